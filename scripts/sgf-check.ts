@@ -7,7 +7,8 @@
  * replay to exactly the oracle's final position.
  *
  * Prints one line per failing game (its file, its number in a collection, and why), one line
- * per refused file, one line per move the rules refuse (historic records hold a few
+ * per refused file or game (a game of a collection that cannot be read fails its file; the
+ * others are checked), one line per move the rules refuse (historic records hold a few
  * transcription errors, such as a stone played on an occupied point: a property of the
  * record, not a failure of the reader), and last "N files, N failed, N illegal moves". A text
  * that holds no game tree at all is correctly refused and is no failure. Exits with 1 when a
@@ -37,12 +38,16 @@ function pointName(m: IllegalMove, size: number): string {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** What a file holds: its games, or why it was refused; `failed` tells a refusal that is a fault. */
-type Read = { games: Kifu[] } | { refused: string; failed: boolean };
+/**
+ * What a file holds: its games and the games of it that were refused, or why it was refused
+ * whole; `failed` tells a refusal that is a fault.
+ */
+type Read = { games: Kifu[]; refused: SgfError[] } | { refused: string; failed: boolean };
 
 function read(file: string): Read {
   try {
-    return { games: Kifu.collectionFromSgf(readFileSync(file)) };
+    const refused: SgfError[] = [];
+    return { games: Kifu.collectionFromSgf(readFileSync(file), refused), refused };
   } catch (e) {
     if (e instanceof SgfError && e.kind === 'no-tree') return { refused: 'no game tree', failed: false };
     return { refused: message(e), failed: true };
@@ -81,8 +86,9 @@ function check(file: string): Outcome {
   if (!('games' in got)) return { lines: [`${file}: refused: ${got.refused}`], failed: got.failed, illegal: 0 };
   const finalFile = finalPositionFile(file);
   const finals = finalFile === null ? null : read(finalFile);
-  const lines: string[] = [];
-  let failed = false;
+  // A game that could not be read fails the file; the others are checked.
+  const lines = got.refused.map((e) => `${file}: refused ${e.message}`);
+  let failed = got.refused.length > 0;
   let illegal = 0;
   got.games.forEach((kifu, k) => {
     const where = got.games.length > 1 ? `${file} (game ${k + 1} of ${got.games.length})` : file;

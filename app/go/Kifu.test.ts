@@ -43,6 +43,39 @@ describe('reading SGF', () => {
     expect(() => Kifu.fromSgf(text)).toThrow(/no game tree/);
   });
 
+  test.each([
+    ['a root without its ";"', '(\r\nTE[1]GN[x]\r\n;B[pd];W[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19]GN[x]TE[1];B[pd];W[dd])'],
+    ['a root of a move without its ";"', '(B[hh];W[ii])', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
+    ['nodes without a tree around them', ' ;B[hh];W[ii]', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
+    ['two moves in one node', '(;SZ[19];B[pd]W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
+    ['a second move with properties after it', '(;;B[pd]C[x]W[dd]C[y])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[x];W[dd]C[y])'],
+    ['a second move of two values stays in its node', '(;;B[pd]W[dd][ee])', ['B pd'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[dd][ee])'],
+    ['a second move of a value that is no move stays in its node', '(;;B[pd]W[d d];W[ee])', ['B pd', 'W ee'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[d d];W[ee])'],
+    ['a second move written with its long name', '(;;B[pd]White[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd])'],
+    ['a variation without its ";"', '(;B[ag];(W[ah];B[ai]))', ['B ag', 'W ah', 'B ai'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[ag];;W[ah];B[ai])'],
+    ['nodes after a ")" too many', '(;SZ[19];B[pd]);W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
+  ])('a damaged record is read as it plainly means: %s', (_name, text, moves, nodes, written) => {
+    const kifu = Kifu.fromSgf(text);
+    const line: string[] = [];
+    for (let n: KNode | undefined = kifu.root; n !== undefined; n = n.children[0]) {
+      const m = n.move;
+      if (m !== undefined && !m.pass) line.push(`${m.c === 1 ? 'B' : 'W'} ${'abcdefghijklmnopqrs'[m.x]}${'abcdefghijklmnopqrs'[m.y]}`);
+    }
+    expect(line).toEqual(moves);
+    expect(kifu.nodeCount).toBe(nodes);
+    expect(kifu.truncated).toBe(false);
+    expect(kifu.toSgf()).toBe(written);
+    expect(Kifu.collectionFromSgf(text).map((k) => k.toSgf())).toEqual([written]);
+  });
+
+  test('nodes after a ")" too many end at the next game of a collection', () => {
+    const games = Kifu.collectionFromSgf('(;GN[one];B[pd]);W[dd]\n(;GN[two];B[aa])');
+    expect(games.map((g) => [g.info.GN, g.nodeCount, g.truncated])).toEqual([
+      ['one', 2, false],
+      ['two', 1, false],
+    ]);
+  });
+
   test('a board size the board cannot have is refused', () => {
     expect(() => Kifu.fromSgf('(;SZ[0])')).toThrow(/board size/);
     expect(() => Kifu.fromSgf('(;SZ[53])')).toThrow(/board size/);
@@ -143,6 +176,18 @@ describe('reading SGF', () => {
     expect(kifu.truncated).toBe(truncated);
   });
 
+  test.each([
+    ['a thousand rectangles of the whole board in one list', `(;SZ[52]AB${'[aa:ZZ]'.repeat(1000)})`, (k: Kifu) => k.root.setup?.length, 2704],
+    ['rectangles in many lists of one property', `(;SZ[52]${'AW[aa:ZZ]'.repeat(300)})`, (k: Kifu) => k.root.setup?.length, 2704],
+    ['rectangles over points already held', '(;SZ[9]AB[aa][bb]AB[aa:bb]AW[aa:bb])', (k: Kifu) => k.root.setup?.length, 8],
+    ['a thousand rectangles of marks', `(;SZ[52];B[aa]TR${'[aa:ZZ]'.repeat(1000)}SQ[aa:ZZ])`, (k: Kifu) => k.root.children[0].markup?.length, 2 * 2704],
+    ['overlapping rectangles of marks', '(;;B[aa]CR[aa:cc][bb:dd])', (k: Kifu) => k.root.children[0].markup?.length, 9 + 5],
+  ])('a property’s points are a set: %s', (_name, text, count, expected) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(count(kifu)).toBe(expected);
+    expect(count(Kifu.fromSgf(kifu.toSgf()))).toBe(expected);
+  });
+
   test('setup stones edited on one record leave another record of the same stones as it was', () => {
     const text = '(;AB[aa][bb]AW[cc];AB[dd])\n(;AB[aa][bb]AW[cc])';
     const [one, two] = Kifu.collectionFromSgf(text);
@@ -204,6 +249,37 @@ describe('reading SGF', () => {
     const kifu = Kifu.fromSgf(text);
     expect(kifu.root.children[0].move).toEqual(move);
     expect(kifu.toSgf()).toBe(written);
+  });
+
+  test.each([
+    ['a comment’s CR LF', '(;C[foo\r\nbar])', (k: Kifu) => k.root.comment, 'foo\nbar'],
+    ['a comment’s lone CR', '(;;B[aa]C[foo\rbar])', (k: Kifu) => k.root.children[0].comment, 'foo\nbar'],
+    ['a comment’s LF CR', '(;C[foo\n\rbar])', (k: Kifu) => k.root.comment, 'foo\nbar'],
+    ['a comment’s tab', '(;C[a\tb\\\tc])', (k: Kifu) => k.root.comment, 'a b c'],
+    ['a comment’s soft line break', '(;C[a\\\r\nb])', (k: Kifu) => k.root.comment, 'ab'],
+    ['a line break in a player’s name', '(;PB[Lee\r\nSedol]PW[Go\nSeigen])', (k: Kifu) => `${k.info.PB}/${k.info.white?.name}`, 'Lee Sedol/Go Seigen'],
+    ['a tab in a result', '(;RE[B+R\t])', (k: Kifu) => k.info.RE, 'B+R '],
+    ['line breaks of the game comment', '(;GC[one\r\ntwo])', (k: Kifu) => k.info.GC, 'one\ntwo'],
+    ['a line break in a node’s name', '(;;B[aa]N[a\r\nb])', (k: Kifu) => k.root.children[0].N, 'a b'],
+    ['a line break in a label', '(;;B[aa]LB[bb:x\ny])', (k: Kifu) => k.root.children[0].markup?.[0].text, 'x y'],
+  ])('text as the format reads it: %s', (_name, text, read, value) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(read(kifu)).toBe(value);
+    expect(read(Kifu.fromSgf(kifu.toSgf()))).toBe(value);
+  });
+
+  test.each([
+    ['a point with its row from the bottom', '(;SZ[19];B[R16];W[d4])', [{ x: 16, y: 3, c: 1 }, { x: 3, y: 15, c: -1 }], ';B[qd];W[dp]'],
+    ['the column after "H" is "J"', '(;SZ[9];B[J1];W[H9])', [{ x: 8, y: 8, c: 1 }, { x: 7, y: 0, c: -1 }], ';B[ii];W[ha]'],
+    ['passes written as words', '(;SZ[19];B[Pass];W[pass])', [{ pass: true, c: 1 }, { pass: true, c: -1 }], ';B[];W[]'],
+    ['a row beyond the board stays as written', '(;SZ[9];B[A10];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[A10];W[aa]'],
+    ['the column "I" stays as written', '(;SZ[19];B[I5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[I5];W[aa]'],
+    ['a column beyond the board stays as written', '(;SZ[9];B[K5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[K5];W[aa]'],
+  ])('moves written for people: %s', (_name, text, moves, written) => {
+    const kifu = Kifu.fromSgf(text);
+    const first = kifu.root.children[0];
+    expect([first.move, first.children[0].move]).toEqual(moves);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[${kifu.size}]${written})`);
   });
 
   test('moves at one point and colour are one shared object across records, which no read changes', () => {
@@ -283,6 +359,31 @@ describe('reading a collection', () => {
     ]);
     expect(() => Kifu.collectionFromSgf('(;GN[one])(;SZ[99];B[aa])')).toThrow('game 2: unsupported board size SZ[99]');
     expect(() => Kifu.collectionFromSgf('no trees here')).toThrow(SgfError);
+  });
+});
+
+describe('reading a collection with games that cannot be read', () => {
+  test.each([
+    ['a size the board cannot have', '(;GN[one];B[aa])(;GN[two]SZ[99];B[aa])(;GN[three];B[bb])', ['one', 'three'], ['game 2: unsupported board size SZ[99]']],
+    ['a rectangular board, with variations and brackets in its values', '(;GN[one]SZ[19:13](;B[aa]C[)(])(;B[bb]))\n(;GN[two])', ['two'], ['game 1: unsupported board size SZ[19:13]']],
+    ['every game', '(;SZ[0])(;SZ[60])', [], ['game 1: unsupported board size SZ[0]', 'game 2: unsupported board size SZ[60]']],
+  ])('%s: the others are read and the bad ones named', (_name, text, names, errors) => {
+    const refused: SgfError[] = [];
+    expect(Kifu.collectionFromSgf(text, refused).map((g) => g.info.GN)).toEqual(names);
+    expect(refused.map((e) => e.message)).toEqual(errors);
+  });
+
+  test.each([
+    ['19:13', null],
+    ['13:19', null],
+    ['13:13', 13],
+    ['9', 9],
+  ])('SZ[%s] is refused or read, never changed', (sz, size) => {
+    const text = `(;SZ[${sz}];B[aa])`;
+    if (size === null) {
+      expect(() => Kifu.fromSgf(text)).toThrow(`unsupported board size SZ[${sz}]`);
+      expect(() => Kifu.collectionFromSgf(text)).toThrow(`game 1: unsupported board size SZ[${sz}]`);
+    } else expect(Kifu.fromSgf(text).size).toBe(size);
   });
 });
 

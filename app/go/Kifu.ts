@@ -2,7 +2,7 @@ import type * as Decoder from './decode';
 import { KNode, Unread } from './KNode';
 import type * as FullReader from './sgfParse';
 import { quickSgf } from './sgfQuick';
-import type { ParsedSgf } from './sgfQuick';
+import type { ParsedSgf, SgfError } from './sgfQuick';
 import type * as Writer from './sgfWrite';
 import type { KifuInfo } from './types';
 
@@ -63,11 +63,12 @@ export class Kifu {
 
   /**
    * Reads every game tree of an SGF text, in order (a collection holds several); bytes are
-   * decoded first. Throws an SgfError on a text with no game tree or with a game that
-   * cannot be read.
+   * decoded first. Throws an SgfError on a text with no game tree. A game that cannot be read
+   * is named by an SgfError of its number: put into `refused` when given, the other games
+   * read; else thrown.
    */
-  static collectionFromSgf(text: string | Uint8Array | ArrayBuffer): Kifu[] {
-    return fullReader().parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text)).map(Kifu.of);
+  static collectionFromSgf(text: string | Uint8Array | ArrayBuffer, refused?: SgfError[]): Kifu[] {
+    return fullReader().parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text), refused).map(Kifu.of);
   }
 
   private static of(parsed: ParsedSgf): Kifu {

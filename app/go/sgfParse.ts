@@ -1,6 +1,6 @@
 import { KNode, Unread } from './KNode';
 import type * as Marks from './sgfMarks';
-import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
+import { coordOf as letterCoord, pointAt, textValue, unescapeValue } from './sgfText';
 import {
   BLACK_PASS as SHARED_BLACK_PASS,
   EXTRA_MARKS,
@@ -65,6 +65,10 @@ function identCode(ident: string): number {
 }
 
 const KINDS = new Uint8Array(IDENT_CODES);
+/** The game information that is text: 1 simple text (names, results …), 2 text of lines (GC). */
+const TEXT_KINDS = new Uint8Array(IDENT_CODES);
+for (const ident of ['PB', 'PW', 'BR', 'WR', 'BT', 'WT', 'RE', 'DT', 'EV', 'RO', 'PC', 'GN', 'SO', 'US', 'AN', 'ON', 'CP', 'RU', 'OT', 'AP', 'CA']) TEXT_KINDS[identCode(ident)] = 1;
+TEXT_KINDS[identCode('GC')] = 2;
 /** One string per short identifier, so that a record's properties are not each cut out of its text. */
 const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
 {
@@ -168,39 +172,66 @@ function passMove(c: Color): PassMove {
  * node finished before the cut stays; the node in which the text ends stays only when the
  * text ends between its properties, and is dropped when it ends inside a property (its
  * value is incomplete) or holds nothing yet. The root always stays, with its complete
- * properties, so a cut record still gives a tree. A text with no "(;" at all holds no
- * tree and is refused.
+ * properties, so a cut record still gives a tree. Records that programs save damaged are
+ * read as they plainly mean: a root or a variation whose ";" is missing ("(GN[x];B[pd]"),
+ * nodes with no "(" before them (";B[pd];W[dd]"), a second move in a node (the node of its
+ * own it is), nodes after a ")" too many (the tree goes on). A text that holds none of these,
+ * nor "(;", holds no tree and is refused, as is one with text before a ";" and no "(".
  */
 export function parseSgf(text: string): ParsedSgf {
-  const start = findTree(text, 0);
+  const start = firstTree(text);
   if (start < 0) throw noTree();
-  return readTree(text, start, { slash: -1 });
+  return readTree(text, start, newScan());
 }
 
 /**
  * Reads every game tree of an SGF text, in order: a collection (a server's export of many
  * games, a file of problems) is several trees one after another, and each becomes a game.
- * Text between the trees is ignored. Throws an SgfError on a text with no game tree, and on
- * a game that cannot be read (the error names its number, from 1), so that no game of a
- * collection is dropped without a word.
+ * Text between the trees is ignored. Throws an SgfError on a text with no game tree. A game
+ * that cannot be read (a board size the board cannot have) is named by an SgfError of its
+ * number, from 1: put into `refused` when the caller gives that list, the other games read;
+ * else thrown, so that no game of a collection is dropped without a word.
  */
-export function parseSgfCollection(text: string): ParsedSgf[] {
+export function parseSgfCollection(text: string, refused?: SgfError[]): ParsedSgf[] {
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
-  const scan: Scan = { slash: -1 };
-  try {
-    for (let start = findTree(text, 0); start >= 0; ) {
-      const game = readTree(text, start, scan);
-      games.push(game);
-      start = game.truncated ? -1 : findTree(text, game.end);
+  const scan = newScan();
+  let count = 0;
+  for (let start = firstTree(text); start >= 0; ) {
+    count++;
+    let game: ParsedSgf & { end: number };
+    try {
+      game = readTree(text, start, scan);
+    } catch (e) {
+      if (!(e instanceof SgfError)) throw e;
+      const named = new SgfError(e.kind, `game ${count}: ${e.message}`);
+      if (refused === undefined) throw named;
+      refused.push(named);
+      Object.assign(scan, newScan());
+      start = findTree(text, treeEnd(text, start));
+      continue;
     }
-  } catch (e) {
-    if (e instanceof SgfError) throw new SgfError(e.kind, `game ${games.length + 1}: ${e.message}`);
-    throw e;
+    games.push(game);
+    start = game.truncated ? -1 : findTree(text, game.end);
   }
-  if (games.length === 0) throw noTree();
+  if (count === 0) throw noTree();
   return games;
+}
+
+/** Where the text goes on after the game tree whose "(" stands at `start`, its values passed over. */
+function treeEnd(text: string, start: number): number {
+  const n = text.length;
+  let depth = 0;
+  for (let i = start; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 91) {
+      i++;
+      while (i < n && text.charCodeAt(i) !== 93) i += text.charCodeAt(i) === 92 ? 2 : 1;
+    } else if (c === 40) depth++;
+    else if (c === 41 && --depth <= 0) return i + 1;
+  }
+  return n;
 }
 
 function noTree(): SgfError {
@@ -211,7 +242,39 @@ function noTree(): SgfError {
 type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
+  /**
+   * The same of each space that a value of text reads otherwise (see `textValue`): a carriage
+   * return, a tab, and the line feed that simple text reads as a blank. Most values hold none:
+   * a value before the next of each is read as it stands. (A vertical tab or a form feed, which
+   * no program writes, is looked for only in a value that holds one of these.)
+   */
+  cr: number;
+  tab: number;
+  lf: number;
 };
+
+function newScan(): Scan {
+  return { slash: -1, cr: -1, tab: -1, lf: -1 };
+}
+
+function nextOf(text: string, ch: string, from: number): number {
+  const at = text.indexOf(ch, from);
+  return at < 0 ? text.length : at;
+}
+
+/**
+ * Whether the text from `from` to `to` holds a space that a value of text reads otherwise (a
+ * line feed too when `simple`), found from the places of the next of each (see `Scan`).
+ */
+function spacedIn(scan: Scan, text: string, from: number, to: number, simple: boolean): boolean {
+  if (scan.cr < from) scan.cr = nextOf(text, '\r', from);
+  if (scan.cr < to) return true;
+  if (scan.tab < from) scan.tab = nextOf(text, '\t', from);
+  if (scan.tab < to) return true;
+  if (!simple) return false;
+  if (scan.lf < from) scan.lf = nextOf(text, '\n', from);
+  return scan.lf < to;
+}
 
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
 function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: number } {
@@ -235,11 +298,20 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
-  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp(), scan };
+
+  // Records that programs save damaged are read as the node and the tree they plainly mean:
+  // `bare`, a node that begins without its ";" (a root or a variation written without it, a
+  // second move in a node); `loose`, nodes after the ")" that closed the tree too early.
+  let bare = false;
+  let loose = false;
+  /** The tree ended at its ")", or at the end of a text that holds no "(" before it. */
+  const bareStart = text.charCodeAt(start) === 59;
+  let closed = bareStart;
 
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 59) {
+    if (c === 59 || bare) {
       // The root ends where the second node begins: from there on, runs of moves take the
       // short path, the first move of the record too.
       if (root !== null && !rootDone) {
@@ -248,7 +320,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         tree.size = size;
         rootDone = true;
       }
-      if (rootDone && cur !== null) {
+      if (rootDone && cur !== null && !bare) {
         run.cur = cur;
         run.tip = mainTip;
         run.mainLine = mainLine;
@@ -284,7 +356,8 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       }
       cur = node;
       open = node;
-      i++;
+      if (bare) bare = false;
+      else i++;
       // Most nodes open with their move: read it at once.
       const after = readMove(text, i, node, rootDone ? size : 0);
       openFilled = after >= 0;
@@ -292,17 +365,34 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       continue;
     }
     if (c === 40) {
+      if (loose) {
+        closed = true;
+        break;
+      }
       stack.push(cur);
       open = null;
       i++;
       continue;
     }
     if (c === 41) {
-      if (stack.length === 0) break;
+      if (stack.length === 0) {
+        closed = true;
+        break;
+      }
+      const closing = cur;
       cur = stack.pop() ?? null;
       open = null;
       i++;
-      if (stack.length === 0) break;
+      if (stack.length === 0) {
+        // A ")" too many, nodes after it: they go on from the node it closed.
+        if (closing !== null && !loose && nextNonSpace(text, i) === 59) {
+          cur = closing;
+          loose = true;
+          continue;
+        }
+        closed = true;
+        break;
+      }
       continue;
     }
     const isUpper = c >= 65 && c <= 90;
@@ -311,7 +401,9 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       continue;
     }
     if (open === null) {
-      i++;
+      // A property where a node should begin: the node it is the first property of.
+      if ((root === null || cur !== null) && propertyStarts(text, i)) bare = true;
+      else i++;
       continue;
     }
     if (open.move === undefined) {
@@ -324,6 +416,11 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
     }
     const after = propertyAt(text, i, open, tree);
     if (after < 0) {
+      if (after === SECOND_MOVE) {
+        // A second move in a node: the node of the move after it.
+        bare = true;
+        continue;
+      }
       i = n;
       truncated = true;
       cutInProperty = true;
@@ -338,12 +435,13 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
 
   scan.slash = tree.slash;
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
-  const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
+  const unended = cutInProperty || !closed;
+  const cut = (unended || bareStart) && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
   // A node that goes must know its parent: the last line of moves read is made into nodes
   // when the node it ends in is the one.
   const chain = run.chain;
   if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain; ) h = chain.expand(h);
-  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || unended, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
 }
 
 /** Where the reading of one game tree stands, as the property reader sees it. */
@@ -360,13 +458,19 @@ type TreeRead = {
   filled: boolean;
   /** This tree's mark in `SEEN`. */
   stamp: number;
+  /** The reading of the text the tree is in. */
+  scan: Scan;
 };
+
+/** What `propertyAt` returns at a second move in a node that has its move (see `secondMoveAt`). */
+const SECOND_MOVE = -2;
 
 /**
  * Reads the property whose identifier starts at `i` into `node`: its values, into the game
  * information on the root or into the node. Returns where the text goes on, or -1 when the
- * text ends inside the property. Apart from the reader's loop, so that the loop stays small
- * enough for the engine to compile early.
+ * text ends inside the property, or `SECOND_MOVE` at a second move in a node that has its move.
+ * Apart from the reader's loop, so that the loop stays small enough for the engine to compile
+ * early.
  */
 function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): number {
   const n = text.length;
@@ -400,6 +504,9 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     kind = code < 0 ? K_INFO : KINDS[code];
   }
 
+  // The property reader tells a second move in a node apart, not the tree's loop: a test
+  // there for each property after a move cost more than the rare move it finds.
+  if (kind === K_MOVE && node.move !== undefined && secondMoveAt(text, start)) return SECOND_MOVE;
   if (kind === K_SETUP) {
     const after = setupAt(text, i, node, ident);
     if (after >= 0) {
@@ -410,6 +517,9 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
 
   // Most properties hold one value: a list is made only for a second one.
   let first = '';
+  /** Where the first value begins and the last ends. */
+  const valuesFrom = i + 1;
+  let valuesTo = valuesFrom;
   let more: string[] | null = null;
   let count = 0;
   let escaped = false;
@@ -431,6 +541,7 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       return -1;
     }
     i = close;
+    valuesTo = close;
     const value = text.slice(from, i);
     if (count === 0) first = value;
     else if (more === null) more = [first, value];
@@ -451,18 +562,23 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     }
     if ((kind === K_INFO || kind === K_NUMBER) && (code < 0 ? info[ident] === undefined : SEEN[code] !== tree.stamp)) {
       if (code >= 0) SEEN[code] = tree.stamp;
-      info[ident] = readInfo(kind, first, escaped);
+      const textKind = code >= 0 ? TEXT_KINDS[code] : 0;
+      // A value of game information is short: its own search for a line feed costs less.
+      const spaced = textKind !== 0 && ((textKind === 1 && first.indexOf('\n') >= 0) || spacedIn(tree.scan, text, valuesFrom, valuesTo, false));
+      info[ident] = readInfo(kind, first, escaped, spaced ? textKind : 0);
       return i;
     }
   }
   if (more === null && kind === K_COMMENT) {
     // A comment of one value, the commonest property after moves, with no list made for it.
-    const v = escaped ? unescapeValue(first) : first;
+    const unescaped = escaped ? unescapeValue(first) : first;
+    const v = spacedIn(tree.scan, text, valuesFrom, valuesTo, false) ? textValue(unescaped, false) : unescaped;
     const rare = node.more();
     rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
     return i;
   }
-  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
+  const spaced = (kind === K_COMMENT || kind === K_NAME || kind === K_INFO) && spacedIn(tree.scan, text, valuesFrom, valuesTo, true);
+  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size, spaced);
   return i;
 }
 
@@ -780,6 +896,23 @@ function readMove(text: string, i: number, node: KNode, size: number): number {
   return after;
 }
 
+/** The columns of the board as people name them: "A" to "Z" without "I". */
+const COLUMNS = 'ABCDEFGHJKLMNOPQRSTUVWXYZ';
+
+/**
+ * A move as some programs write it for people, "R16" (a column, and a row counted from the
+ * bottom) or "Pass", on a board of `size` lines (0 while the root is read): read where no SGF
+ * point can be meant, a letter and a number of a row of the board. Null for anything else,
+ * which stays as written.
+ */
+function humanMove(v: string, size: number): [number, number] | 'pass' | null {
+  if (/^pass$/i.test(v)) return 'pass';
+  if (size === 0 || size > COLUMNS.length || !/^[A-Za-z][1-9][0-9]?$/.test(v)) return null;
+  const x = COLUMNS.indexOf(v[0].toUpperCase());
+  const row = parseInt(v.slice(1), 10);
+  return x >= 0 && x < size && row <= size ? [x, size - row] : null;
+}
+
 /** Settles the game information once the root is read; returns the board size. */
 function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number {
   const size = boardSize(sz);
@@ -799,10 +932,97 @@ function findTree(text: string, from: number): number {
   while (i >= 0) {
     let j = i + 1;
     while (j < text.length && isSpace(text.charCodeAt(j))) j++;
-    if (text.charCodeAt(j) === 59) return i;
+    const c = text.charCodeAt(j);
+    if (c === 59) return i;
+    if (c >= 65 && c <= 90 && rootWithoutNode(text, j)) return i;
     i = text.indexOf('(', i + 1);
   }
   return -1;
+}
+
+/**
+ * The first game tree of a text, as `findTree` finds it; else, in a text that begins with a
+ * node (";B[pd];W[dd]", a tree whose "(" was lost), that node. -1 when there is neither.
+ */
+function firstTree(text: string): number {
+  const at = findTree(text, 0);
+  if (at >= 0) return at;
+  const node = nextNonSpace(text, text.charCodeAt(0) === 0xfeff ? 1 : 0);
+  return node === 59 ? text.indexOf(';') : -1;
+}
+
+/**
+ * Whether properties from `j` on are a root written without its ";": each an identifier and
+ * its values, and a node after them ("(TE[1]GN[x];B[pd]"). Notes between brackets before a
+ * tree ("(see the notes)") are no properties.
+ */
+function rootWithoutNode(text: string, j: number): boolean {
+  const n = text.length;
+  let props = 0;
+  while (j < n) {
+    const from = j;
+    let c = text.charCodeAt(j);
+    while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) c = text.charCodeAt(++j);
+    if (j === from) return props > 0 && c === 59;
+    while (isSpace(c)) c = text.charCodeAt(++j);
+    if (c !== 91) return false;
+    while (c === 91) {
+      j++;
+      while (j < n && text.charCodeAt(j) !== 93) j += text.charCodeAt(j) === 92 ? 2 : 1;
+      if (j >= n) return false;
+      c = text.charCodeAt(++j);
+      while (isSpace(c)) c = text.charCodeAt(++j);
+    }
+    props++;
+  }
+  return false;
+}
+
+/**
+ * Whether a move of one value begins at `i` ("W[dd]", "White[dd]"), which in a node that
+ * has its move already is the move of a node after it. A move of more values, or of a value
+ * that is no move, is none: it stays as written in the node it is in.
+ */
+function secondMoveAt(text: string, i: number): boolean {
+  let capitals = 0;
+  let capital = 0;
+  let c = text.charCodeAt(i);
+  while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) {
+    if (c <= 90) {
+      capitals++;
+      capital = c;
+    }
+    c = text.charCodeAt(++i);
+  }
+  if (capitals !== 1 || (capital !== 66 && capital !== 87)) return false;
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  if (c !== 91) return false;
+  const close = text.indexOf(']', i + 1);
+  if (close < 0 || !MOVE_VALUE.test(text.slice(i + 1, close))) return false;
+  return nextNonSpace(text, close + 1) !== 91;
+}
+
+/** The values a move can have: none (a pass), a point, a point or a pass written for people. */
+const MOVE_VALUE = /^(|[a-zA-Z]{2}|[a-zA-Z][1-9][0-9]?|[pP][aA][sS][sS])$/;
+
+/** An identifier at `i` followed by a value: a property, where text of another kind is none. */
+function propertyStarts(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) c = text.charCodeAt(++i);
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  return c === 91;
+}
+
+/** The character code of the first character at or after `i` that is no space (NaN at the end). */
+function nextNonSpace(text: string, i: number): number {
+  // Never read past the end: the end of a tree is most often the end of its text, and a read
+  // there sends the compiled function back to be compiled again.
+  const n = text.length;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (!isSpace(c)) return c;
+  }
+  return NaN;
 }
 
 function isSpace(c: number): boolean {
@@ -856,6 +1076,7 @@ function readProperty(
   escaped: boolean,
   info: KifuInfo,
   size: number,
+  spaced: boolean,
 ): void {
   switch (kind) {
     case K_MOVE: {
@@ -867,7 +1088,12 @@ function readProperty(
         return;
       }
       const p = v.length === 2 ? pointAt(v, 0) : null;
-      if (p === null) break;
+      if (p === null) {
+        const human = humanMove(v, size);
+        if (human === null) break;
+        node.move = human === 'pass' ? passMove(c) : placedMove(human[0], human[1], c);
+        return;
+      }
       node.move = isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
@@ -875,7 +1101,8 @@ function readProperty(
       keepAll(node, ident, marks().readSetup(node, ident, raw));
       return;
     case K_COMMENT: {
-      const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
+      const joined = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
+      const v = spaced ? textValue(joined, false) : joined;
       const rare = node.more();
       rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
@@ -897,7 +1124,8 @@ function readProperty(
       return;
     }
     case K_NAME:
-      node.N = escaped ? unescapeValue(raw[0]) : raw[0];
+      const name = escaped ? unescapeValue(raw[0]) : raw[0];
+      node.N = spaced ? textValue(name, true) : name;
       return;
     case K_MARK:
       keepAll(node, ident, marks().readMarks(node, ident, raw));
@@ -907,15 +1135,20 @@ function readProperty(
       break;
     default:
       if (isRoot && raw.length === 1 && info[ident] === undefined) {
-        info[ident] = readInfo(kind, raw[0], escaped);
+        const code = identCode(ident);
+        info[ident] = readInfo(kind, raw[0], escaped, spaced && code >= 0 ? TEXT_KINDS[code] : 0);
         return;
       }
   }
   keep(node, ident, raw);
 }
 
-/** A value of game information: komi and handicap are numbers when they read as one. */
-function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
-  const v = escaped ? unescapeValue(raw) : raw;
+/**
+ * A value of game information: komi and handicap are numbers when they read as one; text is
+ * read as text (`textKind` 2) or simple text (1) when its spaces need it, as it stands (0).
+ */
+function readInfo(kind: Kind, raw: string, escaped: boolean, textKind: number): string | number {
+  const unescaped = escaped ? unescapeValue(raw) : raw;
+  const v = textKind === 0 ? unescaped : textValue(unescaped, textKind === 1);
   return kind === K_NUMBER && isNumber(v.trim()) ? parseFloat(v) : v;
 }

@@ -71,10 +71,15 @@ export function newInfo(): KifuInfo {
   return info;
 }
 
-/** The board size SZ names (19 without one); 0 for a size the board cannot have. */
+/**
+ * The board size SZ names (19 without one); 0 for a size the board cannot have, a
+ * rectangular board ("19:13") among them: a square one written so ("13:13") is its side.
+ */
 export function sizeOf(sz: string | undefined): number {
   if (sz === undefined) return 19;
   const n = parseInt(sz, 10);
+  const colon = sz.indexOf(':');
+  if (colon >= 0 && parseInt(sz.slice(colon + 1), 10) !== n) return 0;
   return n >= 1 && n <= 52 ? n : 0;
 }
 
@@ -153,6 +158,8 @@ export function quickSgf(text: string): ParsedSgf | undefined {
     if (close < 0) return undefined;
     const value = text.slice(i + 1, close);
     if (value.indexOf('\\') >= 0) return undefined;
+    // A value with a tab or a line break is text that the full reader reads.
+    for (let k = i + 1; k < close; k++) if (text.charCodeAt(k) < 32) return undefined;
     i = close + 1;
     if (ident === 'SZ') {
       if (sz !== undefined) return undefined;
@@ -166,7 +173,7 @@ export function quickSgf(text: string): ParsedSgf | undefined {
   let size = 19;
   if (sz !== undefined) {
     size = parseInt(sz, 10);
-    if (!(size >= 1 && size <= 52)) return undefined;
+    if (!(size >= 1 && size <= 52) || sz.indexOf(':') >= 0) return undefined;
   }
   addPlayers(info);
   // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
@@ -224,7 +231,14 @@ export function quickSgf(text: string): ParsedSgf | undefined {
       c = text.charCodeAt(++i);
     } else if (c === 41) {
       const back = stack.pop();
-      if (back === undefined) return { root, size, info, truncated: false, mainLine };
+      if (back === undefined) {
+        // Nodes after a ")" too many are the full reader's to read.
+        let j = i + 1;
+        let d = text.charCodeAt(j);
+        while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++j);
+        if (d === 59) return undefined;
+        return { root, size, info, truncated: false, mainLine };
+      }
       cur = back;
       c = text.charCodeAt(++i);
     } else if (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);

@@ -32,6 +32,32 @@ export function unescapeValue(raw: string): string {
   return out + raw.slice(from);
 }
 
+// Spaces other than a blank, and for simple text the line breaks too: one search finds none
+// in most values.
+const TEXT_SPACES = /[\t\v\f\r]/;
+const SIMPLE_SPACES = /[\t\n\v\f\r]/;
+
+/**
+ * A value of text as the format reads it, once unescaped: each line break ("\n", "\r\n",
+ * "\n\r" or a lone "\r") is "\n", and every other space (a tab …) a blank; in simple text (a
+ * name, a result, a label …) a line break is a blank too.
+ */
+export function textValue(v: string, simple: boolean): string {
+  if (!(simple ? SIMPLE_SPACES : TEXT_SPACES).test(v)) return v;
+  // Replacements by a string rather than a function called for each match: a comment written
+  // with "\r\n" holds one on every line.
+  if (simple) return v.replace(SIMPLE_BREAKS, ' ');
+  const lines = v.indexOf('\r') >= 0 ? v.replace(CR_BREAKS, '\n') : v;
+  return OTHER_SPACES.test(lines) ? lines.replace(OTHER_SPACES_ALL, ' ') : lines;
+}
+
+/** Every line break and other space of simple text, each a blank. */
+const SIMPLE_BREAKS = /\r\n|\n\r|[\t\n\v\f\r]/g;
+/** The line breaks that hold a "\r"; a lone "\n" is a line break as it stands. */
+const CR_BREAKS = /\r\n|\n\r|\r/g;
+const OTHER_SPACES = /[\t\v\f]/;
+const OTHER_SPACES_ALL = /[\t\v\f]/g;
+
 export function pointAt(v: string, at: number): [number, number] | null {
   const x = coordOf(v.charCodeAt(at));
   const y = coordOf(v.charCodeAt(at + 1));
