@@ -53,7 +53,6 @@ const NOT_YET_KEPT = new Set([
   'routes/classroom.ts',
   'routes/studentRoom.ts',
   'routes/teachingRoom.ts',
-  'routes/seekHelp.ts',
   'routes/teachingInteraction.ts',
   'routes/pushedQuestions.ts',
   'newGame/invite.ts',
