@@ -2,100 +2,12 @@
 // and start again on the same store; the pages' traffic to the configured ports is carried
 // over to them. The other browser tests share one set of services, which no test may stop.
 
-import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
-import path from 'node:path';
+import { ownServices } from './ownServices';
 
-import type { BrowserContext } from '@playwright/test';
-import WebSocket from 'ws';
+export type { Started } from './ownServices';
 
-export type Started = { pid: number; ready: Promise<void>; exited: Promise<unknown> };
+const services = ownServices(10_000, 'restart');
 
-const CONFIGURED = { api: 7443, game: 7002, chat: 7001, live: 8002 };
-const offset = 10_000 + 10 * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-const own = (port: number) => port + offset;
-export const STORE = path.resolve(`.build/e2e-results/restart-world-${offset}.json`);
-export const SERVICES = `http://localhost:${own(CONFIGURED.api)}`;
-
-const answers = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-
-// In a process group of their own (tsx runs the program in a child), so that a kill ends all.
-export function launch(): Started {
-  const child = spawn(path.resolve('node_modules/.bin/tsx'), ['local-services/main.ts'], {
-    stdio: 'ignore',
-    detached: true,
-    env: {
-      ...process.env,
-      LOCAL_SERVICES_PORT: String(own(CONFIGURED.api)),
-      LOCAL_GAME_PORT: String(own(CONFIGURED.game)),
-      LOCAL_CHAT_PORT: String(own(CONFIGURED.chat)),
-      LOCAL_LIVE_PORT: String(own(CONFIGURED.live)),
-      LOCAL_FOREIGN_PORT: String(own(7446)),
-      LOCAL_SERVICES_STORE: STORE,
-    },
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  let ended = false;
-  void exited.then(() => (ended = true));
-  const ready = (async () => {
-    while (!ended && !(await answers(own(CONFIGURED.api)))) await new Promise((resolve) => setTimeout(resolve, 100));
-    if (ended) throw new Error('the services ended before they were ready');
-  })();
-  return { pid: child.pid as number, ready, exited };
-}
-
-// Ends the services at once, as a crash does: nothing gets the chance to be written last.
-export async function kill(services: Started): Promise<void> {
-  try {
-    process.kill(-services.pid, 'SIGKILL');
-  } catch {
-    // already gone
-  }
-  await services.exited;
-}
-
-const CONFIGURED_URL = new RegExp(`^(http|ws)://localhost:(${Object.values(CONFIGURED).join('|')})/`);
-const ownUrl = (url: string) => url.replace(CONFIGURED_URL, (_all, scheme: string, port: string) => `${scheme}://localhost:${own(Number(port))}/`);
-
-// The world the tests' runner names in headers and cookies is left out: these services keep
-// only their default world. While they are down, a request fails as a refused connection and a
-// socket opens and closes at once, as the real ports do.
-export async function carryOver(context: BrowserContext): Promise<void> {
-  await context.route(CONFIGURED_URL, async (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers['x-vog-world'];
-    delete headers.cookie;
-    try {
-      await route.fulfill({ response: await route.fetch({ url: ownUrl(route.request().url()), headers }) });
-    } catch {
-      await route.abort('connectionrefused').catch(() => undefined);
-    }
-  });
-  await context.routeWebSocket(CONFIGURED_URL, (socket) => {
-    // The chat server speaks only the protobuf form, which the client asks for by subprotocol.
-    const chat = new URL(socket.url()).port === String(CONFIGURED.chat);
-    const upstream = new WebSocket(ownUrl(socket.url()), chat ? ['centrifuge-protobuf'] : []);
-
-    const early: (string | Buffer)[] = [];
-    socket.onMessage((message) => (upstream.readyState === WebSocket.OPEN ? upstream.send(message) : early.push(message)));
-    upstream.on('open', () => {
-      for (const message of early.splice(0)) upstream.send(message);
-    });
-    upstream.on('message', (data: Buffer, binary: boolean) => socket.send(binary ? data : data.toString()));
-    upstream.on('error', () => undefined);
-    upstream.on('close', (code: number, reason: Buffer) => {
-      const kept = code === 1000 || (code >= 3000 && code <= 4999);
-      socket.close({ code: kept ? code : 1001, reason: reason.toString() }).catch(() => undefined);
-    });
-    socket.onClose(() => upstream.close());
-  });
-}
-
+export const STORE = services.store;
+export const SERVICES = services.url;
+export const { launch, kill, carryOver } = services;

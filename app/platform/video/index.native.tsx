@@ -5,14 +5,13 @@
 import { useVideoPlayer, VideoView as PlayerView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, requireNativeComponent, StyleSheet, Text, UIManager, View } from 'react-native';
+import { requireNativeComponent, StyleSheet, UIManager, View } from 'react-native';
 import type { HostComponent } from 'react-native';
 
 import { readConfigSettings } from '../../core/config/settings';
-import { getLayoutSize } from '../../core/utils/layout';
 import { createVideoSession } from './session';
+import { VideoCovers, videoFrame } from './VideoCovers';
 import type { MediaElement, VideoSession } from './session';
-import { VIEW_TEXTS } from './types';
 import type { VideoViewProps } from './types';
 import { createAuthResolver } from './web';
 
@@ -20,7 +19,6 @@ export type * from './types';
 export { PROGRESS_INTERVAL_MS, VIEW_TEXTS } from './types';
 
 const NATIVE_NAME = 'RCTApsaraVideoView';
-const u = getLayoutSize;
 const resolveAuth = createAuthResolver(readConfigSettings().testWebOrigin);
 
 const NativeView: HostComponent<VideoViewProps> | null = UIManager.getViewManagerConfig?.(NATIVE_NAME)
@@ -101,7 +99,7 @@ function PlayerVideoView(props: VideoViewProps) {
   }, [seekTime]);
 
   return (
-    <View testID={props.testID ?? 'video-view'} style={[styles.frame, props.style]}>
+    <View testID={props.testID ?? 'video-view'} style={[videoFrame, props.style]}>
       <PlayerView
         testID="video-player"
         player={player}
@@ -111,36 +109,19 @@ function PlayerVideoView(props: VideoViewProps) {
         nativeControls={!props.disableInteraction && !locked && Boolean(props.url || props.authData)}
         allowsPictureInPicture={false}
       />
-      {locked ? (
-        <View testID="video-trial-over" style={styles.cover}>
-          <Text style={styles.coverText}>{VIEW_TEXTS.trialOver}</Text>
-          <Pressable testID="video-unlock" onPress={() => props.onOpenVip?.()} style={styles.unlock}>
-            <Text style={styles.unlockText}>{VIEW_TEXTS.unlock}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <Pressable testID="video-back" onPress={() => props.onBack?.()} style={styles.back}>
-        <Text style={styles.backText}>{`‹ ${VIEW_TEXTS.back}`}</Text>
-      </Pressable>
+      <VideoCovers locked={locked} failed={false} onOpenVip={props.onOpenVip} onBack={props.onBack} />
     </View>
   );
 }
 
 export function VideoView(props: VideoViewProps) {
   const { vipVideo = false, vipUser = false, disableInteraction = false, style, ...rest } = props;
-  if (NativeView) return <NativeView {...rest} vipVideo={vipVideo} vipUser={vipUser} disableInteraction={disableInteraction} style={[styles.frame, style]} />;
+  if (NativeView) return <NativeView {...rest} vipVideo={vipVideo} vipUser={vipUser} disableInteraction={disableInteraction} style={[videoFrame, style]} />;
   return <PlayerVideoView {...props} />;
 }
 
 export default VideoView;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   fill: { flex: 1 },
-  back: { position: 'absolute', top: u(10), left: u(10), paddingHorizontal: u(10), paddingVertical: u(5), borderRadius: u(15), backgroundColor: 'rgba(0,0,0,0.5)' },
-  backText: { color: '#fff', fontSize: u(14) },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
-  coverText: { color: '#fff', fontSize: u(15), marginBottom: u(14) },
-  unlock: { paddingHorizontal: u(22), paddingVertical: u(9), borderRadius: u(20), backgroundColor: '#f39800' },
-  unlockText: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
 });
