@@ -54,8 +54,8 @@ describe('the AI texts', () => {
   });
 
   it.each([
-    ['19 lines: no verdict', { size: 19, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n白领先2子\n黑胜率：85.00%；白胜率：15%'],
-    ['9 lines, white to move at 15 with cn -2', { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n黑胜\n黑胜率：85.00%；白胜率：15%'],
+    ['19 lines: no verdict', { size: 19, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n白领先2子\n黑胜率：85.00%；白胜率：15.00%'],
+    ['9 lines, white to move at 15 with cn -2', { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n黑胜\n黑胜率：85.00%；白胜率：15.00%'],
     ['a handicap game: no rate line', { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 3, km: 0.5 }, handicap: '3' }, '黑贴1.75子\n黑胜'],
   ])('judges %s', (_name, judged, message) => {
     expect(commentJudgement(judged)).toBe(message);

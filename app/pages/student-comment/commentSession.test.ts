@@ -230,7 +230,7 @@ describe('the judgement and saving', () => {
   it('shows the verdict of a 19-line game without one, and saves the names as shown', async () => {
     const { session, saved, notes } = await make();
     await act(() => session.judge());
-    expect(session.view.scoreMsg).toBe('黑贴3.75子\n白领先2子\n黑胜率：15%；白胜率：85.00%');
+    expect(session.view.scoreMsg).toBe('黑贴3.75子\n白领先2子\n黑胜率：15.00%；白胜率：85.00%');
     await act(() => session.save({ blackName: '小明', whiteName: '白方', blackRank: ' -- ', whiteRank: ' -- ', statusMsg: '未知' }));
     expect(saved).toEqual([expect.objectContaining({ userSgfDepotId: 61001, stuUserId: 10001, blackPlayer: '小明', whitePlayer: '白方', result: '未知' })]);
     expect(notes).toEqual(['success:棋评信息保存成功!']);
