@@ -93,6 +93,9 @@ for (const size of LAYOUT_SIZES) {
     // Each window slides in; it is pressed once it rests.
     await page.waitForTimeout(600);
     await expect(page.getByTestId('evaluation-fee')).toHaveText('￥50.00');
+    // The form comes with the account's name; without one, saving asks for it.
+    await expect(page.getByTestId('evaluation-name')).toHaveValue('小明');
+    await page.getByTestId('evaluation-name').fill('');
     await page.getByTestId('evaluation-practice-save').click();
     await expect(page.getByText('请输入您的姓名')).toBeVisible();
     await page.getByTestId('evaluation-name').fill('王小明');

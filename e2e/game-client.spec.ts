@@ -71,7 +71,8 @@ test('a refused connection shows "正在重新连接服务器..." until the serv
     await expect(page.getByTestId('game-connect-state')).toHaveText('正在重新连接服务器...');
     await expectLayoutFits(page, `the reconnecting notice (${size.name})`);
     await page.screenshot({ path: `${SHOTS}/reconnecting-${size.name}.png` });
-    if (size === LAYOUT_SIZES[1]) {
+    // The server takes the connection back at the last size, once every size showed the notice.
+    if (size === LAYOUT_SIZES[LAYOUT_SIZES.length - 1]) {
       await control(request, 'refuse', { on: false });
       await expect(page.getByTestId('game-connect-state')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.getByTestId('game-logins')).toHaveText('1');
