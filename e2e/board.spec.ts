@@ -151,6 +151,25 @@ for (const [width, height] of [
   });
 }
 
+// A 9-line board with stones on every point of its four edge lines.
+const NINE_EDGES = (() => {
+  const letters = 'abcdefghi';
+  const points = [...letters].flatMap((l) => [`a${l}`, `${l}a`, `i${l}`, `${l}i`]);
+  return `(;GM[1]FF[4]SZ[9]AB${[...new Set(points)].map((p) => `[${p}]`).join('')})`;
+})();
+
+test('keeps the labels of a 9-line board clear of the stones on its edges at 1280x800', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${HARNESS_URL}?page=board`);
+  await page.getByTestId('board-sgf').fill(NINE_EDGES);
+  await page.getByTestId('board-load').click();
+  await expect(page.getByTestId('stone-8-8-b')).toBeVisible();
+  for (const label of ['coord-row-9', 'coord-row-5', 'coord-row-1', 'coord-col-A', 'coord-col-E', 'coord-col-J']) {
+    expect(await stoneShare(page, label), label).toBeLessThan(0.02);
+  }
+  await page.screenshot({ path: '.build/e2e-results/board-edge-labels-9.png' });
+});
+
 test('the board with a game loaded fits the phone and the tablet windows', async ({ page }) => {
   await expectLayoutFitsAtSizes(page, 'the board', openRecord);
 });
