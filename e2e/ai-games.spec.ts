@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { controlBoard, expectLayoutFits, LAYOUT_SIZES, resetServices, signIn, simulatedBoard } from './support';
+import { pointCentre, controlBoard, expectLayoutFits, LAYOUT_SIZES, resetServices, signIn, simulatedBoard } from './support';
 
 // The AI challenge from the daily-tasks panel: a 9-line stage against GNU Go, a pass that asks
 // first, leaving mid-game and coming back to the server's game, a count accepted to the end
@@ -28,12 +28,9 @@ const userTurn = (page: Page) => expect(page.getByTestId('user-card-clock')).not
 async function tap(page: Page, x: number, y: number, lines = 9) {
   const board = page.getByTestId('board');
   await expect(async () => {
-    const box = await board.boundingBox();
-    if (!box) throw new Error('the board is not shown');
-    const labelled = (await board.getByText('J', { exact: true }).count()) > 0;
-    const field = box.width / (lines + (labelled ? 1.5 : 0.5));
-    const first = labelled ? 1.25 : 0.75;
-    await page.mouse.click(box.x + (first + x) * field, box.y + (first + y) * field);
+    void lines;
+    const at = await pointCentre(board, x, y);
+    await page.mouse.click(at.x, at.y);
     const ready = page.getByTestId('ready-button');
     if (await ready.isVisible()) await ready.click();
     await expect(page.getByTestId(`stone-${x}-${y}-b`)).toBeVisible({ timeout: 1500 });

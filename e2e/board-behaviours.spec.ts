@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { Kifu, KifuReader } from '../app/go';
 import { HARNESS_URL } from '../playwright.config';
 import { sharedDataPath } from '../app/testing/sharedData';
+import { pointCentre } from './support';
 
 // A problem as the school's server writes it: the start position on the root, each answer a
 // line of its own. Black to play: B bc, White answers cb, then B bb is right ("正确");
@@ -25,13 +26,9 @@ async function openProblem(page: Page, ready: number): Promise<void> {
   await expect(page.getByTestId('stone-2-2-w')).toBeVisible();
 }
 
-// The centre of a point of the 9-line board: fields of width / 9.5, the first line three
-// quarters of a field in.
+// The centre of a point of the 9-line board.
 async function pointOf(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('board').boundingBox();
-  if (!box) throw new Error('the board is not shown');
-  const field = box.width / 9.5;
-  return { x: box.x + (0.75 + x) * field, y: box.y + (0.75 + y) * field };
+  return pointCentre(page.getByTestId('board'), x, y);
 }
 
 async function tapPoint(page: Page, x: number, y: number): Promise<void> {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
 import { sharedDataPath } from '../app/testing/sharedData';
-import { expectLayoutFitsAtSizes } from './support';
+import { expectLayoutFitsAtSizes, pointCentre } from './support';
 
 // A real game between two programs, 19 lines, no handicap: 1 B dd, 2 W pd, 3 B cp, 4 W pp.
 const RECORD = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
@@ -89,14 +89,16 @@ test('draws every kind of mark, label, picture and face', async ({ page }) => {
 
 test('a tap on the grid names the point under it', async ({ page }) => {
   await openRecord(page);
-  const box = await page.getByTestId('board').boundingBox();
+  const board = page.getByTestId('board');
+  const box = await board.boundingBox();
   if (!box) throw new Error('the board is not shown');
-  // 19 lines: fields of width / 19.5, the first line three quarters of a field in.
-  const field = box.width / 19.5;
-  const at = (i: number): number => 0.75 * field + i * field;
-  await page.mouse.click(box.x + at(3), box.y + at(15));
+  // 19 lines with the labels' margin beyond the left and top lines: fields of width / 20.
+  const field = box.width / 20;
+  const p = await pointCentre(board, 3, 15);
+  await page.mouse.click(p.x, p.y);
   await expect(page.getByTestId('board-tapped')).toHaveText('3,15');
-  await page.mouse.click(box.x + at(16) + field * 0.4, box.y + at(2) - field * 0.4);
+  const q = await pointCentre(board, 16, 2);
+  await page.mouse.click(q.x + field * 0.4, q.y - field * 0.4);
   await expect(page.getByTestId('board-tapped')).toHaveText('16,2');
 });
 
@@ -148,6 +150,25 @@ for (const [width, height] of [
     await page.screenshot({ path: `.build/e2e-results/board-edge-labels-${width}x${height}.png` });
   });
 }
+
+// A 9-line board with stones on every point of its four edge lines.
+const NINE_EDGES = (() => {
+  const letters = 'abcdefghi';
+  const points = [...letters].flatMap((l) => [`a${l}`, `${l}a`, `i${l}`, `${l}i`]);
+  return `(;GM[1]FF[4]SZ[9]AB${[...new Set(points)].map((p) => `[${p}]`).join('')})`;
+})();
+
+test('keeps the labels of a 9-line board clear of the stones on its edges at 1280x800', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${HARNESS_URL}?page=board`);
+  await page.getByTestId('board-sgf').fill(NINE_EDGES);
+  await page.getByTestId('board-load').click();
+  await expect(page.getByTestId('stone-8-8-b')).toBeVisible();
+  for (const label of ['coord-row-9', 'coord-row-5', 'coord-row-1', 'coord-col-A', 'coord-col-E', 'coord-col-J']) {
+    expect(await stoneShare(page, label), label).toBeLessThan(0.02);
+  }
+  await page.screenshot({ path: '.build/e2e-results/board-edge-labels-9.png' });
+});
 
 test('the board with a game loaded fits the phone and the tablet windows', async ({ page }) => {
   await expectLayoutFitsAtSizes(page, 'the board', openRecord);

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices } from './support';
+import { pointCentre, LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices } from './support';
 import type { LayoutSize } from './support';
 
 // The old-platform game room with two players and a watcher in browsers of their own: the
@@ -58,10 +58,8 @@ async function playing(page: Page) {
 }
 
 async function tap(page: Page, x: number, y: number) {
-  const box = await page.getByTestId('board').boundingBox();
-  if (!box) throw new Error('no board');
-  const field = box.width / (LINES + 0.5);
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  const at = await pointCentre(page.getByTestId('board'), x, y);
+  await page.mouse.click(at.x, at.y);
   const confirm = page.getByTestId('ready-button');
   await confirm.waitFor({ state: 'visible', timeout: 800 }).then(() => confirm.click()).catch(() => undefined);
 }

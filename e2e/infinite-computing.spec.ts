@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { pointCentre, LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
 
 // The cloud analysis from the kifu viewer: an engine chosen, GNU Go's candidates on the
 // board and in the list, a try move reaching the engine, the komi, the save, the stop with
@@ -28,10 +28,8 @@ async function openFromViewer(page: Page) {
 
 // The centre of a point of the analysis board (19 lines).
 async function tapPoint(page: Page, x: number, y: number) {
-  const box = await page.getByTestId('infinite-page').getByTestId('board').boundingBox();
-  if (!box) throw new Error('the analysis board is not shown');
-  const field = box.width / 19.5;
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  const at = await pointCentre(page.getByTestId('infinite-page').getByTestId('board'), x, y);
+  await page.mouse.click(at.x, at.y);
 }
 
 // "Q4" as a point from the upper-left corner: the columns skip I.

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, openWatchingRoutes, resetServices } from './support';
+import { pointCentre, expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, openWatchingRoutes, resetServices } from './support';
 
 // The kifu tools from the home screen: the SGF editor from the toolbar with its save form
 // and a kifu picked from the library, and the famous-games library from its folder.
@@ -17,10 +17,8 @@ test.beforeEach(async ({ request }) => {
 
 // A point of the editor's 19-line board, placed at once (the editor plays without confirmation).
 async function tapPoint(page: Page, x: number, y: number) {
-  const box = await page.getByTestId('editor-board-frame').boundingBox();
-  if (!box) throw new Error('the editor board is not shown');
-  const field = box.width / 19.5;
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  const at = await pointCentre(page.getByTestId('editor-board-frame'), x, y);
+  await page.mouse.click(at.x, at.y);
 }
 
 for (const size of LAYOUT_SIZES) {

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { SERVICES, expectLayoutFitsAtSizes, openHomePastNotices, openWatchingRoutes, resetServices } from './support';
+import { pointCentre, SERVICES, expectLayoutFitsAtSizes, openHomePastNotices, openWatchingRoutes, resetServices } from './support';
 
 // Watching lives from the game hall: the new-platform live follows the game the live
 // broadcast server replays (moves and a take-back), the old-platform live carries the
@@ -122,10 +122,8 @@ test('in a finished game\'s room the review tools try moves and judge the positi
   // The waiting dialog has slid away.
   for (const page of pages) await expect(page.getByTestId('room-wait')).toHaveCount(0, { timeout: 10_000 });
   const tap = async (page: Page, x: number, y: number) => {
-    const box = await page.getByTestId('board').boundingBox();
-    if (!box) throw new Error('no board');
-    const field = box.width / (LINES + 0.5);
-    await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+    const at = await pointCentre(page.getByTestId('board'), x, y);
+    await page.mouse.click(at.x, at.y);
     const confirm = page.getByTestId('ready-button');
     await confirm.waitFor({ state: 'visible', timeout: 800 }).then(() => confirm.click()).catch(() => undefined);
   };

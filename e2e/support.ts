@@ -378,16 +378,34 @@ export async function openStaffShell(
   return { context, page };
 }
 
-// Plays a point of the problem board: the centre of a point of a board of `lines` lines
-// (fields of width / (lines + 0.5), the first line three quarters of a field in), confirmed
+// The centre of a point of a board, measured from two of its drawn star points, so that it
+// holds whatever margin the board's labels take.
+export async function pointCentre(board: Locator, x: number, y: number): Promise<{ x: number; y: number }> {
+  const stars = board.locator('[data-testid^="star-"]');
+  const count = await stars.count();
+  if (count < 2) throw new Error('the board shows no star points to measure by');
+  const star = async (i: number) => {
+    const id = (await stars.nth(i).getAttribute('data-testid')) ?? '';
+    const m = /^star-(\d+)-(\d+)$/.exec(id);
+    const box = await stars.nth(i).boundingBox();
+    if (!m || !box) throw new Error(`unreadable star point ${id}`);
+    return { px: Number(m[1]), py: Number(m[2]), cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
+  };
+  const a = await star(0);
+  const b = await star(count - 1);
+  const fx = (b.cx - a.cx) / (b.px - a.px);
+  const fy = (b.cy - a.cy) / (b.py - a.py);
+  return { x: a.cx + (x - a.px) * fx, y: a.cy + (y - a.py) * fy };
+}
+
+// Plays a point of the problem board (of `lines` lines; the centre measured by pointCentre), confirmed
 // with the check over the waiting stone when the board asks for it; a markup tap goes at once.
 // `within` names the screen whose board is meant where screens stand one over another.
 export async function playPoint(page: Page, x: number, y: number, lines = 9, within?: string): Promise<void> {
   const scope = within ? page.getByTestId(within) : page;
-  const box = await scope.getByTestId('board').boundingBox();
-  if (!box) throw new Error('the board is not shown');
-  const field = box.width / (lines + 0.5);
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  void lines;
+  const at = await pointCentre(scope.getByTestId('board'), x, y);
+  await page.mouse.click(at.x, at.y);
   const confirm = scope.getByTestId('ready-button');
   await confirm
     .waitFor({ state: 'visible', timeout: 1000 })

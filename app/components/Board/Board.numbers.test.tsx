@@ -193,7 +193,8 @@ describe('animations', () => {
     run((b) => b.play(4, 4));
     const ripple = view.getByTestId('stone-ripple');
     const style = StyleSheet.flatten(ripple.props.style);
-    expect(style.width).toBeCloseTo(390 / 9.5);
+    // 9 lines with the labels' margin beyond the left and top lines: fields of 390 / 10.
+    expect(style.width).toBeCloseTo(390 / 10);
     act(() => jest.advanceTimersByTime(700));
     expect(view.queryByTestId('stone-ripple')).toBeNull();
   });

@@ -69,7 +69,7 @@ describe('making a board', () => {
     expect(board.mode).toBe(MODAL_TYPE.BW);
     expect(board.MODAL_TYPE).toBe(MODAL_TYPE);
     expect([board.allowEdit, board.frozen, board.tsumego, board.tryPlay]).toEqual([true, false, false, false]);
-    expect(board.section).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+    expect(board.section).toEqual({ top: -0.5, right: 0, bottom: 0, left: -0.5 });
     expect(board.variationColor).toBe('rgba(0,45,159,0.8)');
     expect(board.kifu?.root.children).toEqual([]);
   });
@@ -633,8 +633,8 @@ describe('taps', () => {
 
 describe('geometry', () => {
   it('answers positions, the stone radius and the point under a location from the surface', () => {
-    const { board } = mount();
-    // 9 lines in 390 units: fields of 390 / 9.5.
+    const { board } = mount({ displayCoordinates: false });
+    // 9 lines in 390 units without labels: fields of 390 / 9.5.
     const field = 390 / 9.5;
     expect(board.getX(0)).toBeCloseTo(0.75 * field);
     expect(board.getY(8)).toBeCloseTo(8.75 * field);

@@ -93,6 +93,15 @@ function labelsOf(g: BoardGeometry, fullCoordinates: boolean, showAllCoordinates
   ];
 }
 
+/** The plates of the labels drawn, in drawing units: what a stone must never reach. */
+export function labelBoxes(
+  g: BoardGeometry,
+  { fullCoordinates, showAllCoordinates }: { fullCoordinates: boolean; showAllCoordinates: boolean },
+): { value: string; x: number; y: number; width: number; height: number }[] {
+  const fontSize = 0.4 * g.fieldWidth;
+  return labelsOf(g, fullCoordinates, showAllCoordinates, fontSize).map((l) => ({ value: l.value, ...plate(l, fontSize) }));
+}
+
 function CoordinatesView({ geometry: g, displayCoordinates, fullCoordinates, showAllCoordinates }: CoordinateProps): ReactElement | null {
   if (!displayCoordinates) return null;
   const fontSize = 0.4 * g.fieldWidth;

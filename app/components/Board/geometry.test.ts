@@ -87,10 +87,10 @@ describe('coordinates', () => {
   });
 
   it.each([
-    ['by default', { fullCoordinates: false, showAllCoordinates: false }, { left: -0.6, top: -0.15, right: null, bottom: null }],
+    ['by default', { fullCoordinates: false, showAllCoordinates: false }, { left: -1.15, top: -0.65, right: null, bottom: null }],
     ['with a view window', { fullCoordinates: false, showAllCoordinates: true }, { left: -0.6, top: -0.15, right: 18.6, bottom: 18.5 }],
-    ['with full coordinates', { fullCoordinates: true, showAllCoordinates: false }, { left: -1, top: -0.65, right: 18.9, bottom: 18.9 }],
-    ['with both', { fullCoordinates: true, showAllCoordinates: true }, { left: -1, top: -0.65, right: 18.9, bottom: 18.9 }],
+    ['with full coordinates', { fullCoordinates: true, showAllCoordinates: false }, { left: -1.15, top: -0.65, right: 19.15, bottom: 18.95 }],
+    ['with both', { fullCoordinates: true, showAllCoordinates: true }, { left: -1.15, top: -0.65, right: 19.15, bottom: 18.95 }],
   ])('places the labels %s', (_, options, places) => {
     const got = labelPlaces(19, options);
     expect(got.left).toBeCloseTo(places.left);

@@ -6,6 +6,8 @@ import type { Section } from './types';
 export const NO_SECTION: Section = { top: 0, right: 0, bottom: 0, left: 0 };
 /** Half a field of margin beyond every edge line, for coordinates on all four sides. */
 export const FULL_SECTION: Section = { top: -0.5, right: -0.5, bottom: -0.5, left: -0.5 };
+/** The same margin on the two sides that carry the labels when only the left and top do. */
+export const LABEL_SECTION: Section = { top: -0.5, right: 0, bottom: 0, left: -0.5 };
 
 export type BoardGeometry = {
   width: number;
@@ -101,15 +103,17 @@ export type CoordinateOptions = { fullCoordinates: boolean; showAllCoordinates: 
 /**
  * Where the labels stand, as fractional point indices: `left` and `right` are the columns
  * of the row numbers (text starting at the left one, ending at the right one), `top` and
- * `bottom` the baselines of the column letters; null where a side has none.
+ * `bottom` the baselines of the column letters; null where a side has none. On the whole
+ * board every labelled side has a margin of 1.25 fields, and the labels stand in its outer
+ * part, clear of the stones of the edge lines (which reach half a field beyond them).
  */
 export function labelPlaces(
   size: number,
   { fullCoordinates, showAllCoordinates }: CoordinateOptions,
 ): { left: number; top: number; right: number | null; bottom: number | null } {
-  if (fullCoordinates) return { left: -1, top: -0.65, right: size - 0.1, bottom: size - 0.1 };
+  if (fullCoordinates) return { left: -1.15, top: -0.65, right: size + 0.15, bottom: size - 0.05 };
   if (showAllCoordinates) return { left: -0.6, top: -0.15, right: size - 0.4, bottom: size - 0.5 };
-  return { left: -0.6, top: -0.15, right: null, bottom: null };
+  return { left: -1.15, top: -0.65, right: null, bottom: null };
 }
 
 /** Horizontal travel beyond this, either way, turns a touch from a tap into a swipe. */

@@ -22,7 +22,8 @@ describe('the drawn part of a record', () => {
     ['a corner off the board', 'aa:tt'],
     ['an empty view', ''],
   ])('shows the whole board for %s', (_, vw) => {
-    expect(viewportOf(vw, 19, plain)).toEqual({ section: { top: 0, right: 0, bottom: 0, left: 0 }, showAllCoordinates: false });
+    expect(viewportOf(vw, 19, plain)).toEqual({ section: { top: -0.5, right: 0, bottom: 0, left: -0.5 }, showAllCoordinates: false });
+    expect(viewportOf(vw, 19, { displayCoordinates: false, fullCoordinates: false }).section).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
     expect(viewportOf(vw, 19, both).section).toEqual({ top: -0.5, right: -0.5, bottom: -0.5, left: -0.5 });
   });
 });

@@ -1,4 +1,4 @@
-import { FULL_SECTION, NO_SECTION } from './geometry';
+import { FULL_SECTION, LABEL_SECTION, NO_SECTION } from './geometry';
 import type { Section } from './types';
 
 const PAIR = /^([a-zA-Z])([a-zA-Z])$/;
@@ -20,14 +20,16 @@ export type Viewport = { section: Section; showAllCoordinates: boolean };
  * The drawn part of a record's board: its view window `VW[ul:lr]` when it has one, else the
  * whole board. Half a line of margin stands beyond each edge line that the view reaches when
  * all coordinates are drawn. A view that is not two points joined by a colon, or that lies
- * off the board, shows the whole board.
+ * off the board, shows the whole board. The whole board keeps the same margin beyond the
+ * left and top lines when only their labels are drawn, so that the labels clear the stones.
  */
 export function viewportOf(
   vw: unknown,
   size: number,
   { displayCoordinates, fullCoordinates }: { displayCoordinates: boolean; fullCoordinates: boolean },
 ): Viewport {
-  const whole: Viewport = { section: fullCoordinates ? { ...FULL_SECTION } : { ...NO_SECTION }, showAllCoordinates: false };
+  const wholeSection = fullCoordinates ? FULL_SECTION : displayCoordinates ? LABEL_SECTION : NO_SECTION;
+  const whole: Viewport = { section: { ...wholeSection }, showAllCoordinates: false };
   if (typeof vw !== 'string') return whole;
   const parts = vw.split(':');
   if (parts.length !== 2) return whole;
