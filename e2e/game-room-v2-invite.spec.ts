@@ -17,7 +17,7 @@ mkdirSync(SHOTS, { recursive: true });
 type State = { record: { status: string }; calls: GameCall[] };
 type Journal = { method: string; path: string; url: string; body: string }[];
 
-const waitingGames = [9201, 9202].map((id) => newPlatformGame<State>(id, { endType: 0, eat: 1, judgementTime: 250 }));
+const waitingGames = [9201, 9202, 9203].map((id) => newPlatformGame<State>(id, { endType: 0, eat: 1, judgementTime: 250 }));
 const captured = newPlatformGame<State>(9211, { endType: 0, eat: 1 });
 const onPad = newPlatformGame<State>(9212, { endType: 0, eat: 1 });
 const tap = (page: Page, x: number, y: number) => playPoint(page, x, y, 9, 'game-room-v2');
