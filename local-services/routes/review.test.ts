@@ -75,7 +75,7 @@ describe('the review record', () => {
 
   it('keeps the curve of a game to its own player and the staff: another student is refused and moves nothing', async () => {
     const form = { userSgfDepotId: String(FIRST_COMMENTARY_ID), 'sgfList[]': Array.from({ length: 60 }, () => ';B[aa]'), ha: '0' };
-    for (let i = 0; i < 3; i++) expect(await ask('auth/ayalyse/list', form, STUDENT2)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_003' });
+    for (let i = 0; i < 3; i++) expect(await ask('auth/ayalyse/list', form, STUDENT2)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
     expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
     expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
     expect((await ask('auth/ayalyse/list', form, TEACHER)).aiAyalyseResponse).toBeDefined();

@@ -157,7 +157,7 @@ export const commentaryRoutes: Route[] = [
         return reviewCurve ? ok(null, reviewCurve) : fail('SERVER_MSG_003');
       }
       // Someone else's game is refused before its pending count moves.
-      if (!mayRead(ctx, game)) return fail('SERVER_MSG_003');
+      if (!mayRead(ctx, game)) return fail('SERVER_MSG_141');
       game.curveAsks += 1;
       if (game.curveAsks <= CURVE_PENDING_REPLIES) return ok(null, { msg: CURVE_PENDING_MSG });
       const { Result, blackWin, whiteWin } = curve(listLength(ctx));
