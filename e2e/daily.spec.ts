@@ -192,16 +192,17 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('pq-select')).toBeVisible();
     await page.getByTestId('pq-select-close').click();
 
-    // The bank: a point of a group, the seventh problem of its grid, then on through the list.
+    // The bank: a point of a group, its four problems listed once, the third, then on through the list.
     await page.getByTestId('pq-entry-0').click();
     await page.getByTestId('pq-bank-group-901').click();
     await page.getByTestId('pq-bank-point-801').click();
-    await expect(page.getByTestId('pq-bank-problem-7')).toBeVisible();
+    await expect(page.getByTestId('pq-bank-problem-3')).toBeVisible();
+    await expect(page.getByTestId('pq-bank-problem-4')).toHaveCount(0);
     await page.waitForTimeout(500);
     await expectLayoutFits(page, 'the problem bank');
     await shot(page, `pq-bank-${size.name}`);
-    await page.getByTestId('pq-bank-problem-6').click();
-    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目7/8');
+    await page.getByTestId('pq-bank-problem-2').click();
+    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目3/4');
     await expect(page.getByTestId('pq-viewer-name')).toHaveText('基础(吃子)');
     // A submitted markup problem: "提交" judges the marks.
     await expect(page.getByTestId('pq-viewer-desc')).toHaveText('找出黑子的最后一口气');
@@ -209,7 +210,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText(RIGHT)).toBeVisible();
     await page.waitForTimeout(600);
     await page.getByTestId('pq-next').click();
-    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目8/8');
+    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目4/4');
     await expect(page.getByTestId('pq-submit')).toBeVisible();
     await expectLayoutFits(page, 'the joseki viewer');
     await shot(page, `pq-viewer-${size.name}`);
@@ -217,7 +218,7 @@ for (const size of LAYOUT_SIZES) {
     await page.waitForTimeout(600);
     await page.getByTestId('pq-previous').click();
     // The choice problem shows its options with a "提交" that judges the pick.
-    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目6/8');
+    await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目2/4');
     await page.getByTestId('pq-viewer-options').getByText('B. 三口气').click();
     await page.getByTestId('pq-submit').click();
     await expect(page.getByText(RIGHT)).toBeVisible();

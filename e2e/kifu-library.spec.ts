@@ -128,6 +128,14 @@ for (const size of SIZES) {
     await page.waitForTimeout(400);
     await expectLayoutFits(page, 'the kifu library\'s move window');
     await page.screenshot({ path: `${SHOTS}/move-${size.name}-${size.width}x${size.height}.png` });
+    // The new-folder window says its limit as the name is typed.
+    await page.getByTestId('kifu-move-cancel').click();
+    await page.getByTestId('kifu-new-folder').click();
+    await page.getByTestId('kifu-new-folder-name').fill('周末对局');
+    await expect(page.getByTestId('kifu-new-folder-name-count')).toHaveText('4/10');
+    await page.waitForTimeout(400);
+    await expectLayoutFits(page, 'the kifu library\'s new-folder window');
+    await page.screenshot({ path: `${SHOTS}/new-folder-${size.name}-${size.width}x${size.height}.png` });
     await context.close();
   });
 }

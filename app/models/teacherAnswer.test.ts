@@ -183,4 +183,11 @@ describe('the lists', () => {
     expect(option.yAxis).toMatchObject({ min: -4, max: 4, interval: 2 });
     expect(state().chartData.blackWin).toBeGreaterThan(0);
   });
+
+  it('refuses the seeded game\'s curve to a student of another school, and says so', async () => {
+    await signInAs('student5');
+    await run('globalAnalysis', { sgfList: ['(;SZ[19])'], userSgfDepotId: '62001', ha: 0 });
+    expect(state().chartOptions ?? null).toBeNull();
+    expect([...served.fail.mock.calls, ...served.info.mock.calls].flat()).toContain('您没有此操作的权限');
+  });
 });

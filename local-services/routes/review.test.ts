@@ -6,6 +6,7 @@ import type { Db } from '../data';
 import { findIllegalMoves, Kifu } from '../../app/go';
 import type { Ctx } from './context';
 import { BAD_MOVE_COMMENT, COMMENTARY_GAMES, commentaryRoutes, FIRST_COMMENTARY_ID } from './review';
+import { PX_KIFU, PX_STUDENT, PX_TEACHER } from './reviewTasks';
 
 type Body = { status: string; code: string; data: Record<string, unknown> | null; [field: string]: unknown };
 
@@ -70,5 +71,23 @@ describe('the review record', () => {
     const third = await ask('auth/ayalyse/list', form);
     expect((third.aiAyalyseResponse as { Result: unknown[] }).Result).toHaveLength(30);
     expect(Number(third.blackWin) + Number(third.whiteWin)).toBeGreaterThan(0);
+  });
+
+  it('keeps the curve of a game to its own player and the staff: another student is refused and moves nothing', async () => {
+    const form = { userSgfDepotId: String(FIRST_COMMENTARY_ID), 'sgfList[]': Array.from({ length: 60 }, () => ';B[aa]'), ha: '0' };
+    for (let i = 0; i < 3; i++) expect(await ask('auth/ayalyse/list', form, STUDENT2)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
+    expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
+    expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
+    expect((await ask('auth/ayalyse/list', form, TEACHER)).aiAyalyseResponse).toBeDefined();
+  });
+
+  it.each([
+    ['its student', 'success', PX_STUDENT],
+    ['its school\'s teacher', 'success', PX_TEACHER],
+    ['another student', 'fail', STUDENT1],
+  ])('answers the review service game\'s curve to %s with %s', async (_who, status, userId) => {
+    const reply = await ask('auth/ayalyse/list', { userSgfDepotId: String(PX_KIFU), 'sgfList[]': [';B[pd]'], ha: '0' }, userId);
+    expect(reply.status).toBe(status);
+    expect(reply.aiAyalyseResponse === undefined).toBe(status === 'fail');
   });
 });

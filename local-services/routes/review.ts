@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { ownReviewRecord } from './kifu';
-import { reviewGameCurve } from './reviewTasks';
+import { mayReadReviewGame, reviewGameCurve } from './reviewTasks';
 
 export const COMMENTARY_OWNER = 10001;
 export const FIRST_COMMENTARY_ID = 61001;
@@ -148,11 +148,16 @@ export const commentaryRoutes: Route[] = [
     path: 'auth/ayalyse/list',
     handler: (ctx) => {
       const game = gameOf(ctx);
-      // The review service's games: their curve at once.
-      const reviewCurve = game ? null : reviewGameCurve(ctx.db, Number(param(ctx, 'userSgfDepotId')));
-      if (reviewCurve) return ok(null, reviewCurve);
-      // End of the review service's games.
-      if (!game) return fail('SERVER_MSG_003');
+      if (!game) {
+        // The review service's games: their curve at once, to the student and their teachers.
+        const id = Number(param(ctx, 'userSgfDepotId'));
+        const open = mayReadReviewGame(ctx, id);
+        if (open === false) return fail('SERVER_MSG_141');
+        const reviewCurve = open ? reviewGameCurve(ctx.db, id) : null;
+        return reviewCurve ? ok(null, reviewCurve) : fail('SERVER_MSG_003');
+      }
+      // Someone else's game is refused before its pending count moves.
+      if (!mayRead(ctx, game)) return fail('SERVER_MSG_141');
       game.curveAsks += 1;
       if (game.curveAsks <= CURVE_PENDING_REPLIES) return ok(null, { msg: CURVE_PENDING_MSG });
       const { Result, blackWin, whiteWin } = curve(listLength(ctx));

@@ -542,6 +542,12 @@ export const REVIEW_TASK_PATHS = reviewTaskRoutes.map((r) => r.path);
 // --- the game's curve and the scripted recommendations ---
 
 /** The lead curve of a seeded review game: a swing that peaks at 3.2 stones; null for others. */
+/** Whether the user may read the review game of this kifu: null when the service has none. */
+export function mayReadReviewGame(ctx: Ctx, userSgfDepotId: number): boolean | null {
+  const apply = [...worldOf(ctx.db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
+  return apply ? mayOpen(ctx, apply) : null;
+}
+
 export function reviewGameCurve(db: Db, userSgfDepotId: number) {
   const apply = [...worldOf(db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
   if (!apply) return null;

@@ -56,6 +56,8 @@ function NameField({ value, onChange, testID }: { value: string; onChange: (text
         placeholderTextColor="#b59a78"
         style={styles.input}
       />
+      {/* The limit is said, not met by surprise; a longer name kept from before stays whole. */}
+      <Text testID={`${testID}-count`} style={[styles.count, value.length > FOLDER_NAME_MAX && styles.countOver]}>{`${value.length}/${FOLDER_NAME_MAX}`}</Text>
     </View>
   );
 }
@@ -130,6 +132,8 @@ const styles = StyleSheet.create({
   cellTextPicked: { color: '#fff' },
   field: { flexDirection: 'row', alignItems: 'center', gap: u(8), justifyContent: 'center', marginTop: u(16) },
   fieldLabel: { color: '#5a3510', fontSize: u(15) },
+  count: { color: '#b59a78', fontSize: u(13), minWidth: u(36) },
+  countOver: { color: '#d2442b' },
   account: { alignSelf: 'center', width: u(240) },
   input: { width: u(200), height: u(34), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(15), color: '#5a3510' },
 });
