@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { OverlayHost } from '../overlay';
-import { AlertModal, BOX_SHIELD_MS, Confirm } from './alerts';
+import { AlertModal, Confirm } from './alerts';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -103,20 +103,4 @@ test('several boxes may be open at once, the newest on top, each answering for i
   expect(second).toHaveBeenCalledTimes(1);
   expect(first).not.toHaveBeenCalled();
   expect(screen.getByText('第一个')).toBeTruthy();
-});
-
-test.each(['alert-confirm-ok', 'alert-confirm-cancel'])('an answer by %s leaves a clear shield over the screen for the second tap of a double tap, then nothing', (button) => {
-  jest.useFakeTimers();
-  try {
-    show(() => Confirm({ message: '是否确定从棋谱库中删除该棋谱？', onOk: jest.fn() }));
-    press(button);
-    const shield = screen.getByTestId('alert-shield');
-    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
-    // It takes the tap, so that the row beneath never sees it.
-    expect(shield.props.onStartShouldSetResponder()).toBe(true);
-    act(() => jest.advanceTimersByTime(BOX_SHIELD_MS));
-    expect(screen.queryByTestId('alert-shield')).toBeNull();
-  } finally {
-    jest.useRealTimers();
-  }
 });

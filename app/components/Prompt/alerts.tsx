@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AlertConfirm } from '../Modal/AlertConfirm';
 import type { OverlayHandle } from '../overlay';
@@ -23,28 +22,6 @@ export type AlertOptions = {
   okText?: string;
 };
 
-// How long the place of an answered box still takes taps: the second tap of a double tap
-// comes within it.
-export const BOX_SHIELD_MS = 400;
-
-// An answered box leaves a clear shield over the screen for a moment, so that the second tap
-// of a double tap on "确定" lands on nothing rather than on the row or button beneath.
-// One shield at a time: a box answered while another's shield stands takes its place.
-let shield: { handle: OverlayHandle; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function shieldAfterAnswer(): void {
-  if (shield) {
-    clearTimeout(shield.timer);
-    Overlay.remove(shield.handle);
-  }
-  const handle = Overlay.add(<View testID="alert-shield" style={styles.shield} onStartShouldSetResponder={() => true} />);
-  const timer = setTimeout(() => {
-    Overlay.remove(handle);
-    if (shield?.handle === handle) shield = undefined;
-  }, BOX_SHIELD_MS);
-  shield = { handle, timer };
-}
-
 // Each call shows its own box on the root overlay host and answers once: a second tap that
 // lands before the box has gone must not run the caller's action a second time.
 function openBox(render: (answer: (run: () => void) => void) => ReactElement): () => void {
@@ -58,9 +35,7 @@ function openBox(render: (answer: (run: () => void) => void) => ReactElement): (
   };
   handle = Overlay.add(
     render((run) => {
-      if (!close()) return;
-      shieldAfterAnswer();
-      run();
+      if (close()) run();
     }),
   );
   return () => {
@@ -90,7 +65,3 @@ export function AlertModal({ title, message, onPress, okText = '知道了' }: Al
     <AlertConfirm visible title={title} content={message} okText={okText} onOk={() => answer(() => onPress?.())} />
   ));
 }
-
-const styles = StyleSheet.create({
-  shield: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
-});
