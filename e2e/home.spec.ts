@@ -352,7 +352,8 @@ test.describe('while the services are down', () => {
 
       await page.getByTestId('hub-mail').click();
       await expect(page.getByTestId('mailbox')).toBeVisible();
-      await expect(page.getByTestId('mail-failed')).toHaveText('数据请求失败，请检查网络是否正常。');
+      await expect(page.getByTestId('mail-failed')).toContainText('数据请求失败，请检查网络是否正常。');
+      await expect(page.getByTestId('mail-retry')).toBeVisible();
       await expect(page.getByText('暂无邮件')).toHaveCount(0);
       await expectLayoutFits(page, 'the mailbox with its load failed');
       await page.screenshot({ path: testInfo.outputPath(`mailbox-down-${size.name}.png`) });

@@ -95,6 +95,8 @@ test('an invitation from the online players screen is refused, then accepted, an
 });
 
 test('the online players screen, its search, both invitation dialogs, the waiting window and the player card fit the phone and tablet windows', async ({ browser, request }) => {
+  // Two players and their screens at each of the three window sizes.
+  test.setTimeout(60_000 * LAYOUT_SIZES.length);
   for (const size of LAYOUT_SIZES) {
     const b = await openApp(browser, request, 'student4', size);
     const a = await openApp(browser, request, 'student1', size);

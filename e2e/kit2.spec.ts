@@ -189,8 +189,8 @@ test.describe('the my-games window', () => {
     await expectRows(page, [['常规', 'student2', '等待中'], ['常规', 'student4', '中盘']]);
 
     await modal.getByTestId('my-games-tab-1').click();
-    await expectRows(page, [['等待中'], ['黑中盘胜'], ['死活训练']]);
-    await expect(rows(page).nth(2).getByTestId('my-game-match')).toHaveCount(0);
+    // Today's games are those that had a move or ended today: both of the games just begun.
+    await expectRows(page, [['常规', 'student2', '等待中'], ['常规', 'student4', '中盘']]);
 
     await modal.getByTestId('my-games-tab-2').click();
     await expect(modal.getByTestId('my-lesson-611')).toContainText('5/20');

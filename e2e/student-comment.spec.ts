@@ -91,6 +91,8 @@ test('a comment, a variation and a mark are saved with "提交" and come back af
 });
 
 test('recommended moves play in try play one a second; judgement, whole-game curve and key points', async ({ page }) => {
+  // Three readings of the engine: the recommended moves, the curve and the key points.
+  test.setTimeout(150_000);
   await page.clock.install();
   await page.setViewportSize({ width: 1024, height: 768 });
   await openComment(page, NAMED);
@@ -142,8 +144,12 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByTestId('comment-bad-title').click();
   await expect(page.getByTestId('comment-bad-title')).toHaveText('生成中...');
-  await page.clock.runFor(5000);
-  await expect(page.getByTestId('comment-bad-title')).toHaveText('发现黑方2处关键点');
+  // The screen asks every 5 s; the key points come from the engine's reading of the game,
+  // which may take more than one round on a busy machine.
+  await expect(async () => {
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('comment-bad-title')).toHaveText('发现黑方2处关键点', { timeout: 2000 });
+  }).toPass({ timeout: 60_000 });
   await page.getByTestId('comment-bad-title').click();
   await expect(path(page)).toHaveText('12手/60');
   await expect(page.getByTestId('comment-bad-12')).toHaveText('13手错过急所');

@@ -262,10 +262,9 @@ test('pushed questions in a second-version room, answered one after another, and
   await a.page.waitForTimeout(500);
   expect(plays(a.posted)).toHaveLength(2);
 
-  // A reload shows the question the student stands at: the first is answered.
+  // A reload brings the student straight back into the room, which asks for its password
+  // again, and shows the question the student stands at: the first is answered.
   await a.page.reload();
-  await openHomePastNotices(a.page, APP_URL);
-  await openRoom(a.page, V2_ROOM);
   await a.page.getByPlaceholder('请输入房间密码').fill('1234');
   await a.page.getByTestId('class-room-password-ok').click();
   await connected(a.page);

@@ -77,7 +77,7 @@ test('a teacher and two students in one class, with nothing scripted', async ({ 
   await a.getByTestId('class-room-submit').click();
   await expect(a.getByTestId('class-room-submit')).toHaveText('已举手');
   await teacher.getByTestId('hands-tab').click();
-  await expect(teacher.getByTestId('hand-list')).toContainText('student1', { timeout: 15_000 });
+  await expect(teacher.getByTestId('hand-list')).toContainText('小明', { timeout: 15_000 });
 
   // The point's students rewarded together: each room opens its chest.
   await teacher.getByTestId('answer-number-3-3').click();

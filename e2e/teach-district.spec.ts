@@ -104,7 +104,8 @@ test('a row opens the classroom of its version, and the lobby is there again on 
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-classroom').click();
   await expect(page.getByTestId('lobby-room-801')).toBeVisible();
-  expect(asked.map((q) => q.start)).toEqual(['0', '0']);
+  // The lobby reads its first page again on each return from a room, and on entering again.
+  expect(asked.map((q) => q.start)).toEqual(['0', '0', '0', '0']);
 });
 
 test('the zoned flavour asks each zone with isLq, 1 for "V区" and 0 for "其他区"', async ({ page, context, request }) => {

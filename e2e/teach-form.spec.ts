@@ -136,7 +136,7 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   await openLobby(page);
   await page.getByTestId('lobby-my-rooms').click();
   const list = page.getByTestId('class-list');
-  // A second page loaded first, so that the way back can show the list as it was.
+  // A second page loaded first; the way back reads the list again from its first page.
   await expect(list.getByTestId('list-row-19')).toBeAttached();
   await expect(async () => {
     await list.getByTestId('class-list-rows-list').hover();
@@ -148,11 +148,14 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   expect((await routesAskedFor(page, 'TeachingRoom')).map((n) => n.params)).toEqual([{ room: 803 }]);
   await expect(page.getByTestId('room-title')).toContainText(']803-');
   await expect(list).toHaveCount(0);
-  // "返回" leaves the room at once; the list is there again beneath it, with both its pages.
+  // "返回" leaves the room at once; the list is there again beneath it, read again from its
+  // first page, as the rooms' states may have moved while the teacher was in one.
+  const reread = page.waitForRequest((r) => r.url().includes('myCreateLessonRoom'));
   await page.getByTestId('back').click();
+  await reread;
   await expect(page.getByTestId('teaching-room')).toHaveCount(0);
   await expect(list).toBeVisible();
-  await expect(list.getByTestId('list-row-20')).toBeAttached();
+  await expect(list.getByTestId('list-row-0')).toBeAttached();
   // Closed and opened again, the list starts over from its first page.
   await page.getByTestId('class-list-close').click();
   await expect(list).toHaveCount(0);

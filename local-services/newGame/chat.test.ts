@@ -1,6 +1,7 @@
 // The chat lines and referee calls of the games the new game server plays.
 
 import { createDb } from '../data';
+import { chatMedia } from '../routes/chat';
 import { KICK_CODE, newGameChatControl, newGameChatRoute } from './chat';
 import type { PresenceWorld } from '../presence';
 import type { NewGameWorld } from './server';
@@ -18,13 +19,21 @@ function setup() {
   return { world, ctx, body, run: (relative: string, method: string, c: Ctx) => newGameChatRoute(world, relative, method, c) };
 }
 
+const setupDb = (ctx: (userId: number, body: unknown) => Ctx) => ctx(0, null).db;
+
 describe('chat lines of a played game', () => {
   it('keeps each line with its writer and gives them back in order; a voice clip is answered with its address', () => {
     const { ctx, body, run } = setup();
     expect(body(run('auth/addChatHistory', 'POST', ctx(10004, { gameId: 7, chatType: 1, handsCount: 3, content: '好棋' })))).toMatchObject({ status: 'success', data: '好棋', chatType: 1 });
     const voice = body(run('auth/addChatHistory', 'POST', ctx(10004, { gameId: 7, chatType: 2, handsCount: 4, base64: 'QUJD' })));
     expect(voice).toMatchObject({ status: 'success', chatType: 2 });
-    expect(String(voice.data)).toMatch(/^media\/voice\/chat-7-2\.mp3$/);
+    // The clip is kept and served at the address the reply gives.
+    const address = String(voice.data);
+    expect(address).toMatch(/^http:\/\/local\/media\/chat\/voice-\d+\.bin$/);
+    const served = chatMedia(setupDb(ctx), 'GET', new URL(address).pathname);
+    expect(served?.status).toBe(200);
+    expect(String(served?.body)).toBe('ABC');
+    expect(body(run('auth/addChatHistory', 'POST', ctx(10004, { gameId: 7, chatType: 2, base64: 'not base64!' })))).toMatchObject({ status: 'fail' });
     const history = body(run('auth/pullChatHistory', 'GET', ctx(10001, null, { gameId: '7' }))).data as Record<string, unknown>[];
     expect(history.map((h) => [h.userId, h.chatType, h.handsCount, h.chatContent])).toEqual([
       [10004, 1, 3, '好棋'],

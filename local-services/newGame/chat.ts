@@ -14,6 +14,7 @@ import type { PlayGame } from './game';
 import type { PresenceWorld } from '../presence';
 import type { Ctx } from '../routes/context';
 import { param } from '../routes/context';
+import { keepVoiceClip } from '../routes/chat';
 
 type Fields = Record<string, unknown>;
 
@@ -28,8 +29,6 @@ const listOf = <T>(map: WeakMap<PlayGame, T[]>, play: PlayGame) => {
   return list;
 };
 
-// The server's address of a stored voice message.
-const VOICE_PREFIX = 'media/voice/chat-';
 // The server removed the client from the channel (the account was logged in elsewhere).
 export const KICK_CODE = 2000;
 
@@ -48,7 +47,8 @@ function addChat(play: PlayGame, ctx: Ctx): Reply {
   const list = listOf(chats, play);
   const user = (accountById(ctx.db, ctx.userId)?.user ?? {}) as Fields;
   // A voice clip is kept by the server, which answers with its address.
-  const stored = chatType === 2 ? `${VOICE_PREFIX}${play.record.id}-${list.length + 1}.mp3` : content;
+  const stored = chatType === 2 ? keepVoiceClip(ctx.db, ctx.origin, content) : content;
+  if (stored === undefined) return fail('SERVER_MSG_122');
   list.push({ gameId: String(play.record.id), userId: ctx.userId, userName: String(user.userName ?? ctx.userId), chatType, handsCount: Number(param(ctx, 'handsCount')) || 0, content: stored, createTime: ctx.now });
   return ok(stored, { chatType });
 }

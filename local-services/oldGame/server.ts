@@ -18,6 +18,7 @@ import { json } from '../http';
 import { withOrigin } from '../origin';
 import type { Reply } from '../http';
 import type { Ctx } from '../routes/context';
+import { keepVoiceClip } from '../routes/chat';
 import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './endgame';
 import { inviteRoute } from './invite';
 import { aiInvite } from '../matching';
@@ -547,8 +548,11 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
   }
   if (method === 'POST' && relative === 'auth/addChatHistory') {
     const gameId = String(field('gameId') ?? '');
-    const content = field('content') ?? field('base64');
-    if (!gameOf(world, undefined, gameId) || typeof content !== 'string' || content === '') return fail('SERVER_MSG_122');
+    const given = field('content') ?? field('base64');
+    if (!gameOf(world, undefined, gameId) || typeof given !== 'string' || given === '') return fail('SERVER_MSG_122');
+    // A voice clip is kept by the server, which answers with its address.
+    const content = Number(field('chatType')) === 2 ? keepVoiceClip(ctx.db, ctx.origin, given) : given;
+    if (content === undefined) return fail('SERVER_MSG_122');
     const account = accountById(ctx.db, ctx.userId);
     const record: ChatRecord = {
       gameId,

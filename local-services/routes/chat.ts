@@ -354,9 +354,24 @@ export const chatRoutes: Route[] = [
 // The teachers' class kifu list lives in its own module.
 export { classKifuRoutes } from './classKifu';
 
+/**
+ * Keeps a voice clip that a game room's chat sends as Base64 and gives the address it is
+ * served at, or undefined for what is no Base64 clip.
+ */
+export function keepVoiceClip(db: Db, origin: string, base64: string): string | undefined {
+  const encoded = base64.replace(/^data:audio\/[\w.+-]+;base64,/, '');
+  if (!encoded || !BASE64.test(encoded)) return undefined;
+  const world = chatWorld(db);
+  const bytes = Buffer.from(encoded, 'base64');
+  const { type, ext } = fileType(bytes, '2');
+  const name = `voice-${world.files.size + 1}.${ext}`;
+  world.files.set(name, { base64: bytes.toString('base64'), type });
+  return `${origin}/media/chat/${name}`;
+}
+
 // A stored voice, kifu or picture, by the name its `chatPath` ends in.
 export function chatMedia(db: Db, method: string, pathname: string): Reply | null {
-  const name = /^\/media\/chat\/(\d+\.\w+)$/.exec(pathname)?.[1];
+  const name = /^\/media\/chat\/((?:voice-)?\d+\.\w+)$/.exec(pathname)?.[1];
   if (method !== 'GET' || !name) return null;
   const file = chatWorld(db).files.get(name);
   if (!file) return { status: 404, body: { error: 'not found' } };
