@@ -1,4 +1,5 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FLAVOR_ENV } from '../../core/config';
@@ -18,6 +19,8 @@ export type AlertConfirmProps = {
   confirm?: boolean;
   onOk?: () => void;
   onCancel?: () => void;
+  /** Where the answering tap fell, before its button's action runs. */
+  onTapArea?: (area: TapArea) => void;
   testID?: string;
 };
 
@@ -60,17 +63,37 @@ export function alertPictures(flavour: string): { set: PictureSet; flavoured: bo
   return set ? { set, flavoured: true } : { set: DEFAULT_ALERT_PICTURES, flavoured: false };
 }
 
+/** The place of a tap in the window, as large as the button it pressed. */
+export type TapArea = { x: number; y: number; width: number; height: number };
+
 type AlertButtonProps = {
   source: string;
   text: string;
   onPress?: () => void;
+  onTapArea?: (area: TapArea) => void;
   style: StyleProp<ViewStyle>;
   testID: string;
 };
 
-function AlertButton({ source, text, onPress, style, testID }: AlertButtonProps) {
+function AlertButton({ source, text, onPress, onTapArea, style, testID }: AlertButtonProps) {
+  const size = useRef({ width: 0, height: 0 });
+  const press = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event?.nativeEvent ?? {};
+    const { width, height } = size.current;
+    if (onTapArea && Number.isFinite(pageX) && Number.isFinite(pageY) && width > 0 && height > 0) {
+      onTapArea({ x: pageX - width / 2, y: pageY - height / 2, width, height });
+    }
+    onPress?.();
+  };
   return (
-    <Touchable testID={testID} onPress={onPress} style={[styles.button, style]}>
+    <Touchable
+      testID={testID}
+      onPress={onPress ? press : undefined}
+      onLayout={(e: LayoutChangeEvent) => {
+        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+      }}
+      style={[styles.button, style]}
+    >
       <FastImage testID={`${testID}-picture`} source={picture(source)} resizeMode="stretch" style={styles.buttonPicture}>
         <Text numberOfLines={1} allowFontScaling={false} style={styles.buttonText}>
           {text}
@@ -90,6 +113,7 @@ export function AlertConfirm({
   confirm = false,
   onOk,
   onCancel,
+  onTapArea,
   testID = 'alert-confirm',
 }: AlertConfirmProps) {
   const { set, flavoured } = alertPictures(FLAVOR_ENV.flavorEnv);
@@ -97,9 +121,9 @@ export function AlertConfirm({
   const buttons = (
     <View style={flavoured ? styles.row : styles.defaultRow}>
       {confirm ? (
-        <AlertButton testID={`${testID}-cancel`} source={set.cancel} text={cancelText} onPress={onCancel} style={buttonSize} />
+        <AlertButton testID={`${testID}-cancel`} source={set.cancel} text={cancelText} onPress={onCancel} onTapArea={onTapArea} style={buttonSize} />
       ) : null}
-      <AlertButton testID={`${testID}-ok`} source={set.ok} text={okText} onPress={onOk} style={buttonSize} />
+      <AlertButton testID={`${testID}-ok`} source={set.ok} text={okText} onPress={onOk} onTapArea={onTapArea} style={buttonSize} />
     </View>
   );
   const body = (colour: StyleProp<TextStyle>) => (

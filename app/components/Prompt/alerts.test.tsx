@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '../overlay';
-import { AlertModal, Confirm } from './alerts';
+import { AlertModal, Confirm, TAP_SHIELD_MS } from './alerts';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -103,4 +103,32 @@ test('several boxes may be open at once, the newest on top, each answering for i
   expect(second).toHaveBeenCalledTimes(1);
   expect(first).not.toHaveBeenCalled();
   expect(screen.getByText('第一个')).toBeTruthy();
+});
+
+describe('the second tap of a double tap on an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A press at (300, 200) on a button laid out 120 x 40.
+  const tapAt = (id: string) => {
+    const button = screen.getAllByTestId(id).at(-1)!;
+    act(() => fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 40 } } }));
+    act(() => fireEvent.press(button, { nativeEvent: { pageX: 300, pageY: 200 } }));
+  };
+
+  test.each(['alert-confirm-ok', 'alert-confirm-cancel'])('after %s lands on a shield as large as the button at that place, for a moment', (button) => {
+    show(() => Confirm({ message: '是否确定从棋谱库中删除该棋谱？', onOk: jest.fn() }));
+    tapAt(button);
+    const shield = screen.getByTestId('alert-tap-shield');
+    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', left: 240, top: 180, width: 120, height: 40 });
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(TAP_SHIELD_MS));
+    expect(screen.queryByTestId('alert-tap-shield')).toBeNull();
+  });
+
+  test('a box taken away without a tap, as for an offer the other player withdrew, leaves no shield', () => {
+    const remove = show(() => Confirm({ message: '对方请求和棋，是否同意？', onOk: jest.fn() }));
+    act(() => remove());
+    expect(screen.queryByTestId('alert-tap-shield')).toBeNull();
+  });
 });
