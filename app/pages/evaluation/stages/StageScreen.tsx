@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginTop: u(2) },
   counterText: { color: '#7a4a12', fontSize: u(14), fontWeight: 'bold' },
   feedback: { color: '#c2561a', fontSize: u(14), textDecorationLine: 'underline' },
-  heading: { color: '#5a3d2b', fontSize: u(13), marginTop: u(2) },
+  // A size at which the longest city and grade of the heading still fit the panel's 300 units.
+  heading: { color: '#5a3d2b', fontSize: u(12), marginTop: u(2) },
   question: { flex: 1, marginTop: u(4) },
   questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
   unsent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(6), marginTop: u(4) },
