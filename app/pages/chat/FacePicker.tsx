@@ -32,7 +32,6 @@ export function FacePicker({ visible, onClose, onPress }: FacePickerProps) {
         numColumns={FACE_COLUMNS}
         initialNumToRender={12}
         keyExtractor={(face) => face.key}
-        contentContainerStyle={styles.grid}
         renderItem={({ item }) => (
           <Touchable testID={`room-face-${item.key}`} onPress={() => onPress(item.key)} style={styles.face}>
             <Image source={item.picture} resizeMode="stretch" style={styles.faceImage} />
@@ -45,7 +44,8 @@ export function FacePicker({ visible, onClose, onPress }: FacePickerProps) {
 
 const styles = StyleSheet.create({
   panel: { width: u(500), height: u(350) },
-  grid: { alignItems: 'center' },
-  face: { marginRight: u(5), marginBottom: u(5) },
+  // Each of the eight columns takes an eighth of the frame's inside, the face centred in it, so
+  // that a row never reaches past the frame whatever the frame's padding leaves.
+  face: { width: `${100 / FACE_COLUMNS}%`, alignItems: 'center', marginBottom: u(5) },
   faceImage: { width: u(50), height: u(50) },
 });

@@ -168,7 +168,7 @@ export function RoomTitle({ room, pad }: { room: Room; pad?: boolean }) {
   );
 }
 
-const phoneTitle: TitleLook = { row: styles.titleRow, box: styles.title, flag: styles.flag, text: styles.titleText, info: 'small', fit: true };
+const phoneTitle: TitleLook = { row: styles.titleRow, box: styles.title, flag: styles.flag, text: styles.titleText, info: 'small' };
 const padTitle: TitleLook = {
   row: padStyles.titleRows,
   box: [styles.title, padStyles.title],
@@ -177,5 +177,4 @@ const padTitle: TitleLook = {
   info: 'round',
   infoStyle: padStyles.info,
   infoText: padStyles.infoText,
-  fit: true,
 };

@@ -43,6 +43,7 @@ import type { ClockHandle, SeatLook, TitleLook } from '../shared/room/RoomParts'
 import { boardOf } from './roomBoard';
 import { useTurnLook } from './turnLook';
 import { useLineText } from './lineText';
+import { fittedFontSize } from '../shared/room/titleFit';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
 import { FacePicker } from '../chat/FacePicker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
@@ -460,11 +461,32 @@ const pickMoves = (v: RoomView) => `${v.currentNum}手/${v.handsCount}`;
 // box around it.
 const Status = memo(function Status({ room, labels }: { room: Room; labels: boolean }) {
   return (
-    <View style={styles.status}>
-      <StatusLine room={room} pick={pickGameStatus} testID="room-status" style={styles.statusText} />
+    <View style={[styles.status, labels && styles.statusBetween]}>
+      <GameStatus room={room} />
       <StatusLine room={room} pick={pickMoves} testID="room-moves" style={styles.label} />
       {labels ? statusLabels : null}
     </View>
+  );
+});
+
+// The game's status keeps to one line of the centre box between the seats, smaller when a long
+// one ("自动裁判-黑胜") would push white's seat aside.
+const STATUS_FONT = u(12);
+const GameStatus = memo(function GameStatus({ room }: { room: Room }) {
+  const status = useViewSlice(room.views, pickGameStatus);
+  const line = useLineText(status);
+  const [width, setWidth] = useState(0);
+  const fontSize = fittedFontSize(status, STATUS_FONT, width);
+  return (
+    <Text
+      ref={line.ref}
+      testID="room-status"
+      numberOfLines={1}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.statusText, fontSize === STATUS_FONT ? null : { fontSize }]}
+    >
+      {line.text}
+    </Text>
   );
 });
 
@@ -792,7 +814,9 @@ const padPlaces = placesOf(padStyles);
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  panel: { flex: 1, maxWidth: isTablet ? undefined : u(300), height: '100%', paddingHorizontal: u(4) },
+  // On the phone white's light-match tag leans 10 units out of the seat's right edge: the
+  // column keeps that much room on its right, so that the tag stays on a screen the column ends.
+  panel: { flex: 1, maxWidth: isTablet ? undefined : u(300), height: '100%', paddingLeft: u(4), paddingRight: u(isTablet ? 4 : 10) },
   padPanel: { maxWidth: undefined },
   title: { flexDirection: 'row', alignItems: 'center', height: u(isTablet ? 30 : 22), borderRadius: u(15), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(6), marginVertical: u(3) },
   flag: { width: u(42), height: u(20) },
@@ -827,7 +851,9 @@ const styles = StyleSheet.create({
   markShown: { opacity: 1 },
   markHidden: { opacity: 0 },
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
-  statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
+  // Between the phone's seats the box takes the width they leave, and no more.
+  statusBetween: { flex: 1, minWidth: 0 },
+  statusText: { alignSelf: 'stretch', textAlign: 'center', fontSize: STATUS_FONT, color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
   nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2), paddingVertical: u(2), borderRadius: u(6), borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b', backgroundColor: 'rgba(255,255,255,0.25)' },
   navIcon: { width: u(isTablet ? 26 : 30), height: u(isTablet ? 26 : 30) },

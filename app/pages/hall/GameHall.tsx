@@ -141,30 +141,31 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
   );
   return (
     <View style={styles.liveRow}>
-      {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
+      {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" style={styles.arrow} onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
       <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry), entry)}>
         {side('black')}
         <View style={styles.flex}>
           <Text style={styles.small}>{card.date}</Text>
           <View style={styles.rowBetween}>
             <Text style={[styles.small, styles.red]}>{`${card.black}%`}</Text>
-            <Text testID="hall-live-name" numberOfLines={1} style={styles.liveName}>{String(entry?.gameName ?? '')}</Text>
+            <Text testID="hall-live-name" numberOfLines={2} style={styles.liveName}>{String(entry?.gameName ?? '')}</Text>
             <Text style={[styles.small, styles.blue]}>{`${card.white}%`}</Text>
           </View>
           <View style={styles.rates}>
             <View style={{ width: `${card.black}%`, backgroundColor: '#db4642' }} />
             <View style={{ width: `${card.white}%`, backgroundColor: '#2a6fdb' }} />
           </View>
-          <View style={styles.rowBetween}>
-            {/* One line each: a narrow card shortens the lead, never breaks "手数：20". */}
+          {/* Each text on one line, never broken as "手/数：20"; a card too narrow for all three
+              moves the last to a second line rather than cut one. */}
+          <View style={styles.liveFoot}>
             <Text testID="hall-live-hands" numberOfLines={1} style={[styles.small, styles.keep]}>{card.hands}</Text>
-            {card.lead ? <Text numberOfLines={1} style={[styles.small, styles.shrink, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
+            {card.lead ? <Text numberOfLines={1} style={[styles.small, styles.keep, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
             <Text testID="hall-live-followers" numberOfLines={1} style={[styles.small, styles.keep]}>{card.followers}</Text>
           </View>
         </View>
         {side('white')}
       </Touchable>
-      {lives.length > 1 ? <Button testID="hall-live-next" type="small" text=">" onPress={() => setIndex(stepIndex(index, 1, lives.length))} /> : null}
+      {lives.length > 1 ? <Button testID="hall-live-next" type="small" text=">" style={styles.arrow} onPress={() => setIndex(stepIndex(index, 1, lives.length))} /> : null}
     </View>
   );
 }
@@ -234,7 +235,7 @@ export default function GameHall() {
         <RatingCard me={me} record={record} enrolled={enrolled} pending={pendingHonor} />
         <View style={styles.right}>
           <LiveCard lives={lives} index={Math.min(indexLive, Math.max(0, lives.length - 1))} setIndex={setIndexLive} />
-          <View style={styles.entries}>
+          <View style={[styles.entries, showMatch && styles.entriesBesideMatch]}>
             <Touchable testID="hall-online" style={styles.entry} onPress={open('OnlinePlayerList')}>
               <Image source={entryPicture('W01_027', 'hall/entry_online.png')} style={styles.entryPicture} resizeMode="contain" />
               <Text style={styles.entryText}>在线棋手</Text>
@@ -286,15 +287,19 @@ const styles = StyleSheet.create({
   right: { flex: 1, marginLeft: u(8) },
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   keep: { flexShrink: 0 },
-  shrink: { flexShrink: 1, marginHorizontal: 4 },
+  liveFoot: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: u(4), marginTop: u(6) },
+  // The carousel's arrows are narrow, leaving the card's centre the width of its texts.
+  arrow: { width: u(28) },
   live: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), padding: u(6), borderWidth: u(2), borderColor: '#8a5a2a' },
-  side: { width: u(56), alignItems: 'center' },
+  side: { width: u(50), alignItems: 'center' },
   face: { width: u(28), height: u(28), borderRadius: u(14) },
   liveName: { flex: 1, textAlign: 'center', fontSize: u(12), fontWeight: 'bold', color: '#5a3a1a' },
   rates: { flexDirection: 'row', height: u(6), borderRadius: u(3), overflow: 'hidden', marginTop: u(3) },
   red: { color: '#db4642' },
   blue: { color: '#2a6fdb' },
   entries: { flex: 1, flexDirection: 'row', marginTop: u(8) },
+  // The match entry stands in the bottom right corner: the room list keeps clear of it.
+  entriesBesideMatch: { marginRight: u(96) },
   entry: { flex: 1, margin: u(4), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,248,232,0.9)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
   entryPicture: { width: u(72), height: u(60) },
   entryText: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', marginTop: u(4) },

@@ -106,8 +106,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { flexDirection: 'row', width: u(600), height: u(320) },
+  // Wide enough for a title of twelve characters on one line, drawn larger when chosen.
   left: {
-    width: u(180),
+    width: u(224),
     marginRight: u(8),
     paddingVertical: u(8),
     borderRadius: u(8),
