@@ -73,10 +73,12 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
     <Provider store={store as unknown as Store}>
       <OverlayHost>
         <View style={styles.page}>
+          {state === 'ready' ? children : null}
+          {/* Over the screen, not above it: a screen has the whole window, as in the app, so
+              one as tall as the window is not pushed past its bottom edge. */}
           <Text testID="kit-session" style={styles.state}>
             {state}
           </Text>
-          {state === 'ready' ? children : null}
         </View>
       </OverlayHost>
     </Provider>
@@ -85,5 +87,5 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  state: { fontSize: 10, color: '#8c8c8c' },
+  state: { position: 'absolute', left: 0, top: 0, fontSize: 10, color: '#8c8c8c', pointerEvents: 'none' },
 });

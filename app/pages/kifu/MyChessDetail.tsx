@@ -242,7 +242,7 @@ function KeyPoints({ viewer, view }: Part) {
           <ScrollView style={styles.esList} contentContainerStyle={styles.esGrid}>
             {view.esArr.map((point) => (
               <Touchable key={point.hands} testID={`viewer-es-${point.hands}`} onPress={() => viewer.chooseEsHands(point.hands)} style={styles.esEntry}>
-                <Text style={[styles.esText, point.hands === view.selectEsHand && styles.esChosen]} numberOfLines={1}>
+                <Text style={[styles.esText, point.hands === view.selectEsHand && styles.esChosen]}>
                   {keyPointLabel(point)}
                 </Text>
               </Touchable>

@@ -35,7 +35,7 @@ function GameRowView({ game, onPoster }: { game: FamousGame; onPoster: (id: numb
       <Touchable testID={`famous-open-${id}`} style={styles.gameBody} onPress={() => navigate('MyChessDetail', { famousId: game.famousSgfDepotId })}>
         <Text numberOfLines={1} style={styles.gameTitle}>{`${text(game.gameTime)} ${plain(game.sgfDesc)}`}</Text>
         <View style={styles.line}>
-          <Players black={text(game.blackPlayer) || FAMOUS_TEXTS.unknown} white={text(game.whitePlayer) || FAMOUS_TEXTS.unknown} />
+          <Players whole black={text(game.blackPlayer) || FAMOUS_TEXTS.unknown} white={text(game.whitePlayer) || FAMOUS_TEXTS.unknown} />
           <Text numberOfLines={1} style={styles.result}>
             {text(game.gameResult)}
           </Text>
@@ -127,13 +127,15 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderRadius: u(12), borderWidth: u(3), borderColor: '#d99a4e', backgroundColor: 'rgba(255,250,240,0.96)', paddingHorizontal: u(8), paddingTop: u(4), overflow: 'hidden' },
   title: { alignSelf: 'center', color: '#fff', backgroundColor: '#d97a2b', fontSize: u(16), fontWeight: 'bold', paddingHorizontal: u(24), paddingVertical: u(2), borderRadius: u(12), overflow: 'hidden' },
   list: { flex: 1, marginTop: u(4) },
-  categoryRow: { height: CATEGORY_ROW, flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(10), borderBottomWidth: 1, borderBottomColor: '#f0dcc0' },
+  categoryRow: { flex: 1, minWidth: 0, height: CATEGORY_ROW, flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(10), borderBottomWidth: 1, borderBottomColor: '#f0dcc0' },
   dot: { width: u(6), height: u(6), borderRadius: u(3), backgroundColor: '#f08a24' },
   categoryText: { flex: 1, color: '#5a3a1a', fontSize: u(13) },
-  gameRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(6), borderBottomWidth: 1, borderBottomColor: '#f0dcc0' },
+  gameRow: { flex: 1, minWidth: 0, height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(6), borderBottomWidth: 1, borderBottomColor: '#f0dcc0' },
   gameBody: { flex: 1, minWidth: 0, gap: u(8) },
   gameTitle: { color: '#3a2a1a', fontSize: u(13), fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: u(4), minWidth: 0 },
-  result: { color: '#c2561a', fontSize: u(11), marginLeft: u(6) },
+  // A famous player's name is shown whole (with its rank): a line too narrow for both sides
+  // and the result goes on under the first.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: u(10), rowGap: u(2), minWidth: 0 },
+  result: { color: '#c2561a', fontSize: u(11) },
   poster: { justifyContent: 'center' },
 });

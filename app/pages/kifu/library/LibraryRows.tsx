@@ -32,7 +32,25 @@ function Stone({ black }: { black: boolean }) {
   return <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />;
 }
 
-export function Players({ black, white }: { black: string; white: string }) {
+/**
+ * The two players with their stones. `whole` keeps each name whole: a side and its stone stay
+ * together, and a line too narrow for both puts the white side under the black one.
+ */
+export function Players({ black, white, whole = false }: { black: string; white: string; whole?: boolean }) {
+  if (whole) {
+    return (
+      <>
+        <View style={styles.side}>
+          <Stone black />
+          <Text style={styles.wholeName}>{black}</Text>
+        </View>
+        <View style={styles.side}>
+          <Stone black={false} />
+          <Text style={styles.wholeName}>{white}</Text>
+        </View>
+      </>
+    );
+  }
   return (
     <>
       <Stone black />
@@ -151,11 +169,14 @@ function ReviewRowView({ row, open }: { row: ChessReview; open: (row: ChessRevie
 export const ReviewRow = memo(ReviewRowView);
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), gap: u(10) },
+  // The list lays its rows in a line of their own: a row takes that line's width, however
+  // wide its buttons would be, and its button line scrolls.
+  row: { flex: 1, minWidth: 0, height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), gap: u(10) },
   body: { flex: 1, justifyContent: 'center', gap: u(6), overflow: 'hidden' },
   block: { gap: u(6) },
   line: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(22) },
-  title: { flexShrink: 1, color: '#5a3510', fontSize: u(15), fontWeight: 'bold' },
+  // The date and name keep to one line, beside the move and delete labels.
+  title: { flexShrink: 1, color: '#5a3510', fontSize: u(13.5), fontWeight: 'bold' },
   edit: { flexDirection: 'row', gap: u(6), marginLeft: 'auto' },
   tag: { color: '#fff', backgroundColor: '#4f9a3a', fontSize: u(11), paddingHorizontal: u(5), borderRadius: u(4), overflow: 'hidden' },
   badTag: { backgroundColor: '#c0392b' },
@@ -163,6 +184,8 @@ const styles = StyleSheet.create({
   blackStone: { backgroundColor: '#1d1d1d' },
   whiteStone: { backgroundColor: '#fafafa' },
   player: { maxWidth: u(120), color: '#5a3510', fontSize: u(13) },
+  side: { flexDirection: 'row', alignItems: 'center', gap: u(6), flexShrink: 1, minWidth: 0 },
+  wholeName: { flexShrink: 1, color: '#5a3510', fontSize: u(13) },
   info: { color: '#7a5a32', fontSize: u(13), flexShrink: 1 },
   win: { color: '#fff', backgroundColor: '#e0403a', fontSize: u(11), width: u(18), height: u(18), lineHeight: u(18), borderRadius: u(9), textAlign: 'center', overflow: 'hidden' },
   // A narrow panel scrolls the line rather than cutting its last buttons off.

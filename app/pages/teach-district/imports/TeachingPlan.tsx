@@ -116,8 +116,10 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
                   <View style={styles.cell}>
                     <View testID={`lesson-${text(item.lessonPlanId)}`} style={styles.lesson}>
                       <Text numberOfLines={1} style={styles.lessonTitle}>{text(item.lpTitle)}</Text>
-                      <AutoButton testID={`lesson-problems-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.problems} onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })} />
-                      <AutoButton testID={`lesson-import-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.importLesson} onPress={() => importLesson(item)} />
+                      <View style={styles.lessonButtons}>
+                        <AutoButton testID={`lesson-problems-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.problems} onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })} />
+                        <AutoButton testID={`lesson-import-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.importLesson} onPress={() => importLesson(item)} />
+                      </View>
                     </View>
                   </View>
                 )}
@@ -146,8 +148,10 @@ const styles = StyleSheet.create({
   lessons: { flex: 1 },
   // Half the row each, a lone last lesson too.
   cell: { width: '50%', padding: u(3) },
-  lesson: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(40), paddingHorizontal: u(6), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
-  lessonTitle: { flex: 1, color: '#5a3a12', fontSize: u(13) },
+  // The title has the lesson's whole width on a line of its own, its buttons under it.
+  lesson: { gap: u(4), minHeight: u(40), paddingHorizontal: u(6), paddingVertical: u(5), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
+  lessonTitle: { color: '#5a3a12', fontSize: u(11) },
+  lessonButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: u(6) },
   empty: { textAlign: 'center', color: '#b3a48c', fontSize: u(14), paddingTop: u(30) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
