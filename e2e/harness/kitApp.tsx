@@ -73,10 +73,14 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
     <Provider store={store as unknown as Store}>
       <OverlayHost>
         <View style={styles.page}>
-          <Text testID="kit-session" style={styles.state}>
-            {state}
-          </Text>
           {state === 'ready' ? children : null}
+          {/* The screen has the whole window, as in the app: the sign-in state lies over it,
+              unseen and untouchable once ready. */}
+          <View pointerEvents="none" style={[styles.stateBox, state === 'ready' && styles.unseen]}>
+            <Text testID="kit-session" style={styles.state}>
+              {state}
+            </Text>
+          </View>
         </View>
       </OverlayHost>
     </Provider>
@@ -85,5 +89,7 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  stateBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  unseen: { opacity: 0 },
   state: { fontSize: 10, color: '#8c8c8c' },
 });
