@@ -181,6 +181,7 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
               tint="#418241"
               textColor={GREEN}
               fontSize={u(12)}
+              fill
               style={styles.period}
             />
             <ImagePicker
