@@ -74,11 +74,13 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
       <OverlayHost>
         <View style={styles.page}>
           {state === 'ready' ? children : null}
-          {/* Over the screen, not above it: a screen has the whole window, as in the app, so
-              one as tall as the window is not pushed past its bottom edge. */}
-          <Text testID="kit-session" style={styles.state}>
-            {state}
-          </Text>
+          {/* The screen has the whole window, as in the app: the sign-in state lies over it,
+              unseen and untouchable once ready. */}
+          <View pointerEvents="none" style={[styles.stateBox, state === 'ready' && styles.unseen]}>
+            <Text testID="kit-session" style={styles.state}>
+              {state}
+            </Text>
+          </View>
         </View>
       </OverlayHost>
     </Provider>
@@ -87,5 +89,7 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  state: { position: 'absolute', left: 0, top: 0, fontSize: 10, color: '#8c8c8c', pointerEvents: 'none' },
+  stateBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  unseen: { opacity: 0 },
+  state: { fontSize: 10, color: '#8c8c8c' },
 });

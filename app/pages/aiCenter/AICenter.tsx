@@ -78,7 +78,8 @@ function KifuRow({ record, height, onPoster }: { record: UserSgfDepot; height: n
     <View style={[styles.row, { height }]} testID={`centre-row-${record.userSgfDepotId}`}>
       <SgfImage sgf={record.sgfContent} size={u(80)} />
       <View style={styles.rowBody}>
-        <Text numberOfLines={1} style={styles.title}>
+        {/* A long pair of names takes a second line: the row has room for it. */}
+        <Text numberOfLines={2} style={styles.title}>
           {lines.title}
         </Text>
         <View style={styles.players}>

@@ -79,7 +79,7 @@ export function InfiniteEngineModal({ visible, onCancel, size, onChange, onOk }:
           pickerData={SIZE_LABELS}
           pickedValue={`${size}路`}
           onPickerConfirm={(_l, [at]) => onChange(BOARD_SIZES[at ?? 0])}
-          style={styles.picker}
+          containerStyle={styles.picker}
         />
         <Text style={styles.caption}>选择配置</Text>
         <FlatList

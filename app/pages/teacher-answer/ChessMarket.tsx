@@ -125,6 +125,7 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
           tint="#418241"
           textColor={GREEN}
           fontSize={u(12)}
+          fill
           style={styles.period}
         />
         <ImagePicker testID="market-org" pickerData={market.orgNameList} pickedValue={choice.orgName} disabled={!mayPickOrg} onPickerConfirm={pickOrg} pickerTextEllipsisLen={50} containerStyle={styles.picker} />

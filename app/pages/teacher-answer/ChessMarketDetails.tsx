@@ -14,14 +14,20 @@ import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
+import { columnFontSize } from '../../core/utils/textFit';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND } from './listPictures';
-import { cellText, daysOfSegment, PERIOD_TEXTS, picksOrganisation, rowButton, segmentOfDays, tabOf, TABS } from './marketRules';
+import { cellText, cellWidths, daysOfSegment, PERIOD_TEXTS, picksOrganisation, rowButton, segmentOfDays, tabOf, TABS } from './marketRules';
 import type { Column, DetailQuery, Tab } from './marketRules';
 
 const u = getLayoutSize;
 const GREEN = '#386B38';
 const PAGE = 20;
+const BUTTON_WIDTH = u(100);
+const CELL_FONT = u(12);
+const MIN_FONT = Math.max(9, u(7));
+// The table's cells keep this much of their width clear on both sides together.
+const CELL_PADDING = 2 * u(2) + 2;
 
 type Obj = { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?: string };
 type Params = { days?: number; obj?: Obj; noticeType?: string; tabType?: number };
@@ -46,6 +52,7 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
     orgId: opening.obj?.orgId,
     schoolId: opening.obj?.schoolId,
   }));
+  const [tableWidth, setTableWidth] = useState(0);
   const [names, setNames] = useState({ org: opening.obj?.orgName ?? '', school: opening.obj?.schoolName ?? '' });
   const page = useRef(0);
   // The filters of the last first page: a next page asks with them, whatever changed since.
@@ -122,10 +129,21 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
     setQuery((q) => ({ ...q, schoolId: row?.schoolId }));
   };
 
-  const columns = tab.columns.map((column) => ({
+  // Each cell is one line: a column whose texts are wider than its share of the table is
+  // written smaller, all its cells alike.
+  const widths = cellWidths(tableWidth, tab.columns, BUTTON_WIDTH);
+  const fonts = tab.columns.map((column, i) =>
+    columnFontSize(
+      market.pxDetailList.map((row: Row) => cellText(row, column)),
+      widths[i]! - CELL_PADDING,
+      CELL_FONT,
+      MIN_FONT,
+    ),
+  );
+  const columns = tab.columns.map((column, i) => ({
     title: column.title,
     dataIndex: column.field || column.title,
-    ...(column.button ? { width: u(100) } : {}),
+    ...(column.button ? { width: BUTTON_WIDTH } : {}),
     render: (_value: unknown, row: Row) => {
       const button = rowButton(row, column);
       if (column.button) {
@@ -135,9 +153,10 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
           </Touchable>
         ) : null;
       }
+      const shown = cellText(row, column);
       return (
-        <Text numberOfLines={1} style={styles.cell}>
-          {cellText(row, column)}
+        <Text numberOfLines={1} style={[styles.cell, { fontSize: fonts[i] }]}>
+          {shown}
         </Text>
       );
     },
@@ -162,6 +181,7 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
               tint="#418241"
               textColor={GREEN}
               fontSize={u(12)}
+              fill
               style={styles.period}
             />
             <ImagePicker
@@ -183,18 +203,20 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
               containerStyle={styles.picker}
             />
           </View>
-          <ListView<Row>
-            testID="market-table"
-            data={market.pxDetailList}
-            column={columns}
-            keyExtractor={(row, i) => `${query.tab}-${String(row.pxApplyId ?? row.userName ?? row.teacherName ?? '')}-${i}`}
-            refreshing={running && page.current === 0}
-            loadMore={running && page.current > 0}
-            total={market.total_detail}
-            onRefresh={() => first(query)}
-            onEndReached={next}
-            style={styles.table}
-          />
+          <View style={styles.table} onLayout={(e) => setTableWidth(e.nativeEvent.layout.width)}>
+            <ListView<Row>
+              testID="market-table"
+              data={market.pxDetailList}
+              column={columns}
+              keyExtractor={(row, i) => `${query.tab}-${String(row.pxApplyId ?? row.userName ?? row.teacherName ?? '')}-${i}`}
+              refreshing={running && page.current === 0}
+              loadMore={running && page.current > 0}
+              total={market.total_detail}
+              onRefresh={() => first(query)}
+              onEndReached={next}
+              style={styles.table}
+            />
+          </View>
         </View>
       </View>
     </PageContent>

@@ -96,6 +96,7 @@ export default function ChessMarketList({ route }: { route?: { params?: Params }
           tint="#418241"
           textColor={GREEN}
           fontSize={u(12)}
+          fill
           style={styles.period}
         />
       </View>

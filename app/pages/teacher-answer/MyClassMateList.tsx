@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', backgroundColor: GREEN, height: u(32), alignItems: 'center' },
   headCell: { flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: u(13) },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', height: u(36) },
+  // The list's row lays its content out in a row: this one takes all its width.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: u(36) },
   cell: { flex: 1, textAlign: 'center', color: GREEN, fontSize: u(13) },
   dot: { position: 'absolute', top: u(4), right: u(4) },
 });

@@ -3,7 +3,7 @@
 // the right the chosen school's students, searchable and filtered by class; without a school
 // the right pane is the notice board.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -14,6 +14,7 @@ import { ImagePicker } from '../../components/Picker';
 import { Touchable } from '../../components/Touchable';
 import { goBack, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
+import { columnFontSize } from '../../core/utils/textFit';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { classSourceOf, dashDate, NO_DATA, NO_NOTICES, NOTICE_BOARD_TITLE, schoolLabel, showsOrgPicker } from './reviewListRules';
@@ -58,6 +59,8 @@ export default function TeacherAnswer() {
   const [classId, setClassId] = useState<Id>('');
   const [classLabel, setClassLabel] = useState('');
   const [search, setSearch] = useState('');
+  const [tableWidth, setTableWidth] = useState(0);
+  const fonts = useMemo(() => columnFonts(students as Row[], tableWidth), [students, tableWidth]);
   const page = useRef(0);
   const focused = useRef(false);
   const now = useRef({ isPx, search, classId, schoolId: school ? (school.schoolId as Id) : null });
@@ -201,7 +204,7 @@ export default function TeacherAnswer() {
             )}
           </View>
           {school ? (
-            <View style={styles.studentHead}>
+            <View style={styles.studentHead} onLayout={(e) => setTableWidth(e.nativeEvent.layout.width)}>
               {STUDENT_COLUMNS.map((c, i) => (
                 <Text key={c.dataIndex} numberOfLines={1} style={[styles.headCell, { width: WIDTHS[i] }]}>
                   {c.title}
@@ -214,7 +217,7 @@ export default function TeacherAnswer() {
               testID="student-list"
               data={students}
               keyExtractor={(row, i) => `${text(row.userId)}-${i}`}
-              renderItem={({ item }) => <StudentRow row={item} />}
+              renderItem={({ item }) => <StudentRow row={item} fonts={fonts} />}
               rowClick={(row) => navigate('TeacherStudentAnswer', { userId: row.userId as string | number })}
               emptyText={NO_DATA}
               onRefresh={() => askPage(0)}
@@ -247,16 +250,35 @@ export default function TeacherAnswer() {
   );
 }
 
-const WIDTHS = ['15%', '15%', '15%', '15%', '20%', '20%'] as const;
+const SHARES = [0.15, 0.15, 0.15, 0.15, 0.2, 0.2] as const;
+const WIDTHS = SHARES.map((share) => `${share * 100}%` as const);
+const CELL_FONT = u(13);
+const MIN_FONT = Math.max(9, u(8));
 
-function StudentRow({ row }: { row: Row }) {
+// Each cell is one line: a column whose texts are wider than it is written smaller, all its
+// cells alike.
+function columnFonts(rows: Row[], width: number): number[] {
+  return STUDENT_COLUMNS.map((c, i) =>
+    columnFontSize(
+      rows.map((row) => text(row[c.dataIndex])),
+      SHARES[i]! * width - 2,
+      CELL_FONT,
+      MIN_FONT,
+    ),
+  );
+}
+
+function StudentRow({ row, fonts }: { row: Row; fonts: number[] }) {
   return (
     <View style={styles.studentRow} testID={`student-${text(row.userId)}`}>
-      {STUDENT_COLUMNS.map((c, i) => (
-        <Text key={c.dataIndex} numberOfLines={1} style={[styles.cell, { width: WIDTHS[i] }]}>
-          {text(row[c.dataIndex])}
-        </Text>
-      ))}
+      {STUDENT_COLUMNS.map((c, i) => {
+        const shown = text(row[c.dataIndex]);
+        return (
+          <Text key={c.dataIndex} numberOfLines={1} style={[styles.cell, { width: WIDTHS[i], fontSize: fonts[i] }]}>
+            {shown}
+          </Text>
+        );
+      })}
       {Number(row.notReadApplyNum) > 0 ? (
         <View style={styles.dot}>
           <RedDot size={u(8)} testID={`unread-${text(row.userId)}`} />
@@ -320,7 +342,7 @@ const styles = StyleSheet.create({
   studentHead: { flexDirection: 'row', backgroundColor: GREEN, borderRadius: u(4), height: u(30), alignItems: 'center' },
   headCell: { textAlign: 'center', color: '#fff', fontSize: u(13), fontWeight: 'bold' },
   studentRow: { flex: 1, width: '100%', flexDirection: 'row', alignItems: 'center', height: u(36) },
-  cell: { textAlign: 'center', fontSize: u(13), color: GREEN },
+  cell: { textAlign: 'center', fontSize: CELL_FONT, color: GREEN },
   dot: { position: 'absolute', top: u(4), right: u(4) },
   notice: { paddingVertical: u(8), paddingHorizontal: u(6), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d8c9' },
   noticeLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { cellText, detailKey, marketChartOption, picksOrganisation, rowButton, segmentOfDays, slashDate, tabOf } from './marketRules';
+import { cellText, cellWidths, detailKey, marketChartOption, picksOrganisation, rowButton, segmentOfDays, slashDate, tabOf } from './marketRules';
 
 const SERIES = { xData: ['03.05', '03.06'], applyGameNumList: [1, 2], applyUserNumList: [1, 1], replyGameNumList: [0, 1], replyVideoNumList: [0, 3] };
 
@@ -66,4 +66,21 @@ describe('the detail tables', () => {
   ])('"观看视频" with %s', (_name, row, button) => expect(rowButton(row, watch)).toBe(button));
 
   it('opens on the applications for an unknown tab', () => expect(tabOf(9).text).toBe('申请明细'));
+});
+
+describe('the widths of a detail table\'s columns', () => {
+  it('the button column keeps its width and the others share the rest equally', () => {
+    const videos = tabOf(3);
+    const widths = cellWidths(800, videos.columns, 100);
+    expect(widths).toEqual([100, 100, 100, 100, 100, 100, 100, 100]);
+    expect(cellWidths(1000, videos.columns, 100).slice(0, 7)).toEqual(Array(7).fill(900 / 7));
+  });
+
+  it('a table without a button column shares all of its width', () => {
+    expect(cellWidths(400, tabOf(4).columns, 100)).toEqual([100, 100, 100, 100]);
+  });
+
+  it('a table not yet measured gives its shared columns no width', () => {
+    expect(cellWidths(0, tabOf(1).columns, 100)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 100]);
+  });
 });

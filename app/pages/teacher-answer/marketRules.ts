@@ -163,3 +163,11 @@ export type DetailQuery = MarketFilters & { tab: number; pxApplyId?: unknown };
 
 /** What a page of the detail table is known by: its tab and filters; the offset rides with it. */
 export const detailKey = (q: DetailQuery): string => JSON.stringify([q.tab, q.days, q.orgId ?? '', q.schoolId ?? '', q.tab === 3 ? (q.pxApplyId ?? '') : '']);
+
+/** The width of each column of a table `width` wide: a button column is `buttonWidth`, the others share the rest. */
+export function cellWidths(width: number, columns: readonly Column[], buttonWidth: number): number[] {
+  const buttons = columns.filter((c) => c.button).length;
+  const shared = columns.length - buttons;
+  const each = shared > 0 ? Math.max(0, width - buttons * buttonWidth) / shared : 0;
+  return columns.map((c) => (c.button ? buttonWidth : each));
+}

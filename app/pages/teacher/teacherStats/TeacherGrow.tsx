@@ -2,7 +2,7 @@
 // organisation, the most classes first. A teacher's row opens the shortcuts to that teacher's
 // records; each shortcut closes the panel before it leads on.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -15,6 +15,7 @@ import { SegmentedControl } from '../../../components/SegmentedControl';
 import { TopToolbar } from '../../../components/Toolbar';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { columnFontSize } from '../../../core/utils/textFit';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { usePageAsks } from '../usePageAsks';
 import { ShellDetailModal } from '../../hub';
@@ -25,16 +26,48 @@ const u = getLayoutSize;
 const GROW = 'teacherData/getTeacherUsedDetailNew';
 type Row = Record<string, unknown>;
 
-const COLUMNS: ListColumn<Row>[] = [
-  { title: '老师姓名', dataIndex: 'userName', render: (v) => <Text numberOfLines={1} style={cell}>{cellText(v)}</Text> },
-  { title: '对弈/做题级别', dataIndex: 'danName', width: u(90), render: (_v, row) => levelsCell(row) },
-  { title: '对局数', dataIndex: 'gameHistoryRecord', width: u(100), render: (_v, row) => gamesCell(row) },
+const LEVELS_WIDTH = u(90);
+const GAMES_WIDTH = u(100);
+const SHARED_COLUMNS = 6;
+const NAME_FONT = u(11);
+const MIN_FONT = Math.max(9, u(8));
+// The list's cells keep this much of their width clear on both sides together.
+const CELL_PADDING = 2 * u(2) + 2;
+
+const OTHER_COLUMNS: ListColumn<Row>[] = [
+  { title: '对弈/做题级别', dataIndex: 'danName', width: LEVELS_WIDTH, render: (_v, row) => levelsCell(row) },
+  { title: '对局数', dataIndex: 'gameHistoryRecord', width: GAMES_WIDTH, render: (_v, row) => gamesCell(row) },
   { title: '胜率', dataIndex: 'winRate', render: (_v, row) => winRateCell(row) },
   { title: '每日一练', dataIndex: 'dailyExerciseNum', render: (v) => cellText(v) },
   { title: '发布作业', dataIndex: 'bookNum', render: (v) => cellText(v) },
   { title: '专项训练', dataIndex: 'trainingProQty', render: (v) => cellText(v) },
   { title: '课堂数量', dataIndex: 'lessonNum', render: (v) => cellText(v) },
 ];
+
+// The name is one line: the column is written smaller when its share of the table is short
+// for its longest name, and a name is cut with an ellipsis only when even that is not enough.
+const columnsFor = (tableWidth: number, rows: Row[]): ListColumn<Row>[] => {
+  const width = (tableWidth - LEVELS_WIDTH - GAMES_WIDTH) / SHARED_COLUMNS - CELL_PADDING;
+  const fontSize = columnFontSize(
+    rows.map((row) => cellText(row.userName)),
+    width,
+    NAME_FONT,
+    MIN_FONT,
+  );
+  return [
+    {
+      title: '老师姓名',
+      dataIndex: 'userName',
+      render: (v) => (
+        <Text numberOfLines={1} style={[cell, { fontSize }]}>
+          {cellText(v)}
+        </Text>
+      ),
+    },
+    ...OTHER_COLUMNS,
+  ];
+};
+
 
 function ShortcutPanel({ row, onClose, onPick }: { row: Row | null; onClose: () => void; onPick: (s: Shortcut) => void }) {
   return (
@@ -66,6 +99,8 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
   const [period, setPeriod] = useState(DEFAULT_PERIOD);
   const [school, setSchool] = useState<{ id: unknown; label: string }>({ id: '', label: '' });
   const [search, setSearch] = useState('');
+  const [tableWidth, setTableWidth] = useState(0);
+  const columns = useMemo(() => columnsFor(tableWidth, rows as Row[]), [tableWidth, rows]);
   const [chosen, setChosen] = useState<Row | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [ledgerOpen, setLedgerOpen] = useState(false);
@@ -140,20 +175,22 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
         />
         <Button type="small" text={STATS_TEXTS.query} onPress={() => load(0)} testID="teacher-grow-query" />
       </View>
-      <ListView<Row>
-        testID="teacher-grow-table"
-        style={styles.fill}
-        data={rows}
-        column={COLUMNS}
-        keyExtractor={(row, i) => `${cellText(row.vogCode)}_${i}`}
-        rowClick={openPanel}
-        refreshing={loading && asking === 'first'}
-        loadMore={loading && asking === 'more'}
-        onRefresh={() => load(0)}
-        onEndReached={() => {
-          if (!loading) load(page.current + 1);
-        }}
-      />
+      <View style={styles.fill} onLayout={(e) => setTableWidth(e.nativeEvent.layout.width)}>
+        <ListView<Row>
+          testID="teacher-grow-table"
+          style={styles.fill}
+          data={rows}
+          column={columns}
+          keyExtractor={(row, i) => `${cellText(row.vogCode)}_${i}`}
+          rowClick={openPanel}
+          refreshing={loading && asking === 'first'}
+          loadMore={loading && asking === 'more'}
+          onRefresh={() => load(0)}
+          onEndReached={() => {
+            if (!loading) load(page.current + 1);
+          }}
+        />
+      </View>
       <ShortcutPanel row={panelOpen ? chosen : null} onClose={() => setPanelOpen(false)} onPick={pick} />
       {ledgerOpen ? <ShellDetailModal visible onCancel={() => setLedgerOpen(false)} user={chosen} /> : null}
     </View>
@@ -173,7 +210,7 @@ export default function TeacherGrow() {
   );
 }
 
-const cell = { fontSize: u(11), color: '#5a3a12' };
+const cell = { fontSize: NAME_FONT, color: '#5a3a12' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -85,8 +85,9 @@ export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onT
                   <View style={styles.boxCell}>
                     <Box on={on} />
                   </View>
+                  {/* A long row (a student in several classes) wraps: the row grows to hold it. */}
                   {columns.map((column) => (
-                    <Text key={column.title} style={[styles.cellText, { flex: column.flex ?? 1 }]} numberOfLines={1}>
+                    <Text key={column.title} style={[styles.cellText, { flex: column.flex ?? 1 }]}>
                       {column.text(item)}
                     </Text>
                   ))}

@@ -1,0 +1,49 @@
+import { columnFontSize, fitFontSize, textEms } from './textFit';
+
+// Widths measured in a browser's sans-serif face, in ems: the estimate is never narrower.
+describe('the width of a one-line text', () => {
+  it.each([
+    ['2026-12-31 09:00:00', 9.3],
+    ['2026/12/31', 5.0],
+    ['pxteacher1', 4.95],
+    ['周六围棋一班', 6],
+    ['S10101', 3.5],
+  ])('"%s" is at least %s em wide', (text, measured) => {
+    expect(textEms(text)).toBeGreaterThanOrEqual(measured);
+    expect(textEms(text)).toBeLessThan(measured * 1.15);
+  });
+});
+
+describe('the font size of a text that must fit its cell', () => {
+  it.each([
+    ['fits at its own size', '周六围棋一班', 200, 20, 9, 20],
+    ['is made smaller to fit', '周六围棋一班', 105, 20, 9, 17],
+    ['a date and time in a narrow cell', '2026-12-31 09:00:00', 134, 23, 9, 13],
+    ['never goes below the least size', '2026-12-31 09:00:00', 40, 13, 9, 9],
+    ['an empty text keeps its size', '', 10, 13, 9, 13],
+    ['a cell not yet measured keeps the size', '周六围棋一班', 0, 20, 9, 20],
+  ])('%s', (_case, text, width, base, min, expected) => {
+    expect(fitFontSize(text, width, base, min)).toBe(expected);
+  });
+
+  it('a text made smaller fits the width it was made for', () => {
+    for (const text of ['2026-12-31 18:00:00', 'S50001/学员001/1K', 'pxteacher12']) {
+      for (const width of [60, 91, 105, 134]) {
+        const size = fitFontSize(text, width, 40, 1);
+        expect(textEms(text) * size).toBeLessThanOrEqual(width);
+      }
+    }
+  });
+});
+
+describe('the font size of a column', () => {
+  it('is the size at which its widest text fits, for all its cells alike', () => {
+    const texts = ['teacher9', 'pxteacher1', 'teacher4'];
+    expect(columnFontSize(texts, 80, 20, 9)).toBe(fitFontSize('pxteacher1', 80, 20, 9));
+    expect(columnFontSize(texts, 80, 20, 9)).toBeLessThan(fitFontSize('teacher9', 80, 20, 9));
+  });
+
+  it('an empty column keeps the size', () => {
+    expect(columnFontSize([], 80, 20, 9)).toBe(20);
+  });
+});

@@ -1,0 +1,43 @@
+// The width of a one-line text, estimated from its characters, and the font size at which it
+// fits a cell of a table: the cells of a table share its width, and a text that does not fit
+// its cell is written smaller rather than cut.
+
+// Widths in ems of a plain sans-serif face; a character not listed counts as a wide letter.
+const NARROW = new Set([...'iljtfrI!|.,:;\'`()[]{} /-']);
+const MEDIUM = new Set([...'abcdeghknopqsuvxyz0123456789#$*+<=>?^_~"']);
+const WIDE_LETTERS = new Set([...'mwMW%@']);
+
+function charEm(ch: string): number {
+  const code = ch.codePointAt(0) ?? 0;
+  // CJK ideographs, kana, hangul and full-width forms take a whole em.
+  if (code >= 0x1100 && !(code >= 0x2000 && code < 0x2e80)) return 1;
+  if (NARROW.has(ch)) return 0.34;
+  if (MEDIUM.has(ch)) return 0.58;
+  if (WIDE_LETTERS.has(ch)) return 0.9;
+  return 0.7;
+}
+
+/** The width of `text` on one line, in ems of its font (an estimate that errs on the wide side). */
+export function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += charEm(ch);
+  return ems;
+}
+
+/**
+ * The font size at which `text` fits on one line in `width`: `base` when it fits at that size,
+ * else smaller, but never below `min` (a text that still does not fit is then cut).
+ */
+export function fitFontSize(text: string, width: number, base: number, min: number): number {
+  const ems = textEms(text);
+  if (ems <= 0 || !(width > 0)) return base;
+  const fitting = Math.floor(width / ems);
+  return Math.max(min, Math.min(base, fitting));
+}
+
+/** One font size for a column of a table: the size at which the widest of its texts fits. */
+export function columnFontSize(texts: Iterable<string>, width: number, base: number, min: number): number {
+  let size = base;
+  for (const text of texts) size = Math.min(size, fitFontSize(text, width, base, min));
+  return size;
+}
