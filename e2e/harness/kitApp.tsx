@@ -73,9 +73,12 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
     <Provider store={store as unknown as Store}>
       <OverlayHost>
         <View style={styles.page}>
-          <Text testID="kit-session" style={styles.state}>
-            {state}
-          </Text>
+          {/* Beneath the page, not above it: the screen under test gets the whole window, as in the app. */}
+          <View pointerEvents="none" style={styles.stateBox}>
+            <Text testID="kit-session" style={styles.state}>
+              {state}
+            </Text>
+          </View>
           {state === 'ready' ? children : null}
         </View>
       </OverlayHost>
@@ -85,5 +88,6 @@ export function KitApp({ user, onSignedIn, children }: KitAppProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  stateBox: { position: 'absolute', top: 0, left: 0 },
   state: { fontSize: 10, color: '#8c8c8c' },
 });
