@@ -33,6 +33,8 @@ test.each([
   { name: 'problem-9003', x: 2, y: 2, colour: 'black' },
   { name: 'problem-9003', x: 3, y: 2, colour: 'white' },
   { name: 'problem-9201', x: 8, y: 8, colour: 'wood' },
+  { name: 'problem-9104', x: 3, y: 4, colour: 'black' },
+  { name: 'problem-9104', x: 4, y: 4, colour: 'white' },
 ])('$name shows $colour at $x,$y', ({ name, x, y, colour }) => {
   expect(pointColour(name, x, y)).toBe(colour);
 });

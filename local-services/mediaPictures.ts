@@ -22,7 +22,11 @@ const LINE: Rgb = [92, 64, 30];
 function recordOf(id: string): string | undefined {
   const training = (trainingFixture.problems as Record<string, { sgfContent?: string }>)[id];
   if (training?.sgfContent) return training.sgfContent;
-  return wrongBookFixture.similar.find((p) => String(p.evaluateProblemId) === id)?.sgfContent;
+  const similar = wrongBookFixture.similar.find((p) => String(p.evaluateProblemId) === id)?.sgfContent;
+  if (similar) return similar;
+  // The wrong book's own move problems (9101 to 9199) share one record.
+  const own = Number(id);
+  return own > 9100 && own < 9200 ? wrongBookFixture.moveBase.sgfContent : undefined;
 }
 
 function draw(sgf: string): Buffer {

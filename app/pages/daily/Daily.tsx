@@ -143,11 +143,11 @@ export default function Daily() {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: u(10), paddingHorizontal: u(10) },
   avatar: { width: u(55), height: u(55), borderRadius: u(27.5), borderWidth: 2, borderColor: '#e4b66a' },
-  who: { width: u(150), gap: u(4) },
+  who: { width: u(175), gap: u(4) },
   name: { color: '#5a3d2b', fontSize: u(17), fontWeight: 'bold' },
   grades: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
   icon: { width: u(18), height: u(18) },
-  grade: { color: '#7a4a12', fontSize: u(13), maxWidth: u(50) },
+  grade: { color: '#7a4a12', fontSize: u(13), flexShrink: 1 },
   rule: { flex: 1, gap: u(4) },
   ruleText: { color: '#5a3d2b', fontSize: u(13), lineHeight: u(19) },
   roundRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: u(8) },

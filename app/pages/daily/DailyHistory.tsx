@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Echarts } from '../../components/Chart';
@@ -12,7 +13,7 @@ import { picture } from '../../images';
 import { dayOf } from '../../models/daily';
 import type { AnalysisReply, ExerciseListReply, ExerciseProblemRow } from '../../services/daily';
 import { frameStyles } from '../challenge/frameStyles';
-import { radarOption, shownDay } from './dailyRules';
+import { radarBox, radarOption, shownDay } from './dailyRules';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
@@ -38,6 +39,9 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
   // A later pick replaces an earlier one whose chart is still on its way.
   const chartAsk = useRef(0);
   const id = route?.params?.exerciseResultId;
+  const [column, setColumn] = useState({ width: 0, height: 0 });
+  const onColumnLayout = (event: LayoutChangeEvent) => setColumn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+  const radar = radarBox(column, u);
 
   const echartsSet = useCallback(
     (shareCode: unknown) => {
@@ -88,16 +92,16 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
       <View style={frameStyles.frame}>
         <Image source={picture('daily/title.png')} style={frameStyles.title} resizeMode="contain" />
         <View style={styles.split}>
-          <View style={styles.left}>
+          <View style={styles.left} onLayout={onColumnLayout}>
             <ImagePicker
               testID="daily-history-date"
-              style={styles.date}
+              containerStyle={styles.date}
               pickerData={daily.exerciseHistorySelectList}
               pickedValue={daily.selectValue}
               onPickerConfirm={getValue}
             />
-            <View style={styles.chartBox}>
-              <Echarts ref={chart} testID="daily-radar" style={styles.chart} />
+            <View style={[styles.chartBox, radar]}>
+              <Echarts ref={chart} testID="daily-radar" style={{ width: radar.width, height: radar.height }} />
               <View style={StyleSheet.absoluteFill} />
             </View>
           </View>
@@ -121,8 +125,7 @@ const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row' },
   left: { flex: 1, alignItems: 'center' },
   date: { width: u(200) },
-  chartBox: { position: 'absolute', top: u(60), width: u(250), height: u(200) },
-  chart: { width: u(250), height: u(200) },
+  chartBox: { position: 'absolute' },
   hairline: { width: StyleSheet.hairlineWidth, backgroundColor: '#c8955c', marginHorizontal: u(6) },
   right: { flex: 2 },
 });

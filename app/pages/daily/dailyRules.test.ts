@@ -1,4 +1,4 @@
-import { chestOf, historyResult, isLastProblem, originBadge, progressPercent, radarOption, roundEndMarker, roundMarks, shownDay, startPicture, todayOf, verdictText } from './dailyRules';
+import { chestOf, historyResult, isLastProblem, originBadge, progressPercent, radarBox, radarOption, roundEndMarker, roundMarks, shownDay, startPicture, todayOf, verdictText } from './dailyRules';
 
 describe('the round bar', () => {
   it.each([
@@ -95,5 +95,17 @@ describe('the day results', () => {
     expect(option.radar.indicator).toEqual([{ text: '吃子', max: 100 }, { text: '死活', max: 100 }]);
     expect(option.series.data).toEqual([{ value: [80, 60], name: '数据分析' }]);
     expect(radarOption([])).toBeUndefined();
+  });
+});
+
+describe('the radar of the day results', () => {
+  const unit = (design: number) => design * 1.5;
+  test.each([
+    ['a column that holds it whole keeps it at its size', { width: 500, height: 600 }, { top: 90, width: 375, height: 300 }],
+    ['a low column draws it smaller in its proportions', { width: 500, height: 240 }, { top: 90, width: 187, height: 150 }],
+    ['a narrow column draws it as wide as the column', { width: 300, height: 600 }, { top: 90, width: 300, height: 240 }],
+    ['a column not yet measured keeps its size', { width: 0, height: 0 }, { top: 90, width: 375, height: 300 }],
+  ])('%s', (_name, column, box) => {
+    expect(radarBox(column, unit)).toEqual(box);
   });
 });

@@ -108,3 +108,16 @@ export function radarOption(entries: readonly KnowledgeEntry[] | undefined): obj
     },
   };
 }
+
+// The radar of a day's results is 250 × 200 design units and stands 60 below the top of
+// its column; a column too low or too narrow for it (a phone held sideways) draws it smaller,
+// in the same proportions, so that none of it falls off the panel.
+export const RADAR = { width: 250, height: 200, top: 60 } as const;
+
+export function radarBox(column: { width: number; height: number }, unit: (design: number) => number): { top: number; width: number; height: number } {
+  const top = unit(RADAR.top);
+  const full = { width: unit(RADAR.width), height: unit(RADAR.height) };
+  if (column.width <= 0 || column.height <= 0) return { top, ...full };
+  const scale = Math.min(1, column.width / full.width, Math.max(0, column.height - top) / full.height);
+  return { top, width: Math.floor(full.width * scale), height: Math.floor(full.height * scale) };
+}

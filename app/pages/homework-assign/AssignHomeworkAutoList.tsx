@@ -92,7 +92,7 @@ export default function AssignHomeworkAutoList() {
           <Tick testID="auto-personal" label="个性化布置" on={filter.personal === 1} onPress={() => setFilter({ classId: null, className: '', personal: filter.personal === 1 ? 0 : 1 })} />
           <ImagePicker
             testID="auto-class"
-            style={styles.picker}
+            containerStyle={styles.picker}
             placeholder="班级筛选"
             allowClear
             pickerTextEllipsisLen={50}

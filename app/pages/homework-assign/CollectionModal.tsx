@@ -78,7 +78,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
         <Line label="教案名称">
           <ImagePicker
             testID="collect-plan"
-            style={styles.grow}
+            containerStyle={styles.grow}
             pickerTextEllipsisLen={50}
             pickerData={tpTitles}
             pickedValue={plan.title}
@@ -93,7 +93,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
         <Line label="课程名称">
           <ImagePicker
             testID="collect-lesson"
-            style={styles.grow}
+            containerStyle={styles.grow}
             pickerTextEllipsisLen={50}
             pickerData={lpTitles}
             pickedValue={lesson.title}

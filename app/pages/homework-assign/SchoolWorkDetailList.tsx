@@ -182,7 +182,7 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
           <Field label="选择学校">
             <ImagePicker
               testID="copy-school"
-              style={styles.grow}
+              containerStyle={styles.grow}
               pickerData={schNames}
               pickedValue={form.schoolName}
               onPickerConfirm={(_l, [at]) => {
@@ -194,7 +194,7 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
           <Field label="选择班级">
             <ImagePicker
               testID="copy-class"
-              style={styles.grow}
+              containerStyle={styles.grow}
               pickerData={form.schoolId === null ? [] : classNames}
               pickedValue={form.className}
               onPickerConfirm={(_l, [at]) => {
@@ -207,7 +207,7 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
             <TextInput testID="copy-name" style={styles.input} placeholder="请输入作业名称" maxLength={20} value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
           </Field>
           <Field label="做题机会">
-            <ImagePicker testID="copy-chances" style={styles.grow} pickerData={CHANCES} pickedValue={String(form.chances)} onPickerConfirm={(_l, [at]) => setForm((f) => ({ ...f, chances: (at ?? f.chances - 1) + 1 }))} />
+            <ImagePicker testID="copy-chances" containerStyle={styles.grow} pickerData={CHANCES} pickedValue={String(form.chances)} onPickerConfirm={(_l, [at]) => setForm((f) => ({ ...f, chances: (at ?? f.chances - 1) + 1 }))} />
           </Field>
         </View>
         <View style={styles.foot}>

@@ -74,7 +74,7 @@ export default function SchoolWork() {
               <View testID="homework-show-all" style={styles.showAll}>
                 <CheckBox data={SHOW_ALL} values={s.showAll ? ALL_TICKED : NONE_TICKED} onChange={s.toggleShowAll} />
               </View>
-              <ImagePicker testID="homework-period" pickerTitleText="时间" pickerData={[...PERIODS]} pickedValue={PERIODS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} style={styles.period} />
+              <ImagePicker testID="homework-period" pickerTitleText="时间" pickerData={[...PERIODS]} pickedValue={PERIODS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} containerStyle={styles.period} />
             </View>
           </View>
           {book ? (

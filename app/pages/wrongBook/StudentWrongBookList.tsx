@@ -42,7 +42,7 @@ export default function StudentWrongBookList({ route }: { route?: { params?: Stu
   const s = useStudentWrongBookList(route?.params ?? {});
   const { filters } = s;
   const picker = (id: string, title: string, labels: string[], value: string, kind: 'period' | 'source' | 'status') => (
-    <ImagePicker testID={`student-wrong-${id}`} pickerTitleText={title} pickerData={labels.map(cut)} pickedValue={value} onPickerConfirm={(_l, [at]) => s.choose(kind, at ?? 0)} style={styles.picker} />
+    <ImagePicker testID={`student-wrong-${id}`} pickerTitleText={title} pickerData={labels.map(cut)} pickedValue={value} onPickerConfirm={(_l, [at]) => s.choose(kind, at ?? 0)} containerStyle={styles.picker} />
   );
   return (
     <PageContent testID="student-wrong-list">

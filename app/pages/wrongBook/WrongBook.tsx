@@ -96,7 +96,7 @@ function Filters({ s }: Props) {
     return (
       <View style={styles.filters}>
         <Text style={styles.motto}>错误是不可避免的，但是不要重复出错</Text>
-        <ImagePicker testID="wrong-period" pickerTitleText="时间" pickerData={PERIOD_LABELS} pickedValue={PERIOD_LABELS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} style={styles.period} />
+        <ImagePicker testID="wrong-period" pickerTitleText="时间" pickerData={PERIOD_LABELS} pickedValue={PERIOD_LABELS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} containerStyle={styles.period} />
       </View>
     );
   }

@@ -65,12 +65,14 @@ function Caption({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-type CellProps = { record: CellRecord; index: number; size: number; onTap: (index: number) => void };
+type CellProps = { record: CellRecord; index: number; size: number; column: number; onTap: (index: number) => void };
 
 // Redrawn only when its record, index or mode changes; a mini board only without a picture.
-const ProblemCell = memo(function ProblemCell({ record, index, size, onTap }: CellProps) {
+// A problem's caption takes the width of its column, an organisation problem's that of its picture.
+const ProblemCell = memo(function ProblemCell({ record, index, size, column, onTap }: CellProps) {
+  const cellWidth = Math.max(size + CELL_GAP, column);
   return (
-    <View style={[styles.cell, { width: size + CELL_GAP }]}>
+    <View style={[styles.cell, { width: cellWidth }]}>
       <Touchable testID={`bank-problem-${index}`} onPress={() => onTap(index)}>
         <View style={[styles.picture, { width: size, height: size }]}>
           {record.picture ? <Image source={{ uri: record.picture }} style={{ width: size, height: size }} /> : <SgfImage sgf={record.sgf} size={size} path={0} last />}
@@ -81,7 +83,7 @@ const ProblemCell = memo(function ProblemCell({ record, index, size, onTap }: Ce
           ) : null}
         </View>
       </Touchable>
-      <View style={{ width: size }}>
+      <View style={{ width: record.org ? size : cellWidth - u(2) }}>
         {record.org && record.choice ? <Text style={styles.caption}>【选择题】</Text> : null}
         <Caption text={record.caption} testID={`bank-caption-${index}`} />
       </View>
@@ -164,7 +166,8 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
   );
 
   const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
-  const size = gridWidth > 0 ? Math.min(PICTURE, Math.floor(gridWidth / columns) - CELL_GAP) : PICTURE;
+  const column = gridWidth > 0 ? Math.floor(gridWidth / columns) : PICTURE + CELL_GAP;
+  const size = Math.min(PICTURE, column - CELL_GAP);
   const title = entry.gradeGroupName ?? entry.groupName ?? entry.orgPointName ?? '';
 
   return (
@@ -195,7 +198,7 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
               data={records}
               numColumns={columns}
               keyExtractor={(r, i) => `${r.key}-${i}`}
-              renderItem={({ item, index }) => <ProblemCell record={item} index={index} size={size} onTap={onTap} />}
+              renderItem={({ item, index }) => <ProblemCell record={item} index={index} size={size} column={column} onTap={onTap} />}
               onEndReachedThreshold={0.2}
               onEndReached={org ? undefined : () => dispatch({ type: 'teachingPlan/nextProblemPage' })}
               initialNumToRender={12}
@@ -233,7 +236,7 @@ const styles = StyleSheet.create({
   picture: { borderRadius: u(6), overflow: 'hidden', backgroundColor: '#e9c88f' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', padding: u(3) },
   stripText: { color: '#fff', fontSize: u(11) },
-  caption: { color: '#5a3a12', fontSize: u(12), textAlign: 'center' },
+  caption: { color: '#5a3a12', fontSize: u(11), textAlign: 'center' },
   bubble: { position: 'absolute', bottom: '100%', alignSelf: 'center', maxWidth: u(150), backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: u(6), padding: u(6), zIndex: 2 },
   bubbleText: { color: '#fff', fontSize: u(12) },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
