@@ -44,7 +44,9 @@ export function FacePicker({ visible, onClose, onPress }: FacePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { width: u(500), height: u(350) },
+  // Eight cells of 50 + 5, each rounded up to whole pixels, need a little more than the
+  // frame's usual side padding leaves of 500.
+  panel: { width: u(500), height: u(350), paddingHorizontal: u(20) },
   grid: { alignItems: 'center' },
   face: { marginRight: u(5), marginBottom: u(5) },
   faceImage: { width: u(50), height: u(50) },
