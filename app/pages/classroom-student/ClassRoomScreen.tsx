@@ -380,7 +380,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     ),
     video: courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false),
     side: (
-      <View style={[styles.side, { minHeight: u(65) }]} testID="class-room-side">
+      <View style={[styles.side, version === 2 ? styles.sideNarrow : null, { minHeight: u(65) }]} testID="class-room-side">
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
@@ -596,7 +596,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
   boardColumn: { justifyContent: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: t(24), minWidth: 0 },
-  lock: { width: t(12), height: t(12), marginRight: t(3) },
+  lock: { width: t(10), height: t(10), marginRight: t(3) },
   // The size of the status texts beside it: larger, a room's usual title no longer fits the
   // column beside a screen-high board.
   title: { flex: 1, fontSize: t(10), fontWeight: 'bold', color: COLORS.text },
@@ -607,6 +607,9 @@ const styles = StyleSheet.create({
   panelResultPicture: { width: u(80), height: u(80) },
   panelResultText: { fontSize: u(16) },
   side: { flex: 1, borderWidth: 1, borderColor: COLORS.line, borderRadius: t(5), padding: t(3), marginTop: t(3), backgroundColor: '#ffffff' },
+  // The second version's column beside three others: the chat field needs every pixel for
+  // its placeholder.
+  sideNarrow: { paddingHorizontal: t(2) },
   backPicture: { width: u(36), height: u(32), justifyContent: 'center' },
   backImage: { width: u(36), height: u(32) },
   grow: { flex: 1, minWidth: 0 },
