@@ -257,6 +257,12 @@ test('a smart-board room shows its pictures, five at most', async ({ page, reque
     await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
     await expect(page.getByText('上传成功').first()).toBeVisible();
     await expect(page.getByTestId(`picture-delete-${i}`)).toBeVisible();
+    // The notice stands clear of the pictures the teacher is working on.
+    const panel = await page.getByTestId('picture-list').boundingBox();
+    for (const notice of await page.getByTestId('toast').all()) {
+      const b = await notice.boundingBox();
+      if (panel && b) expect(b.y >= panel.y + panel.height || b.y + b.height <= panel.y, 'a notice over the pictures').toBe(true);
+    }
   }
   await page.getByTestId('picture-camera').click();
   await expect(page.getByText('最多允许上传5张图片')).toBeVisible();

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay';
-import { Toast } from './Toast';
+import { Toast, holdNoticePlacesOver, placesOver } from './Toast';
 import { placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
@@ -273,5 +273,49 @@ describe('where the notices of each place stand', () => {
         expect(Math.abs(placeOffset(place, 110, height)) + 55).toBeLessThanOrEqual(height / 2);
       }
     }
+  });
+});
+
+describe('a panel that keeps the notices off it', () => {
+  // Places of a phone held sideways (390 high, notices 110 apart): 0 from 140 to 250, 1 below
+  // it, 2 above it.
+  it.each([
+    ['a panel at the top, reaching into the middle band', 70, 167, [0, 2]],
+    ['a panel in the top band only', 10, 120, [2]],
+    ['a panel across the whole height', 0, 390, [0, 1, 2]],
+    ['a panel of no height', 100, 100, []],
+  ])('%s', (_name, top, bottom, places) => {
+    expect(placesOver(top, bottom, 110, 390)).toEqual(places);
+  });
+
+  it('sends the notices that come while it stands to a place clear of it, and frees them when it goes', () => {
+    const offsets = () =>
+      screen.queryAllByTestId('toast').map((node) => {
+        const style = StyleSheet.flatten(node.props.style) as { transform?: { translateY?: number }[] };
+        return style.transform?.[0]?.translateY ?? 0;
+      });
+    renderHost();
+    // The window of the tests: the panel covers its whole middle band.
+    const { height } = Dimensions.get('window');
+    const release = holdNoticePlacesOver(height / 2 - 5, height / 2 + 5);
+    act(() => {
+      keep(Toast.success('上传成功'));
+    });
+    expect(offsets()[0]).not.toBe(0);
+    release();
+    act(() => {
+      keep(Toast.success('删除成功'));
+    });
+    expect(offsets()).toContain(0);
+  });
+
+  it('holds nothing when no place would be left for a notice', () => {
+    renderHost();
+    const release = holdNoticePlacesOver(-1000, 5000);
+    act(() => {
+      keep(Toast.success('上传成功'));
+    });
+    release();
+    expect(toastTexts()).toEqual(['上传成功']);
   });
 });

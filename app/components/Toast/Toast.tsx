@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { Overlay } from '../overlay';
 import { getOverlays } from '../overlay/Overlay';
 import type { OverlayHandle } from '../overlay';
-import { ToastView, noticeOffset } from './ToastView';
+
+import { ToastView, noticeOffset, noticeStep, placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
 export type ToastContent = ReactNode;
@@ -43,6 +45,38 @@ function takePlace(): number {
 export function holdNoticePlace(): { offset: number; release: () => void } {
   const place = takePlace();
   return { offset: noticeOffset(place), release: () => placesTaken.delete(place) };
+}
+
+/**
+ * The places whose notice, about `step` high and standing `placeOffset` from the middle of a
+ * window `height` high, would lie over the band from `top` to `bottom` of the window. Only
+ * the places of one round are counted: later ones stand where these do.
+ */
+export function placesOver(top: number, bottom: number, step: number, height: number): number[] {
+  if (!(bottom > top) || step <= 0) return [];
+  const rowsEachSide = Math.max(0, Math.floor((height / 2 - step / 2) / step));
+  const over: number[] = [];
+  for (let place = 0; place <= 2 * rowsEachSide; place += 1) {
+    const middle = height / 2 + placeOffset(place, step, height);
+    if (middle - step / 2 < bottom && middle + step / 2 > top) over.push(place);
+  }
+  return over;
+}
+
+/**
+ * A panel that must stay in sight while its own notices come (the teaching room's lesson
+ * pictures, whose uploads and deletions each bring one) keeps the toasts off the band of the
+ * window it lies in: it holds the places over it, unless that would leave no place at all.
+ * Returns the release.
+ */
+export function holdNoticePlacesOver(top: number, bottom: number): () => void {
+  const height = Dimensions.get('window').height;
+  const step = noticeStep();
+  const over = placesOver(top, bottom, step, height).filter((place) => !placesTaken.has(place));
+  const rounds = 2 * Math.max(0, Math.floor((height / 2 - step / 2) / step)) + 1;
+  if (over.length >= rounds) return () => undefined;
+  over.forEach((place) => placesTaken.add(place));
+  return () => over.forEach((place) => placesTaken.delete(place));
 }
 
 // A plain text notice given again while the same one stands (a connection that fails every

@@ -116,6 +116,11 @@ export function placeOffset(place: number, step: number, height: number): number
   return slot % 2 === 0 ? row * step : -row * step;
 }
 
+/** How far apart the places of notices stand, about a notice's height. */
+export function noticeStep(): number {
+  return toastSizes().placeStep;
+}
+
 /** The offset from the window's middle of the notice at `place`. */
 export function noticeOffset(place: number): number {
   return placeOffset(place, toastSizes().placeStep, Dimensions.get('window').height);

@@ -1,5 +1,5 @@
 export { toastNotifier } from './notifier';
-export { Toast, holdNoticePlace } from './Toast';
+export { Toast, holdNoticePlace, holdNoticePlacesOver, placesOver } from './Toast';
 export type { ToastCall, ToastContent, ToastDuration } from './Toast';
 export { ToastView } from './ToastView';
 export type { ToastKind, ToastViewProps } from './ToastView';

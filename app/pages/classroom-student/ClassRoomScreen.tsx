@@ -61,6 +61,9 @@ type AnswerResultHandle = { correct: () => void; error: () => void };
 const u = (n: number) => getLayoutSize(n, isTablet);
 // The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
 const t = (n: number) => u(isTablet ? n * 1.4 : n);
+// The pop-ups over the courseware hold the video panel's content and the chat input, which
+// are drawn in the phone-based units on every screen: the pop-ups are measured in the same.
+const p = (n: number) => getLayoutSize(n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
 export const HANDOUT_WAIT_TEXT = '等待老师演示讲义';
@@ -377,7 +380,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     ),
     video: courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false),
     side: (
-      <View style={[styles.side, { minHeight: u(65) }]} testID="class-room-side">
+      <View style={[styles.side, version === 2 ? styles.sideNarrow : null, { minHeight: u(65) }]} testID="class-room-side">
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
@@ -490,9 +493,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           {tabBody}
           {chatInput}
           <Touchable testID="class-room-chat-close" onPress={() => setHideChat(true)} style={styles.popupClose}>
-            <Text allowFontScaling={false} style={styles.popupCloseText}>
-              ×
-            </Text>
+            <Image source={picture('sys/btn_close.png')} style={styles.popupCloseImage} resizeMode="contain" />
           </Touchable>
         </Draggable>
       ) : null}
@@ -595,8 +596,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
   boardColumn: { justifyContent: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: t(24), minWidth: 0 },
-  lock: { width: t(12), height: t(12), marginRight: t(3) },
-  title: { flex: 1, fontSize: t(12), fontWeight: 'bold', color: COLORS.text },
+  lock: { width: t(10), height: t(10), marginRight: t(3) },
+  // The size of the status texts beside it: larger, a room's usual title no longer fits the
+  // column beside a screen-high board.
+  title: { flex: 1, fontSize: t(10), fontWeight: 'bold', color: COLORS.text },
   status: { fontSize: t(10), color: COLORS.text },
   statusBox: { fontSize: t(10), color: '#ffffff', backgroundColor: '#f08a24', paddingHorizontal: t(5), paddingVertical: t(2), borderRadius: t(4), overflow: 'hidden', marginHorizontal: t(4) },
   statusPanel: { backgroundColor: '#fff3dc', borderRadius: t(4), paddingVertical: t(2), marginVertical: t(3) },
@@ -604,6 +607,9 @@ const styles = StyleSheet.create({
   panelResultPicture: { width: u(80), height: u(80) },
   panelResultText: { fontSize: u(16) },
   side: { flex: 1, borderWidth: 1, borderColor: COLORS.line, borderRadius: t(5), padding: t(3), marginTop: t(3), backgroundColor: '#ffffff' },
+  // The second version's column beside three others: the chat field needs every pixel for
+  // its placeholder.
+  sideNarrow: { paddingHorizontal: t(2) },
   backPicture: { width: u(36), height: u(32), justifyContent: 'center' },
   backImage: { width: u(36), height: u(32) },
   grow: { flex: 1, minWidth: 0 },
@@ -646,10 +652,12 @@ const styles = StyleSheet.create({
   cornerBackText: { color: '#ffffff', fontSize: u(20), fontWeight: 'bold' },
   chatButton: { position: 'absolute', right: u(5), bottom: u(30), width: u(40), height: u(40), borderRadius: u(20), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   chatButtonText: { color: '#ffffff', fontSize: u(10) },
-  chatPopup: { right: u(5), bottom: u(30), width: u(180), height: u(200), backgroundColor: COLORS.panel, borderRadius: u(6), padding: u(4) },
-  popupClose: { position: 'absolute', right: -u(8), top: -u(8), width: u(16), height: u(16), borderRadius: u(8), backgroundColor: '#5b3a1a', alignItems: 'center', justifyContent: 'center' },
-  popupCloseText: { color: '#ffffff', fontSize: u(11), lineHeight: u(14) },
-  videoPopup: { top: u(20), right: u(10), width: u(165), height: u(110) },
+  chatPopup: { right: p(5), bottom: p(30), width: p(180), height: p(200), backgroundColor: COLORS.panel, borderRadius: p(6), padding: p(4) },
+  // Just above the pop-up's top right corner, inside its right edge: the pop-up lies close
+  // to the screen's edge.
+  popupClose: { position: 'absolute', right: 0, top: -p(18), width: p(16), height: p(16) },
+  popupCloseImage: { width: p(16), height: p(16) },
+  videoPopup: { top: p(20), right: p(10), width: p(165), height: p(110) },
 });
 
 export function ClassRoomRoute(version: RoomVersion) {

@@ -105,7 +105,7 @@ export function RoomLayout({ version, tablet, slots }: { version: RoomVersion; t
           {slots.blackboard}
         </View>
         {slots.board}
-        <View style={column}>
+        <View style={[column, styles.chatColumn, { paddingHorizontal: u(3) }]}>
           {slots.video}
           {slots.status}
           {slots.side}
@@ -135,6 +135,9 @@ const styles = StyleSheet.create({
   left: { borderLeftWidth: 0, borderRightWidth: 1, borderRightColor: COLORS.line },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  // Beside the left panel, the column with the chat takes a little more of what the board
+  // leaves: its input holds a placeholder and two buttons on one line.
+  chatColumn: { flex: 1.06 },
   end: { justifyContent: 'flex-end' },
   between: { justifyContent: 'space-between' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

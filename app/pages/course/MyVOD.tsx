@@ -215,7 +215,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
           placeholder="请选择专辑状态"
           pickerTitleText="请选择专辑状态"
           allowClear
-          style={styles.picker}
+          containerStyle={styles.picker}
           onPickerConfirm={(labels, indexes) => {
             setSelectedValue(labels);
             void loadCourses(labels.length === 0 ? '' : statusOfChoice(indexes[0]));

@@ -166,19 +166,19 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
         <View style={styles.header}>
           <Text numberOfLines={1} style={styles.title}>{`${currentAiBum?.courseTitle ?? ''} ${currentCourse?.courseDetailName ?? ''}`}</Text>
           {platform ? (
-            <ImagePicker testID="work-org" style={styles.picker} allowClear placeholder="机构" pickerData={orgs.map((o) => o.label)} pickedValue={org.label} onPickerConfirm={(_l, i) => {
+            <ImagePicker testID="work-org" containerStyle={styles.picker} allowClear placeholder="机构" pickerData={orgs.map((o) => o.label)} pickedValue={org.label} onPickerConfirm={(_l, i) => {
               setOrg(picked(orgs, i));
               setSchool(NONE);
               setKlass(NONE);
             }} />
           ) : null}
-          <ImagePicker testID="work-school" style={styles.picker} allowClear placeholder="学校" pickerData={platform ? schools.map((o) => o.label) : schNameList} pickedValue={school.label} onPickerConfirm={(_l, i) => {
+          <ImagePicker testID="work-school" containerStyle={styles.picker} allowClear placeholder="学校" pickerData={platform ? schools.map((o) => o.label) : schNameList} pickedValue={school.label} onPickerConfirm={(_l, i) => {
             setSchool(picked(schoolOptions, i));
             setKlass(NONE);
           }} />
-          <ImagePicker testID="work-class" style={styles.picker} allowClear placeholder="班级" pickerData={platform ? classes.map((o) => o.label) : classNameList} pickedValue={klass.label} onPickerConfirm={(_l, i) => setKlass(picked(classOptions, i))} />
+          <ImagePicker testID="work-class" containerStyle={styles.picker} allowClear placeholder="班级" pickerData={platform ? classes.map((o) => o.label) : classNameList} pickedValue={klass.label} onPickerConfirm={(_l, i) => setKlass(picked(classOptions, i))} />
           <TextInput testID="work-name" style={styles.input} placeholder="姓名/账号" maxLength={20} value={name} onChangeText={setName} />
-          <ImagePicker testID="work-state" style={styles.picker} allowClear placeholder="状态" pickerData={STATES.map((s) => s.label)} pickedValue={state.label} onPickerConfirm={(_l, i) => {
+          <ImagePicker testID="work-state" containerStyle={styles.picker} allowClear placeholder="状态" pickerData={STATES.map((s) => s.label)} pickedValue={state.label} onPickerConfirm={(_l, i) => {
             const chosen = i.length > 0 ? STATES[i[0]] : undefined;
             setState(chosen ? { id: chosen.value, label: chosen.label } : { id: null, label: '' });
           }} />
@@ -218,7 +218,7 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
 const styles = StyleSheet.create({
   panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { flex: 1, minWidth: u(120), fontSize: u(14), fontWeight: 'bold', color: '#5a3a12' },
+  title: { flex: 1, minWidth: u(120), fontSize: u(13), fontWeight: 'bold', color: '#5a3a12' },
   picker: { width: u(90), marginLeft: u(4) },
   input: { width: u(90), height: u(28), marginLeft: u(4), marginRight: u(4), paddingHorizontal: u(6), borderRadius: u(4), borderWidth: 1, borderColor: '#d9a55a', fontSize: u(11), backgroundColor: '#fff' },
   averages: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: u(6) },

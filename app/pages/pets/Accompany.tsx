@@ -125,6 +125,9 @@ export default function Accompany() {
   );
 }
 
+// The centre column's distance from the content's right edge.
+const BUBBLE_REACH = u(8) + u(56) + u(8);
+
 const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', paddingHorizontal: u(8), paddingBottom: u(6), gap: u(8) },
   left: { width: u(168), gap: u(6) },
@@ -140,8 +143,9 @@ const styles = StyleSheet.create({
   barText: { position: 'absolute', top: 0, lineHeight: u(19), color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 2 },
   barLeft: { left: u(8) },
   barRight: { right: u(8) },
-  // As wide as the screen and centred on the doll: the places' per cents are of the whole width.
-  bubbles: { position: 'absolute', left: -u(120), right: -u(120), top: u(40), bottom: 0 },
+  // Centred on the doll and reaching the content's right edge (the side buttons' column and
+  // the gaps), as far on the left: wider, it would run off the screen.
+  bubbles: { position: 'absolute', left: -BUBBLE_REACH, right: -BUBBLE_REACH, top: u(40), bottom: 0 },
   right: { width: u(56), paddingTop: u(2) },
   falling: { ...StyleSheet.absoluteFill },
 });

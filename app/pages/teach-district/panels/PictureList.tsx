@@ -1,12 +1,12 @@
 // The lesson pictures of a smart-board room: one large picture cycling every 5 seconds and,
 // for the teacher, a camera button and a strip of thumbnails with a delete mark each.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Toast } from '../../../components/Toast';
+import { Toast, holdNoticePlacesOver } from '../../../components/Toast';
 import { Touchable } from '../../../components/Touchable';
 import { pickByFlavor } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
@@ -50,6 +50,27 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
   const index = useCarousel(pictureList.length, pictureList);
   const shown = pictureList[index];
   const editable = upload && !disabled;
+  // The teacher's panel brings a notice with every upload and deletion: they stand off it,
+  // not over the thumbnails the teacher is pressing.
+  const box = useRef<View>(null);
+  const release = useRef<(() => void) | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      release.current?.();
+      release.current = null;
+    };
+  }, []);
+  const keepNoticesOff = () => {
+    if (!upload) return;
+    box.current?.measureInWindow?.((_x, y, _width, height) => {
+      if (!live.current) return;
+      release.current?.();
+      release.current = height > 0 ? holdNoticePlacesOver(y, y + height) : null;
+    });
+  };
 
   const takePicture = async () => {
     if (pictureList.length >= MAX_PICTURES) {
@@ -68,7 +89,7 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
   const remove = (url: string) => dispatch({ type: 'teachingRoom/delLessonPicture', payload: { channel, lessonRoomId: room, url }, callback: () => void Toast.success(PANEL_TEXTS.deleted) });
 
   return (
-    <View testID="picture-list" style={[styles.box, style]}>
+    <View ref={box} testID="picture-list" style={[styles.box, style]} onLayout={keepNoticesOff}>
       {shown ? <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} /> : <Image testID="picture-placeholder" source={picture(pickByFlavor<string>(VIDEO_BG))} resizeMode="cover" style={styles.placeholder} />}
       {editable ? (
         <Touchable testID="picture-camera" onPress={() => void takePicture()} style={styles.camera}>
