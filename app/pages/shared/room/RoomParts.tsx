@@ -5,7 +5,7 @@
 import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import Board from '../../../components/Board';
 import type { BoardView, UpdateEvent } from '../../../components/Board';
@@ -19,7 +19,7 @@ import type { RoomAction, RoomButton } from './buttonRows';
 import { RoomAvatar, StartSprite, StoppedCover } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
 import type { RoomViewBase } from './roomView';
-import { fittedFontSize } from './titleFit';
+import { FittedTitle } from './FittedTitle';
 
 export type ClockHandle = { setTime: (text: string) => void };
 
@@ -128,23 +128,6 @@ export type TitleLook = {
   // The toolbar stands in a box of its own above the title bar.
   toolsAbove?: StyleProp<ViewStyle>;
 };
-
-// The title on one line of its bar, smaller when the bar is too narrow for it.
-function FittedTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
-  const [width, setWidth] = useState(0);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const fitted = fittedFontSize(title, fontSize, width);
-  return (
-    <Text
-      testID="room-title"
-      numberOfLines={1}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={[style, fitted === fontSize ? null : { fontSize: fitted }]}
-    >
-      {title}
-    </Text>
-  );
-}
 
 // The title bar (the match flag, the game's title and its rules button) and the toolbar.
 export function Title({ title, match, onInfo, onShare, look }: { title: string; match: boolean; onInfo: () => void; onShare: () => void; look: TitleLook }) {

@@ -21,6 +21,7 @@ import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { RoomView, TeachingRoomSession } from './roomSession';
+import { FittedTitle } from '../../shared/room/FittedTitle';
 import { useViewSlice } from '../../shared/room/viewStore';
 import type { ViewStore } from '../../shared/room/viewStore';
 import { ClassRank, PictureList, ReleaseWork, RewardModal } from '../panels';
@@ -297,7 +298,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           <View style={styles.titleRow}>
             {lesson.isPswRoom === '1' ? <Text>🔒</Text> : null}
             {hasRoom ? (
-              <Text testID="room-title" numberOfLines={1} style={styles.title}>{`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`}</Text>
+              <FittedTitle style={styles.title} title={`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`} />
             ) : null}
             <Label testID="room-info" compact label="ⓘ" onPress={() => session.editClassInfo()} />
             <Text testID="room-status" style={styles.pill}>{text(lesson.lessonRoomStatusValue)}</Text>
