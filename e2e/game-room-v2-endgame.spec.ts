@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { firstStone, newPlatformGame } from './roomV2Support';
+import { newPlatformGame, playOnRows } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import type { LayoutSize } from './support';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices } from './support';
 
 // The end of a new-platform game between two players in browsers of their own: a draw left
 // to its deadline, counting judged by the scripted judge, a pass and a resignation that ask
@@ -25,30 +24,6 @@ const { state, callsOf } = game;
 // player who stays away loses after five seconds.
 const seeded = newPlatformGame<State>(9081, RULES, { offline_time: 5 });
 const script = (request: APIRequestContext, judgements: unknown[]) => request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
-
-async function inRoom(page: Page) {
-  await game.inRoom(page);
-  await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
-}
-
-// Both players in the room, and black's first stone on the board.
-async function startGame(browser: Browser, request: APIRequestContext, of = game, whiteSize: LayoutSize = LAYOUT_SIZES[0]) {
-  const black = await of.openHome(browser, request, 'student1');
-  const white = await of.openHome(browser, request, 'student2', whiteSize);
-  await of.openGame(request);
-  for (const page of [black, white]) await inRoom(page);
-  await firstStone(black, 0, 1, 9, white);
-  return { black, white };
-}
-
-// Moves on rows 1 and 7, black first.
-async function play(black: Page, white: Page, from: number, to: number) {
-  for (let i = from; i < to; i++) {
-    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
-    await playPoint(page, Math.floor(i / 2), y, 9, 'game-room-v2');
-    for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
-  }
-}
 
 const modal = (page: Page) => page.getByTestId('room-negotiation-text');
 const ok = (page: Page) => page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
@@ -72,13 +47,13 @@ async function openChest(page: Page) {
 
 test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({ browser, request }) => {
   test.setTimeout(300_000);
-  const { black, white } = await startGame(browser, request);
-  await play(black, white, 1, 10);
+  const { black, white } = await game.seatedWithFirstStone(browser, request);
+  await playOnRows(black, white, 1, 10);
 
   // Ten moves are too few for a pass.
   await black.getByTestId('room-onPass').click({ timeout: 10_000 });
   await expect(black.getByText('手数太少，请继续行棋')).toBeVisible();
-  await play(black, white, 10, 12);
+  await playOnRows(black, white, 10, 12);
 
   // The draw: black (to move) waits, white is asked; nobody answers for 60 s.
   await black.getByTestId('room-onDraw').click({ timeout: 10_000 });
@@ -133,8 +108,8 @@ test('a draw left to its deadline, counting refused by the room and then judged,
 
 test('counting agreed by both: the room and the result panel read the margin of the count', async ({ browser, request }) => {
   test.setTimeout(180_000);
-  const { black, white } = await startGame(browser, request);
-  await play(black, white, 1, 12);
+  const { black, white } = await game.seatedWithFirstStone(browser, request);
+  await playOnRows(black, white, 1, 12);
   // The room's own count and then the server's: white ahead by 5.25 stones.
   const count = { result: { cn: -5.25, black_wr: 20, white_wr: 80 } };
   await script(request, [count, count, count]);
@@ -156,8 +131,8 @@ test('counting agreed by both: the room and the result panel read the margin of 
 
 test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
   test.setTimeout(180_000);
-  const { black, white } = await startGame(browser, request);
-  await play(black, white, 1, 12);
+  const { black, white } = await game.seatedWithFirstStone(browser, request);
+  await playOnRows(black, white, 1, 12);
 
   await black.getByTestId('room-onGiveUp').click({ timeout: 10_000 });
   await expect(black.getByText('是否确定认输？')).toBeVisible();
@@ -189,8 +164,8 @@ test('a resignation: the chest, the rating change on both panels and score prote
 for (const size of LAYOUT_SIZES) {
   test(`a win over a player who stayed away in a light match (${size.name}): the match score, activity points, the offline text and the next grade by name`, async ({ browser, request }) => {
     test.setTimeout(180_000);
-    const { black, white } = await startGame(browser, request, seeded, size);
-    await play(black, white, 1, 12);
+    const { black, white } = await seeded.seatedWithFirstStone(browser, request, size);
+    await playOnRows(black, white, 1, 12);
 
     // Black leaves and does not come back: the server ends the game on the offline allowance.
     await black.context().close();

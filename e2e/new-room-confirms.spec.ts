@@ -3,9 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
-import { firstStone, newPlatformGame } from './roomV2Support';
+import { newPlatformGame, playOnRows } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { playPoint, resetServices } from './support';
+import { resetServices } from './support';
 
 // Every question a player of a new-platform game answers before the room acts: the draw,
 // the pass, the resignation and leaving a running game. 取消 sends nothing to the game
@@ -36,20 +36,9 @@ test.afterEach(async () => {
 
 test('the draw, the pass, the resignation and leaving a running game each act on 确定 only', async ({ browser, request }) => {
   test.setTimeout(240_000);
-  const black = await game.openHome(browser, request, 'student1');
-  const white = await game.openHome(browser, request, 'student2');
-  await game.openGame(request);
-  for (const page of [black, white]) {
-    await game.inRoom(page);
-    await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
-  }
-  await firstStone(black, 0, 1, 9, white);
+  const { black, white } = await game.seatedWithFirstStone(browser, request);
   // Twelve moves on rows 1 and 7, black first: a pass is allowed from here.
-  for (let i = 1; i < 12; i++) {
-    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
-    await playPoint(page, Math.floor(i / 2), y, 9, 'game-room-v2');
-    for (const p of [black, white]) await expect(moves(p)).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
-  }
+  await playOnRows(black, white, 1, 12);
   const before = await blackOrders(request);
 
   // The draw: 取消 offers nothing.
@@ -115,14 +104,7 @@ test('the draw, the pass, the resignation and leaving a running game each act on
 
 test("the browser's Back in a running game asks as 返回 does: 取消 stays with the clock, 确定 leaves", async ({ browser, request }) => {
   test.setTimeout(120_000);
-  const black = await game.openHome(browser, request, 'student1');
-  const white = await game.openHome(browser, request, 'student2');
-  await game.openGame(request);
-  for (const page of [black, white]) {
-    await game.inRoom(page);
-    await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
-  }
-  await firstStone(black, 0, 1, 9, white);
+  const { black } = await game.seatedWithFirstStone(browser, request);
   const back = (page: Page) => page.evaluate(() => window.history.back());
   await back(black);
   await expect(box(black)).toHaveText('离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~');

@@ -49,6 +49,19 @@ export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: num
       await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
     },
 
+    // Both players in the room of a game in play, and black's first stone on the board.
+    async seatedWithFirstStone(browser: Browser, request: APIRequestContext, whiteSize: LayoutSize = LAYOUT_SIZES[0]) {
+      const black = await this.openHome(browser, request, 'student1');
+      const white = await this.openHome(browser, request, 'student2', whiteSize);
+      await this.openGame(request);
+      for (const page of [black, white]) {
+        await this.inRoom(page);
+        await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+      }
+      await firstStone(black, 0, 1, 9, white);
+      return { black, white };
+    },
+
     async closeAll() {
       for (const context of contexts.splice(0)) await context.close();
     },
@@ -62,4 +75,14 @@ export async function firstStone(page: Page, x: number, y: number, size: number,
     await playPoint(page, x, y, size, 'game-room-v2');
     await expect(other.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
+}
+
+// Moves `from` to `to` (not included) of a 9-line game on rows 1 and 7, black first, each
+// seen on both boards.
+export async function playOnRows(black: Page, white: Page, from: number, to: number): Promise<void> {
+  for (let i = from; i < to; i++) {
+    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
+    await playPoint(page, Math.floor(i / 2), y, 9, 'game-room-v2');
+    for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
+  }
 }

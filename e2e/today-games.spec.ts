@@ -1,9 +1,9 @@
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
-import { firstStone, newPlatformGame } from './roomV2Support';
+import { newPlatformGame, playOnRows } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { closeHomeWindows, playPoint, resetServices } from './support';
+import { closeHomeWindows, resetServices } from './support';
 
 // A game played to its end in two browsers is listed in the home's "今日对局" of both players,
 // with its result, and the ongoing tab no longer holds it.
@@ -22,20 +22,9 @@ const rows = (page: Page) => page.getByTestId('my-games-modal').locator('[data-t
 
 test('"今日对局" lists the game just played, with its result, for both players', async ({ browser, request }) => {
   test.setTimeout(180_000);
-  const black = await game.openHome(browser, request, 'student1');
-  const white = await game.openHome(browser, request, 'student2');
-  await game.openGame(request);
-  for (const page of [black, white]) {
-    await game.inRoom(page);
-    await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
-  }
-  await firstStone(black, 0, 1, 9, white);
+  const { black, white } = await game.seatedWithFirstStone(browser, request);
   // Moves on rows 1 and 7, then black resigns.
-  for (let i = 1; i < 12; i++) {
-    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
-    await playPoint(page, Math.floor(i / 2), y, 9, 'game-room-v2');
-    for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
-  }
+  await playOnRows(black, white, 1, 12);
   await black.getByTestId('room-onGiveUp').click({ timeout: 10_000 });
   await expect(black.getByText('是否确定认输？')).toBeVisible();
   await black.getByText('确定', { exact: true }).click({ timeout: 10_000 });
