@@ -3,7 +3,6 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
 import { ownServices } from './ownServices';
 import type { Started } from './ownServices';
 import { CLIENT, closeHomeWindows, playPoint, signedHeaders } from './support';
@@ -37,16 +36,7 @@ test.afterEach(async () => {
 
 // A fresh device: the terms agreed, then the login form.
 async function person(browser: Browser, username: string, size: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport: size, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
-  await own.carryOver(context);
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
+  const page = await own.signInByForm(browser, username, size);
   await closeHomeWindows(page);
   return page;
 }

@@ -2,7 +2,10 @@ import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import type { BrowserContext } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
 import WebSocket from 'ws';
 
 // Local services of a test's own, on ports of their own and a store of their own, that the
@@ -20,6 +23,7 @@ export type OwnServices = {
   launch: () => Started;
   kill: (services: Started) => Promise<void>;
   carryOver: (context: BrowserContext) => Promise<void>;
+  signInByForm: (browser: Browser, username: string, size: { width: number; height: number }) => Promise<Page>;
 };
 
 const answers = (port: number) =>
@@ -108,5 +112,22 @@ export function ownServices(base: number, name: string): OwnServices {
     });
   };
 
-  return { url: `http://localhost:${own(CONFIGURED.api)}`, store, launch, kill, carryOver };
+  // A fresh device carried over to these services: the terms agreed, then the login form,
+  // up to the home screen.
+  const signInByForm = async (browser: Browser, username: string, size: { width: number; height: number }): Promise<Page> => {
+    const context = await browser.newContext({ viewport: size, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
+    await carryOver(context);
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await page.getByTestId('privacy-agree').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('login-consent').click();
+    await page.getByTestId('login-account').fill(username);
+    await page.getByTestId('login-password').fill('123456');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    return page;
+  };
+
+  return { url: `http://localhost:${own(CONFIGURED.api)}`, store, launch, kill, carryOver, signInByForm };
 }

@@ -10,4 +10,4 @@ const services = ownServices(10_000, 'restart');
 
 export const STORE = services.store;
 export const SERVICES = services.url;
-export const { launch, kill, carryOver } = services;
+export const { launch, kill, carryOver, signInByForm } = services;

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { carryOver, kill, launch, STORE } from './restartSupport';
+import { kill, launch, signInByForm, STORE } from './restartSupport';
 import type { Started } from './restartSupport';
 import { LAYOUT_SIZES, closeHomeWindows } from './support';
 
@@ -17,17 +17,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 async function signedIn(browser: Browser, username: string): Promise<Page> {
   const size = LAYOUT_SIZES[1];
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
-  await carryOver(context);
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  const page = await signInByForm(browser, username, { width: size.width, height: size.height });
   await closeHomeWindows(page);
   return page;
 }
