@@ -183,7 +183,9 @@ function findSeeingFaults(controls: string): string[] {
       continue;
     }
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-    if (ownText && s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && shown(el)) {
+    // A text that the screen shortens on purpose, and shows whole on a tap, is not cut.
+    const shortened = el instanceof HTMLElement && el.dataset.shortened !== undefined;
+    if (ownText && !shortened && s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && shown(el)) {
       faults.push(`text ${name(el)} is cut: ${el.scrollWidth} px wide in a box of ${el.clientWidth}`);
     }
     // The nearest ancestor that clips. A scroll area clips only across the way it scrolls: a

@@ -48,6 +48,9 @@ const fromOrg = (p: OrgProblem): CellRecord => ({
   org: true,
 });
 
+// Marks on the web page a text that is shortened on purpose, for the screen checks.
+const SHORTENED_FOR_BUBBLE = { dataSet: { shortened: 'bubble' } } as object;
+
 function Caption({ text, testID }: { text: string; testID: string }) {
   const [open, setOpen] = useState(false);
   if (!opensBubble(text)) return <Text numberOfLines={1} style={styles.caption} testID={testID}>{text}</Text>;
@@ -59,7 +62,10 @@ function Caption({ text, testID }: { text: string; testID: string }) {
         </View>
       ) : null}
       <Touchable testID={testID} onPress={() => setOpen((was) => !was)}>
-        <Text numberOfLines={1} style={styles.caption}>{text}</Text>
+        {/* A long caption ends in "…" on its one line; a tap shows it whole in the bubble. */}
+        <Text numberOfLines={1} style={styles.caption} {...SHORTENED_FOR_BUBBLE}>
+          {text}
+        </Text>
       </Touchable>
     </View>
   );
