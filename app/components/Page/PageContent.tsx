@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../../images';
@@ -59,11 +59,16 @@ export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges
   );
 }
 
+// A screen clips what reaches past its edges. On the web a box that hides its overflow can
+// still be scrolled by the browser, to show a control that takes the focus or a box laid out
+// past the edge, and the whole screen then stands aside; a clipping box is never scrolled.
+export const SCREEN_CLIP: ViewStyle = Platform.OS === 'web' ? { overflow: 'clip' as ViewStyle['overflow'] } : { overflow: 'hidden' };
+
 const styles = StyleSheet.create({
   // On the web the background picture is laid out at its own size unless told otherwise:
   // wider than the page, it made the page scrollable, and a focused control then scrolled
   // the whole screen aside. The picture keeps the page's size, and the page clips it.
-  page: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, ...SCREEN_CLIP },
   picture: { width: '100%', height: '100%' },
   content: { flex: 1 },
 });

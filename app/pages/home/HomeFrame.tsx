@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { PageContent } from '../../components/Page/PageContent';
+import { PageContent, SCREEN_CLIP } from '../../components/Page/PageContent';
 import { ColumnLayout } from '../../components/Toolbar/SetGroup';
 import { getLayoutSize, setLayoutSize } from '../../core/utils/layout';
 import { HomeModals, SchoolPlate } from './HomeParts';
@@ -49,7 +49,7 @@ export function HomeFrame({ model, toolbar, toolbarStyle, withMatches, withNotic
 // The frame's own, and the places both screens give the centre row and the bottom bar.
 export const homeFrameStyles = StyleSheet.create({
   // The page's background picture keeps its own size on the web; the frame clips it to the screen.
-  frame: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1, ...SCREEN_CLIP },
   fill: { flex: 1 },
   plate: { position: 'absolute', top: u(54), left: 0, right: 0, alignItems: 'center' },
   centre: { position: 'absolute', top: u(100), left: 0, right: 0, justifyContent: 'center', gap: u(14) },
