@@ -6,7 +6,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Board, ChatInput, ChatListView, Loading, PageContent } from '../../../components';
@@ -15,6 +15,7 @@ import type { StrokeSegment } from '../../../components/DrawBoard';
 import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
+import { picture } from '../../../images';
 import { useAppSelector } from '../../../models/hooks';
 import { ClassModal } from '../form';
 import type { EditedRoom } from '../form';
@@ -296,7 +297,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         </View>
         <View style={styles.side}>
           <View style={styles.titleRow}>
-            {lesson.isPswRoom === '1' ? <Text>🔒</Text> : null}
+            {lesson.isPswRoom === '1' ? <Image testID="room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" /> : null}
             {hasRoom ? (
               <FittedTitle style={styles.title} title={`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`} />
             ) : null}
@@ -405,6 +406,7 @@ const styles = StyleSheet.create({
   labelTextOn: { color: '#fff' },
   disabled: { opacity: 0.5 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  lock: { width: u(12), height: u(12), marginRight: u(3) },
   title: { flex: 1, fontSize: u(12), color: COLORS.ink, fontWeight: 'bold' },
   pill: { fontSize: u(10), color: '#fff', backgroundColor: COLORS.highlight, borderRadius: u(8), paddingHorizontal: u(6), overflow: 'hidden' },
   videoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
