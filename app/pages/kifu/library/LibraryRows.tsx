@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SgfImage } from '../../../components/SgfImage';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { fitFontSize } from '../../../core/utils/textFit';
 import type { ChessReview, UserSgfDepot } from '../../../services/kifu';
 import { TEXTS, reviewTexts, rowButtons, rowEditable, rowTexts } from './libraryRules';
 import type { RowButton, Switches, Tone } from './libraryRules';
@@ -36,7 +37,8 @@ function Stone({ black }: { black: boolean }) {
  * The two players with their stones. `whole` keeps each name whole: a side and its stone stay
  * together, and a line too narrow for both puts the white side under the black one.
  */
-export function Players({ black, white, whole = false }: { black: string; white: string; whole?: boolean }) {
+export function Players({ black, white, whole = false, fontSize }: { black: string; white: string; whole?: boolean; fontSize?: number }) {
+  const sized = fontSize === undefined ? null : { fontSize };
   if (whole) {
     return (
       <>
@@ -54,11 +56,11 @@ export function Players({ black, white, whole = false }: { black: string; white:
   return (
     <>
       <Stone black />
-      <Text numberOfLines={1} style={styles.player}>
+      <Text numberOfLines={1} style={[styles.player, sized]}>
         {black}
       </Text>
       <Stone black={false} />
-      <Text numberOfLines={1} style={styles.player}>
+      <Text numberOfLines={1} style={[styles.player, sized]}>
         {white}
       </Text>
     </>
@@ -86,6 +88,31 @@ type KifuRowProps = {
   actions: KifuRowActions;
 };
 
+// The players, the board and the result on one line of the row: a line too narrow for them at
+// the row's size is written smaller, down to a readable least, before a name is cut.
+const LINE_SIZE = u(13);
+const LINE_LEAST = u(10);
+
+function PlayersLine({ black, white, board, result, won }: { black: string; white: string; board: string; result: string; won: boolean }) {
+  const [width, setWidth] = useState(0);
+  // Two stones and the gaps between the five parts, and the win mark.
+  const fixed = 2 * u(14) + 5 * u(6) + (won ? u(18) : 0);
+  const fontSize = fitFontSize(`${black}${white}${board}${result}`, width - fixed, LINE_SIZE, LINE_LEAST);
+  const sized = fontSize === LINE_SIZE ? null : { fontSize };
+  return (
+    <View style={styles.line} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Players black={black} white={white} fontSize={sized ? fontSize : undefined} />
+      <Text numberOfLines={1} style={[styles.info, sized]}>
+        {board}
+      </Text>
+      <Text numberOfLines={1} style={[styles.info, sized]}>
+        {result}
+      </Text>
+      {won ? <Text style={styles.win}>{TEXTS.win}</Text> : null}
+    </View>
+  );
+}
+
 const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => () => actions[button.id](row);
 
 function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: KifuRowProps) {
@@ -112,16 +139,7 @@ function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: Kifu
               </View>
             ) : null}
           </View>
-          <View style={styles.line}>
-            <Players black={t.black} white={t.white} />
-            <Text numberOfLines={1} style={styles.info}>
-              {t.board}
-            </Text>
-            <Text numberOfLines={1} style={styles.info}>
-              {t.result}
-            </Text>
-            {t.won ? <Text style={styles.win}>{TEXTS.win}</Text> : null}
-          </View>
+          <PlayersLine black={t.black} white={t.white} board={t.board} result={t.result} won={t.won} />
         </Touchable>
         {own ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.buttonLine} contentContainerStyle={styles.buttons}>
