@@ -250,10 +250,10 @@ export async function expectScreenWhole(page: Page, where: string): Promise<void
 }
 
 // What the screens show (a cut text, a box past its panel's edge, a picture that did not
-// load) fails a test when SCREEN_CHECK is "strict". Otherwise each fault is written down as an
-// annotation of the test, and the test command lists them all in its report and counts them
-// in its summary, while screens that still have them are being mended.
-export const screenCheckStrict = (): boolean => process.env.SCREEN_CHECK === 'strict';
+// load) fails a test. With SCREEN_CHECK=note each fault is only written down as an annotation
+// of the test instead, and the test command lists them all in its report and counts them in
+// its summary: a way to see every fault of a changed screen in one run.
+export const screenCheckStrict = (): boolean => process.env.SCREEN_CHECK !== 'note';
 
 export const SCREEN_FAULT = 'screen-fault';
 
