@@ -70,6 +70,9 @@ const reachEnd = async (content: number) => {
 describe('my classes', () => {
   it('draws its title picture and its tabs as pictures, the current one chosen', async () => {
     await show(2);
+    // The tab's first page is in before the test ends: a request still on its way would reach
+    // the services after the next test's reset and count as that test's.
+    await waitFor(() => expect(screen.getByTestId('lesson-cell-7001')).toBeTruthy());
     const shown = (id: string) => screen.getByTestId(id).props.source;
     expect(shown('vod-title')).toBe(picture('course/title.png'));
     expect([4, 1, 2, 3].map((t) => shown(`vod-tab-${t}-picture`))).toEqual(
