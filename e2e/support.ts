@@ -47,6 +47,7 @@ export type FailurePlan = {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  headers?: Record<string, string>;
 };
 
 // Makes the next reply to a matching path the given failure.
