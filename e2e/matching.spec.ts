@@ -49,6 +49,8 @@ test('the quick-match window fits the phone and the tablet, choosing and waiting
     await startMatching(page, 'size9Chizi');
     await expect(page.getByTestId('play-start')).toContainText('取消匹配');
     await expect(page.getByTestId('play-reward-line')).toHaveText('今日奖励上限: 10/10');
+    // On the old game server the AI may come after the wait: nothing says otherwise.
+    await expect(page.getByTestId('play-no-ai')).toHaveCount(0);
     await expectLayoutFits(page, `the quick-match window waiting (${size.name})`);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/waiting-${size.name}.png` });
@@ -95,6 +97,32 @@ test('a user waiting alone past the AI time plays the AI on the old platform', a
   await expect.poll(async () => (await routesAskedFor(page, 'GameRoom')).length, { timeout: 10_000 }).toBe(1);
   const [room] = await routesAskedFor(page, 'GameRoom');
   expect(room.params?.room).toBeTruthy();
+  await context.close();
+});
+
+test('a user waiting alone on a pooled type is told that no AI comes, and none does', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  // student3's AI wait is 2 seconds plus a drawn 0 to 9: on the old server the AI would
+  // have come within the wait below.
+  const { context, page } = await openHome(browser, request, 'student3');
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto(APP_URL);
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await openPlayModal(page);
+    await startMatching(page, 'size9Weikong');
+    await expect(page.getByTestId('play-no-ai')).toHaveText('此类型不安排AI对手，请耐心等待真人匹配...');
+    await expectLayoutFits(page, `the quick-match window waiting in a pool (${size.name})`);
+    await page.screenshot({ path: `${SHOTS}/waiting-pool-${size.name}.png` });
+    if (size === LAYOUT_SIZES[0]) {
+      await page.waitForTimeout(13_000);
+      await expect(page.getByTestId('play-waiting')).toBeVisible();
+      await expect(page.getByTestId('play-no-ai')).toBeVisible();
+      expect((await journal(request)).filter((r) => r.path === '/api/ai/invite')).toEqual([]);
+    }
+    await page.getByTestId('play-start').click();
+    await expect(page.getByTestId('play-modal')).toHaveCount(0);
+  }
   await context.close();
 });
 

@@ -45,6 +45,8 @@ export const TEXTS = {
   rankList: '查看排行榜',
   rewardsUsed: '今日奖励已领完',
   matching: '正在匹配...',
+  // A pooled type is matched with players only, for as long as the player waits.
+  noAi: '此类型不安排AI对手，请耐心等待真人匹配...',
 } as const;
 
 const RANK_LIST = 'RankList';
@@ -61,6 +63,7 @@ const INITIAL_VIEW: SessionView = {
   reward: { total: 10, current: 10, period: 15 },
   won: null,
   selection: null,
+  pooled: false,
 };
 
 function Digits({ digits, folder, testID, overlap = 0 }: { digits: string[]; folder: string; testID: string; overlap?: number }) {
@@ -256,6 +259,11 @@ export function PlayModal(): React.JSX.Element {
                 {`${TEXTS.matching}${view.elapsedText}`}
               </Text>
             )}
+            {view.pooled ? (
+              <Text style={styles.small} testID="play-no-ai">
+                {TEXTS.noAi}
+              </Text>
+            ) : null}
           </View>
         ) : profileDone && typesLoading && offered.total === 0 ? (
           <Text style={styles.line}>{TEXTS.loadingTypes}</Text>

@@ -1,5 +1,5 @@
 import { MAX_REGISTRATIONS, TEXTS, createMatchSession } from './matchSession';
-import type { NewClient, SessionDeps, StartInput } from './matchSession';
+import type { NewClient, SessionDeps, SessionView, StartInput } from './matchSession';
 import type { OfferedTypes, Pool, Selection } from './playTypes';
 import { formatTime, mainTime } from './playTypes';
 
@@ -23,6 +23,7 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
   const records: Record<string, unknown>[] = [];
   const calls: { rpc: string; match: Record<string, unknown>; ok?: (r: unknown) => void; fail?: (e: unknown) => void }[] = [];
   const listeners = new Set<(p: unknown) => void>();
+  const views: SessionView[] = [];
   const client: NewClient = {
     getStatus: () => 'connected',
     centriUserInfo: { id: 10001, grade: '5K' },
@@ -57,7 +58,7 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
     },
     isShown: () => shown,
     random: () => 0.3,
-    onView: () => undefined,
+    onView: (view) => views.push(view),
   };
   const session = createMatchSession(deps);
   const offered: OfferedTypes = { flags: {}, total: 0, matchPoolSet: options.pools ? { normal9PoolSet: options.pools, normal19PoolSet: options.pools } : {} };
@@ -77,7 +78,7 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
       await flush();
     }
   };
-  return { session, actions, toasts, invites, records, calls, listeners, info, create, reward, input, run, isShown: () => shown };
+  return { session, actions, toasts, invites, records, calls, listeners, views, info, create, reward, input, run, isShown: () => shown };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -183,6 +184,22 @@ describe('the new platform pools', () => {
     expect(t.toasts).toEqual([TEXTS.badMatch]);
     expect(t.calls[1]).toMatchObject({ rpc: 'match-cancel', match: { cancel: 'ticket-1', code: 'A' } });
     expect(t.listeners.size).toBe(0);
+  });
+});
+
+describe('what the waiting player is told', () => {
+  it.each([
+    ['a pooled type on the new platform: no AI comes', { pools: [{ matchPoolCode: 'A', matchDuration: 3, matchGapScore: 100 }] }, true],
+    ['a type of the old platform, where the AI may come', { nrTime: 2 }, false],
+  ])('%s', async (_name, options, pooled) => {
+    const t = setup(options);
+    t.session.start(t.input({ size: 9, take: false }));
+    await flush();
+    t.calls[0]?.ok?.({ id: 'ticket-1' });
+    await t.run(2);
+    expect(t.views.at(-1)).toMatchObject({ matching: true, pooled });
+    t.session.closeAndCancel();
+    expect(t.views.at(-1)).toMatchObject({ matching: false, pooled: false });
   });
 });
 

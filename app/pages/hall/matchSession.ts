@@ -67,6 +67,8 @@ export type SessionView = {
   reward: RewardState;
   won: string[] | null;
   selection: Selection | null;
+  // A wait in a match pool of the new platform: no AI opponent ever comes.
+  pooled: boolean;
 };
 
 export type SessionDeps = {
@@ -127,6 +129,7 @@ export function createMatchSession(deps: SessionDeps) {
       reward: { ...reward },
       won,
       selection: attempt?.selection ?? null,
+      pooled: matching && Boolean(attempt?.pool),
     });
   };
 
