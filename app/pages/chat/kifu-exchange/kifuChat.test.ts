@@ -234,6 +234,17 @@ describe('opening a share', () => {
     t.chat.onClickItem({ chatType: '101', chatContent: '', extend: JSON.stringify({ posterUri: thumb }) });
     expect(t.posters).toEqual([full]);
   });
+
+  it.each([
+    ['a file of the device', 'file:///data/data/app/databases/login.db'],
+    ['an app content address', 'content://media/external/images/1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host behind a user name', 'http://localhost:7443@127.0.0.1:7446/a_thumbnail.jpg'],
+  ])('a poster share naming %s opens nothing', (_name, posterUri) => {
+    const t = setup();
+    t.chat.onClickItem({ chatType: '101', chatContent: '', extend: JSON.stringify({ posterUri }) });
+    expect(t.posters).toEqual([]);
+  });
 });
 
 describe('muting', () => {

@@ -6,6 +6,7 @@
 // publishes the notice itself: a client never speaks for the system.
 
 import type { ChatListItem } from '../../../components/Chat/chatItems';
+import { isWebAddress } from '../../../components/Chat/chatItems';
 import type { ChatClient } from '../../shared/room/roomChat';
 import { ChannelSeat } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
@@ -221,7 +222,9 @@ export class KifuChat {
       const params = { userSgfDepotId: extend.sgfId, pkId: extend.pkId, platform: 'app', backForward: true, disabledView: String(this.deps.petPkFlag() ?? '') !== '1' };
       this.deps.openWeb(KIFU_PAGE, { p: shareLinkParam(params) });
     } else if (item.chatType === String(KIND.poster) && typeof extend.posterUri === 'string') {
-      this.deps.showPoster(posterOf(extend.posterUri));
+      // A poster a partner names is opened (and then saved or shared) only from the web.
+      const poster = posterOf(extend.posterUri);
+      if (isWebAddress(poster)) this.deps.showPoster(poster);
     }
   }
 
