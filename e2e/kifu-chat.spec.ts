@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, openKifuLibrary, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, openKifuLibrary, openWatchingRoutes, resetServices, routesAskedFor, signedHeaders, tokenFor } from './support';
 
 // Two users in the kifu-exchange room: a kifu forwarded from the library is shared once, a
 // quick phrase and a face reach both lists after the echo, the share opens the kifu page,
@@ -12,6 +12,7 @@ import { LAYOUT_SIZES, openKifuLibrary, openWatchingRoutes, resetServices, route
 const SHOTS = '.build/e2e-results/shots/kifu-chat';
 mkdirSync(SHOTS, { recursive: true });
 const SHARE = '#分享了一盘精彩对局，快来围观吧#';
+const POSTER_SHARE = '#分享了一张神之一手图片，升级APP围观吧#';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -100,3 +101,36 @@ for (const size of LAYOUT_SIZES) {
     await student.context.close();
   });
 }
+
+// A client of its own stores two poster shares in the room, as any signed-in user can: one
+// naming a file of the device, one a picture of the web. The device file's row draws no
+// picture, and a press that reaches it all the same opens nothing; the web picture opens
+// the poster preview, with its buttons to save and share it.
+test('a poster share naming a file of the device opens nothing; a web one opens its preview', async ({ browser, request }) => {
+  const token = await tokenFor(request, 'student2');
+  const share = async (posterUri: string) => {
+    const r = await request.post(`${SERVICES}/api/auth/addChatHistory`, {
+      headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
+      form: { gameId: '0', guideFlag: '0', chatType: '101', handsCount: '0', gradeName: '1D', content: POSTER_SHARE, extend: JSON.stringify({ posterUri }) },
+    });
+    expect(((await r.json()) as { status?: string }).status).toBe('success');
+  };
+  await share('file:///data/data/app/databases/login.db');
+  await share(`${SERVICES}/media/picture/match-mark-silver.png`);
+
+  const student = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
+  await enterFromHub(student.page);
+  const posters = student.page.getByTestId('kifu-chat-list').getByTestId('chat-poster');
+  await expect(posters).toHaveCount(2, { timeout: 10_000 });
+  // The list is newest first.
+  await expect(posters.nth(1).locator('img')).toHaveCount(0);
+  await posters.nth(1).dispatchEvent('click');
+  await student.page.waitForTimeout(800);
+  await expect(student.page.getByTestId('poster-preview')).toHaveCount(0);
+  await posters.nth(0).click();
+  await expect(student.page.getByTestId('poster-picture')).toBeVisible();
+  // After the picture's zoom from three times its size.
+  await student.page.waitForTimeout(800);
+  await student.page.screenshot({ path: `${SHOTS}/poster-web.png` });
+  await student.context.close();
+});
