@@ -9,6 +9,7 @@ import { messageOf } from '../../models/classroomDecode';
 import type { BoardView } from '../../components/Board';
 import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
+import { emptyRecord } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
@@ -16,7 +17,7 @@ import type { SendCallback } from './sender';
 
 type Fields = Record<string, unknown>;
 
-export const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+export const EMPTY_SGF = emptyRecord(19);
 export const GAME_NOTICE_MS = 3000;
 export const PUSH_STEP_MS = 2000;
 export const START_ANSWER_MS = 2000;
