@@ -14,6 +14,7 @@ import { ClassActionType } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
@@ -178,7 +179,6 @@ export const REWARD_TEXTS = {
   done: '奖励成功！',
 } as const;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 const asColor = (v: unknown): Color | null => {

@@ -9,6 +9,7 @@ import type { ChatLine } from '../../shared/room/roomChat';
 import type { ChatClient } from '../../shared/room/roomChat';
 import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../shared/room/roomTables';
 import type { ComplainReason } from '../../shared/room/roomTables';
+import { present } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 type Item = { keyCode?: unknown; keyValue?: unknown };
@@ -106,7 +107,6 @@ export type RoomChatDeps = {
   goBack: () => void;
 };
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const idOf = (info: unknown) => (info as { userId?: unknown } | undefined)?.userId;
 
 export const isTournament = (rules: RoomRules | null | undefined) => present(rules?.obTournamentId);
