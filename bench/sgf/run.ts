@@ -25,7 +25,8 @@
  * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
  *
  * `--only=LINES` runs some of the lines, a comma-separated list of `corpus` (the corpus, warm
- * and cold), `big` (the 5 MB record and collection), `open` (one record opened cold),
+ * and cold), `big` (the 5 MB record and collection), `open` (one record opened cold, run only
+ * when named),
  * `replay` and `decode`: a quick look while working on one of them.
  */
 import { spawnSync } from 'child_process';
@@ -529,7 +530,9 @@ function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
     againstBest(`${built.figure}, cold`, cold(built, 'built'), GOALS.builtCold, false);
   }
   if (runs('big')) bigLines(samples);
-  if (runs('open')) {
+  // Asked for by name only: the library's load is part of the app's own chunk, which the web
+  // lines time, and the reading alone is the corpus' first pass in small.
+  if (only?.has('open') === true) {
     const opened = samples.find((s) => s.name === OPENED) ?? samples.find((s) => gameCount(s) === 1);
     if (opened !== undefined) openCold(opened);
   }
