@@ -5,7 +5,11 @@
  * A bench that runs past its time is ended with everything it started. The run ends with a
  * summary read from the benches' output: how many figures met their goals, the ones that did
  * not, those left unmeasured, and the benches that failed.
+ *
+ * `npm run bench -- --sgf DIR` runs the SGF lines alone, on the records under DIR.
  */
+import path from 'path';
+
 import { buildBenchWeb, root } from './browser';
 import { runOne, stopping, summaryLines } from './runner';
 import type { BenchResult } from './runner';
@@ -32,8 +36,27 @@ const benches = [
 const BENCH_TIMEOUT_MS = 10 * 60_000;
 const TIMEOUTS_MS: Record<string, number> = { 'bench/sgf/run.ts': 30 * 60_000 };
 
+/** The folder `--sgf DIR` (or `--sgf=DIR`) names, if any. */
+function sgfFolder(argv: readonly string[]): string | undefined {
+  const k = argv.findIndex((a) => a === '--sgf' || a.startsWith('--sgf='));
+  if (k < 0) return undefined;
+  const value = argv[k].startsWith('--sgf=') ? argv[k].slice('--sgf='.length) : argv[k + 1];
+  if (value === undefined || value === '' || value.startsWith('--')) throw new Error('--sgf needs the folder of the records');
+  return value;
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
+  const named = sgfFolder(process.argv.slice(2));
+  // Named from where the command was typed, not from the project's folder npm runs it in.
+  const folder = named === undefined ? undefined : path.resolve(process.env.INIT_CWD ?? process.cwd(), named);
+  if (folder !== undefined) {
+    console.log(`== bench/sgf/run.ts on ${folder}`);
+    const result = await runOne('bench/sgf/run.ts', { cwd: root, timeoutMs: TIMEOUTS_MS['bench/sgf/run.ts'], onOutput: (chunk) => process.stdout.write(chunk), args: [folder] });
+    console.log('\n== summary');
+    for (const line of summaryLines([result], { buildSeconds: 0, totalSeconds: (Date.now() - started) / 1000 })) console.log(line);
+    process.exit(result.status === 0 ? 0 : 1);
+  }
   console.log('== web builds for the bench');
   await buildBenchWeb();
   const buildSeconds = (Date.now() - started) / 1000;

@@ -58,14 +58,15 @@ const STOP_GRACE_MS = 15_000;
 let stopRequested = false;
 export const stopping = (): boolean => stopRequested;
 
-type RunOptions = { cwd: string; timeoutMs: number; onOutput?: (chunk: Buffer) => void; graceMs?: number };
+// `args` follow the bench's file on its command line.
+type RunOptions = { cwd: string; timeoutMs: number; onOutput?: (chunk: Buffer) => void; graceMs?: number; args?: readonly string[] };
 
 // One bench (a TypeScript file run with tsx) in its own process group, its output passed on
 // as it comes and kept for the summary.
-export function runOne(bench: string, { cwd, timeoutMs, onOutput, graceMs = STOP_GRACE_MS }: RunOptions): Promise<BenchResult> {
+export function runOne(bench: string, { cwd, timeoutMs, onOutput, graceMs = STOP_GRACE_MS, args = [] }: RunOptions): Promise<BenchResult> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(path.join(cwd, 'node_modules', '.bin', 'tsx'), [bench], { cwd, env: process.env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+    const child = spawn(path.join(cwd, 'node_modules', '.bin', 'tsx'), [bench, ...args], { cwd, env: process.env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
     let output = '';
     let timedOut = false;
     child.stdout.on('data', (chunk: Buffer) => {

@@ -17,7 +17,7 @@ import { speechWav } from './media';
 import { mediaPicture } from './mediaPictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
-import { aiGameControl, aiGameRoutes } from './routes/aiGame';
+import { aiGameControl, aiGameLayers, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { chatMedia, chatRoutes, classKifuRoutes } from './routes/chat';
 import { classroomControl, classroomRoute } from './routes/classroom';
@@ -26,8 +26,9 @@ import { classroomGameControl, classroomGameRoutes } from './routes/classroomGam
 import { studentRoomControl, studentRoomGate } from './routes/studentRoom';
 import { teachingRoomControl, teachingRoomRoute } from './routes/teachingRoom';
 import { chessTestRoutes } from './routes/chessTest';
-import { evaluationStageRoutes } from './routes/evaluationStages';
-import type { Route } from './routes/context';
+import { evaluationStageLayers, evaluationStageRoutes } from './routes/evaluationStages';
+import type { Layer, Route } from './routes/context';
+import { routeTable } from './routeTable';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes, weChatStandIn } from './routes/general';
 import { hubPicture } from './hubMedia';
@@ -52,7 +53,7 @@ import { OSS_PREFIX, ossGet, ossPut, reviewTaskControl, reviewTaskRoutes } from 
 import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { reportRoutes, reportSchool } from './routes/reports';
-import { recordRoutes } from './routes/records';
+import { recordLayers, recordRoutes } from './routes/records';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
 import { matchSharePage, tournamentRoutes } from './routes/tournament';
@@ -161,7 +162,10 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes, ...reviewMarketRoutes, ...recordRoutes].map((r) => [r.path, r]));
+// Every module's routes, each path answered once, and what later modules lay over them.
+export const ROUTE_MODULES: readonly (readonly Route[])[] = [generalRoutes, kitRoutes, hubRoutes, homeRoutes, homeworkRoutes, wrongBookRoutes, seekHelpRoutes, accountRoutes, petRoutes, matchingRoutes, challengeRoutes, chessTestRoutes, kifuRoutes, commentaryRoutes, reviewTaskRoutes, reviewRoutes, assistantRoutes, dailyRoutes, judgeRoutes, adventureRoutes, evaluationRoutes, evaluationStageRoutes, aiGameRoutes, classroomGameRoutes, photoRoutes, mallRoutes, payRoutes, rankingRoutes, growthRoutes, tournamentRoutes, videoRoutes, chatRoutes, classKifuRoutes, teacherRoutes, courseRoutes, reportRoutes, questionBankRoutes, teacherStudentRoutes, planRoutes, teacherMenuRoutes, lessonImportRoutes, reviewMarketRoutes, recordRoutes];
+export const ROUTE_LAYERS: readonly Layer[] = [...evaluationStageLayers, ...aiGameLayers, ...recordLayers];
+const routeByPath = routeTable(ROUTE_MODULES, ROUTE_LAYERS);
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -338,7 +342,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGameReply) return newGameReply;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
     if (oldGameReply) return oldGameReply;
-    const route = routeTable.get(relative) ?? accountPathRoute(relative);
+    const route = routeByPath.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method && !(route.alsoGet && req.method === 'GET')) return methodNotAllowed(pathname);
     return route.handler(ctx);

@@ -52,6 +52,10 @@ results.push({ name: 'type check', passed: typesOk ? 1 : 0, failed: typesOk ? 0 
 const lintOk = await timed('lint', () => step('Lint', 'npm', ['run', '--silent', 'lint']));
 results.push({ name: 'lint', passed: lintOk ? 1 : 0, failed: lintOk ? 0 : 1 });
 
+// No more lines copied than before (`npm run duplicates`).
+const copiesOk = await timed('copies', () => step('Copies', 'node', ['scripts/duplicates.mjs']));
+results.push({ name: 'copies', passed: copiesOk ? 1 : 0, failed: copiesOk ? 0 : 1 });
+
 const jestFile = path.join(report, 'jest.json');
 await timed('unit and component tests', () => step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]));
 const jest = readJson(jestFile);

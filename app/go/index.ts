@@ -12,5 +12,5 @@ export type { SgfErrorKind } from './sgfQuick';
 export { decodeSgf } from './decode';
 export { diffKifu } from './diffKifu';
 export { findIllegalMoves } from './illegalMoves';
-export { rootNodeSpan, rootOnly } from './sgfRoot';
+export { emptyRecord, rootNodeSpan, rootOnly } from './sgfRoot';
 export type { IllegalMove } from './illegalMoves';

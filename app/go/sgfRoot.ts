@@ -22,3 +22,6 @@ export function rootOnly(sgf: string): string {
   const { start, end } = rootNodeSpan(sgf);
   return start === 0 ? sgf : `${sgf.slice(0, end)})`;
 }
+
+/** The record of an empty board of `size` lines: what a board shows before it is given a game. */
+export const emptyRecord = (size: number | string = 19): string => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid])`;

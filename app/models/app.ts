@@ -34,6 +34,7 @@ import { UMAnalytics } from '../platform/analytics';
 import { getIsQDBoard, isQDBoard } from '../platform/native';
 import * as general from '../services/general';
 import { getCachedGeneralKey, getGeneralKey } from '../services/general';
+import { isRecord } from '../core/utils/values';
 
 export { getCacheUserList, getGeneralKey, setCacheUserList };
 
@@ -155,9 +156,6 @@ const PERSISTED_KEYS = [LOGIN_KEY, SYS_SET_INFO_KEY, USER_INFO_KEY, ORG_RESOURCE
 
 const ignore = (): undefined => undefined;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function count(value: unknown): number {
   const n = Number(value);

@@ -3,10 +3,10 @@
 
 import { parseJson, utf8Text } from '../core/utils/text';
 import type { ClassChatPublication, ClassPublication, ClassUserInfo } from '../sockets/protocol/classroom';
+import { isRecord } from '../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export { parseJson, utf8Text };
 

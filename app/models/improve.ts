@@ -9,6 +9,7 @@ import * as account from '../services/account';
 import type { GradeRow, HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow, RegionQuery, Registration, RegisterGradeRow } from '../services/account';
 import { changeMyPassword } from '../services/general';
 import type { PasswordChange } from '../services/general';
+import { isRecord } from '../core/utils/values';
 
 export type ImproveState = {
   registerDefaultCity: ProvinceRow | null;
@@ -38,9 +39,6 @@ const initialState: ImproveState = {
 
 type Reply<D = unknown> = ApiReply<D> | undefined;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function rowsOf<T>(reply: Reply): T[] {
   return Array.isArray(reply?.data) ? (reply.data as T[]) : [];

@@ -2,10 +2,9 @@
 // data is a record or a list, and the `updateState` reducer.
 
 import type { Action } from '../core/store';
+import { isRecord } from '../core/utils/values';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 

@@ -11,6 +11,7 @@ import type { StudentRow } from '../services/student';
 import type * as TeacherCalls from '../services/teacher';
 import { studentCalls, teacherCalls } from './studentEndpoints';
 import { effectMerge, namesOf, numbered, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
+import { isRecord } from '../core/utils/values';
 
 export type LedgerRow = PointDetailRow & { index: number };
 
@@ -43,9 +44,6 @@ const teachers = (name: keyof typeof TeacherCalls): Endpoint => (payload) => tea
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The first page replaces the list; a later page is added while the list is shorter than
 // the server's total, so that a page asked for twice is not shown twice.

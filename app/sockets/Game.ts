@@ -13,6 +13,7 @@ import { GameClock } from './gameClock';
 import type { ClockGame, PlayerClock } from './gameClock';
 import { USER_AGENT } from './SocketServer';
 import type { NewGameCall, NewGameCallData, NewGameCalls, NewGamePersonalProtocol, NewGameRoomProtocol } from './protocol/newGame';
+import { isRecord } from '../core/utils/values';
 
 type Fields = Record<string, unknown>;
 type Handler = (data?: unknown) => void;
@@ -49,7 +50,6 @@ export type ConnectStatus = 'disconnect' | 'connect' | 'reconnect';
 
 export const GAME_WS_PATH = '/connection/websocket';
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A game record as the room can show it: an object with the game's id and a status.
 const isGameRecord = (v: unknown): v is GameInfo => isRecord(v) && v.id !== undefined && v.id !== null && typeof v.status === 'string';

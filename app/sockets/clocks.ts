@@ -1,3 +1,4 @@
+import { num } from '../core/utils/values';
 // The local clocks of one old-platform game client: between the server's updates the client
 // counts the mover's time, an absent player's offline allowance and the rule confirmation
 // down itself, reports an expired clock, suspends everything in the game's sleep hours and
@@ -81,7 +82,6 @@ export function formatSeconds(seconds: number, mode: SecondsMode | string = 'rou
 }
 
 const int = (value: unknown) => parseInt(String(value), 10);
-const num = (value: unknown) => Number(value) || 0;
 
 // The mover's fields of the record: black's while black is to move, white's otherwise.
 const moverSide = (curColor: number) => (curColor === 1 ? 'black' : 'white');

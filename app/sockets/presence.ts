@@ -12,6 +12,7 @@ import { decodeChatAction } from './chatAction';
 import type { ChatAction } from './chatAction';
 import type { PresenceHallChannel, PresenceHallNoticeType, PresenceOrgNotice, PresenceUserNoticeType } from './protocol/presence';
 import type { ModelAction } from '../models/hooks';
+import { isRecord } from '../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
@@ -73,7 +74,6 @@ const USER_NOTICES = { invite: true, cancel_invite: true, refuse_invite: true, a
 const kindOf = <K extends string>(value: unknown, known: Record<K, true>): K | null =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(known, value) ? (value as K) : null;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const jsonOf = (bytes: unknown) => parseJson(utf8Text(bytes));
 

@@ -1,11 +1,12 @@
 /*
  * One first pass in a process of its own, as a program that has just started meets its first
  * records: `tsx bench/sgf/cold.ts JOB` (the bench runs it as plain JavaScript), where JOB is a
- * JSON file naming the reader, the work (`run`: read and write every game; `open` and `read`:
+ * JSON file naming the reader, the work (`run`: read and write every game; `built`: the same
+ * with every node of the tree visited; `open` and `read`:
  * read the first game), the texts, already decoded, and for ours the plain JavaScript copy of
  * the library to load.
  *
- * - `run` loads the library before the clock starts and times the first pass over the texts;
+ * - `run` and `built` load the library before the clock starts and time the first pass over the texts;
  * - `open` times what opening a record costs a program that has just started: loading the
  *   reader's library and reading the record into its tree. It prints the load apart too;
  * - `read` reads the record as `open` does, with the library loaded before the clock starts.
@@ -18,7 +19,7 @@ import { performance } from 'perf_hooks';
 import { READERS, quiet } from './readers';
 import type { ReaderWork } from './readers';
 
-type Job = { reader: string; work: 'run' | 'open' | 'read'; texts: string[]; from?: string };
+type Job = { reader: string; work: 'run' | 'built' | 'open' | 'read'; texts: string[]; from?: string };
 
 const job = JSON.parse(readFileSync(process.argv[2], 'utf8')) as Job;
 const reader = READERS.find((r) => r.name === job.reader);
@@ -37,6 +38,7 @@ quiet(() => {
     work = reader.load(job.from);
     start = performance.now();
     if (job.work === 'read') for (const t of job.texts) keep.push(work.open(t));
+    else if (job.work === 'built') for (const t of job.texts) keep.push(work.built(t));
     else for (const t of job.texts) keep.push(work.run(t));
   }
 });

@@ -6,12 +6,14 @@
 import type { Kifu as KifuClass } from '../../app/go/Kifu';
 
 type SabakiNode = { data: Record<string, string[]>; children: SabakiNode[] };
+type SmartTree = { nodes: unknown[]; sequences?: SmartTree[] };
+type WgoTreeNode = { children: WgoTreeNode[] };
 type SabakiSgf = {
   parse(text: string): SabakiNode[];
   stringify(nodes: SabakiNode[]): string;
 };
-type SmartGame = { parse(text: string): { gameTrees: unknown[] }; generate(collection: unknown): string };
-type WgoKifuNode = { toSGF(): string };
+type SmartGame = { parse(text: string): { gameTrees: SmartTree[] }; generate(collection: unknown): string };
+type WgoKifuNode = WgoTreeNode & { toSGF(): string };
 export type WgoGame = { turn: number; play(x: number, y: number): unknown; pass(c?: number): void; position: { get(x: number, y: number): number } };
 export type Wgo = {
   SGFParser: new (text: string) => { parseCollection(): unknown[] };
@@ -21,8 +23,38 @@ export type Wgo = {
 
 /** What a reader did with a text: the games it read, and the length of all it wrote. */
 export type Work = { games: number; written: number };
-/** `run` reads and writes a text; `open` only reads its first game, as a viewer opening a record. */
-export type ReaderWork = { run: (text: string) => Work; open: (text: string) => unknown };
+/**
+ * `run` reads and writes a text; `built` reads it, visits every node of every game, as a screen
+ * that shows a record walks its tree, and writes it; `open` only reads its first game, as a
+ * viewer opening a record.
+ */
+export type ReaderWork = { run: (text: string) => Work; built: (text: string) => Work; open: (text: string) => unknown };
+
+/**
+ * The nodes of a tree, each visited once: `kids` gives a node's children. A reader that keeps
+ * part of its tree unbuilt until asked (ours keeps runs of plain moves as text) builds it here.
+ */
+function visited<N>(root: N, kids: (node: N) => readonly N[]): number {
+  let count = 0;
+  const stack: N[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as N;
+    count++;
+    const children = kids(node);
+    for (let k = children.length - 1; k >= 0; k--) stack.push(children[k]);
+  }
+  return count;
+}
+
+/** Every node of smartgame's trees: a tree's nodes in a line, then its sequences. */
+function smartNodes(tree: SmartTree): number {
+  let count = tree.nodes.length;
+  for (const t of tree.sequences ?? []) count += smartNodes(t);
+  return count;
+}
+
+/** What the visits counted, kept so that no visit is optimised away. */
+export const walked = { nodes: 0 };
 /**
  * A reader and how to load it: `load` requires its library (only then, so that a fresh process
  * that times a record opened pays for loading the one library it uses, and no other) and returns
@@ -59,6 +91,15 @@ export const READERS: readonly Reader[] = [
           for (const g of games) written += whole(g.toSgf());
           return { games: games.length, written };
         },
+        built: (t) => {
+          const games = Kifu.collectionFromSgf(t);
+          let written = 0;
+          for (const g of games) {
+            walked.nodes += visited(g.root, (n) => n.children);
+            written += whole(g.toSgf());
+          }
+          return { games: games.length, written };
+        },
         open: (t) => Kifu.fromSgf(t),
       };
     },
@@ -74,6 +115,16 @@ export const READERS: readonly Reader[] = [
           for (const tree of trees) written += whole(wgo.KifuNode.fromJS(tree).toSGF());
           return { games: trees.length, written };
         },
+        built: (t) => {
+          const trees = new wgo.SGFParser(t).parseCollection();
+          let written = 0;
+          for (const tree of trees) {
+            const node = wgo.KifuNode.fromJS(tree);
+            walked.nodes += visited<WgoTreeNode>(node, (n) => n.children);
+            written += whole(node.toSGF());
+          }
+          return { games: trees.length, written };
+        },
         open: (t) => wgo.KifuNode.fromJS(new wgo.SGFParser(t).parseCollection()[0]),
       };
     },
@@ -87,6 +138,11 @@ export const READERS: readonly Reader[] = [
           const collection = smartgame.parse(t);
           return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
         },
+        built: (t) => {
+          const collection = smartgame.parse(t);
+          for (const tree of collection.gameTrees) walked.nodes += smartNodes(tree);
+          return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
+        },
         open: (t) => smartgame.parse(t).gameTrees[0],
       };
     },
@@ -98,6 +154,11 @@ export const READERS: readonly Reader[] = [
       return {
         run: (t) => {
           const roots = sabakiSgf.parse(t);
+          return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
+        },
+        built: (t) => {
+          const roots = sabakiSgf.parse(t);
+          for (const root of roots) walked.nodes += visited(root, (n) => n.children);
           return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
         },
         open: (t) => sabakiSgf.parse(t)[0],

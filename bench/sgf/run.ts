@@ -25,7 +25,8 @@
  * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
  *
  * `--only=LINES` runs some of the lines, a comma-separated list of `corpus` (the corpus, warm
- * and cold), `big` (the 5 MB record and collection), `open` (one record opened cold),
+ * and cold), `big` (the 5 MB record and collection), `open` (one record opened cold, run only
+ * when named),
  * `replay` and `decode`: a quick look while working on one of them.
  */
 import { spawnSync } from 'child_process';
@@ -60,6 +61,9 @@ const wgo = require('wgo') as Wgo;
 const GOALS = {
   warm: 4,
   cold: 2,
+  // With every node of the tree built, as a screen that shows a record walks it.
+  builtWarm: 5,
+  builtCold: 2,
   replay: 20,
   decode: 0.5,
 };
@@ -192,12 +196,12 @@ function inputsOf(figure: string, samples: readonly Sample[], naming: 'count' | 
 }
 
 /** The warm figure of every peer against ours. */
-function warm(inputs: Inputs): Comparison[] {
+function warm(inputs: Inputs, kind: 'run' | 'built' = 'run'): Comparison[] {
   const own = inputs.each.get(OURS) ?? [];
   if (own.length === 0) return [];
   const runAll = (r: Reader, list: readonly Sample[]) => {
     const work = workOf(r);
-    return () => quiet(() => list.forEach((s) => work.run(s.text)));
+    return () => quiet(() => list.forEach((s) => work[kind](s.text)));
   };
   const oursMb = megabytes(own);
   return PEERS.flatMap((peer) => {
@@ -266,7 +270,7 @@ type ColdJob = { reader: Reader; samples: readonly Sample[] };
  * first reader taking turns: a machine that grows busier or quieter while a line runs then
  * weighs on every reader alike, rather than on the one whose processes ran at that time.
  */
-function coldTimes(jobs: readonly ColdJob[], work: 'run' | 'open' | 'read', processes: number): ColdTime[] {
+function coldTimes(jobs: readonly ColdJob[], work: 'run' | 'built' | 'open' | 'read', processes: number): ColdTime[] {
   const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
   try {
     const files = jobs.map((j, k) => {
@@ -298,12 +302,12 @@ function coldTimes(jobs: readonly ColdJob[], work: 'run' | 'open' | 'read', proc
 }
 
 /** The cold figure of every peer against ours: each reader's first pass over the files it reads. */
-function cold(inputs: Inputs): Comparison[] {
+function cold(inputs: Inputs, kind: 'run' | 'built' = 'run'): Comparison[] {
   const own = inputs.each.get(OURS) ?? [];
   if (own.length === 0) return [];
   const peers = PEERS.filter((peer) => (inputs.each.get(peer) ?? []).length > 0);
   const jobs = [OURS, ...peers].map((reader) => ({ reader, samples: inputs.each.get(reader) ?? [] }));
-  const [oursTime, ...peerTimes] = coldTimes(jobs, 'run', COLD_PROCESSES);
+  const [oursTime, ...peerTimes] = coldTimes(jobs, kind, COLD_PROCESSES);
   const oursMb = megabytes(own);
   return peers.map((peer, k) => {
     const peerMb = megabytes(jobs[k + 1].samples);
@@ -521,9 +525,14 @@ function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
     const corpus = inputsOf('parse + write, corpus', samples, 'count');
     againstBest('parse + write, corpus, warm', warm(corpus), GOALS.warm, true);
     againstBest('parse + write, corpus, cold', cold(corpus), GOALS.cold, false);
+    const built = { ...corpus, figure: 'parse + every node built + write, corpus' };
+    againstBest(`${built.figure}, warm`, warm(built, 'built'), GOALS.builtWarm, true);
+    againstBest(`${built.figure}, cold`, cold(built, 'built'), GOALS.builtCold, false);
   }
   if (runs('big')) bigLines(samples);
-  if (runs('open')) {
+  // Asked for by name only: the library's load is part of the app's own chunk, which the web
+  // lines time, and the reading alone is the corpus' first pass in small.
+  if (only?.has('open') === true) {
     const opened = samples.find((s) => s.name === OPENED) ?? samples.find((s) => gameCount(s) === 1);
     if (opened !== undefined) openCold(opened);
   }

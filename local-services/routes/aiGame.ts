@@ -23,13 +23,10 @@ import { json } from '../http';
 import type { Reply } from '../http';
 import { engineMove, readGame } from './adventure';
 import type { Read } from './adventure';
-import type { Ctx, Route } from './context';
+import type { Ctx, Handler, Layer, Route } from './context';
 import { param } from './context';
-import { dailyRoutes } from './daily';
-import { evaluationRoutes } from './evaluation';
-import { endAiStage, evaluationStageRoutes, problemsLeft, seededExam } from './evaluationStages';
+import { endAiStage, problemsLeft, seededExam } from './evaluationStages';
 import type { SeededExam } from './evaluationStages';
-import { adventureRoutes } from './adventure';
 
 const AI_SIGNUP = '4';
 const MAIN_S = 600;
@@ -110,11 +107,6 @@ const me = (ctx: Ctx) => aiUsers(ctx.db, ctx.userId);
 const openChallenge = (ctx: Ctx) => [...me(ctx).challenges.values()].find((c) => c.signupStatus !== '4');
 const challengeNamed = (ctx: Ctx, name: string) => me(ctx).challenges.get(Number(param(ctx, name)));
 const everyGame = (ctx: Ctx) => [...me(ctx).challenges.values(), ...me(ctx).examGames.values()];
-
-function delegate(routes: readonly Route[], path: string, ctx: Ctx): Reply | Promise<Reply> {
-  const route = routes.find((r) => r.path === path);
-  return route ? route.handler(ctx) : fail('SERVER_MSG_003');
-}
 
 const userColour = (stage: AiStage) => (stage.stoneType === '2' ? -1 : 1);
 
@@ -312,8 +304,8 @@ function giveUp(ctx: Ctx): Reply {
   return ok();
 }
 
-function signUp(ctx: Ctx): Reply | Promise<Reply> {
-  if (param(ctx, 'signupType') !== AI_SIGNUP) return delegate(evaluationRoutes, 'auth/evaluateSingUp/evaluateSingUp', ctx);
+function signUp(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
+  if (param(ctx, 'signupType') !== AI_SIGNUP) return below(ctx);
   const stage = AI_STAGES.find((s) => String(s.gradeId) === param(ctx, 'gradeId'));
   if (!stage || param(ctx, 'insId') !== '10' || param(ctx, 'evaluateType') !== '3') return fail('SERVER_MSG_002');
   if (openChallenge(ctx)) return fail('SERVER_MSG_078');
@@ -341,8 +333,8 @@ function examChallenge(ctx: Ctx, exam: SeededExam): Challenge | undefined {
 // The exam's own reply decides (refusals, codes, a closed exam); a stage of an exam with its
 // AI stage still to play carries the game's entry, and is the game itself once the problems
 // are answered or the app asks for the AI stage.
-async function examStage(ctx: Ctx, path: string): Promise<Reply> {
-  const reply = await delegate(evaluationStageRoutes, path, ctx);
+async function examStage(ctx: Ctx, below: Handler): Promise<Reply> {
+  const reply = await below(ctx);
   const exam = seededExam(ctx, param(ctx, 'evaluateSignUpId'));
   const c = exam && examChallenge(ctx, exam);
   const body = reply.body as { status?: unknown; data?: unknown; aData?: object } | undefined;
@@ -356,9 +348,9 @@ async function examStage(ctx: Ctx, path: string): Promise<Reply> {
   return { ...reply, body: { ...body, aData: { ...body.aData, ai: [gameEntry(c, g, false)] } } };
 }
 
-function start(ctx: Ctx): Reply | Promise<Reply> {
+function start(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
   const c = challengeNamed(ctx, 'evaluateSignUpId');
-  if (!c) return examStage(ctx, 'auth/evaluateResult/startEvaluate');
+  if (!c) return examStage(ctx, below);
   if (c.signupStatus === '2') {
     c.signupStatus = '3';
     c.until = ctx.now + STAGE_MS;
@@ -367,29 +359,29 @@ function start(ctx: Ctx): Reply | Promise<Reply> {
   return stageData(ctx, c);
 }
 
-function resume(ctx: Ctx): Reply | Promise<Reply> {
+function resume(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
   const c = challengeNamed(ctx, 'evaluateSignUpId');
-  if (!c) return examStage(ctx, 'auth/evaluateResult/queryMyEvaluating/choice');
+  if (!c) return examStage(ctx, below);
   if (c.signupStatus === '2') return ok('SERVER_MSG_054');
   nextAttempt(ctx, c);
   return stageData(ctx, c);
 }
 
-async function signUps(ctx: Ctx): Promise<Reply> {
-  const reply = await delegate(evaluationRoutes, 'auth/evaluateSingUp/queryEvaluateSingUp', ctx);
+async function signUps(ctx: Ctx, below: Handler): Promise<Reply> {
+  const reply = await below(ctx);
   const open = openChallenge(ctx);
   return { ...reply, body: { ...(reply.body as object), signType4: open ? signUpView(open, ctx.now) : null } };
 }
 
-async function taskProgress(ctx: Ctx): Promise<Reply> {
-  const reply = await delegate(adventureRoutes, 'auth/dailyTaskProgress', ctx);
+async function taskProgress(ctx: Ctx, below: Handler): Promise<Reply> {
+  const reply = await below(ctx);
   const body = reply.body as { data?: unknown };
   const rows = Array.isArray(body.data) ? body.data : [];
   return { ...reply, body: { ...body, data: [...rows, { taskType: TASK_TYPE, myTimes: me(ctx).taskTimes, timesRule: TASK_RULE }] } };
 }
 
-function claimTask(ctx: Ctx): Reply | Promise<Reply> {
-  if (param(ctx, 'type') !== TASK_TYPE) return delegate(dailyRoutes, 'auth/dailyTaskGetPoints', ctx);
+function claimTask(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
+  if (param(ctx, 'type') !== TASK_TYPE) return below(ctx);
   const user = me(ctx);
   const c = [...user.challenges.values()].find((x) => String(x.evaluateResultId) === param(ctx, 'id'));
   if (!c) return fail('SERVER_MSG_003');
@@ -400,8 +392,8 @@ function claimTask(ctx: Ctx): Reply | Promise<Reply> {
   return ok(TASK_SHELLS);
 }
 
-function stages(ctx: Ctx): Reply | Promise<Reply> {
-  if (param(ctx, 'signupType') !== AI_SIGNUP) return delegate(evaluationRoutes, 'auth/getGradeByCityInsTypeEvaluateType', ctx);
+function stages(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
+  if (param(ctx, 'signupType') !== AI_SIGNUP) return below(ctx);
   return ok(AI_STAGES.map(({ aiStageId, gradeId, evaluateName, boardType }) => ({ aiStageId, gradeId, evaluateName, boardType })));
 }
 
@@ -414,19 +406,24 @@ async function petSgfMove(ctx: Ctx): Promise<Reply> {
   return ok({ code: 0, data: move && move !== 'resign' ? { x: move.x, y: move.y, is_pass: false } : { is_pass: true } });
 }
 
-// Stand after the assessment, adventure and daily routes in the server's table: the paths
-// they share are answered here and handed on for everything that is not the AI challenge's.
+// Laid over the assessment's, the exam stages', the adventure's and the daily practice's routes
+// of the same paths: answered here for the AI challenge, and handed on for everything else.
+const layer = (path: string, answer: (ctx: Ctx, below: Handler) => Reply | Promise<Reply>): Layer => ({ path, over: (below) => (ctx) => answer(ctx, below) });
+
+export const aiGameLayers: Layer[] = [
+  layer('auth/evaluateSingUp/queryEvaluateSingUp', signUps),
+  layer('auth/getGradeByCityInsTypeEvaluateType', stages),
+  layer('auth/evaluateSingUp/evaluateSingUp', signUp),
+  layer('auth/evaluateResult/startEvaluate', start),
+  layer('auth/evaluateResult/queryMyEvaluating/choice', resume),
+  layer('auth/dailyTaskProgress', taskProgress),
+  layer('auth/dailyTaskGetPoints', claimTask),
+];
+
 export const aiGameRoutes: Route[] = [
-  { method: 'GET', path: 'auth/evaluateSingUp/queryEvaluateSingUp', handler: signUps },
-  { method: 'GET', path: 'auth/getGradeByCityInsTypeEvaluateType', handler: stages },
-  { method: 'POST', path: 'auth/evaluateSingUp/evaluateSingUp', handler: signUp },
-  { method: 'GET', path: 'auth/evaluateResult/startEvaluate', handler: start },
-  { method: 'GET', path: 'auth/evaluateResult/queryMyEvaluating/choice', handler: resume },
   { method: 'POST', path: 'auth/evaluateResult/ai/userMove', handler: userMove },
   { method: 'POST', path: 'auth/evaluateResult/ai/userGiveUp', handler: giveUp },
   { method: 'POST', path: 'auth/evaluateResult/ai/applyForChessman', handler: applyForChessman },
-  { method: 'GET', path: 'auth/dailyTaskProgress', handler: taskProgress },
-  { method: 'GET', path: 'auth/dailyTaskGetPoints', handler: claimTask },
   { method: 'POST', path: 'auth/pet/sgfMove', handler: petSgfMove },
 ];
 

@@ -21,6 +21,14 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 // `alsoGet`: a POST route that some callers reach with a GET query instead.
 export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler; alsoGet?: boolean };
 
+/**
+ * What one module adds to a path another module answers: `over` is given the handler of that
+ * path (`below`) and gives back the one that answers it, handing on to `below` whatever it does
+ * not answer itself. The server's table lays each layer over the one route of its path, in the
+ * order of its modules; two routes of one path, or a layer with no route beneath, are refused.
+ */
+export type Layer = { path: string; over: (below: Handler) => Handler };
+
 function bodyField(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }

@@ -18,9 +18,8 @@ import trainingFixture from '../fixtures/training.json';
 import { accountById, keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
-import type { Ctx, Route } from './context';
+import type { Ctx, Layer, Route } from './context';
 import { param } from './context';
-import { evaluationRoutes } from './evaluation';
 import { needing } from './handlers';
 
 type Slot = { evaluateResultDetailId: number; evaluateProblemId: number; stage: 'choice' | 'death'; done: boolean; tries: number; score: number; answerId?: string };
@@ -160,7 +159,6 @@ export function endAiStage(exam: SeededExam, now: number): void {
   closeWhenDone(exam, now);
 }
 
-const delegated = (path: string) => evaluationRoutes.find((r) => r.path === path);
 const CHOICE_PATH = 'auth/evaluateResult/queryMyEvaluating/choice';
 const START_PATH = 'auth/evaluateResult/startEvaluate';
 
@@ -170,28 +168,27 @@ const isStage = (reply: Reply) => {
   return body?.status === 'success' && body.data === null;
 };
 
-export const evaluationStageRoutes: Route[] = [
+// The hub's sign-up rules (status, attempts, armed codes) stay with routes/evaluation.ts, beneath
+// these: a seeded exam then answers with its own stage.
+export const evaluationStageLayers: Layer[] = [
   {
-    // The hub's sign-up rules (status, attempts, armed codes) stay with routes/evaluation.ts;
-    // a seeded exam then answers with its own stage.
-    method: 'GET',
     path: START_PATH,
-    handler: async (ctx) => {
-      const reply = (await delegated(START_PATH)?.handler(ctx)) ?? fail('SERVER_MSG_003');
+    over: (below) => async (ctx) => {
+      const reply = await below(ctx);
       const exam = examFor(ctx, param(ctx, 'evaluateSignUpId'));
       return exam && isStage(reply) ? stageReply(exam, ctx) : reply;
     },
   },
   {
-    method: 'GET',
     path: CHOICE_PATH,
-    handler: (ctx) => {
+    over: (below) => (ctx) => {
       const exam = examFor(ctx, param(ctx, 'evaluateSignUpId'));
-      if (exam) return stageReply(exam, ctx);
-      const other = delegated(CHOICE_PATH);
-      return other ? other.handler(ctx) : fail('SERVER_MSG_003');
+      return exam ? stageReply(exam, ctx) : below(ctx);
     },
   },
+];
+
+export const evaluationStageRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/evaluateResult/answerEvaluating/choice',

@@ -11,22 +11,11 @@ import { accountById } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import { withOrigin } from '../origin';
-import { challengeRoutes } from './challenge';
-import type { Ctx, Handler, Route } from './context';
+import type { Ctx, Handler, Layer, Route } from './context';
 import { param } from './context';
-import { dailyRoutes } from './daily';
-import { evaluationRoutes } from './evaluation';
-import { hubRoutes } from './hub';
-import { kifuRoutes } from './kifu';
 import { studentInView, studentRowsInView } from './teacher';
 
 const NOT_YOURS = 'SERVER_MSG_141';
-
-function original(routes: Route[], path: string): Handler {
-  const route = routes.find((r) => r.path === path);
-  if (!route) throw new Error(`no route ${path}`);
-  return route.handler;
-}
 
 const asked = (ctx: Ctx): number | undefined => {
   const value = param(ctx, 'userId');
@@ -37,15 +26,17 @@ type Row = Record<string, unknown>;
 
 // The staff's view of another person: the student's own answer for a student of the caller's
 // schools, the refusal for another school's; the earlier answer for everyone else.
-function forStudent(path: string, routes: Route[], answer: (ctx: Ctx, userId: number, student: Row) => Reply | Promise<Reply>): Handler {
-  const before = original(routes, path);
-  return (ctx) => {
-    const userId = asked(ctx);
-    if (userId === undefined || userId === ctx.userId) return before(ctx);
-    const student = studentInView(ctx, userId);
-    if (student === 'elsewhere') return fail(NOT_YOURS);
-    if (!student) return before(ctx);
-    return answer(ctx, userId, student as unknown as Row);
+function forStudent(path: string, answer: (ctx: Ctx, userId: number, below: Handler) => Reply | Promise<Reply>): Layer {
+  return {
+    path,
+    over: (below) => (ctx) => {
+      const userId = asked(ctx);
+      if (userId === undefined || userId === ctx.userId) return below(ctx);
+      const student = studentInView(ctx, userId);
+      if (student === 'elsewhere') return fail(NOT_YOURS);
+      if (!student) return below(ctx);
+      return answer(ctx, userId, below);
+    },
   };
 }
 
@@ -116,10 +107,9 @@ function depot(ctx: Ctx, userId: number): Reply {
 }
 
 // A record kifu opened in the viewer; any other goes on as before.
-const ayalyseInit = original(kifuRoutes, 'anon/ayalyse/init');
-function viewer(ctx: Ctx) {
+function viewer(ctx: Ctx, below: Handler) {
   const k = recordsKifu(Number(param(ctx, 'userSgfDepotId')));
-  if (!k || param(ctx, 'shareCode')) return ayalyseInit(ctx);
+  if (!k || param(ctx, 'shareCode')) return below(ctx);
   const result = {
     aiResultId: k.userSgfDepotId,
     userSgfPostShareId: null,
@@ -141,48 +131,39 @@ function viewer(ctx: Ctx) {
 const libraryOwner = (ctx: Ctx, userId: number) => accountById(ctx.db, userId) !== undefined;
 
 // A group's classes carry the group's label, as the certificate's first line.
-const classifies = original(hubRoutes, 'auth/train/getTrainingClassifyForMini');
-async function labelledClassifies(ctx: Ctx): Promise<Reply> {
-  const reply = await classifies(ctx);
+async function labelledClassifies(ctx: Ctx, below: Handler): Promise<Reply> {
+  const reply = await below(ctx);
   const label = hubFixture.gradeGroups.find((g) => g.gradeGroup === param(ctx, 'gradeGroup'))?.gradeGroupValue ?? '';
   const body = reply.body as { aData?: unknown };
   if (!Array.isArray(body?.aData)) return reply;
   return { ...reply, body: { ...body, aData: body.aData.map((c: Row) => ({ gradeGroupValue: label, ...c })) } };
 }
 
+// Laid over the daily practice's, the challenges', the assessments', the hub's and the kifu
+// library's routes: the staff's view of a student, the student's own answer beneath.
+export const recordLayers: Layer[] = [
+  forStudent('auth/exerciseResult/getExerciseResult', () => ok(null, { aData: fixture.practice, total: fixture.practice.length })),
+  forStudent('auth/doProblemChallenge/getChallengeUsedList', () => ok(null, { aData: fixture.challenges, total: fixture.challenges.length })),
+  forStudent('auth/evaluateResult/getMyEvaluateResult', (ctx) => {
+    const kinds = listOf(ctx, 'signupTypes[]');
+    const outcomes = listOf(ctx, 'evaluateResults[]');
+    const rows = assessments().filter((r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))));
+    return ok(pageOf(ctx, rows), { total: rows.length });
+  }),
+  forStudent('auth/train/getTrainingKB', (ctx, userId, below) => {
+    const classify = param(ctx, 'trainingClassifyId') ?? '';
+    const fixed = (fixture.trainingKB as Record<string, Row[]>)[classify];
+    if (fixed) return ok(null, { aData: fixed });
+    // Other classes: the student's own progress, as the student would see it.
+    return below({ ...ctx, userId });
+  }),
+  { path: 'auth/train/getTrainingClassifyForMini', over: (below) => (ctx) => labelledClassifies(ctx, below) },
+  forStudent('auth/getUserSgfFolderList', (ctx, userId, below) => (libraryOwner(ctx, userId) ? below(ctx) : ok(kifuFixture.folders))),
+  forStudent('auth/getUserSgfDepotList', (ctx, userId, below) => (libraryOwner(ctx, userId) ? below(ctx) : depot(ctx, userId))),
+  { path: 'anon/ayalyse/init', over: (below) => (ctx) => viewer(ctx, below) },
+];
+
 export const recordRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: 'auth/exerciseResult/getExerciseResult',
-    handler: forStudent('auth/exerciseResult/getExerciseResult', dailyRoutes, () => ok(null, { aData: fixture.practice, total: fixture.practice.length })),
-  },
-  {
-    method: 'GET',
-    path: 'auth/doProblemChallenge/getChallengeUsedList',
-    handler: forStudent('auth/doProblemChallenge/getChallengeUsedList', challengeRoutes, () => ok(null, { aData: fixture.challenges, total: fixture.challenges.length })),
-  },
-  {
-    method: 'GET',
-    path: 'auth/evaluateResult/getMyEvaluateResult',
-    handler: forStudent('auth/evaluateResult/getMyEvaluateResult', evaluationRoutes, (ctx) => {
-      const kinds = listOf(ctx, 'signupTypes[]');
-      const outcomes = listOf(ctx, 'evaluateResults[]');
-      const rows = assessments().filter((r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))));
-      return ok(pageOf(ctx, rows), { total: rows.length });
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'auth/train/getTrainingKB',
-    handler: forStudent('auth/train/getTrainingKB', hubRoutes, (ctx, userId) => {
-      const classify = param(ctx, 'trainingClassifyId') ?? '';
-      const fixed = (fixture.trainingKB as Record<string, Row[]>)[classify];
-      if (fixed) return ok(null, { aData: fixed });
-      // Other classes: the student's own progress, as the student would see it.
-      return original(hubRoutes, 'auth/train/getTrainingKB')({ ...ctx, userId });
-    }),
-  },
-  { method: 'POST', path: 'auth/train/getTrainingClassifyForMini', handler: labelledClassifies },
   {
     method: 'GET',
     path: 'auth/getOverviewGameByPic',
@@ -192,19 +173,4 @@ export const recordRoutes: Route[] = [
       return overview(ctx);
     },
   },
-  {
-    method: 'GET',
-    path: 'auth/getUserSgfFolderList',
-    handler: forStudent('auth/getUserSgfFolderList', kifuRoutes, (ctx, userId) =>
-      libraryOwner(ctx, userId) ? original(kifuRoutes, 'auth/getUserSgfFolderList')(ctx) : ok(kifuFixture.folders),
-    ),
-  },
-  {
-    method: 'GET',
-    path: 'auth/getUserSgfDepotList',
-    handler: forStudent('auth/getUserSgfDepotList', kifuRoutes, (ctx, userId) =>
-      libraryOwner(ctx, userId) ? original(kifuRoutes, 'auth/getUserSgfDepotList')(ctx) : depot(ctx, userId),
-    ),
-  },
-  { method: 'POST', path: 'anon/ayalyse/init', handler: viewer },
 ];

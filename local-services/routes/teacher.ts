@@ -785,11 +785,6 @@ export const teacherRoutes: Route[] = [
   { method: 'GET', path: 'auth/getGameNumGroupByDay', handler: staff((ctx) => ok({ gameList: gameDays(ctx.now) })) },
   { method: 'GET', path: 'auth/dashboard/getClassNum', handler: staff((ctx, w) => ok(classesFor(ctx, w).length)) },
   { method: 'GET', path: 'auth/dashboard/getStudentNum', handler: staff((ctx, w) => ok(studentsIn(ctx, w).length)) },
-  {
-    method: 'GET',
-    path: 'auth/getOverviewGameByPic',
-    handler: staff((ctx, w) => paged(ctx, studentsIn(ctx, w).map((s, i) => ({ ...studentRow(w, s), gameNum: i % 6, winNum: i % 3, sgfNum: i % 4 })))),
-  },
   { method: 'GET', path: 'auth/getStudentListByPicType', handler: staff((ctx, w) => paged(ctx, studentsIn(ctx, w).map((s) => studentRow(w, s)))) },
 
   // A student's information, password and follow-up

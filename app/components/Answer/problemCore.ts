@@ -4,6 +4,7 @@
 
 import type { EvaluateChoiceAnswer, EvaluateProblem } from '../../services/evaluation';
 import { RIGHT } from '../Board/problem';
+import { emptyRecord } from '../../go';
 
 export type { EvaluateChoiceAnswer, EvaluateProblem };
 
@@ -28,7 +29,7 @@ export function problemIdOf(problem: EvaluateProblem | undefined): number {
 export const isChoice = (problem: EvaluateProblem | undefined) => problem?.evaluateProblemType === CHOICE;
 
 /** An empty board of the given size, for a problem that came without its record. */
-export const emptyBoardSgf = (size = 19) => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid])`;
+export const emptyBoardSgf = (size = 19) => emptyRecord(size);
 
 export type BoardSetup = {
   markupSgf: boolean;

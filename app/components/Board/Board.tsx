@@ -4,7 +4,7 @@ import { Animated, Easing, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
-import { B, KNode, Kifu, KifuReader, PathError, W, clone } from '../../go';
+import { B, KNode, Kifu, KifuReader, PathError, W, clone, emptyRecord } from '../../go';
 import type { Color, KifuPath, Mark, Position } from '../../go';
 import { getIsQDBoard } from '../../platform/native';
 import { nativeDriver } from '../Modal/motion';
@@ -46,9 +46,8 @@ import { SvgBoard } from './SvgBoard';
 import type { BoardObject, GoToTarget, KifuLoadedEvent, Section, UpdateEvent, UpdateOp, VariationEndEvent } from './types';
 import { viewportOf } from './viewport';
 
-export const DEFAULT_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+export const DEFAULT_SGF = emptyRecord(19);
 
-const emptyRecord = (size: number): string => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid])`;
 
 const noop = (): void => undefined;
 

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
 
-import { Kifu, KifuReader, isColor } from '../../go';
+import { Kifu, KifuReader, emptyRecord, isColor } from '../../go';
 import type { KifuPath, Stone } from '../../go';
 
 // The mini board picture: one position of a record, as its stones, drawn in a fixed box.
 
 export const VIEW_BOX = 150;
-export const DEFAULT_IMAGE_SGF = '(;FF[4]GM[1]SZ[13]CA[UTF-8]AP[Orbakid])';
+export const DEFAULT_IMAGE_SGF = emptyRecord(13);
 export const IMAGE_BACKGROUND = '#fbbd75';
 
 export type MiniBoardGeometry = {

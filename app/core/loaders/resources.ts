@@ -3,12 +3,10 @@
 
 import { FLAVOR_ENV } from '../config';
 import type { CustomizeReply, OrgResources } from './types';
+import { isRecord } from '../utils/values';
 
 export const ORG_RESOURCES_KEY = 'vog_orgResources';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The organisation's name and logo, then each item's picture under its resource code and

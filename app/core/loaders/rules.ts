@@ -4,10 +4,9 @@
 import type { ApiReply } from '../http';
 import { getUserToken } from '../session';
 import type { DailyTask, DailyTasks, Mail, UserRecordReply } from './types';
+import { isRecord } from '../utils/values';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export function isSuccess<R extends ApiReply>(reply: R | null | undefined): reply is R {
   return isRecord(reply) && reply.status === 'success';

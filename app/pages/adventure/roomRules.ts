@@ -4,6 +4,7 @@
 
 import { calcKM } from '../../core/utils/game';
 import type { CountResult, PropRef, PurchasableProp, StarStageProp } from '../../services/adventure';
+import { emptyRecord as emptyBoardRecord } from '../../go';
 
 export const TEXTS = {
   aiFault: 'AI 落子异常，请联系客服进行反馈！',
@@ -77,7 +78,7 @@ export const aiDelaySeconds = (random: number) => 1 + Math.round(random * 4);
 /** 1 for boards of 9 and 19 lines, 2 for the others. */
 export const scoreMode = (size: number) => (size === 9 || size === 19 ? 1 : 2);
 
-export const emptyRecord = (size: unknown) => `(;FF[4]GM[1]SZ[${size === undefined || size === null || size === '' ? 19 : size}]CA[UTF-8]AP[Orbakid])`;
+export const emptyRecord = (size: unknown) => emptyBoardRecord(size === undefined || size === null || size === '' ? 19 : String(size));
 
 export function qifenText(qifenType: unknown): string {
   const t = Number(qifenType);

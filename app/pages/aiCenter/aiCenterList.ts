@@ -9,6 +9,7 @@ import { Kifu } from '../../go';
 import type { PosterHistoryRow, UserSgfDepot } from '../../services/kifu';
 import { thumbnailOf } from '../kifu/posterRun';
 import { ViewStore } from '../kifu/viewStore';
+import { present } from '../../core/utils/values';
 
 export const PAGE_SIZE = 8;
 export const REPORT_SUFFIX = '/#/vog_mobile';
@@ -145,7 +146,6 @@ function factsOf(sgf: string | undefined): Facts {
   return known;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const rank = (dan: unknown, fromSgf: string) => (present(dan) ? String(dan) : fromSgf ? `[${fromSgf}]` : '');
 
 export function kifuLines(row: UserSgfDepot) {

@@ -9,14 +9,16 @@ import { messageOf } from '../../models/classroomDecode';
 import type { BoardView } from '../../components/Board';
 import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
+import { emptyRecord } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-export const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+export const EMPTY_SGF = emptyRecord(19);
 export const GAME_NOTICE_MS = 3000;
 export const PUSH_STEP_MS = 2000;
 export const START_ANSWER_MS = 2000;
@@ -177,7 +179,6 @@ export const REWARD_TEXTS = {
   done: '奖励成功！',
 } as const;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 const asColor = (v: unknown): Color | null => {

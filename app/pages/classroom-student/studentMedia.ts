@@ -8,6 +8,7 @@
 
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcEvent, TrtcEventParams, TrtcListener } from '../../platform/rtc/types';
 import { ClassActionType } from '../../sockets/protocol/classroom';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
@@ -132,7 +133,6 @@ export type MediaDeps = {
 
 type Run = { cancelled: boolean; engine: AgoraEngine | null; cloud: TrtcCloud | null };
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class StudentMedia {
   state: MediaState = initialMediaState();

@@ -17,6 +17,7 @@ import { RoomActions, initialActionState } from './roomActions';
 import type { ActionDeps, ActionState } from './roomActions';
 import { StudentSender } from './sender';
 import type { SendCallback } from './sender';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
@@ -133,7 +134,6 @@ export type StudentRoomDeps = {
 };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 // Zero-filled on the left to `width` characters; a value already that long stays as it is.

@@ -5,6 +5,7 @@
 import { serverMessages } from '../../core/http/messageCodes';
 import { padAmount } from '../../core/utils';
 import type { EvaluationSignUp, EvaluationStage, GradeRow } from '../../services/evaluation';
+import { num } from '../../core/utils/values';
 
 export const LEVEL = { signupType: 3, evaluateType: 1 } as const;
 export const PRACTICE = { signupType: 2, evaluateType: 2 } as const;
@@ -26,7 +27,6 @@ export const COUPON_MIN_LENGTH = 6;
 
 export const isRefusal = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 export const hasSignUp = (s: EvaluationSignUp | null | undefined): s is EvaluationSignUp =>
   !!s && s.evaluateSignupId !== undefined && s.evaluateSignupId !== null && s.evaluateSignupId !== '';

@@ -16,6 +16,7 @@ import {
   isRefusal,
   refusalText,
 } from './evaluationRules';
+import { num } from '../../core/utils/values';
 
 export type PayData = {
   evaluateName: string;
@@ -44,7 +45,6 @@ export type PaymentHost = {
   alive: () => boolean;
 };
 
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 /** Paying a waiting sign-up: the information, the coupon, the order and the diamonds. */
 export function usePayment(host: PaymentHost) {

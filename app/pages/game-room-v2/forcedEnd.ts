@@ -1,3 +1,4 @@
+import { JUDGED, LIFE_AND_DEATH_FROM, clearLead, hasLived, noOpenPoints } from '../shared/room/judging';
 import { num } from '../shared/room/values';
 // The verdict a player's move carries to the game server: a capture game reached or drawn by
 // its hand limit, a life-and-death game lost by the side giving the komi, or a normal game
@@ -26,15 +27,9 @@ export type ForcedEndFacts = {
 
 export type ForcedEnd = { result: 0 | 1 | 2 | 3; data?: Fields };
 
-export const JUDGED = 1200;
-export const TSUMEGO_FROM = 50;
-export const WIN_RATE = 70;
 export const JUDGE_FAILED = '判断终局异常，请联系客服！';
 
 const judged = (reply: ScoreReply) => reply?.status === 'success' && reply.data !== undefined;
-
-// Enough eye space for the living side: 2 plus one for every 40 open points.
-const lived = (territory: unknown, dame: unknown) => num(territory) >= 2 + Math.floor(num(dame) / 40);
 
 export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd> {
   const endType = num(f.rule.endType);
@@ -48,13 +43,13 @@ export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd
   }
   if (endType !== 1) return { result: 0 };
   const komiGiver = f.komi > 0 ? 1 : f.komi < 0 ? -1 : 0;
-  if (f.isTsumegoGame && f.n >= TSUMEGO_FROM && f.n <= forcedEndHand && komiGiver !== 0 && f.toMove === komiGiver) {
+  if (f.isTsumegoGame && f.n >= LIFE_AND_DEATH_FROM && f.n <= forcedEndHand && komiGiver !== 0 && f.toMove === komiGiver) {
     const reply = await f.score(true);
     if (!judged(reply) || num(reply?.data?.status) !== JUDGED) return { result: 0 };
     const r = reply?.data?.result ?? {};
     const data = reply?.data as Fields;
-    if (f.komi > 0 && num(r.cn) < 0 && f.role === 1 && lived(r.wt, r.dame)) return { result: 2, data };
-    if (f.komi < 0 && num(r.cn) > 0 && f.role === -1 && lived(r.bt, r.dame)) return { result: 2, data };
+    if (f.komi > 0 && num(r.cn) < 0 && f.role === 1 && hasLived(r.wt, r.dame)) return { result: 2, data };
+    if (f.komi < 0 && num(r.cn) > 0 && f.role === -1 && hasLived(r.bt, r.dame)) return { result: 2, data };
     return { result: 0 };
   }
   if (f.n <= forcedEndHand) return { result: 0 };
@@ -65,9 +60,7 @@ export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd
     return { result: 0 };
   }
   const r = reply?.data?.result ?? {};
-  const cn = num(r.cn);
-  const decided = num(r.dame) - num(r.sl) === 0 && ((cn > 0 && num(r.black_wr) >= WIN_RATE) || (cn < 0 && num(r.white_wr) >= WIN_RATE));
-  if (!decided) return { result: 0 };
-  const leader = cn > 0 ? 1 : -1;
+  if (!noOpenPoints(r) || !clearLead(r)) return { result: 0 };
+  const leader = num(r.cn) > 0 ? 1 : -1;
   return leader === f.role ? { result: 1, data: reply?.data as Fields } : { result: 0 };
 }

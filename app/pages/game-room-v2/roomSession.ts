@@ -37,6 +37,7 @@ import { shownResult } from './endgame/resultText';
 import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 import { num, STOPPED_TEXT } from '../shared/room/values';
+import { present } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
@@ -199,7 +200,6 @@ export type RoomChatHooks = { focused(): void; rulesArrived(rules: RoomRules): v
 
 export type RoomQuendaCalls = { initQuendaGameInfo(): void; playCheckPosition(): void; showLamp(): void; closeQuenda(): void };
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError', 'Skipped'] as const;
 // The events that carry a whole game record; one without the game's id and status is not shown.
 const RECORD_EVENTS: ReadonlySet<string> = new Set(['InitData', 'UpdateInfo', 'UpdateMove']);

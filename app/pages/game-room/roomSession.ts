@@ -18,6 +18,7 @@ import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
@@ -25,7 +26,6 @@ type Move = { x: number; y: number; c: number };
 // was sent again after the connection came back.
 type PendingMove = Move & { n: number; resent: boolean; at: number };
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const RESEND_MS = 10_000;
 export const RESYNC_MS = 15_000;

@@ -26,11 +26,11 @@ import { LandModal } from './LandModal';
 import { annualLine, emptyRecord, levelHint, levelProgress, liveCard, liveRoute, recentLine, stepIndex, weeklyMessage } from './gameHallTexts';
 import type { HallRecord } from './gameHallTexts';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
 const u = getLayoutSize;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A route not built yet is drawn and leads nowhere.
 const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name, params) : undefined);

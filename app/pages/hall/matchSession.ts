@@ -9,6 +9,7 @@
 
 import type { MatchRecord, OfferedTypes, Pool, Selection, SetupHeaders } from './playTypes';
 import { FAST_KEY, TRAINING_KEY, WIDE_KEY, aiInvitation, colourPayload, formatTime, matchRecord, poolsOf, typeOf } from './playTypes';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 type Reply = { status?: unknown; data?: unknown; msg?: unknown; [field: string]: unknown } | undefined;
@@ -86,7 +87,6 @@ export type SessionDeps = {
   onView: (view: SessionView) => void;
 };
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const digit = (random: () => number) => Math.min(9, Math.floor(random() * 10));
 
 type Attempt = {

@@ -4,6 +4,7 @@
 
 import type { ApiReply } from '../../core/http';
 import type { PublishedCallback } from '../../models/match';
+import { isRecord } from '../../core/utils/values';
 
 export type GameRow = { room?: unknown; gameStatus?: unknown; obTournamentId?: unknown; [field: string]: unknown };
 
@@ -44,9 +45,6 @@ export type FocusDeps = {
   now: () => number;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const ignore = (): undefined => undefined;
 

@@ -3,6 +3,7 @@
 // choices of the first problem and the student row to scroll to.
 
 import dayjs from 'dayjs';
+import { emptyRecord } from '../../go';
 
 type Row = Record<string, unknown>;
 
@@ -135,7 +136,7 @@ export function studentOffset(students: readonly Row[], userId: unknown, rowHeig
 export const problemKind = (type: unknown) => (type === '5' || type === '6' ? '标记题' : type === '4' ? '选择题' : '落子题');
 export const isChoice = (type: unknown) => String(type) === '4';
 export const isMark = (type: unknown) => String(type) === '5' || String(type) === '6';
-export const emptySgf = (size = 19) => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid])`;
+export const emptySgf = (size = 19) => emptyRecord(size);
 
 /** "修改" of a right or wrong answer asks before turning it round. */
 export const changeOf = (status: unknown): { message: string; answer: 1 | 2 } =>

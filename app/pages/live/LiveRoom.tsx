@@ -21,13 +21,13 @@ import type { SocketEvent } from '../../sockets/SocketServer';
 import { LiveButtons, LiveChatPanel, LiveTitle, NavRow, PlayersRow, liveBoard, liveLayout, useLiveBase } from './LiveParts';
 import { ResultNotice, oldMoveAction, oldStatus, passLine } from './liveFollow';
 import { systemLine } from './liveChat';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 export type LiveRoomParams = { id: unknown; room: unknown };
 
 const u = getLayoutSize;
 const BOARD_SIZE = isTablet ? screenHeight - u(100) : screenHeight;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export default function LiveRoom({ route }: { route: RouteProp<Record<string, LiveRoomParams>, string> }) {
   const { id, room } = route.params ?? ({} as LiveRoomParams);

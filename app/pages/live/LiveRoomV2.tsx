@@ -20,13 +20,13 @@ import type { LiveMove } from './liveFollow';
 import { LiveSocket } from './LiveSocket';
 import type { LivePublication } from './LiveSocket';
 import { systemLine } from './liveChat';
+import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 export type LiveRoomV2Params = { id: unknown };
 
 const u = autoLayoutSize;
 const BOARD_SIZE = screenHeight;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, LiveRoomV2Params>, string> }) {
   const id = route.params?.id;

@@ -13,13 +13,13 @@ import type { ChatListItem } from '../../components/Chat/chatItems';
 import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../sockets/roomChatAction';
 import type { RoomChatAction } from '../../sockets/roomChatAction';
 import type { ChatClient } from '../shared/room/roomChat';
-import { ChannelSeat } from '../shared/room/roomChat';
+import { ChannelSeat, SYSTEM_NAME, chatChannel, readPublicPublication } from '../shared/room/roomChat';
 import { KICK_TEXT } from '../shared/room/roomTables';
 
 export type LiveChatAction = RoomChatAction;
 export { shownName };
 
-export const SYSTEM_NAME = '[系统消息]';
+export { SYSTEM_NAME };
 export const CHAT_LIMIT = 50;
 export const BAN_SECONDS = 3600;
 const SERVER_UNSUBSCRIBE = 2000;
@@ -35,24 +35,8 @@ export const cutList = <T>(list: readonly T[]): T[] => list.slice(0, CHAT_LIMIT)
 
 export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '1', chatContent: text });
 
-// What one publication becomes: a line, or nothing.
-export function readLivePublication(pub: { data: unknown; info?: unknown }): ChatListItem | undefined {
-  const fromClient = pub.info !== undefined && pub.info !== null;
-  if (fromClient) {
-    const chat = decodeLiveChat(pub.data);
-    if (!chat || chat.type === 0 || chat.name === SYSTEM_NAME) return undefined;
-    return { sys: false, userId: chat.id, userName: shownName(chat), extend: chat.extend, chatType: String(chat.type), chatContent: chat.message };
-  }
-  if (!(pub.data instanceof Uint8Array)) return undefined;
-  let notice: unknown;
-  try {
-    notice = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(pub.data));
-  } catch {
-    return undefined;
-  }
-  const message = typeof notice === 'object' && notice !== null ? (notice as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? systemLine(message) : undefined;
-}
+// What one publication becomes: a line, or nothing (see `readPublicPublication`).
+export const readLivePublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined => readPublicPublication(pub, systemLine);
 
 // Blanks around are dropped and every run inside becomes one; undefined when nothing is left.
 export function typedText(text: string): string | undefined {
@@ -102,7 +86,7 @@ export class LiveChat {
   constructor(private deps: LiveChatDeps) {}
 
   channel(): string {
-    return `GAME:GAME_ROOM_${String(this.deps.roomKey())}`;
+    return chatChannel(this.deps.roomKey(), false);
   }
 
   setChatList(list: readonly ChatListItem[]): void {

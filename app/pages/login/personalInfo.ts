@@ -6,6 +6,7 @@ import type { UserRecordReply } from '../../core/loaders';
 import { validatePhone } from '../../core/utils';
 import type { GradeRow, HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow, RegisterGradeRow } from '../../services/account';
 import { SMS_CODE_LENGTH, TEXT_BAD_CODE, TEXT_BAD_PHONE } from './registration';
+import { present } from '../../core/utils/values';
 
 export const NAME_MAX_LENGTH = 10;
 export const ID_CARD_LENGTH = 18;
@@ -53,7 +54,6 @@ export const emptyProfileForm: ProfileForm = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function checkGAT(provinceCode: unknown): string {
   const code = text(provinceCode);

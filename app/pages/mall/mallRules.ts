@@ -3,6 +3,7 @@
 // band has run out.
 
 import type { MallGoods } from '../../services/mall';
+import { num } from '../../core/utils/values';
 
 export type MallTabId = 1 | 2 | 3 | 4 | 5;
 export type MallTab = { id: MallTabId; name: string };
@@ -43,7 +44,6 @@ export function wantedTab(mallType: unknown): number {
   return mallType === undefined || mallType === null || !Number.isFinite(n) ? DEFAULT_TAB : n;
 }
 
-const num = (value: unknown) => Number(value ?? 0) || 0;
 
 export function stockText(goods: MallGoods): string {
   const left = num(goods.totalQty);

@@ -3,8 +3,8 @@
 // a countdown, and what the order's confirm button does.
 
 import type { DeliveryAddress, MallGoods } from '../../services/mall';
+import { num } from '../../core/utils/values';
 
-const num = (value: unknown) => Number(value ?? 0) || 0;
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 export type ProductStatus = 0 | 1 | 2 | 3 | 4 | 5;

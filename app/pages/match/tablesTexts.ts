@@ -3,6 +3,7 @@
 // or a pairing leads.
 
 import type { GradeRange, MyPairing, RoundRow, TournamentTable } from '../../services/tournament';
+import { present } from '../../core/utils/values';
 
 export const OLD_RESULT_TEXTS: Record<string, string> = { '1': '黑胜', '0': '平', '-1': '和棋', '-2': '双胜', '-3': '双负' };
 export const NEW_RESULT_TEXTS: Record<string, string> = { 'b+': '黑胜', 'b ': '黑胜', 'w+': '白胜', 'w ': '白胜', bl: '双负', bw: '双胜', draw: '和棋' };
@@ -43,7 +44,6 @@ export function handicapText(type: unknown, onPairing = false): string {
   return onPairing && n === -1 ? '猜先' : '';
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const hands = (table: TournamentTable) => `  ${present(table.handsCount) ? table.handsCount : 0}手`;
 const head = (table: TournamentTable) => `第${table.position ?? ''}台  `;
 const isBye = (table: TournamentTable) => String(table.playerAId) === '0' || String(table.playerBId) === '0';

@@ -4,6 +4,7 @@
 import type { InternalDan, PetBagItem, PetData } from '../../services/pet';
 import { danTier, SLOTS, TOP_DAN_LEVEL } from './slots';
 import type { SlotNumber } from './slots';
+import { num } from '../../core/utils/values';
 
 export type DetailView = 'none' | 'dan' | 'slot' | 'bag' | 'item' | 'reset';
 
@@ -34,7 +35,6 @@ const ATTRIBUTE_LINES = [
 
 export const ATTRIBUTE_LABELS = ATTRIBUTE_LINES;
 
-const num = (v: unknown) => Number(v) || 0;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
 

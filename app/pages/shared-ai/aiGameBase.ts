@@ -9,6 +9,7 @@
 
 import type { Kifu, KifuReader } from '../../go';
 import type { ApiReply } from '../../core/http';
+import { num } from '../../core/utils/values';
 
 export type AiColor = 1 | -1;
 
@@ -90,7 +91,7 @@ type DailyTask = { taskType?: string; myTimes?: unknown; timesRule?: unknown };
 export const RETRY_BUDGET = 10;
 export const TICK_MS = 1000;
 
-export const num = (value: unknown) => Number(value) || 0;
+export { num };
 export const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 export const isServerCode = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
 

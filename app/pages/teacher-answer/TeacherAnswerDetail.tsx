@@ -33,6 +33,7 @@ import { RecommendQueue } from './recommendQueue';
 import type { RecommendReply } from './recommendQueue';
 import { VideoAnswerSession } from './videoAnswerSession';
 import type { VideoAnswerView } from './videoAnswerSession';
+import { JUDGED } from '../shared/room/judging';
 
 const u = getLayoutSize;
 const ROW = u(40);
@@ -50,7 +51,6 @@ const MARKS: readonly [IconType, ModalType | null][] = [
   ['icon_clean', null],
 ];
 const SHARE_PLATFORMS = [2, 3];
-const JUDGED = 1200;
 
 type Params = { pxTaskId?: string | number };
 type Sound = { release: () => void; play: (onEnd?: (finished: boolean) => void) => void };

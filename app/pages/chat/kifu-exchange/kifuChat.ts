@@ -8,7 +8,7 @@
 import type { ChatListItem } from '../../../components/Chat/chatItems';
 import { isWebAddress } from '../../../components/Chat/chatItems';
 import type { ChatClient } from '../../shared/room/roomChat';
-import { ChannelSeat } from '../../shared/room/roomChat';
+import { ChannelSeat, chatChannel } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
 import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
 
@@ -16,7 +16,7 @@ export { KICK_TEXT };
 export const ROOM_ID = 0;
 export const CHAT_LIMIT = 50;
 export const BAN_SECONDS = 3600;
-export const ROOM_CHANNEL = `GAME:GAME_ROOM_${ROOM_ID}`;
+export const ROOM_CHANNEL = chatChannel(ROOM_ID, false);
 export const KIFU_SHARE_TEXT = '#分享了一盘精彩对局，快来围观吧#';
 export const SHARED_TEXT = '已分享至棋谱交流区';
 export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;

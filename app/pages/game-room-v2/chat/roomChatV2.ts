@@ -4,17 +4,18 @@
 // and the sends (saved first, published after; the own line comes back with the echo).
 
 import { connRecord } from '../../../sockets/presence';
-import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
+import { CHAT_FORBIDDEN, ChannelSeat, SYSTEM_NAME, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
 import type { ChatLine } from '../../shared/room/roomChat';
 import type { ChatClient } from '../../shared/room/roomChat';
 import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../shared/room/roomTables';
 import type { ComplainReason } from '../../shared/room/roomTables';
+import { present } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 type Item = { keyCode?: unknown; keyValue?: unknown };
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 
-export const SYSTEM_NAME = '[系统消息]';
+export { SYSTEM_NAME };
 export const OPENING_COLOR = '#8a07ff';
 export const LEAGUE_TEXT = '欢迎参加少儿联赛，荣誉和奖励等着你！【报名入口：首页 “热门活动”】';
 export const COMMENT_PLACEHOLDER = '请输入要发送的评论...';
@@ -106,7 +107,6 @@ export type RoomChatDeps = {
   goBack: () => void;
 };
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const idOf = (info: unknown) => (info as { userId?: unknown } | undefined)?.userId;
 
 export const isTournament = (rules: RoomRules | null | undefined) => present(rules?.obTournamentId);

@@ -6,7 +6,8 @@
 import type { GameInfo } from '../../../sockets/Game';
 import { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine } from '../../shared/room/negotiation';
 import { CAPTURE_HANDS, HANDS_NUM, type Rule } from '../gameRecord';
-import { JUDGED, WIN_RATE, type ScoreReply } from '../forcedEnd';
+import { JUDGED, clearLead } from '../../shared/room/judging';
+import type { ScoreReply } from '../forcedEnd';
 import { num, STOPPED_TEXT } from '../../shared/room/values';
 
 export { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine };
@@ -192,9 +193,7 @@ export function countingVerdict(reply: ScoreReply): Verdict {
   if (!data) return { kind: 'silent' };
   if (num(data.status) !== JUDGED) return { kind: 'notice', text: String(data.message ?? '') };
   const r = (data.result ?? {}) as Fields;
-  const cn = num(r.cn);
-  const clear = (cn > 0 && num(r.black_wr) >= WIN_RATE) || (cn < 0 && num(r.white_wr) >= WIN_RATE);
-  return clear ? { kind: 'send' } : { kind: 'notice', text: REFUSED_TEXT };
+  return clearLead(r) ? { kind: 'send' } : { kind: 'notice', text: REFUSED_TEXT };
 }
 
 export const refereeDesc = (cn: unknown) => (num(cn) > 0 ? '黑胜-自动裁判' : num(cn) < 0 ? '白胜-自动裁判' : '和棋-自动裁判');

@@ -15,10 +15,10 @@ import {
 import type { OpenTexts } from '../../shared/room/roomTables';
 import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
 import { num } from '../../shared/room/values';
+import { present } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';
 

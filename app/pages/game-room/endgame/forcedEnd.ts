@@ -2,36 +2,24 @@
 // a position, the automatic referee's permission and the operation log of a declared end.
 
 import type { AiJudgement, AiScoreResult } from '../../../services/aiChallenge';
+import { JUDGED, LIFE_AND_DEATH_FROM, clearLead, hasLived, noOpenPoints } from '../../shared/room/judging';
 import { num } from '../../shared/room/values';
 
 type Rule = Record<string, unknown>;
 type Result = 1 | -1 | 0;
 
-export const JUDGED = 1200;
 export const TAOHUA_KOMI = 150;
-export const TAOHUA_MIN_HANDS = 50;
 export const TAOHUA_REFEREE_HANDS = 60;
-export const WIN_RATE = 70;
 
 export const isTaohuaKomi = (km: unknown) => Math.abs(num(km)) >= TAOHUA_KOMI;
 
-/** The leader's win rate: black's when black leads, white's when white leads, none when even. */
-export function leaderRate(r: Pick<AiScoreResult, 'cn' | 'black_wr' | 'white_wr'>): number | null {
-  const cn = num(r.cn);
-  if (cn > 0) return num(r.black_wr);
-  if (cn < 0) return num(r.white_wr);
-  return null;
-}
-
 /** No open point left to fill, and a clear leader or a life-and-death game. */
 export function isSettled(r: AiScoreResult): boolean {
-  if (num(r.dame) - num(r.sl) !== 0) return false;
-  const rate = leaderRate(r);
-  return (rate !== null && rate >= WIN_RATE) || isTaohuaKomi(r.km);
+  return noOpenPoints(r) && (clearLead(r) || isTaohuaKomi(r.km));
 }
 
 /** In a life-and-death game: white ahead and holding enough eye space for the open points. */
-export const whiteHasLived = (r: AiScoreResult) => num(r.cn) < 0 && num(r.wt) >= 2 + Math.floor(num(r.dame) / 40);
+export const whiteHasLived = (r: AiScoreResult) => num(r.cn) < 0 && hasLived(r.wt, r.dame);
 
 export const resultOf = (cn: unknown): Result => (num(cn) > 0 ? 1 : num(cn) < 0 ? -1 : 0);
 
@@ -60,7 +48,7 @@ export function forcedEndStep(f: MoveFacts): ForcedStep {
   }
   if (endType !== 1) return { kind: 'none' };
   const forcedEndHand = num(f.rule.forcedEndHand);
-  if (f.taohua && f.moved === 1 && f.moveNumber >= TAOHUA_MIN_HANDS && f.moveNumber <= forcedEndHand) return { kind: 'askLived' };
+  if (f.taohua && f.moved === 1 && f.moveNumber >= LIFE_AND_DEATH_FROM && f.moveNumber <= forcedEndHand) return { kind: 'askLived' };
   if (f.moveNumber > forcedEndHand || f.lastTwoPassed) return { kind: 'judge' };
   return { kind: 'none' };
 }
@@ -89,7 +77,7 @@ export function refereeVerdict(j: AiJudgement, sideToMove: number): { kind: 'fin
   const result = resultOf(r.cn);
   if (!isTaohuaKomi(r.km)) return { kind: 'final', result };
   // A life-and-death game ends here only for the side to move: black by killing, white by living.
-  if (result !== 0 && result === sideToMove && (result === 1 || num(r.wt) >= 2 + Math.floor(num(r.dame) / 40))) return { kind: 'final', result };
+  if (result !== 0 && result === sideToMove && (result === 1 || hasLived(r.wt, r.dame))) return { kind: 'final', result };
   return { kind: 'notice', text: NOT_SETTLED };
 }
 
@@ -112,8 +100,6 @@ export function countingDecision(j: AiJudgement): { kind: 'send'; result: AiScor
   if (num(j.status) !== JUDGED) return { kind: 'refused', notice: String(j.message ?? '') };
   const r = j.result;
   if (!r) return { kind: 'check' };
-  const cn = num(r.cn);
-  const clear = (cn > 0 && num(r.black_wr) >= WIN_RATE) || (cn < 0 && num(r.white_wr) >= WIN_RATE);
-  if (clear || isTaohuaKomi(r.km)) return { kind: 'send', result: r };
+  if (clearLead(r) || isTaohuaKomi(r.km)) return { kind: 'send', result: r };
   return { kind: 'refused', notice: '对方拒绝了你的数子申请，请继续行棋' };
 }

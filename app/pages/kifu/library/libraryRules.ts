@@ -8,6 +8,7 @@ import { isTaohua } from '../../../core/utils';
 import { Kifu, rootOnly } from '../../../go';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';
 import { recordLink, shareText, shareTitle } from '../../shared/kifu/share';
+import { present } from '../../../core/utils/values';
 
 export const PAGE_SIZE = 10;
 // The folder the library opens on: bad-move analyses are applied for here.
@@ -89,7 +90,6 @@ export function badMoveButton(row: UserSgfDepot): RowButton {
   return { id: 'badMove', text, tone: status === '' || status === '0' ? 'orange' : 'gray' };
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The bottom line of a row in the user's own library, left to right. */
 export function rowButtons(row: UserSgfDepot, folderId: number, switches: Switches, chatHidden: boolean): RowButton[] {

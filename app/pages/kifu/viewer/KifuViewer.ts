@@ -30,6 +30,7 @@ import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
 import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from '../../shared/kifu/share';
 import type { ViewerSource } from '../../shared/kifu/share';
 import type { ModelActionType, ModelNames } from '../../../models/hooks';
+import { present } from '../../../core/utils/values';
 
 type Id = string | number;
 
@@ -152,7 +153,6 @@ export type ViewerDeps = {
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const asRecord = <T>(value: unknown): T | null => (typeof value === 'object' && value !== null ? (value as T) : null);
 
 export class KifuViewer {

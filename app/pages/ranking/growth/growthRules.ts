@@ -6,6 +6,7 @@ import { encodeQuery } from '../../../core/http';
 import { niceScale } from '../../../core/utils/lists';
 import type { Abilities, GrowthUser, MonthRecord, RatingPoint, Tally } from '../../../services/growth';
 import type { HonorRecord } from '../../../services/video';
+import { num } from '../../../core/utils/values';
 
 export const ALL = '全部';
 export const SHARE_SUFFIX = '月份成长历程';
@@ -15,10 +16,6 @@ export const ABILITY_TIPS = ['威力：凌厉攻势提升棋力', '专注：思�
 const ABILITY_NAMES = ['威力', '专注', '谋略', '耐力', '韧性'];
 const ABILITY_TOP = 50;
 
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 
 // The raw rating is shown 2400 higher, with three decimals.
 export const shownScore = (score: unknown): string => (num(score) + 2400).toFixed(3);

@@ -3,7 +3,12 @@
 // with its field 6 as text: such a message is not the room's and is skipped, as is anything
 // else that does not decode.
 
+import type { ChatListItem } from '../../../components/Chat/chatItems';
 import { eachField, readValue, readVarint, varint } from '../../../sockets/chatAction';
+import { decodeRoomChatAction, shownName } from '../../../sockets/roomChatAction';
+
+/** The name the system's own lines go under, which no client may speak as. */
+export const SYSTEM_NAME = '[系统消息]';
 
 // The chat connection as the rooms use it: the channels of the room's Centrifugo client.
 export type ChatSubscription = {
@@ -82,7 +87,32 @@ export function encodeRoomChat(message: Omit<RoomChatAction, 'referee'>): Uint8A
   return Uint8Array.from(bytes);
 }
 
-export const chatChannel = (room: unknown, tournament: boolean) => `${tournament ? 'GAME_CHAT' : 'GAME'}:GAME_ROOM_${room}`;
+/** A room's chat channel: the game rooms', the live rooms' (a game's) and the kifu-exchange room's. */
+export const chatChannel = (room: unknown, tournament: boolean) => `${tournament ? 'GAME_CHAT' : 'GAME'}:GAME_ROOM_${String(room)}`;
+
+/**
+ * What one publication on a public room's channel becomes (the live rooms' watchers and the
+ * kifu-exchange room speak the public layout). A client's is read with the layout and skipped
+ * when it does not decode or speaks for the system (kind 0 or the system's name); the server's
+ * own notices come as JSON {type, message} without publisher information and become the line
+ * `systemLine` makes of their text.
+ */
+export function readPublicPublication(pub: { data: unknown; info?: unknown }, systemLine: (text: string) => ChatListItem): ChatListItem | undefined {
+  if (pub.info !== undefined && pub.info !== null) {
+    const m = decodeRoomChatAction(pub.data);
+    if (!m || m.type === 0 || m.name === SYSTEM_NAME) return undefined;
+    return { sys: false, userId: m.id, userName: shownName(m), extend: m.extend, chatType: String(m.type), chatContent: m.message };
+  }
+  if (!(pub.data instanceof Uint8Array)) return undefined;
+  let notice: unknown;
+  try {
+    notice = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(pub.data));
+  } catch {
+    return undefined;
+  }
+  const message = typeof notice === 'object' && notice !== null ? (notice as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? systemLine(message) : undefined;
+}
 
 export type ChatViewer = { userId: unknown; blackId: unknown; whiteId: unknown };
 
@@ -124,7 +154,7 @@ export function readPublication(pub: Publication, viewer: ChatViewer): { line: C
     if (!isPlayer(viewer)) return undefined;
     return { line: { userName: '[老师提示]', chatContent: content, sys: true }, speak: content };
   }
-  return { line: { userName: '[系统消息]', chatContent: content, sys: true } };
+  return { line: { userName: SYSTEM_NAME, chatContent: content, sys: true } };
 }
 
 export const historyLines = (records: unknown, ids: { whiteId: unknown; blackId: unknown; role: unknown }): ChatLine[] => {

@@ -8,10 +8,10 @@ import { calcKM } from '../../../core/utils/game';
 import { parseJson } from '../../../models/classroomDecode';
 import { pointOf } from '../../shared/kifu/aiTools';
 import type { Point } from '../../shared/kifu/aiTools';
+import { isRecord } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const ROOM_TEXTS = {
   connecting: '正在连接服务器...',

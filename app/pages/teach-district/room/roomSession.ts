@@ -49,9 +49,9 @@ import {
 import type { JudgeResult, SgfObj, SgfPart } from './roomRules';
 import { CHAT_MODES, CHAT_MODE_KEYS, CONTROL_CODES, INTERACTION_TEXTS, QUESTION_MENU, REWARD_TEXTS, controlMenu, rewardPlan, rewardRequest, slotFor, slotTaken, teacherMayPlay } from './interactionRules';
 import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
+import { isRecord } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export type BoardPort = Pick<
   BoardView,

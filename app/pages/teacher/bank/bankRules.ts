@@ -5,6 +5,7 @@
 import type { ModelActionType } from '../../../models';
 import type { ProblemDetail } from '../../../models/teachingPlan';
 import type { OrgGradeGroup, OrgProblem } from '../../../services/teachingPlan';
+import { present } from '../../../core/utils/values';
 
 type Id = number | string;
 
@@ -25,7 +26,6 @@ export type BankEntry = {
   [field: string]: unknown;
 };
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export type Load = { type: ModelActionType; payload: Record<string, unknown> };
 

@@ -17,6 +17,7 @@ import { imageExport } from '../../../platform/image-export';
 import { UMShare } from '../../../platform/share';
 import { RecordFrame } from './RecordFrame';
 import { certificateCell, cleared, personLabel, progressText } from './recordTexts';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -33,7 +34,6 @@ const EFFECTS = ['specialTraining/getTrainingGradeGroup', 'specialTraining/getTr
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((r): r is Row => typeof r === 'object' && r !== null) : []);
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 type Lines = { jb: string; fl: string; zsd: string };
 const NO_LINES: Lines = { jb: '', fl: '', zsd: '' };
