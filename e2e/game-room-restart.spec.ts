@@ -1,10 +1,9 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
 import type { Browser, Page } from '@playwright/test';
 
-import { SERVICES, STORE, kill, launch, signInByForm } from './restartSupport';
-import type { Started } from './restartSupport';
+import { SERVICES, servicesOfEachTest, signInByForm } from './restartSupport';
 import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 import type { LayoutSize } from './support';
 
@@ -47,22 +46,11 @@ async function played(pages: Page[], n: number, timeout = 10_000): Promise<void>
   for (const page of pages) await expect(moves(page)).toHaveText(`${n}手/${n}`, { timeout });
 }
 
-let services: Started | null = null;
-
-test.beforeEach(() => {
-  rmSync(STORE, { force: true });
-  services = launch();
-});
-
-test.afterEach(async () => {
-  if (services) await kill(services);
-  services = null;
-  rmSync(STORE, { force: true });
-});
+const services = servicesOfEachTest();
 
 test('a move tapped two seconds after the services die: the mover is told, and the move is played once when they are back', async ({ browser }) => {
   test.setTimeout(180_000);
-  await (services as Started).ready;
+  await services.ready();
   const black = await player(browser, 'student1', LAYOUT_SIZES[0]);
   const white = await player(browser, 'student2', LAYOUT_SIZES[1]);
   await openGame();
@@ -81,7 +69,7 @@ test('a move tapped two seconds after the services die: the mover is told, and t
   // The last move reaches the store on the services' next beat.
   await black.waitForTimeout(1000);
 
-  await kill(services as Started);
+  await services.down();
   await black.waitForTimeout(2000);
   await playPoint(black, 2, 6, LINES);
   // The room's own word for a connection that is gone covers the board on the mover's
@@ -91,8 +79,7 @@ test('a move tapped two seconds after the services die: the mover is told, and t
   await black.screenshot({ path: `${SHOTS}/down-black-phone.png` });
   await white.screenshot({ path: `${SHOTS}/down-white-tablet.png` });
 
-  services = launch();
-  await services.ready;
+  await services.up();
   for (const page of [black, white]) await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 30_000 });
   // The tap the cover took is not played later behind the mover's back.
   await black.waitForTimeout(3000);

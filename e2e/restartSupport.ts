@@ -2,12 +2,49 @@
 // and start again on the same store; the pages' traffic to the configured ports is carried
 // over to them. The other browser tests share one set of services, which no test may stop.
 
-import { ownServices } from './ownServices';
+import { rmSync } from 'node:fs';
 
-export type { Started } from './ownServices';
+import { test } from './fixture';
+import { ownServices } from './ownServices';
+import type { Started } from './ownServices';
+
+export type { Started };
 
 const services = ownServices(10_000, 'restart');
 
 export const STORE = services.store;
 export const SERVICES = services.url;
 export const { launch, kill, carryOver, signInByForm } = services;
+
+/**
+ * The services of each test of the file that calls this (at its top level): started on a fresh
+ * store before each test and killed after it, the store removed. `ready` waits for them; `down`
+ * kills them as a crash does; `up` starts them again on the same store and waits for them.
+ */
+export function servicesOfEachTest(): { ready: () => Promise<void>; down: () => Promise<void>; up: () => Promise<void> } {
+  let running: Started | null = null;
+  test.beforeEach(() => {
+    rmSync(STORE, { force: true });
+    running = launch();
+  });
+  test.afterEach(async () => {
+    if (running) await kill(running);
+    running = null;
+    rmSync(STORE, { force: true });
+  });
+  const current = (): Started => {
+    if (running === null) throw new Error('the services are down');
+    return running;
+  };
+  return {
+    ready: () => current().ready,
+    down: async () => {
+      await kill(current());
+      running = null;
+    },
+    up: async () => {
+      running = launch();
+      await running.ready;
+    },
+  };
+}

@@ -1,11 +1,10 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { carryOver, kill, launch, SERVICES, STORE } from './restartSupport';
-import type { Started } from './restartSupport';
+import { carryOver, SERVICES, servicesOfEachTest } from './restartSupport';
 import { CLIENT, LAYOUT_SIZES, closeHomeWindows, playPoint, signedHeaders, startMatching } from './support';
 import type { LayoutSize } from './support';
 
@@ -59,22 +58,11 @@ async function englishOn(page: Page): Promise<string[]> {
   return (text.replace(/student\d+/g, '').match(/[A-Za-z]{3,}/g) ?? []);
 }
 
-let services: Started | null = null;
-
-test.beforeEach(() => {
-  rmSync(STORE, { force: true });
-  services = launch();
-});
-
-test.afterEach(async () => {
-  if (services) await kill(services);
-  services = null;
-  rmSync(STORE, { force: true });
-});
+const services = servicesOfEachTest();
 
 test('the services die mid-game and come back: both players are back in the same game with every move', async ({ browser }) => {
   test.setTimeout(180_000);
-  await (services as Started).ready;
+  await services.ready();
   const black = await player(browser, 'student1', LAYOUT_SIZES[0]);
   const white = await player(browser, 'student2', LAYOUT_SIZES[1]);
   await match(black, 'size9Weikong');
@@ -92,7 +80,7 @@ test('the services die mid-game and come back: both players are back in the same
   // The last move reaches the store on the services' next beat.
   await black.waitForTimeout(1000);
 
-  await kill(services as Started);
+  await services.down();
   // White taps his move two seconds into the outage: it is played when the services are back,
   // or he is told within a few seconds that it was not.
   await white.waitForTimeout(2000);
@@ -104,8 +92,7 @@ test('the services die mid-game and come back: both players are back in the same
     expect.soft(await englishOn(page), `English on the ${name} page while the services are down`).toEqual([]);
   }
 
-  services = launch();
-  await services.ready;
+  await services.up();
   // The clients come back by themselves, to the same game with its three moves.
   for (const page of [black, white]) {
     await expect(page.getByTestId('game-room-v2')).toBeVisible();

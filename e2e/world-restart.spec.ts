@@ -1,11 +1,10 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { kill, launch, signInByForm, STORE } from './restartSupport';
-import type { Started } from './restartSupport';
+import { servicesOfEachTest, signInByForm } from './restartSupport';
 import { LAYOUT_SIZES, closeHomeWindows } from './support';
 
 // A child's learning outlives a restart of the services: signed in by the login form, the
@@ -28,22 +27,11 @@ async function openHomework(page: Page): Promise<void> {
   await page.getByTestId('homework-book-7001').click();
 }
 
-let services: Started | null = null;
-
-test.beforeEach(() => {
-  rmSync(STORE, { force: true });
-  services = launch();
-});
-
-test.afterEach(async () => {
-  if (services) await kill(services);
-  services = null;
-  rmSync(STORE, { force: true });
-});
+const services = servicesOfEachTest();
 
 test('a homework answer is still there after the services restart', async ({ browser }) => {
   test.setTimeout(150_000);
-  await (services as Started).ready;
+  await services.ready();
   const page = await signedIn(browser, 'student1');
   await openHomework(page);
   await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/3');
@@ -61,9 +49,8 @@ test('a homework answer is still there after the services restart', async ({ bro
   // The answer reaches the store shortly after its request.
   await page.waitForTimeout(1000);
 
-  await kill(services as Started);
-  services = launch();
-  await services.ready;
+  await services.down();
+  await services.up();
 
   // A fresh start of the app: still signed in, and the book as the child left it.
   await page.goto(APP_URL);
@@ -88,7 +75,7 @@ async function openAlbum(page: Page, name: string): Promise<void> {
 
 test('an album bought with diamonds stays bought, with its expiry, after the services restart', async ({ browser }) => {
   test.setTimeout(150_000);
-  await (services as Started).ready;
+  await services.ready();
   const page = await signedIn(browser, 'student1');
   // An album of 30 days, whose earlier redemption has lapsed.
   await openAlbum(page, '收官练习');
@@ -101,9 +88,8 @@ test('an album bought with diamonds stays bought, with its expiry, after the ser
   const expiry = await page.getByTestId('detail-expiry').textContent();
   await page.waitForTimeout(1000);
 
-  await kill(services as Started);
-  services = launch();
-  await services.ready;
+  await services.down();
+  await services.up();
 
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
