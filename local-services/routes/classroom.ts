@@ -16,6 +16,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { DISCONNECTS } from '../centrifugo';
+import type { KeptStream } from '../centrifugo';
 import type { Account, Db } from '../data';
 import { accountById, keptState, newToken } from '../data';
 import { fail, ok } from '../envelope';
@@ -87,8 +88,11 @@ type Room = {
   classIds: string[];
   // Made by a teacher's form: listed in the lobby to whom its access names.
   created?: boolean;
-  // The room's last chat lines, oldest first.
+  // The room's last chat lines, oldest first, as the chat channel's kept stream: the offset of
+  // the last line, and the epoch that names this stream.
   chats?: Fields[];
+  chatOffset?: number;
+  chatEpoch?: string;
   // Raw fields laid over the room info (a fault: text that is not what it should be).
   overrides: Fields;
 };
@@ -528,6 +532,25 @@ function hallRooms(ctx: Ctx): Reply {
 const KEPT_CHATS = 50;
 function keepChat(room: Room, record: Fields): void {
   room.chats = [...(room.chats ?? []), record].slice(-KEPT_CHATS);
+  room.chatOffset = (room.chatOffset ?? 0) + 1;
+  chatEpoch(room);
+}
+
+// The name of a room's chat stream, given once: a client that saw its offsets keeps them.
+const chatEpoch = (room: Room): string => (room.chatEpoch ??= randomUUID().slice(0, 8));
+
+/** The chat channel of a room as its kept stream, which a restart keeps; undefined for any other channel. */
+export function classChatHistory(db: Db, channel: string): KeptStream | undefined {
+  if (!channel.startsWith(CHAT_PREFIX)) return undefined;
+  const room = worldOf(db).rooms.get(Number(channel.slice(CHAT_PREFIX.length)));
+  if (!room) return undefined;
+  const chats = room.chats ?? [];
+  const last = room.chatOffset ?? chats.length;
+  return {
+    epoch: chatEpoch(room),
+    offset: last,
+    publications: chats.map((record, i) => ({ data: Buffer.from(JSON.stringify(record), 'utf8'), offset: last - (chats.length - 1 - i) })),
+  };
 }
 
 function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
