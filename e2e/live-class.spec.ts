@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import { ownServices } from './ownServices';
 import type { Started } from './ownServices';
@@ -151,6 +151,11 @@ test('a class held by a teacher and two children through a restart of the servic
 
   // A stone of the teacher's, and the chat both ways.
   const stoneAt = Date.now();
+  let stonePostedAt = 0;
+  const posted = (request: Request) => {
+    if (stonePostedAt === 0 && request.url().includes('auth/centrifuApi')) stonePostedAt = Date.now();
+  };
+  teacher.on('request', posted);
   await boardMiddle(teacher);
   await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
   const input = teacher.getByPlaceholder('请输入要发送的评论...');
@@ -196,10 +201,12 @@ test('a class held by a teacher and two children through a restart of the servic
   // reached every one of them.
   const published = [...new Set(scripted.flatMap((c) => c.actions.map((a) => a.offset)))].sort((a, b) => a - b);
   for (const child of scripted) expect(child.actions.map((a) => a.offset).sort((a, b) => a - b), child.name).toEqual(published);
-  const stone = spread(scripted, 13, stoneAt);
+  teacher.off('request', posted);
+  const [fromTap, fromPost] = [spread(scripted, 13, stoneAt), spread(scripted, 13, stonePostedAt)];
   console.log(
     `live class with ${children.length + scripted.length} children: ${published.length} actions published, each reached all ${scripted.length} scripted children; ` +
-      `the teacher's stone (press to publication) reached them in ${stone.min}-${stone.max} ms (median ${stone.median})`,
+      `the teacher's stone reached them ${fromTap.min}-${fromTap.max} ms after the tap (median ${fromTap.median}), ` +
+      `${fromPost.min}-${fromPost.max} ms after its post left the teacher's page (median ${fromPost.median})`,
   );
   for (const child of scripted.splice(0)) child.close();
   await shoot(everyone, 'before-restart');
