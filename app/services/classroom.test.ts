@@ -235,7 +235,7 @@ describe('request shapes', () => {
     const { getCentrifugoToken } = jest.requireActual<typeof import('./gameRoom')>('./gameRoom');
     for (const child of ['student1', 'student4']) {
       await signInAs(child);
-      await getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1 });
+      await getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined });
     }
     await signInAs('student1');
     await act(22, { message: JSON.stringify({ userId: 10001, name: '小明' }) });
