@@ -3,6 +3,7 @@
 // does, late replies for a conversation or filter no longer current, and the records' wait
 // for a class.
 
+import { isConversationOpen } from '../../sockets/openConversation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -172,6 +173,18 @@ describe('the conversations', () => {
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(asked('auth/onlineChat/addOnlineChat')).toHaveLength(1);
+  });
+});
+
+describe('the open conversation', () => {
+  it('is the one the new-message notice leaves out while the screen is shown, and none after it went', async () => {
+    await open('teacher2');
+    await waitFor(() => expect(screen.getByTestId('chat-news-12001')).toBeTruthy(), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('chat-news-12001'));
+    await waitFor(() => expect(isConversationOpen(12001)).toBe(true));
+    expect(isConversationOpen(10005)).toBe(false);
+    screen.unmount();
+    expect(isConversationOpen(12001)).toBe(false);
   });
 });
 

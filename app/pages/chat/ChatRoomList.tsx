@@ -25,6 +25,7 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getUnreadNoticeNum } from '../../models/appLoaders';
+import { setOpenConversation } from '../../sockets/openConversation';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { Contact, Conversation, StaffClass, StoredMessage, StudentClass } from '../../services/chat';
 import { ChatAudioModal } from './ChatAudioModal';
@@ -170,6 +171,14 @@ function ChatRoomList() {
       getUnreadNoticeNum().catch(() => undefined);
       setMenu(1);
     }, []),
+  );
+  // While the screen is in front, the open conversation's messages need no new-message notice.
+  const openUser = open?.userId ?? null;
+  useFocusEffect(
+    useCallback(() => {
+      setOpenConversation(openUser);
+      return () => setOpenConversation(null);
+    }, [openUser]),
   );
 
   // The tab's list, from its first row, whenever the tab or a filter changes.
