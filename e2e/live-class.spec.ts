@@ -239,6 +239,7 @@ test('a class held by a teacher and two children through a restart of the servic
   await expect(hua.getByTestId('class-room-status')).not.toHaveText('等待老师上课');
   // The chat comes back with the page: the lines said before the reload, each once.
   for (const line of ['大家好', '老师好']) await expect(hua.getByTestId('class-room-chat').getByText(line)).toHaveCount(1, { timeout: 15_000 });
+  await shoot([['student4', hua]], 'reloaded');
 
   // The end of the class reaches both children.
   await teacher.getByTestId('class-button').click();
