@@ -1,10 +1,12 @@
 import { mkdirSync, rmSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import { ownServices } from './ownServices';
 import type { Started } from './ownServices';
+import { scriptedChild, spread } from './scriptedChildren';
+import type { ScriptedChild } from './scriptedChildren';
 import { CLIENT, closeHomeWindows, playPoint, signedHeaders } from './support';
 
 // A live class as a teacher and two children hold it, each in a browser of their own, signed
@@ -13,11 +15,16 @@ import { CLIENT, closeHomeWindows, playPoint, signedHeaders } from './support';
 // both, a custom reward tapped twice and paid once, the services killed mid-class and started
 // again on the same store (every page back in the room by itself, board and chat as before),
 // one child reloading the page and coming straight back into the class, and the end of class.
+// Beside the two browsers, 28 more children as scripted clients, signed up and signed in by
+// the services' own requests, fill the room to 30 while the figures are taken: every
+// publication reaching every child, and the time from the teacher's stone to each child. The
+// figures are printed; only that every child got every publication is asserted.
 // The services are this test's own, so that the kill touches no other test.
 const SHOTS = '.build/e2e-results/shots/live-class';
 mkdirSync(SHOTS, { recursive: true });
 const own = ownServices(20_000, 'live-class');
 const ROOM_NAME = '周六死活课';
+const SCRIPTED = 28;
 
 test.describe.configure({ timeout: 420_000 });
 
@@ -28,7 +35,11 @@ test.beforeEach(() => {
   services = own.launch();
 });
 
+// The scripted children still open, closed whatever the test's end.
+const scripted: ScriptedChild[] = [];
+
 test.afterEach(async () => {
+  for (const child of scripted.splice(0)) child.close();
   if (services) await own.kill(services);
   services = null;
   rmSync(own.store, { force: true });
@@ -128,6 +139,7 @@ test('a class held by a teacher and two children through a restart of the servic
   const room = await createAndEnter(teacher);
   for (const child of children) await findAndEnter(child, room);
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('等待老师上课');
+  for (let i = 1; i <= SCRIPTED; i++) scripted.push(await scriptedChild(own.url, own.chatUrl, room, `同学${String(i).padStart(2, '0')}`));
 
   // The room opened for its start before the planned time: the start asks first.
   await expect(teacher.getByTestId('class-button')).toHaveText('开始上课');
@@ -138,6 +150,12 @@ test('a class held by a teacher and two children through a restart of the servic
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('老师正在上课...', { timeout: 15_000 });
 
   // A stone of the teacher's, and the chat both ways.
+  const stoneAt = Date.now();
+  let stonePostedAt = 0;
+  const posted = (request: Request) => {
+    if (stonePostedAt === 0 && request.url().includes('auth/centrifuApi')) stonePostedAt = Date.now();
+  };
+  teacher.on('request', posted);
   await boardMiddle(teacher);
   await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
   const input = teacher.getByPlaceholder('请输入要发送的评论...');
@@ -158,6 +176,8 @@ test('a class held by a teacher and two children through a restart of the servic
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...', { timeout: 15_000 });
   for (const child of children) await playPoint(child, 3, 3, 19);
   await expect(teacher.getByTestId('answer-number-3-3')).toHaveText('2', { timeout: 15_000 });
+  for (const child of scripted) expect(await child.answer(15, 15)).toMatchObject({ status: 'success' });
+  await expect(teacher.getByTestId('answer-number-15-15')).toHaveText(String(SCRIPTED), { timeout: 15_000 });
 
   // A custom reward of 3 shells to one child, its 确定 tapped twice: paid once.
   const [teacherBefore, childBefore] = [await shells('teacher1'), await shells('student1')];
@@ -176,6 +196,19 @@ test('a class held by a teacher and two children through a restart of the servic
   await expect.poll(() => shells('student1')).toBe(childBefore + 3);
   await teacher.waitForTimeout(1000);
   expect([await shells('teacher1'), await shells('student1')]).toEqual([teacherBefore - 3, childBefore + 3]);
+
+  // The figures with 30 children in the room: every action published since they entered
+  // reached every one of them.
+  const published = [...new Set(scripted.flatMap((c) => c.actions.map((a) => a.offset)))].sort((a, b) => a - b);
+  for (const child of scripted) expect(child.actions.map((a) => a.offset).sort((a, b) => a - b), child.name).toEqual(published);
+  teacher.off('request', posted);
+  const [fromTap, fromPost] = [spread(scripted, 13, stoneAt), spread(scripted, 13, stonePostedAt)];
+  console.log(
+    `live class with ${children.length + scripted.length} children: ${published.length} actions published, each reached all ${scripted.length} scripted children; ` +
+      `the teacher's stone reached them ${fromTap.min}-${fromTap.max} ms after the tap (median ${fromTap.median}), ` +
+      `${fromPost.min}-${fromPost.max} ms after its post left the teacher's page (median ${fromPost.median})`,
+  );
+  for (const child of scripted.splice(0)) child.close();
   await shoot(everyone, 'before-restart');
 
   // The services die mid-class and come back on the same store.
@@ -204,6 +237,9 @@ test('a class held by a teacher and two children through a restart of the servic
   await hua.reload();
   await inRoom(hua, room, 30_000);
   await expect(hua.getByTestId('class-room-status')).not.toHaveText('等待老师上课');
+  // The chat comes back with the page: the lines said before the reload, each once.
+  for (const line of ['大家好', '老师好']) await expect(hua.getByTestId('class-room-chat').getByText(line)).toHaveCount(1, { timeout: 15_000 });
+  await shoot([['student4', hua]], 'reloaded');
 
   // The end of the class reaches both children.
   await teacher.getByTestId('class-button').click();

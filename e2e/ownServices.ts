@@ -19,6 +19,8 @@ const CONFIGURED = { api: 7443, game: 7002, chat: 7001, live: 8002 };
 
 export type OwnServices = {
   url: string;
+  // The chat server's websocket, as the app's classroom client connects to it.
+  chatUrl: string;
   store: string;
   launch: () => Started;
   kill: (services: Started) => Promise<void>;
@@ -129,5 +131,5 @@ export function ownServices(base: number, name: string): OwnServices {
     return page;
   };
 
-  return { url: `http://localhost:${own(CONFIGURED.api)}`, store, launch, kill, carryOver, signInByForm };
+  return { url: `http://localhost:${own(CONFIGURED.api)}`, chatUrl: `ws://localhost:${own(CONFIGURED.chat)}/connection/websocket?format=protobuf`, store, launch, kill, carryOver, signInByForm };
 }

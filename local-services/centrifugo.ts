@@ -53,7 +53,23 @@ export type Hooks = {
   // delivers, as a server that never acknowledges.
   publish?: (conn: Conn, channel: string, data: Payload) => boolean | 'withhold';
   closed?: (conn: Conn) => void;
+  // A channel whose stream the hooks keep themselves (through a restart): its history is
+  // answered from the kept stream, to its subscribers only, and a publication on it, kept by
+  // its caller first, goes out under the kept offset.
+  history?: (channel: string) => KeptStream | undefined;
 };
+
+export type KeptStream = { epoch: string; offset: number; publications: { data: Payload; offset: number }[] };
+
+// What a history request asks of a stream: after a position, newest first, at most so many.
+export function historyPage(stream: KeptStream, request: Fields): KeptStream {
+  const since = request.since as Fields | undefined;
+  const after = since && (since.epoch === undefined || since.epoch === stream.epoch) ? Number(since.offset ?? 0) : 0;
+  let pubs = stream.publications.filter((p) => p.offset > after);
+  if (request.reverse === true) pubs = [...pubs].reverse();
+  const limit = Number(request.limit ?? 0);
+  return { ...stream, publications: limit > 0 ? pubs.slice(0, limit) : pubs };
+}
 
 export const ERRORS = {
   badRequest: { code: 107, message: 'bad request' },
@@ -287,7 +303,17 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
       return conn;
     }
     if (command.history !== undefined) {
-      const stream = history.get(String((command.history as Fields).channel ?? ''));
+      const request = command.history as Fields;
+      const kept = hooks.history?.(String(request.channel ?? ''));
+      if (kept) {
+        if (!conn.channels.has(String(request.channel))) reply({ error: ERRORS.permissionDenied });
+        else {
+          const page = historyPage(kept, request);
+          reply({ history: { publications: page.publications, offset: page.offset, epoch: page.epoch } });
+        }
+        return conn;
+      }
+      const stream = history.get(String(request.channel ?? ''));
       reply({ history: { publications: stream?.pubs ?? [], offset: stream?.offset ?? 0, epoch: 'local' } });
       return conn;
     }
@@ -361,6 +387,12 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
     handleUpgrade: (req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req)),
     connections: () => [...conns],
     publish: (channel, data, to, publisher) => {
+      const kept = to ? undefined : hooks.history?.(channel);
+      if (kept) {
+        const pub = publisher ? { data, offset: kept.offset, info: infoOf(publisher, channel) } : { data, offset: kept.offset };
+        for (const c of subscribers(channel)) send(c, { push: { channel, pub } });
+        return;
+      }
       const stream = history.get(channel) ?? { offset: 0, pubs: [] };
       stream.offset += 1;
       const pub = publisher ? { data, offset: stream.offset, info: infoOf(publisher, channel) } : { data, offset: stream.offset };

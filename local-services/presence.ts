@@ -18,6 +18,7 @@ import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
 import { refusedClassPublication } from './routes/classroomGuards';
+import { classChatHistory } from './routes/classroom';
 import { refusedRoomPublication } from './routes/kifuChat';
 import { param } from './routes/context';
 import type { PresenceHallChannel, PresenceHallNotice } from '../app/sockets/protocol/presence';
@@ -119,6 +120,7 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
   };
   const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), classTokens: new Map(), channelGrants: new Map(), follow, orgAnswers: new Map() };
   world.hub = createCentrifugoHub({
+    history: (channel) => classChatHistory(db(), channel),
     connect: (token: string, data: unknown, _req: IncomingMessage) => {
       const classroom = world.classTokens.get(token);
       if (classroom) {

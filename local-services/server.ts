@@ -51,6 +51,7 @@ import { rankingRoutes } from './routes/ranking';
 import { commentaryRoutes } from './routes/review';
 import { OSS_PREFIX, ossGet, ossPut, reviewTaskControl, reviewTaskRoutes } from './routes/reviewTasks';
 import { posterMedia } from './routes/kifuPosters';
+import { kifuDetailPage } from './kifuPage';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { reportRoutes, reportSchool } from './routes/reports';
 import { recordLayers, recordRoutes } from './routes/records';
@@ -518,7 +519,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (apple) return apple;
       const honor = honorRoute(world.db, req.method ?? '', pathname, query);
       if (honor) return honor;
-      const page = req.method === 'GET' ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ?? matchSharePage(pathname, query)) : null;
+      const page =
+        req.method === 'GET' ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ?? kifuDetailPage(world.db, pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
       const stored = req.method === 'GET' && pathname.startsWith(OSS_PREFIX) ? ossGet(world.db, pathname, header(req, 'Range')) : null;
       if (stored) return stored;

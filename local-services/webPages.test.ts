@@ -137,6 +137,28 @@ describe('the web pages', () => {
 const post = (url: string, body: unknown) => call('POST', url, { 'Content-Type': 'application/json' }, JSON.stringify(body));
 const records = async () => (JSON.parse((await call('GET', `${origin}/__control/fox`)).text) as { records: unknown[] }).records;
 
+describe('the kifu page of a shared link', () => {
+  const link = (fields: object) => Buffer.from(Buffer.from(JSON.stringify(fields)).toString('base64')).toString('base64');
+
+  it('shows the named kifu: its name, players, result and last position', async () => {
+    const page = await call('GET', `${origin}/vog/chess_detail?p=${encodeURIComponent(link({ userSgfDepotId: 3101, pkId: '', platform: 'app' }))}&iframe=1&vogapp=1`);
+    expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.text).toMatch(/<h1 id="title"[^>]*>[^<]+ VS [^<]+<\/h1>/);
+    for (const label of ['黑方', '白方', '结果', '手数']) expect(page.text).toContain(`<span>${label}</span>`);
+    expect(page.text).toMatch(/<img id="board" alt="棋谱" src="data:image\/png;base64,[A-Za-z0-9+/=]{100,}">/);
+  });
+
+  it.each([
+    ['a kifu no library holds', `p=${encodeURIComponent(link({ userSgfDepotId: 987654 }))}`],
+    ['a parameter that is not a link', 'p=not-base64-json'],
+    ['no parameter', ''],
+  ])('says that %s is not there, with the status 404', async (_name, search) => {
+    const page = await call('GET', `${origin}/vog/chess_detail?${search}`);
+    expect(page.status).toBe(404);
+    expect(page.text).toContain('棋谱不存在');
+  });
+});
+
 describe('the doll page', () => {
   it('draws a figure named by its id on the share host and on the foreign host', async () => {
     const own = await call('GET', `${origin}/vog/fox?id=7`);

@@ -223,6 +223,19 @@ describe('service effects', () => {
     expect(room().selectSgfList).toHaveLength(entries);
   });
 
+  it('a lesson plan brings a choice question, whose options the question bank gives, beside board problems', async () => {
+    await run('insertLessonRoomSgfCache', { lessonRoomId: ROOM, lessonPlanId: 12 }).done;
+    const book = room().selectSgfList as { evaluateProblemType?: unknown; evaluateProblemId?: unknown }[];
+    const kinds = book.map((e) => Number(e.evaluateProblemType));
+    expect(kinds).toContain(4);
+    expect(kinds.some((k) => k !== 4)).toBe(true);
+    const choice = book.find((e) => Number(e.evaluateProblemType) === 4);
+    const { done, callback } = run('getChoiceProblemDetail', { evaluateProblemId: choice?.evaluateProblemId });
+    await done;
+    const options = callback.mock.calls[0]?.[0] as { answerCode: string }[] | undefined;
+    expect(options?.map((o) => o.answerCode)).toEqual(['A', 'B', 'C']);
+  });
+
   it('maps the teacher\'s classes with the ones linked to the room checked', async () => {
     await run('setLessonClass', { lessonRoomId: ROOM, classIds: '102' }).done;
     const { done, callback } = run('myClassList', { lessonRoomId: ROOM });

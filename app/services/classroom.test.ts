@@ -230,6 +230,35 @@ describe('request shapes', () => {
     expect(reply).toMatchObject({ status: 'success', generalList: [expect.objectContaining({ keyCode: 'KT' })] });
   });
 
+  it('ranks the children of this lesson by what they did in it: entry, hands, one count a question, rewards and punishments', async () => {
+    const act = (type: number, fields: Record<string, string> = {}) => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type, ...fields });
+    const { getCentrifugoToken } = jest.requireActual<typeof import('./gameRoom')>('./gameRoom');
+    for (const child of ['student1', 'student4']) {
+      await signInAs(child);
+      await getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined });
+    }
+    await signInAs('student1');
+    await act(22, { message: JSON.stringify({ userId: 10001, name: '小明' }) });
+    await signInAs('teacher1');
+    await act(6, { message: '1' });
+    await signInAs('student1');
+    for (const x of [3, 4]) await act(20, { message: JSON.stringify({ x, y: 3, type: 1 }), name: '小明' });
+    await signInAs('teacher1');
+    const notice = (points: number) => JSON.stringify({ ids: [10005], points, msg: '奖励', name: '张老师' });
+    await classroom.rewardStudentsShells({ userIds: [10005], lessonRewardRuleId: 2, lessonRoomId: ROOM, channel: CLASS, type: 25, message: notice(10), rewardQty: 10 });
+    await classroom.rewardStudentsShells({ userIds: [10001], lessonRewardRuleId: 3, lessonRoomId: ROOM, channel: CLASS, type: 25, message: notice(-5), rewardQty: -5 });
+
+    const reply = await classroom.actionDetails({ lessonRoomId: ROOM, userId: '', sortField: 'rewardTimes', sortDir: 'desc' });
+    const rows = (reply?.data ?? []) as Record<string, unknown>[];
+    const counts = ['userName', 'upHandTimes', 'doExercisesTimes', 'rewardTimes', 'pointsQty', 'punishTimes', 'punishPointsQty'];
+    expect(rows.map((r) => counts.map((c) => r[c]))).toEqual([
+      ['小华', 0, 0, 1, 10, 0, 0],
+      ['小明', 1, 1, 0, 0, 1, 5],
+    ]);
+    const own = await classroom.actionDetails({ lessonRoomId: ROOM, userId: '10001', sortField: 'rewardTimes', sortDir: 'desc' });
+    expect(((own?.data ?? []) as Record<string, unknown>[]).map((r) => r.userId)).toEqual([10001]);
+  });
+
   it('sends the teaching room\'s action as parts, with its cover picture as "cover.jpg"', async () => {
     const form = multipart({ answer: '-1', lessonRoomId: String(ROOM), method: 'publish', channel: CLASS, type: '18', message: '{"lessonRoomName":"新名字"}', sgf: '' }, ['cover', 'cover.jpg']);
     const reply = await classroom.teacherCentrifuApi(form);

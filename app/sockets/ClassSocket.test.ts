@@ -12,6 +12,9 @@ import { setUserToken } from '../core/session';
 import type { TeachingRoomState } from '../models/teachingRoom';
 import { fakeAccountLogin } from '../services/general';
 import type { ChannelTokenQuery } from '../services/classroom';
+import { StudentRoom } from '../pages/classroom-student/studentRoom';
+import type { RoomState } from '../pages/classroom-student/studentRoom';
+import { ChatCatchUp } from './chatCatchUp';
 import type { PrivateSubscribeAnswer } from './ClassSocket';
 import type { ClassPublication } from './protocol/classroom';
 
@@ -69,6 +72,9 @@ type App = AppModules & {
   requests: ChannelTokenQuery[];
   refusals: string[];
   classSubscribed: number;
+  chatSubscribed: number;
+  // The chat lines the phone shows, oldest first: live ones and those of the channel's history.
+  chat: string[];
   connects: number;
   leave: () => void;
 };
@@ -78,7 +84,7 @@ const apps: App[] = [];
 async function openApp(username: string): Promise<App> {
   const modules = phone();
   const token = (await fakeAccountLogin({ username, password: '123456' })) ?? null;
-  const app: App = { ...modules, token, room: null, publications: [], answers: [], requests: [], refusals: [], classSubscribed: 0, connects: 0, leave: () => undefined };
+  const app: App = { ...modules, token, room: null, publications: [], answers: [], requests: [], refusals: [], classSubscribed: 0, chatSubscribed: 0, chat: [], connects: 0, leave: () => undefined };
   apps.push(app);
   return app;
 }
@@ -114,8 +120,17 @@ async function enter(app: App): Promise<void> {
       app.classSubscribed += 1;
     },
   });
+  const catchUp = new ChatCatchUp();
+  const line = (data: Uint8Array) => app.chat.push(String((JSON.parse(new TextDecoder().decode(data)) as { message: unknown }).message));
   const chatSub = room.subscribe(CHAT, {
+    publish: (ctx) => {
+      catchUp.seen(ctx.offset);
+      line(ctx.data as Uint8Array);
+    },
     subscribe: () => {
+      void catchUp.catchUp(chatSub, 50, line).then(() => {
+        app.chatSubscribed += 1;
+      });
       // As the rooms do, a snapshot cut short by the room's leaving is let go: the connection
       // closes under it when a test ends while it is on its way.
       chatSub
@@ -220,6 +235,89 @@ describe('a scripted student', () => {
     await until(() => student.classSubscribed === 1, 'in the room');
     await controlClassroom(served.services, 'publish', { lessonRoomId: ROOM, type, message: type === 29 ? { room: 5 } : '1' });
     await until(() => student.publications.some((p) => p.type === type), `action ${type}`);
+  });
+});
+
+// A child's room screen without its view, on the phone's own client and services.
+function childRoom(app: App): { room: StudentRoom; state: () => RoomState } {
+  let last: RoomState | null = null;
+  const as = <T,>(call: () => Promise<T>) => asUser(app, call);
+  const room = new StudentRoom({
+    version: 1,
+    room: ROOM,
+    user: () => ({ userId: 10001, userType: 'ST', evaluateName: '小明', gradeName: '5级', schoolName: '本地校区' }) as never,
+    createSocket: (authorise, connected, disconnected) => app.socket.ClassSocket.create(authorise, connected, disconnected) as never,
+    services: {
+      lessonRoomCache: (q) => as(() => app.classroom.lessonRoomCache(q as never)) as never,
+      getCentrifugoToken: (q) => as(() => app.rooms.getCentrifugoToken(q as never)),
+      getOnlineClassroomToken: (q) => as(() => app.classroom.getOnlineClassroomToken(q)),
+      centrifuApi: (form) => as(() => app.classroom.centrifuApi(form as never)),
+      lessonRoomChat: (form) => as(() => app.classroom.lessonRoomChat(form)),
+      onlineLessonRoomLeave: (q) => as(() => app.classroom.onlineLessonRoomLeave(q)),
+      setLog: () => undefined,
+    },
+    ui: { alert: () => undefined, confirm: () => undefined, info: () => undefined, fail: () => undefined },
+    nav: { back: () => undefined, replace: () => undefined, navigate: () => undefined },
+    showChatEmoji: true,
+    onChange: (state) => (last = state),
+  });
+  room.componentDidMount();
+  app.leave = () => room.componentWillUnmount();
+  return { room, state: () => last ?? room.state };
+}
+
+describe('the class chat', () => {
+  const say = (message: string) => controlClassroom(served.services, 'chat', { lessonRoomId: ROOM, userId: 10005, message });
+
+  it('a child\'s room entered again after a reload shows the lines said before, newest first', async () => {
+    const before = await openApp('student1');
+    const first = childRoom(before);
+    await until(() => first.state().viewList.length > 0, 'the child in the room', 10_000);
+    for (const message of ['一', '二', '三']) await say(message);
+    await until(() => first.state().chatList.length === 3, 'the lines live');
+    before.leave();
+
+    const after = await openApp('student1');
+    const again = childRoom(after);
+    await until(() => again.state().chatList.length === 3, 'the lines again', 10_000);
+    expect(again.state().chatList.map((l) => l.message)).toEqual(['三', '二', '一']);
+  });
+
+  it('comes back to a reloaded phone from the channel\'s history, and a reconnection adds only what it missed', async () => {
+    const first = await openApp('student1');
+    await enter(first);
+    await until(() => first.chatSubscribed === 1, 'in the room');
+    for (const message of ['一', '二', '三']) await say(message);
+    await until(() => first.chat.length === 3, 'the lines live');
+
+    // A reload: the same child on a fresh page, whose chat starts empty.
+    first.leave();
+    const reloaded = await openApp('student1');
+    await enter(reloaded);
+    await until(() => reloaded.chatSubscribed === 1, 'back in the room');
+    expect(reloaded.chat).toEqual(['一', '二', '三']);
+
+    // A line said while the connection is down reaches the phone once, the others not again.
+    await controlClassroom(served.services, 'drop', { userId: 10001 });
+    await say('四');
+    await until(() => reloaded.chatSubscribed === 2, 'subscribed again');
+    await say('五');
+    await until(() => reloaded.chat.length === 5, 'the new lines');
+    expect(reloaded.chat).toEqual(['一', '二', '三', '四', '五']);
+  });
+
+  it('comes back after the chat server went down and up again, without a line twice', async () => {
+    const student = await openApp('student1');
+    await enter(student);
+    await until(() => student.chatSubscribed === 1, 'in the room');
+    await say('before');
+    await until(() => student.chat.length === 1, 'the line live');
+    await served.services.stopChat();
+    await say('meanwhile');
+    await served.services.startChat();
+    await until(() => student.chatSubscribed === 2, 'back in the room', 10_000);
+    await until(() => student.chat.length === 2, 'the missed line');
+    expect(student.chat).toEqual(['before', 'meanwhile']);
   });
 });
 

@@ -1,6 +1,7 @@
 // Presence and hall notices for two users at once, each with a store of their own, against the
 // local chat and presence server.
 
+import { setOpenConversation } from './openConversation';
 import type { Centrifuge } from 'centrifuge/build/protobuf';
 import WebSocket from 'ws';
 
@@ -298,5 +299,20 @@ describe('publications that are not what they claim', () => {
     const chat = (a.store.getState() as { app: { onlineSocketChatDatas: unknown } }).app.onlineSocketChatDatas;
     expect(chat).toEqual(expect.objectContaining({ receivier: 10001, sender: 10005, content: '你好' }));
     expect(a.deps.info).toHaveBeenCalledWith('您有一条新的消息，请注意查收！');
+  });
+
+  it.each([
+    ['open with the sender', 10005, false],
+    ['open with someone else', 10007, true],
+    ['none open', null, true],
+  ])('the new-message notice with the conversation %s: %s', async (_name, open, told) => {
+    const a = await sessionOf('student1');
+    setOpenConversation(open);
+    try {
+      a.presence.orgMsg(encodeChatAction({ receivier: 10001, sender: 10005, senderName: 'student4', content: '你好', onlineChatType: 'ORG' }));
+    } finally {
+      setOpenConversation(null);
+    }
+    expect(a.deps.info.mock.calls.some((c) => c[0] === '您有一条新的消息，请注意查收！')).toBe(told);
   });
 });

@@ -10,6 +10,7 @@ import type { ApiReply } from '../core/http';
 import { parseJson, utf8Text } from '../core/utils/text';
 import { decodeChatAction } from './chatAction';
 import type { ChatAction } from './chatAction';
+import { isConversationOpen } from './openConversation';
 import type { PresenceHallChannel, PresenceHallNoticeType, PresenceOrgNotice, PresenceUserNoticeType } from './protocol/presence';
 import type { ModelAction } from '../models/hooks';
 import { isRecord } from '../core/utils/values';
@@ -406,7 +407,7 @@ export class OnlineUsers {
     const user = this.deps.user();
     const chat: ChatAction | undefined = decodeChatAction(data);
     if (chat) {
-      if (String(chat.receivier) === String(user.userId) && this.deps.msgFlag()) this.deps.info(TEXTS.newMessage);
+      if (String(chat.receivier) === String(user.userId) && this.deps.msgFlag() && !isConversationOpen(chat.sender)) this.deps.info(TEXTS.newMessage);
       this.deps.dispatch({ type: 'app/updateState', payload: { onlineSocketChatDatas: chat } });
       return;
     }

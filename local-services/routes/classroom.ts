@@ -16,6 +16,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { DISCONNECTS } from '../centrifugo';
+import type { KeptStream } from '../centrifugo';
 import type { Account, Db } from '../data';
 import { accountById, keptState, newToken } from '../data';
 import { fail, ok } from '../envelope';
@@ -87,10 +88,32 @@ type Room = {
   classIds: string[];
   // Made by a teacher's form: listed in the lobby to whom its access names.
   created?: boolean;
-  // The room's last chat lines, oldest first.
+  // The room's last chat lines, oldest first, as the chat channel's kept stream: the offset of
+  // the last line, and the epoch that names this stream.
   chats?: Fields[];
+  chatOffset?: number;
+  chatEpoch?: string;
+  // What each child did in this lesson, for its ranking, by user id.
+  ranking?: Record<string, LessonStat>;
+  // When the class ended ("4"): the end of every child's time online.
+  endedAt?: number;
+  // Bumped by every question opened: a child's answers to one question count once.
+  question?: number;
   // Raw fields laid over the room info (a fault: text that is not what it should be).
   overrides: Fields;
+};
+
+type LessonStat = {
+  upHandTimes: number;
+  doExercisesTimes: number;
+  rewardTimes: number;
+  pointsQty: number;
+  punishTimes: number;
+  punishPointsQty: number;
+  // The question last answered, the time online before this entry, and this entry's start.
+  answered: number;
+  onlineMs: number;
+  since: number | null;
 };
 
 // What the room keeps through a restart: its rooms and the last id handed out.
@@ -319,6 +342,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       if (!s.openSketchpadMode) room.strokes = [];
       break;
     case CODE.OPENANSWERMODE:
+      room.question = (room.question ?? 0) + 1;
       s.openAnswerMode = Number(message);
       resetAnswers(s);
       if (sgf !== undefined) s.sgf = sgf;
@@ -342,6 +366,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     case CODE.UPDATE_CLASS_STATUS:
       room.row.lessonRoomStatus = message ?? room.row.lessonRoomStatus;
+      if (room.row.lessonRoomStatus === '4') room.endedAt ??= ctx.now;
       room.row.lessonRoomStatusValue = STATUS_TEXT[room.row.lessonRoomStatus] ?? '';
       break;
     case CODE.UPDATE_CLASS_INFO: {
@@ -357,7 +382,13 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       if (sgf !== undefined) room.password = sgf;
       break;
     }
-    case CODE.STUDENT_PLAY:
+    case CODE.STUDENT_PLAY: {
+      const stat = lessonStat(room, ctx.userId);
+      if (stat.answered !== (room.question ?? 0)) {
+        stat.answered = room.question ?? 0;
+        stat.doExercisesTimes += 1;
+      }
+    }
       takePushAnswer(s, ctx.userId, message);
       extra.answerMessage = takeAnswer(s, ctx.userId, message, param(ctx, 'name'));
       extra.userId = ctx.userId;
@@ -366,6 +397,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       s.scoreJudge = message ?? '';
       break;
     case CODE.STUDENT_HAND:
+      lessonStat(room, ctx.userId).upHandTimes += 1;
       (s.handList as unknown[]).push(parsed(message));
       break;
     case CODE.AGR_HAND:
@@ -483,6 +515,10 @@ function connectionToken(ctx: Ctx, presence: PresenceWorld): Reply {
   if (!room || !account) return fail('SERVER_MSG_002');
   const token = newToken();
   presence.classTokens.set(token, { userId: ctx.userId, connInfo: JSON.stringify(participant(account, room)) });
+  if (!hostsRoom(room, ctx.userId)) {
+    const stat = lessonStat(room, ctx.userId);
+    stat.since ??= ctx.now;
+  }
   return ok(token);
 }
 
@@ -512,6 +548,36 @@ function channelTokens(ctx: Ctx, presence: PresenceWorld): Reply {
   return ok(grants);
 }
 
+function lessonStat(room: Room, userId: number): LessonStat {
+  room.ranking ??= {};
+  return (room.ranking[String(userId)] ??= { upHandTimes: 0, doExercisesTimes: 0, rewardTimes: 0, pointsQty: 0, punishTimes: 0, punishPointsQty: 0, answered: 0, onlineMs: 0, since: null });
+}
+
+// The lesson's ranking: a row for each child who entered the room, by its rewards, more first;
+// for `only` (a child's own view) that child's row alone. A child still in a running class
+// counts its time up to now; the end of the class ends every child's time.
+function lessonRanking(db: Db, room: Room, only: string, now: number): Fields[] {
+  const ended = Number(room.row.lessonRoomStatus) >= 4;
+  return Object.entries(room.ranking ?? {})
+    .filter(([id]) => only === '' || id === only)
+    .map(([id, stat]) => {
+      const account = accountById(db, Number(id));
+      const open = stat.since === null ? 0 : Math.max(0, (ended ? (room.endedAt ?? now) : now) - stat.since);
+      const { answered: _a, onlineMs: _o, since: _s, ...counts } = stat;
+      return {
+        userId: Number(id),
+        userName: account ? classNameOf(account.user as Fields) : id,
+        ...counts,
+        // The pushed questions the child was given; the room keeps no verdict of their answers.
+        correctAnswerQty: 0,
+        totalPushQty: pushedFor(room.state, Number(id)).length,
+        totalTime: Math.round((stat.onlineMs + open) / 1000),
+        avgScore: 0,
+      };
+    })
+    .sort((a, b) => b.rewardTimes - a.rewardTimes);
+}
+
 function hallRooms(ctx: Ctx): Reply {
   if (!numbers('start', 'length', 'index')(ctx) || param(ctx, 'allChannels') !== 'true') return fail('SERVER_MSG_002');
   const search = (param(ctx, 'searchParam') ?? '').trim();
@@ -528,6 +594,25 @@ function hallRooms(ctx: Ctx): Reply {
 const KEPT_CHATS = 50;
 function keepChat(room: Room, record: Fields): void {
   room.chats = [...(room.chats ?? []), record].slice(-KEPT_CHATS);
+  room.chatOffset = (room.chatOffset ?? 0) + 1;
+  chatEpoch(room);
+}
+
+// The name of a room's chat stream, given once: a client that saw its offsets keeps them.
+const chatEpoch = (room: Room): string => (room.chatEpoch ??= randomUUID().slice(0, 8));
+
+/** The chat channel of a room as its kept stream, which a restart keeps; undefined for any other channel. */
+export function classChatHistory(db: Db, channel: string): KeptStream | undefined {
+  if (!channel.startsWith(CHAT_PREFIX)) return undefined;
+  const room = worldOf(db).rooms.get(Number(channel.slice(CHAT_PREFIX.length)));
+  if (!room) return undefined;
+  const chats = room.chats ?? [];
+  const last = room.chatOffset ?? chats.length;
+  return {
+    epoch: chatEpoch(room),
+    offset: last,
+    publications: chats.map((record, i) => ({ data: Buffer.from(JSON.stringify(record), 'utf8'), offset: last - (chats.length - 1 - i) })),
+  };
 }
 
 function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
@@ -552,6 +637,11 @@ function reward(ctx: Ctx, presence: PresenceWorld): Reply {
   const qty = has(ctx, 'rewardQty') ? Number(param(ctx, 'rewardQty')) : isRecord(notice) ? Number(notice.points) : NaN;
   const refused = moveShells(ctx.db, ctx.userId, ids.map(Number), qty, ctx.now);
   if (refused) return refused;
+  for (const id of ids) {
+    const stat = lessonStat(room, Number(id));
+    if (qty >= 0) [stat.rewardTimes, stat.pointsQty] = [stat.rewardTimes + 1, stat.pointsQty + qty];
+    else [stat.punishTimes, stat.punishPointsQty] = [stat.punishTimes + 1, stat.punishPointsQty - qty];
+  }
   publishAction(presence, room, { type: CODE.REWARD, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'message') });
   return ok(null);
 }
@@ -612,7 +702,16 @@ const ENDPOINTS: Record<string, Endpoint> = {
       return ok(null);
     },
   },
-  'auth/onlineLessonRoom/leave': { method: 'GET', check: all(ROOM, numbers('userId')), answer: () => ok(null) },
+  'auth/onlineLessonRoom/leave': {
+    method: 'GET',
+    check: all(ROOM, numbers('userId')),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      const stat = room?.ranking?.[String(ctx.userId)];
+      if (stat && stat.since !== null) [stat.onlineMs, stat.since] = [stat.onlineMs + Math.max(0, ctx.now - stat.since), null];
+      return ok(null);
+    },
+  },
   'auth/upload/lessonPicture': {
     method: 'POST',
     check: all(ROOM, filled('channel'), (ctx) => param(ctx, 'pic') === 'camera.jpg'),
@@ -645,10 +744,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: all(ROOM, fields('userId'), (ctx) => param(ctx, 'sortField') === 'rewardTimes' && param(ctx, 'sortDir') === 'desc'),
     answer: (ctx) => {
       const room = roomOf(ctx);
-      return ok(
-        [{ userId: 10001, userName: 'student1', upHandTimes: 2, doExercisesTimes: 3, rewardTimes: 1, pointsQty: 5, punishTimes: 0, punishPointsQty: 0, correctAnswerQty: 2, totalPushQty: 3, totalTime: 1800, avgScore: 90, KT: '专注' }],
-        { lessonRoom: room ? { ...room.row, createDate: room.row.planStartTime } : {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
-      );
+      return ok(room ? lessonRanking(ctx.db, room, param(ctx, 'userId') ?? '', ctx.now) : [], {
+        lessonRoom: room ? { ...room.row, createDate: room.row.planStartTime } : {},
+        generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }],
+      });
     },
   },
   'auth/lesson/rewardRule': {
@@ -822,6 +921,7 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
           const user = account.user as Fields;
           const message = JSON.stringify({ userId: id, name: classNameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
           room.state.handList = [...(room.state.handList as unknown[]), JSON.parse(message) as unknown];
+          lessonStat(room, id).upHandTimes += 1;
           publishAction(presence, room, { type: CODE.STUDENT_HAND, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, message, userId: id });
           return json(200, { ok: true });
         }

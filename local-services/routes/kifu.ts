@@ -237,6 +237,16 @@ function seedStudentKifu(): Kifu[] {
 }
 
 export const kifuLibrary = keptUsers<KifuLibrary>('kifu.kifuLibrary', () => seedLibrary());
+
+/** A kifu of anyone's library by its id, as a shared link names it; the seeded ones are everyone's. */
+export function kifuById(db: Db, id: number): Kifu | undefined {
+  const libraries = db.kept.get('kifu.kifuLibrary') as Map<number, KifuLibrary> | undefined;
+  for (const library of libraries?.values() ?? []) {
+    const found = library.kifu.find((k) => k.userSgfDepotId === id);
+    if (found) return found;
+  }
+  return seedLibrary().kifu.find((k) => k.userSgfDepotId === id);
+}
 const studentKifu = keptUsers<Kifu[]>('kifu.studentKifu', () => seedStudentKifu());
 
 // Ids of kifu made in this run; the seeds stay below.

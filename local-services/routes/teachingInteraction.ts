@@ -3,6 +3,7 @@
 // per student, the mode-3 board, mode 4 per student and option), a point's names, the shells
 // a reward moves from the teacher to the students, and a lesson plan's problems.
 
+import trainingFixture from '../fixtures/training.json';
 import type { Db } from '../data';
 import { addShells, userState } from '../data';
 import { fail, ok } from '../envelope';
@@ -120,16 +121,25 @@ export function moveShells(db: Db, teacherId: number, ids: number[], qty: number
 }
 
 // The problems of the seeded lesson plans: 45 for plan 11, so that its pages run 20, 40, 45.
+// Plan 12's second problem is the question bank's choice question, so that the room's choice
+// mode (an entry of type 4, with the bank's options) has a lesson to come from, beside the
+// board problems that the one-move and multi-move modes take.
 const PLAN_SIZES: Record<number, number> = { 11: 45, 12: 3 };
-const problem = (plan: number, i: number) => ({
-  lessonPlanDetailId: plan * 1000 + i,
-  pointName: `例题${i + 1}`,
-  thumbImageSgfPath: '',
-  evaluateProblemType: 1,
-  evaluateDesc: `第${i + 1}题：黑先`,
-  evaluateProblemId: 50000 + plan * 100 + i,
-  sgfContent: `(;FF[4]GM[1]SZ[19]CA[UTF-8]AB[dd][${String.fromCharCode(100 + (i % 10))}e]AW[ed])`,
-});
+const CHOICES: Record<number, number> = { 12: 1 };
+const CHOICE_PROBLEM = trainingFixture.problems['9002'];
+const problem = (plan: number, i: number) => {
+  const board = {
+    lessonPlanDetailId: plan * 1000 + i,
+    pointName: `例题${i + 1}`,
+    thumbImageSgfPath: '',
+    evaluateProblemType: 1,
+    evaluateDesc: `第${i + 1}题：黑先`,
+    evaluateProblemId: 50000 + plan * 100 + i,
+    sgfContent: `(;FF[4]GM[1]SZ[19]CA[UTF-8]AB[dd][${String.fromCharCode(100 + (i % 10))}e]AW[ed])`,
+  };
+  if (CHOICES[plan] !== i) return board;
+  return { ...board, evaluateProblemType: Number(CHOICE_PROBLEM.evaluateProblemType), evaluateDesc: CHOICE_PROBLEM.evaluateDesc, evaluateProblemId: Number(CHOICE_PROBLEM.evaluateProblemId), sgfContent: CHOICE_PROBLEM.sgfContent };
+};
 
 /** The problems of a lesson plan, as its sample problems are listed. */
 export const lessonProblems = (plan: number) => Array.from({ length: PLAN_SIZES[plan] ?? 0 }, (_, i) => problem(plan, i));

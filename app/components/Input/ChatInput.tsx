@@ -37,7 +37,8 @@ export function ChatInput({
 
   const send = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
     const text = event.nativeEvent?.text ?? typed.current;
-    if (!text) return;
+    // A line of blanks says nothing: it stays in the field and goes nowhere.
+    if (!text || text.trim() === '') return;
     field.current?.clear();
     typed.current = '';
     setFull(false);

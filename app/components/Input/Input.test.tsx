@@ -110,7 +110,9 @@ describe('ChatInput', () => {
 
   test.each([
     { text: '', sent: [] },
-    { text: '   ', sent: ['   '] },
+    { text: '   ', sent: [] },
+    { text: ' \u3000 ', sent: [] },
+    { text: ' 好 ', sent: [' 好 '] },
     { text: '你好', sent: ['你好'] },
   ])('the send key with "$text" sends $sent', ({ text, sent }) => {
     const onSubmitEditing = jest.fn();

@@ -3,6 +3,7 @@
 // does, late replies for a conversation or filter no longer current, and the records' wait
 // for a class.
 
+import { isConversationOpen } from '../../sockets/openConversation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -157,17 +158,45 @@ describe('the conversations', () => {
     expect(screen.getByTestId('chat-record-0')).toHaveTextContent('老师好，我是东城01号', { exact: false });
   });
 
-  it('sends a text once: stored, published with the ids of both, shown once', async () => {
+  it('sends a text once: stored, published with the ids of both, shown once; a line of blanks goes nowhere', async () => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
     fireEvent.changeText(screen.getByTestId('chat-input'), '  ');
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(asked('auth/onlineChat/addOnlineChat')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' 好 ');
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await waitFor(() => expect(channel.publish).toHaveBeenCalledTimes(1));
-    expect(decodeChatMessage(channel.publish.mock.calls[0][0])).toMatchObject({ receivier: 10005, sender: 30002, onlineChatType: '0', content: '  ' });
+    expect(decodeChatMessage(channel.publish.mock.calls[0][0])).toMatchObject({ receivier: 10005, sender: 30002, onlineChatType: '0', content: ' 好 ' });
     await waitFor(() => expect(shownRecords()).toHaveLength(4));
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(asked('auth/onlineChat/addOnlineChat')).toHaveLength(1);
+  });
+});
+
+describe('the open conversation', () => {
+  it('is the one the new-message notice leaves out while the screen is shown, and none after it went', async () => {
+    await open('teacher2');
+    await waitFor(() => expect(screen.getByTestId('chat-news-12001')).toBeTruthy(), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('chat-news-12001'));
+    await waitFor(() => expect(isConversationOpen(12001)).toBe(true));
+    expect(isConversationOpen(10005)).toBe(false);
+    screen.unmount();
+    expect(isConversationOpen(12001)).toBe(false);
+  });
+});
+
+describe('the message field', () => {
+  it.each([
+    [99, null],
+    [100, '最多100字'],
+  ])('with %i characters of 100 tells the limit: %s', async (typed, told) => {
+    await open('teacher2');
+    await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), '棋'.repeat(typed));
+    expect(screen.queryByTestId('chat-input-limit')?.props.children ?? null).toBe(told);
   });
 });
 

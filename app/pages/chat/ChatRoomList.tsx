@@ -13,6 +13,7 @@ import { isWebAddress } from '../../components/Chat/chatItems';
 import { ListView } from '../../components/ListView';
 import type { ListColumn } from '../../components/ListView';
 import { KeyboardView } from '../../components/Modal';
+import { chatLimitText } from '../../components/Input';
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { ImagePicker } from '../../components/Picker';
@@ -24,6 +25,7 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getUnreadNoticeNum } from '../../models/appLoaders';
+import { setOpenConversation } from '../../sockets/openConversation';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { Contact, Conversation, StaffClass, StoredMessage, StudentClass } from '../../services/chat';
 import { ChatAudioModal } from './ChatAudioModal';
@@ -170,6 +172,14 @@ function ChatRoomList() {
       setMenu(1);
     }, []),
   );
+  // While the screen is in front, the open conversation's messages need no new-message notice.
+  const openUser = open?.userId ?? null;
+  useFocusEffect(
+    useCallback(() => {
+      setOpenConversation(openUser);
+      return () => setOpenConversation(null);
+    }, [openUser]),
+  );
 
   // The tab's list, from its first row, whenever the tab or a filter changes.
   const getTabList = (start: number) => {
@@ -236,7 +246,8 @@ function ChatRoomList() {
   };
 
   const sendText = () => {
-    if (input === '') return;
+    // A line of blanks says nothing: it stays in the field and goes nowhere.
+    if (input.trim() === '') return;
     addChatHistory(CHAT_KIND.text, input, sendDeps);
     setInput('');
   };
@@ -409,13 +420,18 @@ function ChatRoomList() {
         testID="chat-input"
         style={styles.input}
         placeholder={CHAT_TEXTS.placeholder}
-        maxLength={100}
+        maxLength={CHAT_TEXT_LIMIT}
         value={input}
         onChangeText={setInput}
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={sendText}
       />
+      {input.length >= CHAT_TEXT_LIMIT ? (
+        <Text testID="chat-input-limit" style={styles.limit}>
+          {chatLimitText(CHAT_TEXT_LIMIT)}
+        </Text>
+      ) : null}
     </View>
   );
 
@@ -530,6 +546,9 @@ export default ChatRoomList;
 const INK = '#5a3d2b';
 const RIM = '#d7b98e';
 
+// A message of the one-to-one chat holds up to this many characters; the field says so at the limit.
+const CHAT_TEXT_LIMIT = 100;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(12), paddingBottom: u(8), gap: u(6) },
@@ -590,5 +609,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   moreButton: { paddingHorizontal: u(8), height: u(24), borderRadius: u(12), borderWidth: u(1), borderColor: RIM, justifyContent: 'center', backgroundColor: '#fff' },
   moreText: { fontSize: u(10), color: INK },
+  limit: { color: '#c0392b', fontSize: u(9), marginTop: u(2) },
   input: { marginTop: u(4), height: u(28), borderRadius: u(6), borderWidth: u(1), borderColor: RIM, backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(11) },
 });

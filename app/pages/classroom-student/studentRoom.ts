@@ -11,6 +11,8 @@ import { channelAuthorisation } from '../../sockets/classActions';
 import type { PrivateSubscribeAnswer, PrivateSubscribeRequest, ChannelHandlers } from '../../sockets/ClassSocket';
 import { decodeChatPublication, decodePublication, decodeUserInfo, parseJson } from '../../models/classroomDecode';
 import type { PresenceEntry } from '../../models/classroomDecode';
+import { ChatCatchUp } from '../../sockets/chatCatchUp';
+import type { HistorySource } from '../../sockets/chatCatchUp';
 import { ClassActionType, chatChannel, classChannel } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../sockets/protocol/classroom';
 import { RoomActions, initialActionState } from './roomActions';
@@ -76,7 +78,7 @@ export type RoomState = ActionState & {
   showFace: boolean;
 };
 
-export type RoomSubscription = { presence: () => Promise<{ clients: Record<string, PresenceEntry> }>; unsubscribe: () => void };
+export type RoomSubscription = { presence: () => Promise<{ clients: Record<string, PresenceEntry> }>; unsubscribe: () => void } & HistorySource;
 
 export type RoomSocket = {
   setToken: (token: string) => void;
@@ -160,6 +162,7 @@ export class StudentRoom {
   private socket: RoomSocket | null = null;
   private classSubscription: RoomSubscription | null = null;
   private chatSubscription: RoomSubscription | null = null;
+  private chatCatchUp = new ChatCatchUp();
   private classActionQueue: ClassPublication[] = [];
   private isLoadedClassCache = false;
   // Bumped by every cache load: only the latest load's reply applies.
@@ -511,13 +514,14 @@ export class StudentRoom {
     if (!this.socket) return;
     this.chatSubscription = this.socket.subscribe(this.CHAT_CHANNEL, {
       publish: (ctx) => {
-        const line = decodeChatPublication(ctx.data);
-        if (!line) return;
-        const restricted = String(this.classroomInfo?.roomBanFlag ?? '') === '3';
-        if (restricted && !sameId(line.userId, this.hostInfo.userId) && !sameId(line.userId, this.deps.user().userId)) return;
-        this.appendChatMsg(line);
+        this.chatCatchUp.seen(ctx.offset);
+        this.onChatData(ctx.data);
       },
-      subscribe: () => void this.getOnlineUsers(),
+      subscribe: () => {
+        void this.getOnlineUsers();
+        const sub = this.chatSubscription;
+        if (sub) void this.chatCatchUp.catchUp(sub, CHAT_LINES, (data) => this.onChatData(data), () => !this.left && this.chatSubscription === sub);
+      },
       join: (ctx) => {
         const entry = ctx.info as PresenceEntry;
         if (sameId(entry.user, this.deps.user().userId) && entry.client !== this.socket?.getClient()) {
@@ -535,6 +539,15 @@ export class StudentRoom {
       },
       error: (ctx) => this.deps.ui.fail(`${TEXTS.chatError}${ctx.error?.message ?? ''}`),
     });
+  }
+
+  // A chat line that reached the room, live or from the channel's history.
+  private onChatData(data: unknown): void {
+    const line = decodeChatPublication(data);
+    if (!line) return;
+    const restricted = String(this.classroomInfo?.roomBanFlag ?? '') === '3';
+    if (restricted && !sameId(line.userId, this.hostInfo.userId) && !sameId(line.userId, this.deps.user().userId)) return;
+    this.appendChatMsg(line);
   }
 
   appendChatMsg(line: ChatLine): void {

@@ -79,10 +79,13 @@ describe('loading', () => {
     expect(StyleSheet.flatten(page().style).opacity).toBe(0.99);
   });
 
-  it('replaces the page by the failure text, keeping the toolbar', () => {
+  it.each([
+    ['no answer', () => webViewTesting.fail('net::ERR_NAME_NOT_RESOLVED'), 'net::ERR_NAME_NOT_RESOLVED'],
+    ['an answer with an error status', () => webViewTesting.httpError(404), '404'],
+  ])('replaces the page by the failure text on %s, keeping the toolbar', (_name, failing, told) => {
     mount();
-    act(() => webViewTesting.fail('net::ERR_NAME_NOT_RESOLVED'));
-    expect(screen.getByTestId('web-page-failure')).toHaveTextContent(`${WEB_PAGE_TEXTS.failed}net::ERR_NAME_NOT_RESOLVED`);
+    act(failing);
+    expect(screen.getByTestId('web-page-failure')).toHaveTextContent(`${WEB_PAGE_TEXTS.failed}${told}`);
     expect(screen.queryByTestId('web-page')).toBeNull();
     expect(screen.getByTestId('web-page-back')).toBeTruthy();
   });

@@ -179,6 +179,11 @@ export default function URLWebView({ route }: URLWebViewProps) {
         setLoaded(true);
         setFailure(description);
       }}
+      // A page the server answers with an error status is a page that failed, not a blank one.
+      onHttpError={({ statusCode }) => {
+        setLoaded(true);
+        setFailure(String(statusCode));
+      }}
       onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}

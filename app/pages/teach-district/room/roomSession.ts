@@ -11,8 +11,11 @@ import { MODAL_TYPE } from '../../../components/Board/modes';
 import type { ModalType } from '../../../components/Board/modes';
 import type { ApiReply } from '../../../core/http';
 import type { Color } from '../../../go';
+import { CHAT_LIMIT } from '../../../models/teachingRoom';
 import type { TeachingRoomState } from '../../../models/teachingRoom';
 import type { ChannelHandlers, OnPrivateSubscribe } from '../../../sockets/ClassSocket';
+import { ChatCatchUp } from '../../../sockets/chatCatchUp';
+import type { HistorySource } from '../../../sockets/chatCatchUp';
 import { ClassActionQueue, channelAuthorisation, decodePublication, messageOf } from '../../../sockets/classActions';
 import type { ActionCallbacks } from '../../../sockets/classActions';
 import { ClassActionType, chatChannel, classChannel } from '../../../sockets/protocol/classroom';
@@ -79,7 +82,7 @@ export type BoardPort = Pick<
 export type SocketPort = {
   setToken(token: string): void;
   connect(): void;
-  subscribe(channel: string, handlers: ChannelHandlers): { presence(): Promise<{ clients: Record<string, unknown> }>; unsubscribe(): void; removeAllListeners(): void };
+  subscribe(channel: string, handlers: ChannelHandlers): { presence(): Promise<{ clients: Record<string, unknown> }>; unsubscribe(): void; removeAllListeners(): void } & HistorySource;
   getClient(): string;
   destroy(): void;
 };
@@ -175,6 +178,7 @@ export class TeachingRoomSession {
   // A recommendation on its way: a second press waits for nothing and sends nothing.
   private recommendAsked = false;
   private left = false;
+  private chatCatchUp = new ChatCatchUp();
   private startAnswerSgfObj: SgfObj | null = null;
   // The practice book's list last reacted to: the screen and the deletion both report a change.
   private seenBook: unknown[] | null = null;
@@ -243,8 +247,14 @@ export class TeachingRoomSession {
       }),
     );
     const chat = this.socket.subscribe(this.chatChannel, {
-      publish: (ctx: PublicationContext) => deps.dispatch({ type: 'teachingRoom/chatMessage', payload: { data: ctx.data } }),
-      subscribe: (_ctx: SubscribedContext) => void this.loadPresence(chat),
+      publish: (ctx: PublicationContext) => {
+        this.chatCatchUp.seen(ctx.offset);
+        deps.dispatch({ type: 'teachingRoom/chatMessage', payload: { data: ctx.data } });
+      },
+      subscribe: (_ctx: SubscribedContext) => {
+        void this.loadPresence(chat);
+        void this.chatCatchUp.catchUp(chat, CHAT_LIMIT, (data) => deps.dispatch({ type: 'teachingRoom/chatMessage', payload: { data } }), () => !this.left);
+      },
       join: (ctx: JoinContext) => this.onJoin(ctx),
       leave: (ctx: LeaveContext) => deps.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),
       error: (ctx: SubscriptionErrorContext) => deps.notify.fail(`${ROOM_TEXTS.chatFailed}${ctx.error?.message ?? ''}`),
