@@ -93,6 +93,26 @@ test('the hot activities fit the tablet', async ({ browser, request }) => {
   await context.close();
 });
 
+test('a long activity name shrinks to its line on the phone before it is cut', async ({ browser, request }) => {
+  const long = '少儿围棋周末轻赛暨第十二届精英挑战赛总决赛';
+  const { context, page } = await openHome(browser, request, 'student5', APP_URL, LAYOUT_SIZES[0]);
+  await page.route('**/api/auth/publishedLightFMatchList/v2*', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: { lightFmatchId: number; lightFmatchName: string }[] };
+    for (const row of reply.data) if (row.lightFmatchId === 901) row.lightFmatchName = long;
+    await route.fulfill({ json: reply });
+  });
+  await page.reload();
+  await hotActivities(page);
+  const name = page.getByTestId('hot-activity-name');
+  await expect(name).toHaveText(long);
+  await expect.poll(() => name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/hot-activities-long-name-phone.png` });
+  await page.getByTestId('hot-activity-sign-up').click();
+  await expect(page.getByTestId('hot-activity-packages-heading')).toHaveText(long);
+  await expectLayoutFits(page, 'the packages of an activity with a long name (phone)');
+  await context.close();
+});
+
 test('the Android build tops up the missing diamonds through the WeChat stand-in and signs up once', async ({ browser, request }) => {
   const { context, page } = await openHome(browser, request, 'student5', buildUrl('payand'));
   await hotActivities(page);
