@@ -95,7 +95,7 @@ async function sendLine(page: Page, text: string) {
 
 // The chat field beside the voice button holds its placeholder whole in each brand with the
 // second-version room, at each size: the screen check counts a cut placeholder as a cut text.
-for (const build of ['web', 'corvina']) {
+for (const build of ['web', 'vestra', 'corvina']) {
   test(`the second-version room shows its chat field's placeholder whole (${build})`, async ({ browser, request }) => {
     for (const size of LAYOUT_SIZES) {
       const s = await student(browser, request, 'student1', size, buildUrl(build));
