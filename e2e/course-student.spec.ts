@@ -83,13 +83,17 @@ test('the lesson video saves its share and the assessment runs to the history an
   await page.goBack();
   await expect(page.getByTestId('lesson-81001-watch')).toContainText(`观看进度${Math.trunc(fraction * 100)}%`);
 
-  // Three problems: each answered right on the board, the last ends the assessment.
+  // Three problems: two answered right on the board, the last a choice question whose right
+  // option ends the assessment.
   await page.getByTestId('lesson-81001-evaluate-btn').click();
   await expect(page.getByTestId('plan-view-detail')).toBeVisible();
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 2; i++) {
     await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
     await playPoint(page, 4, 5, 9, 'plan-view-detail');
   }
+  await expect(page.getByTestId('viewer-counter')).toHaveText('第3/3题');
+  await expect(page.getByTestId('viewer-kind')).toHaveText('选择题');
+  await page.getByText('B.三口气').click();
   await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('lesson-81001-assessment')).toContainText('考核得分:');

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, pastHomeNotices, resetServices, routesAskedFor, signedHeaders } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, pastHomeNotices, resetServices, routesAskedFor, signIn, signedHeaders } from './support';
 import type { LayoutSize } from './support';
 import { passGate } from './mallPaySupport';
 
@@ -90,6 +90,30 @@ test('the hot activities fit the tablet', async ({ browser, request }) => {
   await expect(page.getByTestId('hot-activity-under')).toHaveText(['开赛后的对局按赛规皆计算', '立获5分']);
   await expectLayoutFits(page, 'the hot activities (tablet)');
   await page.screenshot({ path: `${SHOTS}/hot-activities-tablet.png` });
+  await context.close();
+});
+
+test('a long activity name shrinks to its line on the phone before it is cut', async ({ browser, request }) => {
+  const long = '少儿围棋周末轻赛暨第十二届全国精英挑战赛总决赛暨颁奖典礼';
+  // The list answers with the long name from the first load on, before the activities open.
+  const context = await browser.newContext({ viewport: { width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height } });
+  await signIn(context, request, 'student5');
+  await context.route('**/api/auth/publishedLightFMatchList/v2*', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: { lightFmatchId: number; lightFmatchName: string }[] };
+    for (const row of reply.data) if (row.lightFmatchId === 901) row.lightFmatchName = long;
+    await route.fulfill({ json: reply });
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await hotActivities(page);
+  const name = page.getByTestId('hot-activity-name');
+  await expect(name).toHaveText(long);
+  await expect.poll(() => name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/hot-activities-long-name-phone.png` });
+  await page.getByTestId('hot-activity-sign-up').click();
+  await expect(page.getByTestId('hot-activity-packages-heading')).toHaveText(long);
+  await expectLayoutFits(page, 'the packages of an activity with a long name (phone)');
   await context.close();
 });
 

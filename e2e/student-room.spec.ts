@@ -3,8 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openHomePastNotices, resetServices, signIn } from './support';
+import { APP_URL, buildUrl } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectScreenWhole, openHomePastNotices, resetServices, signIn } from './support';
 import type { LayoutSize } from './support';
 
 // The student rooms from the classroom lobby against the local services, with the room's
@@ -39,7 +39,7 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 
 type Student = { page: Page; asked: string[] };
 
-async function student(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Student> {
+async function student(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0], url = APP_URL): Promise<Student> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   opened.push(context);
   await signIn(context, request, username);
@@ -59,7 +59,7 @@ async function student(browser: Browser, request: APIRequestContext, username: s
   page.on('request', (r: Request) => {
     if (r.url().includes('/auth/')) asked.push(`${r.url()} ${r.postData() ?? ''}`);
   });
-  await openHomePastNotices(page, APP_URL);
+  await openHomePastNotices(page, url);
   return { page, asked };
 }
 
@@ -91,6 +91,23 @@ async function sendLine(page: Page, text: string) {
   const input = page.getByTestId('chat-input');
   await input.fill(text);
   await input.press('Enter');
+}
+
+// The chat field beside the voice button holds its placeholder whole in each brand with the
+// second-version room, at each size: the screen check counts a cut placeholder as a cut text.
+for (const build of ['web', 'vestra', 'corvina']) {
+  test(`the second-version room shows its chat field's placeholder whole (${build})`, async ({ browser, request }) => {
+    for (const size of LAYOUT_SIZES) {
+      const s = await student(browser, request, 'student1', size, buildUrl(build));
+      await openRoom(s.page, V2_ROOM);
+      await enterPassword(s.page, '1234');
+      await connected(s.page);
+      await expect(s.page.getByTestId('chat-input')).toHaveAttribute('placeholder', /.+/);
+      await s.page.screenshot({ path: `${SHOTS}/v2-chat-field-${build}-${size.width}x${size.height}.png` });
+      await expectScreenWhole(s.page, `the second-version room (${build}, ${size.name})`);
+      await s.page.context().close();
+    }
+  });
 }
 
 test('two students and the teacher in a password room of the second version', async ({ browser, request }) => {

@@ -172,6 +172,14 @@ function findSeeingFaults(controls: string): string[] {
     return false;
   };
   const scrollArea = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+  // A field's placeholder is no element of its own: its width is measured in the field's font.
+  const pen = document.createElement('canvas').getContext('2d');
+  const placeholderWidth = (text: string, s: CSSStyleDeclaration): number => {
+    if (!pen) return 0;
+    pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const spacing = parseFloat(s.letterSpacing) || 0;
+    return pen.measureText(text).width + spacing * text.length;
+  };
   const faults: string[] = [];
   const past = new Set<Element>();
   for (const el of document.body.querySelectorAll('*')) {
@@ -182,6 +190,16 @@ function findSeeingFaults(controls: string): string[] {
     if (el instanceof HTMLImageElement) {
       if (el.complete && el.naturalWidth === 0 && el.getAttribute('src') && shown(el)) faults.push(`picture ${el.getAttribute('src')?.slice(0, 80)} in ${name(el.parentElement ?? el)} did not load`);
       continue;
+    }
+    // An empty field shows its placeholder in the width inside its padding: one wider than a
+    // line it has is cut as a text is.
+    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.placeholder && el.value === '' && shown(el)) {
+      const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const wide = placeholderWidth(el.placeholder, s);
+      // A many-line field wraps its placeholder: it is cut only where a second line has no room.
+      const line = s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.2 : parseFloat(s.lineHeight);
+      const oneLine = el instanceof HTMLInputElement || el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom) < line * 1.9;
+      if (oneLine && wide > room + 1) faults.push(`placeholder "${el.placeholder}" of ${name(el)} is cut: ${Math.ceil(wide)} px wide in a box of ${Math.floor(room)}`);
     }
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     // A text that the screen shortens on purpose, and shows whole on a tap, is not cut.

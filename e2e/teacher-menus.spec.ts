@@ -98,6 +98,15 @@ test('the home menu and its dashboard: the class count, the chart, modes without
   await expect(canvas).toBeVisible();
   await expect.poll(() => inkedPixels(canvas), { timeout: 10_000 }).toBeGreaterThan(100);
   await page.screenshot({ path: `${SHOTS}/dashboard-1280x800.png` });
+  // The chart, with its last day's label at its right end, lies clear of the call button in
+  // the corner below it.
+  const chartBox = await page.getByTestId('teacher-dashboard-chart').boundingBox();
+  const callBox = await page.getByTestId('btn_call').boundingBox();
+  expect(chartBox && callBox).toBeTruthy();
+  if (chartBox && callBox) {
+    const apart = chartBox.x + chartBox.width <= callBox.x + 0.5 || chartBox.y + chartBox.height <= callBox.y + 0.5;
+    expect(apart, `chart ${JSON.stringify(chartBox)} and call button ${JSON.stringify(callBox)}`).toBe(true);
+  }
   expect(days).toHaveLength(1);
   const sent: string[] = [];
   page.on('request', (r) => {

@@ -1,6 +1,8 @@
 import { inflateSync } from 'node:zlib';
 
+import { isFlatPicture } from '../e2e/flatPicture';
 import { mediaPicture } from './mediaPictures';
+import { encodePng } from './pictures';
 
 // Reads the unfiltered truecolour PNG the services write: its width and RGB rows.
 function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
@@ -63,11 +65,29 @@ test.each([
   ['org-7-logo', 192, 192],
   ['match-mark-silver', 96, 96],
   ['match-mark-bronze', 96, 96],
+  ['match-sign', 120, 120],
+  ['match-title', 384, 96],
+  ['match-logo', 128, 128],
+  ['light-logo-1', 128, 128],
+  ['light-package-1', 600, 240],
+  ['light-package-3', 600, 240],
 ])('%s is drawn at %i by %i on a clear ground', (name, width, height) => {
   const file = mediaPicture(name);
   expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height]);
   // Colour type 6: truecolour with alpha.
   expect(file.readUInt8(25)).toBe(6);
+});
+
+// The sign-up modal's pages and the activities' banners fill their frames to the edge.
+test.each([
+  ['match-desc-1', 360, 300],
+  ['match-desc-2', 360, 300],
+  ['light-tab-1', 480, 180],
+  ['light-tab-2', 480, 180],
+])('%s is drawn at %i by %i', (name, width, height) => {
+  const file = mediaPicture(name);
+  expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height]);
+  expect(isFlatPicture(file)).toBe(false);
 });
 
 // The number of distinct colours of a picture, and the colour at a share of its width and height.
@@ -88,7 +108,7 @@ test.each([['head-boy-3'], ['head-girl-12'], ['avatar_default']])('%s is a drawn
   expect(skin(picture.at(0.02, 0.02))).toBe(false); // the background
 });
 
-test.each([['lesson-2101'], ['video-v210204'], ['cover-7']])('%s is a cover with a board and its stones', (name) => {
+test.each([['lesson-2101'], ['video-v210204'], ['cover-7'], ['course-801']])('%s is a cover with a board and its stones', (name) => {
   const png = readPng(mediaPicture(name));
   const picture = looks(mediaPicture(name));
   expect(png.width).toBe(160);
@@ -105,4 +125,17 @@ test('an organisation mark is a ring about a black and a white stone', () => {
   expect(picture.colours).toBeGreaterThan(10);
   expect(stone(picture.at(0.38, 0.5))).toBe(true);
   expect(stone(picture.at(0.62, 0.5))).toBe(true);
+});
+
+// The free match's and the hot activities' pictures are drawn, and a name without a drawing of
+// its own still gets a picture, never a flat square: the browser tests fail on one.
+test('no picture the fixtures name is a flat square of one colour', () => {
+  const text = JSON.stringify([require('./fixtures/matches.json')]);
+  const named = [...new Set([...text.matchAll(/media\/picture\/([\w-]+)\.png/g)].map((m) => m[1]))];
+  expect(named).toEqual(expect.arrayContaining(['match-sign', 'light-tab-1', 'light-package-2', 'match-desc-3']));
+  const flat = [...named, 'course-802', 'sticker-unnamed', 'mall-12', 'land-east'].filter((name) => isFlatPicture(mediaPicture(name)));
+  expect(flat).toEqual([]);
+  const row = Buffer.alloc(1 + 48 * 3, 90);
+  row[0] = 0;
+  expect(isFlatPicture(encodePng(48, 48, Buffer.concat(Array.from({ length: 48 }, () => row))))).toBe(true);
 });

@@ -1,8 +1,9 @@
 // The pictures the stand-in serves under /media/picture/: a problem as the lists show it, its
 // board at the start with the stones the record sets up, so that each problem is told apart
 // at a glance; the companion's items and rules poster, drawn by scripts/make-pet-media.mjs;
-// children's avatars, lesson and album covers and organisation marks, drawn from their names;
-// a one-colour stand-in for every other name.
+// the free match's and hot activities' pictures, drawn by the same script; children's avatars,
+// lesson, album and course covers and organisation marks, drawn from their names; a stand-in
+// of the name's colour with a black and a white stone for every other name.
 
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -70,7 +71,7 @@ export function mediaPicture(name: string): Buffer {
   const drawn = path.join(DRAWN, `${name}.png`);
   if (/^[\w-]+$/.test(name) && existsSync(drawn)) return readFileSync(drawn);
   if (/^head-(boy|girl)-[\w-]+$/.test(name)) return avatarPicture(name);
-  if (/^(lesson|video|cover|video-cover)-[\w-]+$/.test(name)) return coverPicture(name);
+  if (/^(lesson|video|cover|video-cover|course)-[\w-]+$/.test(name)) return coverPicture(name);
   if (/^mark-[\w-]+$/.test(name)) return markPicture(name);
   const problem = /^problem-(\d+)$/.exec(name);
   const sgf = problem ? recordOf(problem[1]) : undefined;

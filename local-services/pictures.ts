@@ -1,14 +1,18 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-// A small square PNG of one colour, the colour taken from the name, so that every picture
-// the fixtures name exists and two different names look different.
+// A small square stand-in for a picture the fixtures name that has no drawing of its own:
+// a ground of the name's colour, light at the top, with a black and a white stone on it, so
+// that every picture the fixtures name exists, two different names look different and none
+// is a flat square.
 export function namedPicture(name: string, size = 48): Buffer {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const rgb = [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x += 1) row.set(rgb, 1 + x * 3);
-  return encodePng(size, size, Buffer.concat(Array.from({ length: size }, () => row)));
+  const hash = hashOf(name);
+  const p = new Canvas(size, size);
+  p.fill(tint(hash, 0.5), tint(hash, 0.8));
+  const r = size * 0.2;
+  p.disc(size * 0.3, size * 0.55, r, [28, 28, 28]);
+  p.disc(size * 0.7, size * 0.55, r, [90, 90, 90]);
+  p.disc(size * 0.7, size * 0.55, r * 0.9, [246, 246, 240]);
+  return p.png();
 }
 
 // A truecolour PNG of rows of RGB pixels, each row led by its filter byte.

@@ -1,7 +1,9 @@
 // Draws the pictures that the local services hand out for the companion: each bag item as
 // its name says (a tile in its family's colour, the item drawn on it and its name under it)
 // and the companion's rules poster; and what a player wears and brings to a game room (the
-// headwear, the badges, the doll, the match marks) and the school's logo, and renders them to PNG under
+// headwear, the badges, the doll, the match marks) and the school's logo; the free match's and
+// the hot activities' pictures (the hall's match sign, the sign-up modal's title and pages, the
+// activities' banners, buttons and packages), and renders them to PNG under
 // local-services/fixtures/pet-media/. The school's servers send these pictures; the stand-in
 // needs its own. Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian:
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are committed:
@@ -11,7 +13,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CAPTION_FONT, picked, renderPngs, svgDocument } from './render-pictures.mjs';
+import { CAPTION_FONT, outlinedLabel, picked, renderPngs, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'local-services', 'fixtures', 'pet-media');
 
@@ -147,6 +149,108 @@ const medal = (metal, dark) =>
       star(24, 30, 7, '#ffffff'),
   );
 
+// The free match and the hot activities. A trophy of gold on a stand, at (cx, top) and `h` high.
+const trophy = (cx, top, h) => {
+  const k = h / 40;
+  const at = (x, y) => `${(cx + x * k).toFixed(1)} ${(top + y * k).toFixed(1)}`;
+  return (
+    `<path d="M${at(-14, 4)} C${at(-24, 4)} ${at(-22, 18)} ${at(-9, 18)}" fill="none" stroke="#c48a12" stroke-width="${2.5 * k}"/>` +
+    `<path d="M${at(14, 4)} C${at(24, 4)} ${at(22, 18)} ${at(9, 18)}" fill="none" stroke="#c48a12" stroke-width="${2.5 * k}"/>` +
+    `<path d="M${at(-13, 0)} H${at(13, 0).split(' ')[0]} Q${at(13, 22)} ${at(0, 24)} Q${at(-13, 22)} ${at(-13, 0)} Z" fill="#ffcf3f" stroke="#c48a12" stroke-width="${1.6 * k}"/>` +
+    `<path d="M${at(-6, 4)} Q${at(-7, 14)} ${at(-2, 19)}" fill="none" stroke="#fff6c8" stroke-width="${1.6 * k}" stroke-linecap="round"/>` +
+    `<rect x="${cx - 3 * k}" y="${top + 24 * k}" width="${6 * k}" height="${7 * k}" fill="#e0a82a"/>` +
+    `<rect x="${cx - 11 * k}" y="${top + 31 * k}" width="${22 * k}" height="${8 * k}" rx="${1.5 * k}" fill="#8a5a3a"/>` +
+    star(cx, top + 10 * k, 5 * k, '#ffffff')
+  );
+};
+const stones = (x, y, r) =>
+  `<circle cx="${x - r * 0.9}" cy="${y}" r="${r}" fill="#2b2b2b"/><circle cx="${x + r * 0.9}" cy="${y}" r="${r}" fill="#fafafa" stroke="#555" stroke-width="${r / 6}"/>`;
+const board = (x, y, side, lines, marks = []) => {
+  const step = side / (lines + 1);
+  const grid = Array.from({ length: lines }, (_, i) => {
+    const at = step * (i + 1);
+    return `<path d="M${x + step} ${y + at}H${x + side - step}M${x + at} ${y + step}V${y + side - step}" stroke="#5c401e" stroke-width="${side / 160}"/>`;
+  }).join('');
+  const placed = marks.map(([gx, gy, black]) => `<circle cx="${x + step * (gx + 1)}" cy="${y + step * (gy + 1)}" r="${step * 0.45}" fill="${black ? '#2b2b2b' : '#fafafa'}" stroke="#444" stroke-width="${step / 14}"/>`).join('');
+  return `<rect x="${x}" y="${y}" width="${side}" height="${side}" rx="${side / 30}" fill="#dcb35c" stroke="#a8782e" stroke-width="${side / 80}"/>${grid}${placed}`;
+};
+const gradient = (id, top, bottom) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+
+// The game hall's match card: a round red sign with the trophy.
+const matchSign = () =>
+  svgDocument(60, 60, `<circle cx="30" cy="30" r="28" fill="#ec5f52" stroke="#b53a2f" stroke-width="2.5"/><circle cx="30" cy="30" r="23" fill="none" stroke="#ffd98a" stroke-width="1.2" stroke-dasharray="3 2"/>${trophy(30, 11, 34)}`);
+// The sign-up modal's title: a ribbon with the match's name.
+const matchTitle = () =>
+  svgDocument(
+    192,
+    48,
+    '<path d="M4 14 L20 14 L20 40 L4 40 L12 27 Z" fill="#b53a2f"/><path d="M188 14 L172 14 L172 40 L188 40 L180 27 Z" fill="#b53a2f"/>' +
+      '<rect x="16" y="6" width="160" height="32" rx="6" fill="#ec5f52" stroke="#ffcf3f" stroke-width="2"/>' +
+      outlinedLabel(96, 29, 17, '本地少儿围棋赛', '#fff6c8', '#b53a2f') + star(26, 22, 5, '#ffcf3f') + star(166, 22, 5, '#ffcf3f'),
+  );
+// A hot-activity button of the home: a round button with its sign and a caption.
+const activityButton = (light, dark, body, caption) =>
+  svgDocument(64, 64, `<circle cx="32" cy="30" r="27" fill="${light}" stroke="${dark}" stroke-width="3"/>${body}<rect x="8" y="46" width="48" height="15" rx="7.5" fill="${dark}"/>${text(32, 57.5, 10, '#ffffff', caption)}`);
+// The sign-up modal's pages: a board with a game under way, the three lands, the marks won.
+const matchPages = [
+  () => svgDocument(180, 150, `${gradient('g', '#fff3d6', '#f7d9a0')}<rect width="180" height="150" fill="url(#g)"/>${board(20, 14, 122, 7, [[2, 2, true], [3, 2, false], [3, 3, true], [4, 3, false], [2, 4, false], [4, 4, true]])}${trophy(156, 92, 40)}`),
+  () =>
+    svgDocument(
+      180,
+      150,
+      `${gradient('g', '#bfe3f7', '#e9f6e1')}<rect width="180" height="150" fill="url(#g)"/>` +
+        '<path d="M0 118 Q45 92 90 112 T180 104 V150 H0 Z" fill="#8fcf7a"/><path d="M0 132 Q60 116 120 128 T180 124 V150 H0 Z" fill="#5cbf4a"/>' +
+        [['东海', 34, 86, '#4fa9e8'], ['南山', 90, 70, '#ec5f52'], ['西岭', 146, 82, '#9b7be0']]
+          .map(([name, x, y, c]) => `<path d="M${x} ${y}V${y - 34}" stroke="#5a3d2b" stroke-width="2"/><path d="M${x} ${y - 34} L${x + 24} ${y - 27} L${x} ${y - 20} Z" fill="${c}"/><ellipse cx="${x}" cy="${y}" rx="12" ry="4" fill="#5a3d2b" opacity="0.3"/>${outlinedLabel(x, y + 18, 13, name)}`)
+          .join(''),
+    ),
+  () =>
+    svgDocument(
+      180,
+      150,
+      `${gradient('g', '#fde2b8', '#f6a531')}<rect width="180" height="150" fill="url(#g)"/>` +
+        [[45, '#ffcf3f', '#c48a12'], [90, '#c9d1d9', '#7d8791'], [135, '#d59a5b', '#8a5a2b']]
+          .map(([x, metal, dark]) => `<path d="M${x - 10} 20 L${x - 3} 52 L${x + 3} 52 L${x - 3} 20 Z" fill="#ec5f52"/><path d="M${x + 10} 20 L${x + 3} 52 L${x - 3} 52 L${x + 3} 20 Z" fill="#4fa9e8"/><circle cx="${x}" cy="70" r="20" fill="${metal}" stroke="${dark}" stroke-width="3"/>${star(x, 70, 9, '#ffffff')}`)
+          .join('') + outlinedLabel(90, 126, 18, '赢对局 得赛标', '#ffffff', '#b53a2f'),
+    ),
+];
+// A hot activity's banner (also its tab in the list, cut to the middle): its name on a sky of
+// its colour between a board corner and the trophy.
+const activityBanner = (name, top, bottom, edge) =>
+  svgDocument(
+    240,
+    90,
+    `${gradient('g', top, bottom)}<rect width="240" height="90" fill="url(#g)"/>` +
+      '<circle cx="30" cy="18" r="30" fill="#ffffff" opacity="0.18"/><circle cx="214" cy="80" r="36" fill="#ffffff" opacity="0.15"/>' +
+      board(8, 18, 54, 4, [[1, 1, true], [2, 1, false], [2, 2, true]]) +
+      outlinedLabel(132, 54, 26, name, '#ffffff', edge) +
+      trophy(212, 24, 42),
+  );
+// A sign-up package: a card with a gift and its label.
+const activityPackage = (label, colour, dark) =>
+  svgDocument(
+    300,
+    120,
+    `<rect x="3" y="3" width="294" height="114" rx="14" fill="#fff8e8" stroke="${dark}" stroke-width="3"/>` +
+      `<rect x="24" y="40" width="62" height="56" rx="4" fill="${colour}" stroke="${dark}" stroke-width="2"/><rect x="18" y="28" width="74" height="16" rx="3" fill="${colour}" stroke="${dark}" stroke-width="2"/>` +
+      `<rect x="49" y="28" width="12" height="68" fill="#ffcf3f"/><path d="M55 28 C40 10 30 22 46 28 M55 28 C70 10 80 22 64 28" fill="none" stroke="#ffcf3f" stroke-width="4"/>` +
+      outlinedLabel(192, 62, 28, label, '#ffffff', dark) +
+      `<path d="M158 86 l9 -10 h18 l9 10 l-18 18 Z" fill="#7fd3f5" stroke="#2a78b8" stroke-width="2"/><path d="M158 86 h36" stroke="#2a78b8" stroke-width="1.5"/>${text(240, 98, 16, dark, '报名礼包')}`,
+  );
+const MATCH = [
+  { name: 'match-sign', width: 120, height: 120, content: matchSign() },
+  { name: 'match-title', width: 384, height: 96, content: matchTitle() },
+  { name: 'match-logo', width: 128, height: 128, content: activityButton('#ffd98a', '#d2721a', trophy(32, 8, 34), '比赛') },
+  ...matchPages.map((page, i) => ({ name: `match-desc-${i + 1}`, width: 360, height: 300, content: page() })),
+  { name: 'light-tab-1', width: 480, height: 180, content: activityBanner('周末轻赛', '#5cbf4a', '#21877a', '#21877a') },
+  { name: 'light-tab-2', width: 480, height: 180, content: activityBanner('新春轻赛', '#ec5f52', '#b53a2f', '#8a2a22') },
+  { name: 'light-logo-1', width: 128, height: 128, content: activityButton('#cdeec3', '#3a8a2e', trophy(32, 8, 34), '轻赛') },
+  { name: 'light-logo-2', width: 128, height: 128, content: activityButton('#fbd0c8', '#b53a2f', trophy(32, 8, 34), '新春') },
+  { name: 'light-package-1', width: 600, height: 240, content: activityPackage('体验套餐', '#4fa9e8', '#2a78b8') },
+  { name: 'light-package-2', width: 600, height: 240, content: activityPackage('畅玩套餐', '#9b7be0', '#6a4cb5') },
+  { name: 'light-package-3', width: 600, height: 240, content: activityPackage('标准套餐', '#f6a531', '#d2721a') },
+];
+
 const WORN = [
   { name: 'match-mark-silver', width: 96, height: 96, content: medal('#c9d1d9', '#7d8791') },
   { name: 'match-mark-bronze', width: 96, height: 96, content: medal('#d59a5b', '#8a5a2b') },
@@ -159,7 +263,7 @@ const WORN = [
 ];
 
 const drawings = [
-  ...WORN.map((d) => ({ ...d, out: join(root, `${d.name}.png`) })),
+  ...[...WORN, ...MATCH].map((d) => ({ ...d, out: join(root, `${d.name}.png`) })),
   ...ITEMS.map((item) => ({ name: `pet-item-${item[0]}`, out: join(root, `pet-item-${item[0]}.png`), width: 128, height: 128, content: tile(item) })),
   { name: 'explain-petpk', out: join(root, 'explain-petpk.png'), width: 800, height: 600, content: rulesPoster() },
 ];

@@ -7,8 +7,8 @@
 // links and unlocking, the class ranking and the back-office addresses.
 //
 // student1 (10001) follows "围棋入门" (3 of 8 lessons finished). Its first lesson has an
-// unanswered assessment of three problems, the second a complete one (85 points), the third is
-// being taught and the fourth not yet.
+// unanswered assessment of three problems (the last a choice question, as is its last exercise),
+// the second a complete one (85 points), the third is being taught and the fourth not yet.
 
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -17,6 +17,7 @@ import type { Ctx, Route } from './context';
 import { param } from './context';
 import { videoFile } from './video';
 import { keptState } from '../data';
+import trainingFixture from '../fixtures/training.json';
 
 type Answer = { exerciseStatus: '0' | '1' | '2'; answerQty: number; updateDate: string | null; answerSgf?: string; answerChoice?: string };
 type CourseWorld = {
@@ -125,10 +126,18 @@ function lessonsOf(ctx: Ctx, world: CourseWorld) {
 const answerKey = (userId: number, id: number) => `${userId}:${id}`;
 const blank = (): Answer => ({ exerciseStatus: '0', answerQty: 0, updateDate: null });
 
+// The first lesson's last exercise and last assessment problem are a choice question of the
+// question bank, whose options the bank serves; the others are answered on the board.
+const CHOICE_PROBLEM = trainingFixture.problems['9002'];
+const problemOf = (seed: LessonSeed, i: number, count: number, base: number, id: number) =>
+  seed.courseUserDetailId === 81001 && i === count - 1
+    ? { evaluateProblemId: CHOICE_PROBLEM.evaluateProblemId, evaluateProblemType: '4', evaluateDesc: CHOICE_PROBLEM.evaluateDesc, sgfContent: CHOICE_PROBLEM.sgfContent }
+    : { evaluateProblemId: base + id, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: PROBLEM_SGF('ee', 'ef', 'ff') };
+
 function exerciseRows(world: CourseWorld, seed: LessonSeed) {
   return Array.from({ length: seed.exercises }, (_, i) => {
     const id = seed.courseUserDetailId * 10 + i + 1;
-    return { courseUserDetailExerciseId: id, evaluateProblemId: 5000 + id, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: PROBLEM_SGF('ee', 'ef', 'ff'), ...(world.exercises.get(answerKey(STUDENT, id)) ?? blank()) };
+    return { courseUserDetailExerciseId: id, ...problemOf(seed, i, seed.exercises, 5000, id), ...(world.exercises.get(answerKey(STUDENT, id)) ?? blank()) };
   });
 }
 
@@ -139,10 +148,7 @@ function evaluationRows(ctx: Ctx, world: CourseWorld, seed: LessonSeed) {
     const seeded: Answer = seed.evaluateStatus === '3' ? { exerciseStatus: i === 0 ? '2' : '1', answerQty: i + 1, updateDate: '2026-03-09 19:00:00' } : blank();
     return {
       courseUserDetailEvaluateid: id,
-      evaluateProblemId: 6000 + id,
-      evaluateProblemType: '3',
-      evaluateDesc: '黑先，吃掉白子',
-      sgfContent: PROBLEM_SGF('ee', 'ef', 'ff'),
+      ...problemOf(seed, i, seed.evaluations, 6000, id),
       userId: STUDENT,
       ...(world.evaluations.get(answerKey(STUDENT, id)) ?? seeded),
     };

@@ -3,6 +3,7 @@ import type { NativeSyntheticEvent, TextInputSubmitEditingEventData } from 'reac
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
+import { fittedFontSize } from '../../core/utils/textFit';
 import { picture } from '../../images';
 import { Touchable } from '../Touchable';
 
@@ -34,6 +35,11 @@ export function ChatInput({
   // The field stops taking characters at the limit (a longer paste is cut there): the user is
   // told while typing, not after a message went out shorter than written.
   const [full, setFull] = useState(false);
+  // While the field is empty its placeholder shows, written smaller when the field is too
+  // narrow for it, so that it shows whole; what is typed keeps the field's own size.
+  const [empty, setEmpty] = useState(true);
+  const [width, setWidth] = useState(0);
+  const hint = empty ? fittedFontSize(placeholder, FIELD_FONT, width - 2 * FIELD_PADDING, PLACEHOLDER_LEAST, false) : FIELD_FONT;
 
   const send = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
     const text = event.nativeEvent?.text ?? typed.current;
@@ -42,6 +48,7 @@ export function ChatInput({
     field.current?.clear();
     typed.current = '';
     setFull(false);
+    setEmpty(true);
     onSubmitEditing?.(text);
   };
 
@@ -50,7 +57,8 @@ export function ChatInput({
       <TextInput
         ref={field}
         testID="chat-input"
-        style={styles.field}
+        style={[styles.field, hint === FIELD_FONT ? null : { fontSize: hint }]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         placeholder={placeholder}
         editable={enable}
         maxLength={maxLength}
@@ -61,6 +69,7 @@ export function ChatInput({
         onChangeText={(text) => {
           typed.current = text;
           setFull(text.length >= maxLength);
+          setEmpty(text === '');
         }}
         onSubmitEditing={send}
       />
@@ -83,6 +92,10 @@ export function ChatInput({
   );
 }
 
+const FIELD_FONT = getLayoutSize(8);
+const FIELD_PADDING = getLayoutSize(5);
+const PLACEHOLDER_LEAST = 0.6;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -96,8 +109,8 @@ const styles = StyleSheet.create({
     // A web field would otherwise keep its own width and run over the buttons beside it.
     minWidth: 0,
     height: getLayoutSize(16),
-    fontSize: getLayoutSize(8),
-    paddingHorizontal: getLayoutSize(5),
+    fontSize: FIELD_FONT,
+    paddingHorizontal: FIELD_PADDING,
     paddingVertical: 0,
   },
   button: {

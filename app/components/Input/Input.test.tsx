@@ -158,6 +158,22 @@ describe('ChatInput', () => {
     expect(screen.getByTestId('chat-record')).toBeTruthy();
   });
 
+  test('a placeholder too long for a narrow field is written smaller while the field is empty, and typed text at the field\'s own size', () => {
+    render(<ChatInput placeholder="请认真下棋，不要开小差哦！" />);
+    const field = screen.getByTestId('chat-input');
+    const own = StyleSheet.flatten(field.props.style).fontSize as number;
+    fireEvent(field, 'layout', { nativeEvent: { layout: { width: own * 10, height: 20, x: 0, y: 0 } } });
+    const fitted = StyleSheet.flatten(screen.getByTestId('chat-input').props.style).fontSize as number;
+    expect(fitted).toBeLessThan(own);
+    // Twelve wide characters in the width inside the padding.
+    expect(fitted * 12).toBeLessThanOrEqual(own * 10 - 2 * ((StyleSheet.flatten(field.props.style).paddingHorizontal as number) ?? 0));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '你好');
+    expect(StyleSheet.flatten(screen.getByTestId('chat-input').props.style).fontSize).toBe(own);
+    fireEvent(screen.getByTestId('chat-input'), 'layout', { nativeEvent: { layout: { width: own * 40, height: 20, x: 0, y: 0 } } });
+    fireEvent.changeText(screen.getByTestId('chat-input'), '');
+    expect(StyleSheet.flatten(screen.getByTestId('chat-input').props.style).fontSize).toBe(own);
+  });
+
   test('disabled: read-only, buttons ignore presses, placeholder still shown', () => {
     const onShowFace = jest.fn();
     const onRecord = jest.fn();

@@ -1,4 +1,4 @@
-import { columnFontSize, fitFontSize, textEms } from './textFit';
+import { columnFontSize, fitFontSize, fittedFontSize, textEms } from './textFit';
 
 // Widths measured in a browser's sans-serif face, in ems: the estimate is never narrower.
 describe('the width of a one-line text', () => {
@@ -45,5 +45,34 @@ describe('the font size of a column', () => {
 
   it('an empty column keeps the size', () => {
     expect(columnFontSize([], 80, 20, 9)).toBe(20);
+  });
+});
+
+describe('a one-line title fitted to its bar', () => {
+  it.each([
+    ['在线对弈-9001', 4 + (0.34 + 4 * 0.58) * 1.1],
+    ['标准即时', 4],
+    ['', 0],
+  ])('counts bold %s as %p ems', (text, ems) => expect(textEms(text, true)).toBeCloseTo(ems));
+
+  it.each([
+    // A title that fits keeps its own size.
+    ['标准即时', 13, 200, 13],
+    // One too wide for its bar shrinks until it fits.
+    ['在线对弈-9001', 13, 80, 11.5],
+    ['标准即时-9081', 13, 60, 8.6],
+    // Never below the readable least; an unmeasured bar changes nothing.
+    ['在线对弈-9001', 13, 20, 7.8],
+    ['在线对弈-9001', 13, 0, 13],
+  ])('%s at %p in a bar of %p draws at %p', (text, size, width, expected) => {
+    const got = fittedFontSize(text, size, width);
+    expect(got).toBeCloseTo(expected);
+    if (width > 0 && got > size * 0.6) expect(textEms(text, true) * got).toBeLessThanOrEqual(width);
+  });
+
+  it('a long name shrinks to fit before it is cut, a plain text by its plain widths', () => {
+    const name = '少儿围棋精英挑战赛第十二届总决赛';
+    expect(fittedFontSize(name, 16, 200)).toBe(12.5);
+    expect(fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, false)).toBeGreaterThan(fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, true));
   });
 });

@@ -1,6 +1,7 @@
 // The width of a one-line text, estimated from its characters, and the font size at which it
-// fits a cell of a table: the cells of a table share its width, and a text that does not fit
-// its cell is written smaller rather than cut.
+// fits: a cell of a table (the cells of a table share its width, and a text that does not fit
+// its cell is written smaller rather than cut), a one-line title in its bar, a field's
+// placeholder. The one estimate of the app's texts.
 
 // Widths in ems of a plain sans-serif face; a character not listed counts as a wide letter.
 const NARROW = new Set([...'iljtfrI!|.,:;\'`()[]{} /-']);
@@ -17,10 +18,16 @@ function charEm(ch: string): number {
   return 0.7;
 }
 
+// Bold letters and digits run wider than plain ones; a wide character keeps its em.
+const BOLD_WIDER = 1.1;
+
 /** The width of `text` on one line, in ems of its font (an estimate that errs on the wide side). */
-export function textEms(text: string): number {
+export function textEms(text: string, bold = false): number {
   let ems = 0;
-  for (const ch of text) ems += charEm(ch);
+  for (const ch of text) {
+    const em = charEm(ch);
+    ems += bold && em < 1 ? em * BOLD_WIDER : em;
+  }
   return ems;
 }
 
@@ -40,4 +47,16 @@ export function columnFontSize(texts: Iterable<string>, width: number, base: num
   let size = base;
   for (const text of texts) size = Math.min(size, fitFontSize(text, width, base, min));
   return size;
+}
+
+/**
+ * The font size at which a one-line title (bold unless told) fits `width`: its own size when it
+ * fits, else smaller, down to `least` times its own size (the line then ends with an ellipsis).
+ * Sizes step by tenths of a pixel; an unmeasured box changes nothing.
+ */
+export function fittedFontSize(text: string, fontSize: number, width: number, least = 0.6, bold = true): number {
+  const ems = textEms(text, bold);
+  if (!(width > 0) || ems === 0) return fontSize;
+  const fitting = Math.floor((width / ems) * 10) / 10;
+  return Math.max(Math.min(fontSize, fitting), Math.ceil(fontSize * least * 10) / 10);
 }

@@ -43,7 +43,7 @@ import type { ClockHandle, SeatLook, TitleLook } from '../shared/room/RoomParts'
 import { boardOf } from './roomBoard';
 import { useTurnLook } from './turnLook';
 import { useLineText } from './lineText';
-import { fittedFontSize } from '../shared/room/titleFit';
+import { fittedFontSize } from '../../core/utils/textFit';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
 import { FacePicker } from '../chat/FacePicker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';

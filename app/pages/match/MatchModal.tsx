@@ -18,6 +18,7 @@ import { picture } from '../../images';
 import type { FreeMatch, FreeMatchPage } from '../../models/match';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { HtmlPanel } from '../hub/HtmlPanel';
+import { FittedTitle } from '../shared/room/FittedTitle';
 import { doubleFontSize } from '../hub/htmlPage';
 import { showMarkImage } from '../hub/mark/showMarkImage';
 import { useScreenFocused } from './useScreenFocused';
@@ -48,9 +49,7 @@ function DescPage({ match, index, onRules }: { match: FreeMatch; index: number; 
       {kind === 'text' && page ? (
         <View style={styles.fill}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} allowFontScaling={false} style={styles.name}>
-              {text(match.fmatchName)}
-            </Text>
+            <FittedTitle testID="match-name" title={text(match.fmatchName)} allowFontScaling={false} style={styles.name} />
             <Touchable testID="match-rules-open" style={styles.label} onPress={onRules}>
               <Text allowFontScaling={false} style={styles.labelText}>
                 {FORM_TEXTS.rules}

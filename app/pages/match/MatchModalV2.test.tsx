@@ -1,6 +1,7 @@
 // The hot activities' sign-up and top-up, with fake timers, the native and web-view doubles
 // and a store whose model effects the test answers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Middleware } from 'redux';
@@ -107,6 +108,27 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('a long activity name', () => {
+  it('is written smaller to fit its line in the detail and in the packages\' heading, before it is cut', () => {
+    const own = LIST[0].lightFmatchName;
+    LIST[0].lightFmatchName = '少儿围棋周末轻赛暨第十二届精英挑战赛总决赛';
+    try {
+      mount();
+      fireEvent.press(screen.getByTestId('hot-activity-sign-up'));
+      for (const id of ['hot-activity-name', 'hot-activity-packages-heading']) {
+        const size = () => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize as number;
+        const before = size();
+        fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width: before * 15, height: 20, x: 0, y: 0 } } });
+        expect(size()).toBeLessThan(before);
+        expect(size() * 21).toBeLessThanOrEqual(before * 15);
+        expect(screen.getByTestId(id).props.children).toBe(LIST[0].lightFmatchName);
+      }
+    } finally {
+      LIST[0].lightFmatchName = own;
+    }
+  });
 });
 
 describe('a package the diamonds cover', () => {

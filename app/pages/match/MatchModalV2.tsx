@@ -24,6 +24,7 @@ import type { WeChatPayOrder } from '../../platform/native';
 import { lightFMatchEnrollByAccount, lightFMatchEnrollClickPv } from '../../services/tournament';
 import { HtmlPanel } from '../hub/HtmlPanel';
 import { HiddenPayPage } from '../shared/pay/HiddenPayPage';
+import { FittedTitle } from '../shared/room/FittedTitle';
 import { doubleFontSize } from '../hub/htmlPage';
 import {
   CREDIT_RETRIES,
@@ -303,9 +304,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
               <ScrollView style={styles.detail} contentContainerStyle={styles.detailContent}>
                 <Image testID="hot-activity-banner" source={picture(selected.tabImage)} resizeMode="cover" style={styles.banner} />
                 <View style={styles.nameRow}>
-                  <Text testID="hot-activity-name" numberOfLines={1} allowFontScaling={false} style={styles.name}>
-                    {name}
-                  </Text>
+                  <FittedTitle testID="hot-activity-name" title={name} allowFontScaling={false} style={styles.name} />
                   <Touchable testID="hot-activity-details" style={styles.small} onPress={() => setShowRules(true)}>
                     <Text allowFontScaling={false} style={styles.smallText}>
                       {TEXTS.details}
@@ -356,9 +355,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       <AlertModal testID="hot-activity-rules" visible={shown && showRules} maskClosable onClose={() => setShowRules(false)}>
         <View style={styles.rules}>
           <View style={styles.head}>
-            <Text numberOfLines={1} allowFontScaling={false} style={styles.heading}>
-              {name + TEXTS.rulesSuffix}
-            </Text>
+            <FittedTitle testID="hot-activity-rules-heading" title={name + TEXTS.rulesSuffix} allowFontScaling={false} style={styles.heading} />
             <Touchable testID="hot-activity-rules-close" style={styles.close} onPress={() => setShowRules(false)}>
               <Text allowFontScaling={false} style={styles.closeText}>
                 ✕
@@ -371,9 +368,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       <AlertModal testID="hot-activity-packages" visible={shown && showPackages} onClose={() => setShowPackages(false)}>
         <View style={styles.rules}>
           <View style={styles.head}>
-            <Text numberOfLines={1} allowFontScaling={false} style={styles.heading}>
-              {name}
-            </Text>
+            <FittedTitle testID="hot-activity-packages-heading" title={name} allowFontScaling={false} style={styles.heading} />
             <Touchable testID="hot-activity-packages-close" style={styles.close} onPress={() => setShowPackages(false)}>
               <Text allowFontScaling={false} style={styles.closeText}>
                 ✕

@@ -1,6 +1,8 @@
 // The two problem viewers over the real models and the local services: a student's course
 // evaluation (a wrong move reported with its line, one answer per problem, the move on after
-// 1500 ms), a question-bank point opened, left and opened again, and the organisation bank's
+// 1500 ms; a wrong option reported by its letter and shown again in the error details), a
+// course exercise's choice question (each tap judged and reported, the answer shown without a
+// report), a question-bank point opened, left and opened again, and the organisation bank's
 // choice problem answered at the tap.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -18,7 +20,7 @@ import type { AppStore } from '../../../core/store';
 import schoolWorkModel from '../../../models/schoolWork';
 import teachingPlanModel from '../../../models/teachingPlan';
 import type { TeachingPlanState } from '../../../models/teachingPlan';
-import { getEvaluateList } from '../../../services/course';
+import { getEvaluateList, getExerciseList } from '../../../services/course';
 import type { CourseProblem } from '../../../services/course';
 import { fakeAccountLogin } from '../../../services/general';
 import TeachingPlanViewDetail from './TeachingPlanViewDetail';
@@ -89,6 +91,52 @@ describe('a course evaluation', () => {
     expect(Toast.info).toHaveBeenCalledWith('评测过程中不能前进哦');
     await shows('第2/3题', NEXT_AFTER_MS + 2000);
     expect(reports()).toHaveLength(1);
+  });
+});
+
+const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);
+const exerciseReports = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/answerExercise'));
+
+describe('a course\'s choice question', () => {
+  it('reports a wrong option of the evaluation by its letter, takes no second answer, ends the evaluation and shows the option in the error details', async () => {
+    await signIn('student1', 'ST');
+    const evalist = ((await getEvaluateList({ courseDetailUserId: 81001 }))?.data ?? []) as CourseProblem[];
+    expect(evalist[2]).toMatchObject({ evaluateProblemType: '4', exerciseStatus: '0' });
+    show(<TeachingPlanViewDetail route={{ params: { evalist, problemIndex: 2, courseType: '2', courseName: '第一课 吃子' } as never }} />);
+    await shows('第3/3题');
+    expect(screen.getByTestId('viewer-kind').props.children).toBe('选择题');
+    fireEvent.press(await screen.findByText('A.两口气'));
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    const query = queryOf(reports()[0].url);
+    expect(query).toEqual({ courseUserDetailEvaluateid: String(evalist[2].courseUserDetailEvaluateid), exerciseStatus: '2', answerChoice: 'A' });
+    await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('考核完成,请返回上一页查看成绩'));
+    fireEvent.press(screen.getByText('B.三口气'));
+    fireEvent.press(await screen.findByTestId('viewer-details'));
+    expect(Toast.info).toHaveBeenLastCalledWith('做题选项：A');
+    expect(reports()).toHaveLength(1);
+    const again = ((await getEvaluateList({ courseDetailUserId: 81001 }))?.data ?? []) as CourseProblem[];
+    expect(again[2]).toMatchObject({ exerciseStatus: '2', answerChoice: 'A' });
+  });
+
+  it('judges and reports each tap of an exercise\'s options, and shows the right one on "答案" without a report', async () => {
+    await signIn('student1', 'ST');
+    const exerciseList = ((await getExerciseList({ courseDetailUserId: 81001 }))?.data ?? []) as CourseProblem[];
+    show(<TeachingPlanViewDetail route={{ params: { exerciseList, problemIndex: 2, courseType: '1', courseName: '第一课 吃子' } as never }} />);
+    await shows('第3/3题');
+    await screen.findByText('B.三口气');
+    fireEvent.press(screen.getByTestId('viewer-answer'));
+    expect(screen.getByTestId('choice-90022').props.accessibilityState.checked).toBe(true);
+    expect(exerciseReports()).toHaveLength(0);
+    fireEvent.press(screen.getByText('B.三口气'));
+    fireEvent.press(screen.getByText('A.两口气'));
+    await waitFor(() => expect(exerciseReports()).toHaveLength(2));
+    expect(exerciseReports().map((r) => queryOf(r.url))).toEqual([
+      { courseUserDetailExerciseId: String(exerciseList[2].courseUserDetailExerciseId), exerciseStatus: '1' },
+      { courseUserDetailExerciseId: String(exerciseList[2].courseUserDetailExerciseId), exerciseStatus: '2' },
+    ]);
+    // A right answer on the last problem stays there.
+    await act(() => new Promise((r) => setTimeout(r, NEXT_AFTER_MS + 200)));
+    expect(counter()).toBe('第3/3题');
   });
 });
 
