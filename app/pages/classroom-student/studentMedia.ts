@@ -9,15 +9,15 @@
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcEvent, TrtcEventParams, TrtcListener } from '../../platform/rtc/types';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import { isRecord } from '../../core/utils/values';
+import { AGORA_ALREADY_IN_ROOM, AGORA_CHANNEL_PREFIX, ROOM_MEDIA_TEXTS, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel } from '../shared/classroom/media';
 
 type Fields = Record<string, unknown>;
 
-export const AGORA_CHANNEL_PREFIX = 'lessonRoomChannel_';
-export const agoraChannelOf = (room: string | number) => `${AGORA_CHANNEL_PREFIX}${room}`;
+export { AGORA_CHANNEL_PREFIX };
+export const agoraChannelOf = agoraChannelId;
 
 export const MEDIA_TEXTS = {
-  ucloud: '当前版本不支持A区网课',
-  elsewhere: '已在其它设备或者网页端进入该房间，code:',
+  ...ROOM_MEDIA_TEXTS,
   mobileData: '已切换到移动网络，继续将消耗流量',
   keepPlaying: '继续播放',
   neverNotify: '不再提醒',
@@ -35,27 +35,16 @@ export const MEDIA_LOGS = {
 export const VOLUME_INTERVAL_MS = 500;
 export const METER_MS = 500;
 export const LINK_WATCH_MS = 10000;
-const AGORA_QUALITY_UNKNOWN = 8;
-const AGORA_ALREADY_IN_ROOM = 17;
 const AGORA_WIFI = 2;
 const LESSON_IN_PROGRESS = '3';
 
 /** The bars (1 to 4) of an Agora receive quality of the local user; null leaves the icon. */
 export function agoraQualityLevel(uid: number, rxQuality: number): number | null {
-  if (uid !== 0 || rxQuality === AGORA_QUALITY_UNKNOWN) return null;
-  if (rxQuality === 1 || rxQuality === 2) return 4;
-  if (rxQuality === 3) return 3;
-  if (rxQuality === 4) return 2;
-  return 1;
+  return uid !== 0 ? null : agoraNetworkLevel(rxQuality);
 }
 
 /** The bars of a TRTC local quality. */
-export function trtcQualityLevel(quality: number): number {
-  if (quality === 0 || quality === 1 || quality === 2) return 4;
-  if (quality === 3) return 3;
-  if (quality === 4 || quality === 5) return 2;
-  return 1;
-}
+export const trtcQualityLevel = trtcNetworkLevel;
 
 /** An Agora volume (0..255) on the meter's scale (0..100). */
 export const agoraVolume = (volume: number) => Math.floor((volume / 255) * 100);

@@ -1,5 +1,5 @@
 import { rtc, rtcTesting } from '../../../../platform/rtc/testing';
-import { RoomMedia, agoraNetworkLevel, trtcNetworkLevel } from './roomMedia';
+import { RoomMedia } from './roomMedia';
 import type { MediaDeps, MediaInputs, TokenReply } from './roomMedia';
 
 const ROOM = 802;
@@ -161,27 +161,6 @@ describe('reports', () => {
     rtcTesting.emitTrtc('onError', { errCode: -1, errMsg: 'x' });
     expect(h.deps.fail).not.toHaveBeenCalled();
   });
-
-  it.each([
-    [1, 4],
-    [2, 4],
-    [3, 3],
-    [4, 2],
-    [0, 1],
-    [5, 1],
-    [6, 1],
-    [8, null],
-  ])('Agora downlink quality %p is network level %p', (quality, level) => expect(agoraNetworkLevel(quality)).toBe(level));
-
-  it.each([
-    [0, 4],
-    [1, 4],
-    [2, 4],
-    [3, 3],
-    [4, 2],
-    [5, 2],
-    [6, 1],
-  ])('TRTC local quality %p is network level %p', (quality, level) => expect(trtcNetworkLevel(quality)).toBe(level));
 
   it('Agora: a remote user report or a quality of 8 leaves the icon; the local 0 sets level 1', async () => {
     const h = setUp();

@@ -5,36 +5,13 @@
 import { throttle } from '../../../../core/utils/timing';
 import type { Throttled } from '../../../../core/utils/timing';
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcListener } from '../../../../platform/rtc/types';
+import { AGORA_ALREADY_IN_ROOM, AGORA_CHANNEL_PREFIX, ROOM_MEDIA_TEXTS, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel } from '../../../shared/classroom/media';
 
-export const AGORA_CHANNEL_PREFIX = 'lessonRoomChannel_';
-export const MEDIA_TEXTS = {
-  ucloud: '当前版本不支持A区网课',
-  elsewhere: '已在其它设备或者网页端进入该房间，code:',
-} as const;
+export { AGORA_CHANNEL_PREFIX, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel };
+const MEDIA_TEXTS = ROOM_MEDIA_TEXTS;
 
 const METER_WINDOW_MS = 1000;
 const PULSE_MS = 500;
-const AGORA_QUALITY_UNKNOWN = 8;
-const AGORA_ALREADY_IN_ROOM = 17;
-
-/** The network level (1 worst to 4 best) of an Agora downlink quality; null leaves the icon as it is. */
-export function agoraNetworkLevel(quality: number): number | null {
-  if (quality === AGORA_QUALITY_UNKNOWN) return null;
-  if (quality === 1 || quality === 2) return 4;
-  if (quality === 3) return 3;
-  if (quality === 4) return 2;
-  return 1;
-}
-
-/** The network level of a TRTC local quality. */
-export function trtcNetworkLevel(quality: number): number {
-  if (quality >= 0 && quality <= 2) return 4;
-  if (quality === 3) return 3;
-  if (quality === 4 || quality === 5) return 2;
-  return 1;
-}
-
-export const agoraChannelId = (room: string | number) => `${AGORA_CHANNEL_PREFIX}${room}`;
 
 export type TokenReply = { status?: string; data?: unknown; appId?: unknown };
 export type MediaInputs = { room: string | number; status: string; isVideoRoom: string; channelType: string; hostId: string | number | null | undefined };
