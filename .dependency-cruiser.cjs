@@ -40,9 +40,10 @@ module.exports = {
     {
       name: 'local-services-take-only-go',
       severity: 'error',
-      // Its tests and their seat helpers drive the app's own clients against it.
+      // Its tests and their seat helpers drive the app's own clients against it. The servers'
+      // protocols (app/sockets/protocol, which import nothing) give it their codes and names.
       from: { path: '^local-services/', pathNot: '(\\.test\\.ts|[Tt]esting\\.ts|oldGame/seats\\.ts)$' },
-      to: { path: '^app/(?!go/)', dependencyTypesNot: ['type-only'] },
+      to: { path: '^app/(?!go/|sockets/protocol/)', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-runtime-cycle',

@@ -31,25 +31,22 @@ import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked,
 import { pushedFor, takePushAnswer } from './pushedQuestions';
 import { lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
+import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
+import { emptyRecord } from '../../app/go';
 
-const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
-const CHAT_PREFIX = '$CLASS_CHAT:CLASS_ROOM_';
 const TEACHER_ID = 30001;
 const OTHER_TEACHER_ID = 30002;
 const ADMIN_ID = 40001;
 const ROOM_PASSWORD = '1234';
-// Codes of the action table that change the room's state.
-const CODE = {
-  BANNED: 0, CHESSTAGTYPE: 1, OPENSKETCHPADMODE: 4, OPENANSWERMODE: 6, UPDATE_BLACKBOARD: 9, DRAWING_DATA: 11, CLEAN_DRAWING: 12,
-  BOARD_CLICK: 13, REMOVE_NODE: 14, CLEAN_DRAWING_BOARD: 15, UPDATE_CLASS_STATUS: 17, UPDATE_CLASS_INFO: 18, UPDATE_SGF: 19,
-  STUDENT_PLAY: 20, SCORE_MODE: 21, STUDENT_HAND: 22, AGR_HAND: 23, CANCEL_HAND: 24, REWARD: 25, UPDATE_HAND_TYPE: 27,
-  LINK: 1000, UNLINK: 1001, HANDS_OPEN: 1002, HANDS_CLOSED: 1003, PICTURE_ADDED: 1005, PICTURE_REMOVED: 1006,
-} as const;
+// The protocol's own codes and channel names, which the rooms use too.
+const CODE = ClassActionType;
+const CLASS_PREFIX = CLASS_CHANNEL_PREFIX;
+const CHAT_PREFIX = CHAT_CHANNEL_PREFIX;
 // What only the server sends, and what a test may have it publish.
-const SERVER_CODES = new Set([12, 28, 29, 30, 2000, 2001, 2002, 2003, 2004, 2005]);
+const SERVER_CODES = new Set<number>(SERVER_ONLY_CODES);
 const REFUSALS = new Set(['SERVER_MSG_145', 'SERVER_MSG_146', 'SERVER_MSG_147', 'SERVER_MSG_148', 'SERVER_MSG_151', 'SERVER_MSG_154', 'SERVER_MSG_156']);
 const CHANNEL_REFUSALS = new Set(['SERVER_MSG_149', 'SERVER_MSG_150', 'SERVER_MSG_159']);
-const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+const EMPTY_SGF = emptyRecord(19);
 
 export type Row = {
   lessonRoomId: number;
@@ -415,16 +412,16 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       if (String(s.handUserId) === message) [s.handUserId, s.studentMoveColor] = [null, null];
       if (String(s.handUserIdB) === message) [s.handUserIdB, s.studentMoveColorB] = [null, null];
       break;
-    case CODE.LINK:
+    case CODE.ACTION_1000:
       s.connectingList = [Number(message)];
       break;
-    case CODE.UNLINK:
+    case CODE.ACTION_1001:
       s.connectingList = [];
       break;
-    case CODE.HANDS_OPEN:
+    case CODE.ACTION_1002:
       s.allowHand = true;
       break;
-    case CODE.HANDS_CLOSED:
+    case CODE.ACTION_1003:
       s.allowHand = false;
       s.handList = [];
       break;
@@ -720,7 +717,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       if (!room) return fail('SERVER_MSG_002');
       const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
       room.pictures.unshift(address);
-      publishAction(presence, room, { type: CODE.PICTURE_ADDED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
+      publishAction(presence, room, { type: CODE.ACTION_1005, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
       return ok(address);
     },
   },
@@ -733,7 +730,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const url = param(ctx, 'url') ?? '';
       const at = room.pictures.indexOf(url);
       if (at >= 0) room.pictures.splice(at, 1);
-      publishAction(presence, room, { type: CODE.PICTURE_REMOVED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: url });
+      publishAction(presence, room, { type: CODE.ACTION_1006, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: url });
       return ok(null);
     },
   },

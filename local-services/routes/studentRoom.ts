@@ -11,11 +11,12 @@ import type { Reply } from '../http';
 import type { PresenceWorld } from '../presence';
 import { classroomRoomOf } from './classroom';
 import { forgetPushAnswers } from './pushedQuestions';
+import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX } from '../../app/sockets/protocol/classroom';
 
 type Fields = Record<string, unknown>;
 
-const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
-const CHAT_PREFIX = '$CLASS_CHAT:CLASS_ROOM_';
+const CLASS_PREFIX = CLASS_CHANNEL_PREFIX;
+const CHAT_PREFIX = CHAT_CHANNEL_PREFIX;
 const CACHE_PATH = 'auth/lessonRoomCache';
 
 type Fault = { mode: 'fail' | 'delay'; ms: number; times: number };

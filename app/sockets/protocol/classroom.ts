@@ -33,18 +33,31 @@ export const ClassActionType = {
   GET_OUT_ROOM: 28,
   GAME_NOTICE: 29,
   BOARD_GAME_NOTICE: 30,
+  /** The teacher links a child to speak, the child's id the message. */
   ACTION_1000: 1000,
+  /** The teacher ends a child's link, the child's id the message. */
   ACTION_1001: 1001,
+  /** Hands may be raised. */
   ACTION_1002: 1002,
+  /** Hands may no longer be raised; raised ones go down. */
   ACTION_1003: 1003,
+  /** Not used by the rooms. */
   ACTION_1004: 1004,
+  /** A picture added to the lesson's pictures, its address the message. */
   ACTION_1005: 1005,
+  /** A picture taken from the lesson's pictures, its address the message. */
   ACTION_1006: 1006,
+  /** The server: a child is linked (second version), the child's record the message. */
   ACTION_2000: 2000,
+  /** The server: a child's link ends (second version). */
   ACTION_2001: 2001,
+  /** The server: the links as they stand (second version). */
   ACTION_2002: 2002,
+  /** The server: the blackboard's trail to replay (second version). */
   ACTION_2003: 2003,
+  /** The server: not used by the rooms. */
   ACTION_2004: 2004,
+  /** The server: a courseware page turned or shown (second version). */
   ACTION_2005: 2005,
 } as const;
 
