@@ -1,9 +1,10 @@
-import { num } from '../core/utils/values';
 // The local clocks of one old-platform game client: between the server's updates the client
 // counts the mover's time, an absent player's offline allowance and the rule confirmation
 // down itself, reports an expired clock, suspends everything in the game's sleep hours and
 // asks its owner for voice cues. Every client owns its own timers and offline record, so
 // tearing one owner down never stops the clock of another client that shows the same game.
+
+import { num } from '../core/utils/values';
 
 export type GameInfo = Record<string, unknown> & {
   id?: unknown;

@@ -1,6 +1,7 @@
-import { present } from '../../../core/utils/values';
 // The room-rules reply decides whether the room opens, waits, hands over to the new
 // platform or is left, and which kind flags the room carries for the rest of the visit.
+
+import { present } from '../../../core/utils/values';
 
 export type RulesReply = Record<string, unknown> & { status?: unknown; data?: unknown; msg?: unknown };
 
@@ -30,7 +31,6 @@ export type RulesOutcome =
 
 export const WAIT_TEXT = '正在等待对弈服务器响应，请耐心等待...';
 export const WAIT_MS = 5000;
-
 
 export function readRulesReply(reply: RulesReply | undefined, viewer: Viewer): RulesOutcome {
   if (!reply || reply.status !== 'success') return { kind: 'failed' };
