@@ -29,7 +29,8 @@ import {
   whiteSeat,
 } from './gameRecord';
 import type { ClockTexts, Rule } from './gameRecord';
-import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
+import { GONE_TEXT, WAIT_PROMPT_MS } from '../shared/room/roomTables';
+import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -406,14 +407,9 @@ export class RoomV2Session {
   }
 
   goBack(force = false): void {
-    if (present(this.deps.classNo)) {
-      this.deps.replace('ClassRoom', { room: this.deps.classNo, classPwd: this.deps.classPwd });
-      return;
-    }
     const status = (this.view.gameInfo as GameInfo).status;
     const tournament = present(this.view.limitRule.obTournamentId);
-    if (force || this.role === 0 || status !== 'processing' || tournament) this.deps.back();
-    else this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
+    roomBack(this.deps, !force && this.role !== 0 && status === 'processing' && !tournament, this.deps);
   }
 
   // One event that cannot be handled is logged and skipped: the next record puts the room right.
@@ -537,7 +533,7 @@ export class RoomV2Session {
   /** The open speeches' offline text, once per focus, to a player after the first two hands. */
   showOfflineMsg(): void {
     const text = this.view.offlineMsg;
-    if (text === '' || this.role === 0 || this.showOfflineFlag || num((this.view.gameInfo as GameInfo).hands_count) <= 2) return;
+    if (!offlineLineDue(text, this.showOfflineFlag, this.role !== 0, (this.view.gameInfo as GameInfo).hands_count)) return;
     this.showOfflineFlag = true;
     this.addSystemLine(text, OFFLINE_COLOR);
   }

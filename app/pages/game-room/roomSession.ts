@@ -14,8 +14,9 @@ import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, hist
 import type { ChatClient, ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
-import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
+import { GONE_TEXT, KICK_TEXT, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
+import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 import { isRecord } from '../../core/utils/values';
@@ -432,16 +433,9 @@ export class RoomSession {
   }
 
   goBack(force = false): void {
-    if (this.deps.classNo !== undefined && this.deps.classNo !== null && this.deps.classNo !== '') {
-      this.deps.replace('ClassRoom', { room: this.deps.classNo, classPwd: this.deps.classPwd });
-      return;
-    }
     const role = Number(this.game?.role ?? 0);
-    if (force || !this.client || role === 0 || this.view.statusCode !== 2 || this.view.tournament) {
-      this.deps.back();
-      return;
-    }
-    this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
+    const asksFirst = !force && this.client !== null && this.client !== undefined && role !== 0 && this.view.statusCode === 2 && !this.view.tournament;
+    roomBack(this.deps, asksFirst, this.deps);
   }
 
   // A move tapped as the connection went is not played: the side to move is still the
@@ -620,7 +614,7 @@ export class RoomSession {
 
   private showOfflineMsg() {
     const game = this.game;
-    if (!this.offlineMsg || this.offlineShown || !isPlayerRole(game?.role) || Number(game?.handsCount) <= 2) return;
+    if (!offlineLineDue(this.offlineMsg, this.offlineShown, isPlayerRole(game?.role), game?.handsCount)) return;
     this.offlineShown = true;
     this.line({ userName: SYSTEM, chatContent: this.offlineMsg, sys: true, color: OFFLINE_COLOR });
   }
