@@ -11,7 +11,6 @@ import type { RulesReply } from '../shared/room/roomRules';
 import { passText, phaseAt } from '../shared/room/gameStatus';
 import type { ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
-import { countLabel } from '../shared/room/roomTables';
 import {
   VOICE_CUES,
   blackSeat,
@@ -31,6 +30,7 @@ import {
 import type { ClockTexts, Rule } from './gameRecord';
 import { GONE_TEXT, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
+import { LABEL_MS, StoneCountdown } from '../shared/room/stoneCountdown';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -59,7 +59,7 @@ export const OUT_OF_TURN = '还没轮到你落子，请等待对方落子';
 export const RULES_TRIES = 3;
 export const RULES_FAILED = '获取对局信息失败，请稍后重新进入';
 export const SYNC_MS = 20_000;
-export const LABEL_MS = 1000;
+export { LABEL_MS };
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
 export const TSUMEGO_SOUND_MS = 2000;
@@ -237,8 +237,7 @@ export class RoomV2Session {
   private closeWatchdog: (() => void) | null = null;
   private syncTimer: ReturnType<typeof setInterval> | null = null;
   private waitPlayTimer: ReturnType<typeof setTimeout> | null = null;
-  private stoneTimer: ReturnType<typeof setTimeout> | null = null;
-  private label: { x: number; y: number } | null = null;
+  private readonly countdown = new StoneCountdown(() => this.deps.board());
   private texts: ClockTexts = { black: '00:00:00', white: '00:00:00' };
   private tapping = false;
   private pending: PendingMove | null = null;
@@ -901,25 +900,11 @@ export class RoomV2Session {
     if (!sound) return;
     this.deps.sound(sound);
     const second = cueSecond(name);
-    if (second === undefined) return;
-    const board = this.deps.board();
-    const mark = countLabel(second, board?.lastStone());
-    if (mark && board) {
-      board.label(mark);
-      this.label = { x: mark.x, y: mark.y };
-    }
-    if (second <= 1) {
-      if (this.stoneTimer) clearTimeout(this.stoneTimer);
-      this.stoneTimer = setTimeout(() => this.cleanStoneTimer(), LABEL_MS);
-    }
+    if (second !== undefined) this.countdown.cue(second);
   }
 
   cleanStoneTimer(): void {
-    if (this.stoneTimer) clearTimeout(this.stoneTimer);
-    this.stoneTimer = null;
-    if (!this.label) return;
-    this.label = null;
-    this.deps.board()?.label(null);
+    this.countdown.clear();
   }
 
   UpdateError(error: { code?: unknown; message?: unknown } | undefined): void {

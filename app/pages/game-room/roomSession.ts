@@ -17,6 +17,7 @@ import { playerCard } from '../shared/room/invite/roomInvite';
 import { GONE_TEXT, KICK_TEXT, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
+import { StoneCountdown } from '../shared/room/stoneCountdown';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 import { isRecord } from '../../core/utils/values';
@@ -230,8 +231,7 @@ export class RoomSession {
   private showStartFlag = false;
   private winnerFlag = false;
   private texts: OpenTexts = {};
-  private labelTimer: ReturnType<typeof setTimeout> | null = null;
-  private labelShown = false;
+  private readonly countdown = new StoneCountdown(() => this.deps.board());
   private pending: PendingMove | null = null;
   // A record the server sent while the board was held, shown when it is given back.
   private heldSgf: string | null = null;
@@ -781,25 +781,11 @@ export class RoomSession {
     const sound = voiceSound(key);
     if (sound) this.deps.sound?.(sound);
     const second = countdownSecond(key);
-    const board = this.deps.board();
-    if (second === undefined || !board?.label) return;
-    const mark = countLabel(second, board.lastStone?.());
-    if (mark) {
-      board.label(mark);
-      this.labelShown = true;
-    }
-    if (second <= 1) {
-      if (this.labelTimer) clearTimeout(this.labelTimer);
-      this.labelTimer = setTimeout(() => this.cleanStoneTimer(), 1000);
-    }
+    if (second !== undefined) this.countdown.cue(second);
   };
 
   cleanStoneTimer(): void {
-    if (this.labelTimer) clearTimeout(this.labelTimer);
-    this.labelTimer = null;
-    if (!this.labelShown) return;
-    this.labelShown = false;
-    this.deps.board()?.label?.(null);
+    this.countdown.clear();
   }
 
   // The player card of a seat, with the player's presence from the online list.
