@@ -3,7 +3,8 @@
 // assignment through the server: a batch drawn, a problem replaced and deleted, the batch
 // released as a book per class and handed to the class's students.
 
-import { setupAtRoot } from '../../local-services/routes/homeworkAssign';
+import { batchProblems, hasAnswer, setupAtRoot } from '../../local-services/routes/homeworkAssign';
+import { rootNodeSpan } from '../go';
 import { lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
@@ -105,8 +106,57 @@ describe('the local services of homework assignment', () => {
     ['a setup after the root joins it', '(;GM[1]SZ[19];AW[ag]AB[ai]C[x])', '(;GM[1]SZ[19]AW[ag]AB[ai]C[x])'],
     ['a setup at the root stays', '(;SZ[9]AB[aa];B[bb])', '(;SZ[9]AB[aa];B[bb])'],
     ['a move after the root stays', '(;SZ[9];B[bb];W[cc])', '(;SZ[9];B[bb];W[cc])'],
+    ['a setup behind a comment joins it', '(;SZ[19];C[North: a;b (c)]\nAW[da][ga];B[ea])', '(;SZ[19]C[North: a;b (c)]\nAW[da][ga];B[ea])'],
+    ['a setup behind the player to move joins it', '(;SZ[19];PL[B]AW[ca]AB[cb];B[da])', '(;SZ[19]PL[B]AW[ca]AB[cb];B[da])'],
+    ['a node with a move and a setup stays', '(;SZ[9];B[aa]AW[bb])', '(;SZ[9];B[aa]AW[bb])'],
   ])('%s', (_name, sgf, shown) => {
     expect(setupAtRoot(sgf)).toBe(shown);
+  });
+
+  it.each([
+    ['a setup and a move', '(;SZ[9]AB[aa];B[bb])', true],
+    ['a setup and a move in a variation', '(;SZ[9]AB[aa](;C[x]B[bb])(;W[cc]))', true],
+    ['a setup alone', '(;SZ[9]AB[aa]AW[bb]C[Black wins])', false],
+    ['a setup and a pass only', '(;SZ[19]AB[aa];B[])', false],
+    ['moves and no setup', '(;SZ[9];B[aa];W[bb])', false],
+  ])('judges %s answerable: %s', (_name, sgf, answerable) => {
+    expect(hasAnswer(sgf)).toBe(answerable);
+  });
+
+  it('hands out only problems with a position on the board and an answer move after it', () => {
+    const moves = batchProblems().filter((p) => p.evaluateProblemType === '3');
+    expect(moves.length).toBeGreaterThan(10);
+    for (const p of moves) {
+      const { start, end } = rootNodeSpan(p.sgfContent);
+      expect([p.evaluateProblemId, /A[BW]\[[a-s]{2}\]/.test(p.sgfContent.slice(start, end))]).toEqual([p.evaluateProblemId, true]);
+      expect([p.evaluateProblemId, hasAnswer(p.sgfContent)]).toEqual([p.evaluateProblemId, true]);
+    }
+  });
+
+  it('draws a batch inside its template\'s level range and knowledge points', async () => {
+    await signInAs('teacher3');
+    const templates = rowsOf(await work.getBookTemplateList());
+    for (const template of templates) {
+      const from = Number(template.exerciseDanFrom);
+      const to = Number(template.exerciseDanTo);
+      const points = (template.exerciseBookKmpList as { knowledgePointId: number }[]).map((k) => k.knowledgePointId);
+      if (template.publishType !== '0') continue;
+      const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: template.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row).data as { batchNo: string };
+      const drawn = rowsOf(await work.getProblemList({ batchNo }));
+      expect(drawn.length).toBe(template.problemQty);
+      const byId = new Map(batchProblems().map((p) => [`${p.problemSource === 'ORG' ? 'O' : 'P'}${p.evaluateProblemId}`, p]));
+      for (const p of drawn) {
+        const known = byId.get(`${p.problemSource === 'ORG' ? 'O' : 'P'}${String(p.evaluateProblemId)}`);
+        expect(Number(p.danFrom)).toBeLessThanOrEqual(from);
+        expect(Number(p.danFrom)).toBeGreaterThanOrEqual(to);
+        expect(points).toContain(known?.knowledgePointId);
+      }
+      // A replacement stays inside them too.
+      await work.problemReplace({ classExerciseProblemId: drawn[0].classExerciseProblemId as number, danFrom: drawn[0].danFrom });
+      const replaced = rowsOf(await work.getProblemList({ batchNo }))[0];
+      expect(Number(replaced.danFrom)).toBeLessThanOrEqual(from);
+      expect(Number(replaced.danFrom)).toBeGreaterThanOrEqual(to);
+    }
   });
 
   it('draws a batch for two classes, replaces and deletes a problem, and releases a book per class that the students get', async () => {
