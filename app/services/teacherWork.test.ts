@@ -5,11 +5,11 @@
 
 import { batchProblems, hasAnswer, setupAtRoot } from '../../local-services/routes/homeworkAssign';
 import { rootNodeSpan } from '../go';
-import { lastRequest } from '../../local-services/testing';
+import { lastRequest, moveHomeworkClock } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
 import * as work from './teacherWork';
-import { getMyHomework, getMyHomeworkDetail } from './homework';
+import { doHomeWork, getMyHomework, getMyHomeworkDetail } from './homework';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -190,6 +190,42 @@ describe('the local services of homework assignment', () => {
     expect(handed.problemQty).toBe(9);
     const detail = rowsOf(await getMyHomeworkDetail({ exerciseBookStuId: handed.exerciseBookStuId }), 'data');
     expect(detail[0].sgfContent).toBe(after[0].sgfContent);
+  });
+
+  it('keeps a released book open for a week, then tells the child it is past its deadline and leaves later answers out of the score', async () => {
+    await signInAs('teacher3');
+    const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;
+    const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row).data as { batchNo: string };
+    await work.releaseBook({ batchNo, exerciseBookId: manual.exerciseBookId as number });
+    const today = new Date();
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const range = { publishDateFrom: day(new Date(today.getTime() - 30 * 86400000)), publishDateTo: day(new Date(today.getTime() + 30 * 86400000)), status: '' as const };
+    const mine = async () => {
+      await signInAs('student1');
+      return rowsOf(await getMyHomework(range), 'data').find((b) => String(b.exerciseBookClassName).endsWith(String(manual.exerciseBookName))) as Row;
+    };
+    const answerRight = async (book: Row, at: number) => {
+      const details = rowsOf(await getMyHomeworkDetail({ exerciseBookStuId: book.exerciseBookStuId }), 'data');
+      const move = details.filter((d) => d.evaluateProblemType === '3')[at];
+      const sgf = String(move.sgfContent);
+      const reply = (await doHomeWork({ exerciseBookStuDetailId: move.exerciseBookStuDetailId, exerciseBookStuId: book.exerciseBookStuId, answer: 1, errorSgf: sgf } as never)) as Row;
+      expect(reply.status).toBe('success');
+      return reply;
+    };
+    const handed = await mine();
+    expect(handed.exerciseBookStatus).not.toBe('3');
+    expect((await answerRight(handed, 0)).rightRate).toBeGreaterThan(0);
+    const counted = (await mine()).rightRate;
+
+    await moveHomeworkClock(served.services, 6 * 24);
+    expect((await mine()).exerciseBookStatus).not.toBe('3');
+    await moveHomeworkClock(served.services, 25);
+    const late = await mine();
+    expect(late.exerciseBookStatus).toBe('3');
+    expect((await answerRight(late, 1)).rightRate).toBe(counted);
+    expect((await mine()).rightRate).toBe(counted);
+    const book = rowsOf(await (async () => (await signInAs('teacher3'), work.getHistoryBookList({ start: 0, length: 10 })))(), 'data').find((b) => b.batchNo === batchNo) as Row;
+    expect(book.avgRightRate).toBe(counted);
   });
 
   it('knows the same number in the two banks apart, and refuses a problem already in the batch', async () => {

@@ -25,7 +25,7 @@ import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx } from './context';
 import { param } from './context';
-import { handHomework, studentCopy, withdrawHomework } from './homework';
+import { handHomework, homeworkClock, studentCopy, withdrawHomework } from './homework';
 import type { StudentCopy } from './homework';
 import { mallRoutes } from './mall';
 import { planFlagOf } from './plans';
@@ -573,6 +573,11 @@ function makeBook(ctx: Ctx, me: Staff, made: NewBook): Book {
   return book;
 }
 
+// A released book is answered for a scoring period: until the next book of a template
+// published every other week, else for a week.
+const FORTNIGHTLY = '2';
+const periodOf = (template: Template | undefined) => (template?.publishType === '1' && String(template.publishFrequency) === FORTNIGHTLY ? 14 : 7) * DAY_MS;
+
 function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
   const w = world(ctx.db);
   const template = w.templates.find((t) => t.exerciseBookId === book.exerciseBookId);
@@ -582,7 +587,8 @@ function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
     exerciseBookClassName: book.name,
     publishDaysAgo: 0,
     publishTeacher: String(accountById(ctx.db, me.userId)?.user.userName ?? ''),
-    exerciseBookStatus: '3',
+    exerciseBookStatus: '1',
+    deadline: book.date + periodOf(template),
     correctType: book.correctType,
     danFrom: gradeName(template?.exerciseDanFrom),
     danTo: gradeName(template?.exerciseDanTo),
@@ -1087,6 +1093,7 @@ export function homeworkAssignControl(db: Db, method: string, name: string, body
   const hours = typeof body === 'object' && body !== null ? (body as Row).hours : undefined;
   if (typeof hours !== 'number' || !Number.isFinite(hours)) return json(400, { error: 'hours must be a number' });
   world(db).clock += hours * 60 * 60 * 1000;
+  homeworkClock(db).ahead = world(db).clock;
   return json(200, { ok: true, clock: world(db).clock });
 }
 
