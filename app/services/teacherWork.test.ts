@@ -228,6 +228,22 @@ describe('the local services of homework assignment', () => {
     expect(book.avgRightRate).toBe(counted);
   });
 
+  it("keeps a child's marks in the teacher's record of a mark problem: the chosen points, crossed where wrong, and not the problem's own answer marks", async () => {
+    await signInAs('teacher9');
+    const book = rowsOf(await work.getHistoryBookList({ start: 0, length: 10 }), 'data').find((b) => b.exerciseBookClassName === '批改作业') as Row;
+    const students = rowsOf(await work.getStudentForProblem({ exerciseBookClassId: book.exerciseBookClassId as number, evaluateProblemId: 9003 }));
+    const recordOf = async (userId: number) => {
+      const row = students.find((r) => r.userId === userId) as Row;
+      return String(((await work.doProblemRecord({ exerciseBookStuDetailId: row.exerciseBookStuDetailId as number })) as Row & { data: Row }).data.errorSgf);
+    };
+    const right = await recordOf(50011);
+    const wrong = await recordOf(50013);
+    expect(right).toMatch(/AB\[cc\].*CR\[cb\]\)$/);
+    expect(wrong).toMatch(/AB\[cc\].*MA\[ee\]\)$/);
+    for (const record of [right, wrong]) expect(record).not.toContain('C[');
+    expect(wrong).not.toContain('CR[');
+  });
+
   it('knows the same number in the two banks apart, and refuses a problem already in the batch', async () => {
     await signInAs('teacher3');
     const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;

@@ -256,8 +256,22 @@ function answerSgf(p: Problem, status: string): string {
     return String((status === '1' ? right : (other ?? right))?.answerId ?? '');
   }
   const root = /^\(\s*;[^;()]*/.exec(p.sgfContent)?.[0];
+  if (p.evaluateProblemType === '5' || p.evaluateProblemType === '6') return root ? markAnswerSgf(root, status) : '';
   const move = /;\s*([BW])\[([a-s]{2})\]/.exec(p.sgfContent);
   return root ? `${root}${move ? `;${move[1]}[${move[2]}]` : ''})` : '';
+}
+
+// A mark answer as the child's board writes it: the position without the problem's own marks
+// and comment, then the points chosen, circled where right ("CR") and crossed where wrong
+// ("MA"); a wrong answer chose the problem's crossed point, or one of its circles and no more.
+const MARKS = /(?<![A-Z])(CR|MA|SQ|TR|C)((?:\s*\[(?:[^\]\\]|\\.)*\])+)/g;
+function markAnswerSgf(root: string, status: string): string {
+  const circles = [...root.matchAll(/(?<![A-Z])CR((?:\[[a-s]{2}\])+)/g)].map((m) => m[1]).join('');
+  const crosses = [...root.matchAll(/(?<![A-Z])MA((?:\[[a-s]{2}\])+)/g)].map((m) => m[1]).join('');
+  const bare = root.replace(MARKS, '');
+  if (status === '1') return `${bare}${circles ? `CR${circles}` : ''})`;
+  const wrong = crosses || /\[[a-s]{2}\]/.exec(circles)?.[0] || '';
+  return `${bare}${wrong ? `MA${wrong}` : ''})`;
 }
 
 // Seeded records number apart from what a world makes, so that new templates keep their numbers.
