@@ -83,8 +83,8 @@ const SEEDED_KINDS = ['9002', '9003', '9004'];
 const ORG = 'ORG';
 const EVERY_ORG_PROBLEM = 4;
 const POINTS = fixture.knowledgePoints;
-// The knowledge points of the seeded problems: capturing, and counting liberties.
-const SEEDED_POINTS: Record<string, Id> = { '9001': 301, '9002': 301, '9003': 302, '9004': 302 };
+// The knowledge point of the seeded problems (capturing, and the liberties a capture counts).
+const SEEDED_POINTS: Record<string, Id> = { '9001': 301, '9002': 301, '9003': 301, '9004': 301 };
 
 // The properties of one node, from `start` (just after its ";") to the ";", "(" or ")" that
 // ends it outside a value: the names and where the node ends.
