@@ -202,6 +202,48 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
+for (const size of LAYOUT_SIZES) {
+  test(`a move answered while the services cannot be reached is kept on the board, said to be unsent, and sent again by "重新提交" (${size.name})`, async ({ browser, request }) => {
+    const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
+    await openHub(page);
+    await page.getByTestId('evaluation-card-level-open').click();
+    await startOnceItRests(page);
+    for (const at of [1, 2, 3]) {
+      await expect(page.getByText(`选择题${at}/3`)).toBeVisible({ timeout: 5000 });
+      await page.getByTestId('stage-choice-give-up').click();
+      await page.getByTestId('alert-confirm-ok').click();
+      await expect(page.getByText('您已经放弃此题！请继续努力')).toBeVisible();
+    }
+    await expect(page.getByTestId('stage-choice-notice-text')).toHaveText('你已经完成全部单选题！', { timeout: 5000 });
+    await page.getByTestId('stage-choice-notice-button').click();
+    await expect(page.getByTestId('stage-choice-notice')).toHaveCount(0);
+    await expect(page.getByText('落子题1/2')).toBeVisible();
+
+    // The services out of reach: the right move stays on the board with the word that it was not sent.
+    await page.route('**/answerEvaluating/death', (route) => route.abort('connectionrefused'));
+    await playPoint(page, 4, 5, 9, 'stage-death-board');
+    await expect(page.getByTestId('stage-death-unsent')).toContainText('答案未能提交');
+    await expect(page.getByTestId('stage-death-board').getByTestId('stone-4-5-b')).toBeVisible();
+    await expect(page.getByTestId('stage-death-tries')).toHaveText('本题剩余答题机会2次');
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, 'the move stage with an unsent answer');
+    await page.screenshot({ path: `${SHOTS}/exam-death-outage-${size.name}.png` });
+
+    // Back again: one tap sends the same answer once, and it counts.
+    await page.unroute('**/answerEvaluating/death');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('answerEvaluating/death')) sent.push(r.postData() ?? '');
+    });
+    await page.getByTestId('stage-death-resend').click();
+    await expect(page.getByText('恭喜你，答对了！15分')).toBeVisible();
+    await expect(page.getByTestId('stage-death-unsent')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    await expect(page.getByText('落子题2/2')).toBeVisible({ timeout: 5000 });
+    await context.close();
+  });
+}
+
 // A stone on the AI game's board; a tap while the move stage's notice still fades out over
 // the screen is made again.
 const playGame = (page: Page, x: number, y: number) =>

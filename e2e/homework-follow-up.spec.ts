@@ -154,6 +154,23 @@ for (const size of LAYOUT_SIZES) {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/review-${size.name}.png` });
 
+    // The mark problem the child got wrong: its record holds the crossed point, which the board shows on the problem.
+    await page.getByTestId('review-prev').click();
+    await page.getByTestId('review-prev').click();
+    await expect(page.getByTestId('review-counter')).toHaveText('第2/5题');
+    const record = page.waitForResponse((r) => r.url().includes('doProblemRecord'));
+    await page.getByTestId('review-student-10001').click();
+    const errorSgf = String(((await (await record).json()) as { data: { errorSgf: string } }).data.errorSgf);
+    expect(errorSgf).toMatch(/MA\[[a-s]{2}\]\)$/);
+    await expect(page.getByTestId('review-status-10001')).toHaveText('1.错误');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/review-mark-${size.name}.png` });
+    await page.getByTestId('review-next').click();
+    await page.getByTestId('review-next').click();
+    await expect(page.getByTestId('review-counter')).toHaveText('第4/5题');
+    await page.getByTestId('review-student-10001').click();
+    await expect(page.getByTestId('stone-10-10-b')).toBeVisible();
+
     await page.getByTestId('review-right-10001').click();
     await expect(page.getByText('作业批改成功！')).toBeVisible();
     await expect(page.getByTestId('review-status-10001')).toHaveText('1.正确');

@@ -3,12 +3,13 @@
 // assignment through the server: a batch drawn, a problem replaced and deleted, the batch
 // released as a book per class and handed to the class's students.
 
-import { setupAtRoot } from '../../local-services/routes/homeworkAssign';
-import { lastRequest } from '../../local-services/testing';
+import { batchProblems, hasAnswer, setupAtRoot } from '../../local-services/routes/homeworkAssign';
+import { rootNodeSpan } from '../go';
+import { lastRequest, moveHomeworkClock } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
 import * as work from './teacherWork';
-import { getMyHomework, getMyHomeworkDetail } from './homework';
+import { doHomeWork, getMyHomework, getMyHomeworkDetail } from './homework';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -105,8 +106,57 @@ describe('the local services of homework assignment', () => {
     ['a setup after the root joins it', '(;GM[1]SZ[19];AW[ag]AB[ai]C[x])', '(;GM[1]SZ[19]AW[ag]AB[ai]C[x])'],
     ['a setup at the root stays', '(;SZ[9]AB[aa];B[bb])', '(;SZ[9]AB[aa];B[bb])'],
     ['a move after the root stays', '(;SZ[9];B[bb];W[cc])', '(;SZ[9];B[bb];W[cc])'],
+    ['a setup behind a comment joins it', '(;SZ[19];C[North: a;b (c)]\nAW[da][ga];B[ea])', '(;SZ[19]C[North: a;b (c)]\nAW[da][ga];B[ea])'],
+    ['a setup behind the player to move joins it', '(;SZ[19];PL[B]AW[ca]AB[cb];B[da])', '(;SZ[19]PL[B]AW[ca]AB[cb];B[da])'],
+    ['a node with a move and a setup stays', '(;SZ[9];B[aa]AW[bb])', '(;SZ[9];B[aa]AW[bb])'],
   ])('%s', (_name, sgf, shown) => {
     expect(setupAtRoot(sgf)).toBe(shown);
+  });
+
+  it.each([
+    ['a setup and a move', '(;SZ[9]AB[aa];B[bb])', true],
+    ['a setup and a move in a variation', '(;SZ[9]AB[aa](;C[x]B[bb])(;W[cc]))', true],
+    ['a setup alone', '(;SZ[9]AB[aa]AW[bb]C[Black wins])', false],
+    ['a setup and a pass only', '(;SZ[19]AB[aa];B[])', false],
+    ['moves and no setup', '(;SZ[9];B[aa];W[bb])', false],
+  ])('judges %s answerable: %s', (_name, sgf, answerable) => {
+    expect(hasAnswer(sgf)).toBe(answerable);
+  });
+
+  it('hands out only problems with a position on the board and an answer move after it', () => {
+    const moves = batchProblems().filter((p) => p.evaluateProblemType === '3');
+    expect(moves.length).toBeGreaterThan(10);
+    for (const p of moves) {
+      const { start, end } = rootNodeSpan(p.sgfContent);
+      expect([p.evaluateProblemId, /A[BW]\[[a-s]{2}\]/.test(p.sgfContent.slice(start, end))]).toEqual([p.evaluateProblemId, true]);
+      expect([p.evaluateProblemId, hasAnswer(p.sgfContent)]).toEqual([p.evaluateProblemId, true]);
+    }
+  });
+
+  it('draws a batch inside its template\'s level range and knowledge points', async () => {
+    await signInAs('teacher3');
+    const templates = rowsOf(await work.getBookTemplateList());
+    for (const template of templates) {
+      const from = Number(template.exerciseDanFrom);
+      const to = Number(template.exerciseDanTo);
+      const points = (template.exerciseBookKmpList as { knowledgePointId: number }[]).map((k) => k.knowledgePointId);
+      if (template.publishType !== '0') continue;
+      const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: template.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row).data as { batchNo: string };
+      const drawn = rowsOf(await work.getProblemList({ batchNo }));
+      expect(drawn.length).toBe(template.problemQty);
+      const byId = new Map(batchProblems().map((p) => [`${p.problemSource === 'ORG' ? 'O' : 'P'}${p.evaluateProblemId}`, p]));
+      for (const p of drawn) {
+        const known = byId.get(`${p.problemSource === 'ORG' ? 'O' : 'P'}${String(p.evaluateProblemId)}`);
+        expect(Number(p.danFrom)).toBeLessThanOrEqual(from);
+        expect(Number(p.danFrom)).toBeGreaterThanOrEqual(to);
+        expect(points).toContain(known?.knowledgePointId);
+      }
+      // A replacement stays inside them too.
+      await work.problemReplace({ classExerciseProblemId: drawn[0].classExerciseProblemId as number, danFrom: drawn[0].danFrom });
+      const replaced = rowsOf(await work.getProblemList({ batchNo }))[0];
+      expect(Number(replaced.danFrom)).toBeLessThanOrEqual(from);
+      expect(Number(replaced.danFrom)).toBeGreaterThanOrEqual(to);
+    }
   });
 
   it('draws a batch for two classes, replaces and deletes a problem, and releases a book per class that the students get', async () => {
@@ -140,6 +190,58 @@ describe('the local services of homework assignment', () => {
     expect(handed.problemQty).toBe(9);
     const detail = rowsOf(await getMyHomeworkDetail({ exerciseBookStuId: handed.exerciseBookStuId }), 'data');
     expect(detail[0].sgfContent).toBe(after[0].sgfContent);
+  });
+
+  it('keeps a released book open for a week, then tells the child it is past its deadline and leaves later answers out of the score', async () => {
+    await signInAs('teacher3');
+    const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;
+    const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row).data as { batchNo: string };
+    await work.releaseBook({ batchNo, exerciseBookId: manual.exerciseBookId as number });
+    const today = new Date();
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const range = { publishDateFrom: day(new Date(today.getTime() - 30 * 86400000)), publishDateTo: day(new Date(today.getTime() + 30 * 86400000)), status: '' as const };
+    const mine = async () => {
+      await signInAs('student1');
+      return rowsOf(await getMyHomework(range), 'data').find((b) => String(b.exerciseBookClassName).endsWith(String(manual.exerciseBookName))) as Row;
+    };
+    const answerRight = async (book: Row, at: number) => {
+      const details = rowsOf(await getMyHomeworkDetail({ exerciseBookStuId: book.exerciseBookStuId }), 'data');
+      const move = details.filter((d) => d.evaluateProblemType === '3')[at];
+      const sgf = String(move.sgfContent);
+      const reply = (await doHomeWork({ exerciseBookStuDetailId: move.exerciseBookStuDetailId, exerciseBookStuId: book.exerciseBookStuId, answer: 1, errorSgf: sgf } as never)) as Row;
+      expect(reply.status).toBe('success');
+      return reply;
+    };
+    const handed = await mine();
+    expect(handed.exerciseBookStatus).not.toBe('3');
+    expect((await answerRight(handed, 0)).rightRate).toBeGreaterThan(0);
+    const counted = (await mine()).rightRate;
+
+    await moveHomeworkClock(served.services, 6 * 24);
+    expect((await mine()).exerciseBookStatus).not.toBe('3');
+    await moveHomeworkClock(served.services, 25);
+    const late = await mine();
+    expect(late.exerciseBookStatus).toBe('3');
+    expect((await answerRight(late, 1)).rightRate).toBe(counted);
+    expect((await mine()).rightRate).toBe(counted);
+    const book = rowsOf(await (async () => (await signInAs('teacher3'), work.getHistoryBookList({ start: 0, length: 10 })))(), 'data').find((b) => b.batchNo === batchNo) as Row;
+    expect(book.avgRightRate).toBe(counted);
+  });
+
+  it("keeps a child's marks in the teacher's record of a mark problem: the chosen points, crossed where wrong, and not the problem's own answer marks", async () => {
+    await signInAs('teacher9');
+    const book = rowsOf(await work.getHistoryBookList({ start: 0, length: 10 }), 'data').find((b) => b.exerciseBookClassName === '批改作业') as Row;
+    const students = rowsOf(await work.getStudentForProblem({ exerciseBookClassId: book.exerciseBookClassId as number, evaluateProblemId: 9003 }));
+    const recordOf = async (userId: number) => {
+      const row = students.find((r) => r.userId === userId) as Row;
+      return String(((await work.doProblemRecord({ exerciseBookStuDetailId: row.exerciseBookStuDetailId as number })) as Row & { data: Row }).data.errorSgf);
+    };
+    const right = await recordOf(50011);
+    const wrong = await recordOf(50013);
+    expect(right).toMatch(/AB\[cc\].*CR\[cb\]\)$/);
+    expect(wrong).toMatch(/AB\[cc\].*MA\[ee\]\)$/);
+    for (const record of [right, wrong]) expect(record).not.toContain('C[');
+    expect(wrong).not.toContain('CR[');
   });
 
   it('knows the same number in the two banks apart, and refuses a problem already in the batch', async () => {

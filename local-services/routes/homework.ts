@@ -7,7 +7,7 @@
 
 import homeworkFixture from '../fixtures/homework.json';
 import trainingFixture from '../fixtures/training.json';
-import { keptUsers, nextSerial } from '../data';
+import { keptState, keptUsers, nextSerial } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -54,8 +54,12 @@ type Detail = {
   completedAt: number | null;
   // A problem that a teacher's assignment drew from outside the seeded set comes with it.
   problem?: Record<string, unknown>;
+  // Answered after the book's deadline: kept, and left out of the score.
+  late?: boolean;
 };
-type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; completedAt?: number | null; details: Detail[] };
+// `deadline`: when a released book runs out (the services' clock, in ms); a seeded book keeps
+// the status it was seeded with.
+type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; completedAt?: number | null; deadline?: number; details: Detail[] };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const options = trainingFixture.options as Record<string, { answerId: number; scoreRatio: number; [field: string]: unknown }[]>;
@@ -137,6 +141,13 @@ export function withdrawHomework(db: Db, userId: number, exerciseBookStuId: numb
   user.books = user.books.filter((b) => Number(b.exerciseBookStuId) !== exerciseBookStuId);
 }
 
+// How far the homework services' clock runs ahead of the machine's (moved by the control route).
+export const homeworkClock = keptState('homework.clock', () => ({ ahead: 0 }));
+const clockOf = (ctx: Ctx) => ctx.now + homeworkClock(ctx.db).ahead;
+const isPastDeadline = (book: Book, ctx: Ctx) => book.deadline !== undefined && clockOf(ctx) >= book.deadline;
+// A book past its deadline is told so ("3"); a released one is open ("1") until then.
+const statusOf = (book: Book, ctx: Ctx) => (isPastDeadline(book, ctx) ? '3' : book.exerciseBookStatus);
+
 const booksOf = (ctx: Ctx) => homeworkUser(ctx.db, ctx.userId).books;
 const bookOf = (ctx: Ctx, id: string) => booksOf(ctx).find((b) => String(b.exerciseBookStuId) === id);
 
@@ -178,9 +189,12 @@ const isDone = (d: Detail, now: number) =>
   d.problemCompleteStatus === '3' ||
   (d.problemCompleteStatus === WRONG && (d.tryTimes >= chancesOf(d) || (d.limitTime > 0 && surplusOf(d, now) === 0)));
 
-function bookRecord({ details, publishDaysAgo, finalScore: _score, ...book }: Book, now: number) {
+function bookRecord(whole: Book, ctx: Ctx) {
+  const { details, publishDaysAgo, finalScore: _score, deadline: _deadline, ...book } = whole;
+  const now = ctx.now;
   return {
     ...book,
+    exerciseBookStatus: statusOf(whole, ctx),
     publishDate: dayText(now - publishDaysAgo * DAY_MS),
     progress: details.filter((d) => d.problemCompleteStatus !== '0').length,
     problemQty: details.length,
@@ -196,7 +210,7 @@ function myHomework(ctx: Ctx) {
   // "" (or no status) lists every book; 0 only those not finished.
   const status = param(ctx, 'status') ?? '';
   const list = booksOf(ctx)
-    .map((b) => bookRecord(b, ctx.now))
+    .map((b) => bookRecord(b, ctx))
     .filter((b) => b.publishDate >= from && b.publishDate <= to)
     .filter((b) => status === '' || !['1', '2'].includes(b.stuExerciseCompleteStatus));
   return ok(list, { total: list.length });
@@ -214,7 +228,7 @@ function findDetail(ctx: Ctx): { book: Book; detail: Detail } | undefined {
 const rightOption = (problemId: number) => options[String(problemId)]?.find((o) => o.scoreRatio === 100)?.answerId;
 
 function settleBook(book: Book, now: number) {
-  const right = book.details.filter((d) => d.problemCompleteStatus === '1').length;
+  const right = book.details.filter((d) => d.problemCompleteStatus === '1' && !d.late).length;
   book.rightRate = book.details.length > 0 ? Math.round((right / book.details.length) * 1000) / 1000 : 0;
   if (!book.details.every((d) => isDone(d, now))) return false;
   book.stuExerciseCompleteStatus = book.details.some((d) => d.problemCompleteStatus === '3') ? '2' : '1';
@@ -249,10 +263,12 @@ function doHomework(ctx: Ctx) {
   if (detail.startedAt !== null) detail.subTime = Math.round((ctx.now - detail.startedAt) / 1000);
   detail.errorSgf = errorSgf;
   detail.completedAt = ctx.now;
+  const late = isPastDeadline(book, ctx);
+  if (late) detail.late = true;
   const finished = settleBook(book, ctx.now);
   // The verdict is the child's own: the share of problems answered right; the chests a book
   // gives at its end are the book's.
-  const score = { rightRate: book.rightRate, points: finished ? (book.finalScore?.points ?? 0) : 0, actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName, pointNum: book.pointNames.length };
+  const score = { rightRate: book.rightRate, points: finished && !late ? (book.finalScore?.points ?? 0) : 0, actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName, pointNum: book.pointNames.length };
   return ok(null, score);
 }
 

@@ -25,7 +25,7 @@ import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx } from './context';
 import { param } from './context';
-import { handHomework, studentCopy, withdrawHomework } from './homework';
+import { handHomework, homeworkClock, studentCopy, withdrawHomework } from './homework';
 import type { StudentCopy } from './homework';
 import { mallRoutes } from './mall';
 import { planFlagOf } from './plans';
@@ -41,6 +41,7 @@ type Problem = {
   sgfContent: string;
   evaluateDesc: string;
   title: string;
+  knowledgePointId: Id;
 };
 type Placed = Problem & { classExerciseProblemId: Id };
 // A target of a batch is one book to be: until it is released or cancelled it is listed
@@ -81,16 +82,92 @@ const PROBLEM_FOLDER = ['sgf', 'problems'];
 const SEEDED_KINDS = ['9002', '9003', '9004'];
 const ORG = 'ORG';
 const EVERY_ORG_PROBLEM = 4;
+const POINTS = fixture.knowledgePoints;
+// The knowledge point of the seeded problems (capturing, and the liberties a capture counts).
+const SEEDED_POINTS: Record<string, Id> = { '9001': 301, '9002': 301, '9003': 301, '9004': 301 };
 
-// Some records keep their setup in the node after the root; a problem shows the root's
-// position, so the two nodes are joined.
-export function setupAtRoot(sgf: string): string {
-  const second = /^(\s*\(\s*;[^;]*?);(\s*A[BW]\[)/.exec(sgf);
-  if (!second || /A[BW]\[/.test(second[1])) return sgf;
-  return `${second[1]}${second[2]}${sgf.slice(second[0].length)}`;
+// The properties of one node, from `start` (just after its ";") to the ";", "(" or ")" that
+// ends it outside a value: the names and where the node ends.
+function nodeAt(sgf: string, start: number): { names: string[]; end: number } {
+  const names: string[] = [];
+  let name = '';
+  let inValue = false;
+  for (let i = start; i < sgf.length; i += 1) {
+    const c = sgf[i];
+    if (inValue) {
+      if (c === '\\') i += 1;
+      else if (c === ']') inValue = false;
+    } else if (c === '[') {
+      inValue = true;
+      if (name) names.push(name);
+      name = '';
+    } else if (c === ';' || c === '(' || c === ')') return { names, end: i };
+    else if (c >= 'A' && c <= 'Z') name += c;
+    else if (!/\s/.test(c)) name = '';
+  }
+  return { names, end: sgf.length };
 }
 
-// The shared problems, read once: the records with a setup position.
+const SETUP = new Set(['AB', 'AW', 'AE']);
+const MOVE = new Set(['B', 'W']);
+
+// Some records keep their setup in the node after the root, behind a comment or a player to
+// move; a problem shows the root's position, so the two nodes are joined.
+export function setupAtRoot(sgf: string): string {
+  const open = sgf.indexOf(';');
+  if (open < 0) return sgf;
+  const root = nodeAt(sgf, open + 1);
+  if (root.names.some((n) => SETUP.has(n)) || sgf[root.end] !== ';') return sgf;
+  const second = nodeAt(sgf, root.end + 1);
+  if (!second.names.some((n) => SETUP.has(n)) || second.names.some((n) => MOVE.has(n))) return sgf;
+  return `${sgf.slice(0, root.end)}${sgf.slice(root.end + 1)}`;
+}
+
+// Whether a record's problem can be answered: a setup at its root and a move after it that
+// the board can judge an answer by.
+export function hasAnswer(sgf: string): boolean {
+  const open = sgf.indexOf(';');
+  if (open < 0) return false;
+  const root = nodeAt(sgf, open + 1);
+  if (!root.names.some((n) => SETUP.has(n))) return false;
+  for (let at = sgf.indexOf(';', root.end); at >= 0; at = sgf.indexOf(';', at + 1)) {
+    const node = nodeAt(sgf, at + 1);
+    if (node.names.some((n) => MOVE.has(n)) && /(?:^|[^A-Z])[BW]\[[a-s]{2}\]/.test(sgf.slice(at + 1, node.end))) return true;
+  }
+  return false;
+}
+
+const SETUP_STONES = /A([BW])((?:\[[a-s]{2}\])+)/g;
+const letters = 'abcdefghijklmnopqrs';
+
+// A record without an answer move gets two lines from its setup, valued as the problem core
+// reads them (a leaf commented "错误" is wrong, any other right): the first free point beside a
+// stone right, the next one wrong.
+export function answerable(sgf: string): string {
+  if (hasAnswer(sgf)) return sgf;
+  const size = Number(/SZ\[(\d+)\]/.exec(sgf)?.[1] ?? 19);
+  const taken = new Set<string>();
+  for (const m of sgf.matchAll(SETUP_STONES)) for (const p of m[2].matchAll(/\[([a-s]{2})\]/g)) taken.add(p[1]);
+  const free: string[] = [];
+  for (const point of taken) {
+    const x = letters.indexOf(point[0]);
+    const y = letters.indexOf(point[1]);
+    for (const [dx, dy] of [[1, 0], [0, 1], [-1, 0], [0, -1]]) {
+      const nx = x + dx;
+      const ny = y + dy;
+      const next = `${letters[nx] ?? ''}${letters[ny] ?? ''}`;
+      if (nx >= 0 && ny >= 0 && nx < size && ny < size && !taken.has(next) && !free.includes(next)) free.push(next);
+    }
+  }
+  if (free.length < 2) return sgf;
+  const color = /PL\[W\]/.test(sgf) ? 'W' : 'B';
+  const end = sgf.lastIndexOf(')');
+  return `${sgf.slice(0, end)}(;${color}[${free[0]}]C[正确])(;${color}[${free[1]}]C[错误])${sgf.slice(end)}`;
+}
+
+// The shared problems, read once: the records with a setup position, each with an answer
+// move (its own or two lines from its setup); numbered over every record with a setup, so
+// that a problem keeps its number whether or not it can be answered.
 let sharedProblems: Problem[] | null = null;
 function movePool(): Problem[] {
   if (sharedProblems) return sharedProblems;
@@ -99,16 +176,23 @@ function movePool(): Problem[] {
   sharedProblems = files
     .map((file) => decodeSgf(readFileSync(`${folder}/${file}`)))
     .filter((sgf) => /A[BW]\[[a-s]{2}\]/.test(sgf))
-    .map(setupAtRoot)
-    .map((sgf, i) => ({
-      evaluateProblemId: 20001 + i,
-      evaluateProblemType: '3',
-      problemSource: 'PT',
-      danFrom: 44 - (i % 20),
-      sgfContent: sgf,
-      evaluateDesc: '黑先',
-      title: `死活${i + 1}`,
-    }));
+    .map((sgf) => answerable(setupAtRoot(sgf)))
+    .map((sgf, i) => ({ sgf, id: 20001 + i }))
+    .filter(({ sgf }) => hasAnswer(sgf))
+    .map(({ sgf, id }, k) => {
+      // Each knowledge point in turn, at its level or up to two levels below.
+      const point = POINTS[k % POINTS.length];
+      return {
+        evaluateProblemId: id,
+        evaluateProblemType: '3',
+        problemSource: 'PT',
+        danFrom: point.danFrom - (Math.floor(k / POINTS.length) % 3),
+        knowledgePointId: point.knowledgePointId,
+        sgfContent: sgf,
+        evaluateDesc: '黑先',
+        title: `死活${id - 20000}`,
+      };
+    });
   return sharedProblems;
 }
 
@@ -117,7 +201,7 @@ function movePool(): Problem[] {
 function pool(): Problem[] {
   const seeded = SEEDED_KINDS.map((id, i) => {
     const p = trainingProblems[id];
-    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: 'PT', danFrom: 40 - i, sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
+    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: 'PT', danFrom: 40 - i, knowledgePointId: SEEDED_POINTS[id], sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
   });
   const moves = movePool().map((p, i) => (i % EVERY_ORG_PROBLEM === EVERY_ORG_PROBLEM - 1 ? { ...p, evaluateProblemId: 10 + i, problemSource: ORG } : p));
   return [...seeded, ...moves, ...bankOnly()];
@@ -132,7 +216,7 @@ function bankOnly(): Problem[] {
     ...['9001', ...SEEDED_KINDS].map((id, i) => ({ id, source: ORG, dan: 44 - i })),
   ].map(({ id, source, dan }) => {
     const p = trainingProblems[id];
-    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: source, danFrom: dan, sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
+    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: source, danFrom: dan, knowledgePointId: SEEDED_POINTS[id], sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
   });
 }
 
@@ -172,8 +256,22 @@ function answerSgf(p: Problem, status: string): string {
     return String((status === '1' ? right : (other ?? right))?.answerId ?? '');
   }
   const root = /^\(\s*;[^;()]*/.exec(p.sgfContent)?.[0];
+  if (p.evaluateProblemType === '5' || p.evaluateProblemType === '6') return root ? markAnswerSgf(root, status) : '';
   const move = /;\s*([BW])\[([a-s]{2})\]/.exec(p.sgfContent);
   return root ? `${root}${move ? `;${move[1]}[${move[2]}]` : ''})` : '';
+}
+
+// A mark answer as the child's board writes it: the position without the problem's own marks
+// and comment, then the points chosen, circled where right ("CR") and crossed where wrong
+// ("MA"); a wrong answer chose the problem's crossed point, or one of its circles and no more.
+const MARKS = /(?<![A-Z])(CR|MA|SQ|TR|C)((?:\s*\[(?:[^\]\\]|\\.)*\])+)/g;
+function markAnswerSgf(root: string, status: string): string {
+  const circles = [...root.matchAll(/(?<![A-Z])CR((?:\[[a-s]{2}\])+)/g)].map((m) => m[1]).join('');
+  const crosses = [...root.matchAll(/(?<![A-Z])MA((?:\[[a-s]{2}\])+)/g)].map((m) => m[1]).join('');
+  const bare = root.replace(MARKS, '');
+  if (status === '1') return `${bare}${circles ? `CR${circles}` : ''})`;
+  const wrong = crosses || /\[[a-s]{2}\]/.exec(circles)?.[0] || '';
+  return `${bare}${wrong ? `MA${wrong}` : ''})`;
 }
 
 // Seeded records number apart from what a world makes, so that new templates keep their numbers.
@@ -399,8 +497,32 @@ function saveTemplate(ctx: Ctx, me: Staff, adding: boolean): Reply {
 
 // Batches and books
 
+// What a template may draw: problems of its level range (its first level the weakest) and,
+// when it names knowledge points, of those points only.
+function drawable(template: Template): Problem[] {
+  const from = Number(template.exerciseDanFrom);
+  const to = Number(template.exerciseDanTo);
+  const scope = String(template.exProScope ?? '');
+  // The organisation's bank draws its own problems; its points are its own.
+  const own = scope === 'JGTK';
+  const points = own
+    ? []
+    : String(template.knowledgePointIds ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map(Number);
+  return pool().filter(
+    (p) =>
+      (!(from > 0) || p.danFrom <= from) &&
+      (!(to > 0) || p.danFrom >= to) &&
+      (!own || p.problemSource === ORG) &&
+      (points.length === 0 || points.includes(p.knowledgePointId)),
+  );
+}
+
 function draw(template: Template, batchNo: string, w: World): Placed[] {
-  const all = pool();
+  const all = drawable(template);
+  if (all.length === 0) return [];
   const start = w.batches.length * 3;
   return Array.from({ length: Math.min(template.problemQty, all.length) }, (_, i) => ({
     ...all[(start + i) % all.length],
@@ -465,6 +587,11 @@ function makeBook(ctx: Ctx, me: Staff, made: NewBook): Book {
   return book;
 }
 
+// A released book is answered for a scoring period: until the next book of a template
+// published every other week, else for a week.
+const FORTNIGHTLY = '2';
+const periodOf = (template: Template | undefined) => (template?.publishType === '1' && String(template.publishFrequency) === FORTNIGHTLY ? 14 : 7) * DAY_MS;
+
 function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
   const w = world(ctx.db);
   const template = w.templates.find((t) => t.exerciseBookId === book.exerciseBookId);
@@ -474,7 +601,8 @@ function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
     exerciseBookClassName: book.name,
     publishDaysAgo: 0,
     publishTeacher: String(accountById(ctx.db, me.userId)?.user.userName ?? ''),
-    exerciseBookStatus: '3',
+    exerciseBookStatus: '1',
+    deadline: book.date + periodOf(template),
     correctType: book.correctType,
     danFrom: gradeName(template?.exerciseDanFrom),
     danTo: gradeName(template?.exerciseDanTo),
@@ -683,7 +811,9 @@ function placedOf(ctx: Ctx, me: Staff): { batch: Batch; index: number } | undefi
 on('POST', 'auth/exerciseBook/problemReplace', (ctx, me) => {
   const found = placedOf(ctx, me);
   if (!found) return fail('SERVER_MSG_003');
-  const replacement = pool().find((p) => !found.batch.problems.some((q) => sameProblem(p, q)));
+  // Another problem the batch's template could have drawn.
+  const template = world(ctx.db).templates.find((t) => t.exerciseBookId === found.batch.exerciseBookId);
+  const replacement = (template ? drawable(template) : pool()).find((p) => !found.batch.problems.some((q) => sameProblem(p, q)));
   if (!replacement) return fail('SERVER_MSG_003');
   found.batch.problems[found.index] = { ...replacement, classExerciseProblemId: found.batch.problems[found.index].classExerciseProblemId };
   return ok();
@@ -977,6 +1107,7 @@ export function homeworkAssignControl(db: Db, method: string, name: string, body
   const hours = typeof body === 'object' && body !== null ? (body as Row).hours : undefined;
   if (typeof hours !== 'number' || !Number.isFinite(hours)) return json(400, { error: 'hours must be a number' });
   world(db).clock += hours * 60 * 60 * 1000;
+  homeworkClock(db).ahead = world(db).clock;
   return json(200, { ok: true, clock: world(db).clock });
 }
 

@@ -12,7 +12,7 @@ import { accountById } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { batchProblems } from './homeworkAssign';
+import { answerable, batchProblems } from './homeworkAssign';
 import type { BatchProblem } from './homeworkAssign';
 
 type Id = number;
@@ -63,33 +63,6 @@ const ORG = 'ORG';
 const SEEDED = [9001, 9002, 9003, 9004];
 
 const hasOwnBank = (ctx: Ctx) => homeworkFixture.bankOrgs.includes(Number(accountById(ctx.db, ctx.userId)?.user.orgId));
-
-const SETUP = /A([BW])((?:\[[a-s]{2}\])+)/g;
-const letters = 'abcdefghijklmnopqrs';
-
-// A record without a move gets two lines from its setup: the first free point beside a stone
-// right, the next one wrong.
-export function answerable(sgf: string): string {
-  if (/;\s*[BW]\[[a-s]{2}\]/.test(sgf)) return sgf;
-  const size = Number(/SZ\[(\d+)\]/.exec(sgf)?.[1] ?? 19);
-  const taken = new Set<string>();
-  for (const m of sgf.matchAll(SETUP)) for (const p of m[2].matchAll(/\[([a-s]{2})\]/g)) taken.add(p[1]);
-  const free: string[] = [];
-  for (const point of taken) {
-    const x = letters.indexOf(point[0]);
-    const y = letters.indexOf(point[1]);
-    for (const [dx, dy] of [[1, 0], [0, 1], [-1, 0], [0, -1]]) {
-      const nx = x + dx;
-      const ny = y + dy;
-      const next = `${letters[nx] ?? ''}${letters[ny] ?? ''}`;
-      if (nx >= 0 && ny >= 0 && nx < size && ny < size && !taken.has(next) && !free.includes(next)) free.push(next);
-    }
-  }
-  if (free.length < 2) return sgf;
-  const color = /PL\[W\]/.test(sgf) ? 'W' : 'B';
-  const end = sgf.lastIndexOf(')');
-  return `${sgf.slice(0, end)}(;${color}[${free[0]}]C[正确])(;${color}[${free[1]}]C[错误])${sgf.slice(end)}`;
-}
 
 const platformMoves = () => batchProblems().filter((p) => p.problemSource !== ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));
 const orgMoves = () => batchProblems().filter((p) => p.problemSource === ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));

@@ -165,3 +165,32 @@ export function scoringSgf(view: ScoringBoard | null | undefined): string {
   const { KM, HA } = info;
   return record.scoreSgf(reader.node, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
 }
+
+type Pick = { x: number; y: number; type?: string; value?: unknown };
+export type MarkingBoard = ScoringBoard & { markupSgf?: boolean; specialMarks?: readonly Pick[] };
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+// A judged pick as the record keeps it: a right circle "CR", a right point "SQ", anything
+// else the child chose (a wrong point, a choice the verdict did not take) "MA".
+const MARK_OF: Record<string, 'CR' | 'SQ'> = { incorrect: 'CR', points: 'SQ' };
+
+/**
+ * The answer as the teacher's record keeps it: `scoringSgf`, and on a mark problem the
+ * points the child chose written into its last node, so that the teacher's board shows the
+ * child's marks and which of them were wrong.
+ */
+export function answeredSgf(view: MarkingBoard | null | undefined): string {
+  const sgf = scoringSgf(view);
+  const picks = view?.markupSgf ? (view.specialMarks ?? []).filter((m) => m.type === 'ICON_MARKUP') : [];
+  if (!sgf.endsWith(')') || picks.length === 0) return sgf;
+  const byType = new Map<string, string[]>();
+  for (const m of picks) {
+    const type = MARK_OF[String(m.value)] ?? 'MA';
+    const point = `[${LETTERS[m.x] ?? ''}${LETTERS[m.y] ?? ''}]`;
+    const points = byType.get(type) ?? [];
+    if (!points.includes(point)) points.push(point);
+    byType.set(type, points);
+  }
+  const marks = [...byType].map(([type, points]) => `${type}${points.join('')}`).join('');
+  return `${sgf.slice(0, -1)}${marks})`;
+}

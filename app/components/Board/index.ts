@@ -6,6 +6,7 @@ export default Board;
 export { BoardView, DEFAULT_SGF } from './Board';
 export type { BoardProps, SavedView, SetupRecord } from './Board';
 export { MODAL_TYPE } from './modes';
+export { markIcon } from './markAnswer';
 export type { ModalType } from './modes';
 export * as Go from '../../go';
 export type {

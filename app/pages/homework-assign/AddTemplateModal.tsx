@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ImageModal, ImagePicker, Loading, Toast } from '../../components';
+import { Indicator } from '../../components/Loading';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { BROWN, Field, Pill, ReadOnly, Tick, useRunning, useSend } from './parts';
@@ -58,6 +59,9 @@ const EFFECTS = [
   'workData/editBookTemplate',
 ];
 
+export const SAVING_TEXT = '正在保存模板，等待服务器答复…';
+export const UNSAVED_TEXT = '模板未能保存，表单已保留';
+
 export type AddTemplateModalProps = {
   visible: boolean;
   type: 'add' | 'edit' | null;
@@ -90,6 +94,9 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   const gradeNames = useAppSelector((s) => s.cockpitAnalysis.gradeNameList);
   const user = useAppSelector((s) => s.app.userInfo?.data);
   const busy = useRunning(...EFFECTS);
+  const saving = useRunning('workData/addBookTemplate', 'workData/editBookTemplate');
+  // A save whose reply did not come or failed: the form stays as it was, to be saved again.
+  const [unsaved, setUnsaved] = useState(false);
   const [form, setForm] = useState<Form>(emptyForm);
   const [dicts, setDicts] = useState<Dictionaries>(NO_DICTIONARIES);
   const [schedule, setSchedule] = useState<Schedule | null>(null);
@@ -110,6 +117,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   }, [visible]);
 
   const reset = () => {
+    setUnsaved(false);
     setForm(emptyForm());
     setLastSchedule(null);
   };
@@ -202,11 +210,17 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   const save = () => {
     const notice = saveCheck(form);
     if (notice) return Toast.info(notice);
-    send(editing ? 'workData/editBookTemplate' : 'workData/addBookTemplate', saveBody(form, editing), () => {
+    if (saving) return;
+    let saved = false;
+    setUnsaved(false);
+    void send(editing ? 'workData/editBookTemplate' : 'workData/addBookTemplate', saveBody(form, editing), () => {
+      saved = true;
       Toast.info(editing ? TEXTS.edited : TEXTS.added);
       reset();
       onCancel();
       query();
+    }).then(() => {
+      if (!saved) setUnsaved(true);
     });
   };
 
@@ -308,9 +322,23 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
           ) : null}
         </ScrollView>
         <View style={styles.foot}>
-          <Pill testID="template-save" text={editing ? '保存' : '创建'} onPress={save} />
+          {saving ? (
+            <View testID="template-saving" style={styles.row}>
+              <Indicator size="small" color="#c2561a" />
+              <Text style={styles.saveNote}>{SAVING_TEXT}</Text>
+            </View>
+          ) : (
+            <View style={styles.row}>
+              {unsaved ? (
+                <Text testID="template-unsaved" style={styles.unsavedNote}>
+                  {UNSAVED_TEXT}
+                </Text>
+              ) : null}
+              <Pill testID="template-save" text={unsaved ? '重新保存' : editing ? '保存' : '创建'} onPress={save} />
+            </View>
+          )}
         </View>
-        {busy ? <Loading showIcon={false} /> : null}
+        {busy && !saving ? <Loading showIcon={false} /> : null}
       </ImageModal>
 
       <ImageModal testID="schedule-dialog" type="border" visible={schedule !== null} onClose={() => setSchedule(null)} style={styles.small} enableKeyboard={false}>
@@ -395,6 +423,8 @@ const styles = StyleSheet.create({
   to: { marginHorizontal: u(4), fontSize: u(12), color: BROWN },
   schedule: { width: '100%', paddingLeft: u(78), fontSize: u(11), color: '#8a6d46' },
   foot: { alignItems: 'center', paddingTop: u(6) },
+  saveNote: { fontSize: u(12), color: '#c2561a', fontWeight: 'bold' },
+  unsavedNote: { fontSize: u(12), color: '#d0342c' },
   divider: { height: 1, backgroundColor: '#e0d6c4', marginVertical: u(6) },
   title: { fontSize: u(13), fontWeight: 'bold', color: BROWN, marginVertical: u(4), marginRight: u(8) },
   row: { flexDirection: 'row', alignItems: 'center', gap: u(6) },

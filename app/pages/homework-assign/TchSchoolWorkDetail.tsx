@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Board, IconButton, Loading, PageContent, ProblemReading, RadioButtons, Toast, Touchable } from '../../components';
+import { markIcon } from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Confirm } from '../../components/Prompt';
 import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
@@ -54,6 +55,7 @@ const boardAdapter = (b: BoardView): ReviewBoard => ({
   endTryPlay: () => b.endTryPlay(),
   changeMaskup: () => b.changeMaskup(),
   size: () => b.size,
+  showPicks: (picks) => b.addMarkupSgf(picks.map((p) => markIcon(p.x, p.y, p.right ? 'incorrect' : 'error'))),
 });
 
 function StudentRow({ row, at, selected, onChoose, onCorrect }: { row: Row; at: number; selected: boolean; onChoose: () => void; onCorrect: (action: 'right' | 'wrong' | 'change') => void }) {

@@ -2,6 +2,8 @@
 // back what it opened with, and an automatic template without days is never sent.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { planFailure } from '../../../local-services/testing';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -118,4 +120,26 @@ it('refuses an automatic template without days: "请选择布置日期！" and n
   expect(saves()).toEqual([]);
   expect(onCancel).not.toHaveBeenCalled();
   expect(screen.getByTestId('template-name').props.value).toBe('周末死活');
+});
+
+it('says that a save waits for the server, keeps the form when it fails, and saves it again with one request', async () => {
+  const list = await getBookTemplateList({});
+  const auto = (list?.aData as BookTemplate[]).find((t) => t.exerciseBookId === AUTO_TEMPLATE) as BookTemplate;
+  const { onCancel } = open('edit', auto);
+  await waitFor(() => expect(screen.getByTestId('template-name').props.value).toBe('周末死活'));
+  await planFailure(served.services, { path: 'auth/exerciseBookNew/editBookTemplate', status: 500, delayMs: 300 });
+
+  await act(async () => fireEvent.press(screen.getByTestId('template-save')));
+  expect(screen.getByTestId('template-saving')).toHaveTextContent('正在保存模板，等待服务器答复…');
+  expect(screen.queryByTestId('template-save')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('template-unsaved')).toHaveTextContent('模板未能保存，表单已保留'));
+  expect(saves()).toHaveLength(1);
+  expect(onCancel).not.toHaveBeenCalled();
+  expect(screen.getByTestId('template-name').props.value).toBe('周末死活');
+
+  expect(screen.getByTestId('template-save')).toHaveTextContent('重新保存');
+  await act(async () => fireEvent.press(screen.getByTestId('template-save')));
+  await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+  expect(saves()).toHaveLength(2);
+  expect(info).toHaveBeenLastCalledWith('作业模板修改成功！');
 });

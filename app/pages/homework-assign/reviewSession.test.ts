@@ -29,6 +29,7 @@ function setUp(params: ReviewParams = { exerciseBookClassId: 7, batchNo: 'B1' })
     endTryPlay: record('endTryPlay'),
     changeMaskup: record('changeMaskup'),
     size: () => 19,
+    showPicks: (picks) => void calls.push(`showPicks(${JSON.stringify(picks)})`),
   };
   const spoken: string[] = [];
   const confirms: { message: string; onOk: () => void }[] = [];
@@ -134,6 +135,19 @@ describe('a row chosen', () => {
     t.session.choose(t.session.state.problemStudents[0]);
     expect(t.session.state.answerShown).toBe(false);
     expect(t.calls.at(-1)).toBe('toggleAnswer(false)');
+  });
+
+  it('with a mark answer shows the problem and the points the child chose, the wrong ones as wrong', async () => {
+    const t = await opened(undefined, [MARK]);
+    await t.answer('getStudentForProblem', { aData: students(1) });
+    t.session.choose(t.session.state.problemStudents[0]);
+    t.calls.length = 0;
+    await t.answer('doProblemRecord', { data: { errorSgf: '(;SZ[9]KM[7.5]HA[0]AB[cc]CR[cb]MA[ee][dd])', evaluateProblemType: '6', sgfContent: MARK.sgfContent } });
+    expect(t.calls).toEqual([
+      `loadSgf(${MARK.sgfContent})`,
+      `showPicks(${JSON.stringify([{ x: 2, y: 1, right: true }, { x: 4, y: 4, right: false }, { x: 3, y: 3, right: false }])})`,
+      'toggleEdit(true)',
+    ]);
   });
 
   it('without an answer shows the bare problem with input refused', async () => {

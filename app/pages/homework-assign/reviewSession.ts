@@ -19,7 +19,23 @@ export type ReviewBoard = {
   endTryPlay: () => void;
   changeMaskup: () => void;
   size: () => number | undefined;
+  /** The points a child chose on a mark problem, each shown right or wrong. */
+  showPicks: (picks: Pick[]) => void;
 };
+
+export type Pick = { x: number; y: number; right: boolean };
+
+const LETTERS = 'abcdefghijklmnopqrs';
+// The marks of a mark problem's answer as the child's board wrote them in its last node:
+// "CR" and "SQ" the points judged right, "MA" the wrong ones.
+export function picksOf(record: string): Pick[] {
+  const last = record.slice(Math.max(0, record.lastIndexOf(';')));
+  const picks: Pick[] = [];
+  for (const m of last.matchAll(/(?<![A-Z])(CR|SQ|MA)((?:\s*\[[a-s]{2}\])+)/g)) {
+    for (const p of m[2].matchAll(/\[([a-s])([a-s])\]/g)) picks.push({ x: LETTERS.indexOf(p[1]), y: LETTERS.indexOf(p[2]), right: m[1] !== 'MA' });
+  }
+  return picks;
+}
 
 export type ReviewDeps = {
   board: () => ReviewBoard | null;
@@ -205,9 +221,14 @@ export class ReviewSession {
       const answer = record.errorSgf === null || record.errorSgf === undefined ? '' : String(record.errorSgf);
       const problemSgf = String(record.sgfContent ?? this.state.shownProblem.sgfContent ?? '') || emptySgf(board?.size());
       if (answer !== '') {
+        const mark = isMark(record.evaluateProblemType ?? this.state.shownProblem.evaluateProblemType);
         if (choice) {
           this.set({ chosenAnswerId: answer });
           board?.loadSgf(problemSgf);
+        } else if (mark) {
+          // The problem's own position, with the points the child chose on it.
+          board?.loadSgf(problemSgf);
+          board?.showPicks(picksOf(answer));
         } else {
           board?.loadSgf(answer);
           board?.last();

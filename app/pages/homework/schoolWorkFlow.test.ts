@@ -290,6 +290,23 @@ describe('errorSgf by kind', () => {
     expect(sent).toEqual([expect.objectContaining(expected)]);
   });
 
+  it('a markup answer writes the points the child chose into the record: right ones circled, wrong ones crossed', async () => {
+    const { flow, sent, board } = setup([problem(1, { evaluateProblemType: '6' }), problem(2)]);
+    (board.kifu as unknown as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('(;SZ[9]KM[7.5]HA[0]AB[ee]AW[aa])');
+    board.markupSgf = true;
+    board.specialMarks = [
+      { x: 1, y: 0, type: 'ICON_MARKUP', value: 'incorrect' },
+      { x: 1, y: 1, type: 'ICON_MARKUP', value: 'error' },
+      { x: 2, y: 2, type: 'ICON_MARKUP', value: 'selected' },
+      { x: 0, y: 1, type: 'ICON_UNKNOWN' },
+    ];
+    await flow.focus();
+    await settle();
+    flow.judged(1);
+    await settle();
+    expect(sent).toEqual([expect.objectContaining({ answer: 2, errorSgf: '(;SZ[9]KM[7.5]HA[0]AB[ee]AW[aa]CR[ba]MA[bb][cc])' })]);
+  });
+
   it('a teacher-corrected last problem ends with the waiting text and no chest', async () => {
     const { flow } = setup([problem(1, { correctType: '1' })], { exerciseBookStuId: 7003, correctType: '1' }, { points: 5 });
     await flow.focus();

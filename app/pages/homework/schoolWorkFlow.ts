@@ -3,8 +3,8 @@
 // verdict step and the end of the book. Plain TypeScript with its collaborators passed in, so
 // that the screen only draws the state and the tests drive it with fake timers.
 
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard, scoringSgf } from '../../components/Answer/problemCore';
-import type { ProblemBoard, ScoringBoard } from '../../components/Answer/problemCore';
+import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, answeredSgf, choiceReading, putOnBoard } from '../../components/Answer/problemCore';
+import type { MarkingBoard, ProblemBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
 import type { ChoiceDetailReply, HomeworkAnswer, HomeworkAnswerCode, HomeworkProblem, HomeworkScore } from '../../services/homework';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
@@ -119,7 +119,7 @@ export const initialFlowState = (): FlowState => ({
   loading: false,
 });
 
-export type FlowBoard = ProblemBoard & ScoringBoard & {
+export type FlowBoard = ProblemBoard & MarkingBoard & {
   startTryPlay(keepMarks?: boolean): void;
   endTryPlay(): void;
   validatePoints(): void;
@@ -455,7 +455,7 @@ export class SchoolWorkFlow {
     if (!problem || this.state.recording) return;
     const choice = problem.evaluateProblemType === CHOICE;
     const code: HomeworkAnswerCode = isTeacherCorrected(problem) ? 4 : judged;
-    const errorSgf = choice ? (judged === 3 ? '' : String(this.state.chosen ?? '')) : scoringSgf(this.deps.board());
+    const errorSgf = choice ? (judged === 3 ? '' : String(this.state.chosen ?? '')) : answeredSgf(this.deps.board());
     await this.send(problem, judged, {
       exerciseBookStuDetailId: problem.exerciseBookStuDetailId,
       exerciseBookStuId: problem.exerciseBookStuId ?? this.params.exerciseBookStuId,

@@ -179,6 +179,13 @@ describe('care actions', () => {
     expect(screen.queryByTestId('accompany-shell_2')).toBeNull();
   });
 
+  it('shows what each care button costs before it is pressed', async () => {
+    open({ balance: 120 });
+    await flush();
+    expect(screen.getByTestId('accompany-price-intimacy')).toHaveTextContent('5');
+    expect(screen.getByTestId('accompany-price-health')).toHaveTextContent('5~120');
+  });
+
   it('sends nothing with too few shells and says so', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.4);
     const toast = jest.spyOn(Toast, 'info').mockImplementation(() => undefined as never);

@@ -60,6 +60,7 @@ export default function Accompany() {
           </View>
           <CareControls
             pet={s.pet}
+            actions={s.actions}
             deltas={s.deltas}
             dailyTasksProgress={s.dailyTasksProgress}
             onAction={s.onChangeAction}

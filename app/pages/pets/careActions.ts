@@ -15,6 +15,15 @@ export function splitActions(list: unknown): CareActions {
   return { intimacy: all.filter((a) => a.petActionType === '1'), health: all.filter((a) => a.petActionType === '2') };
 }
 
+/** What a press of one kind costs, shown beside its button: "10", or "5~15" when its actions differ; "" when none is priced. */
+export function priceText(actions: readonly PetActionSet[]): string {
+  const prices = actions.map((a) => Number(a.pointQty)).filter((n) => Number.isFinite(n) && n > 0);
+  if (prices.length === 0) return '';
+  const low = Math.min(...prices);
+  const high = Math.max(...prices);
+  return low === high ? String(low) : `${low}~${high}`;
+}
+
 export type CarePlan = { kind: 'none' } | { kind: 'short' } | { kind: 'send'; action: PetActionSet };
 
 export type CareInput = {

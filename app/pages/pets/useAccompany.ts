@@ -110,6 +110,7 @@ export function useAccompany() {
     dailyTasksProgress,
     doll,
     deltas: state.deltas,
+    actions: state.actions,
     falling: state.falling,
     levelUp: state.levelUp,
     transition: state.transition,

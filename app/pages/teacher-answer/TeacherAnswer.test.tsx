@@ -9,6 +9,7 @@ import type { Store } from 'redux';
 
 import { ImagePicker } from '../../components/Picker';
 import { OverlayHost } from '../../components/overlay';
+import { planFailure } from '../../../local-services/testing';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
@@ -96,6 +97,23 @@ it('asks nothing at the end of the table while a page loads, and shows no loadin
   expect(list().props.loadMore).toBeFalsy();
   release();
   await allAnswered();
+});
+
+it('asks a page that failed again at the next end of the table, and ends with every student of the school', async () => {
+  await open('pxteacher1', SH);
+  await waitFor(() => expect(ta().stuList).toHaveLength(10));
+  await allAnswered();
+  const before = asked('auth/getCurrentPxStudent').length;
+  await planFailure(served.services, { path: 'auth/getCurrentPxStudent', status: 500 });
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await allAnswered();
+  expect(ta().stuList).toHaveLength(10);
+  for (let i = 0; i < 2; i++) {
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await allAnswered();
+  }
+  expect(asked('auth/getCurrentPxStudent').slice(before).map((q) => q.split('&')[0])).toEqual(['start=10', 'start=10', 'start=20']);
+  expect(ta().stuList).toHaveLength(23);
 });
 
 it('shows the notice board without a school, asks no notices itself, opens one and empties the board on leaving', async () => {

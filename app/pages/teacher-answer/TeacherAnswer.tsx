@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { useStore } from 'react-redux';
 
 import { GreenButton } from '../../components/Button';
 import { ListView } from '../../components/ListView';
@@ -66,13 +67,19 @@ export default function TeacherAnswer() {
   const now = useRef({ isPx, search, classId, schoolId: school ? (school.schoolId as Id) : null });
   now.current = { isPx, search, classId, schoolId: school ? (school.schoolId as Id) : null };
 
+  const reduxStore = useStore();
   const askPage = useCallback(
     (at: number) => {
       const { schoolId, classId: cls, search: name } = now.current;
-      page.current = at;
-      void dispatch({ type: 'teacherAnswer/getCurrentPxStudent', payload: { start: at * PAGE, length: PAGE, schoolId, classId: cls ?? '', userName: name } });
+      if (at === 0) page.current = 0;
+      const asked = Promise.resolve(dispatch({ type: 'teacherAnswer/getCurrentPxStudent', payload: { start: at * PAGE, length: PAGE, schoolId, classId: cls ?? '', userName: name } }));
+      // A later page moves the counter on only once its rows arrived; a page that failed is asked again at the next end of the table.
+      void asked.then(() => {
+        const rows = (reduxStore.getState() as { teacherAnswer?: { stuList?: unknown[] } }).teacherAnswer?.stuList ?? [];
+        if (at > 0 && rows.length > at * PAGE && page.current === at - 1) page.current = at;
+      });
     },
-    [dispatch],
+    [dispatch, reduxStore],
   );
 
   // The class list by the flag held now, then the first page of the students.

@@ -138,6 +138,18 @@ describe('Back and a reload during a running exam', () => {
   });
 });
 
+it('shows an answer on its way by a spinner alone, with no loading text over the question', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+  service.death.mockReturnValue(new Promise(() => undefined) as never);
+  mount(<TsumegoAnswer route={{ params }} />);
+  await screen.findByText('黑先，吃掉白子');
+  act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 3 }));
+  await waitFor(() => expect(service.death).toHaveBeenCalledTimes(1));
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByText('正在拼命载入...')).toBeNull();
+  expect(screen.getByText('黑先，吃掉白子')).toBeTruthy();
+});
+
 it('keeps a move answer given while the services are down and sends it again, as it was, at "重新提交"', async () => {
   service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
   service.death.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 'fail', data: '数据请求失败' } as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);

@@ -136,12 +136,14 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
         <Text testID={`${prefix}-notice-text`} style={styles.noticeText}>{s.notice?.text ?? ''}</Text>
       </ImageModal>
       <FeedbackForm form={s.feedback} />
-      {s.loading || s.busy ? <Loading /> : null}
+      {/* A stage loading says so on a veil of its own; an answer on its way shows only a spinner, so that no text stands over the question and its options. */}
+      {s.loading ? <Loading loadingStyle={styles.veil} /> : s.busy ? <Loading showIcon={false} /> : null}
     </PageContent>
   );
 }
 
 const styles = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(255,250,240,0.9)' },
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
   phonePanel: { maxWidth: u(300) },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

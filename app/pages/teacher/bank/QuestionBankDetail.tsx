@@ -205,6 +205,13 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
               numColumns={columns}
               keyExtractor={(r, i) => `${r.key}-${i}`}
               renderItem={({ item, index }) => <ProblemCell record={item} index={index} size={size} column={column} onTap={onTap} />}
+              ListEmptyComponent={
+                busy ? null : (
+                  <Text testID="bank-empty" style={styles.empty}>
+                    {EMPTY_TEXT}
+                  </Text>
+                )
+              }
               onEndReachedThreshold={0.2}
               onEndReached={org ? undefined : () => dispatch({ type: 'teachingPlan/nextProblemPage' })}
               initialNumToRender={12}
@@ -225,8 +232,12 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
   );
 }
 
+// A point without problems says so, instead of a blank panel under "共0题".
+export const EMPTY_TEXT = '该知识点暂无题目';
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  empty: { marginTop: u(40), textAlign: 'center', color: '#a0825a', fontSize: u(14) },
   body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   points: { width: u(130), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(6) },
   pointsTitle: { color: '#7a4a12', fontSize: u(15), fontWeight: 'bold', marginBottom: u(4) },

@@ -111,6 +111,17 @@ describe('the problem grid', () => {
     await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共30题'));
   });
 
+  it('says so for a point without problems rather than leave its panel blank', async () => {
+    await signIn('teacher3');
+    show(<QuestionBankDetail route={{ params: { groupId: 61, groupName: '基本技术' } }} />);
+    await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共30题'));
+    expect(screen.queryByTestId('bank-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('bank-point-1'));
+    await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共0题'));
+    expect(screen.getByTestId('bank-point-name').props.children).toBe('知识点：打劫');
+    expect(await screen.findByTestId('bank-empty')).toHaveTextContent('该知识点暂无题目');
+  });
+
   it('asks a point group\'s problems without a range', async () => {
     await signIn('teacher3');
     show(<QuestionBankDetail route={{ params: { groupId: 62, groupName: '实战技巧' } }} />);
