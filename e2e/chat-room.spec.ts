@@ -169,7 +169,7 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL);
   await openHomePastNotices(page, APP_URL);
   await page.getByTestId('hub-messages').click();
-  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await expect(page.getByTestId('chat-title')).toHaveText('小明', { timeout: 10_000 });
   await page.getByTestId('chat-menu-3').click();
   expect(await routesAskedFor(page, 'NoticeList')).toHaveLength(1);
 
@@ -180,7 +180,7 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   await page.getByTestId('top-toolbar-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-messages').click();
-  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await expect(page.getByTestId('chat-title')).toHaveText('小明', { timeout: 10_000 });
   await expect(records(page).first()).toBeVisible();
   // The unread message was marked read the first time, so no dot is left on the menu.
   await expect(page.getByTestId('chat-menu-dot-1')).toHaveCount(0);

@@ -87,7 +87,7 @@ test('the back office: shut while it is off, its page once on', async ({ browser
 
 test('the home menu and its dashboard: the class count, the chart, modes without requests, a refused dialler', async ({ browser, request }) => {
   const { context, page } = await openHomeMenu(browser, request, 'teacher3');
-  await expect(page.getByTestId('teacher-index-name')).toHaveText('teacher3');
+  await expect(page.getByTestId('teacher-index-name')).toHaveText('赵老师');
   await page.screenshot({ path: `${SHOTS}/home-menu-1280x800.png` });
   const days = requestsTo(page, 'auth/getGameNumGroupByDay');
   await page.getByTestId('entry-JX_1').click();
@@ -121,7 +121,7 @@ test('the home menu: an incomplete profile is turned away, seven AI stages, a re
   await incomplete.goto(`${HARNESS_URL}?page=teacher-shell&user=teacher9&uri=${encodeURIComponent(address)}`);
   await incomplete.getByTestId('open-web-page').click();
   await webFrame(incomplete).locator('#post-nav').click();
-  await expect(incomplete.getByTestId('teacher-index-name')).toHaveText('teacher9');
+  await expect(incomplete.getByTestId('teacher-index-name')).toHaveText('冯老师');
   for (const code of ['ZS_1', 'JX_1', 'TJFX_2']) {
     await incomplete.getByTestId(`entry-${code}`).click();
     await expect(incomplete.getByText('请先完善个人信息').first()).toBeVisible();

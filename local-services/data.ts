@@ -167,6 +167,13 @@ export function accountById(db: Db, userId: number): Account | undefined {
   return db.accounts.find((a) => a.user.userId === userId) ?? rollAccountsOf(db).find((a) => a.user.userId === userId);
 }
 
+// The one name a person goes by on every route: the record's `userName` (which the nickname,
+// real name and class name agree with), never the login name.
+export function shownName(db: Db, userId: number): string {
+  const name = accountById(db, userId)?.user.userName;
+  return typeof name === 'string' ? name : '';
+}
+
 // A few seeded users differ from the defaults, so that every branch of the app can be
 // reached with one of them.
 const userOverrides = userOverridesFixture as unknown as Record<string, Partial<UserState>>;

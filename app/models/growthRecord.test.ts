@@ -50,7 +50,7 @@ describe('growth record', () => {
   it('another user has no months', async () => {
     const business = run('growthRecord/getMyBusiness', { userId: 10002 });
     await business.done;
-    expect(business.callback.mock.calls[0][0]).toMatchObject({ aData: [], userInfo: { userName: 'student2' } });
+    expect(business.callback.mock.calls[0][0]).toMatchObject({ aData: [], userInfo: { userName: '小红' } });
   });
 
   it('a reply of another status never reaches the callback, also with data', async () => {
@@ -74,7 +74,7 @@ describe('growth record', () => {
 
   it('the honour record comes from the honour server with "ok"', async () => {
     const reply = await video.isUserHonor({ userId: 10001 });
-    expect(reply).toMatchObject({ status: 'ok', data: [{ orgName: '东海围棋&少儿部', userName: 'student1' }] });
+    expect(reply).toMatchObject({ status: 'ok', data: [{ orgName: '东海围棋&少儿部', userName: '小明' }] });
     expect(served.services.requests().some((r) => r.url.startsWith('/honor/userinfoById?userId=10001'))).toBe(true);
     expect(Config.honorUrl).toBeTruthy();
   });

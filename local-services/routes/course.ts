@@ -16,7 +16,7 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { videoFile } from './video';
-import { keptState } from '../data';
+import { keptState, shownName } from '../data';
 
 type Answer = { exerciseStatus: '0' | '1' | '2'; answerQty: number; updateDate: string | null; answerSgf?: string; answerChoice?: string };
 type CourseWorld = {
@@ -155,7 +155,7 @@ function findLesson(userDetailId: string | undefined) {
 
 const evaluateReply = (ctx: Ctx, world: CourseWorld, seed: LessonSeed) => {
   const rows = evaluationRows(ctx, world, seed);
-  return ok(rows, { rightNum: rows.filter((r) => r.exerciseStatus === '1').length, userName: '王小明', courseName: seed.courseDetailName });
+  return ok(rows, { rightNum: rows.filter((r) => r.exerciseStatus === '1').length, userName: shownName(ctx.db, ctx.userId), courseName: seed.courseDetailName });
 };
 
 function answer(store: Map<string, Answer>, id: string | undefined, ctx: Ctx, extra: Partial<Answer> = {}): Reply {
