@@ -167,7 +167,7 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await page.getByTestId('growth-honour-details').click();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('等级分详情');
-  const address = `${SERVICES}/webtest/own.html?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
+  const address = `${SERVICES}/vog/camp_intro?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
   await expect(web.locator('#query')).toContainText('GrowthRecordList');
   await web.locator('#post-nav').click();

@@ -31,8 +31,8 @@ async function openHomeMenu(browser: Browser, request: APIRequestContext, userna
   await page.goto(APP_URL);
   await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('own page');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
   await expect(web.locator('#query')).toContainText('TeacherIndex');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('teacher-index')).toBeVisible();
@@ -117,7 +117,7 @@ test('the home menu: an incomplete profile is turned away, seven AI stages, a re
   // The app keeps an incomplete profile's form in front of every screen; the harness opens the
   // page's message without it.
   const incomplete = await browser.newPage({ viewport: LAYOUT_SIZES[0] });
-  const address = `${SERVICES}/webtest/own.html?nav=TeacherIndex`;
+  const address = `${SERVICES}/vog/camp_intro?nav=TeacherIndex`;
   await incomplete.goto(`${HARNESS_URL}?page=teacher-shell&user=teacher9&uri=${encodeURIComponent(address)}`);
   await incomplete.getByTestId('open-web-page').click();
   await webFrame(incomplete).locator('#post-nav').click();
