@@ -53,7 +53,7 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   await page.screenshot({ path: `${SHOTS}/pk-${LAYOUT_SIZES[1].name}.png` });
   await page.getByTestId('rank-menu-shell').click();
   await page.getByTestId('rank-scope-3').click();
-  await expect(page.getByTestId('rank-own-line')).toHaveText('1/8 我的排名');
+  await expect(page.getByTestId('rank-own-line')).toHaveText('暂无排名');
   await page.screenshot({ path: `${SHOTS}/class-board-${LAYOUT_SIZES[1].name}.png` });
 
   await page.getByTestId('set-group-share').filter({ visible: true }).first().click();

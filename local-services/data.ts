@@ -201,6 +201,17 @@ export function addShells(db: Db, userId: number, points: number, kind: string, 
 
 export const shellLog = (db: Db, userId: number): ShellEntry[] => db.shellLogs.get(userId) ?? [];
 
+// When each user answered a problem right, on any route that marks answers (homework, the day's
+// practice, the wrong book, the challenge): what the problem boards count, newest last.
+const solvedOf = keptState<Map<number, number[]>>('data.solved', () => new Map());
+
+export function noteSolved(db: Db, userId: number, at: number): void {
+  const all = solvedOf(db);
+  all.set(userId, [...(all.get(userId) ?? []), at]);
+}
+
+export const solvedTimes = (db: Db, userId: number): number[] => solvedOf(db).get(userId) ?? [];
+
 export function issueToken(db: Db, userId: number): Record<string, unknown> {
   const accessToken = newToken();
   db.tokens.set(accessToken, userId);

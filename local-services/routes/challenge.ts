@@ -7,7 +7,7 @@
 
 import challengeFixture from '../fixtures/challenge.json';
 import trainingFixture from '../fixtures/training.json';
-import { keptUsers, shownName } from '../data';
+import { keptUsers, noteSolved, shownName } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -240,6 +240,7 @@ export const challengeRoutes: Route[] = [
       if (!run || !detail || !RESULTS.has(doResult)) return fail('SERVER_MSG_002');
       if (detail.doResult !== null) return fail('SERVER_MSG_003');
       detail.doResult = doResult;
+      if (doResult === '1') noteSolved(ctx.db, ctx.userId, ctx.now);
       detail.userSgf = param(ctx, 'userSgf') ?? '';
       detail.usedTime = Math.round((ctx.now - (detail.servedAt ?? ctx.now)) / 1000);
       const over = run.details.every((d) => d.doResult !== null);
