@@ -94,8 +94,8 @@ test('a saved account is picked from the list and logs in; the list keeps no pas
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   const plain = await page.evaluate(() => localStorage.getItem('vog_login_list'));
   expect(JSON.parse(plain ?? '[]')).toEqual([
-    { name: 'student1', code: 'S10001' },
-    { name: 'student2', code: 'S10002' },
+    { name: '小明', code: 'S10001' },
+    { name: '小红', code: 'S10002' },
   ]);
   expect(plain).not.toContain('123456');
 });

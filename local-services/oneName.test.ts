@@ -5,40 +5,14 @@
 // nickname, real name and class name), never its login name, for the user who asks and for the
 // people others see.
 
-import { createHash } from 'node:crypto';
-
 import { startLocalServices } from './server';
 import type { LocalServices } from './server';
-import { nodeFetch } from './testing';
+import { signedCaller } from './testing';
+import type { ApiCall as Call } from './testing';
 import { TEST_SETTINGS } from './testServices';
 
 type Fields = Record<string, unknown>;
-type Call = (relative: string, query?: Record<string, string>, method?: 'GET' | 'POST') => Promise<Fields>;
-
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-
-function signed(): Record<string, string> {
-  const nonce = '4712';
-  const curTime = String(Math.floor(Date.now() / 1000));
-  return { Nonce: nonce, CurTime: curTime, CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`), VogKey: TEST_SETTINGS.vogKey };
-}
-
-async function caller(services: LocalServices, username: string): Promise<Call> {
-  const login = await nodeFetch(`${services.apiUrl}oauth/token`, {
-    method: 'POST',
-    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
-    body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
-  });
-  const token = String(((await login.json()) as Fields).access_token);
-  return async (relative, query = {}, method = 'GET') => {
-    const search = new URLSearchParams(query).toString();
-    const headers: Record<string, string> = { ...signed(), Authorization: `Bearer ${token}` };
-    if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    const url = `${services.apiUrl}${relative}${method === 'GET' && search ? `?${search}` : ''}`;
-    const reply = await nodeFetch(url, { method, headers, body: method === 'POST' ? search : undefined });
-    return (await reply.json()) as Fields;
-  };
-}
+const caller = (services: LocalServices, username: string) => signedCaller(services, TEST_SETTINGS, username);
 
 const rows = (reply: Fields): Fields[] => reply.data as Fields[];
 const resultOf = (reply: Fields): Fields => (reply.data as { result: Fields }).result;
