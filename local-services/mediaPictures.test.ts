@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { mediaPicture } from './mediaPictures';
+import { namedPicture } from './pictures';
 
 // Reads the unfiltered truecolour PNG the services write: its width and RGB rows.
 function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
@@ -105,4 +108,18 @@ test('an organisation mark is a ring about a black and a white stone', () => {
   expect(picture.colours).toBeGreaterThan(10);
   expect(stone(picture.at(0.38, 0.5))).toBe(true);
   expect(stone(picture.at(0.62, 0.5))).toBe(true);
+});
+
+// Every doll the companion lists is its own drawing, big and small, from the picture script:
+// not the one-colour stand-in, and no two dolls alike.
+describe('the companion\'s dolls', () => {
+  const ids = (require('./fixtures/pet.json') as { dolls: { petId: number }[] }).dolls.map((d) => d.petId);
+  it.each(ids.flatMap((id) => [`pet-doll-${id}`, `pet-doll-${id}-small`]))('%s is drawn', (name) => {
+    const served = mediaPicture(name);
+    expect(served.equals(namedPicture(name))).toBe(false);
+    expect(served.equals(readFileSync(path.join(__dirname, 'fixtures', 'pet-media', `${name}.png`)))).toBe(true);
+  });
+  it('draws each doll apart', () => {
+    expect(new Set(ids.map((id) => mediaPicture(`pet-doll-${id}`).toString('base64'))).size).toBe(ids.length);
+  });
 });
