@@ -7,6 +7,9 @@
 // kept per world and user. The share page of the standings decodes its `p` and shows it.
 
 import { accountById, keptState, shownName } from '../data';
+import { createPlayGame } from '../newGame/game';
+import type { PlayGame } from '../newGame/game';
+import { seatSpec } from '../newGame/server';
 import type { Db } from '../data';
 import { encodePng } from '../pictures';
 import { fail, ok } from '../envelope';
@@ -226,12 +229,40 @@ function oldTables(round: number, name: string): Row[] {
   );
 }
 
+// The user's paired game of the running manual tournament's round in play is a real game on
+// the new game server, against a real child: made when an entrant of the tournament first
+// asks for the round, then played and ended there like any other game.
+const ROUND_GAME = 66001;
+const ROUND_RIVAL = 10005;
+
+function roundGame(ctx: Ctx, t: Tournament | undefined): PlayGame | undefined {
+  const plays = ctx.games?.newGame.plays;
+  if (!plays) return undefined;
+  const made = plays.get(ROUND_GAME);
+  if (made || !t?.seeded?.includes(ctx.userId)) return made;
+  const play = createPlayGame({ id: ROUND_GAME, size: 19, black: seatSpec(ctx.db, ctx.userId), white: seatSpec(ctx.db, ROUND_RIVAL) }, ctx.now);
+  plays.set(ROUND_GAME, play);
+  return play;
+}
+
+// The round game's table: its players, its moves so far and, once it ended, its result.
+function roundTable(ctx: Ctx, play: PlayGame): Row {
+  const [black] = play.record.players.blacks;
+  const [white] = play.record.players.whites;
+  const ended = play.record.status === 'ended';
+  const result = String(play.record.result ?? '');
+  const resultValue = !ended ? undefined : result.startsWith('b') ? 'b+' : result.startsWith('w') ? 'w+' : 'draw';
+  const status = ended ? '在线' : '对弈中';
+  const seatOf = (s: typeof black) => seat(String(s?.user_id ?? ''), shownName(ctx.db, Number(s?.user_id)), 250, '本地校区', status);
+  return tableOf(1, seatOf(black), seatOf(white), { handicapType: 0, chess_status: ended ? '3' : '2', handsCount: play.record.hands_count, chessId: 'c-1', gameID: ROUND_GAME, ...(resultValue ? { resultValue } : {}) });
+}
+
 const NEW_RESULTS = ['b+', 'w+', 'bl', 'bw', 'draw', 'b ', 'w '];
-function newTables(round: number, status: number, name: string): Row[] {
+function newTables(round: number, status: number, name: string, game?: Row): Row[] {
   if (status === 0) return [];
   if (status === 1) {
     return [
-      tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), { handicapType: 0, chess_status: '2', handsCount: 42, chessId: 'c-1', gameID: 66001 }),
+      game ?? tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), { handicapType: 0, chess_status: '2', handsCount: 42, chessId: 'c-1', gameID: 66001 }),
       tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 0, chess_status: '0' }),
       tableOf(3, peer(3, '在线'), peer(4, '在线'), { handicapType: 3, chess_status: '3', handsCount: 150, chessId: 'c-3', gameID: 66003, resultValue: 'w+' }),
     ];
@@ -248,6 +279,13 @@ function newTables(round: number, status: number, name: string): Row[] {
   );
 }
 
+// The user's own pairings: the round game against its real rival once it is made.
+function userPairings(ctx: Ctx): Row[] {
+  const play = roundGame(ctx, byId(String(ROUND_TOURNAMENT)));
+  const rival = play ? shownName(ctx.db, Number(play.record.players.whites[0]?.user_id)) : undefined;
+  return pairings(shownName(ctx.db, ctx.userId), rival);
+}
+
 function tables(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     const round = Number(param(ctx, 'round'));
@@ -255,13 +293,15 @@ function tables(ctx: Ctx): Reply {
     if (!entry) return fail('SERVER_MSG_003', '轮次不存在');
     const status = Number(entry.status);
     const name = shownName(ctx.db, ctx.userId);
-    const list = t.accessPlatform === 'OLD' ? (t.ob_ID === 7001 ? oldTables(round, name) : oldTables(1, name)) : newTables(round, status, name);
+    const play = t.accessPlatform === 'NEW' && status === 1 && t.ob_ID === ROUND_TOURNAMENT ? roundGame(ctx, t) : undefined;
+    const list = t.accessPlatform === 'OLD' ? (t.ob_ID === 7001 ? oldTables(round, name) : oldTables(1, name)) : newTables(round, status, name, play ? roundTable(ctx, play) : undefined);
     return ok({ result: { tables: list, round: { round, status } } });
   });
 }
 
-const pairings = (me: string) => [
-  { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: me, whiteName: '棋手1' },
+const ROUND_TOURNAMENT = 7003;
+const pairings = (me: string, rival = '棋手1') => [
+  { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: me, whiteName: rival },
   { handicapType: 1, chessId: null, gameID: null, tournamentName: '新平台手工赛第四轮的一个很长很长的名字', blackName: '棋手5', whiteName: me },
   { handicapType: 3, chessId: 'c-9', gameID: 66009, tournamentName: '校际联赛', blackName: me, whiteName: '棋手7' },
   { handicapType: -1, chessId: null, gameID: null, tournamentName: '维护中的比赛', blackName: me, whiteName: '棋手8' },
@@ -343,7 +383,7 @@ export const tournamentRoutes: Route[] = [
   { method: 'POST', path: 'auth/enroll/cancel', handler: enrolling(false) },
   { method: 'GET', path: 'auth/tournament/round_list', handler: (ctx) => named(ctx, (t) => ok({ result: rounds(t) })) },
   { method: 'GET', path: 'auth/tournament/tables', handler: tables },
-  { method: 'GET', path: 'auth/tournament/user/tables', handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(pairings(shownName(ctx.db, ctx.userId))) : ok([])) },
+  { method: 'GET', path: 'auth/tournament/user/tables', handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(userPairings(ctx)) : ok([])) },
   { method: 'GET', path: 'auth/tournament/scores', handler: scores },
   {
     method: 'GET',
