@@ -40,7 +40,7 @@ for (const size of LAYOUT_SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(context, request, 'student1');
     await openAssistant(page);
-    await expect(page.getByText('你好，student1')).toBeVisible();
+    await expect(page.getByText('你好，小明')).toBeVisible();
     await expect(page.getByText('我今天能帮你做什么？')).toBeVisible();
     await expect(input(page)).toHaveAttribute('placeholder', '请输入最多500字，剩余5次');
     await expectLayoutFits(page, 'the assistant');
@@ -88,7 +88,7 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('assistant-clear').click();
     await expect(page.getByText('是否确认清除所有聊天记录？')).toBeVisible();
     await page.getByText('确定').last().click();
-    await expect(page.getByText('你好，student1')).toBeVisible();
+    await expect(page.getByText('你好，小明')).toBeVisible();
   });
 }
 

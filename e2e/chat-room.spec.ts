@@ -18,8 +18,9 @@ mkdirSync(SHOTS, { recursive: true });
 const launch = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } });
 
-const STUDENT = { username: 'student1', userId: 10001 };
-const TEACHER = { username: 'teacher1', userId: 30001 };
+// A person logs in by the login name and is shown by the one name of the account.
+const STUDENT = { username: 'student1', name: '小明', userId: 10001 };
+const TEACHER = { username: 'teacher1', name: '张老师', userId: 30001 };
 const NEW_MESSAGE = '您有一条新的消息，请注意查收！';
 const ORG_CHANNEL = Buffer.from('GAME:ORG_ID_1');
 
@@ -81,14 +82,14 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
   await expect(a.page.getByTestId('chat-contacts')).toContainText('我的老师(2人)');
   await a.page.screenshot({ path: `${SHOTS}/phone-teachers.png` });
   await a.page.getByTestId(`chat-contact-${TEACHER.userId}`).click();
-  await expect(a.page.getByTestId('chat-title')).toHaveText(TEACHER.username);
+  await expect(a.page.getByTestId('chat-title')).toHaveText(TEACHER.name);
   await expect(a.page.getByTestId('chat-records-view')).toContainText('暂无消息');
 
   // Text: the teacher, with no conversation open, gets the list and A's conversation opens.
   await sendText(a.page, '老师好，这步棋怎么下？');
   await expect(records(a.page)).toHaveCount(1);
   await expect(records(b.page)).toHaveCount(1, { timeout: 10_000 });
-  await expect(b.page.getByTestId('chat-title')).toHaveText(STUDENT.username);
+  await expect(b.page.getByTestId('chat-title')).toHaveText(STUDENT.name);
   await expect(records(b.page).first()).toContainText('老师好，这步棋怎么下？');
   await expect(toast(b.page).filter({ hasText: NEW_MESSAGE })).toBeVisible();
   await expect(a.page.getByTestId('chat-input')).toHaveValue('');
@@ -131,7 +132,7 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
 
   // The teacher's records list the pair with all four stored messages.
   await b.page.getByTestId('chat-menu-4').click();
-  await expect(b.page.getByTestId('chat-records-list')).toContainText(STUDENT.username, { timeout: 10_000 });
+  await expect(b.page.getByTestId('chat-records-list')).toContainText(STUDENT.name, { timeout: 10_000 });
   await expect(b.page.getByTestId('chat-records-list')).toContainText('4条');
   await b.page.screenshot({ path: `${SHOTS}/phone-records.png` });
   await expectLayoutFits(b.page, 'the communication records (phone)');
@@ -169,7 +170,7 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL);
   await openHomePastNotices(page, APP_URL);
   await page.getByTestId('hub-messages').click();
-  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await expect(page.getByTestId('chat-title')).toHaveText('小明', { timeout: 10_000 });
   await page.getByTestId('chat-menu-3').click();
   expect(await routesAskedFor(page, 'NoticeList')).toHaveLength(1);
 
@@ -180,7 +181,7 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   await page.getByTestId('top-toolbar-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-messages').click();
-  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await expect(page.getByTestId('chat-title')).toHaveText('小明', { timeout: 10_000 });
   await expect(records(page).first()).toBeVisible();
   // The unread message was marked read the first time, so no dot is left on the menu.
   await expect(page.getByTestId('chat-menu-dot-1')).toHaveCount(0);

@@ -76,8 +76,8 @@ async function openByPage(page: Page, nav: string, params: Record<string, unknow
   await pressNoticeLink(page);
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = webPage(page);
-  await expect(web.locator('#title')).toHaveText('own page');
-  const address = `${SERVICES}/webtest/own.html?nav=${nav}&params=${encodeURIComponent(JSON.stringify(params))}`;
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  const address = `${SERVICES}/vog/camp_intro?nav=${nav}&params=${encodeURIComponent(JSON.stringify(params))}`;
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
   await expect(web.locator('#query')).toContainText(nav);
   await web.locator('#post-nav').click();

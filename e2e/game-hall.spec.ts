@@ -80,7 +80,7 @@ test('an old-platform row of the room list opens the game room with its room', a
   await page.getByTestId('top-toolbar-search').fill('student3');
   await page.getByTestId('top-toolbar-search-button').click();
   await expect(page.getByText('新平台黑')).toHaveCount(0, { timeout: 10_000 });
-  const row = page.getByTestId('room-list').getByText('student3').first();
+  const row = page.getByTestId('room-list').getByText('小刚').first();
   await expect(row).toBeVisible();
   await row.click();
   await expect.poll(() => routesAskedFor(page, 'GameRoom')).toEqual([expect.objectContaining({ params: { room: expect.any(Number) } })]);

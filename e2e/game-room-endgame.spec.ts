@@ -305,9 +305,9 @@ test('from the player card: an invitation waited for and cancelled, another game
   // White is idle in the hall's presence: the card offers an invitation.
   await black.getByTestId('room-white-avatar').click();
   await black.getByTestId('player-card-invite').click();
-  await expect(black.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await expect(black.getByTestId('invite-send-header')).toHaveText('向 小红 发出对弈邀请', { timeout: 10_000 });
   await black.getByTestId('invite-apply').click();
-  await expect(black.getByTestId('room-invite-text')).toHaveText(/^正在邀请 student2\[.*\]，请耐心等待\.\.\.$/, { timeout: 10_000 });
+  await expect(black.getByTestId('room-invite-text')).toHaveText(/^正在邀请 小红\[.*\]，请耐心等待\.\.\.$/, { timeout: 10_000 });
   await expect(black.getByTestId('room-invite-cancel')).toContainText(/\((20|19|18)\)/);
   await black.waitForTimeout(400);
   await black.screenshot({ path: `${SHOTS}/phone-invite-wait.png` });
@@ -335,7 +335,7 @@ test('from the player card: an invitation waited for and cancelled, another game
   // The watchers' tab asks the connection for them: black is the one.
   await black.getByTestId('room-tab-watchers').click();
   await expect(black.getByTestId('room-tab-watchers')).toContainText('观战(1)', { timeout: 10_000 });
-  await expect(black.getByTestId('room-watchers')).toContainText('student1  [在线]');
+  await expect(black.getByTestId('room-watchers')).toContainText('小明  [在线]');
   await black.screenshot({ path: `${SHOTS}/phone-watchers.png` });
   await expectLayoutFits(black, 'the watchers of a room (phone)');
   await black.getByTestId('room-tab-chat').click();

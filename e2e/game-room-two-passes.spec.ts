@@ -39,7 +39,7 @@ const moveLine = (page: Page) => page.getByTestId('room-moves');
 
 // Black and white of a game between student1 (page one) and student2 (page two).
 async function bySeat(one: Page, two: Page): Promise<[Page, Page]> {
-  const oneIsBlack = (await one.getByTestId('room-black-seat').innerText()).includes('student1');
+  const oneIsBlack = (await one.getByTestId('room-black-seat').innerText()).includes('小明');
   return oneIsBlack ? [one, two] : [two, one];
 }
 
@@ -91,7 +91,7 @@ test('an invited 9-line game ends by two passes in a row and is counted', async 
     await expect(inviter.getByTestId('player-card-invite')).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
   await inviter.getByTestId('player-card-invite').click();
-  await expect(inviter.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await expect(inviter.getByTestId('invite-send-header')).toHaveText('向 小红 发出对弈邀请', { timeout: 10_000 });
   await expect(inviter.getByTestId('invite-pick-gameWin')).toContainText('数子');
   await inviter.getByTestId('invite-pick-boardSize').click();
   await inviter.getByTestId('picker-wheel-0-2').click();

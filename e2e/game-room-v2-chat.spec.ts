@@ -88,7 +88,7 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await expect(chatList(watcher)).not.toContainText('这步棋下得妙！');
   release();
   // Named after the publisher's connection, with the move number shown when sending.
-  for (const page of [watcher, other]) await expect(chatList(page)).toContainText('student3[0手]', { timeout: 10_000 });
+  for (const page of [watcher, other]) await expect(chatList(page)).toContainText('小刚[0手]', { timeout: 10_000 });
   for (const page of [watcher, other]) await expect(chatList(page)).toContainText('这步棋下得妙！');
   await watcher.unroute('**/auth/addChatHistory');
 
@@ -99,7 +99,7 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await expectLayoutFits(black, 'the chat panel\'s quick phrases (phone)');
   await black.getByTestId('room-phrase-0').click();
   await expect(black.getByTestId('room-phrases')).toHaveCount(0);
-  for (const page of [black, white, watcher, other]) await expect(chatList(page)).toContainText('student1[0手]', { timeout: 10_000 });
+  for (const page of [black, white, watcher, other]) await expect(chatList(page)).toContainText('小明[0手]', { timeout: 10_000 });
   for (const page of [black, white, watcher, other]) await expect(chatList(page)).toContainText('你好，请多指教！');
   for (const page of [black, white]) await expect(chatList(page)).not.toContainText('这步棋下得妙！');
   // The player's voice button asks the player to keep to the game.

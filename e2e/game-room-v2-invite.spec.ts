@@ -46,8 +46,8 @@ for (const [i, size] of LAYOUT_SIZES.entries()) {
     const modal = black.getByTestId('room-wait');
     await expect(modal).toBeVisible({ timeout: 15_000 });
     await expect(modal).toContainText('正在等待对手进入比赛');
-    await expect(modal).toContainText('student1[');
-    await expect(modal).toContainText('student2[');
+    await expect(modal).toContainText('小明[');
+    await expect(modal).toContainText('小红[');
     await expect(black.getByTestId('room-wait-left')).toHaveText('剩余约5分钟');
     await expect(black.getByTestId('room-wait-dots')).toBeVisible();
     await black.waitForTimeout(600);
@@ -101,13 +101,13 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   await black.screenshot({ path: `${SHOTS}/phone-card.png` });
   await expectLayoutFits(black, 'the player card in the new-platform room (phone)');
   await black.getByTestId('player-card-invite').click();
-  await expect(black.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await expect(black.getByTestId('invite-send-header')).toHaveText('向 小红 发出对弈邀请', { timeout: 10_000 });
   await expect(black.getByTestId('invite-pick-gameWin')).not.toBeEmpty();
   await black.waitForTimeout(500);
   await black.screenshot({ path: `${SHOTS}/phone-invite-dialog.png` });
   await expectLayoutFits(black, 'the invitation dialog in the new-platform room (phone)');
   await black.getByTestId('invite-apply').click();
-  await expect(black.getByTestId('room-invite-text')).toHaveText(/^正在邀请 student2\[.*\]，请耐心等待\.\.\.$/, { timeout: 10_000 });
+  await expect(black.getByTestId('room-invite-text')).toHaveText(/^正在邀请 小红\[.*\]，请耐心等待\.\.\.$/, { timeout: 10_000 });
   await expect(black.getByTestId('room-invite-cancel')).toContainText(/\((20|19|18)\)/);
   await black.waitForTimeout(500);
   await black.screenshot({ path: `${SHOTS}/phone-inviting.png` });
@@ -120,7 +120,7 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   const [notice] = await journal(request, '/api/notice');
   const first = (JSON.parse(notice.body) as { room: number }).room;
   expect(JSON.parse(notice.body)).toMatchObject({ hall: 1, user_id: 'OB10002', content: { type: 'invite', invite_id: first, content: expect.stringMatching(/^student1 \[.*\] 向您发起了对弈邀请$/) } });
-  await expect(white.getByTestId('invite-received-header')).toHaveText(/^student1 \[.*\] +向您发起了对弈邀请$/, { timeout: 10_000 });
+  await expect(white.getByTestId('invite-received-header')).toHaveText(/^小明 \[.*\] +向您发起了对弈邀请$/, { timeout: 10_000 });
   await white.screenshot({ path: `${SHOTS}/phone-invite-received.png` });
 
   // "取消" withdraws it: the server is told the game is refused.
@@ -189,7 +189,7 @@ test('on a tablet: the card of a player at play offers watching, which only tell
   await expectLayoutFits(black, 'the player card in the new-platform room (tablet)');
   await black.screenshot({ path: `${SHOTS}/tablet-card.png` });
   await black.getByTestId('player-card-invite').click();
-  await expect(black.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await expect(black.getByTestId('invite-send-header')).toHaveText('向 小红 发出对弈邀请', { timeout: 10_000 });
   await expectLayoutFits(black, 'the invitation dialog in the new-platform room (tablet)');
   await black.getByTestId('invite-apply').click();
   await expect(black.getByTestId('room-invite-text')).toBeVisible({ timeout: 10_000 });

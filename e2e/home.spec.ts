@@ -287,7 +287,7 @@ test('the smart board home fits the phone and the tablet windows', async ({ brow
   await signIn(context, request, 'student1');
   await expectLayoutFitsAtSizes(page, 'the smart board home', async (p, size) => {
     await p.goto(buildUrl('board'));
-    await expect(p.getByTestId('board-user-name')).toHaveText('student1');
+    await expect(p.getByTestId('board-user-name')).toHaveText('小明');
     await expect(p.getByTestId('board-znqp_14')).toBeVisible();
     await p.waitForTimeout(400);
     await p.screenshot({ path: `.build/e2e-results/home-board-${size.name}.png` });
@@ -301,7 +301,7 @@ test.describe('the smart board', () => {
     await signIn(context, request, 'student1');
     await page.goto(buildUrl('board'));
     await expect(page.getByTestId('home-board')).toBeVisible();
-    await expect(page.getByTestId('board-user-name')).toHaveText('student1');
+    await expect(page.getByTestId('board-user-name')).toHaveText('小明');
     await expect(page.getByTestId('board-school')).toHaveText('本地校区');
     await expect(page.getByTestId('board-znqp_14')).toBeVisible();
     await page.waitForTimeout(400);
@@ -343,7 +343,7 @@ test.describe('while the services are down', () => {
       await page.reload();
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       // The stored user record gives the last balances; nothing gave today's tasks.
-      await expect(page.getByTestId('user-bar-name')).toHaveText('student2');
+      await expect(page.getByTestId('user-bar-name')).toHaveText('小红');
       await expect(page.getByTestId('user-bar-diamonds')).toHaveText('0.00');
       await expect(page.getByTestId('user-bar-shells')).toHaveText('40');
       await expect(page.getByTestId('daily-task-progress')).toHaveText('--');

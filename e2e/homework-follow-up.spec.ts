@@ -133,7 +133,7 @@ for (const size of LAYOUT_SIZES) {
 
     // The pies of each problem.
     await page.getByTestId('book-problems').click();
-    await expect(page.getByTestId('problem-right-0')).toContainText('student1');
+    await expect(page.getByTestId('problem-right-0')).toContainText('小明');
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/pies-${size.name}.png` });
     await reveal(page, 'problem-to-correct-3');
@@ -141,7 +141,7 @@ for (const size of LAYOUT_SIZES) {
     await back(page, 'work-problem-list');
 
     // student1's answers; the handed-in move opens on the board at its last move.
-    await page.getByTestId('book-students').getByText('student1').click();
+    await page.getByTestId('book-students').getByText('小明').click();
     await expect(page.getByTestId('student-answers-progress')).toHaveText('做题进度：3/5');
     await expect(page.getByTestId('student-answers-rate')).toHaveText('正确率：20%');
     await expect(page.getByTestId('student-problem-status-3')).toHaveText('待批改');
@@ -195,7 +195,7 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('book-problems').click();
     await expect(page.getByTestId('problem-result-0')).toBeVisible();
     await reveal(page, 'problem-right-3');
-    await expect(page.getByTestId('problem-right-3')).toContainText('student1');
+    await expect(page.getByTestId('problem-right-3')).toContainText('小明');
     await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 0人');
     await back(page, 'work-problem-list');
 

@@ -226,7 +226,7 @@ test('a certificate opens, is drawn with the holder written on it, and is shared
   await page.getByTestId('certificate-0').click();
   const drawing = page.getByTestId('certificate-drawing');
   await expect(drawing).toBeVisible();
-  await expect(drawing.getByText('student1')).toBeAttached();
+  await expect(drawing.getByText('小明')).toBeAttached();
   await expect(drawing.getByText('1段')).toBeAttached();
   await expect(drawing.getByText('2025-01-04')).toBeAttached();
   await expect
@@ -256,7 +256,7 @@ test('a certificate opens, is drawn with the holder written on it, and is shared
   await page.getByTestId('certificate-right').click();
   await expect(page.getByText('已经是最后一张了')).toBeVisible();
   await page.getByTestId('certificate-left').click();
-  await expect(page.getByTestId('certificate-drawing').getByText('本地围棋-student1')).toBeAttached();
+  await expect(page.getByTestId('certificate-drawing').getByText('本地围棋-小明')).toBeAttached();
   await shot(page, testInfo, 'proficiency-first-design');
 });
 

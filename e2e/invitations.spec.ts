@@ -47,11 +47,11 @@ const roomsAskedFor = (page: Page) =>
 
 async function sendInvitation(page: Page) {
   await page.getByTestId(`online-invite-${INVITEE}`).click();
-  await expect(page.getByTestId('invite-send-header')).toHaveText('向 student4 发出对弈邀请');
+  await expect(page.getByTestId('invite-send-header')).toHaveText('向 小华 发出对弈邀请');
   // The win conditions come with the handicaps; until then "申请" does nothing.
   await expect(page.getByTestId('invite-pick-gameWin')).toContainText('数子');
   await page.getByTestId('invite-apply').click();
-  await expect(page.getByTestId('invite-wait-text')).toContainText('正在邀请 student4[2K]，请耐心等待...');
+  await expect(page.getByTestId('invite-wait-text')).toContainText('正在邀请 小华[2K]，请耐心等待...');
 }
 
 test.use({ actionTimeout: 10_000 });
@@ -72,7 +72,7 @@ test('an invitation from the online players screen is refused, then accepted, an
   await expect(a.page.getByTestId('invite-send')).toHaveCount(0);
   await expectLayoutFits(a.page, 'the waiting window');
   await a.page.screenshot({ path: `${SHOTS}/waiting-phone.png` });
-  await expect(b.page.getByTestId('invite-received-header')).toHaveText('student1 [5K] 向您发起了对弈邀请');
+  await expect(b.page.getByTestId('invite-received-header')).toHaveText('小明 [5K] 向您发起了对弈邀请');
   await expect(b.page.getByTestId('invite-value-0-0')).toContainText('19路');
   await expectLayoutFits(b.page, 'the received invitation');
   await b.page.screenshot({ path: `${SHOTS}/received-phone.png` });

@@ -61,7 +61,7 @@ test('the new-platform live follows the replayed game; a take-back of 3 shows �
   await expect(page.getByTestId('live-chat-input')).toHaveCount(0);
   await page.getByTestId('live-chat-comment').click();
   await page.getByTestId('room-phrase-0').click();
-  await expect(page.getByTestId('live-chat-list')).toContainText('student1', { timeout: 10_000 });
+  await expect(page.getByTestId('live-chat-list')).toContainText('小明', { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/live-v2-chat.png` });
   await context.close();
 });

@@ -60,11 +60,11 @@ test('a new user agrees, logs in with the seeded account, and a reload keeps the
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
 });
 
 test('a wrong password is refused with the credentials notice, and the consent stays given', async ({ page }) => {
@@ -77,25 +77,25 @@ test('a wrong password is refused with the credentials notice, and the consent s
 
 test('a saved account is picked from the list and logs in; the list keeps no password in the plain store', async ({ page }) => {
   await agreeAndLogIn(page, 'student1');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   await openLogin(page);
   // the most recent account opens in the fields
   await expect(page.getByTestId('login-account')).toHaveValue('S10001');
   await logIn(page, 'student2', '123456');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10002 student2');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10002 小红');
   await openLogin(page);
   await expect(page.getByTestId('login-account')).toHaveValue('S10002');
   await page.getByTestId('login-accounts-toggle').click();
-  await expect(page.getByTestId('saved-accounts')).toContainText('student2');
+  await expect(page.getByTestId('saved-accounts')).toContainText('小红');
   await page.getByTestId('saved-account-S10001').click();
   await expect(page.getByTestId('login-account')).toHaveValue('S10001');
   await expect(page.getByTestId('login-password')).toHaveValue('123456');
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   const plain = await page.evaluate(() => localStorage.getItem('vog_login_list'));
   expect(JSON.parse(plain ?? '[]')).toEqual([
-    { name: 'student1', code: 'S10001' },
-    { name: 'student2', code: 'S10002' },
+    { name: '小明', code: 'S10001' },
+    { name: '小红', code: 'S10002' },
   ]);
   expect(plain).not.toContain('123456');
 });
@@ -159,7 +159,7 @@ test('closing the privacy panel keeps the consent tick', async ({ page }) => {
   await page.getByTestId('login-privacy-close').click();
   await expect(page.getByTestId('login-privacy')).toHaveCount(0);
   await logIn(page, 'student1', '123456');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
 });
 
 // The day's notices open by themselves on the home of this flavour first.
@@ -176,13 +176,13 @@ async function openPersonalInfo(page: Page) {
 // picture, and a save without changes leaves the user bar as it was.
 test('a seeded user opens the profile with its own name, level and picture, and a save changes nothing else', async ({ page }) => {
   await agreeAndLogIn(page, 'student1');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   await expect(page.getByTestId('user-bar-grade')).toHaveText('5K');
   const photo = await page.getByTestId('user-bar-head').locator('img').first().getAttribute('src');
   expect(photo).toContain('head-boy-1');
   await openPersonalInfo(page);
   await expect(page.getByTestId('personal-change')).toBeVisible();
-  await expect(page.getByTestId('personal-change')).toContainText('student1');
+  await expect(page.getByTestId('personal-change')).toContainText('小明');
   await expect(page.getByTestId('personal-change')).toContainText('5K');
   await expect(page.getByTestId('personal-region')).toContainText('北京');
   await expect(page.getByTestId('personal-head-picture').locator('img').first()).toHaveAttribute('src', photo ?? '');
@@ -217,7 +217,7 @@ for (const [username, form] of [['newcomer1', 'personal-completion'], ['student1
 // After a password change the login screen offers the new password, never the old one.
 test('after a password change the login screen holds the new password, which logs in', async ({ page }) => {
   await agreeAndLogIn(page, 'student1');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
   await openPersonalInfo(page);
   await page.getByTestId('personal-password').click();
   await page.getByTestId('change-password-oldPassword').fill('123456');
@@ -229,7 +229,7 @@ test('after a password change the login screen holds the new password, which log
   await expect(page.getByTestId('login-account')).toHaveValue('S10001');
   await expect(page.getByTestId('login-password')).toHaveValue('abcdefg1');
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 小明');
 });
 
 test('the campus QR login completes when the control route approves the code', async ({ page, request }) => {
@@ -269,12 +269,12 @@ test('an expired campus code is replaced by a new one without leaving the panel'
 
 test('logout returns to the login screen, and the next login shows nothing of the previous user', async ({ page }) => {
   await agreeAndLogIn(page, 'student2');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10002 student2');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10002 小红');
   await openLogin(page);
   await expect(page.getByTestId('harness-user')).toHaveText('');
   expect(await page.evaluate(() => [localStorage.getItem('login'), localStorage.getItem('_user_info')])).toEqual([null, null]);
   await logIn(page, 'student3', '123456');
-  await expect(page.getByTestId('harness-user')).toHaveText('S10004 student3');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10004 小刚');
   const stored = (await page.evaluate(() => localStorage.getItem('_user_info'))) ?? '';
   expect(stored).toContain('S10004');
   expect(stored).not.toContain('S10002');

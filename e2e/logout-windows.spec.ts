@@ -50,7 +50,7 @@ test('the shell ledger goes with the login, and the next user logs in to a home 
   await page.getByTestId('login-password').fill('123456');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('user-bar-name')).toHaveText('student2');
+  await expect(page.getByTestId('user-bar-name')).toHaveText('小红');
   await expect(page.getByTestId('shell-ledger')).toHaveCount(0);
   await context.close();
 });

@@ -41,7 +41,7 @@ test('a student opens the companion from home, cares for the doll with the whole
   await openCompanion(page);
   await expect(page.getByTestId('accompany-value-intimacy')).toHaveText('亲密度60%');
   await expect(page.getByTestId('accompany-experience')).toHaveText('80/100');
-  await expect(page.getByTestId('accompany-user-name')).toHaveText('student1');
+  await expect(page.getByTestId('accompany-user-name')).toHaveText('小明');
   await expect(page.getByTestId('user-point-shell-pill')).toHaveText('120');
   await expect(page.getByTestId('live2d-page-frame')).toBeVisible();
   await page.waitForTimeout(1800);

@@ -53,7 +53,7 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   await page.screenshot({ path: `${SHOTS}/pk-${LAYOUT_SIZES[1].name}.png` });
   await page.getByTestId('rank-menu-shell').click();
   await page.getByTestId('rank-scope-3').click();
-  await expect(page.getByTestId('rank-own-line')).toHaveText('1/8 我的排名');
+  await expect(page.getByTestId('rank-own-line')).toHaveText('暂无排名');
   await page.screenshot({ path: `${SHOTS}/class-board-${LAYOUT_SIZES[1].name}.png` });
 
   await page.getByTestId('set-group-share').filter({ visible: true }).first().click();
@@ -72,7 +72,7 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
   await expect(page.getByTestId('player-card')).toBeVisible();
   await page.getByTestId('player-card-invite').click();
-  await expect(page.getByText('向 student2 发出对弈邀请')).toBeVisible();
+  await expect(page.getByText('向 小红 发出对弈邀请')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/invite-${LAYOUT_SIZES[1].name}.png` });
 });
 
@@ -109,7 +109,7 @@ test('the growth record from the user bar: counters, all months, the charts and 
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('等级分详情');
-  await expect(web.locator('#query')).toContainText('code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=student1&app=app&height=');
+  await expect(web.locator('#query')).toContainText('code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=');
 
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await openFromBar(page, 'growth', 'growth-record');
@@ -167,7 +167,7 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await page.getByTestId('growth-honour-details').click();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('等级分详情');
-  const address = `${SERVICES}/webtest/own.html?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
+  const address = `${SERVICES}/vog/camp_intro?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
   await expect(web.locator('#query')).toContainText('GrowthRecordList');
   await web.locator('#post-nav').click();
@@ -182,7 +182,7 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await page.screenshot({ path: `${SHOTS}/old-growth-${LAYOUT_SIZES[1].name}.png` });
   await page.getByTestId('growth-old-honour').click();
   await expect(page.getByTestId('game-honor')).toBeVisible();
-  await expect(page.getByText('student2 [1D]', { exact: true })).toBeVisible();
+  await expect(page.getByText('小红 [1D]', { exact: true })).toBeVisible();
 });
 
 test('the game hall\'s growth and history buttons open the user\'s own record and games', async ({ page, context, request }) => {

@@ -74,14 +74,14 @@ test('an invitation to a 9-line game seats both players in it; after a reload "�
   await expect(inviter.getByTestId('invite-pick-basicTime')).toContainText('5分');
   await inviter.screenshot({ path: `${SHOTS}/invite-phone.png` });
   await inviter.getByTestId('invite-apply').click();
-  await expect(invitee.getByTestId('invite-received-header')).toHaveText('student1 [5K] 向您发起了对弈邀请');
+  await expect(invitee.getByTestId('invite-received-header')).toHaveText('小明 [5K] 向您发起了对弈邀请');
   await expect(invitee.getByTestId('invite-value-0-0')).toContainText('9路');
   await invitee.screenshot({ path: `${SHOTS}/received-tablet.png` });
   await invitee.getByTestId('invite-accept').click();
 
   // Both are sent into the game and take their seats.
   for (const page of [inviter, invitee]) await inRoom(page);
-  const blackPage = (await inviter.getByTestId('room-black-seat').innerText().catch(() => '')).includes('student1') ? inviter : invitee;
+  const blackPage = (await inviter.getByTestId('room-black-seat').innerText().catch(() => '')).includes('小明') ? inviter : invitee;
   const whitePage = blackPage === inviter ? invitee : inviter;
   await firstStone(blackPage, 2, 2, 9, whitePage);
   await expect(whitePage.getByTestId('room-moves')).toHaveText('1手/1');
@@ -126,8 +126,8 @@ test('an invitation to a 9-line game seats both players in it; after a reload "�
   await expect(modal).toBeVisible();
   const row = modal.locator('[data-testid^="list-row-"]');
   await expect(row).toHaveCount(1, { timeout: 15_000 });
-  await expect(row).toContainText('student1');
-  await expect(row).toContainText('student4');
+  await expect(row).toContainText('小明');
+  await expect(row).toContainText('小华');
   await inviter.screenshot({ path: `${SHOTS}/my-games-phone.png` });
   await row.click();
   await inRoom(inviter);

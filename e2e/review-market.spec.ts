@@ -97,8 +97,8 @@ test('in the app, the platform account opens the dashboard from the teacher menu
   // The teacher's home is opened by a school page's navigation message: the day's notice links to one.
   await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('own page');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
   await expect(web.locator('#query')).toContainText('TeacherIndex');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('teacher-index')).toBeVisible({ timeout: 15_000 });

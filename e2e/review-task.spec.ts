@@ -66,7 +66,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   // Record: the tab is shared at once, the counter runs, the analysis panel opens.
   await teacher.getByTestId('review-record-start').click();
   await expect(teacher.getByTestId('review-recording')).toBeVisible({ timeout: 15_000 });
-  await expect(teacher.getByTestId('review-title')).toHaveText('本地围棋 pxteacher1');
+  await expect(teacher.getByTestId('review-title')).toHaveText('本地围棋 何老师');
   await expect(teacher.getByTestId('review-analysis')).toBeVisible();
   await expect(teacher.getByTestId('review-elapsed')).toHaveText(/^00:0[1-4]$/, { timeout: 5_000 });
   await teacher.screenshot({ path: `${SHOTS}/recording-844x390.png` });

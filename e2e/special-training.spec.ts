@@ -91,8 +91,8 @@ for (const size of LAYOUT_SIZES) {
     expect(sent).toHaveLength(3);
     // The holder's name is written whole and ends before the printed "同学".
     const picture = page.getByTestId('training-certificate-picture');
-    await expect(picture.getByText('student1', { exact: true })).toBeAttached();
-    const name = await picture.getByText('student1', { exact: true }).boundingBox();
+    await expect(picture.getByText('小明', { exact: true })).toBeAttached();
+    const name = await picture.getByText('小明', { exact: true }).boundingBox();
     const label = await picture.getByText('同学', { exact: true }).boundingBox();
     expect(name && label && name.x + name.width <= label.x).toBe(true);
     await expect(page.getByTestId('training-certificate-picture')).toContainText('吃子入门组');

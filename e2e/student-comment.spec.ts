@@ -97,7 +97,7 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await page.setViewportSize({ width: 1024, height: 768 });
   await openComment(page, NAMED);
   await expect(path(page)).toHaveText('60手/60');
-  await expect(page.getByTestId('comment-black')).toContainText('student1[3d]');
+  await expect(page.getByTestId('comment-black')).toContainText('小明[3d]');
   await page.clock.pauseAt(Date.now() + 1000);
 
   await page.getByTestId('comment-recommend').click();

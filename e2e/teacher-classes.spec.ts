@@ -243,8 +243,8 @@ test('the students\' game statistics opened by a page: the first request, a peri
   // The home opens with the day's notice, whose page links to the school's own page.
   await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('own page');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=MatchInfoList`);
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=MatchInfoList`);
   await expect(web.locator('#query')).toContainText('MatchInfoList');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('match-info-list')).toBeVisible();

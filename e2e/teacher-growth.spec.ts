@@ -38,7 +38,7 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   const shortcuts = page.getByTestId('teacher-grow-shortcuts-panel');
   await head.click();
   await expect(shortcuts).toBeVisible();
-  await expect(page.getByTestId('teacher-grow-shortcuts-title')).toHaveText('teacher3 T30003');
+  await expect(page.getByTestId('teacher-grow-shortcuts-title')).toHaveText('赵老师 T30003');
   // The panel slides in: a picture waits for it to settle.
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-grow-shortcuts-${LAYOUT_SIZES[1].name}.png` });

@@ -40,7 +40,7 @@ test('a school head lists the teachers, asks for the disabled ones and edits a t
   await page.getByTestId('teacher-status').getByText('启用').click();
   await page.getByTestId('teacher-search').fill('teacher3');
   await page.getByTestId('teacher-query').click();
-  await expect(table.getByTestId('list-row-0')).toContainText('teacher3');
+  await expect(table.getByTestId('list-row-0')).toContainText('赵老师');
   await expect(table.getByTestId('list-row-1')).toHaveCount(0);
 
   await table.getByTestId('list-row-0').locator('div[tabindex]').first().click();
@@ -86,7 +86,7 @@ test('a school head adds a teacher, and a class of a teacher\'s classes opens it
 
   await page.getByTestId('teacher-search').fill('teacher3');
   await page.getByTestId('teacher-query').click();
-  await expect(table.getByTestId('list-row-0')).toContainText('teacher3');
+  await expect(table.getByTestId('list-row-0')).toContainText('赵老师');
   await table.getByTestId('list-row-0').getByText(/^共\d+个$/).click();
   const classes = page.getByTestId('teacher-classes-table');
   await expect(classes.getByText('启蒙一班')).toBeVisible();

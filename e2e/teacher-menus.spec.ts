@@ -31,8 +31,8 @@ async function openHomeMenu(browser: Browser, request: APIRequestContext, userna
   await page.goto(APP_URL);
   await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('own page');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
   await expect(web.locator('#query')).toContainText('TeacherIndex');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('teacher-index')).toBeVisible();
@@ -87,7 +87,7 @@ test('the back office: shut while it is off, its page once on', async ({ browser
 
 test('the home menu and its dashboard: the class count, the chart, modes without requests, a refused dialler', async ({ browser, request }) => {
   const { context, page } = await openHomeMenu(browser, request, 'teacher3');
-  await expect(page.getByTestId('teacher-index-name')).toHaveText('teacher3');
+  await expect(page.getByTestId('teacher-index-name')).toHaveText('赵老师');
   await page.screenshot({ path: `${SHOTS}/home-menu-1280x800.png` });
   const days = requestsTo(page, 'auth/getGameNumGroupByDay');
   await page.getByTestId('entry-JX_1').click();
@@ -126,11 +126,11 @@ test('the home menu: an incomplete profile is turned away, seven AI stages, a re
   // The app keeps an incomplete profile's form in front of every screen; the harness opens the
   // page's message without it.
   const incomplete = await browser.newPage({ viewport: LAYOUT_SIZES[0] });
-  const address = `${SERVICES}/webtest/own.html?nav=TeacherIndex`;
+  const address = `${SERVICES}/vog/camp_intro?nav=TeacherIndex`;
   await incomplete.goto(`${HARNESS_URL}?page=teacher-shell&user=teacher9&uri=${encodeURIComponent(address)}`);
   await incomplete.getByTestId('open-web-page').click();
   await webFrame(incomplete).locator('#post-nav').click();
-  await expect(incomplete.getByTestId('teacher-index-name')).toHaveText('teacher9');
+  await expect(incomplete.getByTestId('teacher-index-name')).toHaveText('冯老师');
   for (const code of ['ZS_1', 'JX_1', 'TJFX_2']) {
     await incomplete.getByTestId(`entry-${code}`).click();
     await expect(incomplete.getByText('请先完善个人信息').first()).toBeVisible();

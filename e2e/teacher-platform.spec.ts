@@ -60,7 +60,7 @@ test.describe('the teacher platform shell', () => {
 
   test('a student sent by a web page is refused', async ({ page }) => {
     await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
-    await page.goto(`${HARNESS_URL}?page=teacher-shell&uri=${encodeURIComponent(`${SERVICES}/webtest/own.html?nav=TeacherMenuList`)}`);
+    await page.goto(`${HARNESS_URL}?page=teacher-shell&uri=${encodeURIComponent(`${SERVICES}/vog/camp_intro?nav=TeacherMenuList`)}`);
     await page.getByTestId('open-web-page').click();
     await page.frameLocator('[data-testid="web-page-frame"]').locator('#post-nav').click();
     await expect(page.getByText('学生账号无权限访问')).toBeVisible();

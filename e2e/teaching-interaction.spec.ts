@@ -86,8 +86,8 @@ test('one-move answers are counted on their point, named and rewarded together',
   await studentAction(request, 'student4', 20, { message: JSON.stringify({ x: 3, y: 3, type: 1 }), name: 'student4' });
   await expect(page.getByTestId('answer-number-3-3')).toHaveText('2');
   await page.getByTestId('answer-number-3-3').click();
-  await expect(page.getByTestId('answer-students')).toContainText('student1');
-  await expect(page.getByTestId('answer-students')).toContainText('student4');
+  await expect(page.getByTestId('answer-students')).toContainText('小明');
+  await expect(page.getByTestId('answer-students')).toContainText('小华');
   await page.screenshot({ path: `${SHOTS}/answers-1024x768.png` });
   await page.getByTestId('answer-students-reward').click();
   await expect(page.getByTestId('reward-modal')).toBeVisible();
@@ -139,11 +139,11 @@ test('multi-move answers are listed and viewed one after another', async ({ page
   await expect(page.getByTestId('tab-3')).toHaveText('答题(2)');
   await page.screenshot({ path: `${SHOTS}/multi-844x390.png` });
   await page.getByTestId('view-answer-0').click();
-  await expect(page.getByTestId('kifu-viewer')).toContainText('student1[5K]');
+  await expect(page.getByTestId('kifu-viewer')).toContainText('小明[5K]');
   await page.getByTestId('viewer-next-answer').click();
-  await expect(page.getByTestId('kifu-viewer')).toContainText('student4[5K]');
+  await expect(page.getByTestId('kifu-viewer')).toContainText('小华[5K]');
   await page.getByTestId('viewer-next-answer').click();
-  await expect(page.getByTestId('kifu-viewer')).toContainText('student1[5K]');
+  await expect(page.getByTestId('kifu-viewer')).toContainText('小明[5K]');
   await page.screenshot({ path: `${SHOTS}/viewer-844x390.png` });
 });
 
@@ -184,7 +184,7 @@ test('the class ranking lists the students and shows a student\'s ratings', asyn
   await page.setViewportSize({ width: 844, height: 390 });
   await openRoom(page);
   await page.getByTestId('class-rank-button').click();
-  await expect(page.getByTestId('class-rank-rows')).toContainText('student1');
+  await expect(page.getByTestId('class-rank-rows')).toContainText('小明');
   await expect(page.getByTestId('class-rank-rows')).toContainText('上课中...');
   await expect(page.getByTestId('class-rank-rows')).toContainText('2/3');
   await page.waitForTimeout(500);

@@ -47,6 +47,6 @@ test('"今日对局" lists the game just played, with its result, for both playe
     await expect(rows(page)).toHaveCount(0);
     await modal.getByTestId('my-games-tab-1').click();
     await expect(rows(page)).toHaveCount(1);
-    for (const text of ['student1', 'student2', '白胜-中盘']) await expect(rows(page).first()).toContainText(text);
+    for (const text of ['小明', '小红', '白胜-中盘']) await expect(rows(page).first()).toContainText(text);
   }
 });

@@ -185,7 +185,7 @@ test.describe('a student', () => {
       await page.getByTestId('set-group-share').click();
       await expect.poll(async () => (await vendorShares(page)).length).toBe(2);
       const link = (await vendorShares(page)).at(-1)!;
-      expect(link).toMatchObject({ title: '秋季积分赛成绩排行榜', text: '查看student1选手的好成绩', platforms: [2, 3] });
+      expect(link).toMatchObject({ title: '秋季积分赛成绩排行榜', text: '查看小明选手的好成绩', platforms: [2, 3] });
       const sharePage = await page.context().newPage();
       await sharePage.goto(link.url);
       const shown = JSON.parse((await sharePage.getByTestId('share-param').or(sharePage.locator('#share-param')).textContent()) ?? '{}');

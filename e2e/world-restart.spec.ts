@@ -5,11 +5,12 @@ import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
 import { servicesOfEachTest, signInByForm } from './restartSupport';
-import { LAYOUT_SIZES, closeHomeWindows } from './support';
+import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 
 // A child's learning outlives a restart of the services: signed in by the login form, the
-// child answers a homework problem; the services die and come back on the same store; the
-// homework list, and the book's answer screen, show the answer as before.
+// child answers a homework problem (corrects a wrong-book problem, buys an album); the services
+// die and come back on the same store; the homework list, and the book's answer screen, show
+// the answer as before.
 
 const SHOTS = '.build/e2e-results/shots/world-restart';
 mkdirSync(SHOTS, { recursive: true });
@@ -98,5 +99,40 @@ test('an album bought with diamonds stays bought, with its expiry, after the ser
   await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
   await expect(page.getByTestId('detail-expiry')).toHaveText(expiry ?? '');
   await page.screenshot({ path: `${SHOTS}/album-after-restart.png` });
+  await page.context().close();
+});
+
+async function openWrongBook(page: Page): Promise<void> {
+  await page.getByTestId('user-bar-wrongBook').click();
+  await expect(page.getByTestId('student-wrong-list')).toBeVisible();
+}
+
+test('a wrong-book problem corrected stays corrected after the services restart', async ({ browser }) => {
+  test.setTimeout(150_000);
+  await services.ready();
+  const page = await signedIn(browser, 'student1');
+  await openWrongBook(page);
+  await expect(page.getByTestId('student-wrong-total')).toHaveText('共25题');
+
+  // The fourth problem of the week not yet corrected, a move problem, answered right.
+  await page.getByTestId('student-wrong-row-3').click();
+  await expect(page.getByTestId('wrong-detail-problem-id')).toHaveText('ID: 9101');
+  await playPoint(page, 4, 5);
+  await expect(page.getByText('恭喜你，答对了！')).toBeVisible();
+  await expect(page.getByTestId('wrong-detail-counter')).toHaveText('第5/25题', { timeout: 4000 });
+  await page.getByTestId('wrong-detail-back').click();
+  await expect(page.getByTestId('student-wrong-total')).toHaveText('共24题');
+  await page.waitForTimeout(1000);
+
+  await services.down();
+  await services.up();
+
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+  await openWrongBook(page);
+  await expect(page.getByTestId('student-wrong-total')).toHaveText('共24题');
+  await page.screenshot({ path: `${SHOTS}/wrong-book-after-restart.png` });
+  await expect(page.getByTestId('student-wrong-grid')).not.toContainText('9101');
   await page.context().close();
 });

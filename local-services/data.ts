@@ -167,6 +167,13 @@ export function accountById(db: Db, userId: number): Account | undefined {
   return db.accounts.find((a) => a.user.userId === userId) ?? rollAccountsOf(db).find((a) => a.user.userId === userId);
 }
 
+// The one name a person goes by on every route: the record's `userName` (which the nickname,
+// real name and class name agree with), never the login name.
+export function shownName(db: Db, userId: number): string {
+  const name = accountById(db, userId)?.user.userName;
+  return typeof name === 'string' ? name : '';
+}
+
 // A few seeded users differ from the defaults, so that every branch of the app can be
 // reached with one of them.
 const userOverrides = userOverridesFixture as unknown as Record<string, Partial<UserState>>;
@@ -193,6 +200,17 @@ export function addShells(db: Db, userId: number, points: number, kind: string, 
 }
 
 export const shellLog = (db: Db, userId: number): ShellEntry[] => db.shellLogs.get(userId) ?? [];
+
+// When each user answered a problem right, on any route that marks answers (homework, the day's
+// practice, the wrong book, the challenge): what the problem boards count, newest last.
+const solvedOf = keptState<Map<number, number[]>>('data.solved', () => new Map());
+
+export function noteSolved(db: Db, userId: number, at: number): void {
+  const all = solvedOf(db);
+  all.set(userId, [...(all.get(userId) ?? []), at]);
+}
+
+export const solvedTimes = (db: Db, userId: number): number[] => solvedOf(db).get(userId) ?? [];
 
 export function issueToken(db: Db, userId: number): Record<string, unknown> {
   const accessToken = newToken();

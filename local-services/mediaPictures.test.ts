@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { isFlatPicture } from '../e2e/flatPicture';
 import { mediaPicture } from './mediaPictures';
-import { encodePng } from './pictures';
+import { encodePng, namedPicture } from './pictures';
 
 // Reads the unfiltered truecolour PNG the services write: its width and RGB rows.
 function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
@@ -138,4 +140,18 @@ test('no picture the fixtures name is a flat square of one colour', () => {
   const row = Buffer.alloc(1 + 48 * 3, 90);
   row[0] = 0;
   expect(isFlatPicture(encodePng(48, 48, Buffer.concat(Array.from({ length: 48 }, () => row))))).toBe(true);
+});
+
+// Every doll the companion lists is its own drawing, big and small, from the picture script:
+// not the one-colour stand-in, and no two dolls alike.
+describe('the companion\'s dolls', () => {
+  const ids = (require('./fixtures/pet.json') as { dolls: { petId: number }[] }).dolls.map((d) => d.petId);
+  it.each(ids.flatMap((id) => [`pet-doll-${id}`, `pet-doll-${id}-small`]))('%s is drawn', (name) => {
+    const served = mediaPicture(name);
+    expect(served.equals(namedPicture(name))).toBe(false);
+    expect(served.equals(readFileSync(path.join(__dirname, 'fixtures', 'pet-media', `${name}.png`)))).toBe(true);
+  });
+  it('draws each doll apart', () => {
+    expect(new Set(ids.map((id) => mediaPicture(`pet-doll-${id}`).toString('base64'))).size).toBe(ids.length);
+  });
 });

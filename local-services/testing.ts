@@ -1,6 +1,7 @@
 // Helpers for tests that drive the app against the local services (Jest or Playwright):
 // steering the next failure, resetting the data, and reading what arrived.
 
+import { createHash } from 'node:crypto';
 import { get, request } from 'node:http';
 
 import type { FailurePlan } from './control';
@@ -175,3 +176,29 @@ export const putStoredFile = (services: Pick<LocalServices, 'apiUrl'>, key: stri
 // when one is given.
 export const answerNextShare = (services: Pick<LocalServices, 'apiUrl'>, code: number, message?: string) =>
   control(services, 'vendor/share-answer', message === undefined ? { code } : { code, message });
+
+export type ApiCall = (relative: string, query?: Record<string, string>, method?: 'GET' | 'POST') => Promise<Record<string, unknown>>;
+
+// A user signed in with the password grant, asking the API with the app's signed headers, as
+// the app asks: a GET carries its fields in the query, a POST in a form body.
+export async function signedCaller(services: Pick<LocalServices, 'apiUrl'>, settings: { appSecretRequest: string; vogKey: string }, username: string): Promise<ApiCall> {
+  const signed = (): Record<string, string> => {
+    const nonce = '4712';
+    const curTime = String(Math.floor(Date.now() / 1000));
+    return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(`${settings.appSecretRequest}${nonce}${curTime}`).digest('hex'), VogKey: settings.vogKey };
+  };
+  const login = await nodeFetch(`${services.apiUrl}oauth/token`, {
+    method: 'POST',
+    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
+    body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
+  });
+  const token = String(((await login.json()) as Record<string, unknown>).access_token);
+  return async (relative, query = {}, method = 'GET') => {
+    const search = new URLSearchParams(query).toString();
+    const headers: Record<string, string> = { ...signed(), Authorization: `Bearer ${token}` };
+    if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    const url = `${services.apiUrl}${relative}${method === 'GET' && search ? `?${search}` : ''}`;
+    const reply = await nodeFetch(url, { method, headers, body: method === 'POST' ? search : undefined });
+    return (await reply.json()) as Record<string, unknown>;
+  };
+}

@@ -241,3 +241,30 @@ describe('the report pages', () => {
     expect(JSON.parse(text)).toEqual(message);
   });
 });
+
+describe('the school pages its seeded links open', () => {
+  const seeds = ['hub', 'matches'].map((name) => JSON.stringify(require(`./fixtures/${name}.json`) as unknown)).join('\n');
+
+  it('links no notice, recommendation or match rule to the developer\'s message page', () => {
+    expect(seeds).not.toMatch(/\/webtest\/own\.html/);
+    expect(seeds).toMatch(/\/vog\/camp_intro\?nav=NoticeList/);
+  });
+
+  it.each([
+    ['/vog/camp_intro?nav=NoticeList', '寒假围棋集训营', { nav: 'NoticeList', params: {} }],
+    ['/vog/school_home', '棋院主页', null],
+    [`/vog/match_site?nav=MatchRules&params=${encodeURIComponent('{"id":"</script>"}')}&token=T9`, '赛事官网', { nav: 'MatchRules', params: { id: '</script>' } }],
+  ])('%s reads as the school\'s page, with no token and no developer control', async (path, title, message) => {
+    const page = await call('GET', `${origin}${path}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`<h1 id="title" style="margin:0;font-size:inherit">${title}</h1>`);
+    expect(page.text).not.toMatch(/T9|post-logout|post-ModelPK|appinfo|token/);
+    if (message === null) expect(page.text).not.toContain('post-nav');
+    else {
+      expect(page.text).toContain('查看详情');
+      const posted = /var MESSAGE = (.*);/.exec(page.text)?.[1] ?? '';
+      expect(posted).not.toContain('</script>');
+      expect(JSON.parse(posted)).toEqual(message);
+    }
+  });
+});

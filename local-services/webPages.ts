@@ -221,6 +221,36 @@ const SCHOOL_PAGES: Record<string, { title: string; text: string }> = {
   '/vog/rating_detail': { title: '荣誉等级分详情', text: '荣誉等级分的来历与每盘对局的得失。' },
 };
 
+// The school's pages that its notices, recommendations and match rules link to. Each reads as
+// the school's page; its one button ("查看详情") opens in the app the screen the link names in
+// its `nav` field (with the JSON of its `params` field), and is absent when the link names none.
+const LINKED_PAGES: Record<string, { title: string; text: string }> = {
+  '/vog/camp_intro': { title: '寒假围棋集训营', text: '每天上午对弈、下午讲解，名师带队，欢迎小棋手们报名参加。' },
+  '/vog/school_home': { title: '棋院主页', text: '棋院的师资、课程与校区介绍。' },
+  '/vog/match_site': { title: '赛事官网', text: '比赛的章程、赛程与成绩公告。' },
+};
+
+function linkedPage(page: { title: string; text: string }, query: URLSearchParams): string {
+  const nav = query.get('nav') ?? '';
+  let params: unknown = {};
+  try {
+    params = JSON.parse(query.get('params') ?? '{}');
+  } catch {
+    params = {};
+  }
+  const message = JSON.stringify({ nav, params }).replace(/</g, '\\u003c');
+  const button = nav === '' ? '' : `<button id="post-nav" style="margin-top:16px;font-size:18px;padding:8px 24px;border:0;border-radius:20px;background:#f0a23b;color:#fff">查看详情</button>
+<script>
+var MESSAGE = ${message};
+document.getElementById('post-nav').addEventListener('click', function () {
+  var text = JSON.stringify(MESSAGE);
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+  else window.parent.postMessage(text, '*');
+});
+</script>`;
+  return schoolPage(page, query).replace('</div></main>', `${button}\n</div></main>`);
+}
+
 // Labels of the query fields a school page shows to its reader.
 const SHOWN_FIELDS: [field: string, label: string][] = [
   ['userName', '姓名'],
@@ -289,6 +319,8 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));
   const pay = payPage(pathname);
   if (pay) return pay;
+  const linked = LINKED_PAGES[pathname];
+  if (linked) return html(linkedPage(linked, query));
   const school = SCHOOL_PAGES[pathname];
   if (school) return html(schoolPage(school, query));
   const lesson = WEB_LESSON.exec(pathname);

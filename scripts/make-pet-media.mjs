@@ -1,9 +1,10 @@
 // Draws the pictures that the local services hand out for the companion: each bag item as
 // its name says (a tile in its family's colour, the item drawn on it and its name under it)
 // and the companion's rules poster; and what a player wears and brings to a game room (the
-// headwear, the badges, the doll, the match marks) and the school's logo; the free match's and
-// the hot activities' pictures (the hall's match sign, the sign-up modal's title and pages, the
-// activities' banners, buttons and packages), and renders them to PNG under
+// headwear, the badges, the doll, the match marks), the companion's dolls (each its own animal in
+// its own colours, big and small) and the school's logo; the free match's and the hot activities'
+// pictures (the hall's match sign, the sign-up modal's title and pages, the activities' banners,
+// buttons and packages), and renders them to PNG under
 // local-services/fixtures/pet-media/. The school's servers send these pictures; the stand-in
 // needs its own. Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian:
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are committed:
@@ -126,6 +127,44 @@ const doll = () =>
       '<path d="M52 62 Q60 69 68 62" stroke="#b53a2f" stroke-width="3" fill="none" stroke-linecap="round"/>' +
       '<circle cx="96" cy="92" r="11" fill="#2b2b2b" stroke="#000" stroke-width="1.5"/><circle cx="93" cy="89" r="3" fill="#fff" opacity="0.5"/>',
   );
+
+// The companion's dolls, each its own animal in its own colours: 3 the fox, 4 the panda, 5 the
+// rabbit, 6 the dragon. A doll sits on a round cushion; its small picture is the same drawing.
+const cushion = (fill, dark) => `<ellipse cx="60" cy="108" rx="40" ry="9" fill="${fill}" stroke="${dark}" stroke-width="2"/>`;
+const eyes = (y, fill = '#2b2b2b') => `<circle cx="49" cy="${y}" r="4.5" fill="${fill}"/><circle cx="71" cy="${y}" r="4.5" fill="${fill}"/><circle cx="50.5" cy="${y - 1.5}" r="1.4" fill="#fff"/><circle cx="72.5" cy="${y - 1.5}" r="1.4" fill="#fff"/>`;
+const smile = (y, stroke = '#7a2a1a') => `<path d="M53 ${y} Q60 ${y + 6} 67 ${y}" stroke="${stroke}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
+const blush = (y) => `<circle cx="42" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/><circle cx="78" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/>`;
+const DOLLS = {
+  3: () =>
+    cushion('#8fd1a8', '#3e8a5e') +
+    '<path d="M84 96 Q112 84 104 60 Q98 80 80 86 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2"/><path d="M104 60 Q102 70 96 74 Q104 72 106 64 Z" fill="#fff"/>' +
+    '<ellipse cx="60" cy="86" rx="24" ry="20" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><ellipse cx="60" cy="90" rx="12" ry="12" fill="#fff3e0"/>' +
+    '<path d="M32 40 L36 10 L52 28 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M88 40 L84 10 L68 28 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M37 34 L39 18 L47 28 Z" fill="#3a2418"/><path d="M83 34 L81 18 L73 28 Z" fill="#3a2418"/>' +
+    '<path d="M28 44 Q30 22 60 22 Q90 22 92 44 Q92 66 60 70 Q28 66 28 44 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M40 52 Q60 44 80 52 Q74 68 60 69 Q46 68 40 52 Z" fill="#fff3e0"/>' +
+    eyes(44) + '<ellipse cx="60" cy="54" rx="3.5" ry="2.5" fill="#2b2b2b"/>' + smile(58),
+  4: () =>
+    cushion('#f3d9a4', '#a86a2c') +
+    '<ellipse cx="60" cy="86" rx="26" ry="21" fill="#fafafa" stroke="#3a3a3a" stroke-width="2.5"/><ellipse cx="38" cy="84" rx="9" ry="13" fill="#2b2b2b"/><ellipse cx="82" cy="84" rx="9" ry="13" fill="#2b2b2b"/>' +
+    '<circle cx="34" cy="22" r="11" fill="#2b2b2b"/><circle cx="86" cy="22" r="11" fill="#2b2b2b"/>' +
+    '<circle cx="60" cy="44" r="29" fill="#fafafa" stroke="#3a3a3a" stroke-width="2.5"/>' +
+    '<ellipse cx="48" cy="44" rx="8" ry="10" fill="#2b2b2b" transform="rotate(-20 48 44)"/><ellipse cx="72" cy="44" rx="8" ry="10" fill="#2b2b2b" transform="rotate(20 72 44)"/>' +
+    '<circle cx="49" cy="43" r="3" fill="#fff"/><circle cx="71" cy="43" r="3" fill="#fff"/><ellipse cx="60" cy="55" rx="4" ry="3" fill="#2b2b2b"/>' + smile(59, '#2b2b2b') + blush(58),
+  5: () =>
+    cushion('#cfe3f7', '#2f6aa8') +
+    '<ellipse cx="60" cy="86" rx="23" ry="20" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><circle cx="84" cy="96" r="7" fill="#fff" stroke="#d97aa0" stroke-width="2"/>' +
+    '<ellipse cx="46" cy="21" rx="8" ry="18" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><ellipse cx="74" cy="21" rx="8" ry="18" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><ellipse cx="46" cy="21" rx="4" ry="12" fill="#f7b6cf"/><ellipse cx="74" cy="21" rx="4" ry="12" fill="#f7b6cf"/>' +
+    '<circle cx="60" cy="46" r="27" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/>' +
+    eyes(44, '#c0305a') + '<path d="M57 53 L63 53 L60 57 Z" fill="#e35d8f"/>' + smile(59, '#c0305a') + blush(54),
+  6: () =>
+    cushion('#fbe9a0', '#c08a12') +
+    '<path d="M82 98 Q108 96 110 74 Q100 88 84 86 Z" fill="#3fae5c" stroke="#1f6e34" stroke-width="2"/>' +
+    '<ellipse cx="60" cy="86" rx="25" ry="21" fill="#3fae5c" stroke="#1f6e34" stroke-width="2.5"/><ellipse cx="60" cy="90" rx="13" ry="14" fill="#ffe08a"/>' +
+    '<path d="M40 24 L32 4 L48 18 Z" fill="#ffcf3f" stroke="#c48a12" stroke-width="2"/><path d="M80 24 L88 4 L72 18 Z" fill="#ffcf3f" stroke="#c48a12" stroke-width="2"/>' +
+    '<path d="M60 16 L56 8 L60 10 L64 8 Z" fill="#ec5f52"/>' +
+    '<circle cx="60" cy="44" r="28" fill="#3fae5c" stroke="#1f6e34" stroke-width="2.5"/><ellipse cx="60" cy="56" rx="15" ry="10" fill="#9fe0ae"/>' +
+    eyes(40) + '<circle cx="55" cy="55" r="1.8" fill="#1f6e34"/><circle cx="65" cy="55" r="1.8" fill="#1f6e34"/>' + smile(60, '#1f6e34'),
+};
+const companionDoll = (id) => svgDocument(120, 120, DOLLS[id]());
 
 const seal = () =>
   svgDocument(
@@ -259,6 +298,10 @@ const WORN = [
   { name: 'badge-diligent', width: 96, height: 96, content: badge('#5cbf4a', '#3a8a2e', text(24, 25, 14, '#ffffff', '勤')) },
   { name: 'badge-first', width: 96, height: 96, content: badge('#ec5f52', '#b53a2f', text(24, 26, 16, '#ffffff', '1')) },
   { name: 'pet-doll-1', width: 240, height: 240, content: doll() },
+  ...Object.keys(DOLLS).flatMap((id) => [
+    { name: `pet-doll-${id}`, width: 240, height: 240, content: companionDoll(id) },
+    { name: `pet-doll-${id}-small`, width: 96, height: 96, content: companionDoll(id) },
+  ]),
   { name: 'org-7-logo', width: 192, height: 192, content: seal() },
 ];
 

@@ -457,8 +457,8 @@ describe('effects over HTTP', () => {
       'push.appStart []',
       'analytics.signIn S10001',
     ]);
-    expect(await getCacheUserList()).toEqual([{ name: 'student1', code: 'S10001', pwd: '123456' }]);
-    expect(await stored('vog_login_list')).toEqual([{ name: 'student1', code: 'S10001' }]);
+    expect(await getCacheUserList()).toEqual([{ name: '小明', code: 'S10001', pwd: '123456' }]);
+    expect(await stored('vog_login_list')).toEqual([{ name: '小明', code: 'S10001' }]);
     expect(await stored('_user_info')).toEqual(reply);
   });
 

@@ -107,7 +107,7 @@ describe('getUserInfo', () => {
     await loaders.getUserInfo();
     expect(await getCacheUserList()).toEqual([
       { name: 'student9', code: 'S10009', pwd: 'other' },
-      { name: 'student1', code: 'S10001', pwd: '123456' },
+      { name: '小明', code: 'S10001', pwd: '123456' },
     ]);
   });
 

@@ -58,8 +58,8 @@ describe('the chat effects', () => {
     expect(chat().myTabList).toHaveLength(total);
     await run('chatRoom/getMyStudentList', { userName: '', schoolId: '', classId: '', start: 40, length: 20 });
     expect(chat().myTabList).toHaveLength(total);
-    await run('chatRoom/getMyStudentList', { userName: 'student4', schoolId: '', classId: '', start: 0, length: 20 });
-    expect(chat().myTabList.map((c) => c.userName)).toEqual(['student4']);
+    await run('chatRoom/getMyStudentList', { userName: '小华', schoolId: '', classId: '', start: 0, length: 20 });
+    expect(chat().myTabList.map((c) => c.userName)).toEqual(['小华']);
     expect(chat().myTableTotal).toBe(1);
   });
 
@@ -71,7 +71,7 @@ describe('the chat effects', () => {
     expect(merged.data).toHaveLength(chat().myNewList.length);
     expect(merged.data.length).toBeGreaterThan(10);
     expect(merged.notReadChatNum).toBeGreaterThan(0);
-    expect(merged.data[0].userName).toBe('student4');
+    expect(merged.data[0].userName).toBe('小华');
   });
 
   it('keeps picker names in row order, with classId for staff and classID for students', async () => {
@@ -116,7 +116,7 @@ describe('the chat effects', () => {
 
   it('sums the messages of a class by period, and clearAll empties the lists', async () => {
     await run('chatRoom/getOnlineChatSummaryList', { userName: '', start: 0, length: 20, schoolId: 11, classId: 101, sendTimeFrom: '2000-01-01', sendTimeTo: '2100-01-01' });
-    expect(chat().onlineChatSummaryList).toContainEqual(expect.objectContaining({ teaUserName: 'teacher2', userName: 'student4', chatNum: 3 }));
+    expect(chat().onlineChatSummaryList).toContainEqual(expect.objectContaining({ teaUserName: '李老师', userName: '小华', chatNum: 3 }));
     await run('chatRoom/getOnlineChatSummaryList', { userName: '', start: 0, length: 20, schoolId: 11, classId: 101, sendTimeFrom: '2100-01-01', sendTimeTo: '2100-01-02' });
     expect(chat().onlineChatSummaryList).toEqual([]);
     store.dispatch({ type: 'chatRoom/clearAll' });

@@ -1,6 +1,7 @@
 // The growth record and game history models, and the growth and honour endpoints, on a real
 // store against the local services.
 
+import { addShells, noteSolved } from '../../local-services/data';
 import { planFailure } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { serveLocally } from '../core/http/testing';
@@ -50,7 +51,7 @@ describe('growth record', () => {
   it('another user has no months', async () => {
     const business = run('growthRecord/getMyBusiness', { userId: 10002 });
     await business.done;
-    expect(business.callback.mock.calls[0][0]).toMatchObject({ aData: [], userInfo: { userName: 'student2' } });
+    expect(business.callback.mock.calls[0][0]).toMatchObject({ aData: [], userInfo: { userName: '小红' } });
   });
 
   it('a reply of another status never reaches the callback, also with data', async () => {
@@ -74,18 +75,27 @@ describe('growth record', () => {
 
   it('the honour record comes from the honour server with "ok"', async () => {
     const reply = await video.isUserHonor({ userId: 10001 });
-    expect(reply).toMatchObject({ status: 'ok', data: [{ orgName: '东海围棋&少儿部', userName: 'student1' }] });
+    expect(reply).toMatchObject({ status: 'ok', data: [{ orgName: '东海围棋&少儿部', userName: '小明' }] });
     expect(served.services.requests().some((r) => r.url.startsWith('/honor/userinfoById?userId=10001'))).toBe(true);
     expect(Config.honorUrl).toBeTruthy();
   });
 });
 
 describe('leaderboards', () => {
+  // This week: shells gained by four children of school 11, problems answered right by two.
+  function didThings() {
+    const db = served.services.db();
+    for (const [userId, points] of [[10005, 9], [10008, 7], [10001, 5], [10007, 3]] as const) addShells(db, userId, points, '课堂奖励', Date.now());
+    for (const userId of [10001, 10001, 10005]) noteSolved(db, userId, Date.now());
+  }
+
   it.each([
-    ['the organisation', { time: 'week', type: 'shell' }, 'time=week&type=shell', 57, 3],
-    ['a school', { time: 'all', type: 'game', schoolId: 11 }, 'time=all&type=game&schoolId=11', 20, 5],
-    ['a class', { time: 'month', type: 'problem', schoolId: 11, classId: 5 }, 'time=month&type=problem&schoolId=11&classId=5', 8, 1],
+    ['the organisation', { time: 'week', type: 'shell' }, 'time=week&type=shell', 4, 3],
+    ['a school', { time: 'all', type: 'problem', schoolId: 11 }, 'time=all&type=problem&schoolId=11', 2, 1],
+    ['a class', { time: 'month', type: 'problem', schoolId: 11, classId: 102 }, 'time=month&type=problem&schoolId=11&classId=102', 1, undefined],
+    ['a period nobody played in', { time: 'week', type: 'game' }, 'time=week&type=game', 0, undefined],
   ] as const)('the board of %s', async (_name, query, sent, rows, place) => {
+    didThings();
     const reply = await ranking.rankList(query);
     expect(asked('auth/rankList').pop()).toBe(sent);
     expect(reply?.data).toHaveLength(rows);

@@ -157,15 +157,15 @@ describe('what the task actions change', () => {
 describe('the lists', () => {
   it('replaces a longer list with a first page and keeps a full list on a later page', async () => {
     put({ stuList: [{ userId: 'a' }, { userId: 'b' }] });
-    await run('getCurrentPxStudent', { start: 0, length: 10, schoolId: 11, classId: '', userName: 'pxstudent' });
+    await run('getCurrentPxStudent', { start: 0, length: 10, schoolId: 11, classId: '', userName: '小远' });
     expect(state().stuList.map((r) => r.userId)).toEqual(['10008']);
-    await run('getCurrentPxStudent', { start: 10, length: 10, schoolId: 11, classId: '', userName: 'pxstudent' });
+    await run('getCurrentPxStudent', { start: 10, length: 10, schoolId: 11, classId: '', userName: '小远' });
     expect(state().stuList).toHaveLength(1);
   });
 
   it('puts the student header on every page of one student\'s applications', async () => {
     await run('pxUserTaskList', { start: 10, length: 10, uid: 10008, pxReplyFlag: '' });
-    expect(state().current_userInfo).toMatchObject({ userName: 'pxstudent1' });
+    expect(state().current_userInfo).toMatchObject({ userName: '小远' });
   });
 
   it('holds the standing in the service, and null after a failed ask', async () => {

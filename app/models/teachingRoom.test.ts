@@ -168,7 +168,7 @@ describe('service effects', () => {
     const query = (start: number) => ({ start, length: 20, orgId: 1, userName: '', classId: '', limitDay: '' });
     await run('getClassStudent', query(0)).done;
     expect(room().studentList.data).toHaveLength(20);
-    expect(room().studentList.data[0]).toMatchObject({ userId: 10001, vogCode: 'S10001', userName: 'student1' });
+    expect(room().studentList.data[0]).toMatchObject({ userId: 10001, vogCode: 'S10001', userName: '小明' });
     await run('getClassStudent', query(20)).done;
     expect(room().studentList.data).toHaveLength(26);
     const before = room().studentList;

@@ -59,7 +59,7 @@ describe('every report endpoint, as sent', () => {
     await report.getStudentStudyByIdForFX({ studentStudyId: 7301 });
     expect(headerOf(sent(), 'Authorization')).toMatch(/^Basic /);
     setUserToken(null);
-    expect((await report.getStudentStudyByIdForFX({ studentStudyId: 7301 }))?.data).toMatchObject({ studentStudyId: 7301, name: 'student1' });
+    expect((await report.getStudentStudyByIdForFX({ studentStudyId: 7301 }))?.data).toMatchObject({ studentStudyId: 7301, name: '小明' });
   });
 });
 
@@ -76,7 +76,7 @@ describe('the report server', () => {
       { userId: 10008, rptNum: undefined, createDate: '' },
     ]);
     expect(reply?.data?.[0].photo).toMatch(/^http.*\/media\/picture\/head-boy-1\.png$/);
-    expect((await report.getStudentList({ start: 0, length: 1, schoolId: 11, userName: 'S10007' }))?.data?.map((s) => s.name)).toEqual(['student6']);
+    expect((await report.getStudentList({ start: 0, length: 1, schoolId: 11, userName: 'S10007' }))?.data?.map((s) => s.name)).toEqual(['小乐']);
   });
 
   it('refuses a report without its student or its dates, and keeps one that has them', async () => {

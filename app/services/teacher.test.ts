@@ -269,10 +269,10 @@ describe('what the server does with the teacher screens\' changes', () => {
   it('moves school heads in and out of the candidates', async () => {
     const candidates = async () => ((await teacher.getAllTeachersToIntoSch({ vogCode: '', orgId: 1, atSchoolId: 12 }))?.data ?? []).map((t) => (t as { userId: number }).userId);
     expect(await candidates()).toContain(30004);
-    await teacher.addTeachersInToSchPic({ userIds: '30004', picNames: 'teacher4', orgId: 1, schoolId: 12, picType: '2' });
+    await teacher.addTeachersInToSchPic({ userIds: '30004', picNames: '钱老师', orgId: 1, schoolId: 12, picType: '2' });
     expect(await candidates()).not.toContain(30004);
     const heads = await teacher.getTeacherInfoBySchId({ orgId: 1, schoolId: 12, picType: 2 });
-    expect(heads?.aData).toEqual([expect.objectContaining({ userId: 30004, picName: 'teacher4' })]);
+    expect(heads?.aData).toEqual([expect.objectContaining({ userId: 30004, picName: '钱老师' })]);
     await teacher.teachersQuitSch({ userIds: '30004', orgId: 1, schoolId: 12 });
     expect(await candidates()).toContain(30004);
   });

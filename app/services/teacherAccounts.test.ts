@@ -78,14 +78,14 @@ describe('a new teacher account', () => {
 describe('a change of a teacher account', () => {
   it('names the row by its user id, teacher id and account together', async () => {
     await signInAs('teacher3');
-    const [row] = await listed({ schoolId: 12, userName: 'teacher4' });
+    const [row] = await listed({ schoolId: 12, userName: '钱老师' });
     expect(codeOf(await teacher.editTeacher({ ...own(row!), teacherId: 1 }))).toBe('SERVER_MSG_003');
     expect(codeOf(await teacher.editTeacher({ ...own(row!), vogCode: 'T30008' }))).toBe('SERVER_MSG_003');
     expect(codeOf(await teacher.editTeacher({ ...own(row!), password: 'short1' }))).toBe('SERVER_MSG_003');
     expect(codeOf(await teacher.editTeacher({ ...own(row!), schoolId: 51 }))).toBe('SERVER_MSG_021');
     expect(codeOf(await teacher.editTeacher({ ...own(row!), isEnable: 0 }))).toBe('success');
-    expect(await listed({ schoolId: 12, userName: 'teacher4' })).toEqual([]);
-    expect(await listed({ schoolId: 12, userName: 'teacher4', isEnable: 0 })).toEqual([expect.objectContaining({ gender: 'F', provinceCode: '110000', isEnable: 0 })]);
+    expect(await listed({ schoolId: 12, userName: '钱老师' })).toEqual([]);
+    expect(await listed({ schoolId: 12, userName: '钱老师', isEnable: 0 })).toEqual([expect.objectContaining({ gender: 'F', provinceCode: '110000', isEnable: 0 })]);
   });
 
   it('lets a teacher without a management level change only its own account, never its status', async () => {
@@ -96,7 +96,7 @@ describe('a change of a teacher account', () => {
     expect((await listed({ userId: 30004 }))[0]).toMatchObject({ isEnable: 1, gender: 'F' });
     expect(codeOf(await teacher.getAllTeacherByPicType({ ...LIST, userId: 30003 }))).toBe('SERVER_MSG_147');
     await signInAs('teacher3');
-    const [other] = await listed({ schoolId: 11, userName: 'teacher3' });
+    const [other] = await listed({ schoolId: 11, userName: '赵老师' });
     await signInAs('teacher4');
     expect(codeOf(await teacher.editTeacher(own(other!)))).toBe('SERVER_MSG_147');
   });

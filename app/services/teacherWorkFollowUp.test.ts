@@ -64,8 +64,8 @@ describe('a released book followed up', () => {
 
     const perProblem = rowsOf(await work.getProblemBookList({ exerciseBookClassId: id }));
     const row = (p: Row) => perProblem.find((r) => r.evaluateProblemId === p.evaluateProblemId) as Row;
-    expect(row(right)).toMatchObject({ problemQty: 4, rightNum: 1, nodoNum: 3, correctNum: 0, rightUserList: [{ userName: 'student1', subTime: 0 }] });
-    expect(row(wrong)).toMatchObject({ rightNum: 0, nodoNum: 3, errorUserList: [{ userName: 'student1', subTime: 0 }] });
+    expect(row(right)).toMatchObject({ problemQty: 4, rightNum: 1, nodoNum: 3, correctNum: 0, rightUserList: [{ userName: '小明', subTime: 0 }] });
+    expect(row(wrong)).toMatchObject({ rightNum: 0, nodoNum: 3, errorUserList: [{ userName: '小明', subTime: 0 }] });
     expect(row(waiting)).toMatchObject({ correctNum: 1, nodoNum: 3 });
 
     const onWaiting = rowsOf(await work.getStudentForProblem({ exerciseBookClassId: id, evaluateProblemId: waiting.evaluateProblemId as number }));
@@ -144,12 +144,12 @@ describe('unreleased books and automatic assignments', () => {
     await work.addClassBookAuto({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101, 7102] });
     await work.addClassBookAuto({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] });
     const names = async (fields: { classId?: number; exerciseSelfType?: number } = {}) => rowsOf(await work.getOngoingAutoBookList(fields)).map((r) => r.exerciseBookClassName);
-    expect(await names()).toEqual(['一班', '二班', 'student1']);
+    expect(await names()).toEqual(['一班', '二班', '小明']);
     expect(await names({ classId: 7102 })).toEqual(['二班']);
-    expect(await names({ exerciseSelfType: 1 })).toEqual(['student1']);
+    expect(await names({ exerciseSelfType: 1 })).toEqual(['小明']);
     const first = rowsOf(await work.getOngoingAutoBookList())[0];
     expect(statusOf(await work.cancelAutoBook({ exerciseBookClassId: first.exerciseBookClassId as number }))).toBe('success');
-    expect(await names()).toEqual(['二班', 'student1']);
+    expect(await names()).toEqual(['二班', '小明']);
   });
 });
 

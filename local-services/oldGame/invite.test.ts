@@ -129,6 +129,6 @@ describe('the watchers of a room', () => {
     const before = heard.length;
     watchers[0].ViewList();
     await until(() => heard.length > before, 'the list');
-    expect(heard.at(-1)).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
+    expect(heard.at(-1)).toEqual([{ user_id: 10004, user_name: '小刚', online_status: '1' }]);
   });
 });

@@ -166,8 +166,11 @@ const completeProfile = withAccount((account, ctx) => {
   const refused = takePhone(ctx, mobile);
   if (refused) return refused;
   Object.assign(account.user, {
+    // The completed profile's name is the account's one name on every route.
     userName,
+    nickName: userName,
     realName: userName,
+    evaluateName: userName,
     idCard,
     ...headFields(head, ctx.origin),
     ...regionFields(cityCode),

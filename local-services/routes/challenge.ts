@@ -7,7 +7,7 @@
 
 import challengeFixture from '../fixtures/challenge.json';
 import trainingFixture from '../fixtures/training.json';
-import { keptUsers } from '../data';
+import { keptUsers, noteSolved, shownName } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -150,7 +150,7 @@ function rankRows(ctx: Ctx, scope: 'class' | 'all') {
   }));
   // The user's own row carries the id as a text, as the server sends it.
   if (scope === 'class' && dateScope !== '2' && stageId === challengeFixture.stages[0].challengeStageId) {
-    rows.push({ autoId: stageId * 100 + 99, rank: 0, userId: String(ctx.userId), userName: 'student1', cityName: '杭州', succeedQty: 7, usedTime: 3725, createDate: '2026-12-20 10:30:00' });
+    rows.push({ autoId: stageId * 100 + 99, rank: 0, userId: String(ctx.userId), userName: shownName(ctx.db, ctx.userId), cityName: '杭州', succeedQty: 7, usedTime: 3725, createDate: '2026-12-20 10:30:00' });
   }
   // Places go by right answers, more first, then by the time taken, less first.
   rows.sort((a, b) => Number(b.succeedQty) - Number(a.succeedQty) || Number(a.usedTime) - Number(b.usedTime));
@@ -240,6 +240,7 @@ export const challengeRoutes: Route[] = [
       if (!run || !detail || !RESULTS.has(doResult)) return fail('SERVER_MSG_002');
       if (detail.doResult !== null) return fail('SERVER_MSG_003');
       detail.doResult = doResult;
+      if (doResult === '1') noteSolved(ctx.db, ctx.userId, ctx.now);
       detail.userSgf = param(ctx, 'userSgf') ?? '';
       detail.usedTime = Math.round((ctx.now - (detail.servedAt ?? ctx.now)) / 1000);
       const over = run.details.every((d) => d.doResult !== null);

@@ -96,6 +96,9 @@ function classesOf(db: Db, userId: number) {
   return chatFixture.classes.filter((c) => c.teachers.includes(userId));
 }
 
+/** The students of a class of the class drop-downs (none for a class they do not list). */
+export const classStudents = (classId: number): number[] => chatFixture.classes.find((c) => c.classId === classId)?.students ?? [];
+
 const numberParam = (ctx: Ctx, name: string) => {
   const text = param(ctx, name);
   return text === undefined || text === '' ? undefined : Number(text);

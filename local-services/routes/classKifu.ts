@@ -73,10 +73,10 @@ function game({ size = 19, moves, ha = '0', km = '7.5', extra = '', pb = '', pw 
 }
 
 const STUDENTS = [
-  { userId: 10001, userName: 'student1' },
-  { userId: 10002, userName: 'student2' },
-  { userId: 10003, userName: 'student3' },
-  { userId: 10004, userName: 'student4' },
+  { userId: 10001, userName: '小明' },
+  { userId: 10002, userName: '小红' },
+  { userId: 10004, userName: '小刚' },
+  { userId: 10005, userName: '小华' },
 ];
 
 type Seed = Partial<Row> & { sgf: GameShape | string };

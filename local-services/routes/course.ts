@@ -16,7 +16,7 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { videoFile } from './video';
-import { keptState } from '../data';
+import { keptState, shownName } from '../data';
 import trainingFixture from '../fixtures/training.json';
 
 type Answer = { exerciseStatus: '0' | '1' | '2'; answerQty: number; updateDate: string | null; answerSgf?: string; answerChoice?: string };
@@ -29,6 +29,14 @@ type CourseWorld = {
   unlocked: Set<string>;
   linked: Map<string, string[]>;
   wordDelayMs: number;
+  // When each lesson was last watched, as the lesson lists write it.
+  watchedAt?: Map<string, string>;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+const stampOf = (at: number) => {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
 
 const courseWorld = keptState<CourseWorld>('course', () => {
@@ -109,7 +117,7 @@ function lessonsOf(ctx: Ctx, world: CourseWorld) {
       courseDetailVideo: seed.video === 'http' ? clip(ctx.origin, 'clip-95s') : seed.video === 'served' ? 'lesson2.webm' : '',
       duration: seed.duration,
       watchProgress: world.progress.get(key) ?? seed.watchProgress,
-      lastWatchedTime: seed.lastWatchedTime,
+      lastWatchedTime: world.watchedAt?.get(key) ?? seed.lastWatchedTime,
       progressOfProblem: done,
       exerciseTotal: seed.exercises,
       progressOfEvaluate: answered,
@@ -161,7 +169,7 @@ function findLesson(userDetailId: string | undefined) {
 
 const evaluateReply = (ctx: Ctx, world: CourseWorld, seed: LessonSeed) => {
   const rows = evaluationRows(ctx, world, seed);
-  return ok(rows, { rightNum: rows.filter((r) => r.exerciseStatus === '1').length, userName: '王小明', courseName: seed.courseDetailName });
+  return ok(rows, { rightNum: rows.filter((r) => r.exerciseStatus === '1').length, userName: shownName(ctx.db, ctx.userId), courseName: seed.courseDetailName });
 };
 
 function answer(store: Map<string, Answer>, id: string | undefined, ctx: Ctx, extra: Partial<Answer> = {}): Reply {
@@ -288,7 +296,9 @@ export const courseRoutes: Route[] = [
     const lesson = param(ctx, 'courseUserDetailId');
     const teacher = param(ctx, 'courseDetailTeacherVideoId');
     if (!Number.isFinite(fraction) || fraction < 0 || fraction > 1 || (!lesson && !teacher)) return fail('SERVER_MSG_003');
-    courseWorld(ctx.db).progress.set(lesson ?? `t${teacher ?? ''}`, fraction);
+    const world = courseWorld(ctx.db);
+    world.progress.set(lesson ?? `t${teacher ?? ''}`, fraction);
+    if (lesson) (world.watchedAt ??= new Map()).set(lesson, stampOf(ctx.now));
     return ok(null);
   } },
   { method: 'GET', path: 'auth/studentCourse/myExerciseList', handler: (ctx) => studentsOnly(ctx, () => {

@@ -8,7 +8,7 @@
 
 import dailyFixture from '../fixtures/daily.json';
 import trainingFixture from '../fixtures/training.json';
-import { keptUsers } from '../data';
+import { keptUsers, noteSolved } from '../data';
 import { fail, ok } from '../envelope';
 import { claimAdventureTask } from './adventure';
 import { KIFU_REWARDS, kifuReward } from './kifuPosters';
@@ -67,6 +67,7 @@ function answerExercise(ctx: Ctx) {
   if (!user.today || user.today.finished || !(at >= 0 && at < todayProblems.length) || user.today.answers[at] !== null) return fail('SERVER_MSG_003');
   if (answer !== 'true' && answer !== 'false') return fail('SERVER_MSG_002');
   user.today.answers[at] = answer === 'true';
+  if (answer === 'true') noteSolved(ctx.db, ctx.userId, ctx.now);
   const rightNum = user.today.answers.filter((a) => a === true).length;
   const scores = scoresOf(user.today.answers);
   const totalScore = scores.reduce((sum, n) => sum + n, 0);

@@ -27,6 +27,8 @@ type Exam = { seed: (typeof fixture.exams)[number]; slots: Slot[]; until: number
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const options = trainingFixture.options as Record<string, { answerId: number; answerCode: string; answerDesc: string; scoreRatio: number }[]>;
+// The system of each knowledge point of the exams' problems.
+const pointSystems = fixture.pointSystems as Record<string, string>;
 const CHOICE_POINTS = 10;
 const DEATH_POINTS = 15;
 
@@ -135,7 +137,34 @@ function runInfo(ctx: Ctx, info: AnalysisSeed['info'], exam: Exam) {
     deathScore: exam.seed.death.length > 0 ? deathScore : -1,
     evaluateScore: total,
     evaluateResult: total === most ? '0' : total >= most * PASS_SHARE ? '1' : '2',
+    // The certificate is dated by the day the child took the exam.
+    signUpTime: exam.until - exam.seed.minutes * 60_000,
   };
+}
+
+// The knowledge points of the exam's problems as the child answered them (a problem counts
+// right when it earned all its points), and their systems, each as a share right.
+function runKnowledge(details: AnalysisSeed['details'], exam: Exam) {
+  const points = new Map<string, { correctNum: number; totalNum: number }>();
+  for (const slot of exam.slots) {
+    const name = String((details.find((d) => d.evaluateProblemId === slot.evaluateProblemId) as { pointName?: unknown } | undefined)?.pointName ?? '');
+    if (name === '') continue;
+    const point = points.get(name) ?? { correctNum: 0, totalNum: 0 };
+    point.totalNum += 1;
+    if (slot.done && slot.score === (slot.stage === 'choice' ? CHOICE_POINTS : DEATH_POINTS)) point.correctNum += 1;
+    points.set(name, point);
+  }
+  const share = (p: { correctNum: number; totalNum: number }) => Math.round((p.correctNum / p.totalNum) * 1000) / 10;
+  const knowledge = [...points].map(([pointName, p], i) => ({ knowledgePointId: i + 1, pointName, ...p, proportion: share(p) }));
+  const systems = new Map<string, { correctNum: number; totalNum: number }>();
+  for (const point of knowledge) {
+    const systemName = pointSystems[point.pointName] ?? point.pointName;
+    const system = systems.get(systemName) ?? { correctNum: 0, totalNum: 0 };
+    system.correctNum += point.correctNum;
+    system.totalNum += point.totalNum;
+    systems.set(systemName, system);
+  }
+  return { knowledge, knowSystem: [...systems].map(([systemName, p]) => ({ systemName, proportion: share(p) })) };
 }
 
 function runDetails(details: AnalysisSeed['details'], exam: Exam) {
@@ -229,7 +258,8 @@ export const evaluationStageRoutes: Route[] = [
       if (!found) return fail('SERVER_MSG_003');
       const run = ranExam(ctx, ctx.userId, found.info.evaluateResultId);
       const info = run ? runInfo(ctx, found.info, run) : found.info;
-      return ok(null, { evaluateResultInfo: info, knowSystem: found.knowSystem, knowledge: found.knowledge });
+      const known = run ? runKnowledge(found.details, run) : { knowSystem: found.knowSystem, knowledge: found.knowledge };
+      return ok(null, { evaluateResultInfo: info, ...known });
     }),
   },
   {

@@ -1,19 +1,22 @@
-// The leaderboards, the growth record and the game history. The boards are made up from a
-// few rules so that every board, scope and period differs and the signed-in user has a known
-// place: third of 57 on the organisation's boards and the PK board, 27th of 30 on the first
-// light-match board. The growth record gives the signed-in user three months of activity (an
-// older one without a rating line) and any other user none; the knowledge points are given
-// only for a range written as the app writes it ("2024-02-1" to "2024-02-29"). The game history
-// is 45 games of the user, one a day back from today.
+// The leaderboards, the growth record and the game history. The shell, game and problem boards
+// rank the organisation's students (a school's, a class's) by what they did in the week, the
+// month or ever: shells gained, games ended on the game servers, problems answered right; the
+// PK board and the light matches' hot boards are made up from a few rules so that the signed-in
+// user has a known place: third of 57 on the PK board, 27th of 30 on the first light-match
+// board. The growth record gives the signed-in user three months of activity (an older one
+// without a rating line) and any other user none; the knowledge points are given only for a
+// range written as the app writes it ("2024-02-1" to "2024-02-29"). The game history is 45
+// games of the user, one a day back from today.
 
-import { accountById } from '../data';
+import { accountById, shellLog, solvedTimes } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { finishedGames } from '../liveGames';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { studentRecord } from './teacher';
+import { classStudents } from './chat';
+import { boardMembers, studentRecord } from './teacher';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BOARD_ROWS = 57;
@@ -37,32 +40,46 @@ function boardIds(me: number, count: number, place: number): number[] {
   return ids;
 }
 
-const PERIOD_FACTOR: Record<string, number> = { week: 1, month: 4, all: 20 };
-const TYPE_BASE: Record<string, number> = { shell: 600, game: 90, problem: 900 };
+const PERIODS = new Set(['week', 'month', 'all']);
+const BOARD_TYPES = new Set(['shell', 'game', 'problem']);
 
-// The organisation's board has 57 rows; a school's 20 with the user fifth; a class's 8
-// with the user first; a school or class the user cannot see is empty.
-function scopeShape(ctx: Ctx): { count: number; place: number } | null {
-  const schoolId = param(ctx, 'schoolId');
-  const classId = param(ctx, 'classId');
-  if (classId !== undefined) return classId === '9999' ? null : { count: 8, place: 1 };
-  if (schoolId !== undefined) return schoolId === '9999' ? null : { count: 20, place: 5 };
-  return { count: BOARD_ROWS, place: OWN_PLACE };
+// Where a period of a board starts: Monday's midnight, the first of the month, or ever.
+function periodStart(time: string, now: number): number {
+  const d = new Date(now);
+  if (time === 'week') return new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)).getTime();
+  if (time === 'month') return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  return Number.NEGATIVE_INFINITY;
 }
 
+// What a user did in the period, by the board's type: shells gained, games ended on the game
+// servers, problems answered right.
+function boardScore(ctx: Ctx, userId: number, type: string, from: number): number {
+  if (type === 'game') return (ctx.games ? finishedGames(ctx.games, userId) : []).filter((g) => g.at >= from).length;
+  if (type === 'shell') return shellLog(ctx.db, userId).filter((e) => e.points > 0 && e.at >= from).reduce((sum, e) => sum + e.points, 0);
+  return solvedTimes(ctx.db, userId).filter((at) => at >= from).length;
+}
+
+const idParam = (ctx: Ctx, name: string): number | undefined => {
+  const text = param(ctx, name);
+  return text === undefined || text === '' ? undefined : Number(text);
+};
+
+// The organisation's students (or a school's, or a class's) who did something in the period,
+// most first; equal scores in the order of their ids.
 function rankList(ctx: Ctx): Reply {
   const time = param(ctx, 'time') ?? '';
   const type = param(ctx, 'type') ?? '';
-  if (!(time in PERIOD_FACTOR) || !(type in TYPE_BASE)) return fail('SERVER_MSG_002');
-  const shape = scopeShape(ctx);
-  if (!shape) return ok([]);
-  const top = TYPE_BASE[type] * PERIOD_FACTOR[time] + shape.count;
-  const rows = boardIds(ctx.userId, shape.count, shape.place).map((userId, i) => ({
-    rank: i + 1,
-    userId,
-    userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
-    score: top - i * (shape.count > 10 ? 3 : 7),
-  }));
+  if (!PERIODS.has(time) || !BOARD_TYPES.has(type)) return fail('SERVER_MSG_002');
+  const orgId = Number(accountById(ctx.db, ctx.userId)?.user.orgId);
+  const from = periodStart(time, ctx.now);
+  const classId = idParam(ctx, 'classId');
+  const inClass = classId === undefined ? null : new Set(classStudents(classId));
+  const rows = boardMembers(ctx.db, orgId, idParam(ctx, 'schoolId'))
+    .filter((m) => inClass === null || inClass.has(m.userId))
+    .map((m) => ({ userId: m.userId, userName: m.userName, score: boardScore(ctx, m.userId, type, from) }))
+    .filter((r) => r.score > 0)
+    .sort((a, b) => b.score - a.score || a.userId - b.userId)
+    .map((r, i) => ({ rank: i + 1, ...r }));
   return ok(rows);
 }
 

@@ -7,7 +7,7 @@
 
 import homeworkFixture from '../fixtures/homework.json';
 import trainingFixture from '../fixtures/training.json';
-import { keptState, keptUsers, nextSerial } from '../data';
+import { keptState, keptUsers, nextSerial, noteSolved } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -251,8 +251,10 @@ function doHomework(ctx: Ctx) {
   } else if (errorSgf === '' ? !(choice && code === 3) : !choice && !errorSgf.startsWith('(')) {
     return fail('SERVER_MSG_003');
   }
-  if (code === 1) detail.problemCompleteStatus = '1';
-  else if (code === 4) detail.problemCompleteStatus = '3';
+  if (code === 1) {
+    detail.problemCompleteStatus = '1';
+    noteSolved(ctx.db, ctx.userId, ctx.now);
+  } else if (code === 4) detail.problemCompleteStatus = '3';
   else {
     detail.problemCompleteStatus = WRONG;
     if (code === 2) detail.tryTimes += 1;

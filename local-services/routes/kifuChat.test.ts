@@ -44,6 +44,6 @@ describe('the stored history', () => {
     expect(body(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType: '0', content: 'x' }))).status).toBe('fail');
     const history = body(kifuChatRoute('auth/pullChatHistory', 'GET', ctx('GET', { gameId: '0' }))).data as Record<string, unknown>[];
     expect(history.map((h) => h.chatType)).toEqual(['2', '100', '3', '1']);
-    expect(history[3]).toMatchObject({ userId: 10001, userName: 'student1[5K]', chatContent: '好棋' });
+    expect(history[3]).toMatchObject({ userId: 10001, userName: '小明[5K]', chatContent: '好棋' });
   });
 });

@@ -45,7 +45,7 @@ describe('the lives', () => {
     expect(old).toMatchObject({ id: OLD_LIVE_ID });
     expect(world.oldGame.games.get(Number(old?.room))?.info.status).toBe(2);
     expect(list.result.list.find((l) => l.version !== '1')).toMatchObject({ id: NEW_LIVE_ID });
-    expect(ask(world, 10001, 'auth/golive/dtl', { id: OLD_LIVE_ID }).data).toMatchObject({ Status: 1200, Result: { live: { BlackPlayer: 'student3' } } });
+    expect(ask(world, 10001, 'auth/golive/dtl', { id: OLD_LIVE_ID }).data).toMatchObject({ Status: 1200, Result: { live: { BlackPlayer: '小刚' } } });
     expect(ask(world, 10001, 'auth/golive/dtl', { id: 1 }).data).toMatchObject({ Status: 1404 });
   });
 
@@ -73,8 +73,8 @@ describe('the lives', () => {
     const fresh = worldOf();
     newPlatformGame(fresh, 7101, 10001, 10005);
     const found = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '7101' });
-    expect(found.data).toEqual([expect.objectContaining({ room: 7101, platform: 'NEW', boardSize: 9, gameStatus: 2, blackPlayerName: 'student1' })]);
-    const byName = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: 'student4' });
+    expect(found.data).toEqual([expect.objectContaining({ room: 7101, platform: 'NEW', boardSize: 9, gameStatus: 2, blackPlayerName: '小明' })]);
+    const byName = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '小华' });
     expect((byName.data as unknown as Record<string, unknown>[]).map((r) => r.room)).toContain(7101);
   });
 
@@ -123,7 +123,7 @@ describe('the lives', () => {
     expect(ask(world, 10001, 'auth/chat/ban', { uid: 10002, seconds: 3600 })).toMatchObject({ status: 'fail', code: 'SERVER_MSG_147' });
     expect(published).toEqual([]);
     expect(ask(world, 30001, 'auth/chat/ban', { uid: 10002, seconds: 3600 }).status).toBe('success');
-    expect(published).toEqual([['GAME:GAME_ROOM_9001', { type: 0, message: 'student2已被管理员禁言60分钟！' }]]);
+    expect(published).toEqual([['GAME:GAME_ROOM_9001', { type: 0, message: '小红已被管理员禁言60分钟！' }]]);
   });
 
   it('keeps the watchers\' chat of a live apart from the rooms\' and returns it newest first', () => {
@@ -132,8 +132,8 @@ describe('the lives', () => {
     expect(ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 3, content: '5', handsCount: 0, gradeName: '1段' }, 'POST').status).toBe('success');
     expect(ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 0, content: 'x' }, 'POST').status).toBe('fail');
     expect(ask(world, 10001, 'auth/pullChatHistory', { gameId: key }).data).toEqual([
-      expect.objectContaining({ userName: 'student1[1段]', chatContent: '5' }),
-      expect.objectContaining({ userName: 'student1[12手]', chatContent: 'a' }),
+      expect.objectContaining({ userName: '小明[1段]', chatContent: '5' }),
+      expect.objectContaining({ userName: '小明[12手]', chatContent: 'a' }),
     ]);
     expect(ask(world, 10001, 'auth/pullChatHistory', { gameId: 'elsewhere' })).toBeUndefined();
   });

@@ -125,10 +125,10 @@ function platformGoods(ctx: Ctx): Goods[] {
 function dolls(ctx: Ctx): Goods[] {
   const now = serverNow(ctx);
   return [
-    goods(ctx, 1401, '小熊玩偶', { sendType: '3', dayBuyTimes: 2, buyTimes: 2, marketPrice: 150 }),
-    goods(ctx, 1402, '兔子玩偶', { sendType: '3', buyTimes: 2 }),
-    goods(ctx, 1403, '限时狐狸', { sendType: '3', buyType: '3', price: 10, marketPrice: 12, startBuyTime: now + 30 * MINUTE, endBuyTime: now + 2 * HOUR }),
-    goods(ctx, 1404, '熊猫玩偶', { sendType: '3', dayBuyTimes: 1, totalQty: 0 }),
+    goods(ctx, 1401, '小龙玩偶', { sendType: '3', dayBuyTimes: 2, buyTimes: 2, marketPrice: 150, petId: 6 }),
+    goods(ctx, 1402, '兔子玩偶', { sendType: '3', buyTimes: 2, petId: 5 }),
+    goods(ctx, 1403, '限时狐狸', { sendType: '3', buyType: '3', price: 10, marketPrice: 12, startBuyTime: now + 30 * MINUTE, endBuyTime: now + 2 * HOUR, petId: 3 }),
+    goods(ctx, 1404, '熊猫玩偶', { sendType: '3', dayBuyTimes: 1, totalQty: 0, petId: 4 }),
   ];
 }
 

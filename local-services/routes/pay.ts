@@ -14,6 +14,7 @@ import { json } from '../http';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { giveDoll } from './pet';
 import { findGoods, goodsPicture, groupOfProduct, groupDiamonds, mallNow, seededOrders } from './mall';
 
 type MallOrder = {
@@ -104,6 +105,8 @@ function exchange(ctx: Ctx): Reply {
   }
   order.state = 'paid';
   order.at = ctx.now;
+  // A doll of the mall is the companion's doll of that kind: it joins the companion's dolls.
+  if (typeof goods.petId === 'number') giveDoll(ctx.db, ctx.userId, goods.petId);
   return ok();
 }
 

@@ -6,6 +6,7 @@
 
 import petFixture from '../fixtures/pet.json';
 import { keptUsers, userState } from '../data';
+import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -357,6 +358,12 @@ function dollList(ctx: Ctx) {
       ),
     ),
   );
+}
+
+/** A doll the user got elsewhere (the mall's dolls): the companion has it from now on. */
+export function giveDoll(db: Db, userId: number, petId: number): void {
+  const user = petUser(db, userId);
+  if (petFixture.dolls.some((d) => d.petId === petId) && !user.ownedDolls.includes(petId)) user.ownedDolls.push(petId);
 }
 
 const dollOf = (ctx: Ctx) => petFixture.dolls.find((d) => d.petId === Number(param(ctx, 'petId')));

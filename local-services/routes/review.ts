@@ -48,12 +48,12 @@ function moves(count: number, size: number): string {
 // student1's games, in the order of their ids: named, unnamed ("null"), handicap 3 with its
 // setup stones, a capture game, 10 moves, 7 lines.
 export const COMMENTARY_GAMES: string[] = [
-  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[student1]BR[3d]PW[李思远]WR[4d]RE[B+R]DT[2026-12-20]${moves(60, 19)})`,
+  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[小明]BR[3d]PW[李思远]WR[4d]RE[B+R]DT[2026-12-20]${moves(60, 19)})`,
   `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[null]RE[W+3.5]${moves(40, 19)})`,
-  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[0.5]HA[3]AB[dp][pd][pp]PB[student1]PW[王老师]PL[W]${moves(30, 19).replaceAll(';B[', ';X[').replaceAll(';W[', ';B[').replaceAll(';X[', ';W[')})`,
-  `(;FF[4]GM[1]CA[UTF-8]SZ[9]RU[take]PB[student1]PW[陈小雨]${moves(20, 9)})`,
-  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[student1]PW[周一]${moves(10, 19)})`,
-  `(;FF[4]GM[1]CA[UTF-8]SZ[7]KM[9]PB[student1]PW[林七]${moves(12, 7)})`,
+  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[0.5]HA[3]AB[dp][pd][pp]PB[小明]PW[王老师]PL[W]${moves(30, 19).replaceAll(';B[', ';X[').replaceAll(';W[', ';B[').replaceAll(';X[', ';W[')})`,
+  `(;FF[4]GM[1]CA[UTF-8]SZ[9]RU[take]PB[小明]PW[陈小雨]${moves(20, 9)})`,
+  `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[小明]PW[周一]${moves(10, 19)})`,
+  `(;FF[4]GM[1]CA[UTF-8]SZ[7]KM[9]PB[小明]PW[林七]${moves(12, 7)})`,
 ];
 
 

@@ -98,7 +98,7 @@ describe('the service lists', () => {
     expect((await page({ start: '20' })).data).toHaveLength(3);
     expect(await page({ classId: String(PX_CLASSES[0]!.classId) })).toMatchObject({ total: 12 });
     expect(await page({ classId: String(PX_CLASSES[1]!.classId) })).toMatchObject({ total: 11 });
-    expect(ids(await page({ userName: 'pxstudent' }))).toEqual([STUDENT]);
+    expect(ids(await page({ userName: '小远' }))).toEqual([STUDENT]);
     expect(await page({ schoolId: String(PX_UNNAMED_SCHOOL) })).toMatchObject({ data: [], total: 0 });
   });
 

@@ -107,7 +107,7 @@ export function quietGame(count: number, extra = ''): string {
     const y = Math.floor(k / 17) * 2 + (i % 2);
     out.push(`;${i % 2 === 0 ? 'B' : 'W'}[${letter(x)}${letter(y)}]`);
   }
-  return `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[pxstudent1]PW[李思远]${extra}${out.join('')})`;
+  return `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[小远]PW[李思远]${extra}${out.join('')})`;
 }
 
 const FIXTURES = join(__dirname, '..', 'fixtures', 'review');
@@ -137,7 +137,7 @@ export { PX_CLASSES, PX_CLASSMATE };
 // pxstudent1 in the first class, then the classmates in theirs.
 function roll(): Map<number, PxStudent> {
   const school = { ...PX_ROLL_SCHOOL, schoolId: PX_SCHOOL };
-  const students: PxStudent[] = [{ userId: PX_STUDENT, userName: 'pxstudent1', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! }];
+  const students: PxStudent[] = [{ userId: PX_STUDENT, userName: '小远', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! }];
   for (const { userId, userName, vogCode, gradeName, classId, className } of classmates()) students.push({ userId, userName, vogCode, gradeName, ...school, classId, className });
   return new Map(students.map((st) => [st.userId, st]));
 }
@@ -154,9 +154,9 @@ function seed(now: number): PxWorld {
   const second = morning(now, 10);
   const classmate = morning(now, 2);
   const applies = new Map<number, Apply>([
-    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', picUserId: `30009,${PX_TEACHER}`, createdAt: first }],
-    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', picUserId: String(PX_TEACHER), createdAt: second }],
-    [6003, { pxApplyId: 6003, userId: PX_CLASSMATE, gameId: 5003, applySgf: quietGame(120).replace('PB[pxstudent1]', 'PB[陈一鸣]'), blackName: '陈一鸣', whiteName: 'pxstudent1', boardSize: 19, handsCount: 120, endType: '1', resultDesc: '白胜3目', picUserId: String(PX_TEACHER), createdAt: classmate }],
+    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: '小远', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', picUserId: `30009,${PX_TEACHER}`, createdAt: first }],
+    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: '小远', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', picUserId: String(PX_TEACHER), createdAt: second }],
+    [6003, { pxApplyId: 6003, userId: PX_CLASSMATE, gameId: 5003, applySgf: quietGame(120).replace('PB[小远]', 'PB[陈一鸣]'), blackName: '陈一鸣', whiteName: '小远', boardSize: 19, handsCount: 120, endType: '1', resultDesc: '白胜3目', picUserId: String(PX_TEACHER), createdAt: classmate }],
   ]);
   const task = (pxTaskId: number, pxApplyId: number, hands: number, at: number, f: Partial<Task>): [number, Task] => [
     pxTaskId,
@@ -171,7 +171,7 @@ function seed(now: number): PxWorld {
   ]);
   const details = new Map<number, Detail>([
     [8001, { pxTaskDetailId: 8001, pxTaskId: 7002, pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`, replyLength: 3000, pxReadFlag: '1', createBy: PX_TEACHER, userType: 'SH', replierName: 'pxteacher1', replierHeadImg: '{origin}/media/picture/head-girl-1.png', createDate: stamp(first + 7 * MINUTE_MS) }],
-    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: 'pxstudent1', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: stamp(first + 9 * 60 * MINUTE_MS) }],
+    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: '小远', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: stamp(first + 9 * 60 * MINUTE_MS) }],
   ]);
   const files = new Map<string, StoredFile>([
     [`px-bucket/${SEED_VIDEO}`, { fixture: 'answer-3s.mp4', type: 'video/mp4' }],

@@ -176,6 +176,13 @@ export function studentRecord(db: Db, by: { userId?: Id; vogCode?: string }) {
   return { userId: s.userId, vogCode: s.vogCode, userName: s.userName, schoolId: s.schoolId, classes: classes.map((c) => ({ classId: c.classId, className: c.className })) };
 }
 
+// The students of an organisation, or of one of its schools: who the leaderboards rank.
+export function boardMembers(db: Db, orgId: Id, schoolId?: Id): { userId: Id; userName: string }[] {
+  return world(db)
+    .students.filter((s) => s.orgId === orgId && (schoolId === undefined || s.schoolId === schoolId))
+    .map((s) => ({ userId: s.userId, userName: s.userName }));
+}
+
 // Whether the caller is staff (students are refused the teacher routes).
 export const isStaffCaller = (ctx: Ctx): boolean => {
   const account = accountById(ctx.db, ctx.userId);

@@ -6,7 +6,10 @@
 // fails, one without rounds, and 25 past tournaments for the paged history. Enrolments are
 // kept per world and user. The share page of the standings decodes its `p` and shows it.
 
-import { accountById, keptState } from '../data';
+import { accountById, keptState, shownName } from '../data';
+import { createPlayGame } from '../newGame/game';
+import type { PlayGame } from '../newGame/game';
+import { seatSpec } from '../newGame/server';
 import type { Db } from '../data';
 import { encodePng } from '../pictures';
 import { fail, ok } from '../envelope';
@@ -193,13 +196,13 @@ const tableOf = (position: number, a: Seat, b: Seat, rest: Row): Row => ({
   ...rest,
 });
 const NOBODY = seat('0', '', 0, '', '');
-const me = (status: string) => seat(OLD_ME, 'student1', 250, '本地校区', status);
+const me = (name: string, status: string) => seat(OLD_ME, name, 250, '本地校区', status);
 const peer = (n: number, status: string) => seat(`OB2000${n}`, `棋手${n}`, 400 * n, '东城队', status);
 
-function oldTables(round: number): Row[] {
+function oldTables(round: number, name: string): Row[] {
   if (round === 3) {
     return [
-      tableOf(1, me('已落座'), peer(1, '离线'), { handicapType: 0, chess_status: '2', handsCount: 87, chessId: 'x_1234_y' }),
+      tableOf(1, me(name, '已落座'), peer(1, '离线'), { handicapType: 0, chess_status: '2', handsCount: 87, chessId: 'x_1234_y' }),
       tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 1, chess_status: '1' }),
       tableOf(3, peer(3, '未落座'), peer(4, '已落座'), { handicapType: 3, chess_status: '0', chessId: 'x' }),
       tableOf(4, peer(5, ''), peer(6, ''), { handicapType: -1 }),
@@ -215,7 +218,7 @@ function oldTables(round: number): Row[] {
     [{ result: -3 }, { handicapType: 0 }],
   ];
   return results.map(([result, rest], i) =>
-    tableOf(i + 1, i === 0 ? me('对局中') : peer(i + 1, '在线'), peer(i + 7, '在线'), {
+    tableOf(i + 1, i === 0 ? me(name, '对局中') : peer(i + 1, '在线'), peer(i + 7, '在线'), {
       ...rest,
       ...result,
       chess_status: '3',
@@ -226,18 +229,46 @@ function oldTables(round: number): Row[] {
   );
 }
 
+// The user's paired game of the running manual tournament's round in play is a real game on
+// the new game server, against a real child: made when an entrant of the tournament first
+// asks for the round, then played and ended there like any other game.
+const ROUND_GAME = 66001;
+const ROUND_RIVAL = 10005;
+
+function roundGame(ctx: Ctx, t: Tournament | undefined): PlayGame | undefined {
+  const plays = ctx.games?.newGame.plays;
+  if (!plays) return undefined;
+  const made = plays.get(ROUND_GAME);
+  if (made || !t?.seeded?.includes(ctx.userId)) return made;
+  const play = createPlayGame({ id: ROUND_GAME, size: 19, black: seatSpec(ctx.db, ctx.userId), white: seatSpec(ctx.db, ROUND_RIVAL) }, ctx.now);
+  plays.set(ROUND_GAME, play);
+  return play;
+}
+
+// The round game's table: its players, its moves so far and, once it ended, its result.
+function roundTable(ctx: Ctx, play: PlayGame): Row {
+  const [black] = play.record.players.blacks;
+  const [white] = play.record.players.whites;
+  const ended = play.record.status === 'ended';
+  const result = String(play.record.result ?? '');
+  const resultValue = !ended ? undefined : result.startsWith('b') ? 'b+' : result.startsWith('w') ? 'w+' : 'draw';
+  const status = ended ? '在线' : '对弈中';
+  const seatOf = (s: typeof black) => seat(String(s?.user_id ?? ''), shownName(ctx.db, Number(s?.user_id)), 250, '本地校区', status);
+  return tableOf(1, seatOf(black), seatOf(white), { handicapType: 0, chess_status: ended ? '3' : '2', handsCount: play.record.hands_count, chessId: 'c-1', gameID: ROUND_GAME, ...(resultValue ? { resultValue } : {}) });
+}
+
 const NEW_RESULTS = ['b+', 'w+', 'bl', 'bw', 'draw', 'b ', 'w '];
-function newTables(round: number, status: number): Row[] {
+function newTables(round: number, status: number, name: string, game?: Row): Row[] {
   if (status === 0) return [];
   if (status === 1) {
     return [
-      tableOf(1, seat('10001', 'student1', 250, '本地校区', '对弈中'), peer(1, '对弈中'), { handicapType: 0, chess_status: '2', handsCount: 42, chessId: 'c-1', gameID: 66001 }),
+      game ?? tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), { handicapType: 0, chess_status: '2', handsCount: 42, chessId: 'c-1', gameID: 66001 }),
       tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 0, chess_status: '0' }),
       tableOf(3, peer(3, '在线'), peer(4, '在线'), { handicapType: 3, chess_status: '3', handsCount: 150, chessId: 'c-3', gameID: 66003, resultValue: 'w+' }),
     ];
   }
   return NEW_RESULTS.map((resultValue, i) =>
-    tableOf(i + 1, i === 0 ? seat('10001', 'student1', 250, '本地校区', '在线') : peer(i + 1, '在线'), peer(i + 8, '在线'), {
+    tableOf(i + 1, i === 0 ? seat('10001', name, 250, '本地校区', '在线') : peer(i + 1, '在线'), peer(i + 8, '在线'), {
       handicapType: i % 2,
       chess_status: '3',
       handsCount: 120 + i,
@@ -248,22 +279,32 @@ function newTables(round: number, status: number): Row[] {
   );
 }
 
+// The user's own pairings: the round game against its real rival once it is made.
+function userPairings(ctx: Ctx): Row[] {
+  const play = roundGame(ctx, byId(String(ROUND_TOURNAMENT)));
+  const rival = play ? shownName(ctx.db, Number(play.record.players.whites[0]?.user_id)) : undefined;
+  return pairings(shownName(ctx.db, ctx.userId), rival);
+}
+
 function tables(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     const round = Number(param(ctx, 'round'));
     const entry = rounds(t).find((r) => r.round === round);
     if (!entry) return fail('SERVER_MSG_003', '轮次不存在');
     const status = Number(entry.status);
-    const list = t.accessPlatform === 'OLD' ? (t.ob_ID === 7001 ? oldTables(round) : oldTables(1)) : newTables(round, status);
+    const name = shownName(ctx.db, ctx.userId);
+    const play = t.accessPlatform === 'NEW' && status === 1 && t.ob_ID === ROUND_TOURNAMENT ? roundGame(ctx, t) : undefined;
+    const list = t.accessPlatform === 'OLD' ? (t.ob_ID === 7001 ? oldTables(round, name) : oldTables(1, name)) : newTables(round, status, name, play ? roundTable(ctx, play) : undefined);
     return ok({ result: { tables: list, round: { round, status } } });
   });
 }
 
-const PAIRINGS = [
-  { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: 'student1', whiteName: '棋手1' },
-  { handicapType: 1, chessId: null, gameID: null, tournamentName: '新平台手工赛第四轮的一个很长很长的名字', blackName: '棋手5', whiteName: 'student1' },
-  { handicapType: 3, chessId: 'c-9', gameID: 66009, tournamentName: '校际联赛', blackName: 'student1', whiteName: '棋手7' },
-  { handicapType: -1, chessId: null, gameID: null, tournamentName: '维护中的比赛', blackName: 'student1', whiteName: '棋手8' },
+const ROUND_TOURNAMENT = 7003;
+const pairings = (me: string, rival = '棋手1') => [
+  { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: me, whiteName: rival },
+  { handicapType: 1, chessId: null, gameID: null, tournamentName: '新平台手工赛第四轮的一个很长很长的名字', blackName: '棋手5', whiteName: me },
+  { handicapType: 3, chessId: 'c-9', gameID: 66009, tournamentName: '校际联赛', blackName: me, whiteName: '棋手7' },
+  { handicapType: -1, chessId: null, gameID: null, tournamentName: '维护中的比赛', blackName: me, whiteName: '棋手8' },
 ];
 
 const PAGE = 10;
@@ -271,14 +312,14 @@ const schoolOf = (i: number) => ['本地校区', '东城校区', '西城校区']
 
 // Points standings of "OLD": 25 players, ten a page; the user at rank `place` or, on the
 // running tournament, on page 2. Places 2 and 3 are tied.
-function oldPoints(t: Tournament, page: number, orbaId: string | undefined): Row {
+function oldPoints(t: Tournament, page: number, orbaId: string | undefined, name: string): Row {
   const at = t.ob_ID === 7004 ? 4 : 13;
   const rows = Array.from({ length: 25 }, (_, i) => ({
     rank: i === 2 ? 2 : i + 1,
     reguser_id: i === at ? orbaId : `OB3${String(i).padStart(4, '0')}`,
     isMySelf: i === at,
     schoolName: schoolOf(i),
-    user: { nickname: i === at ? 'student1' : `棋手${i + 1}` },
+    user: { nickname: i === at ? name : `棋手${i + 1}` },
     vogCode: `V${1000 + i}`,
     oita: 8 - Math.floor(i / 3),
     small: 30 - i,
@@ -287,11 +328,11 @@ function oldPoints(t: Tournament, page: number, orbaId: string | undefined): Row
   return { data: rows.slice((page - 1) * PAGE, page * PAGE), total: rows.length, current_page: page };
 }
 
-function playerRow(i: number, own: boolean, userId: number): Row {
+function playerRow(i: number, own: boolean, userId: number, name: string): Row {
   return {
     rank: i + 1,
     userId: own ? userId : 20000 + i,
-    playerName: own ? 'student1' : `棋手${i + 1}`,
+    playerName: own ? name : `棋手${i + 1}`,
     schoolName: schoolOf(i),
     vogCode: `V${2000 + i}`,
     nbw: 8 - Math.floor(i / 2),
@@ -307,11 +348,11 @@ function scores(ctx: Ctx): Reply {
     const page = Number(param(ctx, 'page') ?? 1);
     const user = accountById(ctx.db, ctx.userId)?.user;
     if (t.accessPlatform === 'OLD') {
-      if (query === 4) return ok({ result: oldPoints(t, page, user?.orbaId as string | undefined) });
-      const list = Array.from({ length: 6 }, (_, i) => playerRow(i, i === 1, ctx.userId));
+      if (query === 4) return ok({ result: oldPoints(t, page, user?.orbaId as string | undefined, shownName(ctx.db, ctx.userId)) });
+      const list = Array.from({ length: 6 }, (_, i) => playerRow(i, i === 1, ctx.userId, shownName(ctx.db, ctx.userId)));
       return ok({ result: { resultlist: list, total: list.length, current_page: 1 } });
     }
-    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) => playerRow(i, i === 4, ctx.userId));
+    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) => playerRow(i, i === 4, ctx.userId, shownName(ctx.db, ctx.userId)));
     // One school of three players, then two of two.
     const groups = [[0, 3, 4], [1, 5], [2, 6]];
     const schoolRank = groups.map((members, at) => ({
@@ -342,7 +383,7 @@ export const tournamentRoutes: Route[] = [
   { method: 'POST', path: 'auth/enroll/cancel', handler: enrolling(false) },
   { method: 'GET', path: 'auth/tournament/round_list', handler: (ctx) => named(ctx, (t) => ok({ result: rounds(t) })) },
   { method: 'GET', path: 'auth/tournament/tables', handler: tables },
-  { method: 'GET', path: 'auth/tournament/user/tables', handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(PAIRINGS) : ok([])) },
+  { method: 'GET', path: 'auth/tournament/user/tables', handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(userPairings(ctx)) : ok([])) },
   { method: 'GET', path: 'auth/tournament/scores', handler: scores },
   {
     method: 'GET',

@@ -49,7 +49,8 @@ type Album = {
 };
 
 type Purchase = { vodGroupId: number; buyDate: number; vipExp: number | null; amount: number; expType: string };
-type Progress = { timeProcess: number; studyRate: number };
+// `at`: when the user last reported watching it (none for the seeded progress).
+type Progress = { timeProcess: number; studyRate: number; at?: number };
 type Credential = { vid: string; userId: number; expires: number };
 type VideoWorld = {
   views: Map<number, number>;
@@ -280,7 +281,7 @@ function saveProgress(ctx: Ctx) {
   const timeProcess = Number(param(ctx, 'timeProcess'));
   const studyRate = Number(param(ctx, 'studyRate'));
   if (!id || !Number.isFinite(timeProcess) || !Number.isFinite(studyRate)) return fail('SERVER_MSG_002');
-  videoWorld(ctx.db).progress.set(`${ctx.userId}:${id}`, { timeProcess, studyRate: Math.min(1, Math.max(0, studyRate)) });
+  videoWorld(ctx.db).progress.set(`${ctx.userId}:${id}`, { timeProcess, studyRate: Math.min(1, Math.max(0, studyRate)), at: ctx.now });
   return ok();
 }
 
@@ -308,9 +309,13 @@ function myAlbums(ctx: Ctx) {
   const world = videoWorld(ctx.db);
   const owned = ALBUMS.filter((a) => accessEnd(ctx, a.vodGroupId) !== undefined);
   const rate = (a: Album) => a.videos.reduce((sum, v) => sum + (world.progress.get(`${ctx.userId}:${v.vodVideoId}`)?.studyRate ?? 0), 0) / a.videos.length;
+  // The lessons of the user's albums the user watched, ever and since midnight.
+  const watched = owned.flatMap((a) => a.videos.map((v) => world.progress.get(`${ctx.userId}:${v.vodVideoId}`))).filter((p): p is Progress => p !== undefined && p.studyRate > 0);
+  const today = new Date(ctx.now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   return ok(
     owned.map((a) => ({ ...row(ctx, a), rate: rate(a) })),
-    { buyTimes: purchasesOf(ctx).length, totalStudy: 0, todayStudy: 0 },
+    { buyTimes: purchasesOf(ctx).length, totalStudy: watched.length, todayStudy: watched.filter((p) => (p.at ?? 0) >= midnight).length },
   );
 }
 

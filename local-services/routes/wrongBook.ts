@@ -8,7 +8,7 @@
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, keptUsers } from '../data';
+import { accountById, keptUsers, noteSolved } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -173,7 +173,10 @@ function answerEntry(ctx: Ctx) {
   const entry = world(ctx).entries.find((e) => String(e.wrongBookId) === id);
   if (!entry || (entry.userId !== ctx.userId && !isTeacherOf(ctx.userId, entry.userId))) return fail('SERVER_MSG_003');
   entry.tries += 1;
-  if (answer === 'true') entry.status = CORRECTED;
+  if (answer === 'true') {
+    entry.status = CORRECTED;
+    if (ctx.userId === entry.userId) noteSolved(ctx.db, ctx.userId, ctx.now);
+  }
   return ok();
 }
 

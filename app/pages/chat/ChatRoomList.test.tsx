@@ -105,7 +105,7 @@ describe('menus by role', () => {
 describe('the conversations', () => {
   it('opens the first conversation at mount and marks it read', async () => {
     await open('teacher2');
-    await waitFor(() => expect(screen.getByTestId('chat-title').props.children).toBe('student4'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('chat-title').props.children).toBe('小华'), { timeout: 5000 });
     await waitFor(() => expect(shownRecords()).toHaveLength(3));
     await waitFor(() => expect(asked('auth/onlineChat/updateChatStatusBySender')).toHaveLength(1));
   });
@@ -123,11 +123,11 @@ describe('the conversations', () => {
   it('appends a live record from the open partner without a time line, and not my own echo', async () => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
-    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '0', content: '在吗' });
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '0', content: '在吗' });
     expect(shownRecords()).toHaveLength(4);
     expect(screen.getByTestId('chat-record-3')).toHaveTextContent('在吗', { exact: false });
     expect(screen.getByTestId('chat-record-3').props.children[0].props.children).toBe('');
-    live({ receivier: 10005, sender: 30002, senderName: 'teacher2', onlineChatType: '0', content: '我在' });
+    live({ receivier: 10005, sender: 30002, senderName: '李老师', onlineChatType: '0', content: '我在' });
     expect(shownRecords()).toHaveLength(4);
   });
 
@@ -143,7 +143,7 @@ describe('the conversations', () => {
     live({ receivier: 12001, sender: 10001, onlineChatType: '0', content: 'x' });
     await waitFor(() => expect(asked('auth/onlineChat/chatUserList').length).toBe(lists + 1));
     await waitFor(() => expect(screen.queryByTestId('chat-contacts')).toBeNull());
-    expect(screen.getByTestId('chat-title').props.children).toBe('student4');
+    expect(screen.getByTestId('chat-title').props.children).toBe('小华');
   });
 
   it('drops the history of a conversation that is no longer open', async () => {
@@ -266,19 +266,19 @@ describe('what a partner may send', () => {
   ])('a picture of %s is not loaded', async (_name, address) => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
-    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '4', content: address });
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '4', content: address });
     expect(shownRecords()).toHaveLength(4);
     expect(pictures()).not.toContain(address);
     expect(screen.getByTestId('chat-record-3')).toHaveTextContent('[图片]', { exact: false });
     // A web picture is shown.
-    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '4', content: 'https://pictures.example/a.png' });
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '4', content: 'https://pictures.example/a.png' });
     expect(pictures()).toContain('https://pictures.example/a.png');
   });
 
   it('a voice of another scheme is not played', async () => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
-    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '2', content: 'file:///data/data/app/secret.aac' });
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '2', content: 'file:///data/data/app/secret.aac' });
     const voice = screen.queryByTestId('chat-voice-3');
     if (voice) fireEvent.press(voice);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -292,7 +292,7 @@ describe('what a partner may send', () => {
   ])('%s', async (_name, content, shown) => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
-    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '0', content });
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '0', content });
     expect(screen.getByTestId('chat-record-3')).toHaveTextContent(shown, { exact: false });
     const texts = screen.getByTestId('chat-record-3').findAllByType(Text).map((n) => String(n.props.children ?? ''));
     expect(Math.max(...texts.map((t) => t.length))).toBeLessThan(5000);

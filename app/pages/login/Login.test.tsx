@@ -141,7 +141,7 @@ describe('password login', () => {
     expect(sent.map((r) => r.path).indexOf('/api/auth/vog/getVogUserInfo')).toBeGreaterThan(sent.indexOf(token!));
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('login')) ?? '{}').access_token).toBe(getUserToken()?.access_token));
     const plain = (await AsyncStorage.getItem('vog_login_list')) ?? '';
-    expect(JSON.parse(plain)).toEqual([{ name: 'student1', code: 'S10001' }]);
+    expect(JSON.parse(plain)).toEqual([{ name: '小明', code: 'S10001' }]);
     expect(secureStoreTesting.entries()).toEqual([['vog_login_pwd.S10001', '123456']]);
   });
 
@@ -217,7 +217,7 @@ describe('saved accounts', () => {
     await waitFor(() => expect(signedIn()).toBe('S10002'));
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem('vog_login_list')) ?? '[]')).toEqual([
-        { name: 'student2', code: 'S10002' },
+        { name: '小红', code: 'S10002' },
         { name: '', code: 'S10001' },
       ]),
     );

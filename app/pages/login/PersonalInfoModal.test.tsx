@@ -253,7 +253,7 @@ describe('the change form of a seeded student', () => {
     const before = { ...user() };
     await mount();
     expect(screen.getByTestId('personal-change')).toBeTruthy();
-    expect(screen.getByText('student1')).toBeTruthy();
+    expect(screen.getByText('小明')).toBeTruthy();
     expect(screen.getByText('5K')).toBeTruthy();
     expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
     expect(screen.getByTestId('personal-head-picture').props.source).toEqual({ uri: before.photo });

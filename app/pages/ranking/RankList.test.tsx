@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { addShells } from '../../../local-services/data';
 import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
@@ -29,6 +30,13 @@ const asked = (path: string) => served.services.requests().filter((r) => r.path.
 const line = () => screen.getByTestId('rank-own-line').props.children;
 const rows = (table: string) => within(screen.getByTestId(table)).queryAllByTestId(/^list-row-/);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+// Shells gained this week by four children of school 11: 小华 9, 小远 7, 小明 5 and 小乐 3;
+// 小远 is not of class 101, the first class of 小明's drop-down.
+function shellsGained() {
+  const db = served.services.db();
+  for (const [userId, points] of [[10005, 9], [10008, 7], [10001, 5], [10007, 3]] as const) addShells(db, userId, points, '课堂奖励', Date.now());
+}
 
 // Nothing answers after its test: a reply that lands in the next one is outside its acts.
 afterEach(() => act(allAnswered));
@@ -76,21 +84,26 @@ it.each([
 });
 
 it('a scope tap starts again at the week; a student\'s school is his own and his class the first', async () => {
+  shellsGained();
   await open('0');
   await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('rank-menu-game'));
   await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=week&type=game'));
+  // No game was played: the game board has nobody.
+  await waitFor(() => expect(line()).toBe('暂无排名'));
+  fireEvent.press(screen.getByTestId('rank-menu-shell'));
   fireEvent.press(screen.getByTestId('rank-period-1'));
-  await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=month&type=game'));
+  await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=month&type=shell'));
   fireEvent.press(screen.getByTestId('rank-scope-2'));
-  await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=week&type=game&schoolId=11'));
-  await waitFor(() => expect(line()).toBe('5/20 我的排名'));
+  await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=week&type=shell&schoolId=11'));
+  await waitFor(() => expect(line()).toBe('3/4 我的排名'));
   expect(screen.queryByTestId('rank-school')).toBeNull();
   fireEvent.press(screen.getByTestId('rank-scope-3'));
-  await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=game&schoolId=11&classId=\d+$/));
-  await waitFor(() => expect(line()).toBe('1/8 我的排名'));
+  await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=shell&schoolId=11&classId=\d+$/));
+  await waitFor(() => expect(line()).toBe('2/3 我的排名'));
   fireEvent.press(screen.getByTestId('rank-menu-problem'));
   await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=problem&schoolId=11&classId=\d+$/));
+  await waitFor(() => expect(line()).toBe('暂无排名'));
 });
 
 it('the help tells how the boards are made', async () => {
@@ -101,11 +114,12 @@ it('the help tells how the boards are made', async () => {
 
 it('CORVINA has the three boards, opens on the shells and asks no hot boards, whatever the flag', async () => {
   hostCorvinaFlavor.mockReturnValue(true);
+  shellsGained();
   try {
     await open('1');
     await screen.findByTestId('rank-board-shell', {}, { timeout: 5000 });
     expect(['pk', 'shell', 'game', 'problem'].filter((id) => screen.queryByTestId(`rank-menu-${id}`) !== null)).toEqual(['shell', 'game', 'problem']);
-    await waitFor(() => expect(line()).toBe('3/57 我的排名'));
+    await waitFor(() => expect(line()).toBe('3/4 我的排名'));
     expect(asked('auth/lightMatchRankList/v2')).toEqual([]);
   } finally {
     hostCorvinaFlavor.mockReturnValue(false);

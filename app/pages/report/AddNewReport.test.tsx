@@ -53,7 +53,7 @@ async function open(params: Record<string, unknown> = PARAMS, titled = true) {
       </OverlayHost>
     </Provider>,
   );
-  if (titled) await waitFor(() => expect(screen.getByTestId('report-title')).toHaveTextContent('student1学习报告'));
+  if (titled) await waitFor(() => expect(screen.getByTestId('report-title')).toHaveTextContent('小明学习报告'));
   return view;
 }
 

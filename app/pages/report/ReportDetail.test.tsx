@@ -82,7 +82,7 @@ beforeEach(() => void jest.spyOn(Toast, 'info').mockImplementation(() => undefin
 
 it('shows the stored sheet, changes pictures by slot, and submits the remarks once, then goes back', async () => {
   await open({ id: 7301, type: 'edit', photo: 'http://photos/p.png' });
-  expect(screen.getByTestId('report-title')).toHaveTextContent('student1学习报告');
+  expect(screen.getByTestId('report-title')).toHaveTextContent('小明学习报告');
   expect(screen.getByTestId('report-subtitle')).toHaveTextContent('2024-02-01-2024-02-29');
   expect(screen.getByTestId('report-homework-summary')).toHaveTextContent('题目总数:15题 作业总数:2 平均正确率:77.5%');
   expect(screen.getByTestId('report-point-17')).toHaveTextContent('死活直三与曲三');
@@ -209,7 +209,7 @@ it('"fenxiang" loads signed out, without the top bar, and keeps the edit control
   setUserToken(null);
   await open({ id: 7301, type: 'fenxiang' }, false);
   expect(asked('anon/studentStudy/getStudentStudyById')).toHaveLength(1);
-  expect(screen.getByTestId('report-title')).toHaveTextContent('student1学习报告');
+  expect(screen.getByTestId('report-title')).toHaveTextContent('小明学习报告');
   expect(screen.queryByTestId('top-toolbar')).toBeNull();
   expect(screen.getByTestId('report-detail-blank')).toBeTruthy();
   expect(screen.getByTestId('report-submit')).toBeTruthy();

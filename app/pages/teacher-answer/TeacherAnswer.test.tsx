@@ -68,17 +68,17 @@ it('chooses the first school, offers its enabled classes and reloads on search a
   await waitFor(() => expect(asked('auth/class/getAllClass')).toEqual(['schoolId=11&isEnable=1']));
   expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=');
 
-  fireEvent.changeText(screen.getByTestId('student-search'), 'px');
+  fireEvent.changeText(screen.getByTestId('student-search'), '小远');
   expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=');
   fireEvent(screen.getByTestId('student-search'), 'submitEditing');
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=px'));
+  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'));
 
   await waitFor(() => expect(ta().classList.length).toBeGreaterThan(0));
   const cls = ta().classList[0];
   act(() => picker('class-picker').props.onPickerConfirm([String(cls.className)], [0]));
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe(`start=0&length=10&schoolId=11&classId=${String(cls.classId)}&userName=px`));
+  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe(`start=0&length=10&schoolId=11&classId=${String(cls.classId)}&userName=%E5%B0%8F%E8%BF%9C`));
   act(() => picker('class-picker').props.onPickerConfirm([], []));
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=px'));
+  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'));
 
   fireEvent.press(screen.getByTestId('student-10008'));
   expect(navigate).toHaveBeenCalledWith('TeacherStudentAnswer', { userId: '10008' });

@@ -126,7 +126,7 @@ describe('the teacher', () => {
     await waitFor(() => expect(screen.getByText('分享成功')).toBeTruthy());
     const { testDriver } = jest.requireMock('../../platform/share') as { testDriver: { shares: { text: string; title: string; url: string; platforms: number[] }[] } };
     expect(testDriver.shares[0]).toMatchObject({
-      text: 'pxstudent1 大战 李思远 ，激战至61手，局面如何解读？',
+      text: '小远 大战 李思远 ，激战至61手，局面如何解读？',
       title: '奇妙瞬间，快来看看AI与pxteacher1老师为宝贝视频讲解对局！',
       url: expect.stringMatching(/\/oss\/px-bucket\/PX\/GUEST_VIDEO\//),
       platforms: [2, 3],

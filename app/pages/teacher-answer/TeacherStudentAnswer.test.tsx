@@ -55,7 +55,7 @@ const tree = () => (
 
 it('shows the student, the recent results, the waiting badge and opens an unread task, marking it read after', async () => {
   render(tree());
-  await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(/^pxstudent1 /));
+  await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(/^小远 /));
   await waitFor(() => expect(screen.getByText('O')).toBeTruthy());
   expect(screen.getByText('X')).toBeTruthy();
   expect(screen.getByText('一')).toBeTruthy();

@@ -120,3 +120,24 @@ it("the analysis of a run exam follows the user and the answers given; another u
   const rows = ((await choiceDeathResultAnalysisDetail({ shareCode: 'SC91001-U10001' })) as unknown as { data: { yourCode?: string; yourScore?: number }[] }).data;
   expect(rows.map((r) => [r.yourCode, r.yourScore])).toEqual([['A', 0], ['B', 10], ['', 0], [undefined, 15], [undefined, 0]]);
 });
+
+it('the knowledge table and the certificate date of a run exam come from what the child answered and when', async () => {
+  const before = Date.now();
+  let s = await stage();
+  let lists = stageLists(s.aData);
+  // The three choices of "气的概念": one right, one wrong, one given up.
+  for (const [answerId, giveUp] of [[90022, false], [90021, false], [undefined, true]] as const) {
+    s = await stage();
+    lists = stageLists(s.aData);
+    await answerEvaluating(choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp, answerId }) as never);
+  }
+  // The first move problem of "吃子入门" right; the second left unanswered.
+  s = await stage();
+  lists = stageLists(s.aData);
+  await death(deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: true, triesBefore: 2 }) as never);
+  const reply = (await choiceDeathResultAnalysisAuth({ evaluateResultId: 91001 })) as unknown as { evaluateResultInfo: Record<string, unknown>; knowledge: Record<string, unknown>[]; knowSystem: Record<string, unknown>[] };
+  expect(reply.knowledge.map((k) => [k.pointName, k.correctNum, k.totalNum, k.proportion])).toEqual([['气的概念', 1, 3, 33.3], ['吃子入门', 1, 2, 50]]);
+  expect(reply.knowSystem).toEqual([{ systemName: '吃子', proportion: 40 }]);
+  expect(Number(reply.evaluateResultInfo.signUpTime)).toBeGreaterThanOrEqual(before - 1000);
+  expect(Number(reply.evaluateResultInfo.signUpTime)).toBeLessThanOrEqual(Date.now());
+});

@@ -90,7 +90,7 @@ it('an enrolled player\'s honour button opens the match honours of the player sh
   fireEvent.press(await screen.findByTestId('growth-old-honour', {}, { timeout: 5000 }));
   const [route, params] = navigate.mock.calls[0];
   expect(route).toBe('GameHonor');
-  expect(params.userInfo).toMatchObject({ userId: 10001, userName: 'student1' });
+  expect(params.userInfo).toMatchObject({ userId: 10001, userName: '小明' });
   expect(params.matchInfo).toMatchObject({ fmatchEnrollId: 1 });
   expect(asked('auth/fmatchEnrollInfo').pop()).toBe('uid=10001');
 });

@@ -99,7 +99,7 @@ it('fills the honour panel once the activity is in, and its page carries the que
   expect(await screen.findByText('当前等级分：1688 ', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByTestId('growth-honour-details'));
   const uri = String(navigate.mock.calls.find(([name]) => name === 'URLWebView')?.[1]?.uri);
-  expect(uri).toMatch(/vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=student1&app=app&height=\d+$/);
+  expect(uri).toMatch(/vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/);
 });
 
 it('a record without months shows zeros, asks no chart, and the analysis asks for the month before this one', async () => {

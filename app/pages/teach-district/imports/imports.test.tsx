@@ -121,13 +121,13 @@ describe('the students with their game records', () => {
     await planFailure(served.services, { path: 'overviewGame', delayMs: 600 });
     pick('kifu-class', ['周六围棋一班'], [0]);
     await waitFor(() => expect(queries('overviewGame').length).toBeGreaterThanOrEqual(2));
-    fireEvent.changeText(screen.getByTestId('top-toolbar-search'), 'student4');
+    fireEvent.changeText(screen.getByTestId('top-toolbar-search'), '小华');
     fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
-    await waitFor(() => expect(room().studentList.data.map((s) => s.userName)).toEqual(['student4']));
+    await waitFor(() => expect(room().studentList.data.map((s) => s.userName)).toEqual(['小华']));
     // The earlier filter's page arrives late, and changes nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     await settle();
-    expect(room().studentList.data.map((s) => s.userName)).toEqual(['student4']);
+    expect(room().studentList.data.map((s) => s.userName)).toEqual(['小华']);
   });
 
   it('left and opened again, shows the list it had and asks it again', async () => {

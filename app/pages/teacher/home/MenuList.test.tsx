@@ -90,7 +90,7 @@ it('offers the open entrance test from "学前测试": cancel opens nothing, "�
   await pressText('继续挑战');
   await waitFor(() => expect(routes()).toContain('Answer'));
   expect(asked('auth/preSchoolEvaluate')).toHaveLength(0);
-  expect(mockNavigate).toHaveBeenCalledWith('Answer', expect.objectContaining({ evaluateName: 'teacher3', cityName: '中国', gradeName: '', pageFrom: 'teacherIndex', signupType: 3 }));
+  expect(mockNavigate).toHaveBeenCalledWith('Answer', expect.objectContaining({ evaluateName: '赵老师', cityName: '中国', gradeName: '', pageFrom: 'teacherIndex', signupType: 3 }));
 });
 
 it('signs a teacher up for a new entrance test, and a test whose state changed says so', async () => {

@@ -96,7 +96,7 @@ const GATED = HOME_CARDS.flatMap((c) => c.entries).filter((e) => e.check);
 it('shows the user and turns every gated entry away from an incomplete profile', async () => {
   const store = await storeFor('teacher9');
   render(view(store));
-  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('teacher9'));
+  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('冯老师'));
   await waitFor(() => expect(asked('auth/user/account')).toHaveLength(1));
   for (const e of GATED) await press(`entry-${e.code}`);
   expect(shown()).toEqual(GATED.map(() => '请先完善个人信息'));
@@ -114,7 +114,7 @@ it('shows the user and turns every gated entry away from an incomplete profile',
 it('lets a complete profile through: the dashboard, and the open entrance test offered from "学前测"', async () => {
   const store = await storeFor('teacher3');
   render(view(store));
-  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('teacher3'));
+  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('赵老师'));
   await press('entry-JX_1');
   expect(mockNavigate).toHaveBeenLastCalledWith('TeacherMenu');
   await press('entry-JX_4');
@@ -123,13 +123,13 @@ it('lets a complete profile through: the dashboard, and the open entrance test o
   await press('entry-ZS_2');
   await waitFor(() => expect(screen.getByText('已经存在开启的入学测，是否继续前往测试？')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByText('继续挑战')));
-  await waitFor(() => expect(mockNavigate).toHaveBeenLastCalledWith('Answer', expect.objectContaining({ pageFrom: 'teacherIndex', signupType: 3, evaluateName: 'teacher3' })));
+  await waitFor(() => expect(mockNavigate).toHaveBeenLastCalledWith('Answer', expect.objectContaining({ pageFrom: 'teacherIndex', signupType: 3, evaluateName: '赵老师' })));
 });
 
 it('offers the seven AI stages with the fallback lines from the sixth on, then the open challenge', async () => {
   const store = await storeFor('teacher3');
   render(view(store));
-  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('teacher3'));
+  await waitFor(() => expect(screen.getByTestId('teacher-index-name').props.children).toBe('赵老师'));
   await press('entry-ZS_5');
   await waitFor(() => expect(screen.getByTestId('ai-stage-6')).toBeTruthy());
   for (const at of [5, 6]) {
@@ -194,5 +194,5 @@ it('reloads the user record on every focus and keeps the points loaded once', as
   first.unmount();
   render(view(store));
   await waitFor(() => expect(asked('auth/vog/getVogUserInfo')).toHaveLength(3));
-  expect(screen.getByTestId('teacher-index-name').props.children).toBe('teacher3');
+  expect(screen.getByTestId('teacher-index-name').props.children).toBe('赵老师');
 });

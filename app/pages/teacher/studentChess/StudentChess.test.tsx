@@ -122,8 +122,8 @@ describe('the students’ kifu', () => {
     fireEvent.press(screen.getByTestId('chess-review-71007'));
     const [route, params] = navigate.mock.calls[0] as [string, { uri: string; shareTitle: string; openFile: boolean }];
     expect(route).toBe('URLWebView');
-    expect(params.uri).toMatch(/\/vog\/ravik_report\/#\/vog_mobile\?userSgfDepotId=71007&title=student\w+%20%E5%AF%B9%20student\w+$/);
-    expect(params).toMatchObject({ openFile: true, shareTitle: expect.stringMatching(/^student\w+ VS student\w+ 棋谱分析报告$/) });
+    expect(params.uri).toMatch(/\/vog\/ravik_report\/#\/vog_mobile\?userSgfDepotId=71007&title=(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})%20%E5%AF%B9%20(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})$/);
+    expect(params).toMatchObject({ openFile: true, shareTitle: expect.stringMatching(/^小. VS 小. 棋谱分析报告$/) });
     fireEvent.press(screen.getByTestId('chess-comment-61001'));
     expect(navigate).toHaveBeenLastCalledWith('StudentComment', { userSgfDepotId: 61001, userId: 10001 });
     fireEvent.press(screen.getByTestId('chess-bad-71005'));

@@ -1,0 +1,85 @@
+// The leaderboards rank the organisation's students by what they did in the period: games
+// ended on either game server, shells gained, problems answered right; a school's and a class's
+// board are the same ranking of fewer children, and a child who did nothing is on none.
+
+import { addShells, createDb, everyKeptState } from '../data';
+import { createPlayGame } from '../newGame/game';
+import { createNewGameWorld, seatSpec } from '../newGame/server';
+import { createOldGameWorld, newGame as newOldGame } from '../oldGame/game';
+import type { Ctx } from './context';
+import { growthRoutes } from './growth';
+import { wrongBookRoutes } from './wrongBook';
+
+type Row = { rank: number; userId: number; userName: string; score: number };
+
+const THURSDAY = new Date(2026, 10, 19, 12).getTime();
+const HOUR = 60 * 60 * 1000;
+
+function worldOf() {
+  const db = createDb();
+  const games = { db, newGame: createNewGameWorld(() => db), oldGame: createOldGameWorld(), liveRoom: null };
+  const ask = (userId: number, query: Record<string, string>): Row[] => {
+    const ctx: Ctx = { db, query, body: {}, userId, token: '', origin: 'http://local', now: THURSDAY, games };
+    return (growthRoutes.find((r) => r.path === 'auth/rankList')!.handler(ctx) as { body: { data: Row[] } }).body.data;
+  };
+  const endNew = (id: number, black: number, white: number, at: number) => {
+    const play = createPlayGame({ id, size: 9, black: seatSpec(db, black), white: seatSpec(db, white) }, 0);
+    Object.assign(play.record, { status: 'ended', result: 'b+', end_mode: 'resign' });
+    play.turnStarted = at;
+    games.newGame.plays.set(id, play);
+  };
+  const endOld = (black: number, white: number, at: number) => {
+    const game = newOldGame(games.oldGame, db, black, white, 13);
+    Object.assign(game.info, { status: 3, result: 1 });
+    game.turnStarted = at;
+  };
+  return { db, ask, endNew, endOld };
+}
+
+const placed = (rows: Row[]) => rows.map((r) => [r.rank, r.userName, r.score]);
+
+describe('the leaderboards', () => {
+  it('list nobody before anybody did anything', () => {
+    const { ask } = worldOf();
+    for (const type of ['game', 'shell', 'problem']) expect(ask(10001, { time: 'all', type })).toEqual([]);
+  });
+
+  it('rank the games ended on both game servers in the week, the month and ever', () => {
+    const { ask, endNew, endOld } = worldOf();
+    endNew(7301, 10001, 10005, THURSDAY - HOUR);
+    endOld(10005, 10001, new Date(2026, 10, 3).getTime()); // this month, an earlier week
+    endNew(7302, 10007, 10005, new Date(2026, 9, 20).getTime()); // last month
+    endNew(7303, 10007, 10001, THURSDAY - 2 * HOUR);
+    expect(placed(ask(10001, { time: 'week', type: 'game' }))).toEqual([[1, '小明', 2], [2, '小华', 1], [3, '小乐', 1]]);
+    expect(placed(ask(10001, { time: 'month', type: 'game' }))).toEqual([[1, '小明', 3], [2, '小华', 2], [3, '小乐', 1]]);
+    expect(placed(ask(10001, { time: 'all', type: 'game' }))).toEqual([[1, '小明', 3], [2, '小华', 3], [3, '小乐', 2]]);
+    // A staff member of the organisation sees the same board.
+    expect(ask(30001, { time: 'week', type: 'game' })).toEqual(ask(10001, { time: 'week', type: 'game' }));
+  });
+
+  it('narrow to a school and to a class of the drop-downs', () => {
+    const { ask, endNew } = worldOf();
+    endNew(7311, 10001, 10008, THURSDAY - HOUR); // 小远 is of school 11 and not of class 101
+    endNew(7312, 10002, 10005, THURSDAY - HOUR); // 小红 is of another organisation
+    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11' }))).toEqual([[1, '小明', 1], [2, '小华', 1], [3, '小远', 1]]);
+    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11', classId: '101' }))).toEqual([[1, '小明', 1], [2, '小华', 1]]);
+    expect(ask(10001, { time: 'week', type: 'game', schoolId: '12' })).toEqual([]);
+  });
+
+  it('count the shells gained, not the ones spent, and the problems answered right', () => {
+    const { db, ask } = worldOf();
+    addShells(db, 10005, 12, '每日签到', THURSDAY - HOUR);
+    addShells(db, 10005, -30, '兑换', THURSDAY - HOUR);
+    addShells(db, 10001, 5, '作业奖励', THURSDAY - 10 * 24 * HOUR);
+    expect(placed(ask(10001, { time: 'week', type: 'shell' }))).toEqual([[1, '小华', 12]]);
+    expect(placed(ask(10001, { time: 'all', type: 'shell' }))).toEqual([[1, '小华', 12], [2, '小明', 5]]);
+
+    const ctx = (query: Record<string, string>): Ctx => ({ db, query, body: query, userId: 10001, token: '', origin: 'http://local', now: THURSDAY });
+    const book = (everyKeptState(db, [0]).get('wrongBook.worldData') as Map<number, { entries: { wrongBookId: number; userId: number }[] }>).get(0)!;
+    const entries = book.entries.filter((e) => e.userId === 10001);
+    const answer = wrongBookRoutes.find((r) => r.path === 'auth/wrongBook/answerWrongBook')!;
+    answer.handler(ctx({ wrongBookId: String(entries[0]!.wrongBookId), answer: 'true' }));
+    answer.handler(ctx({ wrongBookId: String(entries[1]!.wrongBookId), answer: 'false' }));
+    expect(placed(ask(10001, { time: 'week', type: 'problem' }))).toEqual([[1, '小明', 1]]);
+  });
+});
