@@ -30,6 +30,17 @@ async function openHomework(page: Page): Promise<void> {
 
 const services = servicesOfEachTest();
 
+// What the child did reaches the store shortly after its request; then the services die and
+// come back, and the app starts afresh on its home.
+async function restartedHome(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  await services.down();
+  await services.up();
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+}
+
 test('a homework answer is still there after the services restart', async ({ browser }) => {
   test.setTimeout(150_000);
   await services.ready();
@@ -47,16 +58,8 @@ test('a homework answer is still there after the services restart', async ({ bro
   await expect(page.getByTestId('homework-list')).toBeVisible();
   await page.getByTestId('homework-book-7001').click();
   await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：1/3');
-  // The answer reaches the store shortly after its request.
-  await page.waitForTimeout(1000);
-
-  await services.down();
-  await services.up();
-
-  // A fresh start of the app: still signed in, and the book as the child left it.
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await closeHomeWindows(page);
+  await restartedHome(page);
+  // Still signed in, and the book as the child left it.
   await openHomework(page);
   await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：1/3');
   await page.screenshot({ path: `${SHOTS}/homework-after-restart.png` });
@@ -87,14 +90,7 @@ test('an album bought with diamonds stays bought, with its expiry, after the ser
   await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
   await expect(page.getByTestId('detail-expiry')).toHaveText(/过期$/);
   const expiry = await page.getByTestId('detail-expiry').textContent();
-  await page.waitForTimeout(1000);
-
-  await services.down();
-  await services.up();
-
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await closeHomeWindows(page);
+  await restartedHome(page);
   await openAlbum(page, '收官练习');
   await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
   await expect(page.getByTestId('detail-expiry')).toHaveText(expiry ?? '');
@@ -122,14 +118,7 @@ test('a wrong-book problem corrected stays corrected after the services restart'
   await expect(page.getByTestId('wrong-detail-counter')).toHaveText('第5/25题', { timeout: 4000 });
   await page.getByTestId('wrong-detail-back').click();
   await expect(page.getByTestId('student-wrong-total')).toHaveText('共24题');
-  await page.waitForTimeout(1000);
-
-  await services.down();
-  await services.up();
-
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await closeHomeWindows(page);
+  await restartedHome(page);
   await openWrongBook(page);
   await expect(page.getByTestId('student-wrong-total')).toHaveText('共24题');
   await page.screenshot({ path: `${SHOTS}/wrong-book-after-restart.png` });
