@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, layoutFaults, resetServices, signIn } from './support';
+import { CHILD_NAME, expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, layoutFaults, resetServices, signIn } from './support';
 
 const soundLog = (page: Page) => page.evaluate(() => (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ ?? []);
 
@@ -155,7 +155,7 @@ test.describe('the app in a browser', () => {
   test('the shell ledger opens from the user bar above the whole home, inside the window, and closes', async ({ page }) => {
     await expectLayoutFitsAtSizes(page, 'the shell ledger over the home', async (p) => {
       await p.goto(APP_URL);
-      await expect(p.getByTestId('user-bar-name')).toHaveText(/student\d/);
+      await expect(p.getByTestId('user-bar-name')).toHaveText(CHILD_NAME);
       await p.getByTestId('user-bar-shells').click();
       await expect(p.getByTestId('shell-ledger-count')).toBeVisible();
     });
@@ -167,14 +167,14 @@ test.describe('the app in a browser', () => {
   test('the home fits the window at both sizes', async ({ page }) => {
     await expectLayoutFitsAtSizes(page, 'the home', async (p) => {
       await p.goto(APP_URL);
-      await expect(p.getByTestId('user-bar-name')).toHaveText(/student\d/);
+      await expect(p.getByTestId('user-bar-name')).toHaveText(CHILD_NAME);
     });
   });
 
   test("the tab shows the app's name, and the browser's Back goes back one screen, the home being the first entry", async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     await page.goto(APP_URL);
-    await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+    await expect(page.getByTestId('user-bar-name')).toHaveText(CHILD_NAME);
     await expect(page).toHaveTitle('Orbakid');
     await page.getByTestId('hub-mail').click();
     await expect(page.getByTestId('mailbox')).toBeVisible();
@@ -197,7 +197,7 @@ test.describe('the app in a browser', () => {
     }
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(notice).toHaveCount(0);
-    await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+    await expect(page.getByTestId('user-bar-name')).toHaveText(CHILD_NAME);
     await expectLayoutFits(page, 'the home once turned');
   });
 });

@@ -76,8 +76,8 @@ test('an old-platform row of the room list opens the game room with its room', a
   await openHall(page);
   await page.getByTestId('hall-rooms').click();
   await expect(page.getByTestId('game-room-list')).toBeVisible();
-  // The old platform's live game is played by student3.
-  await page.getByTestId('top-toolbar-search').fill('student3');
+  // The old platform's live game is played by 小刚 (student3).
+  await page.getByTestId('top-toolbar-search').fill('小刚');
   await page.getByTestId('top-toolbar-search-button').click();
   await expect(page.getByText('新平台黑')).toHaveCount(0, { timeout: 10_000 });
   const row = page.getByTestId('room-list').getByText('小刚').first();

@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES } from './support';
+import { CHILD_NAME, expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES } from './support';
 
 // The home screens of every flavour and of the smart board, signed in by a token stored as
 // the login screen stores it, against the local services' seeded accounts.
@@ -50,7 +50,7 @@ async function newPage(browser: Browser, options: Parameters<Browser['newContext
 async function openHome(page: Page, build: string): Promise<void> {
   await page.goto(buildUrl(build));
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+  await expect(page.getByTestId('user-bar-name')).toHaveText(CHILD_NAME);
 }
 
 // The notices of the day open by themselves on the phone homes of the first and fourth flavours.

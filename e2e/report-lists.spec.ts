@@ -165,7 +165,7 @@ test.describe('the report lists', () => {
     await expect(rows).toHaveCount(3);
     await page.getByTestId('student-report-create').click();
     await page.frameLocator('[data-testid="web-page-frame"]').locator('#post-nav').click();
-    await expect(page.getByTestId('report-title')).toHaveText('student1学习报告');
+    await expect(page.getByTestId('report-title')).toHaveText('小明学习报告');
     await page.getByTestId('report-preview').click();
     await expect(page.getByTestId('report-classes')).toBeVisible();
     await page.getByTestId('report-save').click();

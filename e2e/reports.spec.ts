@@ -46,7 +46,7 @@ async function chooseFile(page: Page, slot: number) {
 test.describe('learning reports', () => {
   test('a report page opens the composer: a preview, a file and a class picture, and a saved report', async ({ page, request }) => {
     await openFromPage(page, '/vog/add_report_detail?userId=10001&schoolId=11&orgId=1&vogCode=S10001');
-    await expect(page.getByTestId('report-title')).toHaveText('student1学习报告');
+    await expect(page.getByTestId('report-title')).toHaveText('小明学习报告');
     await page.getByTestId('report-preview').click();
     await expect(page.getByTestId('report-classes')).toContainText('周末提高班    负责老师: 张老师');
     await expect(page.getByText('85%')).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('learning reports', () => {
 
   test('"look" shows the sheet without "提交"', async ({ page }) => {
     await openFromPage(page, '/vog/report_detail?id=7301&schoolId=11&orgId=1&type=look', LAYOUT_SIZES[1]);
-    await expect(page.getByTestId('report-title')).toHaveText('student1学习报告');
+    await expect(page.getByTestId('report-title')).toHaveText('小明学习报告');
     await expect(page.getByTestId('report-slot-1-picture')).toBeVisible();
     await expect(page.getByTestId('report-submit')).toHaveCount(0);
     await expect(page.getByTestId('report-slot-1-remove')).toHaveCount(0);

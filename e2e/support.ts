@@ -58,6 +58,9 @@ export async function armFailure(request: APIRequestContext, plan: FailurePlan):
 
 // The window sizes every screen is laid out for: a phone held sideways, a tablet and a
 // desktop window.
+// The shown name of a seeded child account (student1 is 小明, student2 小红 …).
+export const CHILD_NAME = /^小[明红刚华星乐]$/;
+
 export const LAYOUT_SIZES = [
   { name: 'phone', width: 844, height: 390 },
   { name: 'tablet', width: 1024, height: 768 },
