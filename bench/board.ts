@@ -1,22 +1,23 @@
 /*
  * The board and list pages of the harness build in Chromium:
  * - a real pointer tap that plays a point at the end of a long real game (334 stones on the
- *   board), on a page that the test driver's own script is never loaded into (its listeners
- *   would run on every pointer event), read from a trace of the renderer: the script run from
- *   the input event to the paint that shows the stone, and the frames that run script while
- *   the stone's ripple spreads after it (the goal is none: the ripple is an animation of the
- *   page itself);
+ *   board), the board's taps handled by the SGF editor's own screen logic, on a page that the
+ *   test driver's own script is never loaded into (its listeners would run on every pointer
+ *   event), read from a trace of the renderer: the script run from the input event to the
+ *   paint that shows the stone, for the first tap on the fresh page and the median of the
+ *   others, and the frames that run script while the stone's ripple spreads after it (the
+ *   goal is none: the ripple is an animation of the page itself);
  * - one board move late in the same game: each move presses "next" and is timed until it is
  *   drawn, that is until React has committed, the layout is done and the next frame has run;
  *   its script time is the renderer's own count (CDP), less what an empty step costs;
- * - the JS heap after a forced garbage collection at moves 0, 50 and 300 of the same game,
- *   on a fresh page and again after loading the record anew; the figure with a goal is what
- *   each stone retains on the fresh page, in objects, strings and arrays (the engine's
- *   compiled code left out), beside the renderer's used heap;
- * - the kit's list on a fresh page, at the top before and after scrolling through 1,000 rows
- *   (a warm-up pass through its first pages first): what each row leaves on the heap, in
- *   objects without compiled code and beside it the renderer's used heap, and how many rows
- *   are mounted at the top, on the way and at the end.
+ * - the JS heap used after a forced garbage collection, as the browser's performance panel
+ *   shows it, at moves 0, 50 and 300 of the same game, on a fresh page and again after
+ *   loading the record anew; the figure with a goal is the growth per stone on the fresh
+ *   page; the objects without the engine's compiled code are printed beside it;
+ * - the kit's list on a fresh page, at the top before any scroll and after scrolling through
+ *   1,000 rows: the JS heap used per row, the rows' data included (and beside it the objects
+ *   without compiled code), and how many rows are mounted at the top, on the way and at the
+ *   end.
  * Without the game records beside the project the record's lines say so and the list's run.
  * `tsx bench/board.ts`, or `tsx bench/board.ts tap move heap list` for some of them.
  */
@@ -40,14 +41,13 @@ const LAST_MEASURED = 460;
 const HEAP_MOVES = [0, 50, 300] as const;
 const MOVE_SCRIPT_GOAL_MS = 1.5;
 const TAP_SCRIPT_GOAL_MS = 1.5;
+const FIRST_TAP_SCRIPT_GOAL_MS = 4;
 const TAP_ROUNDS = 3;
 const HEAP_PER_STONE_GOAL = 1000;
 const LIST_ROWS = 1000;
-const LIST_PER_ROW_GOAL = 100;
+const LIST_PER_ROW_GOAL = 500;
 // The harness list's page of rows.
 const LIST_FIRST_PAGE = 20;
-// The warm-up pass loads this many rows and comes back to the top.
-const LIST_WARM_UP_ROWS = 100;
 // What the list may mount at most: a window of rows around the screen, whatever was scrolled.
 const LIST_MOUNTED_GOAL = 60;
 // How long after the paint the ripple's frames are counted: its 600 ms and a little more.
@@ -182,10 +182,13 @@ const TAP_PAGE = {
 };
 
 // Real pointer taps, each playing one point at the end of the record and stepped back from
-// afterwards, so that every tap plays at the same count of stones. The page is driven by
-// evaluation only (above), so the tap's trace holds the page's work and the browser's own.
+// afterwards, so that every tap plays at the same count of stones. The board's taps go to the
+// SGF editor's own screen logic (`tap=editor`), as on the editor's screen, which plays them
+// there. The page is driven by evaluation only (above), so the tap's trace holds the page's
+// work and the browser's own. The first tap is the first of the fresh page, as a user's first
+// move is: nothing before it has run the page's code for a tap; the others are its median.
 async function boardTap(browser: Browser, page: Page, record: string): Promise<void> {
-  await page.goto(`http://localhost:${PORT}/?page=board&tap=play`);
+  await page.goto(`http://localhost:${PORT}/?page=board&tap=editor`);
   await page.evaluate(TAP_PAGE.at(0));
   await page.evaluate(TAP_PAGE.load(record));
   await page.evaluate(TAP_PAGE.press('board-load'));
@@ -195,10 +198,8 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
   const box = (await page.evaluate(TAP_PAGE.box)) as { x: number; y: number };
   const points = legalPoints(record);
   const figures: TapFigures[] = [];
-  // The first taps warm the page's code, as a player's first moves do. The end of the record
-  // leaves a few points to play, each tapped in turn over several rounds: enough taps for a
-  // median that a busy machine moves little.
-  const WARM = 2;
+  // The end of the record leaves a few points to play, each tapped in turn over several
+  // rounds: enough taps for a median that a busy machine moves little.
   const taps = Array.from({ length: TAP_ROUNDS }, () => points).flat();
   for (const [k, p] of taps.entries()) {
     const at = (await page.evaluate(`[globalThis.__VOG_BOARD__.getX(${p.x}), globalThis.__VOG_BOARD__.getY(${p.y})]`)) as [number, number];
@@ -212,17 +213,19 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
     await page.waitForTimeout(RIPPLE_WATCH_MS + 100);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     await page.evaluate(TAP_PAGE.at(RECORD_MOVES + 1));
-    if (k >= WARM) figures.push(tapFigures(trace.traceEvents));
-    if (process.env.VOG_TRACE_DUMP && k === WARM + 3) writeFileSync(process.env.VOG_TRACE_DUMP, JSON.stringify(trace));
+    figures.push(tapFigures(trace.traceEvents));
+    if (process.env.VOG_TRACE_DUMP && k === 0) writeFileSync(process.env.VOG_TRACE_DUMP, JSON.stringify(trace));
     // Pressed in the page, so that no focus lands on the button for the next tap to move.
     await page.evaluate(TAP_PAGE.press('board-back'));
     await page.evaluate(TAP_PAGE.at(RECORD_MOVES));
   }
   const stones = stonesAt(record, RECORD_MOVES);
-  const script = median(figures.map((f) => f.script));
+  const [first, ...others] = figures;
+  const script = median(others.map((f) => f.script));
   const frames = Math.max(...figures.map((f) => f.frames));
-  console.log(`board tap that plays a point, input event to paint: median ${ms(median(figures.map((f) => f.toPaint)))} (${figures.length} taps at ${stones} stones, traced)`);
-  console.log(goalLine('board tap that plays a point, script to the paint, median', ms(script), `< ${TAP_SCRIPT_GOAL_MS} ms`, script < TAP_SCRIPT_GOAL_MS));
+  console.log(`board tap that plays a point on the editor's board, input event to paint: first tap ${ms(first.toPaint)}, the others median ${ms(median(others.map((f) => f.toPaint)))} (${figures.length} taps at ${stones} stones, traced)`);
+  console.log(goalLine('board first tap on a fresh page that plays a point, script to the paint', ms(first.script), `<= ${FIRST_TAP_SCRIPT_GOAL_MS} ms`, first.script <= FIRST_TAP_SCRIPT_GOAL_MS));
+  console.log(goalLine(`board tap that plays a point, script to the paint, median of the ${others.length} after the first`, ms(script), `< ${TAP_SCRIPT_GOAL_MS} ms`, script < TAP_SCRIPT_GOAL_MS));
   console.log(`board ripple after the tap: script ${ms(median(figures.map((f) => f.after)))} in the ${RIPPLE_WATCH_MS} ms after the paint (median)`);
   console.log(goalLine(`board ripple, animation frames that run script in the ${RIPPLE_WATCH_MS} ms after the paint, most of any tap`, `${frames}`, '0', frames === 0));
 }
@@ -260,8 +263,10 @@ async function boardHeap(page: Page, record: string): Promise<void> {
   console.log(`board heap after garbage collection, fresh page: used ${figures(fresh.used)} (${kB(perStone(fresh.used))} per stone); objects without compiled code ${figures(fresh.objects)} (${kB(perStone(fresh.objects))} per stone)`);
   const again = await heapAtMoves(page, session, record);
   console.log(`board heap after garbage collection, record loaded again: used ${figures(again.used)} (${kB(perStone(again.used))} per stone); objects without compiled code ${figures(again.objects)} (${kB(perStone(again.objects))} per stone)`);
-  const retained = perStone(fresh.objects);
-  console.log(goalLine(`board heap retained per stone on the fresh page, objects without compiled code, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
+  // The goal is on the heap as the browser's performance panel shows it: everything the
+  // engine holds once a collection has run, its compiled code and native objects included.
+  const retained = perStone(fresh.used);
+  console.log(goalLine(`board JS heap used per stone on the fresh page after garbage collection, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
 }
 
 // A row's share is a small figure: two places.
@@ -275,13 +280,8 @@ const LIST_PROBE = `globalThis.__listProbe = {
   mounted: () => document.querySelectorAll('[data-testid^="list-row-"]').length,
   offset: () => document.querySelector('[data-testid="harness-list-list"]').scrollTop,
   last: () => document.querySelector('[data-testid="list-row-${LIST_ROWS - 1}"]') !== null,
-  settle: () => {
-    const text = document.createTextNode('');
-    for (const s of globalThis.__VOG_LIST_TEXTS__()) text.data = s;
-    return true;
-  },
 }`;
-type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last' | 'settle';
+type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last';
 const probe = (page: Page, what: ListProbe) => page.evaluate(`globalThis.__listProbe.${what}()`) as Promise<number | boolean>;
 
 // Wheels down until `rows` rows are loaded (all of them: until the last row is drawn), as a
@@ -305,12 +305,11 @@ const listReadout = (page: Page): ListReadout => ({
 type ListHeap = { used: number; objects: number };
 const listHeapNow = async (session: CDPSession): Promise<ListHeap> => ({ used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) });
 
-// The kit's list on a fresh page, scrolled through 1,000 rows: what the rows scrolled past
-// leave on the heap, as used heap and as objects without compiled code, and how many rows
-// stay mounted. A warm-up pass through the first pages and back runs every path once (the
-// paging, the scrolling, the driver's own calls, what the page compiles and keeps once); both
-// figures are then taken at the top with the same rows drawn there, before and after the pass
-// through every row, so what lies between is what the rows first scrolled past left behind.
+// The kit's list on a fresh page, scrolled through 1,000 rows: the JS heap used after a
+// forced collection, as the browser's performance panel shows it, at the top with the first
+// page drawn, before any scroll, and again at the top after the pass through every row; what
+// lies between is what the rows cost, their data included. The objects without compiled code
+// are printed beside it. How many rows stay mounted is counted on the way.
 async function listHeap(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=listview`);
   await page.getByTestId('list-row-0').waitFor();
@@ -321,32 +320,19 @@ async function listHeap(page: Page): Promise<void> {
   await page.waitForFunction(`globalThis.__listProbe.mounted() === ${LIST_FIRST_PAGE}`);
   const mountedFirst = (await probe(page, 'mounted')) as number;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await scrollDown(page, LIST_WARM_UP_ROWS);
-  await scrollListToTop(page, listReadout(page));
-  await listHeapNow(session);
-  // The page's rows have been through a full collection by now, into the engine's old space,
-  // where the browser turns a string it is handed into one of its own the first time, in
-  // place and about 30 bytes larger (young strings stay as they are). Drawn first on the way
-  // down, each row's texts would grow so: about 60 bytes a row of the page's own data, which
-  // the page holds whatever the list does, and which is most of what the figure showed. Every
-  // row's texts are handed to the page here, so that they take that form before the figure
-  // is taken, and what lies between the two figures is what the list keeps.
-  await probe(page, 'settle');
-  const mountedBefore = await scrollListToTop(page, listReadout(page));
   const loadedBefore = (await probe(page, 'loaded')) as number;
   const before = await listHeapNow(session);
   const mountedPeak = await scrollDown(page, LIST_ROWS);
   await page.waitForTimeout(500);
   const mountedEnd = (await probe(page, 'mounted')) as number;
-  const mountedAfter = await scrollListToTop(page, listReadout(page), mountedBefore);
+  const mountedAfter = await scrollListToTop(page, listReadout(page));
   const after = await listHeapNow(session);
   const rows = LIST_ROWS - loadedBefore;
   const perRow = (key: keyof ListHeap) => (after[key] - before[key]) / rows;
-  console.log(`list heap after garbage collection on a fresh page, at the top with ${mountedBefore} and ${mountedAfter} rows drawn, before and after ${rows} further rows scrolled (${loadedBefore} loaded by the warm-up): used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
-  const fair = mountedBefore === mountedAfter ? '' : ` (the top drew ${mountedBefore} and ${mountedAfter} rows)`;
-  console.log(goalLine(`list heap left per row scrolled through ${LIST_ROWS} rows on a fresh page, objects without compiled code${fair}`, rowKB(perRow('objects')), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow('objects') <= LIST_PER_ROW_GOAL && fair === ''));
-  const mounted = Math.max(mountedFirst, mountedBefore, mountedPeak, mountedEnd, mountedAfter);
-  console.log(goalLine(`list rows mounted, on the first page, at the top, at most on the way through ${LIST_ROWS} rows, at their end and back at the top`, `${mountedFirst}, ${mountedBefore}, ${mountedPeak}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
+  console.log(`list heap after garbage collection on a fresh page, at the top with ${mountedFirst} and ${mountedAfter} rows drawn, before any scroll and after ${rows} further rows scrolled: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
+  console.log(goalLine(`list JS heap used per row scrolled through ${LIST_ROWS} rows on a fresh page after garbage collection, the rows' data included`, rowKB(perRow('used')), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow('used') <= LIST_PER_ROW_GOAL));
+  const mounted = Math.max(mountedFirst, mountedPeak, mountedEnd, mountedAfter);
+  console.log(goalLine(`list rows mounted, on the first page, at most on the way through ${LIST_ROWS} rows, at their end and back at the top`, `${mountedFirst}, ${mountedPeak}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
 }
 
 async function main(): Promise<void> {

@@ -1,8 +1,10 @@
 /*
- * The old-platform game room in Chromium against the local services: two players in
- * browsers of their own, a 300-move game on 19 lines opened by the local game server, each
- * move tapped by the player to move and waited for until both move lines show it. Printed:
- * the median of the mover's script time (CDP) per move, the median wall time from a tap to
+ * The game rooms of both platforms in Chromium against the local services, one after the
+ * other: two players in browsers of their own, a new 300-move game on 19 lines opened by the
+ * local game server of that platform, each move tapped by the player to move and waited for
+ * until both move lines show it. Printed for each: the median of the mover's script time
+ * (CDP) per move over moves 1-40 (a short game's, from its first move) and over moves 1-300,
+ * the figures of the first moves, the median wall time from a tap to
  * both echoes, the median time from the mover's last tap (the point, or the confirm button
  * when the board asks for one) to the stone drawn on the other player's board, taken inside
  * the pages (the clock of the mover's tap and the frame after the other board changed), and
@@ -12,7 +14,7 @@
  * pages are driven through their debugging sessions and the mouse, never through the test
  * driver's element queries (whose in-page script listens to every pointer event), and the
  * waits of a move find what they watch before the move's count starts.
- * `tsx bench/game-room.ts`.
+ * `tsx bench/game-room.ts`, or `tsx bench/game-room.ts new` for one platform's game.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -91,17 +93,41 @@ async function evaluate(page: Page, expression: string): Promise<unknown> {
   return reply.result.value;
 }
 
-async function openGame(): Promise<void> {
+const post = (route: string, body: unknown) =>
+  fetch(`${SERVICES}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The two game servers: the old platform's, which opens a game once both players are
+// connected, and the new platform's, whose game is made first and then offered to each player
+// by the match notice, as a match does.
+type GameServer = 'old' | 'new';
+const IDS = { student1: 10001, student2: 10002 } as const;
+
+async function openOldGame(): Promise<void> {
   for (let attempt = 0; attempt < 40; attempt++) {
-    const r = await fetch(`${SERVICES}/__control/old-game/open`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ black: 'student1', white: 'student2', size: LINES }),
-    });
+    const r = await post('old-game/open', { black: 'student1', white: 'student2', size: LINES });
     if (r.ok) return;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pause(500);
   }
-  throw new Error('the players never reached the game server');
+  throw new Error('the players never reached the old game server');
+}
+
+async function openNewGame(): Promise<void> {
+  // A game id of its own for each run: the services keep every game they made. No count
+  // of moves ends it, and no clock runs out, before the 300th move.
+  const id = 900_000 + (Date.now() % 90_000);
+  const made = await post('new-game/play', { id, size: LINES, black: IDS.student1, white: IDS.student2, rules: { endType: 1, forcedEndHand: 1000, forcedCountHand: 1000 }, setting: { main_time: 3600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 } });
+  if (!made.ok) throw new Error(`new-game/play: ${made.status}`);
+  for (let attempt = 0; ; attempt++) {
+    const { users } = (await (await post('new-game/connections', {})).json()) as { users: number[] };
+    if (users.includes(IDS.student1) && users.includes(IDS.student2)) break;
+    if (attempt >= 40) throw new Error('the players never reached the new game server');
+    await pause(500);
+  }
+  for (const userId of Object.values(IDS)) {
+    const r = await post('new-game/publish', { userId, data: { protocol: 'match', game_id: id, data: { is_success: true } } });
+    if (!r.ok) throw new Error(`new-game/publish: ${r.status}`);
+  }
 }
 
 // Waits inside the page, woken by the page's own changes: the test driver's waits poll the
@@ -235,16 +261,37 @@ async function result(page: Page, id: string): Promise<{ name: string; box?: Box
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
-// The board holds its place for the whole game: its box is read once per page.
-const boards = new Map<Page, Box>();
+// The board holds its place for the whole game: where its points lie is read once per page,
+// from two of its star points, as the board may be turned for the player of white.
+type Grid = { ax: number; ay: number; px: number; py: number; fx: number; fy: number };
+const boards = new Map<Page, Grid>();
+
+const READ_GRID = `(() => {
+  const stars = [...document.querySelectorAll('[data-testid="board"] [data-testid^="star-"]')];
+  const at = (el) => {
+    const m = /^star-(\\d+)-(\\d+)$/.exec(el.getAttribute('data-testid'));
+    const r = el.getBoundingClientRect();
+    return { px: Number(m[1]), py: Number(m[2]), cx: r.x + r.width / 2, cy: r.y + r.height / 2 };
+  };
+  if (stars.length < 2) return null;
+  const a = at(stars[0]);
+  const b = at(stars[stars.length - 1]);
+  return { ax: a.cx, ay: a.cy, px: a.px, py: a.py, fx: (b.cx - a.cx) / (b.px - a.px), fy: (b.cy - a.cy) / (b.py - a.py) };
+})()`;
+
+async function readGrid(page: Page): Promise<Grid> {
+  await boxOf(page, 'board');
+  const grid = (await evaluate(page, READ_GRID)) as Grid | null;
+  if (!grid) throw new Error('the board shows no star points to measure by');
+  return grid;
+}
 
 // The wait `first` was prepared in the page before the tap (`prepare`).
 async function tap(page: Page, n: number): Promise<void> {
-  const box = boards.get(page) ?? (await boxOf(page, 'board'));
-  boards.set(page, box);
-  const field = box.width / (LINES + 0.5);
+  const grid = boards.get(page) ?? (await readGrid(page));
+  boards.set(page, grid);
   const { x, y } = point(n);
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  await page.mouse.click(grid.ax + (x - grid.px) * grid.fx, grid.ay + (y - grid.py) * grid.fy);
   const first = await result(page, 'first');
   if (first.name !== 'confirm' || !first.box) return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
@@ -253,23 +300,26 @@ async function tap(page: Page, n: number): Promise<void> {
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
 
-async function main(): Promise<void> {
-  const out = await benchBuild('bench');
-  const services = await startServices();
-  const server = await serveStatic(out, PORT);
-  // Both players' windows are open at once; neither may be slowed as a hidden one.
-  const browser = await launchChromium(NO_BACKGROUND_THROTTLING);
+// The moves whose medians have goals: a short game's, from its first move, and the whole game's.
+const SPANS = [40, MOVES] as const;
+// The new platform's room plays its start animation before the board takes taps.
+const NEW_ROOM_START_MS = 4000;
+
+async function playGame(browser: Browser, server: GameServer): Promise<void> {
+  const name = server === 'old' ? 'old platform' : 'new platform';
+  const black = await player(browser, 'student1');
+  const white = await player(browser, 'student2');
   try {
-    const black = await player(browser, 'student1');
-    const white = await player(browser, 'student2');
-    await openGame();
+    if (server === 'old') await openOldGame();
+    else await openNewGame();
     for (const page of [black, white]) {
       await boxOf(page, 'room-status', 30_000);
       await waitFor(page, { playing: { scope: '[data-testid="room-status"]', test: 'text', text: '对弈中' } }, 30_000);
-      // The waiting dialog slides away before the board takes taps.
-      await evaluate(page, `window.__gone('[data-testid="room-wait"]', 5000)`);
+      // The waiting dialog slides away, or the connecting cover, before the board takes taps.
+      await evaluate(page, `window.__gone('[data-testid="room-wait"], [data-testid="room-connecting"]', 15000)`);
     }
-    for (const page of [black, white]) boards.set(page, await boxOf(page, 'board'));
+    if (server === 'new') await pause(NEW_ROOM_START_MS);
+    for (const page of [black, white]) boards.set(page, await readGrid(page));
     const scripts: number[] = [];
     const walls: number[] = [];
     const others: number[] = [];
@@ -284,7 +334,9 @@ async function main(): Promise<void> {
       for (const page of [black, white]) await prepare(page, 'shows', { echo: MOVES_SHOW(n + 1) });
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
-      await tap(mover, n);
+      await tap(mover, n).catch((error: unknown) => {
+        throw new Error(`move ${n + 1}: ${error instanceof Error ? error.message : String(error)}`);
+      });
       await Promise.all([result(black, 'shows'), result(white, 'shows')]);
       walls.push(Date.now() - start);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
@@ -296,17 +348,38 @@ async function main(): Promise<void> {
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
       }
     }
-    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: tap to both echoes median ${ms(median(walls), 0)}`);
-    const script = median(scripts);
-    console.log(goalLine("game room, the mover's script time per move, median", ms(script), `<= ${MOVER_SCRIPT_GOAL_MS} ms`, script <= MOVER_SCRIPT_GOAL_MS));
+    console.log(`game room, ${name}, a new ${MOVES}-move game on ${LINES} lines: tap to both echoes median ${ms(median(walls), 0)}; the mover's script for move 1 ${ms(scripts[0])}, move 2 ${ms(scripts[1])}, the most of any move ${ms(Math.max(...scripts))}`);
+    for (const span of SPANS) {
+      const script = median(scripts.slice(0, span));
+      console.log(goalLine(`game room, ${name}, the mover's script time per move, median over moves 1-${span}`, ms(script), `<= ${MOVER_SCRIPT_GOAL_MS} ms`, script <= MOVER_SCRIPT_GOAL_MS));
+    }
     const otherBoard = median(others);
-    console.log(goalLine("game room, a player's tap to the stone drawn on the other player's board, median, timed in the pages", ms(otherBoard, 1), `<= ${OTHER_BOARD_GOAL_MS} ms`, otherBoard <= OTHER_BOARD_GOAL_MS));
-    console.log(`game room JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
-    console.log(`game room heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
+    console.log(goalLine(`game room, ${name}, a player's tap to the stone drawn on the other player's board, median over moves 1-${MOVES}, timed in the pages`, ms(otherBoard, 1), `<= ${OTHER_BOARD_GOAL_MS} ms`, otherBoard <= OTHER_BOARD_GOAL_MS));
+    console.log(`game room, ${name}, JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
+    console.log(`game room, ${name}, heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
     // The engine's compiled code grows as it optimises, whatever the page holds; the goal is on
     // what the moves themselves leave behind.
     const perMove = (objects[MOVES] - objects[50]) / (MOVES - 50);
-    console.log(goalLine(`game room heap objects retained per move, moves 50-${MOVES}`, kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
+    console.log(goalLine(`game room, ${name}, heap objects retained per move, moves 50-${MOVES}`, kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
+  } finally {
+    for (const page of [black, white]) {
+      sessions.delete(page);
+      boards.delete(page);
+      await page.context().close();
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  // Both players' windows are open at once; neither may be slowed as a hidden one.
+  const browser = await launchChromium(NO_BACKGROUND_THROTTLING);
+  // `tsx bench/game-room.ts new` runs one server's game.
+  const only = new Set(process.argv.slice(2));
+  try {
+    for (const game of ['old', 'new'] as const) if (only.size === 0 || only.has(game)) await playGame(browser, game);
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { routeChunks, routeModules, routeScreens, screenModules } from './routeChunks';
+import { chunkClosure, chunkNeeds, routeChunks, routeModules, routeScreens, screenModules } from './routeChunks';
 
 describe('route chunks', () => {
   it('reads the route table, taking the default flavour where a route has two screens', () => {
@@ -52,5 +52,23 @@ describe('route chunks', () => {
       { route: 'Mall', chunk: 'stack.js', routesInChunk: 2, onDemand: true },
       { route: 'Daily', chunk: 'daily.js', routesInChunk: 1, onDemand: true },
     ]);
+  });
+});
+
+describe('what the chunk loader fetches with a chunk', () => {
+  const loader = `(function(){var key='x';var base="/_expo/static/js/web/",names=["A.js","B.js","C.js","D.js"],table={"0":[1,2],"2":[3],"3":[1]},needs={};})();`;
+  const needs = chunkNeeds(loader);
+
+  test.each([
+    ['A.js', ['A.js', 'B.js', 'C.js', 'D.js']],
+    ['C.js', ['C.js', 'D.js', 'B.js']],
+    ['B.js', ['B.js']],
+  ])('%s comes with its shared chunks and theirs, each once', (chunk, fetched) => {
+    const at = (n: string) => `_expo/static/js/web/${n}`;
+    expect(needs && chunkClosure(at(chunk), needs)).toEqual(fetched.map(at));
+  });
+
+  test('a loader of another form is not read', () => {
+    expect(chunkNeeds('(function(){})();')).toBeNull();
   });
 });

@@ -80,3 +80,28 @@ export function routeChunks(
     onDemand: r.chunk !== null && !firstScreen.has(r.chunk),
   }));
 }
+
+/**
+ * What the build's chunk loader fetches with each chunk: its table names, for each chunk,
+ * the shared chunks it needs, by their place in the loader's list of names. Paths are as the
+ * build's scripts are named elsewhere here ("_expo/static/js/web/X.js"). Null for a loader
+ * text of another form.
+ */
+export function chunkNeeds(loaderText: string): Map<string, string[]> | null {
+  const base = /\bbase=("[^"]*")/.exec(loaderText);
+  const names = /\bnames=(\[[^\]]*\])/.exec(loaderText);
+  const table = /\btable=(\{[^}]*\})/.exec(loaderText);
+  if (!base || !names || !table) return null;
+  const prefix = (JSON.parse(base[1]) as string).replace(/^\//, '');
+  const list = (JSON.parse(names[1]) as string[]).map((n) => prefix + n);
+  const needs = new Map<string, string[]>();
+  for (const [k, wanted] of Object.entries(JSON.parse(table[1]) as Record<string, number[]>)) needs.set(list[Number(k)], wanted.map((j) => list[j]));
+  return needs;
+}
+
+/** A chunk and every chunk the loader fetches with it, those needs' needs included. */
+export function chunkClosure(chunk: string, needs: Map<string, string[]>): string[] {
+  const list = [chunk];
+  for (let k = 0; k < list.length; k++) for (const q of needs.get(list[k]) ?? []) if (!list.includes(q)) list.push(q);
+  return list;
+}

@@ -15,7 +15,7 @@ import { gzipSync } from 'zlib';
 import { packageWeights } from './bundle';
 import type { SourceMap } from './bundle';
 import { benchBuild, goalLine, kB, launchChromium, median, ms, root, runBench, serveStatic, startServices } from './browser';
-import { routeChunks, routeModules } from './routeChunks';
+import { chunkClosure, chunkNeeds, routeChunks, routeModules } from './routeChunks';
 
 const LOADS = 15;
 const PACKAGES = 15;
@@ -23,6 +23,13 @@ const PORT = 8091;
 const LOGINS = 7;
 const BUNDLE_GOAL = 300_000;
 const ROUTE_CHUNK_GOAL = 60_000;
+// What a route fetches beyond the signed-in home's scripts, its shared chunks included.
+const ROUTE_BEYOND_HOME_GOAL = 150_000;
+// A signed-in home's scripts until the network is idle.
+const HOME_IDLE_GOAL = 400_000;
+// The network is idle once no script has come for this long.
+const IDLE_MS = 2000;
+const IDLE_WAIT_MS = 20_000;
 const FIRST_SCREEN_GOAL_MS = 600;
 const LOGIN_TO_HOME_GOAL_MS = 600;
 const ACCOUNT = { name: 'student1', password: '123456' };
@@ -62,6 +69,11 @@ const WATCH_FIRST_SCREEN = `(() => {
 
 type Load = { time: number; scripts: string[] };
 
+// Every script the page has fetched, by its path in the build.
+const SCRIPTS_SO_FAR = `performance.getEntriesByType('resource')
+  .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname.replace(/^\\//, ''))`;
+
 // The scripts fetched before the mark named, by their paths in the build.
 const SCRIPTS_BEFORE = (mark: string) => `performance.getEntriesByType('resource')
   .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
@@ -85,7 +97,7 @@ const WATCH_HOME = `(() => {
   }, true);
 })()`;
 
-type Login = { time: number; reopen: number; homeScripts: string[] };
+type Login = { time: number; reopen: number; homeScripts: string[]; idleScripts: string[] };
 
 // From a fresh start: the terms agreed, the consent ticked, the account typed, then the
 // login button tapped; timed in the page from the tap to the home screen drawn. Then the
@@ -118,7 +130,15 @@ async function measureLogins(): Promise<Login[]> {
       await again.waitForFunction('typeof window.__home === "number"', undefined, { timeout: 20_000 });
       const reopen = (await again.evaluate('window.__home')) as number;
       const homeScripts = (await again.evaluate(SCRIPTS_BEFORE('__homeInDocument'))) as string[];
-      logins.push({ time, reopen, homeScripts });
+      // Then what the home goes on fetching, until no script has come for a while.
+      let idleScripts = (await again.evaluate(SCRIPTS_SO_FAR)) as string[];
+      for (let quiet = 0, waited = 0; quiet < IDLE_MS && waited < IDLE_WAIT_MS; waited += 250) {
+        await again.waitForTimeout(250);
+        const now = (await again.evaluate(SCRIPTS_SO_FAR)) as string[];
+        quiet = now.length === idleScripts.length ? quiet + 250 : 0;
+        idleScripts = now;
+      }
+      logins.push({ time, reopen, homeScripts, idleScripts });
       await signedIn.close();
     }
   } finally {
@@ -267,6 +287,36 @@ async function main(): Promise<void> {
   console.log(goalLine('a signed-in home\'s scripts, gzip', `${kB(homeGzip)} (${kB(homeRaw)} raw, ${home.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, homeGzip <= BUNDLE_GOAL));
   const loginTime = median(logins.map((l) => l.time));
   console.log(goalLine('login to the home screen drawn, median', `${ms(loginTime, 0)} over ${LOGINS} fresh logins`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, loginTime <= LOGIN_TO_HOME_GOAL_MS));
+  // The home until the network is idle: what it fetched after it was drawn, too.
+  const idleNames = logins.map((l) => new Set(l.idleScripts)).reduce((a, b) => (b.size > a.size ? b : a));
+  const idle = [...sizes.values()].filter((s) => idleNames.has(s.file));
+  const idleGzip = idle.reduce((n, s) => n + s.gzip, 0);
+  const afterDrawn = idle.filter((s) => !homeNames.has(s.file)).sort((a, b) => b.gzip - a.gzip);
+  console.log(`the home's scripts fetched after it was drawn, until the network was idle (${afterDrawn.length}, ${kB(afterDrawn.reduce((n, s) => n + s.gzip, 0))} gzip):`);
+  afterDrawn.forEach((s) => console.log(line(s)));
+  const afterMapped = afterDrawn
+    .filter((s) => existsSync(path.join(out, `${s.file}.map`)))
+    .map((s) => ({ code: readFileSync(path.join(out, s.file), 'utf8'), map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap }));
+  console.log('heaviest packages of the home\'s scripts after it was drawn (each compressed alone):');
+  for (const p of packageWeights(afterMapped).slice(0, PACKAGES)) console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
+  console.log(goalLine('a signed-in home\'s scripts until the network is idle, gzip', `${kB(idleGzip)} (${kB(idle.reduce((n, s) => n + s.raw, 0))} raw, ${idle.length} files)`, `<= ${kB(HOME_IDLE_GOAL)}`, idleGzip <= HOME_IDLE_GOAL));
+
+  // Each route: its chunk and the shared chunks the loader fetches with it, less what the
+  // signed-in home has fetched by the time the network is idle.
+  const loaderFile = [...sizes.keys()].find((f) => /(^|\/)__chunks-[^/]*\.js$/.test(f));
+  const needs = loaderFile ? chunkNeeds(readFileSync(path.join(out, loaderFile), 'utf8')) : null;
+  if (!needs) console.log('what each route fetches beyond the home not measured: the build has no chunk loader of the known form');
+  else {
+    const fetched = routes.map((r) => {
+      const files = r.chunk ? chunkClosure(r.chunk, needs).filter((f) => !idleNames.has(f) && !firstNames.has(f)) : [];
+      return { route: r.route, files: files.length, gzip: files.reduce((n, f) => n + (sizes.get(f)?.gzip ?? 0), 0) };
+    }).sort((a, b) => b.gzip - a.gzip);
+    const over = fetched.filter((f) => f.gzip > ROUTE_BEYOND_HOME_GOAL);
+    console.log(`what each route fetches beyond the signed-in home, its chunk and the shared chunks with it, gzip (${fetched.length} routes, largest first):`);
+    console.log(`  ${fetched.map((f) => `${f.route} ${kB(f.gzip)} in ${f.files} files`).join('; ')}`);
+    const most = fetched[0];
+    console.log(goalLine(`what any route fetches beyond the signed-in home, gzip, largest (${over.length} of ${fetched.length} routes over the goal)`, `${kB(most.gzip)} (${most.route}, ${most.files} files)`, `<= ${kB(ROUTE_BEYOND_HOME_GOAL)}`, most.gzip <= ROUTE_BEYOND_HOME_GOAL));
+  }
   const reopen = median(logins.map((l) => l.reopen));
   console.log(goalLine('a signed-in home opened without a cache, navigation to the home drawn, median', `${ms(reopen, 0)} over ${LOGINS} opens`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, reopen <= LOGIN_TO_HOME_GOAL_MS));
 }

@@ -7,6 +7,7 @@ import { afterPaint } from '../../../app/components/Board/afterPaint';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
 import { getSysSetting, setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
+import { SgfEditor } from '../../../app/pages/kifu/editor/SgfEditor';
 import { RecordPanel } from './recordPanel';
 
 type Step = { testID: string; label: string; run: (board: BoardView) => void };
@@ -50,9 +51,15 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
-// With `?tap=play` a tap plays a stone where it lands, as a trial or an editor does, and the
-// page does nothing else with it: benchmarks time a real tap to the paint there.
-const PLAYS_ON_TAP = new URLSearchParams(globalThis.location?.search ?? '').get('tap') === 'play';
+// With `?tap=play` a tap plays a stone where it lands, as a trial does, and the page does
+// nothing else with it. With `?tap=editor` the SGF editor's own screen logic takes the board
+// and its taps, as on the editor's screen: benchmarks time a real tap to the paint there.
+const TAP = new URLSearchParams(globalThis.location?.search ?? '').get('tap');
+const PLAYS_ON_TAP = TAP === 'play' || TAP === 'editor';
+
+// The editor's logic with nothing behind it: no library to pick from, no smart board.
+const newEditor = (): SgfEditor | null =>
+  TAP === 'editor' ? new SgfEditor({ navigate: () => undefined, userId: () => null, infinite: false, dispatch: () => undefined }) : null;
 
 // The move readout is written straight into its text, without a render of its own, so that
 // a step costs the board's own drawing and no more (benchmarks time a step and a tap on this
@@ -88,11 +95,20 @@ export default function BoardPage(): ReactElement {
   const [sgf, setSgf] = useState('');
   const [tapped, setTapped] = useState('');
   const showMove = useRef<(m: number) => void>(() => undefined);
-  const update = useCallback((event: UpdateEvent<BoardView>): void => showMove.current(event.path.m), []);
+  const [editor] = useState(newEditor);
+  const update = useCallback((event: UpdateEvent<BoardView>): void => {
+    editor?.onUpdate(event);
+    showMove.current(event.path.m);
+  }, [editor]);
   const onClick = useCallback((x: number, y: number): void => {
-    if (PLAYS_ON_TAP) board.current?.play(x, y);
+    if (editor) editor.onBoardClick(x, y);
+    else if (PLAYS_ON_TAP) board.current?.play(x, y);
     else setTapped(`${x},${y}`);
-  }, []);
+  }, [editor]);
+  const attach = useCallback((view: BoardView | null): void => {
+    board.current = view;
+    editor?.attach(view);
+  }, [editor]);
   // Benchmarks drive the board view itself (`loadSgf`, `next`, `goTo`) to step through a long
   // game without a click per move.
   useEffect(() => {
@@ -119,7 +135,7 @@ export default function BoardPage(): ReactElement {
   }, [sgf, tapped]);
   return (
     <View style={styles.page}>
-      <Board ref={board} size={getLayoutSize(330)} update={update} onClick={onClick} />
+      <Board ref={attach} size={getLayoutSize(330)} update={update} onClick={onClick} />
       <View style={styles.side}>
         {panel}
         <MoveReadout show={showMove} />
