@@ -163,7 +163,7 @@ test('a teacher hint is spoken to the players and listed for them only; a system
   // The form's fields arrive as text.
   expect(refereeCalls).toEqual([
     {
-      callRemark: '对方一直不落子', roomId: String(GAME), platform: 'NEW', blackPlaer: String(IDS.student1), whitePlaer: String(IDS.student2), blackName: 'student1', whiteName: 'student2', userId: IDS.student1,
+      callRemark: '对方一直不落子', roomId: String(GAME), platform: 'NEW', blackPlaer: String(IDS.student1), whitePlaer: String(IDS.student2), blackName: '小明', whiteName: '小红', userId: IDS.student1,
     },
   ]);
   // Spectators have no referee button.

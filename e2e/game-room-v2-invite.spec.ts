@@ -119,7 +119,7 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   expect([fields.get('blackPlayer'), fields.get('whitePlayer')].sort()).toEqual([String(IDS.student1), String(IDS.student2)]);
   const [notice] = await journal(request, '/api/notice');
   const first = (JSON.parse(notice.body) as { room: number }).room;
-  expect(JSON.parse(notice.body)).toMatchObject({ hall: 1, user_id: 'OB10002', content: { type: 'invite', invite_id: first, content: expect.stringMatching(/^student1 \[.*\] 向您发起了对弈邀请$/) } });
+  expect(JSON.parse(notice.body)).toMatchObject({ hall: 1, user_id: 'OB10002', content: { type: 'invite', invite_id: first, content: expect.stringMatching(/^小明 \[.*\] 向您发起了对弈邀请$/) } });
   await expect(white.getByTestId('invite-received-header')).toHaveText(/^小明 \[.*\] +向您发起了对弈邀请$/, { timeout: 10_000 });
   await white.screenshot({ path: `${SHOTS}/phone-invite-received.png` });
 

@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, shownNameOf, signIn } from './support';
 import type { LayoutSize } from './support';
 
 // Invitations between two browsers: student1 invites student4 (same school) from the online
@@ -24,7 +24,7 @@ async function openApp(browser: Browser, request: APIRequestContext, username: s
   });
   const page = await context.newPage();
   await page.goto(PAGE);
-  await expect(page.getByTestId('harness-user')).toContainText(username, { timeout: 20_000 });
+  await expect(page.getByTestId('harness-user')).toContainText(shownNameOf(username), { timeout: 20_000 });
   return { context, page };
 }
 

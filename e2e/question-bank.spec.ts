@@ -147,7 +147,8 @@ test("student1's evaluation: a wrong move reported with it, the next problem aft
   await expect(counter(page)).toHaveText('第2/3题');
   await playPoint(page, 4, 5, 9, 'plan-view-detail');
   await expect(counter(page)).toHaveText('第3/3题');
-  await playPoint(page, 4, 5, 9, 'plan-view-detail');
+  // The lesson's last problem is a choice question.
+  await page.getByText('B.三口气').click();
   await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
   expect(reports).toHaveLength(3);
   await settled(page);

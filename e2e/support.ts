@@ -61,6 +61,10 @@ export async function armFailure(request: APIRequestContext, plan: FailurePlan):
 // The shown name of a seeded child account (student1 is 小明, student2 小红 …).
 export const CHILD_NAME = /^小[明红刚华星乐]$/;
 
+// The name each seeded account shows (the login name is the account's own).
+const SHOWN_NAMES: Record<string, string> = { student1: '小明', student2: '小红', student3: '小刚', student4: '小华', student5: '小星', student6: '小乐', teacher1: '张老师', teacher2: '李老师' };
+export const shownNameOf = (username: string): string => SHOWN_NAMES[username] ?? username;
+
 export const LAYOUT_SIZES = [
   { name: 'phone', width: 844, height: 390 },
   { name: 'tablet', width: 1024, height: 768 },

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { fittedFontSize } from '../../core/utils/textFit';
+
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/Button/IconButton';
@@ -179,6 +181,9 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
   const [card, setCard] = useState<Fields | null>(null);
   const [invited, setInvited] = useState<Fields | null>(null);
   const [text, setText] = useState('');
+  // An empty field writes its placeholder smaller where the field is too narrow for it.
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const fieldFont = text === '' ? fittedFontSize(INPUT_PLACEHOLDER, u(12), fieldWidth - 2 * u(4), 0.6, false) : u(12);
   const me = base.user();
   const send = () => {
     const typed = typedText(text);
@@ -205,7 +210,8 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
         {typing ? (
           <TextInput
             testID="live-chat-input"
-            style={[styles.field, { fontSize: u(12), height: u(26), borderRadius: u(4), paddingHorizontal: u(4) }]}
+            style={[styles.field, { fontSize: fieldFont, height: u(26), borderRadius: u(4), paddingHorizontal: u(4) }]}
+            onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
             placeholder={INPUT_PLACEHOLDER}
             maxLength={50}
             value={text}
