@@ -78,11 +78,11 @@ for (const size of LAYOUT_SIZES) {
     expect(students.filter((q) => param(q, 'start') === '10')).toHaveLength(1);
 
     // Search and the class filter load page 0 again with what they hold.
-    await page.getByTestId('student-search').fill('pxstudent');
+    await page.getByTestId('student-search').fill('小远');
     await page.getByTestId('student-search').press('Enter');
-    await expect.poll(() => students).toContain('start=0&length=10&schoolId=11&classId=&userName=pxstudent');
+    await expect.poll(() => students).toContain(`start=0&length=10&schoolId=11&classId=&userName=${encodeURIComponent('小远')}`);
     await pick(page, 'class-picker', 0);
-    await expect.poll(() => students).toContain('start=0&length=10&schoolId=11&classId=101&userName=pxstudent');
+    await expect.poll(() => students).toContain(`start=0&length=10&schoolId=11&classId=101&userName=${encodeURIComponent('小远')}`);
     await expect(page.getByTestId('class-picker')).toContainText('周六围棋一班');
 
     await page.getByTestId('student-10008').click();

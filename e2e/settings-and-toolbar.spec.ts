@@ -186,11 +186,11 @@ test.describe('the my-games window', () => {
     await expect(button.getByTestId('badge-label')).toHaveText('5');
     await button.click();
     const modal = page.getByTestId('my-games-modal');
-    await expectRows(page, [['常规', 'student2', '等待中'], ['常规', 'student4', '中盘']]);
+    await expectRows(page, [['常规', '小红', '等待中'], ['常规', '小华', '中盘']]);
 
     await modal.getByTestId('my-games-tab-1').click();
     // Today's games are those that had a move or ended today: both of the games just begun.
-    await expectRows(page, [['常规', 'student2', '等待中'], ['常规', 'student4', '中盘']]);
+    await expectRows(page, [['常规', '小红', '等待中'], ['常规', '小华', '中盘']]);
 
     await modal.getByTestId('my-games-tab-2').click();
     await expect(modal.getByTestId('my-lesson-611')).toContainText('5/20');

@@ -218,8 +218,9 @@ for (const size of LAYOUT_SIZES) {
 
     await s.page.getByTestId(`lobby-room-${V1_ROOM}`).click();
     await connected(s.page);
-    // A fresh room: the earlier lines are gone, one connection on each channel.
-    await expect(s.page.getByTestId('class-room-chat').getByText('第一次')).toHaveCount(0);
+    // The room again, its chat's earlier lines back once from the channel's history, and one
+    // connection on each channel.
+    await expect(s.page.getByTestId('class-room-chat').getByText('第一次')).toHaveCount(1);
     await expect.poll(async () => (await channelsOf(request, V1_ROOM)).class.filter((r) => r.user === '10001').length).toBe(1);
     expect((await channelsOf(request, V1_ROOM)).chat.filter((r) => r.user === '10001')).toHaveLength(1);
     await sendLine(s.page, '第二次');

@@ -99,7 +99,7 @@ for (const size of LAYOUT_SIZES) {
       lessonRoomLimit: part(body, 'lessonRoomLimit'),
       isPswRoom: part(body, 'isPswRoom'),
       teacherName: part(body, 'teacherName'),
-    }).toEqual({ lessonRoomName: name, videoChannelType: 'TENCENT', isVideoRoom: '0', maxUserQty: '16', lessonRoomLimit: '1', isPswRoom: '0', teacherName: 'teacher1' });
+    }).toEqual({ lessonRoomName: name, videoChannelType: 'TENCENT', isVideoRoom: '0', maxUserQty: '16', lessonRoomLimit: '1', isPswRoom: '0', teacherName: '张老师' });
     expect(part(body, 'planStartTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
     expect(part(body, 'planEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
     expect(body).toContain('name="cover"; filename="cover.jpg"');

@@ -26,7 +26,7 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   const asked = Object.fromEntries(new URLSearchParams((await first).postData() ?? ''));
   expect(asked).toMatchObject({ start: '0', length: '20', schoolId: '11', dateFrom: daysBack(7), dateTo: daysBack(1), sortField: 'lessonNum' });
   const table = page.getByTestId('teacher-grow-table');
-  const row = table.locator('[data-testid^="list-row-"]').filter({ hasText: 'teacher3' });
+  const row = table.locator('[data-testid^="list-row-"]').filter({ hasText: '赵老师' });
   const head = row.getByText('胜:2平:1负:1');
   await expect(head).toBeVisible();
   await expect(row.getByText('50%')).toBeVisible();

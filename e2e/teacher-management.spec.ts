@@ -38,7 +38,7 @@ test('a school head lists the teachers, asks for the disabled ones and edits a t
   expect(asked).toContain('isEnable=0');
   expect(asked).toContain('start=0');
   await page.getByTestId('teacher-status').getByText('启用').click();
-  await page.getByTestId('teacher-search').fill('teacher3');
+  await page.getByTestId('teacher-search').fill('赵老师');
   await page.getByTestId('teacher-query').click();
   await expect(table.getByTestId('list-row-0')).toContainText('赵老师');
   await expect(table.getByTestId('list-row-1')).toHaveCount(0);
@@ -84,7 +84,7 @@ test('a school head adds a teacher, and a class of a teacher\'s classes opens it
   await expect(page.getByText('新增教师成功！')).toBeVisible();
   await expect(page.getByTestId('teacher-add-panel')).toBeHidden();
 
-  await page.getByTestId('teacher-search').fill('teacher3');
+  await page.getByTestId('teacher-search').fill('赵老师');
   await page.getByTestId('teacher-query').click();
   await expect(table.getByTestId('list-row-0')).toContainText('赵老师');
   await table.getByTestId('list-row-0').getByText(/^共\d+个$/).click();
