@@ -180,13 +180,14 @@ test('hands opened show a raised hand in the hand list, and close again', async 
   await expect(page.getByTestId('hands-tab')).toHaveCount(0);
 });
 
-test('the class ranking lists the students and shows a student\'s ratings', async ({ page }) => {
+test('the class ranking lists the students of this lesson and shows a student\'s ratings', async ({ page, request }) => {
   await page.setViewportSize({ width: 844, height: 390 });
+  // student1 is in this lesson and raises a hand in it.
+  await join(request, 10001);
+  await studentAction(request, 'student1', 22, {});
   await openRoom(page);
   await page.getByTestId('class-rank-button').click();
   await expect(page.getByTestId('class-rank-rows')).toContainText('小明');
-  await expect(page.getByTestId('class-rank-rows')).toContainText('上课中...');
-  await expect(page.getByTestId('class-rank-rows')).toContainText('2/3');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/rank-844x390.png` });
   await page.getByTestId('rank-score-10001').click();

@@ -387,7 +387,8 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       }
     }
       takePushAnswer(s, ctx.userId, message);
-      extra.answerMessage = takeAnswer(s, ctx.userId, message, param(ctx, 'name'));
+      // An answer is named by its sender's account, whatever name the post gives.
+      extra.answerMessage = takeAnswer(s, ctx.userId, message, accountName(ctx.db, ctx.userId) ?? param(ctx, 'name'));
       extra.userId = ctx.userId;
       break;
     case CODE.SCORE_MODE:
@@ -489,6 +490,11 @@ function roomInfo(ctx: Ctx): Reply {
 
 // The one name a class shows of a user: the name of their classes, else their nickname.
 const classNameOf = (user: Fields): unknown => [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+const accountName = (db: Db, userId: number): string | undefined => {
+  const account = accountById(db, userId);
+  const name = account ? classNameOf(account.user as Fields) : undefined;
+  return typeof name === 'string' ? name : undefined;
+};
 
 // The participant's record in the chat channel's presence.
 function participant(account: Account, room: Room): Fields {
