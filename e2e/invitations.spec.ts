@@ -125,7 +125,7 @@ test('the online players screen, its search, both invitation dialogs, the waitin
     await a.page.getByTestId('online-invite-10001').click();
     await expect(a.page.getByText('不能邀请自己')).toBeVisible();
 
-    await a.page.getByTestId('top-toolbar-search').fill('student');
+    await a.page.getByTestId('top-toolbar-search').fill('小');
     await a.page.getByTestId('top-toolbar-search-button').click();
     await expect(a.page.getByTestId(`online-found-${INVITEE}`)).toBeVisible();
     await expectLayoutFits(a.page, `the search results (${size.name})`);

@@ -208,7 +208,7 @@ describe('service effects', () => {
     }
     await signInAs('teacher1');
     await run('getStudentAnswer', { lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }).done;
-    expect([room().answerStudentList, room().answerStudentIds]).toEqual([['student1', 'student4'], [10001, 10005]]);
+    expect([room().answerStudentList, room().answerStudentIds]).toEqual([['小明', '小华'], [10001, 10005]]);
   });
 
   it.each([

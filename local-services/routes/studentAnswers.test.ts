@@ -27,7 +27,8 @@ const infoOf = (w: ReturnType<typeof world>, userId: number) => (classroomRoute(
 describe("the students' answers in the room info", () => {
   test.each([
     ['one move', 1, { x: 3, y: 4, type: 1 }, { x: 3, y: 4 }],
-    ['a record', 2, { sgf: '(;SZ[9];B[dd])', name: '甲', grade: '1级', school: '校' }, { sgf: '(;SZ[9];B[dd])', name: '甲' }],
+    // A record is named by its sender's account (student1 is 小明), whatever name it gives.
+    ['a record', 2, { sgf: '(;SZ[9];B[dd])', name: '甲', grade: '1级', school: '校' }, { sgf: '(;SZ[9];B[dd])', name: '小明' }],
     ['an option', 4, { optionId: 7, name: '甲[1级]' }, { optionId: 7 }],
   ])('%s: the student who answered gets it back, another student nothing, the teacher every answer', (_name, mode, answer, own) => {
     const w = world();

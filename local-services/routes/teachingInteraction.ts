@@ -62,14 +62,14 @@ export function takeAnswer(state: Fields, userId: number, message: string | unde
     return state.answerMessage as string;
   }
   if (mode === 2 && isRecord(posted)) {
-    const answer = JSON.stringify({ sgf: posted.sgf, name: posted.name, grade: posted.grade, school: posted.school, userId });
+    const answer = JSON.stringify({ sgf: posted.sgf, name: name ?? posted.name, grade: posted.grade, school: posted.school, userId });
     a.byUser.set(userId, answer);
     state.answerMessage = JSON.stringify(Object.fromEntries(a.byUser));
     return answer;
   }
   if (mode === 3 && isRecord(posted)) state.answerMode3Sgf = JSON.stringify({ sgf: posted.sgf, path: posted.path });
   if (mode === 4 && isRecord(posted)) {
-    a.byUser.set(userId, `${userId}_${String(posted.optionId)}|${String(posted.name ?? '')}`);
+    a.byUser.set(userId, `${userId}_${String(posted.optionId)}|${String(name ?? posted.name ?? '')}`);
     const options: Record<string, string[]> = {};
     for (const entry of a.byUser.values()) {
       const [key, student] = entry.split('|');

@@ -37,7 +37,7 @@ describe('one-move answers', () => {
     const info = await classroom.lessonRoomCache({ lessonRoomId: ROOM });
     expect(JSON.parse(String((info?.data as { answerMessage?: string }).answerMessage))).toEqual({ '{"x":3,"y":3}': 2, '{"x":4,"y":4}': 1 });
     const names = await classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 3 }) });
-    expect(names).toMatchObject({ status: 'success', data: 'student1  student4', ids: '10001,10005' });
+    expect(names).toMatchObject({ status: 'success', data: '小明  小华', ids: '10001,10005' });
     // A new mode starts the answers again.
     await act(ClassActionType.OPENANSWERMODE, { message: '-1' });
     expect(await classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 3 }) })).toMatchObject({ data: '', ids: '' });
