@@ -21,7 +21,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsNotPic, getMyGameList, getUserInfo } from '../../models/appLoaders';
 import { possibleToSignUp } from '../../services/daily';
-import { AIChallenge } from '../aiChallenge/AIChallenge';
+import { AIChallenge } from '../ai-challenge/AIChallenge';
 import type { BoardCell, BoardContext } from './boardButtons';
 import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
 import { isModelRegistered } from '../shared/builtModels';

@@ -24,4 +24,4 @@ export const MatchModal = lazy(withModels(() => import('../match/MatchModal').th
 export const MatchModalV2 = lazy(withModels(() => import('../match/MatchModalV2').then((m) => ({ default: m.MatchModalV2 }))));
 export const ChestsModal = lazy(withModels(() => import('../../components/Chests/ChestsModal')));
 export const MyGameList = lazy(withModels(() => import('../../components/MyGames/MyGameList').then((m) => ({ default: m.MyGameList }))));
-export const AIChallenge = lazy(withModels(() => import('../aiChallenge/AIChallenge').then((m) => ({ default: m.AIChallenge }))));
+export const AIChallenge = lazy(withModels(() => import('../ai-challenge/AIChallenge').then((m) => ({ default: m.AIChallenge }))));

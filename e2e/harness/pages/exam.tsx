@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { navigate } from '../../../app/core/navigation';
-import ChessAnswerList from '../../../app/pages/chessTest/ChessAnswerList';
-import ChessTestList from '../../../app/pages/chessTest/ChessTestList';
+import ChessAnswerList from '../../../app/pages/chess-test/ChessAnswerList';
+import ChessTestList from '../../../app/pages/chess-test/ChessTestList';
 import Answer from '../../../app/pages/evaluation/stages/Answer';
 import DataAnalysis from '../../../app/pages/evaluation/stages/DataAnalysis';
 import TsumegoAnswer from '../../../app/pages/evaluation/stages/TsumegoAnswer';

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { navigate } from '../../../app/core/navigation';
-import StudentWrongBookList from '../../../app/pages/wrongBook/StudentWrongBookList';
-import WrongBook from '../../../app/pages/wrongBook/WrongBook';
-import WrongBookDetail from '../../../app/pages/wrongBook/WrongBookDetail';
+import StudentWrongBookList from '../../../app/pages/wrong-book/StudentWrongBookList';
+import WrongBook from '../../../app/pages/wrong-book/WrongBook';
+import WrongBookDetail from '../../../app/pages/wrong-book/WrongBookDetail';
 import { HarnessBar, HarnessButton } from './hub-windows';
 import { ScreenStack } from './screenStack';
 

@@ -24,7 +24,7 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../cor
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
 import { petInit, petSgfMove } from '../../../services/pet';
-import { useAiChallenge } from '../../aiChallenge/useAiChallenge';
+import { useAiChallenge } from '../../ai-challenge/useAiChallenge';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameModal, GameView } from './gameAnswerController';
 import { MODAL_BUTTONS, TEXTS, isAiChallenge } from './gameRules';

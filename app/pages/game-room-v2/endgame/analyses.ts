@@ -2,7 +2,7 @@
 // analysis, the Pexa teaching review with the whole-game analysis, and the Ravik review. Each
 // press turns the kifu record's state into one step for the room to carry out.
 
-import { reportUri } from '../../aiCenter/aiCenterList';
+import { reportUri } from '../../ai-center/aiCenterList';
 import { APPLIED_TEXT, BAD_MOVE_SET, BUSY_TEXT, failText, PX_ALERT, RAVIK_APPLIED_TEXT } from '../../shared/room/analysisOffers';
 
 export { APPLIED_TEXT, PX_ALERT, RAVIK_APPLIED_TEXT };

@@ -21,7 +21,7 @@ import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { links } from '../../../platform/links';
-import AIChallenge from '../../aiChallenge/AIChallenge';
+import AIChallenge from '../../ai-challenge/AIChallenge';
 import { GREY_BOX, GROUP_FAILED, HOME_CARDS, NOT_SIGNED_IN, ORANGE_BOX, PROFILE_NEEDED, basicInfo, entryOf, isAllowToUser } from './homeEntries';
 import type { HomeCard } from './homeEntries';
 import { BannerPicture } from './pictures';
