@@ -63,7 +63,14 @@ module.exports = {
       // save form and poster preview, which the kifu-exchange room opens.
       to: {
         path: '^app/pages/',
-        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$', '^app/pages/home/UserBar\\.tsx$', '^app/pages/teach-district/panels/', '^app/pages/kifu/(PosterPreview|editor/EditSgfModal)\\.tsx$'],
+        pathNot: [
+          '^app/pages/($1|shared)/',
+          '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$',
+          '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$',
+          '^app/pages/home/UserBar\\.tsx$',
+          '^app/pages/teach-district/panels/',
+          '^app/pages/kifu/(PosterPreview|editor/EditSgfModal)\\.tsx$',
+        ],
         dependencyTypesNot: ['type-only'],
       },
     },

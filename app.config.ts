@@ -73,8 +73,18 @@ export function makeConfig(env: Record<string, string | undefined>): ExpoConfig 
     plugins: [
       ['expo-splash-screen', splash],
       ['expo-screen-orientation', { initialOrientation: 'LANDSCAPE' }],
-      ['expo-camera', { cameraPermission: PERMISSION_TEXTS.camera, microphonePermission: PERMISSION_TEXTS.microphone, recordAudioAndroid: true }],
-      ['expo-image-picker', { cameraPermission: PERMISSION_TEXTS.camera, microphonePermission: PERMISSION_TEXTS.microphone, photosPermission: PERMISSION_TEXTS.photos }],
+      [
+        'expo-camera',
+        { cameraPermission: PERMISSION_TEXTS.camera, microphonePermission: PERMISSION_TEXTS.microphone, recordAudioAndroid: true },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: PERMISSION_TEXTS.camera,
+          microphonePermission: PERMISSION_TEXTS.microphone,
+          photosPermission: PERMISSION_TEXTS.photos,
+        },
+      ],
       ['expo-media-library', { photosPermission: PERMISSION_TEXTS.photos, savePhotosPermission: PERMISSION_TEXTS.savePhotos }],
       ['expo-audio', { microphonePermission: PERMISSION_TEXTS.microphone }],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],

@@ -14,7 +14,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
     },
   },
   {
@@ -23,15 +26,66 @@ export default tseslint.config(
     // index brings every component and API into the page. Such names are imported in phone
     // files only, or through a module with a web sibling.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['**/*.native.{ts,tsx}', '**/*.ios.{ts,tsx}', '**/*.android.{ts,tsx}', '**/*.test.{ts,tsx}', 'app/components/Prompt/androidPermissions.ts'],
+    ignores: [
+      '**/*.native.{ts,tsx}',
+      '**/*.ios.{ts,tsx}',
+      '**/*.android.{ts,tsx}',
+      '**/*.test.{ts,tsx}',
+      'app/components/Prompt/androidPermissions.ts',
+    ],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{
-          name: 'react-native',
-          importNames: ['ActionSheetIOS', 'DevMenu', 'DevSettings', 'DeviceInfo', 'DrawerLayoutAndroid', 'DynamicColorIOS', 'EventEmitter', 'NativeAppEventEmitter', 'NativeComponentRegistry', 'NativeDialogManagerAndroid', 'Networking', 'PermissionsAndroid', 'PlatformColor', 'ProgressBarAndroid', 'PushNotificationIOS', 'ReactNativeVersion', 'RootTagContext', 'Settings', 'Systrace', 'ToastAndroid', 'TurboModuleRegistry', 'UTFSequence', 'VirtualViewMode', 'VirtualizedSectionList', 'codegenNativeCommands', 'codegenNativeComponent', 'experimental_LayoutConformance', 'registerCallableModule', 'requireNativeComponent', 'unstable_NativeText', 'unstable_NativeView', 'unstable_TextAncestorContext', 'unstable_VirtualView', 'unstable_batchedUpdates', 'useAnimatedColor', 'useAnimatedValue', 'useAnimatedValueXY', 'usePressability'],
-          message: 'react-native-web has no module of this name: import it in a .native file, or through a module with a .web sibling (see components/Prompt/androidPermissions).',
-        }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'ActionSheetIOS',
+                'DevMenu',
+                'DevSettings',
+                'DeviceInfo',
+                'DrawerLayoutAndroid',
+                'DynamicColorIOS',
+                'EventEmitter',
+                'NativeAppEventEmitter',
+                'NativeComponentRegistry',
+                'NativeDialogManagerAndroid',
+                'Networking',
+                'PermissionsAndroid',
+                'PlatformColor',
+                'ProgressBarAndroid',
+                'PushNotificationIOS',
+                'ReactNativeVersion',
+                'RootTagContext',
+                'Settings',
+                'Systrace',
+                'ToastAndroid',
+                'TurboModuleRegistry',
+                'UTFSequence',
+                'VirtualViewMode',
+                'VirtualizedSectionList',
+                'codegenNativeCommands',
+                'codegenNativeComponent',
+                'experimental_LayoutConformance',
+                'registerCallableModule',
+                'requireNativeComponent',
+                'unstable_NativeText',
+                'unstable_NativeView',
+                'unstable_TextAncestorContext',
+                'unstable_VirtualView',
+                'unstable_batchedUpdates',
+                'useAnimatedColor',
+                'useAnimatedValue',
+                'useAnimatedValueXY',
+                'usePressability',
+              ],
+              message:
+                'react-native-web has no module of this name: import it in a .native file, or through a module with a .web sibling (see components/Prompt/androidPermissions).',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -24,7 +24,15 @@ export const NATIVE_START_NAME = 'main';
 function startApp(): void {
   enableScreens(true);
   setNotifier(toastNotifier);
-  const g_app = createApp({ initialState: {}, models: startModels, namespaces: storeNamespaces, onAwait: awaitModel, extraReducers: {}, onAction: [], onError: () => undefined });
+  const g_app = createApp({
+    initialState: {},
+    models: startModels,
+    namespaces: storeNamespaces,
+    onAwait: awaitModel,
+    extraReducers: {},
+    onAction: [],
+    onError: () => undefined,
+  });
   const Root = g_app.start(Router);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   if (Platform.OS !== 'web') AppRegistry.registerComponent(NATIVE_START_NAME, () => Root);

@@ -3,10 +3,26 @@
 // iOS resolves them; the platform layers and the root component run a second time as
 // Android resolves them (`*.android.*` first, the preset's Android mocks).
 const allow = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
-  '@expo-google-fonts', 'react-navigation', '@react-navigation', '@sentry/react-native',
-  'native-base', 'standard-navigation',
-  'react-redux', '@reduxjs/toolkit', 'redux', 'redux-saga', '@redux-saga', 'reselect', 'immer', '@noble',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@sentry/react-native',
+  'native-base',
+  'standard-navigation',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-saga',
+  '@redux-saga',
+  'reselect',
+  'immer',
+  '@noble',
 ];
 
 const shared = {

@@ -1,8 +1,6 @@
 /* global jest */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // expo-audio's native module does not exist under Jest; a silent player stands in for it.
 // Tests of the audio adapter itself mock the package with their own fake.
 jest.mock('expo-audio', () => ({
@@ -38,7 +36,12 @@ globalThis.fetch = globalThis.__hostFetch;
   };
   // The notifications package's Android-only modules: every operation answers nothing.
   const quiet = () => new Proxy({}, { get: (target, key) => (target[key] ??= jest.fn(async () => null)) });
-  const androidOnly = { ExpoIntentLauncher: launcher, ExpoTopicSubscriptionModule: quiet(), ExpoNotificationChannelManager: quiet(), ExpoNotificationChannelGroupManager: quiet() };
+  const androidOnly = {
+    ExpoIntentLauncher: launcher,
+    ExpoTopicSubscriptionModule: quiet(),
+    ExpoNotificationChannelManager: quiet(),
+    ExpoNotificationChannelGroupManager: quiet(),
+  };
   for (const [name, module] of Object.entries(androidOnly)) {
     if (NativeModules[name]) continue;
     Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => module });

@@ -38,7 +38,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 ignoreSystemFontScaling();
 showAppTitle();
 
-
 export default function Router(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.app.loading);
@@ -74,7 +73,8 @@ export default function Router(): React.JSX.Element {
         currentRoute: () => getNavigation().getCurrentRoute().name,
         isQDBoard: getIsQDBoard,
         goBack: () => getNavigation().goBack(),
-        confirmExit: () => new Promise((resolve) => Confirm({ ...EXIT_CONFIRM, onOk: () => resolve(true), onCancel: () => resolve(false) })),
+        confirmExit: () =>
+          new Promise((resolve) => Confirm({ ...EXIT_CONFIRM, onOk: () => resolve(true), onCancel: () => resolve(false) })),
         exitApp: () => BackHandler.exitApp(),
       }),
     );

@@ -27,7 +27,23 @@ const PER_CHUNK_GOAL_MS = 4;
 const TAIL = 200;
 
 // A reply of tables, lists, code and paragraphs, cut into chunks of a few characters.
-const SECTION = ['## 小结', '', '| 棋盘 | 交叉点 |', '| --- | --- |', '| 九路 | 81 |', '', '1. 先看**气**', '2. 再看`眼`', '', '```', 'x = 1', '```', '', '下棋时多思考。', ''].join('\n');
+const SECTION = [
+  '## 小结',
+  '',
+  '| 棋盘 | 交叉点 |',
+  '| --- | --- |',
+  '| 九路 | 81 |',
+  '',
+  '1. 先看**气**',
+  '2. 再看`眼`',
+  '',
+  '```',
+  'x = 1',
+  '```',
+  '',
+  '下棋时多思考。',
+  '',
+].join('\n');
 function pieces(): string[] {
   let text = '';
   while (text.length < CHUNKS * 4) text += SECTION;
@@ -96,7 +112,9 @@ function peerRun(chunks: string[]): Run {
   let tailStart = start;
   for (const [i, chunk] of chunks.entries()) {
     if (i === chunks.length - TAIL) tailStart = performance.now();
-    const record = JSON.parse(JSON.stringify({ choices: [{ delta: { content: chunk } }] })) as { choices: { delta: { content: string } }[] };
+    const record = JSON.parse(JSON.stringify({ choices: [{ delta: { content: chunk } }] })) as {
+      choices: { delta: { content: string } }[];
+    };
     text += record.choices[0].delta.content;
     out += converter.render(text).length;
   }
@@ -118,7 +136,9 @@ runBench(async () => {
   }
   const of = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
   const tail = of(app, 'tail');
-  console.log(`assistant's streamed reply of ${CHUNKS} chunks, ${chunks.join('').length} characters, medians of ${RUNS} runs; the peer is the converter's own HTML of the reply so far`);
+  console.log(
+    `assistant's streamed reply of ${CHUNKS} chunks, ${chunks.join('').length} characters, medians of ${RUNS} runs; the peer is the converter's own HTML of the reply so far`,
+  );
   console.log(
     goalLine(
       `assistant's streamed reply, script per chunk before drawing, the last ${TAIL} chunks`,

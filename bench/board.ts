@@ -27,7 +27,22 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { Kifu, KifuReader } from '../app/go';
 import type { Game } from '../app/go';
-import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, scrollListToTop, serveStatic } from './browser';
+import {
+  benchBuild,
+  cdp,
+  goalLine,
+  heapAfterGc,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  recordFile,
+  runBench,
+  scrollListToTop,
+  serveStatic,
+} from './browser';
 import type { ListReadout } from './browser';
 import { outermost, tapInTrace, TRACE_CATEGORIES } from './trace';
 import type { TraceEvent } from './trace';
@@ -223,17 +238,46 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
   const [first, ...others] = figures;
   const script = median(others.map((f) => f.script));
   const frames = Math.max(...figures.map((f) => f.frames));
-  console.log(`board tap that plays a point on the editor's board, input event to paint: first tap ${ms(first.toPaint)}, the others median ${ms(median(others.map((f) => f.toPaint)))} (${figures.length} taps at ${stones} stones, traced)`);
-  console.log(goalLine('board first tap on a fresh page that plays a point, script to the paint', ms(first.script), `<= ${FIRST_TAP_SCRIPT_GOAL_MS} ms`, first.script <= FIRST_TAP_SCRIPT_GOAL_MS));
-  console.log(goalLine(`board tap that plays a point, script to the paint, median of the ${others.length} after the first`, ms(script), `< ${TAP_SCRIPT_GOAL_MS} ms`, script < TAP_SCRIPT_GOAL_MS));
-  console.log(`board ripple after the tap: script ${ms(median(figures.map((f) => f.after)))} in the ${RIPPLE_WATCH_MS} ms after the paint (median)`);
-  console.log(goalLine(`board ripple, animation frames that run script in the ${RIPPLE_WATCH_MS} ms after the paint, most of any tap`, `${frames}`, '0', frames === 0));
+  console.log(
+    `board tap that plays a point on the editor's board, input event to paint: first tap ${ms(first.toPaint)}, the others median ${ms(median(others.map((f) => f.toPaint)))} (${figures.length} taps at ${stones} stones, traced)`,
+  );
+  console.log(
+    goalLine(
+      'board first tap on a fresh page that plays a point, script to the paint',
+      ms(first.script),
+      `<= ${FIRST_TAP_SCRIPT_GOAL_MS} ms`,
+      first.script <= FIRST_TAP_SCRIPT_GOAL_MS,
+    ),
+  );
+  console.log(
+    goalLine(
+      `board tap that plays a point, script to the paint, median of the ${others.length} after the first`,
+      ms(script),
+      `< ${TAP_SCRIPT_GOAL_MS} ms`,
+      script < TAP_SCRIPT_GOAL_MS,
+    ),
+  );
+  console.log(
+    `board ripple after the tap: script ${ms(median(figures.map((f) => f.after)))} in the ${RIPPLE_WATCH_MS} ms after the paint (median)`,
+  );
+  console.log(
+    goalLine(
+      `board ripple, animation frames that run script in the ${RIPPLE_WATCH_MS} ms after the paint, most of any tap`,
+      `${frames}`,
+      '0',
+      frames === 0,
+    ),
+  );
 }
 
 // The heap at each of HEAP_MOVES after a forced collection, as the renderer counts it and
 // as a snapshot's objects without compiled code; the record is loaded afresh first, so that
 // what an earlier pass built for the record itself is garbage by then.
-async function heapAtMoves(page: Page, session: CDPSession, record: string): Promise<{ used: Map<number, number>; objects: Map<number, number> }> {
+async function heapAtMoves(
+  page: Page,
+  session: CDPSession,
+  record: string,
+): Promise<{ used: Map<number, number>; objects: Map<number, number> }> {
   await loadRecord(page, record);
   const used = new Map<number, number>();
   const objects = new Map<number, number>();
@@ -260,13 +304,24 @@ async function boardHeap(page: Page, record: string): Promise<void> {
   const perStone = (heap: Map<number, number>) => ((heap.get(last) ?? 0) - (heap.get(0) ?? 0)) / stones;
   const figures = (heap: Map<number, number>) => HEAP_MOVES.map((m) => `move ${m} ${kB(heap.get(m) ?? 0)}`).join(', ');
   const fresh = await heapAtMoves(page, session, record);
-  console.log(`board heap after garbage collection, fresh page: used ${figures(fresh.used)} (${kB(perStone(fresh.used))} per stone); objects without compiled code ${figures(fresh.objects)} (${kB(perStone(fresh.objects))} per stone)`);
+  console.log(
+    `board heap after garbage collection, fresh page: used ${figures(fresh.used)} (${kB(perStone(fresh.used))} per stone); objects without compiled code ${figures(fresh.objects)} (${kB(perStone(fresh.objects))} per stone)`,
+  );
   const again = await heapAtMoves(page, session, record);
-  console.log(`board heap after garbage collection, record loaded again: used ${figures(again.used)} (${kB(perStone(again.used))} per stone); objects without compiled code ${figures(again.objects)} (${kB(perStone(again.objects))} per stone)`);
+  console.log(
+    `board heap after garbage collection, record loaded again: used ${figures(again.used)} (${kB(perStone(again.used))} per stone); objects without compiled code ${figures(again.objects)} (${kB(perStone(again.objects))} per stone)`,
+  );
   // The goal is on the heap as the browser's performance panel shows it: everything the
   // engine holds once a collection has run, its compiled code and native objects included.
   const retained = perStone(fresh.used);
-  console.log(goalLine(`board JS heap used per stone on the fresh page after garbage collection, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
+  console.log(
+    goalLine(
+      `board JS heap used per stone on the fresh page after garbage collection, moves 0-${last} (${stones} stones)`,
+      kB(retained),
+      `<= ${kB(HEAP_PER_STONE_GOAL)}`,
+      retained <= HEAP_PER_STONE_GOAL,
+    ),
+  );
 }
 
 // A row's share is a small figure: two places.
@@ -303,7 +358,10 @@ const listReadout = (page: Page): ListReadout => ({
 });
 
 type ListHeap = { used: number; objects: number };
-const listHeapNow = async (session: CDPSession): Promise<ListHeap> => ({ used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) });
+const listHeapNow = async (session: CDPSession): Promise<ListHeap> => ({
+  used: await heapAfterGc(session),
+  objects: await heapObjectsAfterGc(session),
+});
 
 // The kit's list on a fresh page, scrolled through 1,000 rows: the JS heap used after a
 // forced collection, as the browser's performance panel shows it, at the top with the first
@@ -329,10 +387,26 @@ async function listHeap(page: Page): Promise<void> {
   const after = await listHeapNow(session);
   const rows = LIST_ROWS - loadedBefore;
   const perRow = (key: keyof ListHeap) => (after[key] - before[key]) / rows;
-  console.log(`list heap after garbage collection on a fresh page, at the top with ${mountedFirst} and ${mountedAfter} rows drawn, before any scroll and after ${rows} further rows scrolled: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
-  console.log(goalLine(`list JS heap used per row scrolled through ${LIST_ROWS} rows on a fresh page after garbage collection, the rows' data included`, rowKB(perRow('used')), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow('used') <= LIST_PER_ROW_GOAL));
+  console.log(
+    `list heap after garbage collection on a fresh page, at the top with ${mountedFirst} and ${mountedAfter} rows drawn, before any scroll and after ${rows} further rows scrolled: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`,
+  );
+  console.log(
+    goalLine(
+      `list JS heap used per row scrolled through ${LIST_ROWS} rows on a fresh page after garbage collection, the rows' data included`,
+      rowKB(perRow('used')),
+      `<= ${rowKB(LIST_PER_ROW_GOAL)}`,
+      perRow('used') <= LIST_PER_ROW_GOAL,
+    ),
+  );
   const mounted = Math.max(mountedFirst, mountedPeak, mountedEnd, mountedAfter);
-  console.log(goalLine(`list rows mounted, on the first page, at most on the way through ${LIST_ROWS} rows, at their end and back at the top`, `${mountedFirst}, ${mountedPeak}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
+  console.log(
+    goalLine(
+      `list rows mounted, on the first page, at most on the way through ${LIST_ROWS} rows, at their end and back at the top`,
+      `${mountedFirst}, ${mountedPeak}, ${mountedEnd} and ${mountedAfter}`,
+      `<= ${LIST_MOUNTED_GOAL}`,
+      mounted <= LIST_MOUNTED_GOAL,
+    ),
+  );
 }
 
 async function main(): Promise<void> {

@@ -58,7 +58,9 @@ export function recordFile(figures: string, ...parts: string[]): string | null {
     if (existsSync(file)) return file;
     console.log(`${figures} not measured: ${file} is missing; the README says where the game records go`);
   } catch (error) {
-    console.log(`${figures} not measured: ${error instanceof Error ? error.message : String(error)}; the README says where the game records go`);
+    console.log(
+      `${figures} not measured: ${error instanceof Error ? error.message : String(error)}; the README says where the game records go`,
+    );
   }
   return null;
 }
@@ -99,13 +101,23 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', ...extraArgs,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      ...extraArgs,
     ],
   });
 }
 
-export const NO_BACKGROUND_THROTTLING = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'] as const;
+export const NO_BACKGROUND_THROTTLING = [
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+] as const;
 
 export async function cdp(page: Page): Promise<CDPSession> {
   const session = await page.context().newCDPSession(page);
@@ -194,7 +206,11 @@ const SERVICES = 'http://localhost:7443';
 
 // A control route of the local services (faults, clocks, scripted peers).
 export async function control(name: string, body: unknown): Promise<void> {
-  const r = await fetch(`${SERVICES}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${SERVICES}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!r.ok) throw new Error(`${name}: ${r.status}`);
 }
 
@@ -206,7 +222,16 @@ export async function signIn(page: Page, port: number, username: string): Promis
   await page.getByTestId('login-password').fill('123456');
   for (let attempt = 0; attempt < 2; attempt++) {
     await page.getByTestId('login-submit').click();
-    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) return true;
+    if (
+      await page
+        .getByTestId('home-screen')
+        .waitFor({ timeout: 10_000 })
+        .then(
+          () => true,
+          () => false,
+        )
+    )
+      return true;
     await page.getByTestId('login-consent').click();
   }
   return false;
@@ -217,7 +242,13 @@ export async function signIn(page: Page, port: number, username: string): Promis
 export async function signInToHome(page: Page, port: number, username: string): Promise<void> {
   if (!(await signIn(page, port, username))) throw new Error(`${username} did not reach the home screen`);
   const notice = page.getByTestId('notice-modal-close');
-  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+  if (
+    await notice.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await notice.click();
 }
 
 export function goalLine(name: string, value: string, goal: string, met: boolean): string {

@@ -40,6 +40,9 @@ describe('source map reading', () => {
       { code: `xx${'y'.repeat(2000)}`, map },
       { code: 'zzz', map: other },
     ]);
-    expect(weights.map((w) => [w.name, w.raw])).toEqual([['big', 2000], ['small', 5]]);
+    expect(weights.map((w) => [w.name, w.raw])).toEqual([
+      ['big', 2000],
+      ['small', 5],
+    ]);
   });
 });

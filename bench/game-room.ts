@@ -18,7 +18,22 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import {
+  NO_BACKGROUND_THROTTLING,
+  benchBuild,
+  cdp,
+  goalLine,
+  heapAfterGc,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  runBench,
+  serveStatic,
+  startServices,
+} from './browser';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -59,7 +74,13 @@ async function player(browser: Browser, username: string): Promise<Page> {
   await fill(page, 'login-password', '123456');
   for (let attempt = 0; attempt < 2; attempt++) {
     await press(page, 'login-submit');
-    if (await waitFor(page, { home: shown('home-screen') }, 10_000).then(() => true, () => false)) return page;
+    if (
+      await waitFor(page, { home: shown('home-screen') }, 10_000).then(
+        () => true,
+        () => false,
+      )
+    )
+      return page;
     await press(page, 'login-consent');
   }
   throw new Error(`${username} did not reach the home screen`);
@@ -116,7 +137,14 @@ async function openNewGame(): Promise<void> {
   // A game id of its own for each run: the services keep every game they made. No count
   // of moves ends it, and no clock runs out, before the 300th move.
   const id = 900_000 + (Date.now() % 90_000);
-  const made = await post('new-game/play', { id, size: LINES, black: IDS.student1, white: IDS.student2, rules: { endType: 1, forcedEndHand: 1000, forcedCountHand: 1000 }, setting: { main_time: 3600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 } });
+  const made = await post('new-game/play', {
+    id,
+    size: LINES,
+    black: IDS.student1,
+    white: IDS.student2,
+    rules: { endType: 1, forcedEndHand: 1000, forcedCountHand: 1000 },
+    setting: { main_time: 3600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 },
+  });
   if (!made.ok) throw new Error(`new-game/play: ${made.status}`);
   for (let attempt = 0; ; attempt++) {
     const { users } = (await (await post('new-game/connections', {})).json()) as { users: number[] };
@@ -348,19 +376,46 @@ async function playGame(browser: Browser, server: GameServer): Promise<void> {
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
       }
     }
-    console.log(`game room, ${name}, a new ${MOVES}-move game on ${LINES} lines: tap to both echoes median ${ms(median(walls), 0)}; the mover's script for move 1 ${ms(scripts[0])}, move 2 ${ms(scripts[1])}, the most of any move ${ms(Math.max(...scripts))}`);
+    console.log(
+      `game room, ${name}, a new ${MOVES}-move game on ${LINES} lines: tap to both echoes median ${ms(median(walls), 0)}; the mover's script for move 1 ${ms(scripts[0])}, move 2 ${ms(scripts[1])}, the most of any move ${ms(Math.max(...scripts))}`,
+    );
     for (const span of SPANS) {
       const script = median(scripts.slice(0, span));
-      console.log(goalLine(`game room, ${name}, the mover's script time per move, median over moves 1-${span}`, ms(script), `<= ${MOVER_SCRIPT_GOAL_MS} ms`, script <= MOVER_SCRIPT_GOAL_MS));
+      console.log(
+        goalLine(
+          `game room, ${name}, the mover's script time per move, median over moves 1-${span}`,
+          ms(script),
+          `<= ${MOVER_SCRIPT_GOAL_MS} ms`,
+          script <= MOVER_SCRIPT_GOAL_MS,
+        ),
+      );
     }
     const otherBoard = median(others);
-    console.log(goalLine(`game room, ${name}, a player's tap to the stone drawn on the other player's board, median over moves 1-${MOVES}, timed in the pages`, ms(otherBoard, 1), `<= ${OTHER_BOARD_GOAL_MS} ms`, otherBoard <= OTHER_BOARD_GOAL_MS));
-    console.log(`game room, ${name}, JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
-    console.log(`game room, ${name}, heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
+    console.log(
+      goalLine(
+        `game room, ${name}, a player's tap to the stone drawn on the other player's board, median over moves 1-${MOVES}, timed in the pages`,
+        ms(otherBoard, 1),
+        `<= ${OTHER_BOARD_GOAL_MS} ms`,
+        otherBoard <= OTHER_BOARD_GOAL_MS,
+      ),
+    );
+    console.log(
+      `game room, ${name}, JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`,
+    );
+    console.log(
+      `game room, ${name}, heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`,
+    );
     // The engine's compiled code grows as it optimises, whatever the page holds; the goal is on
     // what the moves themselves leave behind.
     const perMove = (objects[MOVES] - objects[50]) / (MOVES - 50);
-    console.log(goalLine(`game room, ${name}, heap objects retained per move, moves 50-${MOVES}`, kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
+    console.log(
+      goalLine(
+        `game room, ${name}, heap objects retained per move, moves 50-${MOVES}`,
+        kB(perMove),
+        `<= ${kB(PER_MOVE_GOAL)}`,
+        perMove <= PER_MOVE_GOAL,
+      ),
+    );
   } finally {
     for (const page of [black, white]) {
       sessions.delete(page);

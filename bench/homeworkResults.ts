@@ -24,7 +24,12 @@ const FIRST_DRAW_GOAL_MS = 500;
 function signed(): Record<string, string> {
   const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
   const curTime = String(Math.floor(Date.now() / 1000));
-  return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'), VogKey: '0a1b2c3d' };
+  return {
+    Nonce: nonce,
+    CurTime: curTime,
+    CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'),
+    VogKey: '0a1b2c3d',
+  };
 }
 
 async function asTeacher(path: string, form: Record<string, string | number>, token?: string): Promise<Record<string, unknown>> {
@@ -36,10 +41,33 @@ async function asTeacher(path: string, form: Record<string, string | number>, to
 }
 
 async function releaseBook(): Promise<void> {
-  const { access_token: token } = (await asTeacher('oauth/token', { grant_type: 'password', scope: 'read write trust', username: 'teacher3', password: '123456' })) as { access_token: string };
-  const template = { exerciseBookName: '三十题', exProScope: '1', exerciseDanFrom: 44, exerciseDanTo: 36, publishType: '0', problemQty: PROBLEMS, failTimes: 2, limitTime: 0, watchAnswer: '2', undoStop: '1', correctType: '1', knowledgePointIds: '301', referDans: '44' };
+  const { access_token: token } = (await asTeacher('oauth/token', {
+    grant_type: 'password',
+    scope: 'read write trust',
+    username: 'teacher3',
+    password: '123456',
+  })) as { access_token: string };
+  const template = {
+    exerciseBookName: '三十题',
+    exProScope: '1',
+    exerciseDanFrom: 44,
+    exerciseDanTo: 36,
+    publishType: '0',
+    problemQty: PROBLEMS,
+    failTimes: 2,
+    limitTime: 0,
+    watchAnswer: '2',
+    undoStop: '1',
+    correctType: '1',
+    knowledgePointIds: '301',
+    referDans: '44',
+  };
   await asTeacher('auth/exerciseBookNew/addBookTemplate', template, token);
-  const made = (await asTeacher('auth/exerciseBookNew/addClassBookManual', { exerciseBookId: 1003, exerciseSelfType: 0, classIds: 7101 }, token)) as { data?: { batchNo?: string } };
+  const made = (await asTeacher(
+    'auth/exerciseBookNew/addClassBookManual',
+    { exerciseBookId: 1003, exerciseSelfType: 0, classIds: 7101 },
+    token,
+  )) as { data?: { batchNo?: string } };
   await asTeacher('auth/exerciseBookNew/releaseBook', { batchNo: String(made.data?.batchNo ?? ''), exerciseBookId: 1003 }, token);
 }
 
@@ -68,9 +96,23 @@ async function main(): Promise<void> {
     }
     // Each chart is one box holding its page (the page's own element ends in "-web").
     const pages = await page.locator('[data-testid^="problem-pie-"]:not([data-testid$="-web"])').count();
-    console.log(goalLine('per-problem results, "题目情况" tapped to the first rows drawn', ms(firstRows, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstRows <= FIRST_DRAW_GOAL_MS));
+    console.log(
+      goalLine(
+        'per-problem results, "题目情况" tapped to the first rows drawn',
+        ms(firstRows, 0),
+        `<= ${FIRST_DRAW_GOAL_MS} ms`,
+        firstRows <= FIRST_DRAW_GOAL_MS,
+      ),
+    );
     const heap = await heapAfterGc(session);
-    console.log(goalLine(`per-problem results, chart pages attached at the end of ${PROBLEMS} rows`, `${pages} (JS heap after garbage collection there ${kB(heap)})`, `<= ${CHART_PAGES_GOAL}`, pages <= CHART_PAGES_GOAL));
+    console.log(
+      goalLine(
+        `per-problem results, chart pages attached at the end of ${PROBLEMS} rows`,
+        `${pages} (JS heap after garbage collection there ${kB(heap)})`,
+        `<= ${CHART_PAGES_GOAL}`,
+        pages <= CHART_PAGES_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

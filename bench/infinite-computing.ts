@@ -12,7 +12,22 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
+import {
+  benchBuild,
+  cdp,
+  control,
+  goalLine,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  runBench,
+  serveStatic,
+  signInToHome,
+  startServices,
+} from './browser';
 
 const PORT = 8095;
 const POLLS = 300;
@@ -74,7 +89,12 @@ async function poll(page: Page, session: CDPSession, n: number): Promise<Step> {
     const ran = await metric(session, 'ScriptDuration');
     step.ticks += (ran - before) * 1000;
     await reply;
-    if (await shown.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+    if (
+      await shown.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
       await page.getByTestId('infinite-row-12').waitFor({ timeout: 10_000 });
       step.reply = ((await metric(session, 'ScriptDuration')) - ran) * 1000;
       step.shown = true;
@@ -117,10 +137,31 @@ async function main(): Promise<void> {
     if (missed > 0) console.log(`cloud analysis: ${missed} of ${POLLS} steps never showed their list (a reply that crossed the change)`);
     const reply = median(replies);
     const tick = median(ticks);
-    console.log(goalLine(`cloud analysis, a poll's reply until its ${CANDIDATES} changed candidates are drawn, script, median of ${replies.length}`, ms(reply), `<= ${ms(REPLY_SCRIPT_GOAL_MS, 1)}, a frame`, reply <= REPLY_SCRIPT_GOAL_MS));
-    console.log(goalLine(`cloud analysis, one tick of the visit counter (${TICKS_PER_STEP} a second), script, median of ${ticks.length}`, ms(tick), `<= ${ms(TICK_SCRIPT_GOAL_MS)}, a tenth of a frame`, tick <= TICK_SCRIPT_GOAL_MS));
+    console.log(
+      goalLine(
+        `cloud analysis, a poll's reply until its ${CANDIDATES} changed candidates are drawn, script, median of ${replies.length}`,
+        ms(reply),
+        `<= ${ms(REPLY_SCRIPT_GOAL_MS, 1)}, a frame`,
+        reply <= REPLY_SCRIPT_GOAL_MS,
+      ),
+    );
+    console.log(
+      goalLine(
+        `cloud analysis, one tick of the visit counter (${TICKS_PER_STEP} a second), script, median of ${ticks.length}`,
+        ms(tick),
+        `<= ${ms(TICK_SCRIPT_GOAL_MS)}, a tenth of a frame`,
+        tick <= TICK_SCRIPT_GOAL_MS,
+      ),
+    );
     const perPoll = (objectsAtEnd - objectsAtFirst) / (POLLS - FIRST_MEASURE);
-    console.log(goalLine(`cloud analysis heap objects retained per poll, polls ${FIRST_MEASURE}-${POLLS}`, `${kB(perPoll)} (${kB(objectsAtFirst)} after poll ${FIRST_MEASURE}, ${kB(objectsAtEnd)} after poll ${POLLS})`, `<= ${kB(PER_POLL_GOAL)}`, perPoll <= PER_POLL_GOAL));
+    console.log(
+      goalLine(
+        `cloud analysis heap objects retained per poll, polls ${FIRST_MEASURE}-${POLLS}`,
+        `${kB(perPoll)} (${kB(objectsAtFirst)} after poll ${FIRST_MEASURE}, ${kB(objectsAtEnd)} after poll ${POLLS})`,
+        `<= ${kB(PER_POLL_GOAL)}`,
+        perPoll <= PER_POLL_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -16,7 +16,22 @@ import { readFileSync } from 'fs';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, scrollListToTop, serveStatic } from './browser';
+import {
+  benchBuild,
+  cdp,
+  goalLine,
+  heapAfterGc,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  recordFile,
+  runBench,
+  scrollListToTop,
+  serveStatic,
+} from './browser';
 import type { ListReadout } from './browser';
 
 const PORT = 8093;
@@ -84,7 +99,9 @@ async function firstPage(page: Page, records: string[]): Promise<void> {
   }
   const lengths = records.map(moves);
   const span = `${Math.min(...lengths)}-${Math.max(...lengths)} moves`;
-  console.log(`kifu library, a first page of ${FIRST_PAGE} mini boards drawn: median ${ms(median(drawn))}, script ${ms(median(scripts))} (${RUNS} runs, records of ${span})`);
+  console.log(
+    `kifu library, a first page of ${FIRST_PAGE} mini boards drawn: median ${ms(median(drawn))}, script ${ms(median(scripts))} (${RUNS} runs, records of ${span})`,
+  );
 }
 
 // What the heap figures ask the page, installed once and called by the same short texts every
@@ -136,9 +153,18 @@ async function heap(page: Page, records: string[]): Promise<void> {
   const after = { used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) };
   const rows = MANY_ROWS - WARM_UP_ROWS;
   const perRow = (key: 'used' | 'objects') => (after[key] - before[key]) / rows;
-  console.log(`kifu library heap after garbage collection on a fresh page: objects ${kB(few)} with ${FIRST_PAGE} rows; at the top of ${MANY_ROWS} rows with ${mountedBefore} and ${mountedAfter} rows drawn, before and after the pass through the ${rows} rows past the warm-up: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row), objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
+  console.log(
+    `kifu library heap after garbage collection on a fresh page: objects ${kB(few)} with ${FIRST_PAGE} rows; at the top of ${MANY_ROWS} rows with ${mountedBefore} and ${mountedAfter} rows drawn, before and after the pass through the ${rows} rows past the warm-up: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row), objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`,
+  );
   const fair = mountedBefore === mountedAfter ? '' : ` (the top drew ${mountedBefore} and ${mountedAfter} rows)`;
-  console.log(goalLine(`kifu library heap left per row scrolled through ${MANY_ROWS} rows on a fresh page, objects without compiled code${fair}`, rowKB(perRow('objects')), `<= ${rowKB(PER_ROW_GOAL)}`, perRow('objects') <= PER_ROW_GOAL && fair === ''));
+  console.log(
+    goalLine(
+      `kifu library heap left per row scrolled through ${MANY_ROWS} rows on a fresh page, objects without compiled code${fair}`,
+      rowKB(perRow('objects')),
+      `<= ${rowKB(PER_ROW_GOAL)}`,
+      perRow('objects') <= PER_ROW_GOAL && fair === '',
+    ),
+  );
 }
 
 async function main(): Promise<void> {

@@ -86,7 +86,16 @@ runBench(async () => {
   }
   const built = median(ones);
   const doubled = median(twos);
-  console.log(`kifu: ${countNodes(kifu.root) - 1} nodes after the root, ${VARIATIONS} variations; medians of ${RUNS} rebuilds of each kifu in turn`);
+  console.log(
+    `kifu: ${countNodes(kifu.root) - 1} nodes after the root, ${VARIATIONS} variations; medians of ${RUNS} rebuilds of each kifu in turn`,
+  );
   console.log(goalLine('one tree rebuild', ms(built, 3), `under ${GOAL_MS} ms`, built < GOAL_MS));
-  console.log(goalLine('twice the kifu / the kifu, one tree rebuild', `${(doubled / built).toFixed(2)} (${ms(doubled, 3)})`, `at most ${GOAL_SCALING}: one pass`, doubled / built <= GOAL_SCALING));
+  console.log(
+    goalLine(
+      'twice the kifu / the kifu, one tree rebuild',
+      `${(doubled / built).toFixed(2)} (${ms(doubled, 3)})`,
+      `at most ${GOAL_SCALING}: one pass`,
+      doubled / built <= GOAL_SCALING,
+    ),
+  );
 });

@@ -11,7 +11,20 @@ import { performance } from 'perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
+import {
+  benchBuild,
+  cdp,
+  control,
+  goalLine,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  ms,
+  runBench,
+  serveStatic,
+  signInToHome,
+  startServices,
+} from './browser';
 
 const PORT = 8096;
 const GOODS = 60;
@@ -78,12 +91,26 @@ async function main(): Promise<void> {
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     await page.clock.runFor(1000);
     const afterLeaving = await heapObjectsAfterGc(session);
-    console.log(goalLine(`mall, the tab of ${GOODS} goods with running bands tapped to its first tiles drawn`, ms(firstDraw, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstDraw <= FIRST_DRAW_GOAL_MS));
+    console.log(
+      goalLine(
+        `mall, the tab of ${GOODS} goods with running bands tapped to its first tiles drawn`,
+        ms(firstDraw, 0),
+        `<= ${FIRST_DRAW_GOAL_MS} ms`,
+        firstDraw <= FIRST_DRAW_GOAL_MS,
+      ),
+    );
     const climbs = [1, 2].map((k) => (heaps[k] - heaps[k - 1]) / (MINUTES - 1));
     const perMinute = Math.min(...climbs);
     const last = 2 * MINUTES - 1;
     const seen = `${heaps.map(kB).join(', ')} after minutes 1, ${MINUTES} and ${last}: ${kB(climbs[0])} and ${kB(climbs[1])} a minute; ${kB(afterLeaving)} once the mall is left; ${drawn} tiles drawn`;
-    console.log(goalLine(`mall heap objects without compiled code retained per minute of bands, the smaller of minutes 1-${MINUTES} and ${MINUTES}-${last}`, `${kB(perMinute)} (${seen})`, `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
+    console.log(
+      goalLine(
+        `mall heap objects without compiled code retained per minute of bands, the smaller of minutes 1-${MINUTES} and ${MINUTES}-${last}`,
+        `${kB(perMinute)} (${seen})`,
+        `<= ${kB(PER_MINUTE_GOAL)}`,
+        perMinute <= PER_MINUTE_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

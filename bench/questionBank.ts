@@ -13,7 +13,19 @@ import { performance } from 'perf_hooks';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, ms, runBench, serveStatic, startServices } from './browser';
+import {
+  benchBuild,
+  cdp,
+  goalLine,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  ms,
+  runBench,
+  serveStatic,
+  startServices,
+} from './browser';
 
 const PORT = 8099;
 // Bytes a visit of the grid paged to 50 may leave behind.
@@ -91,9 +103,23 @@ async function main(): Promise<void> {
       heaps.push(await heapObjectsAfterGc(session));
     }
     const spread = `${ms(Math.min(...times), 0)} to ${ms(Math.max(...times), 0)}`;
-    console.log(goalLine(`question bank, a level group tapped to its first 24 problems drawn as mini boards, median of fresh visits`, `${ms(drawn, 0)} over ${VISITS} (${spread}; at least ${attached} cells attached)`, `<= ${FIRST_DRAW_GOAL_MS} ms`, drawn <= FIRST_DRAW_GOAL_MS));
+    console.log(
+      goalLine(
+        `question bank, a level group tapped to its first 24 problems drawn as mini boards, median of fresh visits`,
+        `${ms(drawn, 0)} over ${VISITS} (${spread}; at least ${attached} cells attached)`,
+        `<= ${FIRST_DRAW_GOAL_MS} ms`,
+        drawn <= FIRST_DRAW_GOAL_MS,
+      ),
+    );
     const left = heaps[2] - heaps[1];
-    console.log(goalLine('question bank heap objects without compiled code left by a visit paged to 50, visits 2-3', `${kB(left)} (${heaps.map(kB).join(', ')} on visits 1 to 3)`, `<= ${kB(PER_VISIT_GOAL)}`, left <= PER_VISIT_GOAL));
+    console.log(
+      goalLine(
+        'question bank heap objects without compiled code left by a visit paged to 50, visits 2-3',
+        `${kB(left)} (${heaps.map(kB).join(', ')} on visits 1 to 3)`,
+        `<= ${kB(PER_VISIT_GOAL)}`,
+        left <= PER_VISIT_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

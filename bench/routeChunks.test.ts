@@ -11,7 +11,11 @@ describe('route chunks', () => {
       '  Login: hostFlavor() ? HostLogin : Login,',
       '};',
     ].join('\n');
-    expect([...routeScreens(text)]).toEqual([['Home', 'Home'], ['GameHall', 'GameHall'], ['Login', 'Login']]);
+    expect([...routeScreens(text)]).toEqual([
+      ['Home', 'Home'],
+      ['GameHall', 'GameHall'],
+      ['Login', 'Login'],
+    ]);
   });
 
   it('finds a screen imported, loaded on demand or re-exported, relative to its file', () => {

@@ -61,11 +61,7 @@ export function routeModules(root: string): Map<string, string> {
 export type RouteChunk = { route: string; chunk: string | null; routesInChunk: number; onDemand: boolean };
 
 // Each route's chunk, how many routes share it, and whether it is loaded on demand.
-export function routeChunks(
-  modules: Map<string, string>,
-  chunkSources: Map<string, string[]>,
-  firstScreen: Set<string>,
-): RouteChunk[] {
+export function routeChunks(modules: Map<string, string>, chunkSources: Map<string, string[]>, firstScreen: Set<string>): RouteChunk[] {
   // A map names a source from the bundler's root, which may sit above the project.
   const chunkOf = (module: string): string | null => {
     for (const [chunk, sources] of chunkSources) if (sources.some((s) => s === module || s.endsWith(module))) return chunk;
@@ -95,7 +91,11 @@ export function chunkNeeds(loaderText: string): Map<string, string[]> | null {
   const prefix = (JSON.parse(base[1]) as string).replace(/^\//, '');
   const list = (JSON.parse(names[1]) as string[]).map((n) => prefix + n);
   const needs = new Map<string, string[]>();
-  for (const [k, wanted] of Object.entries(JSON.parse(table[1]) as Record<string, number[]>)) needs.set(list[Number(k)], wanted.map((j) => list[j]));
+  for (const [k, wanted] of Object.entries(JSON.parse(table[1]) as Record<string, number[]>))
+    needs.set(
+      list[Number(k)],
+      wanted.map((j) => list[j]),
+    );
   return needs;
 }
 

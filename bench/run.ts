@@ -52,7 +52,12 @@ async function main(): Promise<void> {
   const folder = named === undefined ? undefined : path.resolve(process.env.INIT_CWD ?? process.cwd(), named);
   if (folder !== undefined) {
     console.log(`== bench/sgf/run.ts on ${folder}`);
-    const result = await runOne('bench/sgf/run.ts', { cwd: root, timeoutMs: TIMEOUTS_MS['bench/sgf/run.ts'], onOutput: (chunk) => process.stdout.write(chunk), args: [folder] });
+    const result = await runOne('bench/sgf/run.ts', {
+      cwd: root,
+      timeoutMs: TIMEOUTS_MS['bench/sgf/run.ts'],
+      onOutput: (chunk) => process.stdout.write(chunk),
+      args: [folder],
+    });
     console.log('\n== summary');
     for (const line of summaryLines([result], { buildSeconds: 0, totalSeconds: (Date.now() - started) / 1000 })) console.log(line);
     process.exit(result.status === 0 ? 0 : 1);
@@ -64,7 +69,13 @@ async function main(): Promise<void> {
   for (const bench of benches) {
     if (stopping()) break;
     console.log(`\n== ${bench}`);
-    results.push(await runOne(bench, { cwd: root, timeoutMs: TIMEOUTS_MS[bench] ?? BENCH_TIMEOUT_MS, onOutput: (chunk) => process.stdout.write(chunk) }));
+    results.push(
+      await runOne(bench, {
+        cwd: root,
+        timeoutMs: TIMEOUTS_MS[bench] ?? BENCH_TIMEOUT_MS,
+        onOutput: (chunk) => process.stdout.write(chunk),
+      }),
+    );
   }
   if (stopping()) process.exit(130);
   console.log('\n== summary');

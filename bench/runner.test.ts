@@ -10,7 +10,11 @@ describe("the bench run's summary", () => {
   it.each([
     ['a met figure', goalLine('one tree rebuild', '0.41 ms', 'under 2 ms', true), { met: 1, notMet: 0, notMeasured: 0 }],
     ['a figure not met', goalLine('board tap, script to the paint', '5.96 ms', '< 1.5 ms', false), { met: 0, notMet: 1, notMeasured: 0 }],
-    ['a name holding a colon and a value holding brackets', goalLine('game room: tap to the other board', '33.1 ms (40 moves)', '<= 50 ms', true), { met: 1, notMet: 0, notMeasured: 0 }],
+    [
+      'a name holding a colon and a value holding brackets',
+      goalLine('game room: tap to the other board', '33.1 ms (40 moves)', '<= 50 ms', true),
+      { met: 1, notMet: 0, notMeasured: 0 },
+    ],
     ['an indented figure', `  ${goalLine('list rows mounted', '20 and 36', '<= 60', true)}`, { met: 1, notMet: 0, notMeasured: 0 }],
     ['figures the run could not take', 'SGF lines not measured: the game records were not found', { met: 0, notMet: 0, notMeasured: 1 }],
     ['a note', 'kifu: 400 nodes after the root, 40 variations', { met: 0, notMet: 0, notMeasured: 0 }],
@@ -21,7 +25,14 @@ describe("the bench run's summary", () => {
     expect({ met: v.met.length, notMet: v.notMet.length, notMeasured: v.notMeasured.length }).toEqual(counts);
   });
 
-  const result = (bench: string, output: string, rest: Partial<BenchResult> = {}): BenchResult => ({ bench, status: 0, timedOut: false, seconds: 30, verdicts: readVerdicts(output), ...rest });
+  const result = (bench: string, output: string, rest: Partial<BenchResult> = {}): BenchResult => ({
+    bench,
+    status: 0,
+    timedOut: false,
+    seconds: 30,
+    verdicts: readVerdicts(output),
+    ...rest,
+  });
 
   it('counts the figures of every bench and lists those not met, the unmeasured ones and the failed benches', () => {
     const lines = summaryLines(
@@ -99,10 +110,14 @@ describe('a bench run by the runner', () => {
   it.each([
     ['ends well', 'console.log("done");', 0],
     ['fails', 'process.exit(3);', 3],
-  ])('that %s gives its exit code', async (_, code, status) => {
-    const bench = path.join(dir, `ends-${status}.ts`);
-    writeFileSync(bench, code);
-    const r = await runOne(bench, { cwd: root, timeoutMs: 20_000 });
-    expect({ status: r.status, timedOut: r.timedOut }).toEqual({ status, timedOut: false });
-  }, 30_000);
+  ])(
+    'that %s gives its exit code',
+    async (_, code, status) => {
+      const bench = path.join(dir, `ends-${status}.ts`);
+      writeFileSync(bench, code);
+      const r = await runOne(bench, { cwd: root, timeoutMs: 20_000 });
+      expect({ status: r.status, timedOut: r.timedOut }).toEqual({ status, timedOut: false });
+    },
+    30_000,
+  );
 });

@@ -47,7 +47,9 @@ export function summaryLines(results: BenchResult[], times: { buildSeconds: numb
   if (notMet.length) lines.push('not met:', ...notMet);
   if (notMeasured.length) lines.push('not measured:', ...notMeasured);
   if (failed.length) lines.push('failed benches:', ...failed);
-  lines.push(`time: ${seconds(times.totalSeconds)} in all; web builds ${seconds(times.buildSeconds)}; ${results.map((r) => `${r.bench.replace(/^bench\//, '')} ${seconds(r.seconds)}`).join(', ')}`);
+  lines.push(
+    `time: ${seconds(times.totalSeconds)} in all; web builds ${seconds(times.buildSeconds)}; ${results.map((r) => `${r.bench.replace(/^bench\//, '')} ${seconds(r.seconds)}`).join(', ')}`,
+  );
   return lines;
 }
 
@@ -66,7 +68,12 @@ type RunOptions = { cwd: string; timeoutMs: number; onOutput?: (chunk: Buffer) =
 export function runOne(bench: string, { cwd, timeoutMs, onOutput, graceMs = STOP_GRACE_MS, args = [] }: RunOptions): Promise<BenchResult> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(path.join(cwd, 'node_modules', '.bin', 'tsx'), [bench, ...args], { cwd, env: process.env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+    const child = spawn(path.join(cwd, 'node_modules', '.bin', 'tsx'), [bench, ...args], {
+      cwd,
+      env: process.env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
     let output = '';
     let timedOut = false;
     child.stdout.on('data', (chunk: Buffer) => {

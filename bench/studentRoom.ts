@@ -8,7 +8,22 @@
  * action leaves nothing behind but what the room shows).
  * `tsx bench/studentRoom.ts`.
  */
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, metric, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
+import {
+  NO_BACKGROUND_THROTTLING,
+  benchBuild,
+  cdp,
+  control,
+  goalLine,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  metric,
+  ms,
+  runBench,
+  serveStatic,
+  signInToHome,
+  startServices,
+} from './browser';
 
 const PORT = 8098;
 const ROOM = 803;
@@ -72,7 +87,11 @@ async function main(): Promise<void> {
     for (let n = 0; n < ACTIONS; n++) {
       const { type, message } = action(n, moves);
       await control('student-room/action', { lessonRoomId: ROOM, type, message });
-      if (type === 9) await page.getByTestId('class-room-blackboard').filter({ hasText: String(message) }).waitFor({ timeout: 20_000 });
+      if (type === 9)
+        await page
+          .getByTestId('class-room-blackboard')
+          .filter({ hasText: String(message) })
+          .waitFor({ timeout: 20_000 });
       if (n + 1 === 200 || n + 1 === ACTIONS) {
         // The heap's measure is not the room's work: its time is left out.
         const measuring = await metric(session, 'ScriptDuration');
@@ -81,9 +100,23 @@ async function main(): Promise<void> {
       }
     }
     const perActionScript = (((await metric(session, 'ScriptDuration')) - start - left) * 1000) / ACTIONS;
-    console.log(goalLine(`student room, ${ACTIONS} teacher actions (moves, strokes, clearings, blackboard lines, new boards), script per action, mean`, ms(perActionScript, 3), `<= ${ACTION_SCRIPT_GOAL_MS} ms`, perActionScript <= ACTION_SCRIPT_GOAL_MS));
+    console.log(
+      goalLine(
+        `student room, ${ACTIONS} teacher actions (moves, strokes, clearings, blackboard lines, new boards), script per action, mean`,
+        ms(perActionScript, 3),
+        `<= ${ACTION_SCRIPT_GOAL_MS} ms`,
+        perActionScript <= ACTION_SCRIPT_GOAL_MS,
+      ),
+    );
     const perAction = (objects[ACTIONS] - objects[200]) / (ACTIONS - 200);
-    console.log(goalLine(`student room heap objects without compiled code retained per action, actions 200-${ACTIONS}`, `${kB(perAction)} (${kB(objects[200])} after action 200, ${kB(objects[ACTIONS])} after action ${ACTIONS})`, `<= ${kB(PER_ACTION_GOAL)}`, perAction <= PER_ACTION_GOAL));
+    console.log(
+      goalLine(
+        `student room heap objects without compiled code retained per action, actions 200-${ACTIONS}`,
+        `${kB(perAction)} (${kB(objects[200])} after action 200, ${kB(objects[ACTIONS])} after action ${ACTIONS})`,
+        `<= ${kB(PER_ACTION_GOAL)}`,
+        perAction <= PER_ACTION_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

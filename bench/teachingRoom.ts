@@ -13,7 +13,22 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import {
+  NO_BACKGROUND_THROTTLING,
+  benchBuild,
+  cdp,
+  goalLine,
+  heapAfterGc,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  runBench,
+  serveStatic,
+  startServices,
+} from './browser';
 import { outermost, tapInTrace, TRACE_CATEGORIES } from './trace';
 import type { TraceEvent } from './trace';
 
@@ -137,10 +152,24 @@ async function main(): Promise<void> {
     }
     const script = median(toPaint);
     const value = `${ms(script)} (${toPaint.length} taps traced; the whole script of a tap, its post included: ${ms(median(scripts))}, median of the other ${scripts.length})`;
-    console.log(goalLine(`teaching room, a tap that plays a stone of a ${TAPS}-tap try line on ${LINES} lines, script to the paint of the move counter, median`, value, `<= ${TAP_SCRIPT_GOAL_MS} ms`, script <= TAP_SCRIPT_GOAL_MS));
+    console.log(
+      goalLine(
+        `teaching room, a tap that plays a stone of a ${TAPS}-tap try line on ${LINES} lines, script to the paint of the move counter, median`,
+        value,
+        `<= ${TAP_SCRIPT_GOAL_MS} ms`,
+        script <= TAP_SCRIPT_GOAL_MS,
+      ),
+    );
     const perTap = (objects[TAPS] - objects[50]) / (TAPS - 50);
     const heapsText = `objects ${kB(objects[50])} after tap 50, ${kB(objects[TAPS])} after tap ${TAPS}; JS heap used ${kB(heaps[50])} and ${kB(heaps[TAPS])}`;
-    console.log(goalLine(`teaching room heap objects without compiled code retained per tap, taps 50-${TAPS}`, `${kB(perTap)} (${heapsText})`, `<= ${kB(PER_TAP_GOAL)}`, perTap <= PER_TAP_GOAL));
+    console.log(
+      goalLine(
+        `teaching room heap objects without compiled code retained per tap, taps 50-${TAPS}`,
+        `${kB(perTap)} (${heapsText})`,
+        `<= ${kB(PER_TAP_GOAL)}`,
+        perTap <= PER_TAP_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

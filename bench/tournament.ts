@@ -10,7 +10,19 @@ import { performance } from 'perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
+import {
+  benchBuild,
+  cdp,
+  goalLine,
+  heapObjectsAfterGc,
+  kB,
+  launchChromium,
+  ms,
+  runBench,
+  serveStatic,
+  signInToHome,
+  startServices,
+} from './browser';
 
 const PORT = 8097;
 const FIRST_ROWS = 20;
@@ -38,7 +50,8 @@ async function openStandings(page: Page): Promise<number> {
 async function scrollToEnd(page: Page): Promise<void> {
   for (let step = 0; step < 200; step++) {
     const reached = await page.getByTestId('scores-personal-list').evaluate((list) => {
-      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1) as HTMLElement | undefined;
+      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1) as
+        HTMLElement | undefined;
       if (!scroller) return true;
       scroller.scrollTop += scroller.clientHeight;
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -63,8 +76,22 @@ async function main(): Promise<void> {
     const atStart = await heapObjectsAfterGc(session);
     await scrollToEnd(page);
     const atEnd = await heapObjectsAfterGc(session);
-    console.log(goalLine(`tournament standings of 500 players, "比赛成绩" tapped to the first ${FIRST_ROWS} rows drawn`, ms(firstRows, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstRows <= FIRST_DRAW_GOAL_MS));
-    console.log(goalLine('tournament standings heap objects without compiled code, growth from the start to the end of the table', `${kB(atEnd - atStart)} (${kB(atStart)} at the start, ${kB(atEnd)} at the end)`, `<= ${kB(SCROLL_GOAL)}`, atEnd - atStart <= SCROLL_GOAL));
+    console.log(
+      goalLine(
+        `tournament standings of 500 players, "比赛成绩" tapped to the first ${FIRST_ROWS} rows drawn`,
+        ms(firstRows, 0),
+        `<= ${FIRST_DRAW_GOAL_MS} ms`,
+        firstRows <= FIRST_DRAW_GOAL_MS,
+      ),
+    );
+    console.log(
+      goalLine(
+        'tournament standings heap objects without compiled code, growth from the start to the end of the table',
+        `${kB(atEnd - atStart)} (${kB(atStart)} at the start, ${kB(atEnd)} at the end)`,
+        `<= ${kB(SCROLL_GOAL)}`,
+        atEnd - atStart <= SCROLL_GOAL,
+      ),
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -219,9 +219,23 @@ async function main(): Promise<void> {
 
   const raw = first.reduce((n, s) => n + s.raw, 0);
   const gzip = first.reduce((n, s) => n + s.gzip, 0);
-  console.log(goalLine('first screen scripts, gzip', `${kB(gzip)} (${kB(raw)} raw, ${first.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, gzip <= BUNDLE_GOAL));
+  console.log(
+    goalLine(
+      'first screen scripts, gzip',
+      `${kB(gzip)} (${kB(raw)} raw, ${first.length} files)`,
+      `<= ${kB(BUNDLE_GOAL)}`,
+      gzip <= BUNDLE_GOAL,
+    ),
+  );
   const time = median(loads.map((l) => l.time));
-  console.log(goalLine('first screen time, median', `${ms(time, 0)} over ${LOADS} fresh loads`, `<= ${FIRST_SCREEN_GOAL_MS} ms`, time <= FIRST_SCREEN_GOAL_MS));
+  console.log(
+    goalLine(
+      'first screen time, median',
+      `${ms(time, 0)} over ${LOADS} fresh loads`,
+      `<= ${FIRST_SCREEN_GOAL_MS} ms`,
+      time <= FIRST_SCREEN_GOAL_MS,
+    ),
+  );
 
   // The chunks: each route's, and the largest of all.
   const sizes = new Map([...first, ...onDemand].map((s) => [s.file, s]));
@@ -248,10 +262,19 @@ async function main(): Promise<void> {
     }
   }
   const own = routes.filter((r) => r.onDemand && r.routesInChunk === 1).length;
-  console.log(goalLine('routes with a chunk of their own, loaded on demand', `${own} of ${routes.length}`, 'every route', own === routes.length));
+  console.log(
+    goalLine('routes with a chunk of their own, loaded on demand', `${own} of ${routes.length}`, 'every route', own === routes.length),
+  );
   const routeGzip = (r: (typeof routes)[number]) => (r.chunk ? (sizes.get(r.chunk)?.gzip ?? 0) : 0);
   const biggestRoute = routes.reduce((a, b) => (routeGzip(b) > routeGzip(a) ? b : a));
-  console.log(goalLine('largest route chunk, gzip', `${kB(routeGzip(biggestRoute))} (${biggestRoute.route})`, `<= ${kB(ROUTE_CHUNK_GOAL)}`, routeGzip(biggestRoute) <= ROUTE_CHUNK_GOAL));
+  console.log(
+    goalLine(
+      'largest route chunk, gzip',
+      `${kB(routeGzip(biggestRoute))} (${biggestRoute.route})`,
+      `<= ${kB(ROUTE_CHUNK_GOAL)}`,
+      routeGzip(biggestRoute) <= ROUTE_CHUNK_GOAL,
+    ),
+  );
   const largest = [...sizes.values()].reduce((a, b) => (b.gzip > a.gzip ? b : a));
   console.log(`largest chunk: ${largest.file}, ${kB(largest.raw)} raw, ${kB(largest.gzip)} gzip`);
 
@@ -261,12 +284,21 @@ async function main(): Promise<void> {
   const loginChunk = routes.find((r) => r.route === 'Login')?.chunk;
   const rooms = /\/app\/pages\/(game-room|game-room-v2|teach-district|classroom-student|live)\//;
   const loginRooms = loginChunk ? (sources.get(loginChunk) ?? []).filter((s) => rooms.test(s)).length : -1;
-  console.log(goalLine('room modules in the login\'s chunk', loginChunk ? `${loginRooms} (${loginChunk})` : 'no login chunk', '0', loginRooms === 0));
+  console.log(
+    goalLine("room modules in the login's chunk", loginChunk ? `${loginRooms} (${loginChunk})` : 'no login chunk', '0', loginRooms === 0),
+  );
   const converter = holding(/\/node_modules\/markdown-it\//);
   const early = new Set([...first.map((f) => f.file), ...homeNamesOf(logins), ...(loginChunk ? [loginChunk] : [])]);
   const otherScreens = new Set(routes.filter((r) => r.route !== 'Assistant' && r.chunk).map((r) => r.chunk));
   const misplaced = converter.filter((f) => early.has(f) || otherScreens.has(f));
-  console.log(goalLine('the Markdown converter, only with the assistant', `in ${converter.join(', ') || 'no chunk'}${misplaced.length ? `; also loaded early or by another screen: ${misplaced.join(', ')}` : ''}`, 'a chunk the assistant loads, no other', converter.length > 0 && misplaced.length === 0));
+  console.log(
+    goalLine(
+      'the Markdown converter, only with the assistant',
+      `in ${converter.join(', ') || 'no chunk'}${misplaced.length ? `; also loaded early or by another screen: ${misplaced.join(', ')}` : ''}`,
+      'a chunk the assistant loads, no other',
+      converter.length > 0 && misplaced.length === 0,
+    ),
+  );
 
   // A signed-in user: the scripts of the home (the largest set over the runs), and the wait
   // from the login button to the home.
@@ -281,25 +313,54 @@ async function main(): Promise<void> {
   beyond.forEach((s) => console.log(line(s)));
   const beyondMapped = beyond
     .filter((s) => existsSync(path.join(out, `${s.file}.map`)))
-    .map((s) => ({ code: readFileSync(path.join(out, s.file), 'utf8'), map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap }));
-  console.log('heaviest packages of the home\'s scripts beyond the first screen\'s (each compressed alone):');
+    .map((s) => ({
+      code: readFileSync(path.join(out, s.file), 'utf8'),
+      map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap,
+    }));
+  console.log("heaviest packages of the home's scripts beyond the first screen's (each compressed alone):");
   for (const p of packageWeights(beyondMapped).slice(0, PACKAGES * 2)) console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
-  console.log(goalLine('a signed-in home\'s scripts, gzip', `${kB(homeGzip)} (${kB(homeRaw)} raw, ${home.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, homeGzip <= BUNDLE_GOAL));
+  console.log(
+    goalLine(
+      "a signed-in home's scripts, gzip",
+      `${kB(homeGzip)} (${kB(homeRaw)} raw, ${home.length} files)`,
+      `<= ${kB(BUNDLE_GOAL)}`,
+      homeGzip <= BUNDLE_GOAL,
+    ),
+  );
   const loginTime = median(logins.map((l) => l.time));
-  console.log(goalLine('login to the home screen drawn, median', `${ms(loginTime, 0)} over ${LOGINS} fresh logins`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, loginTime <= LOGIN_TO_HOME_GOAL_MS));
+  console.log(
+    goalLine(
+      'login to the home screen drawn, median',
+      `${ms(loginTime, 0)} over ${LOGINS} fresh logins`,
+      `<= ${LOGIN_TO_HOME_GOAL_MS} ms`,
+      loginTime <= LOGIN_TO_HOME_GOAL_MS,
+    ),
+  );
   // The home until the network is idle: what it fetched after it was drawn, too.
   const idleNames = logins.map((l) => new Set(l.idleScripts)).reduce((a, b) => (b.size > a.size ? b : a));
   const idle = [...sizes.values()].filter((s) => idleNames.has(s.file));
   const idleGzip = idle.reduce((n, s) => n + s.gzip, 0);
   const afterDrawn = idle.filter((s) => !homeNames.has(s.file)).sort((a, b) => b.gzip - a.gzip);
-  console.log(`the home's scripts fetched after it was drawn, until the network was idle (${afterDrawn.length}, ${kB(afterDrawn.reduce((n, s) => n + s.gzip, 0))} gzip):`);
+  console.log(
+    `the home's scripts fetched after it was drawn, until the network was idle (${afterDrawn.length}, ${kB(afterDrawn.reduce((n, s) => n + s.gzip, 0))} gzip):`,
+  );
   afterDrawn.forEach((s) => console.log(line(s)));
   const afterMapped = afterDrawn
     .filter((s) => existsSync(path.join(out, `${s.file}.map`)))
-    .map((s) => ({ code: readFileSync(path.join(out, s.file), 'utf8'), map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap }));
-  console.log('heaviest packages of the home\'s scripts after it was drawn (each compressed alone):');
+    .map((s) => ({
+      code: readFileSync(path.join(out, s.file), 'utf8'),
+      map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap,
+    }));
+  console.log("heaviest packages of the home's scripts after it was drawn (each compressed alone):");
   for (const p of packageWeights(afterMapped).slice(0, PACKAGES)) console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
-  console.log(goalLine('a signed-in home\'s scripts until the network is idle, gzip', `${kB(idleGzip)} (${kB(idle.reduce((n, s) => n + s.raw, 0))} raw, ${idle.length} files)`, `<= ${kB(HOME_IDLE_GOAL)}`, idleGzip <= HOME_IDLE_GOAL));
+  console.log(
+    goalLine(
+      "a signed-in home's scripts until the network is idle, gzip",
+      `${kB(idleGzip)} (${kB(idle.reduce((n, s) => n + s.raw, 0))} raw, ${idle.length} files)`,
+      `<= ${kB(HOME_IDLE_GOAL)}`,
+      idleGzip <= HOME_IDLE_GOAL,
+    ),
+  );
 
   // Each route: its chunk and the shared chunks the loader fetches with it, less what the
   // signed-in home has fetched by the time the network is idle.
@@ -307,18 +368,36 @@ async function main(): Promise<void> {
   const needs = loaderFile ? chunkNeeds(readFileSync(path.join(out, loaderFile), 'utf8')) : null;
   if (!needs) console.log('what each route fetches beyond the home not measured: the build has no chunk loader of the known form');
   else {
-    const fetched = routes.map((r) => {
-      const files = r.chunk ? chunkClosure(r.chunk, needs).filter((f) => !idleNames.has(f) && !firstNames.has(f)) : [];
-      return { route: r.route, files: files.length, gzip: files.reduce((n, f) => n + (sizes.get(f)?.gzip ?? 0), 0) };
-    }).sort((a, b) => b.gzip - a.gzip);
+    const fetched = routes
+      .map((r) => {
+        const files = r.chunk ? chunkClosure(r.chunk, needs).filter((f) => !idleNames.has(f) && !firstNames.has(f)) : [];
+        return { route: r.route, files: files.length, gzip: files.reduce((n, f) => n + (sizes.get(f)?.gzip ?? 0), 0) };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
     const over = fetched.filter((f) => f.gzip > ROUTE_BEYOND_HOME_GOAL);
-    console.log(`what each route fetches beyond the signed-in home, its chunk and the shared chunks with it, gzip (${fetched.length} routes, largest first):`);
+    console.log(
+      `what each route fetches beyond the signed-in home, its chunk and the shared chunks with it, gzip (${fetched.length} routes, largest first):`,
+    );
     console.log(`  ${fetched.map((f) => `${f.route} ${kB(f.gzip)} in ${f.files} files`).join('; ')}`);
     const most = fetched[0];
-    console.log(goalLine(`what any route fetches beyond the signed-in home, gzip, largest (${over.length} of ${fetched.length} routes over the goal)`, `${kB(most.gzip)} (${most.route}, ${most.files} files)`, `<= ${kB(ROUTE_BEYOND_HOME_GOAL)}`, most.gzip <= ROUTE_BEYOND_HOME_GOAL));
+    console.log(
+      goalLine(
+        `what any route fetches beyond the signed-in home, gzip, largest (${over.length} of ${fetched.length} routes over the goal)`,
+        `${kB(most.gzip)} (${most.route}, ${most.files} files)`,
+        `<= ${kB(ROUTE_BEYOND_HOME_GOAL)}`,
+        most.gzip <= ROUTE_BEYOND_HOME_GOAL,
+      ),
+    );
   }
   const reopen = median(logins.map((l) => l.reopen));
-  console.log(goalLine('a signed-in home opened without a cache, navigation to the home drawn, median', `${ms(reopen, 0)} over ${LOGINS} opens`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, reopen <= LOGIN_TO_HOME_GOAL_MS));
+  console.log(
+    goalLine(
+      'a signed-in home opened without a cache, navigation to the home drawn, median',
+      `${ms(reopen, 0)} over ${LOGINS} opens`,
+      `<= ${LOGIN_TO_HOME_GOAL_MS} ms`,
+      reopen <= LOGIN_TO_HOME_GOAL_MS,
+    ),
+  );
 }
 
 runBench(main);

@@ -53,7 +53,10 @@ async function enterStage(page: Page, card: string) {
 
 const handNum = (page: Page) => page.getByTestId('hand-num');
 
-test('the entry, the flip, the stage cards and a stage won by counting, with a prop, a purchase and the chest', async ({ page, request }) => {
+test('the entry, the flip, the stage cards and a stage won by counting, with a prop, a purchase and the chest', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(150_000);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.clock.install();
@@ -176,26 +179,27 @@ test('on the boss, giving up after move 10 offers the PK, whose deadline opens t
   await expect(page.frameLocator('iframe').first().locator('#query')).toContainText('star=true');
 });
 
-for (const answer of ['alert-confirm-ok', 'alert-confirm-cancel'] as const) test(`a boss won once is reborn and asks whether to go on (${answer})`, async ({ page }) => {
-  test.setTimeout(90_000);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.clock.install();
-  await openHomePastNotices(page, APP_URL);
-  await openStageCards(page);
-  await enterStage(page, 'boss-card');
-  await page.screenshot({ path: `${SHOTS}/room-1024x768.png` });
-  await page.getByTestId('btn-count').click();
-  await page.getByTestId('count-accept').click();
-  await expect(page.getByTestId('alert-confirm-cancel')).toContainText('稍后', { timeout: 10_000 });
-  await expect(page.getByTestId('alert-confirm-ok')).toContainText('继续');
-  await page.getByTestId(answer).click();
-  // 继续 starts the boss again; 稍后 leaves the room for the stage cards.
-  if (answer === 'alert-confirm-ok') await expect(page.getByTestId('modal-continue')).toContainText('继续(30)');
-  else {
-    await expect(page.getByTestId('btn-count')).toHaveCount(0);
-    await expect(page.getByTestId('boss-card')).toBeInViewport();
-  }
-});
+for (const answer of ['alert-confirm-ok', 'alert-confirm-cancel'] as const)
+  test(`a boss won once is reborn and asks whether to go on (${answer})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.clock.install();
+    await openHomePastNotices(page, APP_URL);
+    await openStageCards(page);
+    await enterStage(page, 'boss-card');
+    await page.screenshot({ path: `${SHOTS}/room-1024x768.png` });
+    await page.getByTestId('btn-count').click();
+    await page.getByTestId('count-accept').click();
+    await expect(page.getByTestId('alert-confirm-cancel')).toContainText('稍后', { timeout: 10_000 });
+    await expect(page.getByTestId('alert-confirm-ok')).toContainText('继续');
+    await page.getByTestId(answer).click();
+    // 继续 starts the boss again; 稍后 leaves the room for the stage cards.
+    if (answer === 'alert-confirm-ok') await expect(page.getByTestId('modal-continue')).toContainText('继续(30)');
+    else {
+      await expect(page.getByTestId('btn-count')).toHaveCount(0);
+      await expect(page.getByTestId('boss-card')).toBeInViewport();
+    }
+  });
 
 for (const size of LAYOUT_SIZES) {
   test(`every adventure screen fits (${size.name})`, async ({ page }) => {

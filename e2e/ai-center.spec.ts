@@ -58,7 +58,6 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('centre-action-3001').click();
     await expect(page.locator('img[src*="poster-3001"]').last()).toBeVisible();
     await page.keyboard.press('Escape');
-
   });
 }
 
@@ -71,7 +70,10 @@ test('a finished review opens its report, with the page route before the query',
   await page.getByTestId('centre-tab-1').click();
   await page.getByTestId('centre-action-3103').click();
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/vog\/ravik_report\/(\?[^#]*)?#\/vog_mobile\?id=3103&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A$/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/vog\/ravik_report\/(\?[^#]*)?#\/vog_mobile\?id=3103&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A$/,
+  );
 });
 
 test('a review is ordered from the library and paid with exactly the diamonds held', async ({ page, context, request }) => {

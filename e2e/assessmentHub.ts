@@ -13,7 +13,16 @@ export async function openHub(page: Page, entry = 'hub-assessments', screen = 'e
       const close = page.getByTestId(id).filter({ visible: true });
       if ((await close.count()) > 0) {
         // A window under another one takes no click; it is closed in a later round.
-        if (await close.first().click({ timeout: 2000 }).then(() => true, () => false)) closed = true;
+        if (
+          await close
+            .first()
+            .click({ timeout: 2000 })
+            .then(
+              () => true,
+              () => false,
+            )
+        )
+          closed = true;
       }
     }
     // A newcomer's profile asks to be completed before anything else.

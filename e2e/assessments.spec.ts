@@ -18,7 +18,8 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-const armStartCode = (request: APIRequestContext, code: string) => request.post(`${SERVICES}/__control/evaluation/start-code`, { data: { code } });
+const armStartCode = (request: APIRequestContext, code: string) =>
+  request.post(`${SERVICES}/__control/evaluation/start-code`, { data: { code } });
 
 test('a newcomer takes the initial level test before the level dialog opens', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'newcomer1', APP_URL);
@@ -44,12 +45,18 @@ test('a newcomer takes the initial level test before the level dialog opens', as
   await expectLayoutFits(page, 'the initial level test');
   await shot(page, 'init-test-phone');
   // Right, wrong, right: each verdict waits for the report, and the next question follows.
-  for (const [at, point] of [[9101, [4, 5]], [9102, [5, 5]], [9103, [4, 5]]] as const) {
+  for (const [at, point] of [
+    [9101, [4, 5]],
+    [9102, [5, 5]],
+    [9103, [4, 5]],
+  ] as const) {
     await expect(page.getByTestId('init-test-id')).toHaveText(`ID：${at}`, { timeout: 5000 });
     await playPoint(page, point[0], point[1]);
     await expect(page.getByText(point[0] === 4 ? '恭喜你，答对了！' : '答错了，请继续努力！')).toBeVisible();
   }
-  await expect(page.getByTestId('alert-confirm-content')).toContainText('恭喜您完成了定级考试，您的初始级别为 LV03.入门三级', { timeout: 5000 });
+  await expect(page.getByTestId('alert-confirm-content')).toContainText('恭喜您完成了定级考试，您的初始级别为 LV03.入门三级', {
+    timeout: 5000,
+  });
   expect(reports).toEqual(['true', 'false', 'true']);
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByTestId('evaluation-list')).toBeVisible();
@@ -168,7 +175,11 @@ test('running exams start or resume by their status, and a changed state asks fo
   await page.getByTestId('evaluation-card-level-open').click();
   await startOnceItRests(page);
   await expect.poll(async () => (await routesAskedFor(page, 'Answer')).length).toBe(1);
-  expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({ gradeName: 'LV05.业余五级', pageFrom: 'evaluation', signupType: '3' });
+  expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({
+    gradeName: 'LV05.业余五级',
+    pageFrom: 'evaluation',
+    signupType: '3',
+  });
   expect(asked.slice(0, 2)).toEqual(['startEvaluate', 'startEvaluate']);
 
   // The exam screen has opened over the hub: the other card is started from a fresh hub.

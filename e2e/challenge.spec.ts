@@ -2,7 +2,17 @@ import { expect, test } from './fixture';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  controlBoard,
+  expectLayoutFits,
+  openHomePastNotices,
+  playPoint,
+  resetServices,
+  signIn,
+  simulatedBoard,
+} from './support';
 
 // A student's challenges, from where the home's training button leads: the ladder, a timed run of three
 // problems (a right move, a right choice, a markup problem left to time out), the result,
@@ -41,7 +51,8 @@ async function expectApart(page: Page, stamp: string, texts: string[]): Promise<
   for (const id of texts) {
     const text = await page.getByTestId(id).boundingBox();
     if (!box || !text) throw new Error(`${stamp} or ${id} is not shown`);
-    const overlaps = box.x < text.x + text.width && text.x < box.x + box.width && box.y < text.y + text.height && text.y < box.y + box.height;
+    const overlaps =
+      box.x < text.x + text.width && text.x < box.x + box.width && box.y < text.y + text.height && text.y < box.y + box.height;
     expect(overlaps, `${stamp} covers ${id}`).toBe(false);
   }
 }
@@ -129,7 +140,11 @@ for (const size of LAYOUT_SIZES) {
     // The result shared as a picture of the screen.
     await shown('set-group-share').click();
     await expect(page.getByText('分享成功')).toBeVisible();
-    const shares = ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: { image: string; title: string; platforms: number[] }[] }).shares;
+    const shares = (
+      (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as {
+        shares: { image: string; title: string; platforms: number[] }[];
+      }
+    ).shares;
     expect(shares.at(-1)).toMatchObject({ title: '答题挑战-闯关结果', platforms: [2, 3] });
     expect(shares.at(-1)?.image).toMatch(/^data:image\/png;base64,/);
 

@@ -62,7 +62,9 @@ test('markup, a script link and a megabyte of text in a one-to-one chat run noth
   await student.page.getByTestId('chat-input').fill(MEGABYTE);
   await student.page.getByTestId('chat-input').press('Enter');
   await teacher.page.waitForTimeout(5000);
-  const longest = await teacher.page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('[data-testid^="chat-record-"]')).map((n) => (n.textContent ?? '').length)));
+  const longest = await teacher.page.evaluate(() =>
+    Math.max(...Array.from(document.querySelectorAll('[data-testid^="chat-record-"]')).map((n) => (n.textContent ?? '').length)),
+  );
   await expect(records(teacher.page)).toHaveCount(3);
   await teacher.page.screenshot({ path: `${SHOTS}/teacher.png` });
   await student.page.screenshot({ path: `${SHOTS}/student.png` });

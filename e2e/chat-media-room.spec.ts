@@ -9,7 +9,9 @@ import { SERVICES, resetServices } from './support';
 // A voice clip recorded from Chromium's fake microphone in a new-platform room's chat: a
 // spectator records and sends it, and it is stored and comes back to his list as a voice line.
 const launch = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+});
 
 const GAME = 9072;
 type State = { record: { status: string }; calls: GameCall[] };
@@ -47,6 +49,8 @@ test('a spectator records a voice clip and sends it; it is stored as WebM and li
   expect(form.get('chatType')).toBe('2');
   // "GkXfo" is the Base64 of a WebM file's first bytes.
   expect(form.get('base64')?.startsWith('GkXfo')).toBe(true);
-  await expect.poll(async () => (await chats(request)).filter((c) => c.chatType === 2 && c.userId === IDS.student3).length, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(async () => (await chats(request)).filter((c) => c.chatType === 2 && c.userId === IDS.student3).length, { timeout: 10_000 })
+    .toBe(1);
   await expect(watcher.getByTestId('chat-voice')).toHaveCount(1, { timeout: 10_000 });
 });

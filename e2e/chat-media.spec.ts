@@ -13,7 +13,9 @@ import type { LayoutSize } from './support';
 const SHOTS = '.build/e2e-results/shots/chat-media';
 mkdirSync(SHOTS, { recursive: true });
 const launch = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+});
 
 // The first bytes of a WebM file; this Chromium records WebM/Opus and refuses AAC.
 const WEBM = '1a45dfa3';
@@ -32,7 +34,9 @@ const clips = (page: Page) => page.getByTestId('media-clip');
 const toast = (page: Page) => page.getByTestId('toast-text');
 
 for (const size of LAYOUT_SIZES) {
-  test(`the face picker, the seek-help recorder and the chat recorder hand over what was chosen and recorded (${size.name})`, async ({ page }) => {
+  test(`the face picker, the seek-help recorder and the chat recorder hand over what was chosen and recorded (${size.name})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await openPage(page, size);
 
@@ -113,7 +117,9 @@ test('a refused microphone records nothing and says why', async ({ page }) => {
   await page.addInitScript(() => {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
-      descriptor.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(descriptor)) as typeof navigator.permissions.query;
+      descriptor.name === ('microphone' as PermissionName)
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor)) as typeof navigator.permissions.query;
   });
   await openPage(page);
   await page.getByTestId('open-seek').click();

@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import config, { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor, signIn } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  expectLayoutFits,
+  openHomePastNotices,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+  signIn,
+} from './support';
 import type { LayoutSize } from './support';
 
 // One-to-one chat between a student and a teacher of one organisation, each in a browser of
@@ -16,7 +25,9 @@ import type { LayoutSize } from './support';
 const SHOTS = '.build/e2e-results/shots/chat-room';
 mkdirSync(SHOTS, { recursive: true });
 const launch = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+});
 
 // A person logs in by the login name and is shown by the one name of the account.
 const STUDENT = { username: 'student1', name: '小明', userId: 10001 };
@@ -32,7 +43,12 @@ type Opened = { page: Page; events: string[] };
 
 // The contacts screen of a signed-in user, with the order in which its chat messages are
 // stored (an HTTP request) and published (a frame on the organisation channel).
-async function openChat(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Opened> {
+async function openChat(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size: LayoutSize = LAYOUT_SIZES[0],
+): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await context.grantPermissions(['microphone']);
   await signIn(context, request, username);
@@ -65,7 +81,10 @@ async function orgAnswer(request: APIRequestContext, answer: 'withhold' | 'accep
   expect(r.ok()).toBe(true);
 }
 
-test('a student and a teacher chat one to one: text, face and voice; a withheld acknowledgement; the records count them', async ({ browser, request }) => {
+test('a student and a teacher chat one to one: text, face and voice; a withheld acknowledgement; the records count them', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000);
   const a = await openChat(browser, request, STUDENT.username);
   const b = await openChat(browser, request, TEACHER.username);

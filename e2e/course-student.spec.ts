@@ -110,7 +110,10 @@ test('the lesson video saves its share and the assessment runs to the history an
   await context.close();
 });
 
-test('the explanation position survives a reload; recordings page by 20; a second-version lesson opens its room', async ({ browser, request }) => {
+test('the explanation position survives a reload; recordings page by 20; a second-version lesson opens its room', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
   await page.evaluate(() => localStorage.setItem('exercise_video_progress_81002', '900'));
   await page.reload();
@@ -130,7 +133,9 @@ test('the explanation position survives a reload; recordings page by 20; a secon
     v.currentTime = 20;
     void v.play();
   });
-  await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('exercise_video_progress_81002'))), { timeout: 15_000 }).toBeGreaterThan(19_000);
+  await expect
+    .poll(() => page.evaluate(() => Number(localStorage.getItem('exercise_video_progress_81002'))), { timeout: 15_000 })
+    .toBeGreaterThan(19_000);
   const kept = await page.evaluate(() => Number(localStorage.getItem('exercise_video_progress_81002')));
   await page.reload();
   await openCourses(page);
@@ -159,12 +164,16 @@ test('the explanation position survives a reload; recordings page by 20; a secon
   await context.close();
 });
 
-test('in VESTRA a lesson row shows the assessment line and the flavour\'s buttons only', async ({ browser, request }) => {
+test("in VESTRA a lesson row shows the assessment line and the flavour's buttons only", async ({ browser, request }) => {
   for (const size of LAYOUT_SIZES) {
     await resetServices(request);
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', buildUrl('vestra'), size);
     await pastHomeNotices(page);
-    const entry = page.getByTestId('hub-centreCourse').or(page.getByTestId('hub-campusHomework')).or(page.getByTestId('hub-course')).first();
+    const entry = page
+      .getByTestId('hub-centreCourse')
+      .or(page.getByTestId('hub-campusHomework'))
+      .or(page.getByTestId('hub-course'))
+      .first();
     await entry.click();
     await expect(page.getByTestId('my-vod')).toBeVisible();
     await openCourse(page);

@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, pastHomeNotices, requestsTo, resetServices, routesAskedFor, pressNoticeLink } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  openWatchingRoutes,
+  pastHomeNotices,
+  requestsTo,
+  resetServices,
+  routesAskedFor,
+  pressNoticeLink,
+} from './support';
 
 // A teacher's course album in the browser: a PPT file in the document viewer, the start of an
 // offline lesson behind its confirm, the students' work with a comment; and the course video
@@ -35,7 +44,9 @@ test('a teacher opens a PPT file, starts a lesson after its confirm and comments
   await page.getByTestId('tang-9011-ppt').click();
   await expect(page.getByTestId('tang-file-0')).toHaveText('lesson1.pptx');
   await page.getByTestId('tang-file-0').click();
-  await expect.poll(async () => (await routesAskedFor(page, 'URLWebView')).map((n) => String(n.params?.uri ?? ''))).toEqual([expect.stringContaining('fileview?key=pptx-ppt-9011')]);
+  await expect
+    .poll(async () => (await routesAskedFor(page, 'URLWebView')).map((n) => String(n.params?.uri ?? '')))
+    .toEqual([expect.stringContaining('fileview?key=pptx-ppt-9011')]);
   await expect(webPage(page).locator('#query')).toContainText('?key=pptx-ppt-9011');
   await page.goBack();
   await page.keyboard.press('Escape');
@@ -87,7 +98,12 @@ test('the course video page opened by a page message saves the share paused at o
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
   const saves = requestsTo(page, 'auth/studentCourse/setCourseDetailProgress');
   // The clip runs 95 s: a quarter of a 190-second video is where it pauses.
-  await openByPage(page, 'VideoWebView', { uri: `${SERVICES}/media/video/clip-95s.webm`, currentTime: 47.5, duration: 190, courseUserDetailId: 81001 });
+  await openByPage(page, 'VideoWebView', {
+    uri: `${SERVICES}/media/video/clip-95s.webm`,
+    currentTime: 47.5,
+    duration: 190,
+    courseUserDetailId: 81001,
+  });
   await expect(page.getByTestId('video-web-view')).toBeVisible();
   const video = page.frameLocator('[data-testid="video-web-page-frame"]').locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);

@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { armFailure, expectLayoutFits, inkedPixels, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
+import {
+  armFailure,
+  expectLayoutFits,
+  inkedPixels,
+  LAYOUT_SIZES,
+  openWatchingRoutes,
+  playPoint,
+  resetServices,
+  routesAskedFor,
+} from './support';
 
 // Daily practice from the hub: the entry check, a day of three problems (a choice, a markup
 // judged at the tap, a markup submitted), the daily-task chest, the completion window, the
@@ -28,7 +37,10 @@ async function closeStartWindows(page: Page, also: string[] = []) {
     for (const id of ['notice-modal-close', 'match-modal-v2-close', ...also]) {
       const close = page.getByTestId(id).filter({ visible: true });
       if ((await close.count()) > 0) {
-        await close.first().click({ timeout: 2000 }).catch(() => undefined);
+        await close
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
         closed = true;
       }
     }
@@ -142,9 +154,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('找出黑子的最后一口气').or(page.getByText('最后一口气')).first()).toBeVisible();
     // The radar is drawn: its chart page has inked its canvas.
     const radar = page.frameLocator('[data-testid="daily-radar-web-frame"]').locator('#main canvas').first();
-    await expect
-      .poll(() => inkedPixels(radar))
-      .toBeGreaterThan(1000);
+    await expect.poll(() => inkedPixels(radar)).toBeGreaterThan(1000);
     await page.waitForTimeout(1500);
     await expectLayoutFits(page, 'the day results');
     await shot(page, `results-${size.name}`);

@@ -86,7 +86,12 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
   await page.getByTestId('evaluation-card-level-open').click();
   await startOnceItRests(page);
   await expect.poll(async () => (await routesAskedFor(page, 'Answer')).length).toBe(1);
-  expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({ evaluateSignUpId: 95002, cityName: '中国', pageFrom: 'evaluation', signupType: '3' });
+  expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({
+    evaluateSignUpId: 95002,
+    cityName: '中国',
+    pageFrom: 'evaluation',
+    signupType: '3',
+  });
   expect(asked[0]).toBe('startEvaluate');
   const question = page.getByTestId('stage-choice-question');
   await expect(question).toHaveText('白棋两子还有几口气？');
@@ -148,7 +153,10 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`a running exam asks before Back leaves it, keeps a choice the server did not take, and resumes from the hub after a reload (${size.name})`, async ({ browser, request }) => {
+  test(`a running exam asks before Back leaves it, keeps a choice the server did not take, and resumes from the hub after a reload (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     const asked = watchExamStarts(page);
     await openHub(page);
@@ -203,7 +211,10 @@ for (const size of LAYOUT_SIZES) {
 }
 
 for (const size of LAYOUT_SIZES) {
-  test(`a move answered while the services cannot be reached is kept on the board, said to be unsent, and sent again by "重新提交" (${size.name})`, async ({ browser, request }) => {
+  test(`a move answered while the services cannot be reached is kept on the board, said to be unsent, and sent again by "重新提交" (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     await openHub(page);
     await page.getByTestId('evaluation-card-level-open').click();
@@ -252,7 +263,10 @@ const playGame = (page: Page, x: number, y: number) =>
     await expect(page.getByTestId('game-board').getByTestId(`stone-${x}-${y}-b`)).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 
-test('student2 answers the move problem of a seeded exam, then plays its AI game against GNU Go to the analysis', async ({ browser, request }) => {
+test('student2 answers the move problem of a seeded exam, then plays its AI game against GNU Go to the analysis', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000);
   const { context, page } = await openWatchingRoutes(browser, request, 'student2', APP_URL);
   await openHub(page);

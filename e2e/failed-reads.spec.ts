@@ -65,7 +65,8 @@ for (const size of SIZES) {
 async function answerBadly(request: APIRequestContext, path: string, kinds: ('cut-short' | 'no-data')[]): Promise<void> {
   const headers = { 'Content-Type': 'application/json;charset=UTF-8' };
   for (const kind of kinds) {
-    if (kind === 'cut-short') await armFailure(request, { path, status: 200, headers, body: '{"status":"success","code":"","msg":"","data":[{"id' });
+    if (kind === 'cut-short')
+      await armFailure(request, { path, status: 200, headers, body: '{"status":"success","code":"","msg":"","data":[{"id' });
     else await armFailure(request, { path, status: 200, body: { status: 'success', code: '', msg: '', data: null } });
   }
 }
@@ -95,7 +96,10 @@ async function failsTwiceThenShows(page: Page, name: string, list: string, shot:
 }
 
 for (const size of SIZES) {
-  test(`a child signed in by the form meets bad replies on the mailbox, the homework list and the ladder (${size.name})`, async ({ page, request }) => {
+  test(`a child signed in by the form meets bad replies on the mailbox, the homework list and the ladder (${size.name})`, async ({
+    page,
+    request,
+  }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     // The mailbox shows the list the home read last, so the home's read at the login fails
     // too, and the mailbox asks again as it opens.

@@ -36,7 +36,11 @@ export const test = base.extend<{ screenWatch: void }>({
         page.on('response', async (r) => {
           if (r.request().resourceType() !== 'image') return;
           if (r.status() >= 400) faults.push(`picture ${r.url()} answered ${r.status()}`);
-          else if (r.status() === 200 && /png/.test(r.headers()['content-type'] ?? '') && isFlatPicture(await r.body().catch(() => Buffer.alloc(0)))) {
+          else if (
+            r.status() === 200 &&
+            /png/.test(r.headers()['content-type'] ?? '') &&
+            isFlatPicture(await r.body().catch(() => Buffer.alloc(0)))
+          ) {
             faults.push(`picture ${r.url()} is a flat square of one colour`);
           }
         });

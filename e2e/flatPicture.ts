@@ -16,7 +16,7 @@ export function isFlatPicture(file: Buffer): boolean {
   const data: Buffer[] = [];
   let palette: Buffer | null = null;
   let alphas: Buffer | null = null;
-  for (let at = 8; at + 8 <= file.length; ) {
+  for (let at = 8; at + 8 <= file.length;) {
     const length = file.readUInt32BE(at);
     const kind = file.toString('ascii', at + 4, at + 8);
     const body = file.subarray(at + 8, at + 8 + length);

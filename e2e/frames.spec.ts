@@ -70,8 +70,14 @@ test.describe('the frames page', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await openFrames(page);
       await page.getByTestId('ask').click();
-      const [cancel, ok] = [await settledBox(page.getByTestId('alert-confirm-cancel')), await settledBox(page.getByTestId('alert-confirm-ok'))];
-      for (const [button, name] of [[cancel, 'cancel'], [ok, 'ok']] as const) {
+      const [cancel, ok] = [
+        await settledBox(page.getByTestId('alert-confirm-cancel')),
+        await settledBox(page.getByTestId('alert-confirm-ok')),
+      ];
+      for (const [button, name] of [
+        [cancel, 'cancel'],
+        [ok, 'ok'],
+      ] as const) {
         const drawn = await box(page.getByTestId(`alert-confirm-${name}-picture`).locator(':scope > div').first());
         expect(roundBox(drawn), `${name} at ${size.name}`).toEqual(roundBox(button));
       }
@@ -93,7 +99,9 @@ test.describe('the frames page', () => {
       await page.getByTestId(opener).click();
       for (const size of [phone, tablet]) {
         await page.setViewportSize({ width: size.width, height: size.height });
-        await expect.poll(async () => roundBox(await box(page.getByTestId(mask))), { message: `the mask at ${size.name}` }).toEqual([0, 0, size.width, size.height]);
+        await expect
+          .poll(async () => roundBox(await box(page.getByTestId(mask))), { message: `the mask at ${size.name}` })
+          .toEqual([0, 0, size.width, size.height]);
         const drawn = await settledBox(page.getByTestId(panel));
         expect(Math.abs(drawn.y + drawn.height / 2 - size.height / 2), `the panel's middle at ${size.name}`).toBeLessThan(40);
         await page.screenshot({ path: `.build/e2e-results/shots/frames/${opener}-${size.width}x${size.height}.png` });
@@ -101,7 +109,10 @@ test.describe('the frames page', () => {
     });
   }
 
-  for (const [button, answer] of [['alert-confirm-ok', 'ok'], ['alert-confirm-cancel', 'cancel']] as const) {
+  for (const [button, answer] of [
+    ['alert-confirm-ok', 'ok'],
+    ['alert-confirm-cancel', 'cancel'],
+  ] as const) {
     test(`Confirm answers ${answer}`, async ({ page }) => {
       await page.getByTestId('ask').click();
       await page.getByTestId(button).click();
@@ -192,8 +203,14 @@ test.describe('the app in a browser', () => {
     await page.goto(APP_URL);
     const notice = page.getByTestId('turn-device');
     await expect(notice).toHaveText('请将设备横过来使用');
-    for (const at of [{ x: 20, y: 20 }, { x: 195, y: 422 }, { x: 370, y: 820 }]) {
-      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="turn-device"]') != null, at)).toBe(true);
+    for (const at of [
+      { x: 20, y: 20 },
+      { x: 195, y: 422 },
+      { x: 370, y: 820 },
+    ]) {
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="turn-device"]') != null, at)).toBe(
+        true,
+      );
     }
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(notice).toHaveCount(0);

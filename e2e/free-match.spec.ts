@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, pastHomeNotices, resetServices, routesAskedFor, signIn, signedHeaders } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  expectLayoutFits,
+  openWatchingRoutes,
+  pastHomeNotices,
+  resetServices,
+  routesAskedFor,
+  signIn,
+  signedHeaders,
+} from './support';
 import type { LayoutSize } from './support';
 import { passGate } from './mallPaySupport';
 
@@ -26,7 +36,9 @@ const count = async (request: APIRequestContext, path: string) => (await journal
 async function account(request: APIRequestContext, page: Page): Promise<number> {
   const login = await page.evaluate(() => localStorage.getItem('login'));
   const token = (JSON.parse(login ?? '{}') as { access_token?: string }).access_token;
-  const reply = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } });
+  const reply = await request.post(`${SERVICES}/api/auth/user/account`, {
+    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
+  });
   return ((await reply.json()) as { data: { amount: number } }).data.amount;
 }
 
@@ -166,7 +178,9 @@ test('the iOS build pays through the bridge and the H5 page, polls the order and
   await expect(page.getByTestId('toast-text').filter({ hasText: '正在处理支付...' })).toBeVisible();
   // The bridge page moves on to the order's pay page, which hands the payment to WeChat.
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as { __vogOpenedLinks?: { url: string }[] }).__vogOpenedLinks ?? []).map((l) => l.url)), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => ((globalThis as { __vogOpenedLinks?: { url: string }[] }).__vogOpenedLinks ?? []).map((l) => l.url)), {
+      timeout: 10_000,
+    })
     .toEqual([expect.stringMatching(/^weixin:\/\/wap\/pay\?prepayid=local-/)]);
   await expect(page.getByTestId('toast-text').filter({ hasText: '正在处理支付...' })).toHaveCount(0);
   const pages = (await journal(request)).map((e) => e.path);

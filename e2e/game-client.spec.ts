@@ -26,7 +26,8 @@ async function control(request: APIRequestContext, name: string, body: unknown):
 }
 
 // How often the user has logged in and entered the hall.
-const hallEntries = (log: LogEntry[], userId: number) => log.filter((e) => e.userId === userId && e.event === 'entry_room' && e.room === 0).length;
+const hallEntries = (log: LogEntry[], userId: number) =>
+  log.filter((e) => e.userId === userId && e.event === 'entry_room' && e.room === 0).length;
 
 async function openHome(browser: Browser, request: APIRequestContext, username: keyof typeof USERS) {
   const context = await browser.newContext({ viewport: LAYOUT_SIZES[0] });
@@ -40,7 +41,10 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('two logged-in users connect with their game tokens; a server-side disconnect brings the hall client back at once', async ({ browser, request }) => {
+test('two logged-in users connect with their game tokens; a server-side disconnect brings the hall client back at once', async ({
+  browser,
+  request,
+}) => {
   const one = await openHome(browser, request, 'student1');
   const two = await openHome(browser, request, 'student2');
   // The hall client connects once the signed-in stack has come: the first load of a busy

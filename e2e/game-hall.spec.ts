@@ -4,7 +4,14 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import {
+  expectLayoutFits,
+  expectLayoutFitsAtSizes,
+  openHomePastNotices,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+} from './support';
 
 // The game hall from the home hub: the rating card, the live games' carousel and the room
 // list with its search, whose rows open the game room of their platform.

@@ -28,11 +28,16 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
 async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}): Promise<number> {
   let room = 0;
   await expect
-    .poll(async () => {
-      const r = await request.post(`${SERVICES}/__control/old-game/open`, { data: { black: 'student1', white: 'student2', size: LINES } });
-      if (r.status() === 200) room = ((await r.json()) as { room: number }).room;
-      return r.status();
-    }, { timeout: 20_000, intervals: [500] })
+    .poll(
+      async () => {
+        const r = await request.post(`${SERVICES}/__control/old-game/open`, {
+          data: { black: 'student1', white: 'student2', size: LINES },
+        });
+        if (r.status() === 200) room = ((await r.json()) as { room: number }).room;
+        return r.status();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
     .toBe(200);
   await request.post(`${SERVICES}/__control/old-game/rules`, { data: { room, rule } });
   return room;
@@ -68,7 +73,7 @@ test.afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-test('a draw refused at its deadline on the receiver\'s clock, then agreed', async ({ browser, request }) => {
+test("a draw refused at its deadline on the receiver's clock, then agreed", async ({ browser, request }) => {
   test.setTimeout(120_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -102,7 +107,10 @@ test('a draw refused at its deadline on the receiver\'s clock, then agreed', asy
   await expectLayoutFits(black, 'the result panel (phone)');
 });
 
-test('a counting request judged by the judge: 69.9 refused, 70 sent and agreed; the result panel and another game', async ({ browser, request }) => {
+test('a counting request judged by the judge: 69.9 refused, 70 sent and agreed; the result panel and another game', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(150_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -145,18 +153,27 @@ test('an AI game against GNU Go played to resignation: the chest, the rating cha
   const user = await openHome(browser, request, 'student1');
   let color = 0;
   await expect
-    .poll(async () => {
-      const r = await request.post(`${SERVICES}/__control/old-game/open-ai`, { data: { username: 'student1', size: LINES } });
-      if (r.status() === 200) color = ((await r.json()) as { userColor: number }).userColor;
-      return r.status();
-    }, { timeout: 20_000, intervals: [500] })
+    .poll(
+      async () => {
+        const r = await request.post(`${SERVICES}/__control/old-game/open-ai`, { data: { username: 'student1', size: LINES } });
+        if (r.status() === 200) color = ((await r.json()) as { userColor: number }).userColor;
+        return r.status();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
     .toBe(200);
   await playing(user);
   const moves = user.getByTestId('room-moves');
   let played = color === 1 ? 0 : 1;
   await expect(moves).toHaveText(`${played}手/${played}`, { timeout: 15_000 });
   // Edge points, which the engine leaves alone this early; a taken one is skipped.
-  const points = [0, 1, 2, 3, 4, 5, 6, 7, 8].flatMap((x) => [[x, 0], [x, 8]] as const);
+  const points = [0, 1, 2, 3, 4, 5, 6, 7, 8].flatMap(
+    (x) =>
+      [
+        [x, 0],
+        [x, 8],
+      ] as const,
+  );
   // The engine may also pass: the room tells the player in a window, which is closed to play on.
   const passTold = user.getByText('知道了', { exact: true });
   const count = async () => Number(((await moves.textContent()) ?? '').split('手')[0]) || 0;
@@ -211,7 +228,10 @@ async function toResult(page: Page) {
 }
 
 for (const size of LAYOUT_SIZES) {
-  test(`the share of a game, and the AI review paid with diamonds and from the pack after it (${size.name})`, async ({ browser, request }) => {
+  test(`the share of a game, and the AI review paid with diamonds and from the pack after it (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     test.setTimeout(180_000);
     const black = await openHome(browser, request, 'student1', size);
     const white = await openHome(browser, request, 'student2', size);
@@ -240,7 +260,10 @@ for (const size of LAYOUT_SIZES) {
 
     // More than ten moves: a record the AI review takes.
     await playTen(black, white);
-    for (const [page, x, y, n] of [[black, 5, 1, 11], [white, 5, 7, 12]] as const) {
+    for (const [page, x, y, n] of [
+      [black, 5, 1, 11],
+      [white, 5, 7, 12],
+    ] as const) {
       await playPoint(page, x, y, LINES);
       await expect(black.getByTestId('room-moves')).toHaveText(`${n}手/${n}`, { timeout: 10_000 });
     }
@@ -290,7 +313,10 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
-test('from the player card: an invitation waited for and cancelled, another game watched, and a waiting game entered', async ({ browser, request }) => {
+test('from the player card: an invitation waited for and cancelled, another game watched, and a waiting game entered', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -316,7 +342,9 @@ test('from the player card: an invitation waited for and cancelled, another game
   await expect(black.getByTestId('room-invite-wait')).toHaveCount(0);
 
   // White plays in another room: the card's watch button takes black there.
-  const other = await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student3', white: 'student4', start: true, size: LINES } });
+  const other = await request.post(`${SERVICES}/__control/old-game/create`, {
+    data: { black: 'student3', white: 'student4', start: true, size: LINES },
+  });
   const watched = ((await other.json()) as { room: number }).room;
   await request.post(`${SERVICES}/__control/presence/state`, { data: { userId: 10002, room: watched, state: 1 } });
   // The card shows the presence black's page holds when it opens: one opened before the new
@@ -351,7 +379,7 @@ test('from the player card: an invitation waited for and cancelled, another game
   }
 });
 
-test('a referee called with a remark of the player\'s own, after the refusals before sending', async ({ browser, request }) => {
+test("a referee called with a remark of the player's own, after the refusals before sending", async ({ browser, request }) => {
   test.setTimeout(90_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -376,5 +404,7 @@ test('a referee called with a remark of the player\'s own, after the refusals be
   await expect(black.getByText('呼叫已发送成功')).toBeVisible({ timeout: 10_000 });
   await expect(black.getByTestId('room-referee')).toHaveCount(0);
   const calls = (await (await request.get(`${SERVICES}/__control/old-game/referee-calls`)).json()) as Record<string, unknown>[];
-  expect(calls.map((c) => [c.callRemark, c.roomId, c.blackPlaer, c.whitePlaer].map(String))).toEqual([['对方在聊天', String(room), '10001', '10002']]);
+  expect(calls.map((c) => [c.callRemark, c.roomId, c.blackPlaer, c.whitePlaer].map(String))).toEqual([
+    ['对方在聊天', String(room), '10001', '10002'],
+  ]);
 });

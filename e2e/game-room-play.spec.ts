@@ -38,14 +38,22 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
 }
 
 // A 9-line game for everybody once they are on the game server, with the room's rule record.
-async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}, watchers: string[] = [], seats?: Record<string, unknown>): Promise<number> {
+async function openGame(
+  request: APIRequestContext,
+  rule: Record<string, unknown> = {},
+  watchers: string[] = [],
+  seats?: Record<string, unknown>,
+): Promise<number> {
   let room = 0;
   await expect
-    .poll(async () => {
-      const r = await control(request, 'open', { black: 'student1', white: 'student2', size: LINES, watchers });
-      room = r.body.room ?? 0;
-      return r.status;
-    }, { timeout: 20_000, intervals: [500] })
+    .poll(
+      async () => {
+        const r = await control(request, 'open', { black: 'student1', white: 'student2', size: LINES, watchers });
+        room = r.body.room ?? 0;
+        return r.status;
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
     .toBe(200);
   await control(request, 'rules', { room, rule, seats });
   return room;
@@ -85,7 +93,15 @@ for (const size of LAYOUT_SIZES) {
     for (const page of [black, white]) await playing(page);
     await expect(black.getByTestId('room-title')).toHaveText(/^吃1子-/);
     await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
-    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled', 'room-white-headwear', 'room-white-badge']) await expect(black.getByTestId(id)).toBeVisible();
+    for (const id of [
+      'room-black-pet',
+      'room-black-robot',
+      'room-black-mark',
+      'room-white-enrolled',
+      'room-white-headwear',
+      'room-white-badge',
+    ])
+      await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
     if (size.name === 'tablet') {
       // White's seat on the pad: the texts right-aligned against his avatar on the right, the

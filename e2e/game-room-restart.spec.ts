@@ -48,7 +48,9 @@ async function played(pages: Page[], n: number, timeout = 10_000): Promise<void>
 
 const services = servicesOfEachTest();
 
-test('a move tapped two seconds after the services die: the mover is told, and the move is played once when they are back', async ({ browser }) => {
+test('a move tapped two seconds after the services die: the mover is told, and the move is played once when they are back', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   await services.ready();
   const black = await player(browser, 'student1', LAYOUT_SIZES[0]);

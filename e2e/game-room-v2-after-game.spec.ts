@@ -56,7 +56,10 @@ async function toPanel(page: Page) {
   await expect(page.getByTestId('room-result')).toBeVisible({ timeout: 10_000 });
 }
 
-test('after a resignation: the analysis buttons by the kifu record, a bad-move application, the Ravik payment and the share', async ({ browser, request }) => {
+test('after a resignation: the analysis buttons by the kifu record, a bad-move application, the Ravik payment and the share', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   // One poster left, known to the app from its sign-in.
   await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'student1', times: 1 } });

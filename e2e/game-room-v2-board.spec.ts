@@ -42,7 +42,7 @@ test.afterEach(async () => {
   await closeAll();
 });
 
-test('the opponent\'s move is lit on the smart board, and the player\'s own stone goes after the clock key', async ({ browser, request }) => {
+test("the opponent's move is lit on the smart board, and the player's own stone goes after the clock key", async ({ browser, request }) => {
   test.setTimeout(150_000);
   const black = await openHome(browser, request, 'student1');
   const opened = await openWatchingRoutes(browser, request, 'student2', BOARD_URL);

@@ -29,7 +29,9 @@ const chatList = (page: Page) => page.getByTestId('room-chat-list');
 
 // The reading setting on, so that the room's speech goes out to the local speech service.
 async function withSpeech(page: Page): Promise<string[]> {
-  await page.evaluate(() => localStorage.setItem('_sys_set_info', JSON.stringify({ ...JSON.parse(localStorage.getItem('_sys_set_info') ?? '{}'), voice: true })));
+  await page.evaluate(() =>
+    localStorage.setItem('_sys_set_info', JSON.stringify({ ...JSON.parse(localStorage.getItem('_sys_set_info') ?? '{}'), voice: true })),
+  );
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const spoken: string[] = [];
@@ -60,7 +62,10 @@ test.beforeEach(async ({ request }) => {
 
 test.afterEach(closeAll);
 
-test('a spectator\'s comment reaches the spectators only and shows with its echo; the players\' quick phrases reach all', async ({ browser, request }) => {
+test("a spectator's comment reaches the spectators only and shows with its echo; the players' quick phrases reach all", async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(150_000);
   const { black, white, watcher, other } = await fourInRoom(browser, request);
   await expect(black.getByTestId('chat-input')).not.toBeEditable();
@@ -96,7 +101,7 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await black.getByTestId('room-chat-phrases').click();
   await expect(black.getByTestId('room-phrases')).toBeVisible();
   await black.screenshot({ path: `${SHOTS}/phone-player-phrases.png` });
-  await expectLayoutFits(black, 'the chat panel\'s quick phrases (phone)');
+  await expectLayoutFits(black, "the chat panel's quick phrases (phone)");
   await black.getByTestId('room-phrase-0').click();
   await expect(black.getByTestId('room-phrases')).toHaveCount(0);
   for (const page of [black, white, watcher, other]) await expect(chatList(page)).toContainText('小明[0手]', { timeout: 10_000 });
@@ -120,20 +125,25 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await expect(watcher.getByTestId('room-faces')).toBeVisible();
   await watcher.waitForTimeout(500);
   await watcher.screenshot({ path: `${SHOTS}/phone-watcher-faces.png` });
-  await expectLayoutFits(watcher, 'the chat\'s face picker (phone)');
+  await expectLayoutFits(watcher, "the chat's face picker (phone)");
   const face = watcher.locator('[data-testid^="room-face-"]').first();
   const key = ((await face.getAttribute('data-testid')) ?? '').slice('room-face-'.length);
   await face.click();
   await expect(watcher.getByTestId('room-faces')).toHaveCount(0);
-  await expect.poll(async () => (await chatControl<ChatState>(request, 'state', { id: GAME })).chats.at(-1)?.content).toBe(`[tb_emoji:${key}]`);
+  await expect
+    .poll(async () => (await chatControl<ChatState>(request, 'state', { id: GAME })).chats.at(-1)?.content)
+    .toBe(`[tb_emoji:${key}]`);
   await watcher.getByTestId('room-chat-voice').click();
   await expect(watcher.getByTestId('room-recorder')).toBeVisible();
   await watcher.waitForTimeout(500);
   await watcher.screenshot({ path: `${SHOTS}/phone-watcher-recorder.png` });
-  await expectLayoutFits(watcher, 'the chat\'s voice recorder (phone)');
+  await expectLayoutFits(watcher, "the chat's voice recorder (phone)");
 });
 
-test('a teacher hint is spoken to the players and listed for them only; a system line reaches all; a referee is called with a reason', async ({ browser, request }) => {
+test('a teacher hint is spoken to the players and listed for them only; a system line reaches all; a referee is called with a reason', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(150_000);
   const { black, white, watcher, other, all, spoken } = await fourInRoom(browser, request);
   await chatControl(request, 'server', { type: 1, message: '注意右上角的死活' });
@@ -163,7 +173,14 @@ test('a teacher hint is spoken to the players and listed for them only; a system
   // The form's fields arrive as text.
   expect(refereeCalls).toEqual([
     {
-      callRemark: '对方一直不落子', roomId: String(GAME), platform: 'NEW', blackPlaer: String(IDS.student1), whitePlaer: String(IDS.student2), blackName: '小明', whiteName: '小红', userId: IDS.student1,
+      callRemark: '对方一直不落子',
+      roomId: String(GAME),
+      platform: 'NEW',
+      blackPlaer: String(IDS.student1),
+      whitePlaer: String(IDS.student2),
+      blackName: '小明',
+      whiteName: '小红',
+      userId: IDS.student1,
     },
   ]);
   // Spectators have no referee button.
@@ -181,7 +198,7 @@ test('a kick from the chat server leaves the room after its alert', async ({ bro
   await expect(watcher.getByTestId('game-room-v2')).toBeVisible();
 });
 
-test('the chat panel\'s windows fit the tablet', async ({ browser, request }) => {
+test("the chat panel's windows fit the tablet", async ({ browser, request }) => {
   test.setTimeout(150_000);
   const tablet = LAYOUT_SIZES[1];
   const black = await openHome(browser, request, 'student1', tablet);
@@ -193,7 +210,7 @@ test('the chat panel\'s windows fit the tablet', async ({ browser, request }) =>
   await black.getByTestId('room-chat-phrases').click();
   await expect(black.getByTestId('room-phrases')).toBeVisible();
   await black.screenshot({ path: `${SHOTS}/tablet-player-phrases.png` });
-  await expectLayoutFits(black, 'the chat panel\'s quick phrases (tablet)');
+  await expectLayoutFits(black, "the chat panel's quick phrases (tablet)");
   await black.getByTestId('room-chat-phrases').click();
   await expect(black.getByTestId('room-phrases')).toHaveCount(0);
   await black.getByTestId('room-onAbout').click();
@@ -203,11 +220,11 @@ test('the chat panel\'s windows fit the tablet', async ({ browser, request }) =>
   await watcher.getByTestId('room-chat-face').click();
   await expect(watcher.getByTestId('room-faces')).toBeVisible();
   await watcher.waitForTimeout(500);
-  await expectLayoutFits(watcher, 'the chat\'s face picker (tablet)');
+  await expectLayoutFits(watcher, "the chat's face picker (tablet)");
   await watcher.getByTestId('room-faces-close').click();
   await watcher.getByTestId('room-chat-voice').click();
   await expect(watcher.getByTestId('room-recorder')).toBeVisible();
   await watcher.waitForTimeout(500);
   await watcher.screenshot({ path: `${SHOTS}/tablet-watcher-recorder.png` });
-  await expectLayoutFits(watcher, 'the chat\'s voice recorder (tablet)');
+  await expectLayoutFits(watcher, "the chat's voice recorder (tablet)");
 });

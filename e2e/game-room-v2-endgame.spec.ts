@@ -23,7 +23,8 @@ const { state, callsOf } = game;
 // The seeded light-match game: both players are in a light match with a match score, and a
 // player who stays away loses after five seconds.
 const seeded = newPlatformGame<State>(9081, RULES, { offline_time: 5 });
-const script = (request: APIRequestContext, judgements: unknown[]) => request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
+const script = (request: APIRequestContext, judgements: unknown[]) =>
+  request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
 
 const modal = (page: Page) => page.getByTestId('room-negotiation-text');
 const ok = (page: Page) => page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
@@ -45,7 +46,10 @@ async function openChest(page: Page) {
   await page.getByTestId('chests-button').click({ timeout: 10_000 });
 }
 
-test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({ browser, request }) => {
+test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(300_000);
   const { black, white } = await game.seatedWithFirstStone(browser, request);
   await playOnRows(black, white, 1, 10);
@@ -129,7 +133,10 @@ test('counting agreed by both: the room and the result panel read the margin of 
   await white.screenshot({ path: `${SHOTS}/phone-counted-status.png` });
 });
 
-test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
+test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { black, white } = await game.seatedWithFirstStone(browser, request);
   await playOnRows(black, white, 1, 12);
@@ -162,7 +169,10 @@ test('a resignation: the chest, the rating change on both panels and score prote
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`a win over a player who stayed away in a light match (${size.name}): the match score, activity points, the offline text and the next grade by name`, async ({ browser, request }) => {
+  test(`a win over a player who stayed away in a light match (${size.name}): the match score, activity points, the offline text and the next grade by name`, async ({
+    browser,
+    request,
+  }) => {
     test.setTimeout(180_000);
     const { black, white } = await seeded.seatedWithFirstStone(browser, request, size);
     await playOnRows(black, white, 1, 12);

@@ -58,7 +58,10 @@ for (const [i, size] of LAYOUT_SIZES.entries()) {
     await expect(black.getByText('请耐心等待')).toBeVisible();
     await expect(modal).toBeVisible();
 
-    await waiting.control(request, 'publish', { userId: IDS.student2, data: { protocol: 'match', game_id: 9201 + i, data: { is_success: true } } });
+    await waiting.control(request, 'publish', {
+      userId: IDS.student2,
+      data: { protocol: 'match', game_id: 9201 + i, data: { is_success: true } },
+    });
     await waiting.inRoom(white);
     for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
     await expect(modal).toHaveCount(0);
@@ -66,7 +69,10 @@ for (const [i, size] of LAYOUT_SIZES.entries()) {
   });
 }
 
-test('after a game, an invitation from the card: withdrawn once, then accepted, and both players enter the new game', async ({ browser, request }) => {
+test('after a game, an invitation from the card: withdrawn once, then accepted, and both players enter the new game', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   const black = await captured.openHome(browser, request, 'student1');
   const white = await captured.openHome(browser, request, 'student2');
@@ -119,14 +125,20 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   expect([fields.get('blackPlayer'), fields.get('whitePlayer')].sort()).toEqual([String(IDS.student1), String(IDS.student2)]);
   const [notice] = await journal(request, '/api/notice');
   const first = (JSON.parse(notice.body) as { room: number }).room;
-  expect(JSON.parse(notice.body)).toMatchObject({ hall: 1, user_id: 'OB10002', content: { type: 'invite', invite_id: first, content: expect.stringMatching(/^小明 \[.*\] 向您发起了对弈邀请$/) } });
+  expect(JSON.parse(notice.body)).toMatchObject({
+    hall: 1,
+    user_id: 'OB10002',
+    content: { type: 'invite', invite_id: first, content: expect.stringMatching(/^小明 \[.*\] 向您发起了对弈邀请$/) },
+  });
   await expect(white.getByTestId('invite-received-header')).toHaveText(/^小明 \[.*\] +向您发起了对弈邀请$/, { timeout: 10_000 });
   await white.screenshot({ path: `${SHOTS}/phone-invite-received.png` });
 
   // "取消" withdraws it: the server is told the game is refused.
   await black.getByTestId('room-invite-cancel').click();
   await expect(black.getByTestId('room-invite-wait')).toHaveCount(0);
-  await expect.poll(async () => (await journal(request, 'auth/refuseGame')).map((r) => new URLSearchParams(r.body).get('gameId'))).toEqual([String(first)]);
+  await expect
+    .poll(async () => (await journal(request, 'auth/refuseGame')).map((r) => new URLSearchParams(r.body).get('gameId')))
+    .toEqual([String(first)]);
   await white.getByTestId('invite-refuse').click();
   await expect(white.getByTestId('invite-received')).toHaveCount(0);
 
@@ -135,7 +147,9 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   await black.getByTestId('player-card-invite').click({ timeout: 10_000 });
   await black.getByTestId('invite-apply').click({ timeout: 10_000 });
   await expect(black.getByTestId('room-invite-text')).toBeVisible({ timeout: 10_000 });
-  const second = (JSON.parse((await journal(request, '/api/notice')).filter((r) => r.body.includes('"invite"')).at(-1)?.body ?? '{}') as { room: number }).room;
+  const second = (
+    JSON.parse((await journal(request, '/api/notice')).filter((r) => r.body.includes('"invite"')).at(-1)?.body ?? '{}') as { room: number }
+  ).room;
   expect(second).not.toBe(first);
   await white.getByTestId('invite-accept').click({ timeout: 10_000 });
   await expect(black.getByTestId('room-invite-wait')).toHaveCount(0, { timeout: 10_000 });
@@ -151,10 +165,12 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   // The invitation offered "让先" (the first handicap): both boards play it, black first without komi.
   for (const page of [black, white]) {
     await shown(page, 'room-info').click({ timeout: 10_000 });
-    await expect(shown(page, "room-message-text")).toContainText(/规则：让先\s+黑贴：0子/, { timeout: 10_000 });
+    await expect(shown(page, 'room-message-text')).toContainText(/规则：让先\s+黑贴：0子/, { timeout: 10_000 });
   }
   await black.screenshot({ path: `${SHOTS}/phone-new-game.png` });
-  const game = (await (await request.post(`${SERVICES}/__control/new-game/state`, { data: { id: second } })).json()) as { record: { handicap: number; komi: number; sente_color: string } };
+  const game = (await (await request.post(`${SERVICES}/__control/new-game/state`, { data: { id: second } })).json()) as {
+    record: { handicap: number; komi: number; sente_color: string };
+  };
   expect(game.record).toMatchObject({ handicap: 1, komi: 0, sente_color: 'b' });
 });
 
@@ -171,7 +187,10 @@ async function openCard(page: Page, button: string) {
   }).toPass({ timeout: 15_000 });
 }
 
-test('on a tablet: the card of a player at play offers watching, which only tells so; the card, the invitation dialog and the inviting modal fit', async ({ browser, request }) => {
+test('on a tablet: the card of a player at play offers watching, which only tells so; the card, the invitation dialog and the inviting modal fit', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(90_000);
   const tablet = LAYOUT_SIZES[1];
   const black = await onPad.openHome(browser, request, 'student1', tablet);

@@ -28,7 +28,12 @@ async function played(pages: Page[], n: number, timeout = 10_000) {
   for (const page of pages) await expect(moves(page)).toHaveText(`${n}手/${n}`, { timeout });
 }
 
-async function start(browser: Browser, request: APIRequestContext, game: ReturnType<typeof newPlatformGame<State>>, whiteSize: LayoutSize = LAYOUT_SIZES[0]) {
+async function start(
+  browser: Browser,
+  request: APIRequestContext,
+  game: ReturnType<typeof newPlatformGame<State>>,
+  whiteSize: LayoutSize = LAYOUT_SIZES[0],
+) {
   const black = await game.openHome(browser, request, 'student1');
   const white = await game.openHome(browser, request, 'student2', whiteSize);
   await game.openGame(request);
@@ -83,7 +88,7 @@ test('a player who left the running game and came back gets the draw offer, and 
   await played([black, white], 3);
 });
 
-test('the byo-yomi count on the stone goes with the player\'s own move', async ({ browser, request }) => {
+test("the byo-yomi count on the stone goes with the player's own move", async ({ browser, request }) => {
   test.setTimeout(120_000);
   const { black, white } = await start(browser, request, counted);
   // White's three seconds run out; its byo-yomi counts down on black's last stone.
@@ -114,7 +119,10 @@ test('publications that cannot be read leave both players able to move', async (
   for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中');
 });
 
-test('a move tapped in a two-minute cut is played once when the network is back, and both boards show the server\'s game', async ({ browser, request }) => {
+test("a move tapped in a two-minute cut is played once when the network is back, and both boards show the server's game", async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(300_000);
   const { black, white } = await start(browser, request, cut);
   await tap(white, 8, 7);

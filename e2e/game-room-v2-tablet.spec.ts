@@ -36,7 +36,9 @@ async function played(pages: Page[], n: number) {
 
 // Black's strip above the game's status, white's below, both across the whole column.
 async function expectStacked(page: Page) {
-  const [black, status, white, column] = await Promise.all(['room-black-seat', 'room-status', 'room-white-seat', 'room-pad-column'].map((id) => box(page, id)));
+  const [black, status, white, column] = await Promise.all(
+    ['room-black-seat', 'room-status', 'room-white-seat', 'room-pad-column'].map((id) => box(page, id)),
+  );
   expect(black.y + black.height).toBeLessThanOrEqual(status.y + 1);
   expect(status.y + status.height).toBeLessThanOrEqual(white.y + 1);
   for (const strip of [black, white]) expect(strip.width).toBeGreaterThan(column.width * 0.9);
@@ -71,7 +73,10 @@ test.afterEach(async () => {
   await lightMatch.closeAll();
 });
 
-test('on a tablet the seats stack, the side to move is tagged and each role has its groups, also after the end', async ({ browser, request }) => {
+test('on a tablet the seats stack, the side to move is tagged and each role has its groups, also after the end', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(150_000);
   const black = await openHome(browser, request, 'student1', TABLET);
   const white = await openHome(browser, request, 'student2', TABLET);
@@ -159,7 +164,7 @@ test('on a tablet the seats stack, the side to move is tagged and each role has 
   await watcher.screenshot({ path: `${SHOTS}/tablet-spectator-card.png` });
 });
 
-test('on a tablet the light-match tags stand on the strips\' top edges, away from the avatars', async ({ browser, request }) => {
+test("on a tablet the light-match tags stand on the strips' top edges, away from the avatars", async ({ browser, request }) => {
   test.setTimeout(90_000);
   const black = await lightMatch.openHome(browser, request, 'student1', TABLET);
   await lightMatch.openHome(browser, request, 'student2');

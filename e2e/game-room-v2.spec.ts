@@ -17,7 +17,11 @@ mkdirSync(SHOTS, { recursive: true });
 const GAME = 9001;
 type State = { record: { status: string; hands_count: number; result_desc?: string }; calls: GameCall[] };
 
-const { control, state, callsOf, openHome, openGame, inRoom, closeAll } = newPlatformGame<State>(GAME, { endType: 0, eat: 1, forcedCountHand: 60 });
+const { control, state, callsOf, openHome, openGame, inRoom, closeAll } = newPlatformGame<State>(GAME, {
+  endType: 0,
+  eat: 1,
+  forcedCountHand: 60,
+});
 
 const moveLine = (page: Page) => page.getByTestId('room-moves');
 const tap = (page: Page, x: number, y: number) => playPoint(page, x, y, 9, 'game-room-v2');

@@ -23,7 +23,8 @@ async function control<T = unknown>(request: APIRequestContext, name: string, da
   return { status: r.status(), body: (await r.json()) as T };
 }
 
-const serverLog = async (request: APIRequestContext): Promise<Log> => (await (await request.get(`${SERVICES}/__control/old-game/log`)).json()) as Log;
+const serverLog = async (request: APIRequestContext): Promise<Log> =>
+  (await (await request.get(`${SERVICES}/__control/old-game/log`)).json()) as Log;
 
 const contexts: BrowserContext[] = [];
 
@@ -38,10 +39,13 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
 async function openGame(request: APIRequestContext, watchers: string[] = []): Promise<{ room: number }> {
   let opened: { status: number; body: { room: number } } = { status: 0, body: { room: 0 } };
   await expect
-    .poll(async () => {
-      opened = await control<{ room: number }>(request, 'open', { black: 'student1', white: 'student2', size: LINES, watchers });
-      return opened.status;
-    }, { timeout: 20_000, intervals: [500] })
+    .poll(
+      async () => {
+        opened = await control<{ room: number }>(request, 'open', { black: 'student1', white: 'student2', size: LINES, watchers });
+        return opened.status;
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
     .toBe(200);
   return opened.body;
 }
@@ -61,7 +65,10 @@ async function tap(page: Page, x: number, y: number) {
   const at = await pointCentre(page.getByTestId('board'), x, y);
   await page.mouse.click(at.x, at.y);
   const confirm = page.getByTestId('ready-button');
-  await confirm.waitFor({ state: 'visible', timeout: 800 }).then(() => confirm.click()).catch(() => undefined);
+  await confirm
+    .waitFor({ state: 'visible', timeout: 800 })
+    .then(() => confirm.click())
+    .catch(() => undefined);
 }
 
 const moveLine = (page: Page) => page.getByTestId('room-moves');
@@ -92,7 +99,10 @@ test('two players and a watcher play a game up to resignation', async ({ browser
   await expectLayoutFits(watcher, 'the game room of a watcher (phone)');
 
   // Ten moves: the game is no longer young and the button reads "认输".
-  const moves: [Page, number, number][] = [0, 1, 2, 3, 4].flatMap((x): [Page, number, number][] => [[black, x, 1], [white, x, 7]]);
+  const moves: [Page, number, number][] = [0, 1, 2, 3, 4].flatMap((x): [Page, number, number][] => [
+    [black, x, 1],
+    [white, x, 7],
+  ]);
   for (const [i, [page, x, y]] of moves.entries()) {
     const before = await genMoves(request);
     await tap(page, x, y);
@@ -150,7 +160,7 @@ test('a restart of the game server: both seats reconnect to the same position an
   expect(await genMoves(request)).toBe(2);
 });
 
-test('a watcher\'s chat line reaches watchers only', async ({ browser, request }) => {
+test("a watcher's chat line reaches watchers only", async ({ browser, request }) => {
   test.setTimeout(90_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -181,17 +191,29 @@ test('the room fits the tablet', async ({ browser, request }) => {
   await watcher.screenshot({ path: `${SHOTS}/tablet-watcher.png` });
 });
 
-test('a player who waits for the opponent sees the waiting dialog with the time left, which does not close', async ({ browser, request }) => {
+test('a player who waits for the opponent sees the waiting dialog with the time left, which does not close', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(90_000);
   for (const size of LAYOUT_SIZES) {
     await resetServices(request);
     const black = await openHome(browser, request, 'student1', size);
     let opened = { status: 0 };
     await expect
-      .poll(async () => {
-        opened = await control(request, 'open', { black: 'student1', white: 'student2', absent: 'student2', size: LINES, judgementTime: 300 });
-        return opened.status;
-      }, { timeout: 20_000, intervals: [500] })
+      .poll(
+        async () => {
+          opened = await control(request, 'open', {
+            black: 'student1',
+            white: 'student2',
+            absent: 'student2',
+            size: LINES,
+            judgementTime: 300,
+          });
+          return opened.status;
+        },
+        { timeout: 20_000, intervals: [500] },
+      )
       .toBe(200);
     await inRoom(black);
     const wait = black.getByTestId('room-wait');
@@ -243,7 +265,8 @@ test('the rule text, the player card, quick phrases and faces', async ({ browser
   await white.screenshot({ path: `${SHOTS}/phone-phrases.png` });
   await white.getByTestId('room-phrase-0').click();
   await expect(white.getByTestId('room-phrases')).toHaveCount(0);
-  for (const page of [black, white, watcher]) await expect(page.getByTestId('room-chat-list')).toContainText('你好，请多指教！', { timeout: 10_000 });
+  for (const page of [black, white, watcher])
+    await expect(page.getByTestId('room-chat-list')).toContainText('你好，请多指教！', { timeout: 10_000 });
   await expect(watcher.getByTestId('room-chat-list')).toContainText('[0手]');
   // The voice button of a player only asks him to play.
   await white.getByTestId('room-chat-voice').click();
@@ -259,7 +282,9 @@ test('the rule text, the player card, quick phrases and faces', async ({ browser
   const playerPictures = await black.getByTestId('room-chat-list').locator('img').count();
   await watcher.getByTestId('room-face-3').click();
   await expect(watcher.getByTestId('room-faces')).toHaveCount(0);
-  await expect.poll(async () => watcher.getByTestId('room-chat-list').locator('img').count(), { timeout: 10_000 }).toBeGreaterThan(pictures);
+  await expect
+    .poll(async () => watcher.getByTestId('room-chat-list').locator('img').count(), { timeout: 10_000 })
+    .toBeGreaterThan(pictures);
   await expect(watcher.getByTestId('room-chat-list')).not.toContainText('tb_emoji');
   await black.waitForTimeout(1000);
   expect(await black.getByTestId('room-chat-list').locator('img').count()).toBe(playerPictures);

@@ -15,7 +15,14 @@ const CLIENT = Buffer.from('local-client:local-secret').toString('base64');
 function signed(): Record<string, string> {
   const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
   const curTime = String(Math.floor(Date.now() / 1000));
-  return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(SECRET + nonce + curTime).digest('hex'), VogKey: '0a1b2c3d' };
+  return {
+    Nonce: nonce,
+    CurTime: curTime,
+    CheckSum: createHash('sha1')
+      .update(SECRET + nonce + curTime)
+      .digest('hex'),
+    VogKey: '0a1b2c3d',
+  };
 }
 
 async function tokenFor(request: APIRequestContext, username: string): Promise<string> {
@@ -31,10 +38,13 @@ async function tokenFor(request: APIRequestContext, username: string): Promise<s
 // storage over keeps the login it has.
 async function signIn(context: BrowserContext, request: APIRequestContext, username: string): Promise<void> {
   const token = await tokenFor(request, username);
-  await context.addInitScript((login) => {
-    localStorage.setItem('vog_agree_login', 'true');
-    if (!localStorage.getItem('login')) localStorage.setItem('login', login);
-  }, JSON.stringify({ access_token: token, token_type: 'bearer' }));
+  await context.addInitScript(
+    (login) => {
+      localStorage.setItem('vog_agree_login', 'true');
+      if (!localStorage.getItem('login')) localStorage.setItem('login', login);
+    },
+    JSON.stringify({ access_token: token, token_type: 'bearer' }),
+  );
 }
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
@@ -69,16 +79,17 @@ async function closeStartWindows(page: Page): Promise<void> {
   for (let round = 0; round < closes.length; round += 1) {
     // The window that opened last still slides up for a moment: wait until a close button
     // lies under the pointer.
-    const onTop = () => page.evaluate((ids) => {
-      for (const id of ids) {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        if (!el) continue;
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (hit && el.contains(hit)) return id;
-      }
-      return null;
-    }, closes);
+    const onTop = () =>
+      page.evaluate((ids) => {
+        for (const id of ids) {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el) continue;
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (hit && el.contains(hit)) return id;
+        }
+        return null;
+      }, closes);
     await expect.poll(onTop, { message: 'one of the two windows is on top' }).not.toBeNull();
     const top = await onTop();
     await page.getByTestId(top as string).click();
@@ -90,15 +101,70 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-const PHONE_HOME = ['hub-mail', 'hub-messages', 'hub-notices', 'hub-gift', 'hub-training', 'hub-startPlay', 'hub-dailyTasks', 'hub-chat', 'hub-adventure', 'hub-dailyPractice', 'hub-gameHall', 'hub-classroom', 'hub-assessments', 'hub-course', 'hub-robot', 'hub-mall'];
-const SECOND_HOME = ['hub-mail', 'hub-gift', 'hub-dailyTasks', 'hub-training', 'hub-startPlay', 'hub-centreCourse', 'hub-assessments', 'hub-dailyPractice', 'hub-homework', 'hub-gameHall', 'hub-classroom', 'hub-myMatches', 'hub-mall'];
+const PHONE_HOME = [
+  'hub-mail',
+  'hub-messages',
+  'hub-notices',
+  'hub-gift',
+  'hub-training',
+  'hub-startPlay',
+  'hub-dailyTasks',
+  'hub-chat',
+  'hub-adventure',
+  'hub-dailyPractice',
+  'hub-gameHall',
+  'hub-classroom',
+  'hub-assessments',
+  'hub-course',
+  'hub-robot',
+  'hub-mall',
+];
+const SECOND_HOME = [
+  'hub-mail',
+  'hub-gift',
+  'hub-dailyTasks',
+  'hub-training',
+  'hub-startPlay',
+  'hub-centreCourse',
+  'hub-assessments',
+  'hub-dailyPractice',
+  'hub-homework',
+  'hub-gameHall',
+  'hub-classroom',
+  'hub-myMatches',
+  'hub-mall',
+];
 
 const FLAVOURS = [
-  { name: 'orba', build: 'web', second: false, present: [...PHONE_HOME, 'hub-homework', 'hub-videos', 'hub-hotMatch'], absent: ['hub-campusHomework', 'hub-centreCourse'] },
-  { name: 'vestra', build: 'vestra', second: true, present: SECOND_HOME, absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'] },
-  { name: 'tulm', build: 'tulm', second: true, present: SECOND_HOME, absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'] },
+  {
+    name: 'orba',
+    build: 'web',
+    second: false,
+    present: [...PHONE_HOME, 'hub-homework', 'hub-videos', 'hub-hotMatch'],
+    absent: ['hub-campusHomework', 'hub-centreCourse'],
+  },
+  {
+    name: 'vestra',
+    build: 'vestra',
+    second: true,
+    present: SECOND_HOME,
+    absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'],
+  },
+  {
+    name: 'tulm',
+    build: 'tulm',
+    second: true,
+    present: SECOND_HOME,
+    absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'],
+  },
   // The campus host hides "W01_010" too; its homework slot is drawn whatever the status.
-  { name: 'corvina', build: 'corvina', second: false, present: [...PHONE_HOME, 'hub-campusHomework'], absent: ['hub-homework', 'hub-videos'] },
+  {
+    name: 'corvina',
+    build: 'corvina',
+    second: false,
+    present: [...PHONE_HOME, 'hub-campusHomework'],
+    absent: ['hub-homework', 'hub-videos'],
+  },
 ] as const;
 
 for (const flavour of FLAVOURS) {
@@ -158,7 +224,10 @@ for (const flavour of FLAVOURS) {
 }
 
 test.describe('the organisation map', () => {
-  test('a customised organisation hides video teaching, locks the AI companion and re-pictures the game hall', async ({ browser, request }) => {
+  test('a customised organisation hides video teaching, locks the AI companion and re-pictures the game hall', async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await newPage(browser);
     await signIn(context, request, 'student5');
     await openHome(page, 'web');
@@ -310,7 +379,8 @@ test.describe('the smart board', () => {
     await expect(page.getByText('点击屏幕上返回键可返回快捷画面！')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     // The board's phone home has no tabs, no companion, no robot and no hot match.
-    for (const id of ['hub-mail', 'hub-notices', 'hub-companion', 'hub-robot', 'hub-hotMatch']) await expect(page.getByTestId(id), id).toHaveCount(0);
+    for (const id of ['hub-mail', 'hub-notices', 'hub-companion', 'hub-robot', 'hub-hotMatch'])
+      await expect(page.getByTestId(id), id).toHaveCount(0);
     await context.close();
   });
 
@@ -329,7 +399,10 @@ test.describe('the smart board', () => {
 // The services stop answering and come back: what the home shows meanwhile is the last the
 // server gave or a mark, never a made-up zero, and the mailbox asks again once they are back.
 test.describe('while the services are down', () => {
-  for (const size of [{ name: 'phone', width: 844, height: 390 }, { name: 'tablet', width: 1024, height: 768 }]) {
+  for (const size of [
+    { name: 'phone', width: 844, height: 390 },
+    { name: 'tablet', width: 1024, height: 768 },
+  ]) {
     test(`${size.name}: the home and the mailbox show a failed load as failed, and ask again`, async ({ browser, request }, testInfo) => {
       const { context, page } = await newPage(browser, { viewport: { width: size.width, height: size.height } });
       await signIn(context, request, 'student2');

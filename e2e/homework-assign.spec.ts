@@ -115,7 +115,10 @@ for (const size of SIZES) {
     await page.getByTestId('alert-confirm-ok').click();
     await expect(page.getByText('作业正式发布成功!')).toBeVisible();
     await expect(page.getByTestId('batch-editor')).toHaveCount(0);
-    const books = (await asTeacher(request, 'auth/exerciseBookNew/getHistoryBookList?start=0&length=10')).data as { exerciseBookClassName: string; problemQty: number }[];
+    const books = (await asTeacher(request, 'auth/exerciseBookNew/getHistoryBookList?start=0&length=10')).data as {
+      exerciseBookClassName: string;
+      problemQty: number;
+    }[];
     expect(books.map((b) => [b.exerciseBookClassName, b.problemQty])).toEqual([
       ['一班 对杀练习', 9],
       ['二班 对杀练习', 9],
@@ -129,7 +132,9 @@ for (const size of SIZES) {
     await expect(page.getByTestId(`template-targets-${AUTO_TEMPLATE}`)).toHaveText('请选择');
     expect(((await asTeacher(request, 'auth/exerciseBookNew/getOngoingAutoBookList?')).aData as unknown[]).length).toBe(2);
     await page.getByTestId(`template-delete-${AUTO_TEMPLATE}`).click();
-    await expect(page.getByTestId('alert-confirm-content')).toHaveText('删除此模板，此模板下的所有自动发布的作业将全部停止，确认要删除吗？');
+    await expect(page.getByTestId('alert-confirm-content')).toHaveText(
+      '删除此模板，此模板下的所有自动发布的作业将全部停止，确认要删除吗？',
+    );
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/delete-auto-${size.name}.png` });
     await page.getByTestId('alert-confirm-ok').click();
@@ -139,7 +144,9 @@ for (const size of SIZES) {
   });
 }
 
-test('an automatic template edited: its points ticked again, its schedule kept when the dialog is closed, saved as it was scheduled', async ({ page }) => {
+test('an automatic template edited: its points ticked again, its schedule kept when the dialog is closed, saved as it was scheduled', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   const edits: string[] = [];
   page.on('request', (r) => {

@@ -20,10 +20,18 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-async function asTeacher(request: APIRequestContext, method: 'GET' | 'POST', path: string, form?: Record<string, string | number>): Promise<Record<string, unknown>> {
+async function asTeacher(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  form?: Record<string, string | number>,
+): Promise<Record<string, unknown>> {
   const token = await tokenFor(request, 'teacher3');
   const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
-  const reply = method === 'GET' ? await request.get(`${SERVICES}/api/${path}`, { headers }) : await request.post(`${SERVICES}/api/${path}`, { headers, form });
+  const reply =
+    method === 'GET'
+      ? await request.get(`${SERVICES}/api/${path}`, { headers })
+      : await request.post(`${SERVICES}/api/${path}`, { headers, form });
   return (await reply.json()) as Record<string, unknown>;
 }
 
@@ -91,16 +99,34 @@ async function answerAsStudent1(page: Page): Promise<void> {
 }
 
 for (const size of LAYOUT_SIZES) {
-  test(`a hand-corrected book followed from the history to the board review, copied, re-sent and deleted (${size.name})`, async ({ page, request, browser }) => {
+  test(`a hand-corrected book followed from the history to the board review, copied, re-sent and deleted (${size.name})`, async ({
+    page,
+    request,
+    browser,
+  }) => {
     test.setTimeout(180_000);
     await page.setViewportSize({ width: size.width, height: size.height });
     const made = await asTeacher(request, 'POST', 'auth/exerciseBookNew/addBookTemplate', {
-      exerciseBookName: '批改练习', exProScope: '1', exerciseDanFrom: 44, exerciseDanTo: 36, publishType: '0', problemQty: 5, failTimes: 1, limitTime: 0, watchAnswer: '2', undoStop: '1', correctType: '1', knowledgePointIds: '301', referDans: '44',
+      exerciseBookName: '批改练习',
+      exProScope: '1',
+      exerciseDanFrom: 44,
+      exerciseDanTo: 36,
+      publishType: '0',
+      problemQty: 5,
+      failTimes: 1,
+      limitTime: 0,
+      watchAnswer: '2',
+      undoStop: '1',
+      correctType: '1',
+      knowledgePointIds: '301',
+      referDans: '44',
     });
     expect(made.status).toBe('success');
 
     // Released on the template screen for 一班.
-    await page.goto(`${HARNESS_URL}?page=homework-assign&params=${encodeURIComponent(JSON.stringify({ p: 2, classId: 7101, className: '一班' }))}`);
+    await page.goto(
+      `${HARNESS_URL}?page=homework-assign&params=${encodeURIComponent(JSON.stringify({ p: 2, classId: 7101, className: '一班' }))}`,
+    );
     await expect(page.getByTestId('kit-session')).toHaveText('ready');
     await page.getByTestId('open-assign').click();
     await page.getByTestId(`template-assign-${CORRECTED_TEMPLATE}`).click();
@@ -233,9 +259,14 @@ for (const size of LAYOUT_SIZES) {
 for (const size of LAYOUT_SIZES) {
   test(`unreleased books, running assignments and the classes (${size.name})`, async ({ page, request }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    const draw = () => asTeacher(request, 'POST', 'auth/exerciseBookNew/addClassBookManual', { exerciseBookId: 1001, exerciseSelfType: 0, classIds: 7101 });
+    const draw = () =>
+      asTeacher(request, 'POST', 'auth/exerciseBookNew/addClassBookManual', { exerciseBookId: 1001, exerciseSelfType: 0, classIds: 7101 });
     await draw();
-    await asTeacher(request, 'POST', 'auth/exerciseBookNew/addClassBookAuto', { exerciseBookId: 1002, exerciseSelfType: 0, classIds: 7101 });
+    await asTeacher(request, 'POST', 'auth/exerciseBookNew/addClassBookAuto', {
+      exerciseBookId: 1002,
+      exerciseSelfType: 0,
+      classIds: 7101,
+    });
 
     await page.goto(`${HARNESS_URL}?page=homework-assign`);
     await page.getByTestId('open-history').click();

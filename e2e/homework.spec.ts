@@ -5,7 +5,18 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
 import { openHub } from './assessmentHub';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, openWatchingRoutes, playPoint, resetServices, routesAskedFor, signIn, simulatedBoard } from './support';
+import {
+  LAYOUT_SIZES,
+  controlBoard,
+  expectLayoutFits,
+  openHomePastNotices,
+  openWatchingRoutes,
+  playPoint,
+  resetServices,
+  routesAskedFor,
+  signIn,
+  simulatedBoard,
+} from './support';
 import type { SimulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
@@ -142,7 +153,11 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：3/3');
   });
 
-  test(`a wrong move off the answer tree reaches the server, and an answer the frozen server does not take waits and is offered again (${size.name})`, async ({ page, context, request }) => {
+  test(`a wrong move off the answer tree reaches the server, and an answer the frozen server does not take waits and is offered again (${size.name})`, async ({
+    page,
+    context,
+    request,
+  }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(context, request, 'student1');
     const sent = answers(page);
@@ -258,7 +273,11 @@ async function placeProblem(request: APIRequestContext): Promise<void> {
   await expect.poll(async () => lampAt(await simulatedBoard(request), 4, 4)).toBe('0');
 }
 
-test('on the smart board a teacher-corrected variation placed on the board is handed in by a clock key', async ({ page, context, request }) => {
+test('on the smart board a teacher-corrected variation placed on the board is handed in by a clock key', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
   await signIn(context, request, 'student1');
   const sent = answers(page);

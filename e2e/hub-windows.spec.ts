@@ -55,8 +55,7 @@ async function signWithRealClock(page: Page) {
   });
 }
 
-const localDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 async function unreadOnServer(page: Page): Promise<string> {
   await page.getByTestId('unread-count').evaluate((el) => {
@@ -339,7 +338,10 @@ test('the recommended schools of a region list their contacts', async ({ page },
   await expect(schools.title).toHaveText('北京海淀围棋学校：二十年围棋启蒙教学');
   await shot(page, testInfo, 'schools');
 
-  await schools.choose([[1, '浙江'], [2, '杭州市']]);
+  await schools.choose([
+    [1, '浙江'],
+    [2, '杭州市'],
+  ]);
   await expect(schools.chooser).toHaveText('内地浙江杭州市');
   await expect(schools.entries).toHaveCount(1);
   await expectTexts(schools.modal, ['杭州西湖围棋社', '联系方式:0571-87000003']);
@@ -394,46 +396,67 @@ test('with the services down the shell ledger says it failed, never that it is e
 // Windows of the hub at the phone and the tablet sizes: each control inside the window and
 // reached by a tap.
 const HUB_WINDOWS: [where: string, open: (page: Page) => Promise<void>][] = [
-  ['the notice window', async (page) => {
-    // Shown today already, so that it stays shut until asked for.
-    await page.addInitScript(() => {
-      const d = new Date();
-      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      localStorage.setItem('__vog_notice_show', JSON.stringify(day));
-    });
-    await open(page, 'hub-notice');
-    await page.getByTestId('open-notices').click();
-    await expect(page.getByTestId('notice-modal')).toBeVisible();
-  }],
-  ['the mailbox', async (page) => {
-    await open(page, 'hub-mail');
-    await page.getByTestId('open-mailbox').click();
-    await expect(page.getByTestId('mailbox')).toBeVisible();
-  }],
-  ['the achievements', async (page) => {
-    await openAccomplishment(page, 'type-1');
-    await expect(page.getByTestId('achievement-detail')).toBeVisible();
-  }],
-  ['the badge popup over the achievements', async (page) => {
-    await openAccomplishment(page, 'type-1');
-    await page.getByTestId('achievement-503').click();
-    await expect(page.getByTestId('mark-status')).toHaveText('未获得');
-  }],
-  ['a certificate over the certificates', async (page) => {
-    await openAccomplishment(page, undefined, '&orgHonours=1');
-    await page.getByTestId('certificate-2').click();
-    await expect(page.getByTestId('certificate-picture')).toBeVisible();
-  }],
-  ['the schools', async (page) => {
-    await open(page, 'hub-school');
-    await page.getByTestId('open-schools').click();
-    await expect(page.getByTestId('school-modal')).toBeVisible();
-  }],
-  ['the shell ledger', async (page) => {
-    await open(page, 'hub-accomplishment');
-    await page.getByTestId('open-ledger').click();
-    await expect(page.getByTestId('shell-ledger-count')).toBeVisible();
-  }],
+  [
+    'the notice window',
+    async (page) => {
+      // Shown today already, so that it stays shut until asked for.
+      await page.addInitScript(() => {
+        const d = new Date();
+        const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        localStorage.setItem('__vog_notice_show', JSON.stringify(day));
+      });
+      await open(page, 'hub-notice');
+      await page.getByTestId('open-notices').click();
+      await expect(page.getByTestId('notice-modal')).toBeVisible();
+    },
+  ],
+  [
+    'the mailbox',
+    async (page) => {
+      await open(page, 'hub-mail');
+      await page.getByTestId('open-mailbox').click();
+      await expect(page.getByTestId('mailbox')).toBeVisible();
+    },
+  ],
+  [
+    'the achievements',
+    async (page) => {
+      await openAccomplishment(page, 'type-1');
+      await expect(page.getByTestId('achievement-detail')).toBeVisible();
+    },
+  ],
+  [
+    'the badge popup over the achievements',
+    async (page) => {
+      await openAccomplishment(page, 'type-1');
+      await page.getByTestId('achievement-503').click();
+      await expect(page.getByTestId('mark-status')).toHaveText('未获得');
+    },
+  ],
+  [
+    'a certificate over the certificates',
+    async (page) => {
+      await openAccomplishment(page, undefined, '&orgHonours=1');
+      await page.getByTestId('certificate-2').click();
+      await expect(page.getByTestId('certificate-picture')).toBeVisible();
+    },
+  ],
+  [
+    'the schools',
+    async (page) => {
+      await open(page, 'hub-school');
+      await page.getByTestId('open-schools').click();
+      await expect(page.getByTestId('school-modal')).toBeVisible();
+    },
+  ],
+  [
+    'the shell ledger',
+    async (page) => {
+      await open(page, 'hub-accomplishment');
+      await page.getByTestId('open-ledger').click();
+      await expect(page.getByTestId('shell-ledger-count')).toBeVisible();
+    },
+  ],
 ];
 
 for (const [where, openWindow] of HUB_WINDOWS) {

@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { pointCentre, LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import {
+  pointCentre,
+  LAYOUT_SIZES,
+  SERVICES,
+  expectLayoutFits,
+  openHomePastNotices,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+} from './support';
 
 // The cloud analysis from the kifu viewer: an engine chosen, GNU Go's candidates on the
 // board and in the list, a try move reaching the engine, the komi, the save, the stop with
@@ -72,7 +81,10 @@ function finishes(page: Page): string[] {
   return sent;
 }
 
-test('while the engine has no candidate for the position on show the panel says why, and shows them once it has', async ({ browser, request }) => {
+test('while the engine has no candidate for the position on show the panel says why, and shows them once it has', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
   await openFromViewer(page);
   await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
@@ -92,7 +104,10 @@ test('while the engine has no candidate for the position on show the panel says 
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`an analysis from the viewer: candidates, a try move, the komi, the save and the bill (${size.name})`, async ({ browser, request }) => {
+  test(`an analysis from the viewer: candidates, a try move, the komi, the save and the bill (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     await openFromViewer(page);
     await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);

@@ -60,7 +60,10 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test('an invitation from the online players screen is refused, then accepted, and both players are sent to the same room', async ({ browser, request }) => {
+test('an invitation from the online players screen is refused, then accepted, and both players are sent to the same room', async ({
+  browser,
+  request,
+}) => {
   // The invitee's home windows stay open: the invitation comes over them.
   const b = await openApp(browser, request, 'student4');
   const a = await openApp(browser, request, 'student1');
@@ -94,7 +97,10 @@ test('an invitation from the online players screen is refused, then accepted, an
   await b.context.close();
 });
 
-test('the online players screen, its search, both invitation dialogs, the waiting window and the player card fit the phone and tablet windows', async ({ browser, request }) => {
+test('the online players screen, its search, both invitation dialogs, the waiting window and the player card fit the phone and tablet windows', async ({
+  browser,
+  request,
+}) => {
   // Two players and their screens at each of the three window sizes.
   test.setTimeout(60_000 * LAYOUT_SIZES.length);
   for (const size of LAYOUT_SIZES) {
@@ -147,13 +153,13 @@ test('the online players screen, its search, both invitation dialogs, the waitin
   }
 });
 
-test('a teacher\'s school tab lists the online players of their schools, with the school picker', async ({ browser, request }) => {
+test("a teacher's school tab lists the online players of their schools, with the school picker", async ({ browser, request }) => {
   const b = await openApp(browser, request, 'student4');
   const t = await openApp(browser, request, 'teacher1');
   await openOnlinePlayers(t.page);
   await expect(t.page.getByTestId(`online-invite-${INVITEE}`)).toBeVisible({ timeout: 15_000 });
   await expect(t.page.getByTestId('online-school-picker')).toContainText('请选择学校');
-  await expectLayoutFits(t.page, 'a teacher\'s online players screen');
+  await expectLayoutFits(t.page, "a teacher's online players screen");
   await t.page.screenshot({ path: `${SHOTS}/teacher-phone.png` });
   await t.page.getByTestId('online-tab-hall').click();
   await expect(t.page.getByTestId('online-school-picker')).toHaveCount(0);
@@ -161,17 +167,25 @@ test('a teacher\'s school tab lists the online players of their schools, with th
   await b.context.close();
 });
 
-test('an old-platform invitation opens the same window; a refusal reaches the inviter through the old game server', async ({ browser, request }) => {
+test('an old-platform invitation opens the same window; a refusal reaches the inviter through the old game server', async ({
+  browser,
+  request,
+}) => {
   const inviter = await openApp(browser, request, 'student2');
   const invitee = await openApp(browser, request, 'student1');
   // Both hall clients are in before the game server is asked to deliver anything.
   await expect
-    .poll(async () => {
-      const log = (await (await request.get(`${SERVICES}/__control/old-game/log`)).json()) as { event: string; userId: number }[];
-      return [10001, 10002].every((id) => log.some((e) => e.event === 'entry_room' && e.userId === id));
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const log = (await (await request.get(`${SERVICES}/__control/old-game/log`)).json()) as { event: string; userId: number }[];
+        return [10001, 10002].every((id) => log.some((e) => e.event === 'entry_room' && e.userId === id));
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
-  const sent = await request.post(`${SERVICES}/__control/old-game/notice`, { data: { username: 'student1', notice: { type: 'invite', invite_id: 'G1001' } } });
+  const sent = await request.post(`${SERVICES}/__control/old-game/notice`, {
+    data: { username: 'student1', notice: { type: 'invite', invite_id: 'G1001' } },
+  });
   expect(sent.ok()).toBeTruthy();
   await expect(invitee.page.getByTestId('invite-received-header')).toHaveText('小红 [1D] 向您发起了对弈邀请');
   await expect(invitee.page.getByTestId('invite-value-2-0')).toContainText('执黑');

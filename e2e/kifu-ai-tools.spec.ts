@@ -4,7 +4,15 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, openHomePastNotices, openWatchingRoutes, resetServices, SERVICES } from './support';
+import {
+  expectLayoutFits,
+  expectLayoutFitsAtSizes,
+  LAYOUT_SIZES,
+  openHomePastNotices,
+  openWatchingRoutes,
+  resetServices,
+  SERVICES,
+} from './support';
 import type { LayoutSize } from './support';
 
 // The kifu tools against the local services: in the viewer GNU Go's recommended moves played
@@ -55,9 +63,12 @@ test('"推荐招法" plays GNU Go\'s moves one after another; "形势判断" sho
     const before = await boardPicture(p);
     await p.getByTestId('viewer-situation').click();
     // A count of a full board by GNU Go can take as long as the wait the board tells.
-    await expect(p.getByTestId('viewer-message-text')).toContainText(/黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：\d+\.\d\d%；白胜率：\d+\.\d\d%/, {
-      timeout: 30_000,
-    });
+    await expect(p.getByTestId('viewer-message-text')).toContainText(
+      /黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：\d+\.\d\d%；白胜率：\d+\.\d\d%/,
+      {
+        timeout: 30_000,
+      },
+    );
     const withMap = await boardPicture(p);
     expect(withMap.equals(before)).toBe(false);
     await expectLayoutFits(p, `the judgement's message (${size.name})`);
@@ -77,7 +88,10 @@ async function openLibrary(browser: Browser, request: APIRequestContext, size: L
   return opened;
 }
 
-test('a row\'s first poster is made with its shells, a second joins the strip, one is saved, and the row then reads "查看神手"', async ({ browser, request }) => {
+test('a row\'s first poster is made with its shells, a second joins the strip, one is saved, and the row then reads "查看神手"', async ({
+  browser,
+  request,
+}) => {
   for (const size of LAYOUT_SIZES) {
     await resetServices(request);
     await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'student1', times: 3 } });
@@ -87,7 +101,10 @@ test('a row\'s first poster is made with its shells, a second joins the strip, o
     page.on('response', (r) => {
       if (r.url().includes('/media/poster/')) types.push(r.headers()['content-type'] ?? '');
     });
-    const pictures = expect.poll(() => types.length).toBeGreaterThan(1).then(() => types);
+    const pictures = expect
+      .poll(() => types.length)
+      .toBeGreaterThan(1)
+      .then(() => types);
     const button = page.getByTestId(`kifu-poster-${GAME}`);
     await expect(button).toHaveText(/神之一手/);
     await button.click();
@@ -130,7 +147,10 @@ test('a paid review asks the reward and shows its chest', async ({ browser, requ
   await context.close();
 });
 
-test('folder 6 binds the smart-board account and syncs, then syncs at once; the account button shows the bound code', async ({ browser, request }) => {
+test('folder 6 binds the smart-board account and syncs, then syncs at once; the account button shows the bound code', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openLibrary(browser, request);
   await page.getByTestId('kifu-folder-6').click();
   await page.getByTestId('kifu-sync-board').click();

@@ -17,7 +17,8 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-const stones = (page: Page, colour: 'b' | 'w') => page.getByTestId('kifu-chat-board').locator(`[data-testid^="stone-"][data-testid$="-${colour}"]`);
+const stones = (page: Page, colour: 'b' | 'w') =>
+  page.getByTestId('kifu-chat-board').locator(`[data-testid^="stone-"][data-testid$="-${colour}"]`);
 
 test('stones of the physical board play on the free board, by the clock key while it is on', async ({ page, request }) => {
   await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });

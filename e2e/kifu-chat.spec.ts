@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openKifuLibrary, openWatchingRoutes, resetServices, routesAskedFor, signedHeaders, tokenFor } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  openKifuLibrary,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+  signedHeaders,
+  tokenFor,
+} from './support';
 
 // Two users in the kifu-exchange room: a kifu forwarded from the library is shared once, a
 // quick phrase and a face reach both lists after the echo, the share opens the kifu page,
@@ -39,7 +48,8 @@ async function enterFromHub(page: Page): Promise<void> {
   await expect(page.getByTestId('kifu-chat')).toBeVisible();
 }
 
-const decodeP = (p: string) => JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('utf8'), 'base64').toString('utf8')) as Record<string, unknown>;
+const decodeP = (p: string) =>
+  JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('utf8'), 'base64').toString('utf8')) as Record<string, unknown>;
 
 for (const size of LAYOUT_SIZES) {
   test(`two users share, comment and mute in the kifu-exchange room (${size.name})`, async ({ browser, request }) => {
@@ -68,7 +78,9 @@ for (const size of LAYOUT_SIZES) {
       await expect(p.getByTestId('kifu-chat-list').getByText(phrase, { exact: true }).first()).toBeVisible();
       await expect(p.getByTestId('kifu-chat-list').getByTestId('chat-face-7')).toHaveCount(1);
     }
-    expect(sent.slice(1).map((s) => [s.get('gameId'), s.get('guideFlag'), s.get('chatType'), s.get('handsCount'), s.get('content')])).toEqual([
+    expect(
+      sent.slice(1).map((s) => [s.get('gameId'), s.get('guideFlag'), s.get('chatType'), s.get('handsCount'), s.get('content')]),
+    ).toEqual([
       ['0', '0', '1', '0', phrase],
       ['0', '0', '3', '0', '7'],
     ]);
@@ -80,7 +92,13 @@ for (const size of LAYOUT_SIZES) {
     await expect.poll(async () => (await routesAskedFor(student.page, 'URLWebView')).length).toBe(1);
     const uri = new URL(String((await routesAskedFor(student.page, 'URLWebView'))[0].params?.uri));
     expect(uri.pathname.endsWith('/vog/chess_detail')).toBe(true);
-    expect(decodeP(uri.searchParams.get('p') ?? '')).toEqual({ userSgfDepotId: 3101, pkId: '', platform: 'app', backForward: true, disabledView: false });
+    expect(decodeP(uri.searchParams.get('p') ?? '')).toEqual({
+      userSgfDepotId: 3101,
+      pkId: '',
+      platform: 'app',
+      backForward: true,
+      disabledView: false,
+    });
     await student.page.goBack();
     await expect(student.page.getByTestId('kifu-chat')).toBeVisible();
     await student.page.waitForTimeout(800);
@@ -91,7 +109,13 @@ for (const size of LAYOUT_SIZES) {
     await expect(staff.page.getByTestId('player-card')).toBeVisible();
     await staff.page.getByTestId('player-card').getByText('禁言').click();
     await expect(staff.page.getByText('该用户已被禁言60分钟')).toBeVisible();
-    for (const p of [student.page, staff.page]) await expect(p.getByTestId('kifu-chat-list').getByText(/已被管理员禁言60分钟！/).first()).toBeVisible();
+    for (const p of [student.page, staff.page])
+      await expect(
+        p
+          .getByTestId('kifu-chat-list')
+          .getByText(/已被管理员禁言60分钟！/)
+          .first(),
+      ).toBeVisible();
     await staff.page.screenshot({ path: `${SHOTS}/muted-${size.name}.png` });
     // The student's own card offers no mute.
     await student.page.getByTestId('kifu-chat-list').getByTestId('chat-name').first().click();
@@ -111,7 +135,15 @@ test('a poster share naming a file of the device opens nothing; a web one opens 
   const share = async (posterUri: string) => {
     const r = await request.post(`${SERVICES}/api/auth/addChatHistory`, {
       headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
-      form: { gameId: '0', guideFlag: '0', chatType: '101', handsCount: '0', gradeName: '1D', content: POSTER_SHARE, extend: JSON.stringify({ posterUri }) },
+      form: {
+        gameId: '0',
+        guideFlag: '0',
+        chatType: '101',
+        handsCount: '0',
+        gradeName: '1D',
+        content: POSTER_SHARE,
+        extend: JSON.stringify({ posterUri }),
+      },
     });
     expect(((await r.json()) as { status?: string }).status).toBe('success');
   };

@@ -10,7 +10,6 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-
 for (const size of LAYOUT_SIZES) {
   test(`a null list shows as failed with a way back and another try (${size.name})`, async ({ browser, request }) => {
     await request.post(`${SERVICES}/__control/next-failure`, {

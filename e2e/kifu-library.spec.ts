@@ -29,7 +29,10 @@ async function openLibrary(page: Page) {
   await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
 }
 
-test('a student opens the library from the user bar, filters, moves and deletes kifu and manages a folder', async ({ browser, request }) => {
+test('a student opens the library from the user bar, filters, moves and deletes kifu and manages a folder', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
   const asked = depotAsks(page);
   await openLibrary(page);
@@ -82,7 +85,9 @@ test('a student opens the library from the user bar, filters, moves and deletes 
 
   // A row opens the viewer with its kifu.
   await page.getByTestId('kifu-open-3101').click();
-  await expect.poll(() => routesAskedFor(page, 'MyChessDetail')).toEqual([{ name: 'MyChessDetail', params: { sgfId: 3101, evaluateUserId: null } }]);
+  await expect
+    .poll(() => routesAskedFor(page, 'MyChessDetail'))
+    .toEqual([{ name: 'MyChessDetail', params: { sgfId: 3101, evaluateUserId: null } }]);
   await context.close();
 });
 
@@ -91,7 +96,9 @@ test('a row is shared with the school in its title', async ({ browser, request }
   await openLibrary(page);
   await page.getByTestId('kifu-share-3101').click();
   await expect(page.getByText('分享成功')).toBeVisible();
-  const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: { title: string; text: string; url: string }[] };
+  const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as {
+    shares: { title: string; text: string; url: string }[];
+  };
   expect(vendor.shares).toHaveLength(1);
   expect(vendor.shares[0].title).toBe('我的棋谱-本地校区');
   expect(vendor.shares[0].text).toContain(' VS ');
@@ -99,7 +106,7 @@ test('a row is shared with the school in its title', async ({ browser, request }
   await context.close();
 });
 
-test('a teacher sees the students\' kifu and the bad-move folder', async ({ browser, request }) => {
+test("a teacher sees the students' kifu and the bad-move folder", async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'teacher1', APP_URL, LAYOUT_SIZES[1]);
   await openLibrary(page);
   await expect(page.getByTestId('kifu-folders').getByText('学生棋谱')).toBeVisible();
@@ -126,7 +133,7 @@ for (const size of SIZES) {
     await page.getByTestId('kifu-move-3401').click();
     await expect(page.getByTestId('kifu-move-modal')).toBeVisible();
     await page.waitForTimeout(400);
-    await expectLayoutFits(page, 'the kifu library\'s move window');
+    await expectLayoutFits(page, "the kifu library's move window");
     await page.screenshot({ path: `${SHOTS}/move-${size.name}-${size.width}x${size.height}.png` });
     // The new-folder window says its limit as the name is typed.
     await page.getByTestId('kifu-move-cancel').click();
@@ -134,13 +141,13 @@ for (const size of SIZES) {
     await page.getByTestId('kifu-new-folder-name').fill('周末对局');
     await expect(page.getByTestId('kifu-new-folder-name-count')).toHaveText('4/10');
     await page.waitForTimeout(400);
-    await expectLayoutFits(page, 'the kifu library\'s new-folder window');
+    await expectLayoutFits(page, "the kifu library's new-folder window");
     await page.screenshot({ path: `${SHOTS}/new-folder-${size.name}-${size.width}x${size.height}.png` });
     await context.close();
   });
 }
 
-test('a teacher\'s review reaches the student as a push that opens it', async ({ browser, request }) => {
+test("a teacher's review reaches the student as a push that opens it", async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect
@@ -149,8 +156,13 @@ test('a teacher\'s review reaches the student as a push that opens it', async ({
       return vendor.devices.some((d) => d.aliases.some((a) => a.startsWith('10001')));
     })
     .toBe(true);
-  const sent = (await (await request.post(`${SERVICES}/__control/kifu/review-push`, { data: { username: 'student1' } })).json()) as { userSgfDepotId: number; delivered: number };
+  const sent = (await (await request.post(`${SERVICES}/__control/kifu/review-push`, { data: { username: 'student1' } })).json()) as {
+    userSgfDepotId: number;
+    delivered: number;
+  };
   expect(sent.delivered).toBeGreaterThan(0);
-  await expect.poll(() => routesAskedFor(page, 'MyChessDetail')).toEqual([{ name: 'MyChessDetail', params: { sgfId: String(sent.userSgfDepotId), from: 'GAQP' } }]);
+  await expect
+    .poll(() => routesAskedFor(page, 'MyChessDetail'))
+    .toEqual([{ name: 'MyChessDetail', params: { sgfId: String(sent.userSgfDepotId), from: 'GAQP' } }]);
   await context.close();
 });

@@ -22,7 +22,10 @@ async function tapPoint(page: Page, x: number, y: number) {
 }
 
 for (const size of LAYOUT_SIZES) {
-  test(`the editor from the toolbar records moves and setup stones and saves them into folder 1 (${size.name})`, async ({ browser, request }) => {
+  test(`the editor from the toolbar records moves and setup stones and saves them into folder 1 (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     await openHomePastNotices(page, APP_URL);
     await page.getByTestId('set-group-recordSgf').click();

@@ -34,7 +34,10 @@ async function atLastMove(page: Page): Promise<number> {
   return Number(moves);
 }
 
-test('a kifu opens at its last move; auto replay steps every 2000 ms; try play returns to the record; the link is copied', async ({ page, context }) => {
+test('a kifu opens at its last move; auto replay steps every 2000 ms; try play returns to the record; the link is copied', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -183,7 +186,10 @@ async function firstMoves(page: Page): Promise<[Stone, Stone]> {
   return [b1, w1];
 }
 
-test('on the smart board: the board is turned, "黑提示" lights the next black move and placing it steps the record', async ({ page, request }) => {
+test('on the smart board: the board is turned, "黑提示" lights the next black move and placing it steps the record', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await openViewer(page, { sgfId: GAME }, HARNESS_BOARD_URL);
   await expect(page.getByText('智能棋盘连接成功')).toBeVisible();

@@ -23,12 +23,27 @@ async function runningRoom(request: APIRequestContext): Promise<number> {
   const headers = { ...signedHeaders(), Authorization: `Bearer ${await tokenFor(request, 'teacher1')}` };
   const created = await request.post(`${SERVICES}/api/auth/createLessonRoom`, {
     headers,
-    multipart: { lessonRoomName: '复盘课', lessonRoomLimit: '2', isVideoRoom: '0', teacherName: '张老师', isPswRoom: '0', planStartTime: '2026-01-01 19:00:00', planEndTime: '2026-01-01 20:00:00', videoChannelType: 'AGORA', lessonRemarks: '', roomPsw: '' },
+    multipart: {
+      lessonRoomName: '复盘课',
+      lessonRoomLimit: '2',
+      isVideoRoom: '0',
+      teacherName: '张老师',
+      isPswRoom: '0',
+      planStartTime: '2026-01-01 19:00:00',
+      planEndTime: '2026-01-01 20:00:00',
+      videoChannelType: 'AGORA',
+      lessonRemarks: '',
+      roomPsw: '',
+    },
   });
   expect(((await created.json()) as { status: string }).status).toBe('success');
-  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
+  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as {
+    data: { lessonRoomId: number; lessonRoomName: string }[];
+  };
   const id = mine.data.find((r) => r.lessonRoomName === '复盘课')?.lessonRoomId ?? 0;
-  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: id, lessonRoomStatus: '3' } })).ok()).toBe(true);
+  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: id, lessonRoomStatus: '3' } })).ok()).toBe(
+    true,
+  );
   return id;
 }
 
@@ -102,7 +117,8 @@ for (const size of SIZES) {
     const starts: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.endsWith('auth/getUserSgfDepotList') && url.searchParams.get('sgfFolderId') === '5') starts.push(url.searchParams.get('start') ?? '');
+      if (url.pathname.endsWith('auth/getUserSgfDepotList') && url.searchParams.get('sgfFolderId') === '5')
+        starts.push(url.searchParams.get('start') ?? '');
     });
     await page.getByTestId('kifu-folder-5').click();
     const records = page.getByTestId('kifu-records').locator('[data-testid^="kifu-record-"]');

@@ -134,7 +134,11 @@ test('a class held by a teacher and two children through a restart of the servic
   const ming = await person(browser, 'student1', { width: 844, height: 390 });
   const hua = await person(browser, 'student4', { width: 1024, height: 768 });
   const children = [ming, hua];
-  const everyone: [string, Page][] = [['teacher', teacher], ['student1', ming], ['student4', hua]];
+  const everyone: [string, Page][] = [
+    ['teacher', teacher],
+    ['student1', ming],
+    ['student4', hua],
+  ];
 
   const room = await createAndEnter(teacher);
   for (const child of children) await findAndEnter(child, room);
@@ -200,7 +204,11 @@ test('a class held by a teacher and two children through a restart of the servic
   // The figures with 30 children in the room: every action published since they entered
   // reached every one of them.
   const published = [...new Set(scripted.flatMap((c) => c.actions.map((a) => a.offset)))].sort((a, b) => a - b);
-  for (const child of scripted) expect(child.actions.map((a) => a.offset).sort((a, b) => a - b), child.name).toEqual(published);
+  for (const child of scripted)
+    expect(
+      child.actions.map((a) => a.offset).sort((a, b) => a - b),
+      child.name,
+    ).toEqual(published);
   teacher.off('request', posted);
   const [fromTap, fromPost] = [spread(scripted, 13, stoneAt), spread(scripted, 13, stonePostedAt)];
   console.log(
@@ -222,7 +230,8 @@ test('a class held by a teacher and two children through a restart of the servic
   await services.ready;
   const back = Date.now();
   await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 10_000 });
-  for (const child of children) await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: Math.max(1000, 10_000 - (Date.now() - back)) });
+  for (const child of children)
+    await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: Math.max(1000, 10_000 - (Date.now() - back)) });
   await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
   await expect(teacher.getByTestId('class-button')).toHaveText('下课');
   await teacher.getByTestId('tab-0').click();
@@ -238,7 +247,8 @@ test('a class held by a teacher and two children through a restart of the servic
   await inRoom(hua, room, 30_000);
   await expect(hua.getByTestId('class-room-status')).not.toHaveText('等待老师上课');
   // The chat comes back with the page: the lines said before the reload, each once.
-  for (const line of ['大家好', '老师好']) await expect(hua.getByTestId('class-room-chat').getByText(line)).toHaveCount(1, { timeout: 15_000 });
+  for (const line of ['大家好', '老师好'])
+    await expect(hua.getByTestId('class-room-chat').getByText(line)).toHaveCount(1, { timeout: 15_000 });
   await shoot([['student4', hua]], 'reloaded');
 
   // The end of the class reaches both children.

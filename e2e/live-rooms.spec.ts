@@ -39,10 +39,15 @@ test('the new-platform live follows the replayed game; a take-back of 3 shows �
   await expect(page.getByTestId('live-title')).toHaveText('新平台直播对局');
   await expect(page.getByTestId('live-status')).toHaveText('对弈中');
   // The broadcast channels are subscribed once the token arrived.
-  await expect.poll(async () => {
-    await live(request, 'play');
-    return page.getByTestId('live-moves').textContent();
-  }, { timeout: 10_000 }).not.toBe('20手/20');
+  await expect
+    .poll(
+      async () => {
+        await live(request, 'play');
+        return page.getByTestId('live-moves').textContent();
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe('20手/20');
   const moves = Number((await page.getByTestId('live-moves').textContent())?.split('手')[0]);
   await live(request, 'back', { count: 3 });
   await expect(page.getByText('撤回3手')).toBeVisible();
@@ -103,7 +108,7 @@ test('two watchers chat in the old-platform live; the 51st line drops the oldest
 });
 
 // A finished game's room: the watcher replays it, tries moves and asks for a judgement.
-test('in a finished game\'s room the review tools try moves and judge the position', async ({ browser, request }) => {
+test("in a finished game's room the review tools try moves and judge the position", async ({ browser, request }) => {
   test.setTimeout(150_000);
   const LINES = 9;
   const pages: Page[] = [];
@@ -116,7 +121,15 @@ test('in a finished game\'s room the review tools try moves and judge the positi
   }
   const [black, white, watcher] = pages;
   await expect
-    .poll(async () => (await request.post(`${SERVICES}/__control/old-game/open`, { data: { black: 'student1', white: 'student2', size: LINES, watchers: ['student3'] } })).status(), { timeout: 20_000, intervals: [500] })
+    .poll(
+      async () =>
+        (
+          await request.post(`${SERVICES}/__control/old-game/open`, {
+            data: { black: 'student1', white: 'student2', size: LINES, watchers: ['student3'] },
+          })
+        ).status(),
+      { timeout: 20_000, intervals: [500] },
+    )
     .toBe(200);
   for (const page of pages) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 30_000 });
   // The waiting dialog has slid away.
@@ -125,9 +138,17 @@ test('in a finished game\'s room the review tools try moves and judge the positi
     const at = await pointCentre(page.getByTestId('board'), x, y);
     await page.mouse.click(at.x, at.y);
     const confirm = page.getByTestId('ready-button');
-    await confirm.waitFor({ state: 'visible', timeout: 800 }).then(() => confirm.click()).catch(() => undefined);
+    await confirm
+      .waitFor({ state: 'visible', timeout: 800 })
+      .then(() => confirm.click())
+      .catch(() => undefined);
   };
-  for (const [i, [page, x, y]] of ([0, 1, 2, 3, 4].flatMap((x) => [[black, x, 1], [white, x, 7]]) as [Page, number, number][]).entries()) {
+  for (const [i, [page, x, y]] of (
+    [0, 1, 2, 3, 4].flatMap((x) => [
+      [black, x, 1],
+      [white, x, 7],
+    ]) as [Page, number, number][]
+  ).entries()) {
     await tap(page, x, y);
     await expect(watcher.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
   }
@@ -144,7 +165,9 @@ test('in a finished game\'s room the review tools try moves and judge the positi
   await expect(watcher.getByTestId('room-moves')).toHaveText('10手/10');
   // The trial stone went to nobody.
   await expect(black.getByTestId('stone-7-3-b')).toHaveCount(0);
-  await request.post(`${SERVICES}/__control/judge/script`, { data: { judgements: [{ result: { cn: 2.5, white_wr: 30.1, black_wr: 69.9 } }] } });
+  await request.post(`${SERVICES}/__control/judge/script`, {
+    data: { judgements: [{ result: { cn: 2.5, white_wr: 30.1, black_wr: 69.9 } }] },
+  });
   // A slow judgement keeps the room covered until it arrives.
   await watcher.route('**/anon/evaluateResult/ai/score', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));

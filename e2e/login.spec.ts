@@ -103,7 +103,10 @@ test('a saved account is picked from the list and logs in; the list keeps no pas
 // The login's own tick is left clear: the form's tick is the consent, and the new user is
 // signed in on it. The level is not the default one, and the profile is then completed
 // without touching the level picker.
-test('SMS registration with the code from the control route signs the new user in, who completes the profile at the level registered', async ({ page, request }) => {
+test('SMS registration with the code from the control route signs the new user in, who completes the profile at the level registered', async ({
+  page,
+  request,
+}) => {
   const mobile = '13912345678';
   await agreeToTerms(page);
   await openLogin(page);
@@ -146,7 +149,11 @@ test('SMS registration with the code from the control route signs the new user i
   await expect(page.getByTestId('harness-user')).toHaveText(/^V\d+ 陈小华$/);
   const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[];
   expect(journal.find((r) => r.path.endsWith('/auth/vog/completeVogUserInfo'))?.body).toContain('&dan=30');
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_user_info'))) ?? '{}').data).toMatchObject({ dan: 30, gradeName: '11K', cgfBind: '1' });
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_user_info'))) ?? '{}').data).toMatchObject({
+    dan: 30,
+    gradeName: '11K',
+    cgfBind: '1',
+  });
 });
 
 // The privacy panel's close control answers nothing: the tick stays as it was.
@@ -197,7 +204,10 @@ test('a seeded user opens the profile with its own name, level and picture, and 
 // The completion form of the seeded newcomer and the change form of a seeded student, at
 // both window sizes, for the eye. The app measures its window when it starts, so each size
 // starts afresh.
-for (const [username, form] of [['newcomer1', 'personal-completion'], ['student1', 'personal-change']] as const) {
+for (const [username, form] of [
+  ['newcomer1', 'personal-completion'],
+  ['student1', 'personal-change'],
+] as const) {
   test(`the ${form} panel of ${username} at the phone and the tablet sizes`, async ({ page }) => {
     for (const size of LAYOUT_SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
@@ -253,7 +263,11 @@ test('an expired campus code is replaced by a new one without leaving the panel'
   const tokens: string[] = [];
   const seen = async () => {
     const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { url: string }[];
-    return [...new Set(journal.filter((r) => r.url.includes('scan/status?token=')).map((r) => new URL(r.url, SERVICES).searchParams.get('token') ?? ''))];
+    return [
+      ...new Set(
+        journal.filter((r) => r.url.includes('scan/status?token=')).map((r) => new URL(r.url, SERVICES).searchParams.get('token') ?? ''),
+      ),
+    ];
   };
   await expect(async () => {
     tokens.splice(0, tokens.length, ...(await seen()));
@@ -323,7 +337,9 @@ test('the panel of an incomplete profile logs out after asking: 取消 stays sig
 });
 
 const requestsTo = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((r) => r.path.endsWith(path));
+  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((r) =>
+    r.path.endsWith(path),
+  );
 
 test('the deletion request is sent only on 申请注销: 取消 sends nothing', async ({ page, request }) => {
   await agreeAndLogIn(page, 'student1');
@@ -378,7 +394,9 @@ test('a phone another account holds is bound only on 确定: 取消 sends nothin
 
 // Each size in a fresh browser, as the app measures its window once when it starts and the
 // terms are asked for only on a first start.
-test('the registration over the login darkens it, so that no text of the login shows through, and both fit the phone and tablet windows', async ({ browser }, testInfo) => {
+test('the registration over the login darkens it, so that no text of the login shows through, and both fit the phone and tablet windows', async ({
+  browser,
+}, testInfo) => {
   for (const size of LAYOUT_SIZES) {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     const page = await context.newPage();
@@ -392,10 +410,15 @@ test('the registration over the login darkens it, so that no text of the login s
     // slides in from below, so its boxes are read until it has come to rest.
     for (const testID of ['register-consent', 'register-submit']) {
       const control = page.getByTestId(testID);
-      await expect.poll(async () => {
-        const box = await control.boundingBox();
-        return box ? box.y + box.height : Infinity;
-      }, { message: `${testID} above the bottom (${size.name})` }).toBeLessThanOrEqual(size.height);
+      await expect
+        .poll(
+          async () => {
+            const box = await control.boundingBox();
+            return box ? box.y + box.height : Infinity;
+          },
+          { message: `${testID} above the bottom (${size.name})` },
+        )
+        .toBeLessThanOrEqual(size.height);
       expect((await control.boundingBox())?.y, `${testID} below the top (${size.name})`).toBeGreaterThanOrEqual(0);
     }
     const panel = await page.getByTestId('register-form-panel').boundingBox();
@@ -410,13 +433,21 @@ test('the registration over the login darkens it, so that no text of the login s
 // The profile panels after a login: a seeded user's from the user bar, and the completion
 // panel that a newcomer's login opens by itself, over whatever opened with the home.
 const PROFILE_PANELS: [where: string, account: string, open: (page: Page) => Promise<void>][] = [
-  ['the profile of a seeded user', 'student1', async (page) => {
-    await openPersonalInfo(page);
-    await expect(page.getByTestId('personal-change')).toBeVisible();
-  }],
-  ['the completion panel of a newcomer', 'newcomer1', async (page) => {
-    await expect(page.getByTestId('personal-completion')).toBeVisible();
-  }],
+  [
+    'the profile of a seeded user',
+    'student1',
+    async (page) => {
+      await openPersonalInfo(page);
+      await expect(page.getByTestId('personal-change')).toBeVisible();
+    },
+  ],
+  [
+    'the completion panel of a newcomer',
+    'newcomer1',
+    async (page) => {
+      await expect(page.getByTestId('personal-completion')).toBeVisible();
+    },
+  ],
 ];
 
 for (const [where, account, openPanel] of PROFILE_PANELS) {

@@ -62,7 +62,10 @@ test('the speaker reads the problem with the local services speech', async ({ pa
     };
     // A short clip plays from its decoded buffer where the page has an audio context.
     const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function startAndRecord(this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+    AudioBufferSourceNode.prototype.start = function startAndRecord(
+      this: AudioBufferSourceNode,
+      ...args: Parameters<AudioBufferSourceNode['start']>
+    ) {
       scope.__BUFFERS__.push({ node: this, at: this.context.currentTime });
       return start.apply(this, args);
     };
@@ -93,9 +96,14 @@ test('the speaker reads the problem with the local services speech', async ({ pa
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const scope = globalThis as unknown as { __AUDIO__: HTMLMediaElement[]; __BUFFERS__: { node: AudioBufferSourceNode; at: number }[] };
+        const scope = globalThis as unknown as {
+          __AUDIO__: HTMLMediaElement[];
+          __BUFFERS__: { node: AudioBufferSourceNode; at: number }[];
+        };
         const fromElement = scope.__AUDIO__.some((a) => a.src.includes('/media/speech.wav') && !a.paused && a.currentTime > 0.2);
-        const fromBuffer = scope.__BUFFERS__.some(({ node, at }) => (node.buffer?.duration ?? 0) > 0.2 && node.context.currentTime - at > 0.2);
+        const fromBuffer = scope.__BUFFERS__.some(
+          ({ node, at }) => (node.buffer?.duration ?? 0) > 0.2 && node.context.currentTime - at > 0.2,
+        );
         return fromElement || fromBuffer;
       }),
     )

@@ -40,7 +40,9 @@ async function enterMall(page: Page) {
 async function diamonds(request: APIRequestContext, page: Page): Promise<number> {
   const login = await page.evaluate(() => localStorage.getItem('login'));
   const token = (JSON.parse(login ?? '{}') as { access_token?: string }).access_token;
-  const reply = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } });
+  const reply = await request.post(`${SERVICES}/api/auth/user/account`, {
+    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
+  });
   return ((await reply.json()) as { data: { amount: number } }).data.amount;
 }
 
@@ -51,7 +53,10 @@ async function openGoods(page: Page, id: number) {
   await expect(page.getByTestId('product-buy')).toHaveText('立即兑换');
 }
 
-test('the recharge gate asks the phrase after a late switch; WeChat pays, or is cancelled, and the overlay goes each time', async ({ browser, request }) => {
+test('the recharge gate asks the phrase after a late switch; WeChat pays, or is cancelled, and the overlay goes each time', async ({
+  browser,
+  request,
+}) => {
   await payPlan(request, { verification: '1' });
   const { context, page } = await openMall(browser, request, 'student1');
   // The switch is read as the mall gains focus; its reply comes only after the gate.
@@ -89,7 +94,10 @@ test('the recharge gate asks the phrase after a late switch; WeChat pays, or is 
   await context.close();
 });
 
-test('with the switch off a right answer opens the diamonds at once; closing the phrase leaves them closed', async ({ browser, request }) => {
+test('with the switch off a right answer opens the diamonds at once; closing the phrase leaves them closed', async ({
+  browser,
+  request,
+}) => {
   await payPlan(request, { verification: '0' });
   const { context, page } = await openMall(browser, request, 'student1');
   await enterMall(page);

@@ -40,7 +40,8 @@ async function openDiamonds(page: Page) {
   await expect(page.getByTestId('recharge-view')).toBeVisible();
 }
 
-const openedLinks = (page: Page) => page.evaluate(() => ((globalThis as { __vogOpenedLinks?: { url: string }[] }).__vogOpenedLinks ?? []).map((l) => l.url));
+const openedLinks = (page: Page) =>
+  page.evaluate(() => ((globalThis as { __vogOpenedLinks?: { url: string }[] }).__vogOpenedLinks ?? []).map((l) => l.url));
 const successAlert = (page: Page) => page.getByTestId('alert-confirm-content').filter({ hasText: '钻石兑换成功' });
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -51,7 +52,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-test('the H5 channel hands over once, polls at 5 s and 10 s, tells of the recharge once, and reloads without a second hand-over', async ({ browser, request }) => {
+test('the H5 channel hands over once, polls at 5 s and 10 s, tells of the recharge once, and reloads without a second hand-over', async ({
+  browser,
+  request,
+}) => {
   await payPlan(request, { guestIsEnable: '2' });
   await request.post(`${SERVICES}/wechat-standin/plan?errCode=0&creditDelayQueries=1`);
   const { context, page } = await openMall(browser, request, true);
@@ -81,7 +85,10 @@ test('the H5 channel hands over once, polls at 5 s and 10 s, tells of the rechar
   const bridgeLoads = async () => (await journal(request)).filter((e) => e.path === '/pay.html').length;
   const loadsBefore = await bridgeLoads();
   await setVisibility(page, 'hidden');
-  await expect(page.locator('iframe[data-testid="mall-pay-page-frame"], [data-testid="mall-pay-page"] iframe').first()).toHaveAttribute('srcdoc', /Empty/);
+  await expect(page.locator('iframe[data-testid="mall-pay-page-frame"], [data-testid="mall-pay-page"] iframe').first()).toHaveAttribute(
+    'srcdoc',
+    /Empty/,
+  );
   await setVisibility(page, 'visible');
   await expect.poll(bridgeLoads).toBe(loadsBefore + 1);
   await page.waitForTimeout(1000);
@@ -90,7 +97,10 @@ test('the H5 channel hands over once, polls at 5 s and 10 s, tells of the rechar
   await context.close();
 });
 
-test('a pay page that hands nothing over loses its overlay after 30 s with the time-out notice; the poll goes on', async ({ browser, request }) => {
+test('a pay page that hands nothing over loses its overlay after 30 s with the time-out notice; the poll goes on', async ({
+  browser,
+  request,
+}) => {
   await payPlan(request, { guestIsEnable: '2' });
   const { context, page } = await openMall(browser, request, true);
   await openDiamonds(page);

@@ -40,7 +40,11 @@ async function runSeconds(page: Page, seconds: number) {
 const expectTabs = (page: Page, names: string[]) => expect(page.getByTestId('mall-tabs').getByText(/宝库$/)).toHaveText(names);
 
 for (const size of SIZES) {
-  test(`a sale band counts to the start in red, then to the end in the dark, then goes (${size.name})`, async ({ page, context, request }) => {
+  test(`a sale band counts to the start in red, then to the end in the dark, then goes (${size.name})`, async ({
+    page,
+    context,
+    request,
+  }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(context, request, 'student1');
     const start = Date.now();
@@ -104,7 +108,12 @@ test('a first address: the mainland default, a wrong phone refused, a save added
   expect(posts).toHaveLength(1);
   const [path, body] = posts[0].split(' ');
   expect(path).toBe('/api/auth/addDeliveryAddress');
-  expect(Object.fromEntries(new URLSearchParams(body))).toMatchObject({ provinceCode: '北京市', cityCode: '北京市', mobile: '13812345678', deliveryName: '李四' });
+  expect(Object.fromEntries(new URLSearchParams(body))).toMatchObject({
+    provinceCode: '北京市',
+    cityCode: '北京市',
+    mobile: '13812345678',
+    deliveryName: '李四',
+  });
 });
 
 test('a saved address is edited by its id', async ({ page, context, request }) => {

@@ -20,7 +20,11 @@ export async function passGate(page: Page, wrongFirst = false): Promise<void> {
   await expect(gate).toBeVisible();
   if (wrongFirst) {
     const value = gateValue((await page.getByTestId('purchase-check-question').textContent()) ?? '');
-    const wrong = page.getByTestId('purchase-check-answers').locator('[data-testid^="purchase-check-value-"]').filter({ hasNotText: new RegExp(`^${value}$`) }).first();
+    const wrong = page
+      .getByTestId('purchase-check-answers')
+      .locator('[data-testid^="purchase-check-value-"]')
+      .filter({ hasNotText: new RegExp(`^${value}$`) })
+      .first();
     await wrong.click();
     await expect(page.getByTestId('toast-text').filter({ hasText: '答案不正确，请重新答题' })).toBeVisible();
   }
@@ -45,6 +49,7 @@ export async function journal(request: APIRequestContext): Promise<Entry[]> {
   return (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Entry[];
 }
 
-export const asked = async (request: APIRequestContext, path: string) => (await journal(request)).filter((e) => e.path.endsWith(path)).length;
+export const asked = async (request: APIRequestContext, path: string) =>
+  (await journal(request)).filter((e) => e.path.endsWith(path)).length;
 
 export const toast = (page: Page, text: string) => page.getByTestId('toast-text').filter({ hasText: text });

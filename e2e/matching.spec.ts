@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, closeHomeWindows, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, startMatching } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  closeHomeWindows,
+  expectLayoutFits,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+  startMatching,
+} from './support';
 
 // Quick matching between two browsers: both choose the same type and press "开始匹配"; a type
 // with a pool set is matched on the new platform, the others on the old game server, and both
@@ -19,7 +28,6 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   return opened;
 }
-
 
 async function openPlayModal(page: Page) {
   await closeHomeWindows(page);
@@ -93,7 +101,10 @@ test('a user waiting alone past the AI time plays the AI on the old platform', a
   await startMatching(page, 'size9Chizi');
   await expect(page.getByTestId('play-modal')).toHaveCount(0, { timeout: 20_000 });
   const invite = (await journal(request)).find((r) => r.path === '/api/ai/invite');
-  expect(JSON.parse(invite?.body ?? '{}')).toMatchObject({ user_id: 10004, rule: { board_size: 9, mode: 'take', main_time: 300, period_time: 30 } });
+  expect(JSON.parse(invite?.body ?? '{}')).toMatchObject({
+    user_id: 10004,
+    rule: { board_size: 9, mode: 'take', main_time: 300, period_time: 30 },
+  });
   await expect.poll(async () => (await routesAskedFor(page, 'GameRoom')).length, { timeout: 10_000 }).toBe(1);
   const [room] = await routesAskedFor(page, 'GameRoom');
   expect(room.params?.room).toBeTruthy();

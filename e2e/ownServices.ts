@@ -44,7 +44,8 @@ export function ownServices(base: number, name: string): OwnServices {
   const offset = base + 10 * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
   const own = (port: number) => port + offset;
   const store = path.resolve(`.build/e2e-results/${name}-world-${offset}.json`);
-  const ownUrl = (url: string) => url.replace(CONFIGURED_URL, (_all, scheme: string, port: string) => `${scheme}://localhost:${own(Number(port))}/`);
+  const ownUrl = (url: string) =>
+    url.replace(CONFIGURED_URL, (_all, scheme: string, port: string) => `${scheme}://localhost:${own(Number(port))}/`);
 
   // In a process group of their own (tsx runs the program in a child), so that a kill ends all.
   const launch = (): Started => {
@@ -131,5 +132,13 @@ export function ownServices(base: number, name: string): OwnServices {
     return page;
   };
 
-  return { url: `http://localhost:${own(CONFIGURED.api)}`, chatUrl: `ws://localhost:${own(CONFIGURED.chat)}/connection/websocket?format=protobuf`, store, launch, kill, carryOver, signInByForm };
+  return {
+    url: `http://localhost:${own(CONFIGURED.api)}`,
+    chatUrl: `ws://localhost:${own(CONFIGURED.chat)}/connection/websocket?format=protobuf`,
+    store,
+    launch,
+    kill,
+    carryOver,
+    signInByForm,
+  };
 }

@@ -48,7 +48,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the doll view', () => {
-  test('shows the doll after its load, and the running page takes the sound switch and motions without a reload', async ({ page, request }) => {
+  test('shows the doll after its load, and the running page takes the sound switch and motions without a reload', async ({
+    page,
+    request,
+  }) => {
     await openDoll(page, '7');
     await dollShown(page);
     await expect(page.frameLocator('[data-testid="live2d-page-frame"]').locator('#name')).toHaveText('#7');
@@ -111,13 +114,16 @@ test.describe('the doll view', () => {
   test('the small bar turns to its low colour at 30 and runs its fill to a new value', async ({ page }) => {
     await openDoll(page, '7');
     const fill = page.getByTestId('intimacy-bar-fill');
-    const share = () =>
-      fill.evaluate((el) => el.getBoundingClientRect().width / (el.parentElement?.getBoundingClientRect().width ?? 1));
+    const share = () => fill.evaluate((el) => el.getBoundingClientRect().width / (el.parentElement?.getBoundingClientRect().width ?? 1));
     await expect.poll(share).toBeCloseTo(0.3, 2);
-    const low = await page.getByTestId('intimacy-bar-fill-picture').evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage);
+    const low = await page
+      .getByTestId('intimacy-bar-fill-picture')
+      .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage);
     await page.getByTestId('intimacy-31').click();
     await expect.poll(share).toBeCloseTo(0.31, 2);
-    const normal = await page.getByTestId('intimacy-bar-fill-picture').evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage);
+    const normal = await page
+      .getByTestId('intimacy-bar-fill-picture')
+      .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage);
     expect(normal).not.toBe(low);
     // The level needs nothing more: the experience bar is full.
     await expectFull(page, 'exp-bar');
@@ -138,7 +144,13 @@ async function openCompanion(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal-close');
-  if (await notices.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notices.click();
+  if (
+    await notices.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await notices.click();
   await page.getByTestId('hub-companion').click();
   await expect(page.getByTestId('accompany')).toBeVisible();
 }
@@ -148,7 +160,10 @@ test.describe('the doll on the companion screen', () => {
     await signIn(context, request, 'student1');
   });
 
-  test('the doll page takes the sound setting, and switching it off in the settings reaches the running page', async ({ page, request }) => {
+  test('the doll page takes the sound setting, and switching it off in the settings reaches the running page', async ({
+    page,
+    request,
+  }) => {
     await openCompanion(page);
     await dollShown(page);
     await expect.poll(async () => kinds(await foxRecords(request, '3'), 'sound').at(-1)).toBe(true);

@@ -121,7 +121,10 @@ test('the poster panel changes the poster and switches the background to it and 
   });
   await page.getByTestId('poster-option').click();
   await expect(page.getByText('设置成功')).toBeVisible();
-  await expect(page.getByTestId('accompany-background').locator('img').last()).toHaveAttribute('src', /poster-3001\.png\?x-oss-process=style\/blur$/);
+  await expect(page.getByTestId('accompany-background').locator('img').last()).toHaveAttribute(
+    'src',
+    /poster-3001\.png\?x-oss-process=style\/blur$/,
+  );
   await expect(page.getByTestId('poster-option-on')).toBeVisible();
   await page.getByTestId('poster-option').click();
   await expect(page.getByTestId('poster-option-off')).toBeVisible();
@@ -150,7 +153,10 @@ test('a doll of 30 bought on 100 leaves 70, turns into the use button and, used,
   await page.getByTestId('dolls-item-4').click();
   await page.getByTestId('dolls-use').click();
   await expect(page.getByTestId('dolls')).toHaveCount(0);
-  await expect(page.locator('[data-testid="live2d-page"] iframe, iframe[data-testid="live2d-page"]').first()).toHaveAttribute('src', /id=4/);
+  await expect(page.locator('[data-testid="live2d-page"] iframe, iframe[data-testid="live2d-page"]').first()).toHaveAttribute(
+    'src',
+    /id=4/,
+  );
 });
 
 test('each window of the items fits the phone and the tablet', async ({ page }) => {

@@ -103,7 +103,8 @@ const CASES: Case[] = [
       await page.getByTestId('gallery-map-2').click();
     },
     control: (page) => page.getByTestId('gallery-layer-in').getByTestId('gallery-use'),
-    after: async (page) => expect(page.getByTestId('accompany-background').locator('img').last()).toHaveAttribute('src', /pet-bg-bamboo\.png$/),
+    after: async (page) =>
+      expect(page.getByTestId('accompany-background').locator('img').last()).toHaveAttribute('src', /pet-bg-bamboo\.png$/),
   },
   {
     what: 'a poster put up',

@@ -34,7 +34,11 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-test('a student opens the companion from home, cares for the doll with the whole balance and levels it up with a bubble', async ({ page, context, request }) => {
+test('a student opens the companion from home, cares for the doll with the whole balance and levels it up with a bubble', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(context, request, 'student1');
   await steerRandom(page);
@@ -84,7 +88,11 @@ test('a student opens the companion from home, cares for the doll with the whole
   expect(after.filter((name) => name === 'result')).toHaveLength(1);
 });
 
-test('the rules hint pulses on the first visit only, and the fights page by 20 with replay and share', async ({ page, context, request }) => {
+test('the rules hint pulses on the first visit only, and the fights page by 20 with replay and share', async ({
+  page,
+  context,
+  request,
+}) => {
   await signIn(context, request, 'student1');
   const starts: string[] = [];
   page.on('request', (r) => {

@@ -11,7 +11,9 @@ import { SERVICES, expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, openWatc
 // the position saved into the library.
 const SHOTS = '.build/e2e-results/shots/photo-scoring';
 const launch = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+});
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -60,10 +62,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('photo-chosen')).toBeVisible();
     await expectLayoutFits(page, `photo scoring with a photo (${size.name})`);
 
-    await scriptCounts(request, [
-      { result: { cn: 3.5, dame: 0 } },
-      { result: { cn: -0.5, dame: 2 } },
-    ]);
+    await scriptCounts(request, [{ result: { cn: 3.5, dame: 0 } }, { result: { cn: -0.5, dame: 2 } }]);
     await page.getByTestId('photo-recognise').click();
     await expect(page.getByTestId('photo-score')).toBeVisible();
     const form = await recognitionForm(request);

@@ -113,7 +113,10 @@ test('problems added to a batch from its editor: added once, the count grows, a 
   await page.getByTestId('template-assign-1001').click();
   await expect(page.getByTestId('batch-header')).toHaveText(/，共10题$/);
 
-  for (const [text, count] of [['题目添加成功！', 11], ['该题目已添加！', 11]] as const) {
+  for (const [text, count] of [
+    ['题目添加成功！', 11],
+    ['该题目已添加！', 11],
+  ] as const) {
     await page.getByTestId('batch-add').click();
     await expect(page.getByTestId('batch-editor')).toHaveCount(0);
     await page.getByTestId('bank-cell-1').click();

@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, armFailure, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  armFailure,
+  expectLayoutFits,
+  openHomePastNotices,
+  resetServices,
+  signIn,
+  signedHeaders,
+  tokenFor,
+} from './support';
 
 // The leaderboards from the user bar with a player's card and invitation and a shared
 // picture; the growth record with its counters, charts and honour page; the game history
@@ -37,7 +47,11 @@ async function openFromBar(page: Page, button: string, screen: string) {
   await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
 }
 
-test('the user bar\'s ranking opens the hot board; a PK row opens the card and its invitation; the share sends the screen', async ({ page, context, request }) => {
+test("the user bar's ranking opens the hot board; a PK row opens the card and its invitation; the share sends the screen", async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(90_000);
   await signIn(context, request, 'student1');
   for (const size of LAYOUT_SIZES) {
@@ -63,7 +77,9 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   expect(shared).toMatchObject({ title: '排行榜', platforms: [2, 3], text: null, url: null });
 
   // A board that refuses the share without a reason.
-  await page.route('**/vendor/share', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '' }) }));
+  await page.route('**/vendor/share', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '' }) }),
+  );
   await page.getByTestId('set-group-share').filter({ visible: true }).first().click();
   await expect(page.getByTestId('toast-text').filter({ hasText: '分享失败' })).toBeVisible({ timeout: 15_000 });
   await page.unroute('**/vendor/share');
@@ -76,7 +92,11 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   await page.screenshot({ path: `${SHOTS}/invite-${LAYOUT_SIZES[1].name}.png` });
 });
 
-test('the growth record from the user bar: counters, all months, the charts and the honour page with its query encoded', async ({ page, context, request }) => {
+test('the growth record from the user bar: counters, all months, the charts and the honour page with its query encoded', async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(90_000);
   await signIn(context, request, 'student1');
   const points = asked(page, 'auth/getMyPoint');
@@ -109,7 +129,9 @@ test('the growth record from the user bar: counters, all months, the charts and 
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('等级分详情');
-  await expect(web.locator('#query')).toContainText('code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=');
+  await expect(web.locator('#query')).toContainText(
+    'code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=',
+  );
 
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await openFromBar(page, 'growth', 'growth-record');
@@ -156,10 +178,17 @@ test('the game history from the player card: the last seven days, and a row into
   await expect(page.getByTestId('viewer-result')).toBeVisible({ timeout: 10_000 });
 });
 
-test('the earlier growth record opened by a page\'s message: two zero carriages, and the honours of an enrolled player', async ({ page, context, request }) => {
+test("the earlier growth record opened by a page's message: two zero carriages, and the honours of an enrolled player", async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(90_000);
   const token = await tokenFor(request, 'student2');
-  const enrolled = await request.post(`${SERVICES}/api/auth/fMatchEnroll`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` }, form: { fmatchId: '1', mobile: '13800000000' } });
+  const enrolled = await request.post(`${SERVICES}/api/auth/fMatchEnroll`, {
+    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
+    form: { fmatchId: '1', mobile: '13800000000' },
+  });
   expect(((await enrolled.json()) as { status: string }).status).toBe('success');
   await signIn(context, request, 'student1');
   await page.setViewportSize(LAYOUT_SIZES[0]);
@@ -185,18 +214,23 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await expect(page.getByText('小红 [1D]', { exact: true })).toBeVisible();
 });
 
-test('the game hall\'s growth and history buttons open the user\'s own record and games', async ({ page, context, request }) => {
+test("the game hall's growth and history buttons open the user's own record and games", async ({ page, context, request }) => {
   test.setTimeout(90_000);
   await signIn(context, request, 'student1');
   const history = asked(page, 'auth/getPersonalHistoryGameInfo');
   const record = asked(page, 'auth/getMyBusiness');
   await page.setViewportSize(LAYOUT_SIZES[0]);
-  for (const [button, screen] of [['hall-growth', 'growth-record'], ['hall-history', 'game-history']] as const) {
+  for (const [button, screen] of [
+    ['hall-growth', 'growth-record'],
+    ['hall-history', 'game-history'],
+  ] as const) {
     await openHomePastNotices(page, APP_URL);
     await page.getByTestId('hub-gameHall').click();
     await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 10_000 });
     // The screen asks for its record once drawn: the test waits for the ask before leaving.
-    const opened = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(screen === 'growth-record' ? 'auth/getMyBusiness' : 'auth/getPersonalHistoryGameInfo'));
+    const opened = page.waitForRequest((r) =>
+      new URL(r.url()).pathname.endsWith(screen === 'growth-record' ? 'auth/getMyBusiness' : 'auth/getPersonalHistoryGameInfo'),
+    );
     await page.getByTestId(button).click();
     await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
     await opened;

@@ -27,7 +27,6 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   return opened.page;
 }
 
-
 async function openOnlinePlayers(page: Page) {
   await page.getByTestId('hub-gameHall').click();
   await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 15_000 });
@@ -43,7 +42,11 @@ async function pick(page: Page, key: string, index: number) {
 }
 
 // A clock's text as seconds: "00:04:58" or "04:58".
-const secondsOf = (text: string) => text.split(':').map(Number).reduce((total, part) => total * 60 + part, 0);
+const secondsOf = (text: string) =>
+  text
+    .split(':')
+    .map(Number)
+    .reduce((total, part) => total * 60 + part, 0);
 const clockOf = async (page: Page, side: 'black' | 'white') => secondsOf((await page.getByTestId(`room-${side}-clock`).innerText()).trim());
 
 async function inRoom(page: Page) {
@@ -59,7 +62,10 @@ test.afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-test('an invitation to a 9-line game seats both players in it; after a reload "对弈中" brings the player back with the clocks in step', async ({ browser, request }) => {
+test('an invitation to a 9-line game seats both players in it; after a reload "对弈中" brings the player back with the clocks in step', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(180_000);
   const invitee = await openHome(browser, request, 'student4', TABLET);
   const inviter = await openHome(browser, request, 'student1', PHONE);
@@ -81,7 +87,14 @@ test('an invitation to a 9-line game seats both players in it; after a reload "�
 
   // Both are sent into the game and take their seats.
   for (const page of [inviter, invitee]) await inRoom(page);
-  const blackPage = (await inviter.getByTestId('room-black-seat').innerText().catch(() => '')).includes('小明') ? inviter : invitee;
+  const blackPage = (
+    await inviter
+      .getByTestId('room-black-seat')
+      .innerText()
+      .catch(() => '')
+  ).includes('小明')
+    ? inviter
+    : invitee;
   const whitePage = blackPage === inviter ? invitee : inviter;
   await firstStone(blackPage, 2, 2, 9, whitePage);
   await expect(whitePage.getByTestId('room-moves')).toHaveText('1手/1');

@@ -10,8 +10,11 @@ type Entry = { method: string; path: string; url: string; body: string };
 type Share = { text: string; title: string; url: string; platforms: number[] };
 const journal = async (request: APIRequestContext) => (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Entry[];
 const studentAsks = async (request: APIRequestContext) =>
-  (await journal(request)).filter((e) => e.path.endsWith('auth/getStudentStudyList')).map((e) => Object.fromEntries(new URLSearchParams(e.url.split('?')[1] ?? '')));
-const shares = async (request: APIRequestContext) => ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: Share[] }).shares;
+  (await journal(request))
+    .filter((e) => e.path.endsWith('auth/getStudentStudyList'))
+    .map((e) => Object.fromEntries(new URLSearchParams(e.url.split('?')[1] ?? '')));
+const shares = async (request: APIRequestContext) =>
+  ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: Share[] }).shares;
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -80,7 +83,9 @@ test.describe('the report lists', () => {
     await pick(page, 'student-reports-school', 0);
     await expect(page.getByTestId('student-reports-school')).toContainText('本地校区');
     await expect(page.getByTestId('student-reports-class')).toContainText('请选择班级');
-    await expect.poll(async () => (await studentAsks(request)).pop()).toEqual({ length: '9', start: '0', schoolId: '11', classId: '', userName: '' });
+    await expect
+      .poll(async () => (await studentAsks(request)).pop())
+      .toEqual({ length: '9', start: '0', schoolId: '11', classId: '', userName: '' });
     // On the phone the nine fill more than the grid: the tenth comes with scrolling.
     await page.setViewportSize(LAYOUT_SIZES[0]);
     await page.getByTestId('student-reports-school-clear').click();
@@ -97,7 +102,7 @@ test.describe('the report lists', () => {
     await context.close();
   });
 
-  test('a student\'s reports: twenty and the rest, each kind opened, the report page\'s messages, shares', async ({ browser, request }) => {
+  test("a student's reports: twenty and the rest, each kind opened, the report page's messages, shares", async ({ browser, request }) => {
     const { context, page } = await openReports(browser, request);
     await page.getByTestId('student-detail-50001').click();
     const table = page.getByTestId('student-report-table');
@@ -146,11 +151,15 @@ test.describe('the report lists', () => {
     // Shares: the vendor holds the first, and tells the second's refusal.
     await page.getByTestId('student-report-share-7600').click();
     await expect(page.getByText('分享成功')).toBeVisible();
-    await expect.poll(async () => (await shares(request)).map((s) => s.text)).toEqual(['Orbakid，学员001的学习报告，2024-12-01到2024-12-31']);
+    await expect
+      .poll(async () => (await shares(request)).map((s) => s.text))
+      .toEqual(['Orbakid，学员001的学习报告，2024-12-01到2024-12-31']);
     const [held] = await shares(request);
     expect(held.title).toBe('Orbakid：学员001的学习报告');
     expect(held.url).toMatch(/report_detail_mobile\.html\?p=[A-Za-z0-9+/=]+$/);
-    expect((await request.post(`${SERVICES}/__control/vendor/share-answer`, { data: { code: 403, message: '分享渠道不可用' } })).ok()).toBe(true);
+    expect((await request.post(`${SERVICES}/__control/vendor/share-answer`, { data: { code: 403, message: '分享渠道不可用' } })).ok()).toBe(
+      true,
+    );
     await page.getByTestId('student-report-share-7613').click();
     await expect(page.getByText('分享渠道不可用')).toBeVisible();
     expect(await shares(request)).toHaveLength(1);

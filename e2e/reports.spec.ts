@@ -10,7 +10,8 @@ const SHOTS = process.env.REPORT_SHOTS;
 
 type Entry = { path: string; method: string; url: string; body: string };
 const journal = async (request: APIRequestContext) => (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Entry[];
-const posted = async (request: APIRequestContext, path: string) => (await journal(request)).filter((e) => e.method === 'POST' && e.path.endsWith(path));
+const posted = async (request: APIRequestContext, path: string) =>
+  (await journal(request)).filter((e) => e.method === 'POST' && e.path.endsWith(path));
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -30,7 +31,9 @@ async function shoot(page: Page, scroll: string, name: string) {
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     for (const end of ['top', 'end'] as const) {
-      await page.getByTestId(scroll).evaluate((el, to) => { el.scrollTop = to === 'top' ? 0 : el.scrollHeight; }, end);
+      await page.getByTestId(scroll).evaluate((el, to) => {
+        el.scrollTop = to === 'top' ? 0 : el.scrollHeight;
+      }, end);
       await page.screenshot({ path: `${SHOTS}/${name}-${size.name}-${end}.png` });
     }
   }
@@ -79,12 +82,29 @@ test.describe('learning reports', () => {
     const [save] = await posted(request, 'auth/studentStudy/saveStudentStudy');
     const form = new URLSearchParams(save.body);
     expect([...form.keys()]).toEqual([
-      'teacherRemarks', 'userId', 'name', 'gradeId', 'gradeName', 'evaluateGradeId', 'evaluateGradeName', 'startDate', 'endDate',
-      'classDetail', 'activeStudy', 'exerciseDetail', 'studyKb', 'ratingDetail', 'studentStudyType', 'fileImage1', 'studentImage2',
+      'teacherRemarks',
+      'userId',
+      'name',
+      'gradeId',
+      'gradeName',
+      'evaluateGradeId',
+      'evaluateGradeName',
+      'startDate',
+      'endDate',
+      'classDetail',
+      'activeStudy',
+      'exerciseDetail',
+      'studyKb',
+      'ratingDetail',
+      'studentStudyType',
+      'fileImage1',
+      'studentImage2',
     ]);
     expect(form.get('fileImage1')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]{40,}$/);
     expect(form.get('studentImage2')).toMatch(/lesson-502\.png$/);
-    await expect.poll(async () => (await journal(request)).some((e) => e.url.includes('getStudentStudyRptList?start=0&length=20&userId=10001'))).toBe(true);
+    await expect
+      .poll(async () => (await journal(request)).some((e) => e.url.includes('getStudentStudyRptList?start=0&length=20&userId=10001')))
+      .toBe(true);
   });
 
   test('a report page opens the viewer: a device picture, a removal and the remarks submitted', async ({ page, request }) => {

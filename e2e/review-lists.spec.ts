@@ -46,7 +46,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`the service teacher goes from the home screen through the students to one student's applications (${size.width}x${size.height})`, async ({ browser, request }) => {
+  test(`the service teacher goes from the home screen through the students to one student's applications (${size.width}x${size.height})`, async ({
+    browser,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     await signIn(context, request, 'pxteacher1');
@@ -145,7 +148,11 @@ test('the platform account sees the notice board, opens a notice and picks anoth
   await page.getByTestId('notice-108').click();
   await expect(page.getByTestId('notice-detail')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('notice-text')).toContainText('各位老师好：');
-  expect((await page.getByTestId('notice-text').innerText()).split('\n')).toEqual(['各位老师好：', 'Pexa复盘服务已经在本地校区开通。', '学生提交复盘申请后，请在三天之内完成解说。']);
+  expect((await page.getByTestId('notice-text').innerText()).split('\n')).toEqual([
+    '各位老师好：',
+    'Pexa复盘服务已经在本地校区开通。',
+    '学生提交复盘申请后，请在三天之内完成解说。',
+  ]);
   await expect(page.getByTestId('notice-picture')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/notice-detail-${size.width}x${size.height}.png` });
   await expect.poll(() => reads.length).toBe(before + 1);
@@ -162,7 +169,7 @@ test('the platform account sees the notice board, opens a notice and picks anoth
   await context.close();
 });
 
-test('the student opens the own review tasks, all of them, the classmates and one classmate\'s tasks', async ({ browser, request }) => {
+test("the student opens the own review tasks, all of them, the classmates and one classmate's tasks", async ({ browser, request }) => {
   test.setTimeout(90_000);
   const size = LAYOUT_SIZES[0];
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });

@@ -24,7 +24,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`the platform account reads the dashboard and goes down to a reply video and back (${size.width}x${size.height})`, async ({ browser }) => {
+  test(`the platform account reads the dashboard and goes down to a reply video and back (${size.width}x${size.height})`, async ({
+    browser,
+  }) => {
     test.setTimeout(150_000);
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     const page = await context.newPage();
@@ -71,7 +73,9 @@ for (const size of LAYOUT_SIZES) {
     await page.screenshot({ path: `${SHOTS}/videos-${size.width}x${size.height}.png` });
     await page.getByTestId('market-row-观看视频-9002').click();
     await expect(page.getByTestId('local-remote-video')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused), { timeout: 15_000 })
+      .toBe(true);
 
     // Back through the tables and the schools to the dashboard's own filters.
     await page.getByTestId('video-back').click();

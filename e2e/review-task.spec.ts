@@ -11,7 +11,15 @@ import type { LayoutSize } from './support';
 const SHOTS = '.build/e2e-results/shots/review-task';
 const launch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: { ...launch, args: [...(launch.args ?? []), '--auto-accept-this-tab-capture', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--auto-accept-this-tab-capture',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
 });
 
 const TEACHER = { username: 'pxteacher1', alias: '30010' };
@@ -33,7 +41,13 @@ async function pushTask(request: APIRequestContext, alias: string): Promise<void
   expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
 }
 
-async function openByPush(browser: Browser, request: APIRequestContext, who: { username: string; alias: string }, size: LayoutSize, title: string) {
+async function openByPush(
+  browser: Browser,
+  request: APIRequestContext,
+  who: { username: string; alias: string },
+  size: LayoutSize,
+  title: string,
+) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await signIn(context, request, who.username);
   const page = await context.newPage();
@@ -50,7 +64,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   test.setTimeout(150_000);
   const { context: teacherContext, page: teacher } = await openByPush(browser, request, TEACHER, LAYOUT_SIZES[0], '问题；第35手；序盘');
   await expect(counter(teacher)).toHaveText('35手/200');
-  await expectLayoutFits(teacher, 'the teacher\'s review task');
+  await expectLayoutFits(teacher, "the teacher's review task");
 
   // A tap on the board starts a try of its own.
   await playPoint(teacher, 10, 12, 19);
@@ -101,7 +115,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   const replies = student.getByTestId('review-replies');
   await expect(replies.getByText('[学生未读]')).toBeVisible();
   await student.screenshot({ path: `${SHOTS}/student-1024x768.png` });
-  await expectLayoutFits(student, 'the student\'s review task');
+  await expectLayoutFits(student, "the student's review task");
   await replies.locator('[data-testid^="reply-bubble-"]').first().click();
   await expect(student.getByTestId('local-remote-video')).toBeVisible();
   await student.goBack();

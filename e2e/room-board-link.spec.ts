@@ -11,7 +11,8 @@ import { SERVICES, openWatchingRoutes, resetServices } from './support';
 const BOARD_URL = buildUrl('board');
 const LINES = 9;
 
-const boardState = async (request: APIRequestContext) => (await (await request.get(`${SERVICES}/__control/board`)).json()) as { connected: boolean; size: number };
+const boardState = async (request: APIRequestContext) =>
+  (await (await request.get(`${SERVICES}/__control/board`)).json()) as { connected: boolean; size: number };
 const boardControl = async (request: APIRequestContext, action: string, data: unknown) => {
   const r = await request.post(`${SERVICES}/__control/board/${action}`, { data });
   if (!r.ok()) throw new Error(`${action}: ${r.status()}`);
@@ -26,7 +27,13 @@ test('a stone placed on the smart board is played in the room after the clock ke
   const black = await openWatchingRoutes(browser, request, 'student1', BOARD_URL);
   const white = await openWatchingRoutes(browser, request, 'student2', APP_URL);
   await expect
-    .poll(async () => (await request.post(`${SERVICES}/__control/old-game/open`, { data: { black: 'student1', white: 'student2', size: LINES } })).status(), { timeout: 30_000, intervals: [500] })
+    .poll(
+      async () =>
+        (
+          await request.post(`${SERVICES}/__control/old-game/open`, { data: { black: 'student1', white: 'student2', size: LINES } })
+        ).status(),
+      { timeout: 30_000, intervals: [500] },
+    )
     .toBe(200);
   for (const page of [black.page, white.page]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 30_000 });
   for (const page of [black.page, white.page]) await expect(page.getByTestId('room-wait')).toHaveCount(0, { timeout: 10_000 });

@@ -12,7 +12,11 @@ export const IDS = { student1: 10001, student2: 10002, student3: 10004, student4
 export type Student = keyof typeof IDS;
 export type GameCall = { userId: number; method: string; fields: Record<string, unknown> };
 
-export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: number, rules: Record<string, unknown>, setting?: Record<string, unknown>) {
+export function newPlatformGame<State extends { calls: GameCall[] }>(
+  gameId: number,
+  rules: Record<string, unknown>,
+  setting?: Record<string, unknown>,
+) {
   const contexts: BrowserContext[] = [];
 
   async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
@@ -39,9 +43,14 @@ export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: num
     async openGame(request: APIRequestContext, users: Student[] = ['student1', 'student2']) {
       await control(request, 'play', { id: gameId, size: 9, black: IDS.student1, white: IDS.student2, rules, setting });
       await expect
-        .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => users.some((u) => IDS[u] === id)).length, { timeout: 20_000 })
+        .poll(
+          async () =>
+            (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => users.some((u) => IDS[u] === id)).length,
+          { timeout: 20_000 },
+        )
         .toBe(users.length);
-      for (const user of users) await control(request, 'publish', { userId: IDS[user], data: { protocol: 'match', game_id: gameId, data: { is_success: true } } });
+      for (const user of users)
+        await control(request, 'publish', { userId: IDS[user], data: { protocol: 'match', game_id: gameId, data: { is_success: true } } });
     },
 
     async inRoom(page: Page) {

@@ -91,9 +91,7 @@ test.describe('charts in a web view', () => {
     expect(new URL(library[0]).origin).toBe(new URL(HARNESS_URL).origin);
     expect(library[0]).toContain('chart-library');
     // Something is drawn: the canvas holds pixels that are not transparent.
-    await expect
-      .poll(() => inkedPixels(canvas))
-      .toBeGreaterThan(100);
+    await expect.poll(() => inkedPixels(canvas)).toBeGreaterThan(100);
     // Where round 4 (category index 3) stands, as the chart itself places it.
     type PageWindow = { myChart: { convertToPixel: (finder: object, value: number[]) => number[] } };
     const [x, y] = await frame
@@ -159,19 +157,28 @@ test.describe('the privacy clause', () => {
 // The root's screens and prompts at the phone and the tablet sizes: each control inside the
 // window and reached by a tap.
 const ROOT_PAGES: [where: string, open: (page: Page, request: APIRequestContext) => Promise<void>][] = [
-  ['the in-app web page screen', async (page) => {
-    const frame = await openWebPage(page, OWN_PAGE);
-    await expect(frame.locator('#appinfo')).not.toHaveText('none');
-  }],
-  ['the upgrade prompt', async (page, request) => {
-    await request.post(`${SERVICES}/__control/app-update`, { data: { offer: 'optional' } });
-    await page.goto(`${HARNESS_URL}?page=upgrade`);
-    await expect(page.getByTestId('upgrade-later')).toBeVisible();
-  }],
-  ['the privacy clause', async (page) => {
-    await page.goto(`${HARNESS_URL}?page=privacy`);
-    await expect(page.getByTestId('privacy-block-0')).toContainText('欢迎使用本应用。');
-  }],
+  [
+    'the in-app web page screen',
+    async (page) => {
+      const frame = await openWebPage(page, OWN_PAGE);
+      await expect(frame.locator('#appinfo')).not.toHaveText('none');
+    },
+  ],
+  [
+    'the upgrade prompt',
+    async (page, request) => {
+      await request.post(`${SERVICES}/__control/app-update`, { data: { offer: 'optional' } });
+      await page.goto(`${HARNESS_URL}?page=upgrade`);
+      await expect(page.getByTestId('upgrade-later')).toBeVisible();
+    },
+  ],
+  [
+    'the privacy clause',
+    async (page) => {
+      await page.goto(`${HARNESS_URL}?page=privacy`);
+      await expect(page.getByTestId('privacy-block-0')).toContainText('欢迎使用本应用。');
+    },
+  ],
 ];
 
 for (const [where, openPage] of ROOT_PAGES) {

@@ -76,7 +76,6 @@ for (const size of LAYOUT_SIZES) {
 }
 
 test.describe('where the browser lets a page sound only after the user touched it', () => {
-
   type Start = { src: string; touched: boolean };
   type Scope = { __STARTS__: Start[]; __PLAYED__: HTMLMediaElement[] };
 

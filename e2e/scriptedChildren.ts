@@ -25,18 +25,32 @@ export type ScriptedChild = {
 const CLASS = (room: number) => `$CLASS:CLASS_ROOM_${room}`;
 const CHAT = (room: number) => `$CLASS_CHAT:CLASS_ROOM_${room}`;
 
-async function call(api: string, method: 'GET' | 'POST', path: string, form: Record<string, string | string[]>, token?: string): Promise<Fields> {
+async function call(
+  api: string,
+  method: 'GET' | 'POST',
+  path: string,
+  form: Record<string, string | string[]>,
+  token?: string,
+): Promise<Fields> {
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(form)) for (const v of Array.isArray(value) ? value : [value]) query.append(name, v);
   const headers: Record<string, string> = { ...signedHeaders(), ...(token ? { Authorization: `Bearer ${token}` } : {}) };
   if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const reply = await fetch(`${api}/api/${path}${method === 'GET' ? `?${query}` : ''}`, { method, headers, body: method === 'POST' ? query.toString() : undefined });
+  const reply = await fetch(`${api}/api/${path}${method === 'GET' ? `?${query}` : ''}`, {
+    method,
+    headers,
+    body: method === 'POST' ? query.toString() : undefined,
+  });
   return (await reply.json()) as Fields;
 }
 
 async function signUpAndIn(api: string, name: string): Promise<{ token: string; userId: number }> {
   const grades = (await call(api, 'GET', 'anon/grade/getGradeName', {})).data as { gradeId: number }[];
-  const made = await call(api, 'POST', 'anon/sendAccountToSMS', { userName: name, guestCityCode: '110100', dan: String(grades[0].gradeId) });
+  const made = await call(api, 'POST', 'anon/sendAccountToSMS', {
+    userName: name,
+    guestCityCode: '110100',
+    dan: String(grades[0].gradeId),
+  });
   const [username, password] = String(made.data).split(',');
   const login = await fetch(`${api}/api/oauth/token`, {
     method: 'POST',
@@ -56,8 +70,16 @@ export async function scriptedChild(api: string, chatUrl: string, room: number, 
   let connectionId = '';
   const actions: Received[] = [];
   const getToken = async (ctx: { channel: string }) => {
-    const grants = await call(api, 'GET', 'auth/getOnlineClassroomToken', { client: connectionId, 'channels[]': [ctx.channel], lessonRoomId: String(room) }, token);
-    const grant = Array.isArray(grants.data) ? (grants.data as { channel: string; token: string }[]).find((g) => g.channel === ctx.channel) : undefined;
+    const grants = await call(
+      api,
+      'GET',
+      'auth/getOnlineClassroomToken',
+      { client: connectionId, 'channels[]': [ctx.channel], lessonRoomId: String(room) },
+      token,
+    );
+    const grant = Array.isArray(grants.data)
+      ? (grants.data as { channel: string; token: string }[]).find((g) => g.channel === ctx.channel)
+      : undefined;
     if (!grant) throw new Error(`no token for ${ctx.channel}`);
     return grant.token;
   };
@@ -90,7 +112,20 @@ export async function scriptedChild(api: string, chatUrl: string, room: number, 
     name,
     actions,
     answer: (x, y) =>
-      call(api, 'POST', 'auth/centrifuApi', { lessonRoomId: String(room), method: 'publish', channel: CLASS(room), type: '20', message: JSON.stringify({ x, y, type: 1 }), name }, token),
+      call(
+        api,
+        'POST',
+        'auth/centrifuApi',
+        {
+          lessonRoomId: String(room),
+          method: 'publish',
+          channel: CLASS(room),
+          type: '20',
+          message: JSON.stringify({ x, y, type: 1 }),
+          name,
+        },
+        token,
+      ),
     close: () => client.disconnect(),
   };
 }

@@ -97,7 +97,9 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('seek-help-list')).not.toContainText('老师，这步为什么不行？');
 
     // The teacher answers; reopened, the answer shows and nothing can be added or deleted.
-    const answered = await request.post(`${SERVICES}/__control/seek-help/answer`, { data: { userId: 10005, evaluateProblemId: 9001, text: '先紧气。' } });
+    const answered = await request.post(`${SERVICES}/__control/seek-help/answer`, {
+      data: { userId: 10005, evaluateProblemId: 9001, text: '先紧气。' },
+    });
     expect(answered.ok()).toBe(true);
     await page.getByTestId('seek-help-back').click();
     await openSeekHelp(page);

@@ -18,7 +18,11 @@ const SHOTS = '.build/e2e-results/shots/services-restart';
 mkdirSync(SHOTS, { recursive: true });
 
 async function player(browser: Browser, username: string, size: LayoutSize): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    extraHTTPHeaders: {},
+    storageState: { cookies: [], origins: [] },
+  });
   await carryOver(context);
   // Signed in as after a login on this device, with a token of these services' own world.
   const reply = await fetch(`${SERVICES}/api/oauth/token`, {
@@ -27,10 +31,13 @@ async function player(browser: Browser, username: string, size: LayoutSize): Pro
     body: new URLSearchParams({ grant_type: 'password', scope: 'read write trust', username, password: '123456' }).toString(),
   });
   const { access_token: token } = (await reply.json()) as { access_token: string };
-  await context.addInitScript((login) => {
-    localStorage.setItem('vog_agree_login', 'true');
-    if (!localStorage.getItem('login')) localStorage.setItem('login', login);
-  }, JSON.stringify({ access_token: token, token_type: 'bearer' }));
+  await context.addInitScript(
+    (login) => {
+      localStorage.setItem('vog_agree_login', 'true');
+      if (!localStorage.getItem('login')) localStorage.setItem('login', login);
+    },
+    JSON.stringify({ access_token: token, token_type: 'bearer' }),
+  );
   const page = await context.newPage();
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -55,7 +62,7 @@ async function played(pages: Page[], n: number, timeout = 10_000): Promise<void>
 // players' login names ("student1") pass.
 async function englishOn(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText);
-  return (text.replace(/student\d+/g, '').match(/[A-Za-z]{3,}/g) ?? []);
+  return text.replace(/student\d+/g, '').match(/[A-Za-z]{3,}/g) ?? [];
 }
 
 const services = servicesOfEachTest();
@@ -86,8 +93,17 @@ test('the services die mid-game and come back: both players are back in the same
   await white.waitForTimeout(2000);
   await tap(white, 6, 2);
   const told = white.getByText(/落子失败|没有落下/);
-  const toldInTime = await told.first().waitFor({ state: 'visible', timeout: 8000 }).then(() => true, () => false);
-  for (const [name, page] of [['black-phone', black], ['white-tablet', white]] as const) {
+  const toldInTime = await told
+    .first()
+    .waitFor({ state: 'visible', timeout: 8000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  for (const [name, page] of [
+    ['black-phone', black],
+    ['white-tablet', white],
+  ] as const) {
     await page.screenshot({ path: `${SHOTS}/down-${name}.png` });
     expect.soft(await englishOn(page), `English on the ${name} page while the services are down`).toEqual([]);
   }
@@ -110,7 +126,10 @@ test('the services die mid-game and come back: both players are back in the same
     await played([black, white], 4, 30_000);
   }
   await played([white], 4);
-  for (const [name, page] of [['black-phone', black], ['white-tablet', white]] as const) {
+  for (const [name, page] of [
+    ['black-phone', black],
+    ['white-tablet', white],
+  ] as const) {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/back-${name}.png` });
     expect.soft(await englishOn(page), `English on the ${name} page after the restart`).toEqual([]);

@@ -110,7 +110,10 @@ test('the blacklist over the settings darkens them, so that no text of theirs sh
     await open(p, 'settings');
     await openSettings(p);
   });
-  for (const size of [{ width: 844, height: 390 }, { width: 1024, height: 768 }]) {
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ]) {
     await page.setViewportSize(size);
     await open(page, 'settings');
     await openSettings(page);
@@ -144,7 +147,11 @@ test.describe('the complaint form', () => {
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(page.getByTestId('complaint-modal')).toHaveCount(0);
 
-    const filed = (await (await request.get(`${SERVICES}/__control/complaints`)).json()) as { userComplaintId: number; content: string; contact: string }[];
+    const filed = (await (await request.get(`${SERVICES}/__control/complaints`)).json()) as {
+      userComplaintId: number;
+      content: string;
+      contact: string;
+    }[];
     expect(filed).toEqual([expect.objectContaining({ content: '对手在对局中一直不落子', contact: '赵妈妈', contactTel: '13800000005' })]);
     const reply = await request.post(`${SERVICES}/__control/complaint-reply`, {
       data: { userComplaintId: filed[0].userComplaintId, recoveryContent: '已联系对方，感谢反馈' },
@@ -175,22 +182,36 @@ test.describe('the my-games window', () => {
 
   // student4's games on both servers: one in play on the old, one still waiting on the new.
   async function liveGames(request: APIRequestContext) {
-    expect((await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student4', white: 'student2', start: true, size: 9 } })).status()).toBe(200);
-    expect((await request.post(`${SERVICES}/__control/new-game/play`, { data: { id: 9801, size: 13, black: 10002, white: 10005 } })).status()).toBe(200);
+    expect(
+      (
+        await request.post(`${SERVICES}/__control/old-game/create`, {
+          data: { black: 'student4', white: 'student2', start: true, size: 9 },
+        })
+      ).status(),
+    ).toBe(200);
+    expect(
+      (await request.post(`${SERVICES}/__control/new-game/play`, { data: { id: 9801, size: 13, black: 10002, white: 10005 } })).status(),
+    ).toBe(200);
   }
 
-  test('lists the ongoing and today\'s games and the lessons in their tabs', async ({ page, request }) => {
+  test("lists the ongoing and today's games and the lessons in their tabs", async ({ page, request }) => {
     await liveGames(request);
     await open(page, 'mygames');
     const button = page.getByTestId('set-group-myGame');
     await expect(button.getByTestId('badge-label')).toHaveText('5');
     await button.click();
     const modal = page.getByTestId('my-games-modal');
-    await expectRows(page, [['常规', '小红', '等待中'], ['常规', '小华', '中盘']]);
+    await expectRows(page, [
+      ['常规', '小红', '等待中'],
+      ['常规', '小华', '中盘'],
+    ]);
 
     await modal.getByTestId('my-games-tab-1').click();
     // Today's games are those that had a move or ended today: both of the games just begun.
-    await expectRows(page, [['常规', '小红', '等待中'], ['常规', '小华', '中盘']]);
+    await expectRows(page, [
+      ['常规', '小红', '等待中'],
+      ['常规', '小华', '中盘'],
+    ]);
 
     await modal.getByTestId('my-games-tab-2').click();
     await expect(modal.getByTestId('my-lesson-611')).toContainText('5/20');

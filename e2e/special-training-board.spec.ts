@@ -11,7 +11,6 @@ import type { SimulatedBoard } from './support';
 const HARNESS_BOARD_URL = buildUrl('harness-board');
 const SHOTS = '.build/e2e-results/shots/problems';
 
-
 const lampAt = (state: SimulatedBoard, x: number, y: number): string => state.playLamps[y * state.size + x];
 
 // The first problem of the group: Black captures the white stone at e5 by playing e6.
@@ -42,7 +41,10 @@ test.beforeEach(async ({ request }) => {
 // A problem shown before the board said it is connected is answered on the screen; the
 // learner then comes back to the move problem through the question picker, and that one is
 // answered with stones on the board.
-test('a move problem is answered with stones on the board; a wrong stone is tried again, the right one is sent', async ({ page, request }) => {
+test('a move problem is answered with stones on the board; a wrong stone is tried again, the right one is sent', async ({
+  page,
+  request,
+}) => {
   const sent: string[] = [];
   page.on('request', (r: Request) => {
     if (r.url().includes('auth/train/doTrainingProblem')) sent.push(r.postData() ?? '');

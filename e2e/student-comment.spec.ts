@@ -9,7 +9,9 @@ import { SERVICES, inkedPixels, playPoint, resetServices } from './support';
 // the explanation recorded with Chromium's fake screen and microphone.
 const SHOTS = '.build/e2e-results/shots/student-comment';
 const launch = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } });
+test.use({
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+});
 
 // student1's seeded games for commentary: named (60 moves), unnamed (40 moves).
 const NAMED = 61001;
@@ -30,7 +32,10 @@ async function openComment(page: Page, userSgfDepotId: number): Promise<void> {
 
 const path = (page: Page) => page.getByTestId('comment-path');
 
-test('a comment, a variation and a mark are saved with "提交" and come back after a reload; the share link; leaving and coming back loads the game again', async ({ page, request }) => {
+test('a comment, a variation and a mark are saved with "提交" and come back after a reload; the share link; leaving and coming back loads the game again', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openComment(page, UNNAMED);
   await expect(path(page)).toHaveText('40手/40');
@@ -131,9 +136,7 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await page.clock.resume();
   const frame = page.frameLocator('[data-testid="comment-chart-web-frame"]');
   const canvas = frame.locator('#main canvas').first();
-  await expect
-    .poll(() => inkedPixels(canvas))
-    .toBeGreaterThan(1000);
+  await expect.poll(() => inkedPixels(canvas)).toBeGreaterThan(1000);
   await page.screenshot({ path: `${SHOTS}/curve-1024x768.png` });
   await canvas.click();
   await expect(path(page)).toHaveText(/^\d*[02468]手\/60$/);
@@ -160,7 +163,10 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await expect(path(page)).toHaveText('60手/60');
 });
 
-test('an explanation is recorded with the poster cover and saved as a download; back while recording asks first', async ({ page, request }) => {
+test('an explanation is recorded with the poster cover and saved as a download; back while recording asks first', async ({
+  page,
+  request,
+}) => {
   await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'teacher1', times: 1 } });
   await page.clock.install();
   await page.setViewportSize({ width: 1280, height: 800 });

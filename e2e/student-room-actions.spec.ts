@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, controlBoard, openHomePastNotices, playPoint, resetServices, routesAskedFor, signIn, simulatedBoard } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  controlBoard,
+  openHomePastNotices,
+  playPoint,
+  resetServices,
+  routesAskedFor,
+  signIn,
+  simulatedBoard,
+} from './support';
 import type { LayoutSize } from './support';
 
 // The teacher's actions in a student room, the teacher played by the local services'
@@ -46,7 +56,13 @@ function watchPosts(page: Page): string[] {
   return posted;
 }
 
-async function student(browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Student> {
+async function student(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  url = APP_URL,
+  size: LayoutSize = LAYOUT_SIZES[0],
+): Promise<Student> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await signIn(context, request, username);
   await context.addInitScript(() => {
@@ -145,7 +161,16 @@ test('a one-move question, hands and a reward in a first-version room', async ({
 
   // A choice question on the teacher's board: the "选择题" tab with its options; the next
   // state without one takes the tab away again.
-  const choice = { sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid];B[pd])', path: { m: 0 }, type: 4, desc: '黑棋下一步走哪里？', detail: [{ answerId: 71, answerCode: 'A', answerDesc: '小飞' }, { answerId: 72, answerCode: 'B', answerDesc: '大飞' }] };
+  const choice = {
+    sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid];B[pd])',
+    path: { m: 0 },
+    type: 4,
+    desc: '黑棋下一步走哪里？',
+    detail: [
+      { answerId: 71, answerCode: 'A', answerDesc: '小飞' },
+      { answerId: 72, answerCode: 'B', answerDesc: '大飞' },
+    ],
+  };
   await teacherAction(request, V1_ROOM, 19, { original: choice });
   await expect(a.page.getByTestId('class-room-tab-choice')).toHaveText('选择题');
   await expect(a.page.getByTestId('class-room-choice')).toContainText('黑棋下一步走哪里？');
@@ -157,14 +182,19 @@ test('a one-move question, hands and a reward in a first-version room', async ({
   await expect(a.page.getByTestId('class-room-chat')).toBeVisible();
 });
 
-test('a game notice sends the room into the game waiting for it 3000 ms later, with the password only in a password room', async ({ browser, request }) => {
+test('a game notice sends the room into the game waiting for it 3000 ms later, with the password only in a password room', async ({
+  browser,
+  request,
+}) => {
   // The games the classroom made for its students, waiting on the game server.
   const newGame = (data: Record<string, unknown>) => request.post(`${SERVICES}/__control/new-game/play`, { data });
   expect((await newGame({ id: 4242, size: 9, black: 10001, white: 10004 })).status()).toBe(200);
   expect((await newGame({ id: 4343, size: 9, black: 10002, white: 10005 })).status()).toBe(200);
   const sat = async (game: number, userId: number) => {
     const r = await request.post(`${SERVICES}/__control/new-game/state`, { data: { id: game } });
-    return ((await r.json()) as { calls: { userId: number; method: string }[] }).calls.filter((c) => c.userId === userId && c.method === 'sit').length;
+    return ((await r.json()) as { calls: { userId: number; method: string }[] }).calls.filter(
+      (c) => c.userId === userId && c.method === 'sit',
+    ).length;
   };
 
   await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
@@ -174,7 +204,9 @@ test('a game notice sends the room into the game waiting for it 3000 ms later, w
   await teacherAction(request, V1_ROOM, 29, { room: 4242 });
   await expect(a.page.getByText('对局创建成功，正在进入对弈室...')).toBeVisible();
   expect(await routesAskedFor(a.page, 'GameRoomV2')).toEqual([]);
-  await expect.poll(() => routesAskedFor(a.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4242, classNo: V1_ROOM } }]);
+  await expect
+    .poll(() => routesAskedFor(a.page, 'GameRoomV2'), { timeout: 6000 })
+    .toEqual([{ name: 'GameRoomV2', params: { room: 4242, classNo: V1_ROOM } }]);
   // The game room opens on that game and takes the student's seat in it.
   await expect(a.page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
   await expect(a.page.getByTestId('room-title')).toContainText('4242', { timeout: 15_000 });
@@ -189,7 +221,9 @@ test('a game notice sends the room into the game waiting for it 3000 ms later, w
   await b.page.getByTestId('class-room-password-ok').click();
   await connected(b.page);
   await teacherAction(request, V2_ROOM, 29, { room: 4343 });
-  await expect.poll(() => routesAskedFor(b.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4343, classNo: V2_ROOM, classPwd: '1234' } }]);
+  await expect
+    .poll(() => routesAskedFor(b.page, 'GameRoomV2'), { timeout: 6000 })
+    .toEqual([{ name: 'GameRoomV2', params: { room: 4343, classNo: V2_ROOM, classPwd: '1234' } }]);
   await expect(b.page.getByTestId('room-title')).toContainText('4343', { timeout: 20_000 });
   await expect.poll(() => sat(4343, 10002), { timeout: 15_000 }).toBe(1);
 });
@@ -236,7 +270,9 @@ test('pushed questions in a second-version room, answered one after another, and
       { answerCode: 'B', answerDesc: '长' },
     ],
   });
-  await teacherAction(request, V2_ROOM, 6, '11', { lessonRoomPushQuestionList: [question(1, '黑先，哪一手好？'), question(2, '白棋应该怎么走？')] });
+  await teacherAction(request, V2_ROOM, 6, '11', {
+    lessonRoomPushQuestionList: [question(1, '黑先，哪一手好？'), question(2, '白棋应该怎么走？')],
+  });
   await expect(a.page.getByTestId('class-room-push')).toContainText('黑先，哪一手好？');
   await a.page.getByTestId('class-room-push-submit').click();
   await expect(a.page.getByText('请选择答案')).toBeVisible();
@@ -247,7 +283,11 @@ test('pushed questions in a second-version room, answered one after another, and
   // The result shows over the side panel.
   await expect(a.page.getByTestId('class-room-side').getByTestId('answer-result-text')).toHaveText('恭喜你，答对了！');
   await expect.poll(() => plays(a.posted).length).toBe(1);
-  expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
+  expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({
+    lessonRoomPushQuestionId: 1,
+    correctStatus: 1,
+    answer: 'B',
+  });
   await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });
 
   // A reply slower than the 2000 ms step: the question stays locked until the reply comes.
@@ -271,7 +311,10 @@ test('pushed questions in a second-version room, answered one after another, and
   await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？');
 
   // The teacher's pointer: a dot over the board, gone 3 s after the trail's end.
-  await teacherAction(request, V2_ROOM, 2003, [{ x: 0.5, y: 0.5, timestamp: 1 }, { x: 0.6, y: 0.5, timestamp: 2 }]);
+  await teacherAction(request, V2_ROOM, 2003, [
+    { x: 0.5, y: 0.5, timestamp: 1 },
+    { x: 0.6, y: 0.5, timestamp: 2 },
+  ]);
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '1');
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '0', { timeout: 6000 });
 

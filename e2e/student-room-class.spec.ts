@@ -50,7 +50,13 @@ async function openTeacher(browser: Browser): Promise<Page> {
 // A confirm the teacher's room may ask first (an early start, the end of the class).
 async function confirmIfAsked(page: Page) {
   const ok = page.getByText('确定', { exact: true });
-  if (await ok.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)) await ok.click();
+  if (
+    await ok.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await ok.click();
 }
 
 test('a teacher and two students in one class, with nothing scripted', async ({ browser, request }) => {

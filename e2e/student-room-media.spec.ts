@@ -39,12 +39,19 @@ async function control(request: APIRequestContext, name: string, data: unknown):
   return (await r.json()) as Record<string, unknown>;
 }
 
-const lesson = (request: APIRequestContext, room: number, fields: Record<string, string>) => control(request, 'student-room/room', { lessonRoomId: room, fields: { lessonRoomStatus: '3', ...fields } });
-const teacherAction = (request: APIRequestContext, room: number, type: number, message?: unknown, fields?: Record<string, unknown>) => control(request, 'student-room/action', { lessonRoomId: room, type, message, fields });
+const lesson = (request: APIRequestContext, room: number, fields: Record<string, string>) =>
+  control(request, 'student-room/room', { lessonRoomId: room, fields: { lessonRoomStatus: '3', ...fields } });
+const teacherAction = (request: APIRequestContext, room: number, type: number, message?: unknown, fields?: Record<string, unknown>) =>
+  control(request, 'student-room/action', { lessonRoomId: room, type, message, fields });
 
 type Student = { page: Page; logs: string[] };
 
-async function student(browser: Browser, request: APIRequestContext, username: string, size: { width: number; height: number }): Promise<Student> {
+async function student(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size: { width: number; height: number },
+): Promise<Student> {
   const context = await browser.newContext({ viewport: size });
   opened.push(context);
   await signIn(context, request, username);
@@ -54,7 +61,9 @@ async function student(browser: Browser, request: APIRequestContext, username: s
     if (r.url().includes('OperatorLog')) logs.push(decodeURIComponent(`${r.url()} ${r.postData() ?? ''}`).replace(/\+/g, ' '));
   });
   // The courseware player, on the app's own origin.
-  await page.route('**/courseware/player.html*', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PLAYER_PAGE }));
+  await page.route('**/courseware/player.html*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PLAYER_PAGE }),
+  );
   await openHomePastNotices(page, APP_URL);
   return { page, logs };
 }
@@ -98,7 +107,10 @@ const brightness = (page: Page, testID: string) =>
 
 const width = async (page: Page, testID: string) => (await page.getByTestId(testID).boundingBox())?.width ?? 0;
 
-test('a TRTC video room: the teacher is seen; a linked student is B\'s inset, enlarged by a press; unlinking tells A', async ({ browser, request }) => {
+test("a TRTC video room: the teacher is seen; a linked student is B's inset, enlarged by a press; unlinking tells A", async ({
+  browser,
+  request,
+}) => {
   await lesson(request, V1_ROOM, { videoChannelType: 'TENCENT', isVideoRoom: '0' });
   await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
   await teacherCamera(browser, V1_ROOM);
@@ -133,8 +145,17 @@ test('an Agora room on a mobile network asks once; "不再提醒" keeps the prom
   await lesson(request, V1_ROOM, { videoChannelType: 'AGORA', isVideoRoom: '0' });
   const a = await student(browser, request, 'student1', BIG);
   await openRoom(a.page, V1_ROOM);
-  await expect.poll(async () => ((await (await request.get(`${SERVICES}/__control/rtc/rooms`)).json()) as Record<string, string[]>)[`AGORA:lessonRoomChannel_${V1_ROOM}`] ?? [], { timeout: 20_000 }).toContain(String(STUDENT_A));
-  const network = (type: number) => control(request, 'rtc/event', { lessonRoomId: V1_ROOM, userId: STUDENT_A, name: 'NetworkTypeChanged', args: [type] });
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${SERVICES}/__control/rtc/rooms`)).json()) as Record<string, string[]>)[
+          `AGORA:lessonRoomChannel_${V1_ROOM}`
+        ] ?? [],
+      { timeout: 20_000 },
+    )
+    .toContain(String(STUDENT_A));
+  const network = (type: number) =>
+    control(request, 'rtc/event', { lessonRoomId: V1_ROOM, userId: STUDENT_A, name: 'NetworkTypeChanged', args: [type] });
   await network(6);
   await expect(a.page.getByText('已切换到移动网络，继续将消耗流量')).toBeVisible();
   await a.page.screenshot({ path: `${SHOTS}/v1-mobile-data-${BIG.width}x${BIG.height}.png` });
@@ -159,7 +180,9 @@ test('second version: the courseware follows the teacher, the chat and the teach
   }
 
   const deck = `${new URL(APP_URL).origin}/courseware/player.html`;
-  await teacherAction(request, V2_ROOM, 6, '10', { sgf: JSON.stringify({ pptxFile: { path: deck, goto: { slideIndex: 2, stepIndex: 1, usePrevNextStepMethod: false } } }) });
+  await teacherAction(request, V2_ROOM, 6, '10', {
+    sgf: JSON.stringify({ pptxFile: { path: deck, goto: { slideIndex: 2, stepIndex: 1, usePrevNextStepMethod: false } } }),
+  });
   for (const [i, s] of students.entries()) {
     const size = i === 0 ? BIG : TABLET;
     const page = s.page;
@@ -167,7 +190,10 @@ test('second version: the courseware follows the teacher, the chat and the teach
     await expect.poll(() => page.frames().some((f) => f.url().startsWith(deck)), { timeout: 15_000 }).toBe(true);
     const player = page.frames().find((f) => f.url().startsWith(deck));
     expect(player?.url()).toBe(`${deck}?page=2&step=1`);
-    const got = async () => ((await player?.evaluate(() => (window as unknown as { __got: { cmd?: string; module?: string; data?: Record<string, unknown> }[] }).__got)) ?? []);
+    const got = async () =>
+      (await player?.evaluate(
+        () => (window as unknown as { __got: { cmd?: string; module?: string; data?: Record<string, unknown> }[] }).__got,
+      )) ?? [];
     await expect.poll(async () => (await got()).some((m) => m.cmd === 'goto_timestamp_new'), { timeout: 15_000 }).toBe(true);
     const messages = await got();
     const init = messages.findIndex((m) => m.module === 'tx_board_postmessage' && m.cmd === 'init');
@@ -175,7 +201,9 @@ test('second version: the courseware follows the teacher, the chat and the teach
     expect(init).toBeGreaterThanOrEqual(0);
     expect(moved).toBeGreaterThan(init);
     expect(messages[moved].data).toMatchObject({ slideIndex: 2, stepIndex: 1, isPassive: true, resetStep: false });
-    expect(JSON.parse(String(await player?.evaluate(() => (window as unknown as { __windowName: string }).__windowName)))).toMatchObject({ version: '2.9.12' });
+    expect(JSON.parse(String(await player?.evaluate(() => (window as unknown as { __windowName: string }).__windowName)))).toMatchObject({
+      version: '2.9.12',
+    });
 
     // The teacher floats over the deck; the chat opens from its button and closes again.
     await expect.poll(() => brightness(page, 'class-room-video-popup'), { timeout: 20_000 }).toBeGreaterThan(20);
@@ -189,10 +217,18 @@ test('second version: the courseware follows the teacher, the chat and the teach
   }
 
   // The teacher's video file covers the room at the teacher's time.
-  const file = { type: 'webm', path: `${SERVICES}/media/video/clip-40s.webm`, mediaState: { playstate: 0, currentTime: 7.4, timestamp: Date.now() } };
+  const file = {
+    type: 'webm',
+    path: `${SERVICES}/media/video/clip-40s.webm`,
+    mediaState: { playstate: 0, currentTime: 7.4, timestamp: Date.now() },
+  };
   await teacherAction(request, V2_ROOM, 6, '10', { sgf: JSON.stringify({ videoFile: file }) });
   const page = students[0].page;
   await expect(page.getByTestId('courseware-file')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="courseware-file"] video')?.currentTime ?? -1), { timeout: 15_000 }).toBe(8);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="courseware-file"] video')?.currentTime ?? -1), {
+      timeout: 15_000,
+    })
+    .toBe(8);
   await page.screenshot({ path: `${SHOTS}/v2-file-${BIG.width}x${BIG.height}.png` });
 });

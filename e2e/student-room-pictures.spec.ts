@@ -26,7 +26,9 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
   // The password room is an "A区" room, which the student rooms refuse before any audio or
   // video; these cases are about the room itself, so it runs as a smart classroom here.
-  await request.post(`${SERVICES}/__control/student-room/room`, { data: { lessonRoomId: V2_ROOM, fields: { videoChannelType: 'INTELLECT' } } });
+  await request.post(`${SERVICES}/__control/student-room/room`, {
+    data: { lessonRoomId: V2_ROOM, fields: { videoChannelType: 'INTELLECT' } },
+  });
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -38,13 +40,24 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 const teacherAction = (request: APIRequestContext, room: number, type: number, message?: unknown, fields?: Record<string, unknown>) =>
   control(request, 'student-room/action', { lessonRoomId: room, type, message, fields });
 
-async function student(browser: Browser, request: APIRequestContext, username: string, size = SIZES[0], url = APP_URL, voicePrompts = false): Promise<Page> {
+async function student(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size = SIZES[0],
+  url = APP_URL,
+  voicePrompts = false,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: size });
   await signIn(context, request, username);
   await context.addInitScript((prompts) => {
     (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ = [];
     // The child's own settings, as the settings window keeps them: the voice prompts on.
-    if (prompts) localStorage.setItem('_sys_set_info', JSON.stringify({ ready: 2, music: false, sound: true, voice: false, voiceprompt: true, parents: false }));
+    if (prompts)
+      localStorage.setItem(
+        '_sys_set_info',
+        JSON.stringify({ ready: 2, music: false, sound: true, voice: false, voiceprompt: true, parents: false }),
+      );
   }, voicePrompts);
   const page = await context.newPage();
   await openHomePastNotices(page, url);
@@ -69,13 +82,14 @@ const soundLog = (page: Page) => page.evaluate(() => (globalThis as { __VOG_SOUN
 async function tapLandsIn(page: Page, target: string, inside: string): Promise<boolean> {
   const box = await page.getByTestId(target).first().boundingBox();
   if (!box) throw new Error(`${target} is not shown`);
-  return page.evaluate(
-    ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: inside },
-  );
+  return page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    id: inside,
+  });
 }
 
-test('a child in the dynamic-handout mode leaves the room by the cover\'s back button', async ({ browser, request }) => {
+test("a child in the dynamic-handout mode leaves the room by the cover's back button", async ({ browser, request }) => {
   await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
   for (const size of SIZES) {
     const page = await student(browser, request, 'student1', size);
@@ -97,7 +111,10 @@ test('a child in the dynamic-handout mode leaves the room by the cover\'s back b
   }
 });
 
-test('the class start and end pictures and the start of answering show in the middle and go by themselves', async ({ browser, request }) => {
+test('the class start and end pictures and the start of answering show in the middle and go by themselves', async ({
+  browser,
+  request,
+}) => {
   await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
   const page = await student(browser, request, 'student1', SIZES[1], APP_URL, true);
   await enter(page, V2_ROOM);
@@ -155,7 +172,10 @@ test('the student rooms of both versions at the tablet sizes, in two flavours', 
   }
 });
 
-test('a room waiting for its class shows "准备上课" across a board with coordinates on all four sides, until the class starts', async ({ browser, request }) => {
+test('a room waiting for its class shows "准备上课" across a board with coordinates on all four sides, until the class starts', async ({
+  browser,
+  request,
+}) => {
   await control(request, 'student-room/teacher', { lessonRoomId: WAITING_ROOM, action: 'join' });
   const page = await student(browser, request, 'student1', SIZES[1]);
   await enter(page, WAITING_ROOM);

@@ -39,7 +39,13 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 
 type Student = { page: Page; asked: string[] };
 
-async function student(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0], url = APP_URL): Promise<Student> {
+async function student(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size: LayoutSize = LAYOUT_SIZES[0],
+  url = APP_URL,
+): Promise<Student> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   opened.push(context);
   await signIn(context, request, username);

@@ -18,7 +18,14 @@ export const CLIENT = Buffer.from('local-client:local-secret').toString('base64'
 export function signedHeaders(): Record<string, string> {
   const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
   const curTime = String(Math.floor(Date.now() / 1000));
-  return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(REQUEST_SECRET + nonce + curTime).digest('hex'), VogKey: '0a1b2c3d' };
+  return {
+    Nonce: nonce,
+    CurTime: curTime,
+    CheckSum: createHash('sha1')
+      .update(REQUEST_SECRET + nonce + curTime)
+      .digest('hex'),
+    VogKey: '0a1b2c3d',
+  };
 }
 
 export async function tokenFor(request: APIRequestContext, username: string): Promise<string> {
@@ -34,10 +41,13 @@ export async function tokenFor(request: APIRequestContext, username: string): Pr
 // storage over keeps the login it has.
 export async function signIn(context: BrowserContext, request: APIRequestContext, username: string): Promise<void> {
   const token = await tokenFor(request, username);
-  await context.addInitScript((login) => {
-    localStorage.setItem('vog_agree_login', 'true');
-    if (!localStorage.getItem('login')) localStorage.setItem('login', login);
-  }, JSON.stringify({ access_token: token, token_type: 'bearer' }));
+  await context.addInitScript(
+    (login) => {
+      localStorage.setItem('vog_agree_login', 'true');
+      if (!localStorage.getItem('login')) localStorage.setItem('login', login);
+    },
+    JSON.stringify({ access_token: token, token_type: 'bearer' }),
+  );
 }
 
 export type FailurePlan = {
@@ -62,7 +72,16 @@ export async function armFailure(request: APIRequestContext, plan: FailurePlan):
 export const CHILD_NAME = /^小[明红刚华星乐]$/;
 
 // The name each seeded account shows (the login name is the account's own).
-const SHOWN_NAMES: Record<string, string> = { student1: '小明', student2: '小红', student3: '小刚', student4: '小华', student5: '小星', student6: '小乐', teacher1: '张老师', teacher2: '李老师' };
+const SHOWN_NAMES: Record<string, string> = {
+  student1: '小明',
+  student2: '小红',
+  student3: '小刚',
+  student4: '小华',
+  student5: '小星',
+  student6: '小乐',
+  teacher1: '张老师',
+  teacher2: '李老师',
+};
 export const shownNameOf = (username: string): string => SHOWN_NAMES[username] ?? username;
 
 export const LAYOUT_SIZES = [
@@ -172,7 +191,13 @@ function findSeeingFaults(controls: string): string[] {
     const top = Math.max(r.top, c.top, 0);
     const bottom = Math.min(r.bottom, c.bottom, window.innerHeight);
     if (right - left < 1 || bottom - top < 1) return false;
-    for (const [fx, fy] of [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]]) {
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.1, 0.1],
+      [0.9, 0.1],
+      [0.1, 0.9],
+      [0.9, 0.9],
+    ]) {
       const hit = document.elementFromPoint(left + (right - left) * fx, top + (bottom - top) * fy);
       if (hit && (hit === el || el.contains(hit) || hit.contains(el))) return true;
     }
@@ -195,7 +220,8 @@ function findSeeingFaults(controls: string): string[] {
     if (r.width < 1 || r.height < 1) continue;
     const s = style(el);
     if (el instanceof HTMLImageElement) {
-      if (el.complete && el.naturalWidth === 0 && el.getAttribute('src') && shown(el)) faults.push(`picture ${el.getAttribute('src')?.slice(0, 80)} in ${name(el.parentElement ?? el)} did not load`);
+      if (el.complete && el.naturalWidth === 0 && el.getAttribute('src') && shown(el))
+        faults.push(`picture ${el.getAttribute('src')?.slice(0, 80)} in ${name(el.parentElement ?? el)} did not load`);
       continue;
     }
     // An empty field shows its placeholder in the width inside its padding: one wider than a
@@ -205,8 +231,10 @@ function findSeeingFaults(controls: string): string[] {
       const wide = placeholderWidth(el.placeholder, s);
       // A many-line field wraps its placeholder: it is cut only where a second line has no room.
       const line = s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.2 : parseFloat(s.lineHeight);
-      const oneLine = el instanceof HTMLInputElement || el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom) < line * 1.9;
-      if (oneLine && wide > room + 1) faults.push(`placeholder "${el.placeholder}" of ${name(el)} is cut: ${Math.ceil(wide)} px wide in a box of ${Math.floor(room)}`);
+      const oneLine =
+        el instanceof HTMLInputElement || el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom) < line * 1.9;
+      if (oneLine && wide > room + 1)
+        faults.push(`placeholder "${el.placeholder}" of ${name(el)} is cut: ${Math.ceil(wide)} px wide in a box of ${Math.floor(room)}`);
     }
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     // A text that the screen shortens on purpose, and shows whole on a tap, is not cut.
@@ -245,7 +273,9 @@ function findSeeingFaults(controls: string): string[] {
     const viewOnto = bare && ((overX > 1.5 && r.width > c.width + 1) || (overY > 1.5 && r.height > c.height + 1));
     if (over > 1.5 && !viewOnto && shown(el) && seenAt(el, r, c)) {
       past.add(el);
-      faults.push(`${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`);
+      faults.push(
+        `${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`,
+      );
     }
   }
   return faults;
@@ -301,7 +331,11 @@ export async function expectLayoutFits(page: Page, where: string): Promise<void>
 // The app measures its window once when it starts, as a phone does, so each size needs a
 // fresh start: `open` loads the page and brings up the screen or window to check. The page is
 // left at the last size with that screen open.
-export async function expectLayoutFitsAtSizes(page: Page, where: string, open: (page: Page, size: LayoutSize) => Promise<void>): Promise<void> {
+export async function expectLayoutFitsAtSizes(
+  page: Page,
+  where: string,
+  open: (page: Page, size: LayoutSize) => Promise<void>,
+): Promise<void> {
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await open(page, size);
@@ -445,7 +479,13 @@ export type Navigation = { name: string; params: Record<string, unknown> | null 
 
 // A page of a user signed in on a context of its own, opened at `url`, whose navigation
 // requests are logged (also those to screens not built yet): read them with `routesAskedFor`.
-export async function openWatchingRoutes(browser: Browser, request: APIRequestContext, username: string, url: string, size: LayoutSize = LAYOUT_SIZES[0]) {
+export async function openWatchingRoutes(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  url: string,
+  size: LayoutSize = LAYOUT_SIZES[0],
+) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await signIn(context, request, username);
   await context.addInitScript(() => {
@@ -457,7 +497,10 @@ export async function openWatchingRoutes(browser: Browser, request: APIRequestCo
 }
 
 export const routesAskedFor = (page: Page, name: string): Promise<Navigation[]> =>
-  page.evaluate((route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route), name);
+  page.evaluate(
+    (route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route),
+    name,
+  );
 
 // The simulated smart board as its control route shows it, and its control actions
 // (place, lift, key, clear …).

@@ -4,7 +4,16 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor, signIn } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  expectLayoutFits,
+  openHomePastNotices,
+  openWatchingRoutes,
+  resetServices,
+  routesAskedFor,
+  signIn,
+} from './support';
 
 // The classroom lobby's teacher buttons against the local services: "创建课堂" fills the room
 // form (channel, class type, head count, a cover picked from a file) and creates the room,
@@ -50,7 +59,10 @@ async function createdRoomBody(request: APIRequestContext): Promise<string> {
 const part = (body: string, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
 
 for (const size of LAYOUT_SIZES) {
-  test(`a teacher creates a "C区（推荐）" video room with a head count and a cover, then opens it from "我的课堂" (${size.name})`, async ({ browser, request }) => {
+  test(`a teacher creates a "C区（推荐）" video room with a head count and a cover, then opens it from "我的课堂" (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { page, context } = await openWatchingRoutes(browser, request, 'teacher1', APP_URL, size);
     const name = `周末死活课${size.name}`;
     await openLobby(page);
@@ -99,7 +111,15 @@ for (const size of LAYOUT_SIZES) {
       lessonRoomLimit: part(body, 'lessonRoomLimit'),
       isPswRoom: part(body, 'isPswRoom'),
       teacherName: part(body, 'teacherName'),
-    }).toEqual({ lessonRoomName: name, videoChannelType: 'TENCENT', isVideoRoom: '0', maxUserQty: '16', lessonRoomLimit: '1', isPswRoom: '0', teacherName: '张老师' });
+    }).toEqual({
+      lessonRoomName: name,
+      videoChannelType: 'TENCENT',
+      isVideoRoom: '0',
+      maxUserQty: '16',
+      lessonRoomLimit: '1',
+      isPswRoom: '0',
+      teacherName: '张老师',
+    });
     expect(part(body, 'planStartTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
     expect(part(body, 'planEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
     expect(body).toContain('name="cover"; filename="cover.jpg"');
@@ -199,7 +219,9 @@ for (const size of LAYOUT_SIZES) {
 }
 
 const sentTo = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((e) => e.path.endsWith(path)).map((e) => new URLSearchParams(e.body));
+  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[])
+    .filter((e) => e.path.endsWith(path))
+    .map((e) => new URLSearchParams(e.body));
 
 test('editing a room open to its classes: the values handed back, then its classes saved and reminded', async ({ page, request }) => {
   await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
@@ -210,7 +232,12 @@ test('editing a room open to its classes: the values handed back, then its class
   await expect(page.getByTestId('class-form-channel')).toHaveCount(0);
   await page.getByTestId('class-form-remarks').fill('本节课讲官子');
   await page.getByTestId('class-form-ok').click();
-  expect(JSON.parse(await page.getByTestId('room-edit-values').textContent() ?? '{}')).toMatchObject({ cover: null, lessonRemarks: '本节课讲官子', isPswRoom: '0', planStartTime: '2026-01-03 19:00:00' });
+  expect(JSON.parse((await page.getByTestId('room-edit-values').textContent()) ?? '{}')).toMatchObject({
+    cover: null,
+    lessonRemarks: '本节课讲官子',
+    isPswRoom: '0',
+    planStartTime: '2026-01-03 19:00:00',
+  });
 
   // "选择班级" closes the form and opens the class panel of the room.
   await page.getByTestId('open-room-edit').click();
@@ -235,13 +262,17 @@ test('editing a room open to its classes: the values handed back, then its class
   await panel.getByTestId('class-panel-remind').click();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByText('上课提醒已推送！')).toBeVisible();
-  expect((await sentTo(request, 'auth/push/classReminder')).map((f) => Object.fromEntries(f))).toEqual([{ lessonRoomId: '803', classIds: '101' }]);
+  expect((await sentTo(request, 'auth/push/classReminder')).map((f) => Object.fromEntries(f))).toEqual([
+    { lessonRoomId: '803', classIds: '101' },
+  ]);
   await expect(panel).toBeVisible();
 
   await panel.getByTestId('class-panel-save').click();
   await expect(page.getByText('班级保存成功')).toBeVisible();
   await expect(panel).toHaveCount(0);
-  expect((await sentTo(request, 'auth/setLessonClass')).map((f) => Object.fromEntries(f))).toEqual([{ lessonRoomId: '803', classIds: '101' }]);
+  expect((await sentTo(request, 'auth/setLessonClass')).map((f) => Object.fromEntries(f))).toEqual([
+    { lessonRoomId: '803', classIds: '101' },
+  ]);
   // Opened again, the linked class comes back selected.
   await page.getByTestId('open-room-edit').click();
   const linked = page.waitForResponse((r) => r.url().includes('/auth/teacher/myClassList?lessonRoomId=803'));

@@ -19,11 +19,13 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-const openShell = (browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, APP_URL, size);
+const openShell = (browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) =>
+  openStaffShell(browser, request, username, APP_URL, size);
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
 
-test('the union organisation\'s schools, their heads, the growth panel and the overview', async ({ browser, request }) => {
+test("the union organisation's schools, their heads, the growth panel and the overview", async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher5');
   const schools = requestsTo(page, 'auth/school/getSchoolForApp');
   await page.getByTestId('teacher-menu-2').click();
@@ -85,7 +87,7 @@ test('the union organisation\'s schools, their heads, the growth panel and the o
   await context.close();
 });
 
-test('a review-switched organisation\'s school head opens the growth panel from a school', async ({ browser, request }) => {
+test("a review-switched organisation's school head opens the growth panel from a school", async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher7');
   await expect(page.getByTestId('teacher-menu-4')).toHaveCount(0);
   await page.getByTestId('teacher-menu-2').click();
@@ -96,7 +98,10 @@ test('a review-switched organisation\'s school head opens the growth panel from 
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`an organisation that unlocks lessons one by one: a lesson opened to a class and closed again (${size.name})`, async ({ browser, request }) => {
+  test(`an organisation that unlocks lessons one by one: a lesson opened to a class and closed again (${size.name})`, async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openShell(browser, request, 'teacher7', size);
     await page.getByTestId('teacher-menu-2').click();
     await page.getByTestId('school-classes-61').click();
@@ -195,13 +200,17 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   // Scrolled to its end, the candidate list asks for its second page.
   const toEnd = () =>
     left.evaluate((panel) => {
-      const scroller = [...panel.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 4 && getComputedStyle(d).overflowY !== 'visible');
+      const scroller = [...panel.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 4 && getComputedStyle(d).overflowY !== 'visible',
+      );
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-  await expect.poll(async () => {
-    await toEnd();
-    return candidates.some((r) => new URL(r.url()).searchParams.get('start') === '20');
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return candidates.some((r) => new URL(r.url()).searchParams.get('start') === '20');
+    })
+    .toBe(true);
   const rows = left.locator('[data-testid^="class-student-left-row-"]');
   const picked = [await rows.nth(21).getAttribute('data-testid'), await rows.nth(22).getAttribute('data-testid')];
   await rows.nth(21).scrollIntoViewIfNeeded();
@@ -234,7 +243,7 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await context.close();
 });
 
-test('the students\' game statistics opened by a page: the first request, a period, a row without a user', async ({ browser, request }) => {
+test("the students' game statistics opened by a page: the first request, a period, a row without a user", async ({ browser, request }) => {
   const context = await browser.newContext({ viewport: { width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height } });
   await signIn(context, request, 'teacher3');
   const page = await context.newPage();

@@ -19,12 +19,19 @@ function daysBack(days: number): string {
 
 const openShell = (browser: Browser, request: APIRequestContext, username: string) => openStaffShell(browser, request, username, APP_URL);
 
-test('a school head\'s teachers\' activity: each shortcut closes the panel before it leads on', async ({ browser, request }) => {
+test("a school head's teachers' activity: each shortcut closes the panel before it leads on", async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher3');
   const first = page.waitForRequest((r) => r.url().includes('getTeacherUsedDetailToPC'));
   await page.getByTestId('teacher-menu-6').click();
   const asked = Object.fromEntries(new URLSearchParams((await first).postData() ?? ''));
-  expect(asked).toMatchObject({ start: '0', length: '20', schoolId: '11', dateFrom: daysBack(7), dateTo: daysBack(1), sortField: 'lessonNum' });
+  expect(asked).toMatchObject({
+    start: '0',
+    length: '20',
+    schoolId: '11',
+    dateFrom: daysBack(7),
+    dateTo: daysBack(1),
+    sortField: 'lessonNum',
+  });
   const table = page.getByTestId('teacher-grow-table');
   const row = table.locator('[data-testid^="list-row-"]').filter({ hasText: '赵老师' });
   const head = row.getByText('胜:2平:1负:1');
@@ -57,13 +64,24 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   await context.close();
 });
 
-test('the teachers\' usage asks for draw 3 from a week back to yesterday', async ({ page }) => {
+test("the teachers' usage asks for draw 3 from a week back to yesterday", async ({ page }) => {
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await page.goto(`${HARNESS_URL}?page=teacher-usage`);
   const first = page.waitForRequest((r) => r.url().includes('KPI/getTeacherUsedDetail'));
   await page.getByTestId('open-teacher-usage').click();
   const asked = Object.fromEntries(new URLSearchParams((await first).postData() ?? ''));
-  expect(asked).toMatchObject({ draw: '3', start: '0', length: '20', userName: '', orgId: '1', schoolId: '11', dateFrom: daysBack(7), dateTo: daysBack(1), sortField: 'lessonNum', sortDir: 'desc' });
+  expect(asked).toMatchObject({
+    draw: '3',
+    start: '0',
+    length: '20',
+    userName: '',
+    orgId: '1',
+    schoolId: '11',
+    dateFrom: daysBack(7),
+    dateTo: daysBack(1),
+    sortField: 'lessonNum',
+    sortDir: 'desc',
+  });
   const table = page.getByTestId('teacher-usage-table');
   await expect(table.locator('[data-testid^="list-row-"]').filter({ hasText: 'T30003' })).toContainText('胜:2平:1负:1');
   for (const size of LAYOUT_SIZES) {
@@ -72,5 +90,9 @@ test('the teachers\' usage asks for draw 3 from a week back to yesterday', async
   }
   const day = page.waitForRequest((r) => r.url().includes('KPI/getTeacherUsedDetail'));
   await page.getByTestId('teacher-usage-period').getByText('1天').click();
-  expect(Object.fromEntries(new URLSearchParams((await day).postData() ?? ''))).toMatchObject({ start: '0', dateFrom: daysBack(1), dateTo: daysBack(1) });
+  expect(Object.fromEntries(new URLSearchParams((await day).postData() ?? ''))).toMatchObject({
+    start: '0',
+    dateFrom: daysBack(1),
+    dateTo: daysBack(1),
+  });
 });

@@ -52,7 +52,12 @@ test('a school head lists the teachers, asks for the disabled ones and edits a t
   const saved = page.waitForRequest((r) => r.url().includes('auth/teacher/editTeacher'));
   await page.getByTestId('teacher-edit-save').click();
   const body = new URLSearchParams((await saved).postData() ?? '');
-  expect({ mobile: body.get('mobile'), vogCode: body.get('vogCode'), teacherId: body.get('teacherId'), password: body.get('password') }).toEqual({ mobile: '13800030003', vogCode: 'T30003', teacherId: '90003', password: '' });
+  expect({
+    mobile: body.get('mobile'),
+    vogCode: body.get('vogCode'),
+    teacherId: body.get('teacherId'),
+    password: body.get('password'),
+  }).toEqual({ mobile: '13800030003', vogCode: 'T30003', teacherId: '90003', password: '' });
   await expect(page.getByText('修改教师成功！')).toBeVisible();
   await context.close();
 });
@@ -63,7 +68,7 @@ async function pick(page: Page, field: string, index: number): Promise<void> {
   await page.getByTestId('picker-confirm').click();
 }
 
-test('a school head adds a teacher, and a class of a teacher\'s classes opens its members', async ({ browser, request }) => {
+test("a school head adds a teacher, and a class of a teacher's classes opens its members", async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher3');
   await page.getByTestId('teacher-menu-5').click();
   const table = page.getByTestId('teacher-table');
@@ -80,14 +85,23 @@ test('a school head adds a teacher, and a class of a teacher\'s classes opens it
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-add-${LAYOUT_SIZES[0].name}.png` });
   const added = page.waitForRequest((r) => r.url().includes('auth/teacher/addTeacher'));
   await page.getByTestId('teacher-add-save').click();
-  expect(Object.fromEntries(new URLSearchParams((await added).postData() ?? ''))).toMatchObject({ schoolId: '12', userName: '新来的老师', gender: 'M', userType: 'SH', mobile: '' });
+  expect(Object.fromEntries(new URLSearchParams((await added).postData() ?? ''))).toMatchObject({
+    schoolId: '12',
+    userName: '新来的老师',
+    gender: 'M',
+    userType: 'SH',
+    mobile: '',
+  });
   await expect(page.getByText('新增教师成功！')).toBeVisible();
   await expect(page.getByTestId('teacher-add-panel')).toBeHidden();
 
   await page.getByTestId('teacher-search').fill('赵老师');
   await page.getByTestId('teacher-query').click();
   await expect(table.getByTestId('list-row-0')).toContainText('赵老师');
-  await table.getByTestId('list-row-0').getByText(/^共\d+个$/).click();
+  await table
+    .getByTestId('list-row-0')
+    .getByText(/^共\d+个$/)
+    .click();
   const classes = page.getByTestId('teacher-classes-table');
   await expect(classes.getByText('启蒙一班')).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-classes-${LAYOUT_SIZES[0].name}.png` });

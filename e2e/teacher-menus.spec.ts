@@ -2,7 +2,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, inkedPixels, LAYOUT_SIZES, requestsTo, resetServices, SERVICES, signIn, openStaffShell, pressNoticeLink } from './support';
+import {
+  expectLayoutFits,
+  inkedPixels,
+  LAYOUT_SIZES,
+  requestsTo,
+  resetServices,
+  SERVICES,
+  signIn,
+  openStaffShell,
+  pressNoticeLink,
+} from './support';
 
 // The teacher's menus in the browser: the "智能教学" board of the shell with its test road and
 // back-office pages, the home menu opened by a school page, and the dashboard behind it.
@@ -14,9 +24,15 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-const armStartCode = (request: APIRequestContext, code: string) => request.post(`${SERVICES}/__control/evaluation/start-code`, { data: { code } });
+const armStartCode = (request: APIRequestContext, code: string) =>
+  request.post(`${SERVICES}/__control/evaluation/start-code`, { data: { code } });
 
-async function openBoard(browser: Browser, request: APIRequestContext, username: string, size: { width: number; height: number } = LAYOUT_SIZES[0]) {
+async function openBoard(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size: { width: number; height: number } = LAYOUT_SIZES[0],
+) {
   const opened = await openStaffShell(browser, request, username, APP_URL, size);
   await expect(opened.page.getByTestId('menu-list')).toBeVisible();
   return opened;
@@ -24,7 +40,12 @@ async function openBoard(browser: Browser, request: APIRequestContext, username:
 
 // The home menu as a school page asks for it: its navigation message, from the page that the
 // day's notice links to.
-async function openHomeMenu(browser: Browser, request: APIRequestContext, username: string, size: { width: number; height: number } = WIDE) {
+async function openHomeMenu(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  size: { width: number; height: number } = WIDE,
+) {
   const context = await browser.newContext({ viewport: size });
   await signIn(context, request, username);
   const page = await context.newPage();
@@ -41,7 +62,10 @@ async function openHomeMenu(browser: Browser, request: APIRequestContext, userna
 
 const webFrame = (page: Page) => page.frameLocator('[data-testid="web-page-frame"]');
 
-test('the board: the open entrance test from "学前测试", a changed test, and the multimedia room for the phone', async ({ browser, request }) => {
+test('the board: the open entrance test from "学前测试", a changed test, and the multimedia room for the phone', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openBoard(browser, request, 'teacher3');
   await expect(page.getByTestId('teacher-menu-1')).toHaveText('智能教学');
   await expectLayoutFits(page, 'the teacher board');
@@ -85,7 +109,10 @@ test('the back office: shut while it is off, its page once on', async ({ browser
   await on.context.close();
 });
 
-test('the home menu and its dashboard: the class count, the chart, modes without requests, a refused dialler', async ({ browser, request }) => {
+test('the home menu and its dashboard: the class count, the chart, modes without requests, a refused dialler', async ({
+  browser,
+  request,
+}) => {
   const { context, page } = await openHomeMenu(browser, request, 'teacher3');
   await expect(page.getByTestId('teacher-index-name')).toHaveText('赵老师');
   await page.screenshot({ path: `${SHOTS}/home-menu-1280x800.png` });

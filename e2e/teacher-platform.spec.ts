@@ -14,7 +14,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 // The user's home in the build at `url`, then the shell through the home's teacher entry.
-const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, url, size);
+const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]) =>
+  openStaffShell(browser, request, username, url, size);
 
 const menuTexts = (page: Page) => page.locator('[data-testid^="teacher-menu-"]:not([data-testid="teacher-menu-list"])').allTextContents();
 
@@ -31,7 +32,7 @@ test.describe('the teacher platform shell', () => {
     });
   }
 
-  test('a plain teacher has neither the schools nor the teachers\' growth', async ({ browser, request }) => {
+  test("a plain teacher has neither the schools nor the teachers' growth", async ({ browser, request }) => {
     const { context, page } = await openShell(browser, request, 'teacher4');
     await expect.poll(() => menuTexts(page)).toEqual(['智能教学', '班级学生', '学生成长', '老师管理']);
     await context.close();
@@ -73,7 +74,9 @@ test.describe('the teacher platform shell', () => {
     const { context, page } = await openShell(browser, request, 'teacher3');
     await page.getByTestId('teacher-call').click();
     await expect(page.getByText('打开拨号应用失败，请重新尝试')).toBeVisible();
-    const opened = await page.evaluate(() => (globalThis as { __vogOpenedLinks?: { url: string; opened: boolean }[] }).__vogOpenedLinks ?? []);
+    const opened = await page.evaluate(
+      () => (globalThis as { __vogOpenedLinks?: { url: string; opened: boolean }[] }).__vogOpenedLinks ?? [],
+    );
     expect(opened).toEqual([{ url: 'tel:4000000000', opened: false }]);
     await context.close();
   });

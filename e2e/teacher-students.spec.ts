@@ -12,7 +12,8 @@ test.beforeEach(async ({ request }) => {
 
 type Size = { width: number; height: number };
 
-const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: Size = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, url, size);
+const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: Size = LAYOUT_SIZES[0]) =>
+  openStaffShell(browser, request, username, url, size);
 
 // The shell's "班级学生", a class card, and that class's student list.
 async function openClass(page: Page, classId: number) {
@@ -53,7 +54,10 @@ test.describe('the students of the teacher platform', () => {
     await context.close();
   });
 
-  test('the initial password is copied as one line, and a late card of the first student never shows under the second', async ({ browser, request }) => {
+  test('the initial password is copied as one line, and a late card of the first student never shows under the second', async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await openShell(browser, request, 'teacher3');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openClass(page, 701);
@@ -144,10 +148,36 @@ test.describe('the students of the teacher platform', () => {
     const { context, page } = await openShell(browser, request, 'teacher3', buildUrl('corvina'));
     await openClass(page, 701);
     await openRow(page, 'S50001');
-    const buttons = await page.locator('[data-testid^="student-menu-"]').evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => !id.endsWith('-picture') && !['student-menu-title', 'student-menu-classes', 'student-menu-close', 'student-menu-panel', 'student-menu-mask', 'student-menu'].includes(id)),
-    );
-    expect(buttons.map((id) => id.replace('student-menu-', ''))).toEqual(['查看棋谱', '查看错题', '查看成就', '答题挑战', '专项训练', '每日一练', '棋艺验证', '学习报告', '成长记录', '7日对局']);
+    const buttons = await page
+      .locator('[data-testid^="student-menu-"]')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((n) => n.getAttribute('data-testid') ?? '')
+          .filter(
+            (id) =>
+              !id.endsWith('-picture') &&
+              ![
+                'student-menu-title',
+                'student-menu-classes',
+                'student-menu-close',
+                'student-menu-panel',
+                'student-menu-mask',
+                'student-menu',
+              ].includes(id),
+          ),
+      );
+    expect(buttons.map((id) => id.replace('student-menu-', ''))).toEqual([
+      '查看棋谱',
+      '查看错题',
+      '查看成就',
+      '答题挑战',
+      '专项训练',
+      '每日一练',
+      '棋艺验证',
+      '学习报告',
+      '成长记录',
+      '7日对局',
+    ]);
     await context.close();
   });
 });

@@ -22,13 +22,28 @@ async function createRoom(request: APIRequestContext, name: string, channelType:
   const headers = { ...signedHeaders(), Authorization: `Bearer ${await tokenFor(request, 'teacher1')}` };
   const created = await request.post(`${SERVICES}/api/auth/createLessonRoom`, {
     headers,
-    multipart: { lessonRoomName: name, lessonRoomLimit: '2', isVideoRoom: '0', teacherName: '张老师', isPswRoom: '0', planStartTime: '2026-01-01 19:00:00', planEndTime: '2026-01-01 20:00:00', videoChannelType: channelType, lessonRemarks: '', roomPsw: '' },
+    multipart: {
+      lessonRoomName: name,
+      lessonRoomLimit: '2',
+      isVideoRoom: '0',
+      teacherName: '张老师',
+      isPswRoom: '0',
+      planStartTime: '2026-01-01 19:00:00',
+      planEndTime: '2026-01-01 20:00:00',
+      videoChannelType: channelType,
+      lessonRemarks: '',
+      roomPsw: '',
+    },
   });
   expect(((await created.json()) as { status: string }).status).toBe('success');
-  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
+  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as {
+    data: { lessonRoomId: number; lessonRoomName: string }[];
+  };
   const id = mine.data.find((r) => r.lessonRoomName === name)?.lessonRoomId ?? 0;
   // The class is running: every interaction needs it.
-  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: id, lessonRoomStatus: '3' } })).ok()).toBe(true);
+  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: id, lessonRoomStatus: '3' } })).ok()).toBe(
+    true,
+  );
   return id;
 }
 
@@ -55,14 +70,17 @@ const join = (request: APIRequestContext, userId: number, action = 'join') => {
 };
 
 test.afterEach(async ({ request }) => {
-  for (const userId of joined) await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: ROOM, userId, action: 'leave' } });
+  for (const userId of joined)
+    await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: ROOM, userId, action: 'leave' } });
   joined = [];
 });
 
 type Journal = { path: string; body: string }[];
 async function actionsSent(request: APIRequestContext): Promise<number[]> {
   const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Journal;
-  return journal.filter((e) => e.path.endsWith('auth/centrifuApi')).map((e) => Number(/name="type"\r\n\r\n(\d+)/.exec(e.body)?.[1] ?? /(?:^|&)type=(\d+)/.exec(e.body)?.[1]));
+  return journal
+    .filter((e) => e.path.endsWith('auth/centrifuApi'))
+    .map((e) => Number(/name="type"\r\n\r\n(\d+)/.exec(e.body)?.[1] ?? /(?:^|&)type=(\d+)/.exec(e.body)?.[1]));
 }
 
 async function openRoom(page: Page, room = ROOM) {
@@ -133,8 +151,13 @@ test('multi-move answers are listed and viewed one after another', async ({ page
   await page.setViewportSize({ width: 844, height: 390 });
   await openRoom(page);
   await menu(page, 'ques-button', '多手答题');
-  for (const [user, move] of [['student1', 'dd'], ['student4', 'pp']] as const) {
-    await studentAction(request, user, 20, { message: JSON.stringify({ sgf: `(;SZ[19];B[${move}])`, name: user, grade: '5K', school: '本地校区' }) });
+  for (const [user, move] of [
+    ['student1', 'dd'],
+    ['student4', 'pp'],
+  ] as const) {
+    await studentAction(request, user, 20, {
+      message: JSON.stringify({ sgf: `(;SZ[19];B[${move}])`, name: user, grade: '5K', school: '本地校区' }),
+    });
   }
   await expect(page.getByTestId('tab-3')).toHaveText('答题(2)');
   await page.screenshot({ path: `${SHOTS}/multi-844x390.png` });
@@ -147,7 +170,7 @@ test('multi-move answers are listed and viewed one after another', async ({ page
   await page.screenshot({ path: `${SHOTS}/viewer-844x390.png` });
 });
 
-test('a student playing black moves on the teacher\'s board, and the end of the interaction restores it', async ({ page, request }) => {
+test("a student playing black moves on the teacher's board, and the end of the interaction restores it", async ({ page, request }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await join(request, 10001);
   await openRoom(page);
@@ -158,7 +181,10 @@ test('a student playing black moves on the teacher\'s board, and the end of the 
   await expect(page.getByTestId('ques-button')).toHaveText('结束互动');
   await expect(page.getByTestId('control-10001')).toHaveCSS('background-color', 'rgb(206, 85, 32)');
   expect((await actionsSent(request)).slice(-2)).toEqual([6, 23]);
-  await studentAction(request, 'student1', 20, { message: JSON.stringify({ sgf: '(;SZ[19];B[dd])', path: { m: 1 }, move: { x: 3, y: 3, c: 1, type: 1 } }), sgf: '' });
+  await studentAction(request, 'student1', 20, {
+    message: JSON.stringify({ sgf: '(;SZ[19];B[dd])', path: { m: 1 }, move: { x: 3, y: 3, c: 1, type: 1 } }),
+    sgf: '',
+  });
   await expect(page.getByTestId('move-counter')).toHaveText('1手/1');
   await page.getByTestId('ques-button').click();
   await expect(page.getByText('已退出互动/答题模式！')).toBeVisible();
@@ -180,7 +206,7 @@ test('hands opened show a raised hand in the hand list, and close again', async 
   await expect(page.getByTestId('hands-tab')).toHaveCount(0);
 });
 
-test('the class ranking lists the students of this lesson and shows a student\'s ratings', async ({ page, request }) => {
+test("the class ranking lists the students of this lesson and shows a student's ratings", async ({ page, request }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   // student1 is in this lesson and raises a hand in it.
   await join(request, 10001);
@@ -214,15 +240,20 @@ test('a linked student stays linked across a reload, and a second link ends the 
   await expect(page.getByTestId('link-10005')).toHaveText('断');
   await page.getByTestId('link-10005').click();
   await expect(page.getByTestId('link-10005')).toHaveText('连');
-  const room = (await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: ROOM } })).json()) as { state: { connectingList: unknown[] } };
+  const room = (await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: ROOM } })).json()) as {
+    state: { connectingList: unknown[] };
+  };
   expect(room.state.connectingList).toEqual([]);
 });
 
-test('the practice book\'s problems are released as homework to a class', async ({ page, request }) => {
+test("the practice book's problems are released as homework to a class", async ({ page, request }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   const headers = { ...signedHeaders(), Authorization: `Bearer ${await tokenFor(request, 'teacher1')}` };
   for (const id of ['71', '71', '72']) {
-    await request.post(`${SERVICES}/api/auth/insertLessonRoomSgfCache`, { headers, form: { lessonRoomId: String(ROOM), name: `题${id}`, sgf: '(;SZ[19])', evaluateProblemType: '1', evaluateProblemId: id } });
+    await request.post(`${SERVICES}/api/auth/insertLessonRoomSgfCache`, {
+      headers,
+      form: { lessonRoomId: String(ROOM), name: `题${id}`, sgf: '(;SZ[19])', evaluateProblemType: '1', evaluateProblemId: id },
+    });
   }
   await openRoom(page);
   await menu(page, 'teach-func', '布置作业');
@@ -249,7 +280,10 @@ test('a smart-board room shows its pictures, five at most', async ({ page, reque
   await expect(page.getByTestId('video-box')).toHaveCount(0);
   // With no picture yet the panel shows the flavour's placeholder picture.
   await expect(page.getByTestId('picture-placeholder')).toBeVisible();
-  const jpeg = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64');
+  const jpeg = Buffer.from(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+    'base64',
+  );
   for (let i = 0; i < 5; i++) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('picture-camera').click();

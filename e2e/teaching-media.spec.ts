@@ -37,7 +37,9 @@ async function createRoom(request: APIRequestContext, vendor: string, name: stri
     },
   });
   expect(((await created.json()) as { status: string }).status).toBe('success');
-  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
+  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers })).json()) as {
+    data: { lessonRoomId: number; lessonRoomName: string }[];
+  };
   const room = mine.data.find((r) => r.lessonRoomName === name)?.lessonRoomId ?? 0;
   expect(room).toBeGreaterThan(0);
   // In class from the start: the room joins its audio/video room on entry.
@@ -62,7 +64,11 @@ async function expectLive(page: Page, testID: string) {
 
 // The student in the room's online list: the teacher's link control, pressed.
 async function link(page: Page, request: APIRequestContext, room: number, studentId: number) {
-  expect((await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: room, userId: studentId, action: 'join' } })).ok()).toBe(true);
+  expect(
+    (
+      await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: room, userId: studentId, action: 'join' } })
+    ).ok(),
+  ).toBe(true);
   await page.getByTestId('tab-1').click();
   await page.getByTestId(`link-${studentId}`).click();
   await expect(page.getByTestId(`link-${studentId}`)).toHaveText('断');
@@ -70,11 +76,16 @@ async function link(page: Page, request: APIRequestContext, room: number, studen
 
 // What the room state holds as linked, as a reload would find it.
 const connecting = async (request: APIRequestContext, room: number) =>
-  ((await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: room } })).json()) as { state: { connectingList: unknown[] } }).state.connectingList;
+  (
+    (await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: room } })).json()) as {
+      state: { connectingList: unknown[] };
+    }
+  ).state.connectingList;
 
 // The room reloads its info after its classroom connection came back.
 async function reloadRoom(page: Page, request: APIRequestContext) {
-  const loads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('auth/lessonRoomCache')).length);
+  const loads = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('auth/lessonRoomCache')).length);
   const before = await loads();
   expect((await request.post(`${SERVICES}/__control/classroom/drop`, { data: { userId: TEACHER_ID } })).ok()).toBe(true);
   await expect.poll(loads, { timeout: 30_000 }).toBeGreaterThan(before);
@@ -86,7 +97,11 @@ for (const [zone, vendor, size] of [
   ['B区', 'AGORA', { width: 844, height: 390 }],
   ['C区（推荐）', 'TENCENT', { width: 1024, height: 768 }],
 ] as const) {
-  test(`a "${zone}" room shows the teacher's camera and the linked student's live video, kept over a reload, gone with the link`, async ({ page, browser, request }) => {
+  test(`a "${zone}" room shows the teacher's camera and the linked student's live video, kept over a reload, gone with the link`, async ({
+    page,
+    browser,
+    request,
+  }) => {
     await resetServices(request);
     mkdirSync(SHOTS, { recursive: true });
     const room = await createRoom(request, vendor, `${vendor === 'AGORA' ? 'B' : 'C'}区视频课`);
@@ -148,7 +163,10 @@ for (const [zone, vendor, size] of [
   });
 }
 
-test('muting in a "B区" room covers the own frame; "下课" leaves the room and lets the devices go; leaving before the token comes opens nothing', async ({ page, request }) => {
+test('muting in a "B区" room covers the own frame; "下课" leaves the room and lets the devices go; leaving before the token comes opens nothing', async ({
+  page,
+  request,
+}) => {
   await resetServices(request);
   const room = await createRoom(request, 'AGORA', 'B区静音课');
   await page.setViewportSize({ width: 844, height: 390 });
@@ -186,7 +204,9 @@ test('muting in a "B区" room covers the own frame; "下课" leaves the room and
   await expect.poll(async () => Object.keys(await rooms()).length).toBe(0);
   await expect.poll(liveTracks).toBe(0);
   // The class is running again for the rest.
-  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: room, lessonRoomStatus: '3' } })).ok()).toBe(true);
+  expect(
+    (await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: room, lessonRoomStatus: '3' } })).ok(),
+  ).toBe(true);
 
   // Back, then in again with the token held: leaving before it comes opens nothing.
   await page.getByTestId('back').click();
@@ -231,7 +251,11 @@ const meterFill = (page: Page, testID: string) =>
     testID,
   );
 
-test('in a "C区（推荐）" audio room the meters follow the teacher\'s and the linked student\'s microphones', async ({ page, browser, request }) => {
+test('in a "C区（推荐）" audio room the meters follow the teacher\'s and the linked student\'s microphones', async ({
+  page,
+  browser,
+  request,
+}) => {
   await resetServices(request);
   const room = await createRoom(request, 'TENCENT', 'C区音频课', '1');
   const studentContext = await browser.newContext({ viewport: { width: 400, height: 400 } });

@@ -49,7 +49,9 @@ test.beforeEach(async ({ request }) => {
     },
   });
   expect(((await created.json()) as { status: string }).status).toBe('success');
-  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
+  const mine = (await (
+    await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } })
+  ).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
   ROOM = mine.data.find((r) => r.lessonRoomName === ROOM_NAME)?.lessonRoomId ?? 0;
   expect(ROOM).toBeGreaterThan(0);
 });
@@ -57,7 +59,8 @@ test.beforeEach(async ({ request }) => {
 type Logged = { type: number; message?: unknown; sgf?: unknown };
 type Journal = { method: string; path: string; url: string; body: string }[];
 
-const journal = async (request: APIRequestContext): Promise<Journal> => (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Journal;
+const journal = async (request: APIRequestContext): Promise<Journal> =>
+  (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Journal;
 const posts = (j: Journal, path: string) => j.filter((e) => e.path.endsWith(path));
 
 async function openStudent(browser: Browser, user = 'student1') {
@@ -147,7 +150,9 @@ test('a teacher holds a class with a scripted student', async ({ page, browser, 
   await request.post(`${SERVICES}/__control/teaching-room/hold`, { data: { lessonRoomId: ROOM } });
   await request.post(`${SERVICES}/__control/classroom/drop`, { data: { userId: 30001 } });
   await page.clock.runFor(6000);
-  await expect.poll(async () => posts(await journal(request), 'auth/lessonRoomCache').length, { timeout: 30_000 }).toBeGreaterThan(infosBefore);
+  await expect
+    .poll(async () => posts(await journal(request), 'auth/lessonRoomCache').length, { timeout: 30_000 })
+    .toBeGreaterThan(infosBefore);
   await expect(page.getByTestId('room-loading')).toBeVisible();
   await expect(page.getByText('正在连接服务器...')).toBeVisible();
   expect(posts(await journal(request), 'auth/getOnlineClassroomToken').length).toBeGreaterThan(grantsBefore);

@@ -91,7 +91,9 @@ test.describe('a student', () => {
       expect(Object.fromEntries(sent.at(-1) ?? [])).toEqual({ history: '3', name: '', start: '0', length: '10' });
       const list = page.getByTestId('tournament-list');
       for (let i = 0; i < 6; i += 1) {
-        await list.evaluate((el) => el.querySelectorAll('*').forEach((n) => (n as HTMLElement).scrollHeight > n.clientHeight && ((n as HTMLElement).scrollTop = 1e6)));
+        await list.evaluate((el) =>
+          el.querySelectorAll('*').forEach((n) => (n as HTMLElement).scrollHeight > n.clientHeight && ((n as HTMLElement).scrollTop = 1e6)),
+        );
         await page.waitForTimeout(300);
       }
       await expect(page.getByTestId('tournament-row-7124')).toBeAttached();
@@ -190,7 +192,16 @@ test.describe('a student', () => {
       await sharePage.goto(link.url);
       const shown = JSON.parse((await sharePage.getByTestId('share-param').or(sharePage.locator('#share-param')).textContent()) ?? '{}');
       // The tall window reaches the end of page 1 and has asked for page 2 already.
-      expect(shown).toEqual({ id: 7004, name: '秋季积分赛', round: 4, query: 1, page: size.name === 'phone' ? 1 : 2, date: '2026-12-23 14:00', my_rank: '第5名', platform: 'OLD' });
+      expect(shown).toEqual({
+        id: 7004,
+        name: '秋季积分赛',
+        round: 4,
+        query: 1,
+        page: size.name === 'phone' ? 1 : 2,
+        date: '2026-12-23 14:00',
+        my_rank: '第5名',
+        platform: 'OLD',
+      });
       await sharePage.close();
     });
   }

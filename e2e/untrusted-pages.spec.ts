@@ -107,7 +107,10 @@ test('the look-alike addresses get no token', async ({ page }) => {
     // No frame anywhere on the page was handed the token.
     for (const f of page.frames()) {
       if (f === page.mainFrame()) continue;
-      const token = await f.locator('#token').textContent({ timeout: 1000 }).catch(() => '');
+      const token = await f
+        .locator('#token')
+        .textContent({ timeout: 1000 })
+        .catch(() => '');
       expect(token, `${name}: ${f.url()}`).toBe('');
     }
   }
@@ -126,9 +129,21 @@ const DOT = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABA
 
 // Each road by which a text can take its frame elsewhere, and what in the text is pressed.
 const ROADS: [name: string, text: string, press: string][] = [
-  ['an image map', `<img id="go" src="${DOT}" width="200" height="80" usemap="#m"><map name="m"><area shape="rect" coords="0,0,400,400" href="${OTHER_PAGE}?by=area"></map>`, '#go'],
-  ['a drawing link', `<svg width="200" height="80"><a xlink:href="${OTHER_PAGE}?by=svg"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`, '#go'],
-  ['a drawing link of the new kind', `<svg width="200" height="80"><a href="${OTHER_PAGE}?by=svg2"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`, '#go'],
+  [
+    'an image map',
+    `<img id="go" src="${DOT}" width="200" height="80" usemap="#m"><map name="m"><area shape="rect" coords="0,0,400,400" href="${OTHER_PAGE}?by=area"></map>`,
+    '#go',
+  ],
+  [
+    'a drawing link',
+    `<svg width="200" height="80"><a xlink:href="${OTHER_PAGE}?by=svg"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`,
+    '#go',
+  ],
+  [
+    'a drawing link of the new kind',
+    `<svg width="200" height="80"><a href="${OTHER_PAGE}?by=svg2"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`,
+    '#go',
+  ],
   ['a form', `<form action="${OTHER_PAGE}"><input type="hidden" name="by" value="form"><button id="go">发送</button></form>`, '#go'],
   ['a picture in a form', `<form action="${OTHER_PAGE}"><input id="go" type="image" src="${DOT}" width="200" height="80"></form>`, '#go'],
   ['a link of a new window', `<a id="go" href="${OTHER_PAGE}?by=blank" target="_blank">看这里</a>`, '#go'],
@@ -154,7 +169,10 @@ for (const [name, text, press] of ROADS) {
     await expect(frame.locator('#other')).toHaveCount(0);
     for (const f of page.frames()) {
       if (f === page.mainFrame()) continue;
-      const token = await f.locator('#token').textContent({ timeout: 500 }).catch(() => '');
+      const token = await f
+        .locator('#token')
+        .textContent({ timeout: 500 })
+        .catch(() => '');
       expect(token, f.url()).toBe('');
     }
     if ((await page.getByTestId('web-page-screen').count()) > 0) {

@@ -141,7 +141,10 @@ test('a recommended album opens in the same detail, at its first video', async (
   await albumNamed(page, '中盘战术').click();
   await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
   await page.getByTestId('detail-videos').getByTestId('list-row-1').click();
-  await page.getByTestId(/^recommend-\d+$/).filter({ hasText: '围棋入门精讲' }).click();
+  await page
+    .getByTestId(/^recommend-\d+$/)
+    .filter({ hasText: '围棋入门精讲' })
+    .click();
   await expect(page.getByTestId('detail-redeem')).toContainText('立即兑换');
   await expect(page.getByTestId('detail-title')).toHaveText('第一课');
   await expect(page.getByTestId('detail-price')).toContainText('30 20');
@@ -158,6 +161,8 @@ test('a double press of "确认兑换" redeems once and takes the price once', a
   await page.getByTestId('detail-confirm').dblclick();
   await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
   expect(asked.filter((a) => a === 'bugVodGroup')).toHaveLength(1);
-  const balance = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { Authorization: `Bearer ${await tokenFor(request, 'student1')}`, ...signedHeaders() } });
+  const balance = await request.post(`${SERVICES}/api/auth/user/account`, {
+    headers: { Authorization: `Bearer ${await tokenFor(request, 'student1')}`, ...signedHeaders() },
+  });
   expect((await balance.json()).data.amount).toBe(18);
 });

@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor, pressNoticeLink } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  expectLayoutFits,
+  openHomePastNotices,
+  resetServices,
+  signIn,
+  signedHeaders,
+  tokenFor,
+  pressNoticeLink,
+} from './support';
 
 // The album player in the browser's video view over the stand-in of the vendor: a trial that
 // stops and hands over to the redemption, a video watched to its end and its state on return.
@@ -146,7 +156,11 @@ function collects(page: Page): string[] {
   return sent;
 }
 
-test('a paid part: 3 diamonds are refused before any request, 5 pay, and the watched time is reported', async ({ page, context, request }) => {
+test('a paid part: 3 diamonds are refused before any request, 5 pay, and the watched time is reported', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await signIn(context, request, 'student1');
   // 30 − 12 − 15 leaves 3.
@@ -176,7 +190,11 @@ test('a paid part: 3 diamonds are refused before any request, 5 pay, and the wat
   expect(paid).toEqual([]);
 });
 
-test('a paid part with 5 diamonds plays after "支付成功" and reports 0, then 30 at 30 s of the clock', async ({ page, context, request }) => {
+test('a paid part with 5 diamonds plays after "支付成功" and reports 0, then 30 at 30 s of the clock', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await signIn(context, request, 'student1');
   // 30 − 25 leaves 5.
@@ -203,7 +221,11 @@ test('a paid part with 5 diamonds plays after "支付成功" and reports 0, then
   await page.screenshot({ path: `${SHOTS}/lesson-playing-${LAYOUT_SIZES[1].width}x${LAYOUT_SIZES[1].height}.png` });
 });
 
-test('the teaching series, opened by a page message, plays a video in its modal with a secure source', async ({ page, context, request }) => {
+test('the teaching series, opened by a page message, plays a video in its modal with a secure source', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await signIn(context, request, 'student1');
   await openByPage(page, 'TeachingVideoList', {});
@@ -223,7 +245,11 @@ test('the teaching series, opened by a page message, plays a video in its modal 
   await expect(page.getByTestId('series-video-0')).toContainText('进阶第1讲');
 });
 
-test('the redemption records, opened by a page message, show a second redemption of one album as its own row', async ({ page, context, request }) => {
+test('the redemption records, opened by a page message, show a second redemption of one album as its own row', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await signIn(context, request, 'student1');
   await spendOn(request, [2103]);

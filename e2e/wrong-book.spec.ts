@@ -77,7 +77,9 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('wrong-detail-problem-id')).toHaveText('ID: 9201');
     await playPoint(page, 1, 4);
     await expect(page.getByText('答错了，请继续努力！')).toBeVisible();
-    await expect.poll(() => of(sent, 'auth/wrongBook/saveWrongBook').map((s) => s.body.toString())).toEqual(['evaluateProblemId=9201&wrongBookType=4']);
+    await expect
+      .poll(() => of(sent, 'auth/wrongBook/saveWrongBook').map((s) => s.body.toString()))
+      .toEqual(['evaluateProblemId=9201&wrongBookType=4']);
     await page.screenshot({ path: `${SHOTS}/reinforcement-${size.name}.png` });
 
     // Back on the list, the filters stay and the first page is asked for again; then the own requests.
@@ -104,7 +106,9 @@ test('the wrong book opened on knowledge system 54 selects its last folder, and 
     await page.goto(`${HARNESS_URL}?page=wrong-book&user=student1`);
     await page.getByTestId('open-wrong-book-54').click();
     await expect(page.getByTestId('wrong-folder-3')).toBeVisible();
-    await expect.poll(() => of(sent, 'auth/wrongBook/getWrongGroupByParentSystemId').map((s) => s.body.toString())).toEqual(['parentSystemId=54&searchDate=year']);
+    await expect
+      .poll(() => of(sent, 'auth/wrongBook/getWrongGroupByParentSystemId').map((s) => s.body.toString()))
+      .toEqual(['parentSystemId=54&searchDate=year']);
     await page.getByTestId('wrong-period').click();
     await page.getByTestId('picker-wheel-0-1').click();
     await page.getByTestId('picker-confirm').click();

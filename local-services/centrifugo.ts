@@ -37,7 +37,8 @@ export type Conn = {
   socket: WebSocket;
 };
 
-export type ConnectAnswer = { user: string; connInfo?: Payload; data?: Payload; subs?: string[]; state?: Fields } | { error: ProtocolError };
+export type ConnectAnswer =
+  { user: string; connInfo?: Payload; data?: Payload; subs?: string[]; state?: Fields } | { error: ProtocolError };
 
 export type Hooks = {
   connect: (token: string, data: Payload, req: IncomingMessage) => ConnectAnswer | Promise<ConnectAnswer>;
@@ -97,7 +98,11 @@ export const PING_SECONDS = 5;
 export type HubOptions = { pingSeconds?: number };
 
 const isError = (v: unknown): v is ProtocolError =>
-  typeof v === 'object' && v !== null && typeof (v as ProtocolError).code === 'number' && typeof (v as ProtocolError).message === 'string' && Object.keys(v).length === 2;
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as ProtocolError).code === 'number' &&
+  typeof (v as ProtocolError).message === 'string' &&
+  Object.keys(v).length === 2;
 
 // Bytes carry JSON text on the protobuf form; anything else is sent as JSON text.
 function toBytes(value: Payload): Uint8Array {
@@ -250,7 +255,9 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
       };
       conns.add(created);
       const subs = Object.fromEntries((answer.subs ?? []).map((s) => [s, {}]));
-      reply({ connect: { client: created.client, version: '0.0.0-local', data: answer.data, subs, ping: pingSeconds, pong: pingSeconds > 0 } });
+      reply({
+        connect: { client: created.client, version: '0.0.0-local', data: answer.data, subs, ping: pingSeconds, pong: pingSeconds > 0 },
+      });
       if (pingSeconds > 0) {
         // A ping is an empty reply.
         const pinger = setInterval(() => send(created, {}), pingSeconds * 1000);
@@ -346,7 +353,9 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
 
   wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
     const format: Format =
-      socket.protocol === 'centrifuge-protobuf' || new URL(req.url ?? '/', 'http://local').searchParams.get('format') === 'protobuf' ? 'protobuf' : 'json';
+      socket.protocol === 'centrifuge-protobuf' || new URL(req.url ?? '/', 'http://local').searchParams.get('format') === 'protobuf'
+        ? 'protobuf'
+        : 'json';
     let conn: Conn | null = null;
     // Commands of one socket are answered in the order they came.
     let queue = Promise.resolve();
@@ -429,8 +438,23 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
       for (const raw of cut.inbox) receive?.(raw);
     },
     virtual: (user, connInfo, state = {}) => {
-      const socket = { readyState: 3, OPEN: 1, send: () => undefined, terminate: () => socket.close(), close: () => undefined } as unknown as WebSocket & { close: () => void };
-      const conn: Conn = { client: randomUUID(), user, format: 'protobuf', connInfo, chanInfo: new Map(), channels: new Set(), state: { ...state, virtual: true }, socket };
+      const socket = {
+        readyState: 3,
+        OPEN: 1,
+        send: () => undefined,
+        terminate: () => socket.close(),
+        close: () => undefined,
+      } as unknown as WebSocket & { close: () => void };
+      const conn: Conn = {
+        client: randomUUID(),
+        user,
+        format: 'protobuf',
+        connInfo,
+        chanInfo: new Map(),
+        channels: new Set(),
+        state: { ...state, virtual: true },
+        socket,
+      };
       socket.close = () => {
         if (!conns.delete(conn)) return;
         for (const channel of [...conn.channels]) {

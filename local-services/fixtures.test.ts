@@ -12,7 +12,15 @@ describe('the seeded accounts', () => {
   it.each(students)('user %i has every daily task named, with its counts and its way there', (userId) => {
     const tasks = userState(db, userId).unreadNotice?.task?.taskList ?? [];
     for (const task of tasks) {
-      expect(task).toEqual(expect.objectContaining({ name: expect.stringMatching(/\S/), taskName: expect.stringMatching(/\S/), clickEvent: expect.stringMatching(/\S/), todayTimes: expect.any(Number), maxTimes: expect.any(Number) }));
+      expect(task).toEqual(
+        expect.objectContaining({
+          name: expect.stringMatching(/\S/),
+          taskName: expect.stringMatching(/\S/),
+          clickEvent: expect.stringMatching(/\S/),
+          todayTimes: expect.any(Number),
+          maxTimes: expect.any(Number),
+        }),
+      );
     }
   });
 
@@ -32,8 +40,10 @@ describe('the seeded accounts', () => {
     expect(new Set(named.map((a) => a.user.nickName)).size).toBe(named.length);
     expect([accountById(db, 10001)?.user.evaluateName, accountById(db, 30001)?.user.evaluateName]).toEqual(['小明', '张老师']);
     for (const cls of wrongBook.classes) {
-      for (const [id, name] of Object.entries(cls.students)) expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
+      for (const [id, name] of Object.entries(cls.students))
+        expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
     }
-    for (const [id, name] of Object.entries(wrongBook.teacherNames)) expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
+    for (const [id, name] of Object.entries(wrongBook.teacherNames))
+      expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
   });
 });

@@ -40,7 +40,10 @@ function hueOf(id: string): number {
 // A value put into the page's script: JSON, with "<" written so that no text can end the
 // script element.
 function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 const colours = (id: string) => {
@@ -166,7 +169,14 @@ function parseRecord(raw: string): Omit<FoxRecord, 'at'> | null {
 
 // The page and its recorder, on the share host and on the foreign host alike; null for
 // other paths.
-export function foxRoute(fox: FoxWorld, method: string, pathname: string, query: URLSearchParams, raw: string, appOrigins: readonly string[]): Reply | null {
+export function foxRoute(
+  fox: FoxWorld,
+  method: string,
+  pathname: string,
+  query: URLSearchParams,
+  raw: string,
+  appOrigins: readonly string[],
+): Reply | null {
   if (method === 'GET' && pathname === FOX_PAGE) {
     const id = (query.get('id') ?? '').slice(0, MAX_ID_LENGTH);
     if (fox.failing.has(id)) return html(500, '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');

@@ -70,7 +70,9 @@ export class GnuGo {
     const env = { ...process.env, PATH: [process.env.PATH ?? '', GAMES_DIR].filter(Boolean).join(delimiter) };
     const child = spawn(binary, ['--mode', 'gtp', '--level', String(level)], { env, stdio: ['pipe', 'pipe', 'pipe'] });
     const engine = new GnuGo(child);
-    const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new GtpError('GNU Go did not answer')), START_TIMEOUT_MS).unref());
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new GtpError('GNU Go did not answer')), START_TIMEOUT_MS).unref(),
+    );
     try {
       await Promise.race([engine.command('protocol_version'), timeout]);
     } catch (error) {
@@ -169,7 +171,12 @@ export type Judgement = {
   white_wr: number;
 };
 
-const NEIGHBOURS = [[1, 0], [-1, 0], [0, 1], [0, -1]] as const;
+const NEIGHBOURS = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+] as const;
 
 // The leader's chances grow with the margin and shrink while points stay open: a settled
 // half-stone lead is nearly sure, the same lead with forty open points is not.

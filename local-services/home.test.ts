@@ -85,16 +85,21 @@ describe('the hub seeds', () => {
     );
   });
 
-  it.each(['www.vestra.example', 'www.tulm.example', 'www.corvina.example'])('the host %s hides and locks hub buttons', async (domainName) => {
-    const reply = await call('GET', `/api/anon/getOrgCustomizeDetailByDomain?domainName=${domainName}`, {});
-    const statuses = Object.fromEntries((reply.data as { fileName: string; customizeItemStatus: string }[]).map((i) => [i.fileName, i.customizeItemStatus]));
-    expect(statuses).toMatchObject({ W01_011: '2', W01_019: '3' });
-  });
+  it.each(['www.vestra.example', 'www.tulm.example', 'www.corvina.example'])(
+    'the host %s hides and locks hub buttons',
+    async (domainName) => {
+      const reply = await call('GET', `/api/anon/getOrgCustomizeDetailByDomain?domainName=${domainName}`, {});
+      const statuses = Object.fromEntries(
+        (reply.data as { fileName: string; customizeItemStatus: string }[]).map((i) => [i.fileName, i.customizeItemStatus]),
+      );
+      expect(statuses).toMatchObject({ W01_011: '2', W01_019: '3' });
+    },
+  );
 
   it.each([
     ['student1', 3, 1],
     ['student5', 6, 2],
-  ])("%s has %i tasks today, %i of them done, each with its code", async (username, total, done) => {
+  ])('%s has %i tasks today, %i of them done, each with its code', async (username, total, done) => {
     const reply = await call('GET', '/api/auth/notice/unreadNoticeNum/v2', await signIn(username));
     const tasks = (reply.task as { taskList: { clickEvent: string; finished: boolean }[] }).taskList;
     expect(tasks).toHaveLength(total);

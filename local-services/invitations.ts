@@ -34,17 +34,24 @@ type InvitationState = {
   invitations: Map<string, Invitation>;
 };
 
-export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld; oldGame?: OldGameWorld; live?: { oldRoom: number | null } };
+export type InvitationWorld = {
+  db: Db;
+  presence: PresenceWorld;
+  newGame: NewGameWorld;
+  oldGame?: OldGameWorld;
+  live?: { oldRoom: number | null };
+};
 
 const FIRST_INVITED_GAME = 70001;
-
 
 const stateOf = keptState<InvitationState>('invitations', () => {
   const state: InvitationState = { invitations: new Map() };
   return state;
 });
 
-const friendsOf = keptUsers<number[]>('invitations.friendsOf', (userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
+const friendsOf = keptUsers<number[]>('invitations.friendsOf', (userId) => [
+  ...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? []),
+]);
 
 const userOf = (db: Db, userId: unknown): Fields | undefined => accountById(db, Number(userId))?.user;
 
@@ -88,7 +95,9 @@ function inviteNotice(world: InvitationWorld, ctx: Ctx): Reply {
   if (!invitee || inviteeId === ctx.userId) return fail('SERVER_MSG_003');
   if (refusesAutomatically(world.db, ctx.userId, invitee)) return ok('SERVER_MSG_138');
   const key = newToken().slice(0, 12);
-  const rule = Object.fromEntries(['boardSize', 'endType', 'basicTime', 'readSecTime', 'readSecLimit', 'gameWin'].map((name) => [name, param(ctx, name)]));
+  const rule = Object.fromEntries(
+    ['boardSize', 'endType', 'basicTime', 'readSecTime', 'readSecLimit', 'gameWin'].map((name) => [name, param(ctx, name)]),
+  );
   stateOf(world.db).invitations.set(key, { key, from: ctx.userId, to: inviteeId, open: true, black, white, rule });
   return ok(key);
 }
@@ -119,7 +128,11 @@ function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
     const value = optionValue(world.db, rule, list, field);
     return value !== undefined && value > 0 ? value : undefined;
   };
-  const setting = { main_time: seconds('basicTimes', 'basicTime'), period_time: seconds('readSecTimes', 'readSecTime'), periods: seconds('readSecLimits', 'readSecLimit') };
+  const setting = {
+    main_time: seconds('basicTimes', 'basicTime'),
+    period_time: seconds('readSecTimes', 'readSecTime'),
+    periods: seconds('readSecLimits', 'readSecLimit'),
+  };
   const size = [5, 7, 9, 13, 19].includes(Number(rule.boardSize)) ? Number(rule.boardSize) : 19;
   world.newGame.gone.delete(id);
   world.newGame.plays.set(
@@ -236,7 +249,11 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
     userType: user.userType,
   };
   // The games played on the game servers come first, before the seeded history of the user.
-  const played = world.oldGame ? finishedGames({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live?.oldRoom }, userId).map((g) => g.outcome) : [];
+  const played = world.oldGame
+    ? finishedGames({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live?.oldRoom }, userId).map(
+        (g) => g.outcome,
+      )
+    : [];
   const seededDetails = (Array.isArray(seeded.topTenDetails) ? seeded.topTenDetails : []) as Outcome[];
   const seededAll = { wins: 0, failures: 0, draws: 0, ...(seeded.allRecords as Record<string, number> | undefined) };
   const playedAll = tally(played);
@@ -246,12 +263,18 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
     score: Number(user.rating ?? 0) - 1400,
     private: '0',
     userCustomItemsList: account.userCustomItemsList.map((item) =>
-      typeof item === 'object' && item !== null ? { ...(item as Fields), itemLogo: withOrigin((item as Fields).itemLogo, ctx.origin) } : item,
+      typeof item === 'object' && item !== null
+        ? { ...(item as Fields), itemLogo: withOrigin((item as Fields).itemLogo, ctx.origin) }
+        : item,
     ),
     ...seeded,
     topTenRecords: tally(latest),
     topTenDetails: latest,
-    allRecords: { wins: seededAll.wins + playedAll.wins, failures: seededAll.failures + playedAll.failures, draws: seededAll.draws + playedAll.draws },
+    allRecords: {
+      wins: seededAll.wins + playedAll.wins,
+      failures: seededAll.failures + playedAll.failures,
+      draws: seededAll.draws + playedAll.draws,
+    },
     thisWeekScoreChange: weekScoreChange(world, userId, ctx.now),
     fFlag: friendsOf(world.db, ctx.userId).includes(userId) ? 1 : 0,
     userinfo,

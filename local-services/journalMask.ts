@@ -10,14 +10,18 @@ const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function maskEncoded(text: string, names: string[]): string {
   let out = text;
-  for (const name of names) out = out.replace(new RegExp(`(^|[?&])(${escaped(name)}=)[^&#]*`, 'g'), (_m, lead: string, key: string) => `${lead}${key}${MASK}`);
+  for (const name of names)
+    out = out.replace(new RegExp(`(^|[?&])(${escaped(name)}=)[^&#]*`, 'g'), (_m, lead: string, key: string) => `${lead}${key}${MASK}`);
   return out;
 }
 
 function maskMultipart(text: string, names: string[]): string {
   let out = text;
   for (const name of names) {
-    out = out.replace(new RegExp(`(name="${escaped(name)}"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n)[^\\r\\n]*`, 'g'), (_m, head: string) => `${head}${MASK}`);
+    out = out.replace(
+      new RegExp(`(name="${escaped(name)}"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n)[^\\r\\n]*`, 'g'),
+      (_m, head: string) => `${head}${MASK}`,
+    );
   }
   return out;
 }
@@ -32,7 +36,9 @@ function maskJson(value: unknown, names: string[]): unknown {
 
 // The names masked in this body: the password fields, and `sgf` in an edited room's action.
 function namesFor(body: string): string[] {
-  const roomInfo = new RegExp(`(^|&)type=${ROOM_INFO_ACTION}(&|$)|name="type"\\r?\\n\\r?\\n${ROOM_INFO_ACTION}\\r?\\n|"type":\\s*"?${ROOM_INFO_ACTION}\\b`).test(body);
+  const roomInfo = new RegExp(
+    `(^|&)type=${ROOM_INFO_ACTION}(&|$)|name="type"\\r?\\n\\r?\\n${ROOM_INFO_ACTION}\\r?\\n|"type":\\s*"?${ROOM_INFO_ACTION}\\b`,
+  ).test(body);
   return roomInfo ? [...FIELDS, 'sgf'] : FIELDS;
 }
 

@@ -21,7 +21,7 @@ const size = (jpeg: Buffer) => {
 };
 
 describe('the JPEG encoder', () => {
-  it('writes a baseline file: its tables, its frame of the picture\'s size, one scan, and no marker inside the scan', () => {
+  it("writes a baseline file: its tables, its frame of the picture's size, one scan, and no marker inside the scan", () => {
     const rgb = new Uint8Array(13 * 9 * 3).map((_, i) => (i * 37) % 256);
     const jpeg = encodeJpeg(13, 9, rgb);
     const { markers, scanStart } = segments(jpeg);

@@ -5,8 +5,8 @@
 // every decoder reads it.
 
 const LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62,
-  18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
+  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const CHROMINANCE = Array.from({ length: 64 }, (_, i) => {
   const x = i % 8;
@@ -39,7 +39,7 @@ function scaledTable(base: readonly number[], quality: number): number[] {
 }
 
 // Every AC symbol: end of block, sixteen zeros, and each run 0..15 with each size 1..10.
-const AC_SYMBOLS = [0x00, 0xf0, ...Array.from({ length: 160 }, (_, i) => ((i >> 0) % 16 << 4) | (Math.floor(i / 16) + 1))];
+const AC_SYMBOLS = [0x00, 0xf0, ...Array.from({ length: 160 }, (_, i) => (((i >> 0) % 16) << 4) | (Math.floor(i / 16) + 1))];
 const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i);
 const DC_BITS = 4;
 const AC_BITS = 8;
@@ -122,7 +122,8 @@ function huffmanTable(id: number, bits: number, symbols: readonly number[]): num
 export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quality = 85): Buffer {
   const tables = [scaledTable(LUMINANCE, quality), scaledTable(CHROMINANCE, quality)];
   const header = [
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...segment(0xdb, [0, ...ZIGZAG.map((i) => tables[0][i]), 1, ...ZIGZAG.map((i) => tables[1][i])]),
     ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),

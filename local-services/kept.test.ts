@@ -9,7 +9,13 @@ const counter = keptState('kept-test-counter', () => ({ count: 0, seen: new Set<
 const marks = keptUsers('kept-test-marks', (userId) => ({ userId, marks: [] as number[] }));
 
 function world(): KeptWorld {
-  const fresh = { db: createDb(), oldGame: { nextRoom: 1, games: new Map(), chats: [] }, newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() }, presence: { tokens: new Map() }, live: { tokens: new Map() } };
+  const fresh = {
+    db: createDb(),
+    oldGame: { nextRoom: 1, games: new Map(), chats: [] },
+    newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
+    presence: { tokens: new Map() },
+    live: { tokens: new Map() },
+  };
   return fresh as unknown as KeptWorld;
 }
 

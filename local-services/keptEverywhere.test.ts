@@ -38,7 +38,11 @@ const NOT_STATE: Record<string, Record<string, string>> = {
   'matching.ts': { engines: 'the running engine processes' },
   'routes/video.ts': { files: 'clips read from their files' },
   'routes/reviewTasks.ts': { fixtureFiles: 'files read from the fixtures' },
-  'routes/kifu.ts': { texts: 'record texts read from their files', recordsFolder: 'where the records are', folderFiles: 'the names of the record files' },
+  'routes/kifu.ts': {
+    texts: 'record texts read from their files',
+    recordsFolder: 'where the records are',
+    folderFiles: 'the names of the record files',
+  },
   'routes/tournament.ts': { template: 'the certificate picture, made once' },
   'routes/homeworkAssign.ts': { sharedProblems: 'the problems read from their files', routes: 'the route table' },
   'routes/rtc.ts': { relays: 'the relay sockets; its handed-out tokens are kept in the world' },
@@ -89,7 +93,17 @@ describe('every module keeps its state in the world', () => {
   const all = modules();
 
   test('the walk finds the route modules and the servers', () => {
-    expect(all).toEqual(expect.arrayContaining(['routes/homework.ts', 'routes/mall.ts', 'routes/video.ts', 'routes/course.ts', 'routes/wrongBook.ts', 'matching.ts', 'newGame/server.ts']));
+    expect(all).toEqual(
+      expect.arrayContaining([
+        'routes/homework.ts',
+        'routes/mall.ts',
+        'routes/video.ts',
+        'routes/course.ts',
+        'routes/wrongBook.ts',
+        'matching.ts',
+        'newGame/server.ts',
+      ]),
+    );
   });
 
   test.each(all.filter((f) => !SCRIPT_ONLY.has(f) && !NOT_YET_KEPT.has(f)))('%s keeps no state of its own', (file) => {
@@ -115,7 +129,8 @@ describe('every module keeps its state in the world', () => {
       if (value instanceof Set) return value.forEach((v) => walk(v, `${at}{}`));
       const proto = Object.getPrototypeOf(value);
       // Objects from another realm (the test runner's) count by their kind's name.
-      if (!Array.isArray(value) && proto !== null && proto.constructor?.name !== 'Object') return faults.push(`${at}: a ${proto?.constructor?.name ?? 'thing'}`);
+      if (!Array.isArray(value) && proto !== null && proto.constructor?.name !== 'Object')
+        return faults.push(`${at}: a ${proto?.constructor?.name ?? 'thing'}`);
       for (const [k, v] of Object.entries(value)) if (v !== undefined) walk(v, `${at}.${k}`);
     };
     for (const [name, state] of kept) walk(state, name);

@@ -81,8 +81,17 @@ function freshGame(): LiveGame {
 }
 
 export function liveSgf(game: LiveGame): string {
-  const header = { size: game.size, komi: 7.5, charset: true, black: String(game.black.player_name), white: String(game.white.player_name) };
-  return gameRecord(header, game.played.map((m) => moveProperty(m.c, m.x, m.y)));
+  const header = {
+    size: game.size,
+    komi: 7.5,
+    charset: true,
+    black: String(game.black.player_name),
+    white: String(game.white.player_name),
+  };
+  return gameRecord(
+    header,
+    game.played.map((m) => moveProperty(m.c, m.x, m.y)),
+  );
 }
 
 export function liveRecord(game: LiveGame): Fields {
@@ -160,9 +169,12 @@ export function broadcast(world: LiveWorld, command: 'update_player' | 'update_s
 
 export function startReplay(world: LiveWorld, ms: number): void {
   stopReplay(world);
-  world.replay = setInterval(() => {
-    if (!playNext(world)) stopReplay(world);
-  }, Math.max(200, ms));
+  world.replay = setInterval(
+    () => {
+      if (!playNext(world)) stopReplay(world);
+    },
+    Math.max(200, ms),
+  );
 }
 
 export function stopReplay(world: LiveWorld): void {

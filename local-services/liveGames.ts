@@ -76,7 +76,8 @@ export function gameRows(worlds: GameWorlds): Fields[] {
 const seatedIn = (row: Fields, userId: number) => Number(row.blackPlayer) === userId || Number(row.whitePlayer) === userId;
 
 /** The user's games not yet ended, on both platforms: where "对弈中" brings the player back. */
-export const myGaming = (worlds: GameWorlds, userId: number): Fields[] => gameRows(worlds).filter((r) => r.gameStatus !== 3 && seatedIn(r, userId));
+export const myGaming = (worlds: GameWorlds, userId: number): Fields[] =>
+  gameRows(worlds).filter((r) => r.gameStatus !== 3 && seatedIn(r, userId));
 
 const dayOf = (ms: number) => {
   const d = new Date(ms);
@@ -89,7 +90,9 @@ export function todayGames(worlds: GameWorlds, userId: number, now: number): Fie
   const old = [...worlds.oldGame.games.values()]
     .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && dayOf(g.turnStarted) === today)
     .map(oldRow);
-  const played = [...worlds.newGame.plays.values()].filter((play) => dayOf(play.turnStarted) === today).map((play) => newRow(worlds.db, play));
+  const played = [...worlds.newGame.plays.values()]
+    .filter((play) => dayOf(play.turnStarted) === today)
+    .map((play) => newRow(worlds.db, play));
   return [...played, ...old].filter((r) => seatedIn(r, userId)).sort((a, b) => Number(b.room) - Number(a.room));
 }
 
@@ -118,18 +121,37 @@ function newOutcome(play: PlayGame, userId: number): Outcome {
 }
 
 /** The user's ended games on both platforms, newest first, with how each went for the user; a game called off before it began is no game. */
-export function finishedGames(worlds: GameWorlds, userId: number): { room: number; outcome: Outcome; at: number; hands: number; row: Fields }[] {
+export function finishedGames(
+  worlds: GameWorlds,
+  userId: number,
+): { room: number; outcome: Outcome; at: number; hands: number; row: Fields }[] {
   const old = [...worlds.oldGame.games.values()]
-    .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && Number(g.info.status) === 3 && (g.black.userId === userId || g.white.userId === userId))
+    .filter(
+      (g) =>
+        g.room !== worlds.liveRoom &&
+        !awaitsCreation(g) &&
+        Number(g.info.status) === 3 &&
+        (g.black.userId === userId || g.white.userId === userId),
+    )
     .map((g) => ({ room: g.room, at: g.turnStarted, outcome: oldOutcome(g, userId), hands: g.moves.length, row: oldRow(g) }));
   const played = [...worlds.newGame.plays.values()]
     .filter((p) => p.record.status === 'ended' && p.record.end_mode !== 'cancel')
     .filter((p) => [...p.record.players.blacks, ...p.record.players.whites].some((s) => s?.user_id === userId))
-    .map((p) => ({ room: Number(p.record.id), at: p.turnStarted, outcome: newOutcome(p, userId), hands: Number(p.record.hands_count ?? 0), row: newRow(worlds.db, p) }));
+    .map((p) => ({
+      room: Number(p.record.id),
+      at: p.turnStarted,
+      outcome: newOutcome(p, userId),
+      hands: Number(p.record.hands_count ?? 0),
+      row: newRow(worlds.db, p),
+    }));
   return [...played, ...old].sort((a, b) => b.at - a.at || b.room - a.room);
 }
 
 /** A tally of outcomes, as the records answer it. */
 export function tally(outcomes: Outcome[]): { wins: number; failures: number; draws: number } {
-  return { wins: outcomes.filter((o) => o === 1).length, failures: outcomes.filter((o) => o === -1).length, draws: outcomes.filter((o) => o === 0).length };
+  return {
+    wins: outcomes.filter((o) => o === 1).length,
+    failures: outcomes.filter((o) => o === -1).length,
+    draws: outcomes.filter((o) => o === 0).length,
+  };
 }

@@ -10,7 +10,15 @@ import type { Ctx } from './routes/context';
 type Body = { status: string; code?: string; data?: unknown; [field: string]: unknown };
 
 const route = (path: string) => matchingRoutes.find((r) => r.path === path)!;
-const ctxOf = (db: Db, userId: number, query: Record<string, string> = {}): Ctx => ({ db, query, body: {}, userId, token: 't', origin: 'http://local', now: Date.now() });
+const ctxOf = (db: Db, userId: number, query: Record<string, string> = {}): Ctx => ({
+  db,
+  query,
+  body: {},
+  userId,
+  token: 't',
+  origin: 'http://local',
+  now: Date.now(),
+});
 const answer = async (db: Db, userId: number, path: string, query: Record<string, string> = {}) =>
   (await route(path).handler(ctxOf(db, userId, query))).body as Body;
 const conn = (userId: number) => ({ state: { userId } }) as unknown as Conn;
@@ -32,7 +40,9 @@ async function enter(db: Db, userId: number, token: string, code = 'POOL9A') {
   const before = (await answer(db, userId, 'auth/tournament/info', { code, token })).data as { data: Record<string, unknown>[] };
   expect(before.data[0].player).toBeUndefined();
   await answer(db, userId, 'auth/tournament/player/create', { tournament_id: String(before.data[0].id), user_id: String(userId), token });
-  const after = (await answer(db, userId, 'auth/tournament/info', { code, token })).data as { data: { id: number; code: string; player: { id: number } }[] };
+  const after = (await answer(db, userId, 'auth/tournament/info', { code, token })).data as {
+    data: { id: number; code: string; player: { id: number } }[];
+  };
   const t = after.data[0];
   return { tournament_id: t.id, round_id: 1, code: t.code, player_id: t.player.id, rating: 0, rank_margin: 100 };
 }
@@ -76,7 +86,9 @@ describe('tournament matching', () => {
     expect(published).toHaveLength(0);
     jest.advanceTimersByTime(MATCH_PUBLISH_MS);
     const [gameId] = [...games.keys()];
-    expect(published).toEqual([10001, 10002].map((id) => ({ channel: `personal:${id}`, data: { protocol: 'match', game_id: gameId, data: { is_success: true } } })));
+    expect(published).toEqual(
+      [10001, 10002].map((id) => ({ channel: `personal:${id}`, data: { protocol: 'match', game_id: gameId, data: { is_success: true } } })),
+    );
     // The 9-line territory game's clocks, as the match window announced them.
     expect(games.get(gameId)).toMatchObject({ setting: { main_time: 600, period_time: 30, periods: 3 } });
   });
@@ -87,7 +99,10 @@ describe('tournament matching', () => {
   ])('refuses %s', async (_name, change) => {
     const db = createDb();
     const match = await enter(db, 10001, 'a');
-    expect(matchingRpc(db, hooks().h, conn(10001), 'tournament-match', { match: change(match) })).toEqual({ code: 107, message: 'bad request' });
+    expect(matchingRpc(db, hooks().h, conn(10001), 'tournament-match', { match: change(match) })).toEqual({
+      code: 107,
+      message: 'bad request',
+    });
   });
 
   it('a ticket cancelled by another user stays', async () => {
@@ -162,7 +177,7 @@ describe('the AI opponent', () => {
   it.each([
     ['black', AI_PLAYER_ID, 10001, 'black'],
     ['white', 10004, AI_PLAYER_ID, 'white'],
-  ])('names the AI as %s with its opponent\'s grade, in the record and on its seat card', (_colour, blackId, whiteId, seat) => {
+  ])("names the AI as %s with its opponent's grade, in the record and on its seat card", (_colour, blackId, whiteId, seat) => {
     const db = createDb();
     const oldWorld = createOldGameWorld();
     const game = newGame(oldWorld, db, blackId, whiteId, 9);

@@ -80,7 +80,11 @@ export const matchingRoutes: Route[] = [
     method: 'GET',
     path: 'auth/remainingTimes',
     handler: (ctx) =>
-      ok(null, { limitTime: fixture.rewards.limitTime, remainingTimes: rewardsOf(ctx.db, ctx.userId).remaining, limitSec: fixture.rewards.limitSec }),
+      ok(null, {
+        limitTime: fixture.rewards.limitTime,
+        remainingTimes: rewardsOf(ctx.db, ctx.userId).remaining,
+        limitSec: fixture.rewards.limitSec,
+      }),
   },
   {
     method: 'GET',
@@ -179,7 +183,8 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
       setting: { main_time: poolMainTime(size), period_time: 30, periods: 3 },
     });
     setTimeout(() => {
-      for (const id of [other.userId, userId]) hooks.publish(hooks.personalChannel(id), { protocol: 'match', game_id: gameId, data: { is_success: true } });
+      for (const id of [other.userId, userId])
+        hooks.publish(hooks.personalChannel(id), { protocol: 'match', game_id: gameId, data: { is_success: true } });
     }, MATCH_PUBLISH_MS).unref?.();
   }
   return { id: ticket.id, user_id: userId };

@@ -10,7 +10,7 @@ import { encodePng, namedPicture } from './pictures';
 function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
   const width = file.readUInt32BE(16);
   const idat: Buffer[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     if (file.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(file.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -98,7 +98,10 @@ function looks(file: Buffer) {
   const height = file.readUInt32BE(20);
   const colours = new Set<string>();
   for (let y = 0; y < height; y++) for (let x = 0; x < png.width; x++) colours.add(png.rgb(x, y).join());
-  return { colours: colours.size, at: (fx: number, fy: number) => png.rgb(Math.floor(fx * (png.width - 1)), Math.floor(fy * (height - 1))) };
+  return {
+    colours: colours.size,
+    at: (fx: number, fy: number) => png.rgb(Math.floor(fx * (png.width - 1)), Math.floor(fy * (height - 1))),
+  };
 }
 const skin = ([r, g, b]: number[]) => r > 230 && g > 190 && g < 230 && b > 160 && b < 200;
 const stone = ([r, g, b]: number[]) => (r < 60 && g < 60 && b < 60) || (r > 240 && g > 240 && b > 230);
@@ -144,7 +147,7 @@ test('no picture the fixtures name is a flat square of one colour', () => {
 
 // Every doll the companion lists is its own drawing, big and small, from the picture script:
 // not the one-colour stand-in, and no two dolls alike.
-describe('the companion\'s dolls', () => {
+describe("the companion's dolls", () => {
   const ids = (require('./fixtures/pet.json') as { dolls: { petId: number }[] }).dolls.map((d) => d.petId);
   it.each(ids.flatMap((id) => [`pet-doll-${id}`, `pet-doll-${id}-small`]))('%s is drawn', (name) => {
     const served = mediaPicture(name);

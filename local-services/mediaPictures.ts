@@ -50,7 +50,8 @@ function draw(sgf: string): Buffer {
   }
   const disc = (cx: number, cy: number, r: number, c: Rgb) => {
     for (let y = Math.floor(cy - r - 1); y <= Math.ceil(cy + r + 1); y++) {
-      for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++) dot(x, y, c, Math.min(1, Math.max(0, r + 0.5 - Math.hypot(x + 0.5 - cx, y + 0.5 - cy))));
+      for (let x = Math.floor(cx - r - 1); x <= Math.ceil(cx + r + 1); x++)
+        dot(x, y, c, Math.min(1, Math.max(0, r + 0.5 - Math.hypot(x + 0.5 - cx, y + 0.5 - cy))));
     }
   };
   for (const stone of setupOf(kifu.root)) {

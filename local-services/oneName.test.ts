@@ -20,11 +20,33 @@ const resultOf = (reply: Fields): Fields => (reply.data as { result: Fields }).r
 // Where a route names the asking user, and how to read the name it gives.
 const PLACES: [where: string, read: (call: Call) => Promise<unknown>][] = [
   ['the user record', async (call) => ((await call('auth/vog/getVogUserInfo', {}, 'POST')).data as Fields).userName],
-  ['the challenge ranking of the class', async (call) => rows(await call('auth/doProblemChallenge/getChallengeRankByClass', { challengeStageId: '1', dateScope: '1' })).find((r) => r.userId === '10001')?.userName],
-  ['a tournament table of the old platform', async (call) => ((resultOf(await call('auth/tournament/tables', { enrollId: '7001', platform: 'OLD', round: '1' })).tables as Fields[])[0])?.playerAName],
-  ['a tournament table of the new platform', async (call) => ((resultOf(await call('auth/tournament/tables', { enrollId: '7003', platform: 'NEW', round: '1' })).tables as Fields[])[0])?.playerAName],
-  ['the own pairings of the new platform', async (call) => rows(await call('auth/tournament/user/tables', { platform: 'NEW' }))[0]?.blackName],
-  ['the lesson quiz of a course', async (call) => (await call('auth/studentCourse/myEvaluateList', { courseDetailUserId: '81001' })).userName],
+  [
+    'the challenge ranking of the class',
+    async (call) =>
+      rows(await call('auth/doProblemChallenge/getChallengeRankByClass', { challengeStageId: '1', dateScope: '1' })).find(
+        (r) => r.userId === '10001',
+      )?.userName,
+  ],
+  [
+    'a tournament table of the old platform',
+    async (call) =>
+      (resultOf(await call('auth/tournament/tables', { enrollId: '7001', platform: 'OLD', round: '1' })).tables as Fields[])[0]
+        ?.playerAName,
+  ],
+  [
+    'a tournament table of the new platform',
+    async (call) =>
+      (resultOf(await call('auth/tournament/tables', { enrollId: '7003', platform: 'NEW', round: '1' })).tables as Fields[])[0]
+        ?.playerAName,
+  ],
+  [
+    'the own pairings of the new platform',
+    async (call) => rows(await call('auth/tournament/user/tables', { platform: 'NEW' }))[0]?.blackName,
+  ],
+  [
+    'the lesson quiz of a course',
+    async (call) => (await call('auth/studentCourse/myEvaluateList', { courseDetailUserId: '81001' })).userName,
+  ],
 ];
 
 describe('one account, one name', () => {
@@ -42,7 +64,12 @@ describe('one account, one name', () => {
   it('gives every named account the one name of its nickname, real name and class name', () => {
     for (const { username, user } of services.db().accounts) {
       if (typeof user.nickName !== 'string' || user.nickName === '') continue;
-      expect([username, user.userName, user.realName || user.userName, user.evaluateName ?? user.userName]).toEqual([username, user.nickName, user.nickName, user.nickName]);
+      expect([username, user.userName, user.realName || user.userName, user.evaluateName ?? user.userName]).toEqual([
+        username,
+        user.nickName,
+        user.nickName,
+        user.nickName,
+      ]);
     }
   });
 });

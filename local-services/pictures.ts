@@ -60,7 +60,10 @@ function tint(hash: number, light: number): Rgb {
 // A small drawing surface of RGB pixels with soft-edged discs and bands, written as a PNG.
 class Canvas {
   readonly rgb: Uint8Array;
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.rgb = new Uint8Array(width * height * 3);
   }
   dot(x: number, y: number, c: Rgb, cover = 1): void {
@@ -90,13 +93,18 @@ class Canvas {
   }
   png(): Buffer {
     const rows = Buffer.alloc(this.height * (1 + this.width * 3));
-    for (let y = 0; y < this.height; y++) rows.set(this.rgb.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * (1 + this.width * 3) + 1);
+    for (let y = 0; y < this.height; y++)
+      rows.set(this.rgb.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * (1 + this.width * 3) + 1);
     return encodePng(this.width, this.height, rows);
   }
 }
 
 const SKIN: Rgb = [250, 214, 182];
-const HAIR: Rgb[] = [[58, 40, 30], [30, 30, 36], [96, 62, 36]];
+const HAIR: Rgb[] = [
+  [58, 40, 30],
+  [30, 30, 36],
+  [96, 62, 36],
+];
 const INK: Rgb = [60, 40, 30];
 
 /** A child's avatar: a round face with hair, eyes and a smile on a soft colour of the name; a girl's hair falls to the sides. */

@@ -118,14 +118,25 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
     timer = setInterval(follow, FOLLOW_MS);
     timer.unref?.();
   };
-  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), classTokens: new Map(), channelGrants: new Map(), follow, orgAnswers: new Map() };
+  const world: PresenceWorld = {
+    hub: null as unknown as CentrifugoHub,
+    tokens: new Map(),
+    classTokens: new Map(),
+    channelGrants: new Map(),
+    follow,
+    orgAnswers: new Map(),
+  };
   world.hub = createCentrifugoHub({
     history: (channel) => classChatHistory(db(), channel),
     connect: (token: string, data: unknown, _req: IncomingMessage) => {
       const classroom = world.classTokens.get(token);
       if (classroom) {
         const hall = isRecord(data) && typeof data.hall === 'number' ? data.hall : 0;
-        return { user: String(classroom.userId), connInfo: classroom.connInfo, state: { userId: classroom.userId, hall, classroom: true, controlled: true } };
+        return {
+          user: String(classroom.userId),
+          connInfo: classroom.connInfo,
+          state: { userId: classroom.userId, hall, classroom: true, controlled: true },
+        };
       }
       const userId = world.tokens.get(token);
       const account = userId === undefined ? undefined : accountById(db(), userId);
@@ -142,10 +153,17 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
     subscribe: (conn, channel, token) => {
       if (channel.startsWith('$')) {
         const grant = world.channelGrants.get(token);
-        return grant && grant.client === conn.client && grant.channel === channel ? undefined : { error: { code: 103, message: 'permission denied' } };
+        return grant && grant.client === conn.client && grant.channel === channel
+          ? undefined
+          : { error: { code: 103, message: 'permission denied' } };
       }
       if (channel === HALL_CHANNEL) return { chanInfo: hallInfo(conn) };
-      if (channel === `${ORG_PREFIX}${String(conn.state.orgId)}` || channel.startsWith('GAME:GAME_ROOM_') || channel.startsWith('GAME_CHAT:')) return undefined;
+      if (
+        channel === `${ORG_PREFIX}${String(conn.state.orgId)}` ||
+        channel.startsWith('GAME:GAME_ROOM_') ||
+        channel.startsWith('GAME_CHAT:')
+      )
+        return undefined;
       return { error: { code: 103, message: 'permission denied' } };
     },
     publish: (conn, channel, data) => {
@@ -178,7 +196,8 @@ export function presenceRoute(world: PresenceWorld, relative: string, method: st
   if (relative === 'auth/centrifuge/user/notice' && method === 'POST') {
     const uid = Number(param(ctx, 'uid'));
     const noticeData = param(ctx, 'noticeData');
-    if (!Number.isInteger(uid) || noticeData === undefined) return json(200, { status: 'fail', code: 'SERVER_MSG_003', msg: '', data: null });
+    if (!Number.isInteger(uid) || noticeData === undefined)
+      return json(200, { status: 'fail', code: 'SERVER_MSG_003', msg: '', data: null });
     userNotice(world, uid, noticeData);
     return json(200, { status: 'success', code: 'SERVER_MSG_000', msg: '', data: null });
   }

@@ -22,7 +22,8 @@ function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ s
   });
 }
 
-const share = async (url: string) => JSON.parse((await call('POST', '/vendor/share', { text: 'T', url, title: 'H', platforms: [2, 3] })).text) as Record<string, unknown>;
+const share = async (url: string) =>
+  JSON.parse((await call('POST', '/vendor/share', { text: 'T', url, title: 'H', platforms: [2, 3] })).text) as Record<string, unknown>;
 
 runLocalServices({ port: 0, gamePort: null }, (started, startedOrigin) => {
   services = started;

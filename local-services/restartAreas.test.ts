@@ -24,13 +24,22 @@ const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 function signed(): Record<string, string> {
   const nonce = '4711';
   const curTime = String(Math.floor(Date.now() / 1000));
-  return { Nonce: nonce, CurTime: curTime, CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`), VogKey: TEST_SETTINGS.vogKey };
+  return {
+    Nonce: nonce,
+    CurTime: curTime,
+    CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`),
+    VogKey: TEST_SETTINGS.vogKey,
+  };
 }
 
 async function logIn(services: LocalServices, username: string): Promise<string> {
   const reply = await nodeFetch(`${services.apiUrl}oauth/token`, {
     method: 'POST',
-    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
+    headers: {
+      ...signed(),
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}`,
+    },
     body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
   });
   return String(((await reply.json()) as Fields).access_token);
@@ -59,15 +68,24 @@ const AREAS: Area[] = [
     act: async (call) => {
       const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
       const book = books.find((b) => b.stuExerciseCompleteStatus === '0') as Fields;
-      const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(book.exerciseBookStuId) })).data as Fields[];
-      const ids = { exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(details[0].exerciseBookStuDetailId) };
+      const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(book.exerciseBookStuId) }))
+        .data as Fields[];
+      const ids = {
+        exerciseBookStuId: String(book.exerciseBookStuId),
+        exerciseBookStuDetailId: String(details[0].exerciseBookStuDetailId),
+      };
       // A move problem takes a record, a choice its option; one of the two is this problem's.
       const asMove = await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '2', errorSgf: '(;B[aa])' });
       if (asMove.status !== 'success') succeeded(await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '3', errorSgf: '' }));
     },
     look: async (call) => {
       const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
-      return [books, ...(await Promise.all(books.map((b) => call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(b.exerciseBookStuId) }))))];
+      return [
+        books,
+        ...(await Promise.all(
+          books.map((b) => call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(b.exerciseBookStuId) })),
+        )),
+      ];
     },
   },
   {
@@ -89,12 +107,17 @@ const AREAS: Area[] = [
     name: 'the wrong book: a problem filed and one corrected',
     act: async (call) => {
       succeeded(await call('POST', 'auth/wrongBook/saveWrongBook', { evaluateProblemId: '9101', wrongBookType: '2' }));
-      const list = ((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'year' })).aData ?? []) as Fields[];
+      const list = ((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'year' }))
+        .aData ?? []) as Fields[];
       succeeded(await call('POST', 'auth/wrongBook/answerWrongBook', { wrongBookId: String(list[0].wrongBookId), answer: 'true' }));
     },
     look: async (call) => [
       await call('POST', 'auth/wrongBook/getWrongGroupBySystem', {}),
-      ...(await Promise.all(['day', 'month', 'year'].map((searchDate) => call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate })))),
+      ...(await Promise.all(
+        ['day', 'month', 'year'].map((searchDate) =>
+          call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate }),
+        ),
+      )),
     ],
   },
   {
@@ -103,26 +126,43 @@ const AREAS: Area[] = [
       const order = (await call('POST', 'auth/createMallOrder', { changePurchasePluId: '1505' })).data as Fields;
       succeeded(await call('POST', 'auth/exchangePurchasePlu', { changePluDetailId: String(order.changePluDetailId) }));
     },
-    look: async (call) => [await call('GET', 'auth/myMallOrder'), await call('GET', 'auth/changePurchasePlu', { changePurchasePluId: '1505' })],
+    look: async (call) => [
+      await call('GET', 'auth/myMallOrder'),
+      await call('GET', 'auth/changePurchasePlu', { changePurchasePluId: '1505' }),
+    ],
   },
   {
     name: 'videos: an album bought, with its expiry',
     act: async (call) => succeeded(await call('POST', 'auth/bugVodGroup', { vodGroupId: '2103' })),
-    look: async (call) => [await call('GET', 'auth/myVodGroup'), await call('GET', 'auth/myPurchaseRecord'), await call('GET', 'auth/vodGroupDetails', { vodGroupId: '2103' })],
+    look: async (call) => [
+      await call('GET', 'auth/myVodGroup'),
+      await call('GET', 'auth/myPurchaseRecord'),
+      await call('GET', 'auth/vodGroupDetails', { vodGroupId: '2103' }),
+    ],
   },
   {
     name: 'courses: a lesson watched to its end',
     act: async (call) => {
       const lessons = (await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' })).data as Fields[];
-      succeeded(await call('POST', 'auth/studentCourse/setCourseDetailProgress', { courseUserDetailId: String(lessons[0].courseUserDetailId), watchProgress: '1' }));
+      succeeded(
+        await call('POST', 'auth/studentCourse/setCourseDetailProgress', {
+          courseUserDetailId: String(lessons[0].courseUserDetailId),
+          watchProgress: '1',
+        }),
+      );
     },
-    look: async (call) => [await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' }), await call('GET', 'auth/studentCourse/viewList')],
+    look: async (call) => [
+      await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' }),
+      await call('GET', 'auth/studentCourse/viewList'),
+    ],
   },
   {
     name: 'tournaments: a sign-up',
     act: async (call) => {
       const list = (await call('GET', 'auth/tournamentList')).data as Fields[];
-      const open = (Array.isArray(list) ? list : ((list as unknown as Fields).result as Fields[])).find((t) => t.tournamentStatus === 1 && t.enrolled !== true) as Fields;
+      const open = (Array.isArray(list) ? list : ((list as unknown as Fields).result as Fields[])).find(
+        (t) => t.tournamentStatus === 1 && t.enrolled !== true,
+      ) as Fields;
       succeeded(await call('POST', 'auth/enroll/submit', { enrollId: String(open.ob_ID), platform: String(open.accessPlatform) }));
     },
     look: async (call) => [await call('GET', 'auth/tournamentList')],
@@ -142,7 +182,14 @@ afterEach(async () => {
 });
 
 async function started(storeFile: string | undefined): Promise<LocalServices> {
-  const services = await startLocalServices({ port: 0, gamePort: null, chatPort: null, livePort: null, settings: TEST_SETTINGS, storeFile });
+  const services = await startLocalServices({
+    port: 0,
+    gamePort: null,
+    chatPort: null,
+    livePort: null,
+    settings: TEST_SETTINGS,
+    storeFile,
+  });
   running.push(services);
   return services;
 }
@@ -152,7 +199,13 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 // The services' own address (a new port at each start) is left out of the comparison.
 // So is the time of the reply itself.
-const stable = (replies: unknown[]) => JSON.parse(JSON.stringify(replies, (key, value: unknown) => (key === 'serverTime' ? undefined : value)).replace(/http:\/\/(localhost|127\.0\.0\.1):\d+/g, 'ORIGIN')) as unknown;
+const stable = (replies: unknown[]) =>
+  JSON.parse(
+    JSON.stringify(replies, (key, value: unknown) => (key === 'serverTime' ? undefined : value)).replace(
+      /http:\/\/(localhost|127\.0\.0\.1):\d+/g,
+      'ORIGIN',
+    ),
+  ) as unknown;
 
 test.each(AREAS.map((a) => [a.name, a] as const))('%s reads the same after a restart', async (_name, area) => {
   const storeFile = path.join(dir, 'world.json');
@@ -176,7 +229,10 @@ test('a homework problem the child fails for good is in the wrong book, under ho
   const services = await started(undefined);
   const call = caller(services, await logIn(services, 'student1'));
   const wrongIds = async () =>
-    (((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'day' })).aData ?? []) as Fields[])
+    (
+      ((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'day' })).aData ??
+        []) as Fields[]
+    )
       .filter((e) => e.wrongBookType === '1')
       .map((e) => e.evaluateProblemId);
   const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
@@ -184,7 +240,10 @@ test('a homework problem the child fails for good is in the wrong book, under ho
   const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(book.exerciseBookStuId) })).data as Fields[];
   // The problem answered right stays out of the wrong book; the one failed comes in.
   const [right, failed] = details;
-  const ids = (d: Fields) => ({ exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(d.exerciseBookStuDetailId) });
+  const ids = (d: Fields) => ({
+    exerciseBookStuId: String(book.exerciseBookStuId),
+    exerciseBookStuDetailId: String(d.exerciseBookStuDetailId),
+  });
   const before = await wrongIds();
   // Out of chances at once ("3"), with a record or, for a choice, without.
   const asMove = await call('POST', 'auth/doHomeWorkNew', { ...ids(failed), answer: '3', errorSgf: '(;B[aa])' });
@@ -206,7 +265,8 @@ test("a finished homework book's verdict is the share of problems the child answ
   for (const [at, d] of details.entries()) {
     const ids = { exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(d.exerciseBookStuDetailId) };
     // The first move problem answered right, every other problem failed.
-    const asRight = at > 0 && right === 0 ? await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '1', errorSgf: '(;B[aa])' }) : { status: 'fail' };
+    const asRight =
+      at > 0 && right === 0 ? await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '1', errorSgf: '(;B[aa])' }) : { status: 'fail' };
     if (asRight.status === 'success') {
       right += 1;
       last = asRight;

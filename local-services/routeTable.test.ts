@@ -20,7 +20,10 @@ describe('the route table', () => {
   });
 
   it('lays layers over their route in order, each handing on to the one beneath', async () => {
-    const upper = (mark: string): Layer => ({ path: 'a', over: (below) => async (c) => ok(`${mark}(${String(((await below(c)).body as { data?: unknown }).data)})`) });
+    const upper = (mark: string): Layer => ({
+      path: 'a',
+      over: (below) => async (c) => ok(`${mark}(${String(((await below(c)).body as { data?: unknown }).data)})`),
+    });
     const table = routeTable([[answering('a', 'base'), answering('b', 'other')]], [upper('x'), upper('y')]);
     expect(await said(table, 'a')).toBe('y(x(base))');
     expect(await said(table, 'b')).toBe('other');

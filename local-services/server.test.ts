@@ -37,9 +37,7 @@ function call(method: string, path: string, headers: Record<string, string> = {}
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) as unknown }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) as unknown }));
     });
     req.on('error', reject);
     req.end(body);
@@ -104,7 +102,20 @@ describe('cross-origin use from the browser', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase().split(', ');
-    for (const name of ['platform', 'version', 'authorization', 'nonce', 'curtime', 'checksum', 'flavorenv', 'vogkey', 'device', 'signature', 'env', 'content-type']) {
+    for (const name of [
+      'platform',
+      'version',
+      'authorization',
+      'nonce',
+      'curtime',
+      'checksum',
+      'flavorenv',
+      'vogkey',
+      'device',
+      'signature',
+      'env',
+      'content-type',
+    ]) {
       expect(allowed).toContain(name);
     }
   });
@@ -130,8 +141,22 @@ describe('the token endpoint', () => {
   it.each([
     ['a wrong password', BASIC, { grant_type: 'password', username: 'student1', password: 'x' }, 400, 'invalid_grant', 'Bad credentials'],
     ['an unknown user', BASIC, { grant_type: 'password', username: 'nobody', password: '123456' }, 400, 'invalid_grant', 'Bad credentials'],
-    ['a wrong client', `Basic ${Buffer.from('cid:wrong').toString('base64')}`, { grant_type: 'password', username: 'student1', password: '123456' }, 401, 'unauthorized', 'Bad credentials'],
-    ['another grant', BASIC, { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type', 'Unsupported grant type: client_credentials'],
+    [
+      'a wrong client',
+      `Basic ${Buffer.from('cid:wrong').toString('base64')}`,
+      { grant_type: 'password', username: 'student1', password: '123456' },
+      401,
+      'unauthorized',
+      'Bad credentials',
+    ],
+    [
+      'another grant',
+      BASIC,
+      { grant_type: 'client_credentials' },
+      400,
+      'unsupported_grant_type',
+      'Unsupported grant type: client_credentials',
+    ],
   ])('refuses %s', async (_name, authorization, fields, status, error, description) => {
     const answer = await call('POST', '/api/oauth/token', { ...signed(), ...FORM, Authorization: authorization }, form(fields));
     expect(answer.status).toBe(status);
@@ -255,10 +280,13 @@ describe('planned failures', () => {
 describe('the school drop-down', () => {
   const schools = async (username: string) => {
     const bearer = await token(username);
-    return (await call('POST', '/api/auth/getSchoolForDropDownBox', { ...signed(), Authorization: `Bearer ${bearer}` })).json() as { status: string; aData?: { schoolId: number; schoolName: string }[] };
+    return (await call('POST', '/api/auth/getSchoolForDropDownBox', { ...signed(), Authorization: `Bearer ${bearer}` })).json() as {
+      status: string;
+      aData?: { schoolId: number; schoolName: string }[];
+    };
   };
 
-  it('lists a teacher\'s own school, then the schools of the classes taught elsewhere', async () => {
+  it("lists a teacher's own school, then the schools of the classes taught elsewhere", async () => {
     const reply = await schools('teacher2');
     expect(reply.status).toBe('success');
     expect(reply.aData).toEqual([
@@ -271,9 +299,16 @@ describe('the school drop-down', () => {
     expect((await schools('student1')).status).not.toBe('success');
   });
 
-  it('of classes lists a school\'s chat classes first, then the platform\'s', async () => {
+  it("of classes lists a school's chat classes first, then the platform's", async () => {
     const bearer = await token('teacher1');
-    const reply = (await call('POST', '/api/auth/getClassForDropDownBox', { ...signed(), ...FORM, Authorization: `Bearer ${bearer}` }, form({ schoolId: '11' }))).json() as { aData: { classId: number }[] };
+    const reply = (
+      await call(
+        'POST',
+        '/api/auth/getClassForDropDownBox',
+        { ...signed(), ...FORM, Authorization: `Bearer ${bearer}` },
+        form({ schoolId: '11' }),
+      )
+    ).json() as { aData: { classId: number }[] };
     expect(reply.aData.map((c) => c.classId)).toEqual([101, 701, 702, 706]);
   });
 });
@@ -281,7 +316,12 @@ describe('the school drop-down', () => {
 describe('scripted classroom students', () => {
   const JSON_BODY = { 'Content-Type': 'application/json' };
   const join = async () => {
-    const answer = await call('POST', '/__control/classroom/student', JSON_BODY, JSON.stringify({ lessonRoomId: 802, userId: 10001, action: 'join' }));
+    const answer = await call(
+      'POST',
+      '/__control/classroom/student',
+      JSON_BODY,
+      JSON.stringify({ lessonRoomId: 802, userId: 10001, action: 'join' }),
+    );
     expect(answer.status).toBe(200);
     return (answer.json() as { connections: number }).connections;
   };

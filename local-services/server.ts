@@ -164,7 +164,51 @@ const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
 // Every module's routes, each path answered once, and what later modules lay over them.
-export const ROUTE_MODULES: readonly (readonly Route[])[] = [generalRoutes, kitRoutes, hubRoutes, homeRoutes, homeworkRoutes, wrongBookRoutes, seekHelpRoutes, accountRoutes, petRoutes, matchingRoutes, challengeRoutes, chessTestRoutes, kifuRoutes, commentaryRoutes, reviewTaskRoutes, reviewRoutes, assistantRoutes, dailyRoutes, judgeRoutes, adventureRoutes, evaluationRoutes, evaluationStageRoutes, aiGameRoutes, classroomGameRoutes, photoRoutes, mallRoutes, payRoutes, rankingRoutes, growthRoutes, tournamentRoutes, videoRoutes, chatRoutes, classKifuRoutes, teacherRoutes, courseRoutes, reportRoutes, questionBankRoutes, teacherStudentRoutes, planRoutes, teacherMenuRoutes, lessonImportRoutes, reviewMarketRoutes, recordRoutes];
+export const ROUTE_MODULES: readonly (readonly Route[])[] = [
+  generalRoutes,
+  kitRoutes,
+  hubRoutes,
+  homeRoutes,
+  homeworkRoutes,
+  wrongBookRoutes,
+  seekHelpRoutes,
+  accountRoutes,
+  petRoutes,
+  matchingRoutes,
+  challengeRoutes,
+  chessTestRoutes,
+  kifuRoutes,
+  commentaryRoutes,
+  reviewTaskRoutes,
+  reviewRoutes,
+  assistantRoutes,
+  dailyRoutes,
+  judgeRoutes,
+  adventureRoutes,
+  evaluationRoutes,
+  evaluationStageRoutes,
+  aiGameRoutes,
+  classroomGameRoutes,
+  photoRoutes,
+  mallRoutes,
+  payRoutes,
+  rankingRoutes,
+  growthRoutes,
+  tournamentRoutes,
+  videoRoutes,
+  chatRoutes,
+  classKifuRoutes,
+  teacherRoutes,
+  courseRoutes,
+  reportRoutes,
+  questionBankRoutes,
+  teacherStudentRoutes,
+  planRoutes,
+  teacherMenuRoutes,
+  lessonImportRoutes,
+  reviewMarketRoutes,
+  recordRoutes,
+];
 export const ROUTE_LAYERS: readonly Layer[] = [...evaluationStageLayers, ...aiGameLayers, ...recordLayers];
 const routeByPath = routeTable(ROUTE_MODULES, ROUTE_LAYERS);
 
@@ -213,7 +257,10 @@ function createWorld(): World {
     upgrades,
     oldGame: createOldGameWorld(),
     newGame: createNewGameWorld(() => world.db),
-    presence: createPresenceWorld(() => world.db, () => playingSeats({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live.oldRoom })),
+    presence: createPresenceWorld(
+      () => world.db,
+      () => playingSeats({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live.oldRoom }),
+    ),
     live: createLiveWorld(),
     fox: createFoxWorld(),
   };
@@ -283,7 +330,13 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const raw = await readRaw(req);
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    world.journal.push({ method: req.method ?? '', path: pathname, url: maskedUrlForJournal(maskedForJournal(req.url ?? '')), headers, body: maskedBodyForJournal(raw) });
+    world.journal.push({
+      method: req.method ?? '',
+      path: pathname,
+      url: maskedUrlForJournal(maskedForJournal(req.url ?? '')),
+      headers,
+      body: maskedBodyForJournal(raw),
+    });
     if (world.journal.length > JOURNAL_SIZE) world.journal = world.journal.slice(-JOURNAL_SIZE);
     return raw;
   }
@@ -397,7 +450,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (account) return account;
-    const oldGameControl = await oldGameServer?.control(worldNameOf(req), world.oldGame, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    const oldGameControl = await oldGameServer?.control(
+      worldNameOf(req),
+      world.oldGame,
+      db,
+      req.method ?? '',
+      pathname.slice(CONTROL_PREFIX.length),
+      input,
+    );
     if (oldGameControl) return oldGameControl;
     const newGameChat = newGameChatControl(world.newGame, world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (newGameChat) return newGameChat;
@@ -520,11 +580,19 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       const honor = honorRoute(world.db, req.method ?? '', pathname, query);
       if (honor) return honor;
       const page =
-        req.method === 'GET' ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ?? kifuDetailPage(world.db, pathname, query) ?? matchSharePage(pathname, query)) : null;
+        req.method === 'GET'
+          ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ??
+            kifuDetailPage(world.db, pathname, query) ??
+            matchSharePage(pathname, query))
+          : null;
       if (page) return page;
       const stored = req.method === 'GET' && pathname.startsWith(OSS_PREFIX) ? ossGet(world.db, pathname, header(req, 'Range')) : null;
       if (stored) return stored;
-      const media = req.method === 'GET' ? (videoFile(pathname, header(req, 'Range')) ?? vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now())) : null;
+      const media =
+        req.method === 'GET'
+          ? (videoFile(pathname, header(req, 'Range')) ??
+            vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now()))
+          : null;
       if (media) return media;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
@@ -567,20 +635,24 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
             const name = worldNameOf(req);
             const ports = {
               connections: async (userId: number) => (await oldGameServer?.socketCount(name, userId)) ?? 0,
-              sendTo: async <E extends OldGameEvent>(userId: number, event: E, payload: OldGameEvents[E]) => oldGameServer?.notify(name, userId, event, payload),
+              sendTo: async <E extends OldGameEvent>(userId: number, event: E, payload: OldGameEvents[E]) =>
+                oldGameServer?.notify(name, userId, event, payload),
             };
             if (req.method === 'POST' && pathname === '/api/notice') {
               const refused = await refusedNotice(world.db, bearerToken(req), ports);
               if (refused) return refused;
             }
             if (req.method === 'POST' && pathname === '/api/game/add') {
-              const invited = (await addInvitedGame(world.newGame, world.db, body, ports)) ?? (await addInvitedOldGame(world.oldGame, world.db, body, ports));
+              const invited =
+                (await addInvitedGame(world.newGame, world.db, body, ports)) ??
+                (await addInvitedOldGame(world.oldGame, world.db, body, ports));
               if (invited) return invited;
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
             const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;
             // The notice goes on as its sender wrote it.
-            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content as OldGameEvents['notice']);
+            if (addressee)
+              await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content as OldGameEvents['notice']);
             return reply;
           }),
         );

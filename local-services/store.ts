@@ -71,7 +71,9 @@ export function openStore(file: string, now: () => number = Date.now): Store {
         // Kept for whoever wants to look at it; the services go on with a fresh world.
         const aside = `${file}.unreadable-${now()}`;
         renameSync(file, aside);
-        console.error(`local services: the stored world ${file} cannot be read (${(error as Error).message}); it was moved to ${aside} and the world starts afresh.`);
+        console.error(
+          `local services: the stored world ${file} cannot be read (${(error as Error).message}); it was moved to ${aside} and the world starts afresh.`,
+        );
         return null;
       }
     },

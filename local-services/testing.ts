@@ -30,8 +30,7 @@ function control(services: Pick<LocalServices, 'apiUrl'>, name: string, body: un
   });
 }
 
-export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: FailurePlan) =>
-  control(services, 'next-failure', plan);
+export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: FailurePlan) => control(services, 'next-failure', plan);
 
 // Every video play credential given so far lapses.
 export const expireVideoCredentials = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'video/expire-credentials');
@@ -54,7 +53,8 @@ export const scriptJudgements = (services: Pick<LocalServices, 'apiUrl'>, judgem
 
 // The AI examiner's next answers, in order, before GNU Go plays again: {kind: "pass"},
 // {kind: "code", code}, {kind: "illegal"} or {kind: "end", cn, win}.
-export const scriptAiAnswers = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'aiGame/script', { answers });
+export const scriptAiAnswers = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) =>
+  control(services, 'aiGame/script', { answers });
 
 // How many divine-move posters the seeded user may still make.
 export const setPosterQuota = (services: Pick<LocalServices, 'apiUrl'>, username: string, times: number) =>
@@ -161,14 +161,16 @@ export const controlClassroom = (services: Pick<LocalServices, 'apiUrl'>, name: 
 
 // The class's teacher answers a seek-help thread: {seekHelpId} or {userId, evaluateProblemId},
 // with `answeredSgf` and `text` when given; a voice reply always comes with it.
-export const answerSeekHelp = (services: Pick<LocalServices, 'apiUrl'>, thread: Record<string, unknown>) => control(services, 'seek-help/answer', thread);
+export const answerSeekHelp = (services: Pick<LocalServices, 'apiUrl'>, thread: Record<string, unknown>) =>
+  control(services, 'seek-help/answer', thread);
 // The mall's payment steering (switches, planned receipts, balances) and its goods.
 export const planPayments = (services: Pick<LocalServices, 'apiUrl'>, plan: Record<string, unknown>) => control(services, 'pay-plan', plan);
 export const servePayGoods = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'mall-pay-goods', {});
 
 // The review service: the next answers of the move recommendation ({moves} or {code}), and a
 // file put into object storage as the upload does.
-export const scriptRecommendations = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'px/recommend', { answers });
+export const scriptRecommendations = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) =>
+  control(services, 'px/recommend', { answers });
 export const putStoredFile = (services: Pick<LocalServices, 'apiUrl'>, key: string, body = 'video') =>
   nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/oss/${key}`, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body });
 
@@ -181,15 +183,28 @@ export type ApiCall = (relative: string, query?: Record<string, string>, method?
 
 // A user signed in with the password grant, asking the API with the app's signed headers, as
 // the app asks: a GET carries its fields in the query, a POST in a form body.
-export async function signedCaller(services: Pick<LocalServices, 'apiUrl'>, settings: { appSecretRequest: string; vogKey: string }, username: string): Promise<ApiCall> {
+export async function signedCaller(
+  services: Pick<LocalServices, 'apiUrl'>,
+  settings: { appSecretRequest: string; vogKey: string },
+  username: string,
+): Promise<ApiCall> {
   const signed = (): Record<string, string> => {
     const nonce = '4712';
     const curTime = String(Math.floor(Date.now() / 1000));
-    return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(`${settings.appSecretRequest}${nonce}${curTime}`).digest('hex'), VogKey: settings.vogKey };
+    return {
+      Nonce: nonce,
+      CurTime: curTime,
+      CheckSum: createHash('sha1').update(`${settings.appSecretRequest}${nonce}${curTime}`).digest('hex'),
+      VogKey: settings.vogKey,
+    };
   };
   const login = await nodeFetch(`${services.apiUrl}oauth/token`, {
     method: 'POST',
-    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
+    headers: {
+      ...signed(),
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}`,
+    },
     body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
   });
   const token = String(((await login.json()) as Record<string, unknown>).access_token);

@@ -89,9 +89,7 @@ describe('push', () => {
     await post('/vendor/push/addTags', { device: 'd1', tags: ['SCHOOL_11', 'ORG_1'] });
     await post('/vendor/push/appStart', { device: 'd1' });
     await post('/vendor/push/deleteTags', { device: 'd1', tags: ['ORG_1'] });
-    expect((await vendorState(services)).devices).toEqual([
-      { device: 'd1', aliases: ['10001/ios'], tags: ['SCHOOL_11'], appStarts: 1 },
-    ]);
+    expect((await vendorState(services)).devices).toEqual([{ device: 'd1', aliases: ['10001/ios'], tags: ['SCHOOL_11'], appStarts: 1 }]);
     await post('/vendor/push/deleteAlias', { device: 'd1', alias: '10001', type: 'ios' });
     expect((await post('/vendor/push/listTag', { device: 'd1' })).json).toMatchObject({ code: 200, data: ['SCHOOL_11'] });
     await resetServices(services);

@@ -97,16 +97,16 @@ describe('the web pages', () => {
   });
 
   it.each([
-    ['the growth record\'s rating detail', '/vog/new_rating_detail?userId=10001&userName=student1&token=T1', '等级分详情'],
+    ["the growth record's rating detail", '/vog/new_rating_detail?userId=10001&userName=student1&token=T1', '等级分详情'],
     ['the honour rating detail', '/vog/rating_detail?userId=10001&token=T1', '荣誉等级分详情'],
-    ['a kifu\'s review report', '/vog/ravik_report/?token=T1', '复盘报告'],
+    ["a kifu's review report", '/vog/ravik_report/?token=T1', '复盘报告'],
     ['the multimedia classroom', '/vog/multimedia_classroom?platform=phone&access_token=T1', '多媒体课堂'],
-    ['the teachers\' wrong-book check', '/vog/stu_wrong_book_list?token=T1', '错题检查'],
+    ["the teachers' wrong-book check", '/vog/stu_wrong_book_list?token=T1', '错题检查'],
     ['the data cube', '/vog/datacube?token=T1', '数据魔方'],
     ['the back office', '/vog/zk?pageCode=List_Organization&token=T1', '管理后台'],
     ['the document viewer', '/fileview?key=pptx-1&token=T1', '文档预览'],
     ['the web lesson', '/webtest/video-210204.html?token=T1', '网页课：三连星'],
-  ])('%s is the school\'s page: its title in Chinese, no token and no developer control', async (_name, path, title) => {
+  ])("%s is the school's page: its title in Chinese, no token and no developer control", async (_name, path, title) => {
     const page = await call('GET', `${origin}${path}`);
     expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.text).toContain(`<h1 id="title" style="margin:0;font-size:inherit">${title}</h1>`);
@@ -141,7 +141,10 @@ describe('the kifu page of a shared link', () => {
   const link = (fields: object) => Buffer.from(Buffer.from(JSON.stringify(fields)).toString('base64')).toString('base64');
 
   it('shows the named kifu: its name, players, result and last position', async () => {
-    const page = await call('GET', `${origin}/vog/chess_detail?p=${encodeURIComponent(link({ userSgfDepotId: 3101, pkId: '', platform: 'app' }))}&iframe=1&vogapp=1`);
+    const page = await call(
+      'GET',
+      `${origin}/vog/chess_detail?p=${encodeURIComponent(link({ userSgfDepotId: 3101, pkId: '', platform: 'app' }))}&iframe=1&vogapp=1`,
+    );
     expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.text).toMatch(/<h1 id="title"[^>]*>[^<]+ VS [^<]+<\/h1>/);
     for (const label of ['黑方', '白方', '结果', '手数']) expect(page.text).toContain(`<span>${label}</span>`);
@@ -229,8 +232,14 @@ describe('the app origins the page listens to', () => {
 
 describe('the report pages', () => {
   it.each([
-    ['/vog/add_report_detail?userId=10001&schoolId=11&orgId=1&vogCode=S10001', { nav: 'AddNewReport', params: { userId: 10001, schoolId: 11, orgId: 1, vogCode: 'S10001' } }],
-    ['/vog/report_detail?id=7301&schoolId=11&orgId=1&type=look&photo=%3C%2Fscript%3E', { nav: 'ReportDetail', params: { id: 7301, schoolId: 11, orgId: 1, type: 'look', photo: '</script>' } }],
+    [
+      '/vog/add_report_detail?userId=10001&schoolId=11&orgId=1&vogCode=S10001',
+      { nav: 'AddNewReport', params: { userId: 10001, schoolId: 11, orgId: 1, vogCode: 'S10001' } },
+    ],
+    [
+      '/vog/report_detail?id=7301&schoolId=11&orgId=1&type=look&photo=%3C%2Fscript%3E',
+      { nav: 'ReportDetail', params: { id: 7301, schoolId: 11, orgId: 1, type: 'look', photo: '</script>' } },
+    ],
     // A report list names only the report and the mode: the page adds the report's school.
     ['/vog/report_detail?id=7613&edit=1', { nav: 'ReportDetail', params: { id: 7613, type: 'edit', schoolId: 11 } }],
   ])('%s posts the screen and its parameters', async (path, message) => {
@@ -245,7 +254,7 @@ describe('the report pages', () => {
 describe('the school pages its seeded links open', () => {
   const seeds = ['hub', 'matches'].map((name) => JSON.stringify(require(`./fixtures/${name}.json`) as unknown)).join('\n');
 
-  it('links no notice, recommendation or match rule to the developer\'s message page', () => {
+  it("links no notice, recommendation or match rule to the developer's message page", () => {
     expect(seeds).not.toMatch(/\/webtest\/own\.html/);
     expect(seeds).toMatch(/\/vog\/camp_intro\?nav=NoticeList/);
   });
@@ -253,8 +262,12 @@ describe('the school pages its seeded links open', () => {
   it.each([
     ['/vog/camp_intro?nav=NoticeList', '寒假围棋集训营', { nav: 'NoticeList', params: {} }],
     ['/vog/school_home', '棋院主页', null],
-    [`/vog/match_site?nav=MatchRules&params=${encodeURIComponent('{"id":"</script>"}')}&token=T9`, '赛事官网', { nav: 'MatchRules', params: { id: '</script>' } }],
-  ])('%s reads as the school\'s page, with no token and no developer control', async (path, title, message) => {
+    [
+      `/vog/match_site?nav=MatchRules&params=${encodeURIComponent('{"id":"</script>"}')}&token=T9`,
+      '赛事官网',
+      { nav: 'MatchRules', params: { id: '</script>' } },
+    ],
+  ])("%s reads as the school's page, with no token and no developer control", async (path, title, message) => {
     const page = await call('GET', `${origin}${path}`);
     expect(page.status).toBe(200);
     expect(page.text).toContain(`<h1 id="title" style="margin:0;font-size:inherit">${title}</h1>`);

@@ -10,8 +10,7 @@ import { reportListPage } from './routes/reportPages';
 import { webLessonTitle } from './routes/video';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
-const DOT_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOIstX+DwADeQHCP62anAAAAABJRU5ErkJggg==';
+const DOT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOIstX+DwADeQHCP62anAAAAABJRU5ErkJggg==';
 
 // What the test page can post: each button sends one message of the page contract.
 const MESSAGES: [string, unknown][] = [
@@ -239,7 +238,10 @@ function linkedPage(page: { title: string; text: string }, query: URLSearchParam
     params = {};
   }
   const message = JSON.stringify({ nav, params }).replace(/</g, '\\u003c');
-  const button = nav === '' ? '' : `<button id="post-nav" style="margin-top:16px;font-size:18px;padding:8px 24px;border:0;border-radius:20px;background:#f0a23b;color:#fff">查看详情</button>
+  const button =
+    nav === ''
+      ? ''
+      : `<button id="post-nav" style="margin-top:16px;font-size:18px;padding:8px 24px;border:0;border-radius:20px;background:#f0a23b;color:#fff">查看详情</button>
 <script>
 var MESSAGE = ${message};
 document.getElementById('post-nav').addEventListener('click', function () {

@@ -82,13 +82,14 @@ describe('data worlds named by the request', () => {
     }
   });
 
-  it.each([['a name with a slash', 'w/1'], ['an empty name', ''], ['a name too long', 'w'.repeat(41)]])(
-    'take %s as the default world',
-    async (_case, name) => {
-      await askPrivacy(name);
-      expect(services.requests().map((r) => r.path)).toEqual(['/api/anon/getPrivacyClause']);
-    },
-  );
+  it.each([
+    ['a name with a slash', 'w/1'],
+    ['an empty name', ''],
+    ['a name too long', 'w'.repeat(41)],
+  ])('take %s as the default world', async (_case, name) => {
+    await askPrivacy(name);
+    expect(services.requests().map((r) => r.path)).toEqual(['/api/anon/getPrivacyClause']);
+  });
 
   it('let a browser on another origin send the world header', () => {
     const allowed = corsHeaders({ headers: { origin: 'http://localhost:8081' } } as IncomingMessage)['Access-Control-Allow-Headers'];

@@ -91,11 +91,20 @@ describe('a build started with progress', () => {
     execFileSync('mkdir', ['-p', bin]);
     writeFileSync(path.join(bin, 'npx'), SLOW_NPX);
     chmodSync(path.join(bin, 'npx'), 0o755);
-    const said = execFileSync(process.execPath, ['--input-type=module', '-e', `const { buildWeb } = await import(process.argv[1]); await buildWeb({ name: 'slow', progressMs: 300 });`, path.join(root, 'scripts', 'setup.mjs')], {
-      cwd: root,
-      env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, VOG_BUNDLER_CACHE: '' },
-      encoding: 'utf8',
-    });
+    const said = execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const { buildWeb } = await import(process.argv[1]); await buildWeb({ name: 'slow', progressMs: 300 });`,
+        path.join(root, 'scripts', 'setup.mjs'),
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, VOG_BUNDLER_CACHE: '' },
+        encoding: 'utf8',
+      },
+    );
     const lines = said.trim().split('\n');
     expect(lines[0]).toBe('Building slow…');
     expect(lines.some((l) => /^Building slow… \d+ s, bundled 42\.5%$/.test(l))).toBe(true);

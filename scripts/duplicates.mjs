@@ -16,7 +16,10 @@ export function copiedLines() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'copies-'));
   try {
     const bin = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'jscpd.cmd' : 'jscpd');
-    const r = spawnSync(bin, [...PATHS, '--format', 'typescript,tsx,javascript', '--reporters', 'json', '--output', out, '--silent'], { cwd: root, encoding: 'utf8' });
+    const r = spawnSync(bin, [...PATHS, '--format', 'typescript,tsx,javascript', '--reporters', 'json', '--output', out, '--silent'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     if (r.status !== 0) throw new Error(`the copies check did not run: ${r.stderr || r.stdout}`);
     const report = JSON.parse(readFileSync(path.join(out, 'jscpd-report.json'), 'utf8'));
     return { lines: report.statistics.total.duplicatedLines, clones: report.statistics.total.clones, duplicates: report.duplicates };
@@ -29,7 +32,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { lines: limit } = JSON.parse(readFileSync(limitFile, 'utf8'));
   const found = copiedLines();
   if (process.argv.includes('--list')) {
-    for (const d of found.duplicates) console.log(`${d.lines} lines: ${d.firstFile.name}:${d.firstFile.start} = ${d.secondFile.name}:${d.secondFile.start}`);
+    for (const d of found.duplicates)
+      console.log(`${d.lines} lines: ${d.firstFile.name}:${d.firstFile.start} = ${d.secondFile.name}:${d.secondFile.start}`);
   }
   console.log(`copies: ${found.clones}, copied lines: ${found.lines} (at most ${limit})`);
   if (found.lines > limit) {

@@ -187,4 +187,3 @@ export function gif(frames, delayCs = 10, loops = 0) {
   parts.push(Buffer.from([0x3b]));
   return Buffer.concat(parts);
 }
-

@@ -21,7 +21,10 @@ console.log(JSON.stringify(names.map((name) => resolveRequest(context, name, pla
 `;
 
 function resolveAll(origin: string, platform: string): Resolved[] {
-  const out = execFileSync(process.execPath, ['-e', RESOLVE, path.join(root, 'metro.config.js'), origin, platform, ...NAMES], { cwd: root, encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['-e', RESOLVE, path.join(root, 'metro.config.js'), origin, platform, ...NAMES], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   return JSON.parse(out) as Resolved[];
 }
 
@@ -56,6 +59,8 @@ describe('the screens switch on the web', () => {
     const dir = path.dirname(require.resolve('react-native-screens/package.json', { paths: [root] }));
     expect(readFileSync(path.join(dir, 'lib/module/index.js'), 'utf8')).toMatch(/export \{[^}]*\benableScreens\b[^}]*\} from '\.\/core'/);
     expect(readFileSync(path.join(dir, 'lib/module/components/Screen.web.js'), 'utf8')).toContain("from '../core'");
-    expect(readFileSync(path.join(root, 'app/platform/screens/index.web.ts'), 'utf8')).toContain("require('react-native-screens/lib/module/core')");
+    expect(readFileSync(path.join(root, 'app/platform/screens/index.web.ts'), 'utf8')).toContain(
+      "require('react-native-screens/lib/module/core')",
+    );
   });
 });

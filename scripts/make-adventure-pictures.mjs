@@ -9,7 +9,18 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CAPTION_FONT, KIT_COLOURS as C, gradients, line, outlinedLabel, pictureList, picked, renderPictures, renderPngs, svgDocument } from './render-pictures.mjs';
+import {
+  CAPTION_FONT,
+  KIT_COLOURS as C,
+  gradients,
+  line,
+  outlinedLabel,
+  pictureList,
+  picked,
+  renderPictures,
+  renderPngs,
+  svgDocument,
+} from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const { pictures, add } = pictureList();
@@ -49,41 +60,93 @@ function card(file, light, dark, glyph, frame, extra = '') {
 }
 
 LEVELS.forEach((level, i) => {
-  const stars = Array.from({ length: i + 1 }, (_, k) => `<path transform="translate(${75 - i * 12 + k * 24} 164) scale(0.9)" d="M0-10l3 6.5 7 .8-5.2 4.8 1.4 7L0 5.6-6.2 9.1l1.4-7L-10-2.7l7-.8z" fill="${C.gold}" stroke="#fff" stroke-width="1.5"/>`).join('');
+  const stars = Array.from(
+    { length: i + 1 },
+    (_, k) =>
+      `<path transform="translate(${75 - i * 12 + k * 24} 164) scale(0.9)" d="M0-10l3 6.5 7 .8-5.2 4.8 1.4 7L0 5.6-6.2 9.1l1.4-7L-10-2.7l7-.8z" fill="${C.gold}" stroke="#fff" stroke-width="1.5"/>`,
+  ).join('');
   card(`gamePlay/btn_lv_${i + 1}.png`, level.colour, C.ink, level.name.slice(0, 1), C.gold, caption(75, 40, 20, level.name) + stars);
   for (const beast of BEASTS) {
-    card(`gamePlay/${level.code}/btn_${level.code}_${beast.code}.png`, beast.light, beast.dark, beast.name.slice(0, 1), level.colour, caption(75, 40, 20, beast.name) + caption(75, 172, 16, level.name));
+    card(
+      `gamePlay/${level.code}/btn_${level.code}_${beast.code}.png`,
+      beast.light,
+      beast.dark,
+      beast.name.slice(0, 1),
+      level.colour,
+      caption(75, 40, 20, beast.name) + caption(75, 172, 16, level.name),
+    );
   }
 });
 card('gamePlay/btn_wjl.png', '#b8b8b8', '#6a6a6a', '?', '#9a9a9a', caption(75, 40, 18, '未降临'));
 const padlock = (cx, cy, k = 1) =>
   `<g transform="translate(${cx} ${cy}) scale(${k})"><path d="M-12-4v-8a12 12 0 0 1 24 0v8" ${line('#fff', 5)}/><rect x="-17" y="-5" width="34" height="26" rx="5" fill="#fff"/><circle cy="7" r="4" fill="${C.ink}"/></g>`;
 card('gamePlay/btn_ql_lock.png', '#7f9d94', '#3d4d48', '龙', '#8a8a8a', padlock(112, 160));
-BEASTS.forEach((beast) => card(`gamePlay/btn_${beast.code}_2.png`, '#9a9a9a', '#4a4a4a', beast.name.slice(0, 1), '#8a8a8a', padlock(112, 160) + caption(75, 40, 18, '守关神兽')));
+BEASTS.forEach((beast) =>
+  card(
+    `gamePlay/btn_${beast.code}_2.png`,
+    '#9a9a9a',
+    '#4a4a4a',
+    beast.name.slice(0, 1),
+    '#8a8a8a',
+    padlock(112, 160) + caption(75, 40, 18, '守关神兽'),
+  ),
+);
 
 // Stage cards: an open and a locked plate for each of a beast's fourteen stages, with the
 // stage's number on it ("xw_gj/btn_xw_5_1" the open fifth stage of 玄武, "_2" its locked one).
 for (const beast of BEASTS) {
   const open = vertical(beast.light, beast.dark);
-  const plate = (fill, edge) => `<circle cx="50" cy="50" r="44" fill="${fill}" stroke="${edge}" stroke-width="6"/><circle cx="50" cy="50" r="34" fill="none" stroke="#fff" stroke-width="2" opacity="0.5"/>`;
+  const plate = (fill, edge) =>
+    `<circle cx="50" cy="50" r="44" fill="${fill}" stroke="${edge}" stroke-width="6"/><circle cx="50" cy="50" r="34" fill="none" stroke="#fff" stroke-width="2" opacity="0.5"/>`;
   for (let stage = 1; stage <= 14; stage++) {
     const folder = `gamePlay/${beast.code}_gj/btn_${beast.code}_${stage}`;
     add(`${folder}_1.png`, 100, 100, plate(open.fill, C.gold) + outlinedLabel(50, 63, 38, String(stage)), open.def);
-    add(`${folder}_2.png`, 100, 100, plate('#8c8c8c', '#5c5c5c') + `<g opacity="0.75">${outlinedLabel(46, 60, 34, String(stage))}</g>` + padlock(74, 74, 0.6));
+    add(
+      `${folder}_2.png`,
+      100,
+      100,
+      plate('#8c8c8c', '#5c5c5c') + `<g opacity="0.75">${outlinedLabel(46, 60, 34, String(stage))}</g>` + padlock(74, 74, 0.6),
+    );
   }
 }
 
 // Board-size badges.
 for (const size of [9, 13, 19]) {
-  const lines = Array.from({ length: 5 }, (_, i) => `<path d="M${10 + i * 10} 10V50M10 ${10 + i * 10}H50" stroke="${C.ink}" stroke-width="1.5"/>`).join('');
-  add(`gamePlay/icon_${size}.png`, 60, 60, `<rect x="3" y="3" width="54" height="54" rx="8" fill="#e8b96b" stroke="${C.woodDark}" stroke-width="3"/>${lines}` + outlinedLabel(30, 40, 22, String(size)));
+  const lines = Array.from(
+    { length: 5 },
+    (_, i) => `<path d="M${10 + i * 10} 10V50M10 ${10 + i * 10}H50" stroke="${C.ink}" stroke-width="1.5"/>`,
+  ).join('');
+  add(
+    `gamePlay/icon_${size}.png`,
+    60,
+    60,
+    `<rect x="3" y="3" width="54" height="54" rx="8" fill="#e8b96b" stroke="${C.woodDark}" stroke-width="3"/>${lines}` +
+      outlinedLabel(30, 40, 22, String(size)),
+  );
 }
-add('gamePlay/icon_ing.png', 90, 30, `<rect x="2" y="2" width="86" height="26" rx="13" fill="${C.orangeDark}" stroke="#fff" stroke-width="2"/>` + caption(45, 21, 16, '挑战中'));
+add(
+  'gamePlay/icon_ing.png',
+  90,
+  30,
+  `<rect x="2" y="2" width="86" height="26" rx="13" fill="${C.orangeDark}" stroke="#fff" stroke-width="2"/>` +
+    caption(45, 21, 16, '挑战中'),
+);
 const starPath = 'M16 2l4.2 8.8 9.6 1.2-7 6.6 1.8 9.6L16 23.6 7.4 28.2l1.8-9.6-7-6.6 9.6-1.2z';
 add('gamePlay/star_on.png', 32, 32, `<path d="${starPath}" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="2"/>`);
 add('gamePlay/star_off.png', 32, 32, `<path d="${starPath}" fill="#9c9c9c" stroke="#6c6c6c" stroke-width="2"/>`);
-add('gamePlay/hand.png', 40, 40, `<path d="M16 36c-4-4-9-9-10-12s2-5 5-2l3 3V8a3 3 0 0 1 6 0v10l9 2c3 1 4 3 3 6l-2 10z" fill="#ffe0c2" stroke="${C.ink}" stroke-width="2.2" stroke-linejoin="round"/>`);
-const arrow = (file, d) => add(file, 40, 60, `<rect x="2" y="2" width="36" height="56" rx="12" fill="${C.orange}" stroke="#fff" stroke-width="3"/><path d="${d}" ${line('#fff', 5)}/>`);
+add(
+  'gamePlay/hand.png',
+  40,
+  40,
+  `<path d="M16 36c-4-4-9-9-10-12s2-5 5-2l3 3V8a3 3 0 0 1 6 0v10l9 2c3 1 4 3 3 6l-2 10z" fill="#ffe0c2" stroke="${C.ink}" stroke-width="2.2" stroke-linejoin="round"/>`,
+);
+const arrow = (file, d) =>
+  add(
+    file,
+    40,
+    60,
+    `<rect x="2" y="2" width="36" height="56" rx="12" fill="${C.orange}" stroke="#fff" stroke-width="3"/><path d="${d}" ${line('#fff', 5)}/>`,
+  );
 arrow('gamePlay/btn_prev.png', 'M25 16L14 30l11 14');
 arrow('gamePlay/btn_next.png', 'M15 16l11 14-11 14');
 
@@ -91,10 +154,22 @@ arrow('gamePlay/btn_next.png', 'M15 16l11 14-11 14');
 // taller tablet panels, each in the beast's colours.
 for (const beast of BEASTS) {
   const g = vertical(beast.light, beast.dark);
-  add(`gamePlay/bg_${beast.code}_title.png`, 300, 40, `<path d="M4 4h292l-12 16 12 16H4l12-16z" fill="${g.fill}" stroke="${C.gold}" stroke-width="3"/>`, g.def);
+  add(
+    `gamePlay/bg_${beast.code}_title.png`,
+    300,
+    40,
+    `<path d="M4 4h292l-12 16 12 16H4l12-16z" fill="${g.fill}" stroke="${C.gold}" stroke-width="3"/>`,
+    g.def,
+  );
   const panel = (file, w, h, lit) => {
     const p = vertical(lit ? beast.light : '#d9d2c4', lit ? beast.dark : '#8f8778');
-    add(file, w, h, `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="14" fill="${p.fill}" stroke="${lit ? C.gold : '#fff'}" stroke-width="${lit ? 5 : 3}"/>`, p.def);
+    add(
+      file,
+      w,
+      h,
+      `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="14" fill="${p.fill}" stroke="${lit ? C.gold : '#fff'}" stroke-width="${lit ? 5 : 3}"/>`,
+      p.def,
+    );
   };
   panel(`gamePlay/bg_${beast.code}_1.png`, 110, 150, true);
   panel(`gamePlay/bg_${beast.code}_2.png`, 110, 150, false);
@@ -119,9 +194,18 @@ const stoneArt = (bars) =>
 for (let id = 1; id <= 9; id++) {
   const disc = (fill) => `<circle cx="27" cy="27" r="25" fill="${fill}" stroke="#fff" stroke-width="2.5"/>`;
   add(`gamePlay/icon_dj_${id}.png`, 54, 54, disc(C.teal) + PROP_ART[id]);
-  add(`gamePlay/icon_dj_${id}_jy.png`, 54, 54, `<g opacity="0.45" filter="url(#grey)">${disc('#8a8a8a') + PROP_ART[id]}</g>`, '<filter id="grey"><feColorMatrix type="saturate" values="0"/></filter>');
+  add(
+    `gamePlay/icon_dj_${id}_jy.png`,
+    54,
+    54,
+    `<g opacity="0.45" filter="url(#grey)">${disc('#8a8a8a') + PROP_ART[id]}</g>`,
+    '<filter id="grey"><feColorMatrix type="saturate" values="0"/></filter>',
+  );
 }
-const rays = Array.from({ length: 12 }, (_, i) => `<path transform="rotate(${i * 30} 100 100)" d="M100 100L92 4h16z" fill="${C.gold}" opacity="0.55"/>`).join('');
+const rays = Array.from(
+  { length: 12 },
+  (_, i) => `<path transform="rotate(${i * 30} 100 100)" d="M100 100L92 4h16z" fill="${C.gold}" opacity="0.55"/>`,
+).join('');
 add('gamePlay/light.png', 200, 200, `${rays}<circle cx="100" cy="100" r="38" fill="${C.gold}" opacity="0.5"/>`);
 
 // The adventure's night sky: a deep gradient with scattered stars.
@@ -150,7 +234,10 @@ const SHEETS = [
 
 function burst(t, text, colour) {
   const k = 0.4 + 0.6 * Math.min(1, t * 2);
-  const spokes = Array.from({ length: 8 }, (_, i) => `<path transform="rotate(${i * 45 + t * 90} 80 50)" d="M80 50L76 ${50 - 46 * k}h8z" fill="${colour}" opacity="0.6"/>`).join('');
+  const spokes = Array.from(
+    { length: 8 },
+    (_, i) => `<path transform="rotate(${i * 45 + t * 90} 80 50)" d="M80 50L76 ${50 - 46 * k}h8z" fill="${colour}" opacity="0.6"/>`,
+  ).join('');
   return `${spokes}<g transform="translate(80 50) scale(${k}) translate(-80 -50)"><rect x="18" y="26" width="124" height="48" rx="24" fill="${colour}" stroke="#fff" stroke-width="4"/>${outlinedLabel(80, 61, 28, text)}</g>`;
 }
 
@@ -173,8 +260,17 @@ function sparks(t, colour) {
 }
 
 const sheets = SHEETS.map(({ file, frames, rows, cols, w, h, draw }) => {
-  const cells = Array.from({ length: frames }, (_, k) => `<g transform="translate(${(k % cols) * w} ${Math.floor(k / cols) * h})">${draw(k / (frames - 1))}</g>`).join('');
-  return { name: `gamePlay/sprites/${file}.png`, out: join(root, `gamePlay/sprites/${file}.png`), width: cols * w, height: rows * h, content: svgDocument(cols * w, rows * h, cells) };
+  const cells = Array.from(
+    { length: frames },
+    (_, k) => `<g transform="translate(${(k % cols) * w} ${Math.floor(k / cols) * h})">${draw(k / (frames - 1))}</g>`,
+  ).join('');
+  return {
+    name: `gamePlay/sprites/${file}.png`,
+    out: join(root, `gamePlay/sprites/${file}.png`),
+    width: cols * w,
+    height: rows * h,
+    content: svgDocument(cols * w, rows * h, cells),
+  };
 });
 renderPngs(picked(sheets));
 console.log(`${pictures.length + sheets.length} pictures drawn`);

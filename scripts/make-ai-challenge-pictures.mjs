@@ -16,7 +16,13 @@ const vertical = gradients('aic');
 // The title plate: a rounded ribbon with the caption.
 {
   const g = vertical(C.orange, C.orangeDark);
-  add('aiChallenge/title.png', 150, 36, `<path d="M14 4h122l10 14-10 14H14L4 18z" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(75, 25, 18, 'AI挑战', '#fff', C.woodDark)}`, g.def);
+  add(
+    'aiChallenge/title.png',
+    150,
+    36,
+    `<path d="M14 4h122l10 14-10 14H14L4 18z" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(75, 25, 18, 'AI挑战', '#fff', C.woodDark)}`,
+    g.def,
+  );
 }
 
 // Each set has its own body colours; the six robots of a set differ by their antenna, eyes
@@ -36,15 +42,21 @@ const ANTENNAS = [
 ];
 const EYES = [
   (x) => `<circle cx="${x}" cy="40" r="6" fill="#fff"/><circle cx="${x}" cy="41" r="3" fill="${C.black}"/>`,
-  (x) => `<rect x="${x - 6}" y="36" width="12" height="8" rx="3" fill="#fff"/><rect x="${x - 2}" y="38" width="4" height="4" fill="${C.black}"/>`,
+  (x) =>
+    `<rect x="${x - 6}" y="36" width="12" height="8" rx="3" fill="#fff"/><rect x="${x - 2}" y="38" width="4" height="4" fill="${C.black}"/>`,
   (x) => `<path d="M${x - 6} 42q6-8 12 0" ${line('#fff', 3)}/>`,
   (x) => `<circle cx="${x}" cy="40" r="6" fill="#9ef0ff"/><circle cx="${x}" cy="40" r="2.5" fill="#fff"/>`,
   (x) => `<circle cx="${x}" cy="40" r="6" fill="#fff"/><path d="M${x - 3} 40h6" ${line(C.black, 2.5)}/>`,
-  (x) => `<circle cx="${x}" cy="40" r="7" fill="#fff"/><circle cx="${x + 1}" cy="39" r="3.5" fill="${C.black}"/><circle cx="${x + 2}" cy="38" r="1" fill="#fff"/>`,
+  (x) =>
+    `<circle cx="${x}" cy="40" r="7" fill="#fff"/><circle cx="${x + 1}" cy="39" r="3.5" fill="${C.black}"/><circle cx="${x + 2}" cy="38" r="1" fill="#fff"/>`,
 ];
 // The chest shows the stones of a Go board.
 const CHEST = (i) => {
-  const stones = Array.from({ length: (i % 3) + 1 }, (_, k) => `<circle cx="${40 + k * 8}" cy="${88 + (k % 2) * 4}" r="3.5" fill="${k % 2 ? '#fff' : C.black}" stroke="${C.ink}" stroke-width="0.8"/>`).join('');
+  const stones = Array.from(
+    { length: (i % 3) + 1 },
+    (_, k) =>
+      `<circle cx="${40 + k * 8}" cy="${88 + (k % 2) * 4}" r="3.5" fill="${k % 2 ? '#fff' : C.black}" stroke="${C.ink}" stroke-width="0.8"/>`,
+  ).join('');
   return `<rect x="34" y="80" width="28" height="18" rx="3" fill="#f3d8a0" stroke="${C.woodDark}" stroke-width="1.2"/>${stones}`;
 };
 
@@ -58,7 +70,8 @@ for (const [set, [body, dark]] of Object.entries(SETS)) {
       `<path d="M48 14v8" ${line(C.woodDark, 3)}/>${ANTENNAS[i]}` +
         `<rect x="22" y="22" width="52" height="38" rx="14" fill="${g.fill}" stroke="${dark}" stroke-width="2.5"/>` +
         `<rect x="28" y="30" width="40" height="22" rx="9" fill="${C.black}" opacity="0.75"/>` +
-        EYES[i](39) + EYES[i](57) +
+        EYES[i](39) +
+        EYES[i](57) +
         `<rect x="16" y="36" width="6" height="12" rx="3" fill="${dark}"/><rect x="74" y="36" width="6" height="12" rx="3" fill="${dark}"/>` +
         `<rect x="26" y="64" width="44" height="40" rx="12" fill="${g.fill}" stroke="${dark}" stroke-width="2.5"/>` +
         `<path d="M26 76q-12 6-8 18M70 76q12 6 8 18" ${line(dark, 5)}/>` +
@@ -75,9 +88,16 @@ for (const size of [9, 13, 19]) {
   const at = (n) => pad + n * step;
   const lines = Array.from({ length: size }, (_, n) => `M${pad} ${at(n)}H${96 - pad}M${at(n)} ${pad}V${96 - pad}`).join('');
   const starAt = size === 9 ? [2, 4, 6] : size === 13 ? [3, 6, 9] : [3, 9, 15];
-  const stars = starAt.flatMap((x) => starAt.map((y) => `<circle cx="${at(x)}" cy="${at(y)}" r="${Math.max(1.2, step / 5)}" fill="${C.ink}"/>`)).join('');
+  const stars = starAt
+    .flatMap((x) => starAt.map((y) => `<circle cx="${at(x)}" cy="${at(y)}" r="${Math.max(1.2, step / 5)}" fill="${C.ink}"/>`))
+    .join('');
   const r = step * 0.45;
-  const stones = [[2, 2, C.black], [size - 3, size - 3, '#fff'], [2, size - 3, C.black], [size - 3, 2, '#fff']]
+  const stones = [
+    [2, 2, C.black],
+    [size - 3, size - 3, '#fff'],
+    [2, size - 3, C.black],
+    [size - 3, 2, '#fff'],
+  ]
     .map(([x, y, fill]) => `<circle cx="${at(x)}" cy="${at(y)}" r="${r}" fill="${fill}" stroke="${C.ink}" stroke-width="0.8"/>`)
     .join('');
   add(

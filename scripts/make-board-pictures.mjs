@@ -39,12 +39,21 @@ const loading = [];
     [72, 118, 9],
     [231, 212, 7],
   ]
-    .map(([x, y, r]) => `<ellipse cx="${x}" cy="${y}" rx="${r * 2.2}" ry="${r * 0.7}" fill="none" stroke="#8e5e2a" stroke-opacity="0.12" stroke-width="1.2"/><ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 0.32}" fill="#a8743a" fill-opacity="0.12"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<ellipse cx="${x}" cy="${y}" rx="${r * 2.2}" ry="${r * 0.7}" fill="none" stroke="#8e5e2a" stroke-opacity="0.12" stroke-width="1.2"/><ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 0.32}" fill="#a8743a" fill-opacity="0.12"/>`,
+    )
     .join('');
   const defs =
     `<linearGradient id="wood" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ecc98f"/><stop offset="0.55" stop-color="#dcb271"/><stop offset="1" stop-color="#cb9b5c"/></linearGradient>` +
     `<radialGradient id="shine" cx="0.3" cy="0.25" r="0.7"><stop offset="0" stop-color="#fff3d6" stop-opacity="0.35"/><stop offset="1" stop-color="#fff3d6" stop-opacity="0"/></radialGradient>`;
-  board.add('board.png', 300, 300, `<rect width="300" height="300" fill="url(#wood)"/>${grain.join('')}${knots}<rect width="300" height="300" fill="url(#shine)"/>`, defs);
+  board.add(
+    'board.png',
+    300,
+    300,
+    `<rect width="300" height="300" fill="url(#wood)"/>${grain.join('')}${knots}<rect width="300" height="300" fill="url(#shine)"/>`,
+    defs,
+  );
 }
 
 // The confirm button, 50 × 59: a green badge with a tick and a pointer towards the stone, at
@@ -111,9 +120,16 @@ images.add(
     dots += `<circle cx="${(48 + Math.cos(a) * 34).toFixed(2)}" cy="${(48 + Math.sin(a) * 34).toFixed(2)}" r="${(9 - i * 0.6).toFixed(2)}" fill="rgb(${shade},${shade},${shade})" stroke="#5a3d2b" stroke-width="1"/>`;
   }
   const defs = `<radialGradient id="stone" cx="0.35" cy="0.3" r="0.7"><stop offset="0" stop-color="#6a6a6a"/><stop offset="1" stop-color="#111111"/></radialGradient>`;
-  const content = svgDocument(96, 96, `<circle cx="48" cy="48" r="18" fill="#dcb271"/><circle cx="48" cy="48" r="12" fill="url(#stone)"/>${dots}`, defs);
+  const content = svgDocument(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="18" fill="#dcb271"/><circle cx="48" cy="48" r="12" fill="url(#stone)"/>${dots}`,
+    defs,
+  );
   const file = 'icons/default-loading-96px.png';
   loading.push({ name: file, out: join(imageRoot, file), width: 96, height: 96, content });
 }
 
-console.log(`${renderPictures(boardRoot, board.pictures) + renderPictures(imageRoot, images.pictures) + renderPngs(picked(loading))} pictures written`);
+console.log(
+  `${renderPictures(boardRoot, board.pictures) + renderPictures(imageRoot, images.pictures) + renderPngs(picked(loading))} pictures written`,
+);

@@ -70,7 +70,10 @@ function startFrame(t) {
     `<circle cx="125" cy="132" r="11" fill="${C.orangeDark}" stroke="${C.ink}" stroke-width="3"/>` +
     `<circle cx="125" cy="32" r="7" fill="${C.goldDark}"/></g>`;
   const band = `<g transform="translate(125 196) scale(${grow}) translate(-125 -196)">${ribbon(196, '上课啦！', C.red, C.redDark)}</g>`;
-  return { body: `<circle cx="125" cy="98" r="70" fill="${glow.fill}" opacity="0.9"/>${rays}${stars}${bell}${band}`, defs: glow.def + body.def };
+  return {
+    body: `<circle cx="125" cy="98" r="70" fill="${glow.fill}" opacity="0.9"/>${rays}${stars}${bell}${band}`,
+    defs: glow.def + body.def,
+  };
 }
 
 // The first flavour's end: a book closes, the moon rises beside it and the ribbon waves.

@@ -13,7 +13,17 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, gradients, line, outlinedLabel as label, picked, pictureList, renderPictures, renderPngs, svgDocument } from './render-pictures.mjs';
+import {
+  KIT_COLOURS,
+  gradients,
+  line,
+  outlinedLabel as label,
+  picked,
+  pictureList,
+  renderPictures,
+  renderPngs,
+  svgDocument,
+} from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const C = { ...KIT_COLOURS, pink: '#f28fb1', pinkDark: '#c2557d', navy: '#1d3a6e' };
@@ -23,12 +33,15 @@ const gradient = gradients('c');
 
 // Glyphs on a 24-unit grid, drawn in one colour.
 const GLYPHS = {
-  heart: (c) => `<path d="M12 21 C4 15 2 11 2 8 C2 5 4.5 3 7 3 C9 3 11 4.5 12 6 C13 4.5 15 3 17 3 C19.5 3 22 5 22 8 C22 11 20 15 12 21 Z" fill="${c}"/>`,
+  heart: (c) =>
+    `<path d="M12 21 C4 15 2 11 2 8 C2 5 4.5 3 7 3 C9 3 11 4.5 12 6 C13 4.5 15 3 17 3 C19.5 3 22 5 22 8 C22 11 20 15 12 21 Z" fill="${c}"/>`,
   apple: (c) =>
     `<path d="M12 7 C9 5 4 6 4 12 C4 17 8 21 10 21 C11 21 11.5 20.5 12 20.5 C12.5 20.5 13 21 14 21 C16 21 20 17 20 12 C20 6 15 5 12 7 Z" fill="${c}"/>` +
     `<path d="M12 7 C12 5 13 3 15 2" ${line(c, 1.8)}/><path d="M13 5 C15 3 18 3 19 4 C17 6 15 6 13 5 Z" fill="${c}"/>`,
-  question: (c) => `<path d="M8.5 8.5 C8.5 5.5 10.5 4 12.3 4 C14.5 4 16 5.6 16 7.6 C16 10.5 12.5 10.8 12.5 14" ${line(c, 2.8)}/><circle cx="12.5" cy="19" r="1.8" fill="${c}"/>`,
-  flame: (c) => `<path d="M12 2 C14 6 18 8 18 14 C18 18 15 21 12 21 C9 21 6 18 6 14 C6 11 8 10 9 7 C10 9 11 10 12 10 C12 7 11 4 12 2 Z" fill="${c}"/>`,
+  question: (c) =>
+    `<path d="M8.5 8.5 C8.5 5.5 10.5 4 12.3 4 C14.5 4 16 5.6 16 7.6 C16 10.5 12.5 10.8 12.5 14" ${line(c, 2.8)}/><circle cx="12.5" cy="19" r="1.8" fill="${c}"/>`,
+  flame: (c) =>
+    `<path d="M12 2 C14 6 18 8 18 14 C18 18 15 21 12 21 C9 21 6 18 6 14 C6 11 8 10 9 7 C10 9 11 10 12 10 C12 7 11 4 12 2 Z" fill="${c}"/>`,
   bag: (c) =>
     `<path d="M5 9 H19 L18 20 C18 21 17 21.5 16 21.5 H8 C7 21.5 6 21 6 20 Z" fill="${c}"/><path d="M9 9 V6.5 C9 4.5 10.5 3 12 3 C13.5 3 15 4.5 15 6.5 V9" ${line(c, 2)}/>`,
   friends: (c) =>
@@ -74,7 +87,8 @@ function tile(file, side, light, dark, name, caption) {
       `<rect x="2" y="2" width="${side - 4}" height="${h - 6}" rx="${side / 4}" fill="${g.fill}" stroke="#fff" stroke-width="2"/>` +
       glyph(name, C.white, side * 0.25, side * 0.1, side * 0.5) +
       (caption
-        ? `<rect x="3" y="${h - 17}" width="${side - 6}" height="14" rx="7" fill="${C.ink}" opacity="0.8"/>` + label(side / 2, h - 6, 10, caption)
+        ? `<rect x="3" y="${h - 17}" width="${side - 6}" height="14" rx="7" fill="${C.ink}" opacity="0.8"/>` +
+          label(side / 2, h - 6, 10, caption)
         : ''),
     g.def,
   );
@@ -183,8 +197,17 @@ function burstFrame(i) {
 }
 
 const FRAME = 100;
-const sheet = Array.from({ length: 25 }, (_, i) => `<g transform="translate(${(i % 5) * FRAME} ${Math.floor(i / 5) * FRAME}) scale(${FRAME / 150})">${burstFrame(i)}</g>`).join('');
-const sheetDrawing = { name: 'accompany/upgrade_sp.png', out: join(root, 'accompany/upgrade_sp.png'), width: FRAME * 5, height: FRAME * 5, content: svgDocument(FRAME * 5, FRAME * 5, sheet) };
+const sheet = Array.from(
+  { length: 25 },
+  (_, i) => `<g transform="translate(${(i % 5) * FRAME} ${Math.floor(i / 5) * FRAME}) scale(${FRAME / 150})">${burstFrame(i)}</g>`,
+).join('');
+const sheetDrawing = {
+  name: 'accompany/upgrade_sp.png',
+  out: join(root, 'accompany/upgrade_sp.png'),
+  width: FRAME * 5,
+  height: FRAME * 5,
+  content: svgDocument(FRAME * 5, FRAME * 5, sheet),
+};
 
 // The showcase panels (background gallery, doll list): the close button, the use and pay
 // buttons, the map buttons (unlocked, unlocked and chosen, locked, locked and chosen), the
@@ -212,7 +235,8 @@ add(
   'accompany/czxt_gbbtn.png',
   30,
   30,
-  `<circle cx="15" cy="15" r="13" fill="${C.orangeDark}" stroke="#fff" stroke-width="2"/>` + `<path d="M10 10 L20 20 M20 10 L10 20" ${line(C.white, 3)}/>`,
+  `<circle cx="15" cy="15" r="13" fill="${C.orangeDark}" stroke="#fff" stroke-width="2"/>` +
+    `<path d="M10 10 L20 20 M20 10 L10 20" ${line(C.white, 3)}/>`,
 );
 add(
   'new/home/icon_lock.png',
@@ -221,7 +245,13 @@ add(
   `<path d="M6.5 9 V6.5 C6.5 4.3 8 3 10 3 C12 3 13.5 4.3 13.5 6.5 V9" ${line(C.ink, 2)}/>` +
     `<rect x="4" y="8.5" width="12" height="9" rx="2" fill="${C.gold}" stroke="${C.ink}" stroke-width="1.2"/><circle cx="10" cy="13" r="1.5" fill="${C.ink}"/>`,
 );
-add('pk/icon_add.png', 44, 44, `<rect x="2" y="2" width="40" height="40" rx="8" fill="${C.navy}" opacity="0.25" stroke="${C.gold}" stroke-width="2" stroke-dasharray="4 3"/>` + glyph('plus', C.gold, 12, 12, 20));
+add(
+  'pk/icon_add.png',
+  44,
+  44,
+  `<rect x="2" y="2" width="40" height="40" rx="8" fill="${C.navy}" opacity="0.25" stroke="${C.gold}" stroke-width="2" stroke-dasharray="4 3"/>` +
+    glyph('plus', C.gold, 12, 12, 20),
+);
 
 const count = renderPictures(root, pictures) + renderPngs(picked([sheetDrawing]));
 console.log(`${count} pictures written`);

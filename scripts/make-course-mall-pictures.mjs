@@ -47,9 +47,11 @@ const GLYPHS = {
   book: '<path d="M3 5Q8 3 12 6Q16 3 21 5V20Q16 18 12 21Q8 18 3 20Z" fill="#fff"/><path d="M12 6V21" stroke="#999" stroke-width="1.2"/>',
   gift: '<rect x="3" y="9" width="18" height="12" rx="2" fill="#fff"/><rect x="2" y="6" width="20" height="5" rx="1.5" fill="#fff"/><path d="M12 6V21" stroke="#e9a" stroke-width="2.5"/><path d="M12 6Q7 0 6 5Q7 7 12 6Q17 7 18 5Q17 0 12 6" fill="none" stroke="#fff" stroke-width="2"/>',
   live: '<rect x="2" y="6" width="15" height="12" rx="3" fill="#fff"/><path d="M17 10L22 7V17L17 14Z" fill="#fff"/><circle cx="7" cy="12" r="2.2" fill="#e55"/>',
-  replay: '<path d="M12 4A8 8 0 1 1 4.5 9.5" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M2 4L5 10L10 7Z" fill="#fff"/><path d="M10 8.5V15.5L16 12Z" fill="#fff"/>',
+  replay:
+    '<path d="M12 4A8 8 0 1 1 4.5 9.5" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M2 4L5 10L10 7Z" fill="#fff"/><path d="M10 8.5V15.5L16 12Z" fill="#fff"/>',
   album: '<rect x="3" y="3" width="18" height="18" rx="3" fill="#fff"/><path d="M10 8V16L16.5 12Z" fill="#999"/>',
-  school: '<path d="M12 3L22 8L12 13L2 8Z" fill="#fff"/><path d="M6 10.5V16Q12 20 18 16V10.5L12 13.5Z" fill="#fff"/><path d="M21 8.5V14" stroke="#fff" stroke-width="1.6"/>',
+  school:
+    '<path d="M12 3L22 8L12 13L2 8Z" fill="#fff"/><path d="M6 10.5V16Q12 20 18 16V10.5L12 13.5Z" fill="#fff"/><path d="M21 8.5V14" stroke="#fff" stroke-width="1.6"/>',
 };
 
 // A tab picture, 96 by 36, and its chosen look: the chosen one is bright with a white rim and
@@ -111,6 +113,11 @@ tab('course/tab_albums.png', '专辑', 'album', C.orange, C.orangeDark);
 
 // The commentary tree's arrow before a row with nested rows, pointing right (the row turns
 // it down while unfolded); 16 by 16.
-add('comment/tree_arrow.png', 16, 16, `<path d="M5 2.5L12.5 8L5 13.5Z" fill="${C.ink}" stroke="${C.ink}" stroke-width="1.5" stroke-linejoin="round"/>`);
+add(
+  'comment/tree_arrow.png',
+  16,
+  16,
+  `<path d="M5 2.5L12.5 8L5 13.5Z" fill="${C.ink}" stroke="${C.ink}" stroke-width="1.5" stroke-linejoin="round"/>`,
+);
 
 console.log(`${renderPictures(root, pictures)} pictures drawn`);

@@ -15,10 +15,28 @@ const vertical = gradients('x');
 
 // Each category with its colours and a small mark of what it trains.
 const CATEGORIES = [
-  ['jc', '基础', C.green, C.greenDark, `<circle cx="0" cy="0" r="7" fill="${C.black}"/><circle cx="9" cy="-6" r="7" fill="#fff" stroke="${C.ink}" stroke-width="1.2"/>`],
-  ['bj', '布局', C.blue, C.blueDark, `<path d="M-10 -10h20v20h-20z" ${line('#fff', 1.6)}/><circle cx="-5" cy="-5" r="3.5" fill="${C.black}"/><circle cx="5" cy="5" r="3.5" fill="#fff"/>`],
+  [
+    'jc',
+    '基础',
+    C.green,
+    C.greenDark,
+    `<circle cx="0" cy="0" r="7" fill="${C.black}"/><circle cx="9" cy="-6" r="7" fill="#fff" stroke="${C.ink}" stroke-width="1.2"/>`,
+  ],
+  [
+    'bj',
+    '布局',
+    C.blue,
+    C.blueDark,
+    `<path d="M-10 -10h20v20h-20z" ${line('#fff', 1.6)}/><circle cx="-5" cy="-5" r="3.5" fill="${C.black}"/><circle cx="5" cy="5" r="3.5" fill="#fff"/>`,
+  ],
   ['gz', '官子', C.orange, C.orangeDark, `<path d="M-10 8h20M-6 8v-12M6 8v-8" ${line('#fff', 2.4)}/>`],
-  ['sh', '死活', C.red, C.redDark, `<circle cx="0" cy="0" r="10" ${line('#fff', 2)}/><circle cx="-4" cy="-2" r="2.6" fill="#fff"/><circle cx="4" cy="-2" r="2.6" fill="#fff"/>`],
+  [
+    'sh',
+    '死活',
+    C.red,
+    C.redDark,
+    `<circle cx="0" cy="0" r="10" ${line('#fff', 2)}/><circle cx="-4" cy="-2" r="2.6" fill="#fff"/><circle cx="4" cy="-2" r="2.6" fill="#fff"/>`,
+  ],
   ['qx', '棋形', C.purple, C.purpleDark, `<path d="M-9 6l9-14 9 14z" ${line('#fff', 2)}/>`],
   ['zp', '中盘', C.teal, C.tealDark, `<path d="M-10 0h20M0 -10v20" ${line('#fff', 2.4)}/><circle cx="0" cy="0" r="4" fill="${C.black}"/>`],
   ['zh', '综合', C.gold, C.goldDark, `<path d="M0 -11l3 7h7l-6 4 2 7-6-4-6 4 2-7-6-4h7z" fill="#fff"/>`],
@@ -50,7 +68,13 @@ function titlePlate(file, w, h, caption, size, top) {
   const g = vertical(top, C.orangeDark);
   const tip = h * 0.4;
   const path = `M${tip} 4h${w - 2 * tip}l${tip - 3} ${h / 2 - 4}-${tip - 3} ${h / 2 - 4}H${tip}L3 ${h / 2}z`;
-  add(file, w, h, `<path d="${path}" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(w / 2, h / 2 + size * 0.36, size, caption, '#fff', C.woodDark)}`, g.def);
+  add(
+    file,
+    w,
+    h,
+    `<path d="${path}" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(w / 2, h / 2 + size * 0.36, size, caption, '#fff', C.woodDark)}`,
+    g.def,
+  );
 }
 
 titlePlate('chess_test/title.png', 160, 36, '棋力测试', 18, C.gold);
@@ -61,7 +85,8 @@ titlePlate('chess_test/title.png', 160, 36, '棋力测试', 18, C.gold);
 function certificate(file, title, frame, frameDark, ribbon) {
   const g = vertical(frame, frameDark);
   const paper = vertical('#fffdf6', '#f6ecd2');
-  const corner = (x, y, sx, sy) => `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="M0 28V0h28M8 28V8h20" ${line(frameDark, 2.5)}/>`;
+  const corner = (x, y, sx, sy) =>
+    `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="M0 28V0h28M8 28V8h20" ${line(frameDark, 2.5)}/>`;
   add(
     file,
     442,
@@ -69,7 +94,10 @@ function certificate(file, title, frame, frameDark, ribbon) {
     `<rect width="442" height="333" fill="${g.fill}"/>` +
       `<rect x="14" y="14" width="414" height="305" rx="8" fill="${paper.fill}" stroke="${frameDark}" stroke-width="2"/>` +
       `<rect x="22" y="22" width="398" height="289" rx="5" fill="none" stroke="${frame}" stroke-width="1.5" stroke-dasharray="6 3"/>` +
-      corner(30, 30, 1, 1) + corner(412, 30, -1, 1) + corner(30, 303, 1, -1) + corner(412, 303, -1, -1) +
+      corner(30, 30, 1, 1) +
+      corner(412, 30, -1, 1) +
+      corner(30, 303, 1, -1) +
+      corner(412, 303, -1, -1) +
       `<path d="M120 112h202l-12 14 12 14H120l12-14z" fill="${ribbon}" opacity="0.9"/>` +
       `<text x="221" y="84" font-family="${CAPTION_FONT}" font-size="34" font-weight="bold" fill="${frameDark}" text-anchor="middle" letter-spacing="6">${title}</text>` +
       `<path d="M150 96h142" ${line(frame, 2)}/>` +
@@ -93,7 +121,10 @@ for (const [code, colour, stars] of [
   ['ydtg', '#b8b8b8', 2],
   ['zdxx', '#808080', 1],
 ]) {
-  const dots = Array.from({ length: 5 }, (_, i) => `<circle cx="${5 + i * 7}" cy="12" r="2.6" fill="${i < stars ? '#fff' : 'none'}" stroke="#fff" stroke-width="1"/>`).join('');
+  const dots = Array.from(
+    { length: 5 },
+    (_, i) => `<circle cx="${5 + i * 7}" cy="12" r="2.6" fill="${i < stars ? '#fff' : 'none'}" stroke="#fff" stroke-width="1"/>`,
+  ).join('');
   add(`exam/icon_${code}.png`, 38, 24, `<rect x="1" y="1" width="36" height="22" rx="11" fill="${colour}"/>${dots}`);
 }
 for (const [code, text, colour] of [

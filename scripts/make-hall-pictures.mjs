@@ -27,7 +27,14 @@ const plainText = (x, y, size, text, fill) =>
 // A rounded tag with a caption, the shape every room-list cell tag shares.
 function tag(file, w, text, top, bottom) {
   const g = gradient(top, bottom);
-  add(file, w, 22, `<rect x="1" y="1" width="${w - 2}" height="20" rx="6" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` + plainText(w / 2, 15.5, 12, text, C.white), g.def);
+  add(
+    file,
+    w,
+    22,
+    `<rect x="1" y="1" width="${w - 2}" height="20" rx="6" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` +
+      plainText(w / 2, 15.5, 12, text, C.white),
+    g.def,
+  );
 }
 
 // Room list: the board sizes, each with a little grid of its own density.
@@ -80,7 +87,12 @@ tag('hall/rooms/icon_handicap.png', 24, '让', C.purple, C.purpleDark);
 }
 
 // The three states of a room: playing (blue), ended (brown), waiting (red).
-add('hall/rooms/status_playing.png', 18, 18, `<circle cx="9" cy="9" r="8" fill="#2a6fdb" stroke="#fff" stroke-width="1.2"/><path d="M7 5L13 9L7 13Z" fill="#fff"/>`);
+add(
+  'hall/rooms/status_playing.png',
+  18,
+  18,
+  `<circle cx="9" cy="9" r="8" fill="#2a6fdb" stroke="#fff" stroke-width="1.2"/><path d="M7 5L13 9L7 13Z" fill="#fff"/>`,
+);
 add(
   'hall/rooms/status_ended.png',
   18,
@@ -137,7 +149,8 @@ add(
     'hall/land_title.png',
     192,
     48,
-    `<path d="M14 8H178L190 24L178 40H14L2 24Z" fill="${g.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>` + outlinedLabel(96, 32, 20, '大陆详情', C.white, C.ink),
+    `<path d="M14 8H178L190 24L178 40H14L2 24Z" fill="${g.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>` +
+      outlinedLabel(96, 32, 20, '大陆详情', C.white, C.ink),
     g.def,
   );
 }
@@ -176,7 +189,8 @@ add(
     'hall/rooms/title.png',
     160,
     40,
-    `<rect x="2" y="4" width="156" height="32" rx="16" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` + outlinedLabel(80, 28, 18, '房间列表', C.white, C.ink),
+    `<rect x="2" y="4" width="156" height="32" rx="16" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      outlinedLabel(80, 28, 18, '房间列表', C.white, C.ink),
     g.def,
   );
 }

@@ -16,7 +16,17 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, colourOf, glyphSet, gradients, line, outlinedLabel, pictureData, pictureList, renderPictures } from './render-pictures.mjs';
+import {
+  KIT_COLOURS,
+  colourOf,
+  glyphSet,
+  gradients,
+  line,
+  outlinedLabel,
+  pictureData,
+  pictureList,
+  renderPictures,
+} from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
@@ -77,7 +87,13 @@ function card(file, light, dark, inner, caption) {
 }
 
 // The centre row.
-card('new/home/sy_zxxl.png', C.purple, C.purpleDark, `<circle cx="70" cy="62" r="34" fill="#fff" opacity="0.9"/>${glyph(G.target, C.purpleDark, 40, 32, 60)}`, '专项训练');
+card(
+  'new/home/sy_zxxl.png',
+  C.purple,
+  C.purpleDark,
+  `<circle cx="70" cy="62" r="34" fill="#fff" opacity="0.9"/>${glyph(G.target, C.purpleDark, 40, 32, 60)}`,
+  '专项训练',
+);
 card(
   'new/home/sy_wyxq.png',
   C.orange,
@@ -85,7 +101,13 @@ card(
   `<rect x="32" y="26" width="76" height="72" rx="8" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="3"/><path d="M47 30v64M62 30v64M78 30v64M93 30v64M36 44h68M36 59h68M36 74h68M36 89h68" stroke="${C.ink}" stroke-width="1.4" opacity="0.6"/><circle cx="62" cy="59" r="9" fill="${C.black}"/><circle cx="78" cy="59" r="9" fill="#fff" stroke="${C.ink}" stroke-width="1.5"/><circle cx="78" cy="74" r="9" fill="${C.black}"/>`,
   '我要下棋',
 );
-card('new/home/sy_wdzy.png', C.teal, C.tealDark, `<circle cx="70" cy="62" r="34" fill="#fff" opacity="0.9"/>${glyph(G.notebook, C.tealDark, 42, 34, 56)}`, '我的作业');
+card(
+  'new/home/sy_wdzy.png',
+  C.teal,
+  C.tealDark,
+  `<circle cx="70" cy="62" r="34" fill="#fff" opacity="0.9"/>${glyph(G.notebook, C.tealDark, 42, 34, 56)}`,
+  '我的作业',
+);
 
 // The tabs along the left edge carry a small icon; the label is the screen's own text.
 for (const { name, glyph: g } of buttons.tabs) {
@@ -166,15 +188,31 @@ for (const { name, colour, glyph: g, caption } of buttons.userBar) {
 // The user bar: its background and end piece, the balance pills, the divider, the head.
 {
   const g = gradient('rgba(29,58,110,0.82)', 'rgba(16,38,86,0.82)');
-  add('new/home/sy_slt1.png', 420, 52, `<rect x="1" y="1" width="418" height="50" rx="25" fill="${g.fill}" stroke="#9fd0ff" stroke-width="2"/>`, g.def);
+  add(
+    'new/home/sy_slt1.png',
+    420,
+    52,
+    `<rect x="1" y="1" width="418" height="50" rx="25" fill="${g.fill}" stroke="#9fd0ff" stroke-width="2"/>`,
+    g.def,
+  );
   add(
     'new/home/sy_slt2.png',
     40,
     52,
     `<circle cx="20" cy="26" r="18" fill="${C.navy}" opacity="0.82" stroke="#9fd0ff" stroke-width="2"/>${glyph(G.star, C.gold, 8, 14, 24)}`,
   );
-  add('new/home/sy_zsbg1.png', 84, 20, `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#7fd3ff" stroke-width="1.2"/>`);
-  add('new/home/sy_zsbg2.png', 84, 20, `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#ffc2c9" stroke-width="1.2"/>`);
+  add(
+    'new/home/sy_zsbg1.png',
+    84,
+    20,
+    `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#7fd3ff" stroke-width="1.2"/>`,
+  );
+  add(
+    'new/home/sy_zsbg2.png',
+    84,
+    20,
+    `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#ffc2c9" stroke-width="1.2"/>`,
+  );
   add('new/home/sy_ctx.png', 2, 36, `<rect width="2" height="36" rx="1" fill="#9fd0ff" opacity="0.7"/>`);
   const face = gradient('#ffe3c4', '#f5c79a');
   add(
@@ -188,7 +226,12 @@ for (const { name, colour, glyph: g, caption } of buttons.userBar) {
       `<circle cx="25" cy="28" r="1.8" fill="${C.ink}"/><circle cx="35" cy="28" r="1.8" fill="${C.ink}"/><path d="M26 33q4 3 8 0" ${line(C.ink, 1.5)}/>`,
     face.def,
   );
-  add('sys/flavor/vestra/icon_badge.png', 44, 20, `<rect x="1" y="1" width="42" height="18" rx="9" fill="${C.orange}" stroke="#fff" stroke-width="1.5"/>`);
+  add(
+    'sys/flavor/vestra/icon_badge.png',
+    44,
+    20,
+    `<rect x="1" y="1" width="42" height="18" rx="9" fill="${C.orange}" stroke="#fff" stroke-width="1.5"/>`,
+  );
 }
 
 // The smart board's quick screen: square tiles with a caption, and its background.
@@ -221,7 +264,13 @@ for (const { name, colour, glyph: g, caption } of buttons.userBar) {
 // Today's tasks: an icon per task code, for rows that come without their own picture.
 for (const { code, colour, glyph: g } of buttons.tasks) {
   const fill = gradient(...shades(colour));
-  add(`home/tasks/${code}.png`, 40, 40, `<rect x="1" y="1" width="38" height="38" rx="10" fill="${fill.fill}" stroke="#fff" stroke-width="1.5"/>${glyph(G[g], C.white, 8, 8, 24)}`, fill.def);
+  add(
+    `home/tasks/${code}.png`,
+    40,
+    40,
+    `<rect x="1" y="1" width="38" height="38" rx="10" fill="${fill.fill}" stroke="#fff" stroke-width="1.5"/>${glyph(G[g], C.white, 8, 8, 24)}`,
+    fill.def,
+  );
 }
 
 // The chest: three frames in one row, closed, opening and open with its shells; and the
@@ -245,8 +294,17 @@ for (const { code, colour, glyph: g } of buttons.tasks) {
     `<path d="M${x + 58} 97L${x + 72} 36Q${x + 125} 20 ${x + 178} 36L${x + 192} 97z" fill="#7a3f16" stroke="${C.ink}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M${x + 72} 36Q${x + 125} 20 ${x + 178} 36" fill="none" stroke="${C.goldDark}" stroke-width="5"/>` +
     `<circle cx="${x + 125}" cy="78" r="70" fill="url(#glow)"/>` +
-    [[95, 80], [125, 66], [155, 80], [110, 90], [140, 90]]
-      .map(([cx, cy]) => `<g transform="translate(${x + cx - 12} ${cy - 12})"><path d="M12 3c5 0 9 4 9 9 0 3-2 5-4 6H7c-2-1-4-3-4-6 0-5 4-9 9-9z" fill="#ffc2c9" stroke="#c9606e" stroke-width="1.4"/><path d="M12 4v13M8 6l2 11M16 6l-2 11" stroke="#c9606e" stroke-width="1"/></g>`)
+    [
+      [95, 80],
+      [125, 66],
+      [155, 80],
+      [110, 90],
+      [140, 90],
+    ]
+      .map(
+        ([cx, cy]) =>
+          `<g transform="translate(${x + cx - 12} ${cy - 12})"><path d="M12 3c5 0 9 4 9 9 0 3-2 5-4 6H7c-2-1-4-3-4-6 0-5 4-9 9-9z" fill="#ffc2c9" stroke="#c9606e" stroke-width="1.4"/><path d="M12 4v13M8 6l2 11M16 6l-2 11" stroke="#c9606e" stroke-width="1"/></g>`,
+      )
       .join('');
   const frames = [closedLid(0) + box(0), ajarLid(W) + box(W), openLid(W * 2) + box(W * 2)];
   add('game/sprites/chests.png', W * 3, H, frames.join(''), wood.def + lid.def + glow);

@@ -39,7 +39,10 @@ function paper(look, title) {
     [18, 315],
     [424, 315],
   ]
-    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="9" fill="${frameLight}" stroke="${frame}" stroke-width="2"/><circle cx="${x}" cy="${y}" r="3.5" fill="${frame}"/>`)
+    .map(
+      ([x, y]) =>
+        `<circle cx="${x}" cy="${y}" r="9" fill="${frameLight}" stroke="${frame}" stroke-width="2"/><circle cx="${x}" cy="${y}" r="3.5" fill="${frame}"/>`,
+    )
     .join('');
   return (
     `<defs><radialGradient id="sheet" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="${sheet}"/><stop offset="1" stop-color="${sheetEdge}"/></radialGradient></defs>` +
@@ -160,7 +163,12 @@ for (const [name, light, dark, inner] of [
   ['badge_streak', '#ffb36b', '#d2721a', text(60, 70, 34, '#fff', '10', { weight: 'bold' })],
   ['badge_hundred', '#8ec8ff', '#2a78b8', text(60, 68, 28, '#fff', '100', { weight: 'bold' })],
   ['badge_dan', '#ffe27a', '#c48a12', star(60, 56, 26, '#fff')],
-  ['badge_match', '#c8b2ff', '#6a4cb5', `<path d="M48 36v42M48 38h26l-7 9 7 9H48" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`],
+  [
+    'badge_match',
+    '#c8b2ff',
+    '#6a4cb5',
+    `<path d="M48 36v42M48 38h26l-7 9 7 9H48" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`,
+  ],
   ['badge_cup', '#ffd0c8', '#c8453a', cup],
 ]) {
   add(name, 120, 120, badge(light, dark, inner));
@@ -207,7 +215,10 @@ add(
   `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#cfeeff"/><stop offset="1" stop-color="#fff7e0"/></linearGradient></defs>` +
     `<rect width="360" height="150" rx="12" fill="url(#sky)"/>` +
     `<rect x="24" y="24" width="102" height="102" rx="6" fill="#c8955c" stroke="#8a5a3a" stroke-width="3"/>` +
-    Array.from({ length: 5 }, (_, i) => line(38 + i * 18.5, 38, 38 + i * 18.5, 112, '#5a3d2b', 1.2) + line(38, 38 + i * 18.5, 112, 38 + i * 18.5, '#5a3d2b', 1.2)).join('') +
+    Array.from(
+      { length: 5 },
+      (_, i) => line(38 + i * 18.5, 38, 38 + i * 18.5, 112, '#5a3d2b', 1.2) + line(38, 38 + i * 18.5, 112, 38 + i * 18.5, '#5a3d2b', 1.2),
+    ).join('') +
     `<circle cx="56.5" cy="56.5" r="8" fill="#2b2b2b"/><circle cx="75" cy="75" r="8" fill="#fff" stroke="#5a3d2b"/><circle cx="93.5" cy="56.5" r="8" fill="#2b2b2b"/>` +
     text(240, 72, 28, '#b3261e', '寒假集训营', { weight: 'bold', spacing: 3 }) +
     text(240, 106, 14, '#5a3d2b', '1月15日开营 · 欢迎报名'),

@@ -44,7 +44,8 @@ title('game/title_cz.png', true);
 {
   const board = gradient('#f0cf8a', C.wood);
   let grid = '';
-  for (let i = 0; i < 5; i += 1) grid += `<path d="M${24 + i * 14} 70V126M24 ${70 + i * 14}H80" stroke="${C.woodDark}" stroke-width="1.2"/>`;
+  for (let i = 0; i < 5; i += 1)
+    grid += `<path d="M${24 + i * 14} 70V126M24 ${70 + i * 14}H80" stroke="${C.woodDark}" stroke-width="1.2"/>`;
   add(
     'game/i_want_play_chess.png',
     160,

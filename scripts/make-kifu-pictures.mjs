@@ -40,7 +40,10 @@ function frame(t) {
   );
 }
 
-const cells = Array.from({ length: FRAMES }, (_, k) => `<g transform="translate(${(k % COLS) * W} ${Math.floor(k / COLS) * H})">${frame(k / FRAMES)}</g>`).join('');
+const cells = Array.from(
+  { length: FRAMES },
+  (_, k) => `<g transform="translate(${(k % COLS) * W} ${Math.floor(k / COLS) * H})">${frame(k / FRAMES)}</g>`,
+).join('');
 const file = 'chess/qipuhaibao.png';
 renderPngs([{ name: file, out: join(root, file), width: COLS * W, height: ROWS * H, content: svgDocument(COLS * W, ROWS * H, cells) }]);
 console.log('1 picture drawn');

@@ -29,7 +29,10 @@ function mark(size, share, frame) {
   const lines = [];
   for (let i = 0; i < 5; i += 1) {
     const p = x0 + pad + i * step;
-    lines.push(`<line x1="${x0 + pad}" y1="${p}" x2="${x0 + w - pad}" y2="${p}"/>`, `<line x1="${p}" y1="${x0 + pad}" x2="${p}" y2="${x0 + w - pad}"/>`);
+    lines.push(
+      `<line x1="${x0 + pad}" y1="${p}" x2="${x0 + w - pad}" y2="${p}"/>`,
+      `<line x1="${p}" y1="${x0 + pad}" x2="${p}" y2="${x0 + w - pad}"/>`,
+    );
   }
   const at = (i) => x0 + pad + i * step;
   const r = step * 0.46;
@@ -46,7 +49,8 @@ function mark(size, share, frame) {
   );
 }
 
-const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+const svg = (size, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
 
 function pictures(brand) {
   const { back, frame } = BRAND_COLOURS[brand];

@@ -30,7 +30,8 @@ const FAMILY = {
   material: ['#e2e2e2', '#6f6f6f'],
 };
 
-const stone = (x, y, black) => `<circle cx="${x}" cy="${y}" r="4.2" fill="${black ? '#222' : '#fafafa'}" stroke="#333" stroke-width="0.8"/>`;
+const stone = (x, y, black) =>
+  `<circle cx="${x}" cy="${y}" r="4.2" fill="${black ? '#222' : '#fafafa'}" stroke="#333" stroke-width="0.8"/>`;
 // A corner of a board with a few stones: the techniques are shapes on the board.
 function shape(stones) {
   const grid = [0, 1, 2, 3].map((i) => `<path d="M${18 + i * 9} 12V39M18 ${12 + i * 9}H45" stroke="#5c401e" stroke-width="0.8"/>`).join('');
@@ -39,20 +40,124 @@ function shape(stones) {
 
 // What each item looks like, on a 64 × 64 tile whose lower part holds the name.
 const ITEMS = [
-  ['fan', '折扇', 'tool', '<path d="M32 44 L12 22 A26 26 0 0 1 52 22 Z" fill="#fff6e0" stroke="#a86a2c" stroke-width="1.6"/>' + [16, 24, 32, 40, 48].map((x) => `<path d="M32 44 L${x} ${x === 32 ? 10 : 16}" stroke="#a86a2c" stroke-width="1"/>`).join('')],
-  ['ruler', '竹尺', 'tool', '<rect x="10" y="20" width="44" height="12" rx="2" fill="#e9c46a" stroke="#8a5a1c" stroke-width="1.2"/>' + [14, 20, 26, 32, 38, 44, 50].map((x, i) => `<path d="M${x} 20V${i % 2 ? 25 : 28}" stroke="#8a5a1c" stroke-width="1"/>`).join('')],
-  ['wood-sword', '木剑', 'tool', '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#c98b4a" stroke="#7a4a1f" stroke-width="1.2"/><path d="M16 30 L26 40" stroke="#7a4a1f" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#5a3410" stroke-width="4" stroke-linecap="round"/>'],
-  ['bronze-sword', '青铜剑', 'tool', '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#d9a25a" stroke="#6b4a16" stroke-width="1.2"/><path d="M30 22 L40 12" stroke="#fff2c8" stroke-width="1"/><path d="M16 30 L26 40" stroke="#4a7a6a" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#3b5a50" stroke-width="4" stroke-linecap="round"/>'],
-  ['jade', '玉佩', 'accessory', '<circle cx="32" cy="26" r="14" fill="#8fd1a8" stroke="#3e8a5e" stroke-width="1.5"/><circle cx="32" cy="26" r="5" fill="#f6d0e2" stroke="#3e8a5e" stroke-width="1.2"/><path d="M32 6V12" stroke="#b5527f" stroke-width="2"/>'],
-  ['sachet', '香囊', 'accessory', '<path d="M20 20 Q32 14 44 20 L46 38 Q32 46 18 38 Z" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.4"/><path d="M22 20 Q32 26 42 20" stroke="#ffd166" stroke-width="2" fill="none"/><path d="M32 44V48" stroke="#ffd166" stroke-width="2"/>'],
-  ['hairpin', '发簪', 'accessory', '<path d="M12 40 L48 14" stroke="#8f5a2a" stroke-width="3" stroke-linecap="round"/><circle cx="48" cy="14" r="5" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.2"/><circle cx="41" cy="12" r="3" fill="#ffd166"/>'],
-  ['ladder', '征子', 'technique', shape([[0, 0, true], [1, 0, false], [1, 1, true], [2, 1, false], [2, 2, true], [3, 2, false]])],
-  ['net', '枷吃', 'technique', shape([[1, 1, false], [0, 1, true], [1, 0, true], [2, 2, true], [3, 1, true]])],
-  ['throw-in', '扑', 'technique', shape([[1, 1, true], [0, 1, false], [2, 1, false], [1, 0, false], [1, 2, false]])],
-  ['snapback', '倒扑', 'technique', shape([[1, 1, true], [0, 1, false], [2, 1, false], [1, 2, false], [2, 0, true], [3, 1, true]])],
-  ['realm', '入神', 'realm', '<circle cx="32" cy="26" r="16" fill="#fff2b0" stroke="#c08a12" stroke-width="1.6"/>' + stone(27, 26, true) + stone(37, 26, false) + '<path d="M32 4V9M32 43V48M10 26H15M49 26H54" stroke="#c08a12" stroke-width="2"/>'],
-  ['iron', '精铁', 'material', '<path d="M14 36 L20 20 H44 L50 36 Z" fill="#9aa4ad" stroke="#4c555d" stroke-width="1.5"/><path d="M22 24 H40" stroke="#dfe5ea" stroke-width="2"/>'],
-  ['page', '棋谱残页', 'material', '<path d="M18 8 H42 L46 14 V44 H18 Z" fill="#fbf4e2" stroke="#8a7a5a" stroke-width="1.3"/><path d="M46 44 L40 38 L34 44" fill="#e2d6b8"/>' + [16, 22, 28, 34].map((y) => `<path d="M22 ${y}H40" stroke="#b0a07a" stroke-width="1"/>`).join('') + stone(26, 38, true) + stone(34, 38, false)],
+  [
+    'fan',
+    '折扇',
+    'tool',
+    '<path d="M32 44 L12 22 A26 26 0 0 1 52 22 Z" fill="#fff6e0" stroke="#a86a2c" stroke-width="1.6"/>' +
+      [16, 24, 32, 40, 48].map((x) => `<path d="M32 44 L${x} ${x === 32 ? 10 : 16}" stroke="#a86a2c" stroke-width="1"/>`).join(''),
+  ],
+  [
+    'ruler',
+    '竹尺',
+    'tool',
+    '<rect x="10" y="20" width="44" height="12" rx="2" fill="#e9c46a" stroke="#8a5a1c" stroke-width="1.2"/>' +
+      [14, 20, 26, 32, 38, 44, 50].map((x, i) => `<path d="M${x} 20V${i % 2 ? 25 : 28}" stroke="#8a5a1c" stroke-width="1"/>`).join(''),
+  ],
+  [
+    'wood-sword',
+    '木剑',
+    'tool',
+    '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#c98b4a" stroke="#7a4a1f" stroke-width="1.2"/><path d="M16 30 L26 40" stroke="#7a4a1f" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#5a3410" stroke-width="4" stroke-linecap="round"/>',
+  ],
+  [
+    'bronze-sword',
+    '青铜剑',
+    'tool',
+    '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#d9a25a" stroke="#6b4a16" stroke-width="1.2"/><path d="M30 22 L40 12" stroke="#fff2c8" stroke-width="1"/><path d="M16 30 L26 40" stroke="#4a7a6a" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#3b5a50" stroke-width="4" stroke-linecap="round"/>',
+  ],
+  [
+    'jade',
+    '玉佩',
+    'accessory',
+    '<circle cx="32" cy="26" r="14" fill="#8fd1a8" stroke="#3e8a5e" stroke-width="1.5"/><circle cx="32" cy="26" r="5" fill="#f6d0e2" stroke="#3e8a5e" stroke-width="1.2"/><path d="M32 6V12" stroke="#b5527f" stroke-width="2"/>',
+  ],
+  [
+    'sachet',
+    '香囊',
+    'accessory',
+    '<path d="M20 20 Q32 14 44 20 L46 38 Q32 46 18 38 Z" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.4"/><path d="M22 20 Q32 26 42 20" stroke="#ffd166" stroke-width="2" fill="none"/><path d="M32 44V48" stroke="#ffd166" stroke-width="2"/>',
+  ],
+  [
+    'hairpin',
+    '发簪',
+    'accessory',
+    '<path d="M12 40 L48 14" stroke="#8f5a2a" stroke-width="3" stroke-linecap="round"/><circle cx="48" cy="14" r="5" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.2"/><circle cx="41" cy="12" r="3" fill="#ffd166"/>',
+  ],
+  [
+    'ladder',
+    '征子',
+    'technique',
+    shape([
+      [0, 0, true],
+      [1, 0, false],
+      [1, 1, true],
+      [2, 1, false],
+      [2, 2, true],
+      [3, 2, false],
+    ]),
+  ],
+  [
+    'net',
+    '枷吃',
+    'technique',
+    shape([
+      [1, 1, false],
+      [0, 1, true],
+      [1, 0, true],
+      [2, 2, true],
+      [3, 1, true],
+    ]),
+  ],
+  [
+    'throw-in',
+    '扑',
+    'technique',
+    shape([
+      [1, 1, true],
+      [0, 1, false],
+      [2, 1, false],
+      [1, 0, false],
+      [1, 2, false],
+    ]),
+  ],
+  [
+    'snapback',
+    '倒扑',
+    'technique',
+    shape([
+      [1, 1, true],
+      [0, 1, false],
+      [2, 1, false],
+      [1, 2, false],
+      [2, 0, true],
+      [3, 1, true],
+    ]),
+  ],
+  [
+    'realm',
+    '入神',
+    'realm',
+    '<circle cx="32" cy="26" r="16" fill="#fff2b0" stroke="#c08a12" stroke-width="1.6"/>' +
+      stone(27, 26, true) +
+      stone(37, 26, false) +
+      '<path d="M32 4V9M32 43V48M10 26H15M49 26H54" stroke="#c08a12" stroke-width="2"/>',
+  ],
+  [
+    'iron',
+    '精铁',
+    'material',
+    '<path d="M14 36 L20 20 H44 L50 36 Z" fill="#9aa4ad" stroke="#4c555d" stroke-width="1.5"/><path d="M22 24 H40" stroke="#dfe5ea" stroke-width="2"/>',
+  ],
+  [
+    'page',
+    '棋谱残页',
+    'material',
+    '<path d="M18 8 H42 L46 14 V44 H18 Z" fill="#fbf4e2" stroke="#8a7a5a" stroke-width="1.3"/><path d="M46 44 L40 38 L34 44" fill="#e2d6b8"/>' +
+      [16, 22, 28, 34].map((y) => `<path d="M22 ${y}H40" stroke="#b0a07a" stroke-width="1"/>`).join('') +
+      stone(26, 38, true) +
+      stone(34, 38, false),
+  ],
 ];
 
 const tile = ([, name, family, body]) => {
@@ -131,9 +236,12 @@ const doll = () =>
 // The companion's dolls, each its own animal in its own colours: 3 the fox, 4 the panda, 5 the
 // rabbit, 6 the dragon. A doll sits on a round cushion; its small picture is the same drawing.
 const cushion = (fill, dark) => `<ellipse cx="60" cy="108" rx="40" ry="9" fill="${fill}" stroke="${dark}" stroke-width="2"/>`;
-const eyes = (y, fill = '#2b2b2b') => `<circle cx="49" cy="${y}" r="4.5" fill="${fill}"/><circle cx="71" cy="${y}" r="4.5" fill="${fill}"/><circle cx="50.5" cy="${y - 1.5}" r="1.4" fill="#fff"/><circle cx="72.5" cy="${y - 1.5}" r="1.4" fill="#fff"/>`;
-const smile = (y, stroke = '#7a2a1a') => `<path d="M53 ${y} Q60 ${y + 6} 67 ${y}" stroke="${stroke}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
-const blush = (y) => `<circle cx="42" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/><circle cx="78" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/>`;
+const eyes = (y, fill = '#2b2b2b') =>
+  `<circle cx="49" cy="${y}" r="4.5" fill="${fill}"/><circle cx="71" cy="${y}" r="4.5" fill="${fill}"/><circle cx="50.5" cy="${y - 1.5}" r="1.4" fill="#fff"/><circle cx="72.5" cy="${y - 1.5}" r="1.4" fill="#fff"/>`;
+const smile = (y, stroke = '#7a2a1a') =>
+  `<path d="M53 ${y} Q60 ${y + 6} 67 ${y}" stroke="${stroke}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
+const blush = (y) =>
+  `<circle cx="42" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/><circle cx="78" cy="${y}" r="5" fill="#f59a9a" opacity="0.6"/>`;
 const DOLLS = {
   3: () =>
     cushion('#8fd1a8', '#3e8a5e') +
@@ -141,20 +249,27 @@ const DOLLS = {
     '<ellipse cx="60" cy="86" rx="24" ry="20" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><ellipse cx="60" cy="90" rx="12" ry="12" fill="#fff3e0"/>' +
     '<path d="M32 40 L36 10 L52 28 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M88 40 L84 10 L68 28 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M37 34 L39 18 L47 28 Z" fill="#3a2418"/><path d="M83 34 L81 18 L73 28 Z" fill="#3a2418"/>' +
     '<path d="M28 44 Q30 22 60 22 Q90 22 92 44 Q92 66 60 70 Q28 66 28 44 Z" fill="#f08a24" stroke="#b35a10" stroke-width="2.5"/><path d="M40 52 Q60 44 80 52 Q74 68 60 69 Q46 68 40 52 Z" fill="#fff3e0"/>' +
-    eyes(44) + '<ellipse cx="60" cy="54" rx="3.5" ry="2.5" fill="#2b2b2b"/>' + smile(58),
+    eyes(44) +
+    '<ellipse cx="60" cy="54" rx="3.5" ry="2.5" fill="#2b2b2b"/>' +
+    smile(58),
   4: () =>
     cushion('#f3d9a4', '#a86a2c') +
     '<ellipse cx="60" cy="86" rx="26" ry="21" fill="#fafafa" stroke="#3a3a3a" stroke-width="2.5"/><ellipse cx="38" cy="84" rx="9" ry="13" fill="#2b2b2b"/><ellipse cx="82" cy="84" rx="9" ry="13" fill="#2b2b2b"/>' +
     '<circle cx="34" cy="22" r="11" fill="#2b2b2b"/><circle cx="86" cy="22" r="11" fill="#2b2b2b"/>' +
     '<circle cx="60" cy="44" r="29" fill="#fafafa" stroke="#3a3a3a" stroke-width="2.5"/>' +
     '<ellipse cx="48" cy="44" rx="8" ry="10" fill="#2b2b2b" transform="rotate(-20 48 44)"/><ellipse cx="72" cy="44" rx="8" ry="10" fill="#2b2b2b" transform="rotate(20 72 44)"/>' +
-    '<circle cx="49" cy="43" r="3" fill="#fff"/><circle cx="71" cy="43" r="3" fill="#fff"/><ellipse cx="60" cy="55" rx="4" ry="3" fill="#2b2b2b"/>' + smile(59, '#2b2b2b') + blush(58),
+    '<circle cx="49" cy="43" r="3" fill="#fff"/><circle cx="71" cy="43" r="3" fill="#fff"/><ellipse cx="60" cy="55" rx="4" ry="3" fill="#2b2b2b"/>' +
+    smile(59, '#2b2b2b') +
+    blush(58),
   5: () =>
     cushion('#cfe3f7', '#2f6aa8') +
     '<ellipse cx="60" cy="86" rx="23" ry="20" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><circle cx="84" cy="96" r="7" fill="#fff" stroke="#d97aa0" stroke-width="2"/>' +
     '<ellipse cx="46" cy="21" rx="8" ry="18" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><ellipse cx="74" cy="21" rx="8" ry="18" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/><ellipse cx="46" cy="21" rx="4" ry="12" fill="#f7b6cf"/><ellipse cx="74" cy="21" rx="4" ry="12" fill="#f7b6cf"/>' +
     '<circle cx="60" cy="46" r="27" fill="#fff4f8" stroke="#d97aa0" stroke-width="2.5"/>' +
-    eyes(44, '#c0305a') + '<path d="M57 53 L63 53 L60 57 Z" fill="#e35d8f"/>' + smile(59, '#c0305a') + blush(54),
+    eyes(44, '#c0305a') +
+    '<path d="M57 53 L63 53 L60 57 Z" fill="#e35d8f"/>' +
+    smile(59, '#c0305a') +
+    blush(54),
   6: () =>
     cushion('#fbe9a0', '#c08a12') +
     '<path d="M82 98 Q108 96 110 74 Q100 88 84 86 Z" fill="#3fae5c" stroke="#1f6e34" stroke-width="2"/>' +
@@ -162,7 +277,9 @@ const DOLLS = {
     '<path d="M40 24 L32 4 L48 18 Z" fill="#ffcf3f" stroke="#c48a12" stroke-width="2"/><path d="M80 24 L88 4 L72 18 Z" fill="#ffcf3f" stroke="#c48a12" stroke-width="2"/>' +
     '<path d="M60 16 L56 8 L60 10 L64 8 Z" fill="#ec5f52"/>' +
     '<circle cx="60" cy="44" r="28" fill="#3fae5c" stroke="#1f6e34" stroke-width="2.5"/><ellipse cx="60" cy="56" rx="15" ry="10" fill="#9fe0ae"/>' +
-    eyes(40) + '<circle cx="55" cy="55" r="1.8" fill="#1f6e34"/><circle cx="65" cy="55" r="1.8" fill="#1f6e34"/>' + smile(60, '#1f6e34'),
+    eyes(40) +
+    '<circle cx="55" cy="55" r="1.8" fill="#1f6e34"/><circle cx="65" cy="55" r="1.8" fill="#1f6e34"/>' +
+    smile(60, '#1f6e34'),
 };
 const companionDoll = (id) => svgDocument(120, 120, DOLLS[id]());
 
@@ -210,14 +327,24 @@ const board = (x, y, side, lines, marks = []) => {
     const at = step * (i + 1);
     return `<path d="M${x + step} ${y + at}H${x + side - step}M${x + at} ${y + step}V${y + side - step}" stroke="#5c401e" stroke-width="${side / 160}"/>`;
   }).join('');
-  const placed = marks.map(([gx, gy, black]) => `<circle cx="${x + step * (gx + 1)}" cy="${y + step * (gy + 1)}" r="${step * 0.45}" fill="${black ? '#2b2b2b' : '#fafafa'}" stroke="#444" stroke-width="${step / 14}"/>`).join('');
+  const placed = marks
+    .map(
+      ([gx, gy, black]) =>
+        `<circle cx="${x + step * (gx + 1)}" cy="${y + step * (gy + 1)}" r="${step * 0.45}" fill="${black ? '#2b2b2b' : '#fafafa'}" stroke="#444" stroke-width="${step / 14}"/>`,
+    )
+    .join('');
   return `<rect x="${x}" y="${y}" width="${side}" height="${side}" rx="${side / 30}" fill="#dcb35c" stroke="#a8782e" stroke-width="${side / 80}"/>${grid}${placed}`;
 };
-const gradient = (id, top, bottom) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+const gradient = (id, top, bottom) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
 
 // The game hall's match card: a round red sign with the trophy.
 const matchSign = () =>
-  svgDocument(60, 60, `<circle cx="30" cy="30" r="28" fill="#ec5f52" stroke="#b53a2f" stroke-width="2.5"/><circle cx="30" cy="30" r="23" fill="none" stroke="#ffd98a" stroke-width="1.2" stroke-dasharray="3 2"/>${trophy(30, 11, 34)}`);
+  svgDocument(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="#ec5f52" stroke="#b53a2f" stroke-width="2.5"/><circle cx="30" cy="30" r="23" fill="none" stroke="#ffd98a" stroke-width="1.2" stroke-dasharray="3 2"/>${trophy(30, 11, 34)}`,
+  );
 // The sign-up modal's title: a ribbon with the match's name.
 const matchTitle = () =>
   svgDocument(
@@ -225,22 +352,47 @@ const matchTitle = () =>
     48,
     '<path d="M4 14 L20 14 L20 40 L4 40 L12 27 Z" fill="#b53a2f"/><path d="M188 14 L172 14 L172 40 L188 40 L180 27 Z" fill="#b53a2f"/>' +
       '<rect x="16" y="6" width="160" height="32" rx="6" fill="#ec5f52" stroke="#ffcf3f" stroke-width="2"/>' +
-      outlinedLabel(96, 29, 17, '本地少儿围棋赛', '#fff6c8', '#b53a2f') + star(26, 22, 5, '#ffcf3f') + star(166, 22, 5, '#ffcf3f'),
+      outlinedLabel(96, 29, 17, '本地少儿围棋赛', '#fff6c8', '#b53a2f') +
+      star(26, 22, 5, '#ffcf3f') +
+      star(166, 22, 5, '#ffcf3f'),
   );
 // A hot-activity button of the home: a round button with its sign and a caption.
 const activityButton = (light, dark, body, caption) =>
-  svgDocument(64, 64, `<circle cx="32" cy="30" r="27" fill="${light}" stroke="${dark}" stroke-width="3"/>${body}<rect x="8" y="46" width="48" height="15" rx="7.5" fill="${dark}"/>${text(32, 57.5, 10, '#ffffff', caption)}`);
+  svgDocument(
+    64,
+    64,
+    `<circle cx="32" cy="30" r="27" fill="${light}" stroke="${dark}" stroke-width="3"/>${body}<rect x="8" y="46" width="48" height="15" rx="7.5" fill="${dark}"/>${text(32, 57.5, 10, '#ffffff', caption)}`,
+  );
 // The sign-up modal's pages: a board with a game under way, the three lands, the marks won.
 const matchPages = [
-  () => svgDocument(180, 150, `${gradient('g', '#fff3d6', '#f7d9a0')}<rect width="180" height="150" fill="url(#g)"/>${board(20, 14, 122, 7, [[2, 2, true], [3, 2, false], [3, 3, true], [4, 3, false], [2, 4, false], [4, 4, true]])}${trophy(156, 92, 40)}`),
+  () =>
+    svgDocument(
+      180,
+      150,
+      `${gradient('g', '#fff3d6', '#f7d9a0')}<rect width="180" height="150" fill="url(#g)"/>${board(20, 14, 122, 7, [
+        [2, 2, true],
+        [3, 2, false],
+        [3, 3, true],
+        [4, 3, false],
+        [2, 4, false],
+        [4, 4, true],
+      ])}${trophy(156, 92, 40)}`,
+    ),
   () =>
     svgDocument(
       180,
       150,
       `${gradient('g', '#bfe3f7', '#e9f6e1')}<rect width="180" height="150" fill="url(#g)"/>` +
         '<path d="M0 118 Q45 92 90 112 T180 104 V150 H0 Z" fill="#8fcf7a"/><path d="M0 132 Q60 116 120 128 T180 124 V150 H0 Z" fill="#5cbf4a"/>' +
-        [['东海', 34, 86, '#4fa9e8'], ['南山', 90, 70, '#ec5f52'], ['西岭', 146, 82, '#9b7be0']]
-          .map(([name, x, y, c]) => `<path d="M${x} ${y}V${y - 34}" stroke="#5a3d2b" stroke-width="2"/><path d="M${x} ${y - 34} L${x + 24} ${y - 27} L${x} ${y - 20} Z" fill="${c}"/><ellipse cx="${x}" cy="${y}" rx="12" ry="4" fill="#5a3d2b" opacity="0.3"/>${outlinedLabel(x, y + 18, 13, name)}`)
+        [
+          ['东海', 34, 86, '#4fa9e8'],
+          ['南山', 90, 70, '#ec5f52'],
+          ['西岭', 146, 82, '#9b7be0'],
+        ]
+          .map(
+            ([name, x, y, c]) =>
+              `<path d="M${x} ${y}V${y - 34}" stroke="#5a3d2b" stroke-width="2"/><path d="M${x} ${y - 34} L${x + 24} ${y - 27} L${x} ${y - 20} Z" fill="${c}"/><ellipse cx="${x}" cy="${y}" rx="12" ry="4" fill="#5a3d2b" opacity="0.3"/>${outlinedLabel(x, y + 18, 13, name)}`,
+          )
           .join(''),
     ),
   () =>
@@ -248,9 +400,17 @@ const matchPages = [
       180,
       150,
       `${gradient('g', '#fde2b8', '#f6a531')}<rect width="180" height="150" fill="url(#g)"/>` +
-        [[45, '#ffcf3f', '#c48a12'], [90, '#c9d1d9', '#7d8791'], [135, '#d59a5b', '#8a5a2b']]
-          .map(([x, metal, dark]) => `<path d="M${x - 10} 20 L${x - 3} 52 L${x + 3} 52 L${x - 3} 20 Z" fill="#ec5f52"/><path d="M${x + 10} 20 L${x + 3} 52 L${x - 3} 52 L${x + 3} 20 Z" fill="#4fa9e8"/><circle cx="${x}" cy="70" r="20" fill="${metal}" stroke="${dark}" stroke-width="3"/>${star(x, 70, 9, '#ffffff')}`)
-          .join('') + outlinedLabel(90, 126, 18, '赢对局 得赛标', '#ffffff', '#b53a2f'),
+        [
+          [45, '#ffcf3f', '#c48a12'],
+          [90, '#c9d1d9', '#7d8791'],
+          [135, '#d59a5b', '#8a5a2b'],
+        ]
+          .map(
+            ([x, metal, dark]) =>
+              `<path d="M${x - 10} 20 L${x - 3} 52 L${x + 3} 52 L${x - 3} 20 Z" fill="#ec5f52"/><path d="M${x + 10} 20 L${x + 3} 52 L${x - 3} 52 L${x + 3} 20 Z" fill="#4fa9e8"/><circle cx="${x}" cy="70" r="20" fill="${metal}" stroke="${dark}" stroke-width="3"/>${star(x, 70, 9, '#ffffff')}`,
+          )
+          .join('') +
+        outlinedLabel(90, 126, 18, '赢对局 得赛标', '#ffffff', '#b53a2f'),
     ),
 ];
 // A hot activity's banner (also its tab in the list, cut to the middle): its name on a sky of
@@ -261,7 +421,11 @@ const activityBanner = (name, top, bottom, edge) =>
     90,
     `${gradient('g', top, bottom)}<rect width="240" height="90" fill="url(#g)"/>` +
       '<circle cx="30" cy="18" r="30" fill="#ffffff" opacity="0.18"/><circle cx="214" cy="80" r="36" fill="#ffffff" opacity="0.15"/>' +
-      board(8, 18, 54, 4, [[1, 1, true], [2, 1, false], [2, 2, true]]) +
+      board(8, 18, 54, 4, [
+        [1, 1, true],
+        [2, 1, false],
+        [2, 2, true],
+      ]) +
       outlinedLabel(132, 54, 26, name, '#ffffff', edge) +
       trophy(212, 24, 42),
   );
@@ -307,7 +471,13 @@ const WORN = [
 
 const drawings = [
   ...[...WORN, ...MATCH].map((d) => ({ ...d, out: join(root, `${d.name}.png`) })),
-  ...ITEMS.map((item) => ({ name: `pet-item-${item[0]}`, out: join(root, `pet-item-${item[0]}.png`), width: 128, height: 128, content: tile(item) })),
+  ...ITEMS.map((item) => ({
+    name: `pet-item-${item[0]}`,
+    out: join(root, `pet-item-${item[0]}.png`),
+    width: 128,
+    height: 128,
+    content: tile(item),
+  })),
   { name: 'explain-petpk', out: join(root, 'explain-petpk.png'), width: 800, height: 600, content: rulesPoster() },
 ];
 

@@ -117,7 +117,12 @@ for (const { name, glyph } of buttons.plainTools) {
 add('Board/img/icon_number.png', 25, 25, badge(25, C.woodDark, C.ink, glyphs.number(C.cream)));
 
 const heart = 'M12 20s-7.5-4.6-7.5-10a4.2 4.2 0 0 1 7.5-2.6A4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z';
-add('Board/img/icon_heart.png', 25, 25, `<g transform="scale(${25 / 24})"><path d="${heart}" fill="${C.red}" stroke="${C.redDark}" stroke-width="1.2"/><ellipse cx="8.5" cy="9.5" rx="1.6" ry="1" fill="#fff" opacity="0.6"/></g>`);
+add(
+  'Board/img/icon_heart.png',
+  25,
+  25,
+  `<g transform="scale(${25 / 24})"><path d="${heart}" fill="${C.red}" stroke="${C.redDark}" stroke-width="1.2"/><ellipse cx="8.5" cy="9.5" rx="1.6" ry="1" fill="#fff" opacity="0.6"/></g>`,
+);
 add(
   'Board/img/icon_broken_heart.png',
   25,
@@ -362,7 +367,12 @@ add(
   `<circle cx="9" cy="9" r="7.6" fill="#fff" stroke="${C.orangeDark}" stroke-width="1.6"/><circle cx="9" cy="9" r="4.2" fill="${C.orange}"/>`,
 );
 // The homework check boxes, under work/ as their names are.
-add('work/icon_cb.png', 20, 20, `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`);
+add(
+  'work/icon_cb.png',
+  20,
+  20,
+  `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`,
+);
 add(
   'work/icon_cb_active.png',
   20,

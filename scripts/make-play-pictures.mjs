@@ -38,7 +38,9 @@ function board(x, y, side, lines, take) {
   const stone = (i, j, black) =>
     `<circle cx="${x + i * step}" cy="${y + j * step}" r="${step * 0.45}" fill="${black ? C.black : C.white}" stroke="${C.black}" stroke-width="0.5"/>`;
   const mid = Math.ceil(n / 2);
-  grid += take ? stone(mid, mid, true) + stone(mid + 1, mid, false) + stone(mid, mid + 1, false) : stone(2, 2, true) + stone(n - 1, n - 1, false);
+  grid += take
+    ? stone(mid, mid, true) + stone(mid + 1, mid, false) + stone(mid, mid + 1, false)
+    : stone(2, 2, true) + stone(n - 1, n - 1, false);
   return grid;
 }
 
@@ -57,11 +59,26 @@ const TYPES = [
 ];
 
 const FILES = {
-  icon9: 'wyxq_btn1', icon9Active: 'wyxq_btn2', icon9Eat: 'wyxq_btn3', icon9EatActive: 'wyxq_btn4',
-  icon13Eat: 'wyxq_btn5', icon13EatActive: 'wyxq_btn6', icon13: 'wyxq_btn7', icon13Active: 'wyxq_btn8',
-  icon19M: 'wyxq_btn9', icon19MActive: 'wyxq_btn10', icon19: 'wyxq_btn11', icon19Active: 'wyxq_btn12',
-  icon19TaoHua: 'wyxq_btn15', icon19TaoHuaActive: 'wyxq_btn16', icon13Random: 'wyxq_btn16_0', icon13RandomActive: 'wyxq_btn16_1',
-  icon5: 'wyxq_btn17_0', icon5Active: 'wyxq_btn17_1', icon7: 'wyxq_btn18_0', icon7Active: 'wyxq_btn18_1',
+  icon9: 'wyxq_btn1',
+  icon9Active: 'wyxq_btn2',
+  icon9Eat: 'wyxq_btn3',
+  icon9EatActive: 'wyxq_btn4',
+  icon13Eat: 'wyxq_btn5',
+  icon13EatActive: 'wyxq_btn6',
+  icon13: 'wyxq_btn7',
+  icon13Active: 'wyxq_btn8',
+  icon19M: 'wyxq_btn9',
+  icon19MActive: 'wyxq_btn10',
+  icon19: 'wyxq_btn11',
+  icon19Active: 'wyxq_btn12',
+  icon19TaoHua: 'wyxq_btn15',
+  icon19TaoHuaActive: 'wyxq_btn16',
+  icon13Random: 'wyxq_btn16_0',
+  icon13RandomActive: 'wyxq_btn16_1',
+  icon5: 'wyxq_btn17_0',
+  icon5Active: 'wyxq_btn17_1',
+  icon7: 'wyxq_btn18_0',
+  icon7Active: 'wyxq_btn18_1',
 };
 const CORVINA_OWN = new Set(['icon9', 'icon9Eat', 'icon13', 'icon19', 'icon19TaoHua']);
 
@@ -80,7 +97,9 @@ for (const { folder, plain, chosen, only } of FOLDERS) {
     for (const active of [false, true]) {
       const [light, dark] = active ? chosen : plain;
       const g = gradient(light, dark);
-      const ring = active ? `<rect x="2" y="2" width="${W - 4}" height="${H - 4}" rx="14" fill="none" stroke="#fff" stroke-width="4"/>` : '';
+      const ring = active
+        ? `<rect x="2" y="2" width="${W - 4}" height="${H - 4}" rx="14" fill="none" stroke="#fff" stroke-width="4"/>`
+        : '';
       const body =
         `<rect x="1" y="1" width="${W - 2}" height="${H - 2}" rx="16" fill="${g.fill}" stroke="${dark}" stroke-width="2"/>` +
         ring +

@@ -41,11 +41,27 @@ for (const [file, path] of [
   ['ranking/arrow_right.png', 'M21 10L35 24L21 38'],
 ]) {
   const g = gradient(C.orange, C.orangeDark);
-  add(file, 48, 48, `<circle cx="24" cy="24" r="21" fill="${g.fill}" stroke="#fff" stroke-width="3"/><path d="${path}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`, g.def);
+  add(
+    file,
+    48,
+    48,
+    `<circle cx="24" cy="24" r="21" fill="${g.fill}" stroke="#fff" stroke-width="3"/><path d="${path}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    g.def,
+  );
 }
 
-add('ranking/boy.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="${C.blue}" stroke="#fff" stroke-width="1.5"/><circle cx="10" cy="14" r="4.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M13.5 10.5L18 6M14 6H18V10" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`);
-add('ranking/girl.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="${C.red}" stroke="#fff" stroke-width="1.5"/><circle cx="12" cy="9.5" r="4.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 14V20M9 17.5H15" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`);
+add(
+  'ranking/boy.png',
+  24,
+  24,
+  `<circle cx="12" cy="12" r="11" fill="${C.blue}" stroke="#fff" stroke-width="1.5"/><circle cx="10" cy="14" r="4.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M13.5 10.5L18 6M14 6H18V10" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+);
+add(
+  'ranking/girl.png',
+  24,
+  24,
+  `<circle cx="12" cy="12" r="11" fill="${C.red}" stroke="#fff" stroke-width="1.5"/><circle cx="12" cy="9.5" r="4.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 14V20M9 17.5H15" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+);
 
 {
   const g = gradient('#d8d8d8', '#9a9a9a');
@@ -60,7 +76,14 @@ add('ranking/girl.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="${C.red}" 
 }
 {
   const g = gradient(C.red, C.redDark);
-  add('ranking/claim.png', 40, 20, `<rect x="1" y="1" width="38" height="18" rx="9" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` + outlinedLabel(20, 14.5, 11, '领取', C.white, C.redDark), g.def);
+  add(
+    'ranking/claim.png',
+    40,
+    20,
+    `<rect x="1" y="1" width="38" height="18" rx="9" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` +
+      outlinedLabel(20, 14.5, 11, '领取', C.white, C.redDark),
+    g.def,
+  );
 }
 
 const services = pictureList();
@@ -78,5 +101,6 @@ const services = pictureList();
   );
 }
 
-const drawn = renderPictures(root, pictures) + renderPictures(join(root, '..', '..', 'local-services', 'fixtures', 'hub-media'), services.pictures);
+const drawn =
+  renderPictures(root, pictures) + renderPictures(join(root, '..', '..', 'local-services', 'fixtures', 'hub-media'), services.pictures);
 console.log(`${drawn} pictures drawn`);

@@ -32,7 +32,13 @@ function sheet(name, rows, columns, frames, frame) {
     const at = `x="${(i % columns) * FW}" y="${Math.floor(i / columns) * FH}"`;
     return `<svg ${at} width="${FW}" height="${FH}" viewBox="0 0 ${FW} ${FH}">${frame(i)}</svg>`;
   });
-  return { name, out: join(root, name), width: FW * columns * 1.5, height: FH * rows * 1.5, content: svgDocument(FW * columns, FH * rows, cells.join(''), GLOW) };
+  return {
+    name,
+    out: join(root, name),
+    width: FW * columns * 1.5,
+    height: FH * rows * 1.5,
+    content: svgDocument(FW * columns, FH * rows, cells.join(''), GLOW),
+  };
 }
 
 function stone(cx, cy, r, black) {
@@ -75,8 +81,13 @@ function winFrame(i) {
   body += scaled(cx, 36, 0.4 + 0.6 * rise + (i > 10 ? 0.05 * Math.sin((i - 10) * 0.8) * (1 - t) : 0), trophy(cx, 12 + 14 * (1 - rise)));
   if (i >= 8) {
     const k = ease(clamp((i - 8) / 6));
-    body += scaled(cx, 80, 0.3 + 0.7 * k + (i >= 14 ? 0.04 * Math.sin((i - 14) * 1.1) : 0),
-      `<path d="M22 70H138L130 80L138 90H22L30 80Z" fill="${C.red}" stroke="#fff" stroke-width="2.5" stroke-linejoin="round"/>` + outlinedLabel(cx, 88, 19, '胜利', C.gold, C.redDark));
+    body += scaled(
+      cx,
+      80,
+      0.3 + 0.7 * k + (i >= 14 ? 0.04 * Math.sin((i - 14) * 1.1) : 0),
+      `<path d="M22 70H138L130 80L138 90H22L30 80Z" fill="${C.red}" stroke="#fff" stroke-width="2.5" stroke-linejoin="round"/>` +
+        outlinedLabel(cx, 88, 19, '胜利', C.gold, C.redDark),
+    );
   }
   for (let n = 0; n < 14 && i >= 6; n += 1) {
     const x = (n * 37 + 11) % FW;
@@ -100,7 +111,13 @@ function lostFrame(i) {
   }
   if (i >= 6) {
     const k = ease(clamp((i - 6) / 7));
-    body += scaled(cx, 80, 0.4 + 0.6 * k, `<rect x="40" y="68" width="80" height="24" rx="12" fill="#7d858e" stroke="#fff" stroke-width="2.5"/>` + outlinedLabel(cx, 87, 18, '失败', '#e9edf1', '#4a525a'));
+    body += scaled(
+      cx,
+      80,
+      0.4 + 0.6 * k,
+      `<rect x="40" y="68" width="80" height="24" rx="12" fill="#7d858e" stroke="#fff" stroke-width="2.5"/>` +
+        outlinedLabel(cx, 87, 18, '失败', '#e9edf1', '#4a525a'),
+    );
   }
   return `<g opacity="${clamp(0.4 + t * 3)}">${body}</g>`;
 }
@@ -155,9 +172,22 @@ add(
 // The headers of a match promotion and demotion: a banner behind the text and the new mark.
 {
   const up = gradient('#ff9988', '#ff3768');
-  add('game/room/match_upgrade.png', 200, 60, rays(100, 30, 70, 0, 0.5) + `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${up.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`, up.def + GLOW);
+  add(
+    'game/room/match_upgrade.png',
+    200,
+    60,
+    rays(100, 30, 70, 0, 0.5) +
+      `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${up.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`,
+    up.def + GLOW,
+  );
   const down = gradient('#c9cfd6', '#7d858e');
-  add('game/room/match_degrade.png', 200, 60, `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${down.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`, down.def);
+  add(
+    'game/room/match_degrade.png',
+    200,
+    60,
+    `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${down.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`,
+    down.def,
+  );
 }
 
 const drawn = renderPictures(root, pictures);

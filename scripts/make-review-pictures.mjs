@@ -37,7 +37,13 @@ add(
   H,
   `<rect width="${W}" height="${H}" fill="${page.fill}"/><rect width="${W}" height="${H}" fill="url(#ra-glow)"/>` +
     board.join('') +
-    [stone(632, 402, 11, false), stone(656, 426, 11, true), stone(680, 402, 11, false), stone(704, 450, 11, true), stone(752, 378, 11, false)].join('') +
+    [
+      stone(632, 402, 11, false),
+      stone(656, 426, 11, true),
+      stone(680, 402, 11, false),
+      stone(704, 450, 11, true),
+      stone(752, 378, 11, false),
+    ].join('') +
     [leaf(-8, 520, -35, 1.2), leaf(20, 560, -10, 0.9), leaf(-10, 90, 20, 0.8)].join(''),
   page.def + glow,
 );

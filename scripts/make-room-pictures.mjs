@@ -118,7 +118,8 @@ add(
     'game/room/wait_title.png',
     190,
     44,
-    `<rect x="2" y="4" width="186" height="36" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` + outlinedLabel(95, 30, 20, '准备对局', C.white, C.ink),
+    `<rect x="2" y="4" width="186" height="36" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      outlinedLabel(95, 30, 20, '准备对局', C.white, C.ink),
     g.def,
   );
 }

@@ -127,13 +127,25 @@ for (const [file, d] of [
   ['training/forward.png', 'M14 9l10 9-10 9'],
 ]) {
   const g = vertical(C.orange, C.orangeDark);
-  add(file, 36, 36, `<circle cx="18" cy="18" r="16" fill="${g.fill}" stroke="${C.orangeDark}" stroke-width="2"/><path d="${d}" ${line('#fff', 4)}/>`, g.def);
+  add(
+    file,
+    36,
+    36,
+    `<circle cx="18" cy="18" r="16" fill="${g.fill}" stroke="${C.orangeDark}" stroke-width="2"/><path d="${d}" ${line('#fff', 4)}/>`,
+    g.def,
+  );
 }
 add('training/stars.png', 16, 16, star(8, 8.6, 7.4, C.gold, C.goldDark));
 add('training/stars_2.png', 16, 16, star(8, 8.6, 7.4, '#d9d2c4', '#b3a994'));
 {
   const g = vertical('#fff4d6', '#ffd27a');
-  add('training/44zx.png', 110, 36, `<rect x="1.5" y="1.5" width="107" height="33" rx="16" fill="${g.fill}" stroke="${C.orangeDark}" stroke-width="2.5"/>`, g.def);
+  add(
+    'training/44zx.png',
+    110,
+    36,
+    `<rect x="1.5" y="1.5" width="107" height="33" rx="16" fill="${g.fill}" stroke="${C.orangeDark}" stroke-width="2.5"/>`,
+    g.def,
+  );
 }
 
 // The challenge screens: stage tiles in two looks (open, and open or locked of the second
@@ -158,20 +170,76 @@ for (const [n, light, dark] of [
   [2, C.blue, C.blueDark],
 ]) {
   const g = vertical(light, dark);
-  add(`challenge/tile_${n}.png`, 90, 70, `<rect x="2" y="2" width="86" height="66" rx="14" fill="${g.fill}" stroke="${dark}" stroke-width="3"/><rect x="8" y="6" width="74" height="18" rx="8" fill="#fff" opacity="0.28"/>`, g.def);
-  add(`challenge/time_${n}.png`, 90, 22, `<rect x="1" y="1" width="88" height="20" rx="10" fill="${n === 1 ? '#fff3d6' : '#e2f1fd'}" stroke="${dark}" stroke-width="1.5"/>`);
-  add(`challenge/right_${n}.png`, 16, 16, `<circle cx="8" cy="8" r="7" fill="${n === 1 ? C.green : '#fff'}"/><path d="M4.5 8.2l2.4 2.4 4.6-5" ${line(n === 1 ? '#fff' : C.greenDark, 2)}/>`);
-  add(`challenge/wrong_${n}.png`, 16, 16, `<circle cx="8" cy="8" r="7" fill="${n === 1 ? C.red : '#fff'}"/><path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" ${line(n === 1 ? '#fff' : C.redDark, 2)}/>`);
+  add(
+    `challenge/tile_${n}.png`,
+    90,
+    70,
+    `<rect x="2" y="2" width="86" height="66" rx="14" fill="${g.fill}" stroke="${dark}" stroke-width="3"/><rect x="8" y="6" width="74" height="18" rx="8" fill="#fff" opacity="0.28"/>`,
+    g.def,
+  );
+  add(
+    `challenge/time_${n}.png`,
+    90,
+    22,
+    `<rect x="1" y="1" width="88" height="20" rx="10" fill="${n === 1 ? '#fff3d6' : '#e2f1fd'}" stroke="${dark}" stroke-width="1.5"/>`,
+  );
+  add(
+    `challenge/right_${n}.png`,
+    16,
+    16,
+    `<circle cx="8" cy="8" r="7" fill="${n === 1 ? C.green : '#fff'}"/><path d="M4.5 8.2l2.4 2.4 4.6-5" ${line(n === 1 ? '#fff' : C.greenDark, 2)}/>`,
+  );
+  add(
+    `challenge/wrong_${n}.png`,
+    16,
+    16,
+    `<circle cx="8" cy="8" r="7" fill="${n === 1 ? C.red : '#fff'}"/><path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" ${line(n === 1 ? '#fff' : C.redDark, 2)}/>`,
+  );
 }
-add('challenge/lock.png', 24, 26, `<path d="M7 12V8a5 5 0 0 1 10 0v4" ${line('#5a5a5a', 3)}/><rect x="3" y="11" width="18" height="13" rx="3" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="1.5"/><circle cx="12" cy="17" r="2" fill="${C.goldDark}"/>`);
-ribbon('challenge/title.png', 200, C.orange, C.orangeDark, (cx) => `<path d="M${cx - 14} 34l14-22 14 22z" fill="#fff"/><path d="M${cx} 12v-4l8 2-8 2" fill="${C.red}"/>`, '答题挑战');
-ribbon('challenge/record_title.png', 200, C.blue, C.blueDark, (cx) => `<rect x="${cx - 11}" y="12" width="22" height="24" rx="3" fill="#fff"/><path d="M${cx - 6} 19h12M${cx - 6} 24h12M${cx - 6} 29h8" ${line(C.blueDark, 2)}/>`, '闯关记录');
+add(
+  'challenge/lock.png',
+  24,
+  26,
+  `<path d="M7 12V8a5 5 0 0 1 10 0v4" ${line('#5a5a5a', 3)}/><rect x="3" y="11" width="18" height="13" rx="3" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="1.5"/><circle cx="12" cy="17" r="2" fill="${C.goldDark}"/>`,
+);
+ribbon(
+  'challenge/title.png',
+  200,
+  C.orange,
+  C.orangeDark,
+  (cx) => `<path d="M${cx - 14} 34l14-22 14 22z" fill="#fff"/><path d="M${cx} 12v-4l8 2-8 2" fill="${C.red}"/>`,
+  '答题挑战',
+);
+ribbon(
+  'challenge/record_title.png',
+  200,
+  C.blue,
+  C.blueDark,
+  (cx) =>
+    `<rect x="${cx - 11}" y="12" width="22" height="24" rx="3" fill="#fff"/><path d="M${cx - 6} 19h12M${cx - 6} 24h12M${cx - 6} 29h8" ${line(C.blueDark, 2)}/>`,
+  '闯关记录',
+);
 ribbon('challenge/result_title.png', 200, C.green, C.greenDark, (cx) => star(cx, 24, 12, '#fff'), '闯关结果');
 ribbon('challenge/rank_title.png', 200, C.purple, C.purpleDark, (cx) => cup(cx, 23, 1, '#fff'), '排行榜');
 for (const [file, light, dark, glyph] of [
-  ['challenge/btn_record.png', C.blue, C.blueDark, `<rect x="13" y="10" width="18" height="22" rx="3" fill="#fff"/><path d="M17 16h10M17 21h10M17 26h6" ${line(C.blueDark, 2)}/>`],
-  ['challenge/btn_training.png', C.green, C.greenDark, `<circle cx="22" cy="21" r="11" fill="#fff"/><circle cx="22" cy="21" r="7" fill="${C.red}"/><circle cx="22" cy="21" r="3" fill="#fff"/>`],
-  ['challenge/btn_test.png', C.purple, C.purpleDark, `<path d="M22 9l3.5 7 7.5 1-5.5 5.3 1.4 7.6L22 26.3l-6.9 3.6 1.4-7.6L11 17l7.5-1z" fill="#fff"/>`],
+  [
+    'challenge/btn_record.png',
+    C.blue,
+    C.blueDark,
+    `<rect x="13" y="10" width="18" height="22" rx="3" fill="#fff"/><path d="M17 16h10M17 21h10M17 26h6" ${line(C.blueDark, 2)}/>`,
+  ],
+  [
+    'challenge/btn_training.png',
+    C.green,
+    C.greenDark,
+    `<circle cx="22" cy="21" r="11" fill="#fff"/><circle cx="22" cy="21" r="7" fill="${C.red}"/><circle cx="22" cy="21" r="3" fill="#fff"/>`,
+  ],
+  [
+    'challenge/btn_test.png',
+    C.purple,
+    C.purpleDark,
+    `<path d="M22 9l3.5 7 7.5 1-5.5 5.3 1.4 7.6L22 26.3l-6.9 3.6 1.4-7.6L11 17l7.5-1z" fill="#fff"/>`,
+  ],
   ['challenge/btn_rank.png', C.gold, C.goldDark, cup(22, 20, 1.2, '#fff')],
 ]) {
   const g = vertical(light, dark);
@@ -188,12 +256,27 @@ for (const [file, colour, text] of [
   ['challenge/stamp_pass.png', C.green, 'PASS'],
   ['challenge/stamp_fail.png', C.red, 'FAIL'],
 ]) {
-  add(file, 90, 90, `<g transform="rotate(-16 45 45)" opacity="0.9"><circle cx="45" cy="45" r="40" fill="none" stroke="${colour}" stroke-width="5"/><circle cx="45" cy="45" r="33" fill="none" stroke="${colour}" stroke-width="1.5"/><text x="45" y="52" ${FONT} font-size="20" fill="${colour}" text-anchor="middle">${text}</text></g>`);
+  add(
+    file,
+    90,
+    90,
+    `<g transform="rotate(-16 45 45)" opacity="0.9"><circle cx="45" cy="45" r="40" fill="none" stroke="${colour}" stroke-width="5"/><circle cx="45" cy="45" r="33" fill="none" stroke="${colour}" stroke-width="1.5"/><text x="45" y="52" ${FONT} font-size="20" fill="${colour}" text-anchor="middle">${text}</text></g>`,
+  );
 }
 add('challenge/star.png', 24, 24, star(12, 12.8, 11, C.gold, C.goldDark));
 add('challenge/trophy.png', 20, 20, cup(10, 9, 0.85, C.gold));
-add('challenge/clock.png', 16, 16, `<circle cx="8" cy="8" r="6.6" fill="#fff" stroke="${C.ink}" stroke-width="1.6"/><path d="M8 4.5V8l2.6 1.6" ${line(C.ink, 1.5)}/>`);
-add('challenge/my_rank.png', 24, 24, `<circle cx="12" cy="8" r="5" fill="${C.orange}"/><path d="M3 22a9 8 0 0 1 18 0z" fill="${C.orange}"/>`);
+add(
+  'challenge/clock.png',
+  16,
+  16,
+  `<circle cx="8" cy="8" r="6.6" fill="#fff" stroke="${C.ink}" stroke-width="1.6"/><path d="M8 4.5V8l2.6 1.6" ${line(C.ink, 1.5)}/>`,
+);
+add(
+  'challenge/my_rank.png',
+  24,
+  24,
+  `<circle cx="12" cy="8" r="5" fill="${C.orange}"/><path d="M3 22a9 8 0 0 1 18 0z" fill="${C.orange}"/>`,
+);
 // A period picture is a plate with a calendar whose marked rows say the period (this
 // week, last week, every week); the screen writes the period's name on it.
 for (const [key, rows] of [
@@ -218,7 +301,13 @@ for (const [n, light, dark] of [
   [3, '#f0b27a', '#a8622a'],
 ]) {
   const g = vertical(light, dark);
-  add(`ranking/medal_${n}.png`, 28, 32, `<path d="M8 2h5l3 9H11zM20 2h-5l-3 9h5z" fill="${C.red}"/><circle cx="14" cy="20" r="10" fill="${g.fill}" stroke="${dark}" stroke-width="1.6"/><text x="14" y="25" ${FONT} font-size="12" fill="#fff" text-anchor="middle">${n}</text>`, g.def);
+  add(
+    `ranking/medal_${n}.png`,
+    28,
+    32,
+    `<path d="M8 2h5l3 9H11zM20 2h-5l-3 9h5z" fill="${C.red}"/><circle cx="14" cy="20" r="10" fill="${g.fill}" stroke="${dark}" stroke-width="1.6"/><text x="14" y="25" ${FONT} font-size="12" fill="#fff" text-anchor="middle">${n}</text>`,
+    g.def,
+  );
 }
 
 renderPictures(root, pictures);

@@ -32,7 +32,14 @@ function build(missing: string) {
   const log = path.join(scratch, 'builds.log');
   const r = spawnSync(process.execPath, ['--input-type=module', '-e', BUILD], {
     cwd: root,
-    env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, BUILD_LOG: log, MISSING_MODULE: missing, SETUP_SCRIPT: path.join(root, 'scripts', 'setup.mjs'), OUT: path.join(scratch, 'out') },
+    env: {
+      ...process.env,
+      PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+      BUILD_LOG: log,
+      MISSING_MODULE: missing,
+      SETUP_SCRIPT: path.join(root, 'scripts', 'setup.mjs'),
+      OUT: path.join(scratch, 'out'),
+    },
     encoding: 'utf8',
   });
   return { status: r.status, out: r.stdout, calls: readFileSync(log, 'utf8').trim().split('\n') };

@@ -21,7 +21,10 @@ export function packTemplate() {
   const file = path.join(dir, `expo-template-bare-minimum-${version}.tgz`);
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
-  const r = spawnSync('npm', ['pack', source, '--pack-destination', dir, '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const r = spawnSync('npm', ['pack', source, '--pack-destination', dir, '--silent'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (r.status !== 0 || !existsSync(file)) throw new Error('could not pack the prebuild template');
   return file;
 }

@@ -13,11 +13,17 @@ const script = path.join(__dirname, 'prebuild.mjs');
 function packTemplate(): string {
   // The script's path goes by the environment: as an argument it would run the script's main.
   const code = 'const m = await import(process.env.PREBUILD_SCRIPT); console.log(m.packTemplate());';
-  return execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8', env: { ...process.env, PREBUILD_SCRIPT: script } }).trim();
+  return execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+    encoding: 'utf8',
+    env: { ...process.env, PREBUILD_SCRIPT: script },
+  }).trim();
 }
 
 function prebuild(dir: string, env: Record<string, string>): number {
-  const r = spawnSync(process.execPath, [script, '--into', dir, '--platform', 'all'], { env: { ...process.env, ...env }, encoding: 'utf8' });
+  const r = spawnSync(process.execPath, [script, '--into', dir, '--platform', 'all'], {
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
   if (r.status !== 0) console.error(r.stdout, r.stderr);
   return r.status ?? 1;
 }
@@ -33,14 +39,22 @@ describe('the configuration of a phone build', () => {
     const pictures = [config.icon, config.android?.adaptiveIcon?.foregroundImage, JSON.stringify(config.plugins)];
     expect(pictures.join(' ')).toContain(`launch/${key.toLowerCase()}-`);
     for (const kind of ['icon', 'adaptive', 'splash']) {
-      expect(readFileSync(path.join(root, 'app', 'images', 'launch', `${key.toLowerCase()}-${kind}.png`)).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        readFileSync(path.join(root, 'app', 'images', 'launch', `${key.toLowerCase()}-${kind}.png`))
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
   });
 
   it('runs as ORBA without the board when the settings are missing or name no brand', () => {
     for (const env of [{}, { EXPO_PUBLIC_FLAVOR_ENV: 'NOPE', EXPO_PUBLIC_QD_BOARD: '0' }]) {
       const config = makeConfig(env);
-      expect([config.name, config.android?.package, config.extra]).toEqual(['Orbakid', BRANDS.ORBA.id, { flavorEnv: 'ORBA', qdBoard: false }]);
+      expect([config.name, config.android?.package, config.extra]).toEqual([
+        'Orbakid',
+        BRANDS.ORBA.id,
+        { flavorEnv: 'ORBA', qdBoard: false },
+      ]);
     }
   });
 
@@ -63,28 +77,39 @@ describe('a prebuild per brand, in a scratch folder', () => {
   it.each([
     ['VESTRA', '1'],
     ['CORVINA', ''],
-  ])('%s: the brand’s name and identifiers, Chinese permission texts, landscape only, iPad full screen', (key, board) => {
-    const brand = BRANDS[key as keyof typeof BRANDS];
-    const dir = path.join(scratch, key);
-    expect(prebuild(dir, { EXPO_PUBLIC_FLAVOR_ENV: key, EXPO_PUBLIC_QD_BOARD: board })).toBe(0);
-    expect(read(dir, 'android', 'app', 'build.gradle')).toContain(`applicationId '${brand.id}'`);
-    expect(read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(`<string name="app_name">${brand.name}</string>`);
-    expect(read(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain('android:screenOrientation="landscape"');
-    expect(read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(`<color name="splashscreen_background">${brand.colour}</color>`);
+  ])(
+    '%s: the brand’s name and identifiers, Chinese permission texts, landscape only, iPad full screen',
+    (key, board) => {
+      const brand = BRANDS[key as keyof typeof BRANDS];
+      const dir = path.join(scratch, key);
+      expect(prebuild(dir, { EXPO_PUBLIC_FLAVOR_ENV: key, EXPO_PUBLIC_QD_BOARD: board })).toBe(0);
+      expect(read(dir, 'android', 'app', 'build.gradle')).toContain(`applicationId '${brand.id}'`);
+      expect(read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
+        `<string name="app_name">${brand.name}</string>`,
+      );
+      expect(read(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain('android:screenOrientation="landscape"');
+      expect(read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(
+        `<color name="splashscreen_background">${brand.colour}</color>`,
+      );
 
-    const project = readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'))!;
-    expect(read(dir, 'ios', project, 'project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${brand.id}"`);
-    const plist = read(dir, 'ios', project.replace('.xcodeproj', ''), 'Info.plist').replace(/\s+/g, '');
-    expect(plist).toContain(`<key>CFBundleDisplayName</key><string>${brand.name}</string>`);
-    expect(plist).toContain(`<key>NSCameraUsageDescription</key><string>${PERMISSION_TEXTS.camera}</string>`);
-    expect(plist).toContain(`<key>NSMicrophoneUsageDescription</key><string>${PERMISSION_TEXTS.microphone}</string>`);
-    expect(plist).toContain(`<key>NSPhotoLibraryUsageDescription</key><string>${PERMISSION_TEXTS.photos}</string>`);
-    expect(plist).toContain('<key>UIRequiresFullScreen</key><true/>');
-    const landscape = '<array><string>UIInterfaceOrientationLandscapeLeft</string><string>UIInterfaceOrientationLandscapeRight</string></array>';
-    expect(plist).toContain(`<key>UISupportedInterfaceOrientations</key>${landscape}`);
-    expect(plist).toContain(`<key>UISupportedInterfaceOrientations~ipad</key>${landscape}`);
-    // The native side starts the component by a name the app registers.
-    const started = /getMainComponentName\(\): String = "([^"]+)"/.exec(read(dir, 'android', 'app', 'src', 'main', 'java', ...brand.id.split('.'), 'MainActivity.kt'))?.[1];
-    expect(read(root, 'index.ts')).toContain(`'${started}'`);
-  }, 120000);
+      const project = readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'))!;
+      expect(read(dir, 'ios', project, 'project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${brand.id}"`);
+      const plist = read(dir, 'ios', project.replace('.xcodeproj', ''), 'Info.plist').replace(/\s+/g, '');
+      expect(plist).toContain(`<key>CFBundleDisplayName</key><string>${brand.name}</string>`);
+      expect(plist).toContain(`<key>NSCameraUsageDescription</key><string>${PERMISSION_TEXTS.camera}</string>`);
+      expect(plist).toContain(`<key>NSMicrophoneUsageDescription</key><string>${PERMISSION_TEXTS.microphone}</string>`);
+      expect(plist).toContain(`<key>NSPhotoLibraryUsageDescription</key><string>${PERMISSION_TEXTS.photos}</string>`);
+      expect(plist).toContain('<key>UIRequiresFullScreen</key><true/>');
+      const landscape =
+        '<array><string>UIInterfaceOrientationLandscapeLeft</string><string>UIInterfaceOrientationLandscapeRight</string></array>';
+      expect(plist).toContain(`<key>UISupportedInterfaceOrientations</key>${landscape}`);
+      expect(plist).toContain(`<key>UISupportedInterfaceOrientations~ipad</key>${landscape}`);
+      // The native side starts the component by a name the app registers.
+      const started = /getMainComponentName\(\): String = "([^"]+)"/.exec(
+        read(dir, 'android', 'app', 'src', 'main', 'java', ...brand.id.split('.'), 'MainActivity.kt'),
+      )?.[1];
+      expect(read(root, 'index.ts')).toContain(`'${started}'`);
+    },
+    120000,
+  );
 });

@@ -49,8 +49,7 @@ export function outlinedLabel(x, y, size, text, fill = KIT_COLOURS.white, edge =
 
 // Round-ended strokes of a colour and width: `outline` for a filled shape, `line` for an
 // open one.
-export const outline = (color, width) =>
-  `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+export const outline = (color, width) => `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 export const line = (color, width) => `fill="none" ${outline(color, width)}`;
 
 // One of the JSON files in scripts/pictures/.

@@ -19,7 +19,11 @@ console.log(JSON.stringify(names.map((name) => resolveRequest(context, name, pla
 `;
 
 function resolveAll(platform: string): Resolved[] {
-  const out = execFileSync(process.execPath, ['-e', RESOLVE, path.join(root, 'metro.config.js'), path.join(root, 'app/core/store/createApp.tsx'), platform, ...NAMES], { cwd: root, encoding: 'utf8' });
+  const out = execFileSync(
+    process.execPath,
+    ['-e', RESOLVE, path.join(root, 'metro.config.js'), path.join(root, 'app/core/store/createApp.tsx'), platform, ...NAMES],
+    { cwd: root, encoding: 'utf8' },
+  );
   return JSON.parse(out) as Resolved[];
 }
 

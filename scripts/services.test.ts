@@ -59,7 +59,10 @@ async function servicesEnv(): Promise<Record<string, string>> {
   };
 }
 
-function run(args: string[], env: Record<string, string>): { child: ChildProcess; stdout: () => string; stderr: () => string; exit: Promise<number | null> } {
+function run(
+  args: string[],
+  env: Record<string, string>,
+): { child: ChildProcess; stdout: () => string; stderr: () => string; exit: Promise<number | null> } {
   const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   let err = '';
@@ -90,27 +93,37 @@ async function waitForLine(read: () => string, pattern: RegExp, exit: Promise<nu
 }
 
 describe('stopping a script that started the local services', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('%s ends every process of the services and frees their port', async (signal) => {
-    const env = await servicesEnv();
-    const starter = run(['--input-type=module', '-e', STARTER], env);
-    const [, group] = await waitForLine(starter.stdout, /group (\d+)/, starter.exit);
-    const pgid = Number(group);
-    expect(groupAlive(pgid)).toBe(true);
-    expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(false);
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    '%s ends every process of the services and frees their port',
+    async (signal) => {
+      const env = await servicesEnv();
+      const starter = run(['--input-type=module', '-e', STARTER], env);
+      const [, group] = await waitForLine(starter.stdout, /group (\d+)/, starter.exit);
+      const pgid = Number(group);
+      expect(groupAlive(pgid)).toBe(true);
+      expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(false);
 
-    starter.child.kill(signal);
-    expect(await starter.exit).toBe(0);
+      starter.child.kill(signal);
+      expect(await starter.exit).toBe(0);
 
-    expect(groupAlive(pgid)).toBe(false);
-    expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(true);
-    expect(await isFree(Number(env.LOCAL_GAME_PORT))).toBe(true);
-  }, 60_000);
+      expect(groupAlive(pgid)).toBe(false);
+      expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(true);
+      expect(await isFree(Number(env.LOCAL_GAME_PORT))).toBe(true);
+    },
+    60_000,
+  );
 
   it('SIGTERM to the process that ran it, which npm does not pass on, ends every process of the services', async () => {
     const env = await servicesEnv();
     // This parent stands in for npm: it runs the script and ends on SIGTERM without passing it on.
     const script = STARTER.replace(/\n/g, ' ');
-    const runner = run(['-e', `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' }); process.on('SIGTERM', () => process.exit(143));`], env);
+    const runner = run(
+      [
+        '-e',
+        `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' }); process.on('SIGTERM', () => process.exit(143));`,
+      ],
+      env,
+    );
     const [, group] = await waitForLine(runner.stdout, /group (\d+)/, runner.exit);
     const pgid = Number(group);
     runner.child.kill('SIGTERM');
@@ -132,16 +145,26 @@ describe('the services and the static server as the browser test runner starts t
   it.each([
     ['the local services command', (_env: Record<string, string>) => ['scripts/services.mjs'], 'LOCAL_SERVICES_PORT'],
     ['the static server command', (env: Record<string, string>) => ['scripts/serve-static.mjs', 'e2e', env.APP_PORT], 'APP_PORT'],
-  ])('%s ends when the runner is killed without stopping it', async (_name, args, portName) => {
-    const env: Record<string, string> = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
-    const port = Number(env[portName]);
-    const runner = run(['-e', `require('node:child_process').spawn(process.execPath, ${JSON.stringify(args(env))}, { stdio: 'ignore' }); setInterval(() => {}, 1000);`], env);
-    await until(() => portAnswers(port));
-    runner.child.kill('SIGKILL');
-    await runner.exit;
-    await until(() => isFree(port));
-    expect(await isFree(port)).toBe(true);
-  }, 60_000);
+  ])(
+    '%s ends when the runner is killed without stopping it',
+    async (_name, args, portName) => {
+      const env: Record<string, string> = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
+      const port = Number(env[portName]);
+      const runner = run(
+        [
+          '-e',
+          `require('node:child_process').spawn(process.execPath, ${JSON.stringify(args(env))}, { stdio: 'ignore' }); setInterval(() => {}, 1000);`,
+        ],
+        env,
+      );
+      await until(() => portAnswers(port));
+      runner.child.kill('SIGKILL');
+      await runner.exit;
+      await until(() => isFree(port));
+      expect(await isFree(port)).toBe(true);
+    },
+    60_000,
+  );
 });
 
 describe('a second npm start while the ports are taken', () => {

@@ -119,7 +119,10 @@ export function buildWeb({ name = 'web', env = {}, args = [], progressMs = 0 } =
       const shares = [...String(chunk).matchAll(/(\d{1,3}(?:\.\d+)?)%/g)];
       if (shares.length) done = shares.at(-1)[1];
     });
-    const ticker = progressMs > 0 ? setInterval(() => console.log(`Building ${name}… ${seconds()} s${done ? `, bundled ${done}%` : ''}`), progressMs) : null;
+    const ticker =
+      progressMs > 0
+        ? setInterval(() => console.log(`Building ${name}… ${seconds()} s${done ? `, bundled ${done}%` : ''}`), progressMs)
+        : null;
     child.on('error', (error) => {
       if (ticker) clearInterval(ticker);
       reject(error);
@@ -152,7 +155,9 @@ export function buildPhones({ out = '.build/phone', env = {} } = {}) {
       env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir('phone') },
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) => (code === 0 ? resolve(path.join(root, out)) : reject(new Error(`bundling the phone builds failed (${signal ?? `exit ${code}`})`))));
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve(path.join(root, out)) : reject(new Error(`bundling the phone builds failed (${signal ?? `exit ${code}`})`)),
+    );
   });
 }
 

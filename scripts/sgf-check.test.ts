@@ -32,7 +32,9 @@ beforeAll(() => {
   put('both.final-position.sgf', `${a[1]}\n${moved(b[1])}`);
   put('damaged.sgf', readFileSync(sharedDataPath('sgf', 'broken', NO_TREE), 'utf8'));
   try {
-    lines = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/sgf-check.ts', dir], { cwd: root, encoding: 'utf8' }).split('\n');
+    lines = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/sgf-check.ts', dir], { cwd: root, encoding: 'utf8' }).split(
+      '\n',
+    );
     status = 0;
   } catch (e) {
     const failed = e as { stdout: string; status: number };

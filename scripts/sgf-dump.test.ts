@@ -21,7 +21,10 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function dump(folder: string): { line: string; text: string } {
   const out = path.join(dir, 'dump.txt');
-  const line = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/sgf-dump.ts', folder, out], { cwd: root, encoding: 'utf8' }).trim();
+  const line = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/sgf-dump.ts', folder, out], {
+    cwd: root,
+    encoding: 'utf8',
+  }).trim();
   return { line, text: readFileSync(out, 'utf8') };
 }
 

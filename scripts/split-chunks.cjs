@@ -298,10 +298,11 @@ function splitChunks(out, { early = EARLY_CHUNKS } = {}) {
   // costs is a few modules fetched early by the other chunks of the larger group.
   const sizeOf = (ids) => ids.reduce((n, id) => n + byId.get(id).size, 0);
   const earlyName = new RegExp(`^(${early.join('|')})-[0-9a-f]+\\.js$`);
-  const isEarly = (consumer) => early.length > 0 && !consumer.startsWith('#') && earlyName.test(consumer.slice(consumer.lastIndexOf('/') + 1));
+  const isEarly = (consumer) =>
+    early.length > 0 && !consumer.startsWith('#') && earlyName.test(consumer.slice(consumer.lastIndexOf('/') + 1));
   // The chunks that a merge of `small` into `into` would make load modules they never run.
   const burdensEarly = (small, into) => [...into.who].some((c) => !small.who.has(c) && isEarly(c));
-  for (let merged = true; merged; ) {
+  for (let merged = true; merged;) {
     merged = false;
     const entries = [...groups].map(([key, ids]) => ({ key, ids, who: new Set(key ? key.split('|') : []) }));
     entries.sort((a, b) => sizeOf(a.ids) - sizeOf(b.ids));
@@ -310,7 +311,14 @@ function splitChunks(out, { early = EARLY_CHUNKS } = {}) {
     for (const small of entries) {
       if (!small.key || sizeOf(small.ids) >= MIN_SHARED) continue;
       const into = entries
-        .filter((e) => e !== small && e.key && [...small.who].every((c) => e.who.has(c)) && !(target(small.ids) && target(e.ids)) && !burdensEarly(small, e))
+        .filter(
+          (e) =>
+            e !== small &&
+            e.key &&
+            [...small.who].every((c) => e.who.has(c)) &&
+            !(target(small.ids) && target(e.ids)) &&
+            !burdensEarly(small, e),
+        )
         .sort((a, b) => a.who.size - b.who.size || sizeOf(b.ids) - sizeOf(a.ids))[0];
       if (!into) continue;
       groups.set(into.key, [...groups.get(into.key), ...small.ids]);
@@ -322,12 +330,21 @@ function splitChunks(out, { early = EARLY_CHUNKS } = {}) {
 
   // The new scripts, each as the modules it holds (in id order).
   const holds = new Map();
-  for (const url of scripts.keys()) holds.set(url, scripts.get(url).modules.map((m) => m.id).filter((id) => !moved.has(id)));
+  for (const url of scripts.keys())
+    holds.set(
+      url,
+      scripts
+        .get(url)
+        .modules.map((m) => m.id)
+        .filter((id) => !moved.has(id)),
+    );
   for (const [id, url] of joins) holds.get(url).push(id);
   const sharedUrls = [];
   for (const ids of groups.values()) {
     const sorted = [...ids].sort((a, b) => a - b);
-    const url = urlOf(`__shared-${hashOf(sorted.map((id) => byId.get(id).script.lines.slice(byId.get(id).start, byId.get(id).end).join('\n')).join('\n'))}.js`);
+    const url = urlOf(
+      `__shared-${hashOf(sorted.map((id) => byId.get(id).script.lines.slice(byId.get(id).start, byId.get(id).end).join('\n')).join('\n'))}.js`,
+    );
     holds.set(url, sorted);
     sharedUrls.push(url);
   }
@@ -349,7 +366,8 @@ function splitChunks(out, { early = EARLY_CHUNKS } = {}) {
   for (const [url, ids] of holds) {
     if (firstUrls.has(url)) continue;
     const set = new Set();
-    for (const id of ids) for (const d of syncDeps(byId.get(id))) if (!firstUrls.has(home.get(d)) && home.get(d) !== url) set.add(home.get(d));
+    for (const id of ids)
+      for (const d of syncDeps(byId.get(id))) if (!firstUrls.has(home.get(d)) && home.get(d) !== url) set.add(home.get(d));
     if (set.size) needs.set(url, [...set].sort());
   }
   // Written as the names of the scripts concerned and, for each, the indexes of those it needs.

@@ -19,22 +19,32 @@ const mod = (id: number, body: string, deps: unknown) => `__d(function(g,r,i,a,m
 const FILES: Record<string, { lines: string[]; source: string }> = {
   '__expo-metro-runtime-1.js': { lines: [RUNTIME], source: 'runtime.js' },
   '__common-2.js': {
-    lines: [
-      mod(30, 'm.exports={x:"thirty"}', []),
-      mod(40, 'm.exports={v:r(d[0]).v+1}', [41]),
-      mod(41, 'm.exports={v:41}', []),
-    ],
+    lines: [mod(30, 'm.exports={x:"thirty"}', []), mod(40, 'm.exports={v:r(d[0]).v+1}', [41]), mod(41, 'm.exports={v:41}', [])],
     source: 'common.ts',
   },
   'index-3.js': {
     lines: [
-      mod(0, 'r(d[0]);r(d[1]);var ar=r(d[2]);g.openA=function(){return ar(d[3],d.paths)};g.openB=function(){return ar(d[4],d.paths)};g.openX=function(){return ar(d[5],d.paths)}', {
-        0: 1, 1: 2, 2: 5, 3: 10, 4: 20, 5: 30, paths: { 10: `${WEB}A-4.js`, 20: `${WEB}B-5.js` },
-      }),
+      mod(
+        0,
+        'r(d[0]);r(d[1]);var ar=r(d[2]);g.openA=function(){return ar(d[3],d.paths)};g.openB=function(){return ar(d[4],d.paths)};g.openX=function(){return ar(d[5],d.paths)}',
+        {
+          0: 1,
+          1: 2,
+          2: 5,
+          3: 10,
+          4: 20,
+          5: 30,
+          paths: { 10: `${WEB}A-4.js`, 20: `${WEB}B-5.js` },
+        },
+      ),
       mod(1, 'm.exports=1', []),
       // The bundler's loader fetches each script once.
       mod(2, 'var c={};g.__loadBundleAsync=function(p){return c[p]||(c[p]=g.loadScript(p))}', []),
-      mod(5, 'm.exports=function(id,paths){try{return Promise.resolve(r.importAll(id))}catch(x){return g.__loadBundleAsync(paths[id]).then(function(){return r.importAll(id)})}}', []),
+      mod(
+        5,
+        'm.exports=function(id,paths){try{return Promise.resolve(r.importAll(id))}catch(x){return g.__loadBundleAsync(paths[id]).then(function(){return r.importAll(id)})}}',
+        [],
+      ),
       mod(6, 'm.exports={six:6}', []),
       '__r(0);',
     ],
@@ -54,7 +64,10 @@ function writeExport(files: Record<string, { lines: string[]; source: string }> 
     writeFileSync(path.join(dir, name), [...lines, `//# sourceMappingURL=${WEB}${name}.map`].join('\n'));
     // Each line maps to the same line of the file's one source.
     const mappings = encodeMappings(lines.map((_, n) => [[0, 0, n, 0]]));
-    writeFileSync(path.join(dir, `${name}.map`), JSON.stringify({ version: 3, sources: [source], sourcesContent: [lines.join('\n')], names: [], mappings }));
+    writeFileSync(
+      path.join(dir, `${name}.map`),
+      JSON.stringify({ version: 3, sources: [source], sourcesContent: [lines.join('\n')], names: [], mappings }),
+    );
   }
   return out;
 }
@@ -134,8 +147,16 @@ describe('splitting the web export', () => {
       })
       .sort((x, y) => (x[0] as number) - (y[0] as number));
     expect(found).toEqual([
-      [0, 'index.ts', 0], [1, 'index.ts', 1], [2, 'index.ts', 2], [5, 'index.ts', 3], [6, 'index.ts', 4],
-      [10, 'a.tsx', 0], [20, 'b.tsx', 0], [30, 'common.ts', 0], [40, 'common.ts', 1], [41, 'common.ts', 2],
+      [0, 'index.ts', 0],
+      [1, 'index.ts', 1],
+      [2, 'index.ts', 2],
+      [5, 'index.ts', 3],
+      [6, 'index.ts', 4],
+      [10, 'a.tsx', 0],
+      [20, 'b.tsx', 0],
+      [30, 'common.ts', 0],
+      [40, 'common.ts', 1],
+      [41, 'common.ts', 2],
     ]);
   });
 });
@@ -147,9 +168,18 @@ const MERGED: Record<string, { lines: string[]; source: string }> = {
   '__common-2.js': { lines: [mod(40, 'm.exports={v:40}', []), mod(50, 'm.exports={v:50}', [])], source: 'common.ts' },
   'index-3.js': {
     lines: [
-      mod(0, 'r(d[0]);var ar=r(d[1]);g.openA=function(){return ar(d[2],d.paths)};g.openB=function(){return ar(d[3],d.paths)};g.openC=function(){return ar(d[4],d.paths)}', {
-        0: 2, 1: 5, 2: 10, 3: 20, 4: 60, paths: { 10: `${WEB}A-4.js`, 20: `${WEB}B-5.js`, 60: `${WEB}C-6.js` },
-      }),
+      mod(
+        0,
+        'r(d[0]);var ar=r(d[1]);g.openA=function(){return ar(d[2],d.paths)};g.openB=function(){return ar(d[3],d.paths)};g.openC=function(){return ar(d[4],d.paths)}',
+        {
+          0: 2,
+          1: 5,
+          2: 10,
+          3: 20,
+          4: 60,
+          paths: { 10: `${WEB}A-4.js`, 20: `${WEB}B-5.js`, 60: `${WEB}C-6.js` },
+        },
+      ),
       FILES['index-3.js'].lines[2],
       FILES['index-3.js'].lines[3],
       '__r(0);',

@@ -68,7 +68,9 @@ for (;;) {
   if (stopping) break;
   shortLives = Date.now() - startedAt < SHORT_LIFE_MS ? shortLives + 1 : 0;
   if (shortLives >= MAX_SHORT_LIVES) {
-    console.error(`npm start: the local services keep ending at once (last: ${signal ?? `exit ${code}`}); the app is still served, the services are not restarted.`);
+    console.error(
+      `npm start: the local services keep ending at once (last: ${signal ?? `exit ${code}`}); the app is still served, the services are not restarted.`,
+    );
     break;
   }
   console.error(`npm start: the local services ended (${signal ?? `exit ${code}`}); starting them again.`);

@@ -18,7 +18,9 @@ export function summaryLines(times, results) {
   const names = results.flatMap((r) => (r.retried ?? []).map((name) => `  retried: ${r.name}: ${name}`));
   return [
     `time: ${[...times, { name: 'in all', ms: total }].map((t) => `${t.name} ${duration(t.ms)}`).join(', ')}`,
-    ...results.map((r) => `${r.name}: ${r.passed} passed, ${r.failed} failed${retriedOf(r) ? ` (${retriedOf(r)} passed only on a retry)` : ''}`),
+    ...results.map(
+      (r) => `${r.name}: ${r.passed} passed, ${r.failed} failed${retriedOf(r) ? ` (${retriedOf(r)} passed only on a retry)` : ''}`,
+    ),
     ...names,
     `passed only on a retry: ${retried}`,
     `${passed} passed, ${failed} failed`,

@@ -15,7 +15,9 @@ console.log(JSON.stringify(summaryLines(times, results)));
 `;
 
 function summary(): string[] {
-  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SUMMARY, path.join(__dirname, 'summary.mjs')], { encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SUMMARY, path.join(__dirname, 'summary.mjs')], {
+    encoding: 'utf8',
+  });
   return JSON.parse(out) as string[];
 }
 
@@ -26,7 +28,10 @@ describe('the closing lines of npm test', () => {
     expect(lines).toContain('end-to-end tests: 83 passed, 0 failed (1 passed only on a retry)');
     expect(lines).toContain('unit and component tests: 900 passed, 2 failed (1 passed only on a retry)');
     // Each test that needed a retry is named, the count comes just before the last line.
-    expect(lines.filter((l) => l.startsWith('  retried: '))).toEqual(['  retried: unit and component tests: one', '  retried: end-to-end tests: a.spec.ts › opens']);
+    expect(lines.filter((l) => l.startsWith('  retried: '))).toEqual([
+      '  retried: unit and component tests: one',
+      '  retried: end-to-end tests: a.spec.ts › opens',
+    ]);
     expect(lines.at(-2)).toBe('passed only on a retry: 2');
     expect(lines.at(-1)).toBe('984 passed, 2 failed');
   });
@@ -43,6 +48,8 @@ console.log(JSON.stringify(playwrightScreenFaults(report)));
 `;
 
 test("the screens' faults the browser tests wrote down are listed once each, with their test, from the last try", () => {
-  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SCREEN_FAULTS, path.join(__dirname, 'summary.mjs')], { encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SCREEN_FAULTS, path.join(__dirname, 'summary.mjs')], {
+    encoding: 'utf8',
+  });
   expect(JSON.parse(out)).toEqual(['a.spec.ts › opens: cut text', 'a.spec.ts › closes: picture did not load']);
 });

@@ -57,7 +57,9 @@ const copiesOk = await timed('copies', () => step('Copies', 'node', ['scripts/du
 results.push({ name: 'copies', passed: copiesOk ? 1 : 0, failed: copiesOk ? 0 : 1 });
 
 const jestFile = path.join(report, 'jest.json');
-await timed('unit and component tests', () => step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]));
+await timed('unit and component tests', () =>
+  step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]),
+);
 const jest = readJson(jestFile);
 results.push({
   name: 'unit and component tests',

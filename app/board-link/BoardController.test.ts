@@ -16,7 +16,12 @@ const settle = (ms = 300): void => {
   jest.advanceTimersByTime(ms);
 };
 
-function setup(sgf = EMPTY_9, version: number | null = 203, options: BoardControllerOptions = {}, makeBoard?: (send: (t: string) => void) => FarBoard) {
+function setup(
+  sgf = EMPTY_9,
+  version: number | null = 203,
+  options: BoardControllerOptions = {},
+  makeBoard?: (send: (t: string) => void) => FarBoard,
+) {
   const rig = createFirmwareRig(sgf, version, makeBoard);
   const controller = new BoardController(rig.player, { ...rig.linkOptions, ...options });
   rig.player.onUpdate = (event) => controller.kifuUpdate(event);
@@ -221,7 +226,12 @@ describe('taking a move from the board', () => {
     expect(s.player.marks('CR')).toEqual([]);
     expect(s.speechStops()).toBe(1);
     // The next report agrees with the app: nothing lit, nothing marked.
-    expect(s.board().snapshot().playLamps.every((l) => l === '0' || l === '3')).toBe(true);
+    expect(
+      s
+        .board()
+        .snapshot()
+        .playLamps.every((l) => l === '0' || l === '3'),
+    ).toBe(true);
   });
 
   it('cancels the reminder when a new report comes before the key, and checks afresh', async () => {
@@ -249,7 +259,15 @@ describe('taking a move from the board', () => {
 
   it.each([
     ['a stone of the other colour', '(;GM[1]FF[4]SZ[9])', [], { x: 4, y: 4, c: -1 }],
-    ['a stone on a point the rules refuse', '(;GM[1]FF[4]SZ[9]AW[ba][ab])', [[1, 0], [0, 1]], { x: 0, y: 0, c: 1 }],
+    [
+      'a stone on a point the rules refuse',
+      '(;GM[1]FF[4]SZ[9]AW[ba][ab])',
+      [
+        [1, 0],
+        [0, 1],
+      ],
+      { x: 0, y: 0, c: 1 },
+    ],
   ] as const)('does not take %s, and marks it', async (_what, sgf, whites, stone) => {
     const s = setupAtOnce(sgf);
     s.board().receive('~BOD09#');
@@ -288,7 +306,12 @@ describe('warnings', () => {
     s.board().place(0, 0, 1);
     s.board().place(1, 0, -1);
     await startProblem(s);
-    expect(s.player.marks('DISABLED')).toEqual(expect.arrayContaining([{ x: 0, y: 0 }, { x: 1, y: 0 }]));
+    expect(s.player.marks('DISABLED')).toEqual(
+      expect.arrayContaining([
+        { x: 0, y: 0 },
+        { x: 1, y: 0 },
+      ]),
+    );
     expect(warnings(s)).toBe(0);
     jest.advanceTimersByTime(2000);
     s.board().place(2, 0, 1);
@@ -405,7 +428,12 @@ describe('judging and leaving', () => {
       'quendaClose',
     ]);
     expect(s.board().snapshot().sideLamp).toBe('off');
-    expect(s.board().snapshot().lamps.every((l) => l === '0')).toBe(true);
+    expect(
+      s
+        .board()
+        .snapshot()
+        .lamps.every((l) => l === '0'),
+    ).toBe(true);
     expect(s.controller.use()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -149,12 +149,7 @@ export class BoardController extends BoardLink<BoardPlayer, BoardControllerOptio
     if (this.tryPlay) {
       const first = player.kifuReader.getPosition().compare(onBoard);
       const move = player.kifuReader.node.move;
-      if (
-        first.add.length === 0 &&
-        move &&
-        !move.pass &&
-        first.remove.some((s) => s.x === move.x && s.y === move.y && s.c === move.c)
-      ) {
+      if (first.add.length === 0 && move && !move.pass && first.remove.some((s) => s.x === move.x && s.y === move.y && s.c === move.c)) {
         player.previous();
         this.showLamp();
       }

@@ -8,7 +8,17 @@ import { readAllChessReport, VERSION_PREFIX } from './commands';
 import { defaultLinkDeps } from './deps';
 import type { LinkDeps } from './deps';
 import { QuendaService } from './QuendaService';
-import { ClockReminder, lampCommand, releaseLink, removePendingStone, REPORT_TIMEOUT_MS, showMismatch, sideLampCommand, takeLink, VERSION_TIMEOUT_MS } from './shared';
+import {
+  ClockReminder,
+  lampCommand,
+  releaseLink,
+  removePendingStone,
+  REPORT_TIMEOUT_MS,
+  showMismatch,
+  sideLampCommand,
+  takeLink,
+  VERSION_TIMEOUT_MS,
+} from './shared';
 import type { FallbackReason } from './shared';
 import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, QuendaChange } from './types';
 
@@ -148,7 +158,10 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
 
   /** Draws the board's new stone as pending, with its circle, until the clock key. */
   protected offerPending(stone: Stone): void {
-    this.quendaReadyAdd = [{ x: stone.x, y: stone.y, c: stone.c, _ready: true }, { x: stone.x, y: stone.y, type: 'CR' }];
+    this.quendaReadyAdd = [
+      { x: stone.x, y: stone.y, c: stone.c, _ready: true },
+      { x: stone.x, y: stone.y, type: 'CR' },
+    ];
     this.player.addObject(this.quendaReadyAdd);
     this.player.refresh();
     this.startClockTimer();

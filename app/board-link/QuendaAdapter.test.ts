@@ -131,7 +131,12 @@ describe('the editor', () => {
     s.board().place(8, 8, -1);
     s.adapter.initConnectQuenda();
     await settle();
-    expect(s.player.marks('DISABLED')).toEqual(expect.arrayContaining([{ x: 0, y: 0 }, { x: 8, y: 8 }]));
+    expect(s.player.marks('DISABLED')).toEqual(
+      expect.arrayContaining([
+        { x: 0, y: 0 },
+        { x: 8, y: 8 },
+      ]),
+    );
     expect(warnings(s)).toBe(sent);
   });
 
@@ -217,7 +222,9 @@ describe('a board that does not answer', () => {
   });
 
   it('lets only the newest of several waiting requests go ahead', async () => {
-    const s = setup('(;GM[1]FF[4]SZ[9])', 'kifuViewer', { board: (send) => ({ receive: (t) => (t === '~STA#' ? send(`~SDA${'0'.repeat(81)}#`) : undefined) }) });
+    const s = setup('(;GM[1]FF[4]SZ[9])', 'kifuViewer', {
+      board: (send) => ({ receive: (t) => (t === '~STA#' ? send(`~SDA${'0'.repeat(81)}#`) : undefined) }),
+    });
     s.adapter.initConnectQuenda();
     await settle();
     const first = s.adapter.requestAllChess();
@@ -278,7 +285,7 @@ describe('screens by their rules', () => {
     expect(s.board().snapshot().sideLamp).toBe('black');
   });
 
-  it('special training: takes the solver\'s stone only after the board was once without extra stones', async () => {
+  it("special training: takes the solver's stone only after the board was once without extra stones", async () => {
     const s = setup('(;GM[1]FF[4]SZ[9])', 'specialTraining', { facts: { gate: { answering: () => true } } });
     s.setClockConfirm(false);
     s.player.turn = 1;
@@ -298,7 +305,7 @@ describe('screens by their rules', () => {
     expect(s.speechStops()).toBe(1);
   });
 
-  it('kifu viewer: in auto replay takes the record\'s next move only, not counting it as a mismatch', async () => {
+  it("kifu viewer: in auto replay takes the record's next move only, not counting it as a mismatch", async () => {
     const stepped: Stone[] = [];
     let next: Stone | null = stone(2, 6, 1);
     const view: { play?: (x: number, y: number) => void } = {};
@@ -405,20 +412,23 @@ describe('the rule records', () => {
     // kind, turned on a phone, on a tablet, trial start asks, trial end asks
     ['specialTraining', -90, 0, false, true],
     ['challenge', -90, -90, true, false],
-  ] as const)('%s: the board view turns (phone %p, tablet %p); trial play asks for the position at its start %p, at its end %p', async (kind, phone, tablet, atStart, atEnd) => {
-    const s = setup('(;GM[1]FF[4]SZ[9])', kind);
-    s.adapter.initConnectQuenda();
-    await settle();
-    expect([s.adapter.boardRotation(), s.adapter.boardRotation(true)]).toEqual([phone, tablet]);
-    const asked = () => s.serial.written.filter((t) => t === '~STA#').length;
-    const before = asked();
-    s.adapter.trialChanged(true);
-    await settle();
-    expect(asked() - before).toBe(atStart ? 1 : 0);
-    s.adapter.trialChanged(false);
-    await settle();
-    expect(asked() - before).toBe((atStart ? 1 : 0) + (atEnd ? 1 : 0));
-  });
+  ] as const)(
+    '%s: the board view turns (phone %p, tablet %p); trial play asks for the position at its start %p, at its end %p',
+    async (kind, phone, tablet, atStart, atEnd) => {
+      const s = setup('(;GM[1]FF[4]SZ[9])', kind);
+      s.adapter.initConnectQuenda();
+      await settle();
+      expect([s.adapter.boardRotation(), s.adapter.boardRotation(true)]).toEqual([phone, tablet]);
+      const asked = () => s.serial.written.filter((t) => t === '~STA#').length;
+      const before = asked();
+      s.adapter.trialChanged(true);
+      await settle();
+      expect(asked() - before).toBe(atStart ? 1 : 0);
+      s.adapter.trialChanged(false);
+      await settle();
+      expect(asked() - before).toBe((atStart ? 1 : 0) + (atEnd ? 1 : 0));
+    },
+  );
 
   it('gives the exceptions of single screens', () => {
     expect(SCREEN_RULES.kifuViewer.acceptInTrial).toEqual(['playAlternate', 'sideLamp']);

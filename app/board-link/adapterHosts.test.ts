@@ -33,7 +33,6 @@ test.each([
 });
 
 describe('letting go of the link', () => {
-
   const lampsOffSent = (ops: { op: string; text?: string }[]): boolean =>
     ['~RGC#', '~LED10#'].every((text) => ops.some((o) => o.op === 'quendaWriteAndFLush' && o.text === text));
 

@@ -75,11 +75,25 @@ describe('lampMultiple', () => {
   });
 
   it('lets a later mark on the same lamp win', () => {
-    expect(codesOf(Down.lampMultiple(19, [[7, '1'], [7, '2']]))[6]).toBe('2');
+    expect(
+      codesOf(
+        Down.lampMultiple(19, [
+          [7, '1'],
+          [7, '2'],
+        ]),
+      )[6],
+    ).toBe('2');
   });
 
   it('keeps the map whole when a mark lies off the grid', () => {
-    expect(codesOf(Down.lampMultiple(19, [[400, '1'], [0, '1']]))).toBe('0'.repeat(361));
+    expect(
+      codesOf(
+        Down.lampMultiple(19, [
+          [400, '1'],
+          [0, '1'],
+        ]),
+      ),
+    ).toBe('0'.repeat(361));
   });
 });
 

@@ -101,8 +101,7 @@ export const Down = {
     if (![r, g, b].every((v) => Number.isInteger(v) && v >= 0 && v <= 255)) throw new Error('color must be in 0..255');
     return `~SHP${pad(point, 3)},${colorTriple(r, g, b)},1#`;
   },
-  lampMultiple: (size: number, marks: readonly (readonly [PointNumber, LampCode])[]): string =>
-    `~SAW${lampMap(size, marks)}#`,
+  lampMultiple: (size: number, marks: readonly (readonly [PointNumber, LampCode])[]): string => `~SAW${lampMap(size, marks)}#`,
   showRight: (): string => '~RLT#',
   showError: (): string => '~RLW#',
   showOK: (): string => '~RLO#',
@@ -124,7 +123,12 @@ export function isClockKey(text: string): boolean {
 export function transformString(text: string, n: number): string {
   if (!(n >= 1)) return text;
   let out = '';
-  for (let i = 0; i < text.length; i += n) out += text.slice(i, i + n).split('').reverse().join('');
+  for (let i = 0; i < text.length; i += n)
+    out += text
+      .slice(i, i + n)
+      .split('')
+      .reverse()
+      .join('');
   return out;
 }
 

@@ -10,7 +10,18 @@ export { QuendaAdapter, SIZE_MENU } from './QuendaAdapter';
 export type { AdapterPlayer, QuendaAdapterOptions, ScreenActions, ScreenFacts, SettingDispatch } from './QuendaAdapter';
 export { QuendaMsg, QUENDA_MSG, ROOM_MSG_SIZE } from './QuendaMsg';
 export { SCREEN_RULES } from './screenRules';
-export type { AcceptStep, ClockKeyRule, ConfirmRule, DataGate, LampsOffRule, OwnMoveRule, ScreenKind, ScreenRules, StepBackRule, WarningRule } from './screenRules';
+export type {
+  AcceptStep,
+  ClockKeyRule,
+  ConfirmRule,
+  DataGate,
+  LampsOffRule,
+  OwnMoveRule,
+  ScreenKind,
+  ScreenRules,
+  StepBackRule,
+  WarningRule,
+} from './screenRules';
 export { CONNECTED_TEXT, REPORT_TIMEOUT_MS, UNSUPPORTED_TEXT, VERSION_TIMEOUT_MS } from './shared';
 export type { FallbackReason } from './shared';
 export type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';

@@ -276,7 +276,13 @@ const SITUATIONS: Record<Column, Record<string, (row: Row) => Promise<Outcome>>>
     'a stone while captured stones still stand': async (row) => {
       const s = screen(row, CAPTURE);
       s.board().receive('~BOD09#');
-      for (const [x, y, c] of [[2, 0, 1], [0, 1, 1], [0, 0, -1], [1, 0, -1]] as const) s.board().place(x, y, c);
+      for (const [x, y, c] of [
+        [2, 0, 1],
+        [0, 1, 1],
+        [0, 0, -1],
+        [1, 0, -1],
+      ] as const)
+        s.board().place(x, y, c);
       await s.connect();
       s.player.play(1, 1);
       s.adapter.playCheckPosition();
@@ -435,12 +441,16 @@ const cases = rows.flatMap((row) =>
 describe('the expected table', () => {
   it('has one row per screen kind of the rule records, each situation one that is played out here', () => {
     expect(rows.map((r) => r.kind).sort()).toEqual(Object.keys(SCREEN_RULES).sort());
-    for (const { column, situation } of cases) expect([column, situation, typeof SITUATIONS[column][situation]]).toEqual([column, situation, 'function']);
+    for (const { column, situation } of cases)
+      expect([column, situation, typeof SITUATIONS[column][situation]]).toEqual([column, situation, 'function']);
   });
 
-  it.each(rows.map((r) => [r.screen, r] as const))('%s: reports are held back by the board size as the rule record says', (_screen, row) => {
-    expect(SCREEN_RULES[row.kind].gateBySize).toBe(row.dataGate.bySize);
-  });
+  it.each(rows.map((r) => [r.screen, r] as const))(
+    '%s: reports are held back by the board size as the rule record says',
+    (_screen, row) => {
+      expect(SCREEN_RULES[row.kind].gateBySize).toBe(row.dataGate.bySize);
+    },
+  );
 });
 
 describe.each(rows.map((r) => [r.screen, r] as const))('%s on the smart board', (_screen, row) => {

@@ -41,17 +41,7 @@ export type ClockKeyRule = 'sideToMove' | 'any' | 'sideToMoveInTrial' | 'answerM
  * - report: ask for a report without the size command (`getAllChess`).
  */
 export type AcceptStep =
-  | 'playType'
-  | 'play'
-  | 'sideLamp'
-  | 'recheck'
-  | 'stopSpeech'
-  | 'upload'
-  | 'askAi'
-  | 'roomMove'
-  | 'playAlternate'
-  | 'stepToNext'
-  | 'report';
+  'playType' | 'play' | 'sideLamp' | 'recheck' | 'stopSpeech' | 'upload' | 'askAi' | 'roomMove' | 'playAlternate' | 'stepToNext' | 'report';
 
 /** Lifting the stone of the current move: steps back always, never, or (classroom) undoes before submitting in answer mode 2. */
 export type StepBackRule = 'always' | 'never' | 'beforeSubmit';

@@ -14,14 +14,19 @@ export const ICON_SIZE = 14;
 export type NetworkQualityHandle = { setType: (level: number) => void };
 export type NetworkQualityIconProps = { style?: StyleProp<ViewStyle>; testID?: string };
 
-export const NetworkQualityIcon = forwardRef<NetworkQualityHandle, NetworkQualityIconProps>(function NetworkQualityIcon({ style, testID = 'network-quality' }, ref) {
+export const NetworkQualityIcon = forwardRef<NetworkQualityHandle, NetworkQualityIconProps>(function NetworkQualityIcon(
+  { style, testID = 'network-quality' },
+  ref,
+) {
   const [level, setLevel] = useState(4);
   useImperativeHandle(ref, () => ({ setType: setLevel }), []);
   const size = getLayoutSize(ICON_SIZE);
   const shown = Number.isInteger(level) && level >= 1 && level <= 4;
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID} aria-label={shown ? `wifi_${level}` : undefined}>
-      {shown ? <Image testID={`${testID}-picture`} source={picture(`classroom/wifi_${level}.png`)} style={{ width: size, height: size }} /> : null}
+      {shown ? (
+        <Image testID={`${testID}-picture`} source={picture(`classroom/wifi_${level}.png`)} style={{ width: size, height: size }} />
+      ) : null}
     </View>
   );
 });

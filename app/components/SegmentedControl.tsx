@@ -27,7 +27,17 @@ export type SegmentedControlProps = {
 const u = getLayoutSize;
 
 // Segments side by side in one frame; the chosen one is filled.
-export const SegmentedControl = memo(function SegmentedControl({ values, selectedIndex, onChange, testID, tint = ACCENT, textColor = tint, fontSize, style, fill = false }: SegmentedControlProps) {
+export const SegmentedControl = memo(function SegmentedControl({
+  values,
+  selectedIndex,
+  onChange,
+  testID,
+  tint = ACCENT,
+  textColor = tint,
+  fontSize,
+  style,
+  fill = false,
+}: SegmentedControlProps) {
   return (
     <View style={[styles.frame, { borderColor: tint }, style]} testID={testID}>
       {values.map((value, i) => {
@@ -37,10 +47,17 @@ export const SegmentedControl = memo(function SegmentedControl({ values, selecte
             key={value}
             testID={testID && `${testID}-${i}`}
             onPress={() => onChange(i)}
-            style={[styles.segment, fill && styles.filled, i > 0 && [styles.divided, { borderColor: tint }], chosen && { backgroundColor: tint }]}
+            style={[
+              styles.segment,
+              fill && styles.filled,
+              i > 0 && [styles.divided, { borderColor: tint }],
+              chosen && { backgroundColor: tint },
+            ]}
             aria-selected={chosen}
           >
-            <Text style={[styles.text, { color: textColor }, fontSize !== undefined && { fontSize }, chosen && styles.chosenText]}>{value}</Text>
+            <Text style={[styles.text, { color: textColor }, fontSize !== undefined && { fontSize }, chosen && styles.chosenText]}>
+              {value}
+            </Text>
           </Touchable>
         );
       })}

@@ -37,7 +37,13 @@ const cases: MoveCase[] = [
   legal('a move into an eye that takes stones is no suicide', ['.OX', 'OX.', 'X..'], [0, 0, 1], ['X.X', '.X.', 'X..'], 2),
   refused('a single-point eye is suicide', ['.O.', 'O..', '...'], [0, 0, 1], 'suicide'),
   refused('filling the last liberty of a group that touches it twice is suicide', ['XXXO', 'X.XO', 'XXXO', 'OOOO'], [1, 1, 1], 'suicide'),
-  legal('a white group with one liberty touched twice is taken', ['OOOX', 'O.OX', 'OOOX', 'XXXX'], [1, 1, 1], ['...X', '.X.X', '...X', 'XXXX'], 8),
+  legal(
+    'a white group with one liberty touched twice is taken',
+    ['OOOX', 'O.OX', 'OOOX', 'XXXX'],
+    [1, 1, 1],
+    ['...X', '.X.X', '...X', 'XXXX'],
+    8,
+  ),
   legal('joining two groups keeps the liberty of either', ['X.X.', 'OXO.', '.O..', '....'], [1, 0, 1], ['XXX.', 'OXO.', '.O..', '....'], 0),
   refused('an occupied point', ['X..', '...', '...'], [0, 0, -1], 'occupied'),
   refused('a point off the board', ['...', '...', '...'], [3, 0, 1], 'off-board'),
@@ -221,7 +227,8 @@ function checkRandomGame(seed: number, plies: number): void {
       expect(game.play(x, y, c)).toBe(true);
       naive.play(x, y, c);
     }
-    for (let x = 0; x < size; x++) for (let y = 0; y < size; y++) if (game.position.get(x, y) !== naive.get(x, y)) throw new Error(`ply ${ply}: ${x},${y} differs`);
+    for (let x = 0; x < size; x++)
+      for (let y = 0; y < size; y++) if (game.position.get(x, y) !== naive.get(x, y)) throw new Error(`ply ${ply}: ${x},${y} differs`);
     expect({ black: game.getCaptureCount(1), white: game.getCaptureCount(-1) }).toEqual(naive.caps);
     c = -c as Color;
   }

@@ -209,7 +209,7 @@ export class Game {
   pass(c: Color = this.turn): void {
     this.begin();
     this.ko = -1;
-    this.turn = (-c) as Color;
+    this.turn = -c as Color;
   }
 
   /**
@@ -234,7 +234,7 @@ export class Game {
     const c = move.c;
     if (move.pass) {
       this.ko = -1;
-      this.turn = (-c) as Color;
+      this.turn = -c as Color;
       return;
     }
     const reason = this.whyIllegal(move.x, move.y, c);
@@ -248,7 +248,7 @@ export class Game {
     }
     if (reason === 'off-board') {
       this.ko = -1;
-      this.turn = (-c) as Color;
+      this.turn = -c as Color;
       return;
     }
     const p = (move.y + 1) * this.w + move.x + 1;

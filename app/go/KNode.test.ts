@@ -101,7 +101,10 @@ describe('KNode', () => {
     n.addSetup({ x: 1, y: 1, c: 1 });
     n.addSetup({ x: 2, y: 1, c: -1 });
     n.addSetup({ x: 1, y: 1, c: -1 });
-    expect(n.setup).toEqual([{ x: 2, y: 1, c: -1 }, { x: 1, y: 1, c: -1 }]);
+    expect(n.setup).toEqual([
+      { x: 2, y: 1, c: -1 },
+      { x: 1, y: 1, c: -1 },
+    ]);
     expect(n.removeSetup(2, 1)).toBe(true);
     expect(n.removeSetup({ x: 2, y: 1 })).toBe(false);
     expect(n.setup).toEqual([{ x: 1, y: 1, c: -1 }]);
@@ -109,7 +112,10 @@ describe('KNode', () => {
     n.addMarkup({ x: 0, y: 0, type: 'TR' });
     n.addMarkup({ x: 0, y: 0, type: 'CR' });
     n.addMarkup({ x: 3, y: 3, type: 'LB', text: 'A' });
-    expect(n.markup).toEqual([{ x: 0, y: 0, type: 'CR' }, { x: 3, y: 3, type: 'LB', text: 'A' }]);
+    expect(n.markup).toEqual([
+      { x: 0, y: 0, type: 'CR' },
+      { x: 3, y: 3, type: 'LB', text: 'A' },
+    ]);
     expect(n.removeMarkup(0, 0, 'TR')).toBe(false);
     expect(n.removeMarkup({ x: 0, y: 0 })).toBe(true);
     expect(n.markup).toEqual([{ x: 3, y: 3, type: 'LB', text: 'A' }]);

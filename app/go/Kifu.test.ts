@@ -23,11 +23,20 @@ describe('reading SGF', () => {
     expect(kifu.info).toMatchObject({ GN: 'Fixture', KM: 6.5, HA: 0, RU: 'Chinese' });
     expect(kifu.info.black).toEqual({ name: 'Black', rank: '3d' });
     expect(kifu.info.white).toEqual({ name: 'White', rank: '' });
-    expect(kifu.root.setup).toEqual([{ x: 2, y: 2, c: 1 }, { x: 6, y: 6, c: -1 }]);
+    expect(kifu.root.setup).toEqual([
+      { x: 2, y: 2, c: 1 },
+      { x: 6, y: 6, c: -1 },
+    ]);
     expect(kifu.root.comment).toBe('start');
     expect(b.move).toEqual({ x: 4, y: 4, c: 1 });
-    expect(b.markup).toEqual([{ x: 3, y: 3, type: 'CR' }, { x: 5, y: 5, type: 'HEART' }]);
-    expect(w1.markup).toEqual([{ x: 2, y: 3, type: 'LB', text: 'A' }, { x: 0, y: 0, type: 'NUMBER', text: '7' }]);
+    expect(b.markup).toEqual([
+      { x: 3, y: 3, type: 'CR' },
+      { x: 5, y: 5, type: 'HEART' },
+    ]);
+    expect(w1.markup).toEqual([
+      { x: 2, y: 3, type: 'LB', text: 'A' },
+      { x: 0, y: 0, type: 'NUMBER', text: '7' },
+    ]);
     expect(pass.move).toEqual({ pass: true, c: 1 });
     expect(w2.TE).toBe(1);
     expect(w2.parent).toBe(b);
@@ -44,16 +53,46 @@ describe('reading SGF', () => {
   });
 
   test.each([
-    ['a root without its ";"', '(\r\nTE[1]GN[x]\r\n;B[pd];W[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19]GN[x]TE[1];B[pd];W[dd])'],
+    [
+      'a root without its ";"',
+      '(\r\nTE[1]GN[x]\r\n;B[pd];W[dd])',
+      ['B pd', 'W dd'],
+      2,
+      '(;GM[1]FF[4]CA[UTF-8]SZ[19]GN[x]TE[1];B[pd];W[dd])',
+    ],
     ['a root of a move without its ";"', '(B[hh];W[ii])', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
     ['nodes without a tree around them', ' ;B[hh];W[ii]', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
     ['two moves in one node', '(;SZ[19];B[pd]W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
-    ['a second move with properties after it', '(;;B[pd]C[x]W[dd]C[y])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[x];W[dd]C[y])'],
+    [
+      'a second move with properties after it',
+      '(;;B[pd]C[x]W[dd]C[y])',
+      ['B pd', 'W dd'],
+      2,
+      '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[x];W[dd]C[y])',
+    ],
     ['a second move of two values stays in its node', '(;;B[pd]W[dd][ee])', ['B pd'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[dd][ee])'],
-    ['a second move of a value that is no move stays in its node', '(;;B[pd]W[d d];W[ee])', ['B pd', 'W ee'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[d d];W[ee])'],
+    [
+      'a second move of a value that is no move stays in its node',
+      '(;;B[pd]W[d d];W[ee])',
+      ['B pd', 'W ee'],
+      2,
+      '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[d d];W[ee])',
+    ],
     ['a second move written with its long name', '(;;B[pd]White[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd])'],
-    ['a variation without its ";"', '(;B[ag];(W[ah];B[ai]))', ['B ag', 'W ah', 'B ai'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[ag];;W[ah];B[ai])'],
-    ['nodes after a ")" too many', '(;SZ[19];B[pd]);W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
+    [
+      'a variation without its ";"',
+      '(;B[ag];(W[ah];B[ai]))',
+      ['B ag', 'W ah', 'B ai'],
+      3,
+      '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[ag];;W[ah];B[ai])',
+    ],
+    [
+      'nodes after a ")" too many',
+      '(;SZ[19];B[pd]);W[dd];B[pp])',
+      ['B pd', 'W dd', 'B pp'],
+      3,
+      '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])',
+    ],
   ])('a damaged record is read as it plainly means: %s', (_name, text, moves, nodes, written) => {
     const kifu = Kifu.fromSgf(text);
     const line: string[] = [];
@@ -128,14 +167,32 @@ describe('reading SGF', () => {
 
   test.each([
     ['spaces of every kind between moves', '(;SZ[9];B[aa]\t;W[bb]\u000b;B[cc]\f\r\n;W[dd] )', 'SZ[9];B[aa];W[bb];B[cc];W[dd]', 4, false],
-    ['a letter outside ASCII is no coordinate, and stays as written', '(;;B[aa];W[\u00e1b];B[cc])', 'SZ[19];B[aa];W[\u00e1b];B[cc]', 3, false],
+    [
+      'a letter outside ASCII is no coordinate, and stays as written',
+      '(;;B[aa];W[\u00e1b];B[cc])',
+      'SZ[19];B[aa];W[\u00e1b];B[cc]',
+      3,
+      false,
+    ],
     ['a move with a second value stays as written', '(;;B[aa];W[bb] [cc];B[dd])', 'SZ[19];B[aa];W[bb][cc];B[dd]', 3, false],
     ['upper-case coordinates', '(;SZ[52];B[AZ];W[Za])', 'SZ[52];B[AZ];W[Za]', 2, false],
     ['a text that ends after a move', '(;;B[aa];W[bb]', 'SZ[19];B[aa];W[bb]', 2, true],
     ['a text that ends in spaces after a move', '(;;B[aa];W[bb]\n\n', 'SZ[19];B[aa];W[bb]', 2, true],
-    ['setup stones, values apart and a property named twice', '(;AB[aa] [bb]\n[cc]AW[dd]AB[ee]AE[ff];B[gg]AW[hh][ii])', 'SZ[19]AB[aa][bb][cc][ee]AW[dd]AE[ff];B[gg]AW[hh][ii]', 1, false],
+    [
+      'setup stones, values apart and a property named twice',
+      '(;AB[aa] [bb]\n[cc]AW[dd]AB[ee]AE[ff];B[gg]AW[hh][ii])',
+      'SZ[19]AB[aa][bb][cc][ee]AW[dd]AE[ff];B[gg]AW[hh][ii]',
+      1,
+      false,
+    ],
     ['a text that ends inside a list of setup stones', '(;SZ[9];B[aa]AB[bb][cc];W[dd]AW[ee][f', 'SZ[9];B[aa]AB[bb][cc]', 1, true],
-    ['setup and marks of points, rectangles and odd values', '(;AB[aa][bb:cc][zz][a]TR[ab][AA:BB]SQ[]CR[\u00e1a])', 'SZ[19]AB[aa][bb][bc][cb][cc][zz]TR[ab][AA][AB][BA][BB]AB[a]SQ[]CR[\u00e1a]', 0, false],
+    [
+      'setup and marks of points, rectangles and odd values',
+      '(;AB[aa][bb:cc][zz][a]TR[ab][AA:BB]SQ[]CR[\u00e1a])',
+      'SZ[19]AB[aa][bb][bc][cb][cc][zz]TR[ab][AA][AB][BA][BB]AB[a]SQ[]CR[\u00e1a]',
+      0,
+      false,
+    ],
   ])('points read: %s', (_name, text, written, nodes, truncated) => {
     const kifu = Kifu.fromSgf(text);
     expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
@@ -163,11 +220,29 @@ describe('reading SGF', () => {
 
   test.each([
     ['a list the text ends inside, after one of the same property that is whole', '(;AB[aa]AB[bb][c', 'SZ[19]AB[aa]', 0, true],
-    ['points, then a rectangle, an escaped value and points again', '(;AddBlack[aa][bb]AW[cc] [dd:ee]\n[\\]x][ff]AE[gg])', 'SZ[19]AB[aa][bb]AW[cc][dd][de][ed][ee][ff]AE[gg]AW[\\]x]', 0, false],
+    [
+      'points, then a rectangle, an escaped value and points again',
+      '(;AddBlack[aa][bb]AW[cc] [dd:ee]\n[\\]x][ff]AE[gg])',
+      'SZ[19]AB[aa][bb]AW[cc][dd][de][ed][ee][ff]AE[gg]AW[\\]x]',
+      0,
+      false,
+    ],
     ['a node the text ends inside of a second list goes', '(;;B[aa]AB[bb][cc];W[dd]AB[ee]AW[ff][g', 'SZ[19];B[aa]AB[bb][cc]', 1, true],
-    ['lists followed by other properties and by moves', '(;;AB[aa][bb]C[one];AW[cc]\n;B[dd])', 'SZ[19];AB[aa][bb]C[one];AW[cc];B[dd]', 3, false],
+    [
+      'lists followed by other properties and by moves',
+      '(;;AB[aa][bb]C[one];AW[cc]\n;B[dd])',
+      'SZ[19];AB[aa][bb]C[one];AW[cc];B[dd]',
+      3,
+      false,
+    ],
     ['erased points apart by a tab, and a stray bracket', '(;;AE[aa]\t[bb]])', 'SZ[19];AE[aa][bb]', 1, false],
-    ['points of both cases on a large board, with line breaks between them', '(;SZ[52];AB[aA]\r\n[Zz] [ZZ]AW[zZ];B[aa])', 'SZ[52];AB[aA][Zz][ZZ]AW[zZ];B[aa]', 2, false],
+    [
+      'points of both cases on a large board, with line breaks between them',
+      '(;SZ[52];AB[aA]\r\n[Zz] [ZZ]AW[zZ];B[aa])',
+      'SZ[52];AB[aA][Zz][ZZ]AW[zZ];B[aa]',
+      2,
+      false,
+    ],
     ['a value that is no point among points', '(;;AB[aa][a1][bb]AW[cc][dd])', 'SZ[19];AB[aa][bb]AW[cc][dd]AB[a1]', 1, false],
   ])('setup lists of a collection: %s', (_name, text, written, nodes, truncated) => {
     const [kifu] = Kifu.collectionFromSgf(text);
@@ -177,10 +252,20 @@ describe('reading SGF', () => {
   });
 
   test.each([
-    ['a thousand rectangles of the whole board in one list', `(;SZ[52]AB${'[aa:ZZ]'.repeat(1000)})`, (k: Kifu) => k.root.setup?.length, 2704],
+    [
+      'a thousand rectangles of the whole board in one list',
+      `(;SZ[52]AB${'[aa:ZZ]'.repeat(1000)})`,
+      (k: Kifu) => k.root.setup?.length,
+      2704,
+    ],
     ['rectangles in many lists of one property', `(;SZ[52]${'AW[aa:ZZ]'.repeat(300)})`, (k: Kifu) => k.root.setup?.length, 2704],
     ['rectangles over points already held', '(;SZ[9]AB[aa][bb]AB[aa:bb]AW[aa:bb])', (k: Kifu) => k.root.setup?.length, 8],
-    ['a thousand rectangles of marks', `(;SZ[52];B[aa]TR${'[aa:ZZ]'.repeat(1000)}SQ[aa:ZZ])`, (k: Kifu) => k.root.children[0].markup?.length, 2 * 2704],
+    [
+      'a thousand rectangles of marks',
+      `(;SZ[52];B[aa]TR${'[aa:ZZ]'.repeat(1000)}SQ[aa:ZZ])`,
+      (k: Kifu) => k.root.children[0].markup?.length,
+      2 * 2704,
+    ],
     ['overlapping rectangles of marks', '(;;B[aa]CR[aa:cc][bb:dd])', (k: Kifu) => k.root.children[0].markup?.length, 9 + 5],
   ])('a property’s points are a set: %s', (_name, text, count, expected) => {
     const kifu = Kifu.fromSgf(text);
@@ -257,7 +342,12 @@ describe('reading SGF', () => {
     ['a comment’s LF CR', '(;C[foo\n\rbar])', (k: Kifu) => k.root.comment, 'foo\nbar'],
     ['a comment’s tab', '(;C[a\tb\\\tc])', (k: Kifu) => k.root.comment, 'a b c'],
     ['a comment’s soft line break', '(;C[a\\\r\nb])', (k: Kifu) => k.root.comment, 'ab'],
-    ['a line break in a player’s name', '(;PB[Lee\r\nSedol]PW[Go\nSeigen])', (k: Kifu) => `${k.info.PB}/${k.info.white?.name}`, 'Lee Sedol/Go Seigen'],
+    [
+      'a line break in a player’s name',
+      '(;PB[Lee\r\nSedol]PW[Go\nSeigen])',
+      (k: Kifu) => `${k.info.PB}/${k.info.white?.name}`,
+      'Lee Sedol/Go Seigen',
+    ],
     ['a tab in a result', '(;RE[B+R\t])', (k: Kifu) => k.info.RE, 'B+R '],
     ['line breaks of the game comment', '(;GC[one\r\ntwo])', (k: Kifu) => k.info.GC, 'one\ntwo'],
     ['a line break in a node’s name', '(;;B[aa]N[a\r\nb])', (k: Kifu) => k.root.children[0].N, 'a b'],
@@ -269,9 +359,33 @@ describe('reading SGF', () => {
   });
 
   test.each([
-    ['a point with its row from the bottom', '(;SZ[19];B[R16];W[d4])', [{ x: 16, y: 3, c: 1 }, { x: 3, y: 15, c: -1 }], ';B[qd];W[dp]'],
-    ['the column after "H" is "J"', '(;SZ[9];B[J1];W[H9])', [{ x: 8, y: 8, c: 1 }, { x: 7, y: 0, c: -1 }], ';B[ii];W[ha]'],
-    ['passes written as words', '(;SZ[19];B[Pass];W[pass])', [{ pass: true, c: 1 }, { pass: true, c: -1 }], ';B[];W[]'],
+    [
+      'a point with its row from the bottom',
+      '(;SZ[19];B[R16];W[d4])',
+      [
+        { x: 16, y: 3, c: 1 },
+        { x: 3, y: 15, c: -1 },
+      ],
+      ';B[qd];W[dp]',
+    ],
+    [
+      'the column after "H" is "J"',
+      '(;SZ[9];B[J1];W[H9])',
+      [
+        { x: 8, y: 8, c: 1 },
+        { x: 7, y: 0, c: -1 },
+      ],
+      ';B[ii];W[ha]',
+    ],
+    [
+      'passes written as words',
+      '(;SZ[19];B[Pass];W[pass])',
+      [
+        { pass: true, c: 1 },
+        { pass: true, c: -1 },
+      ],
+      ';B[];W[]',
+    ],
     ['a row beyond the board stays as written', '(;SZ[9];B[A10];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[A10];W[aa]'],
     ['the column "I" stays as written', '(;SZ[19];B[I5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[I5];W[aa]'],
     ['a column beyond the board stays as written', '(;SZ[9];B[K5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[K5];W[aa]'],
@@ -302,7 +416,8 @@ describe('reading SGF', () => {
   });
 
   test('time left and other one-value properties of a node, in every order and spacing', () => {
-    const text = '(;SZ[19];B[pd]BL[30.5]OB[3] C[a] WL[12]OW[1];W[dp]WL[1]WL[2]BL[x];B[dd]BL [5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]BL[9]OB[1]LB[aa:x])';
+    const text =
+      '(;SZ[19];B[pd]BL[30.5]OB[3] C[a] WL[12]OW[1];W[dp]WL[1]WL[2]BL[x];B[dd]BL [5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]BL[9]OB[1]LB[aa:x])';
     const kifu = Kifu.fromSgf(text);
     const line: KNode[] = [];
     for (let n = kifu.root.children[0]; n !== undefined; n = n.children[0]) line.push(n);
@@ -314,7 +429,9 @@ describe('reading SGF', () => {
       { BL: ['9'], OB: ['1'] },
     ]);
     const written = kifu.toSgf();
-    expect(written).toContain(';B[pd]C[a]BL[30.5]OB[3]WL[12]OW[1];W[dp]WL[1][2]BL[x];B[dd]BL[5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]');
+    expect(written).toContain(
+      ';B[pd]C[a]BL[30.5]OB[3]WL[12]OW[1];W[dp]WL[1][2]BL[x];B[dd]BL[5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]',
+    );
     // Written the same before and after the properties are asked for, and after a change to them.
     const again = Kifu.fromSgf(text);
     expect(again.toSgf()).toBe(written);
@@ -347,7 +464,10 @@ describe('reading a collection', () => {
       ['one', 9, 2, false],
       ['two', 13, 2, false],
     ]);
-    expect(games[1].root.children[0].children.map((n) => n.move)).toEqual([{ x: 3, y: 3, c: 1 }, { x: 4, y: 4, c: 1 }]);
+    expect(games[1].root.children[0].children.map((n) => n.move)).toEqual([
+      { x: 3, y: 3, c: 1 },
+      { x: 4, y: 4, c: 1 },
+    ]);
     expect(Kifu.collectionFromSgf(new TextEncoder().encode('(;GN[a])(;GN[b])')).map((g) => g.info.GN)).toEqual(['a', 'b']);
   });
 
@@ -364,8 +484,18 @@ describe('reading a collection', () => {
 
 describe('reading a collection with games that cannot be read', () => {
   test.each([
-    ['a size the board cannot have', '(;GN[one];B[aa])(;GN[two]SZ[99];B[aa])(;GN[three];B[bb])', ['one', 'three'], ['game 2: unsupported board size SZ[99]']],
-    ['a rectangular board, with variations and brackets in its values', '(;GN[one]SZ[19:13](;B[aa]C[)(])(;B[bb]))\n(;GN[two])', ['two'], ['game 1: unsupported board size SZ[19:13]']],
+    [
+      'a size the board cannot have',
+      '(;GN[one];B[aa])(;GN[two]SZ[99];B[aa])(;GN[three];B[bb])',
+      ['one', 'three'],
+      ['game 2: unsupported board size SZ[99]'],
+    ],
+    [
+      'a rectangular board, with variations and brackets in its values',
+      '(;GN[one]SZ[19:13](;B[aa]C[)(])(;B[bb]))\n(;GN[two])',
+      ['two'],
+      ['game 1: unsupported board size SZ[19:13]'],
+    ],
     ['every game', '(;SZ[0])(;SZ[60])', [], ['game 1: unsupported board size SZ[0]', 'game 2: unsupported board size SZ[60]']],
   ])('%s: the others are read and the bad ones named', (_name, text, names, errors) => {
     const refused: SgfError[] = [];
@@ -404,9 +534,7 @@ describe('writing SGF', () => {
 
   test('toCurSgf makes the line to the node the main line and ends it there', () => {
     const { kifu, w2 } = fixture();
-    expect(kifu.toCurSgf(w2, true)).toBe(
-      `(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ce]TE[1])(;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[]))`,
-    );
+    expect(kifu.toCurSgf(w2, true)).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ce]TE[1])(;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[]))`);
     expect(kifu.toCurSgf(w2, false)).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART];W[ce]TE[1])`);
   });
 

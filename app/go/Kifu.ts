@@ -68,7 +68,9 @@ export class Kifu {
    * read; else thrown.
    */
   static collectionFromSgf(text: string | Uint8Array | ArrayBuffer, refused?: SgfError[]): Kifu[] {
-    return fullReader().parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text), refused).map(Kifu.of);
+    return fullReader()
+      .parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text), refused)
+      .map(Kifu.of);
   }
 
   private static of(parsed: ParsedSgf): Kifu {
@@ -134,7 +136,7 @@ export class Kifu {
 /** Nodes of the main line after `root`, walked without a list made for a lone child. */
 function mainLineLength(root: KNode): number {
   let count = 0;
-  for (let kids = root._kids; kids !== undefined; ) {
+  for (let kids = root._kids; kids !== undefined;) {
     let next: KNode | undefined;
     if (kids instanceof Unread) {
       // The line's moves before its last node, counted without making them.

@@ -63,7 +63,13 @@ describe('KifuReader steps', () => {
 
   test('change holds what a step put on and took off the board, both ways', () => {
     const r = reader(CAPTURE);
-    expect(r.change).toEqual({ add: [{ x: 1, y: 0, c: 1 }, { x: 0, y: 0, c: -1 }], remove: [] });
+    expect(r.change).toEqual({
+      add: [
+        { x: 1, y: 0, c: 1 },
+        { x: 0, y: 0, c: -1 },
+      ],
+      remove: [],
+    });
     r.next();
     expect(r.change).toEqual({ add: [{ x: 2, y: 2, c: -1 }], remove: [] });
     r.next();
@@ -172,7 +178,13 @@ describe('illegal moves in a record', () => {
     const r = new KifuReader(Kifu.fromSgf(ERROR), false, false);
     expect(() => r.last()).toThrow(IllegalMoveError);
     expect(r.path).toEqual({ m: 2 });
-    expect(r.change).toEqual({ add: [{ x: 2, y: 2, c: 1 }, { x: 3, y: 3, c: -1 }], remove: [] });
+    expect(r.change).toEqual({
+      add: [
+        { x: 2, y: 2, c: 1 },
+        { x: 3, y: 3, c: -1 },
+      ],
+      remove: [],
+    });
     expect(() => r.goTo(4)).toThrow(/occupied/);
     expect(r.path).toEqual({ m: 2 });
   });
@@ -195,7 +207,10 @@ describe('changes made on the game at a node', () => {
     r.next();
     r.first();
     expect(r.getPosition().get(8, 8)).toBe(-1);
-    expect(r.change.remove).toEqual([{ x: 1, y: 0 }, { x: 0, y: 0 }]);
+    expect(r.change.remove).toEqual([
+      { x: 1, y: 0 },
+      { x: 0, y: 0 },
+    ]);
   });
 
   test('a pushed position is the position of the node it was pushed at', () => {

@@ -48,8 +48,14 @@ describe('Position', () => {
     },
     {
       name: 'equal stones and ownership values are no difference',
-      mine: [[0, 0, 1], [1, 1, 0.4]],
-      other: [[0, 0, 1], [1, 1, -0.7]],
+      mine: [
+        [0, 0, 1],
+        [1, 1, 0.4],
+      ],
+      other: [
+        [0, 0, 1],
+        [1, 1, -0.7],
+      ],
       add: [],
       remove: [],
     },

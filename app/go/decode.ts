@@ -83,12 +83,19 @@ function encodingOf(label: string): Encoding | 'utf-8' | 'unicode' | null {
   const l = label.toLowerCase().replace(/[\s_]/g, '-');
   if (/^(utf-?8|unicode-1-1-utf-8)$/.test(l)) return 'utf-8';
   if (/^(utf-?(16|32)(-?[lb]e)?|ucs-?[24]|unicode(fffe|feff)?|iso-10646-ucs-2)$/.test(l)) return 'unicode';
-  if (/^(gb-?18030|gbk|gb-?2312(-80)?|cp936|ms936|windows-936|euc-cn|x-gbk|x-euc-cn|chinese|csgb2312|iso-ir-58|gb-?2312-1980)$/.test(l)) return 'gb18030';
+  if (/^(gb-?18030|gbk|gb-?2312(-80)?|cp936|ms936|windows-936|euc-cn|x-gbk|x-euc-cn|chinese|csgb2312|iso-ir-58|gb-?2312-1980)$/.test(l))
+    return 'gb18030';
   if (/^(shift-?jis|sjis|x-sjis|ms-kanji|cp932|ms932|windows-31j|windows-932|csshiftjis)$/.test(l)) return 'shift_jis';
-  if (/^(euc-?kr|cp949|ms949|windows-949|uhc|ks-c-5601(-1987|-1989)?|ksc5601|ksc-5601|korean|cseuckr|csksc56011987|iso-ir-149)$/.test(l)) return 'euc-kr';
+  if (/^(euc-?kr|cp949|ms949|windows-949|uhc|ks-c-5601(-1987|-1989)?|ksc5601|ksc-5601|korean|cseuckr|csksc56011987|iso-ir-149)$/.test(l))
+    return 'euc-kr';
   if (/^(big-?5|big5-hkscs|cp950|ms950|windows-950|x-x-big5|cn-big5|csbig5)$/.test(l)) return 'big5';
   if (/^(windows-1251|cp-?1251|x-cp1251)$/.test(l)) return 'windows-1251';
-  if (/^(windows-1252|cp-?1252|x-cp1252|iso-?8859-?1|iso8859-1|latin-?1|l1|iso-ir-100|ibm819|cp819|csisolatin1|us-ascii|ascii|ansi-x3\.4-1968)$/.test(l)) return 'windows-1252';
+  if (
+    /^(windows-1252|cp-?1252|x-cp1252|iso-?8859-?1|iso8859-1|latin-?1|l1|iso-ir-100|ibm819|cp819|csisolatin1|us-ascii|ascii|ansi-x3\.4-1968)$/.test(
+      l,
+    )
+  )
+    return 'windows-1252';
   return null;
 }
 
@@ -253,14 +260,14 @@ function utf32(bytes: Uint8Array, from: number, little: boolean): string {
 // 0xC0 to 0xFF are А to я) and 0x80 to 0x9F (Windows-1252, whose 0xA0 to 0xFF are Latin-1's).
 // A byte that a code page leaves unassigned reads as the control character of its number.
 const CP1251_HIGH = [
-  0x0402, 0x0403, 0x201a, 0x0453, 0x201e, 0x2026, 0x2020, 0x2021, 0x20ac, 0x2030, 0x0409, 0x2039, 0x040a, 0x040c, 0x040b, 0x040f,
-  0x0452, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x0098, 0x2122, 0x0459, 0x203a, 0x045a, 0x045c, 0x045b, 0x045f,
-  0x00a0, 0x040e, 0x045e, 0x0408, 0x00a4, 0x0490, 0x00a6, 0x00a7, 0x0401, 0x00a9, 0x0404, 0x00ab, 0x00ac, 0x00ad, 0x00ae, 0x0407,
-  0x00b0, 0x00b1, 0x0406, 0x0456, 0x0491, 0x00b5, 0x00b6, 0x00b7, 0x0451, 0x2116, 0x0454, 0x00bb, 0x0458, 0x0405, 0x0455, 0x0457,
+  0x0402, 0x0403, 0x201a, 0x0453, 0x201e, 0x2026, 0x2020, 0x2021, 0x20ac, 0x2030, 0x0409, 0x2039, 0x040a, 0x040c, 0x040b, 0x040f, 0x0452,
+  0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x0098, 0x2122, 0x0459, 0x203a, 0x045a, 0x045c, 0x045b, 0x045f, 0x00a0, 0x040e,
+  0x045e, 0x0408, 0x00a4, 0x0490, 0x00a6, 0x00a7, 0x0401, 0x00a9, 0x0404, 0x00ab, 0x00ac, 0x00ad, 0x00ae, 0x0407, 0x00b0, 0x00b1, 0x0406,
+  0x0456, 0x0491, 0x00b5, 0x00b6, 0x00b7, 0x0451, 0x2116, 0x0454, 0x00bb, 0x0458, 0x0405, 0x0455, 0x0457,
 ];
 const CP1252_HIGH = [
-  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x008d, 0x017d, 0x008f,
-  0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
+  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x008d, 0x017d, 0x008f, 0x0090,
+  0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
 ];
 
 function singleByte(bytes: Uint8Array, cyrillic: boolean): string {
@@ -321,7 +328,7 @@ function walkValues(enc: Encoding, bytes: Uint8Array, visit: ((at: number, lengt
   const cuts: number[] = [];
   const n = bytes.length;
   let inValue = false;
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     const b = bytes[i];
     if (!inValue) {
       if (b === 0x5b) inValue = true;
@@ -494,7 +501,17 @@ function singleByteScore(bytes: Uint8Array, cyrillic: boolean): number {
       if (b >= 0xc0 || b === 0xa8 || b === 0xb8) total += byLetters ? 0.2 : 1;
       else total += b === 0x98 ? -1 : 0.2;
     } else if (b === 0x81 || b === 0x8d || b === 0x8f || b === 0x90 || b === 0x9d) total -= 1;
-    else if ((b >= 0xc0 && b !== 0xd7 && b !== 0xf7) || b === 0x8a || b === 0x8c || b === 0x8e || b === 0x9a || b === 0x9c || b === 0x9e || b === 0x9f) total += byLetters ? 1 : 0.3;
+    else if (
+      (b >= 0xc0 && b !== 0xd7 && b !== 0xf7) ||
+      b === 0x8a ||
+      b === 0x8c ||
+      b === 0x8e ||
+      b === 0x9a ||
+      b === 0x9c ||
+      b === 0x9e ||
+      b === 0x9f
+    )
+      total += byLetters ? 1 : 0.3;
     else total += 0.2;
   }
   return count === 0 ? 0 : total / count;

@@ -5,7 +5,11 @@ const BASE = '(;FF[3]SZ[9]PB[a]AB[aa][bb]AW[cc];B[dd]C[x]CR[ee]TR[ff];W[gg](;B[h
 
 describe('diffKifu', () => {
   test.each([
-    ['the same record written in another order and version', '(;SZ[9]FF[4]CA[UTF-8]AW[cc]AB[bb][aa]PB[a];B[dd]TR[ff]CR[ee]C[x];W[gg](;B[hh])(;B[ii]))', null],
+    [
+      'the same record written in another order and version',
+      '(;SZ[9]FF[4]CA[UTF-8]AW[cc]AB[bb][aa]PB[a];B[dd]TR[ff]CR[ee]C[x];W[gg](;B[hh])(;B[ii]))',
+      null,
+    ],
     ['another move', '(;FF[3]SZ[9]PB[a]AB[aa][bb]AW[cc];B[dd]C[x]CR[ee]TR[ff];W[gf](;B[hh])(;B[ii]))', /node 2: move/],
     ['a lost variation', '(;FF[3]SZ[9]PB[a]AB[aa][bb]AW[cc];B[dd]C[x]CR[ee]TR[ff];W[gg];B[hh])', /children/],
     ['a change inside a variation', '(;FF[3]SZ[9]PB[a]AB[aa][bb]AW[cc];B[dd]C[x]CR[ee]TR[ff];W[gg](;B[hh])(;B[ij]))', /variation 1/],

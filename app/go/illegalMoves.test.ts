@@ -3,9 +3,7 @@ import { Kifu } from './Kifu';
 
 describe('findIllegalMoves', () => {
   test('lists refused moves of every line and judges the rest on the position the record means', () => {
-    const kifu = Kifu.fromSgf(
-      '(;SZ[5];B[bb];W[bb];B[cc](;W[ee];B[ab];W[dd];B[ba];W[aa])(;W[cc];B[ab]))',
-    );
+    const kifu = Kifu.fromSgf('(;SZ[5];B[bb];W[bb];B[cc](;W[ee];B[ab];W[dd];B[ba];W[aa])(;W[cc];B[ab]))');
     const found = findIllegalMoves(kifu).map(({ moveNumber, mainLine, x, y, c, reason }) => ({ moveNumber, mainLine, x, y, c, reason }));
     expect(found).toEqual([
       { moveNumber: 2, mainLine: true, x: 1, y: 1, c: -1, reason: 'occupied' },

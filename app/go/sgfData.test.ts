@@ -58,7 +58,9 @@ if (!existsSync(DATA)) {
     const texts = files.map((f) => decodeSgf(readFileSync(f)));
     const games = Kifu.collectionFromSgf(texts.join('\n'));
     expect(games).toHaveLength(files.length);
-    games.forEach((game, k) => expect({ file: files[k], diff: diffKifu(game, Kifu.fromSgf(texts[k])) }).toEqual({ file: files[k], diff: null }));
+    games.forEach((game, k) =>
+      expect({ file: files[k], diff: diffKifu(game, Kifu.fromSgf(texts[k])) }).toEqual({ file: files[k], diff: null }),
+    );
     expect(games.map((g) => [g.size, g.nodeCount])).toEqual(texts.map((t) => [Kifu.fromSgf(t).size, Kifu.fromSgf(t).nodeCount]));
   });
 

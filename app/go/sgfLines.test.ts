@@ -53,12 +53,42 @@ const read = (text: string): Kifu => Kifu.collectionFromSgf(text)[0];
 describe('runs of moves read as text', () => {
   test.each([
     ['a line of moves', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
-    ['spaces and line breaks between the moves', '(;SZ[19];B[pd]\n;W[dp] ;B[qp]\r\n\t;W[dd]\x0b\x0c;B[fq] )', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
-    ['line breaks after some moves', '(;SZ[19];B[pd];W[dp]\n;B[qp];W[dd]\n;B[fq];W[cn]\n;B[pj])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])`, 7],
-    ['line breaks of two characters', '(;SZ[19]\r\n;B[pd];W[dp]\r\n;B[qp]\r\n;W[dd];B[fq]\n;W[cn]\r\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
-    ['a line break of one "\\r", and a break followed by spaces', '(;SZ[19];B[pd]\r;W[dp];B[qp]\n ;W[dd];B[fq];W[cn])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
-    ['a move with a second value after a line break ends the line before it', '(;SZ[19];B[pd];W[dp];B[qp]\n[qq];W[dd];B[fq];W[cn])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp][qq];W[dd];B[fq];W[cn])`, 6],
-    ['two line breaks, and one before the end', '(;SZ[19];B[pd];W[dp]\n\n;B[qp];W[dd]\n;B[fq]\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
+    [
+      'spaces and line breaks between the moves',
+      '(;SZ[19];B[pd]\n;W[dp] ;B[qp]\r\n\t;W[dd]\x0b\x0c;B[fq] )',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`,
+      5,
+    ],
+    [
+      'line breaks after some moves',
+      '(;SZ[19];B[pd];W[dp]\n;B[qp];W[dd]\n;B[fq];W[cn]\n;B[pj])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])`,
+      7,
+    ],
+    [
+      'line breaks of two characters',
+      '(;SZ[19]\r\n;B[pd];W[dp]\r\n;B[qp]\r\n;W[dd];B[fq]\n;W[cn]\r\n)',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`,
+      6,
+    ],
+    [
+      'a line break of one "\\r", and a break followed by spaces',
+      '(;SZ[19];B[pd]\r;W[dp];B[qp]\n ;W[dd];B[fq];W[cn])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`,
+      6,
+    ],
+    [
+      'a move with a second value after a line break ends the line before it',
+      '(;SZ[19];B[pd];W[dp];B[qp]\n[qq];W[dd];B[fq];W[cn])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp][qq];W[dd];B[fq];W[cn])`,
+      6,
+    ],
+    [
+      'two line breaks, and one before the end',
+      '(;SZ[19];B[pd];W[dp]\n\n;B[qp];W[dd]\n;B[fq]\n)',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`,
+      5,
+    ],
     ['"tt" passes on 19 lines', '(;SZ[19];B[pd];W[tt];B[qp];W[tt];B[fq];W[tt])', `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[];B[fq];W[])`, 6],
     ['"tt" is a point on 21 lines', '(;SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])', `(;${HEAD}SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])`, 5],
     [
@@ -98,7 +128,12 @@ describe('runs of moves read as text', () => {
       `(;${HEAD}SZ[19];B[pd];W[dp];B[qp]C[a \\] comment]BL[30];W[dd];B[fq];W[cn];B[pj])`,
       7,
     ],
-    ['a move with two values ends the line before it', '(;SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])`, 5],
+    [
+      'a move with two values ends the line before it',
+      '(;SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])`,
+      5,
+    ],
   ])('%s: written as read, before and after every node is made', (_name, text, written, count) => {
     // Both readers: the full one, which keeps runs of moves as text, and the one of plain
     // records, which makes every node (and gives any other record to the full one).
@@ -114,7 +149,10 @@ describe('runs of moves read as text', () => {
   });
 
   test('a long record keeps its line as text until it is asked for, and a node asked for stays the same node', () => {
-    const moves = Array.from({ length: 300 }, (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`);
+    const moves = Array.from(
+      { length: 300 },
+      (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`,
+    );
     const text = `(;SZ[19]${moves.join('')})`;
     const kifu = read(text);
     expect(unread(kifu.root)).toBe(1);
@@ -157,7 +195,12 @@ describe('runs of moves read as text', () => {
 
   test.each([
     ['inside a property of its last move', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq]C[cut', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`, 4],
-    ['inside a variation, in the last node of its line', '(;SZ[19];B[pd](;W[dp];B[qp];W[dd];B[fq]C[cu', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`, 4],
+    [
+      'inside a variation, in the last node of its line',
+      '(;SZ[19];B[pd](;W[dp];B[qp];W[dd];B[fq]C[cu',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`,
+      4,
+    ],
     ['after a line, between nodes', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq]', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
   ])('a record cut off %s keeps the whole nodes before the cut', (_name, text, written, count) => {
     const kifu = read(text);
@@ -169,7 +212,8 @@ describe('runs of moves read as text', () => {
   });
 
   test('the games of a collection each read their own passes and line breaks', () => {
-    const text = '(;SZ[19];B[pd];W[tt];B[qp];W[dd])\n(;SZ[19];B[aa];W[bb]\n;B[cc];W[dd])\n(;SZ[21];B[tt];W[bb];B[cc];W[tt])\n(;B[aa]\r\n;W[tt]\r\n;B[cc];W[dd])';
+    const text =
+      '(;SZ[19];B[pd];W[tt];B[qp];W[dd])\n(;SZ[19];B[aa];W[bb]\n;B[cc];W[dd])\n(;SZ[21];B[tt];W[bb];B[cc];W[tt])\n(;B[aa]\r\n;W[tt]\r\n;B[cc];W[dd])';
     expect(Kifu.collectionFromSgf(text).map((g) => [g.nodeCount, g.toSgf()])).toEqual([
       [4, `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[dd])`],
       [4, `(;${HEAD}SZ[19];B[aa];W[bb];B[cc];W[dd])`],

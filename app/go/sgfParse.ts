@@ -67,7 +67,30 @@ function identCode(ident: string): number {
 const KINDS = new Uint8Array(IDENT_CODES);
 /** The game information that is text: 1 simple text (names, results …), 2 text of lines (GC). */
 const TEXT_KINDS = new Uint8Array(IDENT_CODES);
-for (const ident of ['PB', 'PW', 'BR', 'WR', 'BT', 'WT', 'RE', 'DT', 'EV', 'RO', 'PC', 'GN', 'SO', 'US', 'AN', 'ON', 'CP', 'RU', 'OT', 'AP', 'CA']) TEXT_KINDS[identCode(ident)] = 1;
+for (const ident of [
+  'PB',
+  'PW',
+  'BR',
+  'WR',
+  'BT',
+  'WT',
+  'RE',
+  'DT',
+  'EV',
+  'RO',
+  'PC',
+  'GN',
+  'SO',
+  'US',
+  'AN',
+  'ON',
+  'CP',
+  'RU',
+  'OT',
+  'AP',
+  'CA',
+])
+  TEXT_KINDS[identCode(ident)] = 1;
 TEXT_KINDS[identCode('GC')] = 2;
 /** One string per short identifier, so that a record's properties are not each cut out of its text. */
 const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
@@ -86,7 +109,37 @@ const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
     [K_SIZE, ['SZ']],
     [K_NUMBER, ['KM', 'HA']],
     // Game information most records hold: named here, its identifiers need no copy made when read.
-    [K_INFO, ['GM', 'FF', 'CA', 'AP', 'ST', 'RU', 'TM', 'OT', 'PB', 'PW', 'BR', 'WR', 'RE', 'DT', 'EV', 'RO', 'PC', 'GN', 'GC', 'SO', 'US', 'AN', 'BT', 'WT', 'ON', 'CP']],
+    [
+      K_INFO,
+      [
+        'GM',
+        'FF',
+        'CA',
+        'AP',
+        'ST',
+        'RU',
+        'TM',
+        'OT',
+        'PB',
+        'PW',
+        'BR',
+        'WR',
+        'RE',
+        'DT',
+        'EV',
+        'RO',
+        'PC',
+        'GN',
+        'GC',
+        'SO',
+        'US',
+        'AN',
+        'BT',
+        'WT',
+        'ON',
+        'CP',
+      ],
+    ],
   ];
   for (const [kind, idents] of kinds) {
     for (const ident of idents) {
@@ -120,7 +173,6 @@ function nextStamp(): number {
   }
   return stamp;
 }
-
 
 // Bound once: a tree of a million nodes makes a million of them, and a module binding read
 // each time costs more than the node. The moves are the quick reader's, shared with it.
@@ -198,7 +250,7 @@ export function parseSgfCollection(text: string, refused?: SgfError[]): ParsedSg
   // run on to the next backslash, far beyond a game that has none, thousands of times.
   const scan = newScan();
   let count = 0;
-  for (let start = firstTree(text); start >= 0; ) {
+  for (let start = firstTree(text); start >= 0;) {
     count++;
     let game: ParsedSgf & { end: number };
     try {
@@ -440,8 +492,17 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   // A node that goes must know its parent: the last line of moves read is made into nodes
   // when the node it ends in is the one.
   const chain = run.chain;
-  if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain; ) h = chain.expand(h);
-  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || unended, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+  if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain;) h = chain.expand(h);
+  return endTree(
+    root,
+    rootDone ? size : 0,
+    info,
+    tree.sz,
+    truncated || unended,
+    cut,
+    cut !== null && cut === mainTip ? mainLine - 1 : mainLine,
+    i,
+  );
 }
 
 /** Where the reading of one game tree stands, as the property reader sees it. */
@@ -564,7 +625,8 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       if (code >= 0) SEEN[code] = tree.stamp;
       const textKind = code >= 0 ? TEXT_KINDS[code] : 0;
       // A value of game information is short: its own search for a line feed costs less.
-      const spaced = textKind !== 0 && ((textKind === 1 && first.indexOf('\n') >= 0) || spacedIn(tree.scan, text, valuesFrom, valuesTo, false));
+      const spaced =
+        textKind !== 0 && ((textKind === 1 && first.indexOf('\n') >= 0) || spacedIn(tree.scan, text, valuesFrom, valuesTo, false));
       info[ident] = readInfo(kind, first, escaped, spaced ? textKind : 0);
       return i;
     }
@@ -867,7 +929,16 @@ function hangMoves(text: string, first: number, last: number, count: number, spa
  * that a record that takes one of these rare paths makes only this small function compiled
  * again, not the loop.
  */
-function endTree(root: KNode, size: number, info: KifuInfo, sz: string | undefined, truncated: boolean, cut: KNode | null, mainLine: number, end: number): ParsedSgf & { end: number } {
+function endTree(
+  root: KNode,
+  size: number,
+  info: KifuInfo,
+  sz: string | undefined,
+  truncated: boolean,
+  cut: KNode | null,
+  mainLine: number,
+  end: number,
+): ParsedSgf & { end: number } {
   if (cut !== null) {
     const parent = cut.detach();
     if (parent !== null) parent._last_selected = 0;

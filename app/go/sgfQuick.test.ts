@@ -53,7 +53,11 @@ describe('the quick reader of plain records', () => {
     const full = parseSgf(text);
     expect(quick).toBeDefined();
     if (quick === undefined) return;
-    expect({ size: quick.size, truncated: quick.truncated, mainLine: quick.mainLine }).toEqual({ size: full.size, truncated: full.truncated, mainLine: full.mainLine });
+    expect({ size: quick.size, truncated: quick.truncated, mainLine: quick.mainLine }).toEqual({
+      size: full.size,
+      truncated: full.truncated,
+      mainLine: full.mainLine,
+    });
     expect(Object.entries(quick.info)).toEqual(Object.entries(full.info));
     expectSameTree(quick.root, full.root);
   });
@@ -97,7 +101,11 @@ describe('the quick reader of plain records', () => {
       return;
     }
     const kifu = Kifu.fromSgf(text);
-    expect([kifu.toSgf(), kifu.truncated, kifu.info]).toEqual([new Kifu(read.size, read.info, read.root).toSgf(), read.truncated, read.info]);
+    expect([kifu.toSgf(), kifu.truncated, kifu.info]).toEqual([
+      new Kifu(read.size, read.info, read.root).toSgf(),
+      read.truncated,
+      read.info,
+    ]);
   });
 
   test('a plain record and one the full reader reads share their moves', () => {
@@ -120,7 +128,13 @@ describe('the quick reader of plain records', () => {
       if (quick === undefined) continue;
       read++;
       const full = parseSgf(text);
-      expect([file, quick.size, quick.truncated, quick.mainLine, Object.entries(quick.info)]).toEqual([file, full.size, full.truncated, full.mainLine, Object.entries(full.info)]);
+      expect([file, quick.size, quick.truncated, quick.mainLine, Object.entries(quick.info)]).toEqual([
+        file,
+        full.size,
+        full.truncated,
+        full.mainLine,
+        Object.entries(full.info),
+      ]);
       expectSameTree(quick.root, full.root);
     }
     // Most game records are plain: the quick reader must not give up on them all.

@@ -51,8 +51,7 @@ export const WHITE_PASS: PassMove = Object.freeze({ pass: true, c: -1 });
  * they stay on the node, every other root property is game information. A string searched
  * rather than a set built when the library loads.
  */
-export const NODE_IDENTS =
-  ' B W AB AW AE PL C N DO IT TE BM CR MA SQ TR SL LB XM AR LN DD BL WL OB OW KO MN V DM GB GW HO UC FG PM TB TW ';
+export const NODE_IDENTS = ' B W AB AW AE PL C N DO IT TE BM CR MA SQ TR SL LB XM AR LN DD BL WL OB OW KO MN V DM GB GW HO UC FG PM TB TW ';
 
 /** The private property that carries marks SGF has no property for. */
 export const EXTRA_MARKS = 'XM';

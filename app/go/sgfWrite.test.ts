@@ -30,7 +30,11 @@ const CASES: [string, string, string][] = [
     '(;SZ[19];B[pd]C[a \\] b \\\\ c]N[x\\]y];W[dp]C[plain])',
     '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[a \\] b \\\\ c]N[x\\]y];W[dp]C[plain])',
   ],
-  ['properties of one value and of several', '(;SZ[19];B[pd]BL[30.5]WL[12];W[dp]XX[a][b][c])', '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]BL[30.5]WL[12];W[dp]XX[a][b][c])'],
+  [
+    'properties of one value and of several',
+    '(;SZ[19];B[pd]BL[30.5]WL[12];W[dp]XX[a][b][c])',
+    '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]BL[30.5]WL[12];W[dp]XX[a][b][c])',
+  ],
   [
     'characters of two, three and four bytes',
     '(;SZ[19]PB[Дмитрий];B[pd]C[é à];W[dp]C[棋 囲碁];B[dd]C[😀 ok])',

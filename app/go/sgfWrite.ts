@@ -402,7 +402,13 @@ const SIDE_TO_MOVE = new Set(['PL']);
  * given), the rules, and the line from the root with its setup stones and moves only, ending
  * in ")". With `full` the root keeps all of its game information.
  */
-export function scoreText(record: RecordParts, node: KNode, komi: number | string | undefined, handicap: number | string | undefined, full: boolean): string {
+export function scoreText(
+  record: RecordParts,
+  node: KNode,
+  komi: number | string | undefined,
+  handicap: number | string | undefined,
+  full: boolean,
+): string {
   const info = record.info;
   const line = lineTo(record, node, true);
   let out = `(;${headerText(info, record.size)}`;

@@ -4,7 +4,15 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { BEASTS, LEVEL_NAMES, beastCards, beastPicture, boardBadge, initialStageCards, stageCards } from '../pages/adventure/adventureRules';
+import {
+  BEASTS,
+  LEVEL_NAMES,
+  beastCards,
+  beastPicture,
+  boardBadge,
+  initialStageCards,
+  stageCards,
+} from '../pages/adventure/adventureRules';
 import { hasPicture } from './index';
 
 const APP = path.join(__dirname, '..');
@@ -22,7 +30,12 @@ function modules(dir: string): string[] {
 const drawn = (name: string) => hasPicture(name);
 
 it('draws every picture a module names as it stands', () => {
-  const missing = modules(APP).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(NAME)].map((m) => m[1]).filter((name) => !drawn(name)).map((name) => `${path.relative(APP, file)}: ${name}`));
+  const missing = modules(APP).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(NAME)]
+      .map((m) => m[1])
+      .filter((name) => !drawn(name))
+      .map((name) => `${path.relative(APP, file)}: ${name}`),
+  );
   expect(missing).toEqual([]);
 });
 
@@ -36,7 +49,14 @@ it('draws every picture of the adventure: each beast of each difficulty, its bos
     const locked = stageCards(type, 1, [{ starStageDetailId: 99, status: '0', isBoss: '1' }] as never, closed);
     names.push(...closed.map((c) => c.img_1), ...open.stages.map((c) => c.img_1), open.boss.img_1, locked.boss.img_1);
   }
-  names.push(...[1, 2, 3, 4].flatMap((lv) => beastCards(lv, [{ starName: '青龙', status: '0' }, { starName: '青龙', status: '1' }] as never).map((c) => c.img)));
+  names.push(
+    ...[1, 2, 3, 4].flatMap((lv) =>
+      beastCards(lv, [
+        { starName: '青龙', status: '0' },
+        { starName: '青龙', status: '1' },
+      ] as never).map((c) => c.img),
+    ),
+  );
   expect(names.filter((name) => !drawn(name))).toEqual([]);
   expect(new Set(names).size).toBeGreaterThan(4 * 14 * 2);
 });

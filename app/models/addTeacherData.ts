@@ -62,7 +62,10 @@ const addTeacherDataModel = {
     getAllProvince: {
       endpoint: teacher.getAllProvince,
       bare: true,
-      store: (reply) => ({ provinceList: rowsOf<ProvinceRow>(reply.aData), provinceNameList: namesOf(rowsOf(reply.aData), 'provinceName') }),
+      store: (reply) => ({
+        provinceList: rowsOf<ProvinceRow>(reply.aData),
+        provinceNameList: namesOf(rowsOf(reply.aData), 'provinceName'),
+      }),
       back: (reply) => rowsOf(reply.aData),
     },
     getAllCity: {

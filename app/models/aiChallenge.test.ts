@@ -33,7 +33,11 @@ it('answers a scripted judgement over a neutral count of the board, then counts 
   await scriptJudgements(served.services, [{ result: { cn: 3.5, dame: 2, sl: 2, black_wr: 85 } }]);
   const scripted = await count({ sgf: SGF, room: 12 });
   expect(scripted).toHaveBeenCalledTimes(1);
-  expect(scripted.mock.calls[0][0]).toMatchObject({ status: 'success', winRate: 85, data: { status: 1200, result: { cn: 3.5, dame: 2, sl: 2, km: 7.5 } } });
+  expect(scripted.mock.calls[0][0]).toMatchObject({
+    status: 'success',
+    winRate: 85,
+    data: { status: 1200, result: { cn: 3.5, dame: 2, sl: 2, km: 7.5 } },
+  });
   expect(scripted.mock.calls[0][0].data.result.pos).toHaveLength(81);
 
   const counted = await count({ sgf: SGF });
@@ -41,14 +45,23 @@ it('answers a scripted judgement over a neutral count of the board, then counts 
 }, 30000);
 
 it.each([
-  ['a scripted refusal of the service', async () => scriptJudgements(served.services, [{ status: 1300, message: '数子失败' }]), SGF, { status: 1300, message: '数子失败' }],
+  [
+    'a scripted refusal of the service',
+    async () => scriptJudgements(served.services, [{ status: 1300, message: '数子失败' }]),
+    SGF,
+    { status: 1300, message: '数子失败' },
+  ],
   ['a request without a record', async () => undefined, '', { status: 1400 }],
   ['a record of a board no one plays', async () => undefined, '(;SZ[40])', { status: 1500 }],
-])('hands %s to the caller as the judgement', async (_name, arrange, sgf, judgement) => {
-  await arrange();
-  const callback = await count({ sgf });
-  expect(callback.mock.calls[0][0].data).toMatchObject(judgement);
-}, 30000);
+])(
+  'hands %s to the caller as the judgement',
+  async (_name, arrange, sgf, judgement) => {
+    await arrange();
+    const callback = await count({ sgf });
+    expect(callback.mock.calls[0][0].data).toMatchObject(judgement);
+  },
+  30000,
+);
 
 it('does not call back when the request failed', async () => {
   await planFailure(served.services, { path: '/api/anon/evaluateResult/ai/score', status: 500 });

@@ -235,12 +235,34 @@ describe('reducers', () => {
   beforeEach(start);
 
   it.each([
-    ['a badge and no headwear', [{ itemType: 'BADGE', itemLogo: 'b1' }, { itemType: 'BADGE', itemLogo: 'b2' }], 'b1', undefined],
-    ['both', [{ itemType: 'HEADWEAR', itemLogo: 'h1' }, { itemType: 'BADGE', itemLogo: 'b1' }], 'b1', 'h1'],
+    [
+      'a badge and no headwear',
+      [
+        { itemType: 'BADGE', itemLogo: 'b1' },
+        { itemType: 'BADGE', itemLogo: 'b2' },
+      ],
+      'b1',
+      undefined,
+    ],
+    [
+      'both',
+      [
+        { itemType: 'HEADWEAR', itemLogo: 'h1' },
+        { itemType: 'BADGE', itemLogo: 'b1' },
+      ],
+      'b1',
+      'h1',
+    ],
     ['no item', [], undefined, undefined],
   ])('lifts the pictures of a user record with %s', (_name, items, badge, headwear) => {
-    store.dispatch({ type: 'app/updateState', payload: { userInfo: { data: { userId: 1, headwearImage: 'old' }, userCustomItemsList: [] } } });
-    store.dispatch({ type: 'app/updateState', payload: { userInfo: { data: { userId: 1, headwearImage: 'old' }, userCustomItemsList: items } } });
+    store.dispatch({
+      type: 'app/updateState',
+      payload: { userInfo: { data: { userId: 1, headwearImage: 'old' }, userCustomItemsList: [] } },
+    });
+    store.dispatch({
+      type: 'app/updateState',
+      payload: { userInfo: { data: { userId: 1, headwearImage: 'old' }, userCustomItemsList: items } },
+    });
     expect(app().userInfo.data.badgeImage).toBe(badge);
     expect(app().userInfo.data.headwearImage).toBe(headwear);
     expect(app().userInfo.data.userId).toBe(1);
@@ -356,20 +378,43 @@ describe('logout', () => {
     const keys = Object.keys(session) as (keyof AppState)[];
     const userFields = Object.fromEntries(keys.map((k) => [k, app()[k]]));
     expect(userFields).toEqual({
-      login: false, userInfo: { data: {} }, orgFlag: { petPkFlag: '1', fmatchFlag: '0', onlyFriendFlag: '0' }, orgResources: {},
-      unfinishedNum: { workNum: 0, wrongNum: 0 }, myGame: [], lessonRoomIng: [], playingGame: 0,
-      gameToken: null, v2GameToken: null, gameErrorMsg: null,
-      availablePoints: 0, getPropStatus: null, pxNumber: 0, aiTimes: { shell: 0, amount: 0 },
-      dailyTaskFinish: true, dailyTasks: {}, dailyTasksProgress: '0/0',
-      noticeNum: 0, noticeType: null, onlineSocketChatDatas: null, msgFlag: false, notReadChatNum: 0, upgradeInfo: null,
-      myLatestComplaint: undefined, orgContactInfo: undefined,
+      login: false,
+      userInfo: { data: {} },
+      orgFlag: { petPkFlag: '1', fmatchFlag: '0', onlyFriendFlag: '0' },
+      orgResources: {},
+      unfinishedNum: { workNum: 0, wrongNum: 0 },
+      myGame: [],
+      lessonRoomIng: [],
+      playingGame: 0,
+      gameToken: null,
+      v2GameToken: null,
+      gameErrorMsg: null,
+      availablePoints: 0,
+      getPropStatus: null,
+      pxNumber: 0,
+      aiTimes: { shell: 0, amount: 0 },
+      dailyTaskFinish: true,
+      dailyTasks: {},
+      dailyTasksProgress: '0/0',
+      noticeNum: 0,
+      noticeType: null,
+      onlineSocketChatDatas: null,
+      msgFlag: false,
+      notReadChatNum: 0,
+      upgradeInfo: null,
+      myLatestComplaint: undefined,
+      orgContactInfo: undefined,
     });
     expect(app()).toMatchObject(device);
     expect(app().loadingResource).toBe(fresh.loadingResource);
   });
 
   it("empties every other model's state of the last user, and the match model only of what is the user's", async () => {
-    const notes = { namespace: 'notes', state: { rows: [] as string[] }, reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'mine'] }) } };
+    const notes = {
+      namespace: 'notes',
+      state: { rows: [] as string[] },
+      reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'mine'] }) },
+    };
     store = await startStore({ models: [appModel as never, matchModel as never, notes as never] });
     await loginAs('student1');
     await store.dispatch({ type: 'app/getUserInfo' });
@@ -382,7 +427,11 @@ describe('logout', () => {
   });
 
   it('leaves the other models as they are after a logout with no login held (a signed call before any)', async () => {
-    const notes = { namespace: 'notes', state: { rows: [] as string[] }, reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'grades'] }) } };
+    const notes = {
+      namespace: 'notes',
+      state: { rows: [] as string[] },
+      reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'grades'] }) },
+    };
     store = await startStore({ models: [appModel as never, matchModel as never, notes as never] });
     store.dispatch({ type: 'app/updateState', payload: { login: false } });
     store.dispatch({ type: 'notes/add' });
@@ -512,14 +561,14 @@ describe('effects over HTTP', () => {
     expect(app().privacyClause).toContain('<br>');
   });
 
-  it("todayGameList writes the games the user played today into the state", async () => {
+  it('todayGameList writes the games the user played today into the state', async () => {
     await newGameControl(served.services, 'play', { id: 9702, size: 9, black: 10002, white: 10003 });
     await loginAs('student2');
     await store.dispatch({ type: 'app/todayGameList' });
     expect(app()).toMatchObject({ myGame: [expect.objectContaining({ gameId: 9702, platform: 'NEW' })] });
   });
 
-  it('myGaming writes the user\'s live games into the state', async () => {
+  it("myGaming writes the user's live games into the state", async () => {
     await newGameControl(served.services, 'play', { id: 9701, size: 9, black: 10002, white: 10001 });
     await loginAs('student2');
     await store.dispatch({ type: 'app/myGaming' });
@@ -555,8 +604,11 @@ describe('effects over HTTP', () => {
 
 describe('formatPrivacyClause', () => {
   it.each([
-    ['a lone line break', 'a\nb', 'a\nb'], ['an empty line', 'a\n\nb', 'a<br>b'], ['spaces before a break', 'a  \nb', 'a<br>b'],
-    ['spaces after a lone break', 'a\n  b', 'a\n  b'], ['a stretch around breaks', 'a \n \n  b', 'a<br>  b'],
+    ['a lone line break', 'a\nb', 'a\nb'],
+    ['an empty line', 'a\n\nb', 'a<br>b'],
+    ['spaces before a break', 'a  \nb', 'a<br>b'],
+    ['spaces after a lone break', 'a\n  b', 'a\n  b'],
+    ['a stretch around breaks', 'a \n \n  b', 'a<br>  b'],
   ])('%s', (_name, text, shown) => {
     expect(formatPrivacyClause(text)).toBe(shown);
   });

@@ -43,8 +43,14 @@ export type MoveConfirm = 0 | 1 | 2 | 3;
 // Apart from the move confirmation, every setting is a switch: the sounds, then the rest.
 export type SetInfo = {
   ready?: MoveConfirm | boolean;
-  music?: boolean; sound?: boolean; voice?: boolean; voiceprompt?: boolean;
-  parents?: boolean; clockConfirm?: boolean; expression?: boolean; eyeCare?: boolean;
+  music?: boolean;
+  sound?: boolean;
+  voice?: boolean;
+  voiceprompt?: boolean;
+  parents?: boolean;
+  clockConfirm?: boolean;
+  expression?: boolean;
+  eyeCare?: boolean;
   [field: string]: unknown;
 };
 
@@ -135,9 +141,27 @@ const initialState: AppState = {
 // what is the same for every user (the dictionary's setup stones, the clause, the guest
 // switch). The organisation resources are settled by the logout effect.
 const USER_FIELDS = [
-  'login', 'unfinishedNum', 'myGame', 'lessonRoomIng', 'playingGame', 'gameToken', 'availablePoints',
-  'userInfo', 'getPropStatus', 'noticeNum', 'pxNumber', 'dailyTaskFinish', 'dailyTasks', 'dailyTasksProgress',
-  'orgFlag', 'noticeType', 'onlineSocketChatDatas', 'msgFlag', 'notReadChatNum', 'upgradeInfo', 'aiTimes',
+  'login',
+  'unfinishedNum',
+  'myGame',
+  'lessonRoomIng',
+  'playingGame',
+  'gameToken',
+  'availablePoints',
+  'userInfo',
+  'getPropStatus',
+  'noticeNum',
+  'pxNumber',
+  'dailyTaskFinish',
+  'dailyTasks',
+  'dailyTasksProgress',
+  'orgFlag',
+  'noticeType',
+  'onlineSocketChatDatas',
+  'msgFlag',
+  'notReadChatNum',
+  'upgradeInfo',
+  'aiTimes',
 ] as const satisfies readonly (keyof AppState)[];
 
 function signedOutFields(): Partial<AppState> {
@@ -155,7 +179,6 @@ function signedOutFields(): Partial<AppState> {
 const PERSISTED_KEYS = [LOGIN_KEY, SYS_SET_INFO_KEY, USER_INFO_KEY, ORG_RESOURCES_KEY] as const;
 
 const ignore = (): undefined => undefined;
-
 
 function count(value: unknown): number {
   const n = Number(value);

@@ -43,8 +43,7 @@ jest.mock('../core/config', () => {
   return { ...actual, Config: {}, FLAVOR_ENV: { ...actual.FLAVOR_ENV } };
 });
 
-const push = (jest.requireMock('../platform/push') as { testDriver: { aliases(): string[]; tags(): string[]; reset(): void } })
-  .testDriver;
+const push = (jest.requireMock('../platform/push') as { testDriver: { aliases(): string[]; tags(): string[]; reset(): void } }).testDriver;
 const flavor = FLAVOR_ENV as { -readonly [K in keyof typeof FLAVOR_ENV]: (typeof FLAVOR_ENV)[K] };
 const ORBA = { ...FLAVOR_ENV };
 
@@ -223,7 +222,7 @@ describe('fetchOrgCustomizeDetailByDomain', () => {
     data: [{ fileName: 'W02_001', customizeAddress: 'host.png', customizeItemStatus: '1' }],
   };
 
-  it('asks for the flavour host and keeps its resources as the host\'s', async () => {
+  it("asks for the flavour host and keeps its resources as the host's", async () => {
     await planFailure(served.services, { path: 'anon/getOrgCustomizeDetailByDomain', status: 200, body: HOST_ITEMS });
     await expect(loaders.fetchOrgCustomizeDetailByDomain()).resolves.toBe(true);
     expect(lastRequest(served.services).url).toBe(`/api/anon/getOrgCustomizeDetailByDomain?domainName=${FLAVOR_ENV.hostName}`);
@@ -293,7 +292,14 @@ describe('getUnreadNoticeNum', () => {
 });
 
 describe('getMyEmail', () => {
-  it.each(MAIL_BADGE_CASES)('%s', checksMailBadge(() => store, loginAs, () => loaders.getMyEmail()));
+  it.each(MAIL_BADGE_CASES)(
+    '%s',
+    checksMailBadge(
+      () => store,
+      loginAs,
+      () => loaders.getMyEmail(),
+    ),
+  );
 
   it.each([
     ['unread, no reward', [{ isRewardProps: '0', propsReceiveStatus: '0', mailStatus: '1' }], true],
@@ -337,25 +343,37 @@ describe('the loaders of one piece of state', () => {
   });
 
   it.each([
-    ['getAccountPoints', () => loaders.getAccountPoints(), {
-      availablePoints: 40,
-      aiTimes: { shell: 40, amount: 0, aiChatTimes: 2, aiChatFree: 5, aiChatValid: 3, aiSgfPosterShareTimes: 1 },
-      userInfo: { data: { availablePoints: 40, accountAmount: 0 } },
-    }],
+    [
+      'getAccountPoints',
+      () => loaders.getAccountPoints(),
+      {
+        availablePoints: 40,
+        aiTimes: { shell: 40, amount: 0, aiChatTimes: 2, aiChatFree: 5, aiChatValid: 3, aiSgfPosterShareTimes: 1 },
+        userInfo: { data: { availablePoints: 40, accountAmount: 0 } },
+      },
+    ],
     ['getIsNotPic', () => loaders.getIsNotPic(), { noticeType: 'OG', orgFlag: expect.objectContaining({ orgCourseFlag: '1' }) }],
     ['getLessonRoomIng', () => loaders.getLessonRoomIng(), { lessonRoomIng: [expect.objectContaining({ lessonRoomId: 601 })] }],
     ['getV2GameToken', () => loaders.getV2GameToken(), { v2GameToken: expect.stringMatching(/^[0-9a-f]{32}$/) }],
     ['getUnfinishedWorkNum', () => loaders.getUnfinishedWorkNum(), { unfinishedNum: { workNum: 2, wrongNum: 0 } }],
-    ['getMyyLatestComplaint', () => loaders.getMyyLatestComplaint(), { myLatestComplaint: expect.objectContaining({ userComplaintId: 71 }) }],
+    [
+      'getMyyLatestComplaint',
+      () => loaders.getMyyLatestComplaint(),
+      { myLatestComplaint: expect.objectContaining({ userComplaintId: 71 }) },
+    ],
     ['fetchMsgFlag', () => loaders.fetchMsgFlag(), { msgFlag: true, notReadChatNum: 4 }],
-    ['fetchOrgCsContactInfo', () => loaders.fetchOrgCsContactInfo(), { orgContactInfo: expect.objectContaining({ contactName: '客服老师' }) }],
+    [
+      'fetchOrgCsContactInfo',
+      () => loaders.fetchOrgCsContactInfo(),
+      { orgContactInfo: expect.objectContaining({ contactName: '客服老师' }) },
+    ],
   ])('%s gives the reply and writes it', async (_name, load, expected) => {
     const reply = await load();
     expect(reply).toMatchObject({ status: 'success' });
     expect(app()).toMatchObject(expected);
   });
 
-  it('getMyGameList gives the user\'s live games and writes them with their count', async () => {
+  it("getMyGameList gives the user's live games and writes them with their count", async () => {
     await newGameControl(served.services, 'play', { id: 9701, size: 9, black: 10002, white: 10001 });
     const reply = await loaders.getMyGameList();
     expect(reply).toMatchObject({ status: 'success' });

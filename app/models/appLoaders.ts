@@ -103,9 +103,8 @@ export async function getCustomSource(reply: UserRecordReply | null | undefined)
     updateApp({ orgResources: {} });
     return;
   }
-  const detail = (await forSession(() =>
-    getOrgCustomizeDetail({ orgCustomizeId: user.orgCustomizeId, customizePlatform: 'web' }),
-  )) as CustomizeReply | undefined;
+  const detail = (await forSession(() => getOrgCustomizeDetail({ orgCustomizeId: user.orgCustomizeId, customizePlatform: 'web' }))) as
+    CustomizeReply | undefined;
   if (!isSuccess(detail) || !Array.isArray(detail.data) || detail.data.length === 0) return;
   const orgResources = formatResources(detail);
   Storage.set(ORG_RESOURCES_KEY, orgResources).catch(ignore);

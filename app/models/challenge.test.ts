@@ -18,7 +18,12 @@ const served = serveLocally();
 let store: AppStore;
 
 // The signed-in student as the app model holds them.
-const signedIn = { namespace: 'app', state: { userInfo: { data: { userId: 10001 } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+const signedIn = {
+  namespace: 'app',
+  state: { userInfo: { data: { userId: 10001 } } },
+  reducers: { updateState: (s: unknown) => s },
+  effects: {},
+};
 
 beforeEach(async () => {
   await resetServices(served.services);
@@ -28,7 +33,8 @@ beforeEach(async () => {
 });
 
 const state = () => (store.getState() as { challenge: ChallengeState }).challenge;
-const run = (type: string, payload?: unknown, callback?: (reply: unknown) => void) => store.dispatch({ type: `challenge/${type}`, payload, callback } as never);
+const run = (type: string, payload?: unknown, callback?: (reply: unknown) => void) =>
+  store.dispatch({ type: `challenge/${type}`, payload, callback } as never);
 
 it('plays a run of a stage: each problem with its deadline, each answer recorded, the last one ending the run', async () => {
   await run('getChallengeStage');
@@ -38,15 +44,25 @@ it('plays a run of a stage: each problem with its deadline, each answer recorded
   await run('startChallenge', { challengeStageId: 1 }, started);
   expect(started).toHaveBeenCalled();
   const replies: { status?: string; point?: number }[] = [];
-  for (const [n, result] of [[1, 1], [2, 1], [3, 3]] as const) {
+  for (const [n, result] of [
+    [1, 1],
+    [2, 1],
+    [3, 3],
+  ] as const) {
     const before = Date.now();
     await run('getOneProblem', { challengeStageId: 1 });
     expect(state()).toMatchObject({ questionNo: `第${n}/3题`, status: 0, lastQuestion: n === 3 });
     expect(state().surplusTime).toBeGreaterThanOrEqual(before + 5000);
-    await run('doProblem', { challengeUsedDetailId: state().data.challengeUsedDetailId, doResult: result, userSgf: '(;SZ[9])' }, (r) => replies.push((r as { data: never }).data));
+    await run('doProblem', { challengeUsedDetailId: state().data.challengeUsedDetailId, doResult: result, userSgf: '(;SZ[9])' }, (r) =>
+      replies.push((r as { data: never }).data),
+    );
     expect(state().status).toBe(result);
   }
-  expect(replies).toEqual([{ status: '0', point: 0 }, { status: '0', point: 0 }, { status: '1', point: 1 }]);
+  expect(replies).toEqual([
+    { status: '0', point: 0 },
+    { status: '0', point: 0 },
+    { status: '1', point: 1 },
+  ]);
   expect(state().point).toBe(1);
   await run('getChallengeUsedDetailList', { challengeUsedId: state().challengeUsedId });
   expect(state().challengeResult).toMatchObject({ challengeUsed: { challengeStatus: '1', succeedQty: 2 }, nextStageId: 2 });

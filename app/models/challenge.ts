@@ -7,7 +7,15 @@ import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
 import type { EffectsCommandMap, ModelDefinition } from '../core/store';
 import * as challenge from '../services/challenge';
-import type { ChallengeProblem, ChallengeStage, ChallengeUsed, ChallengeUsedDetail, ProblemReply, RankRow, RunResult } from '../services/challenge';
+import type {
+  ChallengeProblem,
+  ChallengeStage,
+  ChallengeUsed,
+  ChallengeUsedDetail,
+  ProblemReply,
+  RankRow,
+  RunResult,
+} from '../services/challenge';
 import { getFeedbackReason } from '../services/evaluation';
 import type { FeedbackReason } from '../services/evaluation';
 import { selectWatchAnswerFlag } from '../services/training';
@@ -132,7 +140,11 @@ const challengeModel = {
       if (!isSuccess(reply) || !Array.isArray(reply.data)) return false;
       yield put({
         type: 'updateState',
-        payload: { challengeList: listOf(reply.data), boxTotal: Number(reply.boxTotal ?? 0), currentBoxTimes: Number(reply.currentBoxTimes ?? 0) },
+        payload: {
+          challengeList: listOf(reply.data),
+          boxTotal: Number(reply.boxTotal ?? 0),
+          currentBoxTimes: Number(reply.currentBoxTimes ?? 0),
+        },
       });
       return true;
     },
@@ -173,7 +185,8 @@ const challengeModel = {
     *getChallengeUsedDetailList({ payload }, { call, put, select }) {
       const challengeUsedId = fieldOf(payload, 'challengeUsedId');
       yield put({ type: 'updateState', payload: { resultAsked: challengeUsedId } });
-      const reply = (yield call(forSession, () => challenge.getChallengeUsedDetailList({ challengeUsedId }))) as ApiReply<RunResult> | undefined;
+      const reply = (yield call(forSession, () => challenge.getChallengeUsedDetailList({ challengeUsedId }))) as
+        ApiReply<RunResult> | undefined;
       if (!isSuccess(reply) || !isRecord(reply.data)) return;
       if (((yield select(askedOf)) as ChallengeState).resultAsked !== challengeUsedId) return;
       yield put({ type: 'updateState', payload: { challengeResult: { ...initialState.challengeResult, ...reply.data } } });
@@ -195,7 +208,10 @@ const challengeModel = {
   },
 } satisfies ModelDefinition<ChallengeState>;
 
-const rankQuery = (payload: unknown) => ({ challengeStageId: fieldOf(payload, 'challengeStageId'), dateScope: fieldOf(payload, 'dateScope') });
+const rankQuery = (payload: unknown) => ({
+  challengeStageId: fieldOf(payload, 'challengeStageId'),
+  dateScope: fieldOf(payload, 'dateScope'),
+});
 
 const rankKey = (payload: unknown) => `${String(fieldOf(payload, 'challengeStageId'))}:${String(fieldOf(payload, 'dateScope'))}`;
 const askedOf = (s: { challenge: ChallengeState }) => s.challenge;

@@ -94,13 +94,20 @@ describe('the chat effects', () => {
   it('drops a list reply whose search has been replaced by a newer one', async () => {
     await planFailure(served.services, { path: 'auth/myFriendList', delayMs: 300 });
     const slow = store.dispatch({ type: 'chatRoom/getMyFriendList', payload: { userName: '' } });
-    const fast = store.dispatch({ type: 'chatRoom/getMyStudentList', payload: { userName: 'dongcheng01', schoolId: '', classId: '', start: 0, length: 20 } });
+    const fast = store.dispatch({
+      type: 'chatRoom/getMyStudentList',
+      payload: { userName: 'dongcheng01', schoolId: '', classId: '', start: 0, length: 20 },
+    });
     await Promise.all([slow, fast]);
     expect(chat().myTabList.map((c) => c.userName)).toEqual(['dongcheng01']);
   });
 
   it('stores a voice, answers its chatPath, serves it back, and counts it once read marks are set', async () => {
-    const reply = await run('chatRoom/addOnlineChat', { receivier: 10005, onlineChatType: '2', chatBast64: Buffer.from('voice clip').toString('base64') });
+    const reply = await run('chatRoom/addOnlineChat', {
+      receivier: 10005,
+      onlineChatType: '2',
+      chatBast64: Buffer.from('voice clip').toString('base64'),
+    });
     const chatPath = reply.mock.calls[0][0].chatPath as string;
     expect(chatPath).toMatch(/\/media\/chat\/\d+\.\w+$/);
     expect((await nodeFetch(chatPath)).status).toBe(200);
@@ -115,9 +122,25 @@ describe('the chat effects', () => {
   });
 
   it('sums the messages of a class by period, and clearAll empties the lists', async () => {
-    await run('chatRoom/getOnlineChatSummaryList', { userName: '', start: 0, length: 20, schoolId: 11, classId: 101, sendTimeFrom: '2000-01-01', sendTimeTo: '2100-01-01' });
+    await run('chatRoom/getOnlineChatSummaryList', {
+      userName: '',
+      start: 0,
+      length: 20,
+      schoolId: 11,
+      classId: 101,
+      sendTimeFrom: '2000-01-01',
+      sendTimeTo: '2100-01-01',
+    });
     expect(chat().onlineChatSummaryList).toContainEqual(expect.objectContaining({ teaUserName: '李老师', userName: '小华', chatNum: 3 }));
-    await run('chatRoom/getOnlineChatSummaryList', { userName: '', start: 0, length: 20, schoolId: 11, classId: 101, sendTimeFrom: '2100-01-01', sendTimeTo: '2100-01-02' });
+    await run('chatRoom/getOnlineChatSummaryList', {
+      userName: '',
+      start: 0,
+      length: 20,
+      schoolId: 11,
+      classId: 101,
+      sendTimeFrom: '2100-01-01',
+      sendTimeTo: '2100-01-02',
+    });
     expect(chat().onlineChatSummaryList).toEqual([]);
     store.dispatch({ type: 'chatRoom/clearAll' });
     expect(chat()).toMatchObject({ schList: [], myNewList: [], myTableTotal: 0, onlineChatSummaryTotal: undefined });

@@ -90,7 +90,8 @@ function listEffect<P>(name: string, endpoint: Endpoint<P>, spec: ListSpec): Eff
   };
 }
 
-const namesOf = (rows: { schoolName?: string; className?: string }[], key: 'schoolName' | 'className') => rows.map((row) => String(row[key] ?? ''));
+const namesOf = (rows: { schoolName?: string; className?: string }[], key: 'schoolName' | 'className') =>
+  rows.map((row) => String(row[key] ?? ''));
 const aData = (reply: ApiReply) => listOf<never>((reply as { aData?: unknown }).aData);
 
 const initialState: ChatRoomState = emptyLists();
@@ -112,14 +113,21 @@ const chatRoomModel = {
     getMyFriendList: listEffect('getMyFriendList', chat.myFriendList, { field: 'myTabList', totalField: 'myTableTotal', paged: false }),
     getMyStudentList: listEffect('getMyStudentList', chat.myStudentPage, { field: 'myTabList', totalField: 'myTableTotal', paged: true }),
     getMyNews: listEffect('getMyNews', chat.myNews, { field: 'myNewList', paged: true, callBack: true }),
-    getStudentOnlineChats: listEffect('getStudentOnlineChats', chat.getOnlineChatList, { field: 'studentChats', totalField: 'studentChatTotal', paged: true }),
+    getStudentOnlineChats: listEffect('getStudentOnlineChats', chat.getOnlineChatList, {
+      field: 'studentChats',
+      totalField: 'studentChatTotal',
+      paged: true,
+    }),
     getOnlineChatSummaryList: listEffect('getOnlineChatSummaryList', chat.onlineChatSummary, {
       field: 'onlineChatSummaryList',
       totalField: 'onlineChatSummaryTotal',
       paged: true,
     }),
     addOnlineChat: successEffect<ChatRoomState, Parameters<typeof chat.addOnlineChat>[0]>(NAMESPACE, chat.addOnlineChat),
-    updateChatStatusBySender: successEffect<ChatRoomState, Parameters<typeof chat.updateChatStatusBySender>[0]>(NAMESPACE, chat.updateChatStatusBySender),
+    updateChatStatusBySender: successEffect<ChatRoomState, Parameters<typeof chat.updateChatStatusBySender>[0]>(
+      NAMESPACE,
+      chat.updateChatStatusBySender,
+    ),
     getStudentOnlineChatList: successEffect<ChatRoomState, Parameters<typeof chat.getOnlineChatList>[0]>(NAMESPACE, chat.getOnlineChatList),
     *getSchoolForDropDownBox({ callback }, { call, put }) {
       const reply = (yield call(chat.getSchoolForDropDownBox)) as ApiReply | undefined;
@@ -143,13 +151,17 @@ const chatRoomModel = {
         return { schList: rows, schNameList: namesOf(rows, 'schoolName') };
       },
     }),
-    getStudentClassDrop: successEffect<ChatRoomState, { schoolId?: unknown } | undefined>(NAMESPACE, (payload) => chat.studentClassDrop(payload ?? {}), {
-      silent: true,
-      store: (reply) => {
-        const rows = listOf<StudentClass>(reply.data);
-        return { classList: rows, classNameList: namesOf(rows, 'className') };
+    getStudentClassDrop: successEffect<ChatRoomState, { schoolId?: unknown } | undefined>(
+      NAMESPACE,
+      (payload) => chat.studentClassDrop(payload ?? {}),
+      {
+        silent: true,
+        store: (reply) => {
+          const rows = listOf<StudentClass>(reply.data);
+          return { classList: rows, classNameList: namesOf(rows, 'className') };
+        },
       },
-    }),
+    ),
   },
 } satisfies ModelDefinition<ChatRoomState>;
 

@@ -33,9 +33,22 @@ describe('the paging of updateState', () => {
   });
 
   it('clearAll empties the totals and series only', () => {
-    const held = { orgList: [{ orgId: 1 }], schList: rows(1), dashBoardDetailList: rows(1), pxDetailList: rows(2), xData: ['03.05'], applyGameNumList: [1], dashBoard: { applyGameNum: 1 } };
+    const held = {
+      orgList: [{ orgId: 1 }],
+      schList: rows(1),
+      dashBoardDetailList: rows(1),
+      pxDetailList: rows(2),
+      xData: ['03.05'],
+      applyGameNumList: [1],
+      dashBoard: { applyGameNum: 1 },
+    };
     const after = chessMarketDataModel.reducers.clearAll({ ...chessMarketDataModel.state, ...held });
-    expect(after).toMatchObject({ orgList: held.orgList, schList: held.schList, dashBoardDetailList: held.dashBoardDetailList, pxDetailList: held.pxDetailList });
+    expect(after).toMatchObject({
+      orgList: held.orgList,
+      schList: held.schList,
+      dashBoardDetailList: held.dashBoardDetailList,
+      pxDetailList: held.pxDetailList,
+    });
     expect(after).toMatchObject({ xData: [], applyGameNumList: [], dashBoard: {} });
   });
 });

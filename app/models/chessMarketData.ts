@@ -63,7 +63,10 @@ const countOf = (value: unknown): number => {
   return value === undefined || value === null || value === '' || Number.isNaN(n) ? 0 : n;
 };
 
-export type DaySeries = Pick<ChessMarketState, 'xData' | 'applyGameNumList' | 'applyUserNumList' | 'replyGameNumList' | 'replyVideoNumList'>;
+export type DaySeries = Pick<
+  ChessMarketState,
+  'xData' | 'applyGameNumList' | 'applyUserNumList' | 'replyGameNumList' | 'replyVideoNumList'
+>;
 
 /** One label and one count per series for every day row, so the series stay aligned with the labels. */
 export function daySeries(rows: readonly unknown[]): DaySeries {
@@ -152,23 +155,37 @@ const chessMarketDataModel = {
   },
 
   effects: {
-    getAllOrgInfo: marketEffect<undefined>(() => teacher.getPxOrganization(), (reply) => ({
-      orgList: rowsOf(reply.aData),
-      orgNameList: namesOf(listOf(reply.aData), 'orgAbbrname'),
-    })),
-    getAllSchool: marketEffect<{ orgId?: number | string | null }>((p) => teacher.getAllSchool(p), (reply) => ({
-      schList: rowsOf(reply.aData),
-      schNameList: namesOf(listOf(reply.aData), 'schoolName'),
-    })),
-    dashBoardData: marketEffect<PxDetailQuery>((p) => teacher.dashBoardData(p), (reply) => ({
-      dashBoard: isRecord(reply.dashBoard) ? reply.dashBoard : {},
-      ...daySeries(listOf(reply.data)),
-    }), 'dashboard'),
-    dashBoardDetail: marketEffect<PxDetailQuery>((p) => teacher.dashBoardDetail(p), (reply, payload) => ({
-      dashBoardDetailList: rowsOf(reply.data),
-      total: countOf(reply.total),
-      start: countOf(payload.start),
-    }), 'schools'),
+    getAllOrgInfo: marketEffect<undefined>(
+      () => teacher.getPxOrganization(),
+      (reply) => ({
+        orgList: rowsOf(reply.aData),
+        orgNameList: namesOf(listOf(reply.aData), 'orgAbbrname'),
+      }),
+    ),
+    getAllSchool: marketEffect<{ orgId?: number | string | null }>(
+      (p) => teacher.getAllSchool(p),
+      (reply) => ({
+        schList: rowsOf(reply.aData),
+        schNameList: namesOf(listOf(reply.aData), 'schoolName'),
+      }),
+    ),
+    dashBoardData: marketEffect<PxDetailQuery>(
+      (p) => teacher.dashBoardData(p),
+      (reply) => ({
+        dashBoard: isRecord(reply.dashBoard) ? reply.dashBoard : {},
+        ...daySeries(listOf(reply.data)),
+      }),
+      'dashboard',
+    ),
+    dashBoardDetail: marketEffect<PxDetailQuery>(
+      (p) => teacher.dashBoardDetail(p),
+      (reply, payload) => ({
+        dashBoardDetailList: rowsOf(reply.data),
+        total: countOf(reply.total),
+        start: countOf(payload.start),
+      }),
+      'schools',
+    ),
     pxApplyList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyList(p), detailPage, 'details'),
     pxApplyUserList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyUserList(p), detailPage, 'details'),
     pxVideoList: marketEffect<PxDetailQuery & { pxApplyId?: number | string | null }>((p) => teacher.pxVideoList(p), detailPage, 'details'),

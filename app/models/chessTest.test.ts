@@ -47,7 +47,9 @@ it('runs a category test: a boolean inside a list, a new list after it, "finish"
   expect(first.map((p) => p.evaluateProblemId)).toEqual([9001, 9003]);
   expect(first[0].actualGradeName).toBe('9K');
   // Starting again before an answer serves the same open problems.
-  expect(((await dataOf('loadChessData', { classifyId: 301 })) as Problem[]).map((p) => p.classifyEvaluateDetailId)).toEqual(first.map((p) => p.classifyEvaluateDetailId));
+  expect(((await dataOf('loadChessData', { classifyId: 301 })) as Problem[]).map((p) => p.classifyEvaluateDetailId)).toEqual(
+    first.map((p) => p.classifyEvaluateDetailId),
+  );
   expect(await dataOf('doProblem', { classifyEvaluateDetailId: first[0].classifyEvaluateDetailId, answer: true })).toBe(true);
   const next = (await dataOf('doProblem', { classifyEvaluateDetailId: first[1].classifyEvaluateDetailId, answer: false })) as Problem[];
   expect(next.map((p) => p.evaluateProblemId)).toEqual([9001]);

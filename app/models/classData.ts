@@ -131,7 +131,15 @@ const classDataModel = {
       };
     },
     clearSchool(state) {
-      return { ...state, schoolForAppList: [], schoolForAppTotal: 0, selectSchList: [], selectSchNames: [], selectedTchList: [], unselectedTchList: [] };
+      return {
+        ...state,
+        schoolForAppList: [],
+        schoolForAppTotal: 0,
+        selectSchList: [],
+        selectSchNames: [],
+        selectedTchList: [],
+        unselectedTchList: [],
+      };
     },
     clearOrgOverView(state) {
       return { ...state, orgOverViewData: emptyOverview() };
@@ -159,7 +167,11 @@ const classDataModel = {
     getSchoolStudents: { endpoint: teacher.getSchoolStudents, ...joinedInto('unSelectedStuList', 'unSelectedStuListTotal') },
     getAllStudentsToIntoClass: {
       endpoint: teacher.getAllStudentsToIntoClassForMini,
-      store: (reply, _state, payload) => ({ studentToInfo: rowsOf(reply.data), studentToInfo_total: Number(reply.total ?? 0), start_stu_no: startOf(payload) }),
+      store: (reply, _state, payload) => ({
+        studentToInfo: rowsOf(reply.data),
+        studentToInfo_total: Number(reply.total ?? 0),
+        start_stu_no: startOf(payload),
+      }),
       back: 'none',
     },
     studentsIntoClass: { endpoint: teacher.studentsIntoClass },
@@ -169,7 +181,11 @@ const classDataModel = {
       store: (reply) => ({ alreadyTchList: rowsOf(reply.aData), tchNameList: namesOf(rowsOf(reply.aData), 'userName') }),
       back: 'none',
     },
-    getAllTeachersToIntoClass: { endpoint: teacher.getAllTeachersToIntoClass, store: (reply) => ({ notTchList: rowsOf(reply.data) }), back: 'none' },
+    getAllTeachersToIntoClass: {
+      endpoint: teacher.getAllTeachersToIntoClass,
+      store: (reply) => ({ notTchList: rowsOf(reply.data) }),
+      back: 'none',
+    },
     teachersIntoClass: { endpoint: teacher.teachersIntoClass },
     teachersQuitClass: { endpoint: teacher.teachersQuitClass },
     getClassTeacherInfoByClassId: { endpoint: teacher.getClassTeacherInfoByClassId },
@@ -195,8 +211,16 @@ const classDataModel = {
       back: 'none',
     },
     getSchoolForApp: { endpoint: teacher.getSchoolForApp, ...joinedInto('schoolForAppList', 'schoolForAppTotal') },
-    getTeacherInfoBySchId: { endpoint: teacher.getTeacherInfoBySchId, store: (reply) => ({ selectedTchList: rowsOf(reply.aData) }), back: 'none' },
-    getAllTeachersToIntoSch: { endpoint: teacher.getAllTeachersToIntoSch, store: (reply) => ({ unselectedTchList: rowsOf(reply.data) }), back: 'none' },
+    getTeacherInfoBySchId: {
+      endpoint: teacher.getTeacherInfoBySchId,
+      store: (reply) => ({ selectedTchList: rowsOf(reply.aData) }),
+      back: 'none',
+    },
+    getAllTeachersToIntoSch: {
+      endpoint: teacher.getAllTeachersToIntoSch,
+      store: (reply) => ({ unselectedTchList: rowsOf(reply.data) }),
+      back: 'none',
+    },
     addTeachersInToSchPic: { endpoint: teacher.addTeachersInToSchPic },
     teachersQuitSch: { endpoint: teacher.teachersQuitSch },
     orgOverViewList: { endpoint: teacher.orgOverview, bare: true },

@@ -20,7 +20,14 @@ let store: AppStore;
 const classRoom = (): ClassRoomState => store.getState().classRoom as ClassRoomState;
 const lobby = (): TeachDistrictState => store.getState().teachDistrict as TeachDistrictState;
 const dispatch = (type: string, payload?: unknown, callback?: jest.Mock) => store.dispatch({ type, payload, callback }) as Promise<unknown>;
-const lobbyQuery = (start: number, extra: object = {}) => ({ allChannels: true, index: start / 10, searchParam: '', start, length: 10, ...extra });
+const lobbyQuery = (start: number, extra: object = {}) => ({
+  allChannels: true,
+  index: start / 10,
+  searchParam: '',
+  start,
+  length: 10,
+  ...extra,
+});
 
 // A handler that throws fails its test: the store would otherwise swallow the error.
 const handlerErrors: unknown[] = [];
@@ -29,7 +36,10 @@ afterEach(() => expect(handlerErrors).toEqual([]));
 beforeEach(() => {
   resetAppFactoryForTests();
   handlerErrors.length = 0;
-  store = createApp({ models: [classRoomModel as never, teachDistrictModel as never], onError: (error) => void handlerErrors.push(error) }).getStore();
+  store = createApp({
+    models: [classRoomModel as never, teachDistrictModel as never],
+    onError: (error) => void handlerErrors.push(error),
+  }).getStore();
 });
 
 describe('the created rooms', () => {
@@ -46,7 +56,11 @@ describe('the created rooms', () => {
     }
     expect(shown).toEqual([20, 40, 45, 45]);
     expect(classRoom().classListPageNo).toBe(4);
-    expect(classRoom().classList.map((r) => r.lessonRoomId).slice(19, 21)).toEqual([920, 921]);
+    expect(
+      classRoom()
+        .classList.map((r) => r.lessonRoomId)
+        .slice(19, 21),
+    ).toEqual([920, 921]);
   });
 
   it('starts again at page 1 after the list was closed and opened', async () => {

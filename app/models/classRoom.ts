@@ -31,7 +31,8 @@ function withoutFirst<T>(list: T[], item: T): T[] {
 }
 
 const NS = 'classRoom';
-const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<ClassRoomState>) => successEffect<ClassRoomState, P>(NS, endpoint, options);
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<ClassRoomState>) =>
+  successEffect<ClassRoomState, P>(NS, endpoint, options);
 // Calls back whatever came: the reply, or nothing after a failure.
 const always = <P>(endpoint: (payload: P) => Promise<unknown>): Effect<P> =>
   function* run({ payload, callback }, { call }) {

@@ -7,7 +7,6 @@ import { isRecord } from '../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-
 export { parseJson, utf8Text };
 
 // A publication's `message`: JSON text parsed, any other text as it is.
@@ -40,4 +39,3 @@ export function decodeUserInfo(entry: PresenceEntry): ClassUserInfo | undefined 
   if (!isRecord(record) || typeof entry.client !== 'string') return undefined;
   return { ...record, client: entry.client, userId: String(entry.user ?? '') };
 }
-

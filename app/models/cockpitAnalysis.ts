@@ -81,7 +81,9 @@ export function gradeLists(rows: readonly GradeRow[]): Pick<CockpitAnalysisState
     gradeList,
     gradeNameList: gradeList.map((g) => g.actualGradeName ?? ''),
     // A grade without a description shows its name alone.
-    actualGradeList: gradeList.map((g) => (g.gradeDesc ? `${g.actualGradeName ?? ''}(${g.gradeDesc.slice(0, 4)})` : (g.actualGradeName ?? ''))),
+    actualGradeList: gradeList.map((g) =>
+      g.gradeDesc ? `${g.actualGradeName ?? ''}(${g.gradeDesc.slice(0, 4)})` : (g.actualGradeName ?? ''),
+    ),
   };
 }
 

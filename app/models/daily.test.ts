@@ -68,7 +68,11 @@ describe('daily practice', () => {
       expect(slice().currentDeathNumber).toBe(i + 1);
       const problem = slice().dailyProblemList as { exerciseResultDetailId: number; evaluateProblemType: string };
       expect(problem.evaluateProblemType).toBe(['4', '5', '6'][i]);
-      const answered = await run('daily/answerExercise', { exerciseResultDetailId: problem.exerciseResultDetailId, assignment: i === 2, answer });
+      const answered = await run('daily/answerExercise', {
+        exerciseResultDetailId: problem.exerciseResultDetailId,
+        assignment: i === 2,
+        answer,
+      });
       expect(answered.mock.calls[0][0].score).toBe(answer ? [33, 34, 33][i] : 0);
     }
     expect([slice().rightNum, slice().totalProblemNum, slice().totalScore]).toEqual([2, 3, 66]);
@@ -81,7 +85,15 @@ describe('daily practice', () => {
     await run('daily/getExerciseDetail', { shareCode: today.shareCode, value: dayOf(today.createDate) });
     expect((slice().exerciseProblemList as { yourScore: number }[]).map((r) => r.yourScore)).toEqual([33, 0, 33]);
     await store.dispatch({ type: 'daily/clearDoWork' });
-    expect(slice()).toMatchObject({ dailyProblemList: [], failTimes: 0, currentDeathNumber: '', totalDeath: '', totalScore: '', rightNum: '', totalProblemNum: '' });
+    expect(slice()).toMatchObject({
+      dailyProblemList: [],
+      failTimes: 0,
+      currentDeathNumber: '',
+      totalDeath: '',
+      totalScore: '',
+      rightNum: '',
+      totalProblemNum: '',
+    });
   });
 
   it('hands the check nothing when the request fails, and stores nothing for a failed start', async () => {

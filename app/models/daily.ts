@@ -8,7 +8,14 @@ import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as daily from '../services/daily';
-import type { AnswerExerciseReply, DailyProblem, ExerciseListReply, ExerciseProblemRow, ExerciseResult, StartExerciseReply } from '../services/daily';
+import type {
+  AnswerExerciseReply,
+  DailyProblem,
+  ExerciseListReply,
+  ExerciseProblemRow,
+  ExerciseResult,
+  StartExerciseReply,
+} from '../services/daily';
 import { dateOf, dayText } from './localDay';
 import { isRecord, listOf, mergePayload } from './modelState';
 
@@ -59,7 +66,8 @@ export function dayOf(createDate: unknown): string {
 }
 
 /** A counter from the reply, or empty text when the reply has none. */
-const counter = (value: unknown): number | '' => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? Number(value) : '');
+const counter = (value: unknown): number | '' =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? Number(value) : '';
 
 const payloadOf = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
@@ -86,7 +94,10 @@ const dailyModel = {
       if (!isSuccess(reply)) return;
       callback?.(reply);
       const list = listOf<ExerciseResult>(reply.aData);
-      yield put({ type: 'updateState', payload: { exerciseHistorySelectList: list.map((e) => dayOf(e.createDate)), exerciseHistoryList: list } });
+      yield put({
+        type: 'updateState',
+        payload: { exerciseHistorySelectList: list.map((e) => dayOf(e.createDate)), exerciseHistoryList: list },
+      });
     },
 
     *getExerciseDetail({ payload }, { call, put }) {
@@ -94,7 +105,10 @@ const dailyModel = {
       const body = index === undefined ? { shareCode, value } : { shareCode, value, index };
       const reply = (yield call(forSession, () => daily.exerciseProblemList(body))) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
-      yield put({ type: 'updateState', payload: { exerciseProblemList: listOf(reply.data), selectValue: typeof value === 'string' ? value : String(value ?? '') } });
+      yield put({
+        type: 'updateState',
+        payload: { exerciseProblemList: listOf(reply.data), selectValue: typeof value === 'string' ? value : String(value ?? '') },
+      });
     },
 
     *exerciseResultAnalysis({ payload, callback }, { call }) {
@@ -110,7 +124,11 @@ const dailyModel = {
       const problem = listOf<DailyProblem>(reply.aData?.death)[0];
       yield put({
         type: 'updateState',
-        payload: { dailyProblemList: problem ?? [], currentDeathNumber: counter(reply.currentDeathNumber), totalDeath: counter(reply.totalDeath) },
+        payload: {
+          dailyProblemList: problem ?? [],
+          currentDeathNumber: counter(reply.currentDeathNumber),
+          totalDeath: counter(reply.totalDeath),
+        },
       });
     },
 
@@ -128,7 +146,11 @@ const dailyModel = {
       callback?.(reply);
       yield put({
         type: 'updateState',
-        payload: { rightNum: counter(reply.rightNum), totalProblemNum: counter(reply.totalProblemNum), totalScore: counter(reply.totalScore) },
+        payload: {
+          rightNum: counter(reply.rightNum),
+          totalProblemNum: counter(reply.totalProblemNum),
+          totalScore: counter(reply.totalScore),
+        },
       });
     },
 
@@ -144,7 +166,8 @@ const dailyModel = {
 
     *answerInitEvaluate({ payload, callback }, { call }) {
       const { initDanDetailId, answer } = payloadOf(payload);
-      const reply = (yield call(forSession, () => daily.answerInitEvaluate({ initDanDetailId, answer: answer === true }))) as ApiReply | undefined;
+      const reply = (yield call(forSession, () => daily.answerInitEvaluate({ initDanDetailId, answer: answer === true }))) as
+        ApiReply | undefined;
       if (isSuccess(reply)) callback?.(reply);
     },
 

@@ -25,14 +25,20 @@ describe('the results merge', () => {
   });
 
   it('any other write is a plain merge', () => {
-    expect(mergeResults(holding(1), { type: 'updateState', payload: { knowSystem: [1] } })).toMatchObject({ knowSystem: [1], myEvaluateResult: { data: rows(1) } });
+    expect(mergeResults(holding(1), { type: 'updateState', payload: { knowSystem: [1] } })).toMatchObject({
+      knowSystem: [1],
+      myEvaluateResult: { data: rows(1) },
+    });
   });
 });
 
 it('clearList_2 leaves an empty record and empty lists; clearList an empty result list', async () => {
   resetAppFactoryForTests();
   const store = createApp({ models: [evaluationModel] as never[] }).getStore();
-  store.dispatch({ type: 'evaluation/updateState', payload: { evaluateResultInfo: { shareCode: 'x' }, knowledge: [1], analysisDetails: [2], myEvaluateResult: { data: rows(1) } } });
+  store.dispatch({
+    type: 'evaluation/updateState',
+    payload: { evaluateResultInfo: { shareCode: 'x' }, knowledge: [1], analysisDetails: [2], myEvaluateResult: { data: rows(1) } },
+  });
   await store.dispatch({ type: 'evaluation/clearList_2' });
   await store.dispatch({ type: 'evaluation/clearList' });
   expect((store.getState() as { evaluation: EvaluationState }).evaluation).toMatchObject({

@@ -90,10 +90,14 @@ const evaluationModel = {
     evaluateSingUp: always(evaluation.evaluateSingUp),
 
     *getMyEvaluateResult({ payload, callback }, { call, put }) {
-      const reply = (yield call(evaluation.getMyEvaluateResult, payload as Parameters<typeof evaluation.getMyEvaluateResult>[0])) as ApiReply | undefined;
+      const reply = (yield call(evaluation.getMyEvaluateResult, payload as Parameters<typeof evaluation.getMyEvaluateResult>[0])) as
+        ApiReply | undefined;
       if (reply?.status !== 'success') return;
       callback?.(reply);
-      yield put({ type: 'updateState', payload: { myEvaluateResult: reply, pageIndex: (payload as { start?: number } | undefined)?.start } });
+      yield put({
+        type: 'updateState',
+        payload: { myEvaluateResult: reply, pageIndex: (payload as { start?: number } | undefined)?.start },
+      });
     },
 
     getCity: onSuccess(evaluation.getCity),

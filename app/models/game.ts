@@ -50,7 +50,10 @@ const gameModel = {
     },
 
     *closeInviteWaitModal(_action, { put }) {
-      yield put({ type: 'updateState', payload: { showInviteWaitModal: false, inviteGameId: null, inviteKey: null, inviteWaitTimeOut: 0 } });
+      yield put({
+        type: 'updateState',
+        payload: { showInviteWaitModal: false, inviteGameId: null, inviteKey: null, inviteWaitTimeOut: 0 },
+      });
     },
 
     *gameNotice({ payload, callback }, { call, put }) {

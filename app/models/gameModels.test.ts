@@ -57,7 +57,10 @@ describe('game_room', () => {
 
 describe('game', () => {
   it('an invitation notice the game server takes from the hall connection opens the wait for 15 seconds', async () => {
-    const client = new RealSocketServer({ ws_url: [served.services.gameUrl as string], user_token: String((await intoGameHall())?.data), room: 0 }, {});
+    const client = new RealSocketServer(
+      { ws_url: [served.services.gameUrl as string], user_token: String((await intoGameHall())?.data), room: 0 },
+      {},
+    );
     await until(() => client.user_info !== null, 'the hall connection logged in');
     gameSocket.set(client);
     const callback = jest.fn();

@@ -48,7 +48,12 @@ const BOSS = 1315;
 async function started(stage = STAGE_10) {
   const check = await reply('checkSmallCard', { starStageDetailId: stage });
   const setup = await reply('refresh', { starUsedId: check.starUsedId });
-  return { starUsedId: setup.starUsedId, starUsedRecordId: setup.starUsedRecordId, aiStageId: (setup.ai as { aiStageId: number }).aiStageId, setup };
+  return {
+    starUsedId: setup.starUsedId,
+    starUsedRecordId: setup.starUsedRecordId,
+    aiStageId: (setup.ai as { aiStageId: number }).aiStageId,
+    setup,
+  };
 }
 
 describe('lists', () => {
@@ -76,7 +81,11 @@ describe('lists', () => {
     await planFailure(served.services, { path: 'auth/pet-game/getStarPetUserId', status: 500 });
     const failed = await run('getStarPetUserId', { id: 6 });
     expect(failed).toHaveBeenCalledWith(undefined);
-    await planFailure(served.services, { path: 'auth/pet-game/getStarPetUserId', status: 200, body: { status: 'fail', code: 'SERVER_MSG_003', data: null } });
+    await planFailure(served.services, {
+      path: 'auth/pet-game/getStarPetUserId',
+      status: 200,
+      body: { status: 'fail', code: 'SERVER_MSG_003', data: null },
+    });
     expect((await reply('getStarPetUserId', { id: 6 })).status).toBe('fail');
   });
 });
@@ -93,9 +102,25 @@ describe('a challenge', () => {
   it('sends the move form in its order and answers with a GNU Go stone and the server clocks', async () => {
     const { starUsedId, starUsedRecordId, aiStageId, setup } = await started();
     const sgf = `${String((setup.ai as { sgfContent: string }).sgfContent).slice(0, -1)};B[ee])`;
-    const form = { userElapsedTime: 590, bc: 0, wc: 0, aiReplace: false, sgf, handCount: 1, aiStageId, aiDelay: 3, stoneType: '1', starUsedRecordId, starUsedId };
+    const form = {
+      userElapsedTime: 590,
+      bc: 0,
+      wc: 0,
+      aiReplace: false,
+      sgf,
+      handCount: 1,
+      aiStageId,
+      aiDelay: 3,
+      stoneType: '1',
+      starUsedRecordId,
+      starUsedId,
+    };
     const answer = await reply('postAiMove', form);
-    expect(sent().body.split('&').map((pair) => pair.split('=')[0])).toEqual(Object.keys(form));
+    expect(
+      sent()
+        .body.split('&')
+        .map((pair) => pair.split('=')[0]),
+    ).toEqual(Object.keys(form));
     expect(answer).toMatchObject({ aiPass: false, userRemainingTotalTime: 590, aiRemainingTotalTime: 597, data: { code: 0 } });
     const point = (answer.data as { data: { x: number; y: number; is_pass: number } }).data;
     expect(point.is_pass === 1 || (point.x >= 0 && point.x < 9 && point.y >= 0 && point.y < 9)).toBe(true);
@@ -104,7 +129,8 @@ describe('a challenge', () => {
   it('refuses props by stock, uses left and move range, and makes the AI pass after 小李飞刀', async () => {
     const { starUsedId, starUsedRecordId, aiStageId, setup } = await started();
     const sgf = String((setup.ai as { sgfContent: string }).sgfContent);
-    const use = (propId: number, handCount = 1) => run('useProp', { handCount, propId, mode: 1, cap: 0, sgf, starUsedRecordId, starUsedId, aiStageId });
+    const use = (propId: number, handCount = 1) =>
+      run('useProp', { handCount, propId, mode: 1, cap: 0, sgf, starUsedRecordId, starUsedId, aiStageId });
     const refusals: [number, number, string][] = [
       [9, 1, 'SERVER_MSG_110'],
       [6, 1, 'SERVER_MSG_109'],
@@ -117,7 +143,9 @@ describe('a challenge', () => {
       expect(await use(propId, hand)).not.toHaveBeenCalled();
       expect(sent().body).toContain(`propId=${propId}`);
       expect(served.info).toHaveBeenCalledTimes(1);
-      expect(JSON.stringify(served.info.mock.calls[0])).toContain(code === 'SERVER_MSG_109' ? '最大使用次数' : code === 'SERVER_MSG_110' ? '您没有该道具' : '该回合无法使用');
+      expect(JSON.stringify(served.info.mock.calls[0])).toContain(
+        code === 'SERVER_MSG_109' ? '最大使用次数' : code === 'SERVER_MSG_110' ? '您没有该道具' : '该回合无法使用',
+      );
     }
     expect(await use(4)).toHaveBeenCalledTimes(1);
     served.info.mockClear();
@@ -125,13 +153,30 @@ describe('a challenge', () => {
     expect(await use(4)).not.toHaveBeenCalled();
     expect(JSON.stringify(served.info.mock.calls[0])).toContain('已经领取过道具');
     expect(await use(1)).toHaveBeenCalledTimes(1);
-    const form = { userElapsedTime: 600, bc: 0, wc: 0, aiReplace: false, sgf, handCount: 0, aiStageId, aiDelay: 1, stoneType: '1', starUsedRecordId, starUsedId };
+    const form = {
+      userElapsedTime: 600,
+      bc: 0,
+      wc: 0,
+      aiReplace: false,
+      sgf,
+      handCount: 0,
+      aiStageId,
+      aiDelay: 1,
+      stoneType: '1',
+      starUsedRecordId,
+      starUsedId,
+    };
     expect(await reply('postAiMove', form)).toMatchObject({ aiPass: true, buff: [] });
   }, 20_000);
 
   it('counts an accepted count as a win with a prop and unlocks the next stage', async () => {
     const { starUsedId, starUsedRecordId, setup } = await started();
-    const end = await reply('applyForChessman', { starUsedRecordId, starUsedId, handCount: 0, sgf: (setup.ai as { sgfContent: string }).sgfContent });
+    const end = await reply('applyForChessman', {
+      starUsedRecordId,
+      starUsedId,
+      handCount: 0,
+      sgf: (setup.ai as { sgfContent: string }).sgfContent,
+    });
     expect(end).toMatchObject({ data: 'SERVER_MSG_101', prop: { propId: 1, propName: '小李飞刀' } });
     const map = (await reply('getBossCardData', { starStageId: GROUP })).data as { starStageDetailId: number; status: number }[];
     expect(map.find((r) => r.starStageDetailId === 1311)?.status).toBe(1);
@@ -145,7 +190,9 @@ describe('a challenge', () => {
     expect(await reply('applyForChessman', { starUsedRecordId, starUsedId, handCount: 10, sgf })).toMatchObject({ data: 'SERVER_MSG_100' });
     const again = await reply('refresh', { starUsedId });
     expect(again.starUsedRecordId).not.toBe(starUsedRecordId);
-    expect(await reply('userGiveUp', { sgf, starUsedRecordId: again.starUsedRecordId, starUsedId })).toMatchObject({ data: 'SERVER_MSG_102' });
+    expect(await reply('userGiveUp', { sgf, starUsedRecordId: again.starUsedRecordId, starUsedId })).toMatchObject({
+      data: 'SERVER_MSG_102',
+    });
     expect((await reply('refresh', { starUsedId })).data).toBe('SERVER_MSG_102');
   }, 20_000);
 });

@@ -52,7 +52,12 @@ export type GameHistoryState = {
 
 const initialState: GameHistoryState = { allRecords: {}, onlineGameDan: {}, totalGameTime: 0, gameList: [], total: 0 };
 
-type HistoryReply = ApiReply<HistoryGame[]> & { number?: number; allRecords?: Tally; onlineGameDan?: Record<string, unknown>; totalGameTime?: number };
+type HistoryReply = ApiReply<HistoryGame[]> & {
+  number?: number;
+  allRecords?: Tally;
+  onlineGameDan?: Record<string, unknown>;
+  totalGameTime?: number;
+};
 type DepotReply = ApiReply<PexaKifu[]> & { total?: number };
 
 // The first page asked last: a later page or a first page of another filter that answers

@@ -23,7 +23,11 @@ const served = serveLocally();
 let store: AppStore;
 
 const history = (): GameHistoryState => store.getState().game_history as GameHistoryState;
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 
 function run(type: string, payload?: unknown) {
   const callback = jest.fn();
@@ -55,7 +59,11 @@ describe('growth record', () => {
   });
 
   it('a reply of another status never reaches the callback, also with data', async () => {
-    await planFailure(served.services, { path: 'auth/getMyBusiness', status: 200, body: { status: 'fail', code: 'SERVER_MSG_003', aData: [{ dateName: '2024-01' }] } });
+    await planFailure(served.services, {
+      path: 'auth/getMyBusiness',
+      status: 200,
+      body: { status: 'fail', code: 'SERVER_MSG_003', aData: [{ dateName: '2024-01' }] },
+    });
     const business = run('growthRecord/getMyBusiness', { userId: 10001 });
     await business.done;
     expect(business.callback).not.toHaveBeenCalled();
@@ -67,7 +75,7 @@ describe('growth record', () => {
     expect(asked('auth/getUserGameHistoryRecord')).toEqual(['userId=10001', 'userId=10001%26userId%3D10002']);
   });
 
-  it('the knowledge points answer only days written the app\'s way', async () => {
+  it("the knowledge points answer only days written the app's way", async () => {
     expect((await video.getMyPointGrowth({ startDate: '2024-02-1', endDate: '2024-02-29', userId: 10001 }))?.status).toBe('success');
     expect((await video.getMyPointGrowth({ startDate: '2024-02-01', endDate: '2024-02-29', userId: 10001 }))?.status).toBe('fail');
     expect((await video.getMyPointGrowth({ startDate: '2023-02-1', endDate: '2023-02-29', userId: 10001 }))?.status).toBe('fail');
@@ -85,14 +93,26 @@ describe('leaderboards', () => {
   // This week: shells gained by four children of school 11, problems answered right by two.
   function didThings() {
     const db = served.services.db();
-    for (const [userId, points] of [[10005, 9], [10008, 7], [10001, 5], [10007, 3]] as const) addShells(db, userId, points, '课堂奖励', Date.now());
+    for (const [userId, points] of [
+      [10005, 9],
+      [10008, 7],
+      [10001, 5],
+      [10007, 3],
+    ] as const)
+      addShells(db, userId, points, '课堂奖励', Date.now());
     for (const userId of [10001, 10001, 10005]) noteSolved(db, userId, Date.now());
   }
 
   it.each([
     ['the organisation', { time: 'week', type: 'shell' }, 'time=week&type=shell', 4, 3],
     ['a school', { time: 'all', type: 'problem', schoolId: 11 }, 'time=all&type=problem&schoolId=11', 2, 1],
-    ['a class', { time: 'month', type: 'problem', schoolId: 11, classId: 102 }, 'time=month&type=problem&schoolId=11&classId=102', 1, undefined],
+    [
+      'a class',
+      { time: 'month', type: 'problem', schoolId: 11, classId: 102 },
+      'time=month&type=problem&schoolId=11&classId=102',
+      1,
+      undefined,
+    ],
     ['a period nobody played in', { time: 'week', type: 'game' }, 'time=week&type=game', 0, undefined],
   ] as const)('the board of %s', async (_name, query, sent, rows, place) => {
     didThings();
@@ -104,7 +124,8 @@ describe('leaderboards', () => {
 });
 
 describe('game history', () => {
-  const page = (start: number, extra: Record<string, unknown> = {}) => run('game_history/getPersonalHistoryGameInfo', { start, length: 20, userId: 10001, queryType: '', name: '', ...extra });
+  const page = (start: number, extra: Record<string, unknown> = {}) =>
+    run('game_history/getPersonalHistoryGameInfo', { start, length: 20, userId: 10001, queryType: '', name: '', ...extra });
 
   it('pages to the count and appends nothing beyond it', async () => {
     await page(0).done;
@@ -120,7 +141,12 @@ describe('game history', () => {
     expect(history().gameList).toHaveLength(20);
   });
 
-  it.each([['', 45], [7, 7], [-1, 1], [30, 30]])('the period %s', async (queryType, count) => {
+  it.each([
+    ['', 45],
+    [7, 7],
+    [-1, 1],
+    [30, 30],
+  ])('the period %s', async (queryType, count) => {
     await page(0, { queryType }).done;
     expect(history().total).toBe(count);
   });

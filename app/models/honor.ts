@@ -67,7 +67,8 @@ const honorModel = {
       const asked = ++achievementsAsked;
       const cleared = (yield select(clearedNow)) as number;
       const query = isRecord(payload) ? payload : { fMatchId: '', userId: '' };
-      const reply = (yield call(forSession, () => general.myAchievementSystem({ fMatchId: query.fMatchId, userId: query.userId }))) as ApiReply | undefined;
+      const reply = (yield call(forSession, () => general.myAchievementSystem({ fMatchId: query.fMatchId, userId: query.userId }))) as
+        ApiReply | undefined;
       if (!isSuccess(reply) || asked !== achievementsAsked || cleared !== ((yield select(clearedNow)) as number)) return;
       const info = reply.userFMatchInfo;
       yield put({

@@ -7,7 +7,12 @@ import type { ModelActionType, RootState } from './index';
 
 describe('the typed store', () => {
   it('names the effects and reducers of a model that keeps its own names, and only those', () => {
-    const named: ModelActionType[] = ['trainingAnswer/getTrainingProblem', 'challenge/setIndex', 'evaluation/answerEvaluating', 'app/updatePoints'];
+    const named: ModelActionType[] = [
+      'trainingAnswer/getTrainingProblem',
+      'challenge/setIndex',
+      'evaluation/answerEvaluating',
+      'app/updatePoints',
+    ];
     // @ts-expect-error a misspelt effect of a model that keeps its names
     const misspelt: ModelActionType = 'trainingAnswer/getTrainingProblems';
     // @ts-expect-error a namespace no model owns

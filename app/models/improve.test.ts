@@ -92,7 +92,13 @@ describe.each([
 
 describe('lists', () => {
   it('lists each registration level name once however often it loads', async () => {
-    services.getVogRegisterGrade.mockResolvedValue({ status: 'success', data: [{ regeditName: '初级', gradeId: 44 }, { regeditName: '中级', gradeId: 35 }] });
+    services.getVogRegisterGrade.mockResolvedValue({
+      status: 'success',
+      data: [
+        { regeditName: '初级', gradeId: 44 },
+        { regeditName: '中级', gradeId: 35 },
+      ],
+    });
     await store.dispatch({ type: 'improve/getVogRegisterGrade' });
     await store.dispatch({ type: 'improve/getVogRegisterGrade' });
     expect(state().registerNames).toEqual(['初级', '中级']);
@@ -102,7 +108,10 @@ describe('lists', () => {
   it('keeps the male pictures before the female ones, without rows that have no picture', async () => {
     services.getAllVogHeadImage.mockImplementation(async ({ gender }: { gender: string }) => ({
       status: 'success',
-      data: gender === 'M' ? [{ headImageId: 1, path: 'm1' }, { headImageId: 2, path: '' }, { headImageId: 3 }] : [{ headImageId: 4, path: 'f1' }],
+      data:
+        gender === 'M'
+          ? [{ headImageId: 1, path: 'm1' }, { headImageId: 2, path: '' }, { headImageId: 3 }]
+          : [{ headImageId: 4, path: 'f1' }],
     }));
     await store.dispatch({ type: 'improve/getAllVogHeadImage', payload: { type: 0 } });
     expect(state().vogHeadImageList.map((r) => r.headImageId)).toEqual([1, 4]);
@@ -135,7 +144,10 @@ describe('lists', () => {
   });
 
   it('hands the whole province list to the caller and keeps the first row', async () => {
-    const rows = [{ provinceCode: '110000', provinceName: '北京', cityList: [] }, { provinceCode: '440000', provinceName: '广东', cityList: [] }];
+    const rows = [
+      { provinceCode: '110000', provinceName: '北京', cityList: [] },
+      { provinceCode: '440000', provinceName: '广东', cityList: [] },
+    ];
     services.getProvinceAndCity.mockResolvedValue({ status: 'success', data: rows });
     const callback = jest.fn();
     await store.dispatch({ type: 'improve/registerDefaultCity', payload: { flag: 0 }, callback });

@@ -6,7 +6,16 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as account from '../services/account';
-import type { GradeRow, HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow, RegionQuery, Registration, RegisterGradeRow } from '../services/account';
+import type {
+  GradeRow,
+  HeadImageRow,
+  ProfileChange,
+  ProfileCompletion,
+  ProvinceRow,
+  RegionQuery,
+  Registration,
+  RegisterGradeRow,
+} from '../services/account';
 import { changeMyPassword } from '../services/general';
 import type { PasswordChange } from '../services/general';
 import { isRecord } from '../core/utils/values';
@@ -38,7 +47,6 @@ const initialState: ImproveState = {
 };
 
 type Reply<D = unknown> = ApiReply<D> | undefined;
-
 
 function rowsOf<T>(reply: Reply): T[] {
   return Array.isArray(reply?.data) ? (reply.data as T[]) : [];

@@ -107,7 +107,11 @@ type StateOf<M> = M extends { state: infer S } ? S : never;
 // where it names none.
 type PayloadIn<A> = A extends { payload?: infer P } ? P : unknown;
 type ReducerPayload<R> = R extends (state: never, action: infer A) => unknown ? PayloadIn<A> : unknown;
-type EffectPayload<E> = E extends readonly [infer F, unknown] ? EffectPayload<F> : E extends (action: infer A, ...rest: never[]) => unknown ? PayloadIn<A> : unknown;
+type EffectPayload<E> = E extends readonly [infer F, unknown]
+  ? EffectPayload<F>
+  : E extends (action: infer A, ...rest: never[]) => unknown
+    ? PayloadIn<A>
+    : unknown;
 type NamedPayloads<N extends string, T, Of extends 'reducer' | 'effect'> = {
   [K in keyof T & string as `${N}/${K}`]: Of extends 'reducer' ? ReducerPayload<T[K]> : EffectPayload<T[K]>;
 };

@@ -27,7 +27,10 @@ export type InviteState = {
   cap: boolean;
   rules: InviteRules;
   canSelectColor: Option[];
-  selectValues: Record<'boardSize' | 'gameWin' | 'basicTime' | 'readSecTime' | 'ratingFlag' | 'readSecLimit' | 'knownColor' | 'handicap', number>;
+  selectValues: Record<
+    'boardSize' | 'gameWin' | 'basicTime' | 'readSecTime' | 'ratingFlag' | 'readSecLimit' | 'knownColor' | 'handicap',
+    number
+  >;
   inviteData: Record<string, unknown>;
   showInviteModal: boolean;
   // Milliseconds since the epoch at which the shown invitation runs out.
@@ -36,7 +39,16 @@ export type InviteState = {
 
 type RuleSet = Partial<InviteRules> & { endType?: unknown };
 
-const EMPTY_SELECTION: InviteState['selectValues'] = { boardSize: 0, gameWin: 0, basicTime: 0, readSecTime: 0, ratingFlag: 0, readSecLimit: 0, knownColor: 0, handicap: 0 };
+const EMPTY_SELECTION: InviteState['selectValues'] = {
+  boardSize: 0,
+  gameWin: 0,
+  basicTime: 0,
+  readSecTime: 0,
+  ratingFlag: 0,
+  readSecLimit: 0,
+  knownColor: 0,
+  handicap: 0,
+};
 
 // The rule set of the game type: "0" the capture game, "1" the territory game.
 const changeType: Effect = function* ({ payload }, { put }) {
@@ -53,7 +65,10 @@ const changeType: Effect = function* ({ payload }, { put }) {
     handicaps: [],
     knownColors: listOf<Option>(set.knownColors),
   };
-  yield put({ type: 'updateState', payload: { rules, canSelectColor: rules.knownColors, cap: Boolean(cap), selectValues: EMPTY_SELECTION } });
+  yield put({
+    type: 'updateState',
+    payload: { rules, canSelectColor: rules.knownColors, cap: Boolean(cap), selectValues: EMPTY_SELECTION },
+  });
 };
 
 type Select = (fn: (s: { invite: InviteState }) => unknown) => unknown;
@@ -61,7 +76,16 @@ type Select = (fn: (s: { invite: InviteState }) => unknown) => unknown;
 const initialState: InviteState = {
   fetchRules: null,
   cap: false,
-  rules: { broadSizes: [], gameWins: [], basicTimes: [], readSecTimes: [], ratingFlags: [], readSecLimits: [], handicaps: [], knownColors: [] },
+  rules: {
+    broadSizes: [],
+    gameWins: [],
+    basicTimes: [],
+    readSecTimes: [],
+    ratingFlags: [],
+    readSecLimits: [],
+    handicaps: [],
+    knownColors: [],
+  },
   canSelectColor: [],
   selectValues: EMPTY_SELECTION,
   inviteData: {},
@@ -91,7 +115,8 @@ const inviteModel = {
     changeType,
 
     *getHandicaps({ payload }, { call, put, select }) {
-      const reply = (yield call(general.getHandicaps, payload as { boardSize: unknown; endType: unknown })) as (ApiReply<unknown[]> & { gameWins?: unknown }) | undefined;
+      const reply = (yield call(general.getHandicaps, payload as { boardSize: unknown; endType: unknown })) as
+        (ApiReply<unknown[]> & { gameWins?: unknown }) | undefined;
       if (!isSuccess(reply)) return;
       const state = (yield (select as unknown as Select)((s) => s.invite)) as InviteState;
       yield put({
@@ -108,7 +133,10 @@ const inviteModel = {
       const index = isRecord(payload) ? Number(payload.handicap) : 0;
       const state = (yield (select as unknown as Select)((s) => s.invite)) as InviteState;
       const knownColors = index === 0 ? state.canSelectColor : state.canSelectColor.filter((o) => String(o.keyCode) !== '0');
-      yield put({ type: 'updateState', payload: { rules: { ...state.rules, knownColors }, selectValues: { ...state.selectValues, knownColor: 0 } } });
+      yield put({
+        type: 'updateState',
+        payload: { rules: { ...state.rules, knownColors }, selectValues: { ...state.selectValues, knownColor: 0 } },
+      });
     },
 
     *onChangePicker({ payload }, { put, select }) {

@@ -27,7 +27,11 @@ describe('calcProductTime', () => {
     ['start a millisecond within the day', { startBuyTime: SERVER + DAY - 1 }, { not_start: true, remainingStart: LOCAL + DAY - 1 }],
     ['end at the server time', { endBuyTime: SERVER }, { expired: true }],
     ['end in a millisecond', { endBuyTime: SERVER + 1 }, { remainingEnd: LOCAL + 1 }],
-    ['start and end within the day', { startBuyTime: SERVER + 600_000, endBuyTime: SERVER + 1_200_000 }, { not_start: true, remainingStart: LOCAL + 600_000, remainingEnd: LOCAL + 1_200_000 }],
+    [
+      'start and end within the day',
+      { startBuyTime: SERVER + 600_000, endBuyTime: SERVER + 1_200_000 },
+      { not_start: true, remainingStart: LOCAL + 600_000, remainingEnd: LOCAL + 1_200_000 },
+    ],
     ['no times: on sale for good', {}, {}],
     ['no start time: on sale', { startBuyTime: null, endBuyTime: SERVER + 5000 }, { remainingEnd: LOCAL + 5000 }],
     ['no end time: never ends', { startBuyTime: SERVER - 5000, endBuyTime: null }, {}],
@@ -41,8 +45,20 @@ describe('calcProductTime', () => {
   });
 
   it('reads the local clock once per reply, and takes it for the server time when the reply has none', () => {
-    const now = jest.fn().mockReturnValueOnce(LOCAL).mockReturnValue(LOCAL + 99_999);
-    const list = calcTimes({ data: [{ changePurchasePluId: 1, startBuyTime: SERVER + 10 }, { changePurchasePluId: 2, endBuyTime: SERVER + 20 }], serverTime: SERVER }, now);
+    const now = jest
+      .fn()
+      .mockReturnValueOnce(LOCAL)
+      .mockReturnValue(LOCAL + 99_999);
+    const list = calcTimes(
+      {
+        data: [
+          { changePurchasePluId: 1, startBuyTime: SERVER + 10 },
+          { changePurchasePluId: 2, endBuyTime: SERVER + 20 },
+        ],
+        serverTime: SERVER,
+      },
+      now,
+    );
     expect(now).toHaveBeenCalledTimes(1);
     expect(list.map((g) => g.remainingStart ?? g.remainingEnd)).toEqual([LOCAL + 10, LOCAL + 20]);
     const unstamped = calcTimes({ data: [{ changePurchasePluId: 3, endBuyTime: LOCAL + 30 }] }, () => LOCAL);
@@ -126,7 +142,14 @@ describe('the mall model against the local services', () => {
     expect(mall().deliveryAddress).toEqual({});
   });
 
-  const form = { deliveryName: '李四', mobile: '13812345678', deliveryAddress: '长安街2号', provinceCode: '北京市', cityCode: '北京市', defaultFlag: 0 };
+  const form = {
+    deliveryName: '李四',
+    mobile: '13812345678',
+    deliveryAddress: '长安街2号',
+    provinceCode: '北京市',
+    cityCode: '北京市',
+    defaultFlag: 0,
+  };
 
   it('adds an address, calls back at once and reloads it behind the callback', async () => {
     await signInAs('student2');
@@ -162,7 +185,9 @@ describe('the mall model against the local services', () => {
     let seen: unknown;
     callback.mockImplementation(() => (seen = (store.getState().teachingPlan as TeachingPlanState).teacherOrgInfo));
     await done;
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success', data: expect.objectContaining({ diamondFlag: '1' }) }));
+    expect(callback).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'success', data: expect.objectContaining({ diamondFlag: '1' }) }),
+    );
     expect(seen).toBe(callback.mock.calls[0][0]);
     store.dispatch({ type: 'teachingPlan/updateState', payload: { teacherOrgInfo: null } });
     await planFailure(served.services, { path: 'auth/orgInfo', status: 500 });
@@ -202,7 +227,12 @@ describe('when each effect calls back', () => {
     ['getWechatStatus', success, success, {}],
     ['getWechatStatus', undefined, 'none', null],
     ['iosCheckPoints', success, success, {}],
-    ['iOSRechargeGroupList', { ...success, data: [{ evaluateRechargeGroupId: 1 }] }, [{ evaluateRechargeGroupId: 1 }], { rechargeList: [] }],
+    [
+      'iOSRechargeGroupList',
+      { ...success, data: [{ evaluateRechargeGroupId: 1 }] },
+      [{ evaluateRechargeGroupId: 1 }],
+      { rechargeList: [] },
+    ],
     ['iOSRechargeGroupList', undefined, 'none', null],
     ['rechargeGroupList', { ...success, data: [{ evaluateRechargeGroupId: 1 }] }, 'none', null],
   ];
@@ -225,12 +255,27 @@ describe('when each effect calls back', () => {
     stand('cancelMallOrder', success);
     await store.dispatch({ type: 'mall/rechargeGroupList' });
     await store.dispatch({ type: 'mall/cancelMallOrder', payload: { changePluDetailId: 1 } });
-    expect(store.getState().mall).toMatchObject({ rechargeList: [{ evaluateRechargeGroupId: 1 }], rechargeUp: 1, rechargeContent: '多送', orderInfo: null });
+    expect(store.getState().mall).toMatchObject({
+      rechargeList: [{ evaluateRechargeGroupId: 1 }],
+      rechargeUp: 1,
+      rechargeContent: '多送',
+      orderInfo: null,
+    });
   });
 
   it('prepares the detail goods: the main picture stands in for missing pictures', async () => {
-    stand('changePurchasePlu', { status: 'success', data: { changePurchasePluId: 5, imagePath: 'a.png', changePluImageList: [] }, serverTime: Date.now(), myPluDetail: { changePluDetailId: 3 }, isSecondVerification: true });
+    stand('changePurchasePlu', {
+      status: 'success',
+      data: { changePurchasePluId: 5, imagePath: 'a.png', changePluImageList: [] },
+      serverTime: Date.now(),
+      myPluDetail: { changePluDetailId: 3 },
+      isSecondVerification: true,
+    });
     await store.dispatch({ type: 'mall/changePurchasePlu', payload: { changePurchasePluId: 5 } });
-    expect(store.getState().mall).toMatchObject({ orderInfo: { changePluDetailId: 3 }, isSecondVerification: true, product: { changePluImageList: [{ changePluImageAddr: 'a.png' }] } });
+    expect(store.getState().mall).toMatchObject({
+      orderInfo: { changePluDetailId: 3 },
+      isSecondVerification: true,
+      product: { changePluImageList: [{ changePluImageAddr: 'a.png' }] },
+    });
   });
 });

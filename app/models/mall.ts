@@ -105,7 +105,15 @@ function goodsList(list: Call<undefined>, emptyOnFailure: boolean): Effect<undef
 }
 
 // Calls its endpoint with the payload; on success stores and calls back, in the order given.
-function onSuccess<P>(send: Call<P>, options: { store?: (reply: ApiReply) => Partial<MallState>; callbackFirst?: boolean; hand?: (reply: ApiReply) => unknown; silent?: boolean } = {}): Effect<P> {
+function onSuccess<P>(
+  send: Call<P>,
+  options: {
+    store?: (reply: ApiReply) => Partial<MallState>;
+    callbackFirst?: boolean;
+    hand?: (reply: ApiReply) => unknown;
+    silent?: boolean;
+  } = {},
+): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
     const reply = (yield call(send, payloadOf(payload))) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
@@ -189,7 +197,10 @@ const mallModel = {
         payload: { orderInfo: reply.myPluDetail ?? null, isSecondVerification: reply.isSecondVerification, product: preparedGoods(reply) },
       });
     },
-    createMallOrder: onSuccess(endpoint('createMallOrder'), { store: (r) => ({ orderInfo: (r.data ?? null) as MallOrder | null }), hand: (r) => r.data }),
+    createMallOrder: onSuccess(endpoint('createMallOrder'), {
+      store: (r) => ({ orderInfo: (r.data ?? null) as MallOrder | null }),
+      hand: (r) => r.data,
+    }),
     exchangePurchasePlu: onSuccess(endpoint('exchangePurchasePlu')),
     productWeChatPay: always(endpoint('productWeChatPay')),
     cancelMallOrder: onSuccess(endpoint('cancelMallOrder'), { store: () => ({ orderInfo: null }), callbackFirst: true }),

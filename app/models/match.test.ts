@@ -37,7 +37,10 @@ describe('what is published', () => {
     const callback = await published({ fmatchFlag: '1', lightFmatchFlag: '1' });
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ fmatchId: 801 }), 1);
     expect(asked()).not.toContain('auth/publishedLightFMatchList/v2');
-    expect(match().selectList).toEqual([['北京市', '上海市', '广东省'], ['业余1段', '业余2段', '业余3段']]);
+    expect(match().selectList).toEqual([
+      ['北京市', '上海市', '广东省'],
+      ['业余1段', '业余2段', '业余3段'],
+    ]);
   });
 
   it('looks for light matches when the free match is switched off, kind 2', async () => {
@@ -76,22 +79,54 @@ describe('the enrolment', () => {
 
   it('clearMath drops the enrolments and the light matches, and keeps the free match', async () => {
     await published({ fmatchFlag: '1' });
-    store.dispatch({ type: 'match/updateState', payload: { enrollInfo: { fmatchEnrollStatus: '2' }, lightFmatchList: [{}], lightFmatch: { lightFmatchId: 901 }, lightEnrollInfo: { fmatchEnrollStatus: '2' } } });
+    store.dispatch({
+      type: 'match/updateState',
+      payload: {
+        enrollInfo: { fmatchEnrollStatus: '2' },
+        lightFmatchList: [{}],
+        lightFmatch: { lightFmatchId: 901 },
+        lightEnrollInfo: { fmatchEnrollStatus: '2' },
+      },
+    });
     store.dispatch({ type: 'match/clearMath' });
-    expect(match()).toMatchObject({ enrollInfo: null, lightFmatchList: [], lightFmatch: null, lightEnrollInfo: null, matchInfo: { fmatchId: 801 } });
+    expect(match()).toMatchObject({
+      enrollInfo: null,
+      lightFmatchList: [],
+      lightFmatch: null,
+      lightEnrollInfo: null,
+      matchInfo: { fmatchId: 801 },
+    });
   });
 
   it('names the light match the user is enrolled in, none before the enrolment is paid', async () => {
     await published({ fmatchFlag: '0', lightFmatchFlag: '1' });
     expect(match()).toMatchObject({ lightFmatch: null, lightEnrollInfo: null });
-    await general.lightFMatchEnroll({ lightFmatchId: 902, remarks: '', mobile: '13800000000', address: '', provinceCode: null, gradeId: null, fmatchEnrollId: null });
-    expect(await general.lightFMatchEnrollByAccount({ lightFmatchId: 902, lightFMatchEnrollPackageId: 9021 })).toMatchObject({ status: 'success' });
+    await general.lightFMatchEnroll({
+      lightFmatchId: 902,
+      remarks: '',
+      mobile: '13800000000',
+      address: '',
+      provinceCode: null,
+      gradeId: null,
+      fmatchEnrollId: null,
+    });
+    expect(await general.lightFMatchEnrollByAccount({ lightFmatchId: 902, lightFMatchEnrollPackageId: 9021 })).toMatchObject({
+      status: 'success',
+    });
     await published({ fmatchFlag: '0', lightFmatchFlag: '1' });
     expect(match().lightFmatch).toMatchObject({ lightFmatchId: 902, lightFmatchName: '新春轻赛' });
     expect(match().lightEnrollInfo).toMatchObject({ fmatchEnrollStatus: '2' });
   });
 
-  const FORM = { fmatchId: 801, remarks: '', mobile: '13800000000', address: '上海市', provinceCode: null, gradeId: null, fmatchEnrollId: null };
+  const FORM = {
+    fmatchId: 801,
+    remarks: '',
+    mobile: '13800000000',
+    address: '上海市',
+    provinceCode: null,
+    gradeId: null,
+    fmatchEnrollId: null,
+  };
 
   it('sends the form, then pays the fee from the diamonds, each calling back on success only', async () => {
     const paidEarly = jest.fn();
@@ -134,7 +169,11 @@ describe('the lands', () => {
   it('holds every land with its marks, and keeps them when a reload fails', async () => {
     await store.dispatch({ type: 'match/allLand' });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(match().matchDetail.map((l) => [l.fmatchVenueId, l.landMarkResponseList?.length])).toEqual([[1, 3], [2, 0], [3, 1]]);
+    expect(match().matchDetail.map((l) => [l.fmatchVenueId, l.landMarkResponseList?.length])).toEqual([
+      [1, 3],
+      [2, 0],
+      [3, 1],
+    ]);
     expect(match().matchDetail[0].bigLogo).toMatch(/^http.*\/media\/picture\/land-east\.png$/);
     await planFailure(served.services, { path: 'auth/allLand', status: 502 });
     await store.dispatch({ type: 'match/allLand' });

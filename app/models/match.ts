@@ -69,7 +69,12 @@ export type FreeMatchEnrolment = {
 };
 
 // One land of the free match, with the marks the user may collect there.
-export type MatchLand = { fmatchVenueId?: unknown; bigLogo?: string; landMarkResponseList?: { fmatchMarkId?: unknown; bigLogo?: string }[]; [field: string]: unknown };
+export type MatchLand = {
+  fmatchVenueId?: unknown;
+  bigLogo?: string;
+  landMarkResponseList?: { fmatchMarkId?: unknown; bigLogo?: string }[];
+  [field: string]: unknown;
+};
 
 export type MatchState = {
   matchInfo: FreeMatch | null;
@@ -148,9 +153,14 @@ const matchModel = {
       if (!isSuccess(reply)) return;
       const lightFmatchList = listOf<LightMatch>(reply.data);
       // The match the user takes part in: the first one of the list that has the user enrolled.
-      const lightFmatch = lightFmatchList.find((m) => isRecord(m) && isRecord(m.lightFMatchUser) && String(m.lightFMatchUser.fmatchEnrollStatus) === '2') ?? null;
+      const lightFmatch =
+        lightFmatchList.find((m) => isRecord(m) && isRecord(m.lightFMatchUser) && String(m.lightFMatchUser.fmatchEnrollStatus) === '2') ??
+        null;
       const lightEnrollInfo = lightFmatch?.lightFMatchUser ?? null;
-      yield put({ type: 'updateState', payload: { lightFmatchList, lightFMatchGlobalUIRule: reply.lightFMatchGlobalUIRule, lightFmatch, lightEnrollInfo } });
+      yield put({
+        type: 'updateState',
+        payload: { lightFmatchList, lightFMatchGlobalUIRule: reply.lightFMatchGlobalUIRule, lightFmatch, lightEnrollInfo },
+      });
       if (lightFmatchList.length > 0) (callback as PublishedCallback | undefined)?.(lightFmatchList, 2);
     },
 

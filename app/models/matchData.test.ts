@@ -20,9 +20,30 @@ const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 's
 
 describe('the tournament list merge', () => {
   it.each([
-    ['history start 0 replaces a longer list', { matchDataList: rows(15), matchDataTotal: 25 }, { history: 3, start: 0 }, ok(rows(10, 100), { total: 25 }), 10, 25],
-    ['a later page appends while fewer than total are held', { matchDataList: rows(10), matchDataTotal: 25 }, { history: 3, start: 10 }, ok(rows(10, 10), { total: 25 }), 20, 25],
-    ['a later page is left out once total are held', { matchDataList: rows(25), matchDataTotal: 25 }, { history: 3, start: 20 }, ok(rows(5, 20), { total: 25 }), 25, 25],
+    [
+      'history start 0 replaces a longer list',
+      { matchDataList: rows(15), matchDataTotal: 25 },
+      { history: 3, start: 0 },
+      ok(rows(10, 100), { total: 25 }),
+      10,
+      25,
+    ],
+    [
+      'a later page appends while fewer than total are held',
+      { matchDataList: rows(10), matchDataTotal: 25 },
+      { history: 3, start: 10 },
+      ok(rows(10, 10), { total: 25 }),
+      20,
+      25,
+    ],
+    [
+      'a later page is left out once total are held',
+      { matchDataList: rows(25), matchDataTotal: 25 },
+      { history: 3, start: 20 },
+      ok(rows(5, 20), { total: 25 }),
+      25,
+      25,
+    ],
     ['the current list replaces and keeps matchDataTotal', { matchDataList: rows(3), matchDataTotal: 25 }, { drop: 1 }, ok(rows(2)), 2, 25],
   ])('%s', (_name, held, payload, reply, length, total) => {
     const merged = mergedList(held, payload, reply);
@@ -41,11 +62,35 @@ describe('the place in the standings', () => {
     ['OLD: the 7th entry of page 1', query('OLD', 4), old([...others(6), { reguser_id: 'OB1', rank: 7 }]), none, '第7名', 7],
     ['OLD: a tied 4th entry of rank 3', query('OLD', 4), old([...others(3), { reguser_id: 'OB1', rank: 3 }]), none, '第3名', 3],
     ['OLD: query 1 finds the place too', query('OLD', 1), old([{ reguser_id: 'OB1', rank: 1 }]), none, '第1名', 1],
-    ['OLD: query 2 has no place', query('OLD', 2), old([{ reguser_id: 'OB1', rank: 1 }]), { my_rank: '第5名', my_rank_number: 5 }, null, null],
+    [
+      'OLD: query 2 has no place',
+      query('OLD', 2),
+      old([{ reguser_id: 'OB1', rank: 1 }]),
+      { my_rank: '第5名', my_rank_number: 5 },
+      null,
+      null,
+    ],
     ['OLD: query 3 has no place', query('OLD', 3), old([{ reguser_id: 'OB1', rank: 1 }]), none, null, null],
-    ['OLD: page 2 keeps the place held', query('OLD', 4, 2), old([{ reguser_id: 'OB1', rank: 11 }]), { my_rank: '第7名', my_rank_number: 7 }, '第7名', 7],
+    [
+      'OLD: page 2 keeps the place held',
+      query('OLD', 4, 2),
+      old([{ reguser_id: 'OB1', rank: 11 }]),
+      { my_rank: '第7名', my_rank_number: 7 },
+      '第7名',
+      7,
+    ],
     ['OLD: page 2 without the user keeps it too', query('OLD', 4, 2), old(others(10)), { my_rank: '第7名', my_rank_number: 7 }, '第7名', 7],
-    ['NEW: the entry of rank 12', query('NEW', 4), ok([{ userId: 10002, rank: 1 }, { userId: 10001, rank: 12 }]), none, '第12名', 12],
+    [
+      'NEW: the entry of rank 12',
+      query('NEW', 4),
+      ok([
+        { userId: 10002, rank: 1 },
+        { userId: 10001, rank: 12 },
+      ]),
+      none,
+      '第12名',
+      12,
+    ],
     ['NEW: no list gives no place', query('NEW', 3), ok(null), { my_rank: '第2名', my_rank_number: 2 }, null, null],
   ])('%s', (_name, payload, reply, held, text, number) => {
     const change = standingsOf(payload, reply, user, held);
@@ -111,7 +156,11 @@ describe('the effects against the local services', () => {
 
   it('puts the OLD place of the ended tournament and leaves my_rank_number on clearing', async () => {
     const callback = jest.fn();
-    await store.dispatch({ type: 'matchData/tournamentScores', payload: { enrollId: 7004, query: 4, round: 4, page: 1, platform: 'OLD' }, callback });
+    await store.dispatch({
+      type: 'matchData/tournamentScores',
+      payload: { enrollId: 7004, query: 4, round: 4, page: 1, platform: 'OLD' },
+      callback,
+    });
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
     expect(data()).toMatchObject({ my_rank: '第5名', my_rank_number: 5, total: 25 });
     store.dispatch({ type: 'matchData/clearTournamentScores' });

@@ -51,7 +51,11 @@ const initialState: MatchDataState = {
 type ListReply = ApiReply & { total?: unknown };
 
 /** The tournament list after a good reply: the paged history merges, the current list replaces. */
-export function mergedList(held: { matchDataList: TournamentRow[]; matchDataTotal: number }, payload: TournamentListQuery, reply: ListReply) {
+export function mergedList(
+  held: { matchDataList: TournamentRow[]; matchDataTotal: number },
+  payload: TournamentListQuery,
+  reply: ListReply,
+) {
   const rows = listOf<TournamentRow>(reply.data);
   if (Number(payload.history) !== 3) return { matchDataList: rows, matchDataTotal: held.matchDataTotal };
   const total = Number(reply.total) || 0;
@@ -64,7 +68,8 @@ export function mergedList(held: { matchDataList: TournamentRow[]; matchDataTota
 export type UserIds = { orbaId?: unknown; userId?: unknown };
 export type Place = { my_rank: string | null; my_rank_number: number | null };
 
-const placeText = (n: number | null): Place => (n === null ? { my_rank: null, my_rank_number: null } : { my_rank: `第${n}名`, my_rank_number: n });
+const placeText = (n: number | null): Place =>
+  n === null ? { my_rank: null, my_rank_number: null } : { my_rank: `第${n}名`, my_rank_number: n };
 const numberOr = (value: unknown, fallback: number) => {
   const n = Number(value);
   return value !== null && value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
@@ -83,7 +88,10 @@ export function standingsOf(payload: ScoresQuery, reply: ApiReply, user: UserIds
     let place: Place = held;
     if (Number(payload.page) <= 1) {
       const query = Number(payload.query);
-      const at = query === 1 || query === 4 ? list.findIndex((row) => user.orbaId !== undefined && String(row.reguser_id) === String(user.orbaId)) : -1;
+      const at =
+        query === 1 || query === 4
+          ? list.findIndex((row) => user.orbaId !== undefined && String(row.reguser_id) === String(user.orbaId))
+          : -1;
       place = placeText(at < 0 ? null : numberOr(list[at].rank, at + 1));
     }
     return { tournamentResult: result, tournamentScores: list, ...place, page: payload.page, total: Number(result.total) || 0 };
@@ -121,7 +129,11 @@ const endpoint =
     forSession(() => (tournament[name] as Call<Parameters<Service[N]>[0]>)(payload));
 
 // Calls its endpoint; on success stores what `store` gives and calls back with `hand` of the reply.
-function onSuccess<P>(send: Call<P>, store?: (reply: ApiReply) => Partial<MatchDataState>, hand: (reply: ApiReply) => unknown = (r) => r): Effect<P> {
+function onSuccess<P>(
+  send: Call<P>,
+  store?: (reply: ApiReply) => Partial<MatchDataState>,
+  hand: (reply: ApiReply) => unknown = (r) => r,
+): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
     const reply = (yield call(send, payload)) as ApiReply | undefined;
     if (!isSuccess(reply)) return undefined;
@@ -189,7 +201,11 @@ const matchDataModel = {
 
   effects: {
     tournamentList: tournamentList as Effect<TournamentListQuery>,
-    getUserTablets: onSuccess(endpoint('getUserTablets'), (r) => ({ myTabletList: listOf<MyPairing>(r.data) }), () => undefined),
+    getUserTablets: onSuccess(
+      endpoint('getUserTablets'),
+      (r) => ({ myTabletList: listOf<MyPairing>(r.data) }),
+      () => undefined,
+    ),
     getEnrollInfo: onSuccess(endpoint('getEnrollInfo'), (r) => ({ getEnrollInfo: dataOf(r) })),
     tournamentDetail: onSuccess<OfTournament>(endpoint('tournamentDetail'), (r) => ({ tournamentDetail: dataOf(r) })),
     tournamentRoundList: onSuccess<OfTournament>(endpoint('tournamentRoundList'), (r) => ({ tournamentRoundList: dataOf(r) })),

@@ -28,7 +28,13 @@ function run(type: string, payload?: unknown) {
   return { done: store.dispatch({ type: `myChess/${type}`, payload, callback }) as Promise<unknown>, callback };
 }
 
-const depot = (sgfFolderId: number, start = 0, extra: Record<string, unknown> = {}) => ({ str: '', sgfFolderId, start, length: 10, ...extra });
+const depot = (sgfFolderId: number, start = 0, extra: Record<string, unknown> = {}) => ({
+  str: '',
+  sgfFolderId,
+  start,
+  length: 10,
+  ...extra,
+});
 
 beforeEach(async () => {
   resetAppFactoryForTests();
@@ -81,7 +87,7 @@ describe('depot pages', () => {
     ['start 0 takes the page', 0, 40, 40, 10],
     ['a later page joins a shorter list', 40, 20, 40, 30],
     ['a later page of a complete list is dropped', 40, 40, 40, 40],
-  ])('another user\'s kifu: %s', (_name, start, heldRows, total, expected) => {
+  ])("another user's kifu: %s", (_name, start, heldRows, total, expected) => {
     expect(mergeUserSgfList(rows(1, heldRows) as never, start, { data: rows(500, 10), total } as never)).toHaveLength(expected);
   });
 
@@ -139,7 +145,7 @@ describe('depot pages', () => {
     expect(myChess().mySgfDepotList.total).toBe(25);
   });
 
-  it('lists the teachers\' reviews of a student', async () => {
+  it("lists the teachers' reviews of a student", async () => {
     const { done, callback } = run('getMyChessReview', depot(-3));
     await done;
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ total: 3 }));
@@ -210,7 +216,7 @@ describe('changes through the pass-through effects', () => {
     expect(served.info).toHaveBeenCalled();
   });
 
-  it('loads the viewer\'s records: a depot kifu, a share code of three and a missing review', async () => {
+  it("loads the viewer's records: a depot kifu, a share code of three and a missing review", async () => {
     const own = run('ayalyseInit', { userSgfDepotId: 3001 });
     await own.done;
     const [entry] = (own.callback.mock.calls[0][0] as { aiResultList: { sgfType: string; sgfContent: string }[] }).aiResultList;

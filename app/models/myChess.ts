@@ -172,7 +172,9 @@ export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof P
 
 type PassThrough = typeof PASS_THROUGH;
 // Each service's parameter is the payload its effect takes.
-const passThroughEffects = Object.fromEntries(PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call<unknown>)])) as {
+const passThroughEffects = Object.fromEntries(
+  PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call<unknown>)]),
+) as {
   [K in keyof PassThrough]: Effect<Parameters<PassThrough[K]>[0]>;
 };
 
@@ -212,7 +214,10 @@ const myChessModel = {
         yield commands.put({ type: 'updateState', payload: { mySgfFolderFailed: true } });
         return;
       }
-      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: reply, userFolderList: reply.data, mySgfFolderFailed: false } });
+      yield commands.put({
+        type: 'updateState',
+        payload: { mySgfFolderList: reply, userFolderList: reply.data, mySgfFolderFailed: false },
+      });
     },
 
     *getUserSgfList({ payload }: PayloadAction<kifu.UserDepotQuery>, commands) {

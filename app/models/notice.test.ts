@@ -96,7 +96,14 @@ describe('notice list and detail', () => {
 });
 
 describe('mails', () => {
-  it.each(MAIL_BADGE_CASES)('lights the badge for %s', checksMailBadge(() => store, loginAs, () => run('userMailList').done));
+  it.each(MAIL_BADGE_CASES)(
+    'lights the badge for %s',
+    checksMailBadge(
+      () => store,
+      loginAs,
+      () => run('userMailList').done,
+    ),
+  );
 
   it('keeps the mails and the flag when the load fails', async () => {
     await run('userMailList').done;

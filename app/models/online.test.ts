@@ -21,7 +21,11 @@ const ONLINE = [
   { userId: 10005, playStatus: 2, hall: 2, room: 77, refuseFlag: '1' },
   { userId: 10001, playStatus: 0, hall: 2, room: 0, refuseFlag: '0' },
 ];
-const FRIENDS = [{ userId: '10002', userName: 'student2' }, { userId: '10005', userName: 'student4' }, { userId: 10001, userName: 'student1' }];
+const FRIENDS = [
+  { userId: '10002', userName: 'student2' },
+  { userId: '10005', userName: 'student4' },
+  { userId: 10001, userName: 'student1' },
+];
 
 beforeEach(() => {
   resetAppFactoryForTests();
@@ -69,7 +73,12 @@ describe('search', () => {
 
   it('a search answering after a later one is dropped', async () => {
     setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
-    await planFailure(served.services, { path: 'auth/getAllOnlineUsers', delayMs: 300, status: 200, body: { status: 'success', data: [{ userId: 'stale' }] } });
+    await planFailure(served.services, {
+      path: 'auth/getAllOnlineUsers',
+      delayMs: 300,
+      status: 200,
+      body: { status: 'success', data: [{ userId: 'stale' }] },
+    });
     store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: 'student1' } });
     await new Promise((resolve) => setTimeout(resolve, 50));
     store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: 'student4' } });

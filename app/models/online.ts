@@ -39,7 +39,8 @@ function updateState(state: OnlineState, { payload }: Action): OnlineState {
   if (!isRecord(payload)) return state;
   const { friendList: _ignored, ...rest } = payload;
   const next = { ...state, ...rest } as OnlineState;
-  if (state.friendList.length > 0 && Array.isArray(payload.onlineUsers)) next.friendList = filterFriendList(next.onlineUsers, state.friendList);
+  if (state.friendList.length > 0 && Array.isArray(payload.onlineUsers))
+    next.friendList = filterFriendList(next.onlineUsers, state.friendList);
   return next;
 }
 
@@ -61,7 +62,14 @@ function playerRecord(service: (payload: never) => Promise<(ApiReply & Fields) |
   };
 }
 
-const initialState: OnlineState = { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] };
+const initialState: OnlineState = {
+  onlineUsers: [],
+  sameGradeList: [],
+  onlineSchoolUsers: [],
+  orgOnlineUsers: [],
+  friendList: [],
+  searchUserList: [],
+};
 
 const onlineModel = {
   namespace: 'online',

@@ -58,7 +58,11 @@ describe('monthly ranking', () => {
   it('ranks each venue by the value of the type asked for', async () => {
     await run('ranking/fMatchRank', { month: '2025-03', type: 3 }).done;
     const east = ranking().rankingList[0].fMatchRankResponseList ?? [];
-    expect(east.map((r) => [r.rank, r.userName, r.value])).toEqual([[1, '小明', 18], [2, '小红', 12], [3, '小刚', -4]]);
+    expect(east.map((r) => [r.rank, r.userName, r.value])).toEqual([
+      [1, '小明', 18],
+      [2, '小红', 12],
+      [3, '小刚', -4],
+    ]);
   });
 
   it('drops a reply for a month no longer asked for', async () => {
@@ -79,7 +83,11 @@ describe('monthly ranking', () => {
   });
 
   it('an offer without types leaves both type lists empty and still hands the reply on', async () => {
-    await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 200, body: { status: 'success', month: ['2025-03'], type: [] } });
+    await planFailure(served.services, {
+      path: 'auth/fMatchRankMonthAndType',
+      status: 200,
+      body: { status: 'success', month: ['2025-03'], type: [] },
+    });
     const offer = run('ranking/fMatchRankMonthAndType');
     await offer.done;
     expect(ranking()).toMatchObject({ monthList: ['2025-03'], rankingTypes: [], typeList: [] });
@@ -108,7 +116,13 @@ describe('honours', () => {
   it('holds a player achievements and record in a match, and an empty record where none is sent', async () => {
     const loaded = system(801, 10001);
     await loaded.done;
-    expect(statuses()).toEqual([[501, 0], [502, 2], [503, 1], [504, 0], [505, 2]]);
+    expect(statuses()).toEqual([
+      [501, 0],
+      [502, 2],
+      [503, 1],
+      [504, 0],
+      [505, 2],
+    ]);
     expect(honor().userFMatchInfo).toMatchObject({ fmatchMarkName: '东海之星', fmatchScore: 86 });
     expect(loaded.callback).toHaveBeenCalledTimes(1);
     await system(803, 10001).done;
@@ -158,9 +172,17 @@ describe('honours', () => {
 
   it('reports a shared game and hands the match list on', async () => {
     await run('honor/shareFMatchGame', { gameId: 7 }).done;
-    expect(served.services.requests().filter((r) => r.path.endsWith('auth/shareFMatchGame')).map((r) => r.body)).toEqual(['gameId=7']);
+    expect(
+      served.services
+        .requests()
+        .filter((r) => r.path.endsWith('auth/shareFMatchGame'))
+        .map((r) => r.body),
+    ).toEqual(['gameId=7']);
     const list = run('honor/fMatchListData');
     await list.done;
-    expect((list.callback.mock.calls[0][0].data as { fmatchName: string }[]).map((m) => m.fmatchName)).toEqual(['本地少儿围棋赛', '冬季围棋赛']);
+    expect((list.callback.mock.calls[0][0].data as { fmatchName: string }[]).map((m) => m.fmatchName)).toEqual([
+      '本地少儿围棋赛',
+      '冬季围棋赛',
+    ]);
   });
 });

@@ -74,7 +74,8 @@ const rankingModel = {
     *fMatchRank({ payload }: PayloadAction<RankingQuery>, { call, put }) {
       const asked = ++rankAsked;
       const query = isRecord(payload) ? payload : { month: '', type: '' };
-      const reply = (yield call(forSession, () => ranking.fMatchRank({ month: query.month ?? '', type: query.type ?? '' }))) as ApiReply | undefined;
+      const reply = (yield call(forSession, () => ranking.fMatchRank({ month: query.month ?? '', type: query.type ?? '' }))) as
+        ApiReply | undefined;
       if (!isSuccess(reply) || asked !== rankAsked) return;
       const mine = reply.myFMatchRankInfo;
       yield put({

@@ -47,7 +47,9 @@ describe('the effects', () => {
 
   it('joins a second page of students and keeps the start and total beside them', async () => {
     const s = store();
-    stub('getStudentList').mockResolvedValueOnce({ status: 'success', data: rows(9), total: 12 }).mockResolvedValueOnce({ status: 'success', data: rows(3, 10), total: 12 });
+    stub('getStudentList')
+      .mockResolvedValueOnce({ status: 'success', data: rows(9), total: 12 })
+      .mockResolvedValueOnce({ status: 'success', data: rows(3, 10), total: 12 });
     const callback = jest.fn();
     await s.dispatch({ type: 'report/getStudentList', payload: { start: 0, length: 9 }, callback });
     await s.dispatch({ type: 'report/getStudentList', payload: { start: 9, length: 9 }, callback });
@@ -58,14 +60,21 @@ describe('the effects', () => {
 
   it('numbers the report list and calls no callback', async () => {
     const s = store();
-    stub('getStudentStudyRptList').mockResolvedValue({ status: 'success', data: [{ studentStudyId: 7301 }, { studentStudyId: 7290 }], total: 2 });
+    stub('getStudentStudyRptList').mockResolvedValue({
+      status: 'success',
+      data: [{ studentStudyId: 7301 }, { studentStudyId: 7290 }],
+      total: 2,
+    });
     const callback = jest.fn();
     await s.dispatch({ type: 'report/getStudentStudyRptListNew', payload: { start: 0, length: 20, userId: 10001 }, callback });
-    expect(state(s).newStudentReportList).toEqual([{ studentStudyId: 7301, index: 1 }, { studentStudyId: 7290, index: 2 }]);
+    expect(state(s).newStudentReportList).toEqual([
+      { studentStudyId: 7301, index: 1 },
+      { studentStudyId: 7290, index: 2 },
+    ]);
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('hands the report record to the callback and keeps the reply, and a preview\'s data', async () => {
+  it("hands the report record to the callback and keeps the reply, and a preview's data", async () => {
     const s = store();
     stub('getStudentStudyById').mockResolvedValue({ status: 'success', data: { studentStudyId: 7301 } });
     stub('previewList').mockResolvedValue({ status: 'success', data: { classList: [] } });
@@ -84,7 +93,8 @@ describe('the effects', () => {
     const s = store();
     const before = state(s);
     const callback = jest.fn();
-    for (const name of ['getStudentList', 'getStudentStudyById', 'previewList'] as const) stub(name).mockResolvedValue({ status: 'fail', code: 'SERVER_MSG_003' });
+    for (const name of ['getStudentList', 'getStudentStudyById', 'previewList'] as const)
+      stub(name).mockResolvedValue({ status: 'fail', code: 'SERVER_MSG_003' });
     await s.dispatch({ type: 'report/getStudentList', payload: { start: 0 }, callback });
     await s.dispatch({ type: 'report/getStudentStudyById', payload: { studentStudyId: 1 }, callback });
     await s.dispatch({ type: 'report/previewNewList', payload: { userId: 1, startDate: 'a', endDate: 'b' }, callback });

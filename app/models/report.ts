@@ -123,24 +123,36 @@ const reportModel = {
   effects: {
     getTeacherClass: step<void>(() => report.getTeacherClass()),
     getStudentList: step<report.StudentListQuery>(report.getStudentList, {
-      payload: (reply, asked) => ({ studentList: envelope<ReportStudent>(reply), total: (reply as PagedReply<ReportStudent>).total, start: startOf(asked) }),
+      payload: (reply, asked) => ({
+        studentList: envelope<ReportStudent>(reply),
+        total: (reply as PagedReply<ReportStudent>).total,
+        start: startOf(asked),
+      }),
     }),
     getStudentListForPhoto: step<report.StudentListQuery>(report.getStudentList, {
       reducer: 'updateNewStudentListState',
-      payload: (reply, asked) => ({ newStudentList: envelope<ReportStudent>(reply), total: (reply as PagedReply<ReportStudent>).total, start: startOf(asked) }),
+      payload: (reply, asked) => ({
+        newStudentList: envelope<ReportStudent>(reply),
+        total: (reply as PagedReply<ReportStudent>).total,
+        start: startOf(asked),
+      }),
     }),
     getStudentStudyRptList: step<{ userId: Id | null | undefined }>(report.getStudentStudyRptList, {
       payload: (reply) => ({ studentReportList: envelope<ReportEntry>(reply) }),
     }),
     getStudentStudyRptListNew: function* run({ payload }, effects) {
-        const reply = (yield effects.call(forSession, () => report.getStudentStudyRptList(payload))) as PagedReply<ReportEntry> | undefined;
-        if (!isSuccess(reply)) return;
-        const state = (yield effects.select((all: { report: ReportState }) => all.report)) as ReportState;
-        const list = numberedReports(state.newStudentReportList, listOf<ReportEntry>(reply.data), payload.start, reply.total);
-        yield effects.put({ type: 'updateState', payload: { newStudentReportList: list } });
+      const reply = (yield effects.call(forSession, () => report.getStudentStudyRptList(payload))) as PagedReply<ReportEntry> | undefined;
+      if (!isSuccess(reply)) return;
+      const state = (yield effects.select((all: { report: ReportState }) => all.report)) as ReportState;
+      const list = numberedReports(state.newStudentReportList, listOf<ReportEntry>(reply.data), payload.start, reply.total);
+      yield effects.put({ type: 'updateState', payload: { newStudentReportList: list } });
     } as Effect<report.ReportListQuery>,
     getGradeName: step<void>(() => report.getGradeName()),
-    getStudentStudyById: step<{ studentStudyId: Id }>(report.getStudentStudyById, { payload: (reply) => ({ reportDetailData: reply as Record<string, unknown> }) }, dataOf),
+    getStudentStudyById: step<{ studentStudyId: Id }>(
+      report.getStudentStudyById,
+      { payload: (reply) => ({ reportDetailData: reply as Record<string, unknown> }) },
+      dataOf,
+    ),
     getStudentStudyByIdForFX: step<{ studentStudyId: Id }>(
       report.getStudentStudyByIdForFX,
       { payload: (reply) => ({ reportDetailData: reply as Record<string, unknown> }) },

@@ -19,7 +19,10 @@ let store: AppStore;
 type Row = Record<string, unknown>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const range = (days: number) => ({ publishDateFrom: localDate(new Date(Date.now() - days * DAY_MS)), publishDateTo: localDate(new Date()) });
+const range = (days: number) => ({
+  publishDateFrom: localDate(new Date(Date.now() - days * DAY_MS)),
+  publishDateTo: localDate(new Date()),
+});
 
 beforeEach(async () => {
   await resetServices(served.services);
@@ -37,7 +40,15 @@ const reply = (callback: jest.Mock) => callback.mock.calls[0]?.[0];
 const slice = () => (store.getState() as { schoolWork: Row }).schoolWork;
 const problemsOf = async (exerciseBookStuId: number): Promise<Row[]> => reply(await run('getMyHomeworkDetail', { exerciseBookStuId })).data;
 const answer = async (p: Row, code: number, errorSgf: string) =>
-  reply(await run('doHomeWork', { exerciseBookStuDetailId: p.exerciseBookStuDetailId, exerciseBookStuId: p.exerciseBookStuId, evaluateProblemId: p.evaluateProblemId, answer: code, errorSgf }));
+  reply(
+    await run('doHomeWork', {
+      exerciseBookStuDetailId: p.exerciseBookStuDetailId,
+      exerciseBookStuId: p.exerciseBookStuId,
+      evaluateProblemId: p.evaluateProblemId,
+      answer: code,
+      errorSgf,
+    }),
+  );
 const SGF = '(;FF[4]GM[1]SZ[9]KM[7.5]HA[0]AB[de];B[ef])';
 
 describe('the books', () => {
@@ -54,11 +65,23 @@ describe('the books', () => {
 
   it('gives the fields the list reads', async () => {
     const [first] = reply(await run('getMyHomework', { ...range(7), status: '' })).data as Row[];
-    expect(first).toMatchObject({ exerciseBookClassName: '一班 吃子练习', exerciseBookStatus: '3', stuExerciseCompleteStatus: '0', progress: 0, problemQty: 3, kmpQty: 3, publishDate: localDate(new Date()) });
+    expect(first).toMatchObject({
+      exerciseBookClassName: '一班 吃子练习',
+      exerciseBookStatus: '3',
+      stuExerciseCompleteStatus: '0',
+      progress: 0,
+      problemQty: 3,
+      kmpQty: 3,
+      publishDate: localDate(new Date()),
+    });
   });
 
   it('keeps the state and calls nobody back on an "ok" or a failed reply', async () => {
-    await planFailure(served.services, { path: 'auth/getMyHomework', status: 200, body: { status: 'ok', data: [{ exerciseBookStuId: 1 }] } });
+    await planFailure(served.services, {
+      path: 'auth/getMyHomework',
+      status: 200,
+      body: { status: 'ok', data: [{ exerciseBookStuId: 1 }] },
+    });
     expect(await run('getMyHomework', range(7))).not.toHaveBeenCalled();
     await planFailure(served.services, { path: 'auth/getMyHomework', status: 500 });
     expect(await run('getMyHomework', range(7))).not.toHaveBeenCalled();

@@ -35,7 +35,14 @@ const reply = (callback: jest.Mock) => callback.mock.calls[0]?.[0];
 const state = () => (store.getState() as { seekHelp: SeekHelpState }).seekHelp;
 const form = () => new URLSearchParams(String(lastRequest(served.services).body ?? ''));
 const PROBLEM = 9001;
-const ask = (extra: Row = {}) => ({ evaluateProblemId: PROBLEM, content: null, replyType: null, sgf: '(;SZ[9])', proSgf: '(;SZ[9]AB[ee])', ...extra });
+const ask = (extra: Row = {}) => ({
+  evaluateProblemId: PROBLEM,
+  content: null,
+  replyType: null,
+  sgf: '(;SZ[9])',
+  proSgf: '(;SZ[9]AB[ee])',
+  ...extra,
+});
 
 describe('the problem and the thread', () => {
   it.each([
@@ -55,7 +62,11 @@ describe('the problem and the thread', () => {
     const byId = reply(await run('mySeekHelpDetail', { seekHelpId: asked.data.seekHelpId })).data;
     const byProblem = reply(await run('mySeekHelpDetailByPId', { evaluateProblemId: PROBLEM })).data;
     expect(byProblem).toEqual(byId);
-    expect(byId).toMatchObject({ seekStatus: 'UNANSWERED', seekSgf: '(;SZ[9]AB[ee])', seekHelpDetailList: [{ content: '这里怎么下？', replyType: 'TEXT', answeredType: 'ST' }] });
+    expect(byId).toMatchObject({
+      seekStatus: 'UNANSWERED',
+      seekSgf: '(;SZ[9]AB[ee])',
+      seekHelpDetailList: [{ content: '这里怎么下？', replyType: 'TEXT', answeredType: 'ST' }],
+    });
   });
 });
 
@@ -64,11 +75,24 @@ describe('asking', () => {
     expect(reply(await run('seekTeacherHelp', ask())).data.seekHelpId).toBeGreaterThan(0);
     const sent = form();
     expect(lastRequest(served.services).path).toBe('/api/auth/seekTeacherHelp');
-    expect([sent.get('sgf'), sent.get('proSgf'), sent.get('content'), sent.get('replyType')]).toEqual(['(;SZ[9])', '(;SZ[9]AB[ee])', null, null]);
+    expect([sent.get('sgf'), sent.get('proSgf'), sent.get('content'), sent.get('replyType')]).toEqual([
+      '(;SZ[9])',
+      '(;SZ[9]AB[ee])',
+      null,
+      null,
+    ]);
   });
 
   it('by voice goes to the same path with the recording alone and lists an address', async () => {
-    const asked = reply(await run('seekTeacherHelpAudio', { evaluateProblemId: PROBLEM, replyType: 'VOICE', base64: 'AAAA', sgf: '(;SZ[9])', proSgf: '(;SZ[9])' }));
+    const asked = reply(
+      await run('seekTeacherHelpAudio', {
+        evaluateProblemId: PROBLEM,
+        replyType: 'VOICE',
+        base64: 'AAAA',
+        sgf: '(;SZ[9])',
+        proSgf: '(;SZ[9])',
+      }),
+    );
     expect(lastRequest(served.services).path).toBe('/api/auth/seekTeacherHelp');
     expect([...form().keys()].sort()).toEqual(['base64', 'evaluateProblemId', 'proSgf', 'replyType', 'sgf']);
     const thread = reply(await run('mySeekHelpDetail', { seekHelpId: asked.data.seekHelpId })).data;
@@ -89,7 +113,9 @@ describe('deleting', () => {
     const first = reply(await run('seekTeacherHelp', ask({ content: '一', replyType: 'TEXT' }))).data.seekHelpId;
     await run('seekTeacherHelp', ask({ content: '二', replyType: 'TEXT' }));
     const [one] = reply(await run('mySeekHelpDetail', { seekHelpId: first })).data.seekHelpDetailList;
-    const left = reply(await run('delSeekHelpDetail', { seekHelpId: withId ? first : undefined, seekHelpDetailId: one.seekHelpDetailId })).data;
+    const left = reply(
+      await run('delSeekHelpDetail', { seekHelpId: withId ? first : undefined, seekHelpDetailId: one.seekHelpDetailId }),
+    ).data;
     expect(left.map((d: Row) => d.content)).toEqual(['二']);
   });
 
@@ -102,15 +128,24 @@ describe('deleting', () => {
     await answerSeekHelp(served.services, { seekHelpId: id, answeredSgf: '(;SZ[9]AB[aa])', text: '看这里' });
     const answered = reply(await run('mySeekHelpDetail', { seekHelpId: id })).data;
     expect(answered).toMatchObject({ seekStatus: 'ANSWERED', answeredSgf: '(;SZ[9]AB[aa])' });
-    expect(answered.seekHelpDetailList.map((d: Row) => [d.answeredType, d.replyType])).toEqual([['ST', 'TEXT'], ['TE', 'TEXT'], ['TE', 'VOICE']]);
-    for (const d of answered.seekHelpDetailList) expect(await run('delSeekHelpDetail', { seekHelpId: id, seekHelpDetailId: d.seekHelpDetailId })).not.toHaveBeenCalled();
+    expect(answered.seekHelpDetailList.map((d: Row) => [d.answeredType, d.replyType])).toEqual([
+      ['ST', 'TEXT'],
+      ['TE', 'TEXT'],
+      ['TE', 'VOICE'],
+    ]);
+    for (const d of answered.seekHelpDetailList)
+      expect(await run('delSeekHelpDetail', { seekHelpId: id, seekHelpDetailId: d.seekHelpDetailId })).not.toHaveBeenCalled();
   });
 });
 
 describe('callbacks and the store', () => {
   it('a list calls back before it is stored, so a callback sees the old list', async () => {
     const seen: number[] = [];
-    await run('mySeekHelpList', { seekStatus: '', start: 0, length: 12 }, jest.fn(() => seen.push(state().mySeekHelps.data.length)));
+    await run(
+      'mySeekHelpList',
+      { seekStatus: '', start: 0, length: 12 },
+      jest.fn(() => seen.push(state().mySeekHelps.data.length)),
+    );
     expect(seen).toEqual([0]);
     expect(state().mySeekHelps.data).toHaveLength(12);
     store.dispatch({ type: 'seekHelp/clearList' });
@@ -119,8 +154,16 @@ describe('callbacks and the store', () => {
 
   it.each([
     ['"0" for a user outside any class', async () => loginAs('student2'), (r: Row | undefined) => expect(r?.data).toBe(0)],
-    ['an error reply', async () => planFailure(served.services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_003' } }), (r: Row | undefined) => expect(r?.status).toBe('fail')],
-    ['nothing when the request failed', async () => planFailure(served.services, { status: 500 }), (r: Row | undefined) => expect(r).toBeUndefined()],
+    [
+      'an error reply',
+      async () => planFailure(served.services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_003' } }),
+      (r: Row | undefined) => expect(r?.status).toBe('fail'),
+    ],
+    [
+      'nothing when the request failed',
+      async () => planFailure(served.services, { status: 500 }),
+      (r: Row | undefined) => expect(r).toBeUndefined(),
+    ],
   ])('isClass hands on %s', async (_name, arrange, check) => {
     await arrange();
     const callback = await run('isClass');

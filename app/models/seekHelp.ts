@@ -64,12 +64,21 @@ const seekHelpModel = {
     myClassToBeAnsweredList: successEffect<SeekHelpState, undefined>(NAMESPACE, () => seekHelp.myClassToBeAnsweredList(), {
       store: (reply) => ({ tchClassList: listOf(reply.data) }),
     }),
-    getEvaluateProblemById: successEffect<SeekHelpState, Parameters<typeof seekHelp.getEvaluateProblemById>[0]>(NAMESPACE, seekHelp.getEvaluateProblemById),
-    mySeekHelpDetailByPId: successEffect<SeekHelpState, Parameters<typeof seekHelp.mySeekHelpDetailByPId>[0]>(NAMESPACE, seekHelp.mySeekHelpDetailByPId),
+    getEvaluateProblemById: successEffect<SeekHelpState, Parameters<typeof seekHelp.getEvaluateProblemById>[0]>(
+      NAMESPACE,
+      seekHelp.getEvaluateProblemById,
+    ),
+    mySeekHelpDetailByPId: successEffect<SeekHelpState, Parameters<typeof seekHelp.mySeekHelpDetailByPId>[0]>(
+      NAMESPACE,
+      seekHelp.mySeekHelpDetailByPId,
+    ),
     mySeekHelpDetail: successEffect<SeekHelpState, Parameters<typeof seekHelp.mySeekHelpDetail>[0]>(NAMESPACE, seekHelp.mySeekHelpDetail),
     seekTeacherHelp: successEffect<SeekHelpState, SeekAsk>(NAMESPACE, seekHelp.seekTeacherHelp),
     seekTeacherHelpAudio: successEffect<SeekHelpState, SeekAskAudio>(NAMESPACE, seekHelp.seekTeacherHelpAudio),
-    delSeekHelpDetail: successEffect<SeekHelpState, Parameters<typeof seekHelp.delSeekHelpDetail>[0]>(NAMESPACE, seekHelp.delSeekHelpDetail),
+    delSeekHelpDetail: successEffect<SeekHelpState, Parameters<typeof seekHelp.delSeekHelpDetail>[0]>(
+      NAMESPACE,
+      seekHelp.delSeekHelpDetail,
+    ),
     answerHelp: successEffect<SeekHelpState, Record<string, unknown>>(NAMESPACE, seekHelp.answerHelp),
     batchAnswerHelp: successEffect<SeekHelpState, Parameters<typeof seekHelp.batchAnswerHelp>[0]>(NAMESPACE, seekHelp.batchAnswerHelp),
   },

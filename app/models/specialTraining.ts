@@ -30,16 +30,15 @@ const specialTrainingModel = {
 
     *getTrainingClassifyForMini({ payload, callback }, { call }) {
       const data = (isRecord(payload) ? payload : {}) as { gradeGroup: unknown; isEnable: string; isFlag?: unknown; id_2?: unknown };
-      const reply = (yield call(forSession, () => training.getTrainingClassifyForMini(data))) as
-        | ListReply<TrainingClassify>
-        | undefined;
+      const reply = (yield call(forSession, () => training.getTrainingClassifyForMini(data))) as ListReply<TrainingClassify> | undefined;
       if (!isSuccess(reply)) return;
       const levelList2 = listOf<TrainingClassify>(reply.aData);
       let levelList3: TrainingKbGroup[] = [];
       if (data.isFlag && levelList2.length > 0) {
         const wanted = Number(data.id_2 ?? 0);
         const trainingClassifyId = wanted !== 0 && Number.isFinite(wanted) ? data.id_2 : levelList2[0].trainingClassifyId;
-        const groups = (yield call(forSession, () => training.getTrainingKB({ trainingClassifyId }))) as ListReply<TrainingKbGroup> | undefined;
+        const groups = (yield call(forSession, () => training.getTrainingKB({ trainingClassifyId }))) as
+          ListReply<TrainingKbGroup> | undefined;
         if (isSuccess(groups)) levelList3 = listOf<TrainingKbGroup>(groups.aData);
       }
       callback?.({ levelList2, levelList3 });

@@ -38,12 +38,18 @@ export type StudentState = {
 
 // The teacher platform's endpoints, looked up at each call (studentEndpoints.ts says why).
 type Endpoint = (payload: never) => Promise<ApiReply | undefined>;
-const called = (calls: object, name: string, payload: unknown) => (calls[name as keyof typeof calls] as (payload: unknown) => Promise<ApiReply | undefined>)(payload);
-const students = (name: keyof typeof StudentCalls): Endpoint => (payload) => studentCalls().then((calls) => called(calls, name, payload));
-const teachers = (name: keyof typeof TeacherCalls): Endpoint => (payload) => teacherCalls().then((calls) => called(calls, name, payload));
+const called = (calls: object, name: string, payload: unknown) =>
+  (calls[name as keyof typeof calls] as (payload: unknown) => Promise<ApiReply | undefined>)(payload);
+const students =
+  (name: keyof typeof StudentCalls): Endpoint =>
+  (payload) =>
+    studentCalls().then((calls) => called(calls, name, payload));
+const teachers =
+  (name: keyof typeof TeacherCalls): Endpoint =>
+  (payload) =>
+    teacherCalls().then((calls) => called(calls, name, payload));
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
-
 
 // The first page replaces the list; a later page is added while the list is shorter than
 // the server's total, so that a page asked for twice is not shown twice.
@@ -54,7 +60,11 @@ export function nextPointDetailList(current: readonly PointDetailRow[], start: u
 // An effect's page joined to the list held under `key`, each row numbered under `index`
 // unless `index` is null.
 const joined =
-  (key: 'stuDailyPracticeList' | 'breakThroughRecordList' | 'evaluationResult' | 'stuGameList', field: 'aData' | 'data', index: string | null) =>
+  (
+    key: 'stuDailyPracticeList' | 'breakThroughRecordList' | 'evaluationResult' | 'stuGameList',
+    field: 'aData' | 'data',
+    index: string | null,
+  ) =>
   (reply: ApiReply, state: StudentState, payload: unknown): Partial<StudentState> => {
     const rows = effectMerge(state[key], rowsOf(reply[field]), startOf(payload), reply.total);
     return { [key]: index ? numbered(rows, index) : rows };
@@ -121,24 +131,46 @@ const studentModel = {
         return;
       }
       const current = (yield select(selectList)) as LedgerRow[];
-      yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, query.start, reply), pointDetailTotal: Number(reply.total ?? 0) } });
+      yield put({
+        type: 'updateState',
+        payload: { pointDetailList: nextPointDetailList(current, query.start, reply), pointDetailTotal: Number(reply.total ?? 0) },
+      });
     },
     ...teacherEffects('student', {
       getStudentListByPicType: {
         endpoint: students('getStudentListByPicType'),
-        store: (reply, _state, payload) => ({ studentList: rowsOf<StudentRow>(reply.data), total: Number(reply.total ?? 0), start: startOf(payload) as number }),
+        store: (reply, _state, payload) => ({
+          studentList: rowsOf<StudentRow>(reply.data),
+          total: Number(reply.total ?? 0),
+          start: startOf(payload) as number,
+        }),
       },
       getStudentUsedDetail: {
         endpoint: teachers('getStudentUsedDetailNew'),
         reducer: 'updateStateToStudentGrow',
-        store: (reply, _state, payload) => ({ studentGrowList: rowsOf(reply.aData), total: Number(reply.recordsTotal ?? 0), start: startOf(payload) as number }),
+        store: (reply, _state, payload) => ({
+          studentGrowList: rowsOf(reply.aData),
+          total: Number(reply.recordsTotal ?? 0),
+          start: startOf(payload) as number,
+        }),
       },
-      getStuExerciseResult: { endpoint: students('exerciseHistoryList'), store: joined('stuDailyPracticeList', 'aData', 'index'), back: 'none' },
-      getBreakThroughRecordList: { endpoint: students('getChallengeUsedList'), store: joined('breakThroughRecordList', 'aData', 'index'), back: 'none' },
+      getStuExerciseResult: {
+        endpoint: students('exerciseHistoryList'),
+        store: joined('stuDailyPracticeList', 'aData', 'index'),
+        back: 'none',
+      },
+      getBreakThroughRecordList: {
+        endpoint: students('getChallengeUsedList'),
+        store: joined('breakThroughRecordList', 'aData', 'index'),
+        back: 'none',
+      },
       getMyEvaluateResult: { endpoint: students('getMyEvaluateResult'), store: joined('evaluationResult', 'data', 'index'), back: 'none' },
       getOverviewGameByPic: {
         endpoint: students('getOverviewGameByPic'),
-        store: (reply, state, payload) => ({ ...joined('stuGameList', 'data', null)(reply, state, payload), stuGameTotal: Number(reply.total ?? 0) }),
+        store: (reply, state, payload) => ({
+          ...joined('stuGameList', 'data', null)(reply, state, payload),
+          stuGameTotal: Number(reply.total ?? 0),
+        }),
         back: 'none',
       },
       getSchList: {

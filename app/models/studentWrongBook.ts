@@ -40,7 +40,10 @@ const initialState = (): StudentWrongBookState => ({
  * A later page (`start` above 0) is appended to the rows held, unless they already hold the
  * stored total; any other payload is merged as it is.
  */
-export function joinPages(state: StudentWrongBookState, action: Action<Partial<StudentWrongBookState> & { start?: number }>): StudentWrongBookState {
+export function joinPages(
+  state: StudentWrongBookState,
+  action: Action<Partial<StudentWrongBookState> & { start?: number }>,
+): StudentWrongBookState {
   const payload = action.payload;
   if (!isRecord(payload) || !(Number(payload.start) > 0)) return mergePayload(state, action);
   const held = state.studentWrongBookList;
@@ -52,7 +55,8 @@ const options = (list: unknown, withAll: boolean): Option[] => [
   ...(withAll ? [ALL_SOURCES] : []),
   ...listOf<Option>(list).map(({ keyCode, keyValue }) => ({ keyCode, keyValue })),
 ];
-const effect = <P>(endpoint: Endpoint<P>, opts: SuccessEffectOptions<StudentWrongBookState>) => successEffect<StudentWrongBookState, P>(NAMESPACE, endpoint, opts);
+const effect = <P>(endpoint: Endpoint<P>, opts: SuccessEffectOptions<StudentWrongBookState>) =>
+  successEffect<StudentWrongBookState, P>(NAMESPACE, endpoint, opts);
 const byKeyType = (keyType: string) => () => general.getGeneralByKeyType(keyType, 'form');
 
 const studentWrongBookModel = {

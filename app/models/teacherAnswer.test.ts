@@ -108,33 +108,49 @@ describe('what the task actions change', () => {
     expect(await run('replyPxTaskNoFile', reply)).not.toHaveBeenCalled();
     await putStoredFile(served.services, `vog-test/PX/GUEST_VIDEO/${reply.fileName}`);
     let flagAtCallback: string | undefined;
-    await run('replyPxTaskNoFile', reply, jest.fn(() => (flagAtCallback = state().pxTask?.pxReplyFlag)));
+    await run(
+      'replyPxTaskNoFile',
+      reply,
+      jest.fn(() => (flagAtCallback = state().pxTask?.pxReplyFlag)),
+    );
     expect(flagAtCallback).toBe('0');
     expect(state().pxTask?.pxReplyFlag).toBe('1');
     await run('pxTaskDetailList', { pxTaskId: 7001, refreshList: true });
-    expect(state().taskDetailList).toEqual([expect.objectContaining({ pxReplyType: '0', replyLength: 3000, replyAddress: expect.stringMatching(/\/oss\/vog-test\/PX\/GUEST_VIDEO\/PX_7001_202612300907055\.mp4$/) })]);
+    expect(state().taskDetailList).toEqual([
+      expect.objectContaining({
+        pxReplyType: '0',
+        replyLength: 3000,
+        replyAddress: expect.stringMatching(/\/oss\/vog-test\/PX\/GUEST_VIDEO\/PX_7001_202612300907055\.mp4$/),
+      }),
+    ]);
   });
 
   it('answers the callback of a deleted reply before the list reloads', async () => {
     await signInAs('pxstudent1');
     await run('pxTaskDetailList', { pxTaskId: 7002 });
     let rowsAtCallback = -1;
-    await run('delPxTaskDetail', { pxTaskId: 7002, pxTaskDetailId: 8002 }, jest.fn(() => (rowsAtCallback = state().taskDetailList.length)));
+    await run(
+      'delPxTaskDetail',
+      { pxTaskId: 7002, pxTaskDetailId: 8002 },
+      jest.fn(() => (rowsAtCallback = state().taskDetailList.length)),
+    );
     expect(rowsAtCallback).toBe(2);
     await until(() => state().taskDetailList.length === 1);
     expect(state().taskDetailList.map((r) => r.pxTaskDetailId)).toEqual(['8001']);
   });
 
-  it('marks another\'s reply read and reloads the replies', async () => {
+  it("marks another's reply read and reloads the replies", async () => {
     await run('pxTaskDetailList', { pxTaskId: 7002 });
     await run('readPxTaskDetail', { pxTaskId: 7002, pxTaskDetailId: 8002 });
     await until(() => state().taskDetailList.find((r) => r.pxTaskDetailId === '8002')?.pxReadFlag === '1');
   });
 
-  it('takes a student\'s answer and voice question on the student\'s own task only', async () => {
+  it("takes a student's answer and voice question on the student's own task only", async () => {
     await signInAs('pxstudent1');
     expect(await run('studentReplyPxTask', { pxTaskId: 7001, pxReplyFlag: 2 })).toHaveBeenCalledTimes(1);
-    expect(await run('studentAddPxTaskDetail', { pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 2000 })).toHaveBeenCalledTimes(1);
+    expect(
+      await run('studentAddPxTaskDetail', { pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 2000 }),
+    ).toHaveBeenCalledTimes(1);
     await run('pxTaskDetailList', { pxTaskId: 7001 });
     expect(state().taskDetailList).toEqual([expect.objectContaining({ pxReplyType: '1', userType: 'ST', createBy: '10008' })]);
     await signInAs('student1');
@@ -163,7 +179,7 @@ describe('the lists', () => {
     expect(state().stuList).toHaveLength(1);
   });
 
-  it('puts the student header on every page of one student\'s applications', async () => {
+  it("puts the student header on every page of one student's applications", async () => {
     await run('pxUserTaskList', { start: 10, length: 10, uid: 10008, pxReplyFlag: '' });
     expect(state().current_userInfo).toMatchObject({ userName: '小远' });
   });
@@ -184,7 +200,7 @@ describe('the lists', () => {
     expect(state().chartData.blackWin).toBeGreaterThan(0);
   });
 
-  it('refuses the seeded game\'s curve to a student of another school, and says so', async () => {
+  it("refuses the seeded game's curve to a student of another school, and says so", async () => {
     await signInAs('student5');
     await run('globalAnalysis', { sgfList: ['(;SZ[19])'], userSgfDepotId: '62001', ha: 0 });
     expect(state().chartOptions ?? null).toBeNull();

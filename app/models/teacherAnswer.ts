@@ -63,7 +63,12 @@ export type PxApply = {
   [field: string]: unknown;
 };
 
-export type ChartData = { aiAyalyseResponse?: { Result?: { HandsCount: number; Result: number }[] }; blackWin?: number; whiteWin?: number; [field: string]: unknown };
+export type ChartData = {
+  aiAyalyseResponse?: { Result?: { HandsCount: number; Result: number }[] };
+  blackWin?: number;
+  whiteWin?: number;
+  [field: string]: unknown;
+};
 
 export type TeacherAnswerState = {
   studentList: Row[];
@@ -315,7 +320,10 @@ const teacherAnswerModel = {
       const reply = (yield call(forSession, () => px.getCurrentPxStudent(payload))) as (ApiReply & { total?: number }) | undefined;
       if (!isSuccess(reply) || !stillAsked('stuList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
-      yield put({ type: 'updateState', payload: { stuList: placeAt(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
+      yield put({
+        type: 'updateState',
+        payload: { stuList: placeAt(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total) },
+      });
     },
 
     *delPxApply({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
@@ -333,7 +341,10 @@ const teacherAnswerModel = {
       const reply = (yield call(forSession, () => px.myClassmate(payload))) as (ApiReply & { total?: number }) | undefined;
       if (!isSuccess(reply) || !stillAsked('myClassMateList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
-      yield put({ type: 'updateState', payload: { myClassMateList: placeAt(state.myClassMateList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
+      yield put({
+        type: 'updateState',
+        payload: { myClassMateList: placeAt(state.myClassMateList, rowsWithTextIds(reply.data), startOf(payload), reply.total) },
+      });
     },
 
     *myClassmatePxTaskList({ payload }: Ask<{ userId: unknown; day: number }>, { call, put }) {
@@ -347,12 +358,16 @@ const teacherAnswerModel = {
       const reply = (yield call(forSession, () => px.pxTaskList(payload))) as (ApiReply & { total?: number }) | undefined;
       if (!isSuccess(reply)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
-      yield put({ type: 'updateState', payload: { studentList: effectMerge(state.studentList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
+      yield put({
+        type: 'updateState',
+        payload: { studentList: effectMerge(state.studentList, rowsWithTextIds(reply.data), startOf(payload), reply.total) },
+      });
     },
 
     *pxUserTaskList({ payload }: Ask<Paged & { uid: unknown; pxReplyFlag: string }>, { call, put, select: pick }) {
       const ticket = ask('studentTaskList');
-      const reply = (yield call(forSession, () => px.pxUserTaskList(payload))) as (ApiReply & { total?: number; userInfo?: unknown }) | undefined;
+      const reply = (yield call(forSession, () => px.pxUserTaskList(payload))) as
+        (ApiReply & { total?: number; userInfo?: unknown }) | undefined;
       if (!isSuccess(reply) || !stillAsked('studentTaskList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
       yield put({
@@ -375,10 +390,12 @@ const teacherAnswerModel = {
     *pxTaskDetailList({ payload }: Ask<TaskId & { refreshList?: boolean }>, { call, put, select: pick }) {
       const id = idText(payload.pxTaskId);
       if (!payload.refreshList) yield put({ type: 'updateState', payload: { openTaskId: id } });
-      const query = payload.refreshList === undefined ? { pxTaskId: payload.pxTaskId } : { pxTaskId: payload.pxTaskId, refreshList: payload.refreshList };
+      const query =
+        payload.refreshList === undefined
+          ? { pxTaskId: payload.pxTaskId }
+          : { pxTaskId: payload.pxTaskId, refreshList: payload.refreshList };
       const reply = (yield call(forSession, () => px.pxTaskDetailList(query))) as
-        | (ApiReply & { pxTask?: unknown; pxTaskIdList?: unknown; pxHandList?: unknown })
-        | undefined;
+        (ApiReply & { pxTask?: unknown; pxTaskIdList?: unknown; pxHandList?: unknown }) | undefined;
       if (!isSuccess(reply)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
       if (state.openTaskId !== id) return;
@@ -422,7 +439,8 @@ const teacherAnswerModel = {
       const reply = (yield call(forSession, () => px.setStarFlag(payload))) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const { pxTask } = (yield pick(select)) as TeacherAnswerState;
-      if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId)) yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, starFlag: '1' } } });
+      if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId))
+        yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, starFlag: '1' } } });
       callback?.(reply);
     },
 
@@ -454,12 +472,16 @@ const teacherAnswerModel = {
     },
 
     // The replied flag changes the open task only when it is the task answered.
-    *replyPxTaskNoFile({ payload, callback }: Ask<TaskId & { pxApplyId: unknown; replyLength: unknown; fileName: string }>, { call, put, select: pick }) {
+    *replyPxTaskNoFile(
+      { payload, callback }: Ask<TaskId & { pxApplyId: unknown; replyLength: unknown; fileName: string }>,
+      { call, put, select: pick },
+    ) {
       const reply = (yield call(forSession, () => px.replyPxTaskNoFile(payload))) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
       const { pxTask } = (yield pick(select)) as TeacherAnswerState;
-      if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId)) yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, pxReplyFlag: '1' } } });
+      if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId))
+        yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, pxReplyFlag: '1' } } });
     },
 
     *readPxTask({ payload }: Ask<TaskId & { pxApplyId: unknown }>, { call }) {

@@ -11,7 +11,9 @@ import type { TeacherAnswerState } from './teacherAnswer';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
-jest.mock('../services/review', () => require('../testing/heldReplies').holdable(jest.requireActual('../services/review'), ['getCurrentPxStudent', 'getPxStudentNumBySchool']));
+jest.mock('../services/review', () =>
+  require('../testing/heldReplies').holdable(jest.requireActual('../services/review'), ['getCurrentPxStudent', 'getPxStudentNumBySchool']),
+);
 
 describe('placeAt', () => {
   it.each([
@@ -36,8 +38,14 @@ describe('overtaken replies', () => {
 
   it('drops the student page of a school no longer chosen', async () => {
     const release = holdNext('getCurrentPxStudent');
-    void store.dispatch({ type: 'teacherAnswer/getCurrentPxStudent', payload: { start: 0, length: 10, schoolId: 11, classId: '', userName: '' } });
-    await store.dispatch({ type: 'teacherAnswer/getCurrentPxStudent', payload: { start: 0, length: 10, schoolId: 999, classId: '', userName: '' } });
+    void store.dispatch({
+      type: 'teacherAnswer/getCurrentPxStudent',
+      payload: { start: 0, length: 10, schoolId: 11, classId: '', userName: '' },
+    });
+    await store.dispatch({
+      type: 'teacherAnswer/getCurrentPxStudent',
+      payload: { start: 0, length: 10, schoolId: 999, classId: '', userName: '' },
+    });
     expect(ta().stuList).toEqual([]);
     release();
     await allAnswered();

@@ -51,16 +51,20 @@ function pagedUpdate(key: PagedList) {
   return (state: TeacherDataState, { payload }: { payload?: unknown }): TeacherDataState => {
     if (!isRecord(payload)) return state;
     const page = payload[key];
-    const settled = Array.isArray(page) ? { ...payload, [key]: pageMerge(state[key], page as Row[], payload.start, payload.total) } : payload;
+    const settled = Array.isArray(page)
+      ? { ...payload, [key]: pageMerge(state[key], page as Row[], payload.start, payload.total) }
+      : payload;
     return { ...state, ...settled };
   };
 }
 
-const page = (key: PagedList, field: 'data' | 'aData', totalField: 'total' | 'recordsTotal') => (reply: ApiReply, _state: TeacherDataState, payload: unknown) => ({
-  [key]: rowsOf(reply[field]),
-  total: Number(reply[totalField] ?? 0),
-  start: startOf(payload),
-});
+const page =
+  (key: PagedList, field: 'data' | 'aData', totalField: 'total' | 'recordsTotal') =>
+  (reply: ApiReply, _state: TeacherDataState, payload: unknown) => ({
+    [key]: rowsOf(reply[field]),
+    total: Number(reply[totalField] ?? 0),
+    start: startOf(payload),
+  });
 
 const teacherDataModel = {
   namespace: 'teacherData',

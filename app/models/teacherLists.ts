@@ -85,5 +85,8 @@ export function teacherEffect<S>(namespace: string, step: Step<S>): Effect {
 }
 
 export function teacherEffects<S, K extends string = string>(namespace: string, steps: Record<K, Step<S>>): Record<K, Effect> {
-  return Object.fromEntries(Object.entries<Step<S>>(steps).map(([name, step]) => [name, teacherEffect(namespace, step)])) as Record<K, Effect>;
+  return Object.fromEntries(Object.entries<Step<S>>(steps).map(([name, step]) => [name, teacherEffect(namespace, step)])) as Record<
+    K,
+    Effect
+  >;
 }

@@ -18,7 +18,16 @@ jest.mock('../platform/native', () => require('../platform/native/testing').crea
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
 jest.mock('../services/teacher', () => {
   const actual = jest.requireActual('../services/teacher');
-  const stubbed = ['getAllClassForApp', 'getOrgUnionType', 'getAllOrgInfo', 'getClassForDropDownBox', 'getAllTeacherByPicType', 'getGradeName', 'getStudentUsedDetailNew', 'getSchoolForDropDownBox'];
+  const stubbed = [
+    'getAllClassForApp',
+    'getOrgUnionType',
+    'getAllOrgInfo',
+    'getClassForDropDownBox',
+    'getAllTeacherByPicType',
+    'getGradeName',
+    'getStudentUsedDetailNew',
+    'getSchoolForDropDownBox',
+  ];
   return { ...actual, ...Object.fromEntries(stubbed.map((name) => [name, jest.fn()])) };
 });
 const stub = (name: keyof typeof teacher) => teacher[name] as unknown as jest.Mock;
@@ -40,7 +49,7 @@ describe('the page rule of the reducers', () => {
   });
 });
 
-describe('the class model\'s three paged lists', () => {
+describe("the class model's three paged lists", () => {
   const state = { ...classDataModel.state, classList: rows(20), studentList: rows(20), studentToInfo: rows(5) } as ClassDataState;
 
   it('settles each list by its own start and total', () => {
@@ -78,7 +87,7 @@ describe('the page rule of the effects', () => {
   });
 });
 
-describe('the dashboard\'s day lists', () => {
+describe("the dashboard's day lists", () => {
   it.each([
     [{ pvp: 8, gameWinQty: 1 }, '13%'],
     [{ pvp: 3, gameWinQty: 2 }, '67%'],
@@ -94,7 +103,7 @@ describe('the dashboard\'s day lists', () => {
     expect(dayLists([])).toEqual({ xData: [], pvpData: [], pveData: [], winData: [] });
   });
 
-  it.each(['America/Los_Angeles', 'Pacific/Honolulu', 'Asia/Shanghai', 'UTC'])('keeps a bare date\'s day in %s', (zone) => {
+  it.each(['America/Los_Angeles', 'Pacific/Honolulu', 'Asia/Shanghai', 'UTC'])("keeps a bare date's day in %s", (zone) => {
     const before = process.env.TZ;
     process.env.TZ = zone;
     try {
@@ -113,7 +122,7 @@ describe('the grade pickers', () => {
     { gradeId: 7, actualGradeName: '七级', gradeDesc: 'LV07.业余七级' },
   ];
 
-  it('orders the dashboard\'s grades from the highest id and shows four characters of each description', () => {
+  it("orders the dashboard's grades from the highest id and shows four characters of each description", () => {
     const lists = gradeLists(grades);
     expect(lists.gradeList.map((g) => g.gradeId)).toEqual([10, 7, 3]);
     expect(lists.gradeNameList).toEqual(['十级', '七级', '启蒙三']);
@@ -135,18 +144,22 @@ describe('the effects on a store', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     resetAppFactoryForTests();
-    store = createApp({ models: [cockpitAnalysisModel, studentModel, classDataModel, teacherDataModel, addTeacherDataModel] as never }).getStore();
+    store = createApp({
+      models: [cockpitAnalysisModel, studentModel, classDataModel, teacherDataModel, addTeacherDataModel] as never,
+    }).getStore();
   });
 
-  it('asks for the pickers\' schools without arguments whatever the payload', async () => {
+  it("asks for the pickers' schools without arguments whatever the payload", async () => {
     stub('getSchoolForDropDownBox').mockResolvedValue({ status: 'success', aData: [{ schoolId: 11, schoolName: '本地校区' }] });
     await store.dispatch({ type: 'classData/getAllSchool', payload: { orgId: 1 } });
     expect(stub('getSchoolForDropDownBox').mock.calls).toEqual([[]]);
     expect(slice<{ schNameList: string[] }>('classData').schNameList).toEqual(['本地校区']);
   });
 
-  it('keeps the organisation\'s union type on an empty answer, and forgets it with the class members', async () => {
-    stub('getOrgUnionType').mockResolvedValueOnce({ status: 'success', data: [{ orgUnionType: 1 }] }).mockResolvedValueOnce({ status: 'success', data: [] });
+  it("keeps the organisation's union type on an empty answer, and forgets it with the class members", async () => {
+    stub('getOrgUnionType')
+      .mockResolvedValueOnce({ status: 'success', data: [{ orgUnionType: 1 }] })
+      .mockResolvedValueOnce({ status: 'success', data: [] });
     await store.dispatch({ type: 'classData/getOrgUnionType', payload: { orgId: 5 } });
     await store.dispatch({ type: 'classData/getOrgUnionType', payload: { orgId: 5 } });
     expect(slice<{ orgUnionType: unknown }>('classData').orgUnionType).toBe(1);
@@ -155,9 +168,27 @@ describe('the effects on a store', () => {
   });
 
   it.each([
-    ['getAllOrgInfo never calls back', 'teacherData/getAllOrgInfo', 'getAllOrgInfo', { status: 'success', data: [{ orgId: 1, orgAbbrname: '本地' }] }, 'never'],
-    ['getAllTeacherByPicType calls back with nothing', 'teacherData/getAllTeacherByPicType', 'getAllTeacherByPicType', { status: 'success', data: [], total: 0 }, []],
-    ['getTeacherClass calls back with the class rows', 'cockpitAnalysis/getTeacherClass', 'getClassForDropDownBox', { status: 'success', aData: [{ classId: 1 }], total: 1 }, [[{ classId: 1 }]]],
+    [
+      'getAllOrgInfo never calls back',
+      'teacherData/getAllOrgInfo',
+      'getAllOrgInfo',
+      { status: 'success', data: [{ orgId: 1, orgAbbrname: '本地' }] },
+      'never',
+    ],
+    [
+      'getAllTeacherByPicType calls back with nothing',
+      'teacherData/getAllTeacherByPicType',
+      'getAllTeacherByPicType',
+      { status: 'success', data: [], total: 0 },
+      [],
+    ],
+    [
+      'getTeacherClass calls back with the class rows',
+      'cockpitAnalysis/getTeacherClass',
+      'getClassForDropDownBox',
+      { status: 'success', aData: [{ classId: 1 }], total: 1 },
+      [[{ classId: 1 }]],
+    ],
     ['a failed getTeacherClass never calls back', 'cockpitAnalysis/getTeacherClass', 'getClassForDropDownBox', { status: 'fail' }, 'never'],
   ] as const)('%s', async (_name, type, endpoint, reply, args) => {
     stub(endpoint).mockResolvedValue(reply);
@@ -186,10 +217,14 @@ describe('the effects on a store', () => {
       .mockResolvedValueOnce({ status: 'success', aData: rows(1, 9), recordsTotal: 3 });
     for (const start of [0, 2, 3]) await store.dispatch({ type: 'student/getStudentUsedDetail', payload: { start } });
     const list = slice<{ studentGrowList: { id: number; rankIndex: number }[] }>('student').studentGrowList;
-    expect(list.map((r) => [r.id, r.rankIndex])).toEqual([[0, 1], [1, 2], [2, 3]]);
+    expect(list.map((r) => [r.id, r.rankIndex])).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
   });
 
-  it('sorts the dashboard\'s grades as they arrive', async () => {
+  it("sorts the dashboard's grades as they arrive", async () => {
     stub('getGradeName').mockResolvedValue({ status: 'success', data: [{ gradeId: 3 }, { gradeId: 10 }, { gradeId: 7 }] });
     await store.dispatch({ type: 'cockpitAnalysis/getGradeName' });
     expect(slice<{ gradeList: { gradeId: number }[] }>('cockpitAnalysis').gradeList.map((g) => g.gradeId)).toEqual([10, 7, 3]);

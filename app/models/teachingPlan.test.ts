@@ -12,8 +12,19 @@ jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Co
 jest.mock('../services/teachingPlan', () => {
   const actual = jest.requireActual('../services/teachingPlan');
   const stubbed = [
-    'getOrgInfo', 'teachingPlanDetail', 'problemDetail', 'knowledgeByStartEndDan', 'knowledgeByGroupId', 'gradeGroup', 'knowledgeGroup',
-    'getTrainingGradeGroup', 'getTrainingClassifyForMini', 'getTrainingKB', 'getTrainingProblem', 'getOrgSystemAndPoints', 'getGradeGroup',
+    'getOrgInfo',
+    'teachingPlanDetail',
+    'problemDetail',
+    'knowledgeByStartEndDan',
+    'knowledgeByGroupId',
+    'gradeGroup',
+    'knowledgeGroup',
+    'getTrainingGradeGroup',
+    'getTrainingClassifyForMini',
+    'getTrainingKB',
+    'getTrainingProblem',
+    'getOrgSystemAndPoints',
+    'getGradeGroup',
     'getOrgProblemListView',
   ];
   return { ...actual, ...Object.fromEntries(stubbed.map((name) => [name, jest.fn()])) };
@@ -22,7 +33,8 @@ const stub = (name: keyof typeof service) => service[name] as unknown as jest.Mo
 
 let store: AppStore;
 const plan = (): TeachingPlanState => store.getState().teachingPlan as TeachingPlanState;
-const dispatch = (type: string, payload?: unknown, callback?: (reply: unknown) => void) => store.dispatch({ type, payload, callback }) as Promise<unknown>;
+const dispatch = (type: string, payload?: unknown, callback?: (reply: unknown) => void) =>
+  store.dispatch({ type, payload, callback }) as Promise<unknown>;
 const problems = (n: number) => Array.from({ length: n }, (_, i) => ({ evaluateProblemId: i + 1 }));
 const ok = (fields: Record<string, unknown>) => ({ status: 'success', code: '0000', msg: '', ...fields });
 const deferred = () => {
@@ -82,10 +94,40 @@ describe('what a load keeps', () => {
   });
 
   it('drops training groups without problems and top-level systems, and labels pickers entry for entry', async () => {
-    stub('getTrainingKB').mockResolvedValue(ok({ aData: [{ trainingKbGroupId: 1, sumProblemNum: 0 }, { trainingKbGroupId: 2, sumProblemNum: 4 }, { trainingKbGroupId: 3, sumProblemNum: '0' }] }));
-    stub('getOrgSystemAndPoints').mockResolvedValue(ok({ data: [{ orgSystemName: 'top', parentSystemId: 0 }, { orgSystemName: 'a', parentSystemId: 9 }, { orgSystemName: 'b', parentSystemId: '0' }] }));
-    stub('getTrainingGradeGroup').mockResolvedValue(ok({ aData: [{ gradeGroup: '1', gradeGroupValue: '入门' }, { gradeGroup: '2', gradeGroupValue: '提高' }] }));
-    stub('getGradeGroup').mockResolvedValue(ok({ data: [{ gradeGroupId: 1, gradeGroupName: '初级' }, { gradeGroupId: 2, gradeGroupName: '中级' }] }));
+    stub('getTrainingKB').mockResolvedValue(
+      ok({
+        aData: [
+          { trainingKbGroupId: 1, sumProblemNum: 0 },
+          { trainingKbGroupId: 2, sumProblemNum: 4 },
+          { trainingKbGroupId: 3, sumProblemNum: '0' },
+        ],
+      }),
+    );
+    stub('getOrgSystemAndPoints').mockResolvedValue(
+      ok({
+        data: [
+          { orgSystemName: 'top', parentSystemId: 0 },
+          { orgSystemName: 'a', parentSystemId: 9 },
+          { orgSystemName: 'b', parentSystemId: '0' },
+        ],
+      }),
+    );
+    stub('getTrainingGradeGroup').mockResolvedValue(
+      ok({
+        aData: [
+          { gradeGroup: '1', gradeGroupValue: '入门' },
+          { gradeGroup: '2', gradeGroupValue: '提高' },
+        ],
+      }),
+    );
+    stub('getGradeGroup').mockResolvedValue(
+      ok({
+        data: [
+          { gradeGroupId: 1, gradeGroupName: '初级' },
+          { gradeGroupId: 2, gradeGroupName: '中级' },
+        ],
+      }),
+    );
     await dispatch('teachingPlan/getTrainingKB', { trainingClassifyId: 4 });
     await dispatch('teachingPlan/getOrgSystemAndPoints');
     await dispatch('teachingPlan/getTrainingGradeGroup');
@@ -119,7 +161,9 @@ describe('what a load keeps', () => {
 describe('replies for a list no longer asked for', () => {
   it("drops point A's late reply after point B's, and a reply arriving after the grid let go", async () => {
     const a = deferred();
-    stub('problemDetail').mockReturnValueOnce(a.promise).mockResolvedValueOnce(ok({ data: problems(3), total: 3 }));
+    stub('problemDetail')
+      .mockReturnValueOnce(a.promise)
+      .mockResolvedValueOnce(ok({ data: problems(3), total: 3 }));
     const first = dispatch('teachingPlan/problemDetail', { kb2Id: 1, knowledgePointId: 1 });
     await dispatch('teachingPlan/problemDetail', { kb2Id: 2, knowledgePointId: 2 });
     a.resolve(ok({ data: problems(30), total: 30 }));

@@ -30,8 +30,20 @@ export const PROBLEM_PAGE_SIZE = 24;
 export const PLAN_PAGE_SIZE = 20;
 
 export type PlanQuestion = PlanProblem & { lessonPlanDetailId?: unknown; pointName?: string };
-export type PlanQuestions = { data: PlanQuestion[]; dataSource: PlanQuestion[]; pageIndex: number; total: number; [field: string]: unknown };
-export type ProblemDetail = { data: PlanProblem[]; problemList: PlanProblem[]; problemPageNo: number; total: number; [field: string]: unknown };
+export type PlanQuestions = {
+  data: PlanQuestion[];
+  dataSource: PlanQuestion[];
+  pageIndex: number;
+  total: number;
+  [field: string]: unknown;
+};
+export type ProblemDetail = {
+  data: PlanProblem[];
+  problemList: PlanProblem[];
+  problemPageNo: number;
+  total: number;
+  [field: string]: unknown;
+};
 export type TrainingGradeGroups = { data: GradeGroup[]; picker: string[] };
 
 // The request a list was last asked for: a reply to an older request, or one arriving after
@@ -160,7 +172,12 @@ const teachingPlanModel = {
       return { ...state, ...catalogue(), askedFor: { ...state.askedFor, orgProblemDetailList: null } };
     },
     cleanBankDetail(state: TeachingPlanState): TeachingPlanState {
-      return { ...state, knowledgeList: [], problemDetail: noProblems(), askedFor: { ...state.askedFor, knowledgeList: null, problemDetail: null } };
+      return {
+        ...state,
+        knowledgeList: [],
+        problemDetail: noProblems(),
+        askedFor: { ...state.askedFor, knowledgeList: null, problemDetail: null },
+      };
     },
     clearOrgProblemDetailList(state: TeachingPlanState): TeachingPlanState {
       return { ...state, orgProblemDetailList: [], askedFor: { ...state.askedFor, orgProblemDetailList: null } };
@@ -177,9 +194,12 @@ const teachingPlanModel = {
   },
 
   effects: {
-    teachingPlanDetail: stored((query: { lessonPlanId: number | string }) => service.teachingPlanDetail(query), (reply) => ({
-      planDetail: listOf<PlanProblem>(reply.data),
-    })),
+    teachingPlanDetail: stored(
+      (query: { lessonPlanId: number | string }) => service.teachingPlanDetail(query),
+      (reply) => ({
+        planDetail: listOf<PlanProblem>(reply.data),
+      }),
+    ),
     *teachingPlanQuestions({ payload }: PayloadAction<{ lessonPlanId: number | string }>, { call, put, select }) {
       const lessonPlanId = payload?.lessonPlanId;
       if (lessonPlanId === undefined || lessonPlanId === null) return;
@@ -190,9 +210,14 @@ const teachingPlanModel = {
       if (!isSuccess(reply) || current !== asked) return;
       yield put({ type: 'updateState', payload: { planQuestions: firstPlanPage(listOf<PlanQuestion>(reply.data), envelope(reply)) } });
     },
-    problemDetail: askedEffect('problemDetail', 'problemDetail', (query: ProblemDetailQuery) => service.problemDetail(query), (reply) => ({
-      problemDetail: firstProblemPage(listOf<PlanProblem>(reply.data), Number(reply.total ?? 0) || 0, envelope(reply)),
-    })),
+    problemDetail: askedEffect(
+      'problemDetail',
+      'problemDetail',
+      (query: ProblemDetailQuery) => service.problemDetail(query),
+      (reply) => ({
+        problemDetail: firstProblemPage(listOf<PlanProblem>(reply.data), Number(reply.total ?? 0) || 0, envelope(reply)),
+      }),
+    ),
     getTrainingProblem: askedEffect(
       'getTrainingProblem',
       'problemDetail',
@@ -211,21 +236,34 @@ const teachingPlanModel = {
       (query: { groupId: number | string }) => service.knowledgeByGroupId(query),
       (reply) => ({ knowledgeList: listOf<KnowledgePointEntry>(reply.data) }),
     ),
-    gradeGroup: stored(() => service.gradeGroup(), (reply) => ({ gradeGroup: listOf<KnowledgeGradeGroup>(reply.data) })),
-    knowledgeGroup: stored(() => service.knowledgeGroup(), (reply) => ({ pointGroup: listOf<KnowledgePointGroup>(reply.data) })),
-    getTrainingGradeGroup: stored(() => service.getTrainingGradeGroup(), (reply) => {
-      const data = listOf<GradeGroup>(reply.aData);
-      return { trainingGradeGroup: { data, picker: data.map((g) => String(g.gradeGroupValue ?? '')) } };
-    }),
+    gradeGroup: stored(
+      () => service.gradeGroup(),
+      (reply) => ({ gradeGroup: listOf<KnowledgeGradeGroup>(reply.data) }),
+    ),
+    knowledgeGroup: stored(
+      () => service.knowledgeGroup(),
+      (reply) => ({ pointGroup: listOf<KnowledgePointGroup>(reply.data) }),
+    ),
+    getTrainingGradeGroup: stored(
+      () => service.getTrainingGradeGroup(),
+      (reply) => {
+        const data = listOf<GradeGroup>(reply.aData);
+        return { trainingGradeGroup: { data, picker: data.map((g) => String(g.gradeGroupValue ?? '')) } };
+      },
+    ),
     getTrainingClassifyForMini: stored(
-      (fields: { isEnable: number | string; gradeGroup: unknown }) => service.getTrainingClassifyForMini({ isEnable: String(fields.isEnable), gradeGroup: fields.gradeGroup }),
+      (fields: { isEnable: number | string; gradeGroup: unknown }) =>
+        service.getTrainingClassifyForMini({ isEnable: String(fields.isEnable), gradeGroup: fields.gradeGroup }),
       (reply) => ({ trainingClassifyForMini: listOf<TrainingClassify>(reply.aData) }),
     ),
     getTrainingKB: stored(
       (fields: { trainingClassifyId: unknown }) => service.getTrainingKB(fields),
       (reply) => ({ trainingKB: withProblems(listOf<TrainingKbGroup>(reply.aData)) }),
     ),
-    getOrgSystemAndPoints: stored(() => service.getOrgSystemAndPoints(), (reply) => ({ orgQuestionBankList: belowTopLevel(listOf<OrgSystem>(reply.data)) })),
+    getOrgSystemAndPoints: stored(
+      () => service.getOrgSystemAndPoints(),
+      (reply) => ({ orgQuestionBankList: belowTopLevel(listOf<OrgSystem>(reply.data)) }),
+    ),
     // The screens hand an empty record; the endpoint takes no fields, so nothing goes in a query.
     getGradeGroup: stored(
       (_fields: Record<string, never> | undefined) => service.getGradeGroup(),

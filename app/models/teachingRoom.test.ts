@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe('loading the room', () => {
-  it('parses the room record, the host and the strokes, and keeps the pictures\' addresses', async () => {
+  it("parses the room record, the host and the strokes, and keeps the pictures' addresses", async () => {
     await controlClassroom(served.services, 'room-info', { lessonRoomId: ROOM, fields: { drawDataPack: '[{"m":[1,2],"c":"#f00"}]' } });
     const { done, callback } = run('lessonRoomCache', { lessonRoomId: ROOM });
     await done;
@@ -59,7 +59,10 @@ describe('loading the room', () => {
     ['the same student, its id as text', [10001], { linkMicId: '10001', linkVideoId: 10004 }, { linkMicId: 10001, linkVideoId: 10004 }],
     ['another student on the microphone', [10005], { linkMicId: 10001, linkVideoId: 10001 }, { linkMicId: 10005, linkVideoId: null }],
   ])('with %s', async (_name, connectingList, held, expected) => {
-    await controlClassroom(served.services, 'room-info', { lessonRoomId: ROOM, fields: { connectingList, handUserId: 10004, handUserIdB: null } });
+    await controlClassroom(served.services, 'room-info', {
+      lessonRoomId: ROOM,
+      fields: { connectingList, handUserId: 10004, handUserIdB: null },
+    });
     reduce('startLink', held);
     await run('lessonRoomCache', { lessonRoomId: ROOM }).done;
     expect(room().linkUser).toEqual({ controlId: 10004, controlIdB: null, ...expected });
@@ -83,19 +86,33 @@ describe('loading the room', () => {
 });
 
 describe('presence', () => {
-  const entry = (client: string, user: string, name: string) => ({ client, user, connInfo: bytes(JSON.stringify({ name, userType: 'ST', mic: 1, camera: 1 })) });
+  const entry = (client: string, user: string, name: string) => ({
+    client,
+    user,
+    connInfo: bytes(JSON.stringify({ name, userType: 'ST', mic: 1, camera: 1 })),
+  });
 
   it('lists a user with two connections once, and still after one of them leaves', async () => {
-    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: entry('b', '10004', '小红'), c: entry('c', '10001', '小明(平板)') }).done;
-    expect(room().online.map((u) => [u.client, u.userId])).toEqual([['a', '10001'], ['b', '10004']]);
+    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: entry('b', '10004', '小红'), c: entry('c', '10001', '小明(平板)') })
+      .done;
+    expect(room().online.map((u) => [u.client, u.userId])).toEqual([
+      ['a', '10001'],
+      ['b', '10004'],
+    ]);
     await run('removeOnlineUser', { client: 'a' }).done;
-    expect(room().online.map((u) => [u.client, u.userId])).toEqual([['b', '10004'], ['c', '10001']]);
+    expect(room().online.map((u) => [u.client, u.userId])).toEqual([
+      ['b', '10004'],
+      ['c', '10001'],
+    ]);
     await run('addOnlineUser', { info: entry('d', '10005', '小刚') }).done;
     expect(room().online.map((u) => u.userId)).toEqual(['10004', '10001', '10005']);
   });
 
   it('skips connection information that is not JSON inside a JSON string', async () => {
-    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: { client: 'b', user: '10004', connInfo: new TextEncoder().encode('{"name":') } }).done;
+    await run('onlineUserList', {
+      a: entry('a', '10001', '小明'),
+      b: { client: 'b', user: '10004', connInfo: new TextEncoder().encode('{"name":') },
+    }).done;
     expect(room().online.map((u) => u.userId)).toEqual(['10001']);
     const before = room();
     await run('addOnlineUser', { info: { client: 'c', user: '10005', connInfo: bytes({ name: 'once-encoded' }) } }).done;
@@ -104,7 +121,9 @@ describe('presence', () => {
 });
 
 describe('chat', () => {
-  const line = (n: number) => ({ data: bytes({ type: 1, message: `第${n}句`, info: JSON.stringify({ userName: 'student1' }), userId: 10001 }) });
+  const line = (n: number) => ({
+    data: bytes({ type: 1, message: `第${n}句`, info: JSON.stringify({ userName: 'student1' }), userId: 10001 }),
+  });
 
   it('keeps the 15 newest lines, newest first: the 16th drops the oldest', async () => {
     for (let n = 1; n <= 16; n++) await run('chatMessage', line(n)).done;
@@ -200,7 +219,8 @@ describe('service effects', () => {
   });
 
   it('splits the names and ids of the students who answered a point', async () => {
-    const post = (type: number, fields: Record<string, unknown>) => teacherCentrifuApi(actionForm({ answer: 1, lessonRoomId: ROOM, method: 'publish', channel: classChannel(ROOM), type, ...fields }));
+    const post = (type: number, fields: Record<string, unknown>) =>
+      teacherCentrifuApi(actionForm({ answer: 1, lessonRoomId: ROOM, method: 'publish', channel: classChannel(ROOM), type, ...fields }));
     await post(ClassActionType.OPENANSWERMODE, { message: '1' });
     for (const user of ['student1', 'student4']) {
       await signInAs(user);
@@ -208,7 +228,10 @@ describe('service effects', () => {
     }
     await signInAs('teacher1');
     await run('getStudentAnswer', { lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }).done;
-    expect([room().answerStudentList, room().answerStudentIds]).toEqual([['小明', '小华'], [10001, 10005]]);
+    expect([room().answerStudentList, room().answerStudentIds]).toEqual([
+      ['小明', '小华'],
+      [10001, 10005],
+    ]);
   });
 
   it.each([
@@ -236,7 +259,7 @@ describe('service effects', () => {
     expect(options?.map((o) => o.answerCode)).toEqual(['A', 'B', 'C']);
   });
 
-  it('maps the teacher\'s classes with the ones linked to the room checked', async () => {
+  it("maps the teacher's classes with the ones linked to the room checked", async () => {
     await run('setLessonClass', { lessonRoomId: ROOM, classIds: '102' }).done;
     const { done, callback } = run('myClassList', { lessonRoomId: ROOM });
     await done;
@@ -248,8 +271,16 @@ describe('service effects', () => {
   });
 
   it('hands the reward ids only the students that are neither host nor admin', async () => {
-    const info = (client: string, user: string, extra: object) => ({ client, user, connInfo: bytes(JSON.stringify({ userType: 'ST', ...extra })) });
-    await run('onlineUserList', { a: info('a', '1', {}), b: info('b', '2', { admin: true }), c: info('c', '3', { userType: 'SH', host: true }) }).done;
+    const info = (client: string, user: string, extra: object) => ({
+      client,
+      user,
+      connInfo: bytes(JSON.stringify({ userType: 'ST', ...extra })),
+    });
+    await run('onlineUserList', {
+      a: info('a', '1', {}),
+      b: info('b', '2', { admin: true }),
+      c: info('c', '3', { userType: 'SH', host: true }),
+    }).done;
     const { done, callback } = run('getOnlineRewardIds');
     await done;
     expect(callback.mock.calls[0][0].map((u: { userId: string }) => u.userId)).toEqual(['1']);

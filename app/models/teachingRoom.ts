@@ -96,15 +96,20 @@ const initialState = (): TeachingRoomState => ({
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 // The record of a room reply, or undefined when a field that must be JSON is not.
-export function loadedRoom(reply: ApiReply, held: LinkUser): Pick<TeachingRoomState, 'classroomInfo' | 'pictureList' | 'myLessonRoom' | 'hostInfo' | 'handList' | 'linkUser'> | undefined {
+export function loadedRoom(
+  reply: ApiReply,
+  held: LinkUser,
+): Pick<TeachingRoomState, 'classroomInfo' | 'pictureList' | 'myLessonRoom' | 'hostInfo' | 'handList' | 'linkUser'> | undefined {
   const data = reply.data;
   if (!isRecord(data)) return undefined;
-  const strokes = data.drawDataPack === undefined || data.drawDataPack === null || data.drawDataPack === '' ? [] : parseJson(data.drawDataPack);
+  const strokes =
+    data.drawDataPack === undefined || data.drawDataPack === null || data.drawDataPack === '' ? [] : parseJson(data.drawDataPack);
   const myLessonRoom = parseJson(data.myLessonRoom);
   const hostInfo = parseJson(data.hostInfo);
   const connecting = data.connectingList ?? [];
   const hands = data.handList ?? [];
-  if (!Array.isArray(strokes) || !isRecord(myLessonRoom) || !isRecord(hostInfo) || !Array.isArray(connecting) || !Array.isArray(hands)) return undefined;
+  if (!Array.isArray(strokes) || !isRecord(myLessonRoom) || !isRecord(hostInfo) || !Array.isArray(connecting) || !Array.isArray(hands))
+    return undefined;
   const linkMicId = (connecting[0] as Id | undefined) ?? null;
   const pictures = Array.isArray(reply.pictureList) ? (reply.pictureList as unknown[]) : [];
   return {
@@ -154,13 +159,16 @@ export function mergePage(held: PagedList, reply: ApiReply, start: number): Page
 }
 
 type Reducer = (state: TeachingRoomState, action: Action) => TeachingRoomState;
-const merge = (field: 'classroomInfo' | 'myLessonRoom' | 'linkUser'): Reducer => (state, { payload }) =>
-  isRecord(payload) ? { ...state, [field]: { ...state[field], ...payload } } : state;
+const merge =
+  (field: 'classroomInfo' | 'myLessonRoom' | 'linkUser'): Reducer =>
+  (state, { payload }) =>
+    isRecord(payload) ? { ...state, [field]: { ...state[field], ...payload } } : state;
 
 const NS = 'teachingRoom';
 // The action of an effect whose payload is the parameter of the endpoint it calls.
 type ActionOf<F extends (payload: never, ...rest: never[]) => unknown> = PayloadAction<Parameters<F>[0]>;
-const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<TeachingRoomState>) => successEffect<TeachingRoomState, P>(NS, endpoint, options);
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<TeachingRoomState>) =>
+  successEffect<TeachingRoomState, P>(NS, endpoint, options);
 const studentSlot: Slot = { generation: 0, key: '' };
 const folderSlot: Slot = { generation: 0, key: '' };
 const planSlot = { generation: 0 };
@@ -168,7 +176,12 @@ const lessonSlot = { generation: 0 };
 
 // A page of one of the teacher platform's lists: a page of a list that has since been left
 // is dropped.
-function pagedEffect<P extends { start?: number }>(slot: Slot, keys: string[], service: Call<P>, store: (reply: ApiReply, start: number) => Action): Effect<P> {
+function pagedEffect<P extends { start?: number }>(
+  slot: Slot,
+  keys: string[],
+  service: Call<P>,
+  store: (reply: ApiReply, start: number) => Action,
+): Effect<P> {
   return function* run({ payload }, commands) {
     const query = queryOf(payload);
     const generation = openListRequest(slot, query, keys);
@@ -192,7 +205,12 @@ export async function publishWithAbort(form: FormData, ms = PUBLISH_TIMEOUT_MS):
   return reply;
 }
 
-function* callbackWith<P>({ payload, callback }: PayloadAction<P>, { call }: EffectsCommandMap, service: (p: P) => Promise<unknown>, pick: (reply: ApiReply) => unknown) {
+function* callbackWith<P>(
+  { payload, callback }: PayloadAction<P>,
+  { call }: EffectsCommandMap,
+  service: (p: P) => Promise<unknown>,
+  pick: (reply: ApiReply) => unknown,
+) {
   const reply = (yield call(service, payload)) as ApiReply | undefined;
   if (isSuccess(reply)) callback?.(pick(reply));
 }
@@ -213,7 +231,11 @@ const teachingRoomModel = {
     updateLessonRoom: merge('myLessonRoom'),
     updateLesson(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
       if (!isRecord(payload)) return state;
-      return { ...state, myLessonRoom: { ...state.myLessonRoom, ...payload }, classroomInfo: { ...state.classroomInfo, roomPsw: payload.roomPsw } };
+      return {
+        ...state,
+        myLessonRoom: { ...state.myLessonRoom, ...payload },
+        classroomInfo: { ...state.classroomInfo, roomPsw: payload.roomPsw },
+      };
     },
     exitQuestion(state: TeachingRoomState): TeachingRoomState {
       return {
@@ -257,17 +279,33 @@ const teachingRoomModel = {
     },
     startControl(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
       const p = fieldsOf(payload);
-      return { ...state, classroomInfo: { ...state.classroomInfo, studentMoveColor: p.studentMoveColor }, linkUser: { ...state.linkUser, controlId: (p.controlId as Id) ?? null } };
+      return {
+        ...state,
+        classroomInfo: { ...state.classroomInfo, studentMoveColor: p.studentMoveColor },
+        linkUser: { ...state.linkUser, controlId: (p.controlId as Id) ?? null },
+      };
     },
     startControlB(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
       const p = fieldsOf(payload);
-      return { ...state, classroomInfo: { ...state.classroomInfo, studentMoveColorB: p.studentMoveColor }, linkUser: { ...state.linkUser, controlIdB: (p.controlId as Id) ?? null } };
+      return {
+        ...state,
+        classroomInfo: { ...state.classroomInfo, studentMoveColorB: p.studentMoveColor },
+        linkUser: { ...state.linkUser, controlIdB: (p.controlId as Id) ?? null },
+      };
     },
     exitControl(state: TeachingRoomState): TeachingRoomState {
-      return { ...state, classroomInfo: { ...state.classroomInfo, studentMoveColor: null }, linkUser: { ...state.linkUser, controlId: null } };
+      return {
+        ...state,
+        classroomInfo: { ...state.classroomInfo, studentMoveColor: null },
+        linkUser: { ...state.linkUser, controlId: null },
+      };
     },
     exitControlB(state: TeachingRoomState): TeachingRoomState {
-      return { ...state, classroomInfo: { ...state.classroomInfo, studentMoveColorB: null }, linkUser: { ...state.linkUser, controlIdB: null } };
+      return {
+        ...state,
+        classroomInfo: { ...state.classroomInfo, studentMoveColorB: null },
+        linkUser: { ...state.linkUser, controlIdB: null },
+      };
     },
     addUser(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
       if (!isRecord(payload) || typeof payload.client !== 'string') return state;
@@ -310,7 +348,10 @@ const teachingRoomModel = {
       yield put({ type: 'updateState', payload: loaded });
       callback?.(loaded);
     },
-    getLessonRoomSgfCacheList: effect(classroom.getLessonRoomSgfCacheList, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
+    getLessonRoomSgfCacheList: effect(classroom.getLessonRoomSgfCacheList, {
+      silent: true,
+      store: (r) => ({ selectSgfList: listOf(r.data) }),
+    }),
     *insertLessonRoomSgfCache({ payload }: ActionOf<typeof classroom.insertLessonRoomSgfCache>, { call, put }) {
       const reply = (yield call(classroom.insertLessonRoomSgfCache, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
@@ -369,7 +410,11 @@ const teachingRoomModel = {
       const reply = (yield call(classroom.getStudentAnswer, payload)) as (ApiReply & { ids?: unknown }) | undefined;
       if (!isSuccess(reply) || typeof reply.data !== 'string' || reply.data.trim() === '') return;
       const answerStudentList = reply.data.trim().split('  ');
-      const answerStudentIds = String(reply.ids ?? '').trim().split(',').filter((id) => id !== '').map(Number);
+      const answerStudentIds = String(reply.ids ?? '')
+        .trim()
+        .split(',')
+        .filter((id) => id !== '')
+        .map(Number);
       yield put({ type: 'updateState', payload: { answerStudentList, answerStudentIds } });
     },
     *getChoiceProblemDetail(action: ActionOf<typeof choiceProblemDetail>, commands) {
@@ -386,15 +431,25 @@ const teachingRoomModel = {
     *myClassList({ payload, callback }: ActionOf<typeof classroom.myClassList>, { call, put }) {
       const reply = (yield call(classroom.myClassList, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
-      const mapped = listOf<Fields>(reply.data).map((c) => ({ id: c.classId as number | string, text: String(c.className ?? ''), checked: Number(c.status) === 1 }));
+      const mapped = listOf<Fields>(reply.data).map((c) => ({
+        id: c.classId as number | string,
+        text: String(c.className ?? ''),
+        checked: Number(c.status) === 1,
+      }));
       yield put({ type: 'updateState', payload: { myClassList: mapped } });
       callback?.(mapped);
     },
     getTeacherClass: effect(classroom.getTeacherClass, { silent: true, store: (r) => ({ classList: listOf(r.aData) }) }),
     getAllClass: effect(classroom.getAllClass, { silent: true, store: (r) => ({ allClassList: listOf(r.aData) }) }),
-    getClassStudent: pagedEffect(studentSlot, ['orgId', 'userName', 'classId', 'limitDay'], classroom.getClassStudent, (res, start) => ({ type: 'updateStuList', payload: { res, start } })),
+    getClassStudent: pagedEffect(studentSlot, ['orgId', 'userName', 'classId', 'limitDay'], classroom.getClassStudent, (res, start) => ({
+      type: 'updateStuList',
+      payload: { res, start },
+    })),
     getUserSgfFolderList: effect(classroom.getUserSgfFolderList, { silent: true, store: (r) => ({ folderList: listOf(r.data) }) }),
-    getUserSgfDepotList: pagedEffect(folderSlot, ['userId', 'str', 'sgfFolderId'], classroom.getUserSgfDepotList, (res, start) => ({ type: 'updateSgfList', payload: { res, start } })),
+    getUserSgfDepotList: pagedEffect(folderSlot, ['userId', 'str', 'sgfFolderId'], classroom.getUserSgfDepotList, (res, start) => ({
+      type: 'updateSgfList',
+      payload: { res, start },
+    })),
     // The plans of the type asked last; the lessons of the plan asked last, while it is still listed.
     *teachingPlan({ payload }: ActionOf<typeof classroom.teachingPlan>, { call, put }) {
       const generation = ++planSlot.generation;

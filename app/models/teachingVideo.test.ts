@@ -18,7 +18,13 @@ const marked = (list: AlbumVideo[]) => list.flatMap((v, i) => (v.__pressed ? [i]
 
 describe('markFirstVideo', () => {
   const three = [clip(1), clip(2), clip(3)];
-  type Case = [name: string, videos: AlbumVideo[], query: Parameters<typeof markFirstVideo>[1], marks: number[], positioned: number | undefined];
+  type Case = [
+    name: string,
+    videos: AlbumVideo[],
+    query: Parameters<typeof markFirstVideo>[1],
+    marks: number[],
+    positioned: number | undefined,
+  ];
   const cases: Case[] = [
     ['a matching video: marked, its index handed back', three, { videoIndex: 0, positionVodVideoId: 103 }, [2], 2],
     ['a video id given as text matches', three, { positionVodVideoId: '102' }, [1], 1],
@@ -42,8 +48,20 @@ describe('pagedLessons', () => {
     ['start 0 replaces the held rows', held, { start: 0, data: [{ id: 9 }], total: 1 }, [9], 1],
     ['no start replaces them too', held, { data: [{ id: 8 }], total: 3 }, [8], 3],
     ['a later page appends while fewer than total are held', held, { start: 2, data: [{ id: 3 }, { id: 4 }], total: 4 }, [1, 2, 3, 4], 4],
-    ['a later page is dropped once total are held', { data: [{ id: 1 }, { id: 2 }], total: 2 }, { start: 2, data: [{ id: 3 }], total: 2 }, [1, 2], 2],
-    ['the reply\'s total is kept even when its rows are dropped', { data: [{ id: 1 }, { id: 2 }], total: 2 }, { start: 2, data: [{ id: 3 }], total: 1 }, [1, 2], 1],
+    [
+      'a later page is dropped once total are held',
+      { data: [{ id: 1 }, { id: 2 }], total: 2 },
+      { start: 2, data: [{ id: 3 }], total: 2 },
+      [1, 2],
+      2,
+    ],
+    [
+      "the reply's total is kept even when its rows are dropped",
+      { data: [{ id: 1 }, { id: 2 }], total: 2 },
+      { start: 2, data: [{ id: 3 }], total: 1 },
+      [1, 2],
+      1,
+    ],
   ];
   it.each(cases)('%s', (_name, before, reply, ids, total) => {
     const after = pagedLessons(before, reply);
@@ -103,7 +121,10 @@ describe('the video model against the local services', () => {
   it('drops the detail and recommendations that arrive after the detail was closed', async () => {
     await planFailure(served.services, { path: 'auth/vodGroupDetails', delayMs: 200 });
     await planFailure(served.services, { path: 'auth/recommendVodGroupByVodGroupId', delayMs: 200 });
-    const late = [run('teachingVideo/vodGroupDetails', { vodGroupId: 2101 }).done, run('teachingVideo/recommendVodGroupByVodGroupId', { vodGroupId: 2101 }).done];
+    const late = [
+      run('teachingVideo/vodGroupDetails', { vodGroupId: 2101 }).done,
+      run('teachingVideo/recommendVodGroupByVodGroupId', { vodGroupId: 2101 }).done,
+    ];
     store.dispatch({ type: 'teachingVideo/clearVodDetail' });
     await Promise.all(late);
     expect(slice().videoDetail).toBeNull();
@@ -150,7 +171,10 @@ describe('the video model against the local services', () => {
 
   it('fills the picker columns from the categories and clears them to empty lists', async () => {
     await run('teachingVideo/vodCategoryGrade').done;
-    expect(slice().pickerCategoryGrade).toEqual([['通用', '布局', '死活', '官子'], ['通用', '入门', '初级', '中级']]);
+    expect(slice().pickerCategoryGrade).toEqual([
+      ['通用', '布局', '死活', '官子'],
+      ['通用', '入门', '初级', '中级'],
+    ]);
     store.dispatch({ type: 'teachingVideo/clearData' });
     expect(slice().pickerCategoryGrade).toEqual([]);
   });

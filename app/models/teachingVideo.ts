@@ -63,7 +63,10 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !=
  * for (none when none matches), else the one at `videoIndex`, or the first when that position
  * is past the end. Gives the marked list and the index of the positioned video, if it matched.
  */
-export function markFirstVideo(videos: AlbumVideo[], query: Pick<AlbumDetailQuery, 'videoIndex' | 'positionVodVideoId'>): { list: AlbumVideo[]; positioned?: number } {
+export function markFirstVideo(
+  videos: AlbumVideo[],
+  query: Pick<AlbumDetailQuery, 'videoIndex' | 'positionVodVideoId'>,
+): { list: AlbumVideo[]; positioned?: number } {
   const wanted = query.positionVodVideoId;
   if (wanted !== undefined && wanted !== null && wanted !== '') {
     let positioned: number | undefined;
@@ -105,7 +108,10 @@ const endpoint =
 const payloadOf = <P>(payload: P): P => (isRecord(payload) ? payload : ({} as P));
 
 // Calls its endpoint; on success stores what `store` makes of the reply and calls back when asked.
-function onSuccess<P>(send: Call<P>, options: { store?: (reply: ApiReply) => Partial<TeachingVideoState>; answer?: 'before' | 'after' } = {}): Effect<P> {
+function onSuccess<P>(
+  send: Call<P>,
+  options: { store?: (reply: ApiReply) => Partial<TeachingVideoState>; answer?: 'before' | 'after' } = {},
+): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
     const reply = (yield call(send, payloadOf(payload))) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
@@ -158,7 +164,13 @@ const teachingVideoModel = {
       lessonVideo: pagedLessons(state.lessonVideo, isRecord(payload) ? payload : {}),
     }),
     // Leaving the catalogue also makes any list still on its way stale.
-    clearData: (state: TeachingVideoState) => ({ ...state, categoryGrade: [] as [], pickerCategoryGrade: [], vodList: [], listRequest: state.listRequest + 1 }),
+    clearData: (state: TeachingVideoState) => ({
+      ...state,
+      categoryGrade: [] as [],
+      pickerCategoryGrade: [],
+      vodList: [],
+      listRequest: state.listRequest + 1,
+    }),
     clearVodDetail: (state: TeachingVideoState) => ({
       ...state,
       videoDetail: null,
@@ -206,7 +218,15 @@ const teachingVideoModel = {
     myVodGroup: onSuccess(endpoint('myVodGroup'), {
       store: (r) => {
         const reply = r as MyVodGroupReply;
-        return { myVodGroup: { ...reply, buyTimes: reply.buyTimes ?? 0, totalStudy: reply.totalStudy ?? 0, todayStudy: reply.todayStudy ?? 0, data: listOf<AlbumRow>(reply.data) } };
+        return {
+          myVodGroup: {
+            ...reply,
+            buyTimes: reply.buyTimes ?? 0,
+            totalStudy: reply.totalStudy ?? 0,
+            todayStudy: reply.todayStudy ?? 0,
+            data: listOf<AlbumRow>(reply.data),
+          },
+        };
       },
     }),
     studentLessonRoomList: onSuccess(endpoint('studentLessonRoomList'), { store: (r) => ({ liveList: listOf<Row>(r.data) }) }),

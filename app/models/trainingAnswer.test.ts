@@ -39,7 +39,11 @@ const slice = () => (store.getState() as { trainingAnswer: Record<string, unknow
 describe('one training group', () => {
   it('loads its problems of every kind, none done, and keeps the reply', async () => {
     const problems = reply(await run('trainingAnswer/getTrainingProblem', { trainingKbGroupId: 4001 })).aData;
-    expect(problems.map((p: Record<string, unknown>) => [p.evaluateProblemType, p.doFlag])).toEqual([['3', '0'], ['4', '0'], ['5', '0']]);
+    expect(problems.map((p: Record<string, unknown>) => [p.evaluateProblemType, p.doFlag])).toEqual([
+      ['3', '0'],
+      ['4', '0'],
+      ['5', '0'],
+    ]);
     expect(slice().problemList).toEqual(expect.objectContaining({ aData: problems }));
   });
 
@@ -54,7 +58,9 @@ describe('one training group', () => {
 
   it('finds the right option by its full score', async () => {
     const options = reply(await run('trainingAnswer/getAllEvaluateChoiceAnswer', { choiceId: 9002 })).data;
-    expect(options.filter((o: Record<string, unknown>) => o.scoreRatio === 100).map((o: Record<string, unknown>) => o.answerCode)).toEqual(['B']);
+    expect(options.filter((o: Record<string, unknown>) => o.scoreRatio === 100).map((o: Record<string, unknown>) => o.answerCode)).toEqual([
+      'B',
+    ]);
   });
 
   it('leaves the state and calls nobody back when a report fails', async () => {
@@ -88,7 +94,11 @@ describe('problem feedback', () => {
 
   it.each([
     ['a listed reason', { evaluateProblemId: 9001, evaluateResultId: 0, keyCode: '1', causeDesc: null }, 'success'],
-    ['the free text reason with its text', { evaluateProblemId: 9001, evaluateResultId: 0, keyCode: '5', causeDesc: '棋子位置不对' }, 'success'],
+    [
+      'the free text reason with its text',
+      { evaluateProblemId: 9001, evaluateResultId: 0, keyCode: '5', causeDesc: '棋子位置不对' },
+      'success',
+    ],
     ['the free text reason without text', { evaluateProblemId: 9001, evaluateResultId: 0, keyCode: '5', causeDesc: null }, 'fail'],
   ])('sends %s', async (_name, feedback, status) => {
     expect(reply(await run('evaluation/submitFeedback', feedback)).status).toBe(status);
@@ -96,7 +106,12 @@ describe('problem feedback', () => {
 
   it('calls back with nothing when the report could not be sent', async () => {
     await planFailure(served.services, { path: 'auth/feedback/submitFeedback', status: 500 });
-    const callback = await run('evaluation/submitFeedback', { evaluateProblemId: 9001, evaluateResultId: 0, keyCode: '1', causeDesc: null });
+    const callback = await run('evaluation/submitFeedback', {
+      evaluateProblemId: 9001,
+      evaluateResultId: 0,
+      keyCode: '1',
+      causeDesc: null,
+    });
     expect(callback).toHaveBeenCalledWith(undefined);
   });
 });

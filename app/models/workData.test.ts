@@ -32,7 +32,10 @@ describe('the page merge of the released and unreleased lists', () => {
 });
 
 describe('the duplicate test of an added problem', () => {
-  const held = [{ evaluateProblemId: 12, problemSource: 'ORG' }, { evaluateProblemId: 30, problemSource: '' }];
+  const held = [
+    { evaluateProblemId: 12, problemSource: 'ORG' },
+    { evaluateProblemId: 30, problemSource: '' },
+  ];
   it.each([
     ['organisation 12 over organisation 12', 12, 'ORG', true],
     ['platform 12 over organisation 12', 12, 'PT', false],
@@ -75,21 +78,34 @@ describe('the effects on a store', () => {
 
     stub('addProblem').mockResolvedValue({ status: 'success' });
     const added = jest.fn();
-    await store.dispatch({ type: 'workData/addProblem', payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'PT' }, callback: added });
+    await store.dispatch({
+      type: 'workData/addProblem',
+      payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'PT' },
+      callback: added,
+    });
     expect(stub('addProblem')).toHaveBeenCalledTimes(1);
     expect(added).toHaveBeenCalledWith({ status: 'success' });
 
-    await store.dispatch({ type: 'workData/addProblem', payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'ORG' }, callback: added });
+    await store.dispatch({
+      type: 'workData/addProblem',
+      payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'ORG' },
+      callback: added,
+    });
     expect(stub('addProblem')).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledWith('该题目已添加！');
 
     // Another kind of request is not tested for duplicates.
-    await store.dispatch({ type: 'workData/addProblem', payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'move', platform: 'ORG' } });
+    await store.dispatch({
+      type: 'workData/addProblem',
+      payload: { batchNo: 'B1', evaluateProblemIds: 12, type: 'move', platform: 'ORG' },
+    });
     expect(stub('addProblem')).toHaveBeenCalledTimes(2);
   });
 
   it('joins the history pages, counts them, and forgets them when the list is left', async () => {
-    stub('getHistoryBookList').mockResolvedValueOnce({ status: 'success', data: rows(10), total: 11 }).mockResolvedValueOnce({ status: 'success', data: rows(1, 10), total: 11 });
+    stub('getHistoryBookList')
+      .mockResolvedValueOnce({ status: 'success', data: rows(10), total: 11 })
+      .mockResolvedValueOnce({ status: 'success', data: rows(1, 10), total: 11 });
     await store.dispatch({ type: 'workData/getHistoryBookList', payload: { start: 0, length: 10 } });
     await store.dispatch({ type: 'workData/getHistoryBookList', payload: { start: 10, length: 10 } });
     expect(state().hisWorkList.map((r) => r.no)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
@@ -100,7 +116,9 @@ describe('the effects on a store', () => {
   });
 
   it('puts the names beside the schools and the classes, and a failed reply changes nothing', async () => {
-    stub('getSchoolForDropDownBox').mockResolvedValueOnce({ status: 'success', aData: [{ schoolId: 11, schoolName: '本地校区' }] }).mockResolvedValueOnce({ status: 'fail' });
+    stub('getSchoolForDropDownBox')
+      .mockResolvedValueOnce({ status: 'success', aData: [{ schoolId: 11, schoolName: '本地校区' }] })
+      .mockResolvedValueOnce({ status: 'fail' });
     await store.dispatch({ type: 'workData/getSchoolList' });
     await store.dispatch({ type: 'workData/getSchoolList' });
     expect(state().schNames).toEqual(['本地校区']);

@@ -150,11 +150,23 @@ const workDataModel = {
 
       getHistoryBookList: {
         endpoint: work.getHistoryBookList,
-        store: (reply, state, payload) => ({ hisWorkList: pageOf(state.hisWorkList, reply, payload), hisWorkTotal: Number(reply.total ?? 0) }),
+        store: (reply, state, payload) => ({
+          hisWorkList: pageOf(state.hisWorkList, reply, payload),
+          hisWorkTotal: Number(reply.total ?? 0),
+        }),
         back: 'none',
       },
-      getClassInfoList: { endpoint: work.getClassInfoList, bare: true, store: (reply) => ({ tchClassList: rowsOf(reply.aData) }), back: 'none' },
-      getClassBookList: { endpoint: work.getHistoryBookList, store: (reply) => ({ classWorkList: numbered(rowsOf(reply.aData), 'no') }), back: 'none' },
+      getClassInfoList: {
+        endpoint: work.getClassInfoList,
+        bare: true,
+        store: (reply) => ({ tchClassList: rowsOf(reply.aData) }),
+        back: 'none',
+      },
+      getClassBookList: {
+        endpoint: work.getHistoryBookList,
+        store: (reply) => ({ classWorkList: numbered(rowsOf(reply.aData), 'no') }),
+        back: 'none',
+      },
       getSchoolList: {
         endpoint: work.getSchoolForDropDownBox,
         bare: true,
@@ -181,7 +193,10 @@ const workDataModel = {
         endpoint: work.getProblemList,
         store: (reply) => {
           const aData = rowsOf(reply.aData);
-          return { problemDatas: { ...reply, aData, total: Number(reply.total ?? 0) } as ProblemDatas, problemIds: aData.map((row) => row.evaluateProblemId) };
+          return {
+            problemDatas: { ...reply, aData, total: Number(reply.total ?? 0) } as ProblemDatas,
+            problemIds: aData.map((row) => row.evaluateProblemId),
+          };
         },
       },
       getTrainingGradeGroup: {
@@ -212,7 +227,10 @@ const workDataModel = {
       getLessonPlan: {
         endpoint: work.getLessonPlan,
         store: (reply) => {
-          const [lessonPlanList, lpTitles] = withNames(rowsOf((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList), 'lpTitle');
+          const [lessonPlanList, lpTitles] = withNames(
+            rowsOf((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),
+            'lpTitle',
+          );
           return { lessonPlanList, lpTitles };
         },
         back: (reply) => rowsOf((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),

@@ -64,7 +64,11 @@ describe('the wrong-book effects', () => {
 
   it('calls back on the folders before storing them, and stores an empty list too', async () => {
     let heldAtCallback: unknown;
-    await run('wrongBook/getWrongGroupBySystem', undefined, jest.fn(() => (heldAtCallback = slice('wrongBook').wrongBookList)));
+    await run(
+      'wrongBook/getWrongGroupBySystem',
+      undefined,
+      jest.fn(() => (heldAtCallback = slice('wrongBook').wrongBookList)),
+    );
     expect(heldAtCallback).toEqual([]);
     expect((slice('wrongBook').wrongBookList as Row[]).map((f) => f.parentSystemId)).toEqual([31, 54, 72, 54]);
     await planFailure(served.services, { status: 200, body: { status: 'success', aData: [] } });
@@ -100,8 +104,20 @@ describe('the wrong-book effects', () => {
   it.each([
     ['a video without a knowledge point: an empty query', 'wrongBook/recommendVodVideo', { knowledgePointId: undefined }, 'GET', ''],
     ['a video of a point', 'wrongBook/recommendVodVideo', { knowledgePointId: 701 }, 'GET', 'knowledgePointId=701'],
-    ['every source sent empty, in order', 'wrongBook/getStudentProblemDetailList', { start: 0, length: 10, ...WEEK }, 'GET', 'start=0&length=10&searchDate=day&wrongBookType=&wrongBookStatus=1'],
-    ['a whole list for a teacher', 'wrongBook/getStudentProblemDetailList', { ...WEEK, evaluateUserId: 10001 }, 'GET', 'searchDate=day&wrongBookType=&wrongBookStatus=1&evaluateUserId=10001'],
+    [
+      'every source sent empty, in order',
+      'wrongBook/getStudentProblemDetailList',
+      { start: 0, length: 10, ...WEEK },
+      'GET',
+      'start=0&length=10&searchDate=day&wrongBookType=&wrongBookStatus=1',
+    ],
+    [
+      'a whole list for a teacher',
+      'wrongBook/getStudentProblemDetailList',
+      { ...WEEK, evaluateUserId: 10001 },
+      'GET',
+      'searchDate=day&wrongBookType=&wrongBookStatus=1&evaluateUserId=10001',
+    ],
   ])('sends %s', async (_name, type, payload, method, query) => {
     if (type.endsWith('getStudentProblemDetailList') && (payload as Row).evaluateUserId) await loginAs('teacher1');
     await run(type, payload);
@@ -161,7 +177,9 @@ describe('the wrong-book services', () => {
     expect(corrected).toMatchObject({ tries: Number(first.tries) + 2, wrongBookStatusValue: '已订正' });
     expect(await run('wrongBook/answerWrongBook', { wrongBookId: first.wrongBookId, answer: 'yes' })).not.toHaveBeenCalled();
     await run('wrongBook/saveWrongBook', { evaluateProblemId: 9201, wrongBookType: 4 });
-    expect((await list({ ...WEEK, wrongBookType: '4' })).aData).toEqual([expect.objectContaining({ evaluateProblemId: 9201, wrongBookTypeValue: '强化练习' })]);
+    expect((await list({ ...WEEK, wrongBookType: '4' })).aData).toEqual([
+      expect.objectContaining({ evaluateProblemId: 9201, wrongBookTypeValue: '强化练习' }),
+    ]);
   });
 });
 
@@ -171,7 +189,10 @@ describe('the student wrong-book model', () => {
     studentWrongBookList: Array.from({ length: rows }, (_, i) => ({ evaluateProblemId: i })),
     total,
   });
-  const page = (start: number, rows: number) => ({ type: 'updateState', payload: { start, total: 25, studentWrongBookList: Array.from({ length: rows }, (_, i) => ({ evaluateProblemId: 100 + i })) } });
+  const page = (start: number, rows: number) => ({
+    type: 'updateState',
+    payload: { start, total: 25, studentWrongBookList: Array.from({ length: rows }, (_, i) => ({ evaluateProblemId: 100 + i })) },
+  });
 
   it.each([
     ['a first page replaces the rows', state(20, 25), page(0, 10), 10],
@@ -187,9 +208,16 @@ describe('the student wrong-book model', () => {
     expect(sent().body).toBe('keyType=WRONG_BOOK_STATUS');
     const held = slice<StudentWrongBookState>('studentWrongBook');
     expect(held.sourceNamesList).toEqual(['全部', '恶手题集', '作业', '练习', '强化练习']);
-    expect(held.statusList).toEqual([{ keyCode: '1', keyValue: '未订正' }, { keyCode: '2', keyValue: '已订正' }]);
+    expect(held.statusList).toEqual([
+      { keyCode: '1', keyValue: '未订正' },
+      { keyCode: '2', keyValue: '已订正' },
+    ]);
     let rowsAtCallback = 0;
-    await run('studentWrongBook/getStudentProblemDetailList', { start: 0, length: 10, ...WEEK }, jest.fn(() => (rowsAtCallback = slice<StudentWrongBookState>('studentWrongBook').studentWrongBookList.length)));
+    await run(
+      'studentWrongBook/getStudentProblemDetailList',
+      { start: 0, length: 10, ...WEEK },
+      jest.fn(() => (rowsAtCallback = slice<StudentWrongBookState>('studentWrongBook').studentWrongBookList.length)),
+    );
     await run('studentWrongBook/getStudentProblemDetailList', { start: 10, length: 10, ...WEEK });
     expect(rowsAtCallback).toBe(10);
     expect(slice<StudentWrongBookState>('studentWrongBook')).toMatchObject({ total: 25, start: 10 });
@@ -201,7 +229,11 @@ describe('the student wrong-book model', () => {
 
 describe('the seek-help lists', () => {
   const held = (rows: number, total: number) => ({ data: Array.from({ length: rows }, (_, i) => ({ seekHelpId: i })), total });
-  const got = (rows: number, total: number) => ({ status: 'success', data: Array.from({ length: rows }, (_, i) => ({ seekHelpId: 100 + i })), total });
+  const got = (rows: number, total: number) => ({
+    status: 'success',
+    data: Array.from({ length: rows }, (_, i) => ({ seekHelpId: 100 + i })),
+    total,
+  });
 
   it.each([
     ['the first page replaces', held(14, 14), got(12, 14), 0, 12],
@@ -233,9 +265,16 @@ describe('the seek-help lists', () => {
     const page = reply(await run('seekHelp/seekHelpList', { classId: 501, seekStatus: 'UNANSWERED', start: 0, length: 12 }));
     expect(page.total).toBe(11);
     // Each answered thread carries the teacher's line and the problem's answer for the child.
-    const thread = reply(await run('seekHelp/mySeekHelpDetail', { seekHelpId: 6001 })) as unknown as { data: { seekStatus: string; answeredSgf: string; seekHelpDetailList: Row[] } };
+    const thread = reply(await run('seekHelp/mySeekHelpDetail', { seekHelpId: 6001 })) as unknown as {
+      data: { seekStatus: string; answeredSgf: string; seekHelpDetailList: Row[] };
+    };
     expect(thread.data.seekStatus).toBe('ANSWERED');
-    expect(thread.data.seekHelpDetailList.at(-1)).toMatchObject({ answeredType: 'TE', replyType: 'TEXT', content: '老师已解答，请看棋盘上的正确答案。', createName: '张老师' });
+    expect(thread.data.seekHelpDetailList.at(-1)).toMatchObject({
+      answeredType: 'TE',
+      replyType: 'TEXT',
+      content: '老师已解答，请看棋盘上的正确答案。',
+      createName: '张老师',
+    });
     expect(thread.data.answeredSgf).toMatch(/^\(;/);
     await planFailure(served.services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_003' } });
     expect(await run('seekHelp/batchAnswerHelp', { classId: 501, seekHelpIds: '6003' })).not.toHaveBeenCalled();

@@ -37,7 +37,8 @@ const initialState = (): WrongBookState => ({
 export const strongerFlagOn = (data: unknown) => String(data ?? '') === '1';
 
 const aData = (reply: ApiReply) => listOf<never>((reply as { aData?: unknown }).aData);
-const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<WrongBookState>) => successEffect<WrongBookState, P>(NAMESPACE, endpoint, options);
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<WrongBookState>) =>
+  successEffect<WrongBookState, P>(NAMESPACE, endpoint, options);
 
 const wrongBookModel = {
   namespace: NAMESPACE,
@@ -48,8 +49,12 @@ const wrongBookModel = {
 
   effects: {
     getWrongGroupBySystem: effect(() => wrongBook.getWrongGroupBySystem(), { store: (reply) => ({ wrongBookList: aData(reply) }) }),
-    getWrongGroupByParentSystemId: effect(wrongBook.getWrongGroupByParentSystemId, { store: (reply) => ({ wrongBookDetailList: aData(reply) }) }),
-    getWrongGroupByParentSystemIdAll: effect(wrongBook.getWrongGroupByParentSystemId, { store: (reply) => ({ wrongBookDetailListAll: aData(reply) }) }),
+    getWrongGroupByParentSystemId: effect(wrongBook.getWrongGroupByParentSystemId, {
+      store: (reply) => ({ wrongBookDetailList: aData(reply) }),
+    }),
+    getWrongGroupByParentSystemIdAll: effect(wrongBook.getWrongGroupByParentSystemId, {
+      store: (reply) => ({ wrongBookDetailListAll: aData(reply) }),
+    }),
     getStudentProblemDetailList: effect(wrongBook.getStudentProblemDetailList),
     choiceProblemDetail: effect(wrongBook.choiceProblemDetail, { store: (reply) => ({ selectDateList: listOf(reply.data) }) }),
     answerWrongBook: effect(wrongBook.answerWrongBook),
@@ -58,7 +63,10 @@ const wrongBookModel = {
       storeFirst: true,
       store: (reply) => ({ dhxl_data: isRecord(reply.data) ? (reply.data as WrongBookProblem) : {} }),
     }),
-    getOrgStrongerFlag: effect(() => wrongBook.getOrgStrongerFlag(), { silent: true, store: (reply) => ({ isExercise: strongerFlagOn(reply.data) }) }),
+    getOrgStrongerFlag: effect(() => wrongBook.getOrgStrongerFlag(), {
+      silent: true,
+      store: (reply) => ({ isExercise: strongerFlagOn(reply.data) }),
+    }),
     recommendVodVideo: effect(wrongBook.recommendVodVideo, { silent: true, store: (reply) => ({ recommendVodVideo: listOf(reply.data) }) }),
     *clearList(_action, { put }) {
       yield put({ type: 'updateState', payload: { wrongBookList: [], wrongBookDetailList: [] } });

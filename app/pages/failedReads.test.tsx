@@ -26,7 +26,11 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), navigate: jest.fn(), getNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../core/navigation', () => ({
+  ...jest.requireActual('../core/navigation'),
+  navigate: jest.fn(),
+  getNavigation: () => ({ goBack: jest.fn() }),
+}));
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => resetLoadStatusForTests() });
@@ -45,9 +49,33 @@ function show(element: ReactElement) {
 
 type Screen = { name: string; path: string; element: () => ReactElement; failed: string; retry: string; empty: RegExp; shown: string };
 const SCREENS: Screen[] = [
-  { name: '我的作业', path: 'auth/getMyHomework', element: () => <SchoolWork />, failed: 'homework-failed', retry: 'homework-retry', empty: /开始做题|暂无作业/, shown: 'homework-book' },
-  { name: '邮件', path: 'auth/userMailList', element: () => <UserEmailList />, failed: 'mail-failed', retry: 'mail-retry', empty: /暂无邮件/, shown: 'mail-list' },
-  { name: '答题挑战', path: 'auth/doProblemChallenge/getChallengeStage', element: () => <ChallengeList />, failed: 'challenge-failed', retry: 'challenge-retry', empty: /^$/, shown: 'challenge-stage-1' },
+  {
+    name: '我的作业',
+    path: 'auth/getMyHomework',
+    element: () => <SchoolWork />,
+    failed: 'homework-failed',
+    retry: 'homework-retry',
+    empty: /开始做题|暂无作业/,
+    shown: 'homework-book',
+  },
+  {
+    name: '邮件',
+    path: 'auth/userMailList',
+    element: () => <UserEmailList />,
+    failed: 'mail-failed',
+    retry: 'mail-retry',
+    empty: /暂无邮件/,
+    shown: 'mail-list',
+  },
+  {
+    name: '答题挑战',
+    path: 'auth/doProblemChallenge/getChallengeStage',
+    element: () => <ChallengeList />,
+    failed: 'challenge-failed',
+    retry: 'challenge-retry',
+    empty: /^$/,
+    shown: 'challenge-stage-1',
+  },
 ];
 const REPLIES: [name: string, body: string][] = [
   ['a reply cut short', '{"status":"success","data":[{"id":1,"na'],

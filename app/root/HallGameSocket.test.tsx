@@ -54,7 +54,10 @@ describe('the hall-level game connection of the root', () => {
   });
 
   it('asks for the token every 10 seconds until it comes, then connects with it', async () => {
-    jest.mocked(intoGameHall).mockResolvedValueOnce(undefined).mockResolvedValueOnce({ status: 'success', data: 'T1' } as never);
+    jest
+      .mocked(intoGameHall)
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ status: 'success', data: 'T1' } as never);
     await mount({ login: true, gameToken: null, userInfo: { data: { cgfBind: 1 } } });
     expect(asked()).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(GAME_TOKEN_RETRY_MS));

@@ -46,10 +46,16 @@ export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unk
       navigate: (name, params) => getNavigation().navigate(name, params),
       playSound: (name) => playSound(name),
       info: (text) => Toast.info(text),
-      confirm: ({ title, message, cancelText, okText, onOk }) =>
-        Confirm({ title, message, cancelText, okText, onOk }),
+      confirm: ({ title, message, cancelText, okText, onOk }) => Confirm({ title, message, cancelText, okText, onOk }),
       showAchievement: ({ uri, get, message, description, total, onClose }) => {
-        showMarkImage({ uri: uri as string | undefined, get, message: message as string | undefined, description: description as string | undefined, total, onClose });
+        showMarkImage({
+          uri: uri as string | undefined,
+          get,
+          message: message as string | undefined,
+          description: description as string | undefined,
+          total,
+          onClose,
+        });
       },
       inviteGameCancel,
       now: () => Date.now(),

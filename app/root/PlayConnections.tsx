@@ -1,7 +1,6 @@
 // The new-platform game connection manager and the presence connection, kept for the life of
 // the app; both may connect only while the user is logged in with a complete profile.
 
-
 import { GameSocketV2 } from './GameSocketV2';
 import { OnlineUsers } from './OnlineUsers';
 import { useAppSelector } from '../models/hooks';

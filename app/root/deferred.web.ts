@@ -46,11 +46,20 @@ export function prefetchStack(): void {
     .catch(() => undefined);
 }
 
-const withModels = <T,>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+const withModels =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    Promise.all([laterModels(), load()]).then(([, m]) => m);
 // The personal-info window's pictures are in the home's table: it waits for the models alone.
-const withRegistry = <T,>(load: () => Promise<T>) => () => Promise.all([registryModels(), load()]).then(([, m]) => m);
+const withRegistry =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    Promise.all([registryModels(), load()]).then(([, m]) => m);
 // The connections and the quick-match window read and send to the home's models alone.
-const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(homeModels).then(load);
+const afterStack =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    stackShown().then(homeModels).then(load);
 
 // Not a lazy component: a Suspense boundary that has shown its fallback holds the content
 // back for a while after it has come, and the stack is what a signed-in start waits for.

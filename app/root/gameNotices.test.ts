@@ -1,4 +1,11 @@
-import { GAME_TOKEN_RETRY_MS, INVITE_TIMEOUT_MS, OTHER_DEVICE_MESSAGE, ROBOT_TAKEOVER_TEXT, createGameNotices, fetchGameToken } from './gameNotices';
+import {
+  GAME_TOKEN_RETRY_MS,
+  INVITE_TIMEOUT_MS,
+  OTHER_DEVICE_MESSAGE,
+  ROBOT_TAKEOVER_TEXT,
+  createGameNotices,
+  fetchGameToken,
+} from './gameNotices';
 import type { GameNoticeDeps } from './gameNotices';
 
 function depsOf(over: Partial<GameNoticeDeps> = {}) {
@@ -43,7 +50,11 @@ describe('game notices of the hall-level client', () => {
   });
 
   it.each([
-    ['the error of another device', (n: ReturnType<typeof createGameNotices>) => n.gameNotice({ type: 'error', message: OTHER_DEVICE_MESSAGE }), 'alert'],
+    [
+      'the error of another device',
+      (n: ReturnType<typeof createGameNotices>) => n.gameNotice({ type: 'error', message: OTHER_DEVICE_MESSAGE }),
+      'alert',
+    ],
     ['a forced offline', (n: ReturnType<typeof createGameNotices>) => n.onForceOffline(), 'toast'],
   ] as const)('%s clears the game token, keeps the robot text and stops fetching tokens', (_name, act, shown) => {
     const deps = depsOf();
@@ -68,7 +79,7 @@ describe('game notices of the hall-level client', () => {
   it.each([
     ['a refusal', { type: 'refuse_invite', room: 'G7', content: '对方拒绝了您的对弈邀请' }, [['对方拒绝了您的对弈邀请']]],
     ['a time-out', { type: 'cancel_invite', room: 'G7' }, []],
-  ])('%s of this user\'s invitation refuses the game, ends the waiting and tells only of a refusal', (_name, notice, infos) => {
+  ])("%s of this user's invitation refuses the game, ends the waiting and tells only of a refusal", (_name, notice, infos) => {
     const deps = depsOf();
     createGameNotices(deps).gameNotice(notice);
     expect(dispatched(deps)).toEqual([{ type: 'online/refuseGame', payload: { gameId: 'G7' } }, { type: 'game/clearData' }]);

@@ -27,7 +27,14 @@ export type GameNoticeDeps = GameEntryDeps & {
   tookOver: () => void;
 };
 
-export type GameNotice = { type?: unknown; content?: unknown; message?: unknown; room?: unknown; invite_id?: unknown; [field: string]: unknown };
+export type GameNotice = {
+  type?: unknown;
+  content?: unknown;
+  message?: unknown;
+  room?: unknown;
+  invite_id?: unknown;
+  [field: string]: unknown;
+};
 
 export function createGameNotices(deps: GameNoticeDeps) {
   const entry = createGameEntry(deps);

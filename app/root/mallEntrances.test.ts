@@ -12,7 +12,14 @@ jest.mock('../platform/native', () => require('../platform/native/testing').crea
 jest.mock('../platform/webview', () => require('../platform/webview/testing'));
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
-const container = { isReady: () => true, navigate: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), goBack: jest.fn(), getCurrentRoute: () => undefined };
+const container = {
+  isReady: () => true,
+  navigate: jest.fn(),
+  canGoBack: () => true,
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  getCurrentRoute: () => undefined,
+};
 
 beforeAll(() => {
   (navigationRef as { current: unknown }).current = container;

@@ -48,7 +48,7 @@ describe('the models of the web build', () => {
     expect(Object.keys(app.getStore().getState())).toEqual(['loading', ...MODEL_ORDER]);
   });
 
-  it('takes the home\'s models first and the rest later, in the registry order, holding what is sent to the rest meanwhile', async () => {
+  it("takes the home's models first and the rest later, in the registry order, holding what is sent to the rest meanwhile", async () => {
     const app = createApp({ models: startModels, namespaces: storeNamespaces });
     const store = app.getStore();
     await joinLater(() => Promise.resolve({ models: homeModels }))();

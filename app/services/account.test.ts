@@ -58,12 +58,23 @@ describe('paths and fields', () => {
     ['getGradeName', () => account.getGradeName(), 'GET', '/api/anon/grade/getGradeName'],
     ['getVogRegisterGrade without a query', () => account.getVogRegisterGrade(), 'GET', '/api/auth/getVogRegisterGrade'],
     ['getVogRegisterGrade with a query', () => account.getVogRegisterGrade({ a: 1 }), 'GET', '/api/auth/getVogRegisterGrade?a=1'],
-    ['getAllVogHeadImage', () => account.getAllVogHeadImage({ type: 1, gender: 'F' }), 'GET', '/api/auth/vog/getAllVogHeadImage?type=1&gender=F'],
+    [
+      'getAllVogHeadImage',
+      () => account.getAllVogHeadImage({ type: 1, gender: 'F' }),
+      'GET',
+      '/api/auth/vog/getAllVogHeadImage?type=1&gender=F',
+    ],
     ['getProvinceAndCity', () => account.getProvinceAndCity({ flag: 0 }), 'GET', '/api/auth/getProvinceAndCity?flag=0'],
     ['getProvinceAndCity2', () => account.getProvinceAndCity2({ flag: 1 }), 'GET', '/api/anon/getProvinceAndCity?flag=1'],
     ['getSmsCode', () => account.getSmsCode({ mobile: '13800000001' }), 'POST', '/api/anon/getSmsCode'],
     ['getTrialCardSmsCode', () => account.getTrialCardSmsCode({ mobile: '13800000002' }), 'POST', '/api/anon/openapi/9c2be17f/13800000002'],
-    ['getPersonalHistoryGameInfo', () => account.getPersonalHistoryGameInfo({ start: 0, length: 10, userId: 10001, name: '', dateFrom: '2026-01-01', dateTo: '2026-02-01' }), 'GET', '/api/auth/getPersonalHistoryGameInfo?start=0&length=10&userId=10001&name=&dateFrom=2026-01-01&dateTo=2026-02-01'],
+    [
+      'getPersonalHistoryGameInfo',
+      () =>
+        account.getPersonalHistoryGameInfo({ start: 0, length: 10, userId: 10001, name: '', dateFrom: '2026-01-01', dateTo: '2026-02-01' }),
+      'GET',
+      '/api/auth/getPersonalHistoryGameInfo?start=0&length=10&userId=10001&name=&dateFrom=2026-01-01&dateTo=2026-02-01',
+    ],
     ['applyCancelAccount', () => account.applyCancelAccount(), 'POST', '/api/auth/user/applyCancelAccount'],
     ['getLoginCred', () => qrLogin.getLoginCred(), 'GET', '/api/anon/getLoginCred'],
     ['qrLoginToken', () => qrLogin.qrLoginToken({ loginKey: 'k1' }), 'GET', '/api/anon/qrLoginToken?loginKey=k1'],
@@ -82,7 +93,16 @@ describe('paths and fields', () => {
   });
 
   it('sends the profile fields form-encoded in their order', async () => {
-    await account.changeVogInfo({ idCard: '', headImgId: null, cityCode: '110100', mobile: '', code: '', dan: 20, evaluateDan: 21, gender: null });
+    await account.changeVogInfo({
+      idCard: '',
+      headImgId: null,
+      cityCode: '110100',
+      mobile: '',
+      code: '',
+      dan: 20,
+      evaluateDan: 21,
+      gender: null,
+    });
     expect(lastRequest(served.services).body).toBe('idCard=&cityCode=110100&mobile=&code=&dan=20&evaluateDan=21');
   });
 
@@ -134,29 +154,49 @@ describe('SMS registration', () => {
   });
 
   const refusals: [string, () => Promise<unknown>, string][] = [
-    ['a resend within the minute', async () => {
-      await account.getTrialCardSmsCode({ mobile });
-      return account.getTrialCardSmsCode({ mobile });
-    }, 'SERVER_MSG_1000'],
+    [
+      'a resend within the minute',
+      async () => {
+        await account.getTrialCardSmsCode({ mobile });
+        return account.getTrialCardSmsCode({ mobile });
+      },
+      'SERVER_MSG_1000',
+    ],
     ['a phone of another range', () => account.getTrialCardSmsCode({ mobile: '15412345678' }), 'SERVER_MSG_114'],
-    ['a wrong code', async () => {
-      await account.getTrialCardSmsCode({ mobile });
-      const code = await smsCodeOf(mobile, 'register');
-      const wrong = code === '000000' ? '111111' : '000000';
-      return account.sendAccountToSMS({ mobile, code: wrong, userName: 'a', guestCityCode: '北京', dan: 44 });
-    }, 'SERVER_MSG_042'],
-    ['a code used twice', async () => {
-      await account.getTrialCardSmsCode({ mobile });
-      const code = await smsCodeOf(mobile, 'register');
-      await account.sendAccountToSMS({ mobile, code, userName: 'a', guestCityCode: '北京', dan: 44 });
-      return account.sendAccountToSMS({ mobile, code, userName: 'b', guestCityCode: '北京', dan: 44 });
-    }, 'SERVER_MSG_042'],
-    ['a bind code used for registering', async () => {
-      await account.getSmsCode({ mobile });
-      const code = await smsCodeOf(mobile, 'bind');
-      return account.sendAccountToSMS({ mobile, code, userName: 'a', guestCityCode: '北京', dan: 44 });
-    }, 'SERVER_MSG_042'],
-    ['a missing nickname', () => account.sendAccountToSMS({ mobile: '', code: '', userName: '', guestCityCode: '北京', dan: 44 }), 'SERVER_MSG_002'],
+    [
+      'a wrong code',
+      async () => {
+        await account.getTrialCardSmsCode({ mobile });
+        const code = await smsCodeOf(mobile, 'register');
+        const wrong = code === '000000' ? '111111' : '000000';
+        return account.sendAccountToSMS({ mobile, code: wrong, userName: 'a', guestCityCode: '北京', dan: 44 });
+      },
+      'SERVER_MSG_042',
+    ],
+    [
+      'a code used twice',
+      async () => {
+        await account.getTrialCardSmsCode({ mobile });
+        const code = await smsCodeOf(mobile, 'register');
+        await account.sendAccountToSMS({ mobile, code, userName: 'a', guestCityCode: '北京', dan: 44 });
+        return account.sendAccountToSMS({ mobile, code, userName: 'b', guestCityCode: '北京', dan: 44 });
+      },
+      'SERVER_MSG_042',
+    ],
+    [
+      'a bind code used for registering',
+      async () => {
+        await account.getSmsCode({ mobile });
+        const code = await smsCodeOf(mobile, 'bind');
+        return account.sendAccountToSMS({ mobile, code, userName: 'a', guestCityCode: '北京', dan: 44 });
+      },
+      'SERVER_MSG_042',
+    ],
+    [
+      'a missing nickname',
+      () => account.sendAccountToSMS({ mobile: '', code: '', userName: '', guestCityCode: '北京', dan: 44 }),
+      'SERVER_MSG_002',
+    ],
   ];
 
   it.each(refusals)('refuses %s', async (_name, run, code) => {
@@ -191,7 +231,16 @@ describe('profile completion and change', () => {
   it('completes the profile and links it to a game-server account', async () => {
     expect((await complete())?.status).toBe('success');
     const user = await userRecord();
-    expect(user).toMatchObject({ cgfBind: '1', userName: '陈小华', cityCode: '110100', cityName: '北京', provinceCode: '110000', dan: 35, gradeName: '16K', sex: '2' });
+    expect(user).toMatchObject({
+      cgfBind: '1',
+      userName: '陈小华',
+      cityCode: '110100',
+      cityName: '北京',
+      provinceCode: '110000',
+      dan: 35,
+      gradeName: '16K',
+      sex: '2',
+    });
     expect(String(user.photo)).toContain('head-girl-1');
     expect(user.orbaId).toEqual(expect.any(String));
   });
@@ -216,7 +265,16 @@ describe('profile completion and change', () => {
   it('asks before binding a phone that another account holds, and binds it when told to', async () => {
     await loginAs('student1');
     await account.getSmsCode({ mobile: '13700000009' });
-    await account.changeVogInfo({ idCard: '', headImgId: null, cityCode: '', mobile: '13700000009', code: await smsCodeOf('13700000009', 'bind'), dan: 30, evaluateDan: 30, gender: null });
+    await account.changeVogInfo({
+      idCard: '',
+      headImgId: null,
+      cityCode: '',
+      mobile: '13700000009',
+      code: await smsCodeOf('13700000009', 'bind'),
+      dan: 30,
+      evaluateDan: 30,
+      gender: null,
+    });
     await loginAs('newcomer1');
     served.advanceClock(61_000);
     await account.getSmsCode({ mobile: '13700000009' });
@@ -243,14 +301,32 @@ describe('profile completion and change', () => {
     expect((await userRecord()).cgfBind).toBe('0');
   });
 
-  it.each([['an 18-character card', '11010519491231002X'], ['an old 15-digit card', '110105491231002']])('accepts %s', async (_name, idCard) => {
+  it.each([
+    ['an 18-character card', '11010519491231002X'],
+    ['an old 15-digit card', '110105491231002'],
+  ])('accepts %s', async (_name, idCard) => {
     expect((await complete({ idCard }))?.data).toBe('1');
   });
 
   it('changes the levels, the region and the picture, keeping the name', async () => {
-    const reply = await account.changeVogInfo({ idCard: '', headImgId: 102, cityCode: '深圳市', mobile: '', code: '', dan: 25, evaluateDan: 30, gender: 'M' });
+    const reply = await account.changeVogInfo({
+      idCard: '',
+      headImgId: 102,
+      cityCode: '深圳市',
+      mobile: '',
+      code: '',
+      dan: 25,
+      evaluateDan: 30,
+      gender: 'M',
+    });
     expect(reply?.data).toBe('1');
-    expect(await userRecord()).toMatchObject({ userName: 'newcomer1', gradeName: '6K', evaluateDanName: '11K', cityCode: '440300', cityName: '深圳市' });
+    expect(await userRecord()).toMatchObject({
+      userName: 'newcomer1',
+      gradeName: '6K',
+      evaluateDanName: '11K',
+      cityCode: '440300',
+      cityName: '深圳市',
+    });
   });
 });
 
@@ -262,7 +338,13 @@ describe('the seeded accounts', () => {
     await loginAs(username);
     const user = await userRecord();
     const grades = (await account.getGradeName())?.data ?? [];
-    expect(user).toMatchObject({ cgfBind: '1', orbaId: expect.any(String), idCard: '', cityCode: expect.any(String), cityName: expect.any(String) });
+    expect(user).toMatchObject({
+      cgfBind: '1',
+      orbaId: expect.any(String),
+      idCard: '',
+      cityCode: expect.any(String),
+      cityName: expect.any(String),
+    });
     expect(grades.find((g) => g.gradeId === user.dan)?.actualGradeName).toBe(user.gradeName);
     expect(grades.find((g) => g.gradeId === user.evaluateDan)?.actualGradeName).toBe(user.evaluateDanName);
     expect(String(user.photo)).toMatch(/^http:\/\/localhost:\d+\/media\/picture\/head-/);

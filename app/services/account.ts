@@ -36,8 +36,7 @@ export const getProvinceAndCity2 = (query: RegionQuery) => get<ApiReply<Province
 export const getSmsCode = (body: { mobile: string }) => post('anon/getSmsCode', body);
 
 // The phone goes into the path; the caller has checked that it is a mobile number.
-export const getTrialCardSmsCode = ({ mobile }: { mobile: string }) =>
-  post(`anon/openapi/${TRIAL_CARD_KEY}/${encodeURIComponent(mobile)}`);
+export const getTrialCardSmsCode = ({ mobile }: { mobile: string }) => post(`anon/openapi/${TRIAL_CARD_KEY}/${encodeURIComponent(mobile)}`);
 
 export type Registration = { mobile: string; code: string; userName: string; guestCityCode: string; dan: number | string };
 export const sendAccountToSMS = (body: Registration) => post<ApiReply<string>>('anon/sendAccountToSMS', body);
@@ -79,8 +78,7 @@ export type HistoryGameQuery = {
   dateFrom?: string;
   dateTo?: string;
 };
-export const getPersonalHistoryGameInfo = (query: HistoryGameQuery) =>
-  get<ApiReply<unknown[]>>('auth/getPersonalHistoryGameInfo', query);
+export const getPersonalHistoryGameInfo = (query: HistoryGameQuery) => get<ApiReply<unknown[]>>('auth/getPersonalHistoryGameInfo', query);
 
 // The user's own request to have the account deleted; the organisation follows it up.
 export const applyCancelAccount = () => post('auth/user/applyCancelAccount');

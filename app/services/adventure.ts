@@ -131,7 +131,6 @@ export type SmartClassroomGame = {
   whiteHeadImage?: string;
 };
 
-
 // Lists of the payment queries go as `name[]=…` once per element, brackets percent-encoded.
 const bracketLists = (fields: Fields): Fields =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => (Array.isArray(value) ? [`${name}[]`, value] : [name, value])));
@@ -139,12 +138,14 @@ const bracketLists = (fields: Fields): Fields =>
 export const getLvData = () => get<ApiReply<DifficultyProgress[]>>('auth/getSpeedOfProgressGroupByStarDifficult', {});
 export const getBossData = (params: { starDifficult: unknown }) => get<ApiReply<BeastProgress[]>>('auth/getProgressStarStage', params);
 export const getBossCardData = (params: { starStageId: unknown }) => get<ApiReply<StarStageRecord[]>>('auth/getMyStarStageMap', params);
-export const checkSmallCard = (params: { starStageDetailId: unknown }) => get<StageEntryCheck>('auth/isUnfinishedStarStageAndIsStart', params);
+export const checkSmallCard = (params: { starStageDetailId: unknown }) =>
+  get<StageEntryCheck>('auth/isUnfinishedStarStageAndIsStart', params);
 export const startStarStage = (params: { starUsedId: unknown }) => get<ChallengeSetup>('auth/startStarStage', params);
 export const postAiMove = (data: AiMoveRequest) => post<AiMoveReply>('auth/star/move', data);
 export const applyForChessman = (data: { starUsedRecordId: unknown; starUsedId: unknown; handCount: number; sgf: string }) =>
   post<EndReply>('auth/star/applyForChessman', data);
-export const userGiveUp = (data: { sgf: string; starUsedRecordId: unknown; starUsedId: unknown }) => post<EndReply>('auth/star/userGiveUp', data);
+export const userGiveUp = (data: { sgf: string; starUsedRecordId: unknown; starUsedId: unknown }) =>
+  post<EndReply>('auth/star/userGiveUp', data);
 export const getMyStarStageProps = (data: { starUsedId: unknown; aiStageId: unknown }) =>
   post<ApiReply<StarStageProp[]>>('auth/star/getMyStarStageProps', data);
 // `mode` as in the count request; `cap` 0 when the stage allows counting.

@@ -21,11 +21,22 @@ beforeEach(async () => {
 });
 
 type Entry = Record<string, unknown>;
-type Stage = { data?: unknown; evaluateResultId?: unknown; aData?: { ai: Entry[]; moveInfo?: { result: unknown }; userRemainingTotalTime?: number } };
+type Stage = {
+  data?: unknown;
+  evaluateResultId?: unknown;
+  aData?: { ai: Entry[]; moveInfo?: { result: unknown }; userRemainingTotalTime?: number };
+};
 
 async function startStage(index = 1) {
   const list = (await ai.getGradeByCityInsTypeEvaluateType({ insType: 1, insId: 10, evaluateType: 3, signupType: 4 } as never))?.data ?? [];
-  const signUp = await ai.evaluateSingUp({ gradeId: list[index].gradeId, insId: 10, signupType: 4, evaluateType: 3, evaluateName: '小明', idCard: '110101200001011234' });
+  const signUp = await ai.evaluateSingUp({
+    gradeId: list[index].gradeId,
+    insId: 10,
+    signupType: 4,
+    evaluateType: 3,
+    evaluateName: '小明',
+    idCard: '110101200001011234',
+  });
   const id = signUp?.data;
   const stage = (await ai.startEvaluate({ evaluateSignUpId: id })) as unknown as Stage;
   return { id, list, stage, game: stage.aData!.ai[0] };
@@ -54,12 +65,28 @@ it('lists seven stages, signs up by form, starts, and offers the open challenge 
   const { id, list, game } = await startStage();
   expect(list).toHaveLength(7);
   expect(list[1]).toMatchObject({ boardType: 9, evaluateName: expect.any(String) });
-  expect(game).toMatchObject({ boardType: 9, stoneType: '1', nextPlayer: '1', succeedCondition1: '0', aiFailTimes: 0, aiPermissibleFailTimes: 2, countsecondTime: 30, countsecondTimes: 3 });
+  expect(game).toMatchObject({
+    boardType: 9,
+    stoneType: '1',
+    nextPlayer: '1',
+    succeedCondition1: '0',
+    aiFailTimes: 0,
+    aiPermissibleFailTimes: 2,
+    countsecondTime: 30,
+    countsecondTimes: 3,
+  });
   const sent = served.services.requests().find((r) => r.path.endsWith('evaluateSingUp/evaluateSingUp'));
   expect([sent?.method, sent?.url.includes('idCard'), sent?.body.includes('idCard=110101200001011234')]).toEqual(['POST', false, true]);
   const open = await ai.queryEvaluateSingUp();
   expect(open?.signType4).toMatchObject({ evaluateSignupId: id, signupStatus: '3', gradeDesc: list[1].evaluateName });
-  const again = await ai.evaluateSingUp({ gradeId: list[0].gradeId, insId: 10, signupType: 4, evaluateType: 3, evaluateName: '', idCard: '' });
+  const again = await ai.evaluateSingUp({
+    gradeId: list[0].gradeId,
+    insId: 10,
+    signupType: 4,
+    evaluateType: 3,
+    evaluateName: '',
+    idCard: '',
+  });
   expect(again?.status).toBe('fail');
 }, 30000);
 
@@ -86,7 +113,16 @@ it('checks the delay and the ids, answers the script, and resumes with the pendi
 
 it('counts a lost attempt, offers the game again, and ends the challenge on the last one', async () => {
   const { id, stage, game } = await startStage();
-  expect((await ai.aiUserGiveUp({ stoneType: '1', sgf: String(game.sgfContent), evaluateResultDetailId: game.evaluateResultDetailId, evaluateResultDetailIdNext: null }))?.status).toBe('success');
+  expect(
+    (
+      await ai.aiUserGiveUp({
+        stoneType: '1',
+        sgf: String(game.sgfContent),
+        evaluateResultDetailId: game.evaluateResultDetailId,
+        evaluateResultDetailIdNext: null,
+      })
+    )?.status,
+  ).toBe('success');
   const second = (await ai.choice({ evaluateSignUpId: id, aiStart: true })) as unknown as Stage;
   const retry = second.aData!.ai[0];
   expect(retry).toMatchObject({ aiFailTimes: 1, aiPermissibleFailTimes: 2 });
@@ -103,7 +139,13 @@ it('accepts a count that the user leads and pays the daily task once', async () 
   const { stage, game } = await startStage();
   const progress = await ai.dailyTaskProgress();
   expect(progress?.data).toContainEqual({ taskType: 'AITZ', myTimes: 0, timesRule: 1 });
-  const form = { aiStageId: game.aiStageId, evaluateResultId: stage.evaluateResultId, handCount: 1, evaluateResultDetailId: game.evaluateResultDetailId, evaluateResultDetailIdNext: null };
+  const form = {
+    aiStageId: game.aiStageId,
+    evaluateResultId: stage.evaluateResultId,
+    handCount: 1,
+    evaluateResultDetailId: game.evaluateResultDetailId,
+    evaluateResultDetailIdNext: null,
+  };
   const counted = await ai.aiApplyForChessman({ ...form, sgf: withStone(String(game.sgfContent), 'ci') });
   expect(counted).toMatchObject({ status: 'success', win: '1', cn: expect.stringContaining('黑胜') });
   expect((await ai.dailyTaskGetPoints({ type: 'AITZ', id: stage.evaluateResultId }))?.data).toBe(10);
@@ -113,7 +155,9 @@ it('accepts a count that the user leads and pays the daily task once', async () 
 it('a stage played with white: the AI opens as black, and the give-up names white', async () => {
   const { stage, game } = await startStage(3);
   expect(game).toMatchObject({ boardType: 19, stoneType: '2', nextPlayer: '2' });
-  const answer = (await move(stage, game, String(game.sgfContent), { handCount: 0 })) as unknown as { data?: { code?: number; data?: { x?: number; y?: number; is_pass?: number } } };
+  const answer = (await move(stage, game, String(game.sgfContent), { handCount: 0 })) as unknown as {
+    data?: { code?: number; data?: { x?: number; y?: number; is_pass?: number } };
+  };
   expect(answer.data).toMatchObject({ code: 0, data: { is_pass: 0 } });
   const { x, y } = answer.data!.data!;
   expect([x, y].every((n) => typeof n === 'number' && n >= 0 && n < 19)).toBe(true);

@@ -82,4 +82,5 @@ export type CountAcceptance = {
 export const preSchoolEvaluate = (p: { init: boolean }) => get('auth/preSchoolEvaluate', p);
 export const aiUserMove = (p: AiMoveRequest) => post<AiMoveReply>('auth/evaluateResult/ai/userMove', p);
 export const aiUserGiveUp = (p: AiGiveUpRequest) => post('auth/evaluateResult/ai/userGiveUp', p);
-export const aiApplyForChessman = (p: CountAcceptance) => post<ApiReply & { cn?: string; win?: string | number }>('auth/evaluateResult/ai/applyForChessman', p);
+export const aiApplyForChessman = (p: CountAcceptance) =>
+  post<ApiReply & { cn?: string; win?: string | number }>('auth/evaluateResult/ai/applyForChessman', p);

@@ -7,8 +7,14 @@ import * as gameHub from './gameHub';
 import * as gameRoom from './gameRoom';
 import * as kifu from './kifu';
 
-jest.mock('../core/config', () => ({ Config: { apiUrl: 'https://api.test/api/', apiBoUrl: 'https://depot.test/orbabo/' }, flavorEnv: 'ORBA' }));
-jest.mock('../core/http/request', () => ({ ...jest.requireActual('../core/http/request'), request: jest.fn(async () => ({ status: 'success', data: null })) }));
+jest.mock('../core/config', () => ({
+  Config: { apiUrl: 'https://api.test/api/', apiBoUrl: 'https://depot.test/orbabo/' },
+  flavorEnv: 'ORBA',
+}));
+jest.mock('../core/http/request', () => ({
+  ...jest.requireActual('../core/http/request'),
+  request: jest.fn(async () => ({ status: 'success', data: null })),
+}));
 const { request } = jest.requireMock('../core/http/request') as { request: jest.Mock };
 
 const form = { mode: 1, handCount: 40, type: 'end', sgf: '(;SZ[19])' };

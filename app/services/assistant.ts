@@ -39,7 +39,11 @@ const isEmpty = (data: unknown) =>
   data === undefined || data === null || (typeof data === 'object' && Object.keys(data as object).length === 0);
 
 // The gateway's calls: a GET with its fields in the query, a POST with a JSON body.
-export function requestLLM<D = unknown>(path: string, data?: unknown, method: 'get' | 'post' = 'get'): Promise<GatewayReply<D> | undefined> {
+export function requestLLM<D = unknown>(
+  path: string,
+  data?: unknown,
+  method: 'get' | 'post' = 'get',
+): Promise<GatewayReply<D> | undefined> {
   const headers = { env: Config.env };
   if (method === 'get') return get<GatewayReply<D>>(path, data ?? {}, { base: 'assistant', headers });
   return post<GatewayReply<D>>(path, isEmpty(data) ? undefined : data, { base: 'assistant', requestType: 'json', headers });
@@ -69,8 +73,7 @@ export function generateChatCompletion(body: CompletionBody): EventStream | unde
 
 export const textCensor = (data: { text: string }) => post('auth/text/censor', data);
 
-export const getPetAiChatList = (params?: Record<string, unknown>) =>
-  get<PersonaReply>('auth/getPetAiChatList', params ?? {});
+export const getPetAiChatList = (params?: Record<string, unknown>) => get<PersonaReply>('auth/getPetAiChatList', params ?? {});
 
 export const fetchAiqaList = () => get<ApiReply<AiQaCategory[]>>('auth/aiqaList');
 

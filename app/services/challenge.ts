@@ -57,7 +57,11 @@ export type ProblemReply = ApiReply<ChallengeProblem> & {
   surplusTime?: number;
   challengeUsedId?: number | string;
 };
-export type RunResult = { challengeUsed: Partial<ChallengeUsed>; usedDetailList: ChallengeUsedDetail[]; nextStageId: number | string | null };
+export type RunResult = {
+  challengeUsed: Partial<ChallengeUsed>;
+  usedDetailList: ChallengeUsedDetail[];
+  nextStageId: number | string | null;
+};
 
 export const getChallengeStage = () => get<StageReply>('auth/doProblemChallenge/getChallengeStage');
 

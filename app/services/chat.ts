@@ -10,7 +10,14 @@ export type School = { schoolId: unknown; schoolName: string };
 export type StaffClass = { classId: unknown; className: string };
 export type StudentClass = { classID: unknown; className: string };
 
-export type Contact = { userId: number; userName: string; photo?: string; vogCode?: string; actualGradeName?: string; [field: string]: unknown };
+export type Contact = {
+  userId: number;
+  userName: string;
+  photo?: string;
+  vogCode?: string;
+  actualGradeName?: string;
+  [field: string]: unknown;
+};
 export type Conversation = {
   userId: number;
   userName: string;
@@ -40,7 +47,15 @@ export type AddOnlineChatForm = { receivier: number; onlineChatType: string; con
 export type OnlineChatListQuery = { chatUserId: number; start: number; length: number; content?: string };
 export type PageQuery = { start: number; length: number };
 export type ContactQuery = { userName: string; schoolId: unknown; classId: unknown };
-export type SummaryQuery = { userName: string; start: number; length: number; sendTimeFrom: string; sendTimeTo: string; schoolId?: unknown; classId?: unknown };
+export type SummaryQuery = {
+  userName: string;
+  start: number;
+  length: number;
+  sendTimeFrom: string;
+  sendTimeTo: string;
+  schoolId?: unknown;
+  classId?: unknown;
+};
 export type ClassSgfQuery = {
   sgfType: number | string;
   classId: unknown;
@@ -57,7 +72,8 @@ export type ClassSgfQuery = {
 
 export const addOnlineChat = (form: AddOnlineChatForm) => post<ApiReply & { chatPath?: string }>('auth/onlineChat/addOnlineChat', form);
 
-export const updateChatStatusBySender = ({ sender }: { sender: number }) => post<ApiReply>('auth/onlineChat/updateChatStatusBySender', { sender });
+export const updateChatStatusBySender = ({ sender }: { sender: number }) =>
+  post<ApiReply>('auth/onlineChat/updateChatStatusBySender', { sender });
 
 export const getOnlineChatList = (query: OnlineChatListQuery) => get<Paged<StoredMessage>>('auth/onlineChat/onlineChatList', query);
 
@@ -65,7 +81,8 @@ export const myNews = ({ start, length }: PageQuery) => get<NewsPage>('auth/onli
 
 export const onlineChatSummary = (query: SummaryQuery) => get<Paged<ChatSummaryRow>>('auth/onlineChat/onlineChatSummary', query);
 
-export const myTeacher = ({ userName, schoolId, classId }: ContactQuery) => get<ApiReply<Contact[]>>('auth/myTeacher', { userName, schoolId, classId });
+export const myTeacher = ({ userName, schoolId, classId }: ContactQuery) =>
+  get<ApiReply<Contact[]>>('auth/myTeacher', { userName, schoolId, classId });
 
 export const myClassmate = (query: ContactQuery & PageQuery) => get<Paged<Contact>>('auth/getMyClassmate', query);
 
@@ -87,7 +104,9 @@ export const studentSchoolDrop = () => get<ApiReply<School[]>>('auth/studentScho
 export const studentClassDrop = (query: { schoolId?: unknown } = {}) => get<ApiReply<StudentClass[]>>('auth/studentClassDrop', query);
 
 export const classSgfList = (query: ClassSgfQuery) =>
-  get<ApiReply<Record<string, unknown>[]> & { handicapRules?: { boardSize: number; minCountHand: number }[] }>('auth/classSgfList', query, { base: 'bo' });
+  get<ApiReply<Record<string, unknown>[]> & { handicapRules?: { boardSize: number; minCountHand: number }[] }>('auth/classSgfList', query, {
+    base: 'bo',
+  });
 
 // `ids`: kifu ids joined by ",".
 export const sendBadMoveAnalyses = ({ ids }: { ids: string }) => post<ApiReply>('auth/classSgf/sendBadMoveAnalyses', { ids });
@@ -95,7 +114,8 @@ export const sendBadMoveAnalyses = ({ ids }: { ids: string }) => post<ApiReply>(
 export const totalPrice = ({ ravikType, ids }: { ravikType: unknown; ids: string }) =>
   get<ApiReply<number | string> & { account?: number | string }>('auth/classSgf/totalPrice', { ravikType, ids });
 
-export const applyForRavik = ({ ids, ravikType }: { ids: string; ravikType: unknown }) => post<ApiReply>('auth/classSgf/applyForRavik', { ids, ravikType });
+export const applyForRavik = ({ ids, ravikType }: { ids: string; ravikType: unknown }) =>
+  post<ApiReply>('auth/classSgf/applyForRavik', { ids, ravikType });
 
 export const tournamentNameList = ({ limit }: { limit: number }) =>
   get<ApiReply<{ tournamentName: string; obId: unknown }[]>>('auth/sgfReview/tournamentNameList', { limit });

@@ -34,10 +34,10 @@ export type StartReply = ApiReply<StrengthTestProblem[] | string | null>;
 /** An answer is followed by "finish", a boolean (the next problem of the list) or a new list. */
 export type DoProblemReply = ApiReply<'finish' | boolean | StrengthTestProblem[] | string | null>;
 
-
 export const myChessList = () => get<ApiReply<StrengthTestCategory[]>>('auth/classify/evaluate/list');
 
-export const kbList = (p: { classifyId: unknown }) => get<ApiReply<KnowledgePointProgress[]>>('auth/classify/kb/list', { classifyId: p.classifyId });
+export const kbList = (p: { classifyId: unknown }) =>
+  get<ApiReply<KnowledgePointProgress[]>>('auth/classify/kb/list', { classifyId: p.classifyId });
 
 export const loadChessData = (p: { classifyId: unknown }) => get<StartReply>('auth/classify/evaluate/start', { classifyId: p.classifyId });
 

@@ -44,29 +44,87 @@ const CASES: [name: string, call: Call, method: string, url: string][] = [
   ['lessonRoomCache', () => classroom.lessonRoomCache({ lessonRoomId: ROOM }), 'GET', `/api/auth/lessonRoomCache?lessonRoomId=${ROOM}`],
   ['agoraToken', () => classroom.agoraToken({ lessonRoomId: ROOM }), 'GET', `/api/auth/agoraToken?lessonRoomId=${ROOM}`],
   ['tencentToken', () => classroom.tencentToken({ lessonRoomId: ROOM }), 'GET', `/api/auth/getUserSig?lessonRoomId=${ROOM}`],
-  ['getUcMaxUserByVideoType', () => classroom.getUcMaxUserByVideoType({ isVideo: '0' }), 'GET', '/api/auth/getUcMaxUserByVideoType?isVideo=0'],
+  [
+    'getUcMaxUserByVideoType',
+    () => classroom.getUcMaxUserByVideoType({ isVideo: '0' }),
+    'GET',
+    '/api/auth/getUcMaxUserByVideoType?isVideo=0',
+  ],
   ['createLessonRoom', () => classroom.createLessonRoom(roomForm()), 'POST', '/api/auth/createLessonRoom'],
   // Node's HTTP client drops an empty query on the wire; the address asked is checked below.
   ['myCreateLessonRoom', () => classroom.myCreateLessonRoom(), 'GET', '/api/auth/myCreateLessonRoom'],
   ['setLessonClass', () => classroom.setLessonClass({ lessonRoomId: ROOM, classIds: '101,102' }), 'POST', '/api/auth/setLessonClass'],
   ['pushLessonClass', () => classroom.pushLessonClass({ lessonRoomId: ROOM, classIds: '101' }), 'POST', '/api/auth/push/classReminder'],
-  ['lessonRoomBanned', () => classroom.lessonRoomBanned({ lessonRoomId: ROOM, channel: CLASS, roomBanFlag: '2' }), 'POST', '/api/auth/lessonRoomBanned'],
-  ['onlineLessonRoomLeave', () => classroom.onlineLessonRoomLeave({ lessonRoomId: ROOM, userId: 10001 }), 'GET', `/api/auth/onlineLessonRoom/leave?lessonRoomId=${ROOM}&userId=10001`],
-  ['lessonPicture', () => classroom.lessonPicture(multipart({ channel: CLASS, lessonRoomId: String(ROOM) }, ['pic', 'camera.jpg'])), 'POST', '/api/auth/upload/lessonPicture'],
-  ['delLessonPicture', () => classroom.delLessonPicture({ channel: CLASS, lessonRoomId: ROOM, url: 'http://x/a.jpg' }), 'POST', '/api/auth/delLessonPicture'],
-  ['centrifuApi', () => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type: 1002 }), 'POST', '/api/auth/centrifuApi'],
   [
-    'teacherCentrifuApi',
-    () => classroom.teacherCentrifuApi(multipart({ answer: '-1', lessonRoomId: String(ROOM), method: 'publish', channel: CLASS, type: '9', message: '黑板' })),
+    'lessonRoomBanned',
+    () => classroom.lessonRoomBanned({ lessonRoomId: ROOM, channel: CLASS, roomBanFlag: '2' }),
+    'POST',
+    '/api/auth/lessonRoomBanned',
+  ],
+  [
+    'onlineLessonRoomLeave',
+    () => classroom.onlineLessonRoomLeave({ lessonRoomId: ROOM, userId: 10001 }),
+    'GET',
+    `/api/auth/onlineLessonRoom/leave?lessonRoomId=${ROOM}&userId=10001`,
+  ],
+  [
+    'lessonPicture',
+    () => classroom.lessonPicture(multipart({ channel: CLASS, lessonRoomId: String(ROOM) }, ['pic', 'camera.jpg'])),
+    'POST',
+    '/api/auth/upload/lessonPicture',
+  ],
+  [
+    'delLessonPicture',
+    () => classroom.delLessonPicture({ channel: CLASS, lessonRoomId: ROOM, url: 'http://x/a.jpg' }),
+    'POST',
+    '/api/auth/delLessonPicture',
+  ],
+  [
+    'centrifuApi',
+    () => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type: 1002 }),
     'POST',
     '/api/auth/centrifuApi',
   ],
-  ['lessonRoomChat', () => classroom.lessonRoomChat({ lessonRoomId: ROOM, channel: CHAT, type: 1, info: '{}', message: '你好' }), 'POST', '/api/auth/lessonRoomChat'],
-  ['actionDetails', () => classroom.actionDetails({ lessonRoomId: ROOM, userId: '', sortField: 'rewardTimes', sortDir: 'desc' }), 'GET', `/api/anon/lesson/actionDetails?lessonRoomId=${ROOM}&userId=&sortField=rewardTimes&sortDir=desc`],
+  [
+    'teacherCentrifuApi',
+    () =>
+      classroom.teacherCentrifuApi(
+        multipart({ answer: '-1', lessonRoomId: String(ROOM), method: 'publish', channel: CLASS, type: '9', message: '黑板' }),
+      ),
+    'POST',
+    '/api/auth/centrifuApi',
+  ],
+  [
+    'lessonRoomChat',
+    () => classroom.lessonRoomChat({ lessonRoomId: ROOM, channel: CHAT, type: 1, info: '{}', message: '你好' }),
+    'POST',
+    '/api/auth/lessonRoomChat',
+  ],
+  [
+    'actionDetails',
+    () => classroom.actionDetails({ lessonRoomId: ROOM, userId: '', sortField: 'rewardTimes', sortDir: 'desc' }),
+    'GET',
+    `/api/anon/lesson/actionDetails?lessonRoomId=${ROOM}&userId=&sortField=rewardTimes&sortDir=desc`,
+  ],
   ['rewardRule', () => classroom.rewardRule(), 'GET', '/api/auth/lesson/rewardRule'],
-  ['getLessonRoomSgfCacheList', () => classroom.getLessonRoomSgfCacheList({ lessonRoomId: ROOM }), 'GET', `/api/auth/getLessonRoomSgfCacheList?lessonRoomId=${ROOM}`],
-  ['insertLessonRoomSgfCache', () => classroom.insertLessonRoomSgfCache({ lessonRoomId: ROOM, lessonPlanId: 11 }), 'POST', '/api/auth/insertLessonRoomSgfCache'],
-  ['delLessonRoomSgfCache', () => classroom.delLessonRoomSgfCache({ lessonRoomId: ROOM, index: 0 }), 'POST', '/api/auth/delLessonRoomSgfCache'],
+  [
+    'getLessonRoomSgfCacheList',
+    () => classroom.getLessonRoomSgfCacheList({ lessonRoomId: ROOM }),
+    'GET',
+    `/api/auth/getLessonRoomSgfCacheList?lessonRoomId=${ROOM}`,
+  ],
+  [
+    'insertLessonRoomSgfCache',
+    () => classroom.insertLessonRoomSgfCache({ lessonRoomId: ROOM, lessonPlanId: 11 }),
+    'POST',
+    '/api/auth/insertLessonRoomSgfCache',
+  ],
+  [
+    'delLessonRoomSgfCache',
+    () => classroom.delLessonRoomSgfCache({ lessonRoomId: ROOM, index: 0 }),
+    'POST',
+    '/api/auth/delLessonRoomSgfCache',
+  ],
   ['getUserSgfFolderList', () => classroom.getUserSgfFolderList({ userId: 10001 }), 'GET', '/api/auth/getUserSgfFolderList?userId=10001'],
   [
     'getUserSgfDepotList',
@@ -81,21 +139,54 @@ const CASES: [name: string, call: Call, method: string, url: string][] = [
     '/api/auth/userSgfDepot/overviewGame?start=0&length=20&orgId=1&userName=&classId=&limitDay=7',
   ],
   ['teachingPlan', () => classroom.teachingPlan({ tpType: 4, schoolId: 11 }), 'GET', '/api/auth/teachingPlan?tpType=4&schoolId=11'],
-  ['lessonPlanByTeachingPlanId', () => classroom.lessonPlanByTeachingPlanId({ teachingPlanId: 1 }), 'GET', '/api/auth/lessonPlanByTeachingPlanId?teachingPlanId=1'],
-  ['lessonPlanLectureList', () => classroom.lessonPlanLectureList({ lessonPlanId: 11 }), 'GET', '/api/auth/lessonPlanLectureList?lessonPlanId=11'],
+  [
+    'lessonPlanByTeachingPlanId',
+    () => classroom.lessonPlanByTeachingPlanId({ teachingPlanId: 1 }),
+    'GET',
+    '/api/auth/lessonPlanByTeachingPlanId?teachingPlanId=1',
+  ],
+  [
+    'lessonPlanLectureList',
+    () => classroom.lessonPlanLectureList({ lessonPlanId: 11 }),
+    'GET',
+    '/api/auth/lessonPlanLectureList?lessonPlanId=11',
+  ],
   ['lessonPlanVideos', () => classroom.lessonPlanVideos({ lessonPlanId: 11 }), 'GET', '/api/auth/lessonPlanVideos?lessonPlanId=11'],
   ['myClassList', () => classroom.myClassList({ lessonRoomId: ROOM }), 'GET', `/api/auth/teacher/myClassList?lessonRoomId=${ROOM}`],
   ['getAllClass', () => classroom.getAllClass({ orgId: 1, isEnable: 1 }), 'POST', '/api/auth/class/getAllClass'],
   ['getClassList', () => classroom.getClassList({ schoolId: 11 }), 'POST', '/api/auth/class/getTeacherClass'],
   [
     'addClassWork',
-    () => classroom.addClassWork({ exerciseBookClassName: '课后练习', failTimes: 3, limitTime: 7, watchAnswer: '1', problemIds: '1,2', classIds: '101' }),
+    () =>
+      classroom.addClassWork({
+        exerciseBookClassName: '课后练习',
+        failTimes: 3,
+        limitTime: 7,
+        watchAnswer: '1',
+        problemIds: '1,2',
+        classIds: '101',
+      }),
     'POST',
     '/api/auth/exerciseBookNew/addClassWorkNew',
   ],
-  ['getGeneralByKeyType', () => classroom.getGeneralByKeyType({ keyType: 'WATCH_ANSWER' }), 'POST', '/api/auth/general/getGeneralByKeyType'],
-  ['getStudentAnswer', () => classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }), 'GET', `/api/auth/getStudentNameByCoor?lessonRoomId=${ROOM}&coor=${enc('{"x":3,"y":3}')}`],
-  ['queryList', () => review.queryList({ allChannels: true, index: 0, searchParam: '', start: 0, length: 10 }), 'GET', '/api/auth/hallLessonRoom?allChannels=true&index=0&searchParam=&start=0&length=10'],
+  [
+    'getGeneralByKeyType',
+    () => classroom.getGeneralByKeyType({ keyType: 'WATCH_ANSWER' }),
+    'POST',
+    '/api/auth/general/getGeneralByKeyType',
+  ],
+  [
+    'getStudentAnswer',
+    () => classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }),
+    'GET',
+    `/api/auth/getStudentNameByCoor?lessonRoomId=${ROOM}&coor=${enc('{"x":3,"y":3}')}`,
+  ],
+  [
+    'queryList',
+    () => review.queryList({ allChannels: true, index: 0, searchParam: '', start: 0, length: 10 }),
+    'GET',
+    '/api/auth/hallLessonRoom?allChannels=true&index=0&searchParam=&start=0&length=10',
+  ],
   ['isPxTeacher', () => review.isPxTeacher({ orgId: 1 }), 'GET', '/api/auth/isPxTeacher'],
   ['getPxStudentNumBySchool', () => review.getPxStudentNumBySchool({ orgId: 1 }), 'GET', '/api/auth/getPxStudentNumBySchool?orgId=1'],
   [
@@ -104,16 +195,41 @@ const CASES: [name: string, call: Call, method: string, url: string][] = [
     'GET',
     '/api/auth/getCurrentPxStudent?start=0&length=10&schoolId=11&classId=&userName=',
   ],
-  ['pxUserTaskList', () => review.pxUserTaskList({ start: 0, length: 10, uid: 10001, pxReplyFlag: '' }), 'GET', '/api/auth/pxUserTaskList?start=0&length=10&uid=10001&pxReplyFlag='],
+  [
+    'pxUserTaskList',
+    () => review.pxUserTaskList({ start: 0, length: 10, uid: 10001, pxReplyFlag: '' }),
+    'GET',
+    '/api/auth/pxUserTaskList?start=0&length=10&uid=10001&pxReplyFlag=',
+  ],
   ['myPxTaskList', () => review.myPxTaskList({ replyFlag: 0, day: 7 }), 'GET', '/api/auth/myPxTaskList?replyFlag=0&day=7'],
-  ['myClassmate', () => review.myClassmate({ start: 0, length: 10, userName: '' }), 'GET', '/api/auth/myClassmate?start=0&length=10&userName='],
-  ['myClassmatePxTaskList', () => review.myClassmatePxTaskList({ userId: 10005, day: 0 }), 'GET', '/api/auth/myClassmatePxTaskList?userId=10005&day=0'],
-  ['pxTaskDetailList', () => review.pxTaskDetailList({ pxTaskId: 7001, refreshList: true }), 'GET', '/api/auth/pxTaskDetailList?pxTaskId=7001&refreshList=true'],
+  [
+    'myClassmate',
+    () => review.myClassmate({ start: 0, length: 10, userName: '' }),
+    'GET',
+    '/api/auth/myClassmate?start=0&length=10&userName=',
+  ],
+  [
+    'myClassmatePxTaskList',
+    () => review.myClassmatePxTaskList({ userId: 10005, day: 0 }),
+    'GET',
+    '/api/auth/myClassmatePxTaskList?userId=10005&day=0',
+  ],
+  [
+    'pxTaskDetailList',
+    () => review.pxTaskDetailList({ pxTaskId: 7001, refreshList: true }),
+    'GET',
+    '/api/auth/pxTaskDetailList?pxTaskId=7001&refreshList=true',
+  ],
   ['addPxTask', () => review.addPxTask({ pxApplyId: 6001, hands: 20, sgf: '(;SZ[19])' }), 'POST', '/api/auth/addPxTask'],
   ['delPxTask', () => review.delPxTask({ pxTaskId: 7001 }), 'GET', '/api/auth/delPxTask?pxTaskId=7001'],
   ['readPxTask', () => review.readPxTask({ pxTaskId: 7001, pxApplyId: 6001 }), 'GET', '/api/auth/readPxTask?pxTaskId=7001&pxApplyId=6001'],
   ['setStarFlag', () => review.setStarFlag({ pxTaskId: 7001 }), 'GET', '/api/auth/setStarFlag?pxTaskId=7001'],
-  ['selectPxTimeBySchoolId', () => review.selectPxTimeBySchoolId({ pxTaskId: 7001 }), 'GET', '/api/auth/school/selectPxTimeBySchoolId?pxTaskId=7001'],
+  [
+    'selectPxTimeBySchoolId',
+    () => review.selectPxTimeBySchoolId({ pxTaskId: 7001 }),
+    'GET',
+    '/api/auth/school/selectPxTimeBySchoolId?pxTaskId=7001',
+  ],
   ['readPxTaskDetail', () => review.readPxTaskDetail({ pxTaskId: 7002, pxTaskDetailId: 8002 }), 'POST', '/api/auth/readPxTaskDetail'],
   ['delPxApply', () => review.delPxApply({ pxApplyId: 6001 }), 'GET', '/api/auth/delPxApply?pxApplyId=6001'],
   ['delUnReplyTask', () => review.delUnReplyTask({ pxApplyId: 6001 }), 'GET', '/api/auth/delUnReplyTask?pxApplyId=6001'],
@@ -148,8 +264,20 @@ const OWN_CASES: [name: string, user: string, call: Call, method: string, url: s
     'POST',
     '/api/auth/replyPxTaskNoFile',
   ],
-  ['studentReplyPxTask', 'pxstudent1', () => review.studentReplyPxTask({ pxTaskId: 7001, pxReplyFlag: 3 }), 'GET', '/api/auth/studentReplyPxTask?pxTaskId=7001&pxReplyFlag=3'],
-  ['studentAddPxTaskDetail', 'pxstudent1', () => review.studentAddPxTaskDetail({ pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 3 }), 'POST', '/api/auth/studentAddPxTaskDetail'],
+  [
+    'studentReplyPxTask',
+    'pxstudent1',
+    () => review.studentReplyPxTask({ pxTaskId: 7001, pxReplyFlag: 3 }),
+    'GET',
+    '/api/auth/studentReplyPxTask?pxTaskId=7001&pxReplyFlag=3',
+  ],
+  [
+    'studentAddPxTaskDetail',
+    'pxstudent1',
+    () => review.studentAddPxTaskDetail({ pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 3 }),
+    'POST',
+    '/api/auth/studentAddPxTaskDetail',
+  ],
   [
     'delPxTaskDetail',
     'pxstudent1',
@@ -164,7 +292,7 @@ const OWN_CASES: [name: string, user: string, call: Call, method: string, url: s
   ],
 ];
 
-describe('the review service\'s replies ask their address and are taken for their own user', () => {
+describe("the review service's replies ask their address and are taken for their own user", () => {
   it.each(OWN_CASES)('%s, as %s', async (_name, user, call, method, url) => {
     await signInAs(user);
     const reply = await call();
@@ -182,7 +310,20 @@ describe('the request journal', () => {
     let sent = lastRequest(served.services);
     expect(sent.url).toContain('roomPsw=***');
     expect(`${sent.url} ${sent.body}`).not.toContain('97531');
-    await classroom.createLessonRoom(multipart({ lessonRoomName: '周末课', lessonRoomLimit: '1', lessonRemarks: '', roomPsw: '97531', isVideoRoom: '0', teacherName: '张老师', isPswRoom: '1', planStartTime: '2026-02-01 19:00:00', planEndTime: '2026-02-01 20:00:00', videoChannelType: 'AGORA' }));
+    await classroom.createLessonRoom(
+      multipart({
+        lessonRoomName: '周末课',
+        lessonRoomLimit: '1',
+        lessonRemarks: '',
+        roomPsw: '97531',
+        isVideoRoom: '0',
+        teacherName: '张老师',
+        isPswRoom: '1',
+        planStartTime: '2026-02-01 19:00:00',
+        planEndTime: '2026-02-01 20:00:00',
+        videoChannelType: 'AGORA',
+      }),
+    );
     sent = lastRequest(served.services);
     expect(sent.body).toContain('roomPsw');
     expect(`${sent.url} ${sent.body}`).not.toContain('97531');
@@ -208,17 +349,28 @@ describe('request shapes', () => {
   it('sends each private channel as its own bracketed key', async () => {
     const reply = await classroom.getOnlineClassroomToken({ client: 'c-1', channels: [CLASS, CHAT], lessonRoomId: ROOM });
     const key = enc('channels[]');
-    expect(lastRequest(served.services).url).toBe(`/api/auth/getOnlineClassroomToken?client=c-1&${key}=${enc(CLASS)}&${key}=${enc(CHAT)}&lessonRoomId=${ROOM}`);
+    expect(lastRequest(served.services).url).toBe(
+      `/api/auth/getOnlineClassroomToken?client=c-1&${key}=${enc(CLASS)}&${key}=${enc(CHAT)}&lessonRoomId=${ROOM}`,
+    );
     expect(reply?.data).toEqual([expect.objectContaining({ channel: CLASS }), expect.objectContaining({ channel: CHAT })]);
   });
 
   it('writes the reward form itself, one bracketed key an id, with the explicit form type', async () => {
     const message = JSON.stringify({ ids: [10001, 10004, 10005], points: 5, msg: '奖励', name: '张老师' });
-    const reply = await classroom.rewardStudentsShells({ userIds: [10001, 10004, 10005], lessonRewardRuleId: 1, lessonRoomId: ROOM, channel: CLASS, type: 25, message });
+    const reply = await classroom.rewardStudentsShells({
+      userIds: [10001, 10004, 10005],
+      lessonRewardRuleId: 1,
+      lessonRoomId: ROOM,
+      channel: CLASS,
+      type: 25,
+      message,
+    });
     const sent = lastRequest(served.services);
     expect(headerOf(sent, 'Content-Type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
     const key = enc('userIds[]');
-    expect(sent.body).toBe(`${key}=10001&${key}=10004&${key}=10005&lessonRewardRuleId=1&lessonRoomId=${ROOM}&channel=${enc(CLASS)}&type=25&message=${enc(message)}`);
+    expect(sent.body).toBe(
+      `${key}=10001&${key}=10004&${key}=10005&lessonRewardRuleId=1&lessonRoomId=${ROOM}&channel=${enc(CLASS)}&type=25&message=${enc(message)}`,
+    );
     expect(reply).toMatchObject({ status: 'success' });
   });
 
@@ -231,7 +383,8 @@ describe('request shapes', () => {
   });
 
   it('ranks the children of this lesson by what they did in it: entry, hands, one count a question, rewards and punishments', async () => {
-    const act = (type: number, fields: Record<string, string> = {}) => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type, ...fields });
+    const act = (type: number, fields: Record<string, string> = {}) =>
+      classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type, ...fields });
     const { getCentrifugoToken } = jest.requireActual<typeof import('./gameRoom')>('./gameRoom');
     for (const child of ['student1', 'student4']) {
       await signInAs(child);
@@ -245,8 +398,24 @@ describe('request shapes', () => {
     for (const x of [3, 4]) await act(20, { message: JSON.stringify({ x, y: 3, type: 1 }), name: '小明' });
     await signInAs('teacher1');
     const notice = (points: number) => JSON.stringify({ ids: [10005], points, msg: '奖励', name: '张老师' });
-    await classroom.rewardStudentsShells({ userIds: [10005], lessonRewardRuleId: 2, lessonRoomId: ROOM, channel: CLASS, type: 25, message: notice(10), rewardQty: 10 });
-    await classroom.rewardStudentsShells({ userIds: [10001], lessonRewardRuleId: 3, lessonRoomId: ROOM, channel: CLASS, type: 25, message: notice(-5), rewardQty: -5 });
+    await classroom.rewardStudentsShells({
+      userIds: [10005],
+      lessonRewardRuleId: 2,
+      lessonRoomId: ROOM,
+      channel: CLASS,
+      type: 25,
+      message: notice(10),
+      rewardQty: 10,
+    });
+    await classroom.rewardStudentsShells({
+      userIds: [10001],
+      lessonRewardRuleId: 3,
+      lessonRoomId: ROOM,
+      channel: CLASS,
+      type: 25,
+      message: notice(-5),
+      rewardQty: -5,
+    });
 
     const reply = await classroom.actionDetails({ lessonRoomId: ROOM, userId: '', sortField: 'rewardTimes', sortDir: 'desc' });
     const rows = (reply?.data ?? []) as Record<string, unknown>[];
@@ -260,7 +429,18 @@ describe('request shapes', () => {
   });
 
   it('sends the teaching room\'s action as parts, with its cover picture as "cover.jpg"', async () => {
-    const form = multipart({ answer: '-1', lessonRoomId: String(ROOM), method: 'publish', channel: CLASS, type: '18', message: '{"lessonRoomName":"新名字"}', sgf: '' }, ['cover', 'cover.jpg']);
+    const form = multipart(
+      {
+        answer: '-1',
+        lessonRoomId: String(ROOM),
+        method: 'publish',
+        channel: CLASS,
+        type: '18',
+        message: '{"lessonRoomName":"新名字"}',
+        sgf: '',
+      },
+      ['cover', 'cover.jpg'],
+    );
     const reply = await classroom.teacherCentrifuApi(form);
     const sent = lastRequest(served.services);
     expect(headerOf(sent, 'Content-Type')).toMatch(/^multipart\/form-data; boundary=/);
@@ -270,13 +450,22 @@ describe('request shapes', () => {
 
   it('sends a voice post with an empty message and the recording in base64', async () => {
     await classroom.lessonRoomChat({ lessonRoomId: ROOM, channel: CHAT, type: 2, info: '{}', message: '', base64: 'UklGRg==' });
-    expect(lastRequest(served.services).body).toBe(`lessonRoomId=${ROOM}&channel=${enc(CHAT)}&type=2&info=${enc('{}')}&message=&base64=${enc('UklGRg==')}`);
+    expect(lastRequest(served.services).body).toBe(
+      `lessonRoomId=${ROOM}&channel=${enc(CHAT)}&type=2&info=${enc('{}')}&message=&base64=${enc('UklGRg==')}`,
+    );
   });
 
   it('gives up on an aborted publish with undefined and no notice', async () => {
     const controller = new AbortController();
     controller.abort();
-    const reply = await classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type: 1002, signal: controller.signal });
+    const reply = await classroom.centrifuApi({
+      answer: -1,
+      lessonRoomId: ROOM,
+      method: 'publish',
+      channel: CLASS,
+      type: 1002,
+      signal: controller.signal,
+    });
     expect(reply).toBeUndefined();
     expect(served.fail).not.toHaveBeenCalled();
   });

@@ -66,8 +66,7 @@ export const getOnlineClassroomToken = (query: ChannelTokenQuery) =>
 export const agoraToken = (query: RoomId) => get<ApiReply<string> & { appId?: string }>('auth/agoraToken', query);
 export const tencentToken = (query: RoomId) => get<ApiReply<string> & { appId?: string }>('auth/getUserSig', query);
 export type PeopleCount = { ruleName: string; maxUserQty: number | string };
-export const getUcMaxUserByVideoType = (query: { isVideo: string }) =>
-  get<ApiReply<PeopleCount[]>>('auth/getUcMaxUserByVideoType', query);
+export const getUcMaxUserByVideoType = (query: { isVideo: string }) => get<ApiReply<PeopleCount[]>>('auth/getUcMaxUserByVideoType', query);
 export const createLessonRoom = (form: FormData) => post('auth/createLessonRoom', undefined, { body: form });
 // No fields, but the address still ends with its "?".
 export const myCreateLessonRoom = () => get<ApiReply<LessonRoom[]>>('auth/myCreateLessonRoom', {});
@@ -77,11 +76,9 @@ export const pushLessonClass = (form: RoomClasses) => post('auth/push/classRemin
 // `roomBanFlag` "1" group chat, "3" private chat, "2" muted.
 export const lessonRoomBanned = (form: { lessonRoomId: unknown; channel: string; roomBanFlag: string }) =>
   post('auth/lessonRoomBanned', form);
-export const onlineLessonRoomLeave = (query: { lessonRoomId: unknown; userId: unknown }) =>
-  get('auth/onlineLessonRoom/leave', query);
+export const onlineLessonRoomLeave = (query: { lessonRoomId: unknown; userId: unknown }) => get('auth/onlineLessonRoom/leave', query);
 export const lessonPicture = (form: FormData) => post<ApiReply<string>>('auth/upload/lessonPicture', undefined, { body: form });
-export const delLessonPicture = (form: { channel: string; lessonRoomId: unknown; url: string }) =>
-  post('auth/delLessonPicture', form);
+export const delLessonPicture = (form: { channel: string; lessonRoomId: unknown; url: string }) => post('auth/delLessonPicture', form);
 
 // Publishing and chat
 
@@ -112,7 +109,13 @@ export function rewardStudentsShells(form: RewardForm) {
 
 // Practice book and kifu import
 
-export type PracticeEntry = { name?: string; sgf?: string; evaluateProblemType?: number | string; evaluateProblemId?: unknown; evaluateDesc?: string };
+export type PracticeEntry = {
+  name?: string;
+  sgf?: string;
+  evaluateProblemType?: number | string;
+  evaluateProblemId?: unknown;
+  evaluateDesc?: string;
+};
 export const getLessonRoomSgfCacheList = (query: RoomId) => get<ApiReply<PracticeEntry[]>>('auth/getLessonRoomSgfCacheList', query);
 export const insertLessonRoomSgfCache = (form: Fields) => post<ApiReply<PracticeEntry[]>>('auth/insertLessonRoomSgfCache', form);
 export const delLessonRoomSgfCache = (form: { lessonRoomId: unknown; index: number }) =>

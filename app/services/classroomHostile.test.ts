@@ -15,10 +15,12 @@ serveLocally();
 const ROOM = 801;
 const CLASS = `$CLASS:CLASS_ROOM_${ROOM}`;
 const CHAT = `$CLASS_CHAT:CLASS_ROOM_${ROOM}`;
-const action = (type: number, message: unknown = '') => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type, message } as never);
+const action = (type: number, message: unknown = '') =>
+  classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type, message } as never);
 // The room as the server holds it, without the time of the answer.
 const state = async () => {
-  const { timeStamp: _at, ...room } = ((await classroom.lessonRoomCache({ lessonRoomId: ROOM })) as { data?: Record<string, unknown> })?.data ?? {};
+  const { timeStamp: _at, ...room } =
+    ((await classroom.lessonRoomCache({ lessonRoomId: ROOM })) as { data?: Record<string, unknown> })?.data ?? {};
   return room;
 };
 
@@ -26,14 +28,37 @@ const state = async () => {
 const TEACHER_ACTIONS: [name: string, send: () => Promise<unknown>][] = [
   ['the end of the lesson', () => action(17, '4')],
   ['a new record on the board', () => action(19, '(;SZ[19];B[pd])')],
-  ['a room edit with a new password', () => classroom.centrifuApi({ answer: -1, lessonRoomId: ROOM, method: 'publish', channel: CLASS, type: 18, message: '{}', sgf: '0000' } as never)],
+  [
+    'a room edit with a new password',
+    () =>
+      classroom.centrifuApi({
+        answer: -1,
+        lessonRoomId: ROOM,
+        method: 'publish',
+        channel: CLASS,
+        type: 18,
+        message: '{}',
+        sgf: '0000',
+      } as never),
+  ],
   ['a hand given to another child', () => action(23, '10002')],
   ['a pupil sent out', () => action(28, '10002')],
   ['the answer mode', () => action(6, '1')],
   ['a muted room', () => classroom.lessonRoomBanned({ lessonRoomId: ROOM, channel: CLASS, roomBanFlag: '2' })],
   ['a picture taken down', () => classroom.delLessonPicture({ lessonRoomId: ROOM, channel: CLASS, url: 'http://x/p.png' })],
   ['the classes of the room', () => classroom.setLessonClass({ lessonRoomId: ROOM, classIds: '101' } as never)],
-  ['shells for friends', () => classroom.rewardStudentsShells({ userIds: [10002], lessonRewardRuleId: 1, lessonRoomId: ROOM, channel: CLASS, type: 25, message: '{"points":5}' } as never)],
+  [
+    'shells for friends',
+    () =>
+      classroom.rewardStudentsShells({
+        userIds: [10002],
+        lessonRewardRuleId: 1,
+        lessonRoomId: ROOM,
+        channel: CLASS,
+        type: 25,
+        message: '{"points":5}',
+      } as never),
+  ],
 ];
 
 describe("a child's page sending the teacher's actions", () => {
@@ -58,7 +83,12 @@ describe("a child's page sending the teacher's actions", () => {
 describe('a room password guessed in a loop', () => {
   const PASSWORD_ROOM = 804;
   const tryPassword = (roomPsw: string) =>
-    classroom.getOnlineClassroomToken({ client: 'c-1', channels: [`$CLASS:CLASS_ROOM_${PASSWORD_ROOM}`, `$CLASS_CHAT:CLASS_ROOM_${PASSWORD_ROOM}`], lessonRoomId: PASSWORD_ROOM, roomPsw } as never);
+    classroom.getOnlineClassroomToken({
+      client: 'c-1',
+      channels: [`$CLASS:CLASS_ROOM_${PASSWORD_ROOM}`, `$CLASS_CHAT:CLASS_ROOM_${PASSWORD_ROOM}`],
+      lessonRoomId: PASSWORD_ROOM,
+      roomPsw,
+    } as never);
 
   it('is told the password is wrong five times, then too often, even for the right one; another child is not held', async () => {
     await signInAs('student1');

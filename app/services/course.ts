@@ -138,7 +138,8 @@ const postQuery = (path: string, fields: Record<string, unknown>) => post(withQu
 
 export const getStudentCourse = (p: { courseUserStatus: string }) =>
   get<ApiReply<StudentCourse[]>>('auth/studentCourse/viewList', { courseUserStatus: p.courseUserStatus }, QUERY);
-export const getCourseDetail = (p: { courseId: Id }) => get<StudentCourseDetail>('auth/studentCourse/courseDetailList', { courseId: p.courseId }, QUERY);
+export const getCourseDetail = (p: { courseId: Id }) =>
+  get<StudentCourseDetail>('auth/studentCourse/courseDetailList', { courseId: p.courseId }, QUERY);
 export const getCourseRechText = () => get<ApiReply<string>>('auth/getFranchiseCourseRichText');
 export const saveVideoProgress = (p: ProgressTarget & { watchProgress: number }) => post('auth/studentCourse/setCourseDetailProgress', p);
 export const getExerciseList = (p: { courseDetailUserId: Id }) =>
@@ -150,8 +151,16 @@ export const getEvaluateList = (p: { courseDetailUserId: Id; isReDo?: boolean })
     QUERY,
   );
 export const setAnswerExercise = (p: { courseUserDetailExerciseId: Id; exerciseStatus: '1' | '2' }) =>
-  postQuery('auth/studentCourse/answerExercise', { courseUserDetailExerciseId: p.courseUserDetailExerciseId, exerciseStatus: p.exerciseStatus });
-export const setAnswerEvaluate = (p: { courseUserDetailEvaluateid: Id; exerciseStatus: '1' | '2'; answerSgf?: string; answerChoice?: string }) =>
+  postQuery('auth/studentCourse/answerExercise', {
+    courseUserDetailExerciseId: p.courseUserDetailExerciseId,
+    exerciseStatus: p.exerciseStatus,
+  });
+export const setAnswerEvaluate = (p: {
+  courseUserDetailEvaluateid: Id;
+  exerciseStatus: '1' | '2';
+  answerSgf?: string;
+  answerChoice?: string;
+}) =>
   postQuery('auth/studentCourse/answerEvaluate', {
     courseUserDetailEvaluateid: p.courseUserDetailEvaluateid,
     exerciseStatus: p.exerciseStatus,
@@ -192,11 +201,14 @@ export const teacherDp = (p: { courseUserDetailId: Id; comment: string }) =>
 
 // Classes and their courses
 
-export const getClassCourse = (p: { classId: Id }) => get<ClassCourseReply>('auth/teacherCourse/getCourseListByClassId', { classId: p.classId }, QUERY);
+export const getClassCourse = (p: { classId: Id }) =>
+  get<ClassCourseReply>('auth/teacherCourse/getCourseListByClassId', { classId: p.classId }, QUERY);
 export const setClassStuCourse = (p: { classId: Id; courseId: Id }) =>
   get('auth/teacherCourse/setClassStudentCourse', { classId: p.classId, courseId: p.courseId }, QUERY);
-export const removeClassStuCourse = (p: { courseClassId: Id }) => post('auth/teacherCourse/removeClassStudentCourse', { courseClassId: p.courseClassId });
-export const unlockedCourseList = (p: { classId: Id }) => get<UnlockedReply>('auth/teacherCourse/unlockedCourseList', { classId: p.classId }, QUERY);
+export const removeClassStuCourse = (p: { courseClassId: Id }) =>
+  post('auth/teacherCourse/removeClassStudentCourse', { courseClassId: p.courseClassId });
+export const unlockedCourseList = (p: { classId: Id }) =>
+  get<UnlockedReply>('auth/teacherCourse/unlockedCourseList', { classId: p.classId }, QUERY);
 export const unlockedClassCourse = (p: { classId: Id; courseDetailClassIds: Id }) =>
   get('auth/teacherCourse/unlockedClassCourse', { classId: p.classId, courseDetailClassIds: p.courseDetailClassIds }, QUERY);
 export const closeClassCourse = (p: { classId: Id; courseDetailClassIds: Id }) =>
@@ -217,6 +229,9 @@ export const zkBossRoute = (p: { pageCode: string }) => get<ApiReply<string>>('a
 // from the query, so the address is a secret: it goes to the player only, never to a log,
 // the device store or a share.
 export function lessonVideoAddress(target: { courseDetailId: Id } | { courseDetailTeacherVideoId: Id }, accessToken: string): string {
-  const [name, id] = 'courseDetailId' in target ? ['courseDetailId', target.courseDetailId] : ['courseDetailTeacherVideoId', target.courseDetailTeacherVideoId];
+  const [name, id] =
+    'courseDetailId' in target
+      ? ['courseDetailId', target.courseDetailId]
+      : ['courseDetailTeacherVideoId', target.courseDetailTeacherVideoId];
   return withQuery(apiAddress('auth/studentCourse/courseDetail/play'), { [name]: id, access_token: accessToken });
 }

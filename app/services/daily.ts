@@ -29,11 +29,11 @@ export type StartExerciseReply = ApiReply & { aData?: { death?: DailyProblem[] }
 export type AnswerExerciseReply = ApiReply & { score?: number; rightNum?: number; totalProblemNum?: number; totalScore?: number };
 export type AnalysisReply = ApiReply & { knowSystem?: KnowledgeEntry[] };
 
-
 export const queryList = () => post<ExerciseListReply>('auth/exerciseResult/queryExerciseResultForAxis', {});
 
 // The signed-in user's own results with an empty form; a teacher names the student.
-export const exerciseHistoryList = (form: { userId?: unknown } = {}) => post<ExerciseListReply>('auth/exerciseResult/getExerciseResult', form);
+export const exerciseHistoryList = (form: { userId?: unknown } = {}) =>
+  post<ExerciseListReply>('auth/exerciseResult/getExerciseResult', form);
 
 export const exerciseProblemList = (data: { shareCode: unknown; value: unknown; index?: unknown }) =>
   post<ApiReply<ExerciseProblemRow[]>>('anon/exerciseResultAnalysisDetail', data);

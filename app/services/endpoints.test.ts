@@ -94,12 +94,15 @@ describe('the endpoints of the services', () => {
     expect(twice).toEqual([]);
   });
 
-  it('calls the servers only through the client\'s get and post', () => {
+  it("calls the servers only through the client's get and post", () => {
     const own = serviceFiles.flatMap((file) => {
       const source = parse(file);
       const hits: string[] = [];
       const visit = (node: ts.Node) => {
-        const named = (ts.isFunctionDeclaration(node) || ts.isVariableDeclaration(node)) && node.name && ts.isIdentifier(node.name) ? node.name.text : '';
+        const named =
+          (ts.isFunctionDeclaration(node) || ts.isVariableDeclaration(node)) && node.name && ts.isIdentifier(node.name)
+            ? node.name.text
+            : '';
         if (named === 'get' || named === 'post') hits.push(`${relative(APP, file)}: its own ${named}`);
         if (ts.isImportSpecifier(node) && node.name.text === 'request') hits.push(`${relative(APP, file)}: imports request`);
         if (ts.isPropertyAccessExpression(node) && /^(apiUrl|apiBoUrl|gameWs|assistantUrl)$/.test(node.name.text)) {

@@ -13,7 +13,11 @@ jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.f
 
 const served = serveLocally();
 const control = (name: string, body: unknown) =>
-  nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const sent = () => lastRequest(served.services);
 
 beforeEach(async () => {
@@ -24,16 +28,32 @@ describe('query shapes', () => {
   beforeEach(() => loginAs('student1'));
 
   it.each([
-    ['a sign-up id spelt for a running exam', () => evaluation.startEvaluate({ evaluateSignUpId: 7 }), '/api/auth/evaluateResult/startEvaluate?evaluateSignUpId=7'],
-    ['a sign-up id spelt for coupons', () => evaluation.getCouponInfo({ insId: 5, evaluateSignupId: 7, evaluateType: 2, couponCode: 'AB CD1' }), '/api/auth/couponUsed/getCouponInfo?insId=5&evaluateSignupId=7&evaluateType=2&couponCode=AB%20CD1'],
-    ['a sign-up id spelt for diamonds', () => evaluation.useAccountAmountToSingup({ signupId: 7 }), '/api/auth/evaluateUser/useAccountAmountToSingup?signupId=7'],
+    [
+      'a sign-up id spelt for a running exam',
+      () => evaluation.startEvaluate({ evaluateSignUpId: 7 }),
+      '/api/auth/evaluateResult/startEvaluate?evaluateSignUpId=7',
+    ],
+    [
+      'a sign-up id spelt for coupons',
+      () => evaluation.getCouponInfo({ insId: 5, evaluateSignupId: 7, evaluateType: 2, couponCode: 'AB CD1' }),
+      '/api/auth/couponUsed/getCouponInfo?insId=5&evaluateSignupId=7&evaluateType=2&couponCode=AB%20CD1',
+    ],
+    [
+      'a sign-up id spelt for diamonds',
+      () => evaluation.useAccountAmountToSingup({ signupId: 7 }),
+      '/api/auth/evaluateUser/useAccountAmountToSingup?signupId=7',
+    ],
     ['no parameters', () => evaluation.queryEvaluateSingUp(), '/api/auth/evaluateSingUp/queryEvaluateSingUp'],
     [
       'each list element as its own bracketed name',
       () => evaluation.getMyEvaluateResult({ start: 10, length: 10, signupTypes: [2, 3], evaluateResults: [0] }),
       '/api/auth/evaluateResult/getMyEvaluateResult?start=10&length=10&signupTypes%5B%5D=2&signupTypes%5B%5D=3&evaluateResults%5B%5D=0',
     ],
-    ['absent lists sent not at all', () => evaluation.getMyEvaluateResult({ start: 0, length: 10 }), '/api/auth/evaluateResult/getMyEvaluateResult?start=0&length=10'],
+    [
+      'absent lists sent not at all',
+      () => evaluation.getMyEvaluateResult({ start: 0, length: 10 }),
+      '/api/auth/evaluateResult/getMyEvaluateResult?start=0&length=10',
+    ],
   ])('%s', async (_name, call, url) => {
     await call();
     expect(sent()).toMatchObject({ method: 'GET', url });
@@ -48,7 +68,14 @@ describe('query shapes', () => {
 
 describe('the local sign-up road', () => {
   const practice = async () => {
-    const reply = await evaluation.evaluateSingUp({ signupType: 2, evaluateType: 2, insId: '7', gradeId: 103, evaluateName: '王小明', idCard: '' });
+    const reply = await evaluation.evaluateSingUp({
+      signupType: 2,
+      evaluateType: 2,
+      insId: '7',
+      gradeId: 103,
+      evaluateName: '王小明',
+      idCard: '',
+    });
     return reply?.data as number;
   };
 
@@ -56,10 +83,15 @@ describe('the local sign-up road', () => {
     await loginAs('student1');
     const id = await practice();
     expect((await evaluation.queryEvaluateSingUp())?.signType2).toMatchObject({ signupStatus: '1', totalAmount: 50 });
-    expect((await evaluation.getCouponInfo({ insId: 7, evaluateSignupId: id, evaluateType: 2, couponCode: 'SAVE30A' }))?.data).toMatchObject({ evlCouponAmount: 30 });
+    expect(
+      (await evaluation.getCouponInfo({ insId: 7, evaluateSignupId: id, evaluateType: 2, couponCode: 'SAVE30A' }))?.data,
+    ).toMatchObject({ evlCouponAmount: 30 });
     expect((await evaluation.useCouponCode({ insId: 7, evaluateSignupId: id, evaluateType: 2, couponCode: 'SAVE30A' }))?.data).toBe(20);
     expect((await evaluation.createOrder({ signupType: 2, evaluateSignupId: id }))?.orderNo).toBeTruthy();
-    expect((await evaluation.getUseCouponCodeInfo({ evaluateSignupId: id }))).toMatchObject({ accountAmount: 30, data: { amountPayable: 20, evaluateOrderNo: expect.any(String) } });
+    expect(await evaluation.getUseCouponCodeInfo({ evaluateSignupId: id })).toMatchObject({
+      accountAmount: 30,
+      data: { amountPayable: 20, evaluateOrderNo: expect.any(String) },
+    });
     expect((await evaluation.useAccountAmountToSingup({ signupId: id }))?.status).toBe('success');
     expect((await evaluation.getUseCouponCodeInfo({ evaluateSignupId: id }))?.accountAmount).toBe(10);
     expect((await evaluation.createOrder({ signupType: 2, evaluateSignupId: id }))?.data).toBe('SERVER_MSG_048');
@@ -83,8 +115,10 @@ describe('the local sign-up road', () => {
 
   it('a short balance is refused and an expired payment answers "5"; only a waiting sign-up cancels', async () => {
     await loginAs('student1');
-    const id = await evaluation.evaluateSingUp({ signupType: 2, evaluateType: 2, insId: '7', gradeId: 105, evaluateName: 'x', idCard: '' }).then((r) => r?.data as number);
-    expect((await evaluation.useAccountAmountToSingup({ signupId: id }))).toMatchObject({ status: 'fail', code: 'SERVER_MSG_080' });
+    const id = await evaluation
+      .evaluateSingUp({ signupType: 2, evaluateType: 2, insId: '7', gradeId: 105, evaluateName: 'x', idCard: '' })
+      .then((r) => r?.data as number);
+    expect(await evaluation.useAccountAmountToSingup({ signupId: id })).toMatchObject({ status: 'fail', code: 'SERVER_MSG_080' });
     await control('evaluation/clock', { advance: 31 * 60 * 1000 });
     expect((await evaluation.getUseCouponCodeInfo({ evaluateSignupId: id }))?.data).toMatchObject({ signupStatus: '5' });
     expect((await evaluation.queryEvaluateSingUp())?.signType2).toBeNull();

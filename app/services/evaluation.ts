@@ -36,8 +36,7 @@ export type ProblemFeedback = {
 
 export const getFeedbackReason = () => get<ApiReply<FeedbackReason[]>>('anon/feedback/getFeedbackReason');
 
-export const submitFeedback = (feedback: ProblemFeedback) =>
-  post<ApiReply>('auth/feedback/submitFeedback', feedback);
+export const submitFeedback = (feedback: ProblemFeedback) => post<ApiReply>('auth/feedback/submitFeedback', feedback);
 
 // The sign-up id travels under the server's three spellings: `evaluateSignUpId` on a running
 // exam, `evaluateSignupId` on the sign-up, coupon and order endpoints, `signupId` on the
@@ -84,13 +83,30 @@ export type EvaluationResultRow = {
   [field: string]: unknown;
 };
 
-export type GradeRow = { gradeId: number | string; gradeDesc?: string; optional?: string | number; fee?: number; evaluateName?: string; insId?: number | string; [field: string]: unknown };
+export type GradeRow = {
+  gradeId: number | string;
+  gradeDesc?: string;
+  optional?: string | number;
+  fee?: number;
+  evaluateName?: string;
+  insId?: number | string;
+  [field: string]: unknown;
+};
 export type CityRow = { cityId: number | string; cityName: string };
 export type InstitutionRow = { insId: number | string; insName: string };
-export type PaymentInfo = { signupStatus?: string | number; couponAmount?: number; amountPayable?: number; evaluateOrderNo?: string | null };
+export type PaymentInfo = {
+  signupStatus?: string | number;
+  couponAmount?: number;
+  amountPayable?: number;
+  evaluateOrderNo?: string | null;
+};
 export type CouponInfo = { orgName?: string; couponAmount?: number; evlCouponAmount?: number };
 
-export type SignUpsReply = ApiReply & { signType2?: EvaluationSignUp | null; signType3?: EvaluationSignUp | null; signType4?: EvaluationSignUp | null };
+export type SignUpsReply = ApiReply & {
+  signType2?: EvaluationSignUp | null;
+  signType3?: EvaluationSignUp | null;
+  signType4?: EvaluationSignUp | null;
+};
 export type ResultsReply = ApiReply<EvaluationResultRow[]> & { total?: number; analysis?: string };
 
 type Fields = Record<string, unknown>;
@@ -104,7 +120,8 @@ export const getGradeByCityInsTypeEvaluateType = (p: { insType: unknown; insId: 
   get<ApiReply<GradeRow[]>>('auth/getGradeByCityInsTypeEvaluateType', p);
 export const orgEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/orgEvaluateList');
 export const publicEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/publicEvaluateList');
-export const getSignFee = (p: { gradeId: unknown; signupType: unknown; evaluateType: unknown; insId: unknown }) => get<ApiReply<number>>('auth/getSignFee', p);
+export const getSignFee = (p: { gradeId: unknown; signupType: unknown; evaluateType: unknown; insId: unknown }) =>
+  get<ApiReply<number>>('auth/getSignFee', p);
 // A level list's sign-up names its school as well.
 export type SignUp = {
   signupType?: unknown;
@@ -124,12 +141,14 @@ export const getCouponInfo = (p: { insId: unknown; evaluateSignupId: unknown; ev
   get<ApiReply<CouponInfo | string>>('auth/couponUsed/getCouponInfo', p);
 export const useCouponCode = (p: { insId: unknown; evaluateType: unknown; evaluateSignupId: unknown; couponCode: unknown }) =>
   get<ApiReply<number | string | null>>('auth/couponUsed/useCouponCode', p);
-export const createOrder = (p: { signupType: unknown; evaluateSignupId: unknown }) => get<ApiReply & { orderNo?: string }>('auth/WeChat/createOrder', p);
+export const createOrder = (p: { signupType: unknown; evaluateSignupId: unknown }) =>
+  get<ApiReply & { orderNo?: string }>('auth/WeChat/createOrder', p);
 export const useAccountAmountToSingup = (p: { signupId: unknown }) => get('auth/evaluateUser/useAccountAmountToSingup', p);
 
 export const startEvaluate = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/startEvaluate', p);
 // The AI challenge asks with `aiStart`, whether its AI game begins now.
-export const choice = (p: { evaluateSignUpId: unknown; aiStart?: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
+export const choice = (p: { evaluateSignUpId: unknown; aiStart?: boolean }) =>
+  get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
 // `evaluateResultDetailIdNext` empty after the stage's last problem; `assignment` true when the
 // answer ends the whole assessment.
 export type StageAnswer = {
@@ -141,7 +160,8 @@ export type StageAnswer = {
 };
 export const answerEvaluating = (p: StageAnswer & { answerId?: unknown }) =>
   post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
-export const death = (p: StageAnswer & { answer?: boolean }) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
+export const death = (p: StageAnswer & { answer?: boolean }) =>
+  post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
 
 // The lists go out as one `signupTypes[]` / `evaluateResults[]` pair per element, which the
 // client's repeat form (plain names) does not give; an absent list sends nothing.

@@ -8,12 +8,10 @@ import type { GameServerReply } from './general';
 
 // The user on a random colour: `blackOrbaId` and `blackPlayer`, or the white pair.
 export type MatchSeat = { blackOrbaId?: unknown; blackPlayer?: unknown; whiteOrbaId?: unknown; whitePlayer?: unknown };
-export const gameMatchOb = (data: MatchSeat) =>
-  post<ApiReply<string>>('auth/gameMatchOb', data);
+export const gameMatchOb = (data: MatchSeat) => post<ApiReply<string>>('auth/gameMatchOb', data);
 
 export type AiInvite = { user_id: unknown; user_score: unknown; rule: unknown };
-export const invite = (data: AiInvite) =>
-  post<GameServerReply>('/api/ai/invite', data, { base: 'game', requestType: 'json' });
+export const invite = (data: AiInvite) => post<GameServerReply>('/api/ai/invite', data, { base: 'game', requestType: 'json' });
 
 // The rest of the hub's calls: blacklist, invitations and user notices, matching on both
 // platforms, live games and their chat, chat bans and the AI position judgement. Those that
@@ -56,7 +54,8 @@ export const getGameMateRuleList = (params: { dan: unknown }) => get('auth/getGa
 export const remainingTimes = () => get('auth/remainingTimes', {});
 export const matchWaitingReward = () => get('auth/matchWaitingReward');
 export const syncRatings = () => get('auth/OGs/ratings', {});
-export const getNewGameMatchInfo = (params: { code: unknown; token: unknown }) => get('auth/tournament/info', params, { timeout: TOURNAMENT_TIMEOUT_MS });
+export const getNewGameMatchInfo = (params: { code: unknown; token: unknown }) =>
+  get('auth/tournament/info', params, { timeout: TOURNAMENT_TIMEOUT_MS });
 export const getNewGameMatchCreate = (data: { tournament_id: unknown; user_id: unknown; rank: unknown; token: unknown }) =>
   post('auth/tournament/player/create', data, { timeout: TOURNAMENT_TIMEOUT_MS });
 

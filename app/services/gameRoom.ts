@@ -30,24 +30,36 @@ export type ChatLine = {
 };
 export const addChatHistory = (data: ChatLine) => post('auth/addChatHistory', data);
 // The players' user ids go under the server's own spelling.
-export type JudgeCall = { callRemark?: unknown; roomId?: unknown; blackPlaer?: unknown; whitePlaer?: unknown; blackName?: unknown; whiteName?: unknown };
+export type JudgeCall = {
+  callRemark?: unknown;
+  roomId?: unknown;
+  blackPlaer?: unknown;
+  whitePlaer?: unknown;
+  blackName?: unknown;
+  whiteName?: unknown;
+};
 export const applyForGameJudge = (data: JudgeCall) => post('auth/applyForGameJudge', data);
 /** The AI's judgement of a position, the one endpoint every board of the app asks; each caller names the reply it reads. */
 export function aiScore<D = unknown, X = Fields>(data: object): Promise<(ApiReply<D> & X) | undefined> {
   return post<ApiReply<D> & X>('anon/evaluateResult/ai/score', data);
 }
 // `stoneType` the user's colour, `type` the game type.
-export type RatingQuery = { gameId?: unknown; handsCount?: unknown; stoneType?: unknown; type?: unknown; result?: unknown; resultDesc?: unknown };
+export type RatingQuery = {
+  gameId?: unknown;
+  handsCount?: unknown;
+  stoneType?: unknown;
+  type?: unknown;
+  result?: unknown;
+  resultDesc?: unknown;
+};
 export const getGameRating = (params: RatingQuery) => get('auth/end/getGameRating', params);
 export const getUserSgfDepotByGameId = (params: { gameId: unknown }) => get('auth/getUserSgfDepotByGameId', params);
 // `type` the task ("ZXDY" after a game with its id, moves and result; "TBFX" or "RV" with a
 // kifu id after an analysis; "MRYL" ...).
 export type DailyTaskDone = { type?: string; id?: unknown; handsCount?: unknown; result?: unknown };
 export const dailyTaskGetPoints = (params: DailyTaskDone) => get('auth/dailyTaskGetPoints', params);
-export const noDeductionScore = (params: { userSgfDepotId: unknown; gameId: unknown }) =>
-  get('auth/game/noDeductionScore', params);
-export const updateGameStatus = (data: { gameId: unknown; handCount: unknown; phase: unknown }) =>
-  post('auth/updateGameStatus', data);
+export const noDeductionScore = (params: { userSgfDepotId: unknown; gameId: unknown }) => get('auth/game/noDeductionScore', params);
+export const updateGameStatus = (data: { gameId: unknown; handCount: unknown; phase: unknown }) => post('auth/updateGameStatus', data);
 export type ClassroomTokenQuery = { lessonRoomId: unknown; mic: number; camera: number; deviceId: unknown };
 export const getCentrifugoToken = (params: ClassroomTokenQuery) => get<ApiReply<string>>('auth/getCentrifugoToken', params);
 export const getAllRoomList = (params: { start: number; length: number; queryParameter: string }) =>

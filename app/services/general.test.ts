@@ -27,7 +27,6 @@ async function loginAs(username = 'student1', password = '123456') {
   return token;
 }
 
-
 describe('every endpoint answers at its path', () => {
   beforeEach(async () => {
     await loginAs();
@@ -35,7 +34,8 @@ describe('every endpoint answers at its path', () => {
 
   // By the function's name: the method and address it must ask, then what it is called with.
   const endpoints = endpointTable as unknown as Record<string, [method: string, url: string, ...args: unknown[]]>;
-  const call = (name: string, args: unknown[]) => (general as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args);
+  const call = (name: string, args: unknown[]) =>
+    (general as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args);
 
   it.each(Object.entries(endpoints))('%s', async (name, [method, url, ...args]) => {
     const reply = await call(name, args);
@@ -157,7 +157,8 @@ describe('the game server', () => {
   it('takes a notice from a connected sender only, and a new game as JSON', async () => {
     const notice = { hall: 1, room: 'r1', user_id: 10002, content: { type: 'invite', invite_id: 'i1', name: '小明', content: '来一局' } };
     const idle = String((await general.intoGameHall())?.data);
-    for (const token of [undefined, 'not-a-token', idle]) await expect(general.gameNotice(notice, token)).resolves.toMatchObject({ Status: '1401' });
+    for (const token of [undefined, 'not-a-token', idle])
+      await expect(general.gameNotice(notice, token)).resolves.toMatchObject({ Status: '1401' });
     const token = await connected();
     await expect(general.gameNotice(notice, token)).resolves.toEqual({ Status: '1200', msg: '', data: null });
     let sent = lastRequest(served.services);

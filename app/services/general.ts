@@ -44,8 +44,7 @@ export const appUpgrade = (params: UpgradeQuery) => get('anon/appUpdate', params
 export type OrgCustomizeQuery = { orgCustomizeId: unknown; customizePlatform?: string };
 export const getOrgCustomizeDetail = ({ orgCustomizeId, customizePlatform = 'web' }: OrgCustomizeQuery) =>
   get('auth/getOrgCustomizeDetail', { orgCustomizeId, customizePlatform });
-export const getOrgCustomizeDetailByDomain = (params: { domainName: string }) =>
-  get('anon/getOrgCustomizeDetailByDomain', params);
+export const getOrgCustomizeDetailByDomain = (params: { domainName: string }) => get('anon/getOrgCustomizeDetailByDomain', params);
 export const getOrgCsContactInfo = () => get('auth/getOrgCsContactInfo');
 export const isNotPic = () => get('auth/notice/isNotPic');
 export const unreadNoticeNumV2 = () => get<ApiReply<number>>('auth/notice/unreadNoticeNum/v2');
@@ -75,8 +74,7 @@ export type SpeechQuery = { text: string; spd?: number; pit?: number; per?: numb
 export const textToSpeech = ({ text, spd = 4, pit = 5, per = 4 }: SpeechQuery) =>
   get<ApiReply<string>>('anon/baidu/textToSpeech', { spd, pit, per, text });
 
-export const videoPlayAuth = (params: { videoId: unknown; vodGroupId?: unknown }) =>
-  get('auth/vod/videoPlayAuth', params);
+export const videoPlayAuth = (params: { videoId: unknown; vodGroupId?: unknown }) => get('auth/vod/videoPlayAuth', params);
 
 // Games and invitations
 
@@ -99,9 +97,12 @@ export type GameServerReply = { Status?: string; [field: string]: unknown };
 export type GameNotice = { hall: number; room: unknown; user_id: unknown; content: Record<string, unknown> };
 // The game server takes a notice from a connected user only, named by its game token.
 export const gameNotice = (data: GameNotice, gameToken?: string | null) =>
-  post<GameServerReply>('/api/notice', data, { base: 'game', requestType: 'json', headers: gameToken ? { Authorization: `Bearer ${gameToken}` } : undefined });
-export const orbaGameAdd = (data: Fields) =>
-  post<GameServerReply>('/api/game/add', data, { base: 'game', requestType: 'json' });
+  post<GameServerReply>('/api/notice', data, {
+    base: 'game',
+    requestType: 'json',
+    headers: gameToken ? { Authorization: `Bearer ${gameToken}` } : undefined,
+  });
+export const orbaGameAdd = (data: Fields) => post<GameServerReply>('/api/game/add', data, { base: 'game', requestType: 'json' });
 
 // Matches and achievements
 
@@ -124,8 +125,7 @@ export const allLand = () => get('auth/allLand');
 export const getAllProvince = () => get('auth/province/getAllProvince');
 export const offlineDanList = (params: { fmatchId: unknown }) => get<ApiReply<unknown[]>>('auth/offlineDanList', params);
 export const fMatchEnroll = (data: MatchEnrolment & { fmatchId: unknown }) => post('auth/fMatchEnroll', data);
-export const lightFMatchEnroll = (data: MatchEnrolment & { lightFmatchId: unknown }) =>
-  post('auth/lightFMatchEnroll', data);
+export const lightFMatchEnroll = (data: MatchEnrolment & { lightFmatchId: unknown }) => post('auth/lightFMatchEnroll', data);
 export const fMatchEnrollByAccount = () => post('auth/fMatchEnrollByAccount');
 // A light match paid from the user's diamonds: `msg` "limited" and `code` the diamonds
 // missing when they do not cover the package.
@@ -142,8 +142,7 @@ export const verifyApplePayReceiptFMatchEnroll = (data: { receipt_data: string; 
 
 export const fMatchListData = () => get('auth/fMatchListData');
 export const shareFMatchGame = (data: { gameId: unknown }) => post('auth/shareFMatchGame', data);
-export const myAchievementSystem = (params: { fMatchId: unknown; userId: unknown }) =>
-  get('auth/myAchievementSystem', params);
+export const myAchievementSystem = (params: { fMatchId: unknown; userId: unknown }) => get('auth/myAchievementSystem', params);
 export const pendingAchievement = () => get<ApiReply<unknown[]>>('auth/pendingAchievement');
 export const receiveAchievement = (data: { fmatchUserAchievementId: unknown }) => post('auth/receiveAchievement', data);
 

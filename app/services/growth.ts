@@ -58,4 +58,5 @@ export const getUserPatingLine = (p: { userId: Id; date: string }) =>
 export const getUserGameHistoryRecord = (p: { userId: Id }) =>
   playerRecords.getUserGameHistoryRecord({ userId: p?.userId ?? '' }) as Promise<GameRecordReply | undefined>;
 
-export const fmatchEnrollInfo = (p: { uid: Id }) => general.fmatchEnrollInfo({ uid: p.uid }) as Promise<ApiReply<Record<string, unknown> | null> | undefined>;
+export const fmatchEnrollInfo = (p: { uid: Id }) =>
+  general.fmatchEnrollInfo({ uid: p.uid }) as Promise<ApiReply<Record<string, unknown> | null> | undefined>;

@@ -77,7 +77,6 @@ export const getMyHomeworkDetail = (query: { exerciseBookStuId: unknown }) =>
 export const choiceProblemDetail = ({ evaluateProblemId }: { evaluateProblemId: unknown }) =>
   get<ChoiceDetailReply>('auth/knowledgeMap/choiceProblemDetail', { evaluateProblemId });
 
-export const setDoProblemStartTime = (data: { exerciseBookStuDetailId: unknown }) =>
-  post<ApiReply>('auth/setDoProblemStartTime', data);
+export const setDoProblemStartTime = (data: { exerciseBookStuDetailId: unknown }) => post<ApiReply>('auth/setDoProblemStartTime', data);
 
 export const doHomeWork = (data: HomeworkAnswer) => post<HomeworkScore>('auth/doHomeWorkNew', data);

@@ -33,8 +33,18 @@ describe('every endpoint answers at its path', () => {
   beforeEach(() => loginAs());
 
   const cases: [string, () => Promise<unknown>, string, string][] = [
-    ['getNoticeByUser, every type', () => hub.getNoticeByUser({ isMeOnly: 0, noticeType: null }), 'GET', '/api/auth/notice/getNoticeByUser?isMeOnly=0&noticeType='],
-    ['getNoticeByUser, one type', () => hub.getNoticeByUser({ isMeOnly: 0, noticeType: 'SH' }), 'GET', '/api/auth/notice/getNoticeByUser?isMeOnly=0&noticeType=SH'],
+    [
+      'getNoticeByUser, every type',
+      () => hub.getNoticeByUser({ isMeOnly: 0, noticeType: null }),
+      'GET',
+      '/api/auth/notice/getNoticeByUser?isMeOnly=0&noticeType=',
+    ],
+    [
+      'getNoticeByUser, one type',
+      () => hub.getNoticeByUser({ isMeOnly: 0, noticeType: 'SH' }),
+      'GET',
+      '/api/auth/notice/getNoticeByUser?isMeOnly=0&noticeType=SH',
+    ],
     ['getNoticeByUserApp', () => hub.getNoticeByUserApp({ isMeOnly: 0 }), 'GET', '/api/auth/notice/getNoticeByUserApp?isMeOnly=0'],
     ['getNoticeById', () => hub.getNoticeById({ noticeId: 103 }), 'GET', '/api/auth/notice/getNoticeById?noticeId=103'],
     ['noticeRead', () => hub.noticeRead({ noticeId: 103 }), 'POST', '/api/auth/notice/read'],
@@ -43,21 +53,74 @@ describe('every endpoint answers at its path', () => {
     ['userMailList', () => hub.userMailList(), 'GET', '/api/auth/userMailList'],
     ['readMail', () => hub.readMail({ userMailboxId: 2003 }), 'GET', '/api/auth/readMail?userMailboxId=2003'],
     ['getMailboxReward', () => hub.getMailboxReward({ userMailboxId: 2001 }), 'GET', '/api/auth/getMailboxReward?userMailboxId=2001'],
-    ['userComplaint', () => hub.userComplaint({ content: '棋盘卡住了', contact: '妈妈', contactTel: '13800000000' }), 'POST', '/api/auth/complaint'],
+    [
+      'userComplaint',
+      () => hub.userComplaint({ content: '棋盘卡住了', contact: '妈妈', contactTel: '13800000000' }),
+      'POST',
+      '/api/auth/complaint',
+    ],
     ['getMsgFlag', () => hub.getMsgFlag(), 'GET', '/api/auth/getMsgFlag'],
     ['getMyDanCertDetailList', () => hub.getMyDanCertDetailList({}), 'GET', '/api/auth/myDanCertDetailList?'],
-    ['getMyDanCertDetailList for a student', () => hub.getMyDanCertDetailList({ userId: 10002 }), 'GET', '/api/auth/myDanCertDetailList?userId=10002'],
-    ['getTrainingCertList', () => hub.getTrainingCertList({ trainingClassifyId: 301 }), 'GET', '/api/auth/getTrainingCertList?trainingClassifyId=301'],
+    [
+      'getMyDanCertDetailList for a student',
+      () => hub.getMyDanCertDetailList({ userId: 10002 }),
+      'GET',
+      '/api/auth/myDanCertDetailList?userId=10002',
+    ],
+    [
+      'getTrainingCertList',
+      () => hub.getTrainingCertList({ trainingClassifyId: 301 }),
+      'GET',
+      '/api/auth/getTrainingCertList?trainingClassifyId=301',
+    ],
     ['goProficiencyCertList', () => hub.goProficiencyCertList(), 'GET', '/api/auth/goProficiencyCertList?'],
     ['myOrgCertList', () => hub.myOrgCertList(), 'GET', '/api/auth/myOrgCertList?'],
-    ['userAchievementTabList', () => hub.userAchievementTabList({ achievementType: '1' }), 'GET', '/api/auth/userAchievementTabList?achievementType=1'],
-    ['rewardListByAchievementId', () => hub.rewardListByAchievementId({ achievementId: 502 }), 'GET', '/api/auth/rewardListByAchievementId?achievementId=502'],
+    [
+      'userAchievementTabList',
+      () => hub.userAchievementTabList({ achievementType: '1' }),
+      'GET',
+      '/api/auth/userAchievementTabList?achievementType=1',
+    ],
+    [
+      'rewardListByAchievementId',
+      () => hub.rewardListByAchievementId({ achievementId: 502 }),
+      'GET',
+      '/api/auth/rewardListByAchievementId?achievementId=502',
+    ],
     ['wearUserAchievement', () => hub.wearUserAchievement({ userAchievementId: 9501 }), 'POST', '/api/auth/useCustomItemId'],
-    ['getSchoolRecommendationList, no region', () => hub.getSchoolRecommendationList({ cityName: '', status: '2' }), 'GET', '/api/auth/schoolRecommendationList?cityName=&status=2'],
+    [
+      'getSchoolRecommendationList, no region',
+      () => hub.getSchoolRecommendationList({ cityName: '', status: '2' }),
+      'GET',
+      '/api/auth/schoolRecommendationList?cityName=&status=2',
+    ],
     ['getTrainingGradeGroup', () => training.getTrainingGradeGroup(), 'POST', '/api/auth/train/getTrainingGradeGroup'],
-    ['getTrainingClassifyForMini', () => training.getTrainingClassifyForMini({ gradeGroup: '1', isEnable: '1' }), 'POST', '/api/auth/train/getTrainingClassifyForMini'],
-    ['selectQeCodeAddress', () => training.selectQeCodeAddress({ schoolId: 11, orgId: 1 }), 'GET', '/api/auth/school/selectQeCodeAddress?schoolId=11&orgId=1'],
-    ['getPointDetailIgnoreDraw', () => student.getPointDetailIgnoreDraw({ evaluateEndFrom: '2000-01-01', evaluateEndTo: '2100-01-01', start: 0, length: 20, sortField: 'createDate', sortDir: 'desc' }), 'POST', '/api/auth/UserPointDetail/getPointDetailIgnoreDraw'],
+    [
+      'getTrainingClassifyForMini',
+      () => training.getTrainingClassifyForMini({ gradeGroup: '1', isEnable: '1' }),
+      'POST',
+      '/api/auth/train/getTrainingClassifyForMini',
+    ],
+    [
+      'selectQeCodeAddress',
+      () => training.selectQeCodeAddress({ schoolId: 11, orgId: 1 }),
+      'GET',
+      '/api/auth/school/selectQeCodeAddress?schoolId=11&orgId=1',
+    ],
+    [
+      'getPointDetailIgnoreDraw',
+      () =>
+        student.getPointDetailIgnoreDraw({
+          evaluateEndFrom: '2000-01-01',
+          evaluateEndTo: '2100-01-01',
+          start: 0,
+          length: 20,
+          sortField: 'createDate',
+          sortDir: 'desc',
+        }),
+      'POST',
+      '/api/auth/UserPointDetail/getPointDetailIgnoreDraw',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, method, url) => {

@@ -83,10 +83,12 @@ export type CertificateRecord = {
   [field: string]: unknown;
 };
 
-export const getMyDanCertDetailList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/myDanCertDetailList', query ?? {}, NULLS_SENT);
+export const getMyDanCertDetailList = (query?: ForUser) =>
+  get<ApiReply<CertificateRecord[]>>('auth/myDanCertDetailList', query ?? {}, NULLS_SENT);
 export const getTrainingCertList = (query: ForUser & { trainingClassifyId: unknown }) =>
   get<ApiReply<CertificateRecord[]>>('auth/getTrainingCertList', query, NULLS_SENT);
-export const goProficiencyCertList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/goProficiencyCertList', query ?? {}, NULLS_SENT);
+export const goProficiencyCertList = (query?: ForUser) =>
+  get<ApiReply<CertificateRecord[]>>('auth/goProficiencyCertList', query ?? {}, NULLS_SENT);
 // The signed-in user's own list takes no fields; a teacher's view of a student names the
 // student, as the other certificate lists do.
 export const myOrgCertList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/myOrgCertList', query ?? {}, NULLS_SENT);

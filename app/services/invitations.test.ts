@@ -18,7 +18,14 @@ async function as(username: string) {
   setUserToken((await fakeAccountLogin({ username, password: '123456' })) ?? null);
 }
 
-const rule = (black: number, white: number) => ({ blackPlayer: black, whitePlayer: white, boardSize: 19, broadSize: 19, endType: 1 as const, noticeData: '{}' });
+const rule = (black: number, white: number) => ({
+  blackPlayer: black,
+  whitePlayer: white,
+  boardSize: 19,
+  broadSize: 19,
+  endType: 1 as const,
+  noticeData: '{}',
+});
 
 describe('invitations at the services', () => {
   it('give a key that the invitee accepts once; a second acceptance finds it spent', async () => {
@@ -27,7 +34,9 @@ describe('invitations at the services', () => {
     expect(typeof key).toBe('string');
     await as('student4');
     expect(await inviteGameAdd({ key, blackPlayer: STUDENT1, whitePlayer: STUDENT4, boardSize: 19 })).toMatchObject({ status: 'success' });
-    expect(await inviteGameAdd({ key, blackPlayer: STUDENT1, whitePlayer: STUDENT4, boardSize: 19 })).toMatchObject({ code: 'SERVER_MSG_119' });
+    expect(await inviteGameAdd({ key, blackPlayer: STUDENT1, whitePlayer: STUDENT4, boardSize: 19 })).toMatchObject({
+      code: 'SERVER_MSG_119',
+    });
   });
 
   it.each([

@@ -16,16 +16,23 @@ export type PqGradeGroup = {
   knowledgePointIdNameList?: PqKnowledgePoint[];
   [field: string]: unknown;
 };
-export type PqPointGroup = { groupId: number | string; groupName?: string; knowledgePointIdNameList?: PqKnowledgePoint[]; [field: string]: unknown };
+export type PqPointGroup = {
+  groupId: number | string;
+  groupName?: string;
+  knowledgePointIdNameList?: PqKnowledgePoint[];
+  [field: string]: unknown;
+};
 export type PqKnowledgeSystem = { knowledgeSystemId: number | string; systemName?: string; [field: string]: unknown };
 export type PqAiJoseki = { aiSgfId: number | string; aiSgfName?: string; aiSgfContent?: string; [field: string]: unknown };
 
 export type ProblemQuery = { knowledgePointId?: unknown; knowledgeSystemId?: unknown; danFrom?: unknown; danTo?: unknown; limit?: number };
 
 export const getAiOpeningTrainingList = () => get<ApiReply<PqAiJoseki[]>>('auth/quorlapi/proxy/aiOpeningTrainingList', {});
-export const getAiOpeningTrainingDetail = (params: { aiSgfId: unknown }) => get<ApiReply<PqAiJoseki>>('auth/quorlapi/proxy/aiSgfById', params);
+export const getAiOpeningTrainingDetail = (params: { aiSgfId: unknown }) =>
+  get<ApiReply<PqAiJoseki>>('auth/quorlapi/proxy/aiSgfById', params);
 export const getOpeningTrainingList = () => get<ApiReply<PqKnowledgeSystem[]>>('auth/quorlapi/proxy/openingTrainingList', {});
 export const getPointsByGradeGroup = () => get<ApiReply<PqGradeGroup[]>>('auth/quorlapi/proxy/pointsByGradeGroup', {});
 export const getPointsByPointGroup = () => get<ApiReply<PqPointGroup[]>>('auth/quorlapi/proxy/pointsByPointGroup', {});
 // The problems come in `aData`, not `data`.
-export const getEvaluateProblemList = (params: ProblemQuery) => get<ApiReply & { aData?: EvaluateProblem[] }>('auth/quorlapi/proxy/evaluateProblemList', params);
+export const getEvaluateProblemList = (params: ProblemQuery) =>
+  get<ApiReply & { aData?: EvaluateProblem[] }>('auth/quorlapi/proxy/evaluateProblemList', params);

@@ -143,8 +143,7 @@ export type SavedKifu = {
 export const saveSgfToDepot = (form: SavedKifu) => post<ApiReply<number | string>>('auth/saveSgfToDepot', form, DEPOT);
 
 // `analyseType` 1 asks for the branded teaching analysis instead of the bad-move analysis.
-export const sendBadmoveAnalyses = (form: KifuId & { analyseType?: number }) =>
-  post('auth/sendBadmoveAnalyses', form, DEPOT);
+export const sendBadmoveAnalyses = (form: KifuId & { analyseType?: number }) => post('auth/sendBadmoveAnalyses', form, DEPOT);
 
 // The caller builds the multipart body ("boardSize" and the picture under "photo").
 export const imageScoreEnd = (form: FormData) => post<ApiReply<{ sgf?: string }>>('auth/photo/score_end', form, DEPOT);
@@ -189,10 +188,8 @@ export type AiResult = {
   [field: string]: unknown;
 };
 export type AnalysisSource = { evaluateUserId?: unknown; userSgfDepotId?: unknown; shareCode?: unknown };
-export const ayalyseInit = (form: AnalysisSource) =>
-  post<ApiReply<unknown> & { aiResultList?: AiResult[] }>('anon/ayalyse/init', form);
-export const getChessReviewById = (query: KifuId) =>
-  get<ApiReply<{ chessReviewSgf?: string }>>('auth/getChessReviewById', query, QUERY);
+export const ayalyseInit = (form: AnalysisSource) => post<ApiReply<unknown> & { aiResultList?: AiResult[] }>('anon/ayalyse/init', form);
+export const getChessReviewById = (query: KifuId) => get<ApiReply<{ chessReviewSgf?: string }>>('auth/getChessReviewById', query, QUERY);
 export const sgfDepotDetail = (query: { famousSgfDepotId: number | string }) =>
   get<ApiReply<FamousGame>>('auth/famous/sgfDepotDetail', query, QUERY);
 
@@ -268,14 +265,16 @@ export type PosterHistoryRow = { sgfPostId: number | string; sgfPostImage: strin
 const POSTER_HISTORY = 'auth/aiAssets/sgfPosterHistoryList';
 // The library asks with a query; the companion's poster panel sends the page as a form and
 // reads the background choice beside the list. The server takes both.
-export function sgfPosterHistoryList<T = ApiReply<PosterHistoryRow[]> & Paged>(page: Page, sent: 'query' | 'form' = 'query'): Promise<T | undefined> {
+export function sgfPosterHistoryList<T = ApiReply<PosterHistoryRow[]> & Paged>(
+  page: Page,
+  sent: 'query' | 'form' = 'query',
+): Promise<T | undefined> {
   return sent === 'form' ? post<T>(POSTER_HISTORY, page) : get<T>(POSTER_HISTORY, page, QUERY);
 }
 
 // Famous games
 
-export const parentSystem = (query: { classifyLevel: number }) =>
-  get<ApiReply<FamousCategory[]>>('auth/famous/parentSystem', query, QUERY);
+export const parentSystem = (query: { classifyLevel: number }) => get<ApiReply<FamousCategory[]>>('auth/famous/parentSystem', query, QUERY);
 export const secondarySystem = (query: { famousSgfClassifyId: unknown; classifyName?: string }) =>
   get<ApiReply<FamousCategory[]>>('auth/famous/secondarySystem', query, QUERY);
 export const sgfDepot = (query: Page & { famousSgfClassifyId: unknown; playerName?: string }) =>
@@ -283,6 +282,5 @@ export const sgfDepot = (query: Page & { famousSgfClassifyId: unknown; playerNam
 
 // Teacher records
 
-export const recordTeacherVideoReview = (query: KifuId & { stuUserId: unknown }) =>
-  get('auth/recordTeacherVideoReview', query, QUERY);
+export const recordTeacherVideoReview = (query: KifuId & { stuUserId: unknown }) => get('auth/recordTeacherVideoReview', query, QUERY);
 export const aiGeneralLectureHistory = (query: Fields = {}) => get('auth/aiGeneralLectureHistory', query, QUERY);

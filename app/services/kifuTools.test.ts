@@ -40,17 +40,22 @@ describe('recommended moves', () => {
 });
 
 describe('the situation judgement', () => {
-  const walls = (extra: string) => `(;GM[1]SZ[9]KM[7.5]AB[ea][eb][ec][ed][ee][ef][eg][eh][ei]AW[fa][fb][fc][fd][fe][ff][fg][fh][fi]${extra})`;
+  const walls = (extra: string) =>
+    `(;GM[1]SZ[9]KM[7.5]AB[ea][eb][ec][ed][ee][ef][eg][eh][ei]AW[fa][fb][fc][fd][fe][ff][fg][fh][fi]${extra})`;
 
   it.each([
     ['black to move after a white move', ';B[aa];W[ii]', 'black_wr'],
     ['white to move after a black move', ';B[aa]', 'white_wr'],
-  ])('%s: the win rate beside the data is the side to move\'s', async (_what, moves, side) => {
-    const reply = await situationAnalyse({ mode: 1, handCount: 1, sgf: walls(moves) });
-    const result = reply?.data?.result as Record<string, number>;
-    expect(reply?.data?.status).toBe(1200);
-    expect(reply?.wineRate).toBe(result[side]);
-  }, 20000);
+  ])(
+    "%s: the win rate beside the data is the side to move's",
+    async (_what, moves, side) => {
+      const reply = await situationAnalyse({ mode: 1, handCount: 1, sgf: walls(moves) });
+      const result = reply?.data?.result as Record<string, number>;
+      expect(reply?.data?.status).toBe(1200);
+      expect(reply?.wineRate).toBe(result[side]);
+    },
+    20000,
+  );
 
   it('a final count says so and gives each side its stones beside its territory', async () => {
     const reply = await situationAnalyse({ mode: 1, handCount: 2, sgf: walls(';B[aa];W[ii]'), type: 'end' } as never);
@@ -71,7 +76,7 @@ describe('posters', () => {
       }).on('error', reject);
     });
 
-  it('draws each poster as a JPEG with its thumbnail, newest first in the kifu\'s list, until the quota runs out', async () => {
+  it("draws each poster as a JPEG with its thumbnail, newest first in the kifu's list, until the quota runs out", async () => {
     await setPosterQuota(served.services, 'student1', 2);
     const first = await ask();
     const second = await ask();

@@ -2,14 +2,7 @@
 
 import { startLocalServices } from '../../local-services/server';
 import type { LocalServices } from '../../local-services/server';
-import {
-  endpointsOf,
-  filedComplaints,
-  lastRequest,
-  planFailure,
-  replyToComplaint,
-  resetServices,
-} from '../../local-services/testing';
+import { endpointsOf, filedComplaints, lastRequest, planFailure, replyToComplaint, resetServices } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { setNotifier } from '../core/notices';
 import { myLatestComplaint } from './general';
@@ -82,7 +75,7 @@ describe('complaints', () => {
     await expect(myLatestComplaint()).resolves.toMatchObject({ data: { isRead: '1' } });
   });
 
-  it('reads the seeded complaint of another user, and refuses an id that is not the user\'s', async () => {
+  it("reads the seeded complaint of another user, and refuses an id that is not the user's", async () => {
     await expect(kit.readComplaint({ userComplaintId: 71 })).resolves.toMatchObject({ status: 'fail' });
     await loginAs('student2');
     await expect(kit.readComplaint({ userComplaintId: 71 })).resolves.toMatchObject({ status: 'success' });

@@ -23,10 +23,8 @@ export type BlacklistReply = ApiReply<BlacklistEntry[]> & { total?: number };
 
 export const userComplaint = (data: ComplaintForm) => post<ApiReply>('auth/complaint', data);
 
-export const readComplaint = (data: { userComplaintId: LatestComplaint['userComplaintId'] }) =>
-  post<ApiReply>('auth/readComplaint', data);
+export const readComplaint = (data: { userComplaintId: LatestComplaint['userComplaintId'] }) => post<ApiReply>('auth/readComplaint', data);
 
 export const getBlacklist = () => get<BlacklistReply>('auth/getBlacklist', {});
 
-export const removeBlacklist = (data: { blacker: BlacklistEntry['blackUserId'] }) =>
-  post<ApiReply>('auth/removeBlacklist', data);
+export const removeBlacklist = (data: { blacker: BlacklistEntry['blackUserId'] }) => post<ApiReply>('auth/removeBlacklist', data);

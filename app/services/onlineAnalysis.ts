@@ -60,11 +60,15 @@ const JSON_QUIET: CallOptions = { requestType: 'json', silence: true };
 export const getAnalyze = () => get<ApiReply<AnalysisInfo | null>>('online-analysis/ing/analyze');
 export const getEngines = () => get<ApiReply<{ summaries?: EngineConfig[] }>>('online-analysis/engines');
 export const createAnalyze = (body: CreateAnalyzeBody) => post<ApiReply<AnalysisInfo>>('online-analysis/create_analyze', body, JSON_BODY);
-export const initMove = (id: string | number, body: { sgf: string }) => post<ApiReply<unknown>>(`online-analysis/init_moves/${id}`, body, JSON_BODY);
-export const createMove = (id: string | number, body: CreateMovesBody) => post<ApiReply<unknown>>(`online-analysis/create_moves/${id}`, body, JSON_QUIET);
+export const initMove = (id: string | number, body: { sgf: string }) =>
+  post<ApiReply<unknown>>(`online-analysis/init_moves/${id}`, body, JSON_BODY);
+export const createMove = (id: string | number, body: CreateMovesBody) =>
+  post<ApiReply<unknown>>(`online-analysis/create_moves/${id}`, body, JSON_QUIET);
 export const undoMove = (id: string | number, body: GotoBody) => post<ApiReply<unknown>>(`online-analysis/goto/${id}`, body, JSON_QUIET);
-export const setGameKomi = (id: string | number, body: { komi: number }) => post<ApiReply<unknown>>(`online-analysis/set_komi/${id}`, body, JSON_BODY);
-export const analyzeData = (id: string | number, version: number) => get<ApiReply<AnalysisData>>(`online-analysis/analyze_data/${id}?version=${version}`);
+export const setGameKomi = (id: string | number, body: { komi: number }) =>
+  post<ApiReply<unknown>>(`online-analysis/set_komi/${id}`, body, JSON_BODY);
+export const analyzeData = (id: string | number, version: number) =>
+  get<ApiReply<AnalysisData>>(`online-analysis/analyze_data/${id}?version=${version}`);
 export const finishAnalyze = (id: string | number) => post<ApiReply<unknown>>(`online-analysis/finish_analyze/${id}`, undefined, JSON_BODY);
 export const budget = (id: string | number, body?: object) => post<ApiReply<AnalysisBill>>(`online-analysis/budget/${id}`, body, JSON_BODY);
 export const saveSgf = (body: SaveAnalysisSgfBody) => post<ApiReply<unknown>>('online-analysis/saveSgf', body, JSON_BODY);

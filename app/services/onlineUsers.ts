@@ -7,7 +7,14 @@ import type { ApiReply } from '../core/http';
 
 type Fields = Record<string, unknown>;
 
-export type FoundUser = { userId: unknown; userName: string; actualGradeName?: string; headImg?: string; schoolName?: string; [field: string]: unknown };
+export type FoundUser = {
+  userId: unknown;
+  userName: string;
+  actualGradeName?: string;
+  headImg?: string;
+  schoolName?: string;
+  [field: string]: unknown;
+};
 
 export const getFriendList = () => get<ApiReply<Fields[]>>('auth/getFriendList');
 export const getAllOnlineUsers = (data: { name: string }) => post<ApiReply<FoundUser[]>>('auth/getAllOnlineUsers', data);

@@ -96,7 +96,11 @@ describe('PK fights', () => {
 
 describe('addresses of the state-changing GET requests', () => {
   it.each([
-    ['smelt', () => pet.smeltProps({ type: '1', petUserBackpackIds: [4, 5, 6] }), '/api/auth/pet-game/smelt?type=1&petUserBackpackIds=4%2C5%2C6'],
+    [
+      'smelt',
+      () => pet.smeltProps({ type: '1', petUserBackpackIds: [4, 5, 6] }),
+      '/api/auth/pet-game/smelt?type=1&petUserBackpackIds=4%2C5%2C6',
+    ],
     ['setGamegear', () => pet.setGamegear({ backpackId: 12, field: 3 }), '/api/auth/pet-game/setGamegear?backpackId=12&field=3'],
     ['gearLug', () => pet.gearLugUpgrade(77), '/api/auth/pet-game/gearLug?petUserBackpackId=77'],
   ])('%s', async (_name, call, url) => {

@@ -78,7 +78,6 @@ export type PetMoveHint = { code: number; data?: { x?: number; y?: number; is_pa
 
 export type PkListReply = ApiReply<PetPkRecord[]> & { total?: number };
 
-
 // The doll in use
 export const petInit = () => get<PetInfo>('auth/pet/init');
 export const petRule = () => get<ApiReply<PetRule>>('auth/pet/rule');
@@ -87,8 +86,7 @@ export const petAction = (data: { petActionSetId: number }) => post<PetInfo>('au
 export const receiveExp = (data: { petExperienceDetailId: number }) => post<PetInfo>('auth/pet/receiveExp', data);
 
 // PK fights
-export const userPkList = (params: { uid: unknown; start: number; length: number }) =>
-  get<PkListReply>('auth/pet-game/userPkList', params);
+export const userPkList = (params: { uid: unknown; start: number; length: number }) => get<PkListReply>('auth/pet-game/userPkList', params);
 
 // The bag, upgrades and the internal dan. The bag ids of these GET paths are written into
 // the address as the server reads them.

@@ -4,7 +4,13 @@
 import { post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
-export type PointDetailRow = { points?: number; createDate?: string; evaluateTypeValue?: string; userId?: number | string; [field: string]: unknown };
+export type PointDetailRow = {
+  points?: number;
+  createDate?: string;
+  evaluateTypeValue?: string;
+  userId?: number | string;
+  [field: string]: unknown;
+};
 
 export type PointDetailQuery = {
   evaluateEndFrom: string;

@@ -14,15 +14,12 @@ export type RobotCode = { qrBase64?: string; qrContent?: string; expireSeconds?:
 
 export const getLoginCred = () => get<ApiReply<LoginCred>>('anon/getLoginCred');
 
-export const qrLoginToken = ({ loginKey }: { loginKey: string }) =>
-  get<ApiReply<QrLoginState>>('anon/qrLoginToken', { loginKey });
+export const qrLoginToken = ({ loginKey }: { loginKey: string }) => get<ApiReply<QrLoginState>>('anon/qrLoginToken', { loginKey });
 
 // The server draws the key's code; the picture needs no login.
-export const qrLoginPictureUrl = (loginKey: string): string =>
-  withQuery(apiAddress('anon/getQrCodeLoginCred'), { loginKey });
+export const qrLoginPictureUrl = (loginKey: string): string => withQuery(apiAddress('anon/getQrCodeLoginCred'), { loginKey });
 
 // The robot's code is asked for by the HTTP client, so the user's token travels in its
 // header and never in an address that a picture loader or a log could keep. The time
 // makes every showing ask for a fresh code.
-export const generateQRCode = (now: number = Date.now()) =>
-  get<ApiReply<RobotCode>>('auth/generateQR_code', { t: now });
+export const generateQRCode = (now: number = Date.now()) => get<ApiReply<RobotCode>>('auth/generateQR_code', { t: now });

@@ -19,31 +19,102 @@ const DOT = 'data:image/png;base64,iVBORw0KGgo=';
 type Case = [string, () => Promise<unknown>, 'GET' | 'POST', string, string];
 
 const cases: Case[] = [
-  ['getStudentList', () => report.getStudentList({ start: 0, length: 9, schoolId: 11, classId: null, userName: '' }), 'GET', '/api/auth/getStudentStudyList?start=0&length=9&schoolId=11&classId=&userName=', ''],
-  ['getStudentStudyRptList', () => report.getStudentStudyRptList({ userId: 10001 }), 'GET', '/api/auth/studentStudy/getStudentStudyRptList?userId=10001', ''],
-  ['getStudentStudyRptList, paged', () => report.getStudentStudyRptList({ start: 0, length: 20, userId: 10001 }), 'GET', '/api/auth/studentStudy/getStudentStudyRptList?start=0&length=20&userId=10001', ''],
-  ['getStudentStudyById', () => report.getStudentStudyById({ studentStudyId: 7301 }), 'GET', '/api/auth/studentStudy/getStudentStudyById?studentStudyId=7301', ''],
-  ['getStudentStudyByIdForFX', () => report.getStudentStudyByIdForFX({ studentStudyId: 7301 }), 'GET', '/api/anon/studentStudy/getStudentStudyById?studentStudyId=7301', ''],
-  ['previewList', () => report.previewList({ userId: 10001, startDate: '2024-03-01', endDate: '2024-03-09' }), 'GET', '/api/auth/studentStudy/preview?userId=10001&startDate=2024-03-01&endDate=2024-03-09', ''],
+  [
+    'getStudentList',
+    () => report.getStudentList({ start: 0, length: 9, schoolId: 11, classId: null, userName: '' }),
+    'GET',
+    '/api/auth/getStudentStudyList?start=0&length=9&schoolId=11&classId=&userName=',
+    '',
+  ],
+  [
+    'getStudentStudyRptList',
+    () => report.getStudentStudyRptList({ userId: 10001 }),
+    'GET',
+    '/api/auth/studentStudy/getStudentStudyRptList?userId=10001',
+    '',
+  ],
+  [
+    'getStudentStudyRptList, paged',
+    () => report.getStudentStudyRptList({ start: 0, length: 20, userId: 10001 }),
+    'GET',
+    '/api/auth/studentStudy/getStudentStudyRptList?start=0&length=20&userId=10001',
+    '',
+  ],
+  [
+    'getStudentStudyById',
+    () => report.getStudentStudyById({ studentStudyId: 7301 }),
+    'GET',
+    '/api/auth/studentStudy/getStudentStudyById?studentStudyId=7301',
+    '',
+  ],
+  [
+    'getStudentStudyByIdForFX',
+    () => report.getStudentStudyByIdForFX({ studentStudyId: 7301 }),
+    'GET',
+    '/api/anon/studentStudy/getStudentStudyById?studentStudyId=7301',
+    '',
+  ],
+  [
+    'previewList',
+    () => report.previewList({ userId: 10001, startDate: '2024-03-01', endDate: '2024-03-09' }),
+    'GET',
+    '/api/auth/studentStudy/preview?userId=10001&startDate=2024-03-01&endDate=2024-03-09',
+    '',
+  ],
   [
     'saveStudentStudy',
-    () => report.saveStudentStudy({ teacherRemarks: null, userId: 10001, name: 'student1', startDate: '2024-03-01', endDate: '2024-03-09', studentStudyType: '1', fileImage1: DOT }),
+    () =>
+      report.saveStudentStudy({
+        teacherRemarks: null,
+        userId: 10001,
+        name: 'student1',
+        startDate: '2024-03-01',
+        endDate: '2024-03-09',
+        studentStudyType: '1',
+        fileImage1: DOT,
+      }),
     'POST',
     '/api/auth/studentStudy/saveStudentStudy',
     'teacherRemarks=&userId=10001&name=student1&startDate=2024-03-01&endDate=2024-03-09&studentStudyType=1&fileImage1=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgo%3D',
   ],
-  ['updateStudentStudy', () => report.updateStudentStudy({ teacherRemarks: '加油', studentStudyId: 7301 }), 'POST', '/api/auth/studentStudy/updateStudentStudy', 'teacherRemarks=%E5%8A%A0%E6%B2%B9&studentStudyId=7301'],
+  [
+    'updateStudentStudy',
+    () => report.updateStudentStudy({ teacherRemarks: '加油', studentStudyId: 7301 }),
+    'POST',
+    '/api/auth/studentStudy/updateStudentStudy',
+    'teacherRemarks=%E5%8A%A0%E6%B2%B9&studentStudyId=7301',
+  ],
   [
     'updateStudentImage',
-    () => report.updateStudentImage({ studentStudyId: 7301, type: 2, teacherRemarks: 'a', fileImage: null, studentImage: null, newStudentImage: 'http://x/p.png' }),
+    () =>
+      report.updateStudentImage({
+        studentStudyId: 7301,
+        type: 2,
+        teacherRemarks: 'a',
+        fileImage: null,
+        studentImage: null,
+        newStudentImage: 'http://x/p.png',
+      }),
     'POST',
     '/api/auth/studentStudy/updateStudentImage',
     'studentStudyId=7301&type=2&teacherRemarks=a&fileImage=&studentImage=&newStudentImage=http%3A%2F%2Fx%2Fp.png',
   ],
-  ['deleteStudentImage', () => report.deleteStudentImage({ studentStudyId: 7301, type: 1, teacherRemarks: '', studentImage: null }), 'POST', '/api/auth/studentStudy/deleteStudentImage', 'studentStudyId=7301&type=1&teacherRemarks=&studentImage='],
+  [
+    'deleteStudentImage',
+    () => report.deleteStudentImage({ studentStudyId: 7301, type: 1, teacherRemarks: '', studentImage: null }),
+    'POST',
+    '/api/auth/studentStudy/deleteStudentImage',
+    'studentStudyId=7301&type=1&teacherRemarks=&studentImage=',
+  ],
   ['getTeacherClass', () => report.getTeacherClass(), 'POST', '/api/auth/class/getTeacherClass', ''],
   ['getGradeName', () => report.getGradeName(), 'GET', '/api/auth/grade/getGradeName', ''],
-  ['selectQeCodeAddress', () => report.selectQeCodeAddress({ schoolId: 11, orgId: 1 }), 'GET', '/api/auth/school/selectQeCodeAddress?schoolId=11&orgId=1', ''],
+  [
+    'selectQeCodeAddress',
+    () => report.selectQeCodeAddress({ schoolId: 11, orgId: 1 }),
+    'GET',
+    '/api/auth/school/selectQeCodeAddress?schoolId=11&orgId=1',
+    '',
+  ],
 ];
 
 describe('every report endpoint, as sent', () => {
@@ -55,7 +126,7 @@ describe('every report endpoint, as sent', () => {
     expect([sent().method, sent().url, sent().body]).toEqual([method, address, body]);
   });
 
-  it('asks for a shared report without the user\'s token, and the server answers it signed out', async () => {
+  it("asks for a shared report without the user's token, and the server answers it signed out", async () => {
     await report.getStudentStudyByIdForFX({ studentStudyId: 7301 });
     expect(headerOf(sent(), 'Authorization')).toMatch(/^Basic /);
     setUserToken(null);
@@ -66,7 +137,7 @@ describe('every report endpoint, as sent', () => {
 describe('the report server', () => {
   beforeEach(() => signInAs('pxteacher1'));
 
-  it('lists the school\'s students with their counts, latest report and picture', async () => {
+  it("lists the school's students with their counts, latest report and picture", async () => {
     const reply = await report.getStudentList({ start: 0, length: 9, schoolId: 11, userName: '' });
     expect(reply?.total).toBe(4);
     expect(reply?.data?.map(({ userId, rptNum, createDate }) => ({ userId, rptNum, createDate }))).toEqual([
@@ -76,7 +147,9 @@ describe('the report server', () => {
       { userId: 10008, rptNum: undefined, createDate: '' },
     ]);
     expect(reply?.data?.[0].photo).toMatch(/^http.*\/media\/picture\/head-boy-1\.png$/);
-    expect((await report.getStudentList({ start: 0, length: 1, schoolId: 11, userName: 'S10007' }))?.data?.map((s) => s.name)).toEqual(['小乐']);
+    expect((await report.getStudentList({ start: 0, length: 1, schoolId: 11, userName: 'S10007' }))?.data?.map((s) => s.name)).toEqual([
+      '小乐',
+    ]);
   });
 
   it('refuses a report without its student or its dates, and keeps one that has them', async () => {
@@ -85,7 +158,14 @@ describe('the report server', () => {
       delete record[missing];
       expect(await report.saveStudentStudy(record)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_002' });
     }
-    await report.saveStudentStudy({ userId: 10005, startDate: '2024-03-01', endDate: '2024-03-09', studentStudyType: '1', fileImage2: DOT, studentImage3: 'http://x/c.png' });
+    await report.saveStudentStudy({
+      userId: 10005,
+      startDate: '2024-03-01',
+      endDate: '2024-03-09',
+      studentStudyType: '1',
+      fileImage2: DOT,
+      studentImage3: 'http://x/c.png',
+    });
     const [saved] = (await report.getStudentStudyRptList({ userId: 10005 }))?.data ?? [];
     expect(saved).toMatchObject({ studentStudyType: '1', studentImage1: null, studentImage3: 'http://x/c.png' });
     expect(String(saved.studentImage2)).toMatch(/\/media\/picture\/report-\d+-2-1\.png$/);
@@ -100,7 +180,15 @@ describe('the report server', () => {
     expect(record.teacherRemarks).toBe('再改的寄语');
     expect(await report.getStudentStudyById({ studentStudyId: 1 })).toMatchObject({ status: 'fail' });
     // A picture that is no picture's data is refused, and nothing changes.
-    expect(await report.updateStudentImage({ studentStudyId: 7301, type: 3, teacherRemarks: '', fileImage: 'data:text/html;base64,PHNjcmlwdD4=', studentImage: null })).toMatchObject({ status: 'fail' });
+    expect(
+      await report.updateStudentImage({
+        studentStudyId: 7301,
+        type: 3,
+        teacherRemarks: '',
+        fileImage: 'data:text/html;base64,PHNjcmlwdD4=',
+        studentImage: null,
+      }),
+    ).toMatchObject({ status: 'fail' });
     expect(((await report.getStudentStudyById({ studentStudyId: 7301 }))?.data as Record<string, unknown>).studentImage3).toBeNull();
   });
 });

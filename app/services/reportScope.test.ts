@@ -30,7 +30,10 @@ describe("a child's login", () => {
   it("reads the child's own reports", async () => {
     await signInAs('student1');
     expect(await report.getStudentStudyRptList({ userId: 10001, start: 0, length: 10 } as never)).toMatchObject({ status: 'success' });
-    expect(await report.getStudentStudyById({ studentStudyId: OWN_REPORT })).toMatchObject({ status: 'success', data: { studentStudyId: OWN_REPORT } });
+    expect(await report.getStudentStudyById({ studentStudyId: OWN_REPORT })).toMatchObject({
+      status: 'success',
+      data: { studentStudyId: OWN_REPORT },
+    });
   });
 
   it("a teacher reads a pupil's reports", async () => {
@@ -42,12 +45,16 @@ describe("a child's login", () => {
 describe('a share link without a login', () => {
   it('gives the report it names and nothing of the account behind it', async () => {
     setUserToken(null);
-    const reply = (await report.getStudentStudyByIdForFX({ studentStudyId: OWN_REPORT })) as { status?: unknown; data?: Record<string, unknown> };
+    const reply = (await report.getStudentStudyByIdForFX({ studentStudyId: OWN_REPORT })) as {
+      status?: unknown;
+      data?: Record<string, unknown>;
+    };
     expect(reply).toMatchObject({ status: 'success', data: { studentStudyId: OWN_REPORT, name: expect.any(String) } });
     expect(Object.keys(reply.data ?? {})).not.toEqual(expect.arrayContaining(['userId']));
     // The signed routes stay closed to it.
     served.info.mockClear();
-    const signed = (await report.getStudentStudyRptList({ userId: 10001, start: 0, length: 10 } as never)) as { status?: unknown } | undefined;
+    const signed = (await report.getStudentStudyRptList({ userId: 10001, start: 0, length: 10 } as never)) as
+      { status?: unknown } | undefined;
     expect(signed?.status).not.toBe('success');
   });
 });

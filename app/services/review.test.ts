@@ -17,13 +17,32 @@ const API = 'https://api.test/api/';
 
 beforeEach(() => request.mockClear());
 
-const saved = { userSgfDepotId: 7, stuUserId: 10001, blackPlayer: '黑方', whitePlayer: '白方', result: '未知', chessReviewSgf: '(;SZ[19];B[pd])' };
+const saved = {
+  userSgfDepotId: 7,
+  stuUserId: 10001,
+  blackPlayer: '黑方',
+  whitePlayer: '白方',
+  result: '未知',
+  chessReviewSgf: '(;SZ[19];B[pd])',
+};
 
 const cases: [string, () => Promise<unknown>, string, string, unknown?][] = [
   ['addChessReview', () => review.addChessReview(saved), 'POST', `${API}auth/addChessReview`, saved],
   ['getChessReviewById', () => review.getChessReviewById({ userSgfDepotId: 7 }), 'GET', `${API}auth/getChessReviewById?userSgfDepotId=7`],
-  ['sgfCommentAnalysis', () => review.sgfCommentAnalysis({ userSgfDepotId: 7 }), 'POST', `${API}auth/sgfCommentAnalysis`, { userSgfDepotId: 7 }],
-  ['classListByUserId', () => review.classListByUserId({ userId: 10001 }), 'POST', `${API}auth/student_grow/classListByUserId`, { userId: 10001 }],
+  [
+    'sgfCommentAnalysis',
+    () => review.sgfCommentAnalysis({ userSgfDepotId: 7 }),
+    'POST',
+    `${API}auth/sgfCommentAnalysis`,
+    { userSgfDepotId: 7 },
+  ],
+  [
+    'classListByUserId',
+    () => review.classListByUserId({ userId: 10001 }),
+    'POST',
+    `${API}auth/student_grow/classListByUserId`,
+    { userId: 10001 },
+  ],
 ];
 
 describe('every commentary endpoint', () => {

@@ -16,8 +16,7 @@ type Id = number | string;
 // The lobby's query: `allChannels` true, the page `index`, `searchParam`, `start`, `length`,
 // and in one flavour the zone `isLq`.
 export type LobbyQuery = { allChannels: boolean; index: number; searchParam: string; start: number; length: number; isLq?: number };
-export const queryList = (query: LobbyQuery) =>
-  get<ApiReply<LessonRoom[]> & { total?: number }>('auth/hallLessonRoom', query);
+export const queryList = (query: LobbyQuery) => get<ApiReply<LessonRoom[]> & { total?: number }>('auth/hallLessonRoom', query);
 
 type TaskId = { pxTaskId: unknown };
 type ApplyId = { pxApplyId: unknown };
@@ -33,8 +32,7 @@ export const pxUserTaskList = (query: Paged & { uid: unknown; pxReplyFlag: strin
   get<ApiReply<Fields[]> & { total?: number; userInfo?: Fields }>('auth/pxUserTaskList', query);
 // `day` 7 or 15 for the last days, 0 for all.
 export const myPxTaskList = (query: { replyFlag: number; day: number }) => get<ApiReply<Fields[]>>('auth/myPxTaskList', query);
-export const myClassmate = (query: Paged & { userName: string }) =>
-  get<ApiReply<Fields[]> & { total?: number }>('auth/myClassmate', query);
+export const myClassmate = (query: Paged & { userName: string }) => get<ApiReply<Fields[]> & { total?: number }>('auth/myClassmate', query);
 export const myClassmatePxTaskList = (query: { userId: unknown; day: number }) =>
   get<ApiReply<Fields[]>>('auth/myClassmatePxTaskList', query);
 export const pxTaskDetailList = (query: TaskId & { refreshList?: boolean }) =>

@@ -26,7 +26,9 @@ describe('paying a review', () => {
     expect((await applyForRavikByAccountAmount({ userSgfDepotId: KIFU }))?.status).toBe('success');
     expect(await diamonds()).toBe(0);
     const listed = await getMySgfDepotList({ start: 0, length: 100, ravikStatus: 4 } as never);
-    const row = (listed?.data as { userSgfDepotId: number; ravikStatus: string; ravikResultAddress: string }[]).find((k) => k.userSgfDepotId === KIFU);
+    const row = (listed?.data as { userSgfDepotId: number; ravikStatus: string; ravikResultAddress: string }[]).find(
+      (k) => k.userSgfDepotId === KIFU,
+    );
     expect(row?.ravikStatus).toBe('2');
     expect(row?.ravikResultAddress).toMatch(/\/vog\/ravik_report$/);
   });

@@ -89,7 +89,8 @@ export const getEvaluateProblemById = ({ evaluateProblemId }: { evaluateProblemI
 export const mySeekHelpDetailByPId = ({ evaluateProblemId }: { evaluateProblemId: unknown }) =>
   get<ApiReply<SeekHelpThread | null>>('auth/mySeekHelpDetailByPId', { evaluateProblemId });
 
-export const mySeekHelpDetail = ({ seekHelpId }: { seekHelpId: unknown }) => get<ApiReply<SeekHelpThread>>('auth/mySeekHelpDetail', { seekHelpId });
+export const mySeekHelpDetail = ({ seekHelpId }: { seekHelpId: unknown }) =>
+  get<ApiReply<SeekHelpThread>>('auth/mySeekHelpDetail', { seekHelpId });
 
 // Text and voice go to the same path, told apart by `replyType`.
 const SEEK_TEACHER_HELP = 'auth/seekTeacherHelp';

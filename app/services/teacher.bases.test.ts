@@ -6,7 +6,10 @@ import * as teacher from './teacher';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: { apiUrl: 'https://api.test/api/', apiBoUrl: 'https://bo.test/back/' }, flavorEnv: 'ORBA' }));
-jest.mock('../core/http/request', () => ({ ...jest.requireActual('../core/http/request'), request: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../core/http/request', () => ({
+  ...jest.requireActual('../core/http/request'),
+  request: jest.fn(() => Promise.resolve(undefined)),
+}));
 const { request } = jest.requireMock('../core/http/request') as { request: jest.Mock };
 
 type Call = () => Promise<unknown>;
@@ -68,7 +71,10 @@ const onApi: [string, Call][] = [
   ['teachersQuitSch', () => teacher.teachersQuitSch(f)],
   ['getTeacherUsedDetail', () => teacher.getTeacherUsedDetail(f)],
   ['getTeacherUsedDetailToPC', () => teacher.getTeacherUsedDetailToPC(f)],
-  ['getPointDetail', () => teacher.getPointDetail({ evaluateEndFrom: '', evaluateEndTo: '', start: 0, length: 20, sortField: '', sortDir: '' })],
+  [
+    'getPointDetail',
+    () => teacher.getPointDetail({ evaluateEndFrom: '', evaluateEndTo: '', start: 0, length: 20, sortField: '', sortDir: '' }),
+  ],
   ['getStudentUsedDetail', () => teacher.getStudentUsedDetail(f)],
   ['getClassNum', () => teacher.getClassNum()],
   ['dashBoardData', () => teacher.dashBoardData({ days: 1 })],
@@ -87,12 +93,19 @@ const onApi: [string, Call][] = [
   ['recordOldPassword', () => student.recordOldPassword({ userIds: 1 })],
 ];
 
-const cases = [...onBackOffice.map(([n, c]) => [n, c, 'https://bo.test/back/auth/'] as const), ...onApi.map(([n, c]) => [n, c, 'https://api.test/api/auth/'] as const)];
+const cases = [
+  ...onBackOffice.map(([n, c]) => [n, c, 'https://bo.test/back/auth/'] as const),
+  ...onApi.map(([n, c]) => [n, c, 'https://api.test/api/auth/'] as const),
+];
 
 describe('the server of each endpoint', () => {
   it('covers every function of both services', () => {
     const named = new Set(cases.map(([name]) => name));
-    const functions = [...Object.keys(teacher), ...Object.keys(student)].filter((name) => typeof (teacher as Record<string, unknown>)[name] === 'function' || typeof (student as Record<string, unknown>)[name] === 'function');
+    const functions = [...Object.keys(teacher), ...Object.keys(student)].filter(
+      (name) =>
+        typeof (teacher as Record<string, unknown>)[name] === 'function' ||
+        typeof (student as Record<string, unknown>)[name] === 'function',
+    );
     expect(functions.filter((name) => !named.has(name) && !['getAllSchoolNew', 'getPointDetailIgnoreDraw'].includes(name))).toEqual([]);
   });
 

@@ -79,7 +79,8 @@ export const getAllOrgInfo = () => get<ApiReply<OrgOption[]>>(ORG_DROP_DOWN);
 export const getPxOrganization = () => get<Paged<OrgOption>>('auth/getPxOrganization');
 export const getAllSchool = (fields?: { orgId?: Id | null } | null) => postForm<Paged<SchoolOption>>(SCHOOL_DROP_DOWN, fields ?? {});
 export const getSchoolList = (query: { orgId?: Id | null }) => get<Paged<SchoolOption>>('auth/school/getAllSchool', query, API_QUERY);
-export const getSchoolForApp = (fields: { start: number; length: number }) => postForm<Paged<Fields>>('auth/school/getSchoolForApp', fields, BO);
+export const getSchoolForApp = (fields: { start: number; length: number }) =>
+  postForm<Paged<Fields>>('auth/school/getSchoolForApp', fields, BO);
 export const getOrgUnionType = (fields: { orgId?: Id | null }) =>
   postForm<ApiReply<{ orgUnionType?: number | string }[]>>('auth/class/getOrgUnionType', fields);
 export const orgOverview = () => get<ApiReply<Fields[]> & { orgOverview?: Fields }>('auth/org/overview', {}, BO_QUERY);
@@ -89,7 +90,8 @@ export const getAllCity = (fields: { provinceCode: string | null }) => postForm<
 
 export const getAllClassForApp = (query: Fields) => get<Paged<Fields>>('auth/class/getAllClassForAppNew', query, API_QUERY);
 // The chat's class picker endpoint; the teacher platform reads its paging too.
-export const getClassForDropDownBox = (fields?: Fields | null) => classDropDown(form(fields ?? {})) as Promise<Paged<ClassOption> | undefined>;
+export const getClassForDropDownBox = (fields?: Fields | null) =>
+  classDropDown(form(fields ?? {})) as Promise<Paged<ClassOption> | undefined>;
 export const editClassInfo = (fields: Fields) => postForm('auth/class/editClassInfo', fields);
 export const getClassStudentInfoByClassIdForMini = (fields: Fields) =>
   postForm<Paged<Fields>>('auth/class/getClassStudentInfoByClassIdForMini', fields, BO);
@@ -140,9 +142,11 @@ export const getStudentNum = (query: Fields = {}) => get('auth/dashboard/getStud
 
 export type PxDetailQuery = { days: number; orgId?: Id | null; schoolId?: Id | null; start?: number; length?: number };
 
-export const dashBoardData = (query: PxDetailQuery) => get<ApiReply<Fields[]> & { dashBoard?: Fields }>('auth/px/dashboard', query, API_QUERY);
+export const dashBoardData = (query: PxDetailQuery) =>
+  get<ApiReply<Fields[]> & { dashBoard?: Fields }>('auth/px/dashboard', query, API_QUERY);
 export const dashBoardDetail = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/dashboardDetail', query, API_QUERY);
 export const pxApplyList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyList', query, API_QUERY);
 export const pxApplyUserList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyUserList', query, API_QUERY);
-export const pxVideoList = (query: PxDetailQuery & { pxApplyId?: Id | null }) => get<Paged<Fields>>('auth/px/pxVideoList', query, API_QUERY);
+export const pxVideoList = (query: PxDetailQuery & { pxApplyId?: Id | null }) =>
+  get<Paged<Fields>>('auth/px/pxVideoList', query, API_QUERY);
 export const pxNoTaskList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxNoTaskList', query, API_QUERY);

@@ -13,10 +13,24 @@ jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.f
 serveLocally();
 
 type Row = Record<string, unknown>;
-const NEW = { orgId: 1, schoolId: 12, provinceCode: '440000', cityCode: '440300', userName: '新老师', password: 'abcd1234', mobile: '', dan: 15, gender: 'M', userType: 'SH' };
+const NEW = {
+  orgId: 1,
+  schoolId: 12,
+  provinceCode: '440000',
+  cityCode: '440300',
+  userName: '新老师',
+  password: 'abcd1234',
+  mobile: '',
+  dan: 15,
+  gender: 'M',
+  userType: 'SH',
+};
 const LIST = { start: 0, length: 20, userName: '', orgId: 1, schoolId: '', isEnable: 1, sortField: 'userName', sortDir: 'desc' };
 const rowsOf = (reply: unknown) => ((reply as { data?: Row[] } | undefined)?.data ?? []) as Row[];
-const codeOf = (reply: unknown) => (reply as { status?: string; code?: string } | undefined)?.status === 'success' ? 'success' : (reply as { code?: string } | undefined)?.code;
+const codeOf = (reply: unknown) =>
+  (reply as { status?: string; code?: string } | undefined)?.status === 'success'
+    ? 'success'
+    : (reply as { code?: string } | undefined)?.code;
 
 async function listed(fields: Row = {}): Promise<Row[]> {
   return rowsOf(await teacher.getAllTeacherByPicType({ ...LIST, ...fields, length: 100 }));
@@ -85,7 +99,9 @@ describe('a change of a teacher account', () => {
     expect(codeOf(await teacher.editTeacher({ ...own(row!), schoolId: 51 }))).toBe('SERVER_MSG_021');
     expect(codeOf(await teacher.editTeacher({ ...own(row!), isEnable: 0 }))).toBe('success');
     expect(await listed({ schoolId: 12, userName: '钱老师' })).toEqual([]);
-    expect(await listed({ schoolId: 12, userName: '钱老师', isEnable: 0 })).toEqual([expect.objectContaining({ gender: 'F', provinceCode: '110000', isEnable: 0 })]);
+    expect(await listed({ schoolId: 12, userName: '钱老师', isEnable: 0 })).toEqual([
+      expect.objectContaining({ gender: 'F', provinceCode: '110000', isEnable: 0 }),
+    ]);
   });
 
   it('lets a teacher without a management level change only its own account, never its status', async () => {
@@ -112,7 +128,7 @@ describe('a change of a teacher account', () => {
 describe('the teacher list', () => {
   beforeEach(() => signInAs('teacher3'));
 
-  it('filters by schools, status and account, and carries the exam level\'s description', async () => {
+  it("filters by schools, status and account, and carries the exam level's description", async () => {
     const all = await listed({ schoolIds: '11,12', userId: 30003 });
     expect(new Set(all.map((r) => r.schoolId))).toEqual(new Set([11, 12]));
     expect(all.every((r) => r.orgId === 1 && r.userType !== 'PT')).toBe(true);
@@ -131,12 +147,25 @@ describe('the teacher list', () => {
   });
 });
 
-describe('the teachers\' usage', () => {
+describe("the teachers' usage", () => {
   beforeEach(() => signInAs('teacher3'));
-  const USAGE = { draw: 3, start: 0, length: 20, userName: '', orgId: 1, schoolId: 11, dateFrom: '2025-03-24', dateTo: '2025-03-30', sortField: 'lessonNum', sortDir: 'desc' };
-  const usage = async (fields: Row = {}) => (await teacher.getTeacherUsedDetail({ ...USAGE, ...fields })) as { aData?: Row[]; recordsTotal?: number; draw?: unknown; code?: string } | undefined;
+  const USAGE = {
+    draw: 3,
+    start: 0,
+    length: 20,
+    userName: '',
+    orgId: 1,
+    schoolId: 11,
+    dateFrom: '2025-03-24',
+    dateTo: '2025-03-30',
+    sortField: 'lessonNum',
+    sortDir: 'desc',
+  };
+  const usage = async (fields: Row = {}) =>
+    (await teacher.getTeacherUsedDetail({ ...USAGE, ...fields })) as
+      { aData?: Row[]; recordsTotal?: number; draw?: unknown; code?: string } | undefined;
 
-  it('echoes the draw, counts the school\'s teachers and puts the most lessons first', async () => {
+  it("echoes the draw, counts the school's teachers and puts the most lessons first", async () => {
     const reply = await usage();
     expect(reply).toMatchObject({ draw: 3, recordsTotal: reply?.aData?.length });
     const lessons = (reply?.aData ?? []).map((r) => Number(r.lessonNum));
@@ -154,8 +183,9 @@ describe('the teachers\' usage', () => {
     expect((await usage({ dateFrom: '2025-03-31' }))?.code).toBe('SERVER_MSG_003');
   });
 
-  it('answers the activity panel in pages of its own form, in the caller\'s organisation only', async () => {
-    const reply = (await teacher.getTeacherUsedDetailToPC({ ...USAGE, schoolId: '', draw: undefined })) as { data?: Row[]; total?: number } | undefined;
+  it("answers the activity panel in pages of its own form, in the caller's organisation only", async () => {
+    const reply = (await teacher.getTeacherUsedDetailToPC({ ...USAGE, schoolId: '', draw: undefined })) as
+      { data?: Row[]; total?: number } | undefined;
     expect(reply?.data?.length).toBe(reply?.total);
     expect(reply?.data?.every((r) => ['本地校区', '东城校区'].includes(String(r.schoolName)))).toBe(true);
     const other = (await teacher.getTeacherUsedDetailToPC({ ...USAGE, orgId: 5, schoolId: '' })) as { data?: Row[] } | undefined;

@@ -28,13 +28,19 @@ async function firstStudentOf(classId: number): Promise<Row> {
 type Ask = (s: Row) => Promise<unknown>;
 const ASKS: [name: string, ask: Ask][] = [
   ["the class's pupils", () => teacher.getClassStudentInfoByClassId({ classId: FOREIGN_CLASS, status: 1 })],
-  ["the class's pupils, the short list", () => teacher.getClassStudentInfoByClassIdForMini({ classId: FOREIGN_CLASS, start: 0, length: 10 } as never)],
+  [
+    "the class's pupils, the short list",
+    () => teacher.getClassStudentInfoByClassIdForMini({ classId: FOREIGN_CLASS, start: 0, length: 10 } as never),
+  ],
   ["the class's teachers", () => teacher.getTeacherInfoByClassId({ classId: FOREIGN_CLASS, status: 1 })],
   ["the school's pupils", () => teacher.getSchoolStudents({ schoolId: 51, start: 0, length: 10 } as never)],
   ['pupils put into the class', (s) => teacher.studentsIntoClass({ classId: FOREIGN_CLASS, studentIds: String(s.studentId) })],
   ["a pupil put into one's own class", (s) => teacher.addStudentClass({ studentId: s.studentId, classIds: String(OWN_CLASS) })],
   ["a pupil's name changed", (s) => student.editStudent({ studentId: s.studentId, userId: s.userId, userName: '改名' } as never)],
-  ["a pupil's follow-up", (s) => student.editStudentFollowUpStatus({ studentId: s.studentId, userId: s.userId, followUpStatus: 'FOLLOWING' } as never)],
+  [
+    "a pupil's follow-up",
+    (s) => student.editStudentFollowUpStatus({ studentId: s.studentId, userId: s.userId, followUpStatus: 'FOLLOWING' } as never),
+  ],
   ["a pupil's password set", (s) => student.editUserPwd({ userId: s.userId, password: 'taken1' })],
   ["another school's teacher's password set", () => student.editUserPwd({ userId: 30005, password: 'taken1' })],
   ["a pupil's initial password read", (s) => student.getAllTrialCard({ vogCode: s.vogCode })],
@@ -61,9 +67,13 @@ describe("a school's teacher asking for another school's class or student", () =
     const own = await firstStudentOf(OWN_CLASS);
     await signInAs('teacher1');
     served.info.mockClear();
-    expect(((await teacher.getClassStudentInfoByClassId({ classId: OWN_CLASS, status: 1 })) as { aData?: Row[] }).aData?.length).toBeGreaterThan(0);
+    expect(
+      ((await teacher.getClassStudentInfoByClassId({ classId: OWN_CLASS, status: 1 })) as { aData?: Row[] }).aData?.length,
+    ).toBeGreaterThan(0);
     expect(await student.getAllTrialCard({ vogCode: own.vogCode })).toMatchObject({ status: 'success' });
-    expect(await student.editStudent({ studentId: own.studentId, userId: own.userId, userName: own.userName } as never)).toMatchObject({ status: 'success' });
+    expect(await student.editStudent({ studentId: own.studentId, userId: own.userId, userName: own.userName } as never)).toMatchObject({
+      status: 'success',
+    });
     expect(served.info).not.toHaveBeenCalled();
   });
 });

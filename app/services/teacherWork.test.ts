@@ -32,20 +32,80 @@ const W = '/api/auth/exerciseBookNew/';
 // Name, call, method, the address asked for (path and raw query), the form body.
 const cases: Case[] = [
   ['getBookTemplateList before a search', () => work.getBookTemplateList(), 'GET', `${W}getBookTemplateList?`, ''],
-  ['getBookTemplateList, an empty search', () => work.getBookTemplateList({ exerciseBookName: '' }), 'GET', `${W}getBookTemplateList?exerciseBookName=`, ''],
-  ['addBookTemplate', () => work.addBookTemplate({ exerciseBookName: '死活', exProScope: 'ZDY' }), 'POST', `${W}addBookTemplate`, 'exerciseBookName=%E6%AD%BB%E6%B4%BB&exProScope=ZDY'],
-  ['editBookTemplate', () => work.editBookTemplate({ exerciseBookName: 'a', exerciseBookId: 1001 }), 'POST', `${W}editBookTemplate`, 'exerciseBookName=a&exerciseBookId=1001'],
-  ['disableBookTemplate', () => work.disableBookTemplate({ exerciseBookId: 1001 }), 'POST', `${W}disableBookTemplate`, 'exerciseBookId=1001'],
-  ['getGeneralByKeyType is a form', () => work.getGeneralByKeyType({ keyType: 'EX_PRO_SCOPE' }), 'POST', '/api/auth/general/getGeneralByKeyType', 'keyType=EX_PRO_SCOPE'],
-  ['getKnowledgePointByDan', () => work.getKnowledgePointByDan({ exerciseDanFrom: 44, exerciseDanTo: 36, scope: '1' }), 'POST', '/api/auth/exerciseBook/getKnowledgePointByDan', 'exerciseDanFrom=44&exerciseDanTo=36&scope=1'],
-  ['getKnowledgePointByDanAndOrgId', () => work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 20, orgId: 5 }), 'GET', '/api/auth/getKnowledgePointByDanAndOrgId?exerciseDanFrom=44&exerciseDanTo=20&orgId=5', ''],
+  [
+    'getBookTemplateList, an empty search',
+    () => work.getBookTemplateList({ exerciseBookName: '' }),
+    'GET',
+    `${W}getBookTemplateList?exerciseBookName=`,
+    '',
+  ],
+  [
+    'addBookTemplate',
+    () => work.addBookTemplate({ exerciseBookName: '死活', exProScope: 'ZDY' }),
+    'POST',
+    `${W}addBookTemplate`,
+    'exerciseBookName=%E6%AD%BB%E6%B4%BB&exProScope=ZDY',
+  ],
+  [
+    'editBookTemplate',
+    () => work.editBookTemplate({ exerciseBookName: 'a', exerciseBookId: 1001 }),
+    'POST',
+    `${W}editBookTemplate`,
+    'exerciseBookName=a&exerciseBookId=1001',
+  ],
+  [
+    'disableBookTemplate',
+    () => work.disableBookTemplate({ exerciseBookId: 1001 }),
+    'POST',
+    `${W}disableBookTemplate`,
+    'exerciseBookId=1001',
+  ],
+  [
+    'getGeneralByKeyType is a form',
+    () => work.getGeneralByKeyType({ keyType: 'EX_PRO_SCOPE' }),
+    'POST',
+    '/api/auth/general/getGeneralByKeyType',
+    'keyType=EX_PRO_SCOPE',
+  ],
+  [
+    'getKnowledgePointByDan',
+    () => work.getKnowledgePointByDan({ exerciseDanFrom: 44, exerciseDanTo: 36, scope: '1' }),
+    'POST',
+    '/api/auth/exerciseBook/getKnowledgePointByDan',
+    'exerciseDanFrom=44&exerciseDanTo=36&scope=1',
+  ],
+  [
+    'getKnowledgePointByDanAndOrgId',
+    () => work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 20, orgId: 5 }),
+    'GET',
+    '/api/auth/getKnowledgePointByDanAndOrgId?exerciseDanFrom=44&exerciseDanTo=20&orgId=5',
+    '',
+  ],
   ['getTrainingGradeGroup', () => work.getTrainingGradeGroup(), 'POST', '/api/auth/train/getTrainingGradeGroup', ''],
-  ['getTrainingClassifyForMini', () => work.getTrainingClassifyForMini({ isEnable: '1', gradeGroup: '1' }), 'POST', '/api/auth/train/getTrainingClassifyForMini', 'isEnable=1&gradeGroup=1'],
+  [
+    'getTrainingClassifyForMini',
+    () => work.getTrainingClassifyForMini({ isEnable: '1', gradeGroup: '1' }),
+    'POST',
+    '/api/auth/train/getTrainingClassifyForMini',
+    'isEnable=1&gradeGroup=1',
+  ],
   ['getTeachingPlan', () => work.getTeachingPlan({ tpType: 1, userId: 30003 }), 'GET', '/api/auth/teachingPlan?tpType=1&userId=30003', ''],
-  ['getLessonPlan', () => work.getLessonPlan({ teachingPlanId: 8101 }), 'GET', '/api/auth/lessonPlanByTeachingPlanId?teachingPlanId=8101', ''],
+  [
+    'getLessonPlan',
+    () => work.getLessonPlan({ teachingPlanId: 8101 }),
+    'GET',
+    '/api/auth/lessonPlanByTeachingPlanId?teachingPlanId=8101',
+    '',
+  ],
   ['getOrgInfo is bare', () => work.getOrgInfo(), 'GET', '/api/auth/orgInfo', ''],
   ['getSchoolForDropDownBox', () => work.getSchoolForDropDownBox(), 'GET', '/api/auth/getSchoolForDropDownBox?', ''],
-  ['getClassForDropDownBox', () => work.getClassForDropDownBox({ schoolId: 11 }), 'GET', '/api/auth/getClassForDropDownBox?schoolId=11', ''],
+  [
+    'getClassForDropDownBox',
+    () => work.getClassForDropDownBox({ schoolId: 11 }),
+    'GET',
+    '/api/auth/getClassForDropDownBox?schoolId=11',
+    '',
+  ],
   ['getAllClassList is bare', () => work.getAllClassList(), 'GET', '/api/auth/getClassForDropDownBox', ''],
   [
     'getStudentForModel sends unset filters empty',
@@ -54,37 +114,169 @@ const cases: Case[] = [
     '/api/auth/getStudentForModel?orgId=1&schoolId=11&classId=&danFrom=&danTo=&userName=',
     '',
   ],
-  ['addClassBookManual, classes', () => work.addClassBookManual({ exerciseBookId: 1001, exerciseSelfType: 0, classIds: [7101, 7102] }), 'POST', `${W}addClassBookManual`, 'exerciseBookId=1001&exerciseSelfType=0&classIds=7101&classIds=7102'],
-  ['addClassBookAuto, students', () => work.addClassBookAuto({ exerciseBookId: 1002, exerciseSelfType: 1, stuUserIds: [10001] }), 'POST', `${W}addClassBookAuto`, 'exerciseBookId=1002&exerciseSelfType=1&stuUserIds=10001'],
+  [
+    'addClassBookManual, classes',
+    () => work.addClassBookManual({ exerciseBookId: 1001, exerciseSelfType: 0, classIds: [7101, 7102] }),
+    'POST',
+    `${W}addClassBookManual`,
+    'exerciseBookId=1001&exerciseSelfType=0&classIds=7101&classIds=7102',
+  ],
+  [
+    'addClassBookAuto, students',
+    () => work.addClassBookAuto({ exerciseBookId: 1002, exerciseSelfType: 1, stuUserIds: [10001] }),
+    'POST',
+    `${W}addClassBookAuto`,
+    'exerciseBookId=1002&exerciseSelfType=1&stuUserIds=10001',
+  ],
   ['getProblemList by batch', () => work.getProblemList({ batchNo: 'B1' }), 'GET', `${W}getProblemList?batchNo=B1`, ''],
   ['getProblemList by book', () => work.getProblemList({ exerciseBookClassId: 5 }), 'GET', `${W}getProblemList?exerciseBookClassId=5`, ''],
-  ['problemReplace lies under the old book path', () => work.problemReplace({ classExerciseProblemId: 3, danFrom: 40 }), 'POST', '/api/auth/exerciseBook/problemReplace', 'classExerciseProblemId=3&danFrom=40'],
+  [
+    'problemReplace lies under the old book path',
+    () => work.problemReplace({ classExerciseProblemId: 3, danFrom: 40 }),
+    'POST',
+    '/api/auth/exerciseBook/problemReplace',
+    'classExerciseProblemId=3&danFrom=40',
+  ],
   ['problemDelete', () => work.problemDelete({ classExerciseProblemId: 3 }), 'POST', `${W}problemDelete`, 'classExerciseProblemId=3'],
-  ['addProblem', () => work.addProblem({ batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'ORG' }), 'POST', `${W}addProblem`, 'batchNo=B1&evaluateProblemIds=12&type=add&platform=ORG'],
+  [
+    'addProblem',
+    () => work.addProblem({ batchNo: 'B1', evaluateProblemIds: 12, type: 'add', platform: 'ORG' }),
+    'POST',
+    `${W}addProblem`,
+    'batchNo=B1&evaluateProblemIds=12&type=add&platform=ORG',
+  ],
   ['saveDraft', () => work.saveDraft({ batchNo: 'B1', exerciseBookId: 1001 }), 'POST', `${W}saveDraft`, 'batchNo=B1&exerciseBookId=1001'],
-  ['releaseBook', () => work.releaseBook({ batchNo: 'B1', exerciseBookId: 1001 }), 'POST', `${W}releaseBook`, 'batchNo=B1&exerciseBookId=1001'],
-  ['unReleaseBook shares the release path', () => work.unReleaseBook({ exerciseBookClassId: 9 }), 'POST', `${W}releaseBook`, 'exerciseBookClassId=9'],
-  ['deleteBook from the batch editor', () => work.deleteBook({ batchNo: 'B1', exerciseBookId: 1001 }), 'POST', `${W}deleteBook`, 'batchNo=B1&exerciseBookId=1001'],
-  ['unDeleteBook shares the delete path', () => work.unDeleteBook({ exerciseBookClassId: 9 }), 'POST', `${W}deleteBook`, 'exerciseBookClassId=9'],
-  ['getHistoryBookList, a page', () => work.getHistoryBookList({ start: 0, length: 10 }), 'GET', `${W}getHistoryBookList?start=0&length=10`, ''],
+  [
+    'releaseBook',
+    () => work.releaseBook({ batchNo: 'B1', exerciseBookId: 1001 }),
+    'POST',
+    `${W}releaseBook`,
+    'batchNo=B1&exerciseBookId=1001',
+  ],
+  [
+    'unReleaseBook shares the release path',
+    () => work.unReleaseBook({ exerciseBookClassId: 9 }),
+    'POST',
+    `${W}releaseBook`,
+    'exerciseBookClassId=9',
+  ],
+  [
+    'deleteBook from the batch editor',
+    () => work.deleteBook({ batchNo: 'B1', exerciseBookId: 1001 }),
+    'POST',
+    `${W}deleteBook`,
+    'batchNo=B1&exerciseBookId=1001',
+  ],
+  [
+    'unDeleteBook shares the delete path',
+    () => work.unDeleteBook({ exerciseBookClassId: 9 }),
+    'POST',
+    `${W}deleteBook`,
+    'exerciseBookClassId=9',
+  ],
+  [
+    'getHistoryBookList, a page',
+    () => work.getHistoryBookList({ start: 0, length: 10 }),
+    'GET',
+    `${W}getHistoryBookList?start=0&length=10`,
+    '',
+  ],
   ['getHistoryBookList, a class', () => work.getHistoryBookList({ classId: 7101 }), 'GET', `${W}getHistoryBookList?classId=7101`, ''],
   ['getClassInfoList', () => work.getClassInfoList(), 'GET', `${W}getClassInfoList?`, ''],
-  ['getUnReleaseManualBookList', () => work.getUnReleaseManualBookList({ start: 0, length: 10 }), 'GET', `${W}getUnReleaseManualBookList?start=0&length=10`, ''],
+  [
+    'getUnReleaseManualBookList',
+    () => work.getUnReleaseManualBookList({ start: 0, length: 10 }),
+    'GET',
+    `${W}getUnReleaseManualBookList?start=0&length=10`,
+    '',
+  ],
   ['getOngoingAutoBookList, nothing set', () => work.getOngoingAutoBookList(), 'GET', `${W}getOngoingAutoBookList?`, ''],
   ['cancelAutoBook', () => work.cancelAutoBook({ exerciseBookClassId: 9 }), 'POST', `${W}cancelAutoBook`, 'exerciseBookClassId=9'],
-  ['getStudentCompleteBookList', () => work.getStudentCompleteBookList({ exerciseBookClassId: 9 }), 'GET', `${W}getStudentCompleteBookList?exerciseBookClassId=9`, ''],
-  ['pushMsgToStudent is a GET', () => work.pushMsgToStudent({ exerciseBookClassId: 9 }), 'GET', `${W}pushMsgToStudent?exerciseBookClassId=9`, ''],
-  ['rereleaseBookToStudent', () => work.rereleaseBookToStudent({ exerciseBookClassId: 9, userIds: [1, 2] }), 'POST', `${W}rereleaseBookToStudent`, 'exerciseBookClassId=9&userIds=1&userIds=2'],
-  ['copyBook', () => work.copyBook({ exerciseBookClassId: 9, batchNo: 'B1', schoolId: 11, classIds: 7102, exerciseBookClassName: 'x', failTimes: 2 }), 'POST', '/api/auth/exerciseBook/copyExerciseBook', 'exerciseBookClassId=9&batchNo=B1&schoolId=11&classIds=7102&exerciseBookClassName=x&failTimes=2'],
-  ['getProblemBookList', () => work.getProblemBookList({ exerciseBookClassId: 9 }), 'GET', `${W}getProblemBookList?exerciseBookClassId=9`, ''],
-  ['getStudentProblemDetailList', () => work.getStudentProblemDetailList({ exerciseBookStuId: 4 }), 'GET', `${W}getStudentProblemDetailList?exerciseBookStuId=4`, ''],
-  ['getStudentForProblem', () => work.getStudentForProblem({ exerciseBookClassId: 9, evaluateProblemId: 3 }), 'GET', `${W}getStudentForProblem?exerciseBookClassId=9&evaluateProblemId=3`, ''],
-  ['doProblemRecord', () => work.doProblemRecord({ exerciseBookStuDetailId: 4 }), 'GET', `${W}doProblemRecord?exerciseBookStuDetailId=4`, ''],
-  ['choiceProblemDetail', () => work.choiceProblemDetail({ evaluateProblemId: 9002 }), 'GET', '/api/auth/knowledgeMap/choiceProblemDetail?evaluateProblemId=9002', ''],
-  ['correctProblem', () => work.correctProblem({ exerciseBookStuDetailId: 4, answer: 1 }), 'POST', `${W}correctProblem`, 'exerciseBookStuDetailId=4&answer=1'],
+  [
+    'getStudentCompleteBookList',
+    () => work.getStudentCompleteBookList({ exerciseBookClassId: 9 }),
+    'GET',
+    `${W}getStudentCompleteBookList?exerciseBookClassId=9`,
+    '',
+  ],
+  [
+    'pushMsgToStudent is a GET',
+    () => work.pushMsgToStudent({ exerciseBookClassId: 9 }),
+    'GET',
+    `${W}pushMsgToStudent?exerciseBookClassId=9`,
+    '',
+  ],
+  [
+    'rereleaseBookToStudent',
+    () => work.rereleaseBookToStudent({ exerciseBookClassId: 9, userIds: [1, 2] }),
+    'POST',
+    `${W}rereleaseBookToStudent`,
+    'exerciseBookClassId=9&userIds=1&userIds=2',
+  ],
+  [
+    'copyBook',
+    () => work.copyBook({ exerciseBookClassId: 9, batchNo: 'B1', schoolId: 11, classIds: 7102, exerciseBookClassName: 'x', failTimes: 2 }),
+    'POST',
+    '/api/auth/exerciseBook/copyExerciseBook',
+    'exerciseBookClassId=9&batchNo=B1&schoolId=11&classIds=7102&exerciseBookClassName=x&failTimes=2',
+  ],
+  [
+    'getProblemBookList',
+    () => work.getProblemBookList({ exerciseBookClassId: 9 }),
+    'GET',
+    `${W}getProblemBookList?exerciseBookClassId=9`,
+    '',
+  ],
+  [
+    'getStudentProblemDetailList',
+    () => work.getStudentProblemDetailList({ exerciseBookStuId: 4 }),
+    'GET',
+    `${W}getStudentProblemDetailList?exerciseBookStuId=4`,
+    '',
+  ],
+  [
+    'getStudentForProblem',
+    () => work.getStudentForProblem({ exerciseBookClassId: 9, evaluateProblemId: 3 }),
+    'GET',
+    `${W}getStudentForProblem?exerciseBookClassId=9&evaluateProblemId=3`,
+    '',
+  ],
+  [
+    'doProblemRecord',
+    () => work.doProblemRecord({ exerciseBookStuDetailId: 4 }),
+    'GET',
+    `${W}doProblemRecord?exerciseBookStuDetailId=4`,
+    '',
+  ],
+  [
+    'choiceProblemDetail',
+    () => work.choiceProblemDetail({ evaluateProblemId: 9002 }),
+    'GET',
+    '/api/auth/knowledgeMap/choiceProblemDetail?evaluateProblemId=9002',
+    '',
+  ],
+  [
+    'correctProblem',
+    () => work.correctProblem({ exerciseBookStuDetailId: 4, answer: 1 }),
+    'POST',
+    `${W}correctProblem`,
+    'exerciseBookStuDetailId=4&answer=1',
+  ],
   ['getOrgStrongerFlag is bare', () => work.getOrgStrongerFlag(), 'GET', '/api/auth/getOrgStrongerFlag', ''],
-  ['strongerWrongBook', () => work.strongerWrongBook({ evaluateProblemId: 3, problemSource: 'ORG' }), 'GET', '/api/auth/wrongBook/strongerWrongBook?evaluateProblemId=3&problemSource=ORG', ''],
-  ['addPlanDetail', () => work.addPlanDetail({ evaluateProblemId: 3, teachingPlanId: 8, lessonPlanId: 9, type: '' }), 'POST', '/api/auth/addPlanDetail', 'evaluateProblemId=3&teachingPlanId=8&lessonPlanId=9&type='],
+  [
+    'strongerWrongBook',
+    () => work.strongerWrongBook({ evaluateProblemId: 3, problemSource: 'ORG' }),
+    'GET',
+    '/api/auth/wrongBook/strongerWrongBook?evaluateProblemId=3&problemSource=ORG',
+    '',
+  ],
+  [
+    'addPlanDetail',
+    () => work.addPlanDetail({ evaluateProblemId: 3, teachingPlanId: 8, lessonPlanId: 9, type: '' }),
+    'POST',
+    '/api/auth/addPlanDetail',
+    'evaluateProblemId=3&teachingPlanId=8&lessonPlanId=9&type=',
+  ],
 ];
 
 describe('what each homework function sends', () => {
@@ -133,7 +325,7 @@ describe('the local services of homework assignment', () => {
     }
   });
 
-  it('draws a batch inside its template\'s level range and knowledge points', async () => {
+  it("draws a batch inside its template's level range and knowledge points", async () => {
     await signInAs('teacher3');
     const templates = rowsOf(await work.getBookTemplateList());
     for (const template of templates) {
@@ -141,7 +333,9 @@ describe('the local services of homework assignment', () => {
       const to = Number(template.exerciseDanTo);
       const points = (template.exerciseBookKmpList as { knowledgePointId: number }[]).map((k) => k.knowledgePointId);
       if (template.publishType !== '0') continue;
-      const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: template.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row).data as { batchNo: string };
+      const { batchNo } = (
+        (await work.addClassBookManual({ exerciseBookId: template.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row
+      ).data as { batchNo: string };
       const drawn = rowsOf(await work.getProblemList({ batchNo }));
       expect(drawn.length).toBe(template.problemQty);
       const byId = new Map(batchProblems().map((p) => [`${p.problemSource === 'ORG' ? 'O' : 'P'}${p.evaluateProblemId}`, p]));
@@ -164,13 +358,20 @@ describe('the local services of homework assignment', () => {
     const templates = rowsOf(await work.getBookTemplateList());
     const manual = templates.find((t) => t.publishType === '0') as Row;
     expect(manual.exerciseBookName).toBe('吃子入门');
-    const assigned = (await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101, 7102] })) as Row;
+    const assigned = (await work.addClassBookManual({
+      exerciseBookId: manual.exerciseBookId as number,
+      exerciseSelfType: 0,
+      classIds: [7101, 7102],
+    })) as Row;
     const { batchNo } = assigned.data as { batchNo: string };
     const first = rowsOf(await work.getProblemList({ batchNo }));
     expect(first).toHaveLength(10);
     expect(new Set(first.map((p) => p.evaluateProblemType))).toEqual(new Set(['3', '4', '5', '6']));
 
-    expect(((await work.problemReplace({ classExerciseProblemId: first[0].classExerciseProblemId as number, danFrom: first[0].danFrom })) as Row).status).toBe('success');
+    expect(
+      ((await work.problemReplace({ classExerciseProblemId: first[0].classExerciseProblemId as number, danFrom: first[0].danFrom })) as Row)
+        .status,
+    ).toBe('success');
     await work.problemDelete({ classExerciseProblemId: first[1].classExerciseProblemId as number });
     const after = rowsOf(await work.getProblemList({ batchNo }));
     expect(after).toHaveLength(9);
@@ -195,20 +396,33 @@ describe('the local services of homework assignment', () => {
   it('keeps a released book open for a week, then tells the child it is past its deadline and leaves later answers out of the score', async () => {
     await signInAs('teacher3');
     const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;
-    const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row).data as { batchNo: string };
+    const { batchNo } = (
+      (await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row
+    ).data as { batchNo: string };
     await work.releaseBook({ batchNo, exerciseBookId: manual.exerciseBookId as number });
     const today = new Date();
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const range = { publishDateFrom: day(new Date(today.getTime() - 30 * 86400000)), publishDateTo: day(new Date(today.getTime() + 30 * 86400000)), status: '' as const };
+    const range = {
+      publishDateFrom: day(new Date(today.getTime() - 30 * 86400000)),
+      publishDateTo: day(new Date(today.getTime() + 30 * 86400000)),
+      status: '' as const,
+    };
     const mine = async () => {
       await signInAs('student1');
-      return rowsOf(await getMyHomework(range), 'data').find((b) => String(b.exerciseBookClassName).endsWith(String(manual.exerciseBookName))) as Row;
+      return rowsOf(await getMyHomework(range), 'data').find((b) =>
+        String(b.exerciseBookClassName).endsWith(String(manual.exerciseBookName)),
+      ) as Row;
     };
     const answerRight = async (book: Row, at: number) => {
       const details = rowsOf(await getMyHomeworkDetail({ exerciseBookStuId: book.exerciseBookStuId }), 'data');
       const move = details.filter((d) => d.evaluateProblemType === '3')[at];
       const sgf = String(move.sgfContent);
-      const reply = (await doHomeWork({ exerciseBookStuDetailId: move.exerciseBookStuDetailId, exerciseBookStuId: book.exerciseBookStuId, answer: 1, errorSgf: sgf } as never)) as Row;
+      const reply = (await doHomeWork({
+        exerciseBookStuDetailId: move.exerciseBookStuDetailId,
+        exerciseBookStuId: book.exerciseBookStuId,
+        answer: 1,
+        errorSgf: sgf,
+      } as never)) as Row;
       expect(reply.status).toBe('success');
       return reply;
     };
@@ -224,17 +438,26 @@ describe('the local services of homework assignment', () => {
     expect(late.exerciseBookStatus).toBe('3');
     expect((await answerRight(late, 1)).rightRate).toBe(counted);
     expect((await mine()).rightRate).toBe(counted);
-    const book = rowsOf(await (async () => (await signInAs('teacher3'), work.getHistoryBookList({ start: 0, length: 10 })))(), 'data').find((b) => b.batchNo === batchNo) as Row;
+    const book = rowsOf(await (async () => (await signInAs('teacher3'), work.getHistoryBookList({ start: 0, length: 10 })))(), 'data').find(
+      (b) => b.batchNo === batchNo,
+    ) as Row;
     expect(book.avgRightRate).toBe(counted);
   });
 
   it("keeps a child's marks in the teacher's record of a mark problem: the chosen points, crossed where wrong, and not the problem's own answer marks", async () => {
     await signInAs('teacher9');
-    const book = rowsOf(await work.getHistoryBookList({ start: 0, length: 10 }), 'data').find((b) => b.exerciseBookClassName === '批改作业') as Row;
-    const students = rowsOf(await work.getStudentForProblem({ exerciseBookClassId: book.exerciseBookClassId as number, evaluateProblemId: 9003 }));
+    const book = rowsOf(await work.getHistoryBookList({ start: 0, length: 10 }), 'data').find(
+      (b) => b.exerciseBookClassName === '批改作业',
+    ) as Row;
+    const students = rowsOf(
+      await work.getStudentForProblem({ exerciseBookClassId: book.exerciseBookClassId as number, evaluateProblemId: 9003 }),
+    );
     const recordOf = async (userId: number) => {
       const row = students.find((r) => r.userId === userId) as Row;
-      return String(((await work.doProblemRecord({ exerciseBookStuDetailId: row.exerciseBookStuDetailId as number })) as Row & { data: Row }).data.errorSgf);
+      return String(
+        ((await work.doProblemRecord({ exerciseBookStuDetailId: row.exerciseBookStuDetailId as number })) as Row & { data: Row }).data
+          .errorSgf,
+      );
     };
     const right = await recordOf(50011);
     const wrong = await recordOf(50013);
@@ -247,10 +470,17 @@ describe('the local services of homework assignment', () => {
   it('knows the same number in the two banks apart, and refuses a problem already in the batch', async () => {
     await signInAs('teacher3');
     const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;
-    const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row).data as { batchNo: string };
+    const { batchNo } = (
+      (await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 1, stuUserIds: [10001] })) as Row
+    ).data as { batchNo: string };
     const held = rowsOf(await work.getProblemList({ batchNo }));
     const org = held.find((p) => p.problemSource === 'ORG') as Row;
-    const again = (await work.addProblem({ batchNo, evaluateProblemIds: org.evaluateProblemId as number, type: 'add', platform: 'ORG' })) as Row;
+    const again = (await work.addProblem({
+      batchNo,
+      evaluateProblemIds: org.evaluateProblemId as number,
+      type: 'add',
+      platform: 'ORG',
+    })) as Row;
     expect(again.status).toBe('fail');
     expect(((await work.addProblem({ batchNo, evaluateProblemIds: 9003, type: 'add', platform: 'PT' })) as Row).status).toBe('fail');
     expect(((await work.addProblem({ batchNo, evaluateProblemIds: 20001, type: 'add', platform: 'PT' })) as Row).status).toBe(
@@ -258,21 +488,29 @@ describe('the local services of homework assignment', () => {
     );
   });
 
-  it('stops a template\'s automatic runs when it is disabled, and hides the own bank from an organisation without one', async () => {
+  it("stops a template's automatic runs when it is disabled, and hides the own bank from an organisation without one", async () => {
     await signInAs('teacher3');
     const auto = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '1') as Row;
-    expect(((await work.addClassBookManual({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row).status).toBe('fail');
+    expect(
+      ((await work.addClassBookManual({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] })) as Row)
+        .status,
+    ).toBe('fail');
     await work.addClassBookAuto({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101, 7102] });
     expect(rowsOf(await work.getOngoingAutoBookList())).toHaveLength(2);
     await work.disableBookTemplate({ exerciseBookId: auto.exerciseBookId as number });
     expect(rowsOf(await work.getOngoingAutoBookList())).toHaveLength(0);
     expect(rowsOf(await work.getBookTemplateList()).map((t) => t.exerciseBookName)).toEqual(['吃子入门']);
     expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ orgId: 1, diamondFlag: expect.any(String), problemFlag: '0' });
-    expect(rowsOf(await work.getTeachingPlan({ tpType: 1, userId: 30003 }), 'data').map((p) => p.tpTitle)).toEqual(['启蒙教案', '提高教案']);
+    expect(rowsOf(await work.getTeachingPlan({ tpType: 1, userId: 30003 }), 'data').map((p) => p.tpTitle)).toEqual([
+      '启蒙教案',
+      '提高教案',
+    ]);
     const lessons = ((await work.getLessonPlan({ teachingPlanId: 8101 })) as Row).data as { lessonPlanList: Row[] };
     expect(lessons.lessonPlanList.map((l) => l.lpTitle)).toEqual(['第一课 气', '第二课 吃子']);
     await signInAs('teacher5');
     expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ problemFlag: '1' });
-    expect(rowsOf(await work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 30, orgId: 5 })).map((p) => p.orgPointName)).toEqual(['校本吃子', '校本死活']);
+    expect(
+      rowsOf(await work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 30, orgId: 5 })).map((p) => p.orgPointName),
+    ).toEqual(['校本吃子', '校本死活']);
   });
 });

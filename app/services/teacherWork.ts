@@ -77,10 +77,13 @@ export const unDeleteBook = (body: { exerciseBookClassId: Id }) => post(`${WORK}
 
 // Books and their follow-up
 
-export const getHistoryBookList = (fields: { start: number; length: number } | { classId: Id }) => query<Rows>(`${WORK}getHistoryBookList`, fields);
+export const getHistoryBookList = (fields: { start: number; length: number } | { classId: Id }) =>
+  query<Rows>(`${WORK}getHistoryBookList`, fields);
 export const getClassInfoList = () => query<Rows>(`${WORK}getClassInfoList`);
-export const getUnReleaseManualBookList = (fields: { start: number; length: number }) => query<Rows>(`${WORK}getUnReleaseManualBookList`, fields);
-export const getOngoingAutoBookList = (fields: { classId?: Id; exerciseSelfType?: Id } = {}) => query<Rows>(`${WORK}getOngoingAutoBookList`, fields);
+export const getUnReleaseManualBookList = (fields: { start: number; length: number }) =>
+  query<Rows>(`${WORK}getUnReleaseManualBookList`, fields);
+export const getOngoingAutoBookList = (fields: { classId?: Id; exerciseSelfType?: Id } = {}) =>
+  query<Rows>(`${WORK}getOngoingAutoBookList`, fields);
 export const cancelAutoBook = (body: { exerciseBookClassId: Id }) => post(`${WORK}cancelAutoBook`, body);
 export const getStudentCompleteBookList = (fields: { exerciseBookClassId: Id }) => query<Rows>(`${WORK}getStudentCompleteBookList`, fields);
 export const pushMsgToStudent = (fields: { exerciseBookClassId: Id }) => query(`${WORK}pushMsgToStudent`, fields);
@@ -91,7 +94,9 @@ export const getStudentProblemDetailList = (fields: { exerciseBookStuId: Id }) =
 
 // Answer review and manual correcting
 
-export const getStudentForProblem = (fields: { exerciseBookClassId: Id; evaluateProblemId: Id }) => query<Rows>(`${WORK}getStudentForProblem`, fields);
+export const getStudentForProblem = (fields: { exerciseBookClassId: Id; evaluateProblemId: Id }) =>
+  query<Rows>(`${WORK}getStudentForProblem`, fields);
 export const doProblemRecord = (fields: { exerciseBookStuDetailId: Id }) => query<ApiReply<Fields>>(`${WORK}doProblemRecord`, fields);
 export const correctProblem = (body: { exerciseBookStuDetailId: Id; answer: 1 | 2 }) => post(`${WORK}correctProblem`, body);
-export const addPlanDetail = (body: { evaluateProblemId: Id; teachingPlanId: Id; lessonPlanId: Id; type: 3 | '' }) => post('auth/addPlanDetail', body);
+export const addPlanDetail = (body: { evaluateProblemId: Id; teachingPlanId: Id; lessonPlanId: Id; type: 3 | '' }) =>
+  post('auth/addPlanDetail', body);

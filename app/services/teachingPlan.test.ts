@@ -27,10 +27,22 @@ describe('addresses', () => {
     ['getOrgSystemAndPoints', () => plan.getOrgSystemAndPoints(), '/api/auth/orgSystemAndPoints'],
     ['getGradeGroup', () => plan.getGradeGroup(), '/api/auth/org/gradeGroup'],
     ['getOrgInfo', () => plan.getOrgInfo(), '/api/auth/orgInfo'],
-    ['knowledgeByStartEndDan', () => plan.knowledgeByStartEndDan({ startDan: 44, endDan: 36 }), '/api/auth/knowledgeMap/knowledgeByStartEndDan?startDan=44&endDan=36'],
+    [
+      'knowledgeByStartEndDan',
+      () => plan.knowledgeByStartEndDan({ startDan: 44, endDan: 36 }),
+      '/api/auth/knowledgeMap/knowledgeByStartEndDan?startDan=44&endDan=36',
+    ],
     ['knowledgeByGroupId', () => plan.knowledgeByGroupId({ groupId: 61 }), '/api/auth/knowledgeMap/knowledgeByGroupId?groupId=61'],
-    ['problemDetail', () => plan.problemDetail({ startDan: 44, endDan: 36, kb2Id: 501, knowledgePointId: 501 }), '/api/auth/knowledgeMap/problemDetail?startDan=44&endDan=36&kb2Id=501&knowledgePointId=501'],
-    ['getOrgProblemListView, no range yet', () => plan.getOrgProblemListView({ orgKnowledgePointId: 801, danFrom: '', danTo: '' }), '/api/auth/orgProblemListView?orgKnowledgePointId=801&danFrom=&danTo='],
+    [
+      'problemDetail',
+      () => plan.problemDetail({ startDan: 44, endDan: 36, kb2Id: 501, knowledgePointId: 501 }),
+      '/api/auth/knowledgeMap/problemDetail?startDan=44&endDan=36&kb2Id=501&knowledgePointId=501',
+    ],
+    [
+      'getOrgProblemListView, no range yet',
+      () => plan.getOrgProblemListView({ orgKnowledgePointId: 801, danFrom: '', danTo: '' }),
+      '/api/auth/orgProblemListView?orgKnowledgePointId=801&danFrom=&danTo=',
+    ],
     ['teachingPlanDetail', () => plan.teachingPlanDetail({ lessonPlanId: 11 }), '/api/auth/teachingPlanDetail?lessonPlanId=11'],
   ])('%s', async (_name, call, address) => {
     const reply = await call();
@@ -45,7 +57,17 @@ describe('the question bank served', () => {
     const points = rows(await plan.knowledgeByStartEndDan({ startDan: 44, endDan: 36 }));
     expect(points.map((p) => p.pointName)).toEqual(['吃子', '死活', '对杀']);
     const counts = [];
-    for (const p of points) counts.push((await plan.problemDetail({ startDan: 44, endDan: 36, kb2Id: p.knowledgePointId as number, knowledgePointId: p.knowledgePointId as number }))?.total);
+    for (const p of points)
+      counts.push(
+        (
+          await plan.problemDetail({
+            startDan: 44,
+            endDan: 36,
+            kb2Id: p.knowledgePointId as number,
+            knowledgePointId: p.knowledgePointId as number,
+          })
+        )?.total,
+      );
     expect(counts).toEqual([30, 24, 50]);
     const first = rows(await plan.problemDetail({ startDan: 44, endDan: 36, kb2Id: 501, knowledgePointId: 501 }));
     expect(first.slice(0, 4).map((p) => p.evaluateProblemType)).toEqual(['3', '4', '5', '6']);
@@ -59,7 +81,7 @@ describe('the question bank served', () => {
     expect((await plan.problemDetail({ startDan: 'NaN', endDan: 'NaN', kb2Id: 503, knowledgePointId: 503 }))?.status).toBe('fail');
   });
 
-  it("only an organisation with its own bank has systems, level groups and problems", async () => {
+  it('only an organisation with its own bank has systems, level groups and problems', async () => {
     await signInAs('teacher5');
     expect(((await plan.getOrgInfo())?.data as Row).problemFlag).toBe('1');
     expect(rows(await plan.getOrgSystemAndPoints()).map((s) => s.parentSystemId)).toEqual([0, 1, 1]);

@@ -23,7 +23,13 @@ export type PlanProblem = EvaluateProblem & { thumbImageSgfPath?: string; title?
 /** A lesson plan's problems, all of them in one reply. */
 export const teachingPlanDetail = (query: { lessonPlanId: Id }) => get<ApiReply<PlanProblem[]>>('auth/teachingPlanDetail', query);
 
-export type KnowledgeGradeGroup = { gradeGroupId: Id; gradeGroupName?: string; startGradeId?: Id; endGrandId?: Id; [field: string]: unknown };
+export type KnowledgeGradeGroup = {
+  gradeGroupId: Id;
+  gradeGroupName?: string;
+  startGradeId?: Id;
+  endGrandId?: Id;
+  [field: string]: unknown;
+};
 export type KnowledgePointGroup = { groupId: Id; groupName?: string; [field: string]: unknown };
 export type KnowledgePointEntry = { knowledgePointId: Id; pointName?: string; [field: string]: unknown };
 
@@ -33,13 +39,25 @@ export type ProblemDetailReply = ApiReply<PlanProblem[]> & { total?: number };
 export const problemDetail = (query: ProblemDetailQuery) => get<ProblemDetailReply>('auth/knowledgeMap/problemDetail', query);
 export const knowledgeByStartEndDan = (query: { startDan: Id; endDan: Id }) =>
   get<ApiReply<KnowledgePointEntry[]>>('auth/knowledgeMap/knowledgeByStartEndDan', query);
-export const knowledgeByGroupId = (query: { groupId: Id }) => get<ApiReply<KnowledgePointEntry[]>>('auth/knowledgeMap/knowledgeByGroupId', query);
+export const knowledgeByGroupId = (query: { groupId: Id }) =>
+  get<ApiReply<KnowledgePointEntry[]>>('auth/knowledgeMap/knowledgeByGroupId', query);
 export const gradeGroup = () => get<ApiReply<KnowledgeGradeGroup[]>>('auth/knowledgeMap/gradeGroup');
 export const knowledgeGroup = () => get<ApiReply<KnowledgePointGroup[]>>('auth/knowledgeMap/knowledgeGroup');
 
 export type OrgKnowledgePoint = { orgKnowledgePointId: Id; orgPointName?: string; [field: string]: unknown };
-export type OrgSystem = { orgSystemId?: Id; orgSystemName?: string; parentSystemId?: Id; orgKnowledgePointList?: OrgKnowledgePoint[]; [field: string]: unknown };
-export type OrgGradeGroup = { gradeGroupId: Id; gradeGroupName?: string; gradeBeanList?: { gradeId: Id; [field: string]: unknown }[]; [field: string]: unknown };
+export type OrgSystem = {
+  orgSystemId?: Id;
+  orgSystemName?: string;
+  parentSystemId?: Id;
+  orgKnowledgePointList?: OrgKnowledgePoint[];
+  [field: string]: unknown;
+};
+export type OrgGradeGroup = {
+  gradeGroupId: Id;
+  gradeGroupName?: string;
+  gradeBeanList?: { gradeId: Id; [field: string]: unknown }[];
+  [field: string]: unknown;
+};
 export type OrgProblem = {
   orgProblemId?: Id;
   orgProblemType?: string;

@@ -107,8 +107,7 @@ export const tournamentDetail = (params: OfTournament) => get<ApiReply<Tournamen
 export const getEnrollInfo = (params: { enrollId: unknown }) => get('auth/enroll/info', params);
 export const enrollSubmit = (data: OfTournament) => post('auth/enroll/submit', data);
 export const enrollCancel = (data: OfTournament) => post('auth/enroll/cancel', data);
-export const tournamentRoundList = (params: OfTournament) =>
-  get<ApiReply<{ result?: RoundRow[] }>>('auth/tournament/round_list', params);
+export const tournamentRoundList = (params: OfTournament) => get<ApiReply<{ result?: RoundRow[] }>>('auth/tournament/round_list', params);
 export const getTablets = (params: TablesQuery) =>
   get<ApiReply<{ result?: { tables?: TournamentTable[]; round?: { status?: number | string } } }>>('auth/tournament/tables', params);
 export const getUserTablets = (params: { platform: string }) => get<ApiReply<MyPairing[]>>('auth/tournament/user/tables', params);

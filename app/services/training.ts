@@ -14,8 +14,7 @@ export type TrainingClassify = { trainingClassifyId: number | string; classifyNa
 // These lists answer in `aData` beside an empty `data`.
 export type ListReply<T> = ApiReply & { aData?: T[] };
 
-export const getTrainingGradeGroup = () =>
-  post<ListReply<GradeGroup>>('auth/train/getTrainingGradeGroup', {});
+export const getTrainingGradeGroup = () => post<ListReply<GradeGroup>>('auth/train/getTrainingGradeGroup', {});
 
 export type TrainingKbGroup = {
   trainingKbGroupId: number | string;
@@ -44,11 +43,9 @@ export const selectQeCodeAddress = (query: { schoolId: unknown; orgId: unknown }
 export const getTrainingKB = (data: { trainingClassifyId: unknown; userId?: unknown }) =>
   post<ListReply<TrainingKbGroup>>('auth/train/getTrainingKB', data);
 
-export const getTrainingClassifyAndGrade = () =>
-  post<ApiReply<KnowledgePoint[]>>('auth/train/getTrainingClassifyAndGrade', {});
+export const getTrainingClassifyAndGrade = () => post<ApiReply<KnowledgePoint[]>>('auth/train/getTrainingClassifyAndGrade', {});
 
-export const trainingExerciseAgain = (query: { trainingKbGroupId: unknown }) =>
-  get<ApiReply>('auth/train/trainingExerciseAgain', query);
+export const trainingExerciseAgain = (query: { trainingKbGroupId: unknown }) => get<ApiReply>('auth/train/trainingExerciseAgain', query);
 
 export const getTrainingProblem = (data: { trainingKbGroupId: unknown }) =>
   post<ListReply<TrainingGroupProblem>>('auth/train/getTrainingProblem', data);

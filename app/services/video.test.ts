@@ -18,9 +18,13 @@ const diamonds = async () => Number(((await accountPoints())?.data as { amount?:
 const PAID = { lessonRoomId: 7001, lessonVideoDetailId: 700102 };
 
 describe('recorded parts', () => {
-  it('lists a lesson\'s parts with their room, and none for a lesson without recordings', async () => {
+  it("lists a lesson's parts with their room, and none for a lesson without recordings", async () => {
     const parts = (await videoListByLessonRoomId({ lessonRoomId: 7001 }))?.data as { lessonVideoDetailId: number; lessonId: number }[];
-    expect(parts.map((p) => [p.lessonVideoDetailId, p.lessonId])).toEqual([[700101, 7001], [700102, 7001], [700103, 7001]]);
+    expect(parts.map((p) => [p.lessonVideoDetailId, p.lessonId])).toEqual([
+      [700101, 7001],
+      [700102, 7001],
+      [700103, 7001],
+    ]);
     expect((await videoListByLessonRoomId({ lessonRoomId: 7002 }))?.data).toEqual([]);
   });
 

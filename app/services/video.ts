@@ -113,7 +113,8 @@ export const recommendVodGroupByVodGroupId = (p: AlbumId) =>
   get<ApiReply<AlbumRow[]>>('auth/recommendVodGroupByVodGroupId', { vodGroupId: p.vodGroupId });
 // The server spells this path so.
 export const buyVodGroup = (p: AlbumId) => post('auth/bugVodGroup', { vodGroupId: p.vodGroupId });
-export const vodHots = (p: { number: number; vodGroupId: Id }) => post('auth/vodGroup/hincrBy', { number: p.number, vodGroupId: p.vodGroupId });
+export const vodHots = (p: { number: number; vodGroupId: Id }) =>
+  post('auth/vodGroup/hincrBy', { number: p.number, vodGroupId: p.vodGroupId });
 export const saveVodProgress = (p: { vodVideoId: Id; vodGroupId: Id; timeProcess: number; studyRate: number }) =>
   post('auth/saveVodProgress', { vodVideoId: p.vodVideoId, vodGroupId: p.vodGroupId, timeProcess: p.timeProcess, studyRate: p.studyRate });
 export const myVodGroup = () => get<MyVodGroupReply>('auth/myVodGroup');
@@ -147,4 +148,5 @@ export type HonorRecord = {
   orgName?: string;
   userName?: string;
 };
-export const isUserHonor = (p: { userId: Id }) => get<ApiReply<HonorRecord[]>>('honor/userinfoById', { userId: p.userId }, { base: 'honor' });
+export const isUserHonor = (p: { userId: Id }) =>
+  get<ApiReply<HonorRecord[]>>('honor/userinfoById', { userId: p.userId }, { base: 'honor' });

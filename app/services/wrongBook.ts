@@ -30,7 +30,13 @@ export type WrongBookProblem = EvaluateProblem & {
   problemPlatform?: string;
 };
 
-export type RecommendedVideo = { cover?: string; title?: string; vodGroupId?: number | string; vodVideoId?: number | string; [field: string]: unknown };
+export type RecommendedVideo = {
+  cover?: string;
+  title?: string;
+  vodGroupId?: number | string;
+  vodVideoId?: number | string;
+  [field: string]: unknown;
+};
 
 export type WrongGroupsReply = ApiReply & { aData?: WrongBookGroup[] };
 export type WrongProblemsReply = ApiReply & { aData?: WrongBookProblem[] };
@@ -48,14 +54,27 @@ export type StudentProblemsQuery = {
   evaluateUserId?: unknown;
 };
 
-
 export const getWrongGroupBySystem = () => post<WrongGroupsReply>('auth/wrongBook/getWrongGroupBySystem', {});
 
 export const getWrongGroupByParentSystemId = ({ parentSystemId, searchDate }: FolderQuery) =>
   post<WrongProblemsReply>('auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId, searchDate });
 
-export const getStudentProblemDetailList = ({ start, length, searchDate, wrongBookType, wrongBookStatus, evaluateUserId }: StudentProblemsQuery) =>
-  get<StudentProblemsReply>('auth/wrongBook/getWrongBookListByEvaluateUserId', { start, length, searchDate, wrongBookType, wrongBookStatus, evaluateUserId });
+export const getStudentProblemDetailList = ({
+  start,
+  length,
+  searchDate,
+  wrongBookType,
+  wrongBookStatus,
+  evaluateUserId,
+}: StudentProblemsQuery) =>
+  get<StudentProblemsReply>('auth/wrongBook/getWrongBookListByEvaluateUserId', {
+    start,
+    length,
+    searchDate,
+    wrongBookType,
+    wrongBookStatus,
+    evaluateUserId,
+  });
 
 export const answerWrongBook = ({ wrongBookId, answer }: { wrongBookId: unknown; answer: boolean }) =>
   post<ApiReply>('auth/wrongBook/answerWrongBook', { wrongBookId, answer });

@@ -84,7 +84,20 @@ const apps: App[] = [];
 async function openApp(username: string): Promise<App> {
   const modules = phone();
   const token = (await fakeAccountLogin({ username, password: '123456' })) ?? null;
-  const app: App = { ...modules, token, room: null, publications: [], answers: [], requests: [], refusals: [], classSubscribed: 0, chatSubscribed: 0, chat: [], connects: 0, leave: () => undefined };
+  const app: App = {
+    ...modules,
+    token,
+    room: null,
+    publications: [],
+    answers: [],
+    requests: [],
+    refusals: [],
+    classSubscribed: 0,
+    chatSubscribed: 0,
+    chat: [],
+    connects: 0,
+    leave: () => undefined,
+  };
   apps.push(app);
   return app;
 }
@@ -146,7 +159,8 @@ async function enter(app: App): Promise<void> {
     chatSub.unsubscribe();
     room.destroy();
   };
-  const reply = (await asUser(app, () => app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }))) as ApiReply<string> | undefined;
+  const reply = (await asUser(app, () => app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }))) as
+    ApiReply<string> | undefined;
   if (reply?.status !== 'success' || typeof reply.data !== 'string') throw new Error('no connection token');
   room.setToken(reply.data);
   room.connect();
@@ -165,11 +179,20 @@ describe('entering a room', () => {
     await enter(student);
     await until(() => teacher.classSubscribed === 1 && student.classSubscribed === 1, 'both in the room');
     expect(teacher.requests.map((r) => r.channels.sort())).toEqual([[CHAT, CLASS].sort()]);
-    expect(teacher.answers).toEqual([{ status: 200, data: { channels: [expect.objectContaining({ channel: expect.any(String) }), expect.anything()] } }]);
+    expect(teacher.answers).toEqual([
+      { status: 200, data: { channels: [expect.objectContaining({ channel: expect.any(String) }), expect.anything()] } },
+    ]);
 
     const click = { x: 3, y: 3, type: 1, c: 1 };
     const reply = await asUser(teacher, () =>
-      teacher.classroom.teacherCentrifuApi(teacher.actions.actionForm(teacher.actions.actionFields({ answer: -1, lessonRoomId: ROOM, channel: CLASS }, 13, { message: click, sgf: { original: { sgf: '(;)' } } }))),
+      teacher.classroom.teacherCentrifuApi(
+        teacher.actions.actionForm(
+          teacher.actions.actionFields({ answer: -1, lessonRoomId: ROOM, channel: CLASS }, 13, {
+            message: click,
+            sgf: { original: { sgf: '(;)' } },
+          }),
+        ),
+      ),
     );
     expect(reply).toMatchObject({ status: 'success' });
     await until(() => teacher.publications.length === 1 && student.publications.length === 1, 'the action on both sides');
@@ -179,7 +202,7 @@ describe('entering a room', () => {
     }
   });
 
-  it('answers a refused entry once, with 401, and reports the server\'s text', async () => {
+  it("answers a refused entry once, with 401, and reports the server's text", async () => {
     await controlClassroom(served.services, 'channel-refusal', { code: 'SERVER_MSG_149' });
     const student = await openApp('student1');
     await enter(student);
@@ -204,7 +227,10 @@ describe('presence', () => {
     expect(students()).toHaveLength(1);
     expect(students()[0]).toMatchObject({ userType: 'ST', mic: 1, camera: 1, host: false });
     phoneA.leave();
-    await until(() => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 1, 'one connection left');
+    await until(
+      () => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 1,
+      'one connection left',
+    );
     expect(students()).toHaveLength(1);
   });
 });
@@ -216,7 +242,8 @@ describe('a scripted student', () => {
     await until(() => teacher.classSubscribed === 1 && teachingRoom(teacher).online.length === 1, 'the teacher in the room');
     const connections = () => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10004').length;
     const listed = () => teachingRoom(teacher).online.filter((u) => u.userId === '10004').length;
-    for (const action of ['join', 'join']) await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action });
+    for (const action of ['join', 'join'])
+      await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action });
     await until(() => connections() === 2, 'two connections');
     expect(listed()).toBe(1);
     await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'leave' });
@@ -229,7 +256,7 @@ describe('a scripted student', () => {
     expect(listed()).toBe(0);
   });
 
-  it.each([12, 28, 29, 30, 2000, 2005])('receives the server\'s own action %s', async (type) => {
+  it.each([12, 28, 29, 30, 2000, 2005])("receives the server's own action %s", async (type) => {
     const student = await openApp('student1');
     await enter(student);
     await until(() => student.classSubscribed === 1, 'in the room');
@@ -241,7 +268,7 @@ describe('a scripted student', () => {
 // A child's room screen without its view, on the phone's own client and services.
 function childRoom(app: App): { room: StudentRoom; state: () => RoomState } {
   let last: RoomState | null = null;
-  const as = <T,>(call: () => Promise<T>) => asUser(app, call);
+  const as = <T>(call: () => Promise<T>) => asUser(app, call);
   const room = new StudentRoom({
     version: 1,
     room: ROOM,
@@ -269,7 +296,7 @@ function childRoom(app: App): { room: StudentRoom; state: () => RoomState } {
 describe('the class chat', () => {
   const say = (message: string) => controlClassroom(served.services, 'chat', { lessonRoomId: ROOM, userId: 10005, message });
 
-  it('a child\'s room entered again after a reload shows the lines said before, newest first', async () => {
+  it("a child's room entered again after a reload shows the lines said before, newest first", async () => {
     const before = await openApp('student1');
     const first = childRoom(before);
     await until(() => first.state().viewList.length > 0, 'the child in the room', 10_000);
@@ -283,7 +310,7 @@ describe('the class chat', () => {
     expect(again.state().chatList.map((l) => l.message)).toEqual(['三', '二', '一']);
   });
 
-  it('comes back to a reloaded phone from the channel\'s history, and a reconnection adds only what it missed', async () => {
+  it("comes back to a reloaded phone from the channel's history, and a reconnection adds only what it missed", async () => {
     const first = await openApp('student1');
     await enter(first);
     await until(() => first.chatSubscribed === 1, 'in the room');
@@ -349,7 +376,7 @@ describe('the connection', () => {
     expect(student.refusals).toEqual([]);
   });
 
-  it('a create while the earlier room is still connecting mutes that room\'s handlers', async () => {
+  it("a create while the earlier room is still connecting mutes that room's handlers", async () => {
     const app = await openApp('teacher1');
     const earlier = { connects: 0, asked: 0 };
     const { ClassSocket } = app.socket;
@@ -363,7 +390,9 @@ describe('the connection', () => {
       () => undefined,
     );
     first.subscribe(CLASS, {});
-    const reply = (await asUser(app, () => app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }))) as ApiReply<string>;
+    const reply = (await asUser(app, () =>
+      app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }),
+    )) as ApiReply<string>;
     first.setToken(String(reply.data));
     first.connect();
     await enter(app);

@@ -5,7 +5,15 @@
 // so that a room that was still connecting can no longer reach a screen that has gone.
 
 import { Centrifuge, UnauthorizedError } from 'centrifuge/build/protobuf';
-import type { Options, PublicationContext, JoinContext, LeaveContext, SubscribedContext, SubscriptionErrorContext, Subscription } from 'centrifuge/build/protobuf';
+import type {
+  Options,
+  PublicationContext,
+  JoinContext,
+  LeaveContext,
+  SubscribedContext,
+  SubscriptionErrorContext,
+  Subscription,
+} from 'centrifuge/build/protobuf';
 
 import { Config } from '../core/config';
 import { CLASS_CONNECT_DATA, isPrivateChannel } from './protocol/classroom';

@@ -27,7 +27,13 @@ export async function v2TokenFor(username: string): Promise<string> {
 const control = <T = unknown>(name: string, body: unknown) => newGameControl<T>(held.services, name, body);
 
 function clientOf(token: string): Game {
-  const client = new Game(token, false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 5000, websocket: WebSocket });
+  const client = new Game(token, false, {
+    refreshAttempts: 0,
+    maxRetry: 200,
+    minReconnectDelay: 50,
+    pingInterval: 5000,
+    websocket: WebSocket,
+  });
   clients.push(client);
   return client;
 }
@@ -129,7 +135,13 @@ describe('publications', () => {
     await until(() => client.isInit, 'initial state');
     expect(client.gameInfo?.id).toBe(42);
     expect(client.gameId).toBe(42);
-    for (const data of ['not a record', { text: 'hello' }, { event: 'bet' }, { protocol: 'undo', data: {} }, { protocol: 'invite', data: { key: 'k2' } }]) {
+    for (const data of [
+      'not a record',
+      { text: 'hello' },
+      { event: 'bet' },
+      { protocol: 'undo', data: {} },
+      { protocol: 'invite', data: { key: 'k2' } },
+    ]) {
       await control('publish', { channel: 'game:42', data });
     }
     // Asked again, the record comes to this connection alone, as on entering.
@@ -137,7 +149,15 @@ describe('publications', () => {
     await until(() => seen.filter((e) => e.name === 'InitData').length === 2, 'the record again');
     await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42, status: 'created' } } });
     await until(() => seen.some((e) => e.name === 'UpdateInfo'), 'an info publication');
-    expect(seen.map((e) => e.name)).toEqual(['Subscribe', 'InitData', 'UpdateChat', 'UpdateGambleInfo', 'UpdateInvite', 'InitData', 'UpdateInfo']);
+    expect(seen.map((e) => e.name)).toEqual([
+      'Subscribe',
+      'InitData',
+      'UpdateChat',
+      'UpdateGambleInfo',
+      'UpdateInvite',
+      'InitData',
+      'UpdateInfo',
+    ]);
   });
 
   it('a failed call without a failure function goes to the room when it listens, else to the manager', async () => {
@@ -228,7 +248,13 @@ describe('publications', () => {
 
 describe('pings', () => {
   it('a cut network is noticed from the missing pings, and the client comes back once it ends', async () => {
-    const client = new Game(await v2TokenFor('student1'), false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 3000, websocket: WebSocket });
+    const client = new Game(await v2TokenFor('student1'), false, {
+      refreshAttempts: 0,
+      maxRetry: 200,
+      minReconnectDelay: 50,
+      pingInterval: 3000,
+      websocket: WebSocket,
+    });
     clients.push(client);
     await until(() => client.connectStatus === 'connect', 'connected', 20_000);
     const seen = record(client, ['UpdateDisconnect', 'onReconnected']);

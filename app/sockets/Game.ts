@@ -50,7 +50,6 @@ export type ConnectStatus = 'disconnect' | 'connect' | 'reconnect';
 
 export const GAME_WS_PATH = '/connection/websocket';
 
-
 // A game record as the room can show it: an object with the game's id and a status.
 const isGameRecord = (v: unknown): v is GameInfo => isRecord(v) && v.id !== undefined && v.id !== null && typeof v.status === 'string';
 
@@ -290,7 +289,12 @@ export class Game {
     );
   }
 
-  private roomCall<M extends Exclude<NewGameCall, 'tournament-match' | 'match-cancel'>>(protocol: M, payload: RoomFields<M>, ok?: Ok, fail?: Fail): void {
+  private roomCall<M extends Exclude<NewGameCall, 'tournament-match' | 'match-cancel'>>(
+    protocol: M,
+    payload: RoomFields<M>,
+    ok?: Ok,
+    fail?: Fail,
+  ): void {
     this.call(protocol, { game_id: this.gameId, ...payload } as NewGameCalls[M], ok, fail);
   }
 

@@ -99,7 +99,14 @@ describe('logging in', () => {
     const result = jest.fn();
     client.send('view_list', { room: 77, hall: 9, user_id: 5, platform: 1, user_token: 'x', extra: 1 }, result);
     await until(() => result.mock.calls.length > 0, 'the acknowledgement');
-    expect(emit.mock.calls[0][1]).toEqual({ room: 0, hall: 1, user_id: client.user_info?.user_id, platform: 3, user_token: token, extra: 1 });
+    expect(emit.mock.calls[0][1]).toEqual({
+      room: 0,
+      hall: 1,
+      user_id: client.user_info?.user_id,
+      platform: 3,
+      user_token: token,
+      extra: 1,
+    });
   });
 });
 
@@ -147,7 +154,11 @@ describe('rooms and games', () => {
     expect(moves).toEqual([{ x: 15, y: 15, c: -1, mcnt: 2 }]);
   });
 
-  it.each([['null', null], ['a number', 7], ['a text', 'x']])('an "init" whose payload is %s is skipped: the room keeps its game', async (_name, payload) => {
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'x'],
+  ])('an "init" whose payload is %s is skipped: the room keeps its game', async (_name, payload) => {
     const token = await gameTokenFor('student1');
     const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
     const seen: unknown[] = [];

@@ -10,7 +10,14 @@ import type { Socket } from 'socket.io-client';
 import { Config } from '../core/config';
 import { LocalClocks, formatSeconds } from './clocks';
 import type { GameInfo, OfflineRecord, VoiceCue } from './clocks';
-import type { OldGameClientEmits, OldGameClientListens, OldGameEnvelope, OldGameEvent, OldGameRequest, OldGameRequests } from './protocol/oldGame';
+import type {
+  OldGameClientEmits,
+  OldGameClientListens,
+  OldGameEnvelope,
+  OldGameEvent,
+  OldGameRequest,
+  OldGameRequests,
+} from './protocol/oldGame';
 
 export type { GameInfo, OfflineRecord, VoiceCue } from './clocks';
 export { formatSeconds } from './clocks';
@@ -77,28 +84,73 @@ export type SocketEvent = { type: string; data: unknown };
 export type SocketListener = (event: SocketEvent) => void;
 
 // A request's fields (optional where it has none of its own), then the handler of its answer.
-type SendArgs<E extends OldGameRequest> = Record<never, never> extends OldGameRequests[E]
-  ? [payload?: OldGameRequests[E], result?: (data: unknown) => void]
-  : [payload: OldGameRequests[E], result?: (data: unknown) => void];
+type SendArgs<E extends OldGameRequest> =
+  Record<never, never> extends OldGameRequests[E]
+    ? [payload?: OldGameRequests[E], result?: (data: unknown) => void]
+    : [payload: OldGameRequests[E], result?: (data: unknown) => void];
 
 const CALLBACK_NAMES: CallbackName[] = [
-  'InitConnect', 'CloseConnect', 'ShowConnect', 'InitData', 'Reconnet', 'UpdateGame', 'Move', 'Draw', 'Undo',
-  'Area', 'AreaScoring', 'Rules', 'Ready', 'LoadSgf', 'JudgMent', 'ViewList', 'PlayerCount', 'MyGame', 'Waiting',
-  'EnterGame', 'ShowWaiting', 'InviteCount', 'SendUserList', 'Heart', 'CommentsChange', 'DeleteStone',
-  'ClearStatus', 'Notice', 'Redirect', 'CancelMatchHands', 'CountDown', 'PlayVoice', 'Offline', 'RulesTime',
+  'InitConnect',
+  'CloseConnect',
+  'ShowConnect',
+  'InitData',
+  'Reconnet',
+  'UpdateGame',
+  'Move',
+  'Draw',
+  'Undo',
+  'Area',
+  'AreaScoring',
+  'Rules',
+  'Ready',
+  'LoadSgf',
+  'JudgMent',
+  'ViewList',
+  'PlayerCount',
+  'MyGame',
+  'Waiting',
+  'EnterGame',
+  'ShowWaiting',
+  'InviteCount',
+  'SendUserList',
+  'Heart',
+  'CommentsChange',
+  'DeleteStone',
+  'ClearStatus',
+  'Notice',
+  'Redirect',
+  'CancelMatchHands',
+  'CountDown',
+  'PlayVoice',
+  'Offline',
+  'RulesTime',
 ];
 
 // Events whose payload only goes to a callback and is then merged.
 const PLAIN_EVENTS: [OldGameEvent, CallbackName][] = [
-  ['draw', 'Draw'], ['gg_undo', 'Undo'], ['area', 'Area'], ['area_scoring', 'AreaScoring'], ['view_list', 'ViewList'],
-  ['waiting', 'Waiting'], ['show_waiting', 'ShowWaiting'], ['my_game', 'MyGame'], ['enter_game', 'EnterGame'],
-  ['user_list', 'SendUserList'], ['sgf', 'LoadSgf'], ['ready', 'Ready'], ['judgment', 'JudgMent'],
-  ['count', 'PlayerCount'], ['invite_count', 'InviteCount'],
+  ['draw', 'Draw'],
+  ['gg_undo', 'Undo'],
+  ['area', 'Area'],
+  ['area_scoring', 'AreaScoring'],
+  ['view_list', 'ViewList'],
+  ['waiting', 'Waiting'],
+  ['show_waiting', 'ShowWaiting'],
+  ['my_game', 'MyGame'],
+  ['enter_game', 'EnterGame'],
+  ['user_list', 'SendUserList'],
+  ['sgf', 'LoadSgf'],
+  ['ready', 'Ready'],
+  ['judgment', 'JudgMent'],
+  ['count', 'PlayerCount'],
+  ['invite_count', 'InviteCount'],
 ];
 
 // Events that reach a callback and nothing else.
 const UNMERGED_EVENTS: [OldGameEvent, CallbackName][] = [
-  ['clear_status', 'ClearStatus'], ['heart', 'Heart'], ['comments', 'CommentsChange'], ['move_delete', 'DeleteStone'],
+  ['clear_status', 'ClearStatus'],
+  ['heart', 'Heart'],
+  ['comments', 'CommentsChange'],
+  ['move_delete', 'DeleteStone'],
 ];
 
 const noop = () => undefined;

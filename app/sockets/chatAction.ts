@@ -14,7 +14,16 @@ export type ChatAction = {
   content: string;
 };
 
-const FIELDS: (keyof ChatAction)[] = ['receivier', 'receivierName', 'receivierPhoto', 'sender', 'senderName', 'senderPhoto', 'onlineChatType', 'content'];
+const FIELDS: (keyof ChatAction)[] = [
+  'receivier',
+  'receivierName',
+  'receivierPhoto',
+  'sender',
+  'senderName',
+  'senderPhoto',
+  'onlineChatType',
+  'content',
+];
 const NUMBERS = new Set<keyof ChatAction>(['receivier', 'sender']);
 const VARINT = 0;
 const BYTES = 2;
@@ -47,7 +56,10 @@ export function readValue(bytes: Uint8Array, at: { pos: number }, wire: number, 
  * skips its value from `at`, and answers false to reject the message. False as well when the
  * bytes do not decode.
  */
-export function eachField(data: Uint8Array, visit: (field: number, wire: number, at: { pos: number }, text: TextDecoder) => boolean): boolean {
+export function eachField(
+  data: Uint8Array,
+  visit: (field: number, wire: number, at: { pos: number }, text: TextDecoder) => boolean,
+): boolean {
   const at = { pos: 0 };
   const text = new TextDecoder('utf-8', { fatal: true });
   try {
@@ -63,7 +75,16 @@ export function eachField(data: Uint8Array, visit: (field: number, wire: number,
 
 export function decodeChatAction(data: unknown): ChatAction | undefined {
   if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
-  const out: ChatAction = { receivier: 0, receivierName: '', receivierPhoto: '', sender: 0, senderName: '', senderPhoto: '', onlineChatType: '', content: '' };
+  const out: ChatAction = {
+    receivier: 0,
+    receivierName: '',
+    receivierPhoto: '',
+    sender: 0,
+    senderName: '',
+    senderPhoto: '',
+    onlineChatType: '',
+    content: '',
+  };
   const decoded = eachField(data, (field, wire, at, text) => {
     const name = FIELDS[field - 1];
     if (!name || wire !== (NUMBERS.has(name) ? VARINT : BYTES)) return false;

@@ -45,7 +45,9 @@ export class ChatCatchUp {
     // Another epoch is another stream: what was shown of the earlier one says nothing of it.
     if (this.epoch !== '' && page.epoch !== this.epoch) this.shown = [];
     this.epoch = page.epoch;
-    const missed = page.publications.filter((p) => (typeof p.offset === 'number' && p.offset > 0 ? !this.shown.includes(p.offset) : first)).reverse();
+    const missed = page.publications
+      .filter((p) => (typeof p.offset === 'number' && p.offset > 0 ? !this.shown.includes(p.offset) : first))
+      .reverse();
     for (const p of missed) {
       this.seen(p.offset);
       show(p.data);

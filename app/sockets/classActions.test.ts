@@ -30,7 +30,11 @@ function queue() {
     base: () => ({ answer: -1, lessonRoomId: 801, channel: CHANNEL }),
     post: (fields) =>
       new Promise<ApiReply | undefined>((resolve) => {
-        store.dispatch({ type: 'teachingRoom/centrifuApi', payload: actionForm(fields), callback: (reply?: unknown) => resolve(reply as ApiReply | undefined) });
+        store.dispatch({
+          type: 'teachingRoom/centrifuApi',
+          payload: actionForm(fields),
+          callback: (reply?: unknown) => resolve(reply as ApiReply | undefined),
+        });
       }),
     reload: () => store.dispatch({ type: 'teachingRoom/lessonRoomCache', payload: { lessonRoomId: 801 } }),
   });
@@ -113,7 +117,11 @@ describe('the posted fields', () => {
   });
 
   it('writes objects as JSON text and leaves texts and numbers as they are', () => {
-    const fields = actionFields({}, ClassActionType.BOARD_CLICK, { message: { x: 1, y: 2 }, sgf: { original: {} }, currentChessPosition: 'k' });
+    const fields = actionFields({}, ClassActionType.BOARD_CLICK, {
+      message: { x: 1, y: 2 },
+      sgf: { original: {} },
+      currentChessPosition: 'k',
+    });
     expect([fields.message, fields.sgf, fields.currentChessPosition]).toEqual(['{"x":1,"y":2}', '{"original":{}}', 'k']);
   });
 
@@ -125,7 +133,7 @@ describe('the posted fields', () => {
   });
 });
 
-describe('a publication\'s message', () => {
+describe("a publication's message", () => {
   it.each([
     ['"true"', 'true', true],
     ['"false"', 'false', false],

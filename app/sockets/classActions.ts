@@ -30,7 +30,6 @@ export type ActionQueueDeps = {
 
 const JSON_FIELDS = ['sgf', 'message', 'currentChessPosition'] as const;
 
-
 // The posted form of an action: objects and lists as their JSON text, the rest unchanged.
 export function actionFields(base: Fields, type: ClassActionCode, payload: Fields = {}): ClassAction & Fields {
   const fields: Fields = { ...base, method: 'publish', type, ...payload };
@@ -46,7 +45,10 @@ export type CoverPart = { uri: string; name: string; type: string };
 
 // The teaching room's multipart form of an action: every field as a part, and for a room
 // edit whose record carries a local cover picture, that picture as the part "cover".
-export function actionForm(fields: Fields, coverPart: (uri: string) => Blob | CoverPart = (uri) => ({ uri, name: 'cover.jpg', type: 'multipart/form-data' })): FormData {
+export function actionForm(
+  fields: Fields,
+  coverPart: (uri: string) => Blob | CoverPart = (uri) => ({ uri, name: 'cover.jpg', type: 'multipart/form-data' }),
+): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) form.append(name, String(value));
@@ -82,7 +84,10 @@ export class ClassActionQueue {
 
   send(type: ClassActionCode, payload: Fields = {}, callbacks: ActionCallbacks = {}): void {
     const base = this.deps.base();
-    this.entries.push({ fields: actionFields({ answer: base.answer, lessonRoomId: base.lessonRoomId, channel: base.channel }, type, payload), callbacks });
+    this.entries.push({
+      fields: actionFields({ answer: base.answer, lessonRoomId: base.lessonRoomId, channel: base.channel }, type, payload),
+      callbacks,
+    });
     if (!this.inFlight) this.postHead();
   }
 
@@ -126,11 +131,18 @@ export function channelAuthorisation(reply: ApiReply | undefined, emptyRefuses =
   if (reply?.status !== 'success') return { answer: { status: 401 } };
   const { data } = reply;
   const msg = typeof reply.msg === 'string' ? reply.msg : '';
-  if (data === 'SERVER_MSG_149' || data === 'SERVER_MSG_150' || data === 'SERVER_MSG_159') return { answer: { status: 401 }, refusal: data, msg };
+  if (data === 'SERVER_MSG_149' || data === 'SERVER_MSG_150' || data === 'SERVER_MSG_159')
+    return { answer: { status: 401 }, refusal: data, msg };
   const empty = data === undefined || data === null || data === '' || (Array.isArray(data) && data.length === 0);
   if (empty && emptyRefuses) return { answer: { status: 401 }, refusal: 'SERVER_MSG_149', msg };
   if (!Array.isArray(data)) return { answer: { status: 401 } };
-  const channels = data.filter((g): g is ChannelGrant => typeof g === 'object' && g !== null && typeof (g as ChannelGrant).channel === 'string' && typeof (g as ChannelGrant).token === 'string');
+  const channels = data.filter(
+    (g): g is ChannelGrant =>
+      typeof g === 'object' &&
+      g !== null &&
+      typeof (g as ChannelGrant).channel === 'string' &&
+      typeof (g as ChannelGrant).token === 'string',
+  );
   return { answer: { status: 200, data: { channels } } };
 }
 

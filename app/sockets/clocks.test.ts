@@ -65,8 +65,20 @@ describe('the move clock', () => {
     ['main time running out before byo-yomi', playing({ blackReadTime: 3 }), 1, [2, 1, 0], ['startread']],
     ['main time of the opponent: no cues', playing({ blackReadTime: 3 }), -1, [2, 1, 0], []],
     ['a spectator: no cues', playing({ blackReadTime: 3 }), 0, [2, 1, 0], []],
-    ['a byo-yomi period ending with two left', playing({ blackReadTime: 2, blackIsReadSec: 1, blackReadSecLimit: 3 }), 1, [1, 0], [1, 'read2']],
-    ['the last period counting down', playing({ blackReadTime: 12, blackIsReadSec: 1, blackReadSecLimit: 1 }), 1, [11, 10, 9], ['read0', 10, 9]],
+    [
+      'a byo-yomi period ending with two left',
+      playing({ blackReadTime: 2, blackIsReadSec: 1, blackReadSecLimit: 3 }),
+      1,
+      [1, 0],
+      [1, 'read2'],
+    ],
+    [
+      'the last period counting down',
+      playing({ blackReadTime: 12, blackIsReadSec: 1, blackReadSecLimit: 1 }),
+      1,
+      [11, 10, 9],
+      ['read0', 10, 9],
+    ],
     ['five minutes left', playing({ blackReadTime: 301 }), 1, [300, 299], ['time5']],
     ['three and two minutes left', playing({ blackReadTime: 181 }), 1, [180], ['time3']],
   ])('%s', (_name, game, role, ticks, cues) => {
@@ -105,7 +117,7 @@ describe('the move clock', () => {
     expect(seen.ticks).toEqual([]);
   });
 
-  it('a record sent after the last move counts the time since that move once, and the next move\'s record from its own time', () => {
+  it("a record sent after the last move counts the time since that move once, and the next move's record from its own time", () => {
     // Entering again 90 s after black's turn began: the record has black's time as it stood then.
     const game = playing({ blackReadTime: 600, whiteReadTime: 580, handleTime: 1_000, updateTime: 1_090 });
     const { clocks, seen } = clocksFor(game, -1);

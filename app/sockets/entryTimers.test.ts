@@ -25,7 +25,8 @@ function managerOf() {
     navigate,
   });
   manager.update({ token: 't', login: true, canConnect: true });
-  const match = (id: number) => globalEmitter.emit(GlobalEvents.UpdateMatch, { protocol: 'match', game_id: id, data: { is_success: true } });
+  const match = (id: number) =>
+    globalEmitter.emit(GlobalEvents.UpdateMatch, { protocol: 'match', game_id: id, data: { is_success: true } });
   return { manager, navigate, match, logout: () => manager.update({ token: null, login: false, canConnect: false }) };
 }
 

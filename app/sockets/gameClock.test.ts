@@ -29,11 +29,46 @@ afterEach(() => jest.useRealTimers());
 describe('byo-yomi', () => {
   it.each([
     // [what, clock before, ticks, cues, clock after, still running]
-    ['main time running out cues the minutes and starts byo-yomi', { time_left: 301, periods_left: 3, is_byo_period: false }, 301, ['t_5', 't_3', 't_2', 'begin_countdown'], { time_left: 30, periods_left: 3, is_byo_period: true }, true],
-    ['an expiry with 3 periods left cues "count_2" and goes on', { time_left: 11, periods_left: 3, is_byo_period: true }, 11, ['s_10', 's_9', 's_8', 's_7', 's_6', 's_5', 's_4', 's_3', 's_2', 's_1', 'count_2'], { time_left: 30, periods_left: 2, is_byo_period: true }, true],
-    ['an expiry in the last period has no cue and stops at 0', { time_left: 1, periods_left: 1, is_byo_period: true }, 1, [], { time_left: 0, periods_left: 0, is_byo_period: true }, false],
-    ['the last period cues "last_countdown" at 13 s, then "s_10" at 10 s', { time_left: 30, periods_left: 1, is_byo_period: true }, 20, ['last_countdown', 's_10'], { time_left: 10, periods_left: 1, is_byo_period: true }, true],
-    ['main time without periods still begins a countdown', { time_left: 1, periods_left: 0, is_byo_period: false }, 1, ['begin_countdown'], { time_left: 30, periods_left: 0, is_byo_period: true }, true],
+    [
+      'main time running out cues the minutes and starts byo-yomi',
+      { time_left: 301, periods_left: 3, is_byo_period: false },
+      301,
+      ['t_5', 't_3', 't_2', 'begin_countdown'],
+      { time_left: 30, periods_left: 3, is_byo_period: true },
+      true,
+    ],
+    [
+      'an expiry with 3 periods left cues "count_2" and goes on',
+      { time_left: 11, periods_left: 3, is_byo_period: true },
+      11,
+      ['s_10', 's_9', 's_8', 's_7', 's_6', 's_5', 's_4', 's_3', 's_2', 's_1', 'count_2'],
+      { time_left: 30, periods_left: 2, is_byo_period: true },
+      true,
+    ],
+    [
+      'an expiry in the last period has no cue and stops at 0',
+      { time_left: 1, periods_left: 1, is_byo_period: true },
+      1,
+      [],
+      { time_left: 0, periods_left: 0, is_byo_period: true },
+      false,
+    ],
+    [
+      'the last period cues "last_countdown" at 13 s, then "s_10" at 10 s',
+      { time_left: 30, periods_left: 1, is_byo_period: true },
+      20,
+      ['last_countdown', 's_10'],
+      { time_left: 10, periods_left: 1, is_byo_period: true },
+      true,
+    ],
+    [
+      'main time without periods still begins a countdown',
+      { time_left: 1, periods_left: 0, is_byo_period: false },
+      1,
+      ['begin_countdown'],
+      { time_left: 30, periods_left: 0, is_byo_period: true },
+      true,
+    ],
   ])('%s', (_what, before, ticks, cues, after, running) => {
     const t = clockOf({ ...before }, { time_left: 600, periods_left: 3, is_byo_period: false });
     jest.advanceTimersByTime(ticks * TICK_MS);
@@ -53,7 +88,11 @@ describe('colour to move and stops', () => {
   });
 
   it('a record without a moving seat keeps the previous colour; at the very start white ticks', () => {
-    const t = clockOf({ time_left: 100, periods_left: 3, is_byo_period: false }, { time_left: 100, periods_left: 3, is_byo_period: false }, null);
+    const t = clockOf(
+      { time_left: 100, periods_left: 3, is_byo_period: false },
+      { time_left: 100, periods_left: 3, is_byo_period: false },
+      null,
+    );
     jest.advanceTimersByTime(TICK_MS);
     expect([t.game.clocks?.black?.time_left, t.game.clocks?.white?.time_left]).toEqual([100, 99]);
     t.clock.clearTimer();

@@ -5,7 +5,11 @@ import type { PresenceDeps } from './presence';
 
 const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-function presenceOf(route = 'Home', user: Record<string, unknown> = { userId: 10001, userType: 'ST', orgId: 1 }, shown: Record<string, unknown> = {}) {
+function presenceOf(
+  route = 'Home',
+  user: Record<string, unknown> = { userId: 10001, userType: 'ST', orgId: 1 },
+  shown: Record<string, unknown> = {},
+) {
   const actions: { type: string; payload?: unknown }[] = [];
   const deps = {
     hallToken: jest.fn(async () => undefined),
@@ -39,7 +43,10 @@ describe('invitations', () => {
     const home = presenceOf();
     home.presence.noticeMsg(userNotice({ type: 'invite', key: 'k1' }));
     expect(home.actions).toEqual([
-      { type: 'invite/updateState', payload: { inviteData: { type: 'invite', key: 'k1', version: 'v2' }, showInviteModal: true, inviteTimeOut: 16000 } },
+      {
+        type: 'invite/updateState',
+        payload: { inviteData: { type: 'invite', key: 'k1', version: 'v2' }, showInviteModal: true, inviteTimeOut: 16000 },
+      },
     ]);
     expect(home.deps.playSound).toHaveBeenCalledWith('invite');
     for (const route of ['ClassRoom', 'ClassRoomV2']) {
@@ -56,7 +63,9 @@ describe('invitations', () => {
   ])('"%s" ends the wait', (type, cancels, notices) => {
     const t = presenceOf();
     t.presence.noticeMsg(userNotice({ type, key: 'k1', content: '对方拒绝了您的对弈邀请' }));
-    expect(t.actions).toEqual([{ type: 'game/updateState', payload: { showInviteWaitModal: false, inviteWaitTimeOut: 0, gameAddParam: null } }]);
+    expect(t.actions).toEqual([
+      { type: 'game/updateState', payload: { showInviteWaitModal: false, inviteWaitTimeOut: 0, gameAddParam: null } },
+    ]);
     expect(t.deps.inviteGameCancel).toHaveBeenCalledTimes(cancels ? 1 : 0);
     expect(t.deps.info.mock.calls.map(([text]) => text)).toEqual(notices);
   });
@@ -74,7 +83,7 @@ describe('invitations', () => {
     }
   });
 
-  it('the inviter\'s cancel closes only the invitation with its key', () => {
+  it("the inviter's cancel closes only the invitation with its key", () => {
     const other = presenceOf('Home', undefined, { key: 'k2' });
     other.presence.noticeMsg(userNotice({ type: 'send_invite_cancel', key: 'k1' }));
     expect(other.actions).toEqual([]);
@@ -119,13 +128,18 @@ describe('games and achievements', () => {
     const [first, second] = t.deps.confirm.mock.results.map((r) => r.value as jest.Mock);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
-    expect(t.deps.confirm.mock.calls[1][0]).toEqual(expect.objectContaining({ title: '比赛通知', message: '第二轮\n我 VS student2', cancelText: '等会再说', okText: '立即前往' }));
+    expect(t.deps.confirm.mock.calls[1][0]).toEqual(
+      expect.objectContaining({ title: '比赛通知', message: '第二轮\n我 VS student2', cancelText: '等会再说', okText: '立即前往' }),
+    );
     expect(t.actions.filter((a) => a.type === 'app/addGameCount')).toHaveLength(2);
   });
 });
 
 describe('live-class reminders', () => {
-  const reminder = bytes({ noticeType: 'live_start_reminder', object: { lessonRoomId: 9, lessonRoomName: '围棋课', planStartTime: '19:00' } });
+  const reminder = bytes({
+    noticeType: 'live_start_reminder',
+    object: { lessonRoomId: 9, lessonRoomName: '围棋课', planStartTime: '19:00' },
+  });
 
   it('a student is asked to go, and going opens the class', () => {
     const t = presenceOf();

@@ -39,7 +39,11 @@ it('a user who leaves while waiting is matched with nobody', async () => {
 
 it('an accepted AI invitation announces a game to the user', async () => {
   const one = await playerOf('student1');
-  const reply = await invite({ user_id: 10001, user_score: 0, rule: { challenger_id: 10001, board_size: 9, challenger_komi: 7.5, mode: 'take' } });
+  const reply = await invite({
+    user_id: 10001,
+    user_score: 0,
+    rule: { challenger_id: 10001, board_size: 9, challenger_komi: 7.5, mode: 'take' },
+  });
   expect(reply).toMatchObject({ Status: 1200 });
   await until(() => one.created.length === 1, 'the AI game');
   expect(one.created[0].room).toEqual((reply as { data: { room: unknown } }).data.room);

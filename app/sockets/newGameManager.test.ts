@@ -79,7 +79,8 @@ async function matchResults(...gameIds: number[]) {
     globalEmitter.on(GlobalEvents.UpdateMatch, seen);
   });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  for (const game_id of gameIds) await control('publish', { userId: 10001, data: { protocol: 'match', game_id, data: { is_success: game_id !== 0 } } });
+  for (const game_id of gameIds)
+    await control('publish', { userId: 10001, data: { protocol: 'match', game_id, data: { is_success: game_id !== 0 } } });
   await arrived;
 }
 
@@ -162,7 +163,7 @@ describe('client and token', () => {
     }
   });
 
-  it('a game error without a message shows nothing; the others in the app\'s words, a server\'s Chinese as it is', async () => {
+  it("a game error without a message shows nothing; the others in the app's words, a server's Chinese as it is", async () => {
     const { manager, deps } = await started();
     globalEmitter.emit(GlobalEvents.GameError, {});
     for (const error of [
@@ -174,7 +175,13 @@ describe('client and token', () => {
     ]) {
       globalEmitter.emit(GlobalEvents.GameError, error);
     }
-    expect(deps.fail.mock.calls).toEqual([['当前连接已断开，请稍后重试...'], ['当前连接已断开，请稍后重试...'], ['网络不稳定，请稍后重试'], ['操作失败，请稍后重试'], ['还没轮到你落子']]);
+    expect(deps.fail.mock.calls).toEqual([
+      ['当前连接已断开，请稍后重试...'],
+      ['当前连接已断开，请稍后重试...'],
+      ['网络不稳定，请稍后重试'],
+      ['操作失败，请稍后重试'],
+      ['还没轮到你落子'],
+    ]);
     manager.unmount();
   });
 });

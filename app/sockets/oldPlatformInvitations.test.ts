@@ -15,7 +15,7 @@ const connect = hallClientsForFile();
 
 const hallClient = (username: string, notices: unknown[]) => connect(username, { Notice: (p) => notices.push(p) });
 
-it('a refusal sent to the inviter\'s game account reaches the inviter\'s client only', async () => {
+it("a refusal sent to the inviter's game account reaches the inviter's client only", async () => {
   const inviter: unknown[] = [];
   const other: unknown[] = [];
   await hallClient('student2', inviter);

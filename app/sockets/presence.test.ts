@@ -44,7 +44,11 @@ async function sessionOf(username: string): Promise<Session> {
   resetAppFactoryForTests();
   const store = createApp({ models: [appModel, inviteModel, gameModel, onlineModel] as never[] }).getStore();
   const user = ACCOUNTS.find((a) => a.username === username)?.user ?? {};
-  const state = () => store.getState() as { app: { login: boolean; userInfo: { data: Record<string, unknown> } }; invite: { inviteData: Record<string, unknown> } };
+  const state = () =>
+    store.getState() as {
+      app: { login: boolean; userInfo: { data: Record<string, unknown> } };
+      invite: { inviteData: Record<string, unknown> };
+    };
   // The app model's start reads the saved state a moment later, which would replace the user.
   await until(() => {
     store.dispatch({ type: 'app/updateState', payload: { login: true, userInfo: { data: user } } });
@@ -126,7 +130,7 @@ afterEach(() => {
 });
 
 describe('two users online', () => {
-  it('each is in the other\'s lists: all, near grade, organisation and school, closest rating first', async () => {
+  it("each is in the other's lists: all, near grade, organisation and school, closest rating first", async () => {
     const a = await sessionOf('student1');
     const b = await sessionOf('student4');
     await listed(a, [10001, 10005], 'both in the lists of student1');
@@ -143,7 +147,7 @@ describe('two users online', () => {
     expect(ids(Users.allOnline)).toEqual([10001, 10005]);
   });
 
-  it('a user connected twice is listed once, with the first connection\'s record until that one leaves', async () => {
+  it("a user connected twice is listed once, with the first connection's record until that one leaves", async () => {
     const a = await sessionOf('student1');
     const b1 = await sessionOf('student4');
     const b2 = await sessionOf('student4');
@@ -191,7 +195,10 @@ describe('two users online', () => {
     const b = await sessionOf('student4');
     await listed(a, [10001, 10005], 'both listed');
     await signIn('student1');
-    await userNotice({ uid: 10005, noticeData: JSON.stringify({ type: 'invite', key: 'k-b', content: 'student1 [5K] 向您发起了对弈邀请' }) });
+    await userNotice({
+      uid: 10005,
+      noticeData: JSON.stringify({ type: 'invite', key: 'k-b', content: 'student1 [5K] 向您发起了对弈邀请' }),
+    });
     await userNotice({ uid: 10001, noticeData: JSON.stringify({ type: 'accept_invite', key: 'k-a' }) });
     await until(() => invite(b).showInviteModal, 'the invitation shown to student4');
     await until(() => a.deps.info.mock.calls.length > 0, 'the answer shown to student1');
@@ -202,7 +209,7 @@ describe('two users online', () => {
     expect(b.deps.info).not.toHaveBeenCalled();
   });
 
-  it('after the presence server goes down and comes back, a third user\'s join appears and their leave removes them', async () => {
+  it("after the presence server goes down and comes back, a third user's join appears and their leave removes them", async () => {
     const a = await sessionOf('student1');
     const b = await sessionOf('student4');
     await listed(a, [10001, 10005], 'both listed');
@@ -249,7 +256,7 @@ describe('two users online', () => {
     expect(Users.allOnline).toEqual([]);
   });
 
-  it('the user\'s own join recomputes nothing; another user\'s does', async () => {
+  it("the user's own join recomputes nothing; another user's does", async () => {
     const a = await sessionOf('student1');
     await until(() => hallSubscribed(a), 'the hall subscribed');
     // A game starts for student1 alone among the online users: the server announces the new
@@ -262,7 +269,7 @@ describe('two users online', () => {
     await until(() => a.deps.info.mock.calls.length > 0, 'the notice handled');
     expect(online(a).onlineUsers).toEqual([]);
     await sessionOf('student4');
-    await until(() => ids(online(a).onlineUsers).includes(10005), 'the other user\'s join listed', 8000);
+    await until(() => ids(online(a).onlineUsers).includes(10005), "the other user's join listed", 8000);
   });
 
   it('follows the game servers: both players of a game in play show as playing in its room', async () => {
@@ -295,7 +302,9 @@ describe('publications that are not what they claim', () => {
 
   it('an organisation chat message is passed on, with a notice when it is addressed to the user', async () => {
     const a = await sessionOf('student1');
-    a.presence.orgMsg(encodeChatAction({ receivier: 10001, sender: 10005, senderName: 'student4', content: '你好', onlineChatType: 'ORG' }));
+    a.presence.orgMsg(
+      encodeChatAction({ receivier: 10001, sender: 10005, senderName: 'student4', content: '你好', onlineChatType: 'ORG' }),
+    );
     const chat = (a.store.getState() as { app: { onlineSocketChatDatas: unknown } }).app.onlineSocketChatDatas;
     expect(chat).toEqual(expect.objectContaining({ receivier: 10001, sender: 10005, content: '你好' }));
     expect(a.deps.info).toHaveBeenCalledWith('您有一条新的消息，请注意查收！');
@@ -309,7 +318,9 @@ describe('publications that are not what they claim', () => {
     const a = await sessionOf('student1');
     setOpenConversation(open);
     try {
-      a.presence.orgMsg(encodeChatAction({ receivier: 10001, sender: 10005, senderName: 'student4', content: '你好', onlineChatType: 'ORG' }));
+      a.presence.orgMsg(
+        encodeChatAction({ receivier: 10001, sender: 10005, senderName: 'student4', content: '你好', onlineChatType: 'ORG' }),
+      );
     } finally {
       setOpenConversation(null);
     }

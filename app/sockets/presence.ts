@@ -70,11 +70,19 @@ export type PresenceDeps = {
 };
 
 // The kinds of notice the client reads, so that each case it handles is one the protocol names.
-const HALL_NOTICES = { user_notice: true, enter_game_room: true, achievement: true } as const satisfies Record<PresenceHallNoticeType, true>;
-const USER_NOTICES = { invite: true, cancel_invite: true, refuse_invite: true, accept_invite: true, send_invite_cancel: true } as const satisfies Record<PresenceUserNoticeType, true>;
+const HALL_NOTICES = { user_notice: true, enter_game_room: true, achievement: true } as const satisfies Record<
+  PresenceHallNoticeType,
+  true
+>;
+const USER_NOTICES = {
+  invite: true,
+  cancel_invite: true,
+  refuse_invite: true,
+  accept_invite: true,
+  send_invite_cancel: true,
+} as const satisfies Record<PresenceUserNoticeType, true>;
 const kindOf = <K extends string>(value: unknown, known: Record<K, true>): K | null =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(known, value) ? (value as K) : null;
-
 
 const jsonOf = (bytes: unknown) => parseJson(utf8Text(bytes));
 
@@ -97,10 +105,13 @@ export function throttle(fn: () => void, ms: number) {
   const call = () => {
     const wait = last + ms - Date.now();
     if (wait <= 0 && !trailing) return run();
-    trailing ??= setTimeout(() => {
-      trailing = null;
-      run();
-    }, Math.max(wait, 0));
+    trailing ??= setTimeout(
+      () => {
+        trailing = null;
+        run();
+      },
+      Math.max(wait, 0),
+    );
   };
   call.cancel = () => {
     if (trailing) clearTimeout(trailing);
@@ -387,7 +398,8 @@ export class OnlineUsers {
 
   private matchCall(notice: Fields): void {
     const userId = this.deps.user().userId;
-    const entry = (Array.isArray(notice.notice) ? notice.notice : []).find((n) => isRecord(n) && String(n.uid) === String(userId)) as Fields | undefined;
+    const entry = (Array.isArray(notice.notice) ? notice.notice : []).find((n) => isRecord(n) && String(n.uid) === String(userId)) as
+      Fields | undefined;
     if (!entry) return;
     this.closeMatchCall?.();
     this.closeMatchCall = this.deps.confirm({
@@ -407,7 +419,8 @@ export class OnlineUsers {
     const user = this.deps.user();
     const chat: ChatAction | undefined = decodeChatAction(data);
     if (chat) {
-      if (String(chat.receivier) === String(user.userId) && this.deps.msgFlag() && !isConversationOpen(chat.sender)) this.deps.info(TEXTS.newMessage);
+      if (String(chat.receivier) === String(user.userId) && this.deps.msgFlag() && !isConversationOpen(chat.sender))
+        this.deps.info(TEXTS.newMessage);
       this.deps.dispatch({ type: 'app/updateState', payload: { onlineSocketChatDatas: chat } });
       return;
     }

@@ -10,7 +10,13 @@ export type RoomChatAction = { name: string; message: string; type: number; hand
 const VARINT = 0;
 const BYTES = 2;
 const LAYOUT: [keyof RoomChatAction, number][] = [
-  ['name', BYTES], ['message', BYTES], ['type', VARINT], ['hand', VARINT], ['id', VARINT], ['grade', BYTES], ['extend', BYTES],
+  ['name', BYTES],
+  ['message', BYTES],
+  ['type', VARINT],
+  ['hand', VARINT],
+  ['id', VARINT],
+  ['grade', BYTES],
+  ['extend', BYTES],
 ];
 
 export function decodeRoomChatAction(data: unknown): RoomChatAction | undefined {
@@ -33,7 +39,10 @@ const fitsNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v) 
  * Undefined when the record does not fit the layout: such a record is not sent. `optional`
  * names the fields a record may leave out ("all": any); another field missing makes it unfit.
  */
-export function encodeRoomChatAction(record: Record<string, unknown>, optional: readonly (keyof RoomChatAction)[] | 'all'): Uint8Array | undefined {
+export function encodeRoomChatAction(
+  record: Record<string, unknown>,
+  optional: readonly (keyof RoomChatAction)[] | 'all',
+): Uint8Array | undefined {
   const encoder = new TextEncoder();
   const bytes: number[] = [];
   for (let i = 0; i < LAYOUT.length; i++) {

@@ -15,7 +15,12 @@ export function holdable<M extends object>(module: M, names: readonly (keyof M &
     wrapped[name] = (...args: unknown[]) => {
       const gate = gates.get(name)?.shift();
       const reply = real(...args);
-      const given = gate ? reply.then(async (value) => { await gate; return value; }) : reply;
+      const given = gate
+        ? reply.then(async (value) => {
+            await gate;
+            return value;
+          })
+        : reply;
       running.add(given);
       void given.finally(() => running.delete(given)).catch(() => undefined);
       return given;

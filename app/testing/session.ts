@@ -16,7 +16,12 @@ export async function signInAs(username: string, password = '123456') {
 export async function staffStore(username: string, models: readonly unknown[], app: Record<string, unknown> = {}): Promise<AppStore> {
   await signInAs(username);
   const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const appModel = { namespace: 'app', state: { orgResources: {}, userInfo: { data: user }, orgFlag: {}, ...app }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const appModel = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: user }, orgFlag: {}, ...app },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   resetAppFactoryForTests();
   return createApp({ models: [appModel, ...models] as never[] }).getStore();
 }

@@ -14,7 +14,12 @@ type SabakiSgf = {
 };
 type SmartGame = { parse(text: string): { gameTrees: SmartTree[] }; generate(collection: unknown): string };
 type WgoKifuNode = WgoTreeNode & { toSGF(): string };
-export type WgoGame = { turn: number; play(x: number, y: number): unknown; pass(c?: number): void; position: { get(x: number, y: number): number } };
+export type WgoGame = {
+  turn: number;
+  play(x: number, y: number): unknown;
+  pass(c?: number): void;
+  position: { get(x: number, y: number): number };
+};
 export type Wgo = {
   SGFParser: new (text: string) => { parseCollection(): unknown[] };
   KifuNode: { fromJS(tree: unknown): WgoKifuNode };

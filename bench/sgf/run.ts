@@ -211,7 +211,9 @@ function warm(inputs: Inputs, kind: 'run' | 'built' = 'run'): Comparison[] {
     const m = interleaved(runAll(OURS, own), runAll(peer, theirs));
     const ratios = m.ours.map((t, k) => oursMb / t / (peerMb / m.peer[k]));
     const ratio = median(ratios);
-    console.log(`${inputs.figure}, warm: ours ${rate(oursMb, median(m.ours))}, ${peer.name} ${rate(peerMb, median(m.peer))}, ratio ${ratio.toFixed(2)}`);
+    console.log(
+      `${inputs.figure}, warm: ours ${rate(oursMb, median(m.ours))}, ${peer.name} ${rate(peerMb, median(m.peer))}, ratio ${ratio.toFixed(2)}`,
+    );
     return [{ peer: peer.name, ratio, ratios }];
   });
 }
@@ -275,7 +277,10 @@ function coldTimes(jobs: readonly ColdJob[], work: 'run' | 'built' | 'open' | 'r
   try {
     const files = jobs.map((j, k) => {
       const file = path.join(jobDir, `job-${k}.json`);
-      writeFileSync(file, JSON.stringify({ reader: j.reader.name, work, texts: j.samples.map((s) => s.text), from: copies.get(j.reader.name) }));
+      writeFileSync(
+        file,
+        JSON.stringify({ reader: j.reader.name, work, texts: j.samples.map((s) => s.text), from: copies.get(j.reader.name) }),
+      );
       return file;
     });
     const times: number[][] = jobs.map(() => []);
@@ -313,7 +318,9 @@ function cold(inputs: Inputs, kind: 'run' | 'built' = 'run'): Comparison[] {
     const peerMb = megabytes(jobs[k + 1].samples);
     const peerMs = peerTimes[k].ms;
     const ratio = oursMb / oursTime.ms / (peerMb / peerMs);
-    console.log(`${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursTime.ms)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`);
+    console.log(
+      `${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursTime.ms)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`,
+    );
     return { peer: peer.name, ratio, ratios: [ratio] };
   });
 }
@@ -346,10 +353,13 @@ function openCold(sample: Sample): void {
   const readers = READERS.filter((r) => r === OURS || reads(r, sample));
   const alone = (reader: Reader, work: 'open' | 'read') => coldTimes([{ reader, samples: [sample] }], work, COLD_OPENS)[0];
   const times = readers.map((r) => ({ name: r.name, ...alone(r, 'open') }));
-  const each = (t: (typeof times)[number]) => `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
+  const each = (t: (typeof times)[number]) =>
+    `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
   console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
   const read = readers.map((r) => ({ name: r.name, ms: alone(r, 'read').ms }));
-  console.log(`${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
+  console.log(
+    `${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`,
+  );
   for (const [line, list] of [
     ['library loaded and record read', times],
     ['the reading alone', read],
@@ -361,7 +371,12 @@ function openCold(sample: Sample): void {
       continue;
     }
     const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
-    goal(`${figure}, ${line}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
+    goal(
+      `${figure}, ${line}, against the best peer`,
+      `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`,
+      'no slower than the best peer',
+      ours.ms <= best.ms,
+    );
   }
 }
 
@@ -379,7 +394,9 @@ function decoding(files: readonly Buffer[]): void {
     () => files.forEach((b) => (length += utf8.decode(b).length)),
   );
   const ratio = median(m.ours.map((t, k) => m.peer[k] / t));
-  console.log(`decodeSgf, corpus: ours ${rate(mb, median(m.ours))}, TextDecoder ${rate(mb, median(m.peer))} (${length > 0 ? 'decoded' : 'empty'})`);
+  console.log(
+    `decodeSgf, corpus: ours ${rate(mb, median(m.ours))}, TextDecoder ${rate(mb, median(m.peer))} (${length > 0 ? 'decoded' : 'empty'})`,
+  );
   goal('decodeSgf, corpus, against TextDecoder', `${ratio.toFixed(2)}x`, `>= ${GOALS.decode}x`, ratio >= GOALS.decode);
 }
 
@@ -404,8 +421,9 @@ function replayLines(samples: readonly Sample[]): Line[] {
     }
     if (setup || moves.length === 0) continue;
     const g = new Game(kifu.size);
-    for (const m of moves) if (m.pass) g.pass(m.c);
-    else g.play(m.x, m.y, m.c);
+    for (const m of moves)
+      if (m.pass) g.pass(m.c);
+      else g.play(m.x, m.y, m.c);
     if (g.getCaptureCount(1) + g.getCaptureCount(-1) > 0) lines.push({ size: kifu.size, moves });
   }
   return lines;
@@ -506,9 +524,16 @@ async function main(): Promise<void> {
     return;
   }
   const raw = files.map((file) => readFileSync(file));
-  const samples: Sample[] = files.map((file, k) => ({ name: path.relative(dir, file), file, bytes: raw[k].length, text: decodeSgf(raw[k]) }));
+  const samples: Sample[] = files.map((file, k) => ({
+    name: path.relative(dir, file),
+    file,
+    bytes: raw[k].length,
+    text: decodeSgf(raw[k]),
+  }));
   console.log(`${samples.length} files from ${path.relative(process.cwd(), dir) || '.'}`);
-  console.log('each warm run follows a full collection and one untimed run of the same work; each cold figure is a first pass in a fresh process');
+  console.log(
+    'each warm run follows a full collection and one untimed run of the same work; each cold figure is a first pass in a fresh process',
+  );
 
   const copyDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-ours-'));
   try {
@@ -543,7 +568,9 @@ function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
 function bigLines(samples: readonly Sample[]): void {
   // The large inputs are made of the files every reader reads, so that a refusal is about size
   // and shape, not about a file some reader never took.
-  const readable = samples.flatMap((s) => (gameCount(s) > 0 && READERS.every((r) => reads(r, s)) ? [{ text: s.text, games: gameCount(s) }] : []));
+  const readable = samples.flatMap((s) =>
+    gameCount(s) > 0 && READERS.every((r) => reads(r, s)) ? [{ text: s.text, games: gameCount(s) }] : [],
+  );
   const big = writeBigInputs(readable);
   try {
     for (const f of big.files) {

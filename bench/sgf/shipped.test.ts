@@ -82,7 +82,10 @@ const PEERS: Peer[] = [
     name: 'wgo',
     write: (lib, text) => {
       const w = lib as Wgo;
-      return new w.SGFParser(text).parseCollection().map((t) => w.KifuNode.fromJS(t).toSGF()).join('\n');
+      return new w.SGFParser(text)
+        .parseCollection()
+        .map((t) => w.KifuNode.fromJS(t).toSGF())
+        .join('\n');
     },
   },
   {

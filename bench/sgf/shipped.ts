@@ -15,7 +15,12 @@ import path from 'path';
 import type { TransformOptions } from '@babel/core';
 
 type Babel = { transformSync(code: string, options: TransformOptions): { code?: string | null } | null };
-type Minifier = (options: { code: string; filename: string; reserved: string[]; config: Record<string, unknown> }) => Promise<{ code: string }>;
+type Minifier = (options: {
+  code: string;
+  filename: string;
+  reserved: string[];
+  config: Record<string, unknown>;
+}) => Promise<{ code: string }>;
 type BundlerConfig = { transformer: { minifierPath: string; minifierConfig: Record<string, unknown> } };
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -66,7 +71,10 @@ export async function shippedScript(entry: string): Promise<string> {
       envName: 'production',
       sourceType: 'unambiguous',
     });
-    const code = (out?.code ?? '').replace(RELATIVE_REQUIRE, (_all, _quote: string, name: string) => `require(${JSON.stringify(add(resolved(file, name)))})`);
+    const code = (out?.code ?? '').replace(
+      RELATIVE_REQUIRE,
+      (_all, _quote: string, name: string) => `require(${JSON.stringify(add(resolved(file, name)))})`,
+    );
     modules.set(key, code);
     return key;
   };

@@ -200,7 +200,12 @@ describe('serial input', () => {
     firmware.reset();
     const s = firmware.snapshot();
     expect([s.version, s.size, s.autoReport, s.sideLamp, s.grid.includes('1'), s.lamps.includes('1')]).toEqual([
-      118, 19, false, 'off', false, false,
+      118,
+      19,
+      false,
+      'off',
+      false,
+      false,
     ]);
   });
 });

@@ -20,7 +20,8 @@ const RUNNING = { badmoveStatus: '2', badmoveStatusValue: '恶手分析中' };
 const applicationsOf = keptUsers<Map<number, Fields>>('newGame/analyses.applicationsOf', () => new Map());
 
 function depotOf(plays: Map<number, PlayGame>, gameId: number, ctx: Ctx): Fields | null {
-  const body = newGameEndgameRoute(plays, DEPOT_PATH, 'GET', { ...ctx, query: { gameId: String(gameId) } })?.body as { data?: Fields | null } | undefined;
+  const body = newGameEndgameRoute(plays, DEPOT_PATH, 'GET', { ...ctx, query: { gameId: String(gameId) } })?.body as
+    { data?: Fields | null } | undefined;
   return body?.data ?? null;
 }
 
@@ -33,7 +34,8 @@ function gameOfDepot(plays: Map<number, PlayGame>, ctx: Ctx): number | null {
 }
 
 const PAYMENT_PATHS = ['auth/wechat/payRavik', 'auth/applyForRavikByAccountAmount', 'auth/applyForRavikByPackage'];
-const isReviewReward = (relative: string, ctx: Ctx) => relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX');
+const isReviewReward = (relative: string, ctx: Ctx) =>
+  relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX');
 
 function applied(db: Db, ctx: Ctx, gameId: number, patch: Fields): Reply {
   const own = applicationsOf(db, ctx.userId);

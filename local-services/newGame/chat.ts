@@ -18,7 +18,15 @@ import { keepVoiceClip } from '../routes/chat';
 
 type Fields = Record<string, unknown>;
 
-export type StoredChat = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string; createTime: number };
+export type StoredChat = {
+  gameId: string;
+  userId: number;
+  userName: string;
+  chatType: number;
+  handsCount: number;
+  content: string;
+  createTime: number;
+};
 
 // Per game played: a new game (and the reset of a data world) starts with none.
 const chats = new WeakMap<PlayGame, StoredChat[]>();
@@ -49,7 +57,15 @@ function addChat(play: PlayGame, ctx: Ctx): Reply {
   // A voice clip is kept by the server, which answers with its address.
   const stored = chatType === 2 ? keepVoiceClip(ctx.db, ctx.origin, content) : content;
   if (stored === undefined) return fail('SERVER_MSG_122');
-  list.push({ gameId: String(play.record.id), userId: ctx.userId, userName: String(user.userName ?? ctx.userId), chatType, handsCount: Number(param(ctx, 'handsCount')) || 0, content: stored, createTime: ctx.now });
+  list.push({
+    gameId: String(play.record.id),
+    userId: ctx.userId,
+    userName: String(user.userName ?? ctx.userId),
+    chatType,
+    handsCount: Number(param(ctx, 'handsCount')) || 0,
+    content: stored,
+    createTime: ctx.now,
+  });
   return ok(stored, { chatType });
 }
 
@@ -80,10 +96,17 @@ export function newGameChatRoute(world: NewGameWorld, relative: string, method: 
 }
 
 const roomChannel = (room: unknown, tournament: unknown) => `${tournament === true ? 'GAME_CHAT' : 'GAME'}:GAME_ROOM_${String(room)}`;
-const connsOf = (presence: PresenceWorld, userId: unknown) => presence.hub.connections().filter((c: Conn) => c.state.userId === Number(userId));
+const connsOf = (presence: PresenceWorld, userId: unknown) =>
+  presence.hub.connections().filter((c: Conn) => c.state.userId === Number(userId));
 
 // Control routes under "new-game/chat/".
-export function newGameChatControl(world: NewGameWorld, presence: PresenceWorld, method: string, name: string, input: unknown): Reply | null {
+export function newGameChatControl(
+  world: NewGameWorld,
+  presence: PresenceWorld,
+  method: string,
+  name: string,
+  input: unknown,
+): Reply | null {
   if (!name.startsWith('new-game/chat/')) return null;
   if (method !== 'POST') return json(405, { error: 'POST only' });
   const body = isRecord(input) ? input : {};

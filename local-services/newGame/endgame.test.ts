@@ -10,14 +10,32 @@ import type { Ctx } from '../routes/context';
 
 const T0 = 1_000_000;
 const noJudge: Judge = async () => ({ status: 0 });
-const counts = (cn: number): Judge => async () => ({ status: 1200, result: { cn } });
+const counts =
+  (cn: number): Judge =>
+  async () => ({ status: 1200, result: { cn } });
 
 async function game(moves: number, over: Partial<GameSpec> = {}): Promise<PlayGame> {
-  const g = createPlayGame({ id: 7, size: 9, black: { userId: 1, account: 'S1', name: 'b' }, white: { userId: 2, account: 'S2', name: 'w' }, rules: { minCountHand: 4, forcedCountHand: 6 }, ...over }, T0);
+  const g = createPlayGame(
+    {
+      id: 7,
+      size: 9,
+      black: { userId: 1, account: 'S1', name: 'b' },
+      white: { userId: 2, account: 'S2', name: 'w' },
+      rules: { minCountHand: 4, forcedCountHand: 6 },
+      ...over,
+    },
+    T0,
+  );
   sit(g, 1, 71, {}, T0);
   sit(g, 2, 72, {}, T0);
   for (let n = 1; n <= moves; n += 1) {
-    const played = await playMove(g, n % 2 === 1 ? 1 : 2, { x: (n - 1) % 9, y: Math.floor((n - 1) / 9) * 2, result: 0, result_desc: '', move_number: n }, T0, noJudge);
+    const played = await playMove(
+      g,
+      n % 2 === 1 ? 1 : 2,
+      { x: (n - 1) % 9, y: Math.floor((n - 1) / 9) * 2, result: 0, result_desc: '', move_number: n },
+      T0,
+      noJudge,
+    );
     if (typeof played === 'string') throw new Error(played);
   }
   return g;
@@ -63,10 +81,13 @@ describe('draw negotiations', () => {
 });
 
 describe('counting', () => {
-  it('the requester agrees at once; the other seat agreeing ends the game by the server\'s own count', async () => {
+  it("the requester agrees at once; the other seat agreeing ends the game by the server's own count", async () => {
     const g = await game(12);
     expect(await call(g, 1, 'negotiation-send', 'counting')).toBeNull();
-    expect(action(g).negotiation).toEqual([{ user_id: 1, status: 'agree' }, { user_id: 2, status: 'waiting' }]);
+    expect(action(g).negotiation).toEqual([
+      { user_id: 1, status: 'agree' },
+      { user_id: 2, status: 'waiting' },
+    ]);
     expect(await call(g, 2, 'negotiation-agree', 'counting', counts(-3.5))).toBeNull();
     expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting', result_desc: '白胜3又1/2子' });
   });
@@ -83,7 +104,7 @@ describe('counting', () => {
     expect(g.record).toMatchObject({ result, result_desc: desc });
   });
 
-  it('stops the mover\'s clock where it stands when the count ends the game, not at the last move', async () => {
+  it("stops the mover's clock where it stands when the count ends the game, not at the last move", async () => {
     const g = await game(12);
     const before = g.record.clocks.black.time_left;
     // Black, to move, asks 67 s after the last move; white agrees 2 s later.
@@ -151,7 +172,15 @@ describe('resignation and the referee', () => {
 
 describe('after the game', () => {
   const db = createDb();
-  const ctx = (userId: number, path: Record<string, string | number>): Ctx => ({ db, query: Object.fromEntries(Object.entries(path).map(([k, v]) => [k, String(v)])), body: null, userId, token: '', origin: 'http://local', now: T0 });
+  const ctx = (userId: number, path: Record<string, string | number>): Ctx => ({
+    db,
+    query: Object.fromEntries(Object.entries(path).map(([k, v]) => [k, String(v)])),
+    body: null,
+    userId,
+    token: '',
+    origin: 'http://local',
+    now: T0,
+  });
   const get = (plays: Map<number, PlayGame>, relative: string, userId: number, query: Record<string, string | number>) =>
     (newGameEndgameRoute(plays, relative, 'GET', ctx(userId, query))?.body ?? null) as Record<string, unknown> | null;
 
@@ -160,7 +189,11 @@ describe('after the game', () => {
     const plays = new Map([[7, g]]);
     expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).toBeNull();
     await call(g, 2, 'resign');
-    expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })).toMatchObject({ ratingFlag: '1', data: { changeScore: 12.4 }, protectionScoreFlag: false });
+    expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })).toMatchObject({
+      ratingFlag: '1',
+      data: { changeScore: 12.4 },
+      protectionScoreFlag: false,
+    });
     const loser = get(plays, 'auth/end/getGameRating', 2, { gameId: 7 });
     expect(loser).toMatchObject({ data: { changeScore: -12.4 }, protectionScoreFlag: true, HFJJ_PRICE: 0 });
     const shells = userState(db, 2).account.shell;
@@ -180,23 +213,82 @@ describe('after the game', () => {
 
   // Each account's rating starts at its seeded score, in the band of its own grade.
   it.each([
-    ['a 5K winner', 10001, 'b', 'b+R', { beforeGameScore: 200, beforeGameMinScore: 0, beforeGameMaxScore: 400, beforeGameDanValue: '5K', afterScore: 212.4, afterGameDanValue: '5K' }, '4K'],
-    ['a 10K loser', 10004, 'b', 'w+R', { beforeGameScore: -1800, beforeGameMinScore: -2000, beforeGameMaxScore: -1600, beforeGameDanValue: '10K', afterScore: -1812.4, afterGameDanValue: '10K' }, '9K'],
-    ['a 1D winner', 10002, 'w', 'w+R', { beforeGameScore: 2200, beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D', afterScore: 2212.4, afterGameDanValue: '1D' }, '2D'],
-  ])("rates %s from the account's score, and the band's upper bound names the next grade", (_label, userId, colour, result, expected, nextGrade) => {
-    const db = createDb();
-    const other = userId === 10001 ? 10004 : 10001;
-    const [black, white] = colour === 'b' ? [userId, other] : [other, userId];
-    const g = createPlayGame({ id: 8, size: 9, black: { userId: black, account: 'B', name: 'b' }, white: { userId: white, account: 'W', name: 'w' } }, T0);
-    Object.assign(g.record, { status: 'ended', result, result_desc: '中盘胜', end_mode: 'resign' });
-    const rating = (id: number) => newGameEndgameRoute(new Map([[8, g]]), 'auth/end/getGameRating', 'GET', { db, query: { gameId: '8' }, body: null, userId: id, token: '', origin: 'http://local', now: T0 })?.body as Record<string, unknown>;
-    const data = rating(userId).data as Record<string, unknown>;
-    expect(data).toMatchObject(expected);
-    const next = (accountFixture.grades as { integrateFrom?: number; actualGradeName: string }[]).find((n) => n.integrateFrom === data.beforeGameMaxScore);
-    expect(next?.actualGradeName).toBe(nextGrade);
-    // The account keeps the new score for its next game.
-    expect(db.accounts.find((a) => a.user.userId === userId)?.user.gameScore).toBe(expected.afterScore);
-  });
+    [
+      'a 5K winner',
+      10001,
+      'b',
+      'b+R',
+      {
+        beforeGameScore: 200,
+        beforeGameMinScore: 0,
+        beforeGameMaxScore: 400,
+        beforeGameDanValue: '5K',
+        afterScore: 212.4,
+        afterGameDanValue: '5K',
+      },
+      '4K',
+    ],
+    [
+      'a 10K loser',
+      10004,
+      'b',
+      'w+R',
+      {
+        beforeGameScore: -1800,
+        beforeGameMinScore: -2000,
+        beforeGameMaxScore: -1600,
+        beforeGameDanValue: '10K',
+        afterScore: -1812.4,
+        afterGameDanValue: '10K',
+      },
+      '9K',
+    ],
+    [
+      'a 1D winner',
+      10002,
+      'w',
+      'w+R',
+      {
+        beforeGameScore: 2200,
+        beforeGameMinScore: 2000,
+        beforeGameMaxScore: 2400,
+        beforeGameDanValue: '1D',
+        afterScore: 2212.4,
+        afterGameDanValue: '1D',
+      },
+      '2D',
+    ],
+  ])(
+    "rates %s from the account's score, and the band's upper bound names the next grade",
+    (_label, userId, colour, result, expected, nextGrade) => {
+      const db = createDb();
+      const other = userId === 10001 ? 10004 : 10001;
+      const [black, white] = colour === 'b' ? [userId, other] : [other, userId];
+      const g = createPlayGame(
+        { id: 8, size: 9, black: { userId: black, account: 'B', name: 'b' }, white: { userId: white, account: 'W', name: 'w' } },
+        T0,
+      );
+      Object.assign(g.record, { status: 'ended', result, result_desc: '中盘胜', end_mode: 'resign' });
+      const rating = (id: number) =>
+        newGameEndgameRoute(new Map([[8, g]]), 'auth/end/getGameRating', 'GET', {
+          db,
+          query: { gameId: '8' },
+          body: null,
+          userId: id,
+          token: '',
+          origin: 'http://local',
+          now: T0,
+        })?.body as Record<string, unknown>;
+      const data = rating(userId).data as Record<string, unknown>;
+      expect(data).toMatchObject(expected);
+      const next = (accountFixture.grades as { integrateFrom?: number; actualGradeName: string }[]).find(
+        (n) => n.integrateFrom === data.beforeGameMaxScore,
+      );
+      expect(next?.actualGradeName).toBe(nextGrade);
+      // The account keeps the new score for its next game.
+      expect(db.accounts.find((a) => a.user.userId === userId)?.user.gameScore).toBe(expected.afterScore);
+    },
+  );
 
   it('tells each colour what a loss by leaving decided; a resignation decides nothing offline', async () => {
     const g = await game(12);
@@ -205,7 +297,10 @@ describe('after the game', () => {
     expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).not.toHaveProperty('offline-black');
     const left = await game(12);
     Object.assign(left.record, { status: 'ended', result: 'w+', result_desc: '白胜-对手离线超时', end_mode: 'overtime' });
-    expect(get(new Map([[7, left]]), 'auth/end/getGameRating', 2, { gameId: 7 })).toMatchObject({ 'offline-black': -1, 'offline-white': 1 });
+    expect(get(new Map([[7, left]]), 'auth/end/getGameRating', 2, { gameId: 7 })).toMatchObject({
+      'offline-black': -1,
+      'offline-white': 1,
+    });
   });
 
   it('gives the seeded light-match players their activity points and match score', async () => {
@@ -219,6 +314,9 @@ describe('after the game', () => {
       lightScore: '6',
       MatchRatingBudget: { upgrade: 1, getScore: 12, afterMatchMarkLogo: 'http://local/media/picture/match-mark-silver.png' },
     });
-    expect(get(plays, 'auth/end/getGameRating', 10001, { gameId: 9081 })).toMatchObject({ lightScore: '', MatchRatingBudget: { upgrade: -1 } });
+    expect(get(plays, 'auth/end/getGameRating', 10001, { gameId: 9081 })).toMatchObject({
+      lightScore: '',
+      MatchRatingBudget: { upgrade: -1 },
+    });
   });
 });

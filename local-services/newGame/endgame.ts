@@ -17,7 +17,14 @@ import type { NewGameCall } from '../../app/sockets/protocol/newGame';
 
 type Fields = Record<string, unknown>;
 
-export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const satisfies readonly NewGameCall[];
+export const ENDGAME_METHODS = [
+  'negotiation-send',
+  'negotiation-agree',
+  'negotiation-disagree',
+  'negotiation-cancel',
+  'resign',
+  'force-end',
+] as const satisfies readonly NewGameCall[];
 export type EndgameMethod = (typeof ENDGAME_METHODS)[number];
 export const isEndgameMethod = (m: string): m is EndgameMethod => (ENDGAME_METHODS as readonly string[]).includes(m);
 
@@ -68,7 +75,11 @@ const closeWith = (a: Action, userId: number, status: Entry['status']) => {
 
 // The moves alone, without a result: what the counting service counts and the kifu record holds.
 function movesSgf(g: PlayGame, extra = ''): string {
-  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap) }, g.moves, extra);
+  return gameRecord(
+    { size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap) },
+    g.moves,
+    extra,
+  );
 }
 
 // A counted margin as the result texts write it: 5.25 is "5又1/4", 0.5 is "1/2", 7 stays 7.
@@ -99,7 +110,14 @@ async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, 
  * One end-of-game call of a user: null when done (the game changed and is published), or
  * the text of the refusal. The caller has checked the game id and the connection.
  */
-export async function endgameCall(g: PlayGame, userId: number, method: EndgameMethod, fields: Fields, now: number, judge: Judge): Promise<string | null> {
+export async function endgameCall(
+  g: PlayGame,
+  userId: number,
+  method: EndgameMethod,
+  fields: Fields,
+  now: number,
+  judge: Judge,
+): Promise<string | null> {
   if (checkLimits(g, now) || g.record.status !== 'processing') return '对局未在进行中';
   const seat = seatOfUser(g, userId);
   if (!seat) return '你不是对局者';
@@ -172,7 +190,14 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
 // A rated game moves the player by 12.4 points either way, from the account's own score.
 const RATING_CHANGE = 12.4;
 // Seeded games whose players are in a light match and carry a match score.
-type SeededPlayer = { gameId: number; userId: number; lightFMatchId: number; lightScore: string; lightScoreTip: string; MatchRatingBudget?: Fields };
+type SeededPlayer = {
+  gameId: number;
+  userId: number;
+  lightFMatchId: number;
+  lightScore: string;
+  lightScoreTip: string;
+  MatchRatingBudget?: Fields;
+};
 const SEEDED = afterGameFixture.players as SeededPlayer[];
 const seededOf = (gameId: number, userId: number) => SEEDED.find((p) => p.gameId === gameId && p.userId === userId);
 
@@ -188,7 +213,12 @@ const WEEK_MS = 7 * 24 * 3600 * 1000;
 const NO_DIAMONDS = '钻石不足';
 
 type AfterGame = { rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
-const afterGameOf = keptUsers<AfterGame>('newGame/endgame.afterGameOf', () => ({ rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
+const afterGameOf = keptUsers<AfterGame>('newGame/endgame.afterGameOf', () => ({
+  rated: new Map(),
+  chests: new Set(),
+  protectedGames: new Set(),
+  freeUsedAt: null,
+}));
 
 /** The rating changes of the user's rated games, by game id; a protected loss changed nothing. */
 export function ratingChanges(db: Ctx['db'], userId: number): Map<number, number> {
@@ -206,7 +236,8 @@ function offlineValues(g: PlayGame): Fields {
 
 const seatColour = (g: PlayGame, userId: number) => seatOfUser(g, userId)?.color;
 const ended = (g: PlayGame | undefined): g is PlayGame => g !== undefined && g.record.status === 'ended';
-const winnerOf = (g: PlayGame) => (String(g.record.result ?? '').startsWith('b+') ? 'b' : String(g.record.result ?? '').startsWith('w+') ? 'w' : null);
+const winnerOf = (g: PlayGame) =>
+  String(g.record.result ?? '').startsWith('b+') ? 'b' : String(g.record.result ?? '').startsWith('w+') ? 'w' : null;
 const freeThisWeek = (a: AfterGame, now: number) => a.freeUsedAt === null || now - a.freeUsedAt >= WEEK_MS;
 
 function rate(g: PlayGame, ctx: Ctx): Reply {
@@ -222,7 +253,12 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   }
   const lost = Number(record.changeScore) < 0;
   const seeded = seededOf(g.record.id, ctx.userId);
-  const extras = seeded ? withOrigin({ lightScore: seeded.lightScore, lightScoreTip: seeded.lightScoreTip, MatchRatingBudget: seeded.MatchRatingBudget }, ctx.origin) : {};
+  const extras = seeded
+    ? withOrigin(
+        { lightScore: seeded.lightScore, lightScoreTip: seeded.lightScoreTip, MatchRatingBudget: seeded.MatchRatingBudget },
+        ctx.origin,
+      )
+    : {};
   return ok(record, {
     ratingFlag: '1',
     nvt: 2,

@@ -49,8 +49,15 @@ describe('seats and moves', () => {
     const g = started();
     expect(await playMove(g, 1, mv(2, 3, 1), T0 + 12_500, noJudge)).toEqual({ ended: false });
     const r = recordAt(g, T0 + 15_000);
-    expect(r).toMatchObject({ hands_count: 1, move: { x_coordinate: 2, y_coordinate: 3, color: 'b', move_number: 1 }, sgf: '(;FF[4]GM[1]SZ[9]KM[7.5];B[cd])' });
-    expect(r.clocks).toEqual({ black: { time_left: 588, periods_left: 3, is_byo_period: false }, white: { time_left: 598, periods_left: 3, is_byo_period: false } });
+    expect(r).toMatchObject({
+      hands_count: 1,
+      move: { x_coordinate: 2, y_coordinate: 3, color: 'b', move_number: 1 },
+      sgf: '(;FF[4]GM[1]SZ[9]KM[7.5];B[cd])',
+    });
+    expect(r.clocks).toEqual({
+      black: { time_left: 588, periods_left: 3, is_byo_period: false },
+      white: { time_left: 598, periods_left: 3, is_byo_period: false },
+    });
     expect(g.record.players.whites[0].status).toBe('moving');
   });
 
@@ -80,7 +87,11 @@ describe('clocks and limits', () => {
   it('gives an away seat its allowance at the moment of leaving, and ends the game when it is used up', () => {
     const g = started({ setting: { offline_time: 60 } });
     setAway(g, 2, true, T0 + 1000);
-    expect(g.record.players.whites[0]).toMatchObject({ is_quited: true, offline_time_left: 60, quited_at: new Date(T0 + 1000).toISOString() });
+    expect(g.record.players.whites[0]).toMatchObject({
+      is_quited: true,
+      offline_time_left: 60,
+      quited_at: new Date(T0 + 1000).toISOString(),
+    });
     setAway(g, 2, false, T0 + 21_000);
     expect(g.record.players.whites[0]).toMatchObject({ is_quited: false, offline_time_left: 40 });
     setAway(g, 2, true, T0 + 30_000);
@@ -96,7 +107,13 @@ describe('declared ends, recomputed', () => {
   // Black takes the white stone at b1 (x 1, y 0) after white plays into the corner.
   async function capture(eat: number, declared: number) {
     const g = started({ rules: { endType: 0, eat, forcedCountHand: 60 } });
-    const moves: [number, number, number][] = [[1, 0, 1], [0, 0, 2], [2, 0, 1], [5, 5, 2], [0, 1, 1]];
+    const moves: [number, number, number][] = [
+      [1, 0, 1],
+      [0, 0, 2],
+      [2, 0, 1],
+      [5, 5, 2],
+      [0, 1, 1],
+    ];
     for (const [i, [x, y, u]] of moves.entries()) await playMove(g, u, mv(x, y, i + 1, i === moves.length - 1 ? declared : 0), T0, noJudge);
     return g;
   }

@@ -27,7 +27,14 @@ export type SeatRecord = {
 export type Setting = { main_time: number; period_time: number; periods: number; first_move_time: number; offline_time: number };
 
 // The room rules that the rules endpoint answers and the end checks read.
-export type PlayRules = { boardSize: number; endType: number; eat: number; forcedEndHand: number; forcedCountHand: number; minCountHand: number };
+export type PlayRules = {
+  boardSize: number;
+  endType: number;
+  eat: number;
+  forcedEndHand: number;
+  forcedCountHand: number;
+  minCountHand: number;
+};
 
 export type PlayGame = {
   record: Fields & {
@@ -74,7 +81,16 @@ const other = (c: 'b' | 'w'): 'b' | 'w' => (c === 'b' ? 'w' : 'b');
 const cn = (c: 'b' | 'w') => (c === 'b' ? '黑' : '白');
 
 function seat(spec: SeatSpec, id: number, color: 'b' | 'w', offline: number): SeatRecord {
-  return { id, user_id: spec.userId, account: spec.account, color, status: 'created', is_quited: false, quited_at: null, offline_time_left: offline };
+  return {
+    id,
+    user_id: spec.userId,
+    account: spec.account,
+    color,
+    status: 'created',
+    is_quited: false,
+    quited_at: null,
+    offline_time_left: offline,
+  };
 }
 
 export function createPlayGame(spec: GameSpec, now: number): PlayGame {
@@ -98,7 +114,10 @@ export function createPlayGame(spec: GameSpec, now: number): PlayGame {
       komi,
       rule: 'cn',
       sgf: gameRecord({ size: spec.size, komi, ...handicapSetup(spec.size, handicap) }),
-      players: { blacks: [seat(spec.black, spec.id * 10 + 1, 'b', setting.offline_time)], whites: [seat(spec.white, spec.id * 10 + 2, 'w', setting.offline_time)] },
+      players: {
+        blacks: [seat(spec.black, spec.id * 10 + 1, 'b', setting.offline_time)],
+        whites: [seat(spec.white, spec.id * 10 + 2, 'w', setting.offline_time)],
+      },
       setting,
       clocks: { black: clock(), white: clock() },
       action: { id: 0 },
@@ -123,7 +142,11 @@ export function handicapSetup(size: number, handicap: number): { handicap?: numb
 
 /** The game's record: with its result once it has one, and `tail` nodes after the moves. */
 function sgfOf(g: PlayGame, tail = ''): string {
-  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap), result: g.record.result }, g.moves, tail);
+  return gameRecord(
+    { size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap), result: g.record.result },
+    g.moves,
+    tail,
+  );
 }
 
 /** A seat taken: "created" becomes "waiting"; with both seats waiting the game starts, the first colour to move. */
@@ -264,12 +287,19 @@ async function verdict(g: PlayGame, mover: 'b' | 'w', declared: number, judge: J
   }
   const rate = Number(leader === 'b' ? r.black_wr : r.white_wr);
   const open = (Number(r.dame) || 0) - (Number(r.sl) || 0);
-  if (n > forcedEndHand && leader === mover && open === 0 && rate >= 70) return { result: `${leader}+${margin}`, desc: `${cn(leader)}胜${margin}子-自动裁判` };
+  if (n > forcedEndHand && leader === mover && open === 0 && rate >= 70)
+    return { result: `${leader}+${margin}`, desc: `${cn(leader)}胜${margin}子-自动裁判` };
   return null;
 }
 
 /** A player's move: checked, played and charged; a declared end is recomputed. */
-export async function playMove(g: PlayGame, userId: number, move: MoveRequest, now: number, judge: Judge): Promise<string | { ended: boolean }> {
+export async function playMove(
+  g: PlayGame,
+  userId: number,
+  move: MoveRequest,
+  now: number,
+  judge: Judge,
+): Promise<string | { ended: boolean }> {
   if (g.record.status !== 'processing') return '对局未在进行中';
   if (checkLimits(g, now)) return '对局已结束';
   const s = seatOfUser(g, userId);

@@ -36,8 +36,20 @@ async function connected(username: string, events: Fields[]): Promise<SocketServ
 }
 
 const request = (over: Fields = {}) => ({
-  gameWin: '0', knownColor: '1', basicTime: '1', handicap: '1', readSecTime: '2', ratingFlag: '1', readSecLimit: '1',
-  endType: 1, broadSize: 9, blackOrbaId: 'OB10001', blackPlayer: 10001, whiteOrbaId: 'OB10002', whitePlayer: 10002, ...over,
+  gameWin: '0',
+  knownColor: '1',
+  basicTime: '1',
+  handicap: '1',
+  readSecTime: '2',
+  ratingFlag: '1',
+  readSecLimit: '1',
+  endType: 1,
+  broadSize: 9,
+  blackOrbaId: 'OB10001',
+  blackPlayer: 10001,
+  whiteOrbaId: 'OB10002',
+  whitePlayer: 10002,
+  ...over,
 });
 
 beforeEach(async () => {
@@ -56,14 +68,30 @@ describe('an invitation from a new-platform room', () => {
     const params: Fields = { ...(JSON.parse(String(added?.data)) as Fields), source: 'vog', user_id: 'OB10001' };
     const room = (params.rule as Fields).extend as number;
     expect(params).toMatchObject({ room, rule: { board_size: 9, extend: room } });
-    const notice = { hall: 1, room, user_id: 'OB10002', content: { type: 'invite', invite_id: room, name: 'student1 [5K] ', content: 'student1 [5K] 向您发起了对弈邀请' } };
+    const notice = {
+      hall: 1,
+      room,
+      user_id: 'OB10002',
+      content: { type: 'invite', invite_id: room, name: 'student1 [5K] ', content: 'student1 [5K] 向您发起了对弈邀请' },
+    };
     expect(await gameNotice(notice, inviter.user_token)).toMatchObject({ Status: '1200' });
     await until(() => white.length > 0, 'the invitation');
     expect(white).toEqual([{ notice: expect.objectContaining({ type: 'invite', invite_id: room }) }]);
 
     await signIn('student2');
     const info = (await getGameInfo({ gameId: room }))?.data as Fields;
-    expect(info).toMatchObject({ gameId: room, blackOrbaId: 'OB10001', whiteOrbaId: 'OB10002', boardSize: 9, basicTime: 300, readSecTime: 30, readSecLimit: 3, gameWinConditionValue: '数子', handicapValue: '分先', ratedFlagValue: '计积分' });
+    expect(info).toMatchObject({
+      gameId: room,
+      blackOrbaId: 'OB10001',
+      whiteOrbaId: 'OB10002',
+      boardSize: 9,
+      basicTime: 300,
+      readSecTime: 30,
+      readSecLimit: 3,
+      gameWinConditionValue: '数子',
+      handicapValue: '分先',
+      ratedFlagValue: '计积分',
+    });
     expect((await whetherTheGameExists({ gameId: room }))?.status).toBe('success');
     // Not created before the invitee agreed.
     expect(await orbaGameAdd(params)).toMatchObject({ Status: '1400' });
@@ -76,7 +104,11 @@ describe('an invitation from a new-platform room', () => {
     const rules = (await getGameLimitRule({ room })) as Fields;
     expect(rules).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
     // What white wears comes with his seat card.
-    expect((rules.whiteGameUserInfo as Fields).userCustomItemsList).toEqual(expect.arrayContaining([expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) })]));
+    expect((rules.whiteGameUserInfo as Fields).userCustomItemsList).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) }),
+      ]),
+    );
   });
 
   // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子, "3" 让3子. From two stones up

@@ -78,7 +78,8 @@ function addGame(world: NewGameWorld, ctx: Ctx): Reply | null {
   return ok(JSON.stringify({ rule: { board_size: size, extend: id, sgf_header: '', end_type: endType }, room: id }));
 }
 
-const pick = (options: unknown, code: unknown) => ((Array.isArray(options) ? options : []) as Option[]).find((o) => String(o.keyCode) === String(code))?.keyValue;
+const pick = (options: unknown, code: unknown) =>
+  ((Array.isArray(options) ? options : []) as Option[]).find((o) => String(o.keyCode) === String(code))?.keyValue;
 
 // The invitee's dialog shows the chosen options by their texts in the rule sets.
 function optionText(db: Db, game: InvitedGame, list: string, field: string): unknown {
@@ -115,7 +116,14 @@ function playedGame(world: NewGameWorld, id: number): Fields | null {
   const play = world.plays.get(id);
   if (!play) return null;
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
-  return { gameId: id, room: id, blackPlayer: black?.user_id, whitePlayer: white?.user_id, boardSize: play.rules.boardSize, status: play.record.status };
+  return {
+    gameId: id,
+    room: id,
+    blackPlayer: black?.user_id,
+    whitePlayer: white?.user_id,
+    boardSize: play.rules.boardSize,
+    status: play.record.status,
+  };
 }
 
 // Only the two players may read, agree to or refuse an invited game.
@@ -185,7 +193,11 @@ export async function addInvitedGame(world: NewGameWorld, db: Db, body: unknown,
     const value = Number(optionText(db, game, list, field));
     return Number.isFinite(value) && value > 0 ? value : undefined;
   };
-  const setting = { main_time: seconds('basicTimes', 'basicTime'), period_time: seconds('readSecTimes', 'readSecTime'), periods: seconds('readSecLimits', 'readSecLimit') };
+  const setting = {
+    main_time: seconds('basicTimes', 'basicTime'),
+    period_time: seconds('readSecTimes', 'readSecTime'),
+    periods: seconds('readSecLimits', 'readSecLimit'),
+  };
   // A capture game's target is the number in its winning condition ("提5子").
   const target = Number(/\d+/.exec(String(pick(db.games.gameWins, request.gameWin) ?? ''))?.[0]);
   const eat = game.endType === 0 ? { endType: 0, eat: target || 1 } : {};

@@ -178,7 +178,10 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
       const size = Number(/SZ\[(\d+)\]/.exec(String(data.sgf ?? ''))?.[1] ?? 19);
       const seatOf = (userId: unknown) => seatSpec(db(), Number(userId));
       const setting = (typeof data.setting === 'object' && data.setting !== null ? data.setting : {}) as GameSpec['setting'];
-      world.plays.set(id, createPlayGame({ id, size, black: seatOf(players?.blacks?.[0]?.id), white: seatOf(players?.whites?.[0]?.id), setting }, Date.now()));
+      world.plays.set(
+        id,
+        createPlayGame({ id, size, black: seatOf(players?.blacks?.[0]?.id), white: seatOf(players?.whites?.[0]?.id), setting }, Date.now()),
+      );
     },
     personalChannel,
   };
@@ -330,7 +333,8 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
   const size = Number(body.size ?? 9);
   const black = Number(body.black);
   const white = Number(body.white);
-  if (!Number.isInteger(id) || id <= 0 || ![9, 13, 19].includes(size) || !accountById(db, black) || !accountById(db, white)) return 'id, size, black and white are required';
+  if (!Number.isInteger(id) || id <= 0 || ![9, 13, 19].includes(size) || !accountById(db, black) || !accountById(db, white))
+    return 'id, size, black and white are required';
   const isRec = (v: unknown): v is Fields => typeof v === 'object' && v !== null;
   return {
     id,
@@ -346,7 +350,12 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
 
 // The rules endpoint for games the server plays; other rooms are the old platform's.
 export function newGameRoute(world: NewGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
-  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return newGameAnalysisRoute(world.plays, relative, method, ctx) ?? newGameChatRoute(world, relative, method, ctx) ?? newGameEndgameRoute(world.plays, relative, method, ctx);
+  if (method !== 'GET' || relative !== 'auth/getGameLimitRule')
+    return (
+      newGameAnalysisRoute(world.plays, relative, method, ctx) ??
+      newGameChatRoute(world, relative, method, ctx) ??
+      newGameEndgameRoute(world.plays, relative, method, ctx)
+    );
   const play = world.plays.get(Number(ctx.query.room));
   if (!play) return null;
   const card = (userId: number) => {
@@ -357,15 +366,37 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
     const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
     // What the player wears (a headwear, a badge) is drawn over the seat's avatar.
     const userCustomItemsList = account?.userCustomItemsList ?? [];
-    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList }, ctx.origin);
+    return withOrigin(
+      {
+        userId,
+        orbaId: user.orbaId,
+        userName: user.userName,
+        photo: user.photo ?? '',
+        actualGradeName: user.gradeName ?? '',
+        userType,
+        ...rating,
+        ...lightMatchCard(play.record.id, userId),
+        userCustomItemsList,
+      },
+      ctx.origin,
+    );
   };
   // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive; `callJudge` whether the players may call a referee.
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
   // Every seated player brings the first companion doll.
   const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
-  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: Number((play.rules as Fields).callJudge) || 0, judgementTime: Number((play.rules as Fields).judgementTime) || 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
+  return ok(play.rules, {
+    type: 'RANDOM',
+    obPlatform: 'NEW',
+    gameId: play.record.id,
+    callJudge: Number((play.rules as Fields).callJudge) || 0,
+    judgementTime: Number((play.rules as Fields).judgementTime) || 0,
+    blackGameUserInfo: card(black.user_id),
+    whiteGameUserInfo: card(white.user_id),
+    bPet: pet,
+    wPet: pet,
+  });
 }
-
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const connsOf = (world: NewGameWorld, userId: unknown) =>

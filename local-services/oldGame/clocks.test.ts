@@ -12,10 +12,15 @@ jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch:
 
 const seats = gameSeats();
 
-it('a watcher entering two seconds into black\'s turn starts black\'s clock two seconds down', async () => {
-  const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+it("a watcher entering two seconds into black's turn starts black's clock two seconds down", async () => {
+  const { room } = await oldGame<{ room: number }>(seats.services, 'create', {
+    black: 'student1',
+    white: 'student2',
+    start: true,
+    size: 9,
+  });
   const started = Date.now();
-  await until(() => Date.now() - started >= 2100, 'two seconds of black\'s turn', 4000);
+  await until(() => Date.now() - started >= 2100, "two seconds of black's turn", 4000);
   const watcher = seats.seat(await seats.login('student3'), room);
   await until(() => watcher.isJoin && Object.keys(watcher.game_info ?? {}).length > 0, 'the record');
   const game = watcher.game_info as GameInfo;
@@ -26,8 +31,13 @@ it('a watcher entering two seconds into black\'s turn starts black\'s clock two 
   expect(game.whiteReadTime).toBe(600);
 });
 
-it('the players and a later watcher see the same final clocks: the mover\'s time is charged at the end', async () => {
-  const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+it("the players and a later watcher see the same final clocks: the mover's time is charged at the end", async () => {
+  const { room } = await oldGame<{ room: number }>(seats.services, 'create', {
+    black: 'student1',
+    white: 'student2',
+    start: true,
+    size: 9,
+  });
   const players: SocketServer[] = [];
   for (const username of ['student1', 'student2']) {
     const client = seats.seat(await seats.login(username), room);

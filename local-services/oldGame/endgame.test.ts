@@ -32,7 +32,12 @@ async function twoSeats() {
   });
   const blackToken = await login('student1');
   const whiteToken = await login('student2');
-  const { room, gameId } = await oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+  const { room, gameId } = await oldGame<{ room: number; gameId: string }>(services, 'create', {
+    black: 'student1',
+    white: 'student2',
+    start: true,
+    size: 9,
+  });
   const black = seats.seat(blackToken, room, listen(heard.black));
   const white = seats.seat(whiteToken, room, listen(heard.white));
   await until(() => black.isJoin && white.isJoin, 'both seats');
@@ -62,7 +67,11 @@ describe('a draw', () => {
     await until(() => heard.white.length === 2, 'the second request');
     black.CancelDraw();
     await until(() => heard.white.length === 3, 'the cancel');
-    expect(heard.white).toEqual([['draw', 1], ['draw', 1], ['draw', 5]]);
+    expect(heard.white).toEqual([
+      ['draw', 1],
+      ['draw', 1],
+      ['draw', 5],
+    ]);
   });
 
   it('ends the game drawn when the opponent agrees', async () => {
@@ -77,7 +86,7 @@ describe('a draw', () => {
 });
 
 describe('a counting result', () => {
-  it('ends the game by the server\'s own count once the opponent agrees', async () => {
+  it("ends the game by the server's own count once the opponent agrees", async () => {
     const { black, white, heard } = await twoSeats();
     await scriptJudgements(services, [{ result: { cn: -2.5, white_wr: 90 } }]);
     black.AgreeAreaScoring({ cn: -2.5 }, 1);
@@ -88,7 +97,7 @@ describe('a counting result', () => {
     expect(black.game_info).toMatchObject({ result: -1, resultDesc: '白胜2.5子' });
   });
 
-  it('passes the refusal back and the requester\'s own at its deadline on', async () => {
+  it("passes the refusal back and the requester's own at its deadline on", async () => {
     const { black, white, heard } = await twoSeats();
     black.AgreeAreaScoring({ cn: 3 }, 1);
     await until(() => heard.white.length === 1, 'the request');
@@ -182,7 +191,18 @@ describe('a finished game', () => {
     await until(() => white.game_info?.status === 3, 'the end');
     // The services' token is white's, who won.
     const rating = await getGameRating({ gameId, handsCount: 10, stoneType: -1 });
-    expect(rating).toMatchObject({ status: 'success', ratingFlag: '1', data: { beforeGameScore: 2200, afterScore: 2212.2, changeScore: 12.2, beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D' } });
+    expect(rating).toMatchObject({
+      status: 'success',
+      ratingFlag: '1',
+      data: {
+        beforeGameScore: 2200,
+        afterScore: 2212.2,
+        changeScore: 12.2,
+        beforeGameMinScore: 2000,
+        beforeGameMaxScore: 2400,
+        beforeGameDanValue: '1D',
+      },
+    });
     expect((await getGameRating({ gameId }))?.data).toEqual(rating?.data);
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(5);
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(0);
@@ -205,7 +225,11 @@ describe('the AI review of a finished game', () => {
     // A payment before its bill fixes no engine.
     expect((await applyForRavikByAccountAmount({ userSgfDepotId }))?.status).toBe('fail');
     // The services' user has no diamonds and no deep-review pack, one quick review.
-    expect((await payRavik({ ravikType: 0, userSgfDepotId }))?.data).toEqual({ price: 12, accountAmount: 0, userSgfPackage: { ravikTimes: 0, tiboTimes: 1 } });
+    expect((await payRavik({ ravikType: 0, userSgfDepotId }))?.data).toEqual({
+      price: 12,
+      accountAmount: 0,
+      userSgfPackage: { ravikTimes: 0, tiboTimes: 1 },
+    });
     expect((await applyForRavikByAccountAmount({ userSgfDepotId }))?.code).toBe('SERVER_MSG_080');
     expect((await applyForRavikByPackage({ userSgfDepotId }))?.status).toBe('fail');
     expect((await payRavik({ ravikType: 1, userSgfDepotId }))?.data).toMatchObject({ price: 0.5 });
@@ -224,7 +248,15 @@ describe('a game out of time', () => {
     const blackToken = await login('student1');
     const whiteToken = await login('student2');
     // One second of main time and one period of one second each.
-    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9, basicTime: 1, readSecTime: 1, readSecLimit: 1 });
+    const { room } = await oldGame<{ room: number }>(services, 'create', {
+      black: 'student1',
+      white: 'student2',
+      start: true,
+      size: 9,
+      basicTime: 1,
+      readSecTime: 1,
+      readSecLimit: 1,
+    });
     const black = seats.seat(blackToken, room);
     const white = seats.seat(whiteToken, room);
     await until(() => black.isJoin && white.isJoin, 'both seats');

@@ -58,7 +58,11 @@ export function countText(cn: number): string {
 }
 
 // The counting service and the kifu library read the komi and the handicap from the record.
-const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0), stones: handicapSetup(game).stones }, game.moves);
+const sgfOfGame = (game: Game) =>
+  gameRecord(
+    { size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0), stones: handicapSetup(game).stones },
+    game.moves,
+  );
 
 /** The handlers of the four negotiations and of the declared end, by event name. */
 export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score', (body: Fields) => unknown> {
@@ -89,7 +93,8 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
       room.toOthers(kind, { type });
     };
     if (kind === 'area_scoring') {
-      if (type === 1 && !asked && typeof body.apply_data === 'object' && body.apply_data !== null) return request(body.apply_data as Fields);
+      if (type === 1 && !asked && typeof body.apply_data === 'object' && body.apply_data !== null)
+        return request(body.apply_data as Fields);
       if (type === 1 && theirs) return agreeCount(game);
       if (type === 2 && asked) {
         open.delete(kind);
@@ -132,7 +137,9 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
     const at = running();
     if (!at) return;
     const declared = Number(body.result);
-    const holds = (declared === 1 || declared === -1 || declared === 0) && (await declaredEndHolds(at.game, room.rule(at.game), declared, () => judgeRecord(room.db(), sgfOfGame(at.game))));
+    const holds =
+      (declared === 1 || declared === -1 || declared === 0) &&
+      (await declaredEndHolds(at.game, room.rule(at.game), declared, () => judgeRecord(room.db(), sgfOfGame(at.game))));
     if (!holds || at.game.info.status !== 2) {
       room.notice('终局条件不满足，请继续行棋');
       return;
@@ -161,7 +168,12 @@ const num = (v: unknown, fallback = 0) => (Number.isFinite(Number(v)) && v !== n
  * due for a judgement (past the move limit, two passes in a row, past the referee's limit, a
  * life-and-death game past its first moves) and the judgement names the same result.
  */
-export async function declaredEndHolds(game: Game, rule: Fields, declared: number, judge: () => Promise<{ status: number; result?: { cn: number; dame: number; sl?: number; wt?: number; km?: number } }>): Promise<boolean> {
+export async function declaredEndHolds(
+  game: Game,
+  rule: Fields,
+  declared: number,
+  judge: () => Promise<{ status: number; result?: { cn: number; dame: number; sl?: number; wt?: number; km?: number } }>,
+): Promise<boolean> {
   const moves = game.moves.length;
   if (num(rule.endType, 1) === 0) {
     const eat = game.info.codex === 'take' ? num(game.info.takeNumber) : num(rule.eat);
@@ -202,7 +214,13 @@ export function moverAllowanceMs(game: Game): number {
 export function timeoutEnd(game: Game): Fields {
   const mover = Number(game.info.curColor) === -1 ? -1 : 1;
   const side = mover === 1 ? 'black' : 'white';
-  const patch = { status: 3, result: -mover, resultDesc: mover === 1 ? '白超时胜' : '黑超时胜', [`${side}ReadTime`]: 0, [`${side}ReadSecLimit`]: 0 };
+  const patch = {
+    status: 3,
+    result: -mover,
+    resultDesc: mover === 1 ? '白超时胜' : '黑超时胜',
+    [`${side}ReadTime`]: 0,
+    [`${side}ReadSecLimit`]: 0,
+  };
   Object.assign(game.info, patch);
   return patch;
 }
@@ -330,7 +348,11 @@ function reviewBill(at: ReviewAt, ctx: Ctx): Reply {
   at.review.ravikType = type;
   // The room's own payment reads the bill in `data`, the kit's review window beside it, as
   // the kifu library's bill has it.
-  const bill = { price: REVIEW_PRICES[type], accountAmount: userState(ctx.db, ctx.userId).account.amount, userSgfPackage: { ...at.player.pack } };
+  const bill = {
+    price: REVIEW_PRICES[type],
+    accountAmount: userState(ctx.db, ctx.userId).account.amount,
+    userSgfPackage: { ...at.player.pack },
+  };
   return ok(bill, bill);
 }
 

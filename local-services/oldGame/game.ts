@@ -37,7 +37,15 @@ export type OldGame = {
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
 // `seats` adds fields to the players' records, as a school's server gives them for robots, light matches and marks.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number; seats?: { black?: Fields; white?: Fields } };
+export type RulesPlan = {
+  waits: number;
+  update?: string;
+  platform?: string;
+  judgementTime?: number;
+  rule?: Fields;
+  callJudge?: number;
+  seats?: { black?: Fields; white?: Fields };
+};
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
@@ -66,9 +74,21 @@ export type OldGameWorld = {
 const PASS = -1;
 
 export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), cutUsers: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
+  return {
+    log: [],
+    games: new Map(),
+    refusing: false,
+    refusedTokens: new Set(),
+    cutUsers: new Set(),
+    moveFaults: [],
+    heldEcho: null,
+    waiting: [],
+    nextRoom: 9001,
+    rulesPlans: new Map(),
+    chats: [],
+    refereeCalls: [],
+  };
 }
-
 
 // The record's handicap and black's stones, for a game of two stones or more.
 export function handicapSetup(game: OldGame): { handicap?: number; stones?: [number, number][] } {
@@ -88,7 +108,17 @@ export function setHandicap(game: OldGame, terms: { handicap: number; komi: numb
 }
 
 export function sgfOf(game: OldGame): string {
-  return gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), charset: true, ...handicapSetup(game), black: game.black.name, white: game.white.name }, game.moves);
+  return gameRecord(
+    {
+      size: game.size,
+      komi: Number(game.info.komi ?? 7.5),
+      charset: true,
+      ...handicapSetup(game),
+      black: game.black.name,
+      white: game.white.name,
+    },
+    game.moves,
+  );
 }
 
 export function playerOf(db: Db, userId: number): Player {
@@ -158,7 +188,10 @@ export function placeMove(game: OldGame, x: number, y: number, c: Color): OldGam
   game.info.curColor = -c;
   game.info.handsCount = game.moves.length;
   const clocks = chargeMover(game, c, Date.now());
-  return { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
+  return {
+    move: { x, y, c, mcnt: game.moves.length },
+    update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks },
+  };
 }
 
 // The clocks as the game ends: the mover's thinking time charged, so that every client shows

@@ -20,7 +20,14 @@ async function signIn(username: string) {
   setUserToken(token);
 }
 
-const request = (black: number, white: number, broadSize = 13) => ({ blackPlayer: black, whitePlayer: white, broadSize, endType: 0, gameWin: 'W', knownColor: '1' });
+const request = (black: number, white: number, broadSize = 13) => ({
+  blackPlayer: black,
+  whitePlayer: white,
+  broadSize,
+  endType: 0,
+  gameWin: 'W',
+  knownColor: '1',
+});
 
 describe('a game from an invitation', () => {
   it('is created for the two players and read back with their user ids', async () => {
@@ -30,7 +37,14 @@ describe('a game from an invitation', () => {
     const params = JSON.parse(String(reply?.data)) as { rule: { board_size: number; extend: number }; room: number };
     expect(params.rule).toMatchObject({ board_size: 13, extend: params.room });
     const info = await getGameInfo({ gameId: String(params.room) });
-    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, blackOrbaId: 'OB10001', whiteOrbaId: 'OB10002', boardSize: 13, status: 1 });
+    expect(info?.data).toMatchObject({
+      blackPlayer: 10001,
+      whitePlayer: 10002,
+      blackOrbaId: 'OB10001',
+      whiteOrbaId: 'OB10002',
+      boardSize: 13,
+      status: 1,
+    });
     // The players can be sent to it once the invitee took it.
     await expect(oldGame(seats.services, 'waiting', { room: params.room })).resolves.toMatchObject({ room: params.room });
   });
@@ -39,7 +53,9 @@ describe('a game from an invitation', () => {
     const heard: Record<string, unknown>[] = [];
     const clients = [];
     for (const username of ['student1', 'student2']) {
-      const client = seats.seat(await seats.login(username), 0, { Waiting: (p) => heard.push({ username, ...(p as Record<string, unknown>) }) });
+      const client = seats.seat(await seats.login(username), 0, {
+        Waiting: (p) => heard.push({ username, ...(p as Record<string, unknown>) }),
+      });
       await until(() => client.user_info !== null, `${username} on the server`);
       clients.push(client);
     }
@@ -51,7 +67,10 @@ describe('a game from an invitation', () => {
     expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1200' });
     expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1400' });
     await until(() => heard.length === 2, 'both players sent to the room');
-    expect(heard.map((h) => [h.username, h.room])).toEqual([['student1', params.room], ['student2', params.room]]);
+    expect(heard.map((h) => [h.username, h.room])).toEqual([
+      ['student1', params.room],
+      ['student2', params.room],
+    ]);
     const black = seats.seat(await seats.login('student1'), params.room);
     await until(() => black.isJoin && Object.keys(black.game_info ?? {}).length > 0, 'the room record');
     expect(black.game_info).toMatchObject({ basicTime: 300, blackReadTime: 300, readSecTime: 60, readSecLimit: 5 });
@@ -90,7 +109,11 @@ describe('a game from an invitation', () => {
     await signIn('student1');
     const params = JSON.parse(String((await gameAdd(request(10001, 10002, 9)))?.data)) as { room: number };
     const { gameId } = (await getGameInfo({ gameId: String(params.room) }))?.data as { gameId: string };
-    for (const [username, found] of [['student2', true], ['student1', true], ['student3', false]] as const) {
+    for (const [username, found] of [
+      ['student2', true],
+      ['student1', true],
+      ['student3', false],
+    ] as const) {
       await signIn(username);
       expect((await whetherTheGameExists({ gameId }))?.status === 'success').toBe(found);
     }
@@ -106,9 +129,16 @@ describe('a game from an invitation', () => {
 
 describe('a referee call', () => {
   it('is taken from a player of the game with a reason, and refused otherwise', async () => {
-    const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    const { room } = await oldGame<{ room: number }>(seats.services, 'create', {
+      black: 'student1',
+      white: 'student2',
+      start: true,
+      size: 9,
+    });
     await signIn('student1');
-    expect((await applyForGameJudge({ callRemark: '对方长时间不落子', roomId: room, blackPlaer: 10001, whitePlaer: 10002 }))?.status).toBe('success');
+    expect((await applyForGameJudge({ callRemark: '对方长时间不落子', roomId: room, blackPlaer: 10001, whitePlaer: 10002 }))?.status).toBe(
+      'success',
+    );
     expect((await applyForGameJudge({ callRemark: ' ', roomId: room }))?.status).toBe('fail');
     expect((await applyForGameJudge({ callRemark: '其它', roomId: room + 100 }))?.status).toBe('fail');
     await signIn('student3');
@@ -118,7 +148,12 @@ describe('a referee call', () => {
 
 describe('the watchers of a room', () => {
   it('are the logged-in connections in it without a seat, once each', async () => {
-    const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    const { room } = await oldGame<{ room: number }>(seats.services, 'create', {
+      black: 'student1',
+      white: 'student2',
+      start: true,
+      size: 9,
+    });
     const blackToken = await seats.login('student1');
     const watcherToken = await seats.login('student3');
     const heard: unknown[] = [];

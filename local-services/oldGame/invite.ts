@@ -103,10 +103,14 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
   const game = newGame(world, ctx.db, black, white, size);
   // The game is played with the handicap the invitation offered, as its text names it.
   const handicaps = (ctx.db.games.handicaps ?? {}) as Record<string, unknown>;
-  const option = (Array.isArray(handicaps[String(size)]) ? (handicaps[String(size)] as Fields[]) : []).find((o) => String(o.keyCode) === String(body.handicap));
+  const option = (Array.isArray(handicaps[String(size)]) ? (handicaps[String(size)] as Fields[]) : []).find(
+    (o) => String(o.keyCode) === String(body.handicap),
+  );
   if (option) setHandicap(game, handicapTerms(option.keyValue));
   invited.set(game, { from: ctx.userId, request: body });
-  return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
+  return ok(
+    JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }),
+  );
 }
 
 // A call from one of the game's players, with its reason; kept for the tests to read.

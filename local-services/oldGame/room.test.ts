@@ -18,7 +18,8 @@ beforeEach(() => {
   services = seats.services;
 });
 
-const create = (start = true) => oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start });
+const create = (start = true) =>
+  oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start });
 
 describe('the rules endpoint', () => {
   it('answers "pleaseWait" as often as planned, then the rule record with both seats', async () => {
@@ -31,11 +32,16 @@ describe('the rules endpoint', () => {
     const reply = (await getGameLimitRule({ room, gameId })) as Record<string, unknown>;
     expect(reply).toMatchObject({ status: 'success', gameId, data: { endType: 1, boardSize: 19 } });
     // The seat's picture is an address the app can load, not the fixture's placeholder.
-    expect(reply.blackGameUserInfo).toMatchObject({ userName: expect.any(String), photo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\//) });
+    expect(reply.blackGameUserInfo).toMatchObject({
+      userName: expect.any(String),
+      photo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\//),
+    });
     expect(reply.obPlatform).toBeUndefined();
     // White wears a headwear and badges: the seat card carries them, with loadable addresses.
     expect(reply.whiteGameUserInfo).toMatchObject({
-      userCustomItemsList: expect.arrayContaining([expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) })]),
+      userCustomItemsList: expect.arrayContaining([
+        expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) }),
+      ]),
     });
   });
 
@@ -54,7 +60,13 @@ describe('the rules endpoint', () => {
     const earlier = seat(token, (await create()).room);
     await until(() => earlier.isJoin, 'black on the server');
     // The absent player need not be connected, and nobody else is sent.
-    const { room } = await oldGame<{ room: number }>(services, 'open', { black: 'student1', white: 'student2', absent: 'student2', size: 9, judgementTime: 300 });
+    const { room } = await oldGame<{ room: number }>(services, 'open', {
+      black: 'student1',
+      white: 'student2',
+      absent: 'student2',
+      size: 9,
+      judgementTime: 300,
+    });
     expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', judgementTime: 300 });
   });
 
@@ -68,7 +80,10 @@ describe('the stored chat', () => {
   it('keeps each message of a game with its sender and gives them back', async () => {
     await login('student1');
     const { gameId } = await create();
-    expect(await addChatHistory({ gameId, guideFlag: 0, chatType: 1, handsCount: 3, content: '你好' })).toMatchObject({ status: 'success', chatType: 1 });
+    expect(await addChatHistory({ gameId, guideFlag: 0, chatType: 1, handsCount: 3, content: '你好' })).toMatchObject({
+      status: 'success',
+      chatType: 1,
+    });
     expect(await addChatHistory({ gameId, chatType: 1, handsCount: 3, content: '' })).toMatchObject({ status: 'fail' });
     const history = await pullChatHistory({ gameId, whiteId: 0, blackId: 0, role: 1 });
     expect(history?.data).toEqual([expect.objectContaining({ chatContent: '你好', handsCount: 3, userId: expect.any(Number) })]);
@@ -87,7 +102,7 @@ describe('a game on the server', () => {
     return { black, white, room };
   }
 
-  it('charges the mover\'s clock on the server and stamps the record', async () => {
+  it("charges the mover's clock on the server and stamps the record", async () => {
     const { black, white } = await twoSeats();
     await new Promise((resolve) => setTimeout(resolve, 1100));
     black.GenMove(3, 3, 1, 1);
@@ -109,7 +124,10 @@ describe('a game on the server', () => {
 
   it('a restart drops every socket; both seats come back to the same game and play on', async () => {
     const seen: string[] = [];
-    const { black, white } = await twoSeats({ black: { Reconnet: () => seen.push('black'), ShowConnect: () => seen.push('lost') }, white: { Reconnet: () => seen.push('white') } });
+    const { black, white } = await twoSeats({
+      black: { Reconnet: () => seen.push('black'), ShowConnect: () => seen.push('lost') },
+      white: { Reconnet: () => seen.push('white') },
+    });
     black.GenMove(3, 3, 1, 1);
     await until(() => white.game_info?.handsCount === 1, 'the first move');
     await oldGame(services, 'refuse', { on: true });

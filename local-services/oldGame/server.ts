@@ -8,7 +8,16 @@ import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io';
 
-import type { OldGameAck, OldGameEmit, OldGameEvent, OldGameEvents, OldGameRequest, OldGameServerEmits, OldGameServerListens, OldGameViewer } from '../../app/sockets/protocol/oldGame';
+import type {
+  OldGameAck,
+  OldGameEmit,
+  OldGameEvent,
+  OldGameEvents,
+  OldGameRequest,
+  OldGameServerEmits,
+  OldGameServerListens,
+  OldGameViewer,
+} from '../../app/sockets/protocol/oldGame';
 
 import type { Color } from '../../app/go';
 import type { Db } from '../data';
@@ -38,7 +47,12 @@ function serverTimes(game: OldGame, now: number): Fields {
   return { handleTime, updateTime: handleTime + Math.round((now - game.turnStarted) / 1000) };
 }
 
-const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, ...serverTimes(game, Date.now()), sgf: sgfOf(game), role: roleIn(game, userId) });
+const recordFor = (game: OldGame, userId: number): Fields => ({
+  ...game.info,
+  ...serverTimes(game, Date.now()),
+  sgf: sgfOf(game),
+  role: roleIn(game, userId),
+});
 
 type SocketData = { userId: number | null; room: number; token: string };
 
@@ -93,12 +107,15 @@ export function attachOldGameServer(
     clocks.delete(game);
     if (game.info.status !== 2) return;
     const started = game.turnStarted;
-    const timer = setTimeout(() => {
-      clocks.delete(game);
-      // A game of a world since reset, a turn already over or a finished game is left alone.
-      if (world.games.get(game.room) !== game || game.turnStarted !== started || game.info.status !== 2) return;
-      io.to(`${worldName}:${game.room}`).emit('update_game', timeoutEnd(game));
-    }, Math.max(0, moverAllowanceMs(game) - (Date.now() - started)));
+    const timer = setTimeout(
+      () => {
+        clocks.delete(game);
+        // A game of a world since reset, a turn already over or a finished game is left alone.
+        if (world.games.get(game.room) !== game || game.turnStarted !== started || game.info.status !== 2) return;
+        io.to(`${worldName}:${game.room}`).emit('update_game', timeoutEnd(game));
+      },
+      Math.max(0, moverAllowanceMs(game) - (Date.now() - started)),
+    );
     clocks.set(game, timer);
   }
   // Sockets of one world share rooms named after it, so that worlds never hear each other.
@@ -189,10 +206,12 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
-    const toGame = (game: OldGame): OldGameEmit => (event, payload) => {
-      emitTo(io.to(roomName(socket, game.room)), event, payload);
-      if (event === 'move') armClock(name, world, game);
-    };
+    const toGame =
+      (game: OldGame): OldGameEmit =>
+      (event, payload) => {
+        emitTo(io.to(roomName(socket, game.room)), event, payload);
+        if (event === 'move') armClock(name, world, game);
+      };
     function finish(game: OldGame, result: number, resultDesc: string) {
       const clocks = game.info.status === 2 ? endClocks(game) : {};
       Object.assign(game.info, { status: 3, result, resultDesc });
@@ -205,7 +224,9 @@ export function attachOldGameServer(
       const role = game && at.userId !== null ? roleIn(game, at.userId) : 0;
       if (!game || role === 0) return;
       if (flag === 1) {
-        const left = (await io.in(roomName(socket, game.room)).fetchSockets()).filter((s) => s.id !== socket.id && (s.data as { userId?: unknown }).userId === at.userId);
+        const left = (await io.in(roomName(socket, game.room)).fetchSockets()).filter(
+          (s) => s.id !== socket.id && (s.data as { userId?: unknown }).userId === at.userId,
+        );
         if (left.length > 0) return;
       }
       const field = role === 1 ? 'blackIsOff' : 'whiteIsOff';
@@ -272,7 +293,10 @@ export function attachOldGameServer(
       const echo = placeMove(game, x, y, c);
       if (typeof echo === 'string') return fault(echo);
       armClock(name, world, game);
-      sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo), () => socket.to(roomName(socket, game.room)).emit('move', echo));
+      sendEcho(
+        () => io.to(roomName(socket, game.room)).emit('move', echo),
+        () => socket.to(roomName(socket, game.room)).emit('move', echo),
+      );
       void aiTurn(world, game, { x, y, c }, toGame(game), finish);
     });
 
@@ -349,8 +373,7 @@ export function attachOldGameServer(
     }
   });
 
-  const socketsOf = async (world: string, userId: number | null) =>
-    userId === null ? [] : io.in(userRoom(world, userId)).fetchSockets();
+  const socketsOf = async (world: string, userId: number | null) => (userId === null ? [] : io.in(userRoom(world, userId)).fetchSockets());
 
   return {
     close: () => {
@@ -389,7 +412,8 @@ export function attachOldGameServer(
           world.refusedTokens.add(String(fields.token));
           return json(200, { ok: true });
         case 'move-fault':
-          if (fields.kind !== 'drop' && fields.kind !== 'drop-mover' && fields.kind !== 'delay' && fields.kind !== 'reorder') return json(400, { error: 'kind: drop, drop-mover, delay or reorder' });
+          if (fields.kind !== 'drop' && fields.kind !== 'drop-mover' && fields.kind !== 'delay' && fields.kind !== 'reorder')
+            return json(400, { error: 'kind: drop, drop-mover, delay or reorder' });
           world.moveFaults.push({ kind: fields.kind, ms: Number(fields.ms) || undefined });
           return json(200, { ok: true });
         // Every socket of the world at once, as a restart of the game server does; the games
@@ -415,7 +439,8 @@ export function attachOldGameServer(
             if ((await socketsOf(worldName, userId)).length === 0) return json(409, { error: 'not connected', userId });
           }
           const game = newGame(world, db, black, white, Number(fields.size) || 19);
-          if (Number(fields.judgementTime) > 0) world.rulesPlans.set(String(game.room), { waits: 0, judgementTime: Number(fields.judgementTime) });
+          if (Number(fields.judgementTime) > 0)
+            world.rulesPlans.set(String(game.room), { waits: 0, judgementTime: Number(fields.judgementTime) });
           for (const userId of sent) {
             for (const s of await socketsOf(worldName, userId)) s.emit('waiting', { room: game.room, extend: game.id });
           }
@@ -426,13 +451,18 @@ export function attachOldGameServer(
           const userId = userOf();
           if (userId === null) return json(404, { error: 'unknown username' });
           const size = Number(fields.size) || 9;
-          const reply = await aiInvite(world, db, { user_id: userId, rule: { board_size: size, challenger_id: userId, challenger_komi: 7.5 } }, {
-            socketsOf: async (id) => (await socketsOf(worldName, id)).length,
-            createGame: (black, white, lines) => newGame(world, db, black, white, lines),
-            emitTo: async (id, event, payload) => {
-              for (const s of await socketsOf(worldName, id)) emitTo(s, event, payload);
+          const reply = await aiInvite(
+            world,
+            db,
+            { user_id: userId, rule: { board_size: size, challenger_id: userId, challenger_komi: 7.5 } },
+            {
+              socketsOf: async (id) => (await socketsOf(worldName, id)).length,
+              createGame: (black, white, lines) => newGame(world, db, black, white, lines),
+              emitTo: async (id, event, payload) => {
+                for (const s of await socketsOf(worldName, id)) emitTo(s, event, payload);
+              },
             },
-          });
+          );
           const room = Number(((reply.body as Fields).data as Fields | null)?.room);
           const game = world.games.get(room);
           return game ? json(200, { room, gameId: game.id, userColor: roleIn(game, userId) }) : json(409, reply.body);
@@ -503,7 +533,6 @@ export function attachOldGameServer(
   };
 }
 
-
 const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
   world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
 
@@ -515,11 +544,18 @@ function seatCard(db: Db, player: Player, origin: string): Fields {
   const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
   // The headwear and badge the player wears are drawn over the seat's avatar.
   const userCustomItemsList = withOrigin(account?.userCustomItemsList ?? [], origin);
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating, userCustomItemsList };
+  return {
+    userId: player.userId,
+    userName: player.name,
+    actualGradeName: player.grade,
+    photo: withOrigin(user.photo ?? '', origin),
+    userType,
+    ...rating,
+    userCustomItemsList,
+  };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
-
 
 // The room rules and the stored chat of the old platform's games, on the API.
 export function oldGameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {

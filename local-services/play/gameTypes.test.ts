@@ -24,7 +24,10 @@ describe('the limits of a board size', () => {
   ])('%i lines: counting after move %i, the referee after move %i', (size, minCountHand, forcedCountHand) => {
     expect(countLimits(size)).toMatchObject({ minCountHand, forcedCountHand });
     // The new game server plays by the same limits.
-    const play = createPlayGame({ id: 1, size, black: { userId: 1, account: 'a', name: 'a' }, white: { userId: 2, account: 'b', name: 'b' } }, 0);
+    const play = createPlayGame(
+      { id: 1, size, black: { userId: 1, account: 'a', name: 'a' }, white: { userId: 2, account: 'b', name: 'b' } },
+      0,
+    );
     expect(play.rules).toMatchObject({ boardSize: size, minCountHand, forcedCountHand });
   });
 
@@ -46,7 +49,7 @@ describe('an old-platform quick match', () => {
     expect(matchRulesOf(key, size)).toMatchObject(expected);
   });
 
-  it('pairs two players in a room whose clocks and rules are the match\'s', async () => {
+  it("pairs two players in a room whose clocks and rules are the match's", async () => {
     const found: Fields[] = [];
     const players = await Promise.all(
       ['student1', 'student2'].map(async (username) => {
@@ -60,8 +63,14 @@ describe('an old-platform quick match', () => {
     const room = Number(found[0].room);
     expect(found[1].room).toBe(room);
     const black = seats.seat(await seats.login('student1'), room);
-    await until(() => black.game_info !== null && black.game_info !== undefined && Object.keys(black.game_info as GameInfo).length > 0, 'the room record');
+    await until(
+      () => black.game_info !== null && black.game_info !== undefined && Object.keys(black.game_info as GameInfo).length > 0,
+      'the room record',
+    );
     expect(black.game_info).toMatchObject({ basicTime: 300, blackReadTime: 300, whiteReadTime: 300, readSecTime: 30, readSecLimit: 3 });
-    expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', data: { boardSize: 9, endType: 0, eat: 5, minCountHand: 30, forcedCountHand: 50 } });
+    expect(await getGameLimitRule({ room })).toMatchObject({
+      status: 'success',
+      data: { boardSize: 9, endType: 0, eat: 5, minCountHand: 30, forcedCountHand: 50 },
+    });
   });
 });

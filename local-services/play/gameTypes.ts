@@ -18,7 +18,9 @@ const LIMITS: Record<number, CountLimits> = {
 
 /** The limits of a board size; a size between the known ones takes the next larger board's. */
 export function countLimits(size: number): CountLimits {
-  const known = Object.keys(LIMITS).map(Number).sort((a, b) => a - b);
+  const known = Object.keys(LIMITS)
+    .map(Number)
+    .sort((a, b) => a - b);
   const at = known.find((s) => s >= size) ?? known[known.length - 1];
   return { ...LIMITS[at] };
 }
@@ -78,8 +80,19 @@ export function poolMainTime(size: number): number {
 type RuledGame = { info: Record<string, unknown>; capture?: { eat: number } };
 
 /** The clocks and the kind of game a match or an invitation agreed on, set on an old-platform game. */
-export function playRules(game: RuledGame, rules: Pick<MatchRules, 'basicTime' | 'readSecTime' | 'readSecLimit' | 'endType' | 'eat'>): void {
+export function playRules(
+  game: RuledGame,
+  rules: Pick<MatchRules, 'basicTime' | 'readSecTime' | 'readSecLimit' | 'endType' | 'eat'>,
+): void {
   const { basicTime, readSecTime, readSecLimit } = rules;
-  Object.assign(game.info, { basicTime, readSecTime, readSecLimit, blackReadTime: basicTime, whiteReadTime: basicTime, blackReadSecLimit: readSecLimit, whiteReadSecLimit: readSecLimit });
+  Object.assign(game.info, {
+    basicTime,
+    readSecTime,
+    readSecLimit,
+    blackReadTime: basicTime,
+    whiteReadTime: basicTime,
+    blackReadSecLimit: readSecLimit,
+    whiteReadSecLimit: readSecLimit,
+  });
   game.capture = rules.endType === 0 ? { eat: rules.eat } : undefined;
 }

@@ -8,8 +8,20 @@ export function handicapPoints(size: number, n: number): [number, number][] {
   const edge = size >= 13 ? 3 : 2;
   const [lo, hi, mid] = [edge, size - 1 - edge, (size - 1) / 2];
   const odd = size % 2 === 1;
-  const corners: [number, number][] = [[hi, lo], [lo, hi], [hi, hi], [lo, lo]];
-  const sides: [number, number][] = odd ? [[lo, mid], [hi, mid], [mid, lo], [mid, hi]] : [];
+  const corners: [number, number][] = [
+    [hi, lo],
+    [lo, hi],
+    [hi, hi],
+    [lo, lo],
+  ];
+  const sides: [number, number][] = odd
+    ? [
+        [lo, mid],
+        [hi, mid],
+        [mid, lo],
+        [mid, hi],
+      ]
+    : [];
   const centre: [number, number][] = odd ? [[mid, mid]] : [];
   const cap = Math.min(stones, odd ? 9 : 4);
   if (cap <= 4) return corners.slice(0, cap);

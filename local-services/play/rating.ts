@@ -15,7 +15,10 @@ const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom
 const TOP_SPAN = BANDS[BANDS.length - 1].integrateFrom - BANDS[BANDS.length - 2].integrateFrom;
 
 export function ratingBand(score: number): { index: number; name: string; min: number; max: number } {
-  const index = Math.max(0, BANDS.findLastIndex((b) => b.integrateFrom <= score));
+  const index = Math.max(
+    0,
+    BANDS.findLastIndex((b) => b.integrateFrom <= score),
+  );
   const min = BANDS[index].integrateFrom;
   return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
 }

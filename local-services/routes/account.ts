@@ -55,7 +55,6 @@ type AccountWorld = {
   nextUserId: number;
 };
 
-
 const worldOf = keptState<AccountWorld>('account', () => {
   const world: AccountWorld = {
     sms: new Map(),
@@ -373,7 +372,10 @@ export function accountControl(db: Db, method: string, name: string, body: unkno
   const now = Date.now();
   if (method === 'GET' && name === 'deletion-requests') return json(200, world.deletionRequests);
   if (method === 'GET' && name === 'robot-codes') {
-    return json(200, [...world.robotCodes].map(([code, held]) => ({ code, userId: held.userId })));
+    return json(
+      200,
+      [...world.robotCodes].map(([code, held]) => ({ code, userId: held.userId })),
+    );
   }
   if (method !== 'POST') return undefined;
   switch (name) {

@@ -233,7 +233,7 @@ async function move(ctx: Ctx) {
   c.sgf = param(ctx, 'sgf') ?? c.sgf;
   const left = num(ctx, 'userElapsedTime');
   if (Number.isFinite(left)) c.userTime = Math.max(0, left);
-  c.aiTime = Math.max(0, c.aiTime - (Math.max(1, Math.min(5, num(ctx, 'aiDelay') || 1))));
+  c.aiTime = Math.max(0, c.aiTime - Math.max(1, Math.min(5, num(ctx, 'aiDelay') || 1)));
   const before = c.buff;
   c.buff = c.buff.map((b) => ({ ...b, turns: b.turns - 1 })).filter((b) => b.turns !== 0);
   // 小李飞刀 makes the AI pass its next move.
@@ -250,7 +250,7 @@ async function applyForChessman(ctx: Ctx) {
   const sgf = param(ctx, 'sgf') ?? c.sgf;
   if (!readGame(sgf)) return fail('SERVER_MSG_002');
   const { cn } = await judgePosition(sgf);
-  return (cn >= 0) === (userColour(c.stage) === 1) ? win(ctx, c) : lose(c);
+  return cn >= 0 === (userColour(c.stage) === 1) ? win(ctx, c) : lose(c);
 }
 
 function checkSmallCard(ctx: Ctx, stage: number) {
@@ -355,7 +355,12 @@ function payPropByPoints(ctx: Ctx) {
   };
   const ids = list('propIds');
   const qtys = list('propQtys');
-  if (ids.length === 0 || ids.length !== qtys.length || ids.some((id) => !PROPS[id]?.onSale) || qtys.some((q) => !(Number.isInteger(q) && q > 0))) {
+  if (
+    ids.length === 0 ||
+    ids.length !== qtys.length ||
+    ids.some((id) => !PROPS[id]?.onSale) ||
+    qtys.some((q) => !(Number.isInteger(q) && q > 0))
+  ) {
     return fail('SERVER_MSG_002');
   }
   const account = userState(ctx.db, ctx.userId).account;
@@ -379,7 +384,8 @@ export function claimAdventureTask(ctx: Ctx): ReturnType<typeof ok> {
   return ok(TASK_SHELLS);
 }
 
-const wonIn = (me: AdventureUser, group: number) => Array.from({ length: STAGES }, (_, i) => me.stages.get(detailId(group, i + 1))?.won).filter(Boolean).length;
+const wonIn = (me: AdventureUser, group: number) =>
+  Array.from({ length: STAGES }, (_, i) => me.stages.get(detailId(group, i + 1))?.won).filter(Boolean).length;
 
 function difficulties(ctx: Ctx) {
   const me = user(ctx);
@@ -388,7 +394,9 @@ function difficulties(ctx: Ctx) {
       const groups = [1, 2, 3, 4].filter((b) => present(d, b)).map((b) => groupId(d, b));
       const passNum = groups.reduce((sum, g) => sum + wonIn(me, g), 0);
       // The nightmare difficulty's record has no count of passed stages.
-      return d === 4 ? { starDifficult: String(d), totalNum: groups.length * STAGES } : { starDifficult: d, passNum, totalNum: groups.length * STAGES };
+      return d === 4
+        ? { starDifficult: String(d), totalNum: groups.length * STAGES }
+        : { starDifficult: d, passNum, totalNum: groups.length * STAGES };
     }),
   );
 }
@@ -400,7 +408,14 @@ function beasts(ctx: Ctx, difficult: number) {
       .filter((b) => present(difficult, b))
       .map((b) => {
         const group = groupId(difficult, b);
-        return { bossType: b, starStageId: group, status: beastOpen(b) ? 1 : 0, passNum: wonIn(me, group), totalNum: STAGES, starName: `${BEASTS[b].name}-${difficult}` };
+        return {
+          bossType: b,
+          starStageId: group,
+          status: beastOpen(b) ? 1 : 0,
+          passNum: wonIn(me, group),
+          totalNum: STAGES,
+          starName: `${BEASTS[b].name}-${difficult}`,
+        };
       }),
   );
 }
@@ -429,7 +444,11 @@ export const adventureRoutes: Route[] = [
   { method: 'GET', path: 'auth/getSpeedOfProgressGroupByStarDifficult', handler: difficulties },
   { method: 'GET', path: 'auth/getProgressStarStage', handler: needing('starDifficult', (d, ctx) => beasts(ctx, Number(d))) },
   { method: 'GET', path: 'auth/getMyStarStageMap', handler: needing('starStageId', (g, ctx) => stageMap(ctx, Number(g))) },
-  { method: 'GET', path: 'auth/isUnfinishedStarStageAndIsStart', handler: needing('starStageDetailId', (s, ctx) => checkSmallCard(ctx, Number(s))) },
+  {
+    method: 'GET',
+    path: 'auth/isUnfinishedStarStageAndIsStart',
+    handler: needing('starStageDetailId', (s, ctx) => checkSmallCard(ctx, Number(s))),
+  },
   { method: 'GET', path: 'auth/startStarStage', handler: needing('starUsedId', (_id, ctx) => startStarStage(ctx)) },
   { method: 'POST', path: 'auth/star/move', handler: needing('sgf', (_sgf, ctx) => move(ctx)) },
   { method: 'POST', path: 'auth/star/applyForChessman', handler: needing('sgf', (_sgf, ctx) => applyForChessman(ctx)) },

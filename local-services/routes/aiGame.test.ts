@@ -23,7 +23,13 @@ beforeEach(async () => {
 });
 
 type Entry = { evaluateResultDetailId?: unknown; aiStageId?: unknown; sgfContent?: string; aiFailTimes?: unknown };
-type Stage = { data?: unknown; evaluateResultId?: unknown; totalDeath?: number; currentDeathNumber?: number; aData?: { ai?: Entry[]; choice?: unknown[]; death?: unknown[] } };
+type Stage = {
+  data?: unknown;
+  evaluateResultId?: unknown;
+  totalDeath?: number;
+  currentDeathNumber?: number;
+  aData?: { ai?: Entry[]; choice?: unknown[]; death?: unknown[] };
+};
 
 const aiStage = async () => (await ai.choice({ evaluateSignUpId: EXAM, aiStart: true })) as unknown as Stage;
 const withStone = (sgf: string, stone: string) => `${sgf.slice(0, -1)};B[${stone}])`;
@@ -31,7 +37,13 @@ const withStone = (sgf: string, stone: string) => `${sgf.slice(0, -1)};B[${stone
 // A move as the game sends it, with the AI's wait of 2 s.
 const MOVE = { userElapsedTime: 600, bc: 0, wc: 0, aiReplace: false, handCount: 1, aiDelay: 2, evaluateResultDetailIdNext: null };
 const move = (stage: Stage, game: Entry, sgf: string) =>
-  ai.aiUserMove({ ...MOVE, sgf, aiStageId: game.aiStageId, evaluateResultId: stage.evaluateResultId, evaluateResultDetailId: game.evaluateResultDetailId });
+  ai.aiUserMove({
+    ...MOVE,
+    sgf,
+    aiStageId: game.aiStageId,
+    evaluateResultId: stage.evaluateResultId,
+    evaluateResultDetailId: game.evaluateResultDetailId,
+  });
 
 // The exam's one move problem, answered right as the app sends it.
 async function answerTheMoveProblem(): Promise<Entry> {
@@ -39,7 +51,12 @@ async function answerTheMoveProblem(): Promise<Entry> {
   const lists = stageLists(s.aData);
   expect([lists.choice.length, lists.death.length]).toEqual([0, 1]);
   expect(lists.ai).toEqual([expect.objectContaining({ aiStageId: 402, boardType: 9, stoneType: '1', aiPermissibleFailTimes: 2 })]);
-  const form = deathAnswerForm(EXAM, { list: lists.death, index: 0, number: Number(s.currentDeathNumber), total: Number(s.totalDeath) }, lists, { giveUp: false, right: true, triesBefore: 2 });
+  const form = deathAnswerForm(
+    EXAM,
+    { list: lists.death, index: 0, number: Number(s.currentDeathNumber), total: Number(s.totalDeath) },
+    lists,
+    { giveUp: false, right: true, triesBefore: 2 },
+  );
   expect(form).toMatchObject({ assignment: false, evaluateResultDetailIdNext: null });
   expect((await death(form as never))?.score).toBe(15);
   return lists.ai[0] as Entry;
@@ -54,7 +71,10 @@ it('serves the AI game after the move problem, lets GNU Go answer, and closes th
 
   // A stone in the open row between the walls: GNU Go answers on an empty point.
   const first = withStone(String(game.sgfContent), 'ed');
-  const answer = (await move(stage, game, first)) as unknown as { status?: string; data?: { code?: number; data?: { x?: number; y?: number; is_pass?: number } } };
+  const answer = (await move(stage, game, first)) as unknown as {
+    status?: string;
+    data?: { code?: number; data?: { x?: number; y?: number; is_pass?: number } };
+  };
   expect(answer).toMatchObject({ status: 'success', data: { code: 0 } });
   const reply = answer.data!.data!;
   expect(reply.is_pass).toBe(0);
@@ -81,6 +101,13 @@ it('gives a lost game its next attempt, and closes the exam when that one is giv
   // The exam's game is no AI challenge of the hub's.
   expect(((await ai.queryEvaluateSingUp()) as unknown as { signType4?: unknown }).signType4).toBeNull();
   game = again;
-  expect(await ai.aiUserGiveUp({ stoneType: '1', sgf: String(game.sgfContent), evaluateResultDetailId: game.evaluateResultDetailId, evaluateResultDetailIdNext: null } as never)).toMatchObject({ status: 'success' });
+  expect(
+    await ai.aiUserGiveUp({
+      stoneType: '1',
+      sgf: String(game.sgfContent),
+      evaluateResultDetailId: game.evaluateResultDetailId,
+      evaluateResultDetailIdNext: null,
+    } as never),
+  ).toMatchObject({ status: 'success' });
   expect((await aiStage()).data).toBe('SERVER_MSG_068');
 });

@@ -49,18 +49,98 @@ const LOWER_HALF = (() => {
 })();
 
 // `stoneType` "1": the user plays black; "2": white, the AI opening the game as black.
-type AiStage = { aiStageId: number; gradeId: number; evaluateName: string; boardType: number; start: string; minCountHand: number; maxYoseqty: number; aiDesc: string; stoneType: '1' | '2' };
+type AiStage = {
+  aiStageId: number;
+  gradeId: number;
+  evaluateName: string;
+  boardType: number;
+  start: string;
+  minCountHand: number;
+  maxYoseqty: number;
+  aiDesc: string;
+  stoneType: '1' | '2';
+};
 
 const header = (size: number) => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid]KM[7.5]`;
 
 export const AI_STAGES: readonly AiStage[] = [
-  { aiStageId: 401, gradeId: 4401, evaluateName: '吃子挑战', boardType: 9, start: '', minCountHand: 20, maxYoseqty: 10, aiDesc: '先吃掉对方棋子的一方获胜。', stoneType: '1' },
-  { aiStageId: 402, gradeId: 4402, evaluateName: '九路入门', boardType: 9, start: `${header(9)}${LOWER_HALF})`, minCountHand: 2, maxYoseqty: 81, aiDesc: '', stoneType: '1' },
-  { aiStageId: 403, gradeId: 4403, evaluateName: '十三路进阶', boardType: 13, start: '', minCountHand: 60, maxYoseqty: 10, aiDesc: '十三路对局，执黑先行。<br>终局数子决定胜负。', stoneType: '1' },
-  { aiStageId: 404, gradeId: 4404, evaluateName: '十九路初段', boardType: 19, start: '', minCountHand: 100, maxYoseqty: 10, aiDesc: '十九路对局，执白后行。<br>终局数子决定胜负。', stoneType: '2' },
-  { aiStageId: 405, gradeId: 4405, evaluateName: '十九路中段', boardType: 19, start: '', minCountHand: 120, maxYoseqty: 8, aiDesc: '', stoneType: '1' },
-  { aiStageId: 406, gradeId: 4406, evaluateName: '十九路高段', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 6, aiDesc: '', stoneType: '2' },
-  { aiStageId: 407, gradeId: 4407, evaluateName: '大师之路', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 5, aiDesc: '', stoneType: '1' },
+  {
+    aiStageId: 401,
+    gradeId: 4401,
+    evaluateName: '吃子挑战',
+    boardType: 9,
+    start: '',
+    minCountHand: 20,
+    maxYoseqty: 10,
+    aiDesc: '先吃掉对方棋子的一方获胜。',
+    stoneType: '1',
+  },
+  {
+    aiStageId: 402,
+    gradeId: 4402,
+    evaluateName: '九路入门',
+    boardType: 9,
+    start: `${header(9)}${LOWER_HALF})`,
+    minCountHand: 2,
+    maxYoseqty: 81,
+    aiDesc: '',
+    stoneType: '1',
+  },
+  {
+    aiStageId: 403,
+    gradeId: 4403,
+    evaluateName: '十三路进阶',
+    boardType: 13,
+    start: '',
+    minCountHand: 60,
+    maxYoseqty: 10,
+    aiDesc: '十三路对局，执黑先行。<br>终局数子决定胜负。',
+    stoneType: '1',
+  },
+  {
+    aiStageId: 404,
+    gradeId: 4404,
+    evaluateName: '十九路初段',
+    boardType: 19,
+    start: '',
+    minCountHand: 100,
+    maxYoseqty: 10,
+    aiDesc: '十九路对局，执白后行。<br>终局数子决定胜负。',
+    stoneType: '2',
+  },
+  {
+    aiStageId: 405,
+    gradeId: 4405,
+    evaluateName: '十九路中段',
+    boardType: 19,
+    start: '',
+    minCountHand: 120,
+    maxYoseqty: 8,
+    aiDesc: '',
+    stoneType: '1',
+  },
+  {
+    aiStageId: 406,
+    gradeId: 4406,
+    evaluateName: '十九路高段',
+    boardType: 19,
+    start: '',
+    minCountHand: 150,
+    maxYoseqty: 6,
+    aiDesc: '',
+    stoneType: '2',
+  },
+  {
+    aiStageId: 407,
+    gradeId: 4407,
+    evaluateName: '大师之路',
+    boardType: 19,
+    start: '',
+    minCountHand: 150,
+    maxYoseqty: 5,
+    aiDesc: '',
+    stoneType: '1',
+  },
 ];
 
 type Game = {
@@ -113,7 +193,16 @@ const userColour = (stage: AiStage) => (stage.stoneType === '2' ? -1 : 1);
 function newGame(ctx: Ctx, c: Challenge, fails: number): Game {
   const w = world(ctx.db);
   w.nextId += 1;
-  return { detailId: w.nextId, sgf: c.stage.start || `${header(c.stage.boardType)})`, pending: null, userTime: TOTAL_S, aiTime: TOTAL_S, userSince: null, fails, over: false };
+  return {
+    detailId: w.nextId,
+    sgf: c.stage.start || `${header(c.stage.boardType)})`,
+    pending: null,
+    userTime: TOTAL_S,
+    aiTime: TOTAL_S,
+    userSince: null,
+    fails,
+    over: false,
+  };
 }
 
 // The user's clock as of now: it runs from the AI's last answer until the next request.
@@ -267,7 +356,8 @@ function scriptedAnswer(s: Scripted, read: Read): Answer {
   if (s.kind === 'code') return { code: s.code };
   if (s.kind === 'end') return { code: 0, end: { cn: s.cn, win: s.win } };
   // A point already taken: the app must ask again.
-  for (let x = 0; x < read.kifu.size; x++) for (let y = 0; y < read.kifu.size; y++) if (read.game.stoneAt(x, y) !== 0) return { code: 0, point: { x, y } };
+  for (let x = 0; x < read.kifu.size; x++)
+    for (let y = 0; y < read.kifu.size; y++) if (read.game.stoneAt(x, y) !== 0) return { code: 0, point: { x, y } };
   return { code: 0, point: { x: -2, y: -2 } };
 }
 
@@ -312,7 +402,17 @@ function signUp(ctx: Ctx, below: Handler): Reply | Promise<Reply> {
   const w = world(ctx.db);
   w.nextId += 1;
   const id = w.nextId;
-  me(ctx).challenges.set(id, { evaluateSignupId: id, evaluateResultId: id + 90000, stage, signupStatus: '2', until: 0, game: null, won: false, claimed: false, createdAt: ctx.now });
+  me(ctx).challenges.set(id, {
+    evaluateSignupId: id,
+    evaluateResultId: id + 90000,
+    stage,
+    signupStatus: '2',
+    until: 0,
+    game: null,
+    won: false,
+    claimed: false,
+    createdAt: ctx.now,
+  });
   return ok(id);
 }
 
@@ -324,7 +424,18 @@ function examChallenge(ctx: Ctx, exam: SeededExam): Challenge | undefined {
   const id = exam.seed.evaluateSignUpId;
   let c = games.get(id);
   if (!c) {
-    c = { evaluateSignupId: id, evaluateResultId: exam.seed.evaluateResultId, stage, signupStatus: '3', until: exam.until, game: null, won: false, claimed: false, createdAt: ctx.now, exam };
+    c = {
+      evaluateSignupId: id,
+      evaluateResultId: exam.seed.evaluateResultId,
+      stage,
+      signupStatus: '3',
+      until: exam.until,
+      game: null,
+      won: false,
+      claimed: false,
+      createdAt: ctx.now,
+      exam,
+    };
     games.set(id, c);
   }
   return c;
@@ -408,7 +519,10 @@ async function petSgfMove(ctx: Ctx): Promise<Reply> {
 
 // Laid over the assessment's, the exam stages', the adventure's and the daily practice's routes
 // of the same paths: answered here for the AI challenge, and handed on for everything else.
-const layer = (path: string, answer: (ctx: Ctx, below: Handler) => Reply | Promise<Reply>): Layer => ({ path, over: (below) => (ctx) => answer(ctx, below) });
+const layer = (path: string, answer: (ctx: Ctx, below: Handler) => Reply | Promise<Reply>): Layer => ({
+  path,
+  over: (below) => (ctx) => answer(ctx, below),
+});
 
 export const aiGameLayers: Layer[] = [
   layer('auth/evaluateSingUp/queryEvaluateSingUp', signUps),
@@ -433,7 +547,8 @@ const SCRIPT_KINDS = new Set(['pass', 'code', 'illegal', 'end']);
 // {kind: "end", cn, win}]}: the AI's next answers, in order, before GNU Go plays again.
 export function aiGameControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
   if (method !== 'POST' || name !== 'aiGame/script') return undefined;
-  const answers = (typeof body === 'object' && body !== null ? (body as { answers?: unknown }).answers : undefined) as Scripted[] | undefined;
+  const answers = (typeof body === 'object' && body !== null ? (body as { answers?: unknown }).answers : undefined) as
+    Scripted[] | undefined;
   if (!Array.isArray(answers) || answers.some((a) => !SCRIPT_KINDS.has(String((a as { kind?: unknown })?.kind)))) {
     return json(400, { error: 'script takes {answers: [{kind: pass|code|illegal|end}]}' });
   }

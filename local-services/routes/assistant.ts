@@ -40,13 +40,27 @@ function seededHistory(): HistoryItem[] {
   const at = Date.UTC(2026, 11, 24, 9, 30);
   return [
     { obj: 'Human', value: [{ type: 'text', text: { content: '什么是气？' } }], dataId: 'seed-1', time: at },
-    { obj: 'AI', value: [{ type: 'image', text: {} }, { type: 'text', text: { text: { content: '**气**是棋子在棋盘上相邻的空点。' } } }], dataId: 'seed-2', time: at + 5000, userGoodFeedback: 'yes' },
+    {
+      obj: 'AI',
+      value: [
+        { type: 'image', text: {} },
+        { type: 'text', text: { text: { content: '**气**是棋子在棋盘上相邻的空点。' } } },
+      ],
+      dataId: 'seed-2',
+      time: at + 5000,
+      userGoodFeedback: 'yes',
+    },
     { obj: 'System', value: [{ type: 'text', text: { content: '对话已同步' } }], dataId: 'seed-3', time: at + 6000 },
   ];
 }
 
 const gatewayOf = keptState<GatewayWorld>('assistant', () => {
-  const world: GatewayWorld = { histories: new Map([[SEEDED_USER, seededHistory()]]), pace: { ...DEFAULT_PACE }, nextId: 1, refused: new Set() };
+  const world: GatewayWorld = {
+    histories: new Map([[SEEDED_USER, seededHistory()]]),
+    pace: { ...DEFAULT_PACE },
+    nextId: 1,
+    refused: new Set(),
+  };
   return world;
 });
 
@@ -107,7 +121,11 @@ export const assistantRoutes: Route[] = [
     path: 'auth/getPetAiChatList',
     handler: (ctx) =>
       ok([], {
-        petInfo: { petName: '小棋灵', petImage: `${ctx.origin}/media/picture/assistant-pet.png`, bgImage: `${ctx.origin}/media/picture/assistant-bg.png` },
+        petInfo: {
+          petName: '小棋灵',
+          petImage: `${ctx.origin}/media/picture/assistant-pet.png`,
+          bgImage: `${ctx.origin}/media/picture/assistant-bg.png`,
+        },
       }),
   },
   {
@@ -115,8 +133,22 @@ export const assistantRoutes: Route[] = [
     path: 'auth/aiqaList',
     handler: () =>
       ok([
-        { aiQaCategoryId: 1, categoryName: '围棋故事', aiQuestionList: [{ aiQuestionId: 11, questionText: '打劫' }, { aiQuestionId: 12, questionText: '征子' }] },
-        { aiQaCategoryId: 2, categoryName: '围棋规则', aiQuestionList: [{ aiQuestionId: 21, questionText: '什么是气？' }, { aiQuestionId: 22, questionText: '用表格比较不同大小的棋盘' }] },
+        {
+          aiQaCategoryId: 1,
+          categoryName: '围棋故事',
+          aiQuestionList: [
+            { aiQuestionId: 11, questionText: '打劫' },
+            { aiQuestionId: 12, questionText: '征子' },
+          ],
+        },
+        {
+          aiQaCategoryId: 2,
+          categoryName: '围棋规则',
+          aiQuestionList: [
+            { aiQuestionId: 21, questionText: '什么是气？' },
+            { aiQuestionId: 22, questionText: '用表格比较不同大小的棋盘' },
+          ],
+        },
       ]),
   },
   {
@@ -195,7 +227,12 @@ function streamCompletion(db: Db, userId: number, body: Fields, req: IncomingMes
   let index = 0;
   let timer: NodeJS.Timeout | undefined;
   const keep = () => list.push(textItem('AI', resId, sent, Date.now()));
-  res.writeHead(200, { ...corsHeaders(req), 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
+  res.writeHead(200, {
+    ...corsHeaders(req),
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+  });
   res.flushHeaders();
   const finish = () => {
     res.write('data: [DONE]\n\n');

@@ -50,9 +50,21 @@ describe('the leaderboards', () => {
     endOld(10005, 10001, new Date(2026, 10, 3).getTime()); // this month, an earlier week
     endNew(7302, 10007, 10005, new Date(2026, 9, 20).getTime()); // last month
     endNew(7303, 10007, 10001, THURSDAY - 2 * HOUR);
-    expect(placed(ask(10001, { time: 'week', type: 'game' }))).toEqual([[1, '小明', 2], [2, '小华', 1], [3, '小乐', 1]]);
-    expect(placed(ask(10001, { time: 'month', type: 'game' }))).toEqual([[1, '小明', 3], [2, '小华', 2], [3, '小乐', 1]]);
-    expect(placed(ask(10001, { time: 'all', type: 'game' }))).toEqual([[1, '小明', 3], [2, '小华', 3], [3, '小乐', 2]]);
+    expect(placed(ask(10001, { time: 'week', type: 'game' }))).toEqual([
+      [1, '小明', 2],
+      [2, '小华', 1],
+      [3, '小乐', 1],
+    ]);
+    expect(placed(ask(10001, { time: 'month', type: 'game' }))).toEqual([
+      [1, '小明', 3],
+      [2, '小华', 2],
+      [3, '小乐', 1],
+    ]);
+    expect(placed(ask(10001, { time: 'all', type: 'game' }))).toEqual([
+      [1, '小明', 3],
+      [2, '小华', 3],
+      [3, '小乐', 2],
+    ]);
     // A staff member of the organisation sees the same board.
     expect(ask(30001, { time: 'week', type: 'game' })).toEqual(ask(10001, { time: 'week', type: 'game' }));
   });
@@ -61,8 +73,15 @@ describe('the leaderboards', () => {
     const { ask, endNew } = worldOf();
     endNew(7311, 10001, 10008, THURSDAY - HOUR); // 小远 is of school 11 and not of class 101
     endNew(7312, 10002, 10005, THURSDAY - HOUR); // 小红 is of another organisation
-    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11' }))).toEqual([[1, '小明', 1], [2, '小华', 1], [3, '小远', 1]]);
-    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11', classId: '101' }))).toEqual([[1, '小明', 1], [2, '小华', 1]]);
+    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11' }))).toEqual([
+      [1, '小明', 1],
+      [2, '小华', 1],
+      [3, '小远', 1],
+    ]);
+    expect(placed(ask(10001, { time: 'week', type: 'game', schoolId: '11', classId: '101' }))).toEqual([
+      [1, '小明', 1],
+      [2, '小华', 1],
+    ]);
     expect(ask(10001, { time: 'week', type: 'game', schoolId: '12' })).toEqual([]);
   });
 
@@ -72,10 +91,23 @@ describe('the leaderboards', () => {
     addShells(db, 10005, -30, '兑换', THURSDAY - HOUR);
     addShells(db, 10001, 5, '作业奖励', THURSDAY - 10 * 24 * HOUR);
     expect(placed(ask(10001, { time: 'week', type: 'shell' }))).toEqual([[1, '小华', 12]]);
-    expect(placed(ask(10001, { time: 'all', type: 'shell' }))).toEqual([[1, '小华', 12], [2, '小明', 5]]);
+    expect(placed(ask(10001, { time: 'all', type: 'shell' }))).toEqual([
+      [1, '小华', 12],
+      [2, '小明', 5],
+    ]);
 
-    const ctx = (query: Record<string, string>): Ctx => ({ db, query, body: query, userId: 10001, token: '', origin: 'http://local', now: THURSDAY });
-    const book = (everyKeptState(db, [0]).get('wrongBook.worldData') as Map<number, { entries: { wrongBookId: number; userId: number }[] }>).get(0)!;
+    const ctx = (query: Record<string, string>): Ctx => ({
+      db,
+      query,
+      body: query,
+      userId: 10001,
+      token: '',
+      origin: 'http://local',
+      now: THURSDAY,
+    });
+    const book = (
+      everyKeptState(db, [0]).get('wrongBook.worldData') as Map<number, { entries: { wrongBookId: number; userId: number }[] }>
+    ).get(0)!;
     const entries = book.entries.filter((e) => e.userId === 10001);
     const answer = wrongBookRoutes.find((r) => r.path === 'auth/wrongBook/answerWrongBook')!;
     answer.handler(ctx({ wrongBookId: String(entries[0]!.wrongBookId), answer: 'true' }));

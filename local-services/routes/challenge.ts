@@ -36,7 +36,10 @@ type StageRecord = { passTimes: number; falseTimes: number; fastTime: number | n
 type ChallengeUser = { runs: Run[]; current: Run | null; boxTimes: number; stages: Map<number, StageRecord>; nextId: number };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
-const seeds = challengeFixture.users as Record<string, { stages: Record<string, Partial<StageRecord>>; runs: typeof challengeFixture.users['10001']['runs'] }>;
+const seeds = challengeFixture.users as Record<
+  string,
+  { stages: Record<string, Partial<StageRecord>>; runs: (typeof challengeFixture.users)['10001']['runs'] }
+>;
 const RESULTS = new Set(['1', '2', '3']);
 
 const stageById = (id: number): Stage | undefined => challengeFixture.stages.find((s) => s.challengeStageId === id);
@@ -150,7 +153,16 @@ function rankRows(ctx: Ctx, scope: 'class' | 'all') {
   }));
   // The user's own row carries the id as a text, as the server sends it.
   if (scope === 'class' && dateScope !== '2' && stageId === challengeFixture.stages[0].challengeStageId) {
-    rows.push({ autoId: stageId * 100 + 99, rank: 0, userId: String(ctx.userId), userName: shownName(ctx.db, ctx.userId), cityName: '杭州', succeedQty: 7, usedTime: 3725, createDate: '2026-12-20 10:30:00' });
+    rows.push({
+      autoId: stageId * 100 + 99,
+      rank: 0,
+      userId: String(ctx.userId),
+      userName: shownName(ctx.db, ctx.userId),
+      cityName: '杭州',
+      succeedQty: 7,
+      usedTime: 3725,
+      createDate: '2026-12-20 10:30:00',
+    });
   }
   // Places go by right answers, more first, then by the time taken, less first.
   rows.sort((a, b) => Number(b.succeedQty) - Number(a.succeedQty) || Number(a.usedTime) - Number(b.usedTime));
@@ -224,7 +236,13 @@ export const challengeRoutes: Route[] = [
         limit === null ? {} : { surplusTime: Math.max(0, Math.ceil((detail.servedAt + limit * 1000 - ctx.now) / 1000)) };
       return ok(
         { ...problems[String(detail.evaluateProblemId)], challengeUsedDetailId: detail.challengeUsedDetailId },
-        { stageName: stageName(run.challengeStageId), completeQty: at, proQty: run.details.length, challengeUsedId: run.challengeUsedId, ...extra },
+        {
+          stageName: stageName(run.challengeStageId),
+          completeQty: at,
+          proQty: run.details.length,
+          challengeUsedId: run.challengeUsedId,
+          ...extra,
+        },
       );
     }),
   },
@@ -252,7 +270,12 @@ export const challengeRoutes: Route[] = [
     method: 'GET',
     path: 'auth/doProblemChallenge/getChallengeUsedList',
     // Oldest first, as the server keeps them; the app sorts.
-    handler: (ctx) => ok(null, { aData: challengeUser(ctx.db, ctx.userId).runs.filter((r) => r.challengeStatus !== null).map(runRecord) }),
+    handler: (ctx) =>
+      ok(null, {
+        aData: challengeUser(ctx.db, ctx.userId)
+          .runs.filter((r) => r.challengeStatus !== null)
+          .map(runRecord),
+      }),
   },
   {
     method: 'GET',
@@ -270,4 +293,3 @@ export const challengeRoutes: Route[] = [
   { method: 'GET', path: 'auth/doProblemChallenge/getChallengeRankByClass', handler: (ctx) => rankRows(ctx, 'class') },
   { method: 'GET', path: 'auth/doProblemChallenge/getChallengeRankAll', handler: (ctx) => rankRows(ctx, 'all') },
 ];
-

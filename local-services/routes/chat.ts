@@ -14,7 +14,17 @@ import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 
-type Person = { userId: number; userName: string; photo: string; vogCode: string; actualGradeName: string; mobile: string; schoolId: number | null; userType: string; orgId: number | null };
+type Person = {
+  userId: number;
+  userName: string;
+  photo: string;
+  vogCode: string;
+  actualGradeName: string;
+  mobile: string;
+  schoolId: number | null;
+  userType: string;
+  orgId: number | null;
+};
 type StoredMessage = {
   id: number;
   sender: number;
@@ -46,7 +56,16 @@ const chatWorld = keptState<ChatWorld>('chat', () => {
   const now = Date.now();
   const messages = chatFixture.messages.map((m, i) => {
     const sentAt = now - m.minutesAgo * MINUTE_MS;
-    return { id: i + 1, sender: m.sender, receivier: m.receivier, onlineChatType: m.onlineChatType, content: m.content, sentAt, sendTime: timeText(sentAt), read: m.read };
+    return {
+      id: i + 1,
+      sender: m.sender,
+      receivier: m.receivier,
+      onlineChatType: m.onlineChatType,
+      content: m.content,
+      sentAt,
+      sendTime: timeText(sentAt),
+      read: m.read,
+    };
   });
   const world: ChatWorld = { messages, files: new Map(), next: messages.length + 1 };
   return world;
@@ -84,7 +103,13 @@ function person(db: Db, userId: number): Person | undefined {
 }
 
 const isStudent = (db: Db, userId: number) => person(db, userId)?.userType === 'ST';
-const contactRow = (p: Person) => ({ userId: p.userId, userName: p.userName, photo: p.photo, vogCode: p.vogCode, actualGradeName: p.actualGradeName });
+const contactRow = (p: Person) => ({
+  userId: p.userId,
+  userName: p.userName,
+  photo: p.photo,
+  vogCode: p.vogCode,
+  actualGradeName: p.actualGradeName,
+});
 
 // The classes a user belongs to: as a student, or as a teacher (platform and organisation
 // staff see every class of the organisation).
@@ -108,7 +133,8 @@ const numberParam = (ctx: Ctx, name: string) => {
 function inFilter(ctx: Ctx) {
   const schoolId = numberParam(ctx, 'schoolId');
   const classId = numberParam(ctx, 'classId');
-  return (c: (typeof chatFixture.classes)[number]) => (schoolId === undefined || c.schoolId === schoolId) && (classId === undefined || c.classId === classId);
+  return (c: (typeof chatFixture.classes)[number]) =>
+    (schoolId === undefined || c.schoolId === schoolId) && (classId === undefined || c.classId === classId);
 }
 
 function matchesName(p: Person, text: string | undefined) {
@@ -225,7 +251,16 @@ function addOnlineChat(ctx: Ctx): Reply {
     return fail('SERVER_MSG_002');
   }
   const sentAt = ctx.now;
-  world.messages.push({ id: world.next, sender: ctx.userId, receivier, onlineChatType: kind, content, sentAt, sendTime: timeText(sentAt), read: false });
+  world.messages.push({
+    id: world.next,
+    sender: ctx.userId,
+    receivier,
+    onlineChatType: kind,
+    content,
+    sentAt,
+    sendTime: timeText(sentAt),
+    read: false,
+  });
   world.next += 1;
   return ok(null, chatPath ? { chatPath } : {});
 }
@@ -314,7 +349,17 @@ export const chatRoutes: Route[] = [
     path: 'auth/myTeacher',
     handler: (ctx) => {
       const classes = classesOf(ctx.db, ctx.userId).filter(inFilter(ctx));
-      return ok(withOrigin(peopleOf(ctx.db, classes.flatMap((c) => c.teachers), ctx, ctx.userId).map(contactRow), ctx.origin));
+      return ok(
+        withOrigin(
+          peopleOf(
+            ctx.db,
+            classes.flatMap((c) => c.teachers),
+            ctx,
+            ctx.userId,
+          ).map(contactRow),
+          ctx.origin,
+        ),
+      );
     },
   },
   {
@@ -322,7 +367,15 @@ export const chatRoutes: Route[] = [
     path: 'auth/getMyClassmate',
     handler: (ctx) => {
       const classes = classesOf(ctx.db, ctx.userId).filter(inFilter(ctx));
-      return paged(ctx, peopleOf(ctx.db, classes.flatMap((c) => c.students), ctx, ctx.userId).map(contactRow));
+      return paged(
+        ctx,
+        peopleOf(
+          ctx.db,
+          classes.flatMap((c) => c.students),
+          ctx,
+          ctx.userId,
+        ).map(contactRow),
+      );
     },
   },
   {
@@ -331,7 +384,15 @@ export const chatRoutes: Route[] = [
     handler: (ctx) => {
       if (isStudent(ctx.db, ctx.userId)) return ok([], { total: 0 });
       const classes = classesOf(ctx.db, ctx.userId).filter(inFilter(ctx));
-      return paged(ctx, peopleOf(ctx.db, classes.flatMap((c) => c.students), ctx, ctx.userId).map(contactRow));
+      return paged(
+        ctx,
+        peopleOf(
+          ctx.db,
+          classes.flatMap((c) => c.students),
+          ctx,
+          ctx.userId,
+        ).map(contactRow),
+      );
     },
   },
   {

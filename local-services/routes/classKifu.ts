@@ -82,7 +82,14 @@ const STUDENTS = [
 type Seed = Partial<Row> & { sgf: GameShape | string };
 // The students' online games, one for every tag and cell the list shows.
 const ONLINE: Seed[] = [
-  { sgf: COMMENTARY_GAMES[0] ?? '', sgfResult: '黑中盘胜', blackDan: '3d', whiteDan: '4d', whiteBy: '李思远', userSgfDepotId: FIRST_COMMENTARY_ID },
+  {
+    sgf: COMMENTARY_GAMES[0] ?? '',
+    sgfResult: '黑中盘胜',
+    blackDan: '3d',
+    whiteDan: '4d',
+    whiteBy: '李思远',
+    userSgfDepotId: FIRST_COMMENTARY_ID,
+  },
   { sgf: { moves: 60 }, sgfResult: '白胜3目' },
   { sgf: { moves: 62 }, sgfResult: '黑胜5目' },
   { sgf: { moves: 50 }, badhandFlag: '1', sgfResult: '白胜1目' },
@@ -181,7 +188,10 @@ const isStaff = (ctx: Ctx) => {
   const type = accountById(ctx.db, ctx.userId)?.user.userType;
   return type !== undefined && type !== 'ST';
 };
-const staffOnly = (answer: Route['handler']): Route['handler'] => (ctx) => (isStaff(ctx) ? answer(ctx) : fail('SERVER_MSG_003'));
+const staffOnly =
+  (answer: Route['handler']): Route['handler'] =>
+  (ctx) =>
+    isStaff(ctx) ? answer(ctx) : fail('SERVER_MSG_003');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (at: number) => {
@@ -191,7 +201,10 @@ const dayText = (at: number) => {
 
 function shown(row: Row, ctx: Ctx) {
   const { daysAgo, sgfType: _kind, obId: _match, isTeacher: _teacher, posterImage: _poster, ...fields } = row;
-  const report = row.ravikStatus === '3' ? `${ctx.origin}${REPORT_PAGE}?userSgfDepotId=${row.userSgfDepotId}&title=${row.blackBy} 对 ${row.whiteBy}` : '';
+  const report =
+    row.ravikStatus === '3'
+      ? `${ctx.origin}${REPORT_PAGE}?userSgfDepotId=${row.userSgfDepotId}&title=${row.blackBy} 对 ${row.whiteBy}`
+      : '';
   return { ...fields, chessTime: dayText(ctx.now - daysAgo * DAY_MS - 3_600_000), ravikResultAddress: report };
 }
 
@@ -236,7 +249,11 @@ addPosterKifu((ctx) => {
   };
 });
 
-const idsOf = (ctx: Ctx) => (param(ctx, 'ids') ?? '').split(',').filter((id) => /^\d+$/.test(id)).map(Number);
+const idsOf = (ctx: Ctx) =>
+  (param(ctx, 'ids') ?? '')
+    .split(',')
+    .filter((id) => /^\d+$/.test(id))
+    .map(Number);
 function rowsOf(ctx: Ctx): Row[] | null {
   const ids = idsOf(ctx);
   const rows = classKifuRows(ctx.db);
@@ -257,7 +274,10 @@ export const classKifuRoutes: Route[] = [
       const start = Math.max(0, Number(param(ctx, 'start') ?? 0) || 0);
       const length = Math.max(1, Number(param(ctx, 'length') ?? 10) || 10);
       const rows = classKifuRows(ctx.db).filter((row) => passes(row, ctx));
-      return ok(rows.slice(start, start + length).map((row) => shown(row, ctx)), { handicapRules: HANDICAP_RULES, total: rows.length });
+      return ok(
+        rows.slice(start, start + length).map((row) => shown(row, ctx)),
+        { handicapRules: HANDICAP_RULES, total: rows.length },
+      );
     }),
   },
   {

@@ -44,7 +44,15 @@ const CLASS_PREFIX = CLASS_CHANNEL_PREFIX;
 const CHAT_PREFIX = CHAT_CHANNEL_PREFIX;
 // What only the server sends, and what a test may have it publish.
 const SERVER_CODES = new Set<number>(SERVER_ONLY_CODES);
-const REFUSALS = new Set(['SERVER_MSG_145', 'SERVER_MSG_146', 'SERVER_MSG_147', 'SERVER_MSG_148', 'SERVER_MSG_151', 'SERVER_MSG_154', 'SERVER_MSG_156']);
+const REFUSALS = new Set([
+  'SERVER_MSG_145',
+  'SERVER_MSG_146',
+  'SERVER_MSG_147',
+  'SERVER_MSG_148',
+  'SERVER_MSG_151',
+  'SERVER_MSG_154',
+  'SERVER_MSG_156',
+]);
 const CHANNEL_REFUSALS = new Set(['SERVER_MSG_149', 'SERVER_MSG_150', 'SERVER_MSG_159']);
 const EMPTY_SGF = emptyRecord(19);
 
@@ -301,10 +309,22 @@ function roomOf(ctx: Ctx): Room | undefined {
 }
 
 type Check = (ctx: Ctx) => boolean;
-const fields = (...names: string[]): Check => (ctx) => names.every((n) => param(ctx, n) !== undefined);
-const filled = (...names: string[]): Check => (ctx) => names.every((n) => has(ctx, n));
-const numbers = (...names: string[]): Check => (ctx) => names.every((n) => isNumeric(ctx, n));
-const all = (...checks: Check[]): Check => (ctx) => checks.every((c) => c(ctx));
+const fields =
+  (...names: string[]): Check =>
+  (ctx) =>
+    names.every((n) => param(ctx, n) !== undefined);
+const filled =
+  (...names: string[]): Check =>
+  (ctx) =>
+    names.every((n) => has(ctx, n));
+const numbers =
+  (...names: string[]): Check =>
+  (ctx) =>
+    names.every((n) => isNumeric(ctx, n));
+const all =
+  (...checks: Check[]): Check =>
+  (ctx) =>
+    checks.every((c) => c(ctx));
 const noQuery: Check = (ctx) => Object.keys(ctx.query).length === 0;
 const ROOM = numbers('lessonRoomId');
 
@@ -379,13 +399,14 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       if (sgf !== undefined) room.password = sgf;
       break;
     }
-    case CODE.STUDENT_PLAY: {
-      const stat = lessonStat(room, ctx.userId);
-      if (stat.answered !== (room.question ?? 0)) {
-        stat.answered = room.question ?? 0;
-        stat.doExercisesTimes += 1;
+    case CODE.STUDENT_PLAY:
+      {
+        const stat = lessonStat(room, ctx.userId);
+        if (stat.answered !== (room.question ?? 0)) {
+          stat.answered = room.question ?? 0;
+          stat.doExercisesTimes += 1;
+        }
       }
-    }
       takePushAnswer(s, ctx.userId, message);
       // An answer is named by its sender's account, whatever name the post gives.
       extra.answerMessage = takeAnswer(s, ctx.userId, message, accountName(ctx.db, ctx.userId) ?? param(ctx, 'name'));
@@ -432,12 +453,28 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
   return extra;
 }
 
-const ACTION_FIELDS = ['answer', 'lessonRoomId', 'method', 'channel', 'type', 'message', 'sgf', 'currentChessPosition', 'studentMoveColor', 'name'];
+const ACTION_FIELDS = [
+  'answer',
+  'lessonRoomId',
+  'method',
+  'channel',
+  'type',
+  'message',
+  'sgf',
+  'currentChessPosition',
+  'studentMoveColor',
+  'name',
+];
 
 function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
   const world = faults(ctx.db);
   const room = roomOf(ctx);
-  if (!room || param(ctx, 'method') !== 'publish' || param(ctx, 'channel') !== `${CLASS_PREFIX}${room.row.lessonRoomId}` || !isNumeric(ctx, 'type')) {
+  if (
+    !room ||
+    param(ctx, 'method') !== 'publish' ||
+    param(ctx, 'channel') !== `${CLASS_PREFIX}${room.row.lessonRoomId}` ||
+    !isNumeric(ctx, 'type')
+  ) {
     return fail('SERVER_MSG_002');
   }
   if (!mayPostAction(room, ctx.userId, Number(param(ctx, 'type')))) return fail(NOT_ALLOWED);
@@ -479,17 +516,24 @@ function roomInfo(ctx: Ctx): Reply {
     ...(room.row.lessonVersion ? { lessonVersion: room.row.lessonVersion } : {}),
     drawDataPack: JSON.stringify(room.strokes),
     myLessonRoom: JSON.stringify(room.row),
-    hostInfo: JSON.stringify({ userId: room.owner, userName: (host ? classNameOf(host.user as Fields) : undefined) ?? room.row.teacherName, name: room.row.teacherName }),
+    hostInfo: JSON.stringify({
+      userId: room.owner,
+      userName: (host ? classNameOf(host.user as Fields) : undefined) ?? room.row.teacherName,
+      name: room.row.teacherName,
+    }),
     timeStamp: Date.now(),
     // The teacher gets every answer; a student only its own, and its own pushed answers.
-    ...(ctx.userId === room.owner ? {} : { answerMessage: ownAnswer(room.state, ctx.userId), lessonRoomPushQuestionList: pushedFor(room.state, ctx.userId) }),
+    ...(ctx.userId === room.owner
+      ? {}
+      : { answerMessage: ownAnswer(room.state, ctx.userId), lessonRoomPushQuestionList: pushedFor(room.state, ctx.userId) }),
     ...room.overrides,
   };
   return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });
 }
 
 // The one name a class shows of a user: the name of their classes, else their nickname.
-const classNameOf = (user: Fields): unknown => [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+const classNameOf = (user: Fields): unknown =>
+  [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
 const accountName = (db: Db, userId: number): string | undefined => {
   const account = accountById(db, userId);
   const name = account ? classNameOf(account.user as Fields) : undefined;
@@ -553,7 +597,17 @@ function channelTokens(ctx: Ctx, presence: PresenceWorld): Reply {
 
 function lessonStat(room: Room, userId: number): LessonStat {
   room.ranking ??= {};
-  return (room.ranking[String(userId)] ??= { upHandTimes: 0, doExercisesTimes: 0, rewardTimes: 0, pointsQty: 0, punishTimes: 0, punishPointsQty: 0, answered: 0, onlineMs: 0, since: null });
+  return (room.ranking[String(userId)] ??= {
+    upHandTimes: 0,
+    doExercisesTimes: 0,
+    rewardTimes: 0,
+    pointsQty: 0,
+    punishTimes: 0,
+    punishPointsQty: 0,
+    answered: 0,
+    onlineMs: 0,
+    since: null,
+  });
 }
 
 // The lesson's ranking: a row for each child who entered the room, by its rewards, more first;
@@ -589,7 +643,10 @@ function hallRooms(ctx: Ctx): Reply {
   const rows = [...worldOf(ctx.db).rooms.values()]
     .filter((r) => sees(ctx.db, ctx.userId, r) && (zone === undefined || String(r.zone) === zone))
     .map((r) => timely(r, ctx.now).row)
-    .filter((r) => search === '' || String(r.lessonRoomId).includes(search) || r.teacherName.includes(search) || r.lessonRoomName.includes(search));
+    .filter(
+      (r) =>
+        search === '' || String(r.lessonRoomId).includes(search) || r.teacherName.includes(search) || r.lessonRoomName.includes(search),
+    );
   const start = Number(param(ctx, 'start'));
   return ok(rows.slice(start, start + Number(param(ctx, 'length'))), { total: rows.length });
 }
@@ -621,7 +678,8 @@ export function classChatHistory(db: Db, channel: string): KeptStream | undefine
 function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
   const room = roomOf(ctx);
   const type = Number(param(ctx, 'type'));
-  if (!room || param(ctx, 'channel') !== `${CHAT_PREFIX}${room.row.lessonRoomId}` || ![1, 2, 3].includes(type) || !has(ctx, 'info')) return fail('SERVER_MSG_002');
+  if (!room || param(ctx, 'channel') !== `${CHAT_PREFIX}${room.row.lessonRoomId}` || ![1, 2, 3].includes(type) || !has(ctx, 'info'))
+    return fail('SERVER_MSG_002');
   if (type === 2 && !has(ctx, 'base64')) return fail('SERVER_MSG_002');
   const message = type === 2 ? `${ctx.origin}/media/voice/${randomUUID()}.aac` : (param(ctx, 'message') ?? '');
   const record = { type, message, info: param(ctx, 'info'), userId: ctx.userId };
@@ -633,7 +691,8 @@ function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
 function reward(ctx: Ctx, presence: PresenceWorld): Reply {
   const room = roomOf(ctx);
   const ids = listParam(ctx, 'userIds[]');
-  if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message')) return fail('SERVER_MSG_002');
+  if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message'))
+    return fail('SERVER_MSG_002');
   if (!hostsRoom(room, ctx.userId)) return fail(NOT_ALLOWED);
   // The amount is the form's; a client that sends none is read by the notice's own points.
   const notice = parsed(param(ctx, 'message'));
@@ -645,7 +704,12 @@ function reward(ctx: Ctx, presence: PresenceWorld): Reply {
     if (qty >= 0) [stat.rewardTimes, stat.pointsQty] = [stat.rewardTimes + 1, stat.pointsQty + qty];
     else [stat.punishTimes, stat.punishPointsQty] = [stat.punishTimes + 1, stat.punishPointsQty - qty];
   }
-  publishAction(presence, room, { type: CODE.REWARD, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'message') });
+  publishAction(presence, room, {
+    type: CODE.REWARD,
+    lessonRoomId: room.row.lessonRoomId,
+    channel: param(ctx, 'channel'),
+    message: param(ctx, 'message'),
+  });
   return ok(null);
 }
 
@@ -660,7 +724,12 @@ export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, passw
   const world = worldOf(db);
   const id = 1000 + world.nextId++;
   const room = seedRoom(id, 0, owner, fields.teacherName ?? '', false);
-  Object.assign(room.row, fields, { lessonRoomId: id, lessonRoomStatus: '1', lessonRoomStatusValue: STATUS_TEXT['1'], currentConnection: 0 });
+  Object.assign(room.row, fields, {
+    lessonRoomId: id,
+    lessonRoomStatus: '1',
+    lessonRoomStatusValue: STATUS_TEXT['1'],
+    currentConnection: 0,
+  });
   room.state.channelType = room.row.videoChannelType;
   room.state.maxConnection = room.row.maxConnection;
   room.password = password;
@@ -677,7 +746,15 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'auth/getUcMaxUserByVideoType': {
     method: 'GET',
     check: (ctx) => ['0', '1'].includes(param(ctx, 'isVideo') ?? ''),
-    answer: (ctx) => ok(param(ctx, 'isVideo') === '0' ? [{ ruleName: '16人', maxUserQty: 16 }, { ruleName: '30人', maxUserQty: 30 }] : [{ ruleName: '50人', maxUserQty: 50 }]),
+    answer: (ctx) =>
+      ok(
+        param(ctx, 'isVideo') === '0'
+          ? [
+              { ruleName: '16人', maxUserQty: 16 },
+              { ruleName: '30人', maxUserQty: 30 },
+            ]
+          : [{ ruleName: '50人', maxUserQty: 50 }],
+      ),
   },
   'auth/myCreateLessonRoom': {
     method: 'GET',
@@ -701,7 +778,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
       room.state.roomBanFlag = param(ctx, 'roomBanFlag');
-      publishAction(presence, room, { type: CODE.BANNED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'roomBanFlag') });
+      publishAction(presence, room, {
+        type: CODE.BANNED,
+        lessonRoomId: room.row.lessonRoomId,
+        channel: param(ctx, 'channel'),
+        message: param(ctx, 'roomBanFlag'),
+      });
       return ok(null);
     },
   },
@@ -723,7 +805,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
       if (!room) return fail('SERVER_MSG_002');
       const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
       room.pictures.unshift(address);
-      publishAction(presence, room, { type: CODE.ACTION_1005, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
+      publishAction(presence, room, {
+        type: CODE.ACTION_1005,
+        lessonRoomId: room.row.lessonRoomId,
+        channel: param(ctx, 'channel'),
+        message: address,
+      });
       return ok(address);
     },
   },
@@ -736,7 +823,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const url = param(ctx, 'url') ?? '';
       const at = room.pictures.indexOf(url);
       if (at >= 0) room.pictures.splice(at, 1);
-      publishAction(presence, room, { type: CODE.ACTION_1006, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: url });
+      publishAction(presence, room, {
+        type: CODE.ACTION_1006,
+        lessonRoomId: room.row.lessonRoomId,
+        channel: param(ctx, 'channel'),
+        message: url,
+      });
       return ok(null);
     },
   },
@@ -777,9 +869,24 @@ const ENDPOINTS: Record<string, Endpoint> = {
       // A whole lesson comes in as its problems, in their order.
       if (has(ctx, 'lessonPlanId')) {
         for (const p of lessonProblems(Number(param(ctx, 'lessonPlanId')))) {
-          room.book.push({ name: p.pointName, sgf: p.sgfContent, evaluateProblemType: p.evaluateProblemType, evaluateProblemId: String(p.evaluateProblemId), evaluateDesc: p.evaluateDesc, thumbImage: p.thumbImageSgfPath });
+          room.book.push({
+            name: p.pointName,
+            sgf: p.sgfContent,
+            evaluateProblemType: p.evaluateProblemType,
+            evaluateProblemId: String(p.evaluateProblemId),
+            evaluateDesc: p.evaluateDesc,
+            thumbImage: p.thumbImageSgfPath,
+          });
         }
-      } else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc'), thumbImage: param(ctx, 'thumbImage') });
+      } else
+        room.book.push({
+          name: param(ctx, 'name') ?? '',
+          sgf: param(ctx, 'sgf'),
+          evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2),
+          evaluateProblemId: param(ctx, 'evaluateProblemId'),
+          evaluateDesc: param(ctx, 'evaluateDesc'),
+          thumbImage: param(ctx, 'thumbImage'),
+        });
       return ok(room.book);
     },
   },
@@ -801,7 +908,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
   // The classroom asks by organisation, the teacher platform by school.
   'auth/class/getAllClass': {
     method: 'POST',
-    check: all((ctx) => fields('orgId')(ctx) || fields('schoolId')(ctx), (ctx) => param(ctx, 'isEnable') === '1'),
+    check: all(
+      (ctx) => fields('orgId')(ctx) || fields('schoolId')(ctx),
+      (ctx) => param(ctx, 'isEnable') === '1',
+    ),
     answer: () => ok(null, { aData: classes }),
   },
   'auth/class/getTeacherClass': { method: 'POST', check: () => true, answer: () => ok(null, { aData: classes }) },
@@ -828,7 +938,13 @@ const hostOnly =
     return room && !hostsRoom(room, ctx.userId) ? fail(NOT_ALLOWED) : answer(ctx, presence);
   };
 
-for (const path of ['auth/setLessonClass', 'auth/push/classReminder', 'auth/lessonRoomBanned', 'auth/upload/lessonPicture', 'auth/delLessonPicture']) {
+for (const path of [
+  'auth/setLessonClass',
+  'auth/push/classReminder',
+  'auth/lessonRoomBanned',
+  'auth/upload/lessonPicture',
+  'auth/delLessonPicture',
+]) {
   ENDPOINTS[path] = { ...ENDPOINTS[path], answer: hostOnly(ENDPOINTS[path].answer) };
 }
 
@@ -868,7 +984,8 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
   switch (name.slice('classroom/'.length)) {
     case 'refuse': {
       const codes = Array.isArray(body.codes) ? body.codes.map(String) : [];
-      if (codes.length === 0 || !codes.every((c) => REFUSALS.has(c))) return json(400, { error: `codes must be some of ${[...REFUSALS].join(', ')}` });
+      if (codes.length === 0 || !codes.every((c) => REFUSALS.has(c)))
+        return json(400, { error: `codes must be some of ${[...REFUSALS].join(', ')}` });
       world.refusals.push(...codes);
       return json(200, { waiting: world.refusals.length });
     }
@@ -888,15 +1005,27 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       const type = Number(body.type);
       if (!SERVER_CODES.has(type)) return json(400, { error: 'type must be a code only the server sends' });
-      const message = body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
-      publishAction(presence, room, { type, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, ...(message === undefined ? {} : { message }) });
+      const message =
+        body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+      publishAction(presence, room, {
+        type,
+        lessonRoomId: room.row.lessonRoomId,
+        channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`,
+        ...(message === undefined ? {} : { message }),
+      });
       return json(200, { ok: true });
     }
     case 'chat': {
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       const account = accountById(db, Number(body.userId));
       if (!account) return json(404, { error: 'userId must name an account' });
-      const info = JSON.stringify({ userName: classNameOf(account.user as Fields), actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
+      const info = JSON.stringify({
+        userName: classNameOf(account.user as Fields),
+        actualGradeName: account.user.gradeName,
+        userType: account.user.userType,
+        schoolName: account.user.schoolName,
+        admin: false,
+      });
       const record = { type: 1, message: String(body.message ?? ''), info, userId: account.user.userId };
       keepChat(room, record);
       presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(record), 'utf8'));
@@ -912,7 +1041,12 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       const own = presence.hub.connections().filter((c) => c.state.scripted === true && c.state.userId === id);
       switch (body.action) {
         case 'join': {
-          const conn = presence.hub.virtual(String(id), JSON.stringify(participant(account, room)), { userId: id, classroom: true, scripted: true, controlled: true });
+          const conn = presence.hub.virtual(String(id), JSON.stringify(participant(account, room)), {
+            userId: id,
+            classroom: true,
+            scripted: true,
+            controlled: true,
+          });
           presence.hub.join(conn, `${CLASS_PREFIX}${room.row.lessonRoomId}`);
           presence.hub.join(conn, `${CHAT_PREFIX}${room.row.lessonRoomId}`);
           return json(200, { client: conn.client, connections: own.length + 1 });
@@ -922,10 +1056,25 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
           return json(200, { connections: Math.max(own.length - 1, 0) });
         case 'hand': {
           const user = account.user as Fields;
-          const message = JSON.stringify({ userId: id, name: classNameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
+          const message = JSON.stringify({
+            userId: id,
+            name: classNameOf(user),
+            grade: user.gradeName,
+            school: user.schoolName,
+            headImage: user.photo ?? '',
+            mic: 1,
+            camera: 1,
+            status: 1,
+          });
           room.state.handList = [...(room.state.handList as unknown[]), JSON.parse(message) as unknown];
           lessonStat(room, id).upHandTimes += 1;
-          publishAction(presence, room, { type: CODE.STUDENT_HAND, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, message, userId: id });
+          publishAction(presence, room, {
+            type: CODE.STUDENT_HAND,
+            lessonRoomId: room.row.lessonRoomId,
+            channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`,
+            message,
+            userId: id,
+          });
           return json(200, { ok: true });
         }
         default:
@@ -944,7 +1093,14 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       return json(200, { ok: true });
     case 'room':
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
-      return json(200, { row: room.row, state: room.state, strokes: room.strokes, pictures: room.pictures, password: room.password, chats: room.chats ?? [] });
+      return json(200, {
+        row: room.row,
+        state: room.state,
+        strokes: room.strokes,
+        pictures: room.pictures,
+        password: room.password,
+        chats: room.chats ?? [],
+      });
     default:
       return json(404, { error: `unknown control ${name}` });
   }

@@ -21,11 +21,21 @@ const ID = { smartClassroomGameId: 'SC811', lessonRoomId: '611' };
 describe('a smart-classroom game', () => {
   test('moves are kept until the server ends the game, whose record the next report gets', () => {
     const db = createDb();
-    expect(call(db, 'auth/mySmartClassroomInfo', { smartClassroomGameId: 'SC811' }).data).toMatchObject({ boardSize: 19, handsCount: 0, resultDesc: '' });
+    expect(call(db, 'auth/mySmartClassroomInfo', { smartClassroomGameId: 'SC811' }).data).toMatchObject({
+      boardSize: 19,
+      handsCount: 0,
+      resultDesc: '',
+    });
     expect(call(db, 'auth/smartClassroom/move', { ...ID, sgf: '(;SZ[19];B[dd])' })).toMatchObject({ status: 'success', data: null });
     classroomGameControl(db, 'POST', 'classroom-game/end', { smartClassroomGameId: 'SC811', resultDesc: '黑胜-老师裁定' });
-    expect(call(db, 'auth/smartClassroom/move', { ...ID, sgf: '(;SZ[19];B[dd];W[pp])' }).data).toMatchObject({ handsCount: 2, resultDesc: '黑胜-老师裁定', sgf: '(;SZ[19];B[dd];W[pp])' });
-    expect(call(db, 'auth/smartClassroom/endGame', { ...ID, sgf: '(;)', handsCount: 2, result: 1, resultDesc: '黑中盘胜' }).status).toBe('fail');
+    expect(call(db, 'auth/smartClassroom/move', { ...ID, sgf: '(;SZ[19];B[dd];W[pp])' }).data).toMatchObject({
+      handsCount: 2,
+      resultDesc: '黑胜-老师裁定',
+      sgf: '(;SZ[19];B[dd];W[pp])',
+    });
+    expect(call(db, 'auth/smartClassroom/endGame', { ...ID, sgf: '(;)', handsCount: 2, result: 1, resultDesc: '黑中盘胜' }).status).toBe(
+      'fail',
+    );
   });
 
   test.each([
@@ -39,8 +49,15 @@ describe('a smart-classroom game', () => {
   test('an end is taken once', () => {
     const db = createDb();
     const end = { ...ID, sgf: '(;SZ[19];B[dd])', handsCount: 1, result: -1, resultDesc: '白中盘胜' };
-    expect([call(db, 'auth/smartClassroom/endGame', end).status, call(db, 'auth/smartClassroom/endGame', end).status]).toEqual(['success', 'fail']);
-    expect(call(db, 'auth/mySmartClassroomInfo', { smartClassroomGameId: 'SC811' }).data).toMatchObject({ resultDesc: '白中盘胜', result: -1, handsCount: 1 });
+    expect([call(db, 'auth/smartClassroom/endGame', end).status, call(db, 'auth/smartClassroom/endGame', end).status]).toEqual([
+      'success',
+      'fail',
+    ]);
+    expect(call(db, 'auth/mySmartClassroomInfo', { smartClassroomGameId: 'SC811' }).data).toMatchObject({
+      resultDesc: '白中盘胜',
+      result: -1,
+      handsCount: 1,
+    });
   });
 });
 
@@ -49,7 +66,10 @@ describe('photo recognition', () => {
 
   test('a multipart form with a photo gives the fixture board, whatever size it names', () => {
     const body = parseBody(
-      form(['Content-Disposition: form-data; name="boardSize"\r\n\r\n13', 'Content-Disposition: form-data; name="photo"; filename="board.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\u00ff\u00d8']),
+      form([
+        'Content-Disposition: form-data; name="boardSize"\r\n\r\n13',
+        'Content-Disposition: form-data; name="photo"; filename="board.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\u00ff\u00d8',
+      ]),
       'multipart/form-data; boundary=XyZ',
     );
     expect(body).toEqual({ boardSize: '13', photo: 'board.jpg' });

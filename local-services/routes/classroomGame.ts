@@ -34,7 +34,18 @@ const PLAYERS = { blackPlayerName: '小刚', blackHeadImage: '', whitePlayerName
 
 const SEEDS: ClassroomGame[] = [
   // The game that the board user's list of current games shows as running.
-  { smartClassroomGameId: 'SC811', lessonRoomId: 611, sgf: null, boardSize: 19, handsCount: 0, resultDesc: '', endType: '1', endTypeValue: '智能棋盘对局', gameWin: 0, ...PLAYERS },
+  {
+    smartClassroomGameId: 'SC811',
+    lessonRoomId: 611,
+    sgf: null,
+    boardSize: 19,
+    handsCount: 0,
+    resultDesc: '',
+    endType: '1',
+    endTypeValue: '智能棋盘对局',
+    gameWin: 0,
+    ...PLAYERS,
+  },
   {
     smartClassroomGameId: 'SC801',
     lessonRoomId: 601,
@@ -52,9 +63,19 @@ const SEEDS: ClassroomGame[] = [
     whiteHeadImage: '',
   },
   // A capture game: the first to take one stone wins.
-  { smartClassroomGameId: 'SC821', lessonRoomId: 611, sgf: null, boardSize: 9, handsCount: 0, resultDesc: '', endType: '0', endTypeValue: '吃子棋', gameWin: 1, ...PLAYERS },
+  {
+    smartClassroomGameId: 'SC821',
+    lessonRoomId: 611,
+    sgf: null,
+    boardSize: 9,
+    handsCount: 0,
+    resultDesc: '',
+    endType: '0',
+    endTypeValue: '吃子棋',
+    gameWin: 1,
+    ...PLAYERS,
+  },
 ];
-
 
 const gamesOf = keptState<Map<string, ClassroomGame>>('classroomGame', () => {
   const games: Map<string, ClassroomGame> = new Map(SEEDS.map((g) => [g.smartClassroomGameId, { ...g }]));

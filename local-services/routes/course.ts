@@ -79,10 +79,70 @@ type LessonSeed = {
 const CLIP_SECONDS = 95;
 
 const LESSONS: LessonSeed[] = [
-  { courseDetailId: 8101, courseUserDetailId: 81001, courseDetailName: '第一课 吃子', cover: '', video: 'http', duration: CLIP_SECONDS, watchProgress: 0.4, lastWatchedTime: '2026-03-02 18:30:00', exercises: 3, evaluations: 3, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '2', postClassExerciseVideo: 'plain' },
-  { courseDetailId: 8102, courseUserDetailId: 81002, courseDetailName: '第二课 打劫', cover: '', video: 'served', duration: CLIP_SECONDS, watchProgress: 0.999, lastWatchedTime: '2026-03-09 18:30:00', exercises: 2, evaluations: 2, evaluateStatus: '3', evaluateScore: 85, courseUserDetailStatus: '2', postClassExerciseVideo: 'http' },
-  { courseDetailId: 8103, courseUserDetailId: 81003, courseDetailName: '第三课 征子', cover: '', video: 'http', duration: CLIP_SECONDS, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 2, evaluateStatus: '2', evaluateScore: null, courseUserDetailStatus: '1', postClassExerciseVideo: '' },
-  { courseDetailId: 8104, courseUserDetailId: 81004, courseDetailName: '第四课 枷吃', cover: '', video: '', duration: 0, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 0, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '0', postClassExerciseVideo: '' },
+  {
+    courseDetailId: 8101,
+    courseUserDetailId: 81001,
+    courseDetailName: '第一课 吃子',
+    cover: '',
+    video: 'http',
+    duration: CLIP_SECONDS,
+    watchProgress: 0.4,
+    lastWatchedTime: '2026-03-02 18:30:00',
+    exercises: 3,
+    evaluations: 3,
+    evaluateStatus: '1',
+    evaluateScore: null,
+    courseUserDetailStatus: '2',
+    postClassExerciseVideo: 'plain',
+  },
+  {
+    courseDetailId: 8102,
+    courseUserDetailId: 81002,
+    courseDetailName: '第二课 打劫',
+    cover: '',
+    video: 'served',
+    duration: CLIP_SECONDS,
+    watchProgress: 0.999,
+    lastWatchedTime: '2026-03-09 18:30:00',
+    exercises: 2,
+    evaluations: 2,
+    evaluateStatus: '3',
+    evaluateScore: 85,
+    courseUserDetailStatus: '2',
+    postClassExerciseVideo: 'http',
+  },
+  {
+    courseDetailId: 8103,
+    courseUserDetailId: 81003,
+    courseDetailName: '第三课 征子',
+    cover: '',
+    video: 'http',
+    duration: CLIP_SECONDS,
+    watchProgress: 0,
+    lastWatchedTime: null,
+    exercises: 0,
+    evaluations: 2,
+    evaluateStatus: '2',
+    evaluateScore: null,
+    courseUserDetailStatus: '1',
+    postClassExerciseVideo: '',
+  },
+  {
+    courseDetailId: 8104,
+    courseUserDetailId: 81004,
+    courseDetailName: '第四课 枷吃',
+    cover: '',
+    video: '',
+    duration: 0,
+    watchProgress: 0,
+    lastWatchedTime: null,
+    exercises: 0,
+    evaluations: 0,
+    evaluateStatus: '1',
+    evaluateScore: null,
+    courseUserDetailStatus: '0',
+    postClassExerciseVideo: '',
+  },
 ];
 const STUDENT = 10001;
 const clip = (origin: string, name: string) => `${origin}/media/video/${name}.webm`;
@@ -125,7 +185,12 @@ function lessonsOf(ctx: Ctx, world: CourseWorld) {
       evaluateStatus: complete ? '3' : answered > 0 ? '2' : seed.evaluateStatus === '3' ? '1' : seed.evaluateStatus,
       evaluateScore: complete ? (seed.evaluateScore ?? Math.round((right / seed.evaluations) * 100)) : null,
       courseUserDetailStatus: seed.courseUserDetailStatus,
-      postClassExerciseVideo: seed.postClassExerciseVideo === 'http' ? clip(ctx.origin, 'clip-40s') : seed.postClassExerciseVideo === 'plain' ? 'explain.mp4' : '',
+      postClassExerciseVideo:
+        seed.postClassExerciseVideo === 'http'
+          ? clip(ctx.origin, 'clip-40s')
+          : seed.postClassExerciseVideo === 'plain'
+            ? 'explain.mp4'
+            : '',
       teacherMessage: world.comments.get(key) ?? '',
     };
   });
@@ -139,13 +204,22 @@ const blank = (): Answer => ({ exerciseStatus: '0', answerQty: 0, updateDate: nu
 const CHOICE_PROBLEM = trainingFixture.problems['9002'];
 const problemOf = (seed: LessonSeed, i: number, count: number, base: number, id: number) =>
   seed.courseUserDetailId === 81001 && i === count - 1
-    ? { evaluateProblemId: CHOICE_PROBLEM.evaluateProblemId, evaluateProblemType: '4', evaluateDesc: CHOICE_PROBLEM.evaluateDesc, sgfContent: CHOICE_PROBLEM.sgfContent }
+    ? {
+        evaluateProblemId: CHOICE_PROBLEM.evaluateProblemId,
+        evaluateProblemType: '4',
+        evaluateDesc: CHOICE_PROBLEM.evaluateDesc,
+        sgfContent: CHOICE_PROBLEM.sgfContent,
+      }
     : { evaluateProblemId: base + id, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: PROBLEM_SGF('ee', 'ef', 'ff') };
 
 function exerciseRows(world: CourseWorld, seed: LessonSeed) {
   return Array.from({ length: seed.exercises }, (_, i) => {
     const id = seed.courseUserDetailId * 10 + i + 1;
-    return { courseUserDetailExerciseId: id, ...problemOf(seed, i, seed.exercises, 5000, id), ...(world.exercises.get(answerKey(STUDENT, id)) ?? blank()) };
+    return {
+      courseUserDetailExerciseId: id,
+      ...problemOf(seed, i, seed.exercises, 5000, id),
+      ...(world.exercises.get(answerKey(STUDENT, id)) ?? blank()),
+    };
   });
 }
 
@@ -153,7 +227,8 @@ function exerciseRows(world: CourseWorld, seed: LessonSeed) {
 function evaluationRows(ctx: Ctx, world: CourseWorld, seed: LessonSeed) {
   return Array.from({ length: seed.evaluations }, (_, i) => {
     const id = seed.courseUserDetailId * 10 + i + 1;
-    const seeded: Answer = seed.evaluateStatus === '3' ? { exerciseStatus: i === 0 ? '2' : '1', answerQty: i + 1, updateDate: '2026-03-09 19:00:00' } : blank();
+    const seeded: Answer =
+      seed.evaluateStatus === '3' ? { exerciseStatus: i === 0 ? '2' : '1', answerQty: i + 1, updateDate: '2026-03-09 19:00:00' } : blank();
     return {
       courseUserDetailEvaluateid: id,
       ...problemOf(seed, i, seed.evaluations, 6000, id),
@@ -169,7 +244,11 @@ function findLesson(userDetailId: string | undefined) {
 
 const evaluateReply = (ctx: Ctx, world: CourseWorld, seed: LessonSeed) => {
   const rows = evaluationRows(ctx, world, seed);
-  return ok(rows, { rightNum: rows.filter((r) => r.exerciseStatus === '1').length, userName: shownName(ctx.db, ctx.userId), courseName: seed.courseDetailName });
+  return ok(rows, {
+    rightNum: rows.filter((r) => r.exerciseStatus === '1').length,
+    userName: shownName(ctx.db, ctx.userId),
+    courseName: seed.courseDetailName,
+  });
 };
 
 function answer(store: Map<string, Answer>, id: string | undefined, ctx: Ctx, extra: Partial<Answer> = {}): Reply {
@@ -177,7 +256,12 @@ function answer(store: Map<string, Answer>, id: string | undefined, ctx: Ctx, ex
   if (!id || (status !== '1' && status !== '2')) return fail('SERVER_MSG_003');
   const key = answerKey(STUDENT, Number(id));
   const before = store.get(key) ?? blank();
-  store.set(key, { exerciseStatus: status, answerQty: before.answerQty + 1, updateDate: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' '), ...extra });
+  store.set(key, {
+    exerciseStatus: status,
+    answerQty: before.answerQty + 1,
+    updateDate: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' '),
+    ...extra,
+  });
   return ok(null);
 }
 
@@ -199,15 +283,37 @@ function albumLessons(ctx: Ctx, id: number) {
       exerciseProblemQty: i === 0 ? 2 : 0,
       curseDetailVideo: i === 0 ? clip(ctx.origin, 'clip-95s') : '',
       courseDetailPptList: [
-        { courseDetailPptId: courseDetailId * 10 + 1, pptAddr: `http://files.example/ppt/${courseDetailId}/lesson1.pptx`, uuid: `ppt-${courseDetailId}` },
+        {
+          courseDetailPptId: courseDetailId * 10 + 1,
+          pptAddr: `http://files.example/ppt/${courseDetailId}/lesson1.pptx`,
+          uuid: `ppt-${courseDetailId}`,
+        },
         { courseDetailPptId: courseDetailId * 10 + 2, pptAddr: '课堂练习.pptx', uuid: `ppt-${courseDetailId}-b` },
       ],
-      courseDetailDocList: [{ courseDetailDocId: courseDetailId * 10 + 1, docAddr: `http://files.example/doc/${courseDetailId}/plan.docx`, uuid: `doc-${courseDetailId}` }],
+      courseDetailDocList: [
+        {
+          courseDetailDocId: courseDetailId * 10 + 1,
+          docAddr: `http://files.example/doc/${courseDetailId}/plan.docx`,
+          uuid: `doc-${courseDetailId}`,
+        },
+      ],
       courseDetailTeacherVideoList:
         i === 0
           ? [
-              { courseDetailTeacherVideoId: courseDetailId * 10 + 1, videoAddr: 'teacher/videos..讲解一.mp4', watchProgress: courseWorld(ctx.db).progress.get(`t${courseDetailId * 10 + 1}`) ?? 0.5, duration: CLIP_SECONDS },
-              { courseDetailTeacherVideoId: courseDetailId * 10 + 2, vedioName: '外链讲解', vedioAddress: `${ctx.origin}/vog/multimedia_classroom?video=1`, videoAddr: '', watchProgress: 0, duration: 0 },
+              {
+                courseDetailTeacherVideoId: courseDetailId * 10 + 1,
+                videoAddr: 'teacher/videos..讲解一.mp4',
+                watchProgress: courseWorld(ctx.db).progress.get(`t${courseDetailId * 10 + 1}`) ?? 0.5,
+                duration: CLIP_SECONDS,
+              },
+              {
+                courseDetailTeacherVideoId: courseDetailId * 10 + 2,
+                vedioName: '外链讲解',
+                vedioAddress: `${ctx.origin}/vog/multimedia_classroom?video=1`,
+                videoAddr: '',
+                watchProgress: 0,
+                duration: 0,
+              },
             ]
           : [],
     };
@@ -229,7 +335,13 @@ const WORK = Array.from({ length: 12 }, (_, i) => ({
   schoolId: i < 8 ? 11 : 12,
   classId: i < 4 ? 701 : i < 8 ? 702 : 703,
 }));
-const SORT_FIELDS: Record<string, keyof (typeof WORK)[number]> = { '1': 'userName', '2': 'watchProgress', '3': 'progressOfProblem', '4': 'evaluateScore', '5': 'courseUserDetailStatus' };
+const SORT_FIELDS: Record<string, keyof (typeof WORK)[number]> = {
+  '1': 'userName',
+  '2': 'watchProgress',
+  '3': 'progressOfProblem',
+  '4': 'evaluateScore',
+  '5': 'courseUserDetailStatus',
+};
 
 function workRows(ctx: Ctx) {
   const world = courseWorld(ctx.db);
@@ -256,12 +368,31 @@ function workRows(ctx: Ctx) {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const studentsOnly = (ctx: Ctx, reply: () => Reply): Reply => (ctx.userId === STUDENT ? reply() : ok([]));
 
-
 // The student's live lessons: one of the second classroom version in progress, one of the
 // first announced.
 const LIVE = [
-  { lessonRoomId: 6101, lessonRoomName: '周六提高班（新版课堂）', teacherName: '李老师', cover: '', isVideoRoom: '1', lessonRoomStatus: '3', planStartTime: '2026-03-14 09:00:00', planEndTime: '2026-03-14 10:30:00', lessonVersion: 'V2' },
-  { lessonRoomId: 6102, lessonRoomName: '周日启蒙班', teacherName: '王老师', cover: '', isVideoRoom: '0', lessonRoomStatus: '1', planStartTime: '2026-03-15 09:00:00', planEndTime: '2026-03-15 10:30:00', lessonVersion: 'V1' },
+  {
+    lessonRoomId: 6101,
+    lessonRoomName: '周六提高班（新版课堂）',
+    teacherName: '李老师',
+    cover: '',
+    isVideoRoom: '1',
+    lessonRoomStatus: '3',
+    planStartTime: '2026-03-14 09:00:00',
+    planEndTime: '2026-03-14 10:30:00',
+    lessonVersion: 'V2',
+  },
+  {
+    lessonRoomId: 6102,
+    lessonRoomName: '周日启蒙班',
+    teacherName: '王老师',
+    cover: '',
+    isVideoRoom: '0',
+    lessonRoomStatus: '1',
+    planStartTime: '2026-03-15 09:00:00',
+    planEndTime: '2026-03-15 10:30:00',
+    lessonVersion: 'V1',
+  },
 ];
 // 45 past lessons: the first with its recorded parts, the second recorded nothing and shows
 // the students only their own evaluation.
@@ -277,113 +408,237 @@ const HISTORY = Array.from({ length: 45 }, (_, i) => ({
 
 export const courseRoutes: Route[] = [
   { method: 'GET', path: 'auth/studentLessonRoomList', handler: () => ok(LIVE) },
-  { method: 'GET', path: 'auth/online/myHistoryLessonList', handler: (ctx) => {
-    const start = Math.max(0, Number(param(ctx, 'start') ?? 0) || 0);
-    const length = Math.max(1, Number(param(ctx, 'length') ?? 20) || 20);
-    return ok(HISTORY.slice(start, start + length), { total: HISTORY.length });
-  } },
-  { method: 'GET', path: 'auth/studentCourse/viewList', handler: (ctx) => {
-    const status = param(ctx, 'courseUserStatus') ?? '';
-    return ok(COURSES.filter((c) => status === '' || c.courseUserStatus === status).map((c) => ({ ...c, courseCover: picture(ctx.origin, c.courseCover) })));
-  } },
-  { method: 'GET', path: 'auth/studentCourse/courseDetailList', handler: (ctx) =>
-    param(ctx, 'courseId') === '801'
-      ? ok(studentsOnlyLessons(ctx), { course: { courseTitle: '围棋入门', courseCover: picture(ctx.origin, 'course-801'), courseRichText: COURSE_RICH_TEXT } })
-      : ok([], { course: { courseTitle: COURSES.find((c) => String(c.courseId) === param(ctx, 'courseId'))?.courseTitle ?? '', courseCover: '', courseRichText: null } }) },
+  {
+    method: 'GET',
+    path: 'auth/online/myHistoryLessonList',
+    handler: (ctx) => {
+      const start = Math.max(0, Number(param(ctx, 'start') ?? 0) || 0);
+      const length = Math.max(1, Number(param(ctx, 'length') ?? 20) || 20);
+      return ok(HISTORY.slice(start, start + length), { total: HISTORY.length });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/studentCourse/viewList',
+    handler: (ctx) => {
+      const status = param(ctx, 'courseUserStatus') ?? '';
+      return ok(
+        COURSES.filter((c) => status === '' || c.courseUserStatus === status).map((c) => ({
+          ...c,
+          courseCover: picture(ctx.origin, c.courseCover),
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/studentCourse/courseDetailList',
+    handler: (ctx) =>
+      param(ctx, 'courseId') === '801'
+        ? ok(studentsOnlyLessons(ctx), {
+            course: { courseTitle: '围棋入门', courseCover: picture(ctx.origin, 'course-801'), courseRichText: COURSE_RICH_TEXT },
+          })
+        : ok([], {
+            course: {
+              courseTitle: COURSES.find((c) => String(c.courseId) === param(ctx, 'courseId'))?.courseTitle ?? '',
+              courseCover: '',
+              courseRichText: null,
+            },
+          }),
+  },
   { method: 'GET', path: 'auth/getFranchiseCourseRichText', handler: () => ok(RICH_TEXT) },
-  { method: 'POST', path: 'auth/studentCourse/setCourseDetailProgress', handler: (ctx) => {
-    const fraction = Number(param(ctx, 'watchProgress'));
-    const lesson = param(ctx, 'courseUserDetailId');
-    const teacher = param(ctx, 'courseDetailTeacherVideoId');
-    if (!Number.isFinite(fraction) || fraction < 0 || fraction > 1 || (!lesson && !teacher)) return fail('SERVER_MSG_003');
-    const world = courseWorld(ctx.db);
-    world.progress.set(lesson ?? `t${teacher ?? ''}`, fraction);
-    if (lesson) (world.watchedAt ??= new Map()).set(lesson, stampOf(ctx.now));
-    return ok(null);
-  } },
-  { method: 'GET', path: 'auth/studentCourse/myExerciseList', handler: (ctx) => studentsOnly(ctx, () => {
-    const seed = findLesson(param(ctx, 'courseDetailUserId'));
-    return ok(seed ? exerciseRows(courseWorld(ctx.db), seed) : []);
-  }) },
-  { method: 'GET', path: 'auth/studentCourse/myEvaluateList', handler: (ctx) => {
-    const seed = findLesson(param(ctx, 'courseDetailUserId'));
-    if (!seed) return ok([], { rightNum: 0, userName: '', courseName: '' });
-    const world = courseWorld(ctx.db);
-    if (param(ctx, 'isReDo') === 'true' && ctx.userId === STUDENT) {
-      for (const row of evaluationRows(ctx, world, seed)) world.evaluations.set(answerKey(STUDENT, row.courseUserDetailEvaluateid), blank());
-    }
-    return evaluateReply(ctx, world, seed);
-  } },
-  { method: 'POST', path: 'auth/studentCourse/answerExercise', handler: (ctx) => answer(courseWorld(ctx.db).exercises, param(ctx, 'courseUserDetailExerciseId'), ctx) },
-  { method: 'POST', path: 'auth/studentCourse/answerEvaluate', handler: (ctx) =>
-    answer(courseWorld(ctx.db).evaluations, param(ctx, 'courseUserDetailEvaluateid'), ctx, { answerSgf: param(ctx, 'answerSgf'), answerChoice: param(ctx, 'answerChoice') }) },
+  {
+    method: 'POST',
+    path: 'auth/studentCourse/setCourseDetailProgress',
+    handler: (ctx) => {
+      const fraction = Number(param(ctx, 'watchProgress'));
+      const lesson = param(ctx, 'courseUserDetailId');
+      const teacher = param(ctx, 'courseDetailTeacherVideoId');
+      if (!Number.isFinite(fraction) || fraction < 0 || fraction > 1 || (!lesson && !teacher)) return fail('SERVER_MSG_003');
+      const world = courseWorld(ctx.db);
+      world.progress.set(lesson ?? `t${teacher ?? ''}`, fraction);
+      if (lesson) (world.watchedAt ??= new Map()).set(lesson, stampOf(ctx.now));
+      return ok(null);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/studentCourse/myExerciseList',
+    handler: (ctx) =>
+      studentsOnly(ctx, () => {
+        const seed = findLesson(param(ctx, 'courseDetailUserId'));
+        return ok(seed ? exerciseRows(courseWorld(ctx.db), seed) : []);
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'auth/studentCourse/myEvaluateList',
+    handler: (ctx) => {
+      const seed = findLesson(param(ctx, 'courseDetailUserId'));
+      if (!seed) return ok([], { rightNum: 0, userName: '', courseName: '' });
+      const world = courseWorld(ctx.db);
+      if (param(ctx, 'isReDo') === 'true' && ctx.userId === STUDENT) {
+        for (const row of evaluationRows(ctx, world, seed))
+          world.evaluations.set(answerKey(STUDENT, row.courseUserDetailEvaluateid), blank());
+      }
+      return evaluateReply(ctx, world, seed);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/studentCourse/answerExercise',
+    handler: (ctx) => answer(courseWorld(ctx.db).exercises, param(ctx, 'courseUserDetailExerciseId'), ctx),
+  },
+  {
+    method: 'POST',
+    path: 'auth/studentCourse/answerEvaluate',
+    handler: (ctx) =>
+      answer(courseWorld(ctx.db).evaluations, param(ctx, 'courseUserDetailEvaluateid'), ctx, {
+        answerSgf: param(ctx, 'answerSgf'),
+        answerChoice: param(ctx, 'answerChoice'),
+      }),
+  },
   { method: 'GET', path: 'auth/franchiseCourseList', handler: (ctx) => ok(albumsNamed(ctx, false)) },
   { method: 'GET', path: 'auth/orgFranchiseCourseList', handler: (ctx) => ok(albumsNamed(ctx, true)) },
-  { method: 'GET', path: 'auth/courseDetailById', handler: (ctx) => {
-    const album = ALBUMS.find((a) => String(a.franchiseCourseId) === param(ctx, 'id'));
-    return ok(album ? albumLessons(ctx, album.franchiseCourseId) : []);
-  } },
-  { method: 'GET', path: 'auth/courseDetailExampleList', handler: (ctx) => {
-    const id = Number(param(ctx, 'courseDetailId'));
-    return ok(Number.isFinite(id) ? [1, 2].map((i) => ({ evaluateProblemId: id * 10 + i, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: PROBLEM_SGF('ee', 'ef', 'ff') })) : []);
-  } },
-  { method: 'GET', path: 'auth/courseDetailIdResource', handler: async (ctx) => {
-    const type = param(ctx, 'type');
-    const uuid = param(ctx, 'uuid') ?? '';
-    if ((type !== 'pptx' && type !== 'docx') || !/^[\w-]+$/.test(uuid)) return fail('SERVER_MSG_003');
-    const wait = courseWorld(ctx.db).wordDelayMs;
-    if (wait > 0) await delay(wait);
-    return ok(`${type}-${uuid}`);
-  } },
-  { method: 'POST', path: 'auth/createOfflineLesson', handler: (ctx) => {
-    const id = param(ctx, 'courseDetailId');
-    if (!id) return fail('SERVER_MSG_003');
-    courseWorld(ctx.db).lessonsStarted.push(id);
-    return ok(null);
-  } },
+  {
+    method: 'GET',
+    path: 'auth/courseDetailById',
+    handler: (ctx) => {
+      const album = ALBUMS.find((a) => String(a.franchiseCourseId) === param(ctx, 'id'));
+      return ok(album ? albumLessons(ctx, album.franchiseCourseId) : []);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/courseDetailExampleList',
+    handler: (ctx) => {
+      const id = Number(param(ctx, 'courseDetailId'));
+      return ok(
+        Number.isFinite(id)
+          ? [1, 2].map((i) => ({
+              evaluateProblemId: id * 10 + i,
+              evaluateProblemType: '3',
+              evaluateDesc: '黑先，吃掉白子',
+              sgfContent: PROBLEM_SGF('ee', 'ef', 'ff'),
+            }))
+          : [],
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/courseDetailIdResource',
+    handler: async (ctx) => {
+      const type = param(ctx, 'type');
+      const uuid = param(ctx, 'uuid') ?? '';
+      if ((type !== 'pptx' && type !== 'docx') || !/^[\w-]+$/.test(uuid)) return fail('SERVER_MSG_003');
+      const wait = courseWorld(ctx.db).wordDelayMs;
+      if (wait > 0) await delay(wait);
+      return ok(`${type}-${uuid}`);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/createOfflineLesson',
+    handler: (ctx) => {
+      const id = param(ctx, 'courseDetailId');
+      if (!id) return fail('SERVER_MSG_003');
+      courseWorld(ctx.db).lessonsStarted.push(id);
+      return ok(null);
+    },
+  },
   { method: 'GET', path: 'auth/teacherCourse/studentAfterClassDetailList', handler: (ctx) => ok(workRows(ctx)) },
-  { method: 'POST', path: 'auth/teacherCourse/comment', handler: (ctx) => {
-    const id = param(ctx, 'courseUserDetailId');
-    const comment = param(ctx, 'comment') ?? '';
-    if (!id || comment === '' || comment.length > 255) return fail('SERVER_MSG_003');
-    courseWorld(ctx.db).comments.set(id, comment);
-    return ok(null);
-  } },
-  { method: 'GET', path: 'auth/teacherCourse/getCourseListByClassId', handler: (ctx) => {
-    const linked = courseWorld(ctx.db).linked.get(param(ctx, 'classId') ?? '') ?? [];
-    const platform = ALBUMS.filter((a) => !a.org);
-    return ok(null, {
-      unSelectedList: platform.filter((a) => !linked.includes(String(a.franchiseCourseId))).map(({ franchiseCourseId, courseTitle }) => ({ franchiseCourseId, courseTitle })),
-      selectedList: platform.filter((a) => linked.includes(String(a.franchiseCourseId))).map(({ franchiseCourseId, courseTitle }) => ({ franchiseCourseId, courseTitle, courseClassId: `${param(ctx, 'classId') ?? ''}-${franchiseCourseId}` })),
-    });
-  } },
-  { method: 'GET', path: 'auth/teacherCourse/setClassStudentCourse', handler: (ctx) => {
-    const world = courseWorld(ctx.db);
-    const classId = param(ctx, 'classId') ?? '';
-    world.linked.set(classId, [...(world.linked.get(classId) ?? []), param(ctx, 'courseId') ?? '']);
-    return ok(null);
-  } },
-  { method: 'POST', path: 'auth/teacherCourse/removeClassStudentCourse', handler: (ctx) => {
-    const [classId, courseId] = (param(ctx, 'courseClassId') ?? '').split('-');
-    const world = courseWorld(ctx.db);
-    world.linked.set(classId, (world.linked.get(classId) ?? []).filter((id) => id !== courseId));
-    return ok(null);
-  } },
-  { method: 'GET', path: 'auth/teacherCourse/unlockedCourseList', handler: (ctx) => {
-    const world = courseWorld(ctx.db);
-    const lessons = LESSONS.map((l) => ({ courseDetailClassId: `${param(ctx, 'classId') ?? ''}-${l.courseDetailId}`, courseDetailName: l.courseDetailName }));
-    return ok(null, { notUnlockedList: lessons.filter((l) => !world.unlocked.has(l.courseDetailClassId)), unlockedList: lessons.filter((l) => world.unlocked.has(l.courseDetailClassId)) });
-  } },
-  { method: 'GET', path: 'auth/teacherCourse/unlockedClassCourse', handler: (ctx) => {
-    courseWorld(ctx.db).unlocked.add(param(ctx, 'courseDetailClassIds') ?? '');
-    return ok(null);
-  } },
-  { method: 'POST', path: 'auth/teacherCourse/closeClassCourse', handler: (ctx) => {
-    courseWorld(ctx.db).unlocked.delete(param(ctx, 'courseDetailClassIds') ?? '');
-    return ok(null);
-  } },
+  {
+    method: 'POST',
+    path: 'auth/teacherCourse/comment',
+    handler: (ctx) => {
+      const id = param(ctx, 'courseUserDetailId');
+      const comment = param(ctx, 'comment') ?? '';
+      if (!id || comment === '' || comment.length > 255) return fail('SERVER_MSG_003');
+      courseWorld(ctx.db).comments.set(id, comment);
+      return ok(null);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/teacherCourse/getCourseListByClassId',
+    handler: (ctx) => {
+      const linked = courseWorld(ctx.db).linked.get(param(ctx, 'classId') ?? '') ?? [];
+      const platform = ALBUMS.filter((a) => !a.org);
+      return ok(null, {
+        unSelectedList: platform
+          .filter((a) => !linked.includes(String(a.franchiseCourseId)))
+          .map(({ franchiseCourseId, courseTitle }) => ({ franchiseCourseId, courseTitle })),
+        selectedList: platform
+          .filter((a) => linked.includes(String(a.franchiseCourseId)))
+          .map(({ franchiseCourseId, courseTitle }) => ({
+            franchiseCourseId,
+            courseTitle,
+            courseClassId: `${param(ctx, 'classId') ?? ''}-${franchiseCourseId}`,
+          })),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/teacherCourse/setClassStudentCourse',
+    handler: (ctx) => {
+      const world = courseWorld(ctx.db);
+      const classId = param(ctx, 'classId') ?? '';
+      world.linked.set(classId, [...(world.linked.get(classId) ?? []), param(ctx, 'courseId') ?? '']);
+      return ok(null);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/teacherCourse/removeClassStudentCourse',
+    handler: (ctx) => {
+      const [classId, courseId] = (param(ctx, 'courseClassId') ?? '').split('-');
+      const world = courseWorld(ctx.db);
+      world.linked.set(
+        classId,
+        (world.linked.get(classId) ?? []).filter((id) => id !== courseId),
+      );
+      return ok(null);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/teacherCourse/unlockedCourseList',
+    handler: (ctx) => {
+      const world = courseWorld(ctx.db);
+      const lessons = LESSONS.map((l) => ({
+        courseDetailClassId: `${param(ctx, 'classId') ?? ''}-${l.courseDetailId}`,
+        courseDetailName: l.courseDetailName,
+      }));
+      return ok(null, {
+        notUnlockedList: lessons.filter((l) => !world.unlocked.has(l.courseDetailClassId)),
+        unlockedList: lessons.filter((l) => world.unlocked.has(l.courseDetailClassId)),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/teacherCourse/unlockedClassCourse',
+    handler: (ctx) => {
+      courseWorld(ctx.db).unlocked.add(param(ctx, 'courseDetailClassIds') ?? '');
+      return ok(null);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/teacherCourse/closeClassCourse',
+    handler: (ctx) => {
+      courseWorld(ctx.db).unlocked.delete(param(ctx, 'courseDetailClassIds') ?? '');
+      return ok(null);
+    },
+  },
   { method: 'GET', path: 'auth/getDatacubeUrl', handler: (ctx) => ok(`${ctx.origin}/vog/datacube`) },
-  { method: 'GET', path: 'auth/zk/zkBossRoute', handler: (ctx) => ok(`${ctx.origin}/vog/zk?pageCode=${encodeURIComponent(param(ctx, 'pageCode') ?? '')}`) },
+  {
+    method: 'GET',
+    path: 'auth/zk/zkBossRoute',
+    handler: (ctx) => ok(`${ctx.origin}/vog/zk?pageCode=${encodeURIComponent(param(ctx, 'pageCode') ?? '')}`),
+  },
 ];
 
 function studentsOnlyLessons(ctx: Ctx) {
@@ -392,7 +647,11 @@ function studentsOnlyLessons(ctx: Ctx) {
 
 function albumsNamed(ctx: Ctx, org: boolean) {
   const name = param(ctx, 'name') ?? '';
-  return ALBUMS.filter((a) => a.org === org && a.courseTitle.includes(name)).map(({ franchiseCourseId, courseTitle, courseStatus }) => ({ franchiseCourseId, courseTitle, courseStatus }));
+  return ALBUMS.filter((a) => a.org === org && a.courseTitle.includes(name)).map(({ franchiseCourseId, courseTitle, courseStatus }) => ({
+    franchiseCourseId,
+    courseTitle,
+    courseStatus,
+  }));
 }
 
 // The lesson video stream: the player reaches it with the user's token in the query (it

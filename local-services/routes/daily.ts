@@ -64,7 +64,8 @@ function answerExercise(ctx: Ctx) {
   const user = dailyUser(ctx.db, ctx.userId);
   const at = Number(param(ctx, 'exerciseResultDetailId')) - detailId(0);
   const answer = param(ctx, 'answer');
-  if (!user.today || user.today.finished || !(at >= 0 && at < todayProblems.length) || user.today.answers[at] !== null) return fail('SERVER_MSG_003');
+  if (!user.today || user.today.finished || !(at >= 0 && at < todayProblems.length) || user.today.answers[at] !== null)
+    return fail('SERVER_MSG_003');
   if (answer !== 'true' && answer !== 'false') return fail('SERVER_MSG_002');
   user.today.answers[at] = answer === 'true';
   if (answer === 'true') noteSolved(ctx.db, ctx.userId, ctx.now);
@@ -116,7 +117,10 @@ const pq = dailyFixture.joseki;
 const josekiProblems = (ids: number[]) => ids.map((id) => problems[String(id)]).filter(Boolean);
 
 function evaluateProblemList(ctx: Ctx) {
-  const key = param(ctx, 'knowledgePointId') ?? param(ctx, 'knowledgeSystemId') ?? (param(ctx, 'danFrom') ? `${param(ctx, 'danFrom')},${param(ctx, 'danTo')}` : undefined);
+  const key =
+    param(ctx, 'knowledgePointId') ??
+    param(ctx, 'knowledgeSystemId') ??
+    (param(ctx, 'danFrom') ? `${param(ctx, 'danFrom')},${param(ctx, 'danTo')}` : undefined);
   const ids = (pq.problems as Record<string, number[]>)[key ?? ''] ?? [];
   const limit = Number(param(ctx, 'limit') ?? ids.length);
   return ok(null, { aData: josekiProblems(ids).slice(0, limit > 0 ? limit : ids.length) });
@@ -125,10 +129,22 @@ function evaluateProblemList(ctx: Ctx) {
 const PROXY = 'auth/quorlapi/proxy/';
 
 export const dailyRoutes: Route[] = [
-  { method: 'POST', path: 'auth/exerciseResult/queryExerciseResultForAxis', handler: (ctx) => ok(null, { aData: dailyUser(ctx.db, ctx.userId).round }) },
-  { method: 'POST', path: 'auth/exerciseResult/getExerciseResult', handler: (ctx) => ok(null, { aData: dailyUser(ctx.db, ctx.userId).history }) },
+  {
+    method: 'POST',
+    path: 'auth/exerciseResult/queryExerciseResultForAxis',
+    handler: (ctx) => ok(null, { aData: dailyUser(ctx.db, ctx.userId).round }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/exerciseResult/getExerciseResult',
+    handler: (ctx) => ok(null, { aData: dailyUser(ctx.db, ctx.userId).history }),
+  },
   { method: 'POST', path: 'auth/exerciseResult/startExercise', handler: startExercise },
-  { method: 'POST', path: 'auth/exerciseResult/answerExercise', handler: needing('exerciseResultDetailId', (_id, ctx) => answerExercise(ctx)) },
+  {
+    method: 'POST',
+    path: 'auth/exerciseResult/answerExercise',
+    handler: needing('exerciseResultDetailId', (_id, ctx) => answerExercise(ctx)),
+  },
   {
     method: 'POST',
     path: 'anon/exerciseResultAnalysisDetail',
@@ -159,7 +175,11 @@ export const dailyRoutes: Route[] = [
       return ok(chest);
     }),
   },
-  { method: 'GET', path: `${PROXY}aiOpeningTrainingList`, handler: () => ok(pq.aiJoseki.map(({ aiSgfId, aiSgfName }) => ({ aiSgfId, aiSgfName }))) },
+  {
+    method: 'GET',
+    path: `${PROXY}aiOpeningTrainingList`,
+    handler: () => ok(pq.aiJoseki.map(({ aiSgfId, aiSgfName }) => ({ aiSgfId, aiSgfName }))),
+  },
   {
     method: 'GET',
     path: `${PROXY}aiSgfById`,

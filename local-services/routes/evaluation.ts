@@ -57,7 +57,9 @@ const clock = (ctx: Ctx) => ctx.now + world(ctx.db).offset;
 const seeds = fixture.users as Record<string, { signUps?: SeedSignUp[]; results?: number }>;
 // The exams that routes/evaluationStages.ts runs are signed up for under their own ids, so
 // that a hub card starts exactly the exam that the stage routes hold.
-const examSignUps = (stagesFixture.exams as { evaluateSignUpId: number; signUp?: SeedSignUp & { userId: number } }[]).filter((e) => e.signUp);
+const examSignUps = (stagesFixture.exams as { evaluateSignUpId: number; signUp?: SeedSignUp & { userId: number } }[]).filter(
+  (e) => e.signUp,
+);
 const KINDS = ['3', '2', '4'];
 
 function seededResults(count: number): Row[] {
@@ -108,7 +110,9 @@ const evaluationUser = keptUsers<EvaluationUser>('evaluation.evaluationUser', (u
   return {
     signUps: [
       ...(seed?.signUps ?? []).map((s, i) => seededSignUp(s, userId * 10 + i, now)),
-      ...examSignUps.filter((e) => e.signUp?.userId === userId).map(({ evaluateSignUpId, signUp: { userId: _user, ...s } = { userId } }) => seededSignUp(s, evaluateSignUpId, now)),
+      ...examSignUps
+        .filter((e) => e.signUp?.userId === userId)
+        .map(({ evaluateSignUpId, signUp: { userId: _user, ...s } = { userId } }) => seededSignUp(s, evaluateSignUpId, now)),
     ],
     results: seededResults(seed?.results ?? 0),
     initAnswers: [],
@@ -168,7 +172,9 @@ function signUp(ctx: Ctx): Reply {
   const grade = [...fixture.grades, ...fixture.orgStages].find((g) => String(g.gradeId) === gradeId);
   const cityId = Object.entries(fixture.institutions).find(([, list]) => list.some((i) => i.insId === insId))?.[0];
   const city = fixture.cities.find((c) => c.cityId === cityId);
-  const ins = Object.values(fixture.institutions).flat().find((i) => i.insId === insId);
+  const ins = Object.values(fixture.institutions)
+    .flat()
+    .find((i) => i.insId === insId);
   const fee = type === '3' && !isStudent(ctx) ? 0 : feeOf(gradeId);
   const now = clock(ctx);
   const w = world(ctx.db);
@@ -231,7 +237,15 @@ function stage(s: SignUp, ctx: Ctx): Reply {
   const problem = { ...fixture.stageProblem, evaluateResultDetailId: s.evaluateSignupId * 10 };
   // The level assessment opens with its choice stage, the practice with its life-and-death one.
   const aData = s.signupType === '3' ? { choice: [problem], death: [], ai: [] } : { choice: [], death: [problem], ai: [] };
-  return ok(null, { evaluateResultId: s.evaluateSignupId + 90000, aData, remainingTime: left(s.evaluatingUntil, clock(ctx)), totalChoice: aData.choice.length, currentChoiceNumber: 1, totalDeath: aData.death.length, currentDeathNumber: 1 });
+  return ok(null, {
+    evaluateResultId: s.evaluateSignupId + 90000,
+    aData,
+    remainingTime: left(s.evaluatingUntil, clock(ctx)),
+    totalChoice: aData.choice.length,
+    currentChoiceNumber: 1,
+    totalDeath: aData.death.length,
+    currentDeathNumber: 1,
+  });
 }
 
 function start(s: SignUp, ctx: Ctx): Reply {
@@ -255,7 +269,9 @@ const listParam = (ctx: Ctx, name: string): string[] | null => {
 function results(ctx: Ctx): Reply {
   const kinds = listParam(ctx, 'signupTypes[]');
   const outcomes = listParam(ctx, 'evaluateResults[]');
-  const rows = userOf(ctx).results.filter((r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))));
+  const rows = userOf(ctx).results.filter(
+    (r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))),
+  );
   const begin = Number(param(ctx, 'start') ?? 0);
   const length = Number(param(ctx, 'length') ?? 10);
   return ok(rows.slice(begin, begin + length), { total: rows.length, analysis: '1' });
@@ -320,7 +336,12 @@ export const evaluationRoutes: Route[] = [
     path: 'auth/couponUsed/getUseCouponCodeInfo',
     handler: withSignUp('evaluateSignupId', (s, ctx) =>
       ok(
-        { signupStatus: payExpired(s, clock(ctx)) ? '5' : s.signupStatus, couponAmount: s.couponAmount, amountPayable: s.amountPayable, evaluateOrderNo: s.orderNo },
+        {
+          signupStatus: payExpired(s, clock(ctx)) ? '5' : s.signupStatus,
+          couponAmount: s.couponAmount,
+          amountPayable: s.amountPayable,
+          evaluateOrderNo: s.orderNo,
+        },
         { accountAmount: userState(ctx.db, ctx.userId).account.amount },
       ),
     ),

@@ -22,11 +22,22 @@ import type { Ctx, Layer, Route } from './context';
 import { param } from './context';
 import { needing } from './handlers';
 
-type Slot = { evaluateResultDetailId: number; evaluateProblemId: number; stage: 'choice' | 'death'; done: boolean; tries: number; score: number; answerId?: string };
+type Slot = {
+  evaluateResultDetailId: number;
+  evaluateProblemId: number;
+  stage: 'choice' | 'death';
+  done: boolean;
+  tries: number;
+  score: number;
+  answerId?: string;
+};
 type Exam = { seed: (typeof fixture.exams)[number]; slots: Slot[]; until: number; closed: boolean; aiLeft: number };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
-const options = trainingFixture.options as Record<string, { answerId: number; answerCode: string; answerDesc: string; scoreRatio: number }[]>;
+const options = trainingFixture.options as Record<
+  string,
+  { answerId: number; answerCode: string; answerDesc: string; scoreRatio: number }[]
+>;
 // The system of each knowledge point of the exams' problems.
 const pointSystems = fixture.pointSystems as Record<string, string>;
 const CHOICE_POINTS = 10;
@@ -42,8 +53,21 @@ function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
   if (!exam) {
     let slot = seed.evaluateSignUpId * 10;
     const slots = (stage: 'choice' | 'death', ids: number[]) =>
-      ids.map((evaluateProblemId) => ({ evaluateResultDetailId: (slot += 1), evaluateProblemId, stage, done: false, tries: fixture.deathTries, score: 0 }));
-    exam = { seed, slots: [...slots('choice', seed.choice), ...slots('death', seed.death)], until: ctx.now + seed.minutes * 60_000, closed: false, aiLeft: seed.ai.length };
+      ids.map((evaluateProblemId) => ({
+        evaluateResultDetailId: (slot += 1),
+        evaluateProblemId,
+        stage,
+        done: false,
+        tries: fixture.deathTries,
+        score: 0,
+      }));
+    exam = {
+      seed,
+      slots: [...slots('choice', seed.choice), ...slots('death', seed.death)],
+      until: ctx.now + seed.minutes * 60_000,
+      closed: false,
+      aiLeft: seed.ai.length,
+    };
     exams.set(seed.evaluateSignUpId, exam);
   }
   return exam;
@@ -52,7 +76,10 @@ function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
 function served(slot: Slot) {
   const problem = { ...problems[String(slot.evaluateProblemId)], evaluateResultDetailId: slot.evaluateResultDetailId };
   if (slot.stage === 'death') return { ...problem, deathFailTimes: slot.tries };
-  return { ...problem, evaluateChoiceAnswerInfoList: (options[String(slot.evaluateProblemId)] ?? []).map(({ scoreRatio: _right, ...o }) => o) };
+  return {
+    ...problem,
+    evaluateChoiceAnswerInfoList: (options[String(slot.evaluateProblemId)] ?? []).map(({ scoreRatio: _right, ...o }) => o),
+  };
 }
 
 function closeWhenDone(exam: Exam, now: number): void {
@@ -147,7 +174,9 @@ function runInfo(ctx: Ctx, info: AnalysisSeed['info'], exam: Exam) {
 function runKnowledge(details: AnalysisSeed['details'], exam: Exam) {
   const points = new Map<string, { correctNum: number; totalNum: number }>();
   for (const slot of exam.slots) {
-    const name = String((details.find((d) => d.evaluateProblemId === slot.evaluateProblemId) as { pointName?: unknown } | undefined)?.pointName ?? '');
+    const name = String(
+      (details.find((d) => d.evaluateProblemId === slot.evaluateProblemId) as { pointName?: unknown } | undefined)?.pointName ?? '',
+    );
     if (name === '') continue;
     const point = points.get(name) ?? { correctNum: 0, totalNum: 0 };
     point.totalNum += 1;

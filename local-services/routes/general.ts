@@ -136,11 +136,7 @@ const accountRoutes: Route[] = [
     method: 'POST',
     path: 'auth/user/changeMyPassword',
     handler: (ctx) => {
-      const { oldPassword, newPassword, confirmPassword } = fields(ctx, [
-        'oldPassword',
-        'newPassword',
-        'confirmPassword',
-      ]);
+      const { oldPassword, newPassword, confirmPassword } = fields(ctx, ['oldPassword', 'newPassword', 'confirmPassword']);
       if (!oldPassword || !newPassword || !confirmPassword) return fail('SERVER_MSG_002');
       const account = accountById(ctx.db, ctx.userId);
       if (!account) return fail('SERVER_MSG_112');
@@ -336,7 +332,6 @@ type TopUpOrder = {
 type PayPlan = { errCode: number; creditDelayQueries: number };
 type PayWorld = { enrolments: Map<number, Map<string, string>>; orders: TopUpOrder[]; plan: PayPlan };
 
-
 const payWorld = keptState<PayWorld>('general', () => {
   const world: PayWorld = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
   return world;
@@ -347,7 +342,11 @@ function everywhereOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
 }
 
-type LightRow = { lightFmatchId: number; lightFMatchUser?: unknown; lightFMatchEnrollPackageList?: { lightFMatchEnrollPackageId: number; feeDesc: string; lightFmatchFree: number }[] };
+type LightRow = {
+  lightFmatchId: number;
+  lightFMatchUser?: unknown;
+  lightFMatchEnrollPackageList?: { lightFMatchEnrollPackageId: number; feeDesc: string; lightFmatchFree: number }[];
+};
 
 function lightMatchesFor(ctx: Ctx): LightRow[] {
   const mine = payWorld(ctx.db).enrolments.get(ctx.userId);
@@ -360,7 +359,9 @@ function lightMatchesFor(ctx: Ctx): LightRow[] {
 // A package the diamonds do not cover is answered "limited" with the whole diamonds missing.
 function enrolLightByAccount(ctx: Ctx) {
   const row = (ctx.db.matches.lightFMatchList as LightRow[]).find((m) => String(m.lightFmatchId) === param(ctx, 'lightFmatchId'));
-  const pack = row?.lightFMatchEnrollPackageList?.find((p) => String(p.lightFMatchEnrollPackageId) === param(ctx, 'lightFMatchEnrollPackageId'));
+  const pack = row?.lightFMatchEnrollPackageList?.find(
+    (p) => String(p.lightFMatchEnrollPackageId) === param(ctx, 'lightFMatchEnrollPackageId'),
+  );
   if (!row || !pack) return fail('SERVER_MSG_002');
   const world = payWorld(ctx.db);
   const mine = world.enrolments.get(ctx.userId) ?? new Map<string, string>();
@@ -483,7 +484,11 @@ export function weChatStandIn(db: Db, method: string, pathname: string, query: U
 }
 
 const matchRoutes: Route[] = [
-  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(everywhereOrigin(db.matches.publishedFMatchInfo, origin)) },
+  {
+    method: 'GET',
+    path: 'auth/publishedFMatchInfo',
+    handler: ({ db, origin }) => ok(everywhereOrigin(db.matches.publishedFMatchInfo, origin)),
+  },
   { method: 'GET', path: 'auth/publishedLightFMatchInfo', handler: ({ db }) => ok(db.matches.publishedLightFMatchInfo) },
   {
     method: 'GET',
@@ -529,10 +534,4 @@ const matchRoutes: Route[] = [
   },
 ];
 
-export const generalRoutes: Route[] = [
-  ...anonRoutes,
-  ...accountRoutes,
-  ...gameRoutes,
-  ...matchRoutes,
-  ...payRoutes,
-];
+export const generalRoutes: Route[] = [...anonRoutes, ...accountRoutes, ...gameRoutes, ...matchRoutes, ...payRoutes];

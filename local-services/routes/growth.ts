@@ -55,7 +55,10 @@ function periodStart(time: string, now: number): number {
 // servers, problems answered right.
 function boardScore(ctx: Ctx, userId: number, type: string, from: number): number {
   if (type === 'game') return (ctx.games ? finishedGames(ctx.games, userId) : []).filter((g) => g.at >= from).length;
-  if (type === 'shell') return shellLog(ctx.db, userId).filter((e) => e.points > 0 && e.at >= from).reduce((sum, e) => sum + e.points, 0);
+  if (type === 'shell')
+    return shellLog(ctx.db, userId)
+      .filter((e) => e.points > 0 && e.at >= from)
+      .reduce((sum, e) => sum + e.points, 0);
   return solvedTimes(ctx.db, userId).filter((at) => at >= from).length;
 }
 
@@ -88,7 +91,16 @@ function pkRankList(ctx: Ctx): Reply {
     const game = 400 - i * 4;
     const pk = 300 - i * 3;
     const ravik = 200 - i * 2;
-    return { rank: i + 1, userId, userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`), vogCode: codeOf(ctx.db, userId), gameTotalScore: game, pkTotalScore: pk, ravikScore: ravik, totalScore: game + pk + ravik };
+    return {
+      rank: i + 1,
+      userId,
+      userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
+      vogCode: codeOf(ctx.db, userId),
+      gameTotalScore: game,
+      pkTotalScore: pk,
+      ravikScore: ravik,
+      totalScore: game + pk + ravik,
+    };
   });
   return ok(rows);
 }
@@ -136,9 +148,48 @@ function hotBoards(ctx: Ctx): Reply {
 // Growth record
 
 const MONTH_COUNTS = [
-  { gameQty: 12, gameWinQty: 7, aiGameQty: 3, starQty: 2, evaluateQty: 1, evaluatePassQty: 1, completeExerciseQty: 4, completeProQty: 40, dailyExerciseQty: 9, dailyExercisePassQty: 80, trainingProQty: 25, getPoints: 130 },
-  { gameQty: 8, gameWinQty: 3, aiGameQty: 5, starQty: 1, evaluateQty: 2, evaluatePassQty: 1, completeExerciseQty: 3, completeProQty: 30, dailyExerciseQty: 6, dailyExercisePassQty: 50, trainingProQty: 18, getPoints: 95 },
-  { gameQty: 0, gameWinQty: 0, aiGameQty: 1, starQty: 0, evaluateQty: 0, evaluatePassQty: 0, completeExerciseQty: 1, completeProQty: 8, dailyExerciseQty: 2, dailyExercisePassQty: 12, trainingProQty: 0, getPoints: 20 },
+  {
+    gameQty: 12,
+    gameWinQty: 7,
+    aiGameQty: 3,
+    starQty: 2,
+    evaluateQty: 1,
+    evaluatePassQty: 1,
+    completeExerciseQty: 4,
+    completeProQty: 40,
+    dailyExerciseQty: 9,
+    dailyExercisePassQty: 80,
+    trainingProQty: 25,
+    getPoints: 130,
+  },
+  {
+    gameQty: 8,
+    gameWinQty: 3,
+    aiGameQty: 5,
+    starQty: 1,
+    evaluateQty: 2,
+    evaluatePassQty: 1,
+    completeExerciseQty: 3,
+    completeProQty: 30,
+    dailyExerciseQty: 6,
+    dailyExercisePassQty: 50,
+    trainingProQty: 18,
+    getPoints: 95,
+  },
+  {
+    gameQty: 0,
+    gameWinQty: 0,
+    aiGameQty: 1,
+    starQty: 0,
+    evaluateQty: 0,
+    evaluatePassQty: 0,
+    completeExerciseQty: 1,
+    completeProQty: 8,
+    dailyExerciseQty: 2,
+    dailyExercisePassQty: 12,
+    trainingProQty: 0,
+    getPoints: 20,
+  },
 ];
 
 // "YYYY-MM" of `back` months before the month of `now`.
@@ -198,7 +249,10 @@ function ratingLine(ctx: Ctx): Reply {
   }
   const at = months.indexOf(date);
   if (at < 0 || at === months.length - 1) return ok(null, { stuMonthability: null, aData: [] });
-  const points = [1, 2, 3, 4].map((week) => ({ dateName: `${date}-第${week}周`, curRating: base + (at === 0 ? 35 : 0) + week * 9 - (week === 3 ? 20 : 0) }));
+  const points = [1, 2, 3, 4].map((week) => ({
+    dateName: `${date}-第${week}周`,
+    curRating: base + (at === 0 ? 35 : 0) + week * 9 - (week === 3 ? 20 : 0),
+  }));
   return ok(null, { stuMonthability: at === 0 ? ABILITIES : { ...ABILITIES, logicScore: 30, aqScore: 20 }, aData: points });
 }
 
@@ -216,7 +270,8 @@ function myPoints(ctx: Ctx): Reply {
   const start = dayOf(param(ctx, 'startDate'));
   const end = dayOf(param(ctx, 'endDate'));
   const lastDay = end ? new Date(end.getFullYear(), end.getMonth() + 1, 0).getDate() : 0;
-  if (!start || !end || start.getDate() !== 1 || end.getDate() !== lastDay || end < start || !param(ctx, 'userId')) return fail('SERVER_MSG_002');
+  if (!start || !end || start.getDate() !== 1 || end.getDate() !== lastDay || end < start || !param(ctx, 'userId'))
+    return fail('SERVER_MSG_002');
   const months = (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth() + 1;
   const all = [
     { systemName: '死活', pointName: '直三与曲三' },
@@ -232,7 +287,16 @@ function myPoints(ctx: Ctx): Reply {
 function honorRecord(db: Db, userId: number) {
   const user = accountById(db, userId)?.user;
   if (!user || user.userType !== 'ST') return [];
-  return [{ nscoreSystemName: '少儿等级分', nscoreLevelName: '业余1段', nscore: 1688, nscoreLevelId: 7, orgName: '东海围棋&少儿部', userName: user.userName }];
+  return [
+    {
+      nscoreSystemName: '少儿等级分',
+      nscoreLevelName: '业余1段',
+      nscore: 1688,
+      nscoreLevelId: 7,
+      orgName: '东海围棋&少儿部',
+      userName: user.userName,
+    },
+  ];
 }
 
 // Game history
@@ -331,6 +395,7 @@ export const growthRoutes: Route[] = [
 export function honorRoute(db: Db, method: string, pathname: string, query: URLSearchParams): Reply | null {
   if (method !== 'GET' || pathname !== '/honor/userinfoById') return null;
   const userId = Number(query.get('userId'));
-  if (!Number.isInteger(userId) || userId <= 0) return { status: 200, body: { status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null } };
+  if (!Number.isInteger(userId) || userId <= 0)
+    return { status: 200, body: { status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null } };
   return { status: 200, body: { status: 'ok', code: '', msg: '', data: honorRecord(db, userId) } };
 }

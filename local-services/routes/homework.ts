@@ -59,7 +59,13 @@ type Detail = {
 };
 // `deadline`: when a released book runs out (the services' clock, in ms); a seeded book keeps
 // the status it was seeded with.
-type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; completedAt?: number | null; deadline?: number; details: Detail[] };
+type Book = Omit<Seed, 'problems'> & {
+  stuExerciseCompleteStatus: string;
+  rightRate: number;
+  completedAt?: number | null;
+  deadline?: number;
+  details: Detail[];
+};
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const options = trainingFixture.options as Record<string, { answerId: number; scoreRatio: number; [field: string]: unknown }[]>;
@@ -76,7 +82,8 @@ const dayText = (ms: number) => {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-const timeText = (ms: number) => `${dayText(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}:${pad(new Date(ms).getSeconds())}`;
+const timeText = (ms: number) =>
+  `${dayText(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}:${pad(new Date(ms).getSeconds())}`;
 
 // Seeded time stamps are relative; a world keeps them relative to when it was made.
 const homeworkUser = keptUsers<{ books: Book[] }>('homework.homeworkUser', (userId) => {
@@ -117,7 +124,10 @@ const homeworkUser = keptUsers<{ books: Book[] }>('homework.homeworkUser', (user
 
 // A book that a teacher released, added to the student's own list.
 export type HandedBook = Omit<Book, 'details' | 'finalScore' | 'stuExerciseCompleteStatus' | 'rightRate'> & {
-  details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus' | 'errorSgf' | 'completedAt'>[];
+  details: Omit<
+    Detail,
+    'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus' | 'errorSgf' | 'completedAt'
+  >[];
 };
 export function handHomework(db: Db, userId: number, { details, ...book }: HandedBook): void {
   homeworkUser(db, userId).books.unshift({
@@ -125,13 +135,26 @@ export function handHomework(db: Db, userId: number, { details, ...book }: Hande
     finalScore: undefined,
     stuExerciseCompleteStatus: '0',
     rightRate: 0,
-    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: nextSerial(db, 'homework.handedDetail', 900001), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
+    details: details.map((d, i) => ({
+      ...d,
+      exerciseBookStuDetailId: nextSerial(db, 'homework.handedDetail', 900001),
+      problemNo: i + 1,
+      tryTimes: 0,
+      startedAt: null,
+      subTime: null,
+      problemCompleteStatus: '0',
+      errorSgf: '',
+      completedAt: null,
+    })),
   } as Book);
 }
 
 // A student's copy of a book as the teacher's side reads and corrects it (the live record).
 export type StudentCopy = Pick<Book, 'exerciseBookStuId' | 'stuExerciseCompleteStatus' | 'rightRate' | 'completedAt'> & {
-  details: Pick<Detail, 'exerciseBookStuDetailId' | 'evaluateProblemId' | 'problemCompleteStatus' | 'tryTimes' | 'subTime' | 'errorSgf' | 'completedAt'>[];
+  details: Pick<
+    Detail,
+    'exerciseBookStuDetailId' | 'evaluateProblemId' | 'problemCompleteStatus' | 'tryTimes' | 'subTime' | 'errorSgf' | 'completedAt'
+  >[];
 };
 export const studentCopy = (db: Db, userId: number, exerciseBookStuId: number): StudentCopy | undefined =>
   homeworkUser(db, userId).books.find((b) => Number(b.exerciseBookStuId) === exerciseBookStuId);
@@ -261,7 +284,8 @@ function doHomework(ctx: Ctx) {
     else detail.tryTimes = Math.max(detail.tryTimes, chancesOf(detail));
   }
   // A problem failed for good goes to the child's wrong book, under homework.
-  if (detail.problemCompleteStatus === WRONG && detail.tryTimes >= chancesOf(detail)) fileWrongProblem(ctx.db, ctx.userId, detail.evaluateProblemId, HOMEWORK_SOURCE, ctx.now);
+  if (detail.problemCompleteStatus === WRONG && detail.tryTimes >= chancesOf(detail))
+    fileWrongProblem(ctx.db, ctx.userId, detail.evaluateProblemId, HOMEWORK_SOURCE, ctx.now);
   if (detail.startedAt !== null) detail.subTime = Math.round((ctx.now - detail.startedAt) / 1000);
   detail.errorSgf = errorSgf;
   detail.completedAt = ctx.now;
@@ -270,7 +294,12 @@ function doHomework(ctx: Ctx) {
   const finished = settleBook(book, ctx.now);
   // The verdict is the child's own: the share of problems answered right; the chests a book
   // gives at its end are the book's.
-  const score = { rightRate: book.rightRate, points: finished && !late ? (book.finalScore?.points ?? 0) : 0, actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName, pointNum: book.pointNames.length };
+  const score = {
+    rightRate: book.rightRate,
+    points: finished && !late ? (book.finalScore?.points ?? 0) : 0,
+    actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName,
+    pointNum: book.pointNames.length,
+  };
   return ok(null, score);
 }
 

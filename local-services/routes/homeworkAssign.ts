@@ -47,7 +47,15 @@ type Placed = Problem & { classExerciseProblemId: Id };
 // A target of a batch is one book to be: until it is released or cancelled it is listed
 // among the unreleased books under its own id.
 type Target = { classId: Id | null; userIds: Id[]; name: string; bookId?: Id; state?: 'open' | 'released' | 'deleted' };
-type Batch = { batchNo: string; exerciseBookId: Id; owner: Id; state: 'new' | 'draft' | 'released' | 'deleted'; date: number; targets: Target[]; problems: Placed[] };
+type Batch = {
+  batchNo: string;
+  exerciseBookId: Id;
+  owner: Id;
+  state: 'new' | 'draft' | 'released' | 'deleted';
+  date: number;
+  targets: Target[];
+  problems: Placed[];
+};
 // A student's copy: handed to the student's homework, or (seeded books) kept here.
 type Copy = { userId: Id; userName: string; exerciseBookStuId: Id; own?: StudentCopy; totalTimes?: number };
 type Book = {
@@ -67,7 +75,16 @@ type Book = {
 type AutoRun = { exerciseBookClassId: Id; exerciseBookId: Id; owner: Id; target: Target; running: boolean };
 // `clock`: how far the services' clock runs ahead of the machine's (moved by the control route).
 // `seedIds`: the last id given to a seeded record; `collected`: the problems a teacher collected, by lesson.
-type World = { templates: Template[]; batches: Batch[]; books: Book[]; autos: AutoRun[]; next: number; clock: number; seedIds: number; collected: Map<Id, Id[]> };
+type World = {
+  templates: Template[];
+  batches: Batch[];
+  books: Book[];
+  autos: AutoRun[];
+  next: number;
+  clock: number;
+  seedIds: number;
+  collected: Map<Id, Id[]>;
+};
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const grades = accountFixture.grades as { gradeId: number; actualGradeName: string }[];
@@ -76,7 +93,9 @@ const dictionaries = fixture.dictionaries as Record<string, { keyCode: string; k
 const label = (type: string, code: unknown) => dictionaries[type]?.find((e) => e.keyCode === String(code))?.keyValue ?? '';
 const groupName = (group: unknown) => hubFixture.gradeGroups.find((g) => g.gradeGroup === String(group))?.gradeGroupValue ?? '';
 const classifyName = (group: unknown, id: unknown) =>
-  ((hubFixture.classifies as Record<string, { trainingClassifyId: unknown; classifyName?: string }[]>)[String(group)] ?? []).find((c) => String(c.trainingClassifyId) === String(id))?.classifyName ?? '';
+  ((hubFixture.classifies as Record<string, { trainingClassifyId: unknown; classifyName?: string }[]>)[String(group)] ?? []).find(
+    (c) => String(c.trainingClassifyId) === String(id),
+  )?.classifyName ?? '';
 const trainingProblems = trainingFixture.problems as Record<string, Row>;
 const PROBLEM_FOLDER = ['sgf', 'problems'];
 const SEEDED_KINDS = ['9002', '9003', '9004'];
@@ -152,7 +171,12 @@ export function answerable(sgf: string): string {
   for (const point of taken) {
     const x = letters.indexOf(point[0]);
     const y = letters.indexOf(point[1]);
-    for (const [dx, dy] of [[1, 0], [0, 1], [-1, 0], [0, -1]]) {
+    for (const [dx, dy] of [
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+      [0, -1],
+    ]) {
       const nx = x + dx;
       const ny = y + dy;
       const next = `${letters[nx] ?? ''}${letters[ny] ?? ''}`;
@@ -172,7 +196,9 @@ let sharedProblems: Problem[] | null = null;
 function movePool(): Problem[] {
   if (sharedProblems) return sharedProblems;
   const folder = sharedDataPath(...PROBLEM_FOLDER);
-  const files = readdirSync(folder).filter((f) => f.endsWith('.sgf')).sort();
+  const files = readdirSync(folder)
+    .filter((f) => f.endsWith('.sgf'))
+    .sort();
   sharedProblems = files
     .map((file) => decodeSgf(readFileSync(`${folder}/${file}`)))
     .filter((sgf) => /A[BW]\[[a-s]{2}\]/.test(sgf))
@@ -201,9 +227,20 @@ function movePool(): Problem[] {
 function pool(): Problem[] {
   const seeded = SEEDED_KINDS.map((id, i) => {
     const p = trainingProblems[id];
-    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: 'PT', danFrom: 40 - i, knowledgePointId: SEEDED_POINTS[id], sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
+    return {
+      evaluateProblemId: Number(id),
+      evaluateProblemType: String(p.evaluateProblemType),
+      problemSource: 'PT',
+      danFrom: 40 - i,
+      knowledgePointId: SEEDED_POINTS[id],
+      sgfContent: String(p.sgfContent),
+      evaluateDesc: String(p.evaluateDesc ?? ''),
+      title: String(p.evaluateProblemName ?? ''),
+    };
   });
-  const moves = movePool().map((p, i) => (i % EVERY_ORG_PROBLEM === EVERY_ORG_PROBLEM - 1 ? { ...p, evaluateProblemId: 10 + i, problemSource: ORG } : p));
+  const moves = movePool().map((p, i) =>
+    i % EVERY_ORG_PROBLEM === EVERY_ORG_PROBLEM - 1 ? { ...p, evaluateProblemId: 10 + i, problemSource: ORG } : p,
+  );
   return [...seeded, ...moves, ...bankOnly()];
 }
 
@@ -211,20 +248,29 @@ function pool(): Problem[] {
 // order: the seeded move problem, and the seeded problems of every kind in the
 // organisation's bank under the same numbers.
 function bankOnly(): Problem[] {
-  return [
-    { id: '9001', source: 'PT', dan: 44 },
-    ...['9001', ...SEEDED_KINDS].map((id, i) => ({ id, source: ORG, dan: 44 - i })),
-  ].map(({ id, source, dan }) => {
-    const p = trainingProblems[id];
-    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: source, danFrom: dan, knowledgePointId: SEEDED_POINTS[id], sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
-  });
+  return [{ id: '9001', source: 'PT', dan: 44 }, ...['9001', ...SEEDED_KINDS].map((id, i) => ({ id, source: ORG, dan: 44 - i }))].map(
+    ({ id, source, dan }) => {
+      const p = trainingProblems[id];
+      return {
+        evaluateProblemId: Number(id),
+        evaluateProblemType: String(p.evaluateProblemType),
+        problemSource: source,
+        danFrom: dan,
+        knowledgePointId: SEEDED_POINTS[id],
+        sgfContent: String(p.sgfContent),
+        evaluateDesc: String(p.evaluateDesc ?? ''),
+        title: String(p.evaluateProblemName ?? ''),
+      };
+    },
+  );
 }
 
 /** Every problem a batch may hold, as the question bank lists them. */
 export const batchProblems = (): readonly Problem[] => pool();
 export type BatchProblem = Problem;
 
-const sameProblem = (a: Problem, b: Problem) => a.evaluateProblemId === b.evaluateProblemId && (a.problemSource === ORG) === (b.problemSource === ORG);
+const sameProblem = (a: Problem, b: Problem) =>
+  a.evaluateProblemId === b.evaluateProblemId && (a.problemSource === ORG) === (b.problemSource === ORG);
 
 function seed(): World {
   let next = 1000;
@@ -344,7 +390,14 @@ function seedFollowUp(w: World): void {
     2,
   );
   const byHand = ['1112230000', '1301000000', '1230000000', '0000000000', '0300000000', '0000000000', '0000000000', '0000000000'];
-  seedBook(w, '批改作业', '1', all.slice(0, 10), byHand.map((statuses, i) => ({ userId: 50011 + i, statuses })), 1);
+  seedBook(
+    w,
+    '批改作业',
+    '1',
+    all.slice(0, 10),
+    byHand.map((statuses, i) => ({ userId: 50011 + i, statuses })),
+    1,
+  );
 }
 
 const world = keptState<World>('homeworkAssign', () => {
@@ -363,7 +416,10 @@ function list(ctx: Ctx, name: string): Id[] {
   const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Row)[name] : undefined;
   const raw = ctx.query[name] ?? body;
   const values = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
-  return values.flatMap((v) => String(v).split(',')).filter((v) => v !== '').map(Number);
+  return values
+    .flatMap((v) => String(v).split(','))
+    .filter((v) => v !== '')
+    .map(Number);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -416,14 +472,21 @@ function studentsFor(ctx: Ctx, me: Staff) {
   );
   return [...ids]
     .map((id) => studentRow(ctx.db, id))
-    .filter((s) => (from === undefined || s.dan <= from) && (to === undefined || s.dan >= to) && (!name || s.userName.includes(name) || s.vogCode.includes(name)));
+    .filter(
+      (s) =>
+        (from === undefined || s.dan <= from) &&
+        (to === undefined || s.dan >= to) &&
+        (!name || s.userName.includes(name) || s.vogCode.includes(name)),
+    );
 }
 
 // Templates
 
 function templateRow(t: Template) {
   const { owner: _owner, isEnable: _on, knowledgePointIds, referDans, ...row } = t;
-  const ids = String(knowledgePointIds ?? '').split(',').filter((v) => v !== '');
+  const ids = String(knowledgePointIds ?? '')
+    .split(',')
+    .filter((v) => v !== '');
   const dans = String(referDans ?? '').split(',');
   const scope = String(t.exProScope ?? '');
   const points =
@@ -451,8 +514,25 @@ function templateRow(t: Template) {
 }
 
 const TEMPLATE_FIELDS = [
-  'exerciseBookName', 'exProScope', 'exerciseDanFrom', 'exerciseDanTo', 'publishType', 'undoStop', 'watchAnswer', 'limitTime', 'failTimes',
-  'problemQty', 'correctType', 'publishFrequency', 'week', 'gradeGroup', 'trainingClassifyId', 'teachingPlanId', 'lessonPlanId', 'knowledgePointIds', 'referDans',
+  'exerciseBookName',
+  'exProScope',
+  'exerciseDanFrom',
+  'exerciseDanTo',
+  'publishType',
+  'undoStop',
+  'watchAnswer',
+  'limitTime',
+  'failTimes',
+  'problemQty',
+  'correctType',
+  'publishFrequency',
+  'week',
+  'gradeGroup',
+  'trainingClassifyId',
+  'teachingPlanId',
+  'lessonPlanId',
+  'knowledgePointIds',
+  'referDans',
 ];
 const NUMBERS = new Set(['exerciseDanFrom', 'exerciseDanTo', 'limitTime', 'failTimes', 'problemQty']);
 
@@ -590,7 +670,8 @@ function makeBook(ctx: Ctx, me: Staff, made: NewBook): Book {
 // A released book is answered for a scoring period: until the next book of a template
 // published every other week, else for a week.
 const FORTNIGHTLY = '2';
-const periodOf = (template: Template | undefined) => (template?.publishType === '1' && String(template.publishFrequency) === FORTNIGHTLY ? 14 : 7) * DAY_MS;
+const periodOf = (template: Template | undefined) =>
+  (template?.publishType === '1' && String(template.publishFrequency) === FORTNIGHTLY ? 14 : 7) * DAY_MS;
 
 function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
   const w = world(ctx.db);
@@ -606,7 +687,9 @@ function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
     correctType: book.correctType,
     danFrom: gradeName(template?.exerciseDanFrom),
     danTo: gradeName(template?.exerciseDanTo),
-    pointNames: templateRow(template ?? ({} as Template)).pointName.split(',').filter(Boolean),
+    pointNames: templateRow(template ?? ({} as Template))
+      .pointName.split(',')
+      .filter(Boolean),
     details: book.problems.map((p) => ({
       evaluateProblemId: p.evaluateProblemId,
       failTimes: book.failTimes,
@@ -616,7 +699,13 @@ function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
       problemSource: p.problemSource,
       actualGradeName: gradeName(p.danFrom),
       createdDaysAgo: 0,
-      problem: { evaluateProblemId: p.evaluateProblemId, evaluateProblemType: p.evaluateProblemType, evaluateDesc: p.evaluateDesc, sgfContent: p.sgfContent, evaluateProblemName: p.title },
+      problem: {
+        evaluateProblemId: p.evaluateProblemId,
+        evaluateProblemType: p.evaluateProblemType,
+        evaluateDesc: p.evaluateDesc,
+        sgfContent: p.sgfContent,
+        evaluateProblemName: p.title,
+      },
     })),
   } as Parameters<typeof handHomework>[2]);
   return { userId, userName: studentRow(ctx.db, userId).userName, exerciseBookStuId };
@@ -650,14 +739,16 @@ const BOOK_STATUS: Record<string, string> = { '0': '未完成', '1': '已完成'
 const ANSWER_STATUS: Record<string, string> = { '0': '未做', '1': '正确', '2': '错误', '3': '待批改' };
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
 const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
-const timesOf = (c: Copy, copy: StudentCopy | undefined) => c.totalTimes ?? (copy?.details ?? []).reduce((sum, d) => sum + (d.subTime ?? 0), 0);
+const timesOf = (c: Copy, copy: StudentCopy | undefined) =>
+  c.totalTimes ?? (copy?.details ?? []).reduce((sum, d) => sum + (d.subTime ?? 0), 0);
 const isFinished = (copy: StudentCopy | undefined) => copy?.stuExerciseCompleteStatus === '1' || copy?.stuExerciseCompleteStatus === '2';
 
 // A book's status after a correction: right share again, and a book waiting for nothing more is done.
 function settleCopy(copy: StudentCopy): void {
   const right = copy.details.filter((d) => d.problemCompleteStatus === '1').length;
   copy.rightRate = copy.details.length > 0 ? round(right / copy.details.length, 3) : 0;
-  if (copy.stuExerciseCompleteStatus === '2' && !copy.details.some((d) => d.problemCompleteStatus === '3')) copy.stuExerciseCompleteStatus = '1';
+  if (copy.stuExerciseCompleteStatus === '2' && !copy.details.some((d) => d.problemCompleteStatus === '3'))
+    copy.stuExerciseCompleteStatus = '1';
 }
 
 function bookRow(b: Book, db?: Db) {
@@ -721,7 +812,11 @@ const WORK = 'auth/exerciseBookNew/';
 
 on('GET', `${WORK}getBookTemplateList`, (ctx, me) => {
   const name = text(ctx, 'exerciseBookName');
-  return ok(null, { aData: mine(ctx, me).filter((t) => String(t.exerciseBookName).includes(name)).map(templateRow) });
+  return ok(null, {
+    aData: mine(ctx, me)
+      .filter((t) => String(t.exerciseBookName).includes(name))
+      .map(templateRow),
+  });
 });
 on('POST', `${WORK}addBookTemplate`, (ctx, me) => saveTemplate(ctx, me, true));
 on('POST', `${WORK}editBookTemplate`, (ctx, me) => saveTemplate(ctx, me, false));
@@ -749,7 +844,9 @@ on('GET', 'auth/getKnowledgePointByDanAndOrgId', (ctx, me) => {
   const to = num(ctx, 'exerciseDanTo');
   if (from === undefined || to === undefined) return fail('SERVER_MSG_002');
   const rows = fixture.bankOrgs.includes(me.orgId)
-    ? fixture.orgKnowledgePoints.filter((p) => p.danFrom <= from && p.danFrom >= to).map((p) => ({ ...p, actualGradeName: gradeName(p.danFrom) }))
+    ? fixture.orgKnowledgePoints
+        .filter((p) => p.danFrom <= from && p.danFrom >= to)
+        .map((p) => ({ ...p, actualGradeName: gradeName(p.danFrom) }))
     : [];
   return ok(null, { aData: rows, total: rows.length });
 });
@@ -763,7 +860,9 @@ on('GET', 'auth/orgInfo', (ctx, me) => {
   return { ...base, body: { ...body, data: { ...(body.data as Row), ...flags } } } as Reply;
 });
 
-on('GET', 'auth/getSchoolForDropDownBox', (_ctx, me) => ok(null, { aData: schoolsFor(me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }));
+on('GET', 'auth/getSchoolForDropDownBox', (_ctx, me) =>
+  ok(null, { aData: schoolsFor(me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }),
+);
 on('GET', 'auth/getClassForDropDownBox', (ctx, me) => {
   const schoolId = num(ctx, 'schoolId');
   const rows = classesFor(me).filter((c) => schoolId === undefined || c.schoolId === schoolId);
@@ -780,7 +879,15 @@ on('POST', `${WORK}addClassBookManual`, (ctx, me) => {
   const now = nowOf(ctx);
   const batchNo = `B${now}${(w.next += 1)}`;
   for (const target of targets) Object.assign(target, { bookId: (w.next += 1), state: 'open' });
-  w.batches.push({ batchNo, exerciseBookId: template.exerciseBookId, owner: me.userId, state: 'new', date: now, targets, problems: draw(template, batchNo, w) });
+  w.batches.push({
+    batchNo,
+    exerciseBookId: template.exerciseBookId,
+    owner: me.userId,
+    state: 'new',
+    date: now,
+    targets,
+    problems: draw(template, batchNo, w),
+  });
   return ok({ batchNo, date: timeText(now) });
 });
 on('POST', `${WORK}addClassBookAuto`, (ctx, me) => {
@@ -789,12 +896,14 @@ on('POST', `${WORK}addClassBookAuto`, (ctx, me) => {
   const targets = targetsOf(ctx, me);
   if (!Array.isArray(targets)) return targets;
   const w = world(ctx.db);
-  for (const target of targets) w.autos.push({ exerciseBookClassId: (w.next += 1), exerciseBookId: template.exerciseBookId, owner: me.userId, target, running: true });
+  for (const target of targets)
+    w.autos.push({ exerciseBookClassId: (w.next += 1), exerciseBookId: template.exerciseBookId, owner: me.userId, target, running: true });
   return ok();
 });
 on('GET', `${WORK}getProblemList`, (ctx, me) => {
   const problems = param(ctx, 'batchNo')
-    ? (batchOf(ctx, me, ['new', 'draft', 'released'])?.problems ?? myBooks(ctx, me).find((b) => b.batchNo === text(ctx, 'batchNo'))?.problems)
+    ? (batchOf(ctx, me, ['new', 'draft', 'released'])?.problems ??
+      myBooks(ctx, me).find((b) => b.batchNo === text(ctx, 'batchNo'))?.problems)
     : bookById(ctx, me)?.problems;
   if (!problems) return fail('SERVER_MSG_003');
   return ok(null, { aData: problems.map(problemRow), total: problems.length });
@@ -835,34 +944,37 @@ on('POST', `${WORK}addProblem`, (ctx, me) => {
   batch.problems.push({ ...problem, classExerciseProblemId: (world(ctx.db).next += 1) });
   return ok();
 });
-const ending = (state: Batch['state']): Answer => (ctx, me) => {
-  // One unreleased book, by its own id.
-  const bookId = num(ctx, 'exerciseBookClassId');
-  if (bookId !== undefined && state !== 'draft') {
-    const found = unreleased(ctx, me).find(({ target }) => target.bookId === bookId);
-    if (!found) return fail('SERVER_MSG_003');
-    if (state === 'released') releaseTarget(ctx, me, found.batch, found.target);
-    else found.target.state = 'deleted';
-    if (found.batch.targets.every((t) => t.state !== 'open')) found.batch.state = found.batch.targets.some((t) => t.state === 'released') ? 'released' : 'deleted';
+const ending =
+  (state: Batch['state']): Answer =>
+  (ctx, me) => {
+    // One unreleased book, by its own id.
+    const bookId = num(ctx, 'exerciseBookClassId');
+    if (bookId !== undefined && state !== 'draft') {
+      const found = unreleased(ctx, me).find(({ target }) => target.bookId === bookId);
+      if (!found) return fail('SERVER_MSG_003');
+      if (state === 'released') releaseTarget(ctx, me, found.batch, found.target);
+      else found.target.state = 'deleted';
+      if (found.batch.targets.every((t) => t.state !== 'open'))
+        found.batch.state = found.batch.targets.some((t) => t.state === 'released') ? 'released' : 'deleted';
+      return ok();
+    }
+    // A released batch, by its number alone: every book of it goes, from the students' lists too.
+    if (state === 'deleted' && param(ctx, 'exerciseBookId') === undefined) {
+      const batchNo = text(ctx, 'batchNo');
+      if (!batchNo) return fail('SERVER_MSG_002');
+      const w = world(ctx.db);
+      const gone = w.books.filter((b) => b.owner === me.userId && b.batchNo === batchNo);
+      if (gone.length === 0) return fail('SERVER_MSG_003');
+      for (const book of gone) for (const c of book.copies) if (!c.own) withdrawHomework(ctx.db, c.userId, c.exerciseBookStuId);
+      w.books = w.books.filter((b) => !gone.includes(b));
+      return ok();
+    }
+    const batch = batchOf(ctx, me);
+    if (!batch || batch.exerciseBookId !== num(ctx, 'exerciseBookId')) return fail('SERVER_MSG_003');
+    if (state === 'released') release(ctx, me, batch);
+    else batch.state = state;
     return ok();
-  }
-  // A released batch, by its number alone: every book of it goes, from the students' lists too.
-  if (state === 'deleted' && param(ctx, 'exerciseBookId') === undefined) {
-    const batchNo = text(ctx, 'batchNo');
-    if (!batchNo) return fail('SERVER_MSG_002');
-    const w = world(ctx.db);
-    const gone = w.books.filter((b) => b.owner === me.userId && b.batchNo === batchNo);
-    if (gone.length === 0) return fail('SERVER_MSG_003');
-    for (const book of gone) for (const c of book.copies) if (!c.own) withdrawHomework(ctx.db, c.userId, c.exerciseBookStuId);
-    w.books = w.books.filter((b) => !gone.includes(b));
-    return ok();
-  }
-  const batch = batchOf(ctx, me);
-  if (!batch || batch.exerciseBookId !== num(ctx, 'exerciseBookId')) return fail('SERVER_MSG_003');
-  if (state === 'released') release(ctx, me, batch);
-  else batch.state = state;
-  return ok();
-};
+  };
 on('POST', `${WORK}saveDraft`, ending('draft'));
 on('POST', `${WORK}releaseBook`, ending('released'));
 on('POST', `${WORK}deleteBook`, ending('deleted'));
@@ -870,14 +982,20 @@ on('GET', `${WORK}getHistoryBookList`, (ctx, me) => {
   const books = myBooks(ctx, me);
   const classId = num(ctx, 'classId');
   if (classId !== undefined) return ok(null, { aData: books.filter((b) => b.classId === classId).map((b) => bookRow(b, ctx.db)) });
-  return pageOfRows(ctx, books.map((b) => bookRow(b, ctx.db)));
+  return pageOfRows(
+    ctx,
+    books.map((b) => bookRow(b, ctx.db)),
+  );
 });
 on('GET', `${WORK}getClassInfoList`, (ctx, me) =>
   ok(null, {
     aData: classesFor(me).map((c) => ({
       classId: c.classId,
       className: c.className,
-      teacherName: c.teacherIds.map((id) => String(accountById(ctx.db, id)?.user.userName ?? '')).filter(Boolean).join(','),
+      teacherName: c.teacherIds
+        .map((id) => String(accountById(ctx.db, id)?.user.userName ?? ''))
+        .filter(Boolean)
+        .join(','),
       sumStu: c.students.length,
       bookNum: myBooks(ctx, me).filter((b) => b.classId === c.classId).length,
       schoolName: fixture.schools.find((s) => s.schoolId === c.schoolId)?.schoolName ?? '',
@@ -900,7 +1018,9 @@ on('GET', `${WORK}getUnReleaseManualBookList`, (ctx, me) => {
   return pageOfRows(ctx, rows);
 });
 on('POST', `${WORK}cancelAutoBook`, (ctx, me) => {
-  const run = world(ctx.db).autos.find((r) => r.owner === me.userId && r.running && r.exerciseBookClassId === num(ctx, 'exerciseBookClassId'));
+  const run = world(ctx.db).autos.find(
+    (r) => r.owner === me.userId && r.running && r.exerciseBookClassId === num(ctx, 'exerciseBookClassId'),
+  );
   if (!run) return fail('SERVER_MSG_003');
   run.running = false;
   return ok();
@@ -925,7 +1045,9 @@ on('GET', `${WORK}getStudentCompleteBookList`, (ctx, me) => {
   });
   return ok(null, { aData: rows });
 });
-on('GET', `${WORK}pushMsgToStudent`, (ctx, me) => (bookById(ctx, me) ? ok() : fail(param(ctx, 'exerciseBookClassId') ? 'SERVER_MSG_003' : 'SERVER_MSG_002')));
+on('GET', `${WORK}pushMsgToStudent`, (ctx, me) =>
+  bookById(ctx, me) ? ok() : fail(param(ctx, 'exerciseBookClassId') ? 'SERVER_MSG_003' : 'SERVER_MSG_002'),
+);
 on('POST', `${WORK}rereleaseBookToStudent`, (ctx, me) => {
   const userIds = list(ctx, 'userIds');
   if (!param(ctx, 'exerciseBookClassId') || userIds.length === 0) return fail('SERVER_MSG_002');
@@ -951,7 +1073,14 @@ on('POST', 'auth/exerciseBook/copyExerciseBook', (ctx, me) => {
   const chances = num(ctx, 'failTimes') ?? 0;
   if (!book || !target || name.length > 20 || chances < 1 || chances > 10) return fail('SERVER_MSG_003');
   const w = world(ctx.db);
-  const copy = makeBook(ctx, me, { batchNo: `${book.batchNo}C${(w.next += 1)}`, exerciseBookId: book.exerciseBookId, name, classId: target.classId, userIds: [...target.students], problems: book.problems });
+  const copy = makeBook(ctx, me, {
+    batchNo: `${book.batchNo}C${(w.next += 1)}`,
+    exerciseBookId: book.exerciseBookId,
+    name,
+    classId: target.classId,
+    userIds: [...target.students],
+    problems: book.problems,
+  });
   copy.failTimes = chances;
   return ok();
 });
@@ -1008,7 +1137,16 @@ on('GET', `${WORK}getStudentForProblem`, (ctx, me) => {
   const rows = book.copies.flatMap((c) => {
     const d = copyOf(ctx.db, c)?.details.find((x) => String(x.evaluateProblemId) === param(ctx, 'evaluateProblemId'));
     return d
-      ? [{ userId: c.userId, userName: c.userName, exerciseBookStuDetailId: d.exerciseBookStuDetailId, problemCompleteStatus: d.problemCompleteStatus, problemCompleteStatusValue: ANSWER_STATUS[d.problemCompleteStatus] ?? '', subTime: d.subTime ?? undefined }]
+      ? [
+          {
+            userId: c.userId,
+            userName: c.userName,
+            exerciseBookStuDetailId: d.exerciseBookStuDetailId,
+            problemCompleteStatus: d.problemCompleteStatus,
+            problemCompleteStatusValue: ANSWER_STATUS[d.problemCompleteStatus] ?? '',
+            subTime: d.subTime ?? undefined,
+          },
+        ]
       : [];
   });
   return ok(null, { aData: rows });
@@ -1017,7 +1155,11 @@ on('GET', `${WORK}doProblemRecord`, (ctx, me) => {
   const found = answerOf(ctx, me);
   if (!found) return fail('SERVER_MSG_003');
   const problem = problemOf(found.book, found.detail.evaluateProblemId);
-  return ok({ errorSgf: found.detail.errorSgf, evaluateProblemType: problem?.evaluateProblemType ?? '3', sgfContent: problem?.sgfContent ?? '' });
+  return ok({
+    errorSgf: found.detail.errorSgf,
+    evaluateProblemType: problem?.evaluateProblemType ?? '3',
+    sgfContent: problem?.sgfContent ?? '',
+  });
 });
 // "3" (waiting) becomes right or wrong; a right or wrong answer may be turned round.
 on('POST', `${WORK}correctProblem`, (ctx, me) => {
@@ -1035,7 +1177,9 @@ on('POST', 'auth/addPlanDetail', (ctx, me) => {
   const plan = personalPlans(me).find((p) => String(p.teachingPlanId) === text(ctx, 'teachingPlanId'));
   const lesson = plan?.lessons.find((l) => String(l.lessonPlanId) === text(ctx, 'lessonPlanId'));
   const source = text(ctx, 'type') === '3' ? ORG : 'PT';
-  const problem = pool().find((p) => String(p.evaluateProblemId) === text(ctx, 'evaluateProblemId') && (p.problemSource === ORG) === (source === ORG));
+  const problem = pool().find(
+    (p) => String(p.evaluateProblemId) === text(ctx, 'evaluateProblemId') && (p.problemSource === ORG) === (source === ORG),
+  );
   if (!lesson || !problem) return fail('SERVER_MSG_003');
   const w = world(ctx.db);
   w.collected.set(lesson.lessonPlanId, [...(w.collected.get(lesson.lessonPlanId) ?? []), problem.evaluateProblemId]);
@@ -1048,7 +1192,11 @@ on('GET', `${WORK}getOngoingAutoBookList`, (ctx, me) => {
   const rows = w.autos
     .filter((r) => r.owner === me.userId && r.running)
     .filter((r) => (classId === undefined || r.target.classId === classId) && (!personal || r.target.classId === null))
-    .map((r) => ({ exerciseBookClassId: r.exerciseBookClassId, exerciseBookClassName: r.target.name, ...templateRow(w.templates.find((t) => t.exerciseBookId === r.exerciseBookId) as Template) }));
+    .map((r) => ({
+      exerciseBookClassId: r.exerciseBookClassId,
+      exerciseBookClassName: r.target.name,
+      ...templateRow(w.templates.find((t) => t.exerciseBookId === r.exerciseBookId) as Template),
+    }));
   return ok(null, { aData: rows });
 });
 
@@ -1057,7 +1205,14 @@ on('GET', `${WORK}getOngoingAutoBookList`, (ctx, me) => {
 const PERSONAL = '3';
 type Plan = { teachingPlanId: Id; tpTitle: string; lessons: { lessonPlanId: Id; lpTitle: string }[] };
 const personalPlans = (me: Staff): Plan[] => [
-  { teachingPlanId: 8200 + (me.userId % 100) * 10 + 1, tpTitle: '我的教案', lessons: [{ lessonPlanId: 8300 + (me.userId % 100) * 10 + 1, lpTitle: '第一课 收藏的题' }, { lessonPlanId: 8300 + (me.userId % 100) * 10 + 2, lpTitle: '第二课 易错题' }] },
+  {
+    teachingPlanId: 8200 + (me.userId % 100) * 10 + 1,
+    tpTitle: '我的教案',
+    lessons: [
+      { lessonPlanId: 8300 + (me.userId % 100) * 10 + 1, lpTitle: '第一课 收藏的题' },
+      { lessonPlanId: 8300 + (me.userId % 100) * 10 + 2, lpTitle: '第二课 易错题' },
+    ],
+  },
   { teachingPlanId: 8200 + (me.userId % 100) * 10 + 2, tpTitle: '新建教案', lessons: [] },
 ];
 const plansFor = (ctx: Ctx): Plan[] | null => {
@@ -1116,4 +1271,7 @@ export const collectedProblems = (db: Db, lessonPlanId: Id) => world(db).collect
 
 // What the books of a world hold, for tests that check what a release made.
 export const releasedBooks = (db: Db) => world(db).books.map((b) => ({ ...bookRow(b), classId: b.classId, userIds: b.userIds }));
-export const runningAutoBooks = (db: Db) => world(db).autos.filter((r) => r.running).map((r) => ({ exerciseBookId: r.exerciseBookId, target: r.target.name }));
+export const runningAutoBooks = (db: Db) =>
+  world(db)
+    .autos.filter((r) => r.running)
+    .map((r) => ({ exerciseBookId: r.exerciseBookId, target: r.target.name }));

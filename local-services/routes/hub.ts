@@ -150,7 +150,10 @@ const certificateRoutes: Route[] = [
     method: 'GET',
     path: 'auth/getTrainingCertList',
     handler: needing('trainingClassifyId', (classify, ctx) =>
-      answer(ctx, holder(ctx).trainingCerts.filter((c) => String(c.trainingClassifyId) === classify)),
+      answer(
+        ctx,
+        holder(ctx).trainingCerts.filter((c) => String(c.trainingClassifyId) === classify),
+      ),
     ),
   },
 ];
@@ -170,9 +173,7 @@ const achievementRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/rewardListByAchievementId',
-    handler: needing('achievementId', (id, ctx) =>
-      answer(ctx, (hubFixture.achievementRewards as Record<string, unknown[]>)[id] ?? []),
-    ),
+    handler: needing('achievementId', (id, ctx) => answer(ctx, (hubFixture.achievementRewards as Record<string, unknown[]>)[id] ?? [])),
   },
   {
     method: 'POST',
@@ -222,7 +223,9 @@ const problemById = (id: number) => (trainingFixture.problems as Record<string, 
 const detailId = (groupId: number, position: number) => String(groupId * 100 + position + 1);
 
 function classifyOf(classifyId: string) {
-  for (const [gradeGroup, list] of Object.entries(hubFixture.classifies as Record<string, { trainingClassifyId: number; classifyName: string }[]>)) {
+  for (const [gradeGroup, list] of Object.entries(
+    hubFixture.classifies as Record<string, { trainingClassifyId: number; classifyName: string }[]>,
+  )) {
     const found = list.find((c) => String(c.trainingClassifyId) === classifyId);
     if (found) return { ...found, gradeGroupValue: hubFixture.gradeGroups.find((g) => g.gradeGroup === gradeGroup)?.gradeGroupValue ?? '' };
   }
@@ -368,7 +371,12 @@ function ledgerRows(now: number, userId: number) {
 
 // What the user's shells really did since the seed, beside the seeded history.
 const loggedRows = (db: Db, userId: number) =>
-  shellLog(db, userId).map((entry) => ({ evaluateTypeValue: entry.evaluateTypeValue, points: entry.points, createDate: localDateTime(new Date(entry.at)), userId }));
+  shellLog(db, userId).map((entry) => ({
+    evaluateTypeValue: entry.evaluateTypeValue,
+    points: entry.points,
+    createDate: localDateTime(new Date(entry.at)),
+    userId,
+  }));
 
 const ledgerRoutes: Route[] = [
   {

@@ -96,7 +96,9 @@ function sliceNames({ from, skip, take }: Slice): string[] {
   if (recordsAt() === null) return Array.from({ length: take }, (_, i) => `${from}/stand-in-${skip + i}.sgf`);
   let files = folderFiles.get(from);
   if (!files) {
-    files = readdirSync(sharedDataPath('sgf', from)).filter((f) => f.endsWith('.sgf')).sort();
+    files = readdirSync(sharedDataPath('sgf', from))
+      .filter((f) => f.endsWith('.sgf'))
+      .sort();
     folderFiles.set(from, files);
   }
   return files.slice(skip, skip + take).map((f) => `${from}/${f}`);
@@ -149,7 +151,10 @@ const fixture = kifuFixture as unknown as {
   reviews: Slice & { teachers: string[] };
   students: { from: string; analysed: Omit<Slice, 'from'>; plain: Omit<Slice, 'from'>; rootComment: string; owners: number[] };
   games: (Fields & { gameId: number; record: string })[];
-  famous: { categories: (Fields & { famousSgfClassifyId: number; parentId?: number; classifyLevel?: number })[]; games: (Fields & { famousSgfDepotId: number; famousSgfClassifyId: number; record: string })[] };
+  famous: {
+    categories: (Fields & { famousSgfClassifyId: number; parentId?: number; classifyLevel?: number })[];
+    games: (Fields & { famousSgfDepotId: number; famousSgfClassifyId: number; record: string })[];
+  };
   shareCodes: Record<string, Slice>;
 };
 
@@ -200,10 +205,16 @@ function kifuOf(record: string, id: number, folder: number, extra: Fields, index
 function seriesKifu(): Kifu[] {
   return fixture.series.flatMap((s) =>
     sliceNames(s).map((record, i) =>
-      kifuOf(record, s.firstId + i, s.sgfFolderId, {
-        ...(s.sgfFolderId === 5 ? fixture.gameStates[i % fixture.gameStates.length] : {}),
-        ...(s.sgfType ? { sgfType: s.sgfType, rootComment: s.rootComment } : {}),
-      }, i),
+      kifuOf(
+        record,
+        s.firstId + i,
+        s.sgfFolderId,
+        {
+          ...(s.sgfFolderId === 5 ? fixture.gameStates[i % fixture.gameStates.length] : {}),
+          ...(s.sgfType ? { sgfType: s.sgfType, rootComment: s.rootComment } : {}),
+        },
+        i,
+      ),
     ),
   );
 }
@@ -297,7 +308,10 @@ const withOrigin = <T extends Fields>(ctx: Ctx, row: T): T =>
 
 function pagedDepot(ctx: Ctx, library: KifuLibrary, extra: Fields = {}): Reply {
   const { data, total } = page(ctx, depotRows(ctx, library));
-  return ok(data.map((row) => withOrigin(ctx, row)), { total, ...extra });
+  return ok(
+    data.map((row) => withOrigin(ctx, row)),
+    { total, ...extra },
+  );
 }
 
 function otherLibrary(ctx: Ctx): KifuLibrary | undefined {
@@ -355,9 +369,7 @@ function gameDetails(ctx: Ctx, id: number): Fields | undefined {
   const game = fixture.games.find((g) => g.gameId === id);
   if (!game) return undefined;
   const { record, ...fields } = game;
-  return Object.fromEntries(
-    Object.entries({ ...fields, sgf: recordText(record) }).map(([k, v]) => [k, fill(v, ctx.origin, id)]),
-  );
+  return Object.fromEntries(Object.entries({ ...fields, sgf: recordText(record) }).map(([k, v]) => [k, fill(v, ctx.origin, id)]));
 }
 
 function famousGame(id: number): Fields | undefined {
@@ -424,7 +436,15 @@ function saveKifu(sgf: string, ctx: Ctx): Reply {
   }
   const id = nextId(ctx.db, FIRST_KIFU_ID);
   const folder = numberParam(ctx, 'sgfFolderId', 1);
-  library.kifu.unshift({ userSgfDepotId: id, sgfFolderId: folder, ...kifuDefaults(0), ...describe(sgf), sgfContent: sgf, chessTime: '', ...fields });
+  library.kifu.unshift({
+    userSgfDepotId: id,
+    sgfFolderId: folder,
+    ...kifuDefaults(0),
+    ...describe(sgf),
+    sgfContent: sgf,
+    chessTime: '',
+    ...fields,
+  });
   return ok(id);
 }
 
@@ -469,7 +489,10 @@ export const kifuRoutes: Route[] = [
     handler: (ctx) => {
       if (!isStaff(ctx)) return ok([], { total: 0 });
       const rows = studentsOf(ctx);
-      return ok(rows.map((row) => withOrigin(ctx, row)), { total: rows.length });
+      return ok(
+        rows.map((row) => withOrigin(ctx, row)),
+        { total: rows.length },
+      );
     },
   },
   {
@@ -508,7 +531,11 @@ export const kifuRoutes: Route[] = [
       return undefined;
     }),
   },
-  { method: 'POST', path: 'auth/photo/save', handler: needing('sgf', (sgf, ctx) => saveKifu(sgf, { ...ctx, query: { ...ctx.query, sgfFolderId: '1' } })) },
+  {
+    method: 'POST',
+    path: 'auth/photo/save',
+    handler: needing('sgf', (sgf, ctx) => saveKifu(sgf, { ...ctx, query: { ...ctx.query, sgfFolderId: '1' } })),
+  },
 
   // Smart-board sync
   {

@@ -31,17 +31,41 @@ describe('publications on the room channel', () => {
 
 describe('the stored history', () => {
   const db = createDb();
-  const ctx = (method: string, fields: Record<string, string>): Ctx => ({ db, query: method === 'GET' ? fields : {}, body: method === 'POST' ? fields : {}, userId: 10001, token: 't', origin: 'http://here', now: 0 });
+  const ctx = (method: string, fields: Record<string, string>): Ctx => ({
+    db,
+    query: method === 'GET' ? fields : {},
+    body: method === 'POST' ? fields : {},
+    userId: 10001,
+    token: 't',
+    origin: 'http://here',
+    now: 0,
+  });
   const body = (r: unknown) => (r as { body: Record<string, unknown> }).body;
 
   it('stores each kind for room 0 only, answers a voice its address, and reads back newest first', () => {
     expect(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '5', chatType: '1', content: 'x' }))).toBeNull();
-    for (const [chatType, content] of [['1', '好棋'], ['3', '7'], ['100', '#分享#']]) {
-      expect(body(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType, content, gradeName: '5K', handsCount: '0', extend: '{}' }))).status).toBe('success');
+    for (const [chatType, content] of [
+      ['1', '好棋'],
+      ['3', '7'],
+      ['100', '#分享#'],
+    ]) {
+      expect(
+        body(
+          kifuChatRoute(
+            'auth/addChatHistory',
+            'POST',
+            ctx('POST', { gameId: '0', chatType, content, gradeName: '5K', handsCount: '0', extend: '{}' }),
+          ),
+        ).status,
+      ).toBe('success');
     }
-    const voice = body(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType: '2', base64: 'AAAA', gradeName: '5K' })));
+    const voice = body(
+      kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType: '2', base64: 'AAAA', gradeName: '5K' })),
+    );
     expect([voice.chatType, String(voice.data)]).toEqual([2, expect.stringMatching(/^http:\/\/here\/media\/voice\/.+\.aac$/)]);
-    expect(body(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType: '0', content: 'x' }))).status).toBe('fail');
+    expect(body(kifuChatRoute('auth/addChatHistory', 'POST', ctx('POST', { gameId: '0', chatType: '0', content: 'x' }))).status).toBe(
+      'fail',
+    );
     const history = body(kifuChatRoute('auth/pullChatHistory', 'GET', ctx('GET', { gameId: '0' }))).data as Record<string, unknown>[];
     expect(history.map((h) => h.chatType)).toEqual(['2', '100', '3', '1']);
     expect(history[3]).toMatchObject({ userId: 10001, userName: '小明[5K]', chatContent: '好棋' });

@@ -36,7 +36,14 @@ function store(ctx: Ctx): Reply {
   const grade = param(ctx, 'gradeName') ?? '';
   const hand = Number(param(ctx, 'handsCount')) || 0;
   const list = storedOf(ctx.db);
-  list.push({ userId: ctx.userId, userName: grade ? `${name}[${grade}]` : `${name}[${hand}手]`, chatType: String(chatType), chatContent: content, extend: param(ctx, 'extend') ?? '', chatDetail: list.length + 1 });
+  list.push({
+    userId: ctx.userId,
+    userName: grade ? `${name}[${grade}]` : `${name}[${hand}手]`,
+    chatType: String(chatType),
+    chatContent: content,
+    extend: param(ctx, 'extend') ?? '',
+    chatDetail: list.length + 1,
+  });
   const shown = content.replace('{origin}', ctx.origin);
   return ok(shown, { chatType });
 }

@@ -37,7 +37,8 @@ export function addPosterKifu(find: (ctx: Ctx) => OwnKifu | undefined): void {
   otherKifu.push(find);
 }
 
-const listKey = (ctx: Ctx) => (param(ctx, 'famousSgfDepotId') ? `famous:${param(ctx, 'famousSgfDepotId')}` : `kifu:${param(ctx, 'userSgfDepotId')}`);
+const listKey = (ctx: Ctx) =>
+  param(ctx, 'famousSgfDepotId') ? `famous:${param(ctx, 'famousSgfDepotId')}` : `kifu:${param(ctx, 'userSgfDepotId')}`;
 
 /** The poster routes over the user's own kifu and a famous game's record. */
 export function posterRoutes(userKifu: (ctx: Ctx) => OwnKifu | undefined, famousRecord: (id: number) => string | undefined): Route[] {
@@ -74,7 +75,11 @@ export function posterRoutes(userKifu: (ctx: Ctx) => OwnKifu | undefined, famous
         if (made) return ok(made);
         // A seeded kifu may come with a poster of its own.
         const seeded = param(ctx, 'userSgfDepotId') ? ownKifu(ctx)?.sgfPostImage : undefined;
-        return ok(typeof seeded === 'string' && seeded ? [seeded.replaceAll('{origin}', ctx.origin).replaceAll('{id}', String(param(ctx, 'userSgfDepotId')))] : []);
+        return ok(
+          typeof seeded === 'string' && seeded
+            ? [seeded.replaceAll('{origin}', ctx.origin).replaceAll('{id}', String(param(ctx, 'userSgfDepotId')))]
+            : [],
+        );
       },
     },
   ];

@@ -35,7 +35,6 @@ type KitState = {
 // The limits the server holds the form to, in UTF-16 units.
 export const COMPLAINT_LIMITS = { content: 255, contact: 20, contactTel: 20 } as const;
 
-
 const kitState = keptState<KitState>('kit', () => {
   const seeded = Object.entries(kitFixture.blacklists).map(([id, list]) => [Number(id), structuredClone(list)] as const);
   const state: KitState = { filed: [], blacklists: new Map(seeded), nextComplaintId: kitFixture.firstComplaintId };
@@ -137,7 +136,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function kitControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
   const state = kitState(db);
   if (method === 'GET' && name === 'complaints') {
-    return json(200, state.filed.map(({ userId, complaint }) => ({ userId, ...complaint })));
+    return json(
+      200,
+      state.filed.map(({ userId, complaint }) => ({ userId, ...complaint })),
+    );
   }
   if (method === 'POST' && name === 'complaint-reply') {
     const id = isRecord(body) ? body.userComplaintId : undefined;

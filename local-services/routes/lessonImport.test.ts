@@ -10,7 +10,15 @@ type Row = { userId: number; userName: string; overviewGameList: { sgfFolderName
 type Body = { status: string; data: Row[]; total: number };
 
 const route = lessonImportRoutes[0];
-const ctxOf = (db: Db, query: Record<string, string>, userId = 30001): Ctx => ({ db, query, body: {}, userId, token: '', origin: 'http://local', now: 0 });
+const ctxOf = (db: Db, query: Record<string, string>, userId = 30001): Ctx => ({
+  db,
+  query,
+  body: {},
+  userId,
+  token: '',
+  origin: 'http://local',
+  now: 0,
+});
 const ask = async (db: Db, query: Record<string, string>, userId?: number) => (await route.handler(ctxOf(db, query, userId))).body as Body;
 const ALL = { start: '0', length: '20', orgId: '1', userName: '', classId: '', limitDay: '' };
 

@@ -71,7 +71,8 @@ function roster(db: Db, orgId: Id): RosterStudent[] {
 /** Whether a user id is one of the roster's students without an account of their own. */
 export const isRosterStudent = (userId: number) => userId >= FIRST_ROSTER_ID && userId < FIRST_ROSTER_ID + ROSTER_SIZE;
 
-const numberOr = (value: string | undefined, fallback: number) => (value === undefined || value === '' || !Number.isFinite(Number(value)) ? fallback : Number(value));
+const numberOr = (value: string | undefined, fallback: number) =>
+  value === undefined || value === '' || !Number.isFinite(Number(value)) ? fallback : Number(value);
 
 function overviewGame(ctx: Ctx) {
   const caller = accountById(ctx.db, ctx.userId)?.user;
@@ -85,7 +86,9 @@ function overviewGame(ctx: Ctx) {
     .filter((s) => classId === '' || s.classIds.includes(Number(classId)));
   const start = Math.max(0, numberOr(param(ctx, 'start'), 0));
   const length = Math.max(1, numberOr(param(ctx, 'length'), 20));
-  const data = rows.slice(start, start + length).map(({ classIds: _classes, stats, orgId: _org, ...row }) => ({ ...row, overviewGameList: inPeriod(stats, limitDay) }));
+  const data = rows
+    .slice(start, start + length)
+    .map(({ classIds: _classes, stats, orgId: _org, ...row }) => ({ ...row, overviewGameList: inPeriod(stats, limitDay) }));
   return ok(data, { total: rows.length });
 }
 

@@ -18,7 +18,13 @@ type Body = { status: string; code?: string; data: Record<string, unknown> & unk
 
 function worldOf(): LiveRoutesWorld {
   const db = createDb();
-  return { db, live: createLiveWorld(), oldGame: createOldGameWorld(), newGame: createNewGameWorld(() => db), presence: createPresenceWorld(() => db) };
+  return {
+    db,
+    live: createLiveWorld(),
+    oldGame: createOldGameWorld(),
+    newGame: createNewGameWorld(() => db),
+    presence: createPresenceWorld(() => db),
+  };
 }
 
 // A new-platform game of 9 lines between two users, in play when both sat down.
@@ -39,13 +45,16 @@ describe('the lives', () => {
   afterAll(() => resetLiveWorld(world.live));
 
   it('lists both kinds; the old one points at a running game of the local game server', () => {
-    const list = (ask(world, 10001, 'auth/golive/list').data as unknown as { status: number; result: { list: Record<string, unknown>[] } });
+    const list = ask(world, 10001, 'auth/golive/list').data as unknown as { status: number; result: { list: Record<string, unknown>[] } };
     expect(list.status).toBe(1200);
     const old = list.result.list.find((l) => l.version === '1');
     expect(old).toMatchObject({ id: OLD_LIVE_ID });
     expect(world.oldGame.games.get(Number(old?.room))?.info.status).toBe(2);
     expect(list.result.list.find((l) => l.version !== '1')).toMatchObject({ id: NEW_LIVE_ID });
-    expect(ask(world, 10001, 'auth/golive/dtl', { id: OLD_LIVE_ID }).data).toMatchObject({ Status: 1200, Result: { live: { BlackPlayer: '小刚' } } });
+    expect(ask(world, 10001, 'auth/golive/dtl', { id: OLD_LIVE_ID }).data).toMatchObject({
+      Status: 1200,
+      Result: { live: { BlackPlayer: '小刚' } },
+    });
     expect(ask(world, 10001, 'auth/golive/dtl', { id: 1 }).data).toMatchObject({ Status: 1404 });
   });
 
@@ -69,11 +78,13 @@ describe('the lives', () => {
     expect(ask(world, 10001, 'auth/getAllRoomList', { start: -1, length: 20 }).status).toBe('fail');
   });
 
-  it('lists and finds the games the new game server plays, beside the old platform\'s', () => {
+  it("lists and finds the games the new game server plays, beside the old platform's", () => {
     const fresh = worldOf();
     newPlatformGame(fresh, 7101, 10001, 10005);
     const found = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '7101' });
-    expect(found.data).toEqual([expect.objectContaining({ room: 7101, platform: 'NEW', boardSize: 9, gameStatus: 2, blackPlayerName: '小明' })]);
+    expect(found.data).toEqual([
+      expect.objectContaining({ room: 7101, platform: 'NEW', boardSize: 9, gameStatus: 2, blackPlayerName: '小明' }),
+    ]);
     const byName = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '小华' });
     expect((byName.data as unknown as Record<string, unknown>[]).map((r) => r.room)).toContain(7101);
   });
@@ -91,8 +102,15 @@ describe('the lives', () => {
     const invitation = { blackPlayer: 10001, whitePlayer: 10003, broadSize: 9, endType: 1 };
     const ctx: Ctx = { db: fresh.db, query: {}, body: invitation, userId: 10001, token: '', origin: 'http://local', now: Date.now() };
     expect(inviteRoute(fresh.oldGame, 'auth/gameAdd', 'POST', ctx)?.body).toMatchObject({ status: 'success' });
-    const mine = (userId: number) => (ask(fresh, userId, 'auth/myGaming').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
-    expect(mine(10001).sort()).toEqual([[old.room, 'OLD', 2], [7101, 'NEW', 2], [7102, 'NEW', 1]].sort());
+    const mine = (userId: number) =>
+      (ask(fresh, userId, 'auth/myGaming').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
+    expect(mine(10001).sort()).toEqual(
+      [
+        [old.room, 'OLD', 2],
+        [7101, 'NEW', 2],
+        [7102, 'NEW', 1],
+      ].sort(),
+    );
     // The old-platform live's players do not play it.
     expect(mine(10004)).toEqual([[old.room, 'OLD', 2]]);
     expect(mine(10003)).toEqual([]);
@@ -110,8 +128,18 @@ describe('the lives', () => {
     yesterday.turnStarted = Date.now() - 48 * 3600 * 1000;
     const old = newGame(fresh.oldGame, fresh.db, 10004, 10001, 13);
     old.info.status = 3;
-    const today = (userId: number) => (ask(fresh, userId, 'auth/todayGameList').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
-    expect(today(10001).sort()).toEqual([[old.room, 'OLD', 3], [7103, 'NEW', 3]].sort());
+    const today = (userId: number) =>
+      (ask(fresh, userId, 'auth/todayGameList').data as unknown as Record<string, unknown>[]).map((r) => [
+        r.room,
+        r.platform,
+        r.gameStatus,
+      ]);
+    expect(today(10001).sort()).toEqual(
+      [
+        [old.room, 'OLD', 3],
+        [7103, 'NEW', 3],
+      ].sort(),
+    );
     expect(today(10003)).toEqual([[7105, 'NEW', 2]]);
     expect(today(10006)).toEqual([]);
   });
@@ -119,17 +147,25 @@ describe('the lives', () => {
   it('bans from the chat for staff only, publishing the line itself', () => {
     const published: unknown[] = [];
     const conn = { state: { userId: 10002 }, channels: new Set(['GAME:GAME_ROOM_9001', 'GAME_HALL:ONLINE']) };
-    world.presence.hub = { ...world.presence.hub, connections: () => [conn as never], publish: (channel: string, data: unknown) => void published.push([channel, data]) };
+    world.presence.hub = {
+      ...world.presence.hub,
+      connections: () => [conn as never],
+      publish: (channel: string, data: unknown) => void published.push([channel, data]),
+    };
     expect(ask(world, 10001, 'auth/chat/ban', { uid: 10002, seconds: 3600 })).toMatchObject({ status: 'fail', code: 'SERVER_MSG_147' });
     expect(published).toEqual([]);
     expect(ask(world, 30001, 'auth/chat/ban', { uid: 10002, seconds: 3600 }).status).toBe('success');
     expect(published).toEqual([['GAME:GAME_ROOM_9001', { type: 0, message: '小红已被管理员禁言60分钟！' }]]);
   });
 
-  it('keeps the watchers\' chat of a live apart from the rooms\' and returns it newest first', () => {
+  it("keeps the watchers' chat of a live apart from the rooms' and returns it newest first", () => {
     const key = String(NEW_LIVE_ID);
-    expect(ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 1, content: 'a', handsCount: 12, gradeName: '' }, 'POST').status).toBe('success');
-    expect(ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 3, content: '5', handsCount: 0, gradeName: '1段' }, 'POST').status).toBe('success');
+    expect(
+      ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 1, content: 'a', handsCount: 12, gradeName: '' }, 'POST').status,
+    ).toBe('success');
+    expect(
+      ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 3, content: '5', handsCount: 0, gradeName: '1段' }, 'POST').status,
+    ).toBe('success');
     expect(ask(world, 10001, 'auth/addChatHistory', { gameId: key, chatType: 0, content: 'x' }, 'POST').status).toBe('fail');
     expect(ask(world, 10001, 'auth/pullChatHistory', { gameId: key }).data).toEqual([
       expect.objectContaining({ userName: '小明[1段]', chatContent: '5' }),
@@ -148,13 +184,20 @@ describe('the handicap of a listed game', () => {
     const world = worldOf();
     createPlayGameWith(world, handicap);
     setHandicap(newGame(world.oldGame, world.db, 10001, 10002, 9), { handicap, komi: 0 });
-    expect(gameRows(world).map((r) => [r.platform, r.handicap, r.handicapValue]).sort()).toEqual([
+    expect(
+      gameRows(world)
+        .map((r) => [r.platform, r.handicap, r.handicapValue])
+        .sort(),
+    ).toEqual([
       ['NEW', handicap, text],
       ['OLD', handicap, text],
     ]);
   });
 
   function createPlayGameWith(world: LiveRoutesWorld, handicap: number) {
-    world.newGame.plays.set(7001, createPlayGame({ id: 7001, size: 9, black: seatSpec(world.db, 10001), white: seatSpec(world.db, 10002), handicap, komi: 0 }, 0));
+    world.newGame.plays.set(
+      7001,
+      createPlayGame({ id: 7001, size: 9, black: seatSpec(world.db, 10001), white: seatSpec(world.db, 10002), handicap, komi: 0 }, 0),
+    );
   }
 });

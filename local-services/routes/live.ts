@@ -9,7 +9,18 @@ import { accountById, keptState } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
-import { BROADCAST_PREFIX, NEW_LIVE_ID, OLD_LIVE_ID, broadcast, liveRecord, liveToken, playNext, startReplay, stopReplay, takeBack } from '../live';
+import {
+  BROADCAST_PREFIX,
+  NEW_LIVE_ID,
+  OLD_LIVE_ID,
+  broadcast,
+  liveRecord,
+  liveToken,
+  playNext,
+  startReplay,
+  stopReplay,
+  takeBack,
+} from '../live';
 import type { LiveWorld } from '../live';
 import { newGame } from '../oldGame/game';
 import type { OldGameWorld } from '../oldGame/game';
@@ -26,7 +37,14 @@ export type LiveRoutesWorld = { db: Db; live: LiveWorld; oldGame: OldGameWorld; 
 
 const WATCHERS_PREFIX = 'GAME:GAME_ROOM_';
 const OLD_LIVE_PLAYERS = [10004, 10005];
-const OLD_LIVE_OPENING: [number, number][] = [[3, 3], [15, 15], [15, 3], [3, 15], [9, 9], [2, 5]];
+const OLD_LIVE_OPENING: [number, number][] = [
+  [3, 3],
+  [15, 15],
+  [15, 3],
+  [3, 15],
+  [9, 9],
+  [2, 5],
+];
 const BAN_SECONDS_SHOWN = 60;
 
 // The old-platform live is a running game of the local game server, made when first asked for.
@@ -90,9 +108,49 @@ function liveList(world: LiveRoutesWorld): Fields[] {
 
 // Rows of both platforms beside the games running on the local game server.
 const SEEDED_ROWS: Fields[] = [
-  { room: 5101, gameId: 'N5101', boardSize: 19, endType: '1', endTypeValue: '常规', handicap: 0, handicapValue: '分先', blackPlayerName: '新平台黑', whitePlayerName: '新平台白', gameStatus: 2, phaseValue: '中盘', platform: 'NEW' },
-  { room: 5102, gameId: 'N5102', boardSize: 7, endType: '2', endTypeValue: '吃子', handicap: 0, handicapValue: '分先', blackPlayerName: '小雨', whitePlayerName: '小雪', gameStatus: 3, resultDesc: '黑胜', platform: 'NEW', obTournamentId: 12 },
-  { room: 5103, gameId: 'O5103', boardSize: 6, endType: '2', endTypeValue: '六路吃子', handicap: 2, handicapValue: '让2子', blackPlayerName: '小风', whitePlayerName: '小云', gameStatus: 1, platform: 'OLD', fmatchId: 4 },
+  {
+    room: 5101,
+    gameId: 'N5101',
+    boardSize: 19,
+    endType: '1',
+    endTypeValue: '常规',
+    handicap: 0,
+    handicapValue: '分先',
+    blackPlayerName: '新平台黑',
+    whitePlayerName: '新平台白',
+    gameStatus: 2,
+    phaseValue: '中盘',
+    platform: 'NEW',
+  },
+  {
+    room: 5102,
+    gameId: 'N5102',
+    boardSize: 7,
+    endType: '2',
+    endTypeValue: '吃子',
+    handicap: 0,
+    handicapValue: '分先',
+    blackPlayerName: '小雨',
+    whitePlayerName: '小雪',
+    gameStatus: 3,
+    resultDesc: '黑胜',
+    platform: 'NEW',
+    obTournamentId: 12,
+  },
+  {
+    room: 5103,
+    gameId: 'O5103',
+    boardSize: 6,
+    endType: '2',
+    endTypeValue: '六路吃子',
+    handicap: 2,
+    handicapValue: '让2子',
+    blackPlayerName: '小风',
+    whitePlayerName: '小云',
+    gameStatus: 1,
+    platform: 'OLD',
+    fmatchId: 4,
+  },
 ];
 
 // The games of both game servers, the old-platform live among them, then the seeded rows.
@@ -105,15 +163,28 @@ function roomList(world: LiveRoutesWorld, ctx: Ctx): Reply {
   if (!Number.isInteger(start) || start < 0 || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_003');
   const query = (param(ctx, 'queryParameter') ?? '').trim();
   const rows = roomRows(world).filter(
-    (r) => query === '' || String(r.room).includes(query) || String(r.blackPlayerName).includes(query) || String(r.whitePlayerName).includes(query),
+    (r) =>
+      query === '' ||
+      String(r.room).includes(query) ||
+      String(r.blackPlayerName).includes(query) ||
+      String(r.whitePlayerName).includes(query),
   );
   return ok(rows.slice(start, start + length), { number: rows.length });
 }
 
-type StoredChat = { gameId: string; userId: number; userName: string; chatType: number; chatContent: string; extend: string; handsCount: number };
+type StoredChat = {
+  gameId: string;
+  userId: number;
+  userName: string;
+  chatType: number;
+  chatContent: string;
+  extend: string;
+  handsCount: number;
+};
 const stored = keptState<StoredChat[]>('live.chats', () => []);
 
-const isLiveKey = (world: LiveRoutesWorld, key: string | undefined) => key !== undefined && (key === String(NEW_LIVE_ID) || (world.live.oldRoom !== null && key === String(world.live.oldRoom)));
+const isLiveKey = (world: LiveRoutesWorld, key: string | undefined) =>
+  key !== undefined && (key === String(NEW_LIVE_ID) || (world.live.oldRoom !== null && key === String(world.live.oldRoom)));
 
 function storeChat(world: LiveRoutesWorld, ctx: Ctx, gameId: string): Reply {
   const content = param(ctx, 'content');
@@ -161,7 +232,19 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
       const room = oldLiveRoom(world);
       if (Number(param(ctx, 'id')) !== OLD_LIVE_ID) return ok({ Status: 1404, Message: '直播不存在', Result: null });
       const game = world.oldGame.games.get(room);
-      return ok({ Status: 1200, Message: '', Result: { live: { GameName: '旧平台直播对局', BlackPlayer: game?.black.name ?? '', WhitePlayer: game?.white.name ?? '', BlackFace: '', WhiteFace: '' } } });
+      return ok({
+        Status: 1200,
+        Message: '',
+        Result: {
+          live: {
+            GameName: '旧平台直播对局',
+            BlackPlayer: game?.black.name ?? '',
+            WhitePlayer: game?.white.name ?? '',
+            BlackFace: '',
+            WhiteFace: '',
+          },
+        },
+      });
     }
     case 'auth/golive/newDtl':
       if (Number(param(ctx, 'id')) !== NEW_LIVE_ID) return fail('SERVER_MSG_003');
@@ -181,7 +264,11 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
     case 'auth/pullChatHistory': {
       const key = param(ctx, 'gameId');
       if (!isLiveKey(world, key)) return null;
-      return ok(stored(ctx.db).filter((c) => c.gameId === key).reverse());
+      return ok(
+        stored(ctx.db)
+          .filter((c) => c.gameId === key)
+          .reverse(),
+      );
     }
     default:
       return null;
@@ -205,7 +292,11 @@ export function liveControl(world: LiveWorld, method: string, name: string, inpu
       return json(200, { handsCount: world.game.played.length });
     case 'player':
     case 'status':
-      broadcast(world, name.endsWith('player') ? 'update_player' : 'update_status', typeof body.content === 'object' && body.content !== null ? (body.content as Fields) : {});
+      broadcast(
+        world,
+        name.endsWith('player') ? 'update_player' : 'update_status',
+        typeof body.content === 'object' && body.content !== null ? (body.content as Fields) : {},
+      );
       return json(200, { ok: true, channel: `${BROADCAST_PREFIX}${world.game.id}` });
     case 'replay':
       if (body.on === false) stopReplay(world);

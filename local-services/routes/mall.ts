@@ -23,7 +23,6 @@ type Address = Record<string, unknown> & { deliveryAddressId: number; userId: nu
 // `manyGoods`: the organisation's list replaced by that many goods, each with a sale band.
 type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number; payGoods: boolean };
 
-
 const SEEDED_ADDRESS = {
   deliveryAddressId: 501,
   userId: 10001,
@@ -90,7 +89,11 @@ function orgGoods(ctx: Ctx): Goods[] {
   const many = mallWorld(ctx.db).manyGoods;
   if (many > 0) {
     return Array.from({ length: many }, (_, i) =>
-      goods(ctx, 5000 + i, `商品${i + 1}`, { startBuyTime: now + (i % 2 === 0 ? (5 + i) * MINUTE : -MINUTE), endBuyTime: now + (30 + i) * MINUTE, totalQty: i % 40 }),
+      goods(ctx, 5000 + i, `商品${i + 1}`, {
+        startBuyTime: now + (i % 2 === 0 ? (5 + i) * MINUTE : -MINUTE),
+        endBuyTime: now + (30 + i) * MINUTE,
+        totalQty: i % 40,
+      }),
     );
   }
   return [
@@ -127,7 +130,15 @@ function dolls(ctx: Ctx): Goods[] {
   return [
     goods(ctx, 1401, '小龙玩偶', { sendType: '3', dayBuyTimes: 2, buyTimes: 2, marketPrice: 150, petId: 6 }),
     goods(ctx, 1402, '兔子玩偶', { sendType: '3', buyTimes: 2, petId: 5 }),
-    goods(ctx, 1403, '限时狐狸', { sendType: '3', buyType: '3', price: 10, marketPrice: 12, startBuyTime: now + 30 * MINUTE, endBuyTime: now + 2 * HOUR, petId: 3 }),
+    goods(ctx, 1403, '限时狐狸', {
+      sendType: '3',
+      buyType: '3',
+      price: 10,
+      marketPrice: 12,
+      startBuyTime: now + 30 * MINUTE,
+      endBuyTime: now + 2 * HOUR,
+      petId: 3,
+    }),
     goods(ctx, 1404, '熊猫玩偶', { sendType: '3', dayBuyTimes: 1, totalQty: 0, petId: 4 }),
   ];
 }
@@ -168,14 +179,27 @@ export function seededOrders(ctx: Ctx): Record<string, unknown>[] {
 const RECHARGE_GROUPS = [
   { evaluateRechargeGroupId: 61, groupPrice: 60, salesPrice: 6, upRatio: 0, lightFMatchRewardList: [] },
   { evaluateRechargeGroupId: 62, groupPrice: 300, salesPrice: 30, upRatio: 10, lightFMatchRewardList: [{ name: '复盘券', qty: 1 }] },
-  { evaluateRechargeGroupId: 63, groupPrice: 980, salesPrice: 98, upRatio: 20, lightFMatchRewardList: [{ name: '复盘券', qty: 2 }, { name: '贝壳', qty: 100 }] },
+  {
+    evaluateRechargeGroupId: 63,
+    groupPrice: 980,
+    salesPrice: 98,
+    upRatio: 20,
+    lightFMatchRewardList: [
+      { name: '复盘券', qty: 2 },
+      { name: '贝壳', qty: 100 },
+    ],
+  },
 ];
 
 // The App Store's product of each group.
 export const iosPluIdOf = (groupId: number) => `vog_diamond_${groupId}`;
 
 function rechargeGroups(ctx: Ctx, ios = false): Record<string, unknown>[] {
-  return RECHARGE_GROUPS.map((g) => ({ ...g, groupImagePath: picture(ctx, `diamonds-${g.groupPrice}`), ...(ios ? { iosPluId: iosPluIdOf(g.evaluateRechargeGroupId) } : {}) }));
+  return RECHARGE_GROUPS.map((g) => ({
+    ...g,
+    groupImagePath: picture(ctx, `diamonds-${g.groupPrice}`),
+    ...(ios ? { iosPluId: iosPluIdOf(g.evaluateRechargeGroupId) } : {}),
+  }));
 }
 
 /** The diamonds a paid group credits: its own and the promotion's bonus. */
@@ -233,8 +257,16 @@ export const mallRoutes: Route[] = [
       return ok({ orgId, orgAbbrname: account.user.orgAbbrname ?? '', diamondFlag: DIAMOND_ORGS.has(orgId) ? '1' : '0' });
     },
   },
-  { method: 'GET', path: 'auth/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
-  { method: 'GET', path: 'auth/ios/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx, true), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
+  {
+    method: 'GET',
+    path: 'auth/rechargeGroupList',
+    handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }),
+  },
+  {
+    method: 'GET',
+    path: 'auth/ios/rechargeGroupList',
+    handler: (ctx) => ok(rechargeGroups(ctx, true), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }),
+  },
   { method: 'GET', path: 'auth/evaluateUser/accountDetailHistory', handler: () => ok(ACCOUNT_HISTORY) },
   { method: 'GET', path: 'auth/myDeliveryAddress', handler: (ctx) => ok(ownAddresses(ctx).map(shown)) },
   {
@@ -275,7 +307,8 @@ export function mallControl(db: Db, method: string, name: string, body: unknown)
   if (method !== 'POST') return undefined;
   if (name === 'mall-goods') {
     const count = typeof body === 'object' && body !== null ? (body as { count?: unknown }).count : undefined;
-    if (!(typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MANY_GOODS_MAX)) return json(400, { error: `count must be a whole number from 0 to ${MANY_GOODS_MAX}` });
+    if (!(typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MANY_GOODS_MAX))
+      return json(400, { error: `count must be a whole number from 0 to ${MANY_GOODS_MAX}` });
     mallWorld(db).manyGoods = count;
     return json(200, { ok: true });
   }

@@ -33,14 +33,20 @@ describe('a doll of the mall', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('joins the companion\'s dolls once paid, and stays there after a restart', async () => {
+  it("joins the companion's dolls once paid, and stays there after a restart", async () => {
     const call = await signedCaller(services, TEST_SETTINGS, 'student1');
     const before = await owned(call);
     expect(before).not.toContain('跳跳');
     const order = (await call('auth/createMallOrder', { changePurchasePluId: '1402' }, 'POST')).data as Fields;
     expect(await owned(call)).toEqual(before);
-    expect(await call('auth/exchangePurchasePlu', { changePluDetailId: String(order.changePluDetailId) }, 'POST')).toMatchObject({ status: 'success' });
-    expect(await owned(call)).toEqual([...before, '跳跳'].sort((a, b) => ['小狐', '团团', '跳跳', '小龙'].indexOf(String(a)) - ['小狐', '团团', '跳跳', '小龙'].indexOf(String(b))));
+    expect(await call('auth/exchangePurchasePlu', { changePluDetailId: String(order.changePluDetailId) }, 'POST')).toMatchObject({
+      status: 'success',
+    });
+    expect(await owned(call)).toEqual(
+      [...before, '跳跳'].sort(
+        (a, b) => ['小狐', '团团', '跳跳', '小龙'].indexOf(String(a)) - ['小狐', '团团', '跳跳', '小龙'].indexOf(String(b)),
+      ),
+    );
     await services.stop();
     await start();
     expect(await owned(await signedCaller(services, TEST_SETTINGS, 'student1'))).toContain('跳跳');

@@ -19,7 +19,13 @@ beforeEach(() => {
   db = createDb();
 });
 
-async function ask(path: string, body: unknown = {}, method = 'POST', userId = STUDENT1, query: Record<string, string> = {}): Promise<Body> {
+async function ask(
+  path: string,
+  body: unknown = {},
+  method = 'POST',
+  userId = STUDENT1,
+  query: Record<string, string> = {},
+): Promise<Body> {
   const ctx: Ctx = { db, query, body, userId, token: '', origin: 'http://local', now };
   const reply = await onlineAnalysisRoute(`online-analysis/${path}`, method, ctx);
   return reply?.body as Body;
@@ -28,7 +34,13 @@ async function ask(path: string, body: unknown = {}, method = 'POST', userId = S
 const create = (komi = 7.5, config_key = 'online-analysis:2X') =>
   ask('create_analyze', { analysis_mode: 1, config_key, board_size: 19, game_rule: 'chinese', handicap: 0, komi });
 
-const poll = async (id: string) => (await ask(`analyze_data/${id}`, {}, 'GET', STUDENT1, { version: '0' })).data as { version: number; raviks: { stone: string; b_rate: number; w_rate: number; node: string }[]; sumPo: number; useTime: number };
+const poll = async (id: string) =>
+  (await ask(`analyze_data/${id}`, {}, 'GET', STUDENT1, { version: '0' })).data as {
+    version: number;
+    raviks: { stone: string; b_rate: number; w_rate: number; node: string }[];
+    sumPo: number;
+    useTime: number;
+  };
 
 describe('opening and keeping the line', () => {
   it('lists the engines, refuses the occupied one, seeds student3 an open analysis with komi 6.5', async () => {
@@ -49,7 +61,15 @@ describe('opening and keeping the line', () => {
     expect((await create()).status).toBe('success');
     expect((await create()).status).toBe('fail');
     userState(db, 10002).account.amount = 0;
-    const ctx: Ctx = { db, query: {}, body: { analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 }, userId: 10002, token: '', origin: '', now };
+    const ctx: Ctx = {
+      db,
+      query: {},
+      body: { analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 },
+      userId: 10002,
+      token: '',
+      origin: '',
+      now,
+    };
     expect(((await onlineAnalysisRoute('online-analysis/create_analyze', 'POST', ctx))?.body as Body).code).toBe('ROUTE_SHOP');
   });
 
@@ -108,7 +128,14 @@ describe('the end', () => {
   });
 
   it('saves into the folder "无限算力", made on the first save', async () => {
-    const body = { sgfName: '无限算力记谱', blackBy: '黑方', whiteBy: '白方', sgfResult: '', sgf: '(;SZ[19];B[pd];W[dp])', chessTime: '2026-12-28' };
+    const body = {
+      sgfName: '无限算力记谱',
+      blackBy: '黑方',
+      whiteBy: '白方',
+      sgfResult: '',
+      sgf: '(;SZ[19];B[pd];W[dp])',
+      chessTime: '2026-12-28',
+    };
     const first = await ask('saveSgf', body);
     await ask('saveSgf', body);
     const library = kifuLibrary(db, STUDENT1);

@@ -65,7 +65,6 @@ const SEEDED_MOVES: Stone[] = [
 const VISITS_PER_SECOND = 400;
 const MINUTE_MS = 60_000;
 
-
 const world = keptState<AnalysisWorld>('onlineAnalysis', () => {
   const w: AnalysisWorld = { analyses: new Map(), made: 0, scripted: null, failNext: null };
   const seeded = newAnalysis(SEEDED_ID, SEEDED_USER, ENGINES[0], 19, 6.5, Date.now());
@@ -109,7 +108,8 @@ function readLine(sgf: string, size: number): { setup: Stone[]; moves: Stone[] }
   for (let node: KNode | undefined = kifu.root; node; node = kidsOf(node)[0]) {
     for (const s of setupOf(node)) if (s.c === 1 || s.c === -1) setup.push({ x: s.x, y: s.y, color: s.c === 1 ? 'B' : 'W' });
     const m = node.move;
-    if (m) moves.push(m.pass || m.x < 0 ? { x: -1, y: -1, color: m.c === 1 ? 'B' : 'W' } : { x: m.x, y: m.y, color: m.c === 1 ? 'B' : 'W' });
+    if (m)
+      moves.push(m.pass || m.x < 0 ? { x: -1, y: -1, color: m.c === 1 ? 'B' : 'W' } : { x: m.x, y: m.y, color: m.c === 1 ? 'B' : 'W' });
   }
   return { setup, moves };
 }
@@ -152,14 +152,16 @@ async function engineCandidates(a: Analysis): Promise<Fields[]> {
     if (!at || at === 'resign') return [];
     const rate = Math.max(0.01, 0.55 - i * 0.006);
     const lead = Math.round((1.5 + (value - best) / 10) * 10) / 10;
-    return [{
-      stone: vertex,
-      po: Math.max(1, Math.round(1000 * (1 - i * 0.08))),
-      b_rate: side === 'B' ? rate : 1 - rate,
-      w_rate: side === 'B' ? 1 - rate : rate,
-      an_result: side === 'B' ? lead : -lead,
-      node: point({ ...at, color: side }),
-    }];
+    return [
+      {
+        stone: vertex,
+        po: Math.max(1, Math.round(1000 * (1 - i * 0.08))),
+        b_rate: side === 'B' ? rate : 1 - rate,
+        w_rate: side === 'B' ? 1 - rate : rate,
+        an_result: side === 'B' ? lead : -lead,
+        node: point({ ...at, color: side }),
+      },
+    ];
   });
 }
 
@@ -195,7 +197,8 @@ function create(w: AnalysisWorld, ctx: Ctx): Reply {
   const size = field(body, 'board_size');
   const komi = field(body, 'komi');
   if (!engine || typeof size !== 'number' || !SIZES.includes(size) || !isKomi(komi)) return fail('SERVER_MSG_002');
-  if (field(body, 'analysis_mode') !== 1 || field(body, 'game_rule') !== 'chinese' || field(body, 'handicap') !== 0) return fail('SERVER_MSG_002');
+  if (field(body, 'analysis_mode') !== 1 || field(body, 'game_rule') !== 'chinese' || field(body, 'handicap') !== 0)
+    return fail('SERVER_MSG_002');
   if (engine.allOccupied) return fail('SERVER_MSG_003');
   if (openOf(w, ctx.userId)) return fail('SERVER_MSG_003');
   if (userState(ctx.db, ctx.userId).account.amount < engine.unitPrice) return fail('ROUTE_SHOP', '钻石不足');

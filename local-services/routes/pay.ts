@@ -41,9 +41,18 @@ type PayWorld = {
   nextTransaction: number;
 };
 
-
 const payWorld = keptState<PayWorld>('pay', () => {
-  const world: PayWorld = { guestIsEnable: '1', secondVerification: true, productsRefused: false, receipts: [], orders: [], nextOrderId: 9001, purchases: [], removed: [], nextTransaction: 1 };
+  const world: PayWorld = {
+    guestIsEnable: '1',
+    secondVerification: true,
+    productsRefused: false,
+    receipts: [],
+    orders: [],
+    nextOrderId: 9001,
+    purchases: [],
+    removed: [],
+    nextTransaction: 1,
+  };
   return world;
 });
 
@@ -53,7 +62,8 @@ const paidOf = (ctx: Ctx, goodsId: number) =>
   payWorld(ctx.db).orders.filter((o) => o.userId === ctx.userId && o.changePurchasePluId === goodsId && o.state === 'paid');
 const unpaidOf = (ctx: Ctx, goodsId: number) =>
   payWorld(ctx.db).orders.find((o) => o.userId === ctx.userId && o.changePurchasePluId === goodsId && o.state === 'unpaid');
-const orderOf = (ctx: Ctx) => payWorld(ctx.db).orders.find((o) => o.userId === ctx.userId && String(o.changePluDetailId) === param(ctx, 'changePluDetailId'));
+const orderOf = (ctx: Ctx) =>
+  payWorld(ctx.db).orders.find((o) => o.userId === ctx.userId && String(o.changePluDetailId) === param(ctx, 'changePluDetailId'));
 const shown = ({ userId: _user, prepayId: _prepay, state: _state, ...order }: MallOrder) => order;
 
 function goodsDetail(ctx: Ctx): Reply {
@@ -69,7 +79,11 @@ function goodsDetail(ctx: Ctx): Reply {
     myTodayBuyTimes: paid.filter((o) => sameDay(o.at, ctx.now)).length,
     totalQty: Number(goods.totalQty) - paid.length,
   };
-  return ok(detail, { serverTime: mallNow(ctx), myPluDetail: unpaid ? shown(unpaid) : null, isSecondVerification: payWorld(ctx.db).secondVerification });
+  return ok(detail, {
+    serverTime: mallNow(ctx),
+    myPluDetail: unpaid ? shown(unpaid) : null,
+    isSecondVerification: payWorld(ctx.db).secondVerification,
+  });
 }
 
 const DELIVERY_FIELDS = ['deliveryName', 'mobile', 'deliveryAddress'] as const;
@@ -82,7 +96,14 @@ function createOrder(ctx: Ctx): Reply {
   if (goods.sendType !== '3' && DELIVERY_FIELDS.some((name) => !param(ctx, name)?.trim())) return fail('SERVER_MSG_002');
   const world = payWorld(ctx.db);
   if (unpaidOf(ctx, goods.changePurchasePluId)) return fail('SERVER_MSG_048');
-  const order: MallOrder = { changePluDetailId: world.nextOrderId, changePurchasePluId: goods.changePurchasePluId, userId: ctx.userId, state: 'unpaid', prepayId: `mall-${world.nextOrderId}`, at: ctx.now };
+  const order: MallOrder = {
+    changePluDetailId: world.nextOrderId,
+    changePurchasePluId: goods.changePurchasePluId,
+    userId: ctx.userId,
+    state: 'unpaid',
+    prepayId: `mall-${world.nextOrderId}`,
+    at: ctx.now,
+  };
   world.nextOrderId += 1;
   world.orders.push(order);
   return ok(shown(order));
@@ -113,7 +134,15 @@ function exchange(ctx: Ctx): Reply {
 function moneyPrepay(ctx: Ctx): Reply {
   const order = orderOf(ctx);
   if (!order || order.state !== 'unpaid' || findGoods(ctx, order.changePurchasePluId)?.buyType !== '2') return fail('SERVER_MSG_002');
-  return ok({ appid: 'wx-local-app', partnerid: 'local-partner', prepayid: order.prepayId, package: 'Sign=WXPay', noncestr: String(order.changePluDetailId), timestamp: String(Math.floor(ctx.now / 1000)), sign: 'local' });
+  return ok({
+    appid: 'wx-local-app',
+    partnerid: 'local-partner',
+    prepayid: order.prepayId,
+    package: 'Sign=WXPay',
+    noncestr: String(order.changePluDetailId),
+    timestamp: String(Math.floor(ctx.now / 1000)),
+    sign: 'local',
+  });
 }
 
 /** The WeChat stand-in's answer for a money order: 0 pays it. False when it is no such order. */
@@ -194,7 +223,14 @@ export const payRoutes: Route[] = [
     },
   },
   // The recharge channel of iOS: "1" the App Store, "2" the H5 pay page.
-  { method: 'GET', path: 'auth/iosCheckPoints', handler: (ctx) => ({ status: 200, body: { status: 'success', code: '', msg: '', data: null, GUEST_IS_ENABLE: payWorld(ctx.db).guestIsEnable } }) },
+  {
+    method: 'GET',
+    path: 'auth/iosCheckPoints',
+    handler: (ctx) => ({
+      status: 200,
+      body: { status: 'success', code: '', msg: '', data: null, GUEST_IS_ENABLE: payWorld(ctx.db).guestIsEnable },
+    }),
+  },
   { method: 'POST', path: 'auth/verifyApplePayReceiptEvaluateRecharge', handler: verifyReceipt },
   { method: 'GET', path: 'auth/user/checkPassword', handler: checkPassword },
 ];
@@ -211,7 +247,8 @@ export function appleStandIn(db: Db, method: string, pathname: string, query: UR
   if (!pathname.startsWith(APPLE_STAND_IN) || method !== 'GET') return null;
   const world = payWorld(db);
   const name = pathname.slice(APPLE_STAND_IN.length);
-  if (name === 'products') return world.productsRefused ? ok({ error: '无法连接到 App Store' }) : ok({ ids: (query.get('ids') ?? '').split(',') });
+  if (name === 'products')
+    return world.productsRefused ? ok({ error: '无法连接到 App Store' }) : ok({ ids: (query.get('ids') ?? '').split(',') });
   if (name === 'purchase') {
     const productId = query.get('productId') ?? '';
     if (!groupOfProduct(productId)) return ok({ error: '无效的商品' });
@@ -244,7 +281,8 @@ export function payControl(db: Db, method: string, name: string, body: unknown):
   if (plan.guestIsEnable !== undefined) world.guestIsEnable = String(plan.guestIsEnable);
   // The recharge phrase's switch: "1" on, "0" off, null no entry at all.
   if (plan.verification !== undefined) {
-    db.dictionary.RECHARGE_VERIFICATION_FLAG = plan.verification === null ? [] : [{ keyCode: '1', keyValue: String(plan.verification), remark: '充值二次验证' }];
+    db.dictionary.RECHARGE_VERIFICATION_FLAG =
+      plan.verification === null ? [] : [{ keyCode: '1', keyValue: String(plan.verification), remark: '充值二次验证' }];
   }
   if (typeof plan.secondVerification === 'boolean') world.secondVerification = plan.secondVerification;
   if (typeof plan.productsRefused === 'boolean') world.productsRefused = plan.productsRefused;

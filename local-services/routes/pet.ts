@@ -128,14 +128,20 @@ function petInfo(user: PetUser, ctx: Ctx) {
   settle(user, ctx.now);
   const level = levelOf(user.pet.petLevelId);
   const preparing = user.expList.length < MAX_WAITING;
-  return ok(withOrigin({ ...user.pet, ...slotFields(user), address: backgroundOf(user), petLevelName: level.petLevelName, nextLevelExp: level.nextLevelExp }, ctx.origin), {
-    internalDan: user.internalDan,
-    expList: user.expList,
-    nextExp: preparing ? petFixture.bubbleValue : 0,
-    nextExpTime: preparing ? secondsUntil(user.nextExpAt ?? ctx.now, ctx.now) : 0,
-    nextIntimacyTime: secondsUntil((user.intimacyAt ?? ctx.now) + periodMs('intimacy'), ctx.now),
-    nextHealthyTime: secondsUntil((user.healthyAt ?? ctx.now) + periodMs('healthy'), ctx.now),
-  });
+  return ok(
+    withOrigin(
+      { ...user.pet, ...slotFields(user), address: backgroundOf(user), petLevelName: level.petLevelName, nextLevelExp: level.nextLevelExp },
+      ctx.origin,
+    ),
+    {
+      internalDan: user.internalDan,
+      expList: user.expList,
+      nextExp: preparing ? petFixture.bubbleValue : 0,
+      nextExpTime: preparing ? secondsUntil(user.nextExpAt ?? ctx.now, ctx.now) : 0,
+      nextIntimacyTime: secondsUntil((user.intimacyAt ?? ctx.now) + periodMs('intimacy'), ctx.now),
+      nextHealthyTime: secondsUntil((user.healthyAt ?? ctx.now) + periodMs('healthy'), ctx.now),
+    },
+  );
 }
 
 function careAction(ctx: Ctx) {
@@ -161,7 +167,11 @@ function collect(ctx: Ctx) {
   if (at < 0) return fail('SERVER_MSG_003');
   const [bubble] = user.expList.splice(at, 1);
   user.pet.experienceValue += bubble.experienceValue;
-  for (let need = levelOf(user.pet.petLevelId).nextLevelExp; need > 0 && user.pet.experienceValue >= need; need = levelOf(user.pet.petLevelId).nextLevelExp) {
+  for (
+    let need = levelOf(user.pet.petLevelId).nextLevelExp;
+    need > 0 && user.pet.experienceValue >= need;
+    need = levelOf(user.pet.petLevelId).nextLevelExp
+  ) {
     user.pet.experienceValue -= need;
     user.pet.petLevelId += 1;
   }
@@ -171,11 +181,11 @@ function collect(ctx: Ctx) {
 function pkList(ctx: Ctx) {
   const start = Number(param(ctx, 'start'));
   const length = Number(param(ctx, 'length'));
-  if (!param(ctx, 'uid') || !Number.isInteger(start) || !Number.isInteger(length) || start < 0 || length <= 0) return fail('SERVER_MSG_002');
+  if (!param(ctx, 'uid') || !Number.isInteger(start) || !Number.isInteger(length) || start < 0 || length <= 0)
+    return fail('SERVER_MSG_002');
   const records = petUser(ctx.db, ctx.userId).pk;
   return ok(records.slice(start, start + length), { total: records.length });
 }
-
 
 // The eight slots: the prefix of their fields in `PetInfo`, the pet field holding the bag id
 // of the item worn there, and the kind of item that fits.
@@ -206,7 +216,8 @@ const ATTRIBUTES = ['hp', 'atk', 'def', 'hit', 'agi', 'luck'] as const;
 const cap = (name: string) => name[0].toUpperCase() + name.slice(1);
 
 const wornIds = (user: PetUser) => new Set(Object.values(SLOTS).map((slot) => Number(user.pet[slot.field]) || 0));
-const materialQty = (user: PetUser, name: string | undefined) => user.bag.find((i) => i.kind === 'material' && i.propsName === name)?.qty ?? 0;
+const materialQty = (user: PetUser, name: string | undefined) =>
+  user.bag.find((i) => i.kind === 'material' && i.propsName === name)?.qty ?? 0;
 
 function slotFields(user: PetUser): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
@@ -235,7 +246,8 @@ function slotFields(user: PetUser): Record<string, unknown> {
     }
     if (p.startsWith('s')) Object.assign(fields, { [`${p}Explain`]: item.explain ?? '', [`${p}Type`]: item.skillType ?? '' });
     else Object.assign(fields, { [`${p}GamegearExplain`]: item.explain ?? '', [`${p}LimitDanLevel`]: item.limitDanLevel ?? '' });
-    if (p !== 'g1' && p !== 'g2' && p !== 'g4' && p !== 'g5') Object.assign(fields, { [`${p}Prob`]: item.prob ?? 0, [`${p}LugProb`]: item.lugProb ?? 0 });
+    if (p !== 'g1' && p !== 'g2' && p !== 'g4' && p !== 'g5')
+      Object.assign(fields, { [`${p}Prob`]: item.prob ?? 0, [`${p}LugProb`]: item.lugProb ?? 0 });
   }
   return fields;
 }
@@ -258,7 +270,8 @@ function bagList(ctx: Ctx) {
   return ok(user.bag.filter((i) => kinds.includes(i.kind)).map((i) => withOrigin(bagEntry(user, i, worn), ctx.origin)));
 }
 
-const itemOf = (user: PetUser, ctx: Ctx, name = 'petUserBackpackId') => user.bag.find((i) => i.petUserBackpackId === Number(param(ctx, name)));
+const itemOf = (user: PetUser, ctx: Ctx, name = 'petUserBackpackId') =>
+  user.bag.find((i) => i.petUserBackpackId === Number(param(ctx, name)));
 
 // The shells the server charges for a step: the stand-in's members pay a little less than
 // the price list the app reads, so that a screen that trusts its own sum shows a wrong balance.
@@ -324,10 +337,13 @@ function reset(ctx: Ctx) {
 // Three spare +0 items of one family become shells and one new item of that family.
 function smelt(ctx: Ctx) {
   const user = petUser(ctx.db, ctx.userId);
-  const ids = String(param(ctx, 'petUserBackpackIds') ?? '').split(',').map(Number);
+  const ids = String(param(ctx, 'petUserBackpackIds') ?? '')
+    .split(',')
+    .map(Number);
   const worn = wornIds(user);
   const items = ids.map((id) => user.bag.find((i) => i.petUserBackpackId === id));
-  if (new Set(ids).size !== 3 || items.some((i) => !i || i.level !== 0 || worn.has(i.petUserBackpackId) || i.kind === 'material')) return fail('SERVER_MSG_002');
+  if (new Set(ids).size !== 3 || items.some((i) => !i || i.level !== 0 || worn.has(i.petUserBackpackId) || i.kind === 'material'))
+    return fail('SERVER_MSG_002');
   const families = new Set(items.map((i) => i?.propsType));
   if (families.size > 1) return fail('', '器具配饰不能与招法熔炼');
   if (String(param(ctx, 'type')) !== items[0]?.propsType) return fail('SERVER_MSG_002');

@@ -55,7 +55,14 @@ function lectures(ctx: Ctx, lesson: Lesson) {
     { lectureNoteName: '讲义：气与提子', lectureNotePath: `${base}.pptx?v=2&part=1` },
     { lectureNoteName: '课后练习讲义', lectureNotePath: `${base}-homework.docx` },
   ];
-  if (lesson.lessonPlanId === 9103) return [{ lectureNoteName: '做眼讲解视频讲义', lectureNotePath: `${base}.docx`, vedioAddress: `${ctx.origin}/webtest/series-video.html?lesson=9103` }];
+  if (lesson.lessonPlanId === 9103)
+    return [
+      {
+        lectureNoteName: '做眼讲解视频讲义',
+        lectureNotePath: `${base}.docx`,
+        vedioAddress: `${ctx.origin}/webtest/series-video.html?lesson=9103`,
+      },
+    ];
   return all.slice(0, lesson.lectureCount);
 }
 

@@ -50,7 +50,12 @@ const ORG_SYSTEMS = [
       { orgKnowledgePointId: 802, orgPointName: '综合题型' },
     ],
   },
-  { orgSystemId: 3, orgSystemName: '手筋专题', parentSystemId: 1, orgKnowledgePointList: [{ orgKnowledgePointId: 803, orgPointName: '手筋' }] },
+  {
+    orgSystemId: 3,
+    orgSystemName: '手筋专题',
+    parentSystemId: 1,
+    orgKnowledgePointList: [{ orgKnowledgePointId: 803, orgPointName: '手筋' }],
+  },
 ];
 const ORG_GRADE_GROUPS = [
   { gradeGroupId: 1, gradeGroupName: '入门组', gradeBeanList: [{ gradeId: 44 }, { gradeId: 40 }, { gradeId: 36 }] },
@@ -64,9 +69,14 @@ const SEEDED = [9001, 9002, 9003, 9004];
 
 const hasOwnBank = (ctx: Ctx) => homeworkFixture.bankOrgs.includes(Number(accountById(ctx.db, ctx.userId)?.user.orgId));
 
-const platformMoves = () => batchProblems().filter((p) => p.problemSource !== ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));
-const orgMoves = () => batchProblems().filter((p) => p.problemSource === ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));
-const seeded = (source: string) => SEEDED.map((id) => batchProblems().find((p) => p.evaluateProblemId === id && (p.problemSource === ORG) === (source === ORG)) as BatchProblem);
+const platformMoves = () =>
+  batchProblems().filter((p) => p.problemSource !== ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));
+const orgMoves = () =>
+  batchProblems().filter((p) => p.problemSource === ORG && p.evaluateProblemType === '3' && !SEEDED.includes(p.evaluateProblemId));
+const seeded = (source: string) =>
+  SEEDED.map(
+    (id) => batchProblems().find((p) => p.evaluateProblemId === id && (p.problemSource === ORG) === (source === ORG)) as BatchProblem,
+  );
 
 // The problems of one knowledge point: the first point opens with the seeded problems of
 // every kind; the others take their share of the move problems in turn.
@@ -129,8 +139,12 @@ export const questionBankRoutes: Route[] = [
       const start = level(ctx, 'startDan');
       const end = level(ctx, 'endDan');
       if (!start || !end) return fail('SERVER_MSG_002');
-      const groups = GRADE_GROUPS.filter((g) => g.startGradeId <= Math.max(start, end) && g.endGrandId >= Math.min(start, end)).map((g) => g.gradeGroupId);
-      return ok(POINTS.filter((p) => groups.includes(p.gradeGroupId)).map(({ knowledgePointId, pointName }) => ({ knowledgePointId, pointName })));
+      const groups = GRADE_GROUPS.filter((g) => g.startGradeId <= Math.max(start, end) && g.endGrandId >= Math.min(start, end)).map(
+        (g) => g.gradeGroupId,
+      );
+      return ok(
+        POINTS.filter((p) => groups.includes(p.gradeGroupId)).map(({ knowledgePointId, pointName }) => ({ knowledgePointId, pointName })),
+      );
     },
   },
   {
@@ -167,7 +181,11 @@ export const questionBankRoutes: Route[] = [
       if (!pointId || from === undefined || to === undefined) return fail('SERVER_MSG_002');
       if (!hasOwnBank(ctx)) return ok([]);
       const inRange = (dan: number) => !from || !to || (dan >= Math.min(from, to) && dan <= Math.max(from, to));
-      return ok(orgProblems(pointId).filter((p) => inRange(Number(p.danFrom))).map(({ danFrom: _dan, ...p }) => p));
+      return ok(
+        orgProblems(pointId)
+          .filter((p) => inRange(Number(p.danFrom)))
+          .map(({ danFrom: _dan, ...p }) => p),
+      );
     },
   },
 ];

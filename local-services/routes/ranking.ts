@@ -13,7 +13,17 @@ import { param } from './context';
 
 type Venue = keyof typeof rankingFixture.venues;
 type BoardRow = { userId: number; userName: string; provinceName: string; markLogo: string; values: number[] };
-type MatchSeed = { fmatchName: string; achievements: { id: number; achievementName: string; achievementRemarks: string; logo: string; achievementCondition: number; shell: number }[] };
+type MatchSeed = {
+  fmatchName: string;
+  achievements: {
+    id: number;
+    achievementName: string;
+    achievementRemarks: string;
+    logo: string;
+    achievementCondition: number;
+    shell: number;
+  }[];
+};
 type PlayerSeed = { info: Record<string, unknown>; progress: Record<string, number[]> };
 
 // The achievement status the server sends: 1 obtained, 0 reached and not yet claimed, 2 not reached.
@@ -71,21 +81,23 @@ const publicPart = ({ shell: _shell, ...rest }: Achievement) => rest;
 
 function venueBoards(ctx: Ctx, month: string, type: number) {
   const at = Math.max(0, Math.min(2, type - 1));
-  return Object.entries(boards[month] ?? {}).map(([venue, rows]) => ({
-    bigLogo: rankingFixture.venues[venue as Venue].bigLogo,
-    fMatchRankResponseList: (rows ?? [])
-      .slice()
-      .sort((a, b) => b.values[at] - a.values[at])
-      .map((row, i) => ({
-        autoId: `${month}-${venue}-${row.userId}`,
-        rank: i + 1,
-        markLogo: row.markLogo,
-        value: row.values[at],
-        userName: row.userName,
-        provinceName: row.provinceName,
-        userId: row.userId,
-      })),
-  })).map((board) => shown(ctx, board));
+  return Object.entries(boards[month] ?? {})
+    .map(([venue, rows]) => ({
+      bigLogo: rankingFixture.venues[venue as Venue].bigLogo,
+      fMatchRankResponseList: (rows ?? [])
+        .slice()
+        .sort((a, b) => b.values[at] - a.values[at])
+        .map((row, i) => ({
+          autoId: `${month}-${venue}-${row.userId}`,
+          rank: i + 1,
+          markLogo: row.markLogo,
+          value: row.values[at],
+          userName: row.userName,
+          provinceName: row.provinceName,
+          userId: row.userId,
+        })),
+    }))
+    .map((board) => shown(ctx, board));
 }
 
 function ownAchievement(ctx: Ctx): Achievement | undefined {
@@ -99,7 +111,16 @@ export const rankingRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/fMatchRankMonthAndType',
-    handler: (ctx) => ({ status: 200, body: { status: 'success', code: '', msg: '', month: rankingFixture.months, type: typesFor[String(ctx.userId)] ?? rankingFixture.types } }),
+    handler: (ctx) => ({
+      status: 200,
+      body: {
+        status: 'success',
+        code: '',
+        msg: '',
+        month: rankingFixture.months,
+        type: typesFor[String(ctx.userId)] ?? rankingFixture.types,
+      },
+    }),
   },
   {
     method: 'GET',

@@ -90,7 +90,9 @@ function overview(ctx: Ctx): Reply {
     rows.sort((a, b) => sign * ((a as Row)[field] as number) - sign * ((b as Row)[field] as number) || a.userId - b.userId);
   }
   // The first row of the fixture's students has no online games on record.
-  const shown = rows.map(({ dan: _dan, ...row }) => (row.userId === rows[0]?.userId && !field ? { ...row, gameWinQty: undefined, gameLossQty: undefined } : row));
+  const shown = rows.map(({ dan: _dan, ...row }) =>
+    row.userId === rows[0]?.userId && !field ? { ...row, gameWinQty: undefined, gameLossQty: undefined } : row,
+  );
   return ok(pageOf(ctx, shown), { total: shown.length });
 }
 
@@ -101,7 +103,9 @@ function depot(ctx: Ctx, userId: number): Reply {
   const folder = param(ctx, 'sgfFolderId');
   const search = param(ctx, 'str') ?? '';
   const rows = kifuRows(ctx, userId).filter(
-    (k) => (folder === undefined || folder === '' || String(k.sgfFolderId) === folder) && (!search || [k.blackBy, k.whiteBy, k.sgfName].some((v) => String(v).includes(search))),
+    (k) =>
+      (folder === undefined || folder === '' || String(k.sgfFolderId) === folder) &&
+      (!search || [k.blackBy, k.whiteBy, k.sgfName].some((v) => String(v).includes(search))),
   );
   return ok(pageOf(ctx, rows), { total: rows.length });
 }
@@ -143,11 +147,15 @@ async function labelledClassifies(ctx: Ctx, below: Handler): Promise<Reply> {
 // library's routes: the staff's view of a student, the student's own answer beneath.
 export const recordLayers: Layer[] = [
   forStudent('auth/exerciseResult/getExerciseResult', () => ok(null, { aData: fixture.practice, total: fixture.practice.length })),
-  forStudent('auth/doProblemChallenge/getChallengeUsedList', () => ok(null, { aData: fixture.challenges, total: fixture.challenges.length })),
+  forStudent('auth/doProblemChallenge/getChallengeUsedList', () =>
+    ok(null, { aData: fixture.challenges, total: fixture.challenges.length }),
+  ),
   forStudent('auth/evaluateResult/getMyEvaluateResult', (ctx) => {
     const kinds = listOf(ctx, 'signupTypes[]');
     const outcomes = listOf(ctx, 'evaluateResults[]');
-    const rows = assessments().filter((r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))));
+    const rows = assessments().filter(
+      (r) => (!kinds || kinds.includes(String(r.signupType))) && (!outcomes || outcomes.includes(String(r.evaluateResult))),
+    );
     return ok(pageOf(ctx, rows), { total: rows.length });
   }),
   forStudent('auth/train/getTrainingKB', (ctx, userId, below) => {

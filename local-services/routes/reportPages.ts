@@ -28,7 +28,8 @@ function post(text) {
 }
 `;
 
-const STYLE = 'body{font-family:sans-serif;margin:16px;background:#fdf3dc;color:#5a3a12}button{font-size:18px;padding:8px 20px;margin-right:8px}pre{white-space:pre-wrap;word-break:break-all}';
+const STYLE =
+  'body{font-family:sans-serif;margin:16px;background:#fdf3dc;color:#5a3a12}button{font-size:18px;padding:8px 20px;margin-right:8px}pre{white-space:pre-wrap;word-break:break-all}';
 
 function page(title: string, body: string, script: string): Reply {
   const text = `<!DOCTYPE html>
@@ -38,7 +39,11 @@ ${body}
 <script>${DECODE}${script}</script>
 </body></html>
 `;
-  return { status: 200, body: Buffer.from(text, 'utf8'), headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+  return {
+    status: 200,
+    body: Buffer.from(text, 'utf8'),
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  };
 }
 
 const IN_APP = page(

@@ -26,7 +26,11 @@ const FIRST_NEW_ID = 8003;
 const ID_STEP = 17;
 
 const world = keptState<World>('reports', () => {
-  const w: World = { reports: ([...fixture.reports, ...listFixture.reports] as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
+  const w: World = {
+    reports: ([...fixture.reports, ...listFixture.reports] as unknown as Report[]).map((r) => ({ ...r })),
+    next: FIRST_NEW_ID,
+    uploads: 0,
+  };
   return w;
 });
 
@@ -60,7 +64,10 @@ const isTeacher = (ctx: Ctx) => {
 };
 
 const newestFirst = (a: Report, b: Report) => b.createDate.localeCompare(a.createDate) || b.studentStudyId - a.studentStudyId;
-const reportsOf = (db: Db, userId: number) => world(db).reports.filter((r) => r.userId === userId).sort(newestFirst);
+const reportsOf = (db: Db, userId: number) =>
+  world(db)
+    .reports.filter((r) => r.userId === userId)
+    .sort(newestFirst);
 
 function studentRow(ctx: Ctx, userId: number): Row | null {
   const user = accountById(ctx.db, userId)?.user;
@@ -144,7 +151,8 @@ export function reportSchool(db: Db, studentStudyId: number): { schoolId: number
   const report = world(db).reports.find((r) => r.studentStudyId === studentStudyId);
   if (!report) return undefined;
   const user = accountById(db, report.userId)?.user as { schoolId?: unknown; orgId?: unknown } | undefined;
-  if (user && typeof user.schoolId === 'number') return { schoolId: user.schoolId, ...(typeof user.orgId === 'number' ? { orgId: user.orgId } : {}) };
+  if (user && typeof user.schoolId === 'number')
+    return { schoolId: user.schoolId, ...(typeof user.orgId === 'number' ? { orgId: user.orgId } : {}) };
   const student = studentRecord(db, { userId: report.userId });
   return student ? { schoolId: student.schoolId } : undefined;
 }
@@ -189,7 +197,20 @@ function save(ctx: Ctx): Reply {
   if (!isStudent(ctx.db, userId)) return fail('SERVER_MSG_003');
   const w = world(ctx.db);
   const studentStudyId = w.next;
-  const fields = ['name', 'gradeId', 'gradeName', 'evaluateGradeId', 'evaluateGradeName', 'startDate', 'endDate', 'classDetail', 'activeStudy', 'exerciseDetail', 'studyKb', 'ratingDetail'];
+  const fields = [
+    'name',
+    'gradeId',
+    'gradeName',
+    'evaluateGradeId',
+    'evaluateGradeName',
+    'startDate',
+    'endDate',
+    'classDetail',
+    'activeStudy',
+    'exerciseDetail',
+    'studyKb',
+    'ratingDetail',
+  ];
   const report: Report = { studentStudyId, userId, studentStudyType: param(ctx, 'studentStudyType') ?? '1', createDate: stamp(ctx.now) };
   for (const name of fields) report[name] = param(ctx, name) ?? '';
   report.teacherRemarks = param(ctx, 'teacherRemarks') || null;

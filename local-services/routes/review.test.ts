@@ -23,7 +23,15 @@ async function ask(path: string, fields: Record<string, unknown>, userId = TEACH
   const route = commentaryRoutes.find((r) => r.path === path);
   if (!route) throw new Error(`no route ${path}`);
   const get = route.method === 'GET';
-  const ctx: Ctx = { db, query: get ? (fields as Record<string, string>) : {}, body: get ? {} : fields, userId, token: '', origin: 'http://local', now };
+  const ctx: Ctx = {
+    db,
+    query: get ? (fields as Record<string, string>) : {},
+    body: get ? {} : fields,
+    userId,
+    token: '',
+    origin: 'http://local',
+    now,
+  };
   return (await route.handler(ctx)).body as Body;
 }
 
@@ -75,7 +83,8 @@ describe('the review record', () => {
 
   it('keeps the curve of a game to its own player and the staff: another student is refused and moves nothing', async () => {
     const form = { userSgfDepotId: String(FIRST_COMMENTARY_ID), 'sgfList[]': Array.from({ length: 60 }, () => ';B[aa]'), ha: '0' };
-    for (let i = 0; i < 3; i++) expect(await ask('auth/ayalyse/list', form, STUDENT2)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
+    for (let i = 0; i < 3; i++)
+      expect(await ask('auth/ayalyse/list', form, STUDENT2)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
     expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
     expect((await ask('auth/ayalyse/list', form, STUDENT1)).aiAyalyseResponse).toBeUndefined();
     expect((await ask('auth/ayalyse/list', form, TEACHER)).aiAyalyseResponse).toBeDefined();
@@ -83,9 +92,9 @@ describe('the review record', () => {
 
   it.each([
     ['its student', 'success', PX_STUDENT],
-    ['its school\'s teacher', 'success', PX_TEACHER],
+    ["its school's teacher", 'success', PX_TEACHER],
     ['another student', 'fail', STUDENT1],
-  ])('answers the review service game\'s curve to %s with %s', async (_who, status, userId) => {
+  ])("answers the review service game's curve to %s with %s", async (_who, status, userId) => {
     const reply = await ask('auth/ayalyse/list', { userSgfDepotId: String(PX_KIFU), 'sgfList[]': [';B[pd]'], ha: '0' }, userId);
     expect(reply.status).toBe(status);
     expect(reply.aiAyalyseResponse === undefined).toBe(status === 'fail');

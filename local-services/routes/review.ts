@@ -56,12 +56,20 @@ export const COMMENTARY_GAMES: string[] = [
   `(;FF[4]GM[1]CA[UTF-8]SZ[7]KM[9]PB[小明]PW[林七]${moves(12, 7)})`,
 ];
 
-
 const games = keptState<Map<number, Game>>('review', () => {
   const held: Map<number, Game> = new Map(
     COMMENTARY_GAMES.map((sgf, i): [number, Game] => [
       FIRST_COMMENTARY_ID + i,
-      { userSgfDepotId: FIRST_COMMENTARY_ID + i, ownerId: COMMENTARY_OWNER, sgf, chessReviewSgf: sgf, badMoveStatus: 0, badRequestedAt: null, curveAsks: 0, videoReviews: 0 },
+      {
+        userSgfDepotId: FIRST_COMMENTARY_ID + i,
+        ownerId: COMMENTARY_OWNER,
+        sgf,
+        chessReviewSgf: sgf,
+        badMoveStatus: 0,
+        badRequestedAt: null,
+        curveAsks: 0,
+        videoReviews: 0,
+      },
     ]),
   );
   return held;
@@ -101,7 +109,8 @@ function curve(sgfList: number): { Result: { HandsCount: number; Result: number 
 }
 
 const listLength = (ctx: Ctx): number => {
-  const list = (ctx.body as Record<string, unknown> | undefined)?.['sgfList[]'] ?? (ctx.body as Record<string, unknown> | undefined)?.sgfList;
+  const list =
+    (ctx.body as Record<string, unknown> | undefined)?.['sgfList[]'] ?? (ctx.body as Record<string, unknown> | undefined)?.sgfList;
   return Array.isArray(list) ? list.length : typeof list === 'string' ? 1 : 0;
 };
 

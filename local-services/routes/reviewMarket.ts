@@ -118,7 +118,12 @@ function bySchool(ctx: Ctx): Reply {
   const schools = SCHOOLS.filter((s) => rows.some((a) => a.schoolId === s.schoolId));
   return page(
     ctx,
-    schools.map(({ orgAbbrname, schoolId, schoolName }) => ({ orgAbbrname, schoolId, schoolName, ...totals(rows.filter((a) => a.schoolId === schoolId)) })),
+    schools.map(({ orgAbbrname, schoolId, schoolName }) => ({
+      orgAbbrname,
+      schoolId,
+      schoolName,
+      ...totals(rows.filter((a) => a.schoolId === schoolId)),
+    })),
   );
 }
 
@@ -140,7 +145,14 @@ function applicants(ctx: Ctx): Reply {
     ctx,
     names.map((key) => {
       const mine = rows.filter((a) => `${a.schoolId}/${a.userName}` === key);
-      return { userName: mine[0]!.userName, schoolName: mine[0]!.schoolName, applyNum: mine.length, taskNum: mine.reduce((n, a) => n + a.taskNum, 0), videoNum: mine.reduce((n, a) => n + a.videoNum, 0), teacherNames: [...new Set(mine.map((a) => a.teacherName))].join(',') };
+      return {
+        userName: mine[0]!.userName,
+        schoolName: mine[0]!.schoolName,
+        applyNum: mine.length,
+        taskNum: mine.reduce((n, a) => n + a.taskNum, 0),
+        videoNum: mine.reduce((n, a) => n + a.videoNum, 0),
+        teacherNames: [...new Set(mine.map((a) => a.teacherName))].join(','),
+      };
     }),
   );
 }
@@ -173,20 +185,36 @@ function unreplied(ctx: Ctx): Reply {
     ctx,
     teachers.map((teacherName) => {
       const mine = rows.filter((a) => a.teacherName === teacherName);
-      return { teacherName, orgAbbrname: mine[0]!.orgAbbrname, noReplyNum: mine.reduce((n, a) => n + a.noReplyNum, 0), noReadNum: Math.ceil(mine.length / 2) };
+      return {
+        teacherName,
+        orgAbbrname: mine[0]!.orgAbbrname,
+        noReplyNum: mine.reduce((n, a) => n + a.noReplyNum, 0),
+        noReadNum: Math.ceil(mine.length / 2),
+      };
     }),
   );
 }
 
-const staff = (answer: (ctx: Ctx) => Reply) => (ctx: Ctx): Reply => {
-  const type = accountById(ctx.db, ctx.userId)?.user.userType;
-  return type === undefined || type === 'ST' ? fail('SERVER_MSG_141') : answer(ctx);
-};
+const staff =
+  (answer: (ctx: Ctx) => Reply) =>
+  (ctx: Ctx): Reply => {
+    const type = accountById(ctx.db, ctx.userId)?.user.userType;
+    return type === undefined || type === 'ST' ? fail('SERVER_MSG_141') : answer(ctx);
+  };
 
 export const reviewMarketRoutes: Route[] = [
   { method: 'GET', path: 'auth/px/dashboard', handler: staff(dashboard) },
   { method: 'GET', path: 'auth/px/dashboardDetail', handler: staff(bySchool) },
-  { method: 'GET', path: 'auth/px/pxApplyList', handler: staff((ctx) => page(ctx, chosen(ctx).map((a) => applyRow(ctx, a)))) },
+  {
+    method: 'GET',
+    path: 'auth/px/pxApplyList',
+    handler: staff((ctx) =>
+      page(
+        ctx,
+        chosen(ctx).map((a) => applyRow(ctx, a)),
+      ),
+    ),
+  },
   { method: 'GET', path: 'auth/px/pxApplyUserList', handler: staff(applicants) },
   { method: 'GET', path: 'auth/px/pxVideoList', handler: staff(videos) },
   { method: 'GET', path: 'auth/px/pxNoTaskList', handler: staff(unreplied) },

@@ -5,7 +5,19 @@ import { findIllegalMoves, Kifu } from '../../app/go';
 import { createDb } from '../data';
 import type { Db } from '../data';
 import type { Ctx } from './context';
-import { ossGet, ossPut, quietGame, reviewGameCurve, reviewTaskControl, reviewTaskRoutes, scriptedRecommendation, PX_CLASSES, PX_CLASSMATE, PX_KIFU, PX_UNNAMED_SCHOOL } from './reviewTasks';
+import {
+  ossGet,
+  ossPut,
+  quietGame,
+  reviewGameCurve,
+  reviewTaskControl,
+  reviewTaskRoutes,
+  scriptedRecommendation,
+  PX_CLASSES,
+  PX_CLASSMATE,
+  PX_KIFU,
+  PX_UNNAMED_SCHOOL,
+} from './reviewTasks';
 
 let db: Db;
 beforeEach(() => {
@@ -80,9 +92,15 @@ describe('the service lists', () => {
     expect((await ask('auth/isPxTeacher', {}, userId)).data).toBe(flag);
   });
 
-  it.each(['auth/isPxTeacher', 'auth/getPxStudentNumBySchool', 'auth/getCurrentPxStudent', 'auth/pxStudentList', 'auth/pxUserTaskList'])('refuses a student on %s', async (path) => {
-    expect(await ask(path, { orgId: '1', schoolId: '11', uid: String(STUDENT), start: '0', length: '10' }, STUDENT)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
-  });
+  it.each(['auth/isPxTeacher', 'auth/getPxStudentNumBySchool', 'auth/getCurrentPxStudent', 'auth/pxStudentList', 'auth/pxUserTaskList'])(
+    'refuses a student on %s',
+    async (path) => {
+      expect(await ask(path, { orgId: '1', schoolId: '11', uid: String(STUDENT), start: '0', length: '10' }, STUDENT)).toMatchObject({
+        status: 'fail',
+        code: 'SERVER_MSG_141',
+      });
+    },
+  );
 
   it('counts the schools of an organisation, one without a name or a count, none for another', async () => {
     expect((await ask('auth/getPxStudentNumBySchool', { orgId: '1' })).data).toEqual([
@@ -93,7 +111,8 @@ describe('the service lists', () => {
   });
 
   it('pages the school by class and name', async () => {
-    const page = (query: Record<string, string>) => ask('auth/getCurrentPxStudent', { start: '0', length: '10', schoolId: '11', classId: '', userName: '', ...query });
+    const page = (query: Record<string, string>) =>
+      ask('auth/getCurrentPxStudent', { start: '0', length: '10', schoolId: '11', classId: '', userName: '', ...query });
     expect(await page({})).toMatchObject({ total: 23 });
     expect((await page({ start: '20' })).data).toHaveLength(3);
     expect(await page({ classId: String(PX_CLASSES[0]!.classId) })).toMatchObject({ total: 12 });
@@ -115,7 +134,10 @@ describe('the service lists', () => {
     expect(await own('15')).toEqual([6001, 6002]);
     expect(await own('0')).toEqual([6001, 6002]);
     expect(ids(await ask('auth/myClassmatePxTaskList', { userId: String(PX_CLASSMATE), day: '7' }, STUDENT), 'pxApplyId')).toEqual([6003]);
-    const [first] = (await ask('auth/myPxTaskList', { replyFlag: '0', day: '7' }, STUDENT)).data as { createDate: string; picUserId: string }[];
+    const [first] = (await ask('auth/myPxTaskList', { replyFlag: '0', day: '7' }, STUDENT)).data as {
+      createDate: string;
+      picUserId: string;
+    }[];
     const age = Date.now() - new Date(first!.createDate.replace(' ', 'T')).getTime();
     // Seeded on the morning three days back, never later than three days ago: any hour of the day.
     expect(age).toBeGreaterThanOrEqual(3 * 24 * 3600 * 1000);

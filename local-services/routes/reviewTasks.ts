@@ -80,10 +80,21 @@ type Detail = {
 
 // Kept in the world as text (Base64), or as the name of a fixture file for the seeded ones.
 type StoredFile = { type: string; base64?: string; fixture?: string };
-const bytesOf = (file: StoredFile): Buffer => (file.fixture !== undefined ? fixture(file.fixture) : Buffer.from(file.base64 ?? '', 'base64'));
+const bytesOf = (file: StoredFile): Buffer =>
+  file.fixture !== undefined ? fixture(file.fixture) : Buffer.from(file.base64 ?? '', 'base64');
 
 // A student of the service: pxstudent1 is an account, the others are the school's roll.
-type PxStudent = { userId: number; userName: string; vogCode: string; gradeName: string; orgId: number; schoolId: number; schoolName: string; classId: number; className: string };
+type PxStudent = {
+  userId: number;
+  userName: string;
+  vogCode: string;
+  gradeName: string;
+  orgId: number;
+  schoolId: number;
+  schoolName: string;
+  classId: number;
+  className: string;
+};
 
 type PxWorld = {
   students: Map<number, PxStudent>;
@@ -137,8 +148,11 @@ export { PX_CLASSES, PX_CLASSMATE };
 // pxstudent1 in the first class, then the classmates in theirs.
 function roll(): Map<number, PxStudent> {
   const school = { ...PX_ROLL_SCHOOL, schoolId: PX_SCHOOL };
-  const students: PxStudent[] = [{ userId: PX_STUDENT, userName: '小远', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! }];
-  for (const { userId, userName, vogCode, gradeName, classId, className } of classmates()) students.push({ userId, userName, vogCode, gradeName, ...school, classId, className });
+  const students: PxStudent[] = [
+    { userId: PX_STUDENT, userName: '小远', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! },
+  ];
+  for (const { userId, userName, vogCode, gradeName, classId, className } of classmates())
+    students.push({ userId, userName, vogCode, gradeName, ...school, classId, className });
   return new Map(students.map((st) => [st.userId, st]));
 }
 
@@ -154,9 +168,58 @@ function seed(now: number): PxWorld {
   const second = morning(now, 10);
   const classmate = morning(now, 2);
   const applies = new Map<number, Apply>([
-    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: '小远', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', picUserId: `30009,${PX_TEACHER}`, createdAt: first }],
-    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: '小远', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', picUserId: String(PX_TEACHER), createdAt: second }],
-    [6003, { pxApplyId: 6003, userId: PX_CLASSMATE, gameId: 5003, applySgf: quietGame(120).replace('PB[小远]', 'PB[陈一鸣]'), blackName: '陈一鸣', whiteName: '小远', boardSize: 19, handsCount: 120, endType: '1', resultDesc: '白胜3目', picUserId: String(PX_TEACHER), createdAt: classmate }],
+    [
+      6001,
+      {
+        pxApplyId: 6001,
+        userId: PX_STUDENT,
+        gameId: 5001,
+        userSgfDepotId: PX_KIFU,
+        applySgf: quietGame(200),
+        blackName: '小远',
+        whiteName: '李思远',
+        boardSize: 19,
+        handsCount: 200,
+        endType: '1',
+        resultDesc: '黑中盘胜',
+        picUserId: `30009,${PX_TEACHER}`,
+        createdAt: first,
+      },
+    ],
+    [
+      6002,
+      {
+        pxApplyId: 6002,
+        userId: PX_STUDENT,
+        gameId: 5002,
+        applySgf: quietGame(80),
+        blackName: '小远',
+        whiteName: '李思远',
+        boardSize: 19,
+        handsCount: 80,
+        endType: '2',
+        resultDesc: '白胜',
+        picUserId: String(PX_TEACHER),
+        createdAt: second,
+      },
+    ],
+    [
+      6003,
+      {
+        pxApplyId: 6003,
+        userId: PX_CLASSMATE,
+        gameId: 5003,
+        applySgf: quietGame(120).replace('PB[小远]', 'PB[陈一鸣]'),
+        blackName: '陈一鸣',
+        whiteName: '小远',
+        boardSize: 19,
+        handsCount: 120,
+        endType: '1',
+        resultDesc: '白胜3目',
+        picUserId: String(PX_TEACHER),
+        createdAt: classmate,
+      },
+    ],
   ]);
   const task = (pxTaskId: number, pxApplyId: number, hands: number, at: number, f: Partial<Task>): [number, Task] => [
     pxTaskId,
@@ -170,8 +233,38 @@ function seed(now: number): PxWorld {
     task(7005, 6003, 42, classmate, {}),
   ]);
   const details = new Map<number, Detail>([
-    [8001, { pxTaskDetailId: 8001, pxTaskId: 7002, pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`, replyLength: 3000, pxReadFlag: '1', createBy: PX_TEACHER, userType: 'SH', replierName: 'pxteacher1', replierHeadImg: '{origin}/media/picture/head-girl-1.png', createDate: stamp(first + 7 * MINUTE_MS) }],
-    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: '小远', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: stamp(first + 9 * 60 * MINUTE_MS) }],
+    [
+      8001,
+      {
+        pxTaskDetailId: 8001,
+        pxTaskId: 7002,
+        pxReplyType: '0',
+        replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`,
+        replyLength: 3000,
+        pxReadFlag: '1',
+        createBy: PX_TEACHER,
+        userType: 'SH',
+        replierName: 'pxteacher1',
+        replierHeadImg: '{origin}/media/picture/head-girl-1.png',
+        createDate: stamp(first + 7 * MINUTE_MS),
+      },
+    ],
+    [
+      8002,
+      {
+        pxTaskDetailId: 8002,
+        pxTaskId: 7002,
+        pxReplyType: '1',
+        replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`,
+        replyLength: 2000,
+        pxReadFlag: '0',
+        createBy: PX_STUDENT,
+        userType: 'ST',
+        replierName: '小远',
+        replierHeadImg: '{origin}/media/picture/head-boy-2.png',
+        createDate: stamp(first + 9 * 60 * MINUTE_MS),
+      },
+    ],
   ]);
   const files = new Map<string, StoredFile>([
     [`px-bucket/${SEED_VIDEO}`, { fixture: 'answer-3s.mp4', type: 'video/mp4' }],
@@ -237,7 +330,8 @@ function findApply(ctx: Ctx): { world: PxWorld; apply: Apply } | Reply {
 // --- rows as the service gives them ---
 
 const withOrigin = (ctx: Ctx, text: string) => text.replaceAll('{origin}', ctx.origin);
-const tasksOf = (world: PxWorld, pxApplyId: number) => [...world.tasks.values()].filter((t) => t.pxApplyId === pxApplyId).sort((a, b) => a.hands - b.hands);
+const tasksOf = (world: PxWorld, pxApplyId: number) =>
+  [...world.tasks.values()].filter((t) => t.pxApplyId === pxApplyId).sort((a, b) => a.hands - b.hands);
 const detailsOf = (world: PxWorld, pxTaskId: number) => [...world.details.values()].filter((d) => d.pxTaskId === pxTaskId);
 
 function taskRow(ctx: Ctx, world: PxWorld, task: Task) {
@@ -249,7 +343,13 @@ function applyRow(ctx: Ctx, world: PxWorld, apply: Apply, key: 'pxTaskList' | 'p
   const { userId, createdAt, ...fields } = apply;
   const tasks = tasksOf(world, apply.pxApplyId).filter((t) => !repliedOnly || t.pxReplyFlag === '1');
   const unread = tasks.some((t) => t.pxReadFlag === '0');
-  return { ...fields, createDate: stamp(createdAt), uid: userId, pxReadFlag: unread ? '0' : '1', [key]: tasks.map((t) => taskRow(ctx, world, t)) };
+  return {
+    ...fields,
+    createDate: stamp(createdAt),
+    uid: userId,
+    pxReadFlag: unread ? '0' : '1',
+    [key]: tasks.map((t) => taskRow(ctx, world, t)),
+  };
 }
 
 function studentRow(world: PxWorld, student: PxStudent) {
@@ -313,12 +413,16 @@ type Answer = (ctx: Ctx) => Reply;
 const get = (path: string, handler: Answer): Route => ({ method: 'GET', path, handler });
 const post = (path: string, handler: Answer): Route => ({ method: 'POST', path, handler });
 
-const withTask = (answer: (ctx: Ctx, found: Found) => Reply): Answer => (ctx) => {
-  const found = findTask(ctx);
-  return isReply(found) ? found : answer(ctx, found);
-};
-const staffOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (teachesApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
-const ownerOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (ownsApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
+const withTask =
+  (answer: (ctx: Ctx, found: Found) => Reply): Answer =>
+  (ctx) => {
+    const found = findTask(ctx);
+    return isReply(found) ? found : answer(ctx, found);
+  };
+const staffOnly = (answer: (ctx: Ctx, found: Found) => Reply) =>
+  withTask((ctx, found) => (teachesApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
+const ownerOnly = (answer: (ctx: Ctx, found: Found) => Reply) =>
+  withTask((ctx, found) => (ownsApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
 
 // The service teacher's flag: "1" for the service's teacher, "2" for an organisation's
 // teachers, "0" for the rest of the staff.
@@ -327,7 +431,10 @@ function pxFlag(ctx: Ctx): string {
   return userOf(ctx)?.userType === 'OG' ? '2' : '0';
 }
 
-const forStaff = (answer: Answer): Answer => (ctx) => (isStaff(ctx) ? answer(ctx) : fail(NOT_YOURS));
+const forStaff =
+  (answer: Answer): Answer =>
+  (ctx) =>
+    isStaff(ctx) ? answer(ctx) : fail(NOT_YOURS);
 
 // The schools of an organisation with their service students, and the one without a name.
 function schoolCounts(ctx: Ctx): Reply {
@@ -349,11 +456,16 @@ function classmatesOf(ctx: Ctx): PxStudent[] {
   const world = worldOf(ctx.db);
   const me = world.students.get(ctx.userId);
   const school = schoolOf(ctx.db, ctx.userId);
-  return studentsOf(world).filter((st) => st.userId !== ctx.userId && (me ? st.classId === me.classId && st.schoolId === me.schoolId : st.schoolId === school));
+  return studentsOf(world).filter(
+    (st) => st.userId !== ctx.userId && (me ? st.classId === me.classId && st.schoolId === me.schoolId : st.schoolId === school),
+  );
 }
 
 export const reviewTaskRoutes: Route[] = [
-  get('auth/isPxTeacher', forStaff((ctx) => ok(pxFlag(ctx)))),
+  get(
+    'auth/isPxTeacher',
+    forStaff((ctx) => ok(pxFlag(ctx))),
+  ),
   get('auth/getPxStudentNumBySchool', forStaff(schoolCounts)),
   get(
     'auth/getCurrentPxStudent',
@@ -369,7 +481,15 @@ export const reviewTaskRoutes: Route[] = [
       return page(ctx, rows);
     }),
   ),
-  get('auth/pxStudentList', forStaff((ctx) => page(ctx, studentsOf(worldOf(ctx.db)).map((st) => studentRow(worldOf(ctx.db), st))))),
+  get(
+    'auth/pxStudentList',
+    forStaff((ctx) =>
+      page(
+        ctx,
+        studentsOf(worldOf(ctx.db)).map((st) => studentRow(worldOf(ctx.db), st)),
+      ),
+    ),
+  ),
   get(
     'auth/pxUserTaskList',
     forStaff((ctx) => {
@@ -418,7 +538,14 @@ export const reviewTaskRoutes: Route[] = [
     'auth/pxTaskDetailList',
     withTask((ctx, { world, task, apply }) => {
       const siblings = tasksOf(world, apply.pxApplyId);
-      const pxTask = { ...task, sgf: apply.applySgf, applySgf: apply.applySgf, blackName: apply.blackName, whiteName: apply.whiteName, ...(apply.userSgfDepotId ? { userSgfDepotId: apply.userSgfDepotId } : {}) };
+      const pxTask = {
+        ...task,
+        sgf: apply.applySgf,
+        applySgf: apply.applySgf,
+        blackName: apply.blackName,
+        whiteName: apply.whiteName,
+        ...(apply.userSgfDepotId ? { userSgfDepotId: apply.userSgfDepotId } : {}),
+      };
       return ok(
         detailsOf(world, task.pxTaskId).map((d) => detailRow(ctx, d)),
         { pxTask, pxTaskIdList: siblings.map((t) => t.pxTaskId), pxHandList: siblings.map((t) => t.hands) },
@@ -431,11 +558,21 @@ export const reviewTaskRoutes: Route[] = [
     const { world, apply } = found;
     if (!teachesApply(ctx, apply)) return fail(NOT_YOURS);
     const hands = numberParam(ctx, 'hands');
-    if (hands === null || hands < 0 || hands > apply.handsCount || !(param(ctx, 'sgf') ?? '').trim().startsWith('(')) return fail(BAD_FIELDS);
+    if (hands === null || hands < 0 || hands > apply.handsCount || !(param(ctx, 'sgf') ?? '').trim().startsWith('('))
+      return fail(BAD_FIELDS);
     const existing = tasksOf(world, apply.pxApplyId).find((t) => t.hands === hands);
     if (existing) return ok(existing.pxTaskId);
     const id = world.nextTask++;
-    world.tasks.set(id, { pxTaskId: id, pxApplyId: apply.pxApplyId, hands, createDate: stamp(ctx.now), starFlag: '0', pxReplyFlag: '0', pxReadFlag: '1', pxTaskType: '1' });
+    world.tasks.set(id, {
+      pxTaskId: id,
+      pxApplyId: apply.pxApplyId,
+      hands,
+      createDate: stamp(ctx.now),
+      starFlag: '0',
+      pxReplyFlag: '0',
+      pxReadFlag: '1',
+      pxTaskType: '1',
+    });
     return ok(id);
   }),
   get(
@@ -512,7 +649,8 @@ export const reviewTaskRoutes: Route[] = [
     ownerOnly((ctx, { world, task, apply }) => {
       const base64 = param(ctx, 'base64') ?? '';
       const length = numberParam(ctx, 'replyLength');
-      if (numberParam(ctx, 'pxApplyId') !== apply.pxApplyId || length === null || length <= 0 || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return fail(BAD_FIELDS);
+      if (numberParam(ctx, 'pxApplyId') !== apply.pxApplyId || length === null || length <= 0 || !/^[A-Za-z0-9+/=\s]+$/.test(base64))
+        return fail(BAD_FIELDS);
       const key = `px-bucket/PX/GUEST_VOICE/PX_${task.pxTaskId}_${world.nextDetail}.aac`;
       world.files.set(key, { base64: Buffer.from(base64, 'base64').toString('base64'), type: 'audio/aac' });
       addDetail(ctx, world, task, { pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}${key}`, replyLength: length });
@@ -568,12 +706,21 @@ export function scriptedRecommendation(db: Db): Record<string, unknown> | null {
   const next = worldOf(db).recommend.shift();
   if (next === undefined) return null;
   const answer = typeof next === 'object' && next !== null ? (next as Record<string, unknown>) : {};
-  return Array.isArray(answer.moves) ? { code: 0, data: { moves: answer.moves } } : { code: Number(answer.code ?? 1), message: '推荐服务异常' };
+  return Array.isArray(answer.moves)
+    ? { code: 0, data: { moves: answer.moves } }
+    : { code: Number(answer.code ?? 1), message: '推荐服务异常' };
 }
 
 // --- object storage ---
 
-const typeOfKey = (key: string) => (key.endsWith('.mp4') ? 'video/mp4' : key.endsWith('.webm') ? 'video/webm' : key.endsWith('.aac') ? 'audio/aac' : 'application/octet-stream');
+const typeOfKey = (key: string) =>
+  key.endsWith('.mp4')
+    ? 'video/mp4'
+    : key.endsWith('.webm')
+      ? 'video/webm'
+      : key.endsWith('.aac')
+        ? 'audio/aac'
+        : 'application/octet-stream';
 const KEY = /^\/oss\/([\w-]+)\/([\w./-]+)$/;
 
 /** A PUT of a file into the bucket's key. */
@@ -581,7 +728,10 @@ export function ossPut(db: Db, pathname: string, bytes: Buffer, type: string | u
   const m = KEY.exec(pathname);
   if (!m || m[2]!.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
   if (bytes.length === 0) return { status: 400, body: { error: 'empty file' } };
-  worldOf(db).files.set(`${m[1]}/${m[2]}`, { base64: bytes.toString('base64'), type: type && type !== 'application/octet-stream' ? type : typeOfKey(m[2]!) });
+  worldOf(db).files.set(`${m[1]}/${m[2]}`, {
+    base64: bytes.toString('base64'),
+    type: type && type !== 'application/octet-stream' ? type : typeOfKey(m[2]!),
+  });
   return { status: 200, body: { ok: true } };
 }
 
@@ -597,7 +747,8 @@ export function ossGet(db: Db, pathname: string, range: string | undefined): Rep
   const size = bytes.length;
   const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
   const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(size - 1, Number(asked[2]));
-  if (start >= size || start > end) return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
+  if (start >= size || start > end)
+    return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
   return { status: 206, body: bytes.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } };
 }
 

@@ -23,7 +23,16 @@ import { param } from './context';
 
 const CHANNEL_NAMES: Record<string, string> = { TENCENT: '腾讯', AGORA: '声网', INTELLECT: '智能课堂' };
 const ACCESS_NAMES: Record<string, string> = { '1': '本机构', '2': '本校区', '3': '本班级', '0': '公开' };
-const REQUIRED = ['lessonRoomName', 'lessonRoomLimit', 'isVideoRoom', 'teacherName', 'isPswRoom', 'planStartTime', 'planEndTime', 'videoChannelType'];
+const REQUIRED = [
+  'lessonRoomName',
+  'lessonRoomLimit',
+  'isVideoRoom',
+  'teacherName',
+  'isPswRoom',
+  'planStartTime',
+  'planEndTime',
+  'videoChannelType',
+];
 // Parts the form always sends, empty or not.
 const PRESENT = ['lessonRemarks', 'roomPsw'];
 const MAX_LENGTH: Record<string, number> = { lessonRoomName: 50, teacherName: 30, roomPsw: 20, lessonRemarks: 200 };
@@ -31,12 +40,14 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
 const DEFAULT_CAPACITY = 30;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const timeText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
+const timeText = (at: Date) =>
+  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
 
 // What is wrong with the form, or null when the server takes it.
 function formFault(ctx: Ctx): string | null {
   const text = (name: string) => param(ctx, name) ?? '';
-  if (REQUIRED.some((name) => text(name) === '') || PRESENT.some((name) => param(ctx, name) === undefined)) return 'a required part is missing';
+  if (REQUIRED.some((name) => text(name) === '') || PRESENT.some((name) => param(ctx, name) === undefined))
+    return 'a required part is missing';
   const tooLong = Object.entries(MAX_LENGTH).find(([name, max]) => text(name).length > max);
   if (tooLong) return `${tooLong[0]} is longer than ${tooLong[1]}`;
   const channel = text('videoChannelType');
@@ -44,7 +55,8 @@ function formFault(ctx: Ctx): string | null {
   const qty = param(ctx, 'maxUserQty');
   if (channel === 'AGORA' && qty !== undefined) return 'an AGORA room takes no maxUserQty';
   if (channel === 'TENCENT' && !/^\d+$/.test(qty ?? '')) return 'maxUserQty must be a number';
-  if (!(text('lessonRoomLimit') in ACCESS_NAMES) || !['0', '1'].includes(text('isVideoRoom'))) return 'lessonRoomLimit or isVideoRoom out of range';
+  if (!(text('lessonRoomLimit') in ACCESS_NAMES) || !['0', '1'].includes(text('isVideoRoom')))
+    return 'lessonRoomLimit or isVideoRoom out of range';
   if (!TIME.test(text('planStartTime')) || !TIME.test(text('planEndTime'))) return 'the times must be "YYYY-MM-DD HH:mm:00"';
   if (text('planEndTime') <= text('planStartTime')) return 'the end must be after the start';
   if (text('isPswRoom') !== (text('roomPsw') === '' ? '0' : '1')) return 'isPswRoom does not match roomPsw';

@@ -21,7 +21,15 @@ const STUDENT = 10001;
 type Message = Record<string, unknown> & { type: string };
 type Reply = { status: string; data: string; appId: string };
 
-const ctxOf = (db: Db, userId: number, lessonRoomId: unknown = String(ROOM)): Ctx => ({ db, query: { lessonRoomId: String(lessonRoomId) }, body: {}, userId, token: '', origin: 'http://local', now: 0 });
+const ctxOf = (db: Db, userId: number, lessonRoomId: unknown = String(ROOM)): Ctx => ({
+  db,
+  query: { lessonRoomId: String(lessonRoomId) },
+  body: {},
+  userId,
+  token: '',
+  origin: 'http://local',
+  now: 0,
+});
 
 async function token(db: Db, path: 'auth/agoraToken' | 'auth/getUserSig', userId: number): Promise<Reply> {
   const reply = await rtcRoute(path, 'GET', ctxOf(db, userId));
@@ -100,7 +108,9 @@ describe('the relay', () => {
     expect(await teacher.next('peer-joined')).toEqual({ type: 'peer-joined', userId: String(STUDENT) });
     student.send({ type: 'signal', to: String(TEACHER), data: { sdp: { type: 'offer', sdp: 'v=0' } } });
     expect(await teacher.next('signal')).toEqual({ type: 'signal', from: String(STUDENT), data: { sdp: { type: 'offer', sdp: 'v=0' } } });
-    expect(rtcControl(db, 'GET', 'rtc/rooms', {})?.body).toEqual({ [`AGORA:lessonRoomChannel_${ROOM}`]: [String(TEACHER), String(STUDENT)] });
+    expect(rtcControl(db, 'GET', 'rtc/rooms', {})?.body).toEqual({
+      [`AGORA:lessonRoomChannel_${ROOM}`]: [String(TEACHER), String(STUDENT)],
+    });
     student.socket.close();
     expect(await teacher.next('peer-left')).toEqual({ type: 'peer-left', userId: String(STUDENT) });
   });
@@ -163,11 +173,21 @@ describe('the relay', () => {
     teacher.send({ type: 'state', audio: true, video: true });
     await teacher.next('joined');
     student.send({ type: 'join', vendor: 'TENCENT', token: s.data, room: String(ROOM), userId: String(STUDENT) });
-    expect(await student.next('joined')).toEqual({ type: 'joined', peers: [String(TEACHER)], publishers: { [String(TEACHER)]: { audio: true, video: true } } });
+    expect(await student.next('joined')).toEqual({
+      type: 'joined',
+      peers: [String(TEACHER)],
+      publishers: { [String(TEACHER)]: { audio: true, video: true } },
+    });
     // A listener's state reaches nobody; its becoming an anchor does.
     student.send({ type: 'state', audio: true, video: false });
     student.send({ type: 'role', publish: true });
-    expect(await teacher.next('peer-role')).toEqual({ type: 'peer-role', userId: String(STUDENT), publish: true, audio: true, video: false });
+    expect(await teacher.next('peer-role')).toEqual({
+      type: 'peer-role',
+      userId: String(STUDENT),
+      publish: true,
+      audio: true,
+      video: false,
+    });
     expect(teacher.heard.some((m) => m.type === 'peer-state')).toBe(false);
     teacher.send({ type: 'state', audio: false, video: true });
     expect(await student.next('peer-state')).toEqual({ type: 'peer-state', userId: String(TEACHER), audio: false, video: true });
@@ -178,7 +198,9 @@ describe('the relay', () => {
     const t = await token(db, 'auth/agoraToken', STUDENT);
     m.send({ type: 'join', vendor: 'AGORA', token: t.data, room: `lessonRoomChannel_${ROOM}`, userId: String(STUDENT) });
     await m.next('joined');
-    expect(rtcControl(db, 'POST', 'rtc/event', { lessonRoomId: ROOM, userId: STUDENT, name: 'NetworkTypeChanged', args: [6] })?.status).toBe(200);
+    expect(
+      rtcControl(db, 'POST', 'rtc/event', { lessonRoomId: ROOM, userId: STUDENT, name: 'NetworkTypeChanged', args: [6] })?.status,
+    ).toBe(200);
     expect(await m.next('event')).toEqual({ type: 'event', name: 'NetworkTypeChanged', args: [6] });
     expect(rtcControl(db, 'POST', 'rtc/event', { lessonRoomId: ROOM, userId: TEACHER, name: 'Error', args: [17] })?.status).toBe(404);
     rtcControl(db, 'POST', 'rtc/refuse', { on: true });

@@ -41,7 +41,13 @@ export const RTC_PATH = '/rtc-signal';
 type Vendor = 'AGORA' | 'TENCENT';
 type Grant = { vendor: Vendor; room: string; userId: string };
 type Member = { socket: WebSocket; userId: string; key: string; publish: boolean; audio: boolean; video: boolean };
-type Relay = { grants: Map<string, Grant>; rooms: Map<string, Map<string, Member>>; delayMs: number; refuse: boolean; wss: WebSocketServer };
+type Relay = {
+  grants: Map<string, Grant>;
+  rooms: Map<string, Map<string, Member>>;
+  delayMs: number;
+  refuse: boolean;
+  wss: WebSocketServer;
+};
 
 const AGORA_APP_ID = 'local-agora-app';
 const TRTC_APP_ID = '1400000001';
@@ -55,7 +61,13 @@ const relays = new WeakMap<Db, Relay>();
 function relayOf(db: Db): Relay {
   let relay = relays.get(db);
   if (!relay) {
-    relay = { grants: grantsOf(db), rooms: new Map(), delayMs: 0, refuse: false, wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }) };
+    relay = {
+      grants: grantsOf(db),
+      rooms: new Map(),
+      delayMs: 0,
+      refuse: false,
+      wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }),
+    };
     relays.set(db, relay);
   }
   return relay;
@@ -94,7 +106,19 @@ function leave(relay: Relay, member: Member): void {
   for (const other of room.values()) later(relay, () => send(other.socket, { type: 'peer-left', userId: member.userId }));
 }
 
-type Incoming = { type?: unknown; vendor?: unknown; token?: unknown; room?: unknown; userId?: unknown; to?: unknown; data?: unknown; sent?: unknown; publish?: unknown; audio?: unknown; video?: unknown };
+type Incoming = {
+  type?: unknown;
+  vendor?: unknown;
+  token?: unknown;
+  room?: unknown;
+  userId?: unknown;
+  to?: unknown;
+  data?: unknown;
+  sent?: unknown;
+  publish?: unknown;
+  audio?: unknown;
+  video?: unknown;
+};
 
 const others = (relay: Relay, member: Member) => [...(relay.rooms.get(member.key)?.values() ?? [])].filter((m) => m !== member);
 const roleOf = (m: Member) => ({ userId: m.userId, publish: m.publish, audio: m.audio, video: m.video });
@@ -127,12 +151,16 @@ function onMessage(relay: Relay, socket: WebSocket, state: { member: Member | nu
       relay.rooms.set(key, room);
       const peers = [...room.keys()];
       const joined: Member = { socket, userId: grant.userId, key, publish: message.publish === true, audio: false, video: false };
-      const publishers = Object.fromEntries([...room.values()].filter((m) => m.publish).map((m) => [m.userId, { audio: m.audio, video: m.video }]));
+      const publishers = Object.fromEntries(
+        [...room.values()].filter((m) => m.publish).map((m) => [m.userId, { audio: m.audio, video: m.video }]),
+      );
       room.set(grant.userId, joined);
       state.member = joined;
       later(relay, () => send(socket, { type: 'joined', peers, publishers }));
-      for (const other of room.values()) if (other !== joined) later(relay, () => send(other.socket, { type: 'peer-joined', userId: grant.userId }));
-      if (joined.publish) for (const other of others(relay, joined)) later(relay, () => send(other.socket, { type: 'peer-role', ...roleOf(joined) }));
+      for (const other of room.values())
+        if (other !== joined) later(relay, () => send(other.socket, { type: 'peer-joined', userId: grant.userId }));
+      if (joined.publish)
+        for (const other of others(relay, joined)) later(relay, () => send(other.socket, { type: 'peer-role', ...roleOf(joined) }));
       return;
     }
     case 'role': {
@@ -147,7 +175,9 @@ function onMessage(relay: Relay, socket: WebSocket, state: { member: Member | nu
       const video = message.video === true;
       if (audio === member.audio && video === member.video) return;
       Object.assign(member, { audio, video });
-      if (member.publish) for (const other of others(relay, member)) later(relay, () => send(other.socket, { type: 'peer-state', userId: member.userId, audio, video }));
+      if (member.publish)
+        for (const other of others(relay, member))
+          later(relay, () => send(other.socket, { type: 'peer-state', userId: member.userId, audio, video }));
       return;
     }
     case 'signal': {

@@ -65,7 +65,8 @@ const timeText = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-const userOf = (db: Db, userId: number): Record<string, unknown> => (accountById(db, userId)?.user as Record<string, unknown> | undefined) ?? {};
+const userOf = (db: Db, userId: number): Record<string, unknown> =>
+  (accountById(db, userId)?.user as Record<string, unknown> | undefined) ?? {};
 const gradeOf = (user: Record<string, unknown>) => String(user.gradeName ?? '');
 const sgfOf = (problemId: number) => String(problemOf(problemId).sgfContent ?? '');
 
@@ -77,9 +78,26 @@ function seedThreads(db: Db, madeAt: number, nextId: () => number): Thread[] {
       const student = userOf(db, seed.studentId);
       const problemId = seed.firstProblemId + i;
       const details: Detail[] = [
-        { seekHelpDetailId: nextId(), createName: cls?.students[String(seed.studentId)] ?? String(student.userName ?? ''), grade: gradeOf(student), replyType: 'TEXT', content: SEEDED_QUESTION, answeredType: STUDENT, shown: true },
+        {
+          seekHelpDetailId: nextId(),
+          createName: cls?.students[String(seed.studentId)] ?? String(student.userName ?? ''),
+          grade: gradeOf(student),
+          replyType: 'TEXT',
+          content: SEEDED_QUESTION,
+          answeredType: STUDENT,
+          shown: true,
+        },
       ];
-      if (answered && cls) details.push({ seekHelpDetailId: nextId(), createName: teacherNames[String(cls.teacherId)] ?? '', grade: gradeOf(userOf(db, cls.teacherId)), replyType: 'TEXT', content: SEEDED_ANSWER, answeredType: TEACHER, shown: true });
+      if (answered && cls)
+        details.push({
+          seekHelpDetailId: nextId(),
+          createName: teacherNames[String(cls.teacherId)] ?? '',
+          grade: gradeOf(userOf(db, cls.teacherId)),
+          replyType: 'TEXT',
+          content: SEEDED_ANSWER,
+          answeredType: TEACHER,
+          shown: true,
+        });
       return {
         seekHelpId: seed.firstId + i,
         classId: seed.classId,
@@ -112,7 +130,8 @@ function world(db: Db): World {
 
 const classOfStudent = (studentId: number) => classes.find((c) => String(studentId) in c.students);
 const inClass = (userId: number) => trainingFixture.classUsers.includes(userId);
-const ownThread = (ctx: Ctx, problemId: number) => world(ctx.db).threads.find((t) => t.studentId === ctx.userId && t.evaluateProblemId === problemId);
+const ownThread = (ctx: Ctx, problemId: number) =>
+  world(ctx.db).threads.find((t) => t.studentId === ctx.userId && t.evaluateProblemId === problemId);
 const teaches = (ctx: Ctx, t: Thread) => classesOfTeacher(ctx.userId).some((c) => c.classId === t.classId);
 
 function threadRecord(t: Thread, origin: string) {
@@ -154,14 +173,27 @@ function ask(ctx: Ctx): Reply {
   const content = param(ctx, 'content') ?? '';
   const base64 = param(ctx, 'base64') ?? '';
   if (!Number.isInteger(problemId) || !knownProblem(problemId) || sgf === '' || proSgf === '') return fail('SERVER_MSG_002');
-  if (!['', 'TEXT', 'VOICE'].includes(replyType) || (replyType === 'TEXT' && content === '') || (replyType === 'VOICE' && base64 === '')) return fail('SERVER_MSG_003');
+  if (!['', 'TEXT', 'VOICE'].includes(replyType) || (replyType === 'TEXT' && content === '') || (replyType === 'VOICE' && base64 === ''))
+    return fail('SERVER_MSG_003');
   const cls = classOfStudent(ctx.userId);
   if (!cls || !inClass(ctx.userId)) return fail('SERVER_MSG_003');
   const data = world(ctx.db);
   let thread = ownThread(ctx, problemId);
   if (thread?.seekStatus === 'ANSWERED') return fail('SERVER_MSG_003');
   if (!thread) {
-    thread = { seekHelpId: (data.nextThread += 1), classId: cls.classId, studentId: ctx.userId, evaluateProblemId: problemId, createdAt: ctx.now, seekStatus: 'UNANSWERED', repliedAt: null, teacherId: null, seekSgf: proSgf, answeredSgf: '', details: [] };
+    thread = {
+      seekHelpId: (data.nextThread += 1),
+      classId: cls.classId,
+      studentId: ctx.userId,
+      evaluateProblemId: problemId,
+      createdAt: ctx.now,
+      seekStatus: 'UNANSWERED',
+      repliedAt: null,
+      teacherId: null,
+      seekSgf: proSgf,
+      answeredSgf: '',
+      details: [],
+    };
     data.threads.push(thread);
   }
   thread.seekSgf = proSgf;
@@ -186,7 +218,10 @@ function deleteDetail(ctx: Ctx): Reply {
   const threadId = param(ctx, 'seekHelpId');
   if (!detailId) return fail('SERVER_MSG_002');
   const thread = world(ctx.db).threads.find(
-    (t) => t.studentId === ctx.userId && (threadId === undefined || threadId === '' || String(t.seekHelpId) === threadId) && t.details.some((d) => String(d.seekHelpDetailId) === detailId),
+    (t) =>
+      t.studentId === ctx.userId &&
+      (threadId === undefined || threadId === '' || String(t.seekHelpId) === threadId) &&
+      t.details.some((d) => String(d.seekHelpDetailId) === detailId),
   );
   const detail = thread?.details.find((d) => String(d.seekHelpDetailId) === detailId);
   if (!thread || !detail || detail.answeredType !== STUDENT || thread.seekStatus === 'ANSWERED') return fail('SERVER_MSG_003');
@@ -215,9 +250,13 @@ function requestPage(ctx: Ctx, list: Thread[]): Reply {
   const status = param(ctx, 'seekStatus') ?? '';
   const start = Number(param(ctx, 'start') ?? 0);
   const length = Number(param(ctx, 'length') ?? 12);
-  if (!['', 'ANSWERED', 'UNANSWERED'].includes(status) || !Number.isInteger(start) || start < 0 || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_003');
+  if (!['', 'ANSWERED', 'UNANSWERED'].includes(status) || !Number.isInteger(start) || start < 0 || !Number.isInteger(length) || length <= 0)
+    return fail('SERVER_MSG_003');
   const rows = list.filter((r) => status === '' || r.seekStatus === status).sort((a, b) => b.createdAt - a.createdAt);
-  return ok(rows.slice(start, start + length).map((r) => summary(r, ctx)), { total: rows.length });
+  return ok(
+    rows.slice(start, start + length).map((r) => summary(r, ctx)),
+    { total: rows.length },
+  );
 }
 
 const teacherClass = (ctx: Ctx, classId: string) => classesOfTeacher(ctx.userId).find((c) => String(c.classId) === classId);
@@ -239,7 +278,15 @@ function batchAnswer(ctx: Ctx): Reply {
   for (const t of world(ctx.db).threads) {
     if (t.classId !== cls.classId || !wanted.has(String(t.seekHelpId)) || t.seekStatus === 'ANSWERED') continue;
     const data = world(ctx.db);
-    t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: gradeOf(userOf(ctx.db, ctx.userId)), replyType: 'TEXT', content: BATCH_ANSWER, answeredType: TEACHER, shown: true });
+    t.details.push({
+      seekHelpDetailId: (data.nextDetail += 1),
+      createName: teacherNames[String(ctx.userId)] ?? '',
+      grade: gradeOf(userOf(ctx.db, ctx.userId)),
+      replyType: 'TEXT',
+      content: BATCH_ANSWER,
+      answeredType: TEACHER,
+      shown: true,
+    });
     markAnswered(t, ctx.userId, ctx.now, sgfOf(t.evaluateProblemId) || t.seekSgf);
   }
   return ok();
@@ -251,14 +298,27 @@ function answerOne(ctx: Ctx): Reply {
   if (!t || !teaches(ctx, t)) return fail('SERVER_MSG_003');
   const content = param(ctx, 'content') ?? '';
   const data = world(ctx.db);
-  if (content !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: gradeOf(userOf(ctx.db, ctx.userId)), replyType: 'TEXT', content, answeredType: TEACHER, shown: true });
+  if (content !== '')
+    t.details.push({
+      seekHelpDetailId: (data.nextDetail += 1),
+      createName: teacherNames[String(ctx.userId)] ?? '',
+      grade: gradeOf(userOf(ctx.db, ctx.userId)),
+      replyType: 'TEXT',
+      content,
+      answeredType: TEACHER,
+      shown: true,
+    });
   markAnswered(t, ctx.userId, ctx.now, param(ctx, 'answeredSgf') ?? t.seekSgf);
   return ok();
 }
 
 export const seekHelpRoutes: Route[] = [
   { method: 'GET', path: 'auth/isClass', handler: (ctx) => ok(inClass(ctx.userId) ? 1 : 0) },
-  { method: 'GET', path: 'auth/evaluateProblem/getEvaluateProblemById', handler: needing('evaluateProblemId', (id, ctx) => problem(ctx, id)) },
+  {
+    method: 'GET',
+    path: 'auth/evaluateProblem/getEvaluateProblemById',
+    handler: needing('evaluateProblemId', (id, ctx) => problem(ctx, id)),
+  },
   {
     method: 'GET',
     path: 'auth/mySeekHelpDetailByPId',
@@ -277,13 +337,26 @@ export const seekHelpRoutes: Route[] = [
   },
   { method: 'POST', path: 'auth/seekTeacherHelp', handler: ask },
   { method: 'POST', path: 'auth/delSeekHelpDetail', handler: deleteDetail },
-  { method: 'GET', path: 'auth/mySeekHelpList', handler: (ctx) => requestPage(ctx, world(ctx.db).threads.filter((r) => r.studentId === ctx.userId)) },
+  {
+    method: 'GET',
+    path: 'auth/mySeekHelpList',
+    handler: (ctx) =>
+      requestPage(
+        ctx,
+        world(ctx.db).threads.filter((r) => r.studentId === ctx.userId),
+      ),
+  },
   {
     method: 'GET',
     path: 'auth/student/seekHelpList',
     handler: needing('classId', (classId, ctx) => {
       const cls = teacherClass(ctx, classId);
-      return cls ? requestPage(ctx, world(ctx.db).threads.filter((r) => r.classId === cls.classId)) : fail('SERVER_MSG_003');
+      return cls
+        ? requestPage(
+            ctx,
+            world(ctx.db).threads.filter((r) => r.classId === cls.classId),
+          )
+        : fail('SERVER_MSG_003');
     }),
   },
   {
@@ -311,14 +384,38 @@ export function seekHelpControl(db: Db, method: string, name: string, input: unk
   const body = typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
   const data = world(db);
   const t = data.threads.find((x) =>
-    body.seekHelpId !== undefined ? String(x.seekHelpId) === String(body.seekHelpId) : x.studentId === Number(body.userId) && x.evaluateProblemId === Number(body.evaluateProblemId),
+    body.seekHelpId !== undefined
+      ? String(x.seekHelpId) === String(body.seekHelpId)
+      : x.studentId === Number(body.userId) && x.evaluateProblemId === Number(body.evaluateProblemId),
   );
   if (!t) return json(404, { error: 'no such thread' });
   const teacherId = classes.find((c) => c.classId === t.classId)?.teacherId ?? 0;
   const teacher = teacherNames[String(teacherId)] ?? '';
   const grade = gradeOf(userOf(db, teacherId));
-  if (typeof body.text === 'string' && body.text !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade, replyType: 'TEXT', content: body.text, answeredType: TEACHER, shown: true });
-  t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade, replyType: 'VOICE', content: `{origin}/media/voice/${randomUUID()}.aac`, answeredType: TEACHER, shown: true });
-  markAnswered(t, teacherId, Date.now(), typeof body.answeredSgf === 'string' && body.answeredSgf !== '' ? body.answeredSgf : sgfOf(t.evaluateProblemId));
+  if (typeof body.text === 'string' && body.text !== '')
+    t.details.push({
+      seekHelpDetailId: (data.nextDetail += 1),
+      createName: teacher,
+      grade,
+      replyType: 'TEXT',
+      content: body.text,
+      answeredType: TEACHER,
+      shown: true,
+    });
+  t.details.push({
+    seekHelpDetailId: (data.nextDetail += 1),
+    createName: teacher,
+    grade,
+    replyType: 'VOICE',
+    content: `{origin}/media/voice/${randomUUID()}.aac`,
+    answeredType: TEACHER,
+    shown: true,
+  });
+  markAnswered(
+    t,
+    teacherId,
+    Date.now(),
+    typeof body.answeredSgf === 'string' && body.answeredSgf !== '' ? body.answeredSgf : sgfOf(t.evaluateProblemId),
+  );
   return json(200, { seekHelpId: t.seekHelpId, seekStatus: t.seekStatus });
 }

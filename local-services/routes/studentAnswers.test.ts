@@ -15,14 +15,30 @@ const CHANNEL = `$CLASS:CLASS_ROOM_${ROOM}`;
 
 function world() {
   const published: Record<string, unknown>[] = [];
-  const presence = { hub: { publish: (_channel: string, data: Buffer) => published.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>) } } as unknown as PresenceWorld;
+  const presence = {
+    hub: { publish: (_channel: string, data: Buffer) => published.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>) },
+  } as unknown as PresenceWorld;
   return { db: createDb(), presence, published };
 }
 
-const ctxOf = (db: Db, userId: number, fields: Record<string, string>, get = false): Ctx => ({ db, query: get ? fields : {}, body: get ? {} : fields, userId, token: '', origin: 'http://local', now: 0 });
+const ctxOf = (db: Db, userId: number, fields: Record<string, string>, get = false): Ctx => ({
+  db,
+  query: get ? fields : {},
+  body: get ? {} : fields,
+  userId,
+  token: '',
+  origin: 'http://local',
+  now: 0,
+});
 const post = (w: ReturnType<typeof world>, userId: number, fields: Record<string, string>) =>
-  classroomRoute(w.presence, 'auth/centrifuApi', 'POST', ctxOf(w.db, userId, { lessonRoomId: ROOM, method: 'publish', channel: CHANNEL, ...fields }));
-const infoOf = (w: ReturnType<typeof world>, userId: number) => (classroomRoute(w.presence, 'auth/lessonRoomCache', 'GET', ctxOf(w.db, userId, { lessonRoomId: ROOM }, true))?.body as Body).data;
+  classroomRoute(
+    w.presence,
+    'auth/centrifuApi',
+    'POST',
+    ctxOf(w.db, userId, { lessonRoomId: ROOM, method: 'publish', channel: CHANNEL, ...fields }),
+  );
+const infoOf = (w: ReturnType<typeof world>, userId: number) =>
+  (classroomRoute(w.presence, 'auth/lessonRoomCache', 'GET', ctxOf(w.db, userId, { lessonRoomId: ROOM }, true))?.body as Body).data;
 
 describe("the students' answers in the room info", () => {
   test.each([
@@ -33,19 +49,34 @@ describe("the students' answers in the room info", () => {
   ])('%s: the student who answered gets it back, another student nothing, the teacher every answer', (_name, mode, answer, own) => {
     const w = world();
     post(w, TEACHER, { type: '6', answer: String(mode), message: String(mode) });
-    expect((post(w, 10001, { type: '20', answer: String(mode), message: JSON.stringify(answer), name: '甲' })?.body as Body).status).toBe('success');
+    expect((post(w, 10001, { type: '20', answer: String(mode), message: JSON.stringify(answer), name: '甲' })?.body as Body).status).toBe(
+      'success',
+    );
     expect(w.published.at(-1)).toMatchObject({ type: 20, userId: 10001 });
     expect(JSON.parse(String(infoOf(w, 10001).answerMessage))).toMatchObject(own);
     expect(infoOf(w, 10002).answerMessage).toBe('');
     expect(infoOf(w, TEACHER).answerMessage).not.toBe('');
   });
 
-  test("a pushed question a student answered is marked for that student only; closing the mode forgets them", () => {
+  test('a pushed question a student answered is marked for that student only; closing the mode forgets them', () => {
     const w = world();
-    const list = [{ lessonRoomPushQuestionId: 1, pushBatchNo: 1 }, { lessonRoomPushQuestionId: 2, pushBatchNo: 1 }];
-    studentRoomControl(w.presence, w.db, 'POST', 'student-room/action', { lessonRoomId: ROOM, type: 6, message: '11', fields: { lessonRoomPushQuestionList: list } });
-    post(w, 10001, { type: '20', answer: '11', message: JSON.stringify({ lessonRoomPushQuestionId: 1, pushBatchNo: 1, correctStatus: 1, answer: 'A', intervalUnix: 3 }) });
-    const marks = (userId: number) => (infoOf(w, userId).lessonRoomPushQuestionList as { isSubmitted: boolean }[]).map((q) => q.isSubmitted);
+    const list = [
+      { lessonRoomPushQuestionId: 1, pushBatchNo: 1 },
+      { lessonRoomPushQuestionId: 2, pushBatchNo: 1 },
+    ];
+    studentRoomControl(w.presence, w.db, 'POST', 'student-room/action', {
+      lessonRoomId: ROOM,
+      type: 6,
+      message: '11',
+      fields: { lessonRoomPushQuestionList: list },
+    });
+    post(w, 10001, {
+      type: '20',
+      answer: '11',
+      message: JSON.stringify({ lessonRoomPushQuestionId: 1, pushBatchNo: 1, correctStatus: 1, answer: 'A', intervalUnix: 3 }),
+    });
+    const marks = (userId: number) =>
+      (infoOf(w, userId).lessonRoomPushQuestionList as { isSubmitted: boolean }[]).map((q) => q.isSubmitted);
     expect(marks(10001)).toEqual([true, false]);
     expect(marks(10002)).toEqual([false, false]);
     studentRoomControl(w.presence, w.db, 'POST', 'student-room/action', { lessonRoomId: ROOM, type: 6, message: '0' });

@@ -17,8 +17,12 @@ describe('the student-room controls', () => {
     control(db, 'hold-cache', { on: true });
     let n = 0;
     const order: number[] = [];
-    const first = studentRoomGate(db, 'auth/lessonRoomCache', () => json(200, { n: ++n })).then((r) => order.push((r?.body as { n: number }).n));
-    const second = studentRoomGate(db, 'auth/lessonRoomCache', () => json(200, { n: ++n })).then((r) => order.push((r?.body as { n: number }).n));
+    const first = studentRoomGate(db, 'auth/lessonRoomCache', () => json(200, { n: ++n })).then((r) =>
+      order.push((r?.body as { n: number }).n),
+    );
+    const second = studentRoomGate(db, 'auth/lessonRoomCache', () => json(200, { n: ++n })).then((r) =>
+      order.push((r?.body as { n: number }).n),
+    );
     await Promise.resolve();
     expect(control(db, 'held-cache', {})?.body).toEqual({ held: 2 });
     control(db, 'release-cache', { which: 'last' });
@@ -42,10 +46,18 @@ describe('the student-room controls', () => {
 
   it('makes a seeded room another lesson: vendor, kind, version and status, as the room cache then tells', () => {
     const db = createDb();
-    const reply = control(db, 'room', { lessonRoomId: 806, fields: { videoChannelType: 'TENCENT', isVideoRoom: '0', lessonVersion: '', lessonRoomStatus: '3' } });
+    const reply = control(db, 'room', {
+      lessonRoomId: 806,
+      fields: { videoChannelType: 'TENCENT', isVideoRoom: '0', lessonVersion: '', lessonRoomStatus: '3' },
+    });
     expect(reply?.status).toBe(200);
     const room = classroomRoomOf(db, 806);
-    expect(room?.row).toMatchObject({ videoChannelType: 'TENCENT', isVideoRoom: '0', lessonRoomStatus: '3', lessonRoomStatusValue: '上课中' });
+    expect(room?.row).toMatchObject({
+      videoChannelType: 'TENCENT',
+      isVideoRoom: '0',
+      lessonRoomStatus: '3',
+      lessonRoomStatusValue: '上课中',
+    });
     expect(room?.row.lessonVersion).toBeUndefined();
     expect(room?.state.channelType).toBe('TENCENT');
     expect(control(db, 'room', { lessonRoomId: 1, fields: {} })?.status).toBe(404);

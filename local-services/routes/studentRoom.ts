@@ -73,7 +73,10 @@ function openMode(state: Fields, message: string | undefined, fields: Fields): v
   if (typeof fields.sgf === 'string') state.sgf = fields.sgf;
   if (mode === 11) {
     const list = Array.isArray(fields.lessonRoomPushQuestionList) ? fields.lessonRoomPushQuestionList : [];
-    state.lessonRoomPushQuestionList = [...(Array.isArray(state.lessonRoomPushQuestionList) ? state.lessonRoomPushQuestionList : []), ...list];
+    state.lessonRoomPushQuestionList = [
+      ...(Array.isArray(state.lessonRoomPushQuestionList) ? state.lessonRoomPushQuestionList : []),
+      ...list,
+    ];
   } else if (mode <= 0) {
     state.lessonRoomPushQuestionList = [];
     forgetPushAnswers(state);
@@ -83,7 +86,17 @@ function openMode(state: Fields, message: string | undefined, fields: Fields): v
 function teacherInfo(db: Db, userId: number): string {
   const account = accountById(db, userId);
   const user = (account?.user ?? {}) as Fields;
-  return JSON.stringify({ name: user.nickName ?? user.userName ?? '老师', headImage: user.photo ?? '', mic: 1, camera: 1, userType: user.userType ?? 'SH', actualGradeName: user.gradeName ?? '', schoolName: user.schoolName ?? '', admin: false, host: true });
+  return JSON.stringify({
+    name: user.nickName ?? user.userName ?? '老师',
+    headImage: user.photo ?? '',
+    mic: 1,
+    camera: 1,
+    userType: user.userType ?? 'SH',
+    actualGradeName: user.gradeName ?? '',
+    schoolName: user.schoolName ?? '',
+    admin: false,
+    host: true,
+  });
 }
 
 /**
@@ -131,7 +144,11 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
     }
     case 'channels': {
       // Who holds each of the room's channels, one row a connection.
-      const rows = (channel: string) => presence.hub.connections().filter((c) => c.channels.has(channel)).map((c) => ({ user: c.user, client: c.client }));
+      const rows = (channel: string) =>
+        presence.hub
+          .connections()
+          .filter((c) => c.channels.has(channel))
+          .map((c) => ({ user: c.user, client: c.client }));
       return json(200, { class: rows(`${CLASS_PREFIX}${id}`), chat: rows(`${CHAT_PREFIX}${id}`) });
     }
     case 'held-cache':
@@ -144,7 +161,12 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
         return json(200, { connections: 0 });
       }
       if (body.action !== 'join') return json(400, { error: 'action must be join or leave' });
-      const conn = presence.hub.virtual(String(room.owner), teacherInfo(db, room.owner), { userId: room.owner, classroom: true, controlled: true, simulatedTeacher: id });
+      const conn = presence.hub.virtual(String(room.owner), teacherInfo(db, room.owner), {
+        userId: room.owner,
+        classroom: true,
+        controlled: true,
+        simulatedTeacher: id,
+      });
       presence.hub.join(conn, `${CLASS_PREFIX}${id}`);
       presence.hub.join(conn, `${CHAT_PREFIX}${id}`);
       return json(200, { client: conn.client, connections: own.length + 1 });
@@ -158,7 +180,8 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
       }
       if (fields.lessonVersion === '') delete room.row.lessonVersion;
       const statusText: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
-      if (typeof fields.lessonRoomStatus === 'string' && statusText[fields.lessonRoomStatus]) room.row.lessonRoomStatusValue = statusText[fields.lessonRoomStatus];
+      if (typeof fields.lessonRoomStatus === 'string' && statusText[fields.lessonRoomStatus])
+        room.row.lessonRoomStatusValue = statusText[fields.lessonRoomStatus];
       room.state.channelType = room.row.videoChannelType;
       return json(200, { row: room.row });
     }
@@ -166,17 +189,36 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       const type = Number(body.type);
       if (!Number.isInteger(type)) return json(400, { error: 'type must be an action code' });
-      const message = body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
-      const stamp = body.unstamped === true ? undefined : typeof body.currentTimestamp === 'number' ? body.currentTimestamp : Date.now() + Number(body.stampOffset ?? 0);
+      const message =
+        body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+      const stamp =
+        body.unstamped === true
+          ? undefined
+          : typeof body.currentTimestamp === 'number'
+            ? body.currentTimestamp
+            : Date.now() + Number(body.stampOffset ?? 0);
       if (type === 17 && message !== undefined) room.row.lessonRoomStatus = message;
       if (type === 6) openMode(room.state, message, isRecord(body.fields) ? body.fields : {});
-      const record: Fields = { ...(isRecord(body.fields) ? body.fields : {}), type, lessonRoomId: id, channel: `${CLASS_PREFIX}${id}`, ...(message === undefined ? {} : { message }), ...(stamp === undefined ? {} : { currentTimestamp: stamp }) };
+      const record: Fields = {
+        ...(isRecord(body.fields) ? body.fields : {}),
+        type,
+        lessonRoomId: id,
+        channel: `${CLASS_PREFIX}${id}`,
+        ...(message === undefined ? {} : { message }),
+        ...(stamp === undefined ? {} : { currentTimestamp: stamp }),
+      };
       presence.hub.publish(`${CLASS_PREFIX}${id}`, Buffer.from(JSON.stringify(record), 'utf8'));
       return json(200, { currentTimestamp: stamp ?? null });
     }
     case 'teacher-chat': {
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
-      const info = JSON.stringify({ userName: String(room.row.teacherName ?? '老师'), actualGradeName: '', userType: 'SH', schoolName: String(room.row.schoolName ?? ''), admin: false });
+      const info = JSON.stringify({
+        userName: String(room.row.teacherName ?? '老师'),
+        actualGradeName: '',
+        userType: 'SH',
+        schoolName: String(room.row.schoolName ?? ''),
+        admin: false,
+      });
       const record = { type: Number(body.type ?? 1), message: String(body.message ?? ''), info, userId: room.owner };
       presence.hub.publish(`${CHAT_PREFIX}${id}`, Buffer.from(JSON.stringify(record), 'utf8'));
       return json(200, { ok: true });

@@ -58,7 +58,11 @@ function seed(db: Db): World {
   const heads = fixture.heads as Record<string, Id[]>;
   const padded = fixture.paddedSchools;
   // One organisation has a full first page of schools: its seeded one and the padded ones.
-  const paddedSchools = Array.from({ length: padded.count }, (_, i) => ({ schoolId: padded.firstId + i, schoolName: `${padded.namePrefix}${i + 1}`, orgId: padded.orgId }));
+  const paddedSchools = Array.from({ length: padded.count }, (_, i) => ({
+    schoolId: padded.firstId + i,
+    schoolName: `${padded.namePrefix}${i + 1}`,
+    orgId: padded.orgId,
+  }));
   const schools: School[] = [...fixture.schools, ...paddedSchools].map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
   const classTeachers = fixture.classTeachers as Record<string, Id[]>;
   const classes: Klass[] = fixture.classes.map((c) => ({ ...c, isEnable: 1, teacherIds: [...(classTeachers[String(c.classId)] ?? [])] }));
@@ -72,7 +76,10 @@ function seed(db: Db): World {
     schoolId: num(a.user.schoolId),
     dan: num(a.user.dan, 44),
     evaluateDan: num(a.user.evaluateDan, 44),
-    classIds: i % 3 === 0 ? [] : [classes.filter((c) => c.schoolId === num(a.user.schoolId))[i % 2]?.classId].filter((id): id is Id => id !== undefined),
+    classIds:
+      i % 3 === 0
+        ? []
+        : [classes.filter((c) => c.schoolId === num(a.user.schoolId))[i % 2]?.classId].filter((id): id is Id => id !== undefined),
     followUpStatus: 'UNKNOWN',
   });
   const seeded = db.accounts.filter((a) => a.user.userType === 'ST' && !a.guest && a.user.schoolId).map(student);
@@ -81,7 +88,15 @@ function seed(db: Db): World {
     Array.from({ length: n }, (_, i) => {
       const userId = next++;
       const school = schools.find((s) => s.schoolId === Number(schoolId));
-      const user = { userId, vogCode: `S${userId}`, userName: `学员${String(userId).slice(-3)}`, orgId: school?.orgId, schoolId: Number(schoolId), dan: 20 + (i % 20), evaluateDan: 20 + (i % 15) };
+      const user = {
+        userId,
+        vogCode: `S${userId}`,
+        userName: `学员${String(userId).slice(-3)}`,
+        orgId: school?.orgId,
+        schoolId: Number(schoolId),
+        dan: 20 + (i % 20),
+        evaluateDan: 20 + (i % 15),
+      };
       return student({ user }, i + 1);
     }),
   );
@@ -110,24 +125,38 @@ function seed(db: Db): World {
   const classless = Object.entries(padded.classless as Record<string, number>).flatMap(([schoolId, n]) =>
     Array.from({ length: n }, (_, i): Student => {
       const userId = nextPadded++;
-      return { ...student({ user: { userId, vogCode: `S${userId}`, userName: `学员${String(userId).slice(-3)}`, orgId: padded.orgId, schoolId: Number(schoolId), dan: 25 + i, evaluateDan: 25 + i } }, 0), classIds: [] };
+      return {
+        ...student(
+          {
+            user: {
+              userId,
+              vogCode: `S${userId}`,
+              userName: `学员${String(userId).slice(-3)}`,
+              orgId: padded.orgId,
+              schoolId: Number(schoolId),
+              dan: 25 + i,
+              evaluateDan: 25 + i,
+            },
+          },
+          0,
+        ),
+        classIds: [],
+      };
     }),
   );
-  const staffOnly = fixture.extraTeachers.map(
-    (t): Teacher => ({
-      ...t,
-      teacherId: 60000 + t.userId,
-      provinceCode: '',
-      cityCode: '',
-      mobile: '',
-      gender: 'M',
-      dan: 15,
-      // A teacher who never sat the exam has no exam level.
-      evaluateDan: 'evaluateDan' in t ? null : 15,
-      isEnable: 1,
-      createDate: '2024-09-01 09:00:00',
-    }),
-  );
+  const staffOnly = fixture.extraTeachers.map((t): Teacher => ({
+    ...t,
+    teacherId: 60000 + t.userId,
+    provinceCode: '',
+    cityCode: '',
+    mobile: '',
+    gender: 'M',
+    dan: 15,
+    // A teacher who never sat the exam has no exam level.
+    evaluateDan: 'evaluateDan' in t ? null : 15,
+    isEnable: 1,
+    createDate: '2024-09-01 09:00:00',
+  }));
   return { schools, classes, students: [...seeded, ...extra, ...classless], teachers: [...teachers, ...staffOnly], nextId: 900 };
 }
 
@@ -143,7 +172,11 @@ const id = (ctx: Ctx, name: string): Id | undefined => {
   const value = param(ctx, name);
   return value === undefined || value === '' ? undefined : Number(value);
 };
-const ids = (ctx: Ctx, name: string): Id[] => (param(ctx, name) ?? '').split(',').filter((v) => v !== '').map(Number);
+const ids = (ctx: Ctx, name: string): Id[] =>
+  (param(ctx, name) ?? '')
+    .split(',')
+    .filter((v) => v !== '')
+    .map(Number);
 
 function page<T>(ctx: Ctx, rows: T[]): T[] {
   const start = id(ctx, 'start') ?? 0;
@@ -170,10 +203,18 @@ function staff(answer: (ctx: Ctx, w: World) => ReturnType<Route['handler']>): Ro
 // routes of teacherStudents.ts.
 export function studentRecord(db: Db, by: { userId?: Id; vogCode?: string }) {
   const w = world(db);
-  const s = w.students.find((x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && x.vogCode === by.vogCode));
+  const s = w.students.find(
+    (x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && x.vogCode === by.vogCode),
+  );
   if (!s) return undefined;
   const classes = liveClasses(w).filter((c) => s.classIds.includes(c.classId));
-  return { userId: s.userId, vogCode: s.vogCode, userName: s.userName, schoolId: s.schoolId, classes: classes.map((c) => ({ classId: c.classId, className: c.className })) };
+  return {
+    userId: s.userId,
+    vogCode: s.vogCode,
+    userName: s.userName,
+    schoolId: s.schoolId,
+    classes: classes.map((c) => ({ classId: c.classId, className: c.className })),
+  };
 }
 
 // The students of an organisation, or of one of its schools: who the leaderboards rank.
@@ -195,7 +236,13 @@ export const rankedClasses = (ctx: Ctx) => {
   const schools = new Set(visibleSchools(ctx, w).map((s) => s.schoolId));
   return liveClasses(w)
     .filter((c) => schools.has(c.schoolId))
-    .map((c) => ({ classId: c.classId, schoolId: c.schoolId, className: c.className, classNickName: c.classNickName, classStuQty: w.students.filter((s) => s.classIds.includes(c.classId)).length }));
+    .map((c) => ({
+      classId: c.classId,
+      schoolId: c.schoolId,
+      className: c.className,
+      classNickName: c.classNickName,
+      classStuQty: w.students.filter((s) => s.classIds.includes(c.classId)).length,
+    }));
 };
 
 const schoolOf = (w: World, schoolId: Id | null | undefined) => w.schools.find((s) => s.schoolId === schoolId);
@@ -349,7 +396,9 @@ function gameRecord(t: Teacher, days: number) {
   const scale = (week: number) => Math.round((week * days) / 7);
   if (t.userId === 30001) return { wins: scale(3) };
   const k = t.userId % 5;
-  return t.userId === 30003 ? { wins: scale(2), draws: scale(1), failures: scale(1) } : { wins: scale(k + 1), draws: scale(k % 2), failures: scale(k) };
+  return t.userId === 30003
+    ? { wins: scale(2), draws: scale(1), failures: scale(1) }
+    : { wins: scale(k + 1), draws: scale(k % 2), failures: scale(k) };
 }
 
 const SORTABLE = ['lessonNum', 'aiNum', 'sumPoints', 'bookNum', 'trainingProQty', 'dailyExerciseNum', 'userName'] as const;
@@ -362,7 +411,14 @@ function usage(w: World, ctx: Ctx, days: number) {
   const search = text(ctx, 'userName');
   const scale = (week: number) => Math.round((week * days) / 7);
   const rows = w.teachers
-    .filter((t) => t.userType !== 'PT' && inScope(ctx, t.orgId) && (orgId === undefined || t.orgId === orgId) && (schoolId === undefined || t.schoolId === schoolId) && matches(search, t.userName, t.vogCode))
+    .filter(
+      (t) =>
+        t.userType !== 'PT' &&
+        inScope(ctx, t.orgId) &&
+        (orgId === undefined || t.orgId === orgId) &&
+        (schoolId === undefined || t.schoolId === schoolId) &&
+        matches(search, t.userName, t.vogCode),
+    )
     .map((t) => {
       const k = t.userId % 7;
       return {
@@ -378,14 +434,16 @@ function usage(w: World, ctx: Ctx, days: number) {
         lessonNum: scale(2 * k + 1),
         sumPoints: scale(10 * (k + 1)),
         dailyExerciseNum: scale(k),
-        bookNum: scale(k % 3 + 1),
+        bookNum: scale((k % 3) + 1),
         trainingProQty: scale(2 * k),
       };
     });
   const asked = text(ctx, 'sortField');
   const field = SORTABLE.find((f) => f === asked) ?? 'lessonNum';
   const dir = text(ctx, 'sortDir') === 'asc' ? 1 : -1;
-  return rows.sort((x, y) => dir * (field === 'userName' ? x.userName.localeCompare(y.userName) : x[field] - y[field]) || x.userId - y.userId);
+  return rows.sort(
+    (x, y) => dir * (field === 'userName' ? x.userName.localeCompare(y.userName) : x[field] - y[field]) || x.userId - y.userId,
+  );
 }
 
 // One page of the usage rows; the first form echoes the request's `draw`.
@@ -457,11 +515,22 @@ function overview(w: World, ctx: Ctx) {
       wrbrs: students.filter((st) => st.classIds.length === 0).length,
       teacherNum: s.heads.length,
       teacherNames: teacherNames(w, s.heads).join(','),
-      classOverviewList: classes.map((c) => ({ className: c.className, num: classRow(w, c).studentNum, teacherNames: teacherNames(w, c.teacherIds).join(',') })),
+      classOverviewList: classes.map((c) => ({
+        className: c.className,
+        num: classRow(w, c).studentNum,
+        teacherNames: teacherNames(w, c.teacherIds).join(','),
+      })),
     };
   });
   const heads = [...new Set(schools.flatMap((s) => s.heads))];
-  return ok(data, { orgOverview: { num: data.reduce((n, s) => n + s.studentNum, 0), teacherNum: heads.length, teacherNames: teacherNames(w, heads).join(','), orgAbbrname: org?.orgAbbrname ?? '' } });
+  return ok(data, {
+    orgOverview: {
+      num: data.reduce((n, s) => n + s.studentNum, 0),
+      teacherNum: heads.length,
+      teacherNames: teacherNames(w, heads).join(','),
+      orgAbbrname: org?.orgAbbrname ?? '',
+    },
+  });
 }
 
 function saveClass(ctx: Ctx, w: World) {
@@ -476,7 +545,15 @@ function saveClass(ctx: Ctx, w: World) {
   const schoolId = id(ctx, 'schoolId');
   if (!className || schoolId === undefined) return fail('SERVER_MSG_002');
   if (existing) Object.assign(existing, { className, classNickName: text(ctx, 'classNickName') ?? '', schoolId });
-  else w.classes.push({ classId: (w.nextId += 1), className, classNickName: text(ctx, 'classNickName') ?? '', schoolId, isEnable: 1, teacherIds: [] });
+  else
+    w.classes.push({
+      classId: (w.nextId += 1),
+      className,
+      classNickName: text(ctx, 'classNickName') ?? '',
+      schoolId,
+      isEnable: 1,
+      teacherIds: [],
+    });
   return ok();
 }
 
@@ -485,7 +562,8 @@ const STAFF_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)\S{8,50}$/;
 const NAME_MAX = 50;
 const isGrade = (value: number | undefined) => value !== undefined && grades.some((g) => g.gradeId === value);
 const inProvince = (provinceCode: string | undefined, cityCode: string | undefined) =>
-  Boolean(provinceCode && cityCode) && ((fixture.cities as Record<string, { cityCode: string }[]>)[provinceCode ?? ''] ?? []).some((c) => c.cityCode === cityCode);
+  Boolean(provinceCode && cityCode) &&
+  ((fixture.cities as Record<string, { cityCode: string }[]>)[provinceCode ?? ''] ?? []).some((c) => c.cityCode === cityCode);
 // The caller's management level, as the notice service reports it.
 const levelOf = (ctx: Ctx) => String(userState(ctx.db, ctx.userId).noticeType ?? '0');
 // Whether the caller may look after teachers of `orgId`: the platform everywhere, other
@@ -508,8 +586,16 @@ function addTeacher(ctx: Ctx, w: World) {
   const dan = id(ctx, 'dan');
   const gender = text(ctx, 'gender');
   const userType = text(ctx, 'userType') || 'SH';
-  if (!userName || !password || orgId === undefined || schoolId === undefined || !provinceCode || !cityCode || dan === undefined || !gender) return fail('SERVER_MSG_002');
-  if (userName.length > NAME_MAX || !STAFF_PASSWORD.test(password) || !inProvince(provinceCode, cityCode) || !isGrade(dan) || (gender !== 'M' && gender !== 'F') || (userType !== 'SH' && userType !== 'OG')) {
+  if (!userName || !password || orgId === undefined || schoolId === undefined || !provinceCode || !cityCode || dan === undefined || !gender)
+    return fail('SERVER_MSG_002');
+  if (
+    userName.length > NAME_MAX ||
+    !STAFF_PASSWORD.test(password) ||
+    !inProvince(provinceCode, cityCode) ||
+    !isGrade(dan) ||
+    (gender !== 'M' && gender !== 'F') ||
+    (userType !== 'SH' && userType !== 'OG')
+  ) {
     return fail('SERVER_MSG_003');
   }
   const school = schoolOf(w, schoolId);
@@ -519,8 +605,30 @@ function addTeacher(ctx: Ctx, w: World) {
   const vogCode = `T${userId}`;
   const mobile = text(ctx, 'mobile') ?? '';
   const createDate = new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ');
-  w.teachers.push({ userId, teacherId: 60000 + userId, vogCode, userName, userType, orgId, schoolId, provinceCode, cityCode, mobile, gender, dan, evaluateDan: dan, isEnable: 1, createDate });
-  ctx.db.accounts.push({ username: vogCode, password, getPropStatus: null, userCustomItemsList: [], user: { userId, vogCode, userName, userType, orgId, schoolId, mobile, cgfBind: '1' } });
+  w.teachers.push({
+    userId,
+    teacherId: 60000 + userId,
+    vogCode,
+    userName,
+    userType,
+    orgId,
+    schoolId,
+    provinceCode,
+    cityCode,
+    mobile,
+    gender,
+    dan,
+    evaluateDan: dan,
+    isEnable: 1,
+    createDate,
+  });
+  ctx.db.accounts.push({
+    username: vogCode,
+    password,
+    getPropStatus: null,
+    userCustomItemsList: [],
+    user: { userId, vogCode, userName, userType, orgId, schoolId, mobile, cgfBind: '1' },
+  });
   return ok();
 }
 
@@ -617,12 +725,23 @@ function moveClasses(add: boolean): Route['handler'] {
 const headsOf = (w: World, ctx: Ctx) => schoolOf(w, id(ctx, 'schoolId'))?.heads;
 const classTeachersOf = (w: World, ctx: Ctx) => classOf(ctx, w)?.teacherIds;
 const classTeacherRows = (w: World, c: Klass | undefined) =>
-  (c?.teacherIds ?? []).map((u) => teacherById(w, u)).filter((t): t is Teacher => t !== undefined).map((t) => ({ teacherId: t.userId, userId: t.userId, vogCode: t.vogCode, userName: t.userName }));
+  (c?.teacherIds ?? [])
+    .map((u) => teacherById(w, u))
+    .filter((t): t is Teacher => t !== undefined)
+    .map((t) => ({ teacherId: t.userId, userId: t.userId, vogCode: t.vogCode, userName: t.userName }));
 
 export const teacherRoutes: Route[] = [
   // Organisations, schools and places
-  { method: 'GET', path: 'auth/organization/dropDownBox', handler: staff(() => ok(fixture.organisations.map(({ orgId, orgAbbrname }) => ({ orgId, orgAbbrname })))) },
-  { method: 'GET', path: 'auth/getPxOrganization', handler: staff(() => ok(null, { aData: fixture.organisations.filter((o) => o.pxFlag === '1') })) },
+  {
+    method: 'GET',
+    path: 'auth/organization/dropDownBox',
+    handler: staff(() => ok(fixture.organisations.map(({ orgId, orgAbbrname }) => ({ orgId, orgAbbrname })))),
+  },
+  {
+    method: 'GET',
+    path: 'auth/getPxOrganization',
+    handler: staff(() => ok(null, { aData: fixture.organisations.filter((o) => o.pxFlag === '1') })),
+  },
   {
     method: 'POST',
     path: 'auth/school/dropDownBox',
@@ -650,7 +769,11 @@ export const teacherRoutes: Route[] = [
         ctx,
         visibleSchools(ctx, w).map((s) => {
           const students = w.students.filter((st) => st.schoolId === s.schoolId);
-          const row = { ...schoolRow(s), picUserName: teacherNames(w, s.heads).join(','), classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length };
+          const row = {
+            ...schoolRow(s),
+            picUserName: teacherNames(w, s.heads).join(','),
+            classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length,
+          };
           // One school comes without its student counts, as a school not counted yet does.
           if (s.schoolId === fixture.paddedSchools.withoutCounts) return row;
           return { ...row, studentNum: students.length, noClassStudentNum: students.filter((st) => st.classIds.length === 0).length };
@@ -661,7 +784,9 @@ export const teacherRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/class/getOrgUnionType',
-    handler: staff((ctx) => ok(fixture.organisations.filter((o) => o.orgId === id(ctx, 'orgId')).map((o) => ({ orgId: o.orgId, orgUnionType: o.orgUnionType })))),
+    handler: staff((ctx) =>
+      ok(fixture.organisations.filter((o) => o.orgId === id(ctx, 'orgId')).map((o) => ({ orgId: o.orgId, orgUnionType: o.orgUnionType }))),
+    ),
   },
   { method: 'GET', path: 'auth/org/overview', handler: staff((ctx, w) => overview(w, ctx)) },
   {
@@ -674,7 +799,12 @@ export const teacherRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/class/getAllClassForAppNew',
-    handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)))),
+    handler: staff((ctx, w) =>
+      paged(
+        ctx,
+        classesFor(ctx, w).map((c) => classRow(w, c)),
+      ),
+    ),
   },
   // One class drop-down for both: the chat classes first (the communication records take the
   // first), then the platform's.
@@ -684,10 +814,23 @@ export const teacherRoutes: Route[] = [
     handler: staff((ctx, w) => {
       const chat = classDropDown(ctx);
       const seen = new Set(chat.map((c) => c.classId));
-      return paged(ctx, [...chat, ...classesFor(ctx, w).map((c) => classRow(w, c)).filter((c) => !seen.has(c.classId))], 'aData');
+      return paged(
+        ctx,
+        [
+          ...chat,
+          ...classesFor(ctx, w)
+            .map((c) => classRow(w, c))
+            .filter((c) => !seen.has(c.classId)),
+        ],
+        'aData',
+      );
     }),
   },
-  { method: 'POST', path: 'auth/class/dropDownBox', handler: staff((ctx, w) => ok(null, { aData: classesFor(ctx, w).map((c) => classRow(w, c)) })) },
+  {
+    method: 'POST',
+    path: 'auth/class/dropDownBox',
+    handler: staff((ctx, w) => ok(null, { aData: classesFor(ctx, w).map((c) => classRow(w, c)) })),
+  },
   { method: 'POST', path: 'auth/class/editClassInfo', handler: staff((ctx, w) => saveClass(ctx, w)) },
   {
     method: 'POST',
@@ -696,13 +839,18 @@ export const teacherRoutes: Route[] = [
       const klass = classOf(ctx, w);
       if (!klass) return fail('SERVER_MSG_003');
       const search = text(ctx, 'vogCode');
-      return paged(ctx, w.students.filter((s) => s.classIds.includes(klass.classId) && matches(search, s.vogCode, s.userName)).map((s) => studentRow(w, s)));
+      return paged(
+        ctx,
+        w.students.filter((s) => s.classIds.includes(klass.classId) && matches(search, s.vogCode, s.userName)).map((s) => studentRow(w, s)),
+      );
     }),
   },
   {
     method: 'POST',
     path: 'auth/class/getClassStudentInfoByClassId',
-    handler: staff((ctx, w) => ok(null, { aData: w.students.filter((s) => s.classIds.includes(id(ctx, 'classId') ?? -1)).map((s) => studentRow(w, s)) })),
+    handler: staff((ctx, w) =>
+      ok(null, { aData: w.students.filter((s) => s.classIds.includes(id(ctx, 'classId') ?? -1)).map((s) => studentRow(w, s)) }),
+    ),
   },
   ...(['auth/class/getSchoolStudents', 'auth/class/getAllStudentsToIntoClassForMini', 'auth/class/getAllStudentsToIntoClass'] as const).map(
     (path): Route => ({
@@ -712,7 +860,17 @@ export const teacherRoutes: Route[] = [
         const except = id(ctx, 'exceptClassId');
         const search = text(ctx, 'vogCode') || text(ctx, 'userName');
         const schoolId = id(ctx, 'schoolId');
-        return paged(ctx, w.students.filter((s) => (schoolId === undefined || s.schoolId === schoolId) && (except === undefined || !s.classIds.includes(except)) && matches(search, s.vogCode, s.userName)).map((s) => studentRow(w, s)));
+        return paged(
+          ctx,
+          w.students
+            .filter(
+              (s) =>
+                (schoolId === undefined || s.schoolId === schoolId) &&
+                (except === undefined || !s.classIds.includes(except)) &&
+                matches(search, s.vogCode, s.userName),
+            )
+            .map((s) => studentRow(w, s)),
+        );
       }),
     }),
   ),
@@ -720,8 +878,16 @@ export const teacherRoutes: Route[] = [
   { method: 'POST', path: 'auth/class/studentsQuitClass', handler: moveStudents(false) },
   { method: 'POST', path: 'auth/class/addStudentClass', handler: moveClasses(true) },
   { method: 'POST', path: 'auth/class/deleteStudentClass', handler: moveClasses(false) },
-  { method: 'POST', path: 'auth/class/getTeacherInfoByClassId', handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })) },
-  { method: 'POST', path: 'auth/class/getClassTeacherInfoByClassId', handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })) },
+  {
+    method: 'POST',
+    path: 'auth/class/getTeacherInfoByClassId',
+    handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })),
+  },
+  {
+    method: 'POST',
+    path: 'auth/class/getClassTeacherInfoByClassId',
+    handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })),
+  },
   {
     method: 'POST',
     path: 'auth/class/getAllTeachersToIntoClass',
@@ -732,7 +898,15 @@ export const teacherRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/class/getTeacherClassByUserId',
-    handler: staff((ctx, w) => paged(ctx, liveClasses(w).filter((c) => c.teacherIds.includes(id(ctx, 'userId') ?? -1)).map((c) => classRow(w, c)), 'aData')),
+    handler: staff((ctx, w) =>
+      paged(
+        ctx,
+        liveClasses(w)
+          .filter((c) => c.teacherIds.includes(id(ctx, 'userId') ?? -1))
+          .map((c) => classRow(w, c)),
+        'aData',
+      ),
+    ),
   },
 
   // Teachers and school heads
@@ -764,21 +938,45 @@ export const teacherRoutes: Route[] = [
       const field = text(ctx, 'sortField') === 'vogCode' ? 'vogCode' : text(ctx, 'sortField') === 'userName' ? 'userName' : undefined;
       const dir = text(ctx, 'sortDir') === 'desc' ? -1 : 1;
       const sorted = field ? [...rows].sort((a, b) => dir * a[field].localeCompare(b[field]) || a.userId - b.userId) : rows;
-      return paged(ctx, sorted.map((t) => teacherRow(w, t)));
+      return paged(
+        ctx,
+        sorted.map((t) => teacherRow(w, t)),
+      );
     }),
   },
   { method: 'POST', path: 'auth/teacher/addTeacher', handler: staff(addTeacher) },
   { method: 'POST', path: 'auth/teacher/editTeacher', handler: staff(editTeacher) },
-  { method: 'POST', path: 'auth/teacher/getTeacherOnSetUp', handler: staff((_ctx, w) => ok(null, { aData: w.teachers.filter((t) => t.userType !== 'PT').map((t) => ({ teacherId: t.userId, userName: t.userName })) })) },
+  {
+    method: 'POST',
+    path: 'auth/teacher/getTeacherOnSetUp',
+    handler: staff((_ctx, w) =>
+      ok(null, { aData: w.teachers.filter((t) => t.userType !== 'PT').map((t) => ({ teacherId: t.userId, userName: t.userName })) }),
+    ),
+  },
   {
     method: 'POST',
     path: 'auth/orgPic/getTeacherInfoBySchId',
-    handler: staff((ctx, w) => ok(null, { aData: (headsOf(w, ctx) ?? []).map((u) => teacherById(w, u)).filter((t): t is Teacher => t !== undefined).map((t) => ({ userId: t.userId, vogCode: t.vogCode, picName: t.userName })) })),
+    handler: staff((ctx, w) =>
+      ok(null, {
+        aData: (headsOf(w, ctx) ?? [])
+          .map((u) => teacherById(w, u))
+          .filter((t): t is Teacher => t !== undefined)
+          .map((t) => ({ userId: t.userId, vogCode: t.vogCode, picName: t.userName })),
+      }),
+    ),
   },
   {
     method: 'POST',
     path: 'auth/teacher/getAllTeachersToIntoSch',
-    handler: staff((ctx, w) => ok(candidates(ctx, w, schoolOf(w, id(ctx, 'atSchoolId'))?.heads ?? []).map(({ userId, vogCode, userName }) => ({ userId, vogCode, userName })))),
+    handler: staff((ctx, w) =>
+      ok(
+        candidates(ctx, w, schoolOf(w, id(ctx, 'atSchoolId'))?.heads ?? []).map(({ userId, vogCode, userName }) => ({
+          userId,
+          vogCode,
+          userName,
+        })),
+      ),
+    ),
   },
   { method: 'POST', path: 'auth/orgPic/addTeachersInToSchPic', handler: moveMembers(headsOf, true, 'userIds') },
   { method: 'POST', path: 'auth/orgPic/teachersQuitSch', handler: moveMembers(headsOf, false, 'userIds') },
@@ -787,12 +985,25 @@ export const teacherRoutes: Route[] = [
 
   // Students' records and statistics
   { method: 'GET', path: 'auth/KPI/studentGrowUp', handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')) },
-  { method: 'POST', path: 'auth/KPI/getStudentUsedDetail', handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')) },
+  {
+    method: 'POST',
+    path: 'auth/KPI/getStudentUsedDetail',
+    handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')),
+  },
   { method: 'GET', path: 'auth/getGameListApp', handler: staff((ctx, w) => paged(ctx, gameStats(w, ctx))) },
   { method: 'GET', path: 'auth/getGameNumGroupByDay', handler: staff((ctx) => ok({ gameList: gameDays(ctx.now) })) },
   { method: 'GET', path: 'auth/dashboard/getClassNum', handler: staff((ctx, w) => ok(classesFor(ctx, w).length)) },
   { method: 'GET', path: 'auth/dashboard/getStudentNum', handler: staff((ctx, w) => ok(studentsIn(ctx, w).length)) },
-  { method: 'GET', path: 'auth/getStudentListByPicType', handler: staff((ctx, w) => paged(ctx, studentsIn(ctx, w).map((s) => studentRow(w, s)))) },
+  {
+    method: 'GET',
+    path: 'auth/getStudentListByPicType',
+    handler: staff((ctx, w) =>
+      paged(
+        ctx,
+        studentsIn(ctx, w).map((s) => studentRow(w, s)),
+      ),
+    ),
+  },
 
   // A student's information, password and follow-up
   {
@@ -829,7 +1040,11 @@ export const teacherRoutes: Route[] = [
       return ok();
     }),
   },
-  { method: 'GET', path: 'auth/enum/list', handler: staff((ctx) => (text(ctx, 'enumName') === 'FollowUpStatusEnum' ? ok(fixture.followUpStatus) : ok([]))) },
+  {
+    method: 'GET',
+    path: 'auth/enum/list',
+    handler: staff((ctx) => (text(ctx, 'enumName') === 'FollowUpStatusEnum' ? ok(fixture.followUpStatus) : ok([]))),
+  },
 ];
 
 // A student's records for the staff: the student's row when the caller may see the student's
@@ -852,7 +1067,8 @@ export const studentRowsInView = (ctx: Ctx) => studentsIn(ctx, world(ctx.db)).ma
 // they teach, with their pupils.
 const NOT_ALLOWED = 'SERVER_MSG_147';
 const seesSchool = (ctx: Ctx, w: World, schoolId: Id | undefined) =>
-  visibleSchools(ctx, w).some((s) => s.schoolId === schoolId) || (caller(ctx) !== undefined && schoolOf(w, schoolId)?.orgId === caller(ctx)?.orgId);
+  visibleSchools(ctx, w).some((s) => s.schoolId === schoolId) ||
+  (caller(ctx) !== undefined && schoolOf(w, schoolId)?.orgId === caller(ctx)?.orgId);
 const reachesClass = (ctx: Ctx, w: World, c: Klass) => seesSchool(ctx, w, c.schoolId) || c.teacherIds.includes(ctx.userId);
 const reachesStudent = (ctx: Ctx, w: World, s: Student) =>
   seesSchool(ctx, w, s.schoolId) || liveClasses(w).some((c) => s.classIds.includes(c.classId) && c.teacherIds.includes(ctx.userId));
@@ -867,7 +1083,14 @@ const studentNamed = (ctx: Ctx, w: World, found: Student | undefined) => !found 
 /** Whether the caller may ask about the student of this user id or account code. */
 export function reachesStudentOf(ctx: Ctx, by: { userId?: Id; vogCode?: string }): boolean {
   const w = world(ctx.db);
-  return studentNamed(ctx, w, w.students.find((x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && by.vogCode !== '' && x.vogCode === by.vogCode)));
+  return studentNamed(
+    ctx,
+    w,
+    w.students.find(
+      (x) =>
+        (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && by.vogCode !== '' && x.vogCode === by.vogCode),
+    ),
+  );
 }
 
 const REACH: Record<string, (ctx: Ctx, w: World) => boolean> = {
@@ -878,11 +1101,20 @@ const REACH: Record<string, (ctx: Ctx, w: World) => boolean> = {
   'auth/class/teachersIntoClass': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
   'auth/class/teachersQuitClass': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
   'auth/class/getSchoolStudents': (ctx, w) => id(ctx, 'schoolId') === undefined || seesSchool(ctx, w, id(ctx, 'schoolId')),
-  'auth/class/editClassInfo': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')) && (id(ctx, 'schoolId') === undefined || seesSchool(ctx, w, id(ctx, 'schoolId'))),
+  'auth/class/editClassInfo': (ctx, w) =>
+    classNamed(ctx, w, id(ctx, 'classId')) && (id(ctx, 'schoolId') === undefined || seesSchool(ctx, w, id(ctx, 'schoolId'))),
   ...Object.fromEntries(
     ['auth/class/studentsIntoClass', 'auth/class/studentsQuitClass'].map((path) => [
       path,
-      (ctx: Ctx, w: World) => classNamed(ctx, w, id(ctx, 'classId')) && ids(ctx, 'studentIds').every((sid) => studentNamed(ctx, w, w.students.find((s) => s.studentId === sid))),
+      (ctx: Ctx, w: World) =>
+        classNamed(ctx, w, id(ctx, 'classId')) &&
+        ids(ctx, 'studentIds').every((sid) =>
+          studentNamed(
+            ctx,
+            w,
+            w.students.find((s) => s.studentId === sid),
+          ),
+        ),
     ]),
   ),
   ...Object.fromEntries(

@@ -138,7 +138,13 @@ const problem = (plan: number, i: number) => {
     sgfContent: `(;FF[4]GM[1]SZ[19]CA[UTF-8]AB[dd][${String.fromCharCode(100 + (i % 10))}e]AW[ed])`,
   };
   if (CHOICES[plan] !== i) return board;
-  return { ...board, evaluateProblemType: Number(CHOICE_PROBLEM.evaluateProblemType), evaluateDesc: CHOICE_PROBLEM.evaluateDesc, evaluateProblemId: Number(CHOICE_PROBLEM.evaluateProblemId), sgfContent: CHOICE_PROBLEM.sgfContent };
+  return {
+    ...board,
+    evaluateProblemType: Number(CHOICE_PROBLEM.evaluateProblemType),
+    evaluateDesc: CHOICE_PROBLEM.evaluateDesc,
+    evaluateProblemId: Number(CHOICE_PROBLEM.evaluateProblemId),
+    sgfContent: CHOICE_PROBLEM.sgfContent,
+  };
 };
 
 /** The problems of a lesson plan, as its sample problems are listed. */

@@ -13,22 +13,44 @@ const TEACHER = 30001;
 
 function world() {
   const published: { channel: string; record: Record<string, unknown> }[] = [];
-  const presence = { hub: { publish: (channel: string, data: Buffer) => published.push({ channel, record: JSON.parse(data.toString('utf8')) as Record<string, unknown> }) } } as unknown as PresenceWorld;
+  const presence = {
+    hub: {
+      publish: (channel: string, data: Buffer) =>
+        published.push({ channel, record: JSON.parse(data.toString('utf8')) as Record<string, unknown> }),
+    },
+  } as unknown as PresenceWorld;
   return { db: createDb(), presence, published };
 }
 
-const ctxOf = (db: Db, fields: Record<string, string>, get = false): Ctx => ({ db, query: get ? fields : {}, body: get ? {} : fields, userId: TEACHER, token: '', origin: 'http://local', now: 0 });
+const ctxOf = (db: Db, fields: Record<string, string>, get = false): Ctx => ({
+  db,
+  query: get ? fields : {},
+  body: get ? {} : fields,
+  userId: TEACHER,
+  token: '',
+  origin: 'http://local',
+  now: 0,
+});
 
 describe('the teacher side of the local classroom', () => {
   test('a room edit keeps its password off the channel and in the room info for the host', () => {
     const { db, presence, published } = world();
-    const edit = { answer: '-1', lessonRoomId: '802', method: 'publish', channel: '$CLASS:CLASS_ROOM_802', type: '18', message: JSON.stringify({ lessonRoomName: '新名', isPswRoom: '1' }), sgf: '5678' };
+    const edit = {
+      answer: '-1',
+      lessonRoomId: '802',
+      method: 'publish',
+      channel: '$CLASS:CLASS_ROOM_802',
+      type: '18',
+      message: JSON.stringify({ lessonRoomName: '新名', isPswRoom: '1' }),
+      sgf: '5678',
+    };
     const posted = classroomRoute(presence, 'auth/centrifuApi', 'POST', ctxOf(db, edit));
     expect((posted?.body as Body).status).toBe('success');
     expect(published).toHaveLength(1);
     expect(published[0].record).not.toHaveProperty('sgf');
     expect(JSON.stringify(published[0].record)).not.toContain('5678');
-    const info = (classroomRoute(presence, 'auth/lessonRoomCache', 'GET', ctxOf(db, { lessonRoomId: '802' }, true))?.body as Body).data as Record<string, unknown>;
+    const info = (classroomRoute(presence, 'auth/lessonRoomCache', 'GET', ctxOf(db, { lessonRoomId: '802' }, true))?.body as Body)
+      .data as Record<string, unknown>;
     expect(info.roomPsw).toBe('5678');
     expect(JSON.parse(String(info.myLessonRoom))).toMatchObject({ lessonRoomName: '新名', isPswRoom: '1' });
   });
@@ -39,9 +61,22 @@ describe('the teacher side of the local classroom', () => {
     ['no cover in the record', {}, undefined, 'KEPT'],
   ])('a room edit with %s', (_name, part, cover, expected) => {
     const { db, presence } = world();
-    const roomInfo = () => (classroomRoute(presence, 'auth/lessonRoomCache', 'GET', ctxOf(db, { lessonRoomId: '802' }, true))?.body as Body).data as Record<string, unknown>;
+    const roomInfo = () =>
+      (classroomRoute(presence, 'auth/lessonRoomCache', 'GET', ctxOf(db, { lessonRoomId: '802' }, true))?.body as Body).data as Record<
+        string,
+        unknown
+      >;
     const before = (JSON.parse(String(roomInfo().myLessonRoom)) as { cover: unknown }).cover;
-    const edit = { answer: '-1', lessonRoomId: '802', method: 'publish', channel: '$CLASS:CLASS_ROOM_802', type: '18', message: JSON.stringify({ lessonRoomName: '新名', cover }), sgf: '', ...part };
+    const edit = {
+      answer: '-1',
+      lessonRoomId: '802',
+      method: 'publish',
+      channel: '$CLASS:CLASS_ROOM_802',
+      type: '18',
+      message: JSON.stringify({ lessonRoomName: '新名', cover }),
+      sgf: '',
+      ...part,
+    };
     expect((classroomRoute(presence, 'auth/centrifuApi', 'POST', ctxOf(db, edit))?.body as Body).status).toBe('success');
     const after = (JSON.parse(String(roomInfo().myLessonRoom)) as { cover: unknown }).cover;
     if (expected === 'KEPT') expect(after).toBe(before);

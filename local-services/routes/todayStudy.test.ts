@@ -18,7 +18,7 @@ const today = () => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
 
-describe('the day\'s learning', () => {
+describe("the day's learning", () => {
   let services: LocalServices;
   beforeAll(async () => {
     services = await startLocalServices({ port: 0, gamePort: null, chatPort: null, livePort: null, settings: TEST_SETTINGS });
@@ -33,7 +33,9 @@ describe('the day\'s learning', () => {
     };
     // The two lessons of "中盘战术" watched before today.
     expect(await counters()).toEqual([0, 2]);
-    expect(await call('auth/saveVodProgress', { vodVideoId: '210303', timeProcess: '12000', studyRate: '0.3' }, 'POST')).toMatchObject({ status: 'success' });
+    expect(await call('auth/saveVodProgress', { vodVideoId: '210303', timeProcess: '12000', studyRate: '0.3' }, 'POST')).toMatchObject({
+      status: 'success',
+    });
     expect(await counters()).toEqual([1, 3]);
     // Watching a lesson again today counts it once.
     await call('auth/saveVodProgress', { vodVideoId: '210301', timeProcess: '95000', studyRate: '1' }, 'POST');
@@ -42,9 +44,14 @@ describe('the day\'s learning', () => {
 
   it('dates a course lesson by when it was last watched', async () => {
     const call = await signedCaller(services, TEST_SETTINGS, 'student1');
-    const watchedAt = async () => ((await call('auth/studentCourse/courseDetailList', { courseId: '801' })).data as Fields[]).find((l) => l.courseUserDetailId === 81001)?.lastWatchedTime;
+    const watchedAt = async () =>
+      ((await call('auth/studentCourse/courseDetailList', { courseId: '801' })).data as Fields[]).find(
+        (l) => l.courseUserDetailId === 81001,
+      )?.lastWatchedTime;
     expect(await watchedAt()).toBe('2026-03-02 18:30:00');
-    expect(await call('auth/studentCourse/setCourseDetailProgress', { courseUserDetailId: '81001', watchProgress: '0.6' }, 'POST')).toMatchObject({ status: 'success' });
+    expect(
+      await call('auth/studentCourse/setCourseDetailProgress', { courseUserDetailId: '81001', watchProgress: '0.6' }, 'POST'),
+    ).toMatchObject({ status: 'success' });
     expect(String(await watchedAt())).toMatch(new RegExp(`^${today()} \\d\\d:\\d\\d:\\d\\d$`));
   });
 });

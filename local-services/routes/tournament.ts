@@ -54,15 +54,103 @@ const base = {
 };
 
 const CURRENT: Tournament[] = [
-  { ...base, ob_ID: 7001, tournament_ID: 97001, accessPlatform: 'OLD', platformType: 'ORG', tournamentName: '冬季积分赛', tournamentStatus: 2, tournamentType: '4', referees: [30001], seeded: [10001] },
-  { ...base, ob_ID: 7002, tournament_ID: 97002, accessPlatform: 'NEW', platformType: 'SCH', tournamentName: '校园吃子赛', tournamentStatus: 1, tournamentType: '3', rules: 'TAKE', chessBoardSize: '13', con_basic_time: 90, con_judgmnt: 0, roundQty: 5 },
-  { ...base, ob_ID: 7003, tournament_ID: 97003, accessPlatform: 'NEW', platformType: 'PT', tournamentName: '新平台手工赛', tournamentStatus: 2, tournamentType: '1', referees: [30001], seeded: [10001], con_judgmnt: undefined },
-  { ...base, ob_ID: 7004, tournament_ID: 97004, accessPlatform: 'OLD', platformType: 'ORG', tournamentName: '秋季积分赛', tournamentStatus: 3, tournamentType: '4', seeded: [10001] },
-  { ...base, ob_ID: 7005, tournament_ID: 97005, accessPlatform: 'NEW', platformType: 'SCH', tournamentName: '校际联赛', tournamentStatus: 3, tournamentType: '4', rules: 'TAKE', seeded: [10001] },
-  { ...base, ob_ID: 7006, tournament_ID: 97006, accessPlatform: 'NEW', platformType: 'PT', tournamentName: '维护中的比赛', tournamentStatus: 2, tournamentType: '4' },
-  { ...base, ob_ID: 7007, tournament_ID: 97007, accessPlatform: 'NEW', platformType: 'ORG', tournamentName: '未编排的比赛', tournamentStatus: 2, tournamentType: '4', referees: [30001] },
+  {
+    ...base,
+    ob_ID: 7001,
+    tournament_ID: 97001,
+    accessPlatform: 'OLD',
+    platformType: 'ORG',
+    tournamentName: '冬季积分赛',
+    tournamentStatus: 2,
+    tournamentType: '4',
+    referees: [30001],
+    seeded: [10001],
+  },
+  {
+    ...base,
+    ob_ID: 7002,
+    tournament_ID: 97002,
+    accessPlatform: 'NEW',
+    platformType: 'SCH',
+    tournamentName: '校园吃子赛',
+    tournamentStatus: 1,
+    tournamentType: '3',
+    rules: 'TAKE',
+    chessBoardSize: '13',
+    con_basic_time: 90,
+    con_judgmnt: 0,
+    roundQty: 5,
+  },
+  {
+    ...base,
+    ob_ID: 7003,
+    tournament_ID: 97003,
+    accessPlatform: 'NEW',
+    platformType: 'PT',
+    tournamentName: '新平台手工赛',
+    tournamentStatus: 2,
+    tournamentType: '1',
+    referees: [30001],
+    seeded: [10001],
+    con_judgmnt: undefined,
+  },
+  {
+    ...base,
+    ob_ID: 7004,
+    tournament_ID: 97004,
+    accessPlatform: 'OLD',
+    platformType: 'ORG',
+    tournamentName: '秋季积分赛',
+    tournamentStatus: 3,
+    tournamentType: '4',
+    seeded: [10001],
+  },
+  {
+    ...base,
+    ob_ID: 7005,
+    tournament_ID: 97005,
+    accessPlatform: 'NEW',
+    platformType: 'SCH',
+    tournamentName: '校际联赛',
+    tournamentStatus: 3,
+    tournamentType: '4',
+    rules: 'TAKE',
+    seeded: [10001],
+  },
+  {
+    ...base,
+    ob_ID: 7006,
+    tournament_ID: 97006,
+    accessPlatform: 'NEW',
+    platformType: 'PT',
+    tournamentName: '维护中的比赛',
+    tournamentStatus: 2,
+    tournamentType: '4',
+  },
+  {
+    ...base,
+    ob_ID: 7007,
+    tournament_ID: 97007,
+    accessPlatform: 'NEW',
+    platformType: 'ORG',
+    tournamentName: '未编排的比赛',
+    tournamentStatus: 2,
+    tournamentType: '4',
+    referees: [30001],
+  },
   // A large field for the bench of the standings.
-  { ...base, ob_ID: 7008, tournament_ID: 97008, accessPlatform: 'NEW', platformType: 'PT', tournamentName: '全国公开赛', tournamentStatus: 3, tournamentType: '4', sign_up_number: 500, condEnrollment: 512 },
+  {
+    ...base,
+    ob_ID: 7008,
+    tournament_ID: 97008,
+    accessPlatform: 'NEW',
+    platformType: 'PT',
+    tournamentName: '全国公开赛',
+    tournamentStatus: 3,
+    tournamentType: '4',
+    sign_up_number: 500,
+    condEnrollment: 512,
+  },
 ];
 const LARGE_FIELD = 500;
 
@@ -148,7 +236,11 @@ function named(ctx: Ctx, answer: (t: Tournament) => Reply): Reply {
 function detail(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     if (t.ob_ID === 7006) return fail('SERVER_MSG_001', '比赛信息暂时无法读取');
-    const { ob_ID: _id, accessPlatform: _platform, ...record } = publicOf(ctx.db, t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
+    const {
+      ob_ID: _id,
+      accessPlatform: _platform,
+      ...record
+    } = publicOf(ctx.db, t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
     return ok(record);
   });
 }
@@ -240,7 +332,10 @@ function roundGame(ctx: Ctx, t: Tournament | undefined): PlayGame | undefined {
   if (!plays) return undefined;
   const made = plays.get(ROUND_GAME);
   if (made || !t?.seeded?.includes(ctx.userId)) return made;
-  const play = createPlayGame({ id: ROUND_GAME, size: 19, black: seatSpec(ctx.db, ctx.userId), white: seatSpec(ctx.db, ROUND_RIVAL) }, ctx.now);
+  const play = createPlayGame(
+    { id: ROUND_GAME, size: 19, black: seatSpec(ctx.db, ctx.userId), white: seatSpec(ctx.db, ROUND_RIVAL) },
+    ctx.now,
+  );
   plays.set(ROUND_GAME, play);
   return play;
 }
@@ -254,7 +349,14 @@ function roundTable(ctx: Ctx, play: PlayGame): Row {
   const resultValue = !ended ? undefined : result.startsWith('b') ? 'b+' : result.startsWith('w') ? 'w+' : 'draw';
   const status = ended ? '在线' : '对弈中';
   const seatOf = (s: typeof black) => seat(String(s?.user_id ?? ''), shownName(ctx.db, Number(s?.user_id)), 250, '本地校区', status);
-  return tableOf(1, seatOf(black), seatOf(white), { handicapType: 0, chess_status: ended ? '3' : '2', handsCount: play.record.hands_count, chessId: 'c-1', gameID: ROUND_GAME, ...(resultValue ? { resultValue } : {}) });
+  return tableOf(1, seatOf(black), seatOf(white), {
+    handicapType: 0,
+    chess_status: ended ? '3' : '2',
+    handsCount: play.record.hands_count,
+    chessId: 'c-1',
+    gameID: ROUND_GAME,
+    ...(resultValue ? { resultValue } : {}),
+  });
 }
 
 const NEW_RESULTS = ['b+', 'w+', 'bl', 'bw', 'draw', 'b ', 'w '];
@@ -262,9 +364,23 @@ function newTables(round: number, status: number, name: string, game?: Row): Row
   if (status === 0) return [];
   if (status === 1) {
     return [
-      game ?? tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), { handicapType: 0, chess_status: '2', handsCount: 42, chessId: 'c-1', gameID: 66001 }),
+      game ??
+        tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), {
+          handicapType: 0,
+          chess_status: '2',
+          handsCount: 42,
+          chessId: 'c-1',
+          gameID: 66001,
+        }),
       tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 0, chess_status: '0' }),
-      tableOf(3, peer(3, '在线'), peer(4, '在线'), { handicapType: 3, chess_status: '3', handsCount: 150, chessId: 'c-3', gameID: 66003, resultValue: 'w+' }),
+      tableOf(3, peer(3, '在线'), peer(4, '在线'), {
+        handicapType: 3,
+        chess_status: '3',
+        handsCount: 150,
+        chessId: 'c-3',
+        gameID: 66003,
+        resultValue: 'w+',
+      }),
     ];
   }
   return NEW_RESULTS.map((resultValue, i) =>
@@ -294,7 +410,12 @@ function tables(ctx: Ctx): Reply {
     const status = Number(entry.status);
     const name = shownName(ctx.db, ctx.userId);
     const play = t.accessPlatform === 'NEW' && status === 1 && t.ob_ID === ROUND_TOURNAMENT ? roundGame(ctx, t) : undefined;
-    const list = t.accessPlatform === 'OLD' ? (t.ob_ID === 7001 ? oldTables(round, name) : oldTables(1, name)) : newTables(round, status, name, play ? roundTable(ctx, play) : undefined);
+    const list =
+      t.accessPlatform === 'OLD'
+        ? t.ob_ID === 7001
+          ? oldTables(round, name)
+          : oldTables(1, name)
+        : newTables(round, status, name, play ? roundTable(ctx, play) : undefined);
     return ok({ result: { tables: list, round: { round, status } } });
   });
 }
@@ -302,7 +423,14 @@ function tables(ctx: Ctx): Reply {
 const ROUND_TOURNAMENT = 7003;
 const pairings = (me: string, rival = '棋手1') => [
   { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: me, whiteName: rival },
-  { handicapType: 1, chessId: null, gameID: null, tournamentName: '新平台手工赛第四轮的一个很长很长的名字', blackName: '棋手5', whiteName: me },
+  {
+    handicapType: 1,
+    chessId: null,
+    gameID: null,
+    tournamentName: '新平台手工赛第四轮的一个很长很长的名字',
+    blackName: '棋手5',
+    whiteName: me,
+  },
   { handicapType: 3, chessId: 'c-9', gameID: 66009, tournamentName: '校际联赛', blackName: me, whiteName: '棋手7' },
   { handicapType: -1, chessId: null, gameID: null, tournamentName: '维护中的比赛', blackName: me, whiteName: '棋手8' },
 ];
@@ -352,9 +480,15 @@ function scores(ctx: Ctx): Reply {
       const list = Array.from({ length: 6 }, (_, i) => playerRow(i, i === 1, ctx.userId, shownName(ctx.db, ctx.userId)));
       return ok({ result: { resultlist: list, total: list.length, current_page: 1 } });
     }
-    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) => playerRow(i, i === 4, ctx.userId, shownName(ctx.db, ctx.userId)));
+    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) =>
+      playerRow(i, i === 4, ctx.userId, shownName(ctx.db, ctx.userId)),
+    );
     // One school of three players, then two of two.
-    const groups = [[0, 3, 4], [1, 5], [2, 6]];
+    const groups = [
+      [0, 3, 4],
+      [1, 5],
+      [2, 6],
+    ];
     const schoolRank = groups.map((members, at) => ({
       rank: at + 1,
       schoolName: schoolOf(members[0]),
@@ -364,9 +498,21 @@ function scores(ctx: Ctx): Reply {
   });
 }
 
-const CERT_FIELDS = { addr: TEMPLATE, certMatchName: '2026年秋季积分赛', certName: '优胜奖', certOrgName: '本地围棋学校', certDate: '2026-12-28 10:00:00' };
+const CERT_FIELDS = {
+  addr: TEMPLATE,
+  certMatchName: '2026年秋季积分赛',
+  certName: '优胜奖',
+  certOrgName: '本地围棋学校',
+  certDate: '2026-12-28 10:00:00',
+};
 const CERT_RULES: Record<string, Row | null> = {
-  97004: { ...CERT_FIELDS, list: [{ placeFrom: 1, placeTo: 3, certName: '冠军组' }, { placeFrom: 4, placeTo: 10, certName: '优秀奖' }] },
+  97004: {
+    ...CERT_FIELDS,
+    list: [
+      { placeFrom: 1, placeTo: 3, certName: '冠军组' },
+      { placeFrom: 4, placeTo: 10, certName: '优秀奖' },
+    ],
+  },
   97005: { ...CERT_FIELDS, list: [{ placeFrom: 1, placeTo: 3, certName: '一等奖' }] },
   97001: { ...CERT_FIELDS, list: [] },
 };
@@ -378,12 +524,20 @@ function withOrigin(value: unknown, origin: string): unknown {
 export const tournamentRoutes: Route[] = [
   { method: 'GET', path: 'auth/tournamentList', handler: listed },
   { method: 'GET', path: 'auth/tournament/detail', handler: detail },
-  { method: 'GET', path: 'auth/enroll/info', handler: (ctx) => (byId(param(ctx, 'enrollId')) ? ok({ enrollId: param(ctx, 'enrollId') }) : fail('SERVER_MSG_003')) },
+  {
+    method: 'GET',
+    path: 'auth/enroll/info',
+    handler: (ctx) => (byId(param(ctx, 'enrollId')) ? ok({ enrollId: param(ctx, 'enrollId') }) : fail('SERVER_MSG_003')),
+  },
   { method: 'POST', path: 'auth/enroll/submit', handler: enrolling(true) },
   { method: 'POST', path: 'auth/enroll/cancel', handler: enrolling(false) },
   { method: 'GET', path: 'auth/tournament/round_list', handler: (ctx) => named(ctx, (t) => ok({ result: rounds(t) })) },
   { method: 'GET', path: 'auth/tournament/tables', handler: tables },
-  { method: 'GET', path: 'auth/tournament/user/tables', handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(userPairings(ctx)) : ok([])) },
+  {
+    method: 'GET',
+    path: 'auth/tournament/user/tables',
+    handler: (ctx) => (param(ctx, 'platform') === 'NEW' ? ok(userPairings(ctx)) : ok([])),
+  },
   { method: 'GET', path: 'auth/tournament/scores', handler: scores },
   {
     method: 'GET',
@@ -437,5 +591,9 @@ export function matchSharePage(pathname: string, query: URLSearchParams): Reply 
     shown = '无法读取的分享参数';
   }
   const body = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>比赛成绩</title></head><body><pre id="share-param">${escapeHtml(shown)}</pre></body></html>`;
-  return { status: 200, body: Buffer.from(body, 'utf8'), headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+  return {
+    status: 200,
+    body: Buffer.from(body, 'utf8'),
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  };
 }

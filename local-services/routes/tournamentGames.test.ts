@@ -17,13 +17,15 @@ function worldOf() {
     const ctx: Ctx = { db, query, body: {}, userId, token: '', origin: 'http://local', now: Date.now(), games };
     return (tournamentRoutes.find((r) => r.path === path)!.handler(ctx) as { body: { data: unknown } }).body.data;
   };
-  const table = (userId: number) => ((ask(userId, 'auth/tournament/tables', { enrollId: '7003', platform: 'NEW', round: '3' }) as { result: { tables: Row[] } }).result.tables[0] ?? {});
+  const table = (userId: number) =>
+    (ask(userId, 'auth/tournament/tables', { enrollId: '7003', platform: 'NEW', round: '3' }) as { result: { tables: Row[] } }).result
+      .tables[0] ?? {};
   const pairing = (userId: number) => (ask(userId, 'auth/tournament/user/tables', { platform: 'NEW' }) as Row[])[0] ?? {};
   return { games, table, pairing };
 }
 
 describe('a tournament round', () => {
-  it('pairs the entrant into a game of the new game server, whose end is the table\'s result', () => {
+  it("pairs the entrant into a game of the new game server, whose end is the table's result", () => {
     const { games, table, pairing } = worldOf();
     expect(table(10001)).toMatchObject({ gameID: 66001, playerAName: '小明', playerBName: '小华', chess_status: '2', handsCount: 0 });
     const play = games.newGame.plays.get(66001);

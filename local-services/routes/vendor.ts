@@ -98,7 +98,8 @@ export function createVendor() {
     const { text, image, url, title, platforms } = body;
     if (!url && !image) return refused('分享内容为空');
     const scripted = shareAnswers.shift();
-    if (scripted) return json(200, scripted.message === undefined ? { code: scripted.code } : { code: scripted.code, message: scripted.message });
+    if (scripted)
+      return json(200, scripted.message === undefined ? { code: scripted.code } : { code: scripted.code, message: scripted.message });
     shares.push({ text, image, url, title, platforms });
     return done();
   }
@@ -159,7 +160,8 @@ export function createVendor() {
     // The answer of the next share: `code` (not 200), and `message` when the board gives one.
     answerNextShare(input: unknown): Reply {
       const { code, message } = record(input);
-      if (typeof code !== 'number' || !Number.isInteger(code) || code === 200) return json(400, { error: 'code is a whole number other than 200' });
+      if (typeof code !== 'number' || !Number.isInteger(code) || code === 200)
+        return json(400, { error: 'code is a whole number other than 200' });
       if (message !== undefined && typeof message !== 'string') return json(400, { error: 'message is a text' });
       shareAnswers.push(message === undefined ? { code } : { code, message });
       return json(200, { ok: true });

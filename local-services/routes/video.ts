@@ -90,14 +90,68 @@ function videos(album: number, titles: string[], extra: Partial<Video>[] = []): 
 }
 
 function album(a: Omit<Album, 'vodGroupType' | 'marketPrice' | 'cate' | 'grade' | 'videos'> & Partial<Album>): Album {
-  return { vodGroupType: 'VOD', marketPrice: null, cate: [], grade: [], videos: videos(a.vodGroupId, ['第一课', '第二课', '第三课']), ...a };
+  return {
+    vodGroupType: 'VOD',
+    marketPrice: null,
+    cate: [],
+    grade: [],
+    videos: videos(a.vodGroupId, ['第一课', '第二课', '第三课']),
+    ...a,
+  };
 }
 
 const ALBUMS: Album[] = [
-  album({ vodGroupId: 2001, vodGroupName: '围棋入门精讲', vodGroupDesc: '从零开始认识围棋', tab: 1, teacher: false, salePrice: 20, marketPrice: 30, expType: '30', cate: [11], grade: [21], pageViews: 1_000_000 }),
-  album({ vodGroupId: 2002, vodGroupName: '名师死活课', vodGroupDesc: '常见死活题型', tab: 1, teacher: false, salePrice: 25, marketPrice: 25, expType: '0', cate: [12], grade: [22], pageViews: 999_999 }),
-  album({ vodGroupId: 2003, vodGroupName: '如何讲解死活', vodGroupDesc: '给老师的死活课讲法', tab: 1, teacher: true, salePrice: 10, expType: '0', cate: [12], grade: [23], pageViews: 120 }),
-  album({ vodGroupId: 2101, vodGroupName: '官子技巧', vodGroupDesc: '收官的计算与次序', tab: 2, teacher: false, salePrice: 31, marketPrice: 40, expType: '30', cate: [13], grade: [22], pageViews: 3200 }),
+  album({
+    vodGroupId: 2001,
+    vodGroupName: '围棋入门精讲',
+    vodGroupDesc: '从零开始认识围棋',
+    tab: 1,
+    teacher: false,
+    salePrice: 20,
+    marketPrice: 30,
+    expType: '30',
+    cate: [11],
+    grade: [21],
+    pageViews: 1_000_000,
+  }),
+  album({
+    vodGroupId: 2002,
+    vodGroupName: '名师死活课',
+    vodGroupDesc: '常见死活题型',
+    tab: 1,
+    teacher: false,
+    salePrice: 25,
+    marketPrice: 25,
+    expType: '0',
+    cate: [12],
+    grade: [22],
+    pageViews: 999_999,
+  }),
+  album({
+    vodGroupId: 2003,
+    vodGroupName: '如何讲解死活',
+    vodGroupDesc: '给老师的死活课讲法',
+    tab: 1,
+    teacher: true,
+    salePrice: 10,
+    expType: '0',
+    cate: [12],
+    grade: [23],
+    pageViews: 120,
+  }),
+  album({
+    vodGroupId: 2101,
+    vodGroupName: '官子技巧',
+    vodGroupDesc: '收官的计算与次序',
+    tab: 2,
+    teacher: false,
+    salePrice: 31,
+    marketPrice: 40,
+    expType: '30',
+    cate: [13],
+    grade: [22],
+    pageViews: 3200,
+  }),
   album({
     vodGroupId: 2102,
     vodGroupName: '布局基础',
@@ -111,12 +165,54 @@ const ALBUMS: Album[] = [
     pageViews: 860,
     videos: videos(2102, ['星位与小目', '守角与挂角', '拆边', '网页课：三连星'], [{}, {}, {}, { outFlag: '1', tryType: '2' }]),
   }),
-  album({ vodGroupId: 2103, vodGroupName: '中盘战术', vodGroupDesc: '攻击与腾挪', tab: 2, teacher: false, salePrice: 15, expType: '30', cate: [12], grade: [23], pageViews: 45 }),
-  album({ vodGroupId: 2104, vodGroupName: '收官练习', vodGroupDesc: '每天十道官子题', tab: 2, teacher: false, salePrice: 12, expType: '30', cate: [13], grade: [21], pageViews: 77 }),
-  album({ vodGroupId: 2105, vodGroupName: '师训：课堂组织', vodGroupDesc: '如何带好一堂围棋课', tab: 2, teacher: true, salePrice: 0, expType: '0', pageViews: 10 }),
-  album({ vodGroupId: 2201, vodGroupName: '围棋故事', vodGroupDesc: '古今围棋趣事', tab: 3, teacher: false, vodGroupType: 'FREEVOD', salePrice: 0, expType: '0', cate: [11], grade: [21], pageViews: 5400 }),
+  album({
+    vodGroupId: 2103,
+    vodGroupName: '中盘战术',
+    vodGroupDesc: '攻击与腾挪',
+    tab: 2,
+    teacher: false,
+    salePrice: 15,
+    expType: '30',
+    cate: [12],
+    grade: [23],
+    pageViews: 45,
+  }),
+  album({
+    vodGroupId: 2104,
+    vodGroupName: '收官练习',
+    vodGroupDesc: '每天十道官子题',
+    tab: 2,
+    teacher: false,
+    salePrice: 12,
+    expType: '30',
+    cate: [13],
+    grade: [21],
+    pageViews: 77,
+  }),
+  album({
+    vodGroupId: 2105,
+    vodGroupName: '师训：课堂组织',
+    vodGroupDesc: '如何带好一堂围棋课',
+    tab: 2,
+    teacher: true,
+    salePrice: 0,
+    expType: '0',
+    pageViews: 10,
+  }),
+  album({
+    vodGroupId: 2201,
+    vodGroupName: '围棋故事',
+    vodGroupDesc: '古今围棋趣事',
+    tab: 3,
+    teacher: false,
+    vodGroupType: 'FREEVOD',
+    salePrice: 0,
+    expType: '0',
+    cate: [11],
+    grade: [21],
+    pageViews: 5400,
+  }),
 ];
-
 
 const videoWorld = keptState<VideoWorld>('video', () => {
   const world: VideoWorld = {
@@ -308,9 +404,12 @@ function purchaseRecords(ctx: Ctx) {
 function myAlbums(ctx: Ctx) {
   const world = videoWorld(ctx.db);
   const owned = ALBUMS.filter((a) => accessEnd(ctx, a.vodGroupId) !== undefined);
-  const rate = (a: Album) => a.videos.reduce((sum, v) => sum + (world.progress.get(`${ctx.userId}:${v.vodVideoId}`)?.studyRate ?? 0), 0) / a.videos.length;
+  const rate = (a: Album) =>
+    a.videos.reduce((sum, v) => sum + (world.progress.get(`${ctx.userId}:${v.vodVideoId}`)?.studyRate ?? 0), 0) / a.videos.length;
   // The lessons of the user's albums the user watched, ever and since midnight.
-  const watched = owned.flatMap((a) => a.videos.map((v) => world.progress.get(`${ctx.userId}:${v.vodVideoId}`))).filter((p): p is Progress => p !== undefined && p.studyRate > 0);
+  const watched = owned
+    .flatMap((a) => a.videos.map((v) => world.progress.get(`${ctx.userId}:${v.vodVideoId}`)))
+    .filter((p): p is Progress => p !== undefined && p.studyRate > 0);
   const today = new Date(ctx.now);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   return ok(
@@ -367,11 +466,16 @@ export function videoFile(pathname: string, range: string | undefined): Reply | 
   const size = bytes.length;
   const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
   const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(size - 1, Number(asked[2]));
-  if (start >= size || start > end) return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
+  if (start >= size || start > end)
+    return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
   return { status: 206, body: bytes.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } };
 }
 
-const json = (status: number, body: unknown): Reply => ({ status, body: Buffer.from(JSON.stringify(body)), headers: { 'Content-Type': 'application/json' } });
+const json = (status: number, body: unknown): Reply => ({
+  status,
+  body: Buffer.from(JSON.stringify(body)),
+  headers: { 'Content-Type': 'application/json' },
+});
 
 // The vendor's play service: a live credential for its video gives the clip's address; one it
 // gave that has lapsed is answered as spent, so the player asks the app for a new one; one it
@@ -398,7 +502,8 @@ const LESSON_PARTS: Record<string, LessonPartRecord[]> = {
   '7002': [],
 };
 
-const partOf = (ctx: Ctx) => (LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).find((p) => String(p.lessonVideoDetailId) === param(ctx, 'lessonVideoDetailId'));
+const partOf = (ctx: Ctx) =>
+  (LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).find((p) => String(p.lessonVideoDetailId) === param(ctx, 'lessonVideoDetailId'));
 const partUrl = (ctx: Ctx, p: LessonPartRecord) => `${ctx.origin}/media/video/${p.clip}.webm`;
 const paidKey = (ctx: Ctx, p: LessonPartRecord) => `${ctx.userId}:${p.lessonVideoDetailId}`;
 
@@ -461,7 +566,11 @@ export const videoRoutes: Route[] = [
     path: 'auth/recommendVodGroupByVodGroupId',
     handler: (ctx) => {
       const id = param(ctx, 'vodGroupId');
-      return ok(ALBUMS.filter((a) => String(a.vodGroupId) !== id && a.tab !== 3 && !a.teacher).slice(0, 3).map((a) => row(ctx, a)));
+      return ok(
+        ALBUMS.filter((a) => String(a.vodGroupId) !== id && a.tab !== 3 && !a.teacher)
+          .slice(0, 3)
+          .map((a) => row(ctx, a)),
+      );
     },
   },
   { method: 'POST', path: 'auth/bugVodGroup', handler: redeem },
@@ -473,7 +582,14 @@ export const videoRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/lesson/videoListByLessonRoomId',
-    handler: (ctx) => ok((LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).map((p) => ({ lessonVideoDetailId: p.lessonVideoDetailId, videoReadName: p.videoReadName, lessonId: Number(param(ctx, 'lessonRoomId')) }))),
+    handler: (ctx) =>
+      ok(
+        (LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).map((p) => ({
+          lessonVideoDetailId: p.lessonVideoDetailId,
+          videoReadName: p.videoReadName,
+          lessonId: Number(param(ctx, 'lessonRoomId')),
+        })),
+      ),
   },
   { method: 'GET', path: 'auth/ucloud/privateURL', handler: privateUrl },
   { method: 'POST', path: 'auth/ucloud/privateUrlByAccount', handler: privateUrlByAccount },

@@ -65,21 +65,46 @@ export function problemOf(id: number): Record<string, unknown> {
   if (similar) return similar;
   const known = trainingProblems[String(id)];
   if (known) return { knowledgePointId: 700 + (id % 10), problemPlatform: 'VOG', ...known };
-  return { ...wrongBookFixture.moveBase, evaluateProblemId: id, knowledgePointId: 700 + (id % 10), problemPlatform: 'VOG', evaluateDesc: `${wrongBookFixture.moveBase.evaluateDesc}（${id}）` };
+  return {
+    ...wrongBookFixture.moveBase,
+    evaluateProblemId: id,
+    knowledgePointId: 700 + (id % 10),
+    problemPlatform: 'VOG',
+    evaluateDesc: `${wrongBookFixture.moveBase.evaluateDesc}（${id}）`,
+  };
 }
 
-export const knownProblem = (id: number) => similarProblems.some((p) => p.evaluateProblemId === id) || trainingProblems[String(id)] !== undefined || (id > 9100 && id < 9200);
+export const knownProblem = (id: number) =>
+  similarProblems.some((p) => p.evaluateProblemId === id) || trainingProblems[String(id)] !== undefined || (id > 9100 && id < 9200);
 
 function seedEntries(userId: number, madeAt: number, nextId: () => number): Entry[] {
   const entries: Entry[] = [];
   for (const seed of wrongBookFixture.entries as Seed[]) {
-    const base = { userId, createdAt: madeAt - seed.daysAgo * DAY_MS, tries: seed.tries ?? 0, source: seed.source, status: seed.status ?? NOT_CORRECTED };
+    const base = {
+      userId,
+      createdAt: madeAt - seed.daysAgo * DAY_MS,
+      tries: seed.tries ?? 0,
+      source: seed.source,
+      status: seed.status ?? NOT_CORRECTED,
+    };
     if (seed.moves) {
       const systems = seed.parentSystemIds ?? [];
       for (let i = 0; i < seed.moves; i += 1) {
-        entries.push({ ...base, wrongBookId: nextId(), evaluateProblemId: (seed.firstId ?? 0) + i, parentSystemId: systems[i % systems.length], createdAt: base.createdAt - i * HOUR_MS });
+        entries.push({
+          ...base,
+          wrongBookId: nextId(),
+          evaluateProblemId: (seed.firstId ?? 0) + i,
+          parentSystemId: systems[i % systems.length],
+          createdAt: base.createdAt - i * HOUR_MS,
+        });
       }
-    } else entries.push({ ...base, wrongBookId: nextId(), evaluateProblemId: seed.evaluateProblemId ?? 0, parentSystemId: seed.parentSystemId ?? 0 });
+    } else
+      entries.push({
+        ...base,
+        wrongBookId: nextId(),
+        evaluateProblemId: seed.evaluateProblemId ?? 0,
+        parentSystemId: seed.parentSystemId ?? 0,
+      });
   }
   return entries;
 }
@@ -129,7 +154,10 @@ function entryRecord(entry: Entry, ctx: Ctx) {
 }
 
 // Newest first, as the server lists them.
-const entriesOf = (ctx: Ctx, userId: number) => world(ctx).entries.filter((e) => e.userId === userId).sort((a, b) => b.createdAt - a.createdAt || a.wrongBookId - b.wrongBookId);
+const entriesOf = (ctx: Ctx, userId: number) =>
+  world(ctx)
+    .entries.filter((e) => e.userId === userId)
+    .sort((a, b) => b.createdAt - a.createdAt || a.wrongBookId - b.wrongBookId);
 
 function groups(ctx: Ctx) {
   const owned = new Set(entriesOf(ctx, ctx.userId).map((e) => e.parentSystemId));
@@ -195,7 +223,17 @@ export function fileWrongProblem(db: Db, userId: number, id: number, type: strin
   if (held) {
     held.status = NOT_CORRECTED;
     held.createdAt = now;
-  } else data.entries.push({ wrongBookId: (data.nextId += 1), userId, evaluateProblemId: id, parentSystemId: 54, createdAt: now, tries: 1, source: type, status: NOT_CORRECTED });
+  } else
+    data.entries.push({
+      wrongBookId: (data.nextId += 1),
+      userId,
+      evaluateProblemId: id,
+      parentSystemId: 54,
+      createdAt: now,
+      tries: 1,
+      source: type,
+      status: NOT_CORRECTED,
+    });
 }
 
 // A problem like the one asked about: the first reinforcement problem that is not it.
@@ -212,7 +250,11 @@ export const wrongBookRoutes: Route[] = [
   { method: 'POST', path: 'auth/wrongBook/answerWrongBook', handler: answerEntry },
   { method: 'POST', path: 'auth/wrongBook/saveWrongBook', handler: needing('evaluateProblemId', (_id, ctx) => fileProblem(ctx)) },
   { method: 'GET', path: 'auth/wrongBook/strongerWrongBook', handler: needing('evaluateProblemId', (_id, ctx) => similar(ctx)) },
-  { method: 'GET', path: 'auth/getOrgStrongerFlag', handler: (ctx) => ok(strongerFlags[String(accountById(ctx.db, ctx.userId)?.user.orgId)] ?? '0') },
+  {
+    method: 'GET',
+    path: 'auth/getOrgStrongerFlag',
+    handler: (ctx) => ok(strongerFlags[String(accountById(ctx.db, ctx.userId)?.user.orgId)] ?? '0'),
+  },
   {
     method: 'GET',
     path: 'auth/recommendVodVideo',

@@ -16,7 +16,10 @@ const count = (value: unknown) => (value === undefined || value === null || valu
 
 // The pill's one line for a flavour: the review counts where reviews are offered, the
 // poster count where posters are; nothing at all where neither is.
-export function aiTimesText(flavor: Pick<FlavorRecord, 'ravikApply' | 'sgfPosterApply' | 'ravikName' | 'tiboName'>, counts: Counts | null | undefined): string | null {
+export function aiTimesText(
+  flavor: Pick<FlavorRecord, 'ravikApply' | 'sgfPosterApply' | 'ravikName' | 'tiboName'>,
+  counts: Counts | null | undefined,
+): string | null {
   if (!flavor.ravikApply && !flavor.sgfPosterApply) return null;
   let text = 'AI资产包：';
   if (flavor.ravikApply) {

@@ -29,8 +29,7 @@ test('the answer tables hold 46 right and 25 wrong sounds', () => {
 
 describe('SoundResult pictures by flavour', () => {
   const draws = [0, 0.25, 0.5, 0.99];
-  const pictures = (flavor: string, right: boolean) =>
-    draws.map((r) => createSoundResult(flavor, () => r).getResultImage(right));
+  const pictures = (flavor: string, right: boolean) => draws.map((r) => createSoundResult(flavor, () => r).getResultImage(right));
 
   test.each([
     { flavor: 'VESTRA', distinct: 1, first: 'win/vestra_ok.png' },

@@ -64,10 +64,22 @@ export function AnswerTitle({ problemId, testID, onShare }: { problemId: number;
 }
 
 /** The head of the question box: the kind label, and the counter line that opens the feedback form. */
-export function QuestionBoxHead({ label, counter, testID, onFeedback }: { label: string; counter: string; testID: string; onFeedback: () => void }) {
+export function QuestionBoxHead({
+  label,
+  counter,
+  testID,
+  onFeedback,
+}: {
+  label: string;
+  counter: string;
+  testID: string;
+  onFeedback: () => void;
+}) {
   return (
     <View style={answerScreenStyles.boxHeader}>
-      <Text style={answerScreenStyles.kind} numberOfLines={1}>{label}</Text>
+      <Text style={answerScreenStyles.kind} numberOfLines={1}>
+        {label}
+      </Text>
       <Touchable testID={testID} onPress={onFeedback}>
         <Text style={answerScreenStyles.feedbackText}>{`${counter} 反馈`}</Text>
       </Touchable>
@@ -81,9 +93,24 @@ export function QuestionBoxHead({ label, counter, testID, onFeedback }: { label:
 export const answerScreenStyles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   boardColumn: { alignItems: 'center' },
-  idPill: { backgroundColor: '#fff3d6', borderRadius: u(14), color: '#7a4a12', fontSize: u(14), overflow: 'hidden', paddingHorizontal: u(12), paddingVertical: u(4) },
+  idPill: {
+    backgroundColor: '#fff3d6',
+    borderRadius: u(14),
+    color: '#7a4a12',
+    fontSize: u(14),
+    overflow: 'hidden',
+    paddingHorizontal: u(12),
+    paddingVertical: u(4),
+  },
   box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
-  banner: { position: 'absolute', top: 0, bottom: 0, right: '100%', width: isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE, alignItems: 'center' },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: '100%',
+    width: isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE,
+    alignItems: 'center',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tabletBadge: { flexDirection: 'row', marginTop: u(4) },
   boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -19,7 +19,9 @@ export function FeedbackForm({ form }: { form: Form }) {
       type="border"
       titleText="选择反馈内容"
       onClose={form.close}
-      actions={[<Button key="sure" testID="feedback-sure" type="large" color="orange" active text="确定" onPress={form.onClickFeedBackBtn} />]}
+      actions={[
+        <Button key="sure" testID="feedback-sure" type="large" color="orange" active text="确定" onPress={form.onClickFeedBackBtn} />,
+      ]}
     >
       <View testID="feedback-reasons">
         <RadioGroup

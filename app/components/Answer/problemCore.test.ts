@@ -84,7 +84,13 @@ describe('judging a choice', () => {
     expect(choiceReading('黑棋怎么走？', options)).toBe('黑棋怎么走？A提B长');
   });
 
-  itGives('kind %s is labelled %s', kindLabel, [['4', '选择题'], ['3', '落子题'], ['5', '落子题'], ['6', '落子题'], [undefined, '落子题']]);
+  itGives('kind %s is labelled %s', kindLabel, [
+    ['4', '选择题'],
+    ['3', '落子题'],
+    ['5', '落子题'],
+    ['6', '落子题'],
+    [undefined, '落子题'],
+  ]);
 });
 
 describe('one verdict timer per screen', () => {
@@ -113,7 +119,9 @@ describe('the answer written for the server', () => {
     const own = jest.fn(() => 'own');
     const trial = jest.fn(() => 'trial');
     const node = {};
-    expect(scoringSgf({ kifu: { info: { KM: '6.5' }, scoreSgf: own }, kifuReader: { node, kifu: { info: {}, scoreSgf: trial } } })).toBe('trial');
+    expect(scoringSgf({ kifu: { info: { KM: '6.5' }, scoreSgf: own }, kifuReader: { node, kifu: { info: {}, scoreSgf: trial } } })).toBe(
+      'trial',
+    );
     expect(trial).toHaveBeenCalledWith(node, '6.5', 0);
     expect(own).not.toHaveBeenCalled();
   });

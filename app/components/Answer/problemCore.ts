@@ -146,7 +146,10 @@ export class VerdictTimer {
 const DEFAULT_KOMI = 7.5;
 
 // A method, so that a record whose writer takes its own node type fits.
-type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: unknown, komi?: number | string, handicap?: number | string): string };
+type ScoringRecord = {
+  info: { KM?: number | string; HA?: number | string };
+  scoreSgf(node: unknown, komi?: number | string, handicap?: number | string): string;
+};
 export type ScoringBoard = {
   kifu?: ScoringRecord | null;
   kifuReader?: { node: unknown; kifu?: ScoringRecord } | null;

@@ -53,7 +53,12 @@ const defaults: Deps = { isQDBoard: () => isQDBoard().then(getIsQDBoard), tablet
  * A problem that the board cannot take (another kind, a size it cannot show, a board that
  * did not answer) is answered on the screen, which the learner is told.
  */
-export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardView | null>, facts: AnswerLinkFacts, deps: Deps = defaults) {
+export function useAnswerBoardLink(
+  kind: AnswerLinkKind,
+  board: RefObject<BoardView | null>,
+  facts: AnswerLinkFacts,
+  deps: Deps = defaults,
+) {
   const [status, setStatus] = useState<BoardStatus>(null);
   const adapter = useRef<QuendaAdapter | null>(null);
   const boardAnswer = useRef(false);
@@ -70,7 +75,10 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
         if (left || !on || !view) return;
         const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
           rules: kind === 'homework' ? HOMEWORK_RULES : kind,
-          facts: linkFacts(() => now.current, () => boardAnswer.current),
+          facts: linkFacts(
+            () => now.current,
+            () => boardAnswer.current,
+          ),
           actions: { submitAnswer: () => now.current.submit?.() },
           onStatus: setStatus,
           onFallback: () => {

@@ -41,7 +41,11 @@ const reason = (hook: Awaited<ReturnType<typeof form>>, keyCode: string) => {
   const at = list.findIndex((r) => r.keyCode === keyCode);
   return [at, list[at]] as const;
 };
-const sentBodies = () => served.services.requests().filter((r) => r.path.endsWith('auth/feedback/submitFeedback')).map((r) => r.body);
+const sentBodies = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/feedback/submitFeedback'))
+    .map((r) => r.body);
 
 it('opens for no problem without an id', async () => {
   const hook = await form(0);

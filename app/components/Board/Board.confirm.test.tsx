@@ -151,26 +151,36 @@ describe('button confirmation (mode 2)', () => {
 
   type Mounted = ReturnType<typeof confirming>;
   it.each([
-    ['pressed and played', (m: Mounted) => { fireEvent.press(m.view.getByTestId('ready-button')); m.run((b) => b.play(4, 6)); }, [[4, 6]]],
+    [
+      'pressed and played',
+      (m: Mounted) => {
+        fireEvent.press(m.view.getByTestId('ready-button'));
+        m.run((b) => b.play(4, 6));
+      },
+      [[4, 6]],
+    ],
     ['cancelled', (m: Mounted) => m.run((b) => b.cancelPlayStone()), []],
-  ])('keeps one button from stone to stone: hidden and nameless once its stone is %s, and a press on it then hands nothing over', (_name, end, handed) => {
-    const mounted = confirming(2);
-    const { board, tap, clicks, view } = mounted;
-    tap(4, 6);
-    const art = view.getByTestId('ready-button-btn_ready');
-    end(mounted);
-    expect(shownAs(art)).toBe('none');
-    expect(view.queryByTestId('ready-button')).toBeNull();
-    fireEvent.press(view.UNSAFE_getByProps({ activeOpacity: 0.8 }));
-    expect(clicks).toEqual(handed);
-    tap(2, 1);
-    // The same drawing, moved below the next stone and shown again.
-    expect(view.getByTestId('ready-button-btn_ready_top')).toBe(art);
-    expect(shownAs(art)).toBe('flex');
-    expect(board.state.playBtn?.xr).toBeCloseTo(board.getX(2) - getLayoutSize(50) / 2);
-    fireEvent.press(view.getByTestId('ready-button'));
-    expect(clicks).toEqual([...handed, [2, 1]]);
-  });
+  ])(
+    'keeps one button from stone to stone: hidden and nameless once its stone is %s, and a press on it then hands nothing over',
+    (_name, end, handed) => {
+      const mounted = confirming(2);
+      const { board, tap, clicks, view } = mounted;
+      tap(4, 6);
+      const art = view.getByTestId('ready-button-btn_ready');
+      end(mounted);
+      expect(shownAs(art)).toBe('none');
+      expect(view.queryByTestId('ready-button')).toBeNull();
+      fireEvent.press(view.UNSAFE_getByProps({ activeOpacity: 0.8 }));
+      expect(clicks).toEqual(handed);
+      tap(2, 1);
+      // The same drawing, moved below the next stone and shown again.
+      expect(view.getByTestId('ready-button-btn_ready_top')).toBe(art);
+      expect(shownAs(art)).toBe('flex');
+      expect(board.state.playBtn?.xr).toBeCloseTo(board.getX(2) - getLayoutSize(50) / 2);
+      fireEvent.press(view.getByTestId('ready-button'));
+      expect(clicks).toEqual([...handed, [2, 1]]);
+    },
+  );
 });
 
 describe('panel confirmation (mode 3)', () => {
@@ -248,7 +258,10 @@ describe('a confirmed stone is handed over once', () => {
     mounted.run((b) => b.play(4, 6));
     mounted.tap(5, 6);
     confirm(mounted);
-    expect(mounted.clicks).toEqual([[4, 6], [5, 6]]);
+    expect(mounted.clicks).toEqual([
+      [4, 6],
+      [5, 6],
+    ]);
   });
 });
 
@@ -334,10 +347,16 @@ describe('which taps count', () => {
     expect(clicks).toEqual([[1, 1]]);
     board.needReady = true;
     tap(2, 1);
-    expect(clicks).toEqual([[1, 1], [2, 1]]);
+    expect(clicks).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
     board.toggleEdit(true);
     tap(3, 1);
-    expect(clicks).toEqual([[1, 1], [2, 1]]);
+    expect(clicks).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
     expect(pendingAt(board, 3, 1)).toBe(true);
   });
 

@@ -25,7 +25,11 @@ const marksOf = (m: ReturnType<typeof editing>) =>
 describe('labels and numbers', () => {
   it('letters new labels in order, and counts on from the highest after one is taken off', () => {
     const m = editing('(;SZ[9])');
-    m.taps(MODAL_TYPE.MARK_LB, [[1, 1], [2, 2], [3, 3]]);
+    m.taps(MODAL_TYPE.MARK_LB, [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
     expect(placesOf(m.board, 'LB')).toEqual(['1,1:A', '2,2:B', '3,3:C']);
     m.taps(MODAL_TYPE.MARK_LB, [[2, 2]]);
     expect(placesOf(m.board, 'LB')).toEqual(['1,1:A', '3,3:C']);
@@ -51,7 +55,10 @@ describe('labels and numbers', () => {
 
   it('keeps letters and numbers apart', () => {
     const m = editing('(;SZ[9])');
-    m.taps(MODAL_TYPE.MARK_NUMBER, [[1, 1], [2, 2]]);
+    m.taps(MODAL_TYPE.MARK_NUMBER, [
+      [1, 1],
+      [2, 2],
+    ]);
     m.taps(MODAL_TYPE.MARK_LB, [[3, 3]]);
     m.taps(MODAL_TYPE.MARK_NUMBER, [[4, 4]]);
     expect(marksOf(m)).toEqual(['NUMBER 1,1 1', 'NUMBER 2,2 2', 'LB 3,3 A', 'NUMBER 4,4 3']);
@@ -94,7 +101,10 @@ describe('marks', () => {
 
   it('takes a mark taken off by editing away for good on the next step', () => {
     const m = editing('(;SZ[9]CR[bb];B[ee])');
-    m.taps(MODAL_TYPE.MARK_CR, [[1, 1], [2, 2]]);
+    m.taps(MODAL_TYPE.MARK_CR, [
+      [1, 1],
+      [2, 2],
+    ]);
     m.run((b) => b.next());
     expect(placesOf(m.board, 'CR')).toEqual([]);
   });
@@ -112,7 +122,10 @@ describe('marks', () => {
 
   it('does nothing off the board or in a mode it does not know', () => {
     const m = editing('(;SZ[9])');
-    m.taps(MODAL_TYPE.MARK_CR, [[-1, 2], [9, 0]]);
+    m.taps(MODAL_TYPE.MARK_CR, [
+      [-1, 2],
+      [9, 0],
+    ]);
     m.run((b) => b.playType(1, 1, 'MARK' as ModalType));
     m.run((b) => b.playType(1, 1, 7 as ModalType));
     expect(marksOf(m)).toEqual([]);
@@ -122,14 +135,20 @@ describe('marks', () => {
 describe('setup stones', () => {
   it('adds setup stones on the root and takes one off with a tap of either colour', () => {
     const m = editing('(;FF[4]GM[1]SZ[9]CA[UTF-8]AP[Orbakid])');
-    m.taps(MODAL_TYPE.B, [[1, 1], [2, 2]]);
+    m.taps(MODAL_TYPE.B, [
+      [1, 1],
+      [2, 2],
+    ]);
     m.taps(MODAL_TYPE.W, [[3, 3]]);
     expect(m.board.kifu?.root.setup).toEqual([
       { x: 1, y: 1, c: 1 },
       { x: 2, y: 2, c: 1 },
       { x: 3, y: 3, c: -1 },
     ]);
-    m.taps(MODAL_TYPE.B, [[1, 1], [3, 3]]);
+    m.taps(MODAL_TYPE.B, [
+      [1, 1],
+      [3, 3],
+    ]);
     expect(m.board.kifu?.root.setup).toEqual([{ x: 2, y: 2, c: 1 }]);
     expect(stoneOn(m.board, 1, 1)).toBeUndefined();
     expect(stoneOn(m.board, 3, 3)).toBeUndefined();

@@ -106,12 +106,49 @@ describe('judged on submission', () => {
   };
 
   it.each<[string, string, [number, number][], number, string[]]>([
-    ['exactly the circles', CIRCLES_AND_CROSS, [[1, 1], [2, 2]], 3, ['1,1:incorrect', '2,2:incorrect']],
+    [
+      'exactly the circles',
+      CIRCLES_AND_CROSS,
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      3,
+      ['1,1:incorrect', '2,2:incorrect'],
+    ],
     ['one circle of two', CIRCLES_AND_CROSS, [[1, 1]], 1, ['1,1:selected']],
     ['exactly the cross', CIRCLES_AND_CROSS, [[3, 3]], 1, ['3,3:error']],
-    ['a circle and the cross', CIRCLES_AND_CROSS, [[1, 1], [3, 3]], 1, ['1,1:selected', '3,3:selected']],
-    ['the circles and one more point', CIRCLES_AND_CROSS, [[1, 1], [2, 2], [6, 6]], 1, ['1,1:selected', '2,2:selected', '6,6:selected']],
-    ['exactly the squares', SQUARES, [[2, 2], [1, 1]], 3, ['1,1:points', '2,2:points']],
+    [
+      'a circle and the cross',
+      CIRCLES_AND_CROSS,
+      [
+        [1, 1],
+        [3, 3],
+      ],
+      1,
+      ['1,1:selected', '3,3:selected'],
+    ],
+    [
+      'the circles and one more point',
+      CIRCLES_AND_CROSS,
+      [
+        [1, 1],
+        [2, 2],
+        [6, 6],
+      ],
+      1,
+      ['1,1:selected', '2,2:selected', '6,6:selected'],
+    ],
+    [
+      'exactly the squares',
+      SQUARES,
+      [
+        [2, 2],
+        [1, 1],
+      ],
+      3,
+      ['1,1:points', '2,2:points'],
+    ],
   ])('choosing %s', (_name, sgf, points, verdict, icons) => {
     const m = markProblem(sgf, false);
     choose(m, points);
@@ -124,7 +161,12 @@ describe('judged on submission', () => {
 
   it('takes a choice back with a second tap', () => {
     const m = markProblem(CIRCLES_AND_CROSS, false);
-    choose(m, [[1, 1], [3, 3], [3, 3], [2, 2]]);
+    choose(m, [
+      [1, 1],
+      [3, 3],
+      [3, 3],
+      [2, 2],
+    ]);
     expect(placesOf(m.board, 'ICON_MARKUP')).toEqual(['1,1:selected', '2,2:selected']);
     m.run((b) => b.validatePoints());
     expect(verdictsOf(m)).toEqual([3]);

@@ -27,9 +27,7 @@ const BLACK_TO_PLAY =
 
 // White to play, the right line second and ending in a tesuji mark.
 const WHITE_TO_PLAY =
-  '(;FF[4]GM[1]SZ[9]CA[UTF-8]AP[Orbakid]AB[ee][ef]AW[fe]C[白先，白棋怎么走？]' +
-  '(;W[de];B[df]BM[1])' +
-  '(;W[ff];B[eg];W[fg]TE[1]))';
+  '(;FF[4]GM[1]SZ[9]CA[UTF-8]AP[Orbakid]AB[ee][ef]AW[fe]C[白先，白棋怎么走？]' + '(;W[de];B[df]BM[1])' + '(;W[ff];B[eg];W[fg]TE[1]))';
 
 function problem(sgf = BLACK_TO_PLAY, props = {}) {
   const tsumegoPlay = jest.fn();

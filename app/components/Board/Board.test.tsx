@@ -22,28 +22,20 @@ const LINE = '(;SZ[9];B[cc];W[dd];B[ee];W[ff];B[gg])';
 function mount(props: BoardProps = {}) {
   const ref = createRef<BoardView>();
   const seen: Seen[] = [];
-  const view = render(
-    <Board
-      ref={ref}
-      sgf={LINE}
-      size={390}
-      update={(e) => seen.push(e)}
-      kifuLoaded={(e) => seen.push(e)}
-      {...props}
-    />,
-  );
+  const view = render(<Board ref={ref} sgf={LINE} size={390} update={(e) => seen.push(e)} kifuLoaded={(e) => seen.push(e)} {...props} />);
   const board = ref.current;
   if (!board) throw new Error('the board gave no reference');
   const run = (fn: (b: BoardView) => void): void => act(() => fn(board));
   return { board, view, seen, run };
 }
 
-const stoneAt = (board: BoardView, x: number, y: number): BoardObject | undefined =>
-  cellAt(board.obj_arr, x, y)?.find((o) => !o.type);
-const typesAt = (board: BoardView, x: number, y: number): string[] =>
-  cellAt(board.obj_arr, x, y)?.map((o) => o.type ?? 'stone') ?? [];
+const stoneAt = (board: BoardView, x: number, y: number): BoardObject | undefined => cellAt(board.obj_arr, x, y)?.find((o) => !o.type);
+const typesAt = (board: BoardView, x: number, y: number): string[] => cellAt(board.obj_arr, x, y)?.map((o) => o.type ?? 'stone') ?? [];
 const drawnStones = (view: ReturnType<typeof render>): string[] =>
-  view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+  view
+    .queryAllByTestId(/^stone-/)
+    .map((e) => String(e.props.testID))
+    .sort();
 const updates = (seen: Seen[]): UpdateEvent<BoardView>[] => seen.filter((e): e is UpdateEvent<BoardView> => e.type === 'update');
 
 beforeEach(() => {
@@ -194,7 +186,13 @@ describe('navigation', () => {
     ['a move number', 4, 4],
     ['nothing, which means the start', null, 0],
     ['a path', { m: 2 }, 2],
-    ['a function giving a move number', function (this: BoardView) { return this.size - 6; }, 3],
+    [
+      'a function giving a move number',
+      function (this: BoardView) {
+        return this.size - 6;
+      },
+      3,
+    ],
     ['a move beyond the end of the line', 40, 5],
   ])('goes to %s', (_, target, m) => {
     const { board, run } = mount();
@@ -362,17 +360,31 @@ describe('stone sounds', () => {
   });
 
   it('sounds one capture apart from a plain stone', () => {
-    stepping(CAPTURES, (b) => b.goTo(2), (b) => b.next(), (b) => b.next());
+    stepping(
+      CAPTURES,
+      (b) => b.goTo(2),
+      (b) => b.next(),
+      (b) => b.next(),
+    );
     expect(log()).toEqual(['stone', 'deadstoneless', 'stone']);
   });
 
   it('sounds several captures apart, and a step back as a plain stone', () => {
-    stepping(DOUBLE, (b) => b.goTo(4), (b) => b.next(), (b) => b.previous());
+    stepping(
+      DOUBLE,
+      (b) => b.goTo(4),
+      (b) => b.next(),
+      (b) => b.previous(),
+    );
     expect(log()).toEqual(['stone', 'deadstonemore', 'stone']);
   });
 
   it('plays nothing on loads and on `last`, and nothing with the setting off', () => {
-    stepping(CAPTURES, (b) => b.last(), (b) => b.loadSgf(CAPTURES));
+    stepping(
+      CAPTURES,
+      (b) => b.last(),
+      (b) => b.loadSgf(CAPTURES),
+    );
     expect(log()).toEqual([]);
     const off = sounding(CAPTURES, false);
     off.step((b) => b.next());
@@ -381,7 +393,11 @@ describe('stone sounds', () => {
   });
 
   it('compares the first sounding step after a jump with the counts from before it', () => {
-    stepping(CAPTURES, (b) => b.last(), (b) => b.previous());
+    stepping(
+      CAPTURES,
+      (b) => b.last(),
+      (b) => b.previous(),
+    );
     expect(log()).toEqual(['deadstoneless']);
   });
 
@@ -522,7 +538,12 @@ describe('objects', () => {
 
   it('changes the grid with add and remove, and draws it with refresh', () => {
     const { board, view, run } = mount();
-    run((b) => b.addObject([{ x: 4, y: 4, c: 1 }, { x: 4, y: 4, type: 'CR' }]));
+    run((b) =>
+      b.addObject([
+        { x: 4, y: 4, c: 1 },
+        { x: 4, y: 4, type: 'CR' },
+      ]),
+    );
     expect(typesAt(board, 4, 4)).toEqual(['stone', 'CR']);
     expect(drawnStones(view)).toEqual([]);
     run((b) => b.refresh());

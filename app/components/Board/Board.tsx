@@ -48,7 +48,6 @@ import { viewportOf } from './viewport';
 
 export const DEFAULT_SGF = emptyRecord(19);
 
-
 const noop = (): void => undefined;
 
 export type BoardProps = {
@@ -344,7 +343,12 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const problem = this.isTsumegoMode();
     // Moves played outside a problem's tree are the board's own notes on an attempt: a
     // record loaded again starts without them.
-    dropOffTreeMoves(kifu.root, ...this.savedReaders().filter((r) => r.kifu === kifu).map((r) => r.node));
+    dropOffTreeMoves(
+      kifu.root,
+      ...this.savedReaders()
+        .filter((r) => r.kifu === kifu)
+        .map((r) => r.node),
+    );
     let turn: Color = B;
     if (problem) {
       turn = solverColor(kifu);
@@ -1019,7 +1023,10 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
         this.toast = Toast.info(SWIPE_HINT, SWIPE_HINT_DURATION);
       });
     }
-    const pair: BoardObject[] = [{ x, y, _ready: true, c: reader.game.turn }, { x, y, type: 'CR' }];
+    const pair: BoardObject[] = [
+      { x, y, _ready: true, c: reader.game.turn },
+      { x, y, type: 'CR' },
+    ];
     this.readyStone = pair;
     this.readyCount += 1;
     let playBtn: ReadyButton | null = null;
@@ -1136,8 +1143,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   }
 
   setSection(top: number | Section, right?: number, bottom?: number, left?: number): void {
-    this.section =
-      typeof top === 'number' ? { top, right: right ?? 0, bottom: bottom ?? 0, left: left ?? 0 } : { ...top };
+    this.section = typeof top === 'number' ? { top, right: right ?? 0, bottom: bottom ?? 0, left: left ?? 0 } : { ...top };
   }
 
   // Other
@@ -1462,7 +1468,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private boxLook: { size: number; style: StyleProp<ViewStyle>; value: StyleProp<ViewStyle> } | null = null;
 
   private boxStyle(size: number, style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
-    if (this.boxLook?.size !== size || this.boxLook.style !== style) this.boxLook = { size, style, value: [{ width: size, height: size }, style] };
+    if (this.boxLook?.size !== size || this.boxLook.style !== style)
+      this.boxLook = { size, style, value: [{ width: size, height: size }, style] };
     return this.boxLook.value;
   }
 

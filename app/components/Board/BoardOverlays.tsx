@@ -59,7 +59,16 @@ type ReadyButtonProps = {
 // stays mounted, out of the layout (so out of reach of every press and key) and without its
 // name: taking its drawing out and putting it back at every stone cost more than the stone.
 // The touch area itself is never disabled, so its press state goes on as one button's.
-export const ReadyButtonView = memo(function ReadyButtonView({ button, shown, width, height, scale, run, onPress, handle }: ReadyButtonProps): ReactElement {
+export const ReadyButtonView = memo(function ReadyButtonView({
+  button,
+  shown,
+  width,
+  height,
+  scale,
+  run,
+  onPress,
+  handle,
+}: ReadyButtonProps): ReactElement {
   const art = useMemo(() => <ReadyButtonArt image={button.btnImage} width={width} height={height} />, [button.btnImage, width, height]);
   if (handle) {
     return (

@@ -130,7 +130,9 @@ function CoordinatesView({ geometry: g, displayCoordinates, fullCoordinates, sho
 }
 
 const sameGeometry = (a: { geometry: BoardGeometry }, b: { geometry: BoardGeometry }): boolean =>
-  a.geometry.fieldWidth === b.geometry.fieldWidth && a.geometry.size === b.geometry.size && sameSection(a.geometry.section, b.geometry.section);
+  a.geometry.fieldWidth === b.geometry.fieldWidth &&
+  a.geometry.size === b.geometry.size &&
+  sameSection(a.geometry.section, b.geometry.section);
 
 // The grid and its labels change only with the geometry; coordinate options alone wait for the next change.
 export const GridLine = memo(GridLineView, sameGeometry);

@@ -23,10 +23,7 @@ export const READY_CONFIRM = '确认';
 function ReadyModalView({ x, onCancel, onConfirm }: ReadyModalProps): ReactElement {
   const height = autoLayoutSize(90);
   return (
-    <View
-      testID="ready-modal"
-      style={[styles.panel, { left: x + autoLayoutSize(5), top: (screenHeight - height) / 2, height }]}
-    >
+    <View testID="ready-modal" style={[styles.panel, { left: x + autoLayoutSize(5), top: (screenHeight - height) / 2, height }]}>
       <Text style={styles.title}>{READY_TITLE}</Text>
       <View style={styles.row}>
         <Button

@@ -22,7 +22,12 @@ beforeEach(() => {
 function draw(handle: ReturnType<typeof createRef<ReadyPopHandle>>): HTMLElement {
   dom.render(
     <Profiler id="pop" onRender={() => (drawn += 1)}>
-      <ReadyPop style={{ position: 'absolute', width: 40, height: 20, display: 'none' }} scale={new Animated.Value(1)} run={0} handle={handle}>
+      <ReadyPop
+        style={{ position: 'absolute', width: 40, height: 20, display: 'none' }}
+        scale={new Animated.Value(1)}
+        run={0}
+        handle={handle}
+      >
         <View />
       </ReadyPop>
     </Profiler>,

@@ -41,7 +41,7 @@ export type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: Boar
 // Every column of the grid; drawn again as a whole only for a new grid or geometry.
 export const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
   const columns: ReactElement[] = [];
-  for (let x = 0; x < grid.size; x++) columns.push(<Column key={x} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} />);
+  for (let x = 0; x < grid.size; x++)
+    columns.push(<Column key={x} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} />);
   return <>{columns}</>;
 });
-

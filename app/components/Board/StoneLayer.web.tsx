@@ -16,7 +16,10 @@ export type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: Boar
  */
 export const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
   const layer = useRef<Element | null>(null);
-  const draw = useCallback((x: number, y: number, cell: Cell) => pointShapes(prefix, geometry, pictures, x, y, cell), [prefix, geometry, pictures]);
+  const draw = useCallback(
+    (x: number, y: number, cell: Cell) => pointShapes(prefix, geometry, pictures, x, y, cell),
+    [prefix, geometry, pictures],
+  );
   useLayoutEffect(() => {
     const node = layer.current;
     if (!node) return undefined;

@@ -65,7 +65,13 @@ describe('the grid', () => {
 
 describe('drawing objects', () => {
   it('draws each point with the stones first, each with its number, then the rest in order', () => {
-    const data = grid(9, { x: 4, y: 4, type: 'TR' }, { x: 4, y: 4, c: 1, hands: '12' }, { x: 4, y: 4, type: 'NO_DRAWER' }, { x: 4, y: 4, type: 'LB', text: 'A' });
+    const data = grid(
+      9,
+      { x: 4, y: 4, type: 'TR' },
+      { x: 4, y: 4, c: 1, hands: '12' },
+      { x: 4, y: 4, type: 'NO_DRAWER' },
+      { x: 4, y: 4, type: 'LB', text: 'A' },
+    );
     const { view } = draw({ size: 9, data });
     const texts = view.UNSAFE_queryAllByType(SvgText).map((t) => t.props.children);
     // The coordinates come first, then the number on the stone, then the label.

@@ -185,7 +185,8 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
-    if (this.pictures?.size !== geometry.size) this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
+    if (this.pictures?.size !== geometry.size)
+      this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
     const pictures = this.pictures.table;
     const input = POINTER_INPUT ? { ref: this.surfaceNode } : this.pan.panHandlers;
     return (

@@ -55,20 +55,151 @@ describe('star points', () => {
   it.each([
     [5, [[2, 2]]],
     [7, [[3, 3]]],
-    [8, [[2, 2], [5, 2], [2, 5], [5, 5]]],
-    [9, [[2, 2], [6, 2], [4, 4], [2, 6], [6, 6]]],
-    [10, [[2, 2], [7, 2], [2, 7], [7, 7]]],
-    [11, [[2, 2], [8, 2], [5, 5], [2, 8], [8, 8]]],
-    [12, [[3, 3], [8, 3], [3, 8], [8, 8]]],
-    [13, [[3, 3], [9, 3], [6, 6], [3, 9], [9, 9]]],
-    [14, [[3, 3], [10, 3], [3, 10], [10, 10]]],
-    [15, [[3, 3], [11, 3], [7, 7], [3, 11], [11, 11]]],
-    [16, [[3, 3], [12, 3], [3, 12], [12, 12]]],
-    [17, [[3, 3], [8, 3], [13, 3], [3, 8], [8, 8], [13, 8], [3, 13], [8, 13], [13, 13]]],
-    [18, [[3, 3], [14, 3], [3, 14], [14, 14]]],
-    [19, [[3, 3], [9, 3], [15, 3], [3, 9], [9, 9], [15, 9], [3, 15], [9, 15], [15, 15]]],
-    [20, [[3, 3], [16, 3], [3, 16], [16, 16]]],
-    [21, [[3, 3], [10, 3], [17, 3], [3, 10], [10, 10], [17, 10], [3, 17], [10, 17], [17, 17]]],
+    [
+      8,
+      [
+        [2, 2],
+        [5, 2],
+        [2, 5],
+        [5, 5],
+      ],
+    ],
+    [
+      9,
+      [
+        [2, 2],
+        [6, 2],
+        [4, 4],
+        [2, 6],
+        [6, 6],
+      ],
+    ],
+    [
+      10,
+      [
+        [2, 2],
+        [7, 2],
+        [2, 7],
+        [7, 7],
+      ],
+    ],
+    [
+      11,
+      [
+        [2, 2],
+        [8, 2],
+        [5, 5],
+        [2, 8],
+        [8, 8],
+      ],
+    ],
+    [
+      12,
+      [
+        [3, 3],
+        [8, 3],
+        [3, 8],
+        [8, 8],
+      ],
+    ],
+    [
+      13,
+      [
+        [3, 3],
+        [9, 3],
+        [6, 6],
+        [3, 9],
+        [9, 9],
+      ],
+    ],
+    [
+      14,
+      [
+        [3, 3],
+        [10, 3],
+        [3, 10],
+        [10, 10],
+      ],
+    ],
+    [
+      15,
+      [
+        [3, 3],
+        [11, 3],
+        [7, 7],
+        [3, 11],
+        [11, 11],
+      ],
+    ],
+    [
+      16,
+      [
+        [3, 3],
+        [12, 3],
+        [3, 12],
+        [12, 12],
+      ],
+    ],
+    [
+      17,
+      [
+        [3, 3],
+        [8, 3],
+        [13, 3],
+        [3, 8],
+        [8, 8],
+        [13, 8],
+        [3, 13],
+        [8, 13],
+        [13, 13],
+      ],
+    ],
+    [
+      18,
+      [
+        [3, 3],
+        [14, 3],
+        [3, 14],
+        [14, 14],
+      ],
+    ],
+    [
+      19,
+      [
+        [3, 3],
+        [9, 3],
+        [15, 3],
+        [3, 9],
+        [9, 9],
+        [15, 9],
+        [3, 15],
+        [9, 15],
+        [15, 15],
+      ],
+    ],
+    [
+      20,
+      [
+        [3, 3],
+        [16, 3],
+        [3, 16],
+        [16, 16],
+      ],
+    ],
+    [
+      21,
+      [
+        [3, 3],
+        [10, 3],
+        [17, 3],
+        [3, 10],
+        [10, 10],
+        [17, 10],
+        [3, 17],
+        [10, 17],
+        [17, 17],
+      ],
+    ],
   ])('a %d-line board has its star points', (size, points) => {
     expect(starPoints(size)).toEqual(points);
   });
@@ -89,7 +220,11 @@ describe('coordinates', () => {
   it.each([
     ['by default', { fullCoordinates: false, showAllCoordinates: false }, { left: -1.15, top: -0.65, right: null, bottom: null }],
     ['with a view window', { fullCoordinates: false, showAllCoordinates: true }, { left: -0.6, top: -0.15, right: 18.6, bottom: 18.5 }],
-    ['with full coordinates', { fullCoordinates: true, showAllCoordinates: false }, { left: -1.15, top: -0.65, right: 19.15, bottom: 18.95 }],
+    [
+      'with full coordinates',
+      { fullCoordinates: true, showAllCoordinates: false },
+      { left: -1.15, top: -0.65, right: 19.15, bottom: 18.95 },
+    ],
     ['with both', { fullCoordinates: true, showAllCoordinates: true }, { left: -1.15, top: -0.65, right: 19.15, bottom: 18.95 }],
   ])('places the labels %s', (_, options, places) => {
     const got = labelPlaces(19, options);
@@ -134,12 +269,54 @@ describe('touches', () => {
 
   it.each([
     ['no movement', [[0, 0]], 'tap'],
-    ['a perfectly vertical movement of any length', [[0, 50], [0, 300]], 'tap'],
-    ['one unit of sideways jitter', [[1, 10], [-1, 40]], 'tap'],
-    ['2 units of jitter and 31 down', [[2, 10], [0, 31]], 'down'],
-    ['2 units of jitter and 30 down', [[2, 10], [0, 30]], null],
-    ['2 units of jitter and 31 up', [[-2, -10], [0, -31]], 'up'],
-    ['a sideways slide that comes back', [[40, 0], [0, 0]], null],
+    [
+      'a perfectly vertical movement of any length',
+      [
+        [0, 50],
+        [0, 300],
+      ],
+      'tap',
+    ],
+    [
+      'one unit of sideways jitter',
+      [
+        [1, 10],
+        [-1, 40],
+      ],
+      'tap',
+    ],
+    [
+      '2 units of jitter and 31 down',
+      [
+        [2, 10],
+        [0, 31],
+      ],
+      'down',
+    ],
+    [
+      '2 units of jitter and 30 down',
+      [
+        [2, 10],
+        [0, 30],
+      ],
+      null,
+    ],
+    [
+      '2 units of jitter and 31 up',
+      [
+        [-2, -10],
+        [0, -31],
+      ],
+      'up',
+    ],
+    [
+      'a sideways slide that comes back',
+      [
+        [40, 0],
+        [0, 0],
+      ],
+      null,
+    ],
   ] as [string, [number, number][], ReturnType<typeof touchOutcome>][])('%s', (_, moves, outcome) => {
     expect(follow(moves)).toBe(outcome);
   });

@@ -9,15 +9,6 @@ export { MODAL_TYPE } from './modes';
 export { markIcon } from './markAnswer';
 export type { ModalType } from './modes';
 export * as Go from '../../go';
-export type {
-  BoardEvent,
-  BoardObject,
-  GoToTarget,
-  KifuLoadedEvent,
-  Section,
-  UpdateEvent,
-  UpdateOp,
-  VariationEndEvent,
-} from './types';
+export type { BoardEvent, BoardObject, GoToTarget, KifuLoadedEvent, Section, UpdateEvent, UpdateOp, VariationEndEvent } from './types';
 export { ReadyModal } from './ReadyModal';
 export type { ReadyModalProps } from './ReadyModal';

@@ -27,7 +27,10 @@ describe('a tap of a mark tool', () => {
   });
 
   it('takes off the same kind and leaves the other marks of the node', () => {
-    const marks = [{ x: 1, y: 1, type: 'CR' }, { x: 2, y: 2, type: 'TR' }];
+    const marks = [
+      { x: 1, y: 1, type: 'CR' },
+      { x: 2, y: 2, type: 'TR' },
+    ];
     const edit = editMark(marks, 'CR', 1, 1);
     expect(edit).toEqual({ markup: [{ x: 2, y: 2, type: 'TR' }], removed: [marks[0]], added: null });
   });

@@ -43,7 +43,10 @@ describe('the object grid', () => {
 
   it('replaces a stone with the stone added after it', () => {
     const grid = put(new ObjectGrid(9), { x: 0, y: 0, c: 1 }, { x: 0, y: 0, type: 'CR' }, { x: 0, y: 0, c: -1, hands: '3' });
-    expect(cell(grid, 0, 0)).toEqual([{ x: 0, y: 0, c: -1, hands: '3' }, { x: 0, y: 0, type: 'CR' }]);
+    expect(cell(grid, 0, 0)).toEqual([
+      { x: 0, y: 0, c: -1, hands: '3' },
+      { x: 0, y: 0, type: 'CR' },
+    ]);
   });
 
   it('removes the object of the same type whatever its other fields', () => {

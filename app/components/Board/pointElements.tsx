@@ -13,10 +13,23 @@ export const NOTHING: ReactElement[] = [];
 
 // What one point draws: the stones first, each followed by its move number, then the other
 // objects in their order.
-export function pointElements(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): ReactElement[] {
+export function pointElements(
+  prefix: string,
+  geometry: BoardGeometry,
+  pictures: StonePictures,
+  x: number,
+  y: number,
+  cell: Cell,
+): ReactElement[] {
   if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
   if (cell.length === 0) return NOTHING;
-  const ctx: DrawContext = { prefix, X: positionX(geometry, x), Y: positionY(geometry, y), r: geometry.stoneRadius, M: markupColor(cell[0]) };
+  const ctx: DrawContext = {
+    prefix,
+    X: positionX(geometry, x),
+    Y: positionY(geometry, y),
+    r: geometry.stoneRadius,
+    M: markupColor(cell[0]),
+  };
   const elements: ReactElement[] = [];
   const others: ReactElement[] = [];
   let stones = 0;
@@ -36,4 +49,3 @@ export function pointElements(prefix: string, geometry: BoardGeometry, pictures:
   if (others.length > 0) elements.push(...others);
   return elements;
 }
-

@@ -41,7 +41,20 @@ function lastMoveShape({ X, Y, r }: DrawContext, o: BoardObject): Shape {
 
 // The circle on a stone waiting for confirmation (and the circle mark of a record).
 function circleShape({ X, Y, r, M }: DrawContext, o: BoardObject): Shape {
-  return leaf('circle', ['cx', String(X), 'cy', String(Y), 'r', String(r / 2), 'stroke', colorOf(o, M), 'stroke-width', '1.5', 'fill', 'none']);
+  return leaf('circle', [
+    'cx',
+    String(X),
+    'cy',
+    String(Y),
+    'r',
+    String(r / 2),
+    'stroke',
+    colorOf(o, M),
+    'stroke-width',
+    '1.5',
+    'fill',
+    'none',
+  ]);
 }
 
 /**
@@ -53,7 +66,13 @@ function circleShape({ X, Y, r, M }: DrawContext, o: BoardObject): Shape {
 export function pointShapes(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): Shape[] {
   if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
   if (cell.length === 0) return NO_SHAPES;
-  const ctx: DrawContext = { prefix, X: positionX(geometry, x), Y: positionY(geometry, y), r: geometry.stoneRadius, M: markupColor(cell[0]) };
+  const ctx: DrawContext = {
+    prefix,
+    X: positionX(geometry, x),
+    Y: positionY(geometry, y),
+    r: geometry.stoneRadius,
+    M: markupColor(cell[0]),
+  };
   const shapes: Shape[] = [];
   let others: Shape[] | null = null;
   for (const o of cell) {

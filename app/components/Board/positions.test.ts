@@ -6,7 +6,10 @@ describe('the difference of two positions', () => {
     const from = new Position(5).set(0, 0, 1).set(1, 1, -1).set(2, 2, 1);
     const to = new Position(5).set(1, 1, 1).set(2, 2, 1).set(4, 0, -1);
     expect(posDiff(from, to)).toEqual({
-      add: [{ x: 1, y: 1, c: 1 }, { x: 4, y: 0, c: -1 }],
+      add: [
+        { x: 1, y: 1, c: 1 },
+        { x: 4, y: 0, c: -1 },
+      ],
       remove: [{ x: 0, y: 0 }],
     });
   });

@@ -16,8 +16,10 @@ function Probe(): ReactElement | null {
 
 function storeWith(setInfo: Record<string, unknown> | undefined) {
   return configureStore({
-    reducer: (state: { app: { setInfo?: Record<string, unknown> } } = { app: { setInfo } }, action: { type: string; payload?: Record<string, unknown> }) =>
-      action.type === 'app/updateState' ? { app: { setInfo: action.payload } } : state,
+    reducer: (
+      state: { app: { setInfo?: Record<string, unknown> } } = { app: { setInfo } },
+      action: { type: string; payload?: Record<string, unknown> },
+    ) => (action.type === 'app/updateState' ? { app: { setInfo: action.payload } } : state),
   });
 }
 

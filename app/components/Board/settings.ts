@@ -25,13 +25,10 @@ function settingsOf(setInfo: SettingsRecord | undefined): BoardSettings {
 // page, a picture) reads the process-wide copy instead.
 export function useBoardSettings(): BoardSettings {
   const store = useContext(ReactReduxContext)?.store;
-  const setInfo = useSyncExternalStore(
-    store ? store.subscribe : noSubscription,
-    (): SettingsRecord | undefined => {
-      if (!store) return getSysSetting();
-      const app = (store.getState() as { app?: { setInfo?: SettingsRecord } }).app;
-      return app?.setInfo ?? getSysSetting();
-    },
-  );
+  const setInfo = useSyncExternalStore(store ? store.subscribe : noSubscription, (): SettingsRecord | undefined => {
+    if (!store) return getSysSetting();
+    const app = (store.getState() as { app?: { setInfo?: SettingsRecord } }).app;
+    return app?.setInfo ?? getSysSetting();
+  });
   return settingsOf(setInfo);
 }

@@ -168,14 +168,46 @@ describe('the shapes of a point made directly', () => {
   const cases: [string, BoardObject[]][] = [
     ['a black stone', [{ x: 4, y: 4, c: 1 }]],
     ['a white stone waiting to be confirmed', [{ x: 0, y: 8, c: -1, _ready: true }]],
-    ['a stone with its number and the mark at its foot', [{ x: 3, y: 2, c: 1, hands: '128' }, { x: 3, y: 2, type: 'LAST', show: true }]],
-    ['a white stone with the last-move triangle', [{ x: 8, y: 0, c: -1 }, { x: 8, y: 0, type: 'LAST' }]],
+    [
+      'a stone with its number and the mark at its foot',
+      [
+        { x: 3, y: 2, c: 1, hands: '128' },
+        { x: 3, y: 2, type: 'LAST', show: true },
+      ],
+    ],
+    [
+      'a white stone with the last-move triangle',
+      [
+        { x: 8, y: 0, c: -1 },
+        { x: 8, y: 0, type: 'LAST' },
+      ],
+    ],
     ['the triangle alone', [{ x: 5, y: 6, type: 'LAST' }]],
     // A mark first makes the point pick its stone's picture anew each time: black has one.
-    ['marks before and after a stone', [{ x: 2, y: 2, type: 'CR' }, { x: 2, y: 2, c: 1, hands: '3' }, { x: 2, y: 2, type: 'MA' }, { x: 2, y: 2, type: 'LAST' }]],
+    [
+      'marks before and after a stone',
+      [
+        { x: 2, y: 2, type: 'CR' },
+        { x: 2, y: 2, c: 1, hands: '3' },
+        { x: 2, y: 2, type: 'MA' },
+        { x: 2, y: 2, type: 'LAST' },
+      ],
+    ],
     ['a mark alone', [{ x: 1, y: 7, type: 'TR' }]],
-    ['a black stone waiting to be confirmed with its circle', [{ x: 6, y: 1, c: 1, _ready: true }, { x: 6, y: 1, type: 'CR' }]],
-    ['a white stone waiting to be confirmed with its circle', [{ x: 7, y: 3, c: -1, _ready: true }, { x: 7, y: 3, type: 'CR' }]],
+    [
+      'a black stone waiting to be confirmed with its circle',
+      [
+        { x: 6, y: 1, c: 1, _ready: true },
+        { x: 6, y: 1, type: 'CR' },
+      ],
+    ],
+    [
+      'a white stone waiting to be confirmed with its circle',
+      [
+        { x: 7, y: 3, c: -1, _ready: true },
+        { x: 7, y: 3, type: 'CR' },
+      ],
+    ],
     ['a circle of its own colour', [{ x: 4, y: 5, type: 'CR', c: '#00ff00' }]],
     ['nothing', []],
   ];
@@ -220,8 +252,14 @@ describe('the elements of a drawing made without a render', () => {
     const cells: BoardObject[][] = [
       [{ x: 1, y: 1, c: 1 }],
       [{ x: 2, y: 1, c: -1, _ready: true }],
-      [{ x: 3, y: 4, c: 1, hands: '9' }, { x: 3, y: 4, type: 'LAST' }],
-      [{ x: 1, y: 1, c: -1 }, { x: 1, y: 1, type: 'LAST', show: true }],
+      [
+        { x: 3, y: 4, c: 1, hands: '9' },
+        { x: 3, y: 4, type: 'LAST' },
+      ],
+      [
+        { x: 1, y: 1, c: -1 },
+        { x: 1, y: 1, type: 'LAST', show: true },
+      ],
       [{ x: 6, y: 6, type: 'CR' }],
     ];
     const templates: ShapeTemplates = new Map();

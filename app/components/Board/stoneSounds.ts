@@ -25,7 +25,11 @@ export class StoneSounds {
   private playing = false;
 
   constructor() {
-    for (const name of STONE_SOUNDS) this.players.set(name, playVoice(name, () => undefined));
+    for (const name of STONE_SOUNDS)
+      this.players.set(
+        name,
+        playVoice(name, () => undefined),
+      );
   }
 
   play(name: StoneSound): void {

@@ -68,8 +68,7 @@ export async function settle(ms = 300): Promise<void> {
 
 export const objectsAt = (board: BoardView, x: number, y: number): BoardObject[] => [...(cellAt(board.obj_arr, x, y) ?? [])];
 
-export const stoneOn = (board: BoardView, x: number, y: number): BoardObject | undefined =>
-  objectsAt(board, x, y).find((o) => !o.type);
+export const stoneOn = (board: BoardView, x: number, y: number): BoardObject | undefined => objectsAt(board, x, y).find((o) => !o.type);
 
 export const typedOn = (board: BoardView, x: number, y: number, type: string): BoardObject | undefined =>
   objectsAt(board, x, y).find((o) => o.type === type);

@@ -198,7 +198,10 @@ test('a button disabled and enabled again shows each look from the picture it al
   const plates = screen.UNSAFE_getAllByType(Image);
   expect(plates).toHaveLength(2);
   expect(plates.map((plate) => StyleSheet.flatten(boxOf(plate).props.style).opacity)).toEqual([undefined, 0]);
-  expect(plates.map((plate) => plate.props.source)).toEqual([picture('sys/buttons/btn_samll_disabled.png'), picture('sys/buttons/btn_small.png')]);
+  expect(plates.map((plate) => plate.props.source)).toEqual([
+    picture('sys/buttons/btn_samll_disabled.png'),
+    picture('sys/buttons/btn_small.png'),
+  ]);
 });
 
 test.each([

@@ -33,12 +33,18 @@ function draw(disabled: boolean): HTMLElement {
 function click(node: HTMLElement): void {
   act(() => {
     for (const type of ['mousedown', 'mouseup', 'click'] as const) {
-      node.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }));
+      node.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }),
+      );
     }
   });
 }
 
-const look = (node: HTMLElement) => ({ classes: [...node.classList].sort(), aria: node.getAttribute('aria-disabled'), tab: node.getAttribute('tabindex') });
+const look = (node: HTMLElement) => ({
+  classes: [...node.classList].sort(),
+  aria: node.getAttribute('aria-disabled'),
+  tab: node.getAttribute('tabindex'),
+});
 
 test('a button disabled and enabled again draws no view and looks as a fresh drawing of each state', () => {
   onPress.mockClear();

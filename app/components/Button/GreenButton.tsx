@@ -37,9 +37,7 @@ export function GreenButton({
   return (
     <Touchable testID={testID} disabled={disabled || loading} onPress={onPress} style={[styles.box, style, state]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      {loading ? (
-        <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={getLayoutSize(10)} />
-      ) : null}
+      {loading ? <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={getLayoutSize(10)} /> : null}
       <Text numberOfLines={1} allowFontScaling={false} style={[styles.text, textStyle, caption]}>
         {text}
       </Text>

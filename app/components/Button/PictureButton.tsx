@@ -37,7 +37,12 @@ const PlatePath = createContext('');
 
 // What the button shows, apart from its touch area.
 const Face = memo(function Face(parts: FaceParts) {
-  return <FaceBox parts={parts} plates={<Plates testID={parts.testID && `${parts.testID}-picture`} source={parts.source} rotate={parts.rotate} />} />;
+  return (
+    <FaceBox
+      parts={parts}
+      plates={<Plates testID={parts.testID && `${parts.testID}-picture`} source={parts.source} rotate={parts.rotate} />}
+    />
+  );
 });
 
 export const PictureButton = memo(function PictureButton(props: PictureButtonProps) {
@@ -61,7 +66,12 @@ function Plates({ testID, source, rotate }: PlatesProps) {
   return (
     <>
       {shown.current.map((look) => (
-        <View key={look} pointerEvents="none" testID={look === path ? testID : undefined} style={look === path ? style : styles.plateHidden}>
+        <View
+          key={look}
+          pointerEvents="none"
+          testID={look === path ? testID : undefined}
+          style={look === path ? style : styles.plateHidden}
+        >
           <Plate look={look} />
         </View>
       ))}

@@ -41,7 +41,9 @@ const named = () => [...dom.host().querySelectorAll('[data-testid="b-picture"]')
 function click(node: HTMLElement): void {
   act(() => {
     for (const type of ['mousedown', 'mouseup', 'click'] as const) {
-      node.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }));
+      node.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }),
+      );
     }
   });
 }

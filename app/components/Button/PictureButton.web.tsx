@@ -43,7 +43,13 @@ export function usePictureButton(props: PictureButtonProps): ReactElement {
   const spinner = metrics.label.spinner;
   const fontSize = size?.fontSize ?? 0;
   const face = useMemo(
-    () => <Face {...facePartsOf({ metrics, testID, source, rotate, loading, text, textStyle, children }, fontSize)} look={look} plates={plates} />,
+    () => (
+      <Face
+        {...facePartsOf({ metrics, testID, source, rotate, loading, text, textStyle, children }, fontSize)}
+        look={look}
+        plates={plates}
+      />
+    ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the face reads the metrics' spinner alone
     [testID, source, rotate, loading, spinner, text, fontSize, textStyle, children],
   );
@@ -76,7 +82,15 @@ const Face = memo(function Face({ look, plates, ...parts }: FaceProps) {
   return (
     <FaceBox
       parts={parts}
-      plates={<Plates testID={parts.testID && `${parts.testID}-picture`} source={parts.source} rotate={parts.rotate} look={look} handle={plates} />}
+      plates={
+        <Plates
+          testID={parts.testID && `${parts.testID}-picture`}
+          source={parts.source}
+          rotate={parts.rotate}
+          look={look}
+          handle={plates}
+        />
+      }
     />
   );
 });
@@ -85,7 +99,13 @@ export const PictureButton = memo(function PictureButton(props: PictureButtonPro
   return usePictureButton(props);
 });
 
-type PlatesProps = { testID?: string; source?: ImageSourcePropType; rotate: boolean; look: RefObject<string>; handle: RefObject<PlatesHandle | null> };
+type PlatesProps = {
+  testID?: string;
+  source?: ImageSourcePropType;
+  rotate: boolean;
+  look: RefObject<string>;
+  handle: RefObject<PlatesHandle | null>;
+};
 
 /**
  * The button's picture. Each look the button has shown keeps its own picture, hidden while

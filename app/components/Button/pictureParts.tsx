@@ -58,7 +58,18 @@ export function usePress(onPress: (() => void) | undefined): () => void {
 export function labelButtonOf(props: PictureButtonProps, press: () => void): ReactElement {
   const { metrics, text, color, active = false, disabled = false, loading = false, style, textStyle, children, testID } = props;
   return (
-    <LabelButton label={metrics.label} text={text} color={color} active={active} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
+    <LabelButton
+      label={metrics.label}
+      text={text}
+      color={color}
+      active={active}
+      disabled={disabled}
+      loading={loading}
+      press={press}
+      style={style}
+      textStyle={textStyle}
+      testID={testID}
+    >
       {children}
     </LabelButton>
   );

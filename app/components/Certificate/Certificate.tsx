@@ -52,7 +52,10 @@ export function CertificateTextList({ texts }: { texts: readonly CertificateText
 // The school's background with the holder's data written at fixed places. The ref is the
 // drawing surface, for the picture export. A missing picture leaves its place empty.
 export const Certificate = memo(
-  forwardRef<Svg, CertificateProps>(function Certificate({ kind, certificate, holderName, qrAddress, backgroundPicture, width, height, style, testID }, ref) {
+  forwardRef<Svg, CertificateProps>(function Certificate(
+    { kind, certificate, holderName, qrAddress, backgroundPicture, width, height, style, testID },
+    ref,
+  ) {
     const texts = certificateTexts(kind, certificate, holderName);
     return (
       <Svg

@@ -34,7 +34,15 @@ export const SpecialCertificate = memo(
   forwardRef<Svg, SpecialCertificateProps>(function SpecialCertificate({ qrAddress, width, height, style, testID, ...fields }, ref) {
     const qr = SPECIAL_QR_BOX;
     return (
-      <Svg ref={ref} testID={testID} width={width} height={height} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="xMidYMid meet" style={style}>
+      <Svg
+        ref={ref}
+        testID={testID}
+        width={width}
+        height={height}
+        viewBox={`0 0 ${W} ${H}`}
+        preserveAspectRatio="xMidYMid meet"
+        style={style}
+      >
         <Defs>
           <ClipPath id="special-certificate-qr">
             <Rect x={qr.x} y={qr.y} width={qr.width} height={qr.height} />
@@ -47,7 +55,16 @@ export const SpecialCertificate = memo(
         <Line x1={270} y1={266} x2={428} y2={266} stroke="#999" strokeWidth={0.8} />
         <Rect x={qr.x - 2} y={qr.y - 2} width={qr.width + 4} height={qr.height + 4} fill="#fff" stroke={GOLD} strokeWidth={1} />
         {LABELS.map((l) => (
-          <Text key={l.text} x={l.x} y={l.y} fontSize={l.size} textAnchor={l.anchor} fill={l.color} fontFamily={CERTIFICATE_FONT} fontWeight={l.size > 20 ? 'bold' : 'normal'}>
+          <Text
+            key={l.text}
+            x={l.x}
+            y={l.y}
+            fontSize={l.size}
+            textAnchor={l.anchor}
+            fill={l.color}
+            fontFamily={CERTIFICATE_FONT}
+            fontWeight={l.size > 20 ? 'bold' : 'normal'}
+          >
             {l.text}
           </Text>
         ))}

@@ -15,7 +15,14 @@ describe('honour certificate', () => {
     ]);
   });
 
-  itGives('reads %s as %s', gradeText, [['5K', '5级'], ['1D', '1段'], ['10K', '10级'], ['KD', '级段'], ['', ''], [undefined, '']]);
+  itGives('reads %s as %s', gradeText, [
+    ['5K', '5级'],
+    ['1D', '1段'],
+    ['10K', '10级'],
+    ['KD', '级段'],
+    ['', ''],
+    [undefined, ''],
+  ]);
 
   it('leaves an unreadable day empty', () => {
     expect(certificateTexts('honour', { getTime: 'not a day' }, 'a')[2].text).toBe('');
@@ -34,8 +41,12 @@ it('writes a special-training certificate', () => {
 
 describe('skill verification certificate, first design', () => {
   const base: CertificateFields = {
-    signupType: '1', insName: '验证中心', orgAbbrname: '本地围棋', evaluateDanName: '业余1段',
-    signUpTime: '2024-12-01 09:00:00', evaluateScore: 90,
+    signupType: '1',
+    insName: '验证中心',
+    orgAbbrname: '本地围棋',
+    evaluateDanName: '业余1段',
+    signUpTime: '2024-12-01 09:00:00',
+    evaluateScore: 90,
   };
 
   it('writes the heading lines', () => {
@@ -48,7 +59,13 @@ describe('skill verification certificate, first design', () => {
   });
 
   it.each([
-    ['every part', 92, 88, 90, ['单选题评分 92@120,256 start', '落子题评分 88@225,256 start', '对弈评分 90@120,280 start', '总评分 90@225,280 start']],
+    [
+      'every part',
+      92,
+      88,
+      90,
+      ['单选题评分 92@120,256 start', '落子题评分 88@225,256 start', '对弈评分 90@120,280 start', '总评分 90@225,280 start'],
+    ],
     ['no placement problems', 92, -1, 90, ['单选题评分 92@220,256 middle', '对弈评分 90@120,280 start', '总评分 90@225,280 start']],
     ['placement problems only', -1, 85, -1, ['落子题评分 85@220,256 middle', '总评分 90@220,280 middle']],
     ['games only', -1, -1, 86, ['对弈评分 86@120,280 start', '总评分 90@225,280 start']],
@@ -63,8 +80,14 @@ describe('skill verification certificate, first design', () => {
 
 describe('skill verification certificate, second design', () => {
   const base: CertificateFields = {
-    signupType: '2', insName: '验证中心', orgAbbrname: '本地围棋学校', signUpTime: '2025-01-02',
-    gradeDesc: '业余2段', idCard: '110101201501011234', cityName: '北京', evaluateScore: 86,
+    signupType: '2',
+    insName: '验证中心',
+    orgAbbrname: '本地围棋学校',
+    signUpTime: '2025-01-02',
+    gradeDesc: '业余2段',
+    idCard: '110101201501011234',
+    cityName: '北京',
+    evaluateScore: 86,
   };
 
   it('writes the heading lines with the identity card masked', () => {

@@ -19,7 +19,14 @@ export type SpecialCertificateFields = {
 };
 
 export function specialCertificateTexts({ holder, jb, fl, zsd, schoolName }: SpecialCertificateFields): CertificateText[] {
-  const line = (text: string | undefined, y: number): CertificateText => ({ text: text ?? '', x: 158, y, anchor: 'start', size: 13, color: 'black' });
+  const line = (text: string | undefined, y: number): CertificateText => ({
+    text: text ?? '',
+    x: 158,
+    y,
+    anchor: 'start',
+    size: 13,
+    color: 'black',
+  });
   return [
     { text: holder, x: 150, y: 115, anchor: 'middle', size: 16, color: 'black', bold: true },
     line(jb, 190),

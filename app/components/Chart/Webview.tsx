@@ -16,9 +16,7 @@ function defaults(bgColor: string | undefined): Omit<WebViewProps, 'source' | 'r
   const ios = Platform.OS === 'ios';
   const common: Omit<WebViewProps, 'source' | 'ref'> = {
     startInLoadingState: true,
-    renderLoading: () => (
-      <Loading showIcon={false} loadingStyle={ios ? { backgroundColor: bgColor ?? 'transparent' } : undefined} />
-    ),
+    renderLoading: () => <Loading showIcon={false} loadingStyle={ios ? { backgroundColor: bgColor ?? 'transparent' } : undefined} />,
     originWhitelist: ['*'],
     mixedContentMode: 'compatibility',
     allowFileAccess: true,

@@ -5,7 +5,14 @@ import { parseJsonRecord } from '../../core/utils/text';
 
 export const CHART_MARKERS = { formatterT: 'formatter', formatterY: 'formatter', colorY: 'color' } as const;
 
-export const CHART_FUNCTIONS = ['tooltip_formatter', 'yAxis_formatter', 'yAxis_color', 'yAxis_color_green', 'tooltip_rating', 'tooltip_level'] as const;
+export const CHART_FUNCTIONS = [
+  'tooltip_formatter',
+  'yAxis_formatter',
+  'yAxis_color',
+  'yAxis_color_green',
+  'tooltip_rating',
+  'tooltip_level',
+] as const;
 
 export type ChartFunction = (typeof CHART_FUNCTIONS)[number];
 

@@ -82,7 +82,11 @@ describe('the page functions', () => {
   it.each([
     ['tooltip_rating', [{ value: '1200', axisValue: '03-01', marker: '<i></i>' }], '03-01<br/><i></i>等级分：1200'],
     ['tooltip_level', { value: '5K', name: '2024-03-02', marker: '' }, '2024-03-02<br/>理论级别：5K'],
-    ['tooltip_rating', [{ value: '<b>1</b>', axisValueLabel: '<img src=x onerror=1>', marker: '' }], '&lt;img src=x onerror=1&gt;<br/>等级分：&lt;b&gt;1&lt;/b&gt;'],
+    [
+      'tooltip_rating',
+      [{ value: '<b>1</b>', axisValueLabel: '<img src=x onerror=1>', marker: '' }],
+      '&lt;img src=x onerror=1&gt;<br/>等级分：&lt;b&gt;1&lt;/b&gt;',
+    ],
     ['tooltip_level', [], ''],
   ])('%s shows the label and the value as text', (name, params, text) => {
     expect(fn(name)(params)).toBe(text);

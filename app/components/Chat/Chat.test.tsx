@@ -52,8 +52,15 @@ beforeEach(() => {
 
 describe('face tags', () => {
   itGives('%s gives the face number %s', faceTagNumber, [
-    ['[tb_emoji:3]', '3'], ['你好[tb_emoji:3]', '3'], ['[tb_emoji:12] and [tb_emoji:5]', '12'], ['[tb_emoji:05]', '05'],
-    ['[tb_emoji:]', undefined], ['[tb_emoji:a1]', undefined], ['[tb_emoji:3', undefined], ['tb_emoji:3]', undefined], ['12', undefined],
+    ['[tb_emoji:3]', '3'],
+    ['你好[tb_emoji:3]', '3'],
+    ['[tb_emoji:12] and [tb_emoji:5]', '12'],
+    ['[tb_emoji:05]', '05'],
+    ['[tb_emoji:]', undefined],
+    ['[tb_emoji:a1]', undefined],
+    ['[tb_emoji:3', undefined],
+    ['tb_emoji:3]', undefined],
+    ['12', undefined],
   ]);
 
   it('builds the tag the lists read back', () => {
@@ -78,8 +85,12 @@ describe('face tags', () => {
 
 describe('reading an item', () => {
   itGives('%j is of kind %d', kindOf, [
-    [{ type: 0, chatType: '2' }, 2], [{ type: '0', chatType: 2 }, 2], [{ type: '3', chatType: '1' }, 3],
-    [{ chatType: '100' }, 100], [{ type: 101 }, 101], [{}, 0],
+    [{ type: 0, chatType: '2' }, 2],
+    [{ type: '0', chatType: 2 }, 2],
+    [{ type: '3', chatType: '1' }, 3],
+    [{ chatType: '100' }, 100],
+    [{ type: 101 }, 101],
+    [{}, 0],
   ]);
 
   it.each([
@@ -94,10 +105,17 @@ describe('reading an item', () => {
     expect(userFlagOf(extend)).toEqual({ badgeImage: undefined, flag: undefined, ...flag });
   });
 
-  itGives('%j at row %d has the key %s', rowKey, [[{ chatDetail: 'c9' }, 4, 'list_c9'], [{ chatDetail: 0 }, 4, 'list_0'], [{}, 4, 'item_4']]);
+  itGives('%j at row %d has the key %s', rowKey, [
+    [{ chatDetail: 'c9' }, 4, 'list_c9'],
+    [{ chatDetail: 0 }, 4, 'list_0'],
+    [{}, 4, 'item_4'],
+  ]);
 
   itGives('a voice button playing %s with %d s reads %s', voiceLabel, [
-    [false, 3.2, '语音'], [true, 0, '播放'], [true, 3.2, '播放4"'], [true, 3, '播放3"'],
+    [false, 3.2, '语音'],
+    [true, 0, '播放'],
+    [true, 3.2, '播放4"'],
+    [true, 3, '播放3"'],
   ]);
 });
 
@@ -215,7 +233,10 @@ describe('voice messages', () => {
     render(<ChatListView data={data} />);
     fireEvent.press(voiceRows()[0]);
     fireEvent.press(voiceRows()[1]);
-    expect(mockPlayers.map((p) => [p.source, p.released])).toEqual([[A, true], [B, false]]);
+    expect(mockPlayers.map((p) => [p.source, p.released])).toEqual([
+      [A, true],
+      [B, false],
+    ]);
     expect(voiceRows()[1]).toHaveStyle({ backgroundColor: CHAT_COLORS.voicePlaying });
     expect(voiceRows()[0]).toHaveStyle({ backgroundColor: CHAT_COLORS.voice });
   });

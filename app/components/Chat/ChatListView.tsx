@@ -4,7 +4,18 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { Touchable } from '../Touchable';
-import { contentOf, faceTagNumber, isWebAddress, kindOf, MESSAGE_KIND, posterUriOf, rowKey, shownText, userFlagOf, VOICE_LABEL } from './chatItems';
+import {
+  contentOf,
+  faceTagNumber,
+  isWebAddress,
+  kindOf,
+  MESSAGE_KIND,
+  posterUriOf,
+  rowKey,
+  shownText,
+  userFlagOf,
+  VOICE_LABEL,
+} from './chatItems';
 import type { ChatListItem, ClassRoomChatItem } from './chatItems';
 import { CHAT_COLORS, chatStyles, Face, Flag, VoiceButton } from './MessageParts';
 import { useVoiceToggle } from './useVoiceToggle';

@@ -77,7 +77,16 @@ it('names the item won with the reward, one when no count is given', () => {
 it('a looping sprite stops its frame timer when it is taken away', () => {
   const sprite = createRef<SpriteSheetHandle>();
   const { unmount } = render(
-    <SpriteSheet ref={sprite} testID="s" source={{ uri: 'x' }} columns={3} rows={1} width={10} height={10} animations={{ spin: [0, 1, 2] }} />,
+    <SpriteSheet
+      ref={sprite}
+      testID="s"
+      source={{ uri: 'x' }}
+      columns={3}
+      rows={1}
+      width={10}
+      height={10}
+      animations={{ spin: [0, 1, 2] }}
+    />,
   );
   act(() => sprite.current?.play({ type: 'spin', fps: 10, loop: true }));
   act(() => jest.advanceTimersByTime(1000));

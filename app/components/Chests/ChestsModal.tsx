@@ -39,7 +39,13 @@ const nativeDriver = Platform.OS !== 'web';
 const noop = (): void => undefined;
 
 /** A chest that shakes until pressed, opens with a sound, and shows the reward. */
-export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, btnText = '对局结果', autoOpen = false, petGameBox }: ChestsModalProps) {
+export const ChestsModal = memo(function ChestsModal({
+  number,
+  onClose = noop,
+  btnText = '对局结果',
+  autoOpen = false,
+  petGameBox,
+}: ChestsModalProps) {
   const [showResult, setShowResult] = useState(false);
   const shown = useRef(false);
   const shake = useRef(new Animated.Value(0)).current;
@@ -58,7 +64,12 @@ export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, b
       onFinish: () => {
         shown.current = true;
         setShowResult(true);
-        Animated.timing(resultScale, { toValue: 1, duration: RESULT_MS, easing: Easing.in(Easing.bounce), useNativeDriver: nativeDriver }).start();
+        Animated.timing(resultScale, {
+          toValue: 1,
+          duration: RESULT_MS,
+          easing: Easing.in(Easing.bounce),
+          useNativeDriver: nativeDriver,
+        }).start();
       },
     });
   }, [shake, resultScale]);
@@ -70,7 +81,9 @@ export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, b
     const sheet = sprite.current;
     if (startsOpen) openChest();
     else {
-      shaking.current = Animated.loop(Animated.timing(shake, { toValue: 1, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: nativeDriver }));
+      shaking.current = Animated.loop(
+        Animated.timing(shake, { toValue: 1, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: nativeDriver }),
+      );
       shaking.current.start();
       playSound(CHEST_SOUND);
     }

@@ -34,19 +34,7 @@ export function choicePicture(pair: PicturePair, checked: boolean) {
   return picture(checked ? PAIRS[pair].on : PAIRS[pair].off);
 }
 
-function ChoiceRowBase({
-  checked,
-  pair,
-  size,
-  onPress,
-  disabled,
-  label,
-  oneLine,
-  style,
-  imageStyle,
-  textStyle,
-  testID,
-}: ChoiceRowProps) {
+function ChoiceRowBase({ checked, pair, size, onPress, disabled, label, oneLine, style, imageStyle, textStyle, testID }: ChoiceRowProps) {
   const side = getLayoutSize(size);
   return (
     <Touchable

@@ -29,14 +29,7 @@ export function forcedBySelectIndex(selectIndex: unknown, index: number): boolea
 }
 
 // One choice, kept in the caller's items: a press clears every item and marks its own.
-export function RadioGroup<T extends AnswerItem>({
-  data,
-  onPress,
-  selectIndex,
-  small = false,
-  textStyle,
-  ...looks
-}: RadioGroupProps<T>) {
+export function RadioGroup<T extends AnswerItem>({ data, onPress, selectIndex, small = false, textStyle, ...looks }: RadioGroupProps<T>) {
   const pressOf = useItemsPress((item: T) => {
     data.forEach((other) => {
       other.select = false;

@@ -54,10 +54,20 @@ describe('the form rules', () => {
   it.each([
     [
       'an answered complaint',
-      { userComplaintId: 1, createDate: '2025-01-02 09:30:00', content: '不落子', recoveryTime: '2025-01-03 10:00:00', recoveryContent: '已提醒' },
+      {
+        userComplaintId: 1,
+        createDate: '2025-01-02 09:30:00',
+        content: '不落子',
+        recoveryTime: '2025-01-03 10:00:00',
+        recoveryContent: '已提醒',
+      },
       { report: '2025-01-02 举报内容：不落子', reply: '2025-01-03 回复内容：已提醒' },
     ],
-    ['a complaint without an answer', { userComplaintId: 1, createDate: '2025-01-02 09:30:00', content: '不落子', recoveryContent: null, recoveryTime: null }, { report: '2025-01-02 举报内容：不落子' }],
+    [
+      'a complaint without an answer',
+      { userComplaintId: 1, createDate: '2025-01-02 09:30:00', content: '不落子', recoveryContent: null, recoveryTime: null },
+      { report: '2025-01-02 举报内容：不落子' },
+    ],
   ])('reads %s', (_case, complaint, lines) => {
     expect(replyLines(complaint)).toEqual(lines);
   });

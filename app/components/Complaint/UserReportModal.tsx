@@ -10,7 +10,16 @@ import { BgInput } from '../Input';
 import { ImageModal } from '../Modal';
 import { Toast } from '../Toast';
 import { Touchable } from '../Touchable';
-import { COMPLAINT_LIMITS, COMPLAINT_TEXTS, complaintProblem, EMPTY_FORM, hasComplaint, isUnread, limitField, replyLines } from './complaint';
+import {
+  COMPLAINT_LIMITS,
+  COMPLAINT_TEXTS,
+  complaintProblem,
+  EMPTY_FORM,
+  hasComplaint,
+  isUnread,
+  limitField,
+  replyLines,
+} from './complaint';
 import type { ComplaintField } from './complaint';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 

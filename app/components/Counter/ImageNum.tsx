@@ -33,25 +33,16 @@ export function ImageNum({ value = 20, type = 'default', char = 'K' }: ImageNumP
   const cellW = getLayoutSize(look.cell[0]);
   const cellH = getLayoutSize(look.cell[1]);
   return (
-    <View
-      testID="image-num"
-      style={[styles.row, { width: chars.length * cellW + getLayoutSize(look.letter[0]), height: cellH }]}
-    >
+    <View testID="image-num" style={[styles.row, { width: chars.length * cellW + getLayoutSize(look.letter[0]), height: cellH }]}>
       {chars.map((c, index) => (
         <View key={index} testID={`image-num-${c}`} style={[styles.cell, { left: index * cellW, width: cellW, height: cellH }]}>
-          <Image
-            source={picture(look.sheet)}
-            style={{ width: cellW * 10, height: cellH, marginLeft: -Number(c) * cellW }}
-          />
+          <Image source={picture(look.sheet)} style={{ width: cellW * 10, height: cellH, marginLeft: -Number(c) * cellW }} />
         </View>
       ))}
       <Image
         testID="image-num-char"
         source={picture(`${look.letterPrefix}${char}.png`)}
-        style={[
-          styles.cell,
-          { left: chars.length * cellW, width: getLayoutSize(look.letter[0]), height: getLayoutSize(look.letter[1]) },
-        ]}
+        style={[styles.cell, { left: chars.length * cellW, width: getLayoutSize(look.letter[0]), height: getLayoutSize(look.letter[1]) }]}
       />
     </View>
   );

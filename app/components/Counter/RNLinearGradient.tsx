@@ -17,12 +17,7 @@ export const GRADIENT_END = 'rgba(255, 242, 136, 1)';
 
 // The colour runs from the bar's left edge to its middle; the right half is the end colour.
 // Measured on the bar, so the gradient stretches with it.
-export function RNLinearGradient({
-  startColor = GRADIENT_START,
-  endColor = GRADIENT_END,
-  width = '100%',
-  style,
-}: RNLinearGradientProps) {
+export function RNLinearGradient({ startColor = GRADIENT_START, endColor = GRADIENT_END, width = '100%', style }: RNLinearGradientProps) {
   return (
     <View style={style}>
       <Animated.View testID="gradient-bar" style={[styles.bar, { width }]}>

@@ -34,10 +34,7 @@ function Pill({ icon, children, testID }: { icon: string; children: ReactNode; t
       <Text numberOfLines={1} style={styles.text}>
         {children}
       </Text>
-      <Image
-        source={picture(icon)}
-        style={[styles.icon, { width: side, height: side, top: (getLayoutSize(18) - side) / 2 }]}
-      />
+      <Image source={picture(icon)} style={[styles.icon, { width: side, height: side, top: (getLayoutSize(18) - side) / 2 }]} />
     </View>
   );
 }

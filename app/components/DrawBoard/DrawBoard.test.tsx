@@ -3,7 +3,12 @@ import { render } from '@testing-library/react-native';
 import { DrawBoard } from '.';
 import type { StrokeSegment } from '.';
 
-const seg = (x: number, c?: string): StrokeSegment => ({ m: { x, y: 0 }, o: { x: x + 1, y: 0 }, o_m: { x: x + 2, y: 0 }, ...(c ? { c } : {}) });
+const seg = (x: number, c?: string): StrokeSegment => ({
+  m: { x, y: 0 },
+  o: { x: x + 1, y: 0 },
+  o_m: { x: x + 2, y: 0 },
+  ...(c ? { c } : {}),
+});
 const RED_THEN_BLUE = [seg(0, '#FF0000'), seg(2), seg(10, '#0000FF')];
 
 // The drawn paths as "colour d".

@@ -81,8 +81,7 @@ function DrawBoardView({
           origin.current = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
           recorder.touchStart(origin.current);
         },
-        onPanResponderMove: (_e, g) =>
-          recorder.touchMove({ x: origin.current.x + g.dx, y: origin.current.y + g.dy }, g.dx, g.dy),
+        onPanResponderMove: (_e, g) => recorder.touchMove({ x: origin.current.x + g.dx, y: origin.current.y + g.dy }, g.dx, g.dy),
         onPanResponderRelease: () => recorder.touchEnd(),
         onPanResponderTerminate: () => recorder.touchEnd(),
       }),

@@ -1,7 +1,12 @@
 import { makeSegment, segmentsOf, storedPaths, toBox } from './strokes';
 import type { StrokeSegment } from './strokes';
 
-const seg = (x: number, c?: string): StrokeSegment => ({ m: { x, y: 0 }, o: { x: x + 1, y: 0 }, o_m: { x: x + 2, y: 0 }, ...(c ? { c } : {}) });
+const seg = (x: number, c?: string): StrokeSegment => ({
+  m: { x, y: 0 },
+  o: { x: x + 1, y: 0 },
+  o_m: { x: x + 2, y: 0 },
+  ...(c ? { c } : {}),
+});
 
 describe('the box', () => {
   it('scales a view location by the laid-out width, dropping the fraction', () => {

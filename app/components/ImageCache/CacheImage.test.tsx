@@ -8,9 +8,10 @@ import { CacheImage, isWebAddress } from './CacheImage';
 jest.mock('../../platform/file-cache', () => require('../../platform/file-cache/testing'));
 
 const DEFAULT = { uri: 'default.png' };
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
 
 const sources = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
 

@@ -1,14 +1,6 @@
 import { createFakeFileCache } from '../../platform/file-cache/testing';
 import type { FakeFileCache, FakeReply } from '../../platform/file-cache/testing';
-import {
-  ENTITY_KEY,
-  createImageCache,
-  extensionOf,
-  folderOf,
-  formatCacheSize,
-  isPictureReply,
-  md5Name,
-} from './ImageCache';
+import { ENTITY_KEY, createImageCache, extensionOf, folderOf, formatCacheSize, isPictureReply, md5Name } from './ImageCache';
 
 const ROOT = '/cache/vog-cache-images';
 const URL_A = 'https://img.example/a.png';

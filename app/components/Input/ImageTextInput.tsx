@@ -63,18 +63,15 @@ export function BgInput({
   const [showBorder, setShowBorder] = useState(false);
   const controlled = value !== undefined;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      validate: () => {
-        const text = shownText(value);
-        const passed = validate ? Boolean(validate(text)) : !required || text !== '';
-        setShowBorder(!passed);
-        return passed;
-      },
-      reset: () => setShowBorder(false),
-    }),
-  );
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      const text = shownText(value);
+      const passed = validate ? Boolean(validate(text)) : !required || text !== '';
+      setShowBorder(!passed);
+      return passed;
+    },
+    reset: () => setShowBorder(false),
+  }));
 
   return (
     <View style={[styles.box, showBorder && styles.marked, style]}>

@@ -105,8 +105,7 @@ describe('BgInput text', () => {
 });
 
 describe('ChatInput', () => {
-  const submit = (text: string) =>
-    fireEvent(screen.getByTestId('chat-input'), 'submitEditing', { nativeEvent: { text } });
+  const submit = (text: string) => fireEvent(screen.getByTestId('chat-input'), 'submitEditing', { nativeEvent: { text } });
 
   test.each([
     { text: '', sent: [] },
@@ -158,7 +157,7 @@ describe('ChatInput', () => {
     expect(screen.getByTestId('chat-record')).toBeTruthy();
   });
 
-  test('a placeholder too long for a narrow field is written smaller while the field is empty, and typed text at the field\'s own size', () => {
+  test("a placeholder too long for a narrow field is written smaller while the field is empty, and typed text at the field's own size", () => {
     render(<ChatInput placeholder="请认真下棋，不要开小差哦！" />);
     const field = screen.getByTestId('chat-input');
     const own = StyleSheet.flatten(field.props.style).fontSize as number;

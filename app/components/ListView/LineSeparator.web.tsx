@@ -10,7 +10,8 @@ import { SEPARATOR_HEIGHT } from './layout';
 // each, which made up a third of what a mounted row weighs.
 function addressOf(source: ReturnType<typeof picture>): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') return source.uri;
+  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
+    return source.uri;
   return '';
 }
 

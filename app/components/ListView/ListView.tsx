@@ -190,7 +190,13 @@ function GapSeparator() {
 
 // The end is said only once it has come: a list that knows more rows are waiting on the
 // server shows nothing under its rows until they come.
-export function footerOf(p: { loadMore?: boolean; failed?: boolean; paged: boolean; length: number; total?: number }): 'loading' | 'failed' | 'more' | 'end' {
+export function footerOf(p: {
+  loadMore?: boolean;
+  failed?: boolean;
+  paged: boolean;
+  length: number;
+  total?: number;
+}): 'loading' | 'failed' | 'more' | 'end' {
   if (p.loadMore) return 'loading';
   if (p.failed) return 'failed';
   if (p.paged && p.total !== undefined && p.length < p.total) return 'more';
@@ -270,10 +276,7 @@ function ListViewBase<T>({
     () => ({ renderItem, column, rowHeight, rowClick, highlight, numColumns }),
     [renderItem, column, rowHeight, rowClick, highlight, numColumns],
   );
-  const drawRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <ListViewRow item={item} index={index} {...look} />,
-    [look],
-  );
+  const drawRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => <ListViewRow item={item} index={index} {...look} />, [look]);
 
   // The end is judged here rather than by the platform list, which looks again only on a
   // scroll: a list flung to its bottom while rows were still being laid out stayed there,
@@ -317,8 +320,7 @@ function ListViewBase<T>({
   const onContentSizeChange = useCallback((_width: number, height: number) => measure({ content: height }), [measure]);
   const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => measure({ visible: nativeEvent.layout.height }), [measure]);
 
-  const layout: FlatListProps<T>['getItemLayout'] =
-    getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
+  const layout: FlatListProps<T>['getItemLayout'] = getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
 
   let body: ReactNode;
   if (!loading && failed && data.length === 0) {
@@ -349,7 +351,11 @@ function ListViewBase<T>({
         columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
         getItemLayout={layout}
         ItemSeparatorComponent={separator ? LineSeparator : GapSeparator}
-        ListFooterComponent={hideFooter ? null : <Footer shown={footerOf({ loadMore, failed, paged: Boolean(onEndReached), length: data.length, total })} onRetry={onRetry} />}
+        ListFooterComponent={
+          hideFooter ? null : (
+            <Footer shown={footerOf({ loadMore, failed, paged: Boolean(onEndReached), length: data.length, total })} onRetry={onRetry} />
+          )
+        }
         refreshControl={
           onRefresh ? (
             <RefreshControl

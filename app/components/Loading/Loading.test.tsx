@@ -20,7 +20,10 @@ test('without properties it shows the turning board over the loading line', () =
 test('on a phone the board turns once every 1500 ms on the native driver', () => {
   const timing = jest.spyOn(Animated, 'timing');
   render(<Loading />);
-  expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: TURN_MS, useNativeDriver: true, easing: expect.any(Function) }));
+  expect(timing).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ toValue: 1, duration: TURN_MS, useNativeDriver: true, easing: expect.any(Function) }),
+  );
   expect(turn()).toBe('0deg');
   screen.unmount();
   jest.restoreAllMocks();

@@ -56,13 +56,7 @@ function ScriptTurningBoard() {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.Image
-      testID="loading-icon"
-      source={picture('sys/icon_board.png')}
-      style={[styles.icon, { transform: [{ rotate }] }]}
-    />
-  );
+  return <Animated.Image testID="loading-icon" source={picture('sys/icon_board.png')} style={[styles.icon, { transform: [{ rotate }] }]} />;
 }
 
 export function Loading({

@@ -121,7 +121,14 @@ export function AlertConfirm({
   const buttons = (
     <View style={flavoured ? styles.row : styles.defaultRow}>
       {confirm ? (
-        <AlertButton testID={`${testID}-cancel`} source={set.cancel} text={cancelText} onPress={onCancel} onTapArea={onTapArea} style={buttonSize} />
+        <AlertButton
+          testID={`${testID}-cancel`}
+          source={set.cancel}
+          text={cancelText}
+          onPress={onCancel}
+          onTapArea={onTapArea}
+          style={buttonSize}
+        />
       ) : null}
       <AlertButton testID={`${testID}-ok`} source={set.ok} text={okText} onPress={onOk} onTapArea={onTapArea} style={buttonSize} />
     </View>
@@ -138,7 +145,12 @@ export function AlertConfirm({
     <AlertModal testID={testID} visible={visible} onClose={onCancel}>
       {flavoured ? (
         <View style={styles.box}>
-          <FastImage testID={`${testID}-background`} source={picture(set.background)} resizeMode="contain" style={[styles.box, styles.flavouredPadding]}>
+          <FastImage
+            testID={`${testID}-background`}
+            source={picture(set.background)}
+            resizeMode="contain"
+            style={[styles.box, styles.flavouredPadding]}
+          >
             {body({ color: FLAVOR_ENV.themeColor })}
             {buttons}
           </FastImage>
@@ -151,7 +163,12 @@ export function AlertConfirm({
           </View>
         </View>
       ) : (
-        <FastImage testID={`${testID}-background`} source={picture(set.background)} resizeMode="contain" style={[styles.box, styles.defaultPadding]}>
+        <FastImage
+          testID={`${testID}-background`}
+          source={picture(set.background)}
+          resizeMode="contain"
+          style={[styles.box, styles.defaultPadding]}
+        >
           <Text numberOfLines={1} allowFontScaling={false} style={[styles.shadowed, styles.defaultTitle]}>
             {title}
           </Text>

@@ -128,7 +128,12 @@ test.each([
   { name: 'image without a title shows the title picture', props: { type: 'image' }, text: null, titlePicture: 1 },
   { name: 'no type is the image type', props: {}, text: null, titlePicture: 1 },
   { name: 'image with a title shows the title instead', props: { title: <Text>标题</Text> }, text: '标题', titlePicture: 0 },
-  { name: 'border with both shows only the text', props: { type: 'border', titleText: '我的对局', title: <Text>标题</Text> }, text: '我的对局', titlePicture: 0 },
+  {
+    name: 'border with both shows only the text',
+    props: { type: 'border', titleText: '我的对局', title: <Text>标题</Text> },
+    text: '我的对局',
+    titlePicture: 0,
+  },
   { name: 'border without titleText shows the title', props: { type: 'border', title: <Text>标题</Text> }, text: '标题', titlePicture: 0 },
   { name: 'titleText is ignored by other types', props: { type: 'large', titleText: '我的对局' }, text: null, titlePicture: 0 },
 ])('$name', ({ props, text, titlePicture: pictures }) => {
@@ -157,7 +162,9 @@ test.each(['image', 'border', 'nul'])('a %s frame is drawn, not a picture', (typ
 test.each(['image', 'border'])('a drawn %s frame is opaque: the screen below does not show through', (type) => {
   render(modal({ visible: true, type }));
   const panel = screen.getByTestId('m-panel');
-  const [frame] = panel.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius !== undefined);
+  const [frame] = panel.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius !== undefined,
+  );
   expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: '#f6f1df' });
 });
 

@@ -88,9 +88,26 @@ function frameOf(type: string): Frame {
   }
 }
 
-function FrameBox({ type, frame, cacheUri, style, children }: { type: string; frame: Frame; cacheUri?: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+function FrameBox({
+  type,
+  frame,
+  cacheUri,
+  style,
+  children,
+}: {
+  type: string;
+  frame: Frame;
+  cacheUri?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const box = [{ width: frame.width, height: frame.height }, frame.padding, styles.frame, style];
-  if (type === 'image' || type === 'border') return <View testID="image-modal-drawn" style={[styles.drawn, box]}>{children}</View>;
+  if (type === 'image' || type === 'border')
+    return (
+      <View testID="image-modal-drawn" style={[styles.drawn, box]}>
+        {children}
+      </View>
+    );
   if (type === 'nul') return <View style={box}>{children}</View>;
   const source = type === 'newImage' ? (cacheUri ? { uri: cacheUri } : picture('login/png')) : picture(frame.picture ?? 'sys/bg_modal.png');
   return (
@@ -202,7 +219,12 @@ function ImageModalBase(props: ImageModalProps) {
           </ScrollView>
         </KeyboardView>
       ) : (
-        <View testID={testID} style={[styles.screen, styles.centre, mask && styles.mask, layer, containerStyle]} {...windowRole} {...swallowTouches}>
+        <View
+          testID={testID}
+          style={[styles.screen, styles.centre, mask && styles.mask, layer, containerStyle]}
+          {...windowRole}
+          {...swallowTouches}
+        >
           {modal}
         </View>
       )}

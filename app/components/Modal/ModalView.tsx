@@ -24,7 +24,14 @@ const u = getLayoutSize;
 
 // The animation value outlives a hide: a panel shown again without being re-created is
 // already in place, so it appears at once instead of sliding up a second time.
-export function ModalView({ visible = false, style, onClose, enableKeyboard = true, children, testID = 'overlay-modal' }: OverlayModalProps) {
+export function ModalView({
+  visible = false,
+  style,
+  onClose,
+  enableKeyboard = true,
+  children,
+  testID = 'overlay-modal',
+}: OverlayModalProps) {
   const appear = useRef(new Animated.Value(0)).current;
   // The mask covers the window as it is now: a window resized or turned while the panel is
   // open is dimmed to its new edges.

@@ -77,16 +77,22 @@ describe('the dimmed window follows a resized window', () => {
   const masked = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
 
   test.each([
-    ['the plain window', () => (
-      <ModalView testID="o" visible>
-        <Text>form</Text>
-      </ModalView>
-    )],
-    ['the framed window', () => (
-      <ImageModal testID="o" visible>
-        <Text>form</Text>
-      </ImageModal>
-    )],
+    [
+      'the plain window',
+      () => (
+        <ModalView testID="o" visible>
+          <Text>form</Text>
+        </ModalView>
+      ),
+    ],
+    [
+      'the framed window',
+      () => (
+        <ImageModal testID="o" visible>
+          <Text>form</Text>
+        </ImageModal>
+      ),
+    ],
   ])('%s covers the window it is in, before and after a resize, both ways', (_name, open) => {
     resize(sizes.phone);
     render(open());

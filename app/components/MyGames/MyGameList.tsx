@@ -67,7 +67,14 @@ const gameColumns: ListColumn<GameRecord>[] = [
   { title: '状态', dataIndex: 'gameStatus', render: (_v, game) => <Status game={game} /> },
 ];
 
-function LessonCell({ source, text, wide, color, extra, pictureStyle }: {
+function LessonCell({
+  source,
+  text,
+  wide,
+  color,
+  extra,
+  pictureStyle,
+}: {
   source: string;
   text: string;
   wide?: boolean;
@@ -99,7 +106,11 @@ function LessonRow({ lesson }: { lesson: LessonRoom }) {
       />
       <LessonCell wide source="teachDistrict/course.png" text={lesson.lessonRoomName ?? ''} />
       <LessonCell source="teachDistrict/school.png" text={lesson.schoolName ?? ''} />
-      <LessonCell source="teachDistrict/org.png" extra={locked ? 'classroom/lock.png' : undefined} text={lesson.lessonRoomLimitValue ?? ''} />
+      <LessonCell
+        source="teachDistrict/org.png"
+        extra={locked ? 'classroom/lock.png' : undefined}
+        text={lesson.lessonRoomLimitValue ?? ''}
+      />
       <LessonCell source="teachDistrict/teacher.png" text={lesson.teacherName ?? ''} />
       <LessonCell wide source="teachDistrict/date.png" text={lessonTime(lesson.planStartTime)} />
       <LessonCell source={look.picture} color={look.color} text={lesson.lessonRoomStatusValue ?? ''} />
@@ -108,7 +119,13 @@ function LessonRow({ lesson }: { lesson: LessonRoom }) {
   );
 }
 
-function TabBar({ titles, selected, onSelect, playing, lessons }: {
+function TabBar({
+  titles,
+  selected,
+  onSelect,
+  playing,
+  lessons,
+}: {
   titles: string[];
   selected: number;
   onSelect: (index: number) => void;

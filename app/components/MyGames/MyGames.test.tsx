@@ -24,10 +24,22 @@ const opened = jest.mocked(navigate);
 
 describe('rows', () => {
   it.each([
-    [{ gameId: 1, handicapValue: '死活训练·初级', endTypeValue: '练习对局', obTournamentId: 'T1' }, { text: '死活训练', match: false }],
-    [{ gameId: 1, handicapValue: '分先', endTypeValue: '周赛对局', obTournamentId: 'T1' }, { text: '周赛对局', match: true }],
-    [{ gameId: 1, handicapValue: '分先', endTypeValue: '友谊对局' }, { text: '友谊对局', match: false }],
-    [{ gameId: 1, endTypeValue: '友谊对局', obTournamentId: null }, { text: '友谊对局', match: false }],
+    [
+      { gameId: 1, handicapValue: '死活训练·初级', endTypeValue: '练习对局', obTournamentId: 'T1' },
+      { text: '死活训练', match: false },
+    ],
+    [
+      { gameId: 1, handicapValue: '分先', endTypeValue: '周赛对局', obTournamentId: 'T1' },
+      { text: '周赛对局', match: true },
+    ],
+    [
+      { gameId: 1, handicapValue: '分先', endTypeValue: '友谊对局' },
+      { text: '友谊对局', match: false },
+    ],
+    [
+      { gameId: 1, endTypeValue: '友谊对局', obTournamentId: null },
+      { text: '友谊对局', match: false },
+    ],
   ])('the type of %j', (game, cell) => {
     expect(gameTypeCell(game)).toEqual(cell);
   });
@@ -58,12 +70,20 @@ describe('rows', () => {
     [{ gameId: 1, platform: 'NEW', room: 'R1' }, false, { name: 'GameRoomV2', params: { room: 'R1' } }],
     [{ gameId: 1, platform: 'OLD', room: 'R1' }, false, { name: 'GameRoom', params: { room: 'R1' } }],
     [{ gameId: 1, room: 'R1' }, false, { name: 'GameRoom', params: { room: 'R1' } }],
-    [{ gameId: 1, platform: 'NEW', room: 'R1', smartClassroomGameId: 'S1', lessonRoomId: 6 }, true, { name: 'EditSgf', params: { room: 'S1', classNo: 6 } }],
+    [
+      { gameId: 1, platform: 'NEW', room: 'R1', smartClassroomGameId: 'S1', lessonRoomId: 6 },
+      true,
+      { name: 'EditSgf', params: { room: 'S1', classNo: 6 } },
+    ],
   ])('a tap on %j (smart board tab: %s) opens %j', (game, smart, destination) => {
     expect(gameDestination(game, smart)).toEqual(destination);
   });
 
-  it.each([['V2', 'ClassRoomV2'], ['V1', 'ClassRoom'], [undefined, 'ClassRoom']])('a lesson of version %s opens %s', (lessonVersion, name) => {
+  it.each([
+    ['V2', 'ClassRoomV2'],
+    ['V1', 'ClassRoom'],
+    [undefined, 'ClassRoom'],
+  ])('a lesson of version %s opens %s', (lessonVersion, name) => {
     expect(lessonDestination({ lessonRoomId: 601, lessonVersion })).toEqual({ name, params: { room: 601 } });
   });
 
@@ -82,18 +102,63 @@ type AppSlice = { myGame: unknown[]; playingGame: number; lessonRoomIng: unknown
 type Root = { app: AppSlice; loading: { effects: Record<string, boolean> } };
 
 const ONGOING: GameRecord[] = [
-  { gameId: 'G1', endTypeValue: '升降级对局', blackPlayerName: '小明', whitePlayerName: '小红', gameStatus: '2', phaseValue: '中盘', platform: 'NEW', room: 'R1' },
-  { gameId: 'G2', endTypeValue: '周赛对局', obTournamentId: 'T1', blackPlayerName: '小刚', whitePlayerName: '小芳', gameStatus: 2, phaseValue: '布局', room: 'R2' },
+  {
+    gameId: 'G1',
+    endTypeValue: '升降级对局',
+    blackPlayerName: '小明',
+    whitePlayerName: '小红',
+    gameStatus: '2',
+    phaseValue: '中盘',
+    platform: 'NEW',
+    room: 'R1',
+  },
+  {
+    gameId: 'G2',
+    endTypeValue: '周赛对局',
+    obTournamentId: 'T1',
+    blackPlayerName: '小刚',
+    whitePlayerName: '小芳',
+    gameStatus: 2,
+    phaseValue: '布局',
+    room: 'R2',
+  },
 ];
-const TODAY: GameRecord[] = [{ gameId: 'G3', endTypeValue: '友谊对局', blackPlayerName: '阿强', whitePlayerName: '阿珍', gameStatus: '1', room: 'R3' }];
-const SMART: GameRecord[] = [{ gameId: 'G4', endTypeValue: '智能棋盘对局', blackPlayerName: '小亮', whitePlayerName: '小刚', gameStatus: '3', resultDesc: '白胜', smartClassroomGameId: 'S9', lessonRoomId: 611 }];
+const TODAY: GameRecord[] = [
+  { gameId: 'G3', endTypeValue: '友谊对局', blackPlayerName: '阿强', whitePlayerName: '阿珍', gameStatus: '1', room: 'R3' },
+];
+const SMART: GameRecord[] = [
+  {
+    gameId: 'G4',
+    endTypeValue: '智能棋盘对局',
+    blackPlayerName: '小亮',
+    whitePlayerName: '小刚',
+    gameStatus: '3',
+    resultDesc: '白胜',
+    smartClassroomGameId: 'S9',
+    lessonRoomId: 611,
+  },
+];
 const LESSONS: LessonRoom[] = [
-  { lessonRoomId: 611, lessonRoomName: '周末提高班', planStartTime: '2025-01-04 09:00:00', lessonRoomStatus: '3', lessonRoomStatusValue: '上课中', currentConnection: 5, maxConnection: 20, lessonVersion: 'V2', isPswRoom: '1' },
+  {
+    lessonRoomId: 611,
+    lessonRoomName: '周末提高班',
+    planStartTime: '2025-01-04 09:00:00',
+    lessonRoomStatus: '3',
+    lessonRoomStatusValue: '上课中',
+    currentConnection: 5,
+    maxConnection: 20,
+    lessonVersion: 'V2',
+    isPswRoom: '1',
+  },
 ];
 
 // The app model's game effects as they behave: a stored reply calls back, and the ongoing
 // games' effect also calls back, with nothing, on a failure. Each answer may be held back.
-function mount(app: Partial<AppSlice>, answers: Partial<Record<GameEffect, Answer>>, held: Partial<Record<GameEffect, Promise<void>>> = {}) {
+function mount(
+  app: Partial<AppSlice>,
+  answers: Partial<Record<GameEffect, Answer>>,
+  held: Partial<Record<GameEffect, Promise<void>>> = {},
+) {
   const effects: Middleware = (api) => (next) => (action) => {
     const a = action as Action;
     const answer = answers[a.type as GameEffect];
@@ -113,14 +178,11 @@ function mount(app: Partial<AppSlice>, answers: Partial<Record<GameEffect, Answe
     return run();
   };
   const initial: Root = { app: { myGame: [], playingGame: 0, lessonRoomIng: [], ...app }, loading: { effects: {} } };
-  const store = createStore(
-    (state: Root = initial, action: Action) => {
-      if (action.type === 'app/updateState') return { ...state, app: { ...state.app, ...(action.payload as object) } };
-      if (action.type === 'loading') return { ...state, loading: { effects: { ...state.loading.effects, ...(action.payload as object) } } };
-      return state;
-    },
-    applyMiddleware(effects),
-  );
+  const store = createStore((state: Root = initial, action: Action) => {
+    if (action.type === 'app/updateState') return { ...state, app: { ...state.app, ...(action.payload as object) } };
+    if (action.type === 'loading') return { ...state, loading: { effects: { ...state.loading.effects, ...(action.payload as object) } } };
+    return state;
+  }, applyMiddleware(effects));
   const onClose = renderClosingWindow(store, MyGameList);
   return { store, onClose };
 }
@@ -128,7 +190,13 @@ function mount(app: Partial<AppSlice>, answers: Partial<Record<GameEffect, Answe
 const settle = () => act(async () => undefined);
 const slide = () => act(() => jest.advanceTimersByTime(SLIDE_MS + 100));
 const tab = (index: number) => act(async () => fireEvent.press(screen.getByTestId(`my-games-tab-${index}`)));
-const shownGames = () => screen.queryAllByTestId(/^list-row-/).map((row) => within(row).queryAllByText(/.+/).map((t) => t.props.children).join(' '));
+const shownGames = () =>
+  screen.queryAllByTestId(/^list-row-/).map((row) =>
+    within(row)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();

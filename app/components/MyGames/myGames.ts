@@ -111,7 +111,11 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function lessonStatusLook(lesson: LessonRoom): LessonLook {
   const status = text(lesson.lessonRoomStatus);
   if (status === '3') {
-    return { picture: 'teachDistrict/wait.png', color: STATUS_COLORS.blue, count: `${text(lesson.currentConnection)}/${text(lesson.maxConnection)}` };
+    return {
+      picture: 'teachDistrict/wait.png',
+      color: STATUS_COLORS.blue,
+      count: `${text(lesson.currentConnection)}/${text(lesson.maxConnection)}`,
+    };
   }
   if (status === '4' || status === '5') return { picture: 'teachDistrict/end.png', color: STATUS_COLORS.brown, count: '-/-' };
   return { picture: 'teachDistrict/clock.png', color: STATUS_COLORS.orangeRed, count: `-/${text(lesson.maxConnection)}` };

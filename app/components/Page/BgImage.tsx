@@ -10,12 +10,7 @@ export const DEFAULT_BACKGROUND = 'sys/newBg.jpg';
 
 export function BgImage({ style, ...rest }: BgImageProps) {
   return (
-    <FastImage
-      source={picture(DEFAULT_BACKGROUND)}
-      resizeMode="stretch"
-      {...rest}
-      style={style === undefined ? styles.fill : style}
-    />
+    <FastImage source={picture(DEFAULT_BACKGROUND)} resizeMode="stretch" {...rest} style={style === undefined ? styles.fill : style} />
   );
 }
 

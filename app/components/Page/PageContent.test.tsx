@@ -32,10 +32,34 @@ const background = () => screen.getByTestId('page').props.source;
 const own = picture('sys/bg_modal.png');
 
 test.each([
-  { name: 'its own picture wins over everything', props: { backgroundImage: own, remoteUri: 'https://a/remote.png' }, org: 'https://a/org.png', flag: 'https://a/flag.png', expected: own },
-  { name: 'a remote picture comes before the organisation', props: { remoteUri: 'https://a/remote.png' }, org: 'https://a/org.png', flag: '', expected: { uri: 'https://a/remote.png' } },
-  { name: "the organisation's background", props: {}, org: 'https://a/org.png', flag: 'https://a/flag.png', expected: { uri: 'https://a/org.png' } },
-  { name: "the organisation flag's background", props: { remoteUri: '' }, org: '', flag: 'https://a/flag.png', expected: { uri: 'https://a/flag.png' } },
+  {
+    name: 'its own picture wins over everything',
+    props: { backgroundImage: own, remoteUri: 'https://a/remote.png' },
+    org: 'https://a/org.png',
+    flag: 'https://a/flag.png',
+    expected: own,
+  },
+  {
+    name: 'a remote picture comes before the organisation',
+    props: { remoteUri: 'https://a/remote.png' },
+    org: 'https://a/org.png',
+    flag: '',
+    expected: { uri: 'https://a/remote.png' },
+  },
+  {
+    name: "the organisation's background",
+    props: {},
+    org: 'https://a/org.png',
+    flag: 'https://a/flag.png',
+    expected: { uri: 'https://a/org.png' },
+  },
+  {
+    name: "the organisation flag's background",
+    props: { remoteUri: '' },
+    org: '',
+    flag: 'https://a/flag.png',
+    expected: { uri: 'https://a/flag.png' },
+  },
   { name: 'the default background', props: {}, org: '', flag: '', expected: picture('sys/newBg.jpg') },
 ])('$name', ({ props, org, flag, expected }) => {
   renderPage(<PageContent testID="page" {...props} />, {

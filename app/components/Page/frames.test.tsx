@@ -62,8 +62,14 @@ test.each([
 test.each([
   { props: {}, expected: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'center', alignItems: 'center' } },
   { props: { justify: 'between', align: 'start' }, expected: { justifyContent: 'space-between', alignItems: 'flex-start' } },
-  { props: { justify: 'around', align: 'end', direction: 'column' as const }, expected: { justifyContent: 'space-around', alignItems: 'flex-end', flexDirection: 'column' } },
-  { props: { justify: 'space-evenly', align: 'stretch', wrap: 'wrap' as const }, expected: { justifyContent: 'space-evenly', alignItems: 'stretch', flexWrap: 'wrap' } },
+  {
+    props: { justify: 'around', align: 'end', direction: 'column' as const },
+    expected: { justifyContent: 'space-around', alignItems: 'flex-end', flexDirection: 'column' },
+  },
+  {
+    props: { justify: 'space-evenly', align: 'stretch', wrap: 'wrap' as const },
+    expected: { justifyContent: 'space-evenly', alignItems: 'stretch', flexWrap: 'wrap' },
+  },
 ])('Flex with $props', ({ props, expected }) => {
   render(<Flex testID="flex" {...props} />);
   expect(StyleSheet.flatten(screen.getByTestId('flex').props.style)).toMatchObject(expected);

@@ -15,7 +15,9 @@ type Settings = { sound?: boolean };
 
 function setUp(props: Omit<Live2DProps, 'ref'>, settings: Settings = { sound: true }) {
   const store = createStore((state: { app: { setInfo: Settings } } | undefined, action: { type: string; payload?: Settings }) =>
-    action.type === 'app/updateSetting' ? { app: { setInfo: { ...state?.app.setInfo, ...action.payload } } } : (state ?? { app: { setInfo: settings } }),
+    action.type === 'app/updateSetting'
+      ? { app: { setInfo: { ...state?.app.setInfo, ...action.payload } } }
+      : (state ?? { app: { setInfo: settings } }),
   );
   const ref = createRef<Live2DHandle>();
   const view = (p: Omit<Live2DProps, 'ref'>) => (

@@ -83,11 +83,7 @@ export function ImagePicker({
   return (
     <Touchable testID={testID} disabled={disabled} onPress={open} style={[styles.box, containerStyle]}>
       <View style={[styles.row, style]}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.text, shown === '' ? styles.placeholder : styles.value, textStyle]}
-        >
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, shown === '' ? styles.placeholder : styles.value, textStyle]}>
           {shown === '' ? placeholder : shown}
         </Text>
         {allowClear && !disabled && shown !== '' ? (

@@ -35,11 +35,7 @@ test.each([
 });
 
 function withHost(ui: React.ReactElement) {
-  return render(
-    <OverlayHost>
-      {ui}
-    </OverlayHost>,
-  );
+  return render(<OverlayHost>{ui}</OverlayHost>);
 }
 
 describe('ImagePicker', () => {

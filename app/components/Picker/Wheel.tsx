@@ -64,7 +64,12 @@ function WheelBase({ labels, index, ellipsisLength, onChange, testID }: WheelPro
         contentOffset={{ x: 0, y: index * ROW_HEIGHT }}
       >
         {labels.map((label, i) => (
-          <Touchable key={`${i}-${label}`} testID={testID ? `${testID}-${i}` : undefined} style={styles.row} onPress={() => choose(i * ROW_HEIGHT)}>
+          <Touchable
+            key={`${i}-${label}`}
+            testID={testID ? `${testID}-${i}` : undefined}
+            style={styles.row}
+            onPress={() => choose(i * ROW_HEIGHT)}
+          >
             <Text numberOfLines={1} style={[styles.label, i === index && styles.chosen]}>
               {ellipsis(label, ellipsisLength)}
             </Text>

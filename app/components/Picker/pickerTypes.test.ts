@@ -115,6 +115,16 @@ describe('linked wheels', () => {
   });
 
   test('independent wheels turn alone', () => {
-    expect(turnWheel([['a', 'b'], ['c', 'd']], [1, 1], 0, 0).indexes).toEqual([0, 1]);
+    expect(
+      turnWheel(
+        [
+          ['a', 'b'],
+          ['c', 'd'],
+        ],
+        [1, 1],
+        0,
+        0,
+      ).indexes,
+    ).toEqual([0, 1]);
   });
 });

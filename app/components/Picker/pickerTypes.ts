@@ -3,14 +3,7 @@ import 'dayjs/locale/zh-cn';
 
 import type { LinkedItem, WheelData } from './wheels';
 
-export type PickerType =
-  | 'date'
-  | 'time'
-  | 'dateMonth'
-  | 'yearMonthDayTime'
-  | 'provincialUrbanArea'
-  | 'provincialUrban'
-  | 'custom';
+export type PickerType = 'date' | 'time' | 'dateMonth' | 'yearMonthDayTime' | 'provincialUrbanArea' | 'provincialUrban' | 'custom';
 
 export const PICKER_TYPES: readonly PickerType[] = [
   'date',
@@ -72,8 +65,7 @@ const twoLevels = (table: RegionTable): LinkedItem[] =>
     return { [name]: (seconds as LinkedItem[]).map((second) => Object.keys(second)[0]) };
   });
 
-const asLabels = (value: PickedValue): string[] | null =>
-  Array.isArray(value) ? value.map((v) => (v == null ? '' : String(v))) : null;
+const asLabels = (value: PickedValue): string[] | null => (Array.isArray(value) ? value.map((v) => (v == null ? '' : String(v))) : null);
 
 // The wheels, the title and the preselected labels of each kind, built at the moment of
 // the press, so dates count from the current day.

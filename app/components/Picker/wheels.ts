@@ -14,7 +14,7 @@ const isLinked = (items: readonly unknown[]): items is LinkedItem[] =>
 const isIndependent = (data: WheelData): data is string[][] => data.length > 0 && Array.isArray(data[0]);
 
 export const labelOf = (item: string | LinkedItem): string =>
-  typeof item === 'string' || typeof item === 'number' ? String(item) : Object.keys(item)[0] ?? '';
+  typeof item === 'string' || typeof item === 'number' ? String(item) : (Object.keys(item)[0] ?? '');
 
 const childrenOf = (item: string | LinkedItem): WheelItems | null =>
   typeof item === 'object' && item !== null ? (Object.values(item)[0] ?? null) : null;

@@ -53,7 +53,11 @@ describe('parseHtml', () => {
 
 describe('decodeEntities', () => {
   itGives('%s reads %s', decodeEntities, [
-    ['&unknown;', '&unknown;'], ['&#0;', '&#0;'], ['&#xD800;', '&#xD800;'], ['&#x110000;', '&#x110000;'], ['&AMP;', '&'],
+    ['&unknown;', '&unknown;'],
+    ['&#0;', '&#0;'],
+    ['&#xD800;', '&#xD800;'],
+    ['&#x110000;', '&#x110000;'],
+    ['&AMP;', '&'],
   ]);
 });
 

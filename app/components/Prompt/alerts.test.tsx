@@ -116,15 +116,18 @@ describe('the second tap of a double tap on an answer', () => {
     act(() => fireEvent.press(button, { nativeEvent: { pageX: 300, pageY: 200 } }));
   };
 
-  test.each(['alert-confirm-ok', 'alert-confirm-cancel'])('after %s lands on a shield as large as the button at that place, for a moment', (button) => {
-    show(() => Confirm({ message: '是否确定从棋谱库中删除该棋谱？', onOk: jest.fn() }));
-    tapAt(button);
-    const shield = screen.getByTestId('alert-tap-shield');
-    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', left: 240, top: 180, width: 120, height: 40 });
-    expect(shield.props.onStartShouldSetResponder()).toBe(true);
-    act(() => jest.advanceTimersByTime(TAP_SHIELD_MS));
-    expect(screen.queryByTestId('alert-tap-shield')).toBeNull();
-  });
+  test.each(['alert-confirm-ok', 'alert-confirm-cancel'])(
+    'after %s lands on a shield as large as the button at that place, for a moment',
+    (button) => {
+      show(() => Confirm({ message: '是否确定从棋谱库中删除该棋谱？', onOk: jest.fn() }));
+      tapAt(button);
+      const shield = screen.getByTestId('alert-tap-shield');
+      expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', left: 240, top: 180, width: 120, height: 40 });
+      expect(shield.props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(TAP_SHIELD_MS));
+      expect(screen.queryByTestId('alert-tap-shield')).toBeNull();
+    },
+  );
 
   test('a box taken away without a tap, as for an offer the other player withdrew, leaves no shield', () => {
     const remove = show(() => Confirm({ message: '对方请求和棋，是否同意？', onOk: jest.fn() }));

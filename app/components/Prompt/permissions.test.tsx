@@ -84,31 +84,55 @@ test.each([
 });
 
 test.each([
-  { name: 'storage on Android 13', version: 33, ask: hasAndroidSavePicturePermission, needed: media, reason: STORAGE_REASON, refused: STORAGE_REFUSED },
-  { name: 'storage on Android 12', version: 30, ask: hasAndroidSavePicturePermission, needed: storage, reason: STORAGE_REASON, refused: STORAGE_REFUSED },
-  { name: 'camera and microphone', version: 33, ask: requestCameraAndAudioPermission, needed: camera, reason: CAMERA_REASON, refused: CAMERA_REFUSED },
-])('$name: explained first, then asked; all granted is true, one refused is false with a notice', async ({ version, ask, needed, reason, refused }) => {
-  onAndroid(version);
-  granted = new Set(needed.slice(1));
-  grantOnRequest = new Set(needed);
-  const yes = ask();
-  await settle(Promise.resolve());
-  expect(screen.getByText('权限申请')).toBeTruthy();
-  expect(screen.getByText(reason)).toBeTruthy();
-  expect(requestMultiple).not.toHaveBeenCalled();
-  act(() => fireEvent.press(screen.getByTestId('alert-confirm-ok')));
-  await expect(settle(yes)).resolves.toBe(true);
-  expect(requestMultiple).toHaveBeenCalledWith(needed);
-  expect(Toast.show).not.toHaveBeenCalled();
-  expect(screen.queryByText(reason)).toBeNull();
+  {
+    name: 'storage on Android 13',
+    version: 33,
+    ask: hasAndroidSavePicturePermission,
+    needed: media,
+    reason: STORAGE_REASON,
+    refused: STORAGE_REFUSED,
+  },
+  {
+    name: 'storage on Android 12',
+    version: 30,
+    ask: hasAndroidSavePicturePermission,
+    needed: storage,
+    reason: STORAGE_REASON,
+    refused: STORAGE_REFUSED,
+  },
+  {
+    name: 'camera and microphone',
+    version: 33,
+    ask: requestCameraAndAudioPermission,
+    needed: camera,
+    reason: CAMERA_REASON,
+    refused: CAMERA_REFUSED,
+  },
+])(
+  '$name: explained first, then asked; all granted is true, one refused is false with a notice',
+  async ({ version, ask, needed, reason, refused }) => {
+    onAndroid(version);
+    granted = new Set(needed.slice(1));
+    grantOnRequest = new Set(needed);
+    const yes = ask();
+    await settle(Promise.resolve());
+    expect(screen.getByText('权限申请')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(requestMultiple).not.toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByTestId('alert-confirm-ok')));
+    await expect(settle(yes)).resolves.toBe(true);
+    expect(requestMultiple).toHaveBeenCalledWith(needed);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByText(reason)).toBeNull();
 
-  grantOnRequest = new Set(needed.slice(1));
-  const no = ask();
-  await settle(Promise.resolve());
-  act(() => fireEvent.press(screen.getByTestId('alert-confirm-ok')));
-  await expect(settle(no)).resolves.toBe(false);
-  expect(Toast.show).toHaveBeenCalledWith(refused);
-});
+    grantOnRequest = new Set(needed.slice(1));
+    const no = ask();
+    await settle(Promise.resolve());
+    act(() => fireEvent.press(screen.getByTestId('alert-confirm-ok')));
+    await expect(settle(no)).resolves.toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith(refused);
+  },
+);
 
 test('a failing system request counts as refused', async () => {
   onAndroid(33);

@@ -28,14 +28,15 @@ function mount(replies: Replies, props: Partial<RavikModalProps> = {}) {
   const sent: Action[] = [];
   const store = configureStore({
     reducer: () => ({ app: { userInfo: { data: { evaluateName: '小明', mobile: '13800000000' } } }, loading: { effects: {} } }),
-    middleware: () => [
-      () => () => (action: unknown) => {
-        const a = action as Action;
-        sent.push(a);
-        if (a.type in replies) a.callback?.(replies[a.type]);
-        return a;
-      },
-    ] as never,
+    middleware: () =>
+      [
+        () => () => (action: unknown) => {
+          const a = action as Action;
+          sent.push(a);
+          if (a.type in replies) a.callback?.(replies[a.type]);
+          return a;
+        },
+      ] as never,
   });
   const onClose = jest.fn();
   const onSuccess = jest.fn();

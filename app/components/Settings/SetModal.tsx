@@ -54,7 +54,13 @@ function SwitchCell({ row, value, onChange }: { row: SwitchRow; value: boolean; 
   );
 }
 
-function ChoiceLine({ label, options, value, onPick, testID }: {
+function ChoiceLine({
+  label,
+  options,
+  value,
+  onPick,
+  testID,
+}: {
   label: string;
   options: readonly ChoiceOption[];
   value: number;
@@ -222,7 +228,14 @@ const styles = StyleSheet.create({
   descriptionButton: { position: 'absolute', top: u(6), left: u(6) },
   descriptionPicture: { width: u(20), height: u(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '33%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u(8), height: u(30) },
+  cell: {
+    width: '33%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(8),
+    height: u(30),
+  },
   label: { fontSize: u(11), color: '#5a3d2b', marginRight: u(6) },
   divider: { marginVertical: u(6) },
   choiceLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), minHeight: u(28) },

@@ -29,7 +29,10 @@ jest.mock('../../services/general', () => ({
   setRefuseFlag: jest.fn(),
   setOnlyFriendFlag: jest.fn(),
 }));
-jest.mock('../../services/kit', () => ({ getBlacklist: jest.fn(async () => ({ status: 'success', data: [], total: 0 })), removeBlacklist: jest.fn() }));
+jest.mock('../../services/kit', () => ({
+  getBlacklist: jest.fn(async () => ({ status: 'success', data: [], total: 0 })),
+  removeBlacklist: jest.fn(),
+}));
 
 const onBoard = jest.mocked(getIsQDBoard);
 const opened = jest.mocked(navigate);
@@ -43,13 +46,24 @@ const OK = { status: 'success' };
 const REFUSED = { status: 'fail', code: 'SERVER_MSG_003' };
 
 // As the app model's set-up leaves a fresh install off the smart board.
-const FRESH = { ready: 2, music: false, sound: true, voice: false, voiceprompt: false, parents: false, clockConfirm: true, expression: true };
+const FRESH = {
+  ready: 2,
+  music: false,
+  sound: true,
+  voice: false,
+  voiceprompt: false,
+  parents: false,
+  clockConfirm: true,
+  expression: true,
+};
 
 type AppSlice = { setInfo: Record<string, unknown>; orgFlag: Record<string, unknown>; userInfo: { data: Record<string, unknown> } };
 
 function mount(app: Partial<AppSlice> = {}) {
   const actions: Action[] = [];
-  const initial = { app: { setInfo: FRESH, orgFlag: { onlyFriendFlag: '0', isHiddenInfo: '0' }, userInfo: { data: { refuseFlag: 0 } }, ...app } };
+  const initial = {
+    app: { setInfo: FRESH, orgFlag: { onlyFriendFlag: '0', isHiddenInfo: '0' }, userInfo: { data: { refuseFlag: 0 } }, ...app },
+  };
   const store = createStore((state: { app: AppSlice } = initial, action: Action) => {
     actions.push(action);
     const payload = (action.payload ?? {}) as Record<string, unknown>;
@@ -205,7 +219,9 @@ describe('SetModal', () => {
     const { sent } = mount({ orgFlag: { onlyFriendFlag: '0', isHiddenInfo: '0', petPkFlag: '1' } });
     await act(async () => fireEvent(switchOf('hidden'), 'valueChange', true));
     expect(privateMode).toHaveBeenCalledWith({ isPrivate: '1' });
-    expect(sent('app/updateState').map((a) => a.payload)).toEqual([{ orgFlag: { onlyFriendFlag: '0', isHiddenInfo: '1', petPkFlag: '1' } }]);
+    expect(sent('app/updateState').map((a) => a.payload)).toEqual([
+      { orgFlag: { onlyFriendFlag: '0', isHiddenInfo: '1', petPkFlag: '1' } },
+    ]);
     expect(isOn('hidden')).toBe(true);
   });
 

@@ -16,7 +16,10 @@ const THIRTY = `(;FF[4]GM[1]SZ[19]CA[UTF-8]AB[aa]AW[ss]${moves(30)})`;
 const SIXTY = `(;FF[4]GM[1]SZ[19]${moves(30)}(${moves(30, 30)})(;B[jj]))`;
 
 const stones = (view: ReturnType<typeof render>): string[] =>
-  view.queryAllByTestId(/^sgf-image-stone-/).map((e) => String(e.props.testID).replace('sgf-image-stone-', '')).sort();
+  view
+    .queryAllByTestId(/^sgf-image-stone-/)
+    .map((e) => String(e.props.testID).replace('sgf-image-stone-', ''))
+    .sort();
 
 describe('the picture geometry', () => {
   it('fits 19 lines into the 150-unit box', () => {

@@ -21,7 +21,11 @@ function drawn(element: ReactElement): string {
 }
 
 const moves = (n: number): string =>
-  Array.from({ length: n }, (_, i) => `;${i % 2 === 0 ? 'B' : 'W'}[${String.fromCharCode(97 + (i % 19))}${String.fromCharCode(97 + Math.floor(i / 19) * 2 + (i % 2))}]`).join('');
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `;${i % 2 === 0 ? 'B' : 'W'}[${String.fromCharCode(97 + (i % 19))}${String.fromCharCode(97 + Math.floor(i / 19) * 2 + (i % 2))}]`,
+  ).join('');
 
 const CASES: [string, SgfImageProps][] = [
   ['the default record', {}],

@@ -79,7 +79,14 @@ export type MiniPicture = {
 };
 
 /** The picture's props with their defaults, and the position it shows. */
-export function useMiniPicture({ sgf = DEFAULT_IMAGE_SGF, size = 100, path = 50, last = false, lineColor = '#654525', lineWidth = 1 }: SgfImageProps): MiniPicture {
+export function useMiniPicture({
+  sgf = DEFAULT_IMAGE_SGF,
+  size = 100,
+  path = 50,
+  last = false,
+  lineColor = '#654525',
+  lineWidth = 1,
+}: SgfImageProps): MiniPicture {
   const shown = useRef<MiniPosition | null>(null);
   const read = useMemo(() => (sgf ? readPosition(sgf, path, last) : null), [sgf, path, last]);
   if (read) shown.current = read;

@@ -79,7 +79,11 @@ export const SpriteSheet = forwardRef<SpriteSheetHandle, SpriteSheetProps>(funct
   const offset = frameOffset(index, columns, width, height);
   return (
     <View testID={testID} accessibilityValue={{ now: index }} style={{ width, height, overflow: 'hidden' }}>
-      <Image source={source} resizeMode="stretch" style={{ position: 'absolute', width: width * columns, height: height * rows, ...offset }} />
+      <Image
+        source={source}
+        resizeMode="stretch"
+        style={{ position: 'absolute', width: width * columns, height: height * rows, ...offset }}
+      />
     </View>
   );
 });

@@ -89,7 +89,15 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
 
   return (
     <View testID="toast-layer" style={[styles.layer, mask ? styles.masked : styles.passThrough]}>
-      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity, transform: [{ translateY: placeOffset(place, sizes.placeStep, Dimensions.get('window').height) }] }]}>
+      <Animated.View
+        testID="toast"
+        role="alert"
+        style={[
+          styles.bubble,
+          sizes.bubble,
+          { opacity, transform: [{ translateY: placeOffset(place, sizes.placeStep, Dimensions.get('window').height) }] },
+        ]}
+      >
         <View style={sizes.sign}>
           <KindSign kind={kind} size={sizes.iconSize} />
         </View>

@@ -156,7 +156,12 @@ export function SetGroup(props: SetGroupProps) {
 // A locked button still answers a press with the kit's click.
 const nothing = (): void => undefined;
 
-function GroupButtonView({ button, btn, onPress, decoration }: {
+function GroupButtonView({
+  button,
+  btn,
+  onPress,
+  decoration,
+}: {
   button: PlacedButton;
   btn?: StyleProp<ImageStyle>;
   onPress: () => void;

@@ -18,7 +18,10 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 // The system the app runs on, as the app's own platform layer reports it.
 const mockSystem = { os: 'android' };
 jest.mock('../../platform/native', () =>
-  Object.defineProperty({ ...jest.requireActual<object>('../../platform/native') }, 'nativeOS', { enumerable: true, get: () => mockSystem.os }),
+  Object.defineProperty({ ...jest.requireActual<object>('../../platform/native') }, 'nativeOS', {
+    enumerable: true,
+    get: () => mockSystem.os,
+  }),
 );
 jest.mock('../../core/navigation', () => {
   const goBack = jest.fn();
@@ -44,21 +47,37 @@ const opened = jest.mocked(navigate);
 
 describe('the organisation resource map', () => {
   itGives('%j makes the my-games button %s', (map: OrgResources) => resourceState(map, 'W01_036'), [
-    [{}, 'normal'], [{ customizeName: '定制围棋学校', schoolCustomizeLogo: 'logo.png' }, 'normal'],
-    [{ W01_036_STATUS: '3' }, 'hidden'], [{ W01_036_STATUS: 3 }, 'hidden'], [{ W01_036_STATUS: ' 3' }, 'hidden'],
-    [{ W01_036_STATUS: '2' }, 'locked'], [{ W01_036_STATUS: 2 }, 'locked'],
-    [{ W01_036_STATUS: '1' }, 'normal'], [{ W01_036_STATUS: '' }, 'normal'], [{ W01_036_STATUS: null }, 'normal'],
+    [{}, 'normal'],
+    [{ customizeName: '定制围棋学校', schoolCustomizeLogo: 'logo.png' }, 'normal'],
+    [{ W01_036_STATUS: '3' }, 'hidden'],
+    [{ W01_036_STATUS: 3 }, 'hidden'],
+    [{ W01_036_STATUS: ' 3' }, 'hidden'],
+    [{ W01_036_STATUS: '2' }, 'locked'],
+    [{ W01_036_STATUS: 2 }, 'locked'],
+    [{ W01_036_STATUS: '1' }, 'normal'],
+    [{ W01_036_STATUS: '' }, 'normal'],
+    [{ W01_036_STATUS: null }, 'normal'],
     [{ W01_035_STATUS: '3' }, 'normal'],
   ]);
 
   itGives('%j gives the picture %s', (map: OrgResources) => resourcePicture(map, 'W01_036'), [
     [{ W01_036: 'https://org.example/games.png' }, 'https://org.example/games.png'],
-    [{ W01_036: '' }, undefined], [{ W01_036_STATUS: '1' }, undefined], [{}, undefined],
+    [{ W01_036: '' }, undefined],
+    [{ W01_036_STATUS: '1' }, undefined],
+    [{}, undefined],
   ]);
 
   const everything = {
-    report: true, devices: true, recordSgf: true, course: true, share: true,
-    match: true, ranking: true, myGame: true, camera: true, settings: true,
+    report: true,
+    devices: true,
+    recordSgf: true,
+    course: true,
+    share: true,
+    match: true,
+    ranking: true,
+    myGame: true,
+    camera: true,
+    settings: true,
   };
 
   it('keeps the buttons in their order and leaves the share and ranking buttons alone', () => {
@@ -81,8 +100,11 @@ describe('the organisation resource map', () => {
 
 describe('the search filter', () => {
   itGives('%j becomes %j', searchText, [
-    ['小明😀', '小明'], ['a\u{1F600}b\u{20000}c', 'abc'], ['lone \uD800 and \uDFFF halves', 'lone  and  halves'],
-    ['\uD7A3\uD000\uE000', '\uD7A3\uD000\uE000'], ['棋手 Li', '棋手 Li'],
+    ['小明😀', '小明'],
+    ['a\u{1F600}b\u{20000}c', 'abc'],
+    ['lone \uD800 and \uDFFF halves', 'lone  and  halves'],
+    ['\uD7A3\uD000\uE000', '\uD7A3\uD000\uE000'],
+    ['棋手 Li', '棋手 Li'],
   ]);
 });
 
@@ -124,7 +146,18 @@ afterEach(() => {
 describe('SetGroup', () => {
   it('shows every button the screen asks for, with its own picture, when the map is empty', () => {
     mount(<SetGroup {...ALL} />);
-    expect(shownButtons()).toEqual(['report', 'devices', 'recordSgf', 'course', 'share', 'match', 'ranking', 'myGame', 'camera', 'settings']);
+    expect(shownButtons()).toEqual([
+      'report',
+      'devices',
+      'recordSgf',
+      'course',
+      'share',
+      'match',
+      'ranking',
+      'myGame',
+      'camera',
+      'settings',
+    ]);
     expect(screen.getByTestId('set-group-myGame-picture').props.source).toBe(picture('new/home/sy_szybtn2.png'));
     fireEvent.press(button('match'));
     expect(opened.mock.calls).toEqual([['MyMatchList']]);

@@ -16,8 +16,7 @@ import { SEARCH_PLACEHOLDER, searchText } from './toolbar';
 const GROUP_PROPS = ['showReport', 'hideSetBtn', 'showRanking', 'showMatch', 'showMyGame', 'onShare', 'onClickRanking', 'btn'] as const;
 type GroupProps = Pick<SetGroupProps, (typeof GROUP_PROPS)[number]>;
 
-const groupPropsOf = (props: GroupProps): GroupProps =>
-  Object.fromEntries(GROUP_PROPS.map((key) => [key, props[key]])) as GroupProps;
+const groupPropsOf = (props: GroupProps): GroupProps => Object.fromEntries(GROUP_PROPS.map((key) => [key, props[key]])) as GroupProps;
 
 export type TopToolbarProps = GroupProps & {
   showBack?: boolean;

@@ -33,17 +33,7 @@ export function resourcePicture(map: OrgResources | null | undefined, code: stri
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export type SetGroupKey =
-  | 'report'
-  | 'devices'
-  | 'recordSgf'
-  | 'course'
-  | 'share'
-  | 'match'
-  | 'ranking'
-  | 'myGame'
-  | 'camera'
-  | 'settings';
+export type SetGroupKey = 'report' | 'devices' | 'recordSgf' | 'course' | 'share' | 'match' | 'ranking' | 'myGame' | 'camera' | 'settings';
 
 export type GroupButton = {
   key: SetGroupKey;
@@ -86,7 +76,9 @@ export function placedButtons(requested: Requested, map: OrgResources | null | u
   return SET_GROUP_BUTTONS.filter((button) => requested[button.key]).flatMap((button) => {
     const state = button.plain ? 'normal' : resourceState(map, button.code);
     if (state === 'hidden') return [];
-    return [{ ...button, locked: state === 'locked' && !button.unlocked, remote: button.plain ? undefined : resourcePicture(map, button.code) }];
+    return [
+      { ...button, locked: state === 'locked' && !button.unlocked, remote: button.plain ? undefined : resourcePicture(map, button.code) },
+    ];
   });
 }
 

@@ -10,14 +10,7 @@ export { CLICK_SOUND } from './pressWithClick';
 
 function TouchableBase({ onPress, disabled, activeOpacity = 0.8, ...rest }: TouchableProps) {
   const handlePress = usePressWithClick(disabled, onPress);
-  return (
-    <TouchableOpacity
-      {...rest}
-      disabled={disabled}
-      activeOpacity={activeOpacity}
-      onPress={onPress ? handlePress : undefined}
-    />
-  );
+  return <TouchableOpacity {...rest} disabled={disabled} activeOpacity={activeOpacity} onPress={onPress ? handlePress : undefined} />;
 }
 
 export const Touchable = memo(TouchableBase);

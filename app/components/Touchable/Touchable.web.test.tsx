@@ -40,7 +40,9 @@ function draw(props: Parameters<typeof Touchable>[0]): HTMLElement {
 // The browser sends a click after the button comes up; the press runs on the click.
 function mouse(node: HTMLElement, type: 'mousedown' | 'mouseup' | 'click'): void {
   act(() => {
-    node.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }));
+    node.dispatchEvent(
+      new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: type === 'mousedown' ? 1 : 0, detail: 1 }),
+    );
   });
 }
 
@@ -151,7 +153,13 @@ function freshLook(disabled: boolean): { classes: string[]; aria: string | null;
   const other = document.createElement('div');
   document.body.appendChild(other);
   const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
-  act(() => root.render(<Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle}>{fixedChild}</Touchable>));
+  act(() =>
+    root.render(
+      <Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle}>
+        {fixedChild}
+      </Touchable>,
+    ),
+  );
   const node = other.querySelector('[data-testid="fresh"]') as HTMLElement;
   const look = lookOf(node);
   act(() => root.unmount());
@@ -227,7 +235,12 @@ test('a pressable that is not focusable stays out of the tab order in both state
 });
 
 // The inline declarations, in any order.
-const declarations = (node: HTMLElement) => (node.getAttribute('style') ?? '').split(';').map((d) => d.trim()).filter(Boolean).sort();
+const declarations = (node: HTMLElement) =>
+  (node.getAttribute('style') ?? '')
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean)
+    .sort();
 
 test('a style of its own for what the states change still gives the element a fresh drawing look', () => {
   const onPress = jest.fn();
@@ -237,7 +250,13 @@ test('a style of its own for what the states change still gives the element a fr
       const other = document.createElement('div');
       document.body.appendChild(other);
       const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
-      act(() => root.render(<Touchable testID="fresh" onPress={onPress} disabled={disabled} style={style}>{fixedChild}</Touchable>));
+      act(() =>
+        root.render(
+          <Touchable testID="fresh" onPress={onPress} disabled={disabled} style={style}>
+            {fixedChild}
+          </Touchable>,
+        ),
+      );
       const node = other.querySelector('[data-testid="fresh"]') as HTMLElement;
       const look = { ...lookOf(node), inline: declarations(node) };
       act(() => root.unmount());
@@ -258,7 +277,13 @@ function freshWith(disabled: boolean, extra: Record<string, unknown>) {
   const other = document.createElement('div');
   document.body.appendChild(other);
   const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
-  act(() => root.render(<Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle} {...extra}>{fixedChild}</Touchable>));
+  act(() =>
+    root.render(
+      <Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle} {...extra}>
+        {fixedChild}
+      </Touchable>,
+    ),
+  );
   const look = lookOf(other.querySelector('[data-testid="fresh"]') as HTMLElement);
   act(() => root.unmount());
   other.remove();

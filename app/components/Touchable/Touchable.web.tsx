@@ -99,7 +99,18 @@ function TouchableArea({
         onPressOut?.(event);
       },
     }),
-    [activeOpacity, delayLongPress, delayPressIn, delayPressOut, handlePress, onLongPress, onPress, onPressIn, onPressOut, rejectResponderTermination],
+    [
+      activeOpacity,
+      delayLongPress,
+      delayPressIn,
+      delayPressOut,
+      handlePress,
+      onLongPress,
+      onPress,
+      onPressIn,
+      onPressOut,
+      rejectResponderTermination,
+    ],
   );
   const handlers = usePressEvents(host, config);
 
@@ -113,7 +124,8 @@ function TouchableArea({
     const dom = createDOMProps(node.tagName.toLowerCase(), { ...rest, 'aria-disabled': to, focusable: to !== true && focusable !== false });
     setAttribute(node, 'aria-disabled', dom['aria-disabled'] === true ? 'true' : null);
     setAttribute(node, 'tabindex', dom.tabIndex == null ? null : String(dom.tabIndex));
-    if ('disabled' in node && (node as HTMLButtonElement).disabled !== (dom.disabled === true)) (node as HTMLButtonElement).disabled = dom.disabled === true;
+    if ('disabled' in node && (node as HTMLButtonElement).disabled !== (dom.disabled === true))
+      (node as HTMLButtonElement).disabled = dom.disabled === true;
   };
 
   useLayoutEffect(() => {

@@ -16,9 +16,7 @@ function clickIfSoundOn(): void {
 // One press, one request: a handler that gives back a promise (the request it sent, or the
 // question it asks first) holds the pressable until the promise settles, so that a second tap
 // on a confirm's OK, a sending button or a modal's submit sends nothing more.
-function useOnePressAtATime(
-  onPress: ((event: GestureResponderEvent) => void) | undefined,
-): (event: GestureResponderEvent) => boolean {
+function useOnePressAtATime(onPress: ((event: GestureResponderEvent) => void) | undefined): (event: GestureResponderEvent) => boolean {
   const busy = useRef(false);
   return useCallback(
     (event: GestureResponderEvent) => {

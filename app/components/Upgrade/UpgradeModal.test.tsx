@@ -30,9 +30,8 @@ type UpdateAction = Action<string> & { payload?: Partial<AppState> };
 const OPTIONAL = { version: '2.1.0', coerceFlag: 0, versionRemarks: '1. 新功能', address: 'https://dl.example.org/app.apk' };
 
 function mount(app: Partial<AppState>) {
-  const store = createStore(
-    (state: { app: AppState } = { app: { login: false, upgradeInfo: null, ...app } }, action: UpdateAction) =>
-      action.type === 'app/updateState' ? { app: { ...state.app, ...action.payload } } : state,
+  const store = createStore((state: { app: AppState } = { app: { login: false, upgradeInfo: null, ...app } }, action: UpdateAction) =>
+    action.type === 'app/updateState' ? { app: { ...state.app, ...action.payload } } : state,
   );
   render(
     <Provider store={store}>

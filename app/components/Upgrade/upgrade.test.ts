@@ -68,7 +68,7 @@ describe('upgrading with a package', () => {
   it.each([
     ['a download that arrives', {}],
     ['a download that fails', { fail: true }],
-  ])('shows the phone\'s update notification, named after the app, for %s and takes it away after', async (_name, script) => {
+  ])("shows the phone's update notification, named after the app, for %s and takes it away after", async (_name, script) => {
     const t = setup();
     t.script({ ...script, held: true });
     const running = t.run();

@@ -65,11 +65,7 @@ export type UpgradeDeps = {
 
 // Every way out leaves the prompt ready for another tap: the offer stays, `download` ends
 // false, and a failure is told by a notice.
-export async function runUpgrade(
-  offer: UpgradeOffer,
-  deps: UpgradeDeps,
-  report: (state: Partial<DownloadState>) => void,
-): Promise<void> {
+export async function runUpgrade(offer: UpgradeOffer, deps: UpgradeDeps, report: (state: Partial<DownloadState>) => void): Promise<void> {
   const { updater } = deps;
   if (updater.method === 'store') {
     if (!(await updater.openStore(offer.address))) deps.notify(UPGRADE_TEXTS.storeFailed);

@@ -94,7 +94,15 @@ test('overlays outlive a remount of the host', () => {
 
 describe('a portal', () => {
   function Opener({ label, open }: { label: string; open: boolean }) {
-    return <View>{open ? <OverlayPortal><Text>{label}</Text></OverlayPortal> : null}</View>;
+    return (
+      <View>
+        {open ? (
+          <OverlayPortal>
+            <Text>{label}</Text>
+          </OverlayPortal>
+        ) : null}
+      </View>
+    );
   }
 
   function page(label: string, open = true) {
@@ -170,7 +178,7 @@ test('a window over another window darkens it; a notice over a window and a lone
   expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(1);
 });
 
-test('a lone window over a screen\'s framed panel darkens the screen as a window over a window does', () => {
+test("a lone window over a screen's framed panel darkens the screen as a window over a window does", () => {
   renderHost();
   act(() => {
     shown.push(Overlay.add(<Text>form</Text>, { window: true, overPanel: true }));

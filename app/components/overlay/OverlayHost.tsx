@@ -25,7 +25,9 @@ export function OverlayHost({ children }: OverlayHostProps) {
       <View style={styles.page}>{children}</View>
       {overlays.map((entry, index) => (
         <View key={entry.handle} style={styles.layer}>
-          {entry.window && (entry.overPanel || overlays.slice(0, index).some((below) => below.window)) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
+          {entry.window && (entry.overPanel || overlays.slice(0, index).some((below) => below.window)) ? (
+            <View testID="overlay-stack-dim" style={styles.stackDim} />
+          ) : null}
           {entry.element}
         </View>
       ))}

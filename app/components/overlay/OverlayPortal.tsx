@@ -27,7 +27,9 @@ type ScreenContexts = { Navigation: Context<unknown>; Route: Context<unknown> };
 // Taken once per portal: its hooks must read the same contexts for as long as it lives.
 function screenContexts(): ScreenContexts | null {
   const library = stackLibrary();
-  return library && { Navigation: library.NavigationContext as Context<unknown>, Route: library.NavigationRouteContext as Context<unknown> };
+  return (
+    library && { Navigation: library.NavigationContext as Context<unknown>, Route: library.NavigationRouteContext as Context<unknown> }
+  );
 }
 
 export function OverlayPortal({ children, window = false, overPanel = false }: OverlayPortalProps) {

@@ -94,7 +94,13 @@ describe('real-time vendor identifiers', () => {
 });
 
 describe('build environment', () => {
-  it.each([['prod', true], ['test', false], ['production', false], ['', false], [undefined, false]])('%p is production: %p', (env, prod) => {
+  it.each([
+    ['prod', true],
+    ['test', false],
+    ['production', false],
+    ['', false],
+    [undefined, false],
+  ])('%p is production: %p', (env, prod) => {
     expect(isProductionEnvName(env)).toBe(prod);
     expect(buildConfig('ORBA', env, local).env).toBe(prod ? 'prod' : 'dev');
   });

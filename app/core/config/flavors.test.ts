@@ -8,8 +8,16 @@ const { ORBA, VESTRA, TULM, CORVINA } = table;
 
 describe('resolveFlavorKey', () => {
   itGives('%p runs as %s', resolveFlavorKey, [
-    [undefined, 'ORBA'], [null, 'ORBA'], ['', 'ORBA'], ['orba', 'ORBA'], ['XYZ', 'ORBA'], [42, 'ORBA'],
-    ['ORBA', 'ORBA'], ['VESTRA', 'VESTRA'], ['TULM', 'TULM'], ['CORVINA', 'CORVINA'],
+    [undefined, 'ORBA'],
+    [null, 'ORBA'],
+    ['', 'ORBA'],
+    ['orba', 'ORBA'],
+    ['XYZ', 'ORBA'],
+    [42, 'ORBA'],
+    ['ORBA', 'ORBA'],
+    ['VESTRA', 'VESTRA'],
+    ['TULM', 'TULM'],
+    ['CORVINA', 'CORVINA'],
   ]);
 
   it('gives ORBA a record for a key that names no flavour', () => {
@@ -51,7 +59,18 @@ describe('flavour table', () => {
   });
 
   it('TULM keeps every VESTRA value it does not replace', () => {
-    const own = ['flavorEnv', 'themeColor', 'name', 'filingNumber', 'icon', 'urlType', 'hostName', 'host', 'downloadQRCode', 'disableQuenda'];
+    const own = [
+      'flavorEnv',
+      'themeColor',
+      'name',
+      'filingNumber',
+      'icon',
+      'urlType',
+      'hostName',
+      'host',
+      'downloadQRCode',
+      'disableQuenda',
+    ];
     for (const field of Object.keys(VESTRA) as Array<keyof FlavorRecord>) {
       if (!own.includes(field)) expect([field, TULM[field]]).toEqual([field, VESTRA[field]]);
     }

@@ -42,7 +42,15 @@ export function serviceGroupLink(group: ServiceGroup | undefined, os: string): s
   if (!group || !NUMBER.test(group.number)) return null;
   if (os === 'ios') {
     if (!IOS_KEY.test(group.iosKey)) return null;
-    const query = new URLSearchParams({ src_type: 'internal', version: '1', uin: group.number, key: group.iosKey, card_type: 'group', source: 'external', jump_from: 'webapi' });
+    const query = new URLSearchParams({
+      src_type: 'internal',
+      version: '1',
+      uin: group.number,
+      key: group.iosKey,
+      card_type: 'group',
+      source: 'external',
+      jump_from: 'webapi',
+    });
     return `mqqapi://card/show_pslcard?${query.toString()}`;
   }
   if (!ANDROID_KEY.test(group.androidKey)) return null;

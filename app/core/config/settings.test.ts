@@ -40,11 +40,16 @@ it('reads the EXPO_PUBLIC_ settings', () => {
   expect(s.trtcAppId).toBe(1234567890);
 });
 
-it('reads a hotline per flavour, the others dialling ORBA\'s, and keeps only digits', () => {
+it("reads a hotline per flavour, the others dialling ORBA's, and keeps only digits", () => {
   process.env.EXPO_PUBLIC_TEACHER_HOTLINE_ORBA = '4001112222';
   process.env.EXPO_PUBLIC_TEACHER_HOTLINE_TULM = '4003334444';
   process.env.EXPO_PUBLIC_TEACHER_HOTLINE_CORVINA = '400;rm';
-  expect(readConfigSettings().teacherHotlines).toEqual({ ORBA: '4001112222', VESTRA: '4001112222', TULM: '4003334444', CORVINA: '4001112222' });
+  expect(readConfigSettings().teacherHotlines).toEqual({
+    ORBA: '4001112222',
+    VESTRA: '4001112222',
+    TULM: '4003334444',
+    CORVINA: '4001112222',
+  });
 });
 
 it('ignores a TRTC id that is no whole number', () => {

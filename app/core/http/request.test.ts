@@ -30,7 +30,18 @@ const { info, fail: failToast } = served;
 const testDriver = (native as unknown as { testDriver: { setQDBoard(on: boolean): void } }).testDriver;
 
 const CLIENT = 'bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-const SIGNED_HEADERS = ['Platform', 'Version', 'Authorization', 'Nonce', 'CurTime', 'Device', 'Signature', 'flavorEnv', 'CheckSum', 'VogKey'];
+const SIGNED_HEADERS = [
+  'Platform',
+  'Version',
+  'Authorization',
+  'Nonce',
+  'CurTime',
+  'Device',
+  'Signature',
+  'flavorEnv',
+  'CheckSum',
+  'VogKey',
+];
 
 let api: string;
 
@@ -247,7 +258,12 @@ describe('failure notices', () => {
   ])('a token refusal that comes back with %s', async (_when, switched) => {
     const first = await login();
     setUserToken(first);
-    await planFailure({ path: 'auth/getMsgFlag', status: 401, body: { error: 'invalid_token', error_description: 'Invalid access token: abc' }, delayMs: 300 });
+    await planFailure({
+      path: 'auth/getMsgFlag',
+      status: 401,
+      body: { error: 'invalid_token', error_description: 'Invalid access token: abc' },
+      delayMs: 300,
+    });
     const asked = request(`${api}auth/getMsgFlag`);
     if (switched) setUserToken({ ...first, access_token: `${first.access_token}-next` });
     await expect(asked).resolves.toBeUndefined();
@@ -291,11 +307,7 @@ describe('failure notices', () => {
   });
 
   it('asks for one logout for three unauthorised requests in a row', async () => {
-    await Promise.all([
-      request(`${api}auth/getMsgFlag`),
-      request(`${api}auth/userMailList`),
-      request(`${api}auth/myGaming`),
-    ]);
+    await Promise.all([request(`${api}auth/getMsgFlag`), request(`${api}auth/userMailList`), request(`${api}auth/myGaming`)]);
     await settle();
     expect(logouts()).toBe(1);
   });
@@ -330,9 +342,7 @@ describe('request headers', () => {
       const names = sent.headers.map(([n]) => n).filter((n) => SIGNED_HEADERS.includes(n));
       expect(names).toEqual(SIGNED_HEADERS);
       expect(headerOf(sent, 'Device')).toBe('INTELLIGENT_CHESSBOARD');
-      expect(headerOf(sent, 'Signature')).toBe(
-        sha1(`${native.appSecret}${headerOf(sent, 'CurTime')}INTELLIGENT_CHESSBOARD`),
-      );
+      expect(headerOf(sent, 'Signature')).toBe(sha1(`${native.appSecret}${headerOf(sent, 'CurTime')}INTELLIGENT_CHESSBOARD`));
     } finally {
       testDriver.setQDBoard(false);
       await native.isQDBoard();

@@ -131,9 +131,7 @@ function isUnder(url: { origin: string; path: string }, base: string): boolean {
 export function check_url(url: string): boolean {
   const address = splitAddress(url);
   if (!address) return false;
-  const own = [Config.apiUrl, Config.apiBoUrl, Config.assistantUrl, Config.honorUrl].some((base) =>
-    isUnder(address, base),
-  );
+  const own = [Config.apiUrl, Config.apiBoUrl, Config.assistantUrl, Config.honorUrl].some((base) => isUnder(address, base));
   return own && TOKEN_PATHS.some((p) => address.path.includes(p));
 }
 
@@ -231,9 +229,7 @@ function parseBody(text: unknown): unknown {
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 function textOf(value: unknown): string {
@@ -347,10 +343,13 @@ async function send(url: string, options: RequestOptions, needsToken: boolean): 
   const abort = () => controller.abort();
   caller?.addEventListener('abort', abort);
   let timedOut = false;
-  const timer = timeout > 0 ? setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout) : undefined;
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeout)
+      : undefined;
   try {
     const response = await fetch(url, {
       method,

@@ -16,7 +16,11 @@ import {
 jest.mock('../../platform/secure-store', () => require('../../platform/secure-store/testing'));
 
 const plainList = async () => JSON.parse((await AsyncStorage.getItem('vog_login_list')) ?? 'null') as unknown;
-const passwords = () => secureStoreTesting.entries().map(([, pwd]) => pwd).sort();
+const passwords = () =>
+  secureStoreTesting
+    .entries()
+    .map(([, pwd]) => pwd)
+    .sort();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

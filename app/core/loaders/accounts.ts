@@ -46,8 +46,7 @@ function normalise(records: readonly unknown[]): (Listed & { pwd?: string })[] {
   return out;
 }
 
-const listed = (records: readonly (Listed & { pwd?: string })[]): Listed[] =>
-  records.map(({ name, code }) => ({ name, code }));
+const listed = (records: readonly (Listed & { pwd?: string })[]): Listed[] => records.map(({ name, code }) => ({ name, code }));
 
 async function storePassword(code: string, pwd: string): Promise<void> {
   await SecureStore.setItem(passwordKey(code), pwd).catch(() => undefined);

@@ -51,7 +51,11 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useLoadStatus(name: LoadName): LoadStatus {
-  return useSyncExternalStore(subscribe, () => loadStatus(name), () => loadStatus(name));
+  return useSyncExternalStore(
+    subscribe,
+    () => loadStatus(name),
+    () => loadStatus(name),
+  );
 }
 
 export function resetLoadStatusForTests(): void {

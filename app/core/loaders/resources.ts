@@ -7,7 +7,6 @@ import { isRecord } from '../utils/values';
 
 export const ORG_RESOURCES_KEY = 'vog_orgResources';
 
-
 /**
  * The organisation's name and logo, then each item's picture under its resource code and
  * its status under the code + "_STATUS"; a later item with the same code wins.

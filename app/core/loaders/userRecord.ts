@@ -17,9 +17,7 @@ export async function finishUserRecord(reply: UserRecordReply): Promise<void> {
   const vogCode = typeof user.vogCode === 'string' ? user.vogCode : '';
   const password = takePendingPassword();
   if (password !== null && vogCode !== '') {
-    await saveLoginUser(password, typeof user.userName === 'string' ? user.userName : '', vogCode).catch(
-      () => undefined,
-    );
+    await saveLoginUser(password, typeof user.userName === 'string' ? user.userName : '', vogCode).catch(() => undefined);
   }
   Storage.set(USER_INFO_KEY, reply).catch(() => undefined);
   registerUserPush(user);

@@ -24,7 +24,7 @@ describe('the browser history', () => {
     expect(linking?.getPathFromState?.({ routes: [{ name: 'UserEmailList' }] }, undefined)).toBe('/school/?from=qr');
   });
 
-  test("names the tab after the app, whatever the screen", () => {
+  test('names the tab after the app, whatever the screen', () => {
     expect(appTitle.formatter?.({ title: 'x' }, { name: 'Login', key: 'Login-1' } as never)).toBe(FLAVOR_ENV.name);
   });
 });

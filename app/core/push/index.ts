@@ -69,10 +69,13 @@ const withId =
   };
 
 const PUSH_ROUTES: Readonly<Record<string, PushRoute>> = Object.freeze({
-  '1': { route: 'GameRoomV2', params: (id: unknown) => {
-    const room = roomNumber(id);
-    return room === null ? null : { room };
-  } },
+  '1': {
+    route: 'GameRoomV2',
+    params: (id: unknown) => {
+      const room = roomNumber(id);
+      return room === null ? null : { room };
+    },
+  },
   '3': { route: 'MyChessDetail', params: withId((sgfId) => ({ sgfId, from: 'GAQP' })) },
   px: { route: 'TeacherAnswerDetail', params: withId((pxTaskId) => ({ pxTaskId })) },
   PXSQ: { route: 'TeacherAnswer' },

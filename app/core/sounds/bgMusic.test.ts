@@ -82,7 +82,12 @@ describe('BgMusic', () => {
   });
 
   it.each([
-    ['keeps music on through pause, and resume continues the same track', 0, (m: BgMusicPlayer) => m.pause(), (m: BgMusicPlayer) => m.resume()],
+    [
+      'keeps music on through pause, and resume continues the same track',
+      0,
+      (m: BgMusicPlayer) => m.pause(),
+      (m: BgMusicPlayer) => m.resume(),
+    ],
     [
       'pauses in the background and continues the same track in front',
       0.2,

@@ -123,10 +123,7 @@ export type VoicePlayer = {
 
 // A recording or a remote voice file that the caller plays itself; no setting applies. The
 // callback runs once, when loading has finished (error null) or failed.
-export function playVoice(
-  source: SoundSource,
-  callback: (error: Error | null, player: VoicePlayer) => void,
-): VoicePlayer {
+export function playVoice(source: SoundSource, callback: (error: Error | null, player: VoicePlayer) => void): VoicePlayer {
   const sound = resolveSound(source);
   let onPlayed: ((finished: boolean) => void) | null = null;
   let settled = false;

@@ -43,7 +43,8 @@ describe('store factory', () => {
     const b = gate();
     const app = createApp({ models: [counterModel('one', { a: a.promise, b: b.promise }), counterModel('two')] });
     const store = app.getStore();
-    const loading = () => store.getState().loading as { global: boolean; models: Record<string, boolean>; effects: Record<string, boolean> };
+    const loading = () =>
+      store.getState().loading as { global: boolean; models: Record<string, boolean>; effects: Record<string, boolean> };
 
     expect(loading()).toEqual({ global: false, models: {}, effects: {} });
 
@@ -124,10 +125,12 @@ describe('store factory', () => {
     };
     const app = createApp({
       models: [model],
-      onAction: [() => (next) => (action) => {
-        seen.push((action as Action).type);
-        return next(action);
-      }],
+      onAction: [
+        () => (next) => (action) => {
+          seen.push((action as Action).type);
+          return next(action);
+        },
+      ],
     });
     expect(app.getStore().getState().app).toEqual({ n: 0, note: 'started' });
     expect(seen).toEqual(['app/updateState']);

@@ -32,7 +32,9 @@ export type PayloadAction<P> = Action<P> & { payload: P };
 
 // An effect names the payload it takes, and the store's dispatch checks it; the method form keeps
 // an effect of any payload a fit for the registry's list.
-export type Effect<P = unknown> = { run(action: PayloadAction<P>, effects: EffectsCommandMap): Generator<unknown, unknown, unknown> }['run'];
+export type Effect<P = unknown> = {
+  run(action: PayloadAction<P>, effects: EffectsCommandMap): Generator<unknown, unknown, unknown>;
+}['run'];
 
 export type EffectOptions = { type: 'takeEvery' | 'takeLatest' | 'throttle'; ms?: number };
 

@@ -8,7 +8,10 @@ describe('EventEmitter', () => {
     e.on('x', (a: number) => seen.push(['second', a]));
     e.on('y', () => seen.push('other'));
     e.emit('x', 1, 'two');
-    expect(seen).toEqual([['first', 1, 'two'], ['second', 1]]);
+    expect(seen).toEqual([
+      ['first', 1, 'two'],
+      ['second', 1],
+    ]);
   });
 
   it('emitting a name without listeners does nothing', () => {

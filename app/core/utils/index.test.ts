@@ -21,9 +21,24 @@ it('places the avatar decorations', () => {
 
 it('gives every name the utilities own', () => {
   for (const name of [
-    'getLayoutSize', 'autoLayoutSize', 'setLayoutSize', 'EventEmitter', 'createAction', 'throttle', 'HandlerOnceTap',
-    'timeFormat', 'calcKM', 'padAmount', 'pad', 'getGameStatus', 'validatePhone', 'getMaskCode', 'pagination',
-    'niceScale', 'isTaohua', 'encodeParams',
+    'getLayoutSize',
+    'autoLayoutSize',
+    'setLayoutSize',
+    'EventEmitter',
+    'createAction',
+    'throttle',
+    'HandlerOnceTap',
+    'timeFormat',
+    'calcKM',
+    'padAmount',
+    'pad',
+    'getGameStatus',
+    'validatePhone',
+    'getMaskCode',
+    'pagination',
+    'niceScale',
+    'isTaohua',
+    'encodeParams',
   ] as const) {
     expect(typeof utils[name]).toBe('function');
   }

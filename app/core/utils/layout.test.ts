@@ -1,5 +1,16 @@
 import { Dimensions } from 'react-native';
-import { autoLayoutSize, getLayoutSize, isTablet, layoutBase, measureScreen, scaleLayoutSize, screenHeight, screenSize, screenWidth, setLayoutSize } from './layout';
+import {
+  autoLayoutSize,
+  getLayoutSize,
+  isTablet,
+  layoutBase,
+  measureScreen,
+  scaleLayoutSize,
+  screenHeight,
+  screenSize,
+  screenWidth,
+  setLayoutSize,
+} from './layout';
 
 describe('measureScreen', () => {
   it.each([
@@ -34,15 +45,21 @@ describe('layoutBase', () => {
 describe('scaleLayoutSize', () => {
   it.each([
     // ordinary phones and tablets
-    ['1920 × 1080 phone', 1920, 1080, 10, false, 29], ['1920 × 1080 phone, tablet asked', 1920, 1080, 10, true, 19],
+    ['1920 × 1080 phone', 1920, 1080, 10, false, 29],
+    ['1920 × 1080 phone, tablet asked', 1920, 1080, 10, true, 19],
     ['design width 680', 680, 383, 10, false, 10],
-    ['2048 × 1536 tablet', 2048, 1536, 10, true, 20], ['1024 × 768 tablet', 1024, 768, 10, true, 10],
+    ['2048 × 1536 tablet', 2048, 1536, 10, true, 20],
+    ['1024 × 768 tablet', 1024, 768, 10, true, 10],
     // long phones, by their ratio
-    ['2400 × 1080 long phone', 2400, 1080, 10, false, 31], ['2400 × 1080 long phone, tablet asked', 2400, 1080, 10, true, 31],
-    ['2340 × 1080 (r ≈ 2.17)', 2340, 1080, 10, false, 30], ['2200 × 1080 (r ≈ 2.04)', 2200, 1080, 10, false, 30],
+    ['2400 × 1080 long phone', 2400, 1080, 10, false, 31],
+    ['2400 × 1080 long phone, tablet asked', 2400, 1080, 10, true, 31],
+    ['2340 × 1080 (r ≈ 2.17)', 2340, 1080, 10, false, 30],
+    ['2200 × 1080 (r ≈ 2.04)', 2200, 1080, 10, false, 30],
     ['2100 × 1080 (r ≈ 1.94)', 2100, 1080, 10, false, 30],
     // sizes other than 10
-    ['whole result stays', 1360, 765, 17, false, 34], ['zero', 1920, 1080, 0, false, 0], ['fraction', 1920, 1080, 0.5, false, 2],
+    ['whole result stays', 1360, 765, 17, false, 34],
+    ['zero', 1920, 1080, 0, false, 0],
+    ['fraction', 1920, 1080, 0.5, false, 2],
   ])('%s: %p×%p, size %p, tablet %p → %p', (_case, w, h, size, tablet, expected) => {
     expect(scaleLayoutSize(size, tablet, measureScreen({ width: w, height: h }))).toBe(expected);
   });

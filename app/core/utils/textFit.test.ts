@@ -73,6 +73,8 @@ describe('a one-line title fitted to its bar', () => {
   it('a long name shrinks to fit before it is cut, a plain text by its plain widths', () => {
     const name = '少儿围棋精英挑战赛第十二届总决赛';
     expect(fittedFontSize(name, 16, 200)).toBe(12.5);
-    expect(fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, false)).toBeGreaterThan(fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, true));
+    expect(fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, false)).toBeGreaterThan(
+      fittedFontSize('pxteacher1 pxteacher2', 16, 100, 0.5, true),
+    );
   });
 });

@@ -4,7 +4,7 @@
 // placeholder. The one estimate of the app's texts.
 
 // Widths in ems of a plain sans-serif face; a character not listed counts as a wide letter.
-const NARROW = new Set([...'iljtfrI!|.,:;\'`()[]{} /-']);
+const NARROW = new Set([..."iljtfrI!|.,:;'`()[]{} /-"]);
 const MEDIUM = new Set([...'abcdeghknopqsuvxyz0123456789#$*+<=>?^_~"']);
 const WIDE_LETTERS = new Set([...'mwMW%@']);
 

@@ -43,13 +43,29 @@ const styles = StyleSheet.create({
   card: { width: u(112), height: u(150), paddingTop: u(8) },
   picture: { width: u(112), height: u(142) },
   badge: { position: 'absolute', right: -u(6), top: u(4), width: u(30), height: u(30) },
-  label: { marginTop: u(4), backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(2), minWidth: u(96), alignItems: 'center' },
+  label: {
+    marginTop: u(4),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: u(10),
+    paddingHorizontal: u(10),
+    paddingVertical: u(2),
+    minWidth: u(96),
+    alignItems: 'center',
+  },
   labelText: { color: '#fff', fontSize: u(13), fontWeight: 'bold' },
 });
 
 // The PK tip over a card's top edge, on the entry's cards and the boss card alike.
 export const pkTipStyles = StyleSheet.create({
-  tip: { position: 'absolute', top: -u(4), alignSelf: 'center', backgroundColor: '#d2721a', borderRadius: u(8), paddingHorizontal: u(6), paddingVertical: u(1) },
+  tip: {
+    position: 'absolute',
+    top: -u(4),
+    alignSelf: 'center',
+    backgroundColor: '#d2721a',
+    borderRadius: u(8),
+    paddingHorizontal: u(6),
+    paddingVertical: u(1),
+  },
   tipText: { color: '#fff', fontSize: u(10), fontWeight: 'bold' },
 });
 

@@ -49,7 +49,12 @@ function Stars({ count, size }: { count: number; size: number }) {
   return (
     <View style={styles.stars}>
       {[1, 2, 3].map((n) => (
-        <Image key={n} testID={n <= count ? 'star-on' : 'star-off'} source={picture(n <= count ? 'gamePlay/star_on.png' : 'gamePlay/star_off.png')} style={{ width: size, height: size }} />
+        <Image
+          key={n}
+          testID={n <= count ? 'star-on' : 'star-off'}
+          source={picture(n <= count ? 'gamePlay/star_on.png' : 'gamePlay/star_off.png')}
+          style={{ width: size, height: size }}
+        />
       ))}
     </View>
   );
@@ -86,11 +91,15 @@ export default function GamePlayBossCardList() {
 
   const startAnimations = useCallback(() => {
     cardScale.setValue(0.2);
-    Animated.spring(cardScale, { toValue: 1, friction: 2, tension: 5, useNativeDriver: false }).start(({ finished }) => finished || cardScale.setValue(1));
+    Animated.spring(cardScale, { toValue: 1, friction: 2, tension: 5, useNativeDriver: false }).start(
+      ({ finished }) => finished || cardScale.setValue(1),
+    );
     pulsing.current = true;
     const pulse = () => {
       handScale.setValue(2);
-      Animated.spring(handScale, { toValue: 1, friction: 2, tension: 80, useNativeDriver: false }).start(({ finished }) => finished && pulsing.current && pulse());
+      Animated.spring(handScale, { toValue: 1, friction: 2, tension: 80, useNativeDriver: false }).start(
+        ({ finished }) => finished && pulsing.current && pulse(),
+      );
     };
     pulse();
   }, [cardScale, handScale]);
@@ -135,7 +144,13 @@ export default function GamePlayBossCardList() {
       else if (decision.kind === 'notice') Toast.fail(decision.text);
       else if (decision.kind === 'askOther') {
         const { starUsedId } = decision;
-        Confirm({ title: '系统提示', message: OTHER_CHALLENGE_TEXT, cancelText: '稍后', okText: '继续', onOk: () => navigate('GamePlayRoom', { starUsedId, type }) });
+        Confirm({
+          title: '系统提示',
+          message: OTHER_CHALLENGE_TEXT,
+          cancelText: '稍后',
+          okText: '继续',
+          onOk: () => navigate('GamePlayRoom', { starUsedId, type }),
+        });
       }
     });
   };

@@ -28,7 +28,9 @@ export default function GamePlayBossList() {
         if (gone || !reply) return;
         setCards(beastListCards(lv, Array.isArray(reply.data) ? (reply.data as BeastProgress[]) : []));
         scale.setValue(0.2);
-        Animated.spring(scale, { toValue: 1, friction: 2, tension: 8, useNativeDriver: false }).start(({ finished }) => finished || scale.setValue(1));
+        Animated.spring(scale, { toValue: 1, friction: 2, tension: 8, useNativeDriver: false }).start(
+          ({ finished }) => finished || scale.setValue(1),
+        );
       });
       return () => {
         gone = true;

@@ -44,9 +44,12 @@ export default function GamePlayList() {
     if (swap.current) clearTimeout(swap.current);
     swap.current = setTimeout(step, SWAP_MS);
   };
-  useEffect(() => () => {
-    if (swap.current) clearTimeout(swap.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (swap.current) clearTimeout(swap.current);
+    },
+    [],
+  );
 
   const loadLevels = useCallback(async () => {
     const reply = await run('getLvData');
@@ -60,7 +63,9 @@ export default function GamePlayList() {
 
   const flip = (next: EntryCard[], onEnd?: () => void) => {
     values.forEach((v) => v.setValue(0));
-    Animated.parallel(values.map((v) => Animated.timing(v, { toValue: 1, duration: FLIP_MS, easing: Easing.linear, useNativeDriver: false }))).start(() => onEnd?.());
+    Animated.parallel(
+      values.map((v) => Animated.timing(v, { toValue: 1, duration: FLIP_MS, easing: Easing.linear, useNativeDriver: false })),
+    ).start(() => onEnd?.());
     later(() => setCards(next));
   };
 
@@ -72,7 +77,10 @@ export default function GamePlayList() {
           if (gone || !next || !level.current) return;
           setCards(next);
           values.forEach((v) => v.setValue(0));
-          Animated.stagger(OPEN_STAGGER_MS, values.map((v) => Animated.timing(v, { toValue: 1, duration: OPEN_MS, useNativeDriver: false }))).start();
+          Animated.stagger(
+            OPEN_STAGGER_MS,
+            values.map((v) => Animated.timing(v, { toValue: 1, duration: OPEN_MS, useNativeDriver: false })),
+          ).start();
         });
       } else {
         void loadBeasts().then((next) => {
@@ -115,7 +123,12 @@ export default function GamePlayList() {
   const motion = (i: number) =>
     isShow
       ? { transform: [{ translateY: values[i].interpolate({ inputRange: [0, 1], outputRange: [-u(280), 0] }) }] }
-      : { transform: [{ perspective: 800 }, { rotateY: values[i].interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '180deg', '360deg'] }) }] };
+      : {
+          transform: [
+            { perspective: 800 },
+            { rotateY: values[i].interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '180deg', '360deg'] }) },
+          ],
+        };
 
   const lore = isShow ? LEVEL_LORE : BEAST_LEVEL_LORE;
   return (
@@ -143,7 +156,15 @@ export default function GamePlayList() {
 }
 
 export const adventureStyles = StyleSheet.create({
-  title: { marginTop: u(14), alignSelf: 'center', color: '#ffe7a8', fontSize: u(20), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
+  title: {
+    marginTop: u(14),
+    alignSelf: 'center',
+    color: '#ffe7a8',
+    fontSize: u(20),
+    fontWeight: 'bold',
+    textShadowColor: '#000',
+    textShadowRadius: u(4),
+  },
   cards: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: u(isTablet ? 100 : 70) },
 });
 const styles = adventureStyles;

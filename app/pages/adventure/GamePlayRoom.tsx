@@ -172,7 +172,9 @@ export default function GamePlayRoom() {
   const buttons = {
     count: <Button key="count" testID="btn-count" disabled={view.btn_request_num} text="申请数子" onPress={() => c.onClickRequestNum()} />,
     props: <Button key="props" testID="btn-props" disabled={view.btn_props} text="道具" onPress={() => c.onClickProps()} />,
-    giveUp: <Button key="giveUp" testID="btn-give-up" color="red" disabled={view.btn_give_up} text="认输" onPress={() => c.onClickGiveUp()} />,
+    giveUp: (
+      <Button key="giveUp" testID="btn-give-up" color="red" disabled={view.btn_give_up} text="认输" onPress={() => c.onClickGiveUp()} />
+    ),
     undo: <Button key="undo" testID="btn-undo" disabled text="悔棋" />,
     pass: <Button key="pass" testID="btn-pass" disabled={view.btn_pass} text="放弃一手" onPress={() => c.onClickBPass()} />,
     referee: <Button key="referee" testID="btn-referee" disabled text="自动裁判" />,
@@ -180,7 +182,13 @@ export default function GamePlayRoom() {
   };
 
   const userPanel = (
-    <ImageBackground testID="user-panel" source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch" imageStyle={styles.fill}>
+    <ImageBackground
+      testID="user-panel"
+      source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')}
+      style={isTablet ? styles.tabletPanel : styles.panel}
+      resizeMode="stretch"
+      imageStyle={styles.fill}
+    >
       <Avatar uri={user.photo} colour={view.userColor} headwear={user.headwearImage} badge={user.badgeImage} />
       <View style={isTablet ? styles.tabletTexts : styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -195,7 +203,13 @@ export default function GamePlayRoom() {
     </ImageBackground>
   );
   const aiPanel = (
-    <ImageBackground testID="ai-panel" source={(aiTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch" imageStyle={styles.fill}>
+    <ImageBackground
+      testID="ai-panel"
+      source={(aiTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')}
+      style={isTablet ? styles.tabletPanel : styles.panel}
+      resizeMode="stretch"
+      imageStyle={styles.fill}
+    >
       {isTablet && aiTurn ? <Text style={styles.playing}>对弈中</Text> : null}
       <View style={isTablet ? styles.tabletTexts : styles.texts}>
         <Text style={[styles.name, isTablet && styles.right]} numberOfLines={1}>
@@ -221,7 +235,12 @@ export default function GamePlayRoom() {
   );
 
   const title = (
-    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={[styles.titleBanner, isTablet && styles.tabletBanner]} resizeMode="stretch" imageStyle={styles.fill}>
+    <ImageBackground
+      source={pictures?.title ?? picture('sys/blank.png')}
+      style={[styles.titleBanner, isTablet && styles.tabletBanner]}
+      resizeMode="stretch"
+      imageStyle={styles.fill}
+    >
       <Text testID="room-title" style={styles.titleText} numberOfLines={1}>
         {view.title}
       </Text>
@@ -232,7 +251,10 @@ export default function GamePlayRoom() {
     <PageContent testID="game-play-room" backgroundImage={picture('gamePlay/bg.png')}>
       <View style={styles.row}>
         <View style={{ width: boardSize }}>
-          <View testID="room-board" style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}>
+          <View
+            testID="room-board"
+            style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}
+          >
             <Board
               ref={board as RefObject<BoardView>}
               size={boardSize}
@@ -284,7 +306,14 @@ export default function GamePlayRoom() {
                 {title}
                 <SetGroup />
               </View>
-              <PhonePanel user={userPanel} ai={aiPanel} hands={view.hand_num} labels={PANEL_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
+              <PhonePanel
+                user={userPanel}
+                ai={aiPanel}
+                hands={view.hand_num}
+                labels={PANEL_ROWS}
+                buttons={PHONE_BUTTONS.map((k) => buttons[k])}
+                look={PANEL_LOOK}
+              />
               <View style={styles.explain}>
                 <View style={styles.explainHead}>
                   <Text style={styles.explainTitle}>对弈说明</Text>
@@ -303,7 +332,16 @@ export default function GamePlayRoom() {
       </View>
       {view.modal ? <MessageModal modal={view.modal} spinning={view.spinning} c={c} accepting={accepting} /> : null}
       {view.propList ? <PropWindows c={c} list={view.propList} detail={view.propDetail} /> : null}
-      {view.shop ? <ShopWindows c={c} shop={view.shop} detail={view.shopDetail} payAmount={view.payAmount} evaluateName={String(user.evaluateName ?? '')} points={user.availablePoints} /> : null}
+      {view.shop ? (
+        <ShopWindows
+          c={c}
+          shop={view.shop}
+          detail={view.shopDetail}
+          payAmount={view.payAmount}
+          evaluateName={String(user.evaluateName ?? '')}
+          points={user.availablePoints}
+        />
+      ) : null}
       {view.chest !== null ? <ChestsModal number={view.chest} btnText="关闭" onClose={() => c.closeChest()} /> : null}
       {busy ? <Loading /> : null}
     </PageContent>
@@ -316,10 +354,30 @@ const PANEL_ROWS = ['时间', '提子'];
 const PHONE_BUTTONS = ['count', 'props', 'giveUp', 'undo', 'pass', 'referee'] as const;
 
 const styles = StyleSheet.create({
-  ...playerLook({ avatar: 40, ink: '#fff', clockInk: '#ffe7a8', playingInk: '#ffcf3f', centreInk: '#fff', textSize: 11, nameWidth: 90, centreWidth: 44, centrePadding: 8 }),
+  ...playerLook({
+    avatar: 40,
+    ink: '#fff',
+    clockInk: '#ffe7a8',
+    playingInk: '#ffcf3f',
+    centreInk: '#fff',
+    textSize: 11,
+    nameWidth: 90,
+    centreWidth: 44,
+    centrePadding: 8,
+  }),
   row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,250,230,0.9)', paddingVertical: u(4) },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,250,230,0.9)',
+    paddingVertical: u(4),
+  },
   bannerIcon: { width: u(24), height: u(24), marginRight: u(6) },
   bannerText: { fontSize: u(14), fontWeight: 'bold', color: '#5a3d2b' },
   column: { paddingHorizontal: u(6), paddingVertical: u(4) },
@@ -334,7 +392,16 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center' },
   tabletTexts: { flex: 1, paddingHorizontal: u(6) },
   right: { textAlign: 'right' },
-  stone: { position: 'absolute', right: -u(2), bottom: -u(2), width: u(14), height: u(14), borderRadius: u(7), borderWidth: 1, borderColor: '#555' },
+  stone: {
+    position: 'absolute',
+    right: -u(2),
+    bottom: -u(2),
+    width: u(14),
+    height: u(14),
+    borderRadius: u(7),
+    borderWidth: 1,
+    borderColor: '#555',
+  },
   caps: { color: '#fff', fontSize: u(11) },
   buffs: { position: 'absolute', bottom: u(2), flexDirection: 'row', alignSelf: 'center' },
   buffIcon: { width: u(16), height: u(16), marginHorizontal: 1 },

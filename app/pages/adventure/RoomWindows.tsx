@@ -64,7 +64,9 @@ export function BigAnimation({ name, onEnd }: { name: string; onEnd: () => void 
   const ended = useRef(onEnd);
   ended.current = onEnd;
   const fade = () =>
-    Animated.timing(zoom, { toValue: 1, duration: ZOOM_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => ended.current());
+    Animated.timing(zoom, { toValue: 1, duration: ZOOM_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() =>
+      ended.current(),
+    );
   useEffect(() => zoom.setValue(0), [name, zoom]);
   const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
   const opacity = zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
@@ -97,7 +99,19 @@ function Light() {
 }
 
 /** A framed window over the room with a close button. */
-export function RoomWindow({ testID, title, onClose, children, wide }: { testID: string; title?: string; onClose: () => void; children: ReactNode; wide?: boolean }) {
+export function RoomWindow({
+  testID,
+  title,
+  onClose,
+  children,
+  wide,
+}: {
+  testID: string;
+  title?: string;
+  onClose: () => void;
+  children: ReactNode;
+  wide?: boolean;
+}) {
   return (
     <View style={styles.mask} {...windowRole}>
       <View testID={testID} style={[styles.window, wide && styles.wide]}>
@@ -114,18 +128,57 @@ export function RoomWindow({ testID, title, onClose, children, wide }: { testID:
 const secondsText = (s: number) => `(${String(Math.max(0, s)).padStart(2, '0')})`;
 
 /** The room's message modal: the introduction, a message, the count, or the PK offer. */
-export function MessageModal({ modal, spinning, c, accepting }: { modal: RoomModal; spinning: boolean; c: RoomController; accepting: boolean }) {
+export function MessageModal({
+  modal,
+  spinning,
+  c,
+  accepting,
+}: {
+  modal: RoomModal;
+  spinning: boolean;
+  c: RoomController;
+  accepting: boolean;
+}) {
   const left = secondsText(modal.secondsLeft);
   const buttons: ReactNode[] = [];
-  if (modal.type === 1) buttons.push(<Button key="go" testID="modal-continue" type="large" color="orange" active text={`继续${left}`} onPress={() => c.closeConfirmModal()} />);
-  if (modal.type === 2) buttons.push(<Button key="ok" testID="modal-ok" type="large" color="orange" active text={`知道了${left}`} onPress={() => c.closeConfirmModal()} />);
+  if (modal.type === 1)
+    buttons.push(
+      <Button
+        key="go"
+        testID="modal-continue"
+        type="large"
+        color="orange"
+        active
+        text={`继续${left}`}
+        onPress={() => c.closeConfirmModal()}
+      />,
+    );
+  if (modal.type === 2)
+    buttons.push(
+      <Button key="ok" testID="modal-ok" type="large" color="orange" active text={`知道了${left}`} onPress={() => c.closeConfirmModal()} />,
+    );
   if (modal.type === 3) {
-    buttons.push(<Button key="no" testID="count-refuse" type="large" color="gray" active text={`拒绝${left}`} onPress={() => c.requestrNumRefuse()} />);
-    buttons.push(<Button key="yes" testID="count-accept" type="large" color="orange" active loading={accepting} text="接受" onPress={() => c.requestrNumAccept()} />);
+    buttons.push(
+      <Button key="no" testID="count-refuse" type="large" color="gray" active text={`拒绝${left}`} onPress={() => c.requestrNumRefuse()} />,
+    );
+    buttons.push(
+      <Button
+        key="yes"
+        testID="count-accept"
+        type="large"
+        color="orange"
+        active
+        loading={accepting}
+        text="接受"
+        onPress={() => c.requestrNumAccept()}
+      />,
+    );
   }
   if (modal.type === 5) {
     buttons.push(<Button key="no" testID="pk-decline" type="large" color="gray" active text="放弃" onPress={() => c.declinePK()} />);
-    buttons.push(<Button key="yes" testID="pk-accept" type="large" color="orange" active text={`PK挑战${left}`} onPress={() => c.acceptPK()} />);
+    buttons.push(
+      <Button key="yes" testID="pk-accept" type="large" color="orange" active text={`PK挑战${left}`} onPress={() => c.acceptPK()} />,
+    );
   }
   return (
     <RoomWindow testID="room-modal" onClose={() => c.closeConfirmModal()}>
@@ -145,7 +198,19 @@ export function MessageModal({ modal, spinning, c, accepting }: { modal: RoomMod
   );
 }
 
-function PropTile({ icon, label, onPress, testID, children }: { icon: string; label: string; onPress: () => void; testID: string; children?: ReactNode }) {
+function PropTile({
+  icon,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.tile}>
       <Touchable testID={testID} onPress={onPress}>
@@ -167,7 +232,13 @@ export function PropWindows({ c, list, detail }: { c: RoomController; list: List
         <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
           {list.length === 0 ? <Text style={styles.message}>{TEXTS.noPropData}</Text> : null}
           {list.map((p) => (
-            <PropTile key={String(p.propId)} testID={`prop-${p.propId}`} icon={p.icon} label={`${p.shownName}x${p.propQty ?? 0}`} onPress={() => c.showPropDetail(p)} />
+            <PropTile
+              key={String(p.propId)}
+              testID={`prop-${p.propId}`}
+              icon={p.icon}
+              label={`${p.shownName}x${p.propQty ?? 0}`}
+              onPress={() => c.showPropDetail(p)}
+            />
           ))}
         </ScrollView>
         <View style={styles.buttons}>
@@ -190,7 +261,21 @@ export function PropWindows({ c, list, detail }: { c: RoomController; list: List
   );
 }
 
-export function ShopWindows({ c, shop, detail, payAmount, evaluateName, points }: { c: RoomController; shop: ShopItem[]; detail: ShopItem | null; payAmount: number | null; evaluateName: string; points: unknown }) {
+export function ShopWindows({
+  c,
+  shop,
+  detail,
+  payAmount,
+  evaluateName,
+  points,
+}: {
+  c: RoomController;
+  shop: ShopItem[];
+  detail: ShopItem | null;
+  payAmount: number | null;
+  evaluateName: string;
+  points: unknown;
+}) {
   return (
     <>
       {payAmount === null ? (
@@ -198,7 +283,13 @@ export function ShopWindows({ c, shop, detail, payAmount, evaluateName, points }
           <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
             {shop.length === 0 ? <Text style={styles.message}>{TEXTS.noPropData}</Text> : null}
             {shop.map((p, i) => (
-              <PropTile key={String(p.propId)} testID={`shop-${p.propId}`} icon={p.icon} label={`${p.propName ?? ''} x ${p.pointsPrice ?? 0}`} onPress={() => c.showShopDetail(p)}>
+              <PropTile
+                key={String(p.propId)}
+                testID={`shop-${p.propId}`}
+                icon={p.icon}
+                label={`${p.propName ?? ''} x ${p.pointsPrice ?? 0}`}
+                onPress={() => c.showShopDetail(p)}
+              >
                 <View style={styles.counter}>
                   <Touchable testID={`shop-minus-${p.propId}`} onPress={() => c.changeBuyCount(i, -1)}>
                     <Text style={styles.counterButton}>－</Text>
@@ -248,8 +339,28 @@ export function ShopWindows({ c, shop, detail, payAmount, evaluateName, points }
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', zIndex: 20 },
-  window: { width: u(380), maxHeight: '92%', backgroundColor: '#fbf4e0', borderRadius: u(16), borderWidth: u(4), borderColor: '#c8955c', paddingHorizontal: u(18), paddingTop: u(16), paddingBottom: u(10) },
+  mask: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+  window: {
+    width: u(380),
+    maxHeight: '92%',
+    backgroundColor: '#fbf4e0',
+    borderRadius: u(16),
+    borderWidth: u(4),
+    borderColor: '#c8955c',
+    paddingHorizontal: u(18),
+    paddingTop: u(16),
+    paddingBottom: u(10),
+  },
   wide: { width: u(440) },
   windowTitle: { alignSelf: 'center', fontSize: u(17), fontWeight: 'bold', color: '#5a3d2b', marginBottom: u(6) },
   close: { position: 'absolute', right: u(4), top: u(2), padding: u(4) },

@@ -1,11 +1,26 @@
 // The entry's and the stage cards' rules: the card texts, the beasts found or missing, the
 // hand on the next stage with the pages, the pet-PK ids and what a start check leads to.
 
-import { beastCards, beastListCards, entryDecision, initialStageCards, levelTitle, pageCount, pageOf, pkIdOf, progressCards, stageCards } from './adventureRules';
+import {
+  beastCards,
+  beastListCards,
+  entryDecision,
+  initialStageCards,
+  levelTitle,
+  pageCount,
+  pageOf,
+  pkIdOf,
+  progressCards,
+  stageCards,
+} from './adventureRules';
 
 describe('the entry', () => {
   it('writes the progress, 0 without a count of passed stages, and ignores other difficulties', () => {
-    const cards = progressCards([{ starDifficult: '1', passNum: 9, totalNum: 45 }, { starDifficult: 4, totalNum: 60 }, { starDifficult: 7, passNum: 1, totalNum: 1 }]);
+    const cards = progressCards([
+      { starDifficult: '1', passNum: 9, totalNum: 45 },
+      { starDifficult: 4, totalNum: 60 },
+      { starDifficult: 7, passNum: 1, totalNum: 1 },
+    ]);
     expect(cards.map((c) => c.text)).toEqual(['完成 9/45', '完成 0/0', '完成 0/0', '完成 0/60']);
   });
 
@@ -23,7 +38,12 @@ describe('the entry', () => {
     ]);
     expect(cards[1].img).toBe('gamePlay/btn_ql_lock.png');
     expect(cards[0].img).toBe('gamePlay/jd/btn_jd_xw.png');
-    expect(beastListCards(2, [{ bossType: 2, starStageId: 22, status: 1, starName: '白虎-二', totalNum: 15 }]).map((c) => c.text)).toEqual(['玄武: 0/0', '青龙: 0/0', '朱雀: 0/0', '白虎 0/15']);
+    expect(beastListCards(2, [{ bossType: 2, starStageId: 22, status: 1, starName: '白虎-二', totalNum: 15 }]).map((c) => c.text)).toEqual([
+      '玄武: 0/0',
+      '青龙: 0/0',
+      '朱雀: 0/0',
+      '白虎 0/15',
+    ]);
   });
 
   it.each([
@@ -34,7 +54,13 @@ describe('the entry', () => {
 
 describe('stage cards', () => {
   const records = [
-    ...Array.from({ length: 14 }, (_, i) => ({ starStageDetailId: 1301 + i, status: i < 10 ? 1 : 0, starUsedAchievement: i === 1 ? '2' : i < 9 ? 3 : 0, starUsedResult: i < 9 ? 1 : 0, isBoss: '0' })),
+    ...Array.from({ length: 14 }, (_, i) => ({
+      starStageDetailId: 1301 + i,
+      status: i < 10 ? 1 : 0,
+      starUsedAchievement: i === 1 ? '2' : i < 9 ? 3 : 0,
+      starUsedResult: i < 9 ? 1 : 0,
+      isBoss: '0',
+    })),
     { starStageDetailId: 1315, status: 1, isBoss: '1', starUsedResult: 0, ing: true },
   ];
 
@@ -77,7 +103,11 @@ describe('stage cards', () => {
   });
 
   it.each([
-    ['an unfinished challenge of this stage opens with the PK id', { starUsedId: 9, starStageDetailId: 1310, start: '0' }, { kind: 'open', starUsedId: 9, pkId: 7 }],
+    [
+      'an unfinished challenge of this stage opens with the PK id',
+      { starUsedId: 9, starStageDetailId: 1310, start: '0' },
+      { kind: 'open', starUsedId: 9, pkId: 7 },
+    ],
     ['one of another stage asks first', { starUsedId: 9, starStageDetailId: 1305, start: '2' }, { kind: 'askOther', starUsedId: 9 }],
     ['"0" refuses', { start: '0' }, { kind: 'notice', text: '您必须完成前置关卡才能挑战该关卡！' }],
     ['"2" opens', { starUsedId: 11, start: '2' }, { kind: 'open', starUsedId: 11, pkId: 7 }],

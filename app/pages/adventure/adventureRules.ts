@@ -31,7 +31,8 @@ const LEVEL_CODES = ['jd', 'pt', 'kn', 'em'];
 export const LEVEL_NAMES = ['简单', '普通', '困难', '噩梦'];
 
 export const levelTitle = (lv: number) => `请选择${LEVEL_NAMES[lv - 1] ?? ''}关卡`;
-export const beastPicture = (lv: number, bossType: number) => `gamePlay/${LEVEL_CODES[lv - 1]}/btn_${LEVEL_CODES[lv - 1]}_${BEASTS[bossType]?.code}.png`;
+export const beastPicture = (lv: number, bossType: number) =>
+  `gamePlay/${LEVEL_CODES[lv - 1]}/btn_${LEVEL_CODES[lv - 1]}_${BEASTS[bossType]?.code}.png`;
 export const boardBadge = (bossType: number) => `gamePlay/icon_${BEASTS[bossType]?.lines ?? 19}.png`;
 const lockedBoss = (bossType: number) => `gamePlay/btn_${BEASTS[bossType]?.code}_2.png`;
 const stagePicture = (bossType: number, stage: number, open: boolean) => {
@@ -78,7 +79,15 @@ export const BEAST_SLOTS = [3, 4, 1, 2];
 /** The four beast cards of a difficulty; the last record of a beast counts. */
 export function beastCards(lv: number, list: readonly BeastProgress[]): EntryCard[] {
   return BEAST_SLOTS.map((id) => {
-    const card: EntryCard = { id, img: NOT_ARRIVED_PICTURE, text: NOT_ARRIVED_TEXT, name: BEASTS[id].name, boss: true, status: 0, come: false };
+    const card: EntryCard = {
+      id,
+      img: NOT_ARRIVED_PICTURE,
+      text: NOT_ARRIVED_TEXT,
+      name: BEASTS[id].name,
+      boss: true,
+      status: 0,
+      come: false,
+    };
     const p = [...list].reverse().find((r) => String(r.bossType) === String(id));
     if (!p) return card;
     const status = int(p.status);
@@ -103,7 +112,14 @@ export function beastListCards(lv: number, list: readonly BeastProgress[]): Entr
     if (!p) return card;
     const status = int(p.status);
     const img = id === 4 ? (status !== 1 ? LOCKED_QL_PICTURE : beastPicture(lv, id)) : card.img;
-    return { ...card, img, starStageId: p.starStageId, status, bossType: int(p.bossType), text: `${name} ${countText(p.passNum, p.totalNum)}` };
+    return {
+      ...card,
+      img,
+      starStageId: p.starStageId,
+      status,
+      bossType: int(p.bossType),
+      text: `${name} ${countText(p.passNum, p.totalNum)}`,
+    };
   });
 }
 
@@ -123,18 +139,50 @@ export const PAGE_SIZE = 7;
 
 /** The fourteen stage cards before any reply: locked, without stars. */
 export const initialStageCards = (bossType: number): StageCard[] =>
-  Array.from({ length: 14 }, (_, i) => ({ starStageDetailId: 0, status: 0, stars_num: 0, img_1: stagePicture(bossType, i + 1, false), ing: false, isFocus: false, lv: i + 1 }));
+  Array.from({ length: 14 }, (_, i) => ({
+    starStageDetailId: 0,
+    status: 0,
+    stars_num: 0,
+    img_1: stagePicture(bossType, i + 1, false),
+    ing: false,
+    isFocus: false,
+    lv: i + 1,
+  }));
 
 /** The boss card and the stage cards after a stage map, the hand on the next stage to win. */
-export function stageCards(bossType: number, lv: number, records: readonly StarStageRecord[], before: readonly StageCard[]): { boss: BossCard; stages: StageCard[] } {
+export function stageCards(
+  bossType: number,
+  lv: number,
+  records: readonly StarStageRecord[],
+  before: readonly StageCard[],
+): { boss: BossCard; stages: StageCard[] } {
   const beast = BEASTS[bossType];
-  let boss: BossCard = { starStageDetailId: 0, status: 0, stars_num: 0, img_1: lockedBoss(bossType), ing: false, isFocus: false, badge: boardBadge(bossType), desc: beast?.desc ?? '', msg: BEAST_LORE[bossType] ?? '' };
+  let boss: BossCard = {
+    starStageDetailId: 0,
+    status: 0,
+    stars_num: 0,
+    img_1: lockedBoss(bossType),
+    ing: false,
+    isFocus: false,
+    badge: boardBadge(bossType),
+    desc: beast?.desc ?? '',
+    msg: BEAST_LORE[bossType] ?? '',
+  };
   const list: (StarStageRecord & { stars: number })[] = [];
   for (const r of records) {
     const stars = int(r.starUsedAchievement);
     if (r.isBoss === '1') {
       const status = int(r.status);
-      boss = { ...boss, starStageDetailId: r.starStageDetailId, status, stars_num: stars, ing: r.ing === true, isBoss: '1', img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType), isFocus: int(r.starUsedResult) === 0 };
+      boss = {
+        ...boss,
+        starStageDetailId: r.starStageDetailId,
+        status,
+        stars_num: stars,
+        ing: r.ing === true,
+        isBoss: '1',
+        img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType),
+        isFocus: int(r.starUsedResult) === 0,
+      };
     } else list.push({ ...r, stars });
   }
   let focused = false;
@@ -154,7 +202,8 @@ export function stageCards(bossType: number, lv: number, records: readonly StarS
 }
 
 export const pageCount = (cards: number) => (cards > PAGE_SIZE ? Math.ceil(cards / PAGE_SIZE) : 0);
-export const pageOf = (cards: readonly StageCard[], page: number) => (cards.length > PAGE_SIZE ? cards.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE) : cards);
+export const pageOf = (cards: readonly StageCard[], page: number) =>
+  cards.length > PAGE_SIZE ? cards.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE) : cards;
 
 const BOSS_PK_BASE: Record<number, number> = { 3: 0, 4: 4, 1: 8, 2: 12 };
 const STAGE5_PK_BASE: Record<number, number> = { 3: 14, 4: 16, 1: 18, 2: 20 };
@@ -175,7 +224,14 @@ export type EntryDecision =
 /** What a start check leads to, in the order the server's fields are read. */
 export function entryDecision(check: StageEntryCheck, stage: number | string, pkId: number | undefined): EntryDecision {
   const { starUsedId, starStageDetailId, start } = check;
-  if (starUsedId !== undefined && starUsedId !== null && starUsedId !== '' && starStageDetailId !== undefined && starStageDetailId !== null && starStageDetailId !== '') {
+  if (
+    starUsedId !== undefined &&
+    starUsedId !== null &&
+    starUsedId !== '' &&
+    starStageDetailId !== undefined &&
+    starStageDetailId !== null &&
+    starStageDetailId !== ''
+  ) {
     return String(starStageDetailId) === String(stage) ? { kind: 'open', starUsedId, pkId } : { kind: 'askOther', starUsedId };
   }
   if (start === '0') return { kind: 'notice', text: PREVIOUS_STAGES_TEXT };

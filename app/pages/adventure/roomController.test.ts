@@ -11,7 +11,8 @@ import { aiDelaySeconds, purchase, recordKomi, shopItems } from './roomRules';
 
 type Script = Record<string, (payload: Record<string, unknown>) => ApiReply<unknown> | undefined>;
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): ApiReply<unknown> => ({ status: 'success', code: '', msg: '', data, ...extra }) as ApiReply<unknown>;
+const ok = (data: unknown, extra: Record<string, unknown> = {}): ApiReply<unknown> =>
+  ({ status: 'success', code: '', msg: '', data, ...extra }) as ApiReply<unknown>;
 const stone = (x: number, y: number, extra = {}) => ok({ code: 0, data: { x, y, is_pass: 0 } }, extra);
 const SETUP = {
   starUsedRecordId: 71,
@@ -24,7 +25,23 @@ const SETUP = {
   buff: [],
 };
 const stage = (ai: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
-  ok(null, { ...SETUP, ...extra, ai: { aiStageId: 1310, sgfContent: '(;FF[4]GM[1]SZ[9]KM[7.5])', boardType: 9, stoneType: '1', maxYoseqty: 5, succeedCondition1: '0', minCountHand: 2, qifenType: 2, aiDesc: '', nextPlayer: '1', ...ai } });
+  ok(null, {
+    ...SETUP,
+    ...extra,
+    ai: {
+      aiStageId: 1310,
+      sgfContent: '(;FF[4]GM[1]SZ[9]KM[7.5])',
+      boardType: 9,
+      stoneType: '1',
+      maxYoseqty: 5,
+      succeedCondition1: '0',
+      minCountHand: 2,
+      qifenType: 2,
+      aiDesc: '',
+      nextPlayer: '1',
+      ...ai,
+    },
+  });
 
 function room(script: Script, params: Partial<RoomParams> = {}, randoms: number[] = [0.5]) {
   const board = new AiBoardDouble();
@@ -86,8 +103,28 @@ describe('the AI delay and the move request', () => {
     expect(t.sent('postAiMove')).toHaveLength(0);
     await advance(600);
     const [form] = t.sent('postAiMove');
-    expect(Object.keys(form)).toEqual(['userElapsedTime', 'bc', 'wc', 'aiReplace', 'sgf', 'handCount', 'aiStageId', 'aiDelay', 'stoneType', 'starUsedRecordId', 'starUsedId']);
-    expect(form).toMatchObject({ aiReplace: false, handCount: 1, aiStageId: 1310, aiDelay: 3, stoneType: '1', starUsedRecordId: 71, starUsedId: 70 });
+    expect(Object.keys(form)).toEqual([
+      'userElapsedTime',
+      'bc',
+      'wc',
+      'aiReplace',
+      'sgf',
+      'handCount',
+      'aiStageId',
+      'aiDelay',
+      'stoneType',
+      'starUsedRecordId',
+      'starUsedId',
+    ]);
+    expect(form).toMatchObject({
+      aiReplace: false,
+      handCount: 1,
+      aiStageId: 1310,
+      aiDelay: 3,
+      stoneType: '1',
+      starUsedRecordId: 71,
+      starUsedId: 70,
+    });
     // The user's clock ran one second at the turn and three during the AI's turn did not touch it.
     expect(form.userElapsedTime).toBe(599);
     expect(form.sgf).toContain('KM[7.5]');
@@ -130,7 +167,8 @@ describe('the AI delay and the move request', () => {
     const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 8 }) }, {}, [0]);
     t.c.mount();
     await flush();
-    (t.c as unknown as { deps: RoomDeps }).deps.run = (effect) => (effect === 'postAiMove' ? (answer() as never) : Promise.resolve(undefined));
+    (t.c as unknown as { deps: RoomDeps }).deps.run = (effect) =>
+      effect === 'postAiMove' ? (answer() as never) : Promise.resolve(undefined);
     t.c.fetch_moveNew(4, 4);
     await advance(10_000);
     expect(t.c.view.ended).toBe(true);
@@ -140,7 +178,11 @@ describe('the AI delay and the move request', () => {
   });
 
   it('an AI that answers but runs out of time loses by time', async () => {
-    const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 2 }), postAiMove: () => new Promise<never>(() => undefined) as never }, {}, [0.999]);
+    const t = room(
+      { refresh: () => stage({}, { aiRemainingTotalTime: 2 }), postAiMove: () => new Promise<never>(() => undefined) as never },
+      {},
+      [0.999],
+    );
     t.c.mount();
     await flush();
     t.c.fetch_moveNew(4, 4);
@@ -195,7 +237,14 @@ describe('the AI delay and the move request', () => {
 
 describe('props in effect', () => {
   it('[1] then [] stops the loop and names the prop that ended', async () => {
-    const t = room({ refresh: () => stage({}, { buff: [{ propId: 1 }] }), postAiMove: () => ok({ code: 0, data: { is_pass: 1 } }, { aiPass: true, buff: [] }) }, {}, [0]);
+    const t = room(
+      {
+        refresh: () => stage({}, { buff: [{ propId: 1 }] }),
+        postAiMove: () => ok({ code: 0, data: { is_pass: 1 } }, { aiPass: true, buff: [] }),
+      },
+      {},
+      [0],
+    );
     t.c.mount();
     await flush();
     t.c.startAnim_min('props_1');
@@ -249,7 +298,15 @@ describe('the end of a game', () => {
   });
 
   it('a count left alone refuses after 30 s; after the user passed the AI moves', async () => {
-    const t = room({ refresh: () => stage(), aiScore: () => ok({ status: 1200, result: { cn: 3, dame: 0, pos: [], ha: 0, km: 7.5 } }), postAiMove: () => stone(2, 2) }, {}, [0]);
+    const t = room(
+      {
+        refresh: () => stage(),
+        aiScore: () => ok({ status: 1200, result: { cn: 3, dame: 0, pos: [], ha: 0, km: 7.5 } }),
+        postAiMove: () => stone(2, 2),
+      },
+      {},
+      [0],
+    );
     t.c.mount();
     await flush();
     t.board.pass(1);
@@ -288,7 +345,11 @@ describe('the end of a game', () => {
     expect(t.c.view.bigAnim).toBe('win');
     t.c.startAnim('prop_8');
     t.c.animEnded();
-    expect(t.c.view.modal).toMatchObject({ type: 2, text: '对弈结束，本次闯关成功！\n已解锁\n获得道具 小李飞刀', prop: { icon: 'gamePlay/icon_dj_1.png', name: '小李飞刀' } });
+    expect(t.c.view.modal).toMatchObject({
+      type: 2,
+      text: '对弈结束，本次闯关成功！\n已解锁\n获得道具 小李飞刀',
+      prop: { icon: 'gamePlay/icon_dj_1.png', name: '小李飞刀' },
+    });
     expect(t.c.view.spinning).toBe(true);
     t.c.closeConfirmModal();
     await flush();
@@ -304,7 +365,11 @@ describe('the end of a game', () => {
   });
 
   it('a reborn beast asks to go on; "继续" starts the next game', async () => {
-    const t = room({ refresh: () => stage(), userGiveUp: () => ok(null), applyForChessman: () => ok('SERVER_MSG_100', { msg: '涅槃重生' }) });
+    const t = room({
+      refresh: () => stage(),
+      userGiveUp: () => ok(null),
+      applyForChessman: () => ok('SERVER_MSG_100', { msg: '涅槃重生' }),
+    });
     t.c.mount();
     await flush();
     t.c.requestrNumAccept();
@@ -355,7 +420,10 @@ describe('props', () => {
   ])('prop 5 for colour %p with komi %p gives %p, only once the use succeeded', async (colour, km, after) => {
     let answer: ApiReply<unknown> | undefined;
     const sgf = `(;FF[4]GM[1]SZ[9]${km === undefined ? '' : `KM[${km}]`};B[ee])`;
-    const t = room({ refresh: () => stage({ sgfContent: sgf, stoneType: colour === 1 ? '1' : '2', nextPlayer: '1' }), useProp: () => answer });
+    const t = room({
+      refresh: () => stage({ sgfContent: sgf, stoneType: colour === 1 ? '1' : '2', nextPlayer: '1' }),
+      useProp: () => answer,
+    });
     t.c.mount();
     await flush();
     t.c.useProps({ ...listed(5), disabled: false, icon: '', description: '', shownName: '' });
@@ -387,8 +455,11 @@ describe('props', () => {
     expect(t.sent('useProp')).toHaveLength(0);
   });
 
-  it('prop 2 rings the hinted point and lights its lamp in the user\'s colour on the smart board', async () => {
-    const t = room({ refresh: () => stage({ sgfContent: '(;FF[4]GM[1]SZ[9];B[ee])', stoneType: '1' }), useProp: () => ok({ code: 0, data: { x: 2, y: 6, is_pass: 0 } }) });
+  it("prop 2 rings the hinted point and lights its lamp in the user's colour on the smart board", async () => {
+    const t = room({
+      refresh: () => stage({ sgfContent: '(;FF[4]GM[1]SZ[9];B[ee])', stoneType: '1' }),
+      useProp: () => ok({ code: 0, data: { x: 2, y: 6, is_pass: 0 } }),
+    });
     t.c.mount();
     await flush();
     t.c.useProps({ ...listed(2), disabled: false, icon: '', description: '', shownName: '' });
@@ -417,7 +488,10 @@ describe('props', () => {
     await flush();
     const deps = (t.c as unknown as { deps: RoomDeps }).deps;
     const run = deps.run;
-    deps.run = (effect, payload) => (effect === 'payPropByPoints' ? (t.calls.push([effect, payload as Record<string, unknown>]), new Promise((resolve) => (paid = resolve))) : run(effect, payload));
+    deps.run = (effect, payload) =>
+      effect === 'payPropByPoints'
+        ? (t.calls.push([effect, payload as Record<string, unknown>]), new Promise((resolve) => (paid = resolve)))
+        : run(effect, payload);
     t.c.onPurchaseProps();
     await flush();
     t.c.changeBuyCount(0, 1);
@@ -439,6 +513,11 @@ describe('props', () => {
       { propId: 4, isPurchase: '1', pointsPrice: 50, propQty: 2 },
     ]);
     expect(items.map((i) => i.icon)).toEqual(['gamePlay/icon_dj_1_jy.png', 'gamePlay/icon_dj_4.png']);
-    expect(purchase([{ ...items[0], count: 2 }, { ...items[1], count: 1 }])).toEqual({ propIds: [1, 4], propQtys: [2, 1], amount: 110 });
+    expect(
+      purchase([
+        { ...items[0], count: 2 },
+        { ...items[1], count: 1 },
+      ]),
+    ).toEqual({ propIds: [1, 4], propQtys: [2, 1], amount: 110 });
   });
 });

@@ -10,7 +10,17 @@ import type { ApiReply } from '../../core/http';
 import { timeFormat } from '../../core/utils/format';
 import { AiGameBase, filled, isServerCode as isEndCode } from '../shared-ai/aiGameBase';
 import type { AiBoard, AiClock as Clock, AiGameLink, ConfirmAsk } from '../shared-ai/aiGameBase';
-import type { AiMoveReply, ChallengeSetup, CountReply, CountResult, EndReply, PropRef, PurchasableProp, StageRecord, StarStageProp } from '../../services/adventure';
+import type {
+  AiMoveReply,
+  ChallengeSetup,
+  CountReply,
+  CountResult,
+  EndReply,
+  PropRef,
+  PurchasableProp,
+  StageRecord,
+  StarStageProp,
+} from '../../services/adventure';
 import {
   PROPS,
   TEXTS,
@@ -117,34 +127,34 @@ const clockText = (s: number) => timeFormat(s, 'hh:mm:ss');
 type Result = { message: string; isWin: boolean; again?: boolean; reply?: EndReply };
 
 const emptyView = (): RoomView => ({
-    title: '',
-    explanation: '',
-    userName: '',
-    aiName: '',
-    userColor: 1,
-    currentPlayer: 0,
-    left_time: clockText(0),
-    right_time: clockText(0),
-    left_cap: 0,
-    right_cap: 0,
-    hand_num: '0手/0',
-    btn_pass: false,
-    btn_give_up: false,
-    btn_request_num: false,
-    btn_props: false,
-    ended: false,
-    buff: [],
-    modal: null,
-    bigAnim: null,
-    smallAnim: null,
-    spinning: false,
-    banner: null,
-    chest: null,
-    propList: null,
-    propDetail: null,
-    shop: null,
-    shopDetail: null,
-    payAmount: null,
+  title: '',
+  explanation: '',
+  userName: '',
+  aiName: '',
+  userColor: 1,
+  currentPlayer: 0,
+  left_time: clockText(0),
+  right_time: clockText(0),
+  left_cap: 0,
+  right_cap: 0,
+  hand_num: '0手/0',
+  btn_pass: false,
+  btn_give_up: false,
+  btn_request_num: false,
+  btn_props: false,
+  ended: false,
+  buff: [],
+  modal: null,
+  bigAnim: null,
+  smallAnim: null,
+  spinning: false,
+  banner: null,
+  chest: null,
+  propList: null,
+  propDetail: null,
+  shop: null,
+  shopDetail: null,
+  payAmount: null,
 });
 
 export class RoomController extends AiGameBase<RoomView, RoomDeps> {
@@ -402,7 +412,12 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   request_number(answer?: (value: number) => void): void {
     this.deps.stopReading();
     if (!this.allowNumber) return;
-    void this.ask<CountReply>('aiScore', { mode: scoreMode(this.kifu?.size ?? 19), handCount: this.handCount, type: 'end', sgf: this.wholeSgf() }).then((reply) => {
+    void this.ask<CountReply>('aiScore', {
+      mode: scoreMode(this.kifu?.size ?? 19),
+      handCount: this.handCount,
+      type: 'end',
+      sgf: this.wholeSgf(),
+    }).then((reply) => {
       if (!this.alive || this.view.ended) return;
       const data = reply?.data;
       if (!reply || !data) {
@@ -516,7 +531,10 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
       const prop = result.reply?.prop;
       if (prop) {
         this.set({ spinning: true });
-        this.openModal(2, `${TEXTS.ended}${result.message}${TEXTS.wonProp}${prop.propName ?? ''}`, { icon: propIcon(prop.propId), name: prop.propName ?? '' });
+        this.openModal(2, `${TEXTS.ended}${result.message}${TEXTS.wonProp}${prop.propName ?? ''}`, {
+          icon: propIcon(prop.propId),
+          name: prop.propName ?? '',
+        });
       } else this.openModal(2, `${TEXTS.ended}${result.message}${TEXTS.noProp}`);
       return;
     }
@@ -637,9 +655,11 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
       this.deps.toast(TEXTS.propsBeforeMove);
       return;
     }
-    void this.ask<ApiReply<StarStageProp[]>>('getMyStarStageProps', { starUsedId: this.starUsedId, aiStageId: this.aiStageId }).then((reply) => {
-      if (reply) this.set({ propList: listedProps(Array.isArray(reply.data) ? reply.data : []) });
-    });
+    void this.ask<ApiReply<StarStageProp[]>>('getMyStarStageProps', { starUsedId: this.starUsedId, aiStageId: this.aiStageId }).then(
+      (reply) => {
+        if (reply) this.set({ propList: listedProps(Array.isArray(reply.data) ? reply.data : []) });
+      },
+    );
   }
 
   showPropDetail(item: ListedProp | null): void {
@@ -737,7 +757,8 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
 
   onPurchaseProps(): void {
     void this.ask<ApiReply<PurchasableProp[]>>('getMyProps').then((reply) => {
-      if (reply) this.set({ propList: null, propDetail: null, shop: shopItems(Array.isArray(reply.data) ? reply.data : []), payAmount: null });
+      if (reply)
+        this.set({ propList: null, propDetail: null, shop: shopItems(Array.isArray(reply.data) ? reply.data : []), payAmount: null });
     });
   }
 

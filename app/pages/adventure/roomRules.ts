@@ -111,7 +111,10 @@ export function endedPropNotice(before: readonly number[], now: readonly PropRef
   const ended = before.filter((id) => !still.has(id));
   const last = ended[ended.length - 1];
   const info = last === undefined ? undefined : PROPS[last];
-  return { text: info ? `${TEXTS.escaped}${info.name}${info.level}` : undefined, stopSmall: ended.some((id) => id === 1 || id === 8 || id === 9) };
+  return {
+    text: info ? `${TEXTS.escaped}${info.name}${info.level}` : undefined,
+    stopSmall: ended.some((id) => id === 1 || id === 8 || id === 9),
+  };
 }
 
 const breaks = (text: unknown) => String(text ?? '').replace(/<br>/g, '\n');
@@ -153,7 +156,12 @@ export type ShopItem = PurchasableProp & { count: number; icon: string; descript
 export const shopItems = (list: readonly PurchasableProp[]): ShopItem[] =>
   list
     .filter((p) => p.isPurchase === '1')
-    .map((p) => ({ ...p, count: 0, icon: propIcon(p.propId, !(Number(p.propQty) > 0)), description: `${p.propName ?? ''}：${breaks(p.remarks)}` }));
+    .map((p) => ({
+      ...p,
+      count: 0,
+      icon: propIcon(p.propId, !(Number(p.propQty) > 0)),
+      description: `${p.propName ?? ''}：${breaks(p.remarks)}`,
+    }));
 
 /** The chosen ids and counts in list order, and their price; 0 when not positive. */
 export function purchase(items: readonly ShopItem[]): { propIds: (number | string)[]; propQtys: number[]; amount: number } {

@@ -15,7 +15,11 @@ export function useGamePlay(watched: readonly ModelNames<'gamePlay'>[]) {
   const run = useCallback(
     (effect: ModelNames<'gamePlay'>, payload?: unknown) =>
       new Promise<ApiReply<unknown> | undefined>((resolve) => {
-        const done = dispatch({ type: `gamePlay/${effect}`, payload, callback: (reply: ApiReply<unknown> | undefined) => resolve(reply) }) as unknown;
+        const done = dispatch({
+          type: `gamePlay/${effect}`,
+          payload,
+          callback: (reply: ApiReply<unknown> | undefined) => resolve(reply),
+        }) as unknown;
         void Promise.resolve(done).then(() => resolve(undefined));
       }),
     [dispatch],

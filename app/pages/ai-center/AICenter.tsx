@@ -43,13 +43,37 @@ function ActionButton({ record, onPoster }: { record: CentreRecord; onPoster: (a
   const id = isPoster(record) ? record.sgfPostId : (record as UserSgfDepot).userSgfDepotId;
   switch (action.kind) {
     case 'poster':
-      return <Button testID={`centre-action-${id}`} type="label" color="red" text={action.text} onPress={() => onPoster((record as PosterEntry).sgfPostImage)} />;
+      return (
+        <Button
+          testID={`centre-action-${id}`}
+          type="label"
+          color="red"
+          text={action.text}
+          onPress={() => onPoster((record as PosterEntry).sgfPostImage)}
+        />
+      );
     case 'badMoves': {
       const row = record as UserSgfDepot;
-      return <Button testID={`centre-action-${id}`} type="label" color="orange" text={action.text} onPress={() => navigate('MyChessDetail', { sgfId: row.userSgfDepotId, evaluateUserId: row.evaluateUserId ?? undefined })} />;
+      return (
+        <Button
+          testID={`centre-action-${id}`}
+          type="label"
+          color="orange"
+          text={action.text}
+          onPress={() => navigate('MyChessDetail', { sgfId: row.userSgfDepotId, evaluateUserId: row.evaluateUserId ?? undefined })}
+        />
+      );
     }
     case 'report':
-      return <Button testID={`centre-action-${id}`} type="label" color="red" text={action.text} onPress={() => navigate('URLWebView', { shareTitle: action.shareTitle, uri: action.uri, openFile: true })} />;
+      return (
+        <Button
+          testID={`centre-action-${id}`}
+          type="label"
+          color="red"
+          text={action.text}
+          onPress={() => navigate('URLWebView', { shareTitle: action.shareTitle, uri: action.uri, openFile: true })}
+        />
+      );
     case 'generating':
       return <Button testID={`centre-action-${id}`} type="label" disabled text={action.text} />;
     default:
@@ -60,7 +84,11 @@ function ActionButton({ record, onPoster }: { record: CentreRecord; onPoster: (a
 function PosterRow({ record, height, onPoster }: { record: PosterEntry; height: number; onPoster: (address?: string) => void }) {
   return (
     <View style={[styles.row, { height }]} testID={`centre-row-${record.sgfPostId}`}>
-      <Image source={{ uri: record.thumbnail }} resizeMode="cover" style={{ width: height - u(8), height: height - u(8), borderRadius: u(4) }} />
+      <Image
+        source={{ uri: record.thumbnail }}
+        resizeMode="cover"
+        style={{ width: height - u(8), height: height - u(8), borderRadius: u(4) }}
+      />
       <View style={styles.rowBody}>
         <Text numberOfLines={1} style={styles.title}>
           {record.sgfName}
@@ -111,7 +139,11 @@ export default function AICenter() {
   const { list, view } = useCentre();
   const height = u(rowHeightOf(view.data));
   const renderItem = ({ item }: { item: CentreRecord }) =>
-    isPoster(item) ? <PosterRow record={item} height={height} onPoster={list.previewPoster} /> : <KifuRow record={item} height={height} onPoster={list.previewPoster} />;
+    isPoster(item) ? (
+      <PosterRow record={item} height={height} onPoster={list.previewPoster} />
+    ) : (
+      <KifuRow record={item} height={height} onPoster={list.previewPoster} />
+    );
   return (
     <PageContent testID="ai-center">
       <TopToolbar hideSearch />
@@ -120,7 +152,12 @@ export default function AICenter() {
           {TABS.map((tab) => {
             const current = tab.value === view.tab;
             return (
-              <Touchable key={tab.value} testID={`centre-tab-${tab.value}`} onPress={() => list.pressTab(tab.value)} style={[styles.tab, current && styles.tabCurrent]}>
+              <Touchable
+                key={tab.value}
+                testID={`centre-tab-${tab.value}`}
+                onPress={() => list.pressTab(tab.value)}
+                style={[styles.tab, current && styles.tabCurrent]}
+              >
                 <Text style={[styles.tabText, current && styles.tabTextCurrent]}>{tab.label}</Text>
               </Touchable>
             );
@@ -154,15 +191,39 @@ export default function AICenter() {
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   tabs: { width: u(90), gap: u(8), paddingTop: u(6) },
-  tab: { height: u(34), borderRadius: u(8), backgroundColor: 'rgba(255,247,234,0.92)', borderWidth: 1, borderColor: '#e0b26a', alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    height: u(34),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,247,234,0.92)',
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabCurrent: { height: u(42), borderColor: '#f08a24', borderWidth: 2, backgroundColor: '#fff3e0' },
   tabText: { fontSize: u(12), color: '#7a4a12' },
   tabTextCurrent: { fontSize: u(14), color: '#f08a24', fontWeight: 'bold' },
-  panel: { flex: 1, borderRadius: u(12), borderWidth: u(3), borderColor: '#d99a4e', backgroundColor: 'rgba(255,250,240,0.96)', padding: u(6), overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    borderRadius: u(12),
+    borderWidth: u(3),
+    borderColor: '#d99a4e',
+    backgroundColor: 'rgba(255,250,240,0.96)',
+    padding: u(6),
+    overflow: 'hidden',
+  },
   pill: { marginBottom: u(4) },
   list: { flex: 1 },
   columns: { gap: u(6) },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), paddingHorizontal: u(4), borderBottomWidth: 1, borderBottomColor: '#f0dcc0' },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(6),
+    paddingHorizontal: u(4),
+    borderBottomWidth: 1,
+    borderBottomColor: '#f0dcc0',
+  },
   rowBody: { flex: 1, minWidth: 0, gap: u(2) },
   title: { fontSize: u(10), fontWeight: 'bold', color: '#3a2a1a' },
   players: { flexDirection: 'row', alignItems: 'center', gap: u(3), minWidth: 0 },
@@ -171,6 +232,16 @@ const styles = StyleSheet.create({
   black: { backgroundColor: '#222' },
   white: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },
   result: { fontSize: u(9), color: '#c2561a' },
-  won: { fontSize: u(8), color: '#fff', backgroundColor: '#db4642', borderRadius: u(7), width: u(14), height: u(14), textAlign: 'center', lineHeight: u(14), overflow: 'hidden' },
+  won: {
+    fontSize: u(8),
+    color: '#fff',
+    backgroundColor: '#db4642',
+    borderRadius: u(7),
+    width: u(14),
+    height: u(14),
+    textAlign: 'center',
+    lineHeight: u(14),
+    overflow: 'hidden',
+  },
   grow: { flex: 1 },
 });

@@ -5,7 +5,8 @@ type Pending = { query: Record<string, unknown>; resolve: (reply: unknown) => vo
 
 function setup() {
   const asked: Pending[] = [];
-  const ask = (query: Record<string, unknown>) => new Promise<never>((resolve) => asked.push({ query, resolve: resolve as (r: unknown) => void }));
+  const ask = (query: Record<string, unknown>) =>
+    new Promise<never>((resolve) => asked.push({ query, resolve: resolve as (r: unknown) => void }));
   const deps = { getMySgfDepotList: jest.fn(ask), sgfPosterHistoryList: jest.fn(ask) } as unknown as CentreDeps;
   const list = new AiCenterList(deps);
   const answer = async (reply: unknown) => {
@@ -16,7 +17,8 @@ function setup() {
   return { list, deps, asked, answer };
 }
 
-const posters = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ sgfPostId: from + i, sgfPostImage: `https://p/${from + i}.jpg`, sgfName: 'n' }));
+const posters = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ sgfPostId: from + i, sgfPostImage: `https://p/${from + i}.jpg`, sgfName: 'n' }));
 
 describe('loading', () => {
   it('opens with one request of the review tab', () => {
@@ -73,7 +75,11 @@ describe('loading', () => {
 describe('rows', () => {
   it.each([
     ['a poster', { sgfPostId: 1 }, 'poster'],
-    ['a bad-move kifu with a finished review', { userSgfDepotId: 1, sgfType: '8', ravikStatus: '3', ravikResultAddress: 'https://r' }, 'badMoves'],
+    [
+      'a bad-move kifu with a finished review',
+      { userSgfDepotId: 1, sgfType: '8', ravikStatus: '3', ravikResultAddress: 'https://r' },
+      'badMoves',
+    ],
     ['no report address', { userSgfDepotId: 1, ravikStatus: '3' }, 'none'],
     ['a review under way', { userSgfDepotId: 1, ravikStatus: '2', ravikResultAddress: 'https://r' }, 'generating'],
     ['a finished review', { userSgfDepotId: 1, ravikStatus: '3', ravikResultAddress: 'https://r', blackBy: '甲', whiteBy: '乙' }, 'report'],
@@ -82,7 +88,9 @@ describe('rows', () => {
   });
 
   it('opens the report with its page route before the encoded query', () => {
-    expect(reportUri('https://h/vog/ravik_report?id=7&name=复盘 报告')).toBe('https://h/vog/ravik_report/#/vog_mobile?id=7&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A');
+    expect(reportUri('https://h/vog/ravik_report?id=7&name=复盘 报告')).toBe(
+      'https://h/vog/ravik_report/#/vog_mobile?id=7&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A',
+    );
     expect(reportUri('https://h/vog/ravik_report')).toBe('https://h/vog/ravik_report/#/vog_mobile');
     const action = actionOf({ userSgfDepotId: 1, ravikStatus: '3', ravikResultAddress: 'https://r', blackBy: '甲', whiteBy: '乙' });
     expect(action).toMatchObject({ shareTitle: '甲 VS 乙 棋谱分析报告' });
@@ -94,7 +102,13 @@ describe('rows', () => {
   });
 
   it('reads ranks, size and moves from the record when the row has none', () => {
-    const lines = kifuLines({ userSgfDepotId: 1, blackBy: '甲', sgfContent: '(;SZ[13]BR[3d];B[aa];W[bb])', createDate: '2026-12-01 10:00:00', sgfName: '练习' });
+    const lines = kifuLines({
+      userSgfDepotId: 1,
+      blackBy: '甲',
+      sgfContent: '(;SZ[13]BR[3d];B[aa];W[bb])',
+      createDate: '2026-12-01 10:00:00',
+      sgfName: '练习',
+    });
     expect(lines).toMatchObject({ title: '2026-12-01 练习', black: '甲 [3d]', white: '未知', board: '13路', hands: '2手' });
     expect(kifuLines({ userSgfDepotId: 2, sgfContent: 'not sgf', handsCount: 5 })).toMatchObject({ board: '未知', hands: '5手' });
   });

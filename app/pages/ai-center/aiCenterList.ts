@@ -30,7 +30,15 @@ export type CentreDeps = {
   sgfPosterHistoryList: (query: Page) => Promise<Paged<PosterHistoryRow>>;
 };
 
-export type CentreView = { tab: Tab; page: number; data: CentreRecord[]; total: number; busy: boolean; loadingPage: number | null; preview: string | null };
+export type CentreView = {
+  tab: Tab;
+  page: number;
+  data: CentreRecord[];
+  total: number;
+  busy: boolean;
+  loadingPage: number | null;
+  preview: string | null;
+};
 
 export const isPoster = (record: CentreRecord): record is PosterEntry =>
   (record as PosterEntry).sgfPostId !== undefined && (record as PosterEntry).sgfPostId !== null;
@@ -54,7 +62,9 @@ export class AiCenterList extends ViewStore<CentreView> {
   private fetch(tab: Tab, page: number): Promise<Paged<CentreRecord>> {
     const query = { start: page * PAGE_SIZE, length: PAGE_SIZE };
     if (tab === 2) return this.deps.sgfPosterHistoryList(query) as Promise<Paged<CentreRecord>>;
-    return this.deps.getMySgfDepotList(tab === 1 ? { ...query, ravikStatus: 4 } : { ...query, sgfFolderId: 8 }) as Promise<Paged<CentreRecord>>;
+    return this.deps.getMySgfDepotList(tab === 1 ? { ...query, ravikStatus: 4 } : { ...query, sgfFolderId: 8 }) as Promise<
+      Paged<CentreRecord>
+    >;
   }
 
   // One request at a time. The page counter moves on only when its page has arrived, so a
@@ -121,7 +131,12 @@ export function actionOf(record: CentreRecord): RowAction {
   if (String(record.sgfType ?? '') === '8') return { kind: 'badMoves', text: '查看恶手分析' };
   if (!record.ravikResultAddress) return { kind: 'none' };
   if (String(record.ravikStatus ?? '') === '3') {
-    return { kind: 'report', text: '查看复盘报告', uri: reportUri(record.ravikResultAddress), shareTitle: `${record.blackBy ?? ''} VS ${record.whiteBy ?? ''} 棋谱分析报告` };
+    return {
+      kind: 'report',
+      text: '查看复盘报告',
+      uri: reportUri(record.ravikResultAddress),
+      shareTitle: `${record.blackBy ?? ''} VS ${record.whiteBy ?? ''} 棋谱分析报告`,
+    };
   }
   return { kind: 'generating', text: 'AI生成中' };
 }

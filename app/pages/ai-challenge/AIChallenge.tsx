@@ -10,7 +10,16 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AiStageRow, ChallengeDeps } from './aiChallengeRules';
-import { CHALLENGE_TEXT, boardPicture, openChallengeWindow, opponentPicture, stageAt, stageDescription, stageHeading, takeChallenge } from './aiChallengeRules';
+import {
+  CHALLENGE_TEXT,
+  boardPicture,
+  openChallengeWindow,
+  opponentPicture,
+  stageAt,
+  stageDescription,
+  stageHeading,
+  takeChallenge,
+} from './aiChallengeRules';
 import { useAiChallenge } from './useAiChallenge';
 import type { ModelNames } from '../../models/hooks';
 import { useAppSelector } from '../../models/hooks';
@@ -64,7 +73,18 @@ export const AIChallenge = memo(function AIChallenge({ visible, onCancel }: AICh
       type="large"
       title={<Image source={picture('aiChallenge/title.png')} style={styles.title} resizeMode="contain" />}
       onClose={onCancel}
-      actions={[<Button key="go" testID="ai-challenge-go" type="large" color="orange" active loading={busy} text={CHALLENGE_TEXT} onPress={() => void takeChallenge(stages, index, deps)} />]}
+      actions={[
+        <Button
+          key="go"
+          testID="ai-challenge-go"
+          type="large"
+          color="orange"
+          active
+          loading={busy}
+          text={CHALLENGE_TEXT}
+          onPress={() => void takeChallenge(stages, index, deps)}
+        />,
+      ]}
     >
       <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow} showsHorizontalScrollIndicator={false}>
         {stages.map((s, i) => (

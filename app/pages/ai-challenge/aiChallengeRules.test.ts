@@ -53,14 +53,22 @@ describe('opening the window', () => {
   it('without an open challenge shows the window and loads the stages', async () => {
     const h = harness({ queryEvaluateSingUp: ok(null, { signType4: null }), getGradeByCityInsTypeEvaluateType: ok(STAGES) });
     await openChallengeWindow(h.deps);
-    expect(h.log).toEqual(['queryEvaluateSingUp', 'shown', 'getGradeByCityInsTypeEvaluateType {"insType":1,"insId":10,"signupType":4,"evaluateType":3}', 'stages 7']);
+    expect(h.log).toEqual([
+      'queryEvaluateSingUp',
+      'shown',
+      'getGradeByCityInsTypeEvaluateType {"insType":1,"insId":10,"signupType":4,"evaluateType":3}',
+      'stages 7',
+    ]);
   });
 
   it.each([
     ['started', '3', ['cancel', game('九路入门', 51)]],
     ['signed up only', '2', ['cancel', 'startEvaluate {"evaluateSignUpId":51}', game('九路入门', 51)]],
   ])('with an open challenge %s asks only, then continues it', async (_name, signupStatus, after) => {
-    const h = harness({ queryEvaluateSingUp: ok(null, { signType4: { evaluateSignupId: 51, signupStatus, gradeDesc: '九路入门' } }), startEvaluate: ok(null) });
+    const h = harness({
+      queryEvaluateSingUp: ok(null, { signType4: { evaluateSignupId: 51, signupStatus, gradeDesc: '九路入门' } }),
+      startEvaluate: ok(null),
+    });
     await openChallengeWindow(h.deps);
     expect(h.log).toEqual(['queryEvaluateSingUp', 'ask 已经存在开启的挑战，是否继续前往AI挑战？ 继续挑战']);
     h.press(1);
@@ -84,7 +92,7 @@ describe('opening the window', () => {
 });
 
 describe('"我要挑战"', () => {
-  it('signs up with the user\'s name and identity number, starts, and opens the game', async () => {
+  it("signs up with the user's name and identity number, starts, and opens the game", async () => {
     const h = harness({ evaluateSingUp: ok(88), startEvaluate: ok(null) });
     await takeChallenge(STAGES, 6, h.deps);
     expect(h.log).toEqual([

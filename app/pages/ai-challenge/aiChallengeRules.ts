@@ -23,7 +23,8 @@ const PICTURES_PER_SET = 6;
 export const opponentPicture = (index: number, flavor: string) =>
   `aiChallenge/${PICTURE_SETS[flavor as FlavorKey] ?? 'orba'}_ai_${index % PICTURES_PER_SET}.png`;
 
-export const boardPicture = (boardType: unknown) => `aiChallenge/board_${[9, 13, 19].includes(Number(boardType)) ? Number(boardType) : 19}.png`;
+export const boardPicture = (boardType: unknown) =>
+  `aiChallenge/board_${[9, 13, 19].includes(Number(boardType)) ? Number(boardType) : 19}.png`;
 
 const DESCRIPTIONS: readonly (readonly [string, string])[] = [
   ['打吃有天赋，吃子是目标', '我是欢乐吃子Tibo王。'],
@@ -40,7 +41,8 @@ export const stageDescription = (index: number) => DESCRIPTIONS[Math.min(index, 
 export const stageHeading = (stage: AiStageRow) => `${String(stage.boardType ?? '')}路-${stage.evaluateName ?? ''}`;
 
 /** The chip at `index` while it is still in the list. */
-export const stageAt = (stages: readonly AiStageRow[], index: number): AiStageRow | undefined => (index >= 0 && index < stages.length ? stages[index] : undefined);
+export const stageAt = (stages: readonly AiStageRow[], index: number): AiStageRow | undefined =>
+  index >= 0 && index < stages.length ? stages[index] : undefined;
 
 export function gameParams(user: ChallengeUser, gradeName: unknown, evaluateSignUpId: unknown) {
   return {
@@ -101,7 +103,14 @@ export async function takeChallenge(stages: readonly AiStageRow[], index: number
   const stage = stageAt(stages, index);
   if (!stage) return;
   const user = deps.user();
-  const signUp = await deps.run('evaluateSingUp', { gradeId: stage.gradeId, insId: 10, signupType: 4, evaluateType: 3, evaluateName: user.evaluateName, idCard: user.idCard });
+  const signUp = await deps.run('evaluateSingUp', {
+    gradeId: stage.gradeId,
+    insId: 10,
+    signupType: 4,
+    evaluateType: 3,
+    evaluateName: user.evaluateName,
+    idCard: user.idCard,
+  });
   if (!signUp) return;
   const started = await deps.run('startEvaluate', { evaluateSignUpId: signUp.data });
   if (!started) return;

@@ -17,7 +17,9 @@ export function useAiChallenge(watched: readonly ModelNames<'aiChallenge'>[]) {
   const run = useCallback(
     (effect: ModelNames<'aiChallenge'>, payload?: unknown) =>
       new Promise<Reply>((resolve) => {
-        void Promise.resolve(dispatch({ type: `aiChallenge/${effect}`, payload, callback: resolve }) as unknown).then(() => resolve(undefined));
+        void Promise.resolve(dispatch({ type: `aiChallenge/${effect}`, payload, callback: resolve }) as unknown).then(() =>
+          resolve(undefined),
+        );
       }),
     [dispatch],
   );

@@ -32,7 +32,11 @@ const Catalogue = memo(function Catalogue({ view, session }: { view: AssistantVi
         const open = view.openCategory === category.aiQaCategoryId;
         return (
           <View key={String(category.aiQaCategoryId)}>
-            <Touchable testID={`assistant-category-${category.aiQaCategoryId}`} onPress={() => session.toggleCategory(category.aiQaCategoryId)} style={styles.category}>
+            <Touchable
+              testID={`assistant-category-${category.aiQaCategoryId}`}
+              onPress={() => session.toggleCategory(category.aiQaCategoryId)}
+              style={styles.category}
+            >
               <Chevron open={open} />
               <Text numberOfLines={1} style={styles.categoryText}>
                 {category.categoryName}
@@ -40,7 +44,12 @@ const Catalogue = memo(function Catalogue({ view, session }: { view: AssistantVi
             </Touchable>
             {open
               ? (category.aiQuestionList ?? []).map((q) => (
-                  <Touchable key={String(q.aiQuestionId)} testID={`assistant-question-${q.aiQuestionId}`} onPress={() => session.onQuestion(category, q.questionText)} style={styles.question}>
+                  <Touchable
+                    key={String(q.aiQuestionId)}
+                    testID={`assistant-question-${q.aiQuestionId}`}
+                    onPress={() => session.onQuestion(category, q.questionText)}
+                    style={styles.question}
+                  >
                     <Text style={styles.questionText}>{q.questionText}</Text>
                   </Touchable>
                 ))
@@ -98,7 +107,10 @@ function Conversation({ view, session }: { view: AssistantView; session: Assista
   useEffect(() => {
     session.scroll = (animated) => list.current?.scrollToEnd({ animated });
   }, [session]);
-  const renderChatMessage: ListRenderItem<AssistantMessage> = useCallback(({ item }) => <ChatMessage {...item} assistant={petInfo} />, [petInfo]);
+  const renderChatMessage: ListRenderItem<AssistantMessage> = useCallback(
+    ({ item }) => <ChatMessage {...item} assistant={petInfo} />,
+    [petInfo],
+  );
   if (view.list.length === 0) return <Welcome />;
   return (
     <FlatList
@@ -179,9 +191,26 @@ const styles = StyleSheet.create({
   welcomeAsk: { fontSize: u(12), color: '#666' },
   footer: { gap: u(4), paddingVertical: u(4) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u(6), alignItems: 'center' },
-  chip: { borderRadius: u(10), borderWidth: 1, borderColor: '#7fb2e5', paddingHorizontal: u(8), paddingVertical: u(3), backgroundColor: '#f2f8ff' },
+  chip: {
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: '#7fb2e5',
+    paddingHorizontal: u(8),
+    paddingVertical: u(3),
+    backgroundColor: '#f2f8ff',
+  },
   chipText: { fontSize: u(10), color: '#1e6fd9' },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(4) },
-  input: { flex: 1, height: u(28), borderRadius: u(14), borderWidth: 1, borderColor: '#d9c3a0', backgroundColor: '#fff', paddingHorizontal: u(10), fontSize: u(11), color: '#333' },
+  input: {
+    flex: 1,
+    height: u(28),
+    borderRadius: u(14),
+    borderWidth: 1,
+    borderColor: '#d9c3a0',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(10),
+    fontSize: u(11),
+    color: '#333',
+  },
   notice: { fontSize: u(8), color: '#999', textAlign: 'center', marginTop: u(2) },
 });

@@ -20,7 +20,11 @@ function setup(options: Options = {}) {
     textCensor: jest.fn(async () => ({ status: options.censor ?? 'success' })),
     getPetAiChatList: jest.fn(async () => ({ status: 'success', petInfo: { petName: '小棋灵' } })),
     fetchAiqaList: jest.fn(async () => ({ status: 'success', data: [] })),
-    matchPointsForKnowledgeMap: jest.fn(async () => ({ status: 'success', knowledgePoint: { knowledgePointId: 77, minDan: 10, maxDan: 20 }, data: [{ evaluateProblemId: 1, evaluateProblemName: '题1' }] })),
+    matchPointsForKnowledgeMap: jest.fn(async () => ({
+      status: 'success',
+      knowledgePoint: { knowledgePointId: 77, minDan: 10, maxDan: 20 },
+      data: [{ evaluateProblemId: 1, evaluateProblemName: '题1' }],
+    })),
     dispatch: jest.fn(),
     confirm: jest.fn(),
     toast: { show: jest.fn(), fail: jest.fn() },
@@ -60,7 +64,9 @@ describe('sending a question', () => {
   it('with no chats left asks and leads to the platform treasure house, sending nothing', async () => {
     const t = setup({ aiChatTimes: 0 });
     await t.session.onSubmit('你好');
-    expect(t.deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ message: '您的玩偶AI交流次数已用完,请前往平台包括兑换!', okText: '前往兑换' }));
+    expect(t.deps.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '您的玩偶AI交流次数已用完,请前往平台包括兑换!', okText: '前往兑换' }),
+    );
     expect(t.deps.textCensor).not.toHaveBeenCalled();
     expect(t.deps.generateChatCompletion).not.toHaveBeenCalled();
     t.deps.confirm.mock.calls[0][0].onOk();
@@ -90,7 +96,13 @@ describe('sending a question', () => {
     const t = setup();
     t.gateway['/core/get_chat_history'] = {
       code: 200,
-      data: { list: Array.from({ length: 25 }, (_, i) => ({ obj: i % 2 ? 'AI' : 'Human', dataId: `h${i}`, value: [{ type: 'text', text: { content: `m${i}` } }] })) },
+      data: {
+        list: Array.from({ length: 25 }, (_, i) => ({
+          obj: i % 2 ? 'AI' : 'Human',
+          dataId: `h${i}`,
+          value: [{ type: 'text', text: { content: `m${i}` } }],
+        })),
+      },
     };
     await t.session.getHistory();
     expect(t.view().list.map((m) => m.dataId)[0]).toBe('h5');
@@ -233,7 +245,10 @@ describe('the conversation', () => {
     t.streams.last().message('[DONE]');
     await flush();
     t.session.onSelectKnowledgeMap({ evaluateProblemId: 1, evaluateProblemName: '题1' }, 0);
-    expect(t.deps.dispatch).toHaveBeenCalledWith({ type: 'teachingPlan/problemDetail', payload: { startDan: 20, endDan: 10, kb2Id: 77, knowledgePointId: 77 } });
+    expect(t.deps.dispatch).toHaveBeenCalledWith({
+      type: 'teachingPlan/problemDetail',
+      payload: { startDan: 20, endDan: 10, kb2Id: 77, knowledgePointId: 77 },
+    });
     expect(t.deps.navigate).toHaveBeenCalledWith('TeachingPlanViewDetail', { problem: true, problemIndex: 0, problemName: '题1' });
     const without = setup({ userType: 'SH', hasModel: false });
     without.session.onSelectKnowledgeMap({ evaluateProblemId: 1 }, 0);
@@ -260,9 +275,26 @@ test.each([
 });
 
 test.each([
-  [{ obj: 'Human', dataId: 'a', value: [{ type: 'text', text: { content: 'q' } }] }, { role: 'user', content: 'q' }],
-  [{ obj: 'AI', dataId: 'b', userGoodFeedback: 'yes', value: [{ type: 'image', text: {} }, { type: 'text', text: { text: { content: 'r' } } }] }, { role: 'assistant', content: 'r', good: 'yes' }],
-  [{ obj: 'System', dataId: 'c', value: [] }, { role: 'System', content: '' }],
+  [
+    { obj: 'Human', dataId: 'a', value: [{ type: 'text', text: { content: 'q' } }] },
+    { role: 'user', content: 'q' },
+  ],
+  [
+    {
+      obj: 'AI',
+      dataId: 'b',
+      userGoodFeedback: 'yes',
+      value: [
+        { type: 'image', text: {} },
+        { type: 'text', text: { text: { content: 'r' } } },
+      ],
+    },
+    { role: 'assistant', content: 'r', good: 'yes' },
+  ],
+  [
+    { obj: 'System', dataId: 'c', value: [] },
+    { role: 'System', content: '' },
+  ],
 ])('a history item %#', (item, message) => {
   expect(historyMessage(item)).toMatchObject(message);
 });

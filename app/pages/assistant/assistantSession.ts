@@ -54,7 +54,10 @@ export type AssistantDeps = {
   cancelLater: (handle: unknown) => void;
 };
 
-export type KnowledgeMap = { knowledgePoint: { knowledgePointId?: number | string; minDan?: unknown; maxDan?: unknown }; data: KnowledgeProblem[] };
+export type KnowledgeMap = {
+  knowledgePoint: { knowledgePointId?: number | string; minDan?: unknown; maxDan?: unknown };
+  data: KnowledgeProblem[];
+};
 
 export type AssistantView = {
   persona: { petInfo: PetInfo; data: unknown[] };
@@ -105,7 +108,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function placeholderOf(times: AiTimes | null | undefined): string {
   if (times?.aiChatFree === true) {
     const end = new Date(String(times.aiChatValid ?? '').replace(' ', 'T'));
-    const day = Number.isNaN(end.getTime()) ? String(times.aiChatValid ?? '') : `${end.getFullYear()}-${pad2(end.getMonth() + 1)}-${pad2(end.getDate())}`;
+    const day = Number.isNaN(end.getTime())
+      ? String(times.aiChatValid ?? '')
+      : `${end.getFullYear()}-${pad2(end.getMonth() + 1)}-${pad2(end.getDate())}`;
     return `请输入最多500字，${day}到期`;
   }
   const left = times?.aiChatTimes === undefined || times?.aiChatTimes === null || times?.aiChatTimes === '' ? 0 : times.aiChatTimes;
@@ -119,7 +124,7 @@ export function historyMessage(item: HistoryItem): AssistantMessage {
   return {
     dataId: String(item.dataId ?? ''),
     role,
-    content: part ? (part.text?.content || part.text?.text?.content || '') : '',
+    content: part ? part.text?.content || part.text?.text?.content || '' : '',
     good: item.userGoodFeedback,
     bad: item.userBadFeedback,
     timestamp: item.time ?? '',
@@ -219,7 +224,8 @@ export class AssistantSession extends ViewStore<AssistantView> {
 
   async getPetInit() {
     const reply = await this.deps.getPetAiChatList();
-    if (reply?.status === 'success') this.set({ persona: { petInfo: reply.petInfo ?? {}, data: Array.isArray(reply.data) ? reply.data : [] } });
+    if (reply?.status === 'success')
+      this.set({ persona: { petInfo: reply.petInfo ?? {}, data: Array.isArray(reply.data) ? reply.data : [] } });
   }
 
   async getHistory() {
@@ -282,7 +288,8 @@ export class AssistantSession extends ViewStore<AssistantView> {
     const times = this.deps.aiTimes();
     const left = times?.aiChatTimes;
     if (left !== undefined && left !== null && left !== '' && Number(left) <= 0 && times?.aiChatFree !== true) {
-      if (this.deps.hasScreen('Mall')) this.deps.confirm({ message: TEXTS.noChats, okText: TEXTS.exchange, onOk: () => this.deps.navigate('Mall', PLATFORM_MALL) });
+      if (this.deps.hasScreen('Mall'))
+        this.deps.confirm({ message: TEXTS.noChats, okText: TEXTS.exchange, onOk: () => this.deps.navigate('Mall', PLATFORM_MALL) });
       else this.deps.toast.show(TEXTS.noChats);
       return;
     }
@@ -380,7 +387,12 @@ export class AssistantSession extends ViewStore<AssistantView> {
     const max = Number(point.maxDan);
     this.deps.dispatch({
       type: 'teachingPlan/problemDetail',
-      payload: { startDan: Math.max(min, max), endDan: Math.min(min, max), kb2Id: point.knowledgePointId, knowledgePointId: point.knowledgePointId },
+      payload: {
+        startDan: Math.max(min, max),
+        endDan: Math.min(min, max),
+        kb2Id: point.knowledgePointId,
+        knowledgePointId: point.knowledgePointId,
+      },
     });
     this.deps.navigate('TeachingPlanViewDetail', { problem: true, problemIndex: index, problemName: problem.evaluateProblemName });
   };

@@ -77,18 +77,18 @@ it('sends a right answer again in place of giving up after its send failed', asy
 });
 
 // 取消 is answered first and 确定 after it: only the second answer may send the give-up.
-it.each([
-  { answers: ['确定'] },
-  { answers: ['取消', '确定'] },
-])('giving up answered $answers sends one give-up and moves on once', async ({ answers: taps }) => {
-  await openFirstProblem();
-  for (const tap of taps) {
-    fireEvent.press(screen.getByTestId('challenge-give-up'));
-    expect(screen.getByText('是否确定放弃本题？')).toBeTruthy();
-    fireEvent.press(screen.getByText(tap));
-    expect(screen.queryByText('是否确定放弃本题？')).toBeNull();
-  }
-  await screen.findByText('白棋两子还有几口气？', {}, { timeout: 5000 });
-  expect(answers()).toEqual(['2']);
-  expect(screen.getByTestId('challenge-question-no')).toHaveTextContent('第2/3题');
-});
+it.each([{ answers: ['确定'] }, { answers: ['取消', '确定'] }])(
+  'giving up answered $answers sends one give-up and moves on once',
+  async ({ answers: taps }) => {
+    await openFirstProblem();
+    for (const tap of taps) {
+      fireEvent.press(screen.getByTestId('challenge-give-up'));
+      expect(screen.getByText('是否确定放弃本题？')).toBeTruthy();
+      fireEvent.press(screen.getByText(tap));
+      expect(screen.queryByText('是否确定放弃本题？')).toBeNull();
+    }
+    await screen.findByText('白棋两子还有几口气？', {}, { timeout: 5000 });
+    expect(answers()).toEqual(['2']);
+    expect(screen.getByTestId('challenge-question-no')).toHaveTextContent('第2/3题');
+  },
+);

@@ -31,7 +31,14 @@ function Clock({ s }: { s: Screen }) {
     <View style={styles.clockRow}>
       <Text style={styles.clock}>倒计时：</Text>
       {running ? (
-        <CountDown testID="challenge-clock" style={styles.clock} target={s.c.surplusTime} format={clockText} onChange={s.onTick} onEnd={s.onTimeUp} />
+        <CountDown
+          testID="challenge-clock"
+          style={styles.clock}
+          target={s.c.surplusTime}
+          format={clockText}
+          onChange={s.onTick}
+          onEnd={s.onTimeUp}
+        />
       ) : (
         <Text testID="challenge-clock" style={styles.clock}>
           {clockText(Math.max(0, s.c.surplusTime - Date.now()))}
@@ -61,16 +68,32 @@ function Buttons({ s }: { s: Screen }) {
     <View style={styles.buttons}>
       <View style={styles.buttonRow}>
         <Button testID="challenge-try" type="small" text="试下" disabled={!s.enabled.tryPlay} onPress={s.onTryPlay} />
-        {s.review ? <Button testID="challenge-previous" type="small" text="上一题" disabled={!s.enabled.previous} onPress={s.onPrevious} /> : null}
+        {s.review ? (
+          <Button testID="challenge-previous" type="small" text="上一题" disabled={!s.enabled.previous} onPress={s.onPrevious} />
+        ) : null}
         <Button testID="challenge-next" type="small" text="下一题" disabled={!s.enabled.next} onPress={s.onNext} />
       </View>
       <View style={styles.buttonRow}>
         {answering ? (
           <Button testID="challenge-give-up" type="small" color="red" text="放弃本题" onPress={s.onGiveUp} />
         ) : (
-          <Button testID="challenge-retry" type="small" active={s.retry} text={s.retry ? '结束重试' : '重试'} disabled={!s.enabled.retry} onPress={s.onRetry} />
+          <Button
+            testID="challenge-retry"
+            type="small"
+            active={s.retry}
+            text={s.retry ? '结束重试' : '重试'}
+            disabled={!s.enabled.retry}
+            onPress={s.onRetry}
+          />
         )}
-        <Button testID="challenge-answer" type="small" active={s.showAnswer} text={s.showAnswer ? '关闭答案' : '查看答案'} disabled={!s.enabled.answer} onPress={s.onShowAnswer} />
+        <Button
+          testID="challenge-answer"
+          type="small"
+          active={s.showAnswer}
+          text={s.showAnswer ? '关闭答案' : '查看答案'}
+          disabled={!s.enabled.answer}
+          onPress={s.onShowAnswer}
+        />
         {s.kind === '6' || s.kind === '4' ? (
           <Button testID="challenge-submit" type="small" color="orange" text="提交" disabled={!s.enabled.submit} onPress={s.onSubmit} />
         ) : null}
@@ -106,15 +129,23 @@ export default function ChallengeAnswer({ route }: { route?: { params?: Challeng
           </View>
           <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
-              <Text testID="challenge-title" style={styles.title} numberOfLines={1}>{`${challengeKindName(s.kind)}-${s.c.data.stageName ?? ''}`}</Text>
-              <Text testID="challenge-question-no" style={styles.questionNo}>{s.c.questionNo}</Text>
+              <Text
+                testID="challenge-title"
+                style={styles.title}
+                numberOfLines={1}
+              >{`${challengeKindName(s.kind)}-${s.c.data.stageName ?? ''}`}</Text>
+              <Text testID="challenge-question-no" style={styles.questionNo}>
+                {s.c.questionNo}
+              </Text>
               <Touchable testID="challenge-feedback" onPress={s.openFeedback}>
                 <Text style={styles.feedback}>反馈</Text>
               </Touchable>
             </View>
             <ScrollView style={styles.question}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="challenge-question" style={styles.questionText}>{s.c.data.evaluateDesc ?? ''}</Text>
+                <Text testID="challenge-question" style={styles.questionText}>
+                  {s.c.data.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
               {s.kind === '4' ? (
                 <View testID="challenge-options">

@@ -32,18 +32,22 @@ function StageTile({ stage, onPress }: { stage: ChallengeStage; onPress: () => v
     <View style={styles.cell}>
       <Touchable testID={`challenge-stage-${stage.challengeStageId}`} onPress={onPress}>
         <ImageBackground source={picture(`challenge/tile_${look}.png`)} style={styles.tile} resizeMode="stretch">
-        <ImageNum value={label.value} char={label.char} type={first ? 'default' : 'white'} />
-        <View style={styles.counts}>
-          <Image source={picture(`challenge/right_${look}.png`)} style={styles.icon} />
-          <Text style={[styles.count, first ? styles.passGreen : styles.white]}>{stage.passTimes ?? 0}</Text>
-          <Image source={picture(`challenge/wrong_${look}.png`)} style={styles.icon} />
-          <Text style={[styles.count, first ? styles.dark : styles.white]}>{stage.falseTimes ?? 0}</Text>
-        </View>
-        {isLocked(stage) ? <Image testID={`challenge-lock-${stage.challengeStageId}`} source={picture('challenge/lock.png')} style={styles.lock} /> : null}
+          <ImageNum value={label.value} char={label.char} type={first ? 'default' : 'white'} />
+          <View style={styles.counts}>
+            <Image source={picture(`challenge/right_${look}.png`)} style={styles.icon} />
+            <Text style={[styles.count, first ? styles.passGreen : styles.white]}>{stage.passTimes ?? 0}</Text>
+            <Image source={picture(`challenge/wrong_${look}.png`)} style={styles.icon} />
+            <Text style={[styles.count, first ? styles.dark : styles.white]}>{stage.falseTimes ?? 0}</Text>
+          </View>
+          {isLocked(stage) ? (
+            <Image testID={`challenge-lock-${stage.challengeStageId}`} source={picture('challenge/lock.png')} style={styles.lock} />
+          ) : null}
         </ImageBackground>
       </Touchable>
       <ImageBackground source={picture(`challenge/time_${look}.png`)} style={styles.timePlate} resizeMode="stretch">
-        <Text testID={`challenge-fastest-${stage.challengeStageId}`} style={styles.timeText}>{fastestText(stage.fastTime)}</Text>
+        <Text testID={`challenge-fastest-${stage.challengeStageId}`} style={styles.timeText}>
+          {fastestText(stage.fastTime)}
+        </Text>
       </ImageBackground>
     </View>
   );
@@ -57,7 +61,12 @@ function ChestChart({ total, won }: { total: number; won: number }) {
           {/* The line runs from the first icon's centre to the last one's. */}
           <View style={[styles.chestLine, { left: u(24), width: Math.max(0, row.length - 1) * u(52) }]} />
           {row.map((isWon, i) => (
-            <Image key={i} testID={isWon ? 'chest-won' : 'chest-open'} source={picture(isWon ? 'challenge/box_open.png' : 'challenge/box.png')} style={styles.chest} />
+            <Image
+              key={i}
+              testID={isWon ? 'chest-won' : 'chest-open'}
+              source={picture(isWon ? 'challenge/box_open.png' : 'challenge/box.png')}
+              style={styles.chest}
+            />
           ))}
         </View>
       ))}
@@ -69,7 +78,9 @@ function ChestChart({ total, won }: { total: number; won: number }) {
 export default function ChallengeList() {
   const dispatch = useAppDispatch();
   const { challengeList, boxTotal, currentBoxTimes } = useAppSelector((s) => s.challenge);
-  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getChallengeStage'] === true || s.loading?.effects?.['challenge/startChallenge'] === true);
+  const busy = useAppSelector(
+    (s) => s.loading?.effects?.['challenge/getChallengeStage'] === true || s.loading?.effects?.['challenge/startChallenge'] === true,
+  );
   const [chestOpen, setChestOpen] = useState(false);
 
   // The ladder of the last read that failed is not shown as an empty one: the screen says
@@ -92,7 +103,11 @@ export default function ChallengeList() {
       return;
     }
     const challengeStageId = stage.challengeStageId;
-    dispatch({ type: 'challenge/startChallenge', payload: { challengeStageId }, callback: () => navigate('ChallengeAnswer', { challengeStageId }) });
+    dispatch({
+      type: 'challenge/startChallenge',
+      payload: { challengeStageId },
+      callback: () => navigate('ChallengeAnswer', { challengeStageId }),
+    });
   };
 
   return (
@@ -145,7 +160,17 @@ export default function ChallengeList() {
         overPanel
         visible={chestOpen}
         onClose={() => setChestOpen(false)}
-        actions={[<Button key="go" testID="challenge-chest-continue" type="large" color="orange" active text={CONTINUE_TEXT} onPress={() => setChestOpen(false)} />]}
+        actions={[
+          <Button
+            key="go"
+            testID="challenge-chest-continue"
+            type="large"
+            color="orange"
+            active
+            text={CONTINUE_TEXT}
+            onPress={() => setChestOpen(false)}
+          />,
+        ]}
       >
         <Text style={styles.chestSummary}>{`今日已获得宝箱数 X${currentBoxTimes},继续挑战本局获得更多宝箱`}</Text>
         <ChestChart total={boxTotal} won={currentBoxTimes} />
@@ -175,7 +200,16 @@ const styles = StyleSheet.create({
   lock: { position: 'absolute', right: u(2), bottom: u(2), width: u(20), height: u(22) },
   timePlate: { marginTop: u(4), width: u(90), height: u(22), alignItems: 'center', justifyContent: 'center' },
   timeText: { fontSize: u(12), color: '#5a3d2b' },
-  chestButton: { position: 'absolute', left: u(12), top: u(54), flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: u(14), paddingRight: u(8) },
+  chestButton: {
+    position: 'absolute',
+    left: u(12),
+    top: u(54),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    borderRadius: u(14),
+    paddingRight: u(8),
+  },
   chestIcon: { width: u(32), height: u(30) },
   chestText: { fontSize: u(13), color: '#7a4a12', fontWeight: 'bold' },
   rankButton: { position: 'absolute', right: u(12), bottom: u(12) },

@@ -56,7 +56,10 @@ type Loading = { loading: { effects: Record<string, boolean> } };
 export default function ChallengeRank({ route }: { route?: { params?: { id?: number | string } } }) {
   const dispatch = useAppDispatch();
   const { challengeList, challengeRank, myRank } = useAppSelector((s) => s.challenge);
-  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getChallengeRankByClass'] === true || s.loading?.effects?.['challenge/getChallengeRankAll'] === true);
+  const busy = useAppSelector(
+    (s) =>
+      s.loading?.effects?.['challenge/getChallengeRankByClass'] === true || s.loading?.effects?.['challenge/getChallengeRankAll'] === true,
+  );
   const routeId = route?.params?.id;
   const [stageAt, setStageAt] = useState<number | null>(null);
   const [scope, setScope] = useState(CLASS_SCOPE);
@@ -80,7 +83,12 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
   useEffect(() => () => Picker.hide(owner), [owner]);
 
   const openPicker = (title: string, values: string[], chosen: string, confirm: (index: number) => void) => {
-    Picker.init({ pickerData: values, selectedValue: [chosen], pickerTitleText: title, onPickerConfirm: (_labels, indexes) => confirm(indexes[0] ?? 0) });
+    Picker.init({
+      pickerData: values,
+      selectedValue: [chosen],
+      pickerTitleText: title,
+      onPickerConfirm: (_labels, indexes) => confirm(indexes[0] ?? 0),
+    });
     Picker.show(owner);
   };
   const periodText = PERIODS.find((p) => p.key === period)?.text ?? '';
@@ -95,7 +103,14 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
           <Touchable
             testID="challenge-rank-stage"
             style={styles.stageButton}
-            onPress={() => openPicker('关卡选择', challengeList.map((s) => String(s.challengeStageName ?? '')), String(stage?.challengeStageName ?? ''), setStageAt)}
+            onPress={() =>
+              openPicker(
+                '关卡选择',
+                challengeList.map((s) => String(s.challengeStageName ?? '')),
+                String(stage?.challengeStageName ?? ''),
+                setStageAt,
+              )
+            }
           >
             <Text style={styles.stageText}>{stage?.challengeStageName ?? ''}</Text>
           </Touchable>
@@ -114,7 +129,12 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
                 [CLASS_SCOPE, '班级排名', 'challenge-scope-class'],
                 [PLATFORM_SCOPE, '平台排名', 'challenge-scope-all'],
               ].map(([key, text, id]) => (
-                <Touchable key={String(key)} testID={String(id)} onPress={() => setScope(Number(key))} style={[styles.scope, scope === key && styles.scopeOn]}>
+                <Touchable
+                  key={String(key)}
+                  testID={String(id)}
+                  onPress={() => setScope(Number(key))}
+                  style={[styles.scope, scope === key && styles.scopeOn]}
+                >
                   <Text style={[styles.scopeText, scope === key && styles.scopeTextOn]}>{text}</Text>
                 </Touchable>
               ))}
@@ -124,7 +144,17 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
             <StageLabel name={stage?.challengeStageName} />
           </View>
           <View style={styles.rightColumn}>
-            <Touchable testID="challenge-rank-period" onPress={() => openPicker('时间选择', PERIODS.map((p) => p.text), periodText, (i) => setPeriod(PERIODS[i]?.key ?? 1))}>
+            <Touchable
+              testID="challenge-rank-period"
+              onPress={() =>
+                openPicker(
+                  '时间选择',
+                  PERIODS.map((p) => p.text),
+                  periodText,
+                  (i) => setPeriod(PERIODS[i]?.key ?? 1),
+                )
+              }
+            >
               <ImageBackground source={picture(`challenge/period_${period}.png`)} style={styles.period} resizeMode="stretch">
                 <Text style={styles.periodText}>{periodText}</Text>
               </ImageBackground>
@@ -151,6 +181,13 @@ const styles = StyleSheet.create({
   scopeTextOn: { color: '#fff', fontWeight: 'bold' },
   period: { width: u(84), height: u(32), justifyContent: 'center', paddingLeft: u(30) },
   periodText: { color: '#fff', fontSize: u(13), fontWeight: 'bold' },
-  stageButton: { minWidth: u(90), paddingHorizontal: u(14), paddingVertical: u(5), borderRadius: u(14), backgroundColor: '#f08a24', alignItems: 'center' },
+  stageButton: {
+    minWidth: u(90),
+    paddingHorizontal: u(14),
+    paddingVertical: u(5),
+    borderRadius: u(14),
+    backgroundColor: '#f08a24',
+    alignItems: 'center',
+  },
   stageText: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
 });

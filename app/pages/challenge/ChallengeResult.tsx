@@ -24,7 +24,11 @@ export const RESULT_SHARE_TITLE = '答题挑战-闯关结果';
 function ProblemCell({ detail, index }: { detail: ChallengeUsedDetail; index: number }) {
   const right = detail.doResult === '1';
   return (
-    <Touchable testID={`challenge-result-problem-${index}`} style={styles.cell} onPress={() => navigate('ChallengeAnswer', { resultIndex: index, from: 'result' })}>
+    <Touchable
+      testID={`challenge-result-problem-${index}`}
+      style={styles.cell}
+      onPress={() => navigate('ChallengeAnswer', { resultIndex: index, from: 'result' })}
+    >
       <Image source={detail.sgfPath ? { uri: detail.sgfPath } : picture('sys/blank.png')} style={styles.problemPicture} />
       <Text style={[styles.outcome, right ? styles.outcomeRight : styles.outcomeWrong]}>{outcomeText(detail.doResult)}</Text>
       <View style={styles.timeRow}>
@@ -70,11 +74,21 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
               <Text testID="challenge-result-counts" style={frameStyles.text}>{`正确：${counts.right} 错误：${counts.wrong}`}</Text>
               <Text testID="challenge-result-time" style={frameStyles.text}>{`共用时：${timeFormat(run.usedTime ?? 0, 'hhmmss')}`}</Text>
             </View>
-            <Image testID={run.challengeStatus === '1' ? 'challenge-stamp-pass' : 'challenge-stamp-fail'} source={picture(run.challengeStatus === '1' ? 'challenge/stamp_pass.png' : 'challenge/stamp_fail.png')} style={styles.stamp} />
+            <Image
+              testID={run.challengeStatus === '1' ? 'challenge-stamp-pass' : 'challenge-stamp-fail'}
+              source={picture(run.challengeStatus === '1' ? 'challenge/stamp_pass.png' : 'challenge/stamp_fail.png')}
+              style={styles.stamp}
+            />
           </View>
           <View style={frameStyles.middle}>
             <StageLabel name={run.challengeStageName} />
-            <Button testID="challenge-result-rank" type="small" color="orange" text="排行榜" onPress={() => navigate('ChallengeRank', { id: run.challengeStageId })} />
+            <Button
+              testID="challenge-result-rank"
+              type="small"
+              color="orange"
+              text="排行榜"
+              onPress={() => navigate('ChallengeRank', { id: run.challengeStageId })}
+            />
           </View>
           <Text style={[frameStyles.text, styles.right]}>{`闯关时间：${dateParts(run.createDate).chinese}`}</Text>
         </View>
@@ -87,7 +101,9 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
         />
         <View style={styles.actions}>
           <Button testID="challenge-again" type="middle" color="orange" text="再次闯关" onPress={() => start(run.challengeStageId)} />
-          {nextStageShown(challengeResult.nextStageId) ? <Button testID="challenge-next-stage" type="middle" text="下一关" onPress={() => start(challengeResult.nextStageId)} /> : null}
+          {nextStageShown(challengeResult.nextStageId) ? (
+            <Button testID="challenge-next-stage" type="middle" text="下一关" onPress={() => start(challengeResult.nextStageId)} />
+          ) : null}
         </View>
       </View>
       {starting ? <Loading /> : null}

@@ -15,7 +15,17 @@ const OPTIONS = [
 ];
 
 function fakeBoard(): ChallengeBoard & Record<string, jest.Mock | unknown> {
-  const names = ['toggleAnswer', 'loadSgf', 'last', 'toggleEdit', 'reset', 'startTryPlay', 'endTryPlay', 'validatePoints', 'showMarkupAnswer'];
+  const names = [
+    'toggleAnswer',
+    'loadSgf',
+    'last',
+    'toggleEdit',
+    'reset',
+    'startTryPlay',
+    'endTryPlay',
+    'validatePoints',
+    'showMarkupAnswer',
+  ];
   return {
     markupSgf: false,
     autoCheckMark: false,
@@ -25,7 +35,13 @@ function fakeBoard(): ChallengeBoard & Record<string, jest.Mock | unknown> {
   } as never;
 }
 
-const problem = (id: number, kind = '3') => ({ evaluateProblemId: id, evaluateProblemType: kind, challengeUsedDetailId: 700 + id, sgfContent: SGF, evaluateDesc: `第${id}题` });
+const problem = (id: number, kind = '3') => ({
+  evaluateProblemId: id,
+  evaluateProblemType: kind,
+  challengeUsedDetailId: 700 + id,
+  sgfContent: SGF,
+  evaluateDesc: `第${id}题`,
+});
 
 function setup(params: ChallengeAnswerParams = { challengeStageId: 5 }, { linked = false } = {}) {
   const board = fakeBoard();

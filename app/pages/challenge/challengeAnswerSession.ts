@@ -5,7 +5,17 @@
 // model; this session reads it through `model()` and keeps what belongs to the screen. Plain
 // TypeScript with its collaborators passed in, so that the tests drive it with fake timers.
 
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_SUBMITTED, NO_PICK, VERDICT_MS, choiceReading, judgeChoice, putOnBoard, scoringSgf } from '../../components/Answer/problemCore';
+import {
+  CHOICE,
+  CHOOSE_ONE_TEXT,
+  MARK_SUBMITTED,
+  NO_PICK,
+  VERDICT_MS,
+  choiceReading,
+  judgeChoice,
+  putOnBoard,
+  scoringSgf,
+} from '../../components/Answer/problemCore';
 import type { ProblemBoard, ScoringBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
 import type { ChallengeState } from '../../models/challenge';

@@ -1,6 +1,16 @@
 import { itGives, itGivesEqual } from '../../testing/tables';
 import { servedProblem, reviewedProblem, newestFirst, placeOf } from '../../models/challenge';
-import { chestRows, chosenStage, clockText, countdownVoice, fastestText, nextStageShown, runCounts, stageLabel, usedTimeText } from './challengeRules';
+import {
+  chestRows,
+  chosenStage,
+  clockText,
+  countdownVoice,
+  fastestText,
+  nextStageShown,
+  runCounts,
+  stageLabel,
+  usedTimeText,
+} from './challengeRules';
 
 describe('the ladder', () => {
   itGivesEqual('stage %p reads %j', stageLabel, [
@@ -9,16 +19,34 @@ describe('the ladder', () => {
     ['1P', { value: 1, char: 'P' }],
     [undefined, { value: 0, char: 'K' }],
   ]);
-  itGives('a fastest time of %p reads %p', fastestText, [[1000, '最快>999秒'], [999, '最快999秒'], [1, '最快1秒'], [0, '暂无最快'], [undefined, '暂无最快']]);
-  itGives('a problem of %p seconds reads %p', usedTimeText, [[1000, '>999秒'], [999, '999秒']]);
+  itGives('a fastest time of %p reads %p', fastestText, [
+    [1000, '最快>999秒'],
+    [999, '最快999秒'],
+    [1, '最快1秒'],
+    [0, '暂无最快'],
+    [undefined, '暂无最快'],
+  ]);
+  itGives('a problem of %p seconds reads %p', usedTimeText, [
+    [1000, '>999秒'],
+    [999, '999秒'],
+  ]);
   it('draws 7 chests as a row of five and one of two, the first three won', () => {
-    expect(chestRows(7, 3)).toEqual([[true, true, true, false, false], [false, false]]);
+    expect(chestRows(7, 3)).toEqual([
+      [true, true, true, false, false],
+      [false, false],
+    ]);
   });
 });
 
 describe('a served problem', () => {
   const NOW = 1_000_000;
-  const reply = (extra: Record<string, unknown>) => ({ status: 'success', data: { evaluateProblemId: 9, challengeUsedDetailId: 5 }, stageName: '25K', challengeUsedId: 77, ...extra });
+  const reply = (extra: Record<string, unknown>) => ({
+    status: 'success',
+    data: { evaluateProblemId: 9, challengeUsedDetailId: 5 },
+    stageName: '25K',
+    challengeUsedId: 77,
+    ...extra,
+  });
   itGivesEqual(
     '%j arrives as %j',
     (extra: Record<string, unknown>) => {
@@ -35,7 +63,11 @@ describe('a served problem', () => {
     ],
   );
   it('keeps the stage name beside the problem', () => {
-    expect(servedProblem(reply({ proQty: 1 }) as never, NOW).data).toMatchObject({ evaluateProblemId: 9, challengeUsedDetailId: 5, stageName: '25K' });
+    expect(servedProblem(reply({ proQty: 1 }) as never, NOW).data).toMatchObject({
+      evaluateProblemId: 9,
+      challengeUsedDetailId: 5,
+      stageName: '25K',
+    });
   });
 });
 
@@ -49,14 +81,26 @@ describe('a finished run', () => {
     nextStageId: 2,
   };
   it('reviews a problem by position, and nothing past the end', () => {
-    expect(reviewedProblem(result as never, 1)).toMatchObject({ status: 3, surplusTime: 90, questionNo: '第2/2题', data: { stageName: '25K' } });
+    expect(reviewedProblem(result as never, 1)).toMatchObject({
+      status: 3,
+      surplusTime: 90,
+      questionNo: '第2/2题',
+      data: { stageName: '25K' },
+    });
     expect(reviewedProblem(result as never, 2)).toBeUndefined();
   });
   it('counts the wrong ones as the problems less those right', () => {
     expect(runCounts(new Array(10).fill({}), 7)).toEqual({ right: 7, wrong: 3 });
     expect(runCounts(undefined, undefined)).toEqual({ right: 0, wrong: 0 });
   });
-  itGives('next stage %p shows the button: %p', nextStageShown, [[2, true], [98, true], [99, false], [0, false], [null, false], [undefined, false]]);
+  itGives('next stage %p shows the button: %p', nextStageShown, [
+    [2, true],
+    [98, true],
+    [99, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ]);
   it('sorts the runs newest first, equal dates in the server order', () => {
     const runs = [
       { challengeUsedId: 1, createDate: '2026-12-19 16:45:00' },
@@ -72,7 +116,12 @@ describe('the ranking', () => {
     { userId: 1, rank: 1 },
     { userId: '10001', rank: 12 },
   ];
-  itGives('user %p is %p', (id: unknown) => placeOf(rows, id), [[10001, '第12名'], ['1', '第1名'], [5, '暂未上榜'], [undefined, '暂未上榜']]);
+  itGives('user %p is %p', (id: unknown) => placeOf(rows, id), [
+    [10001, '第12名'],
+    ['1', '第1名'],
+    [5, '暂未上榜'],
+    [undefined, '暂未上榜'],
+  ]);
   it('chooses the route stage, else the first, and none for an unknown one', () => {
     const stages = [{ challengeStageId: 1 }, { challengeStageId: 2 }];
     expect(chosenStage(stages, '2')).toBe(stages[1]);
@@ -91,5 +140,8 @@ describe('the countdown', () => {
     [999, { kind: 'sound', name: 'fail' }],
     [30_000, undefined],
   ]);
-  itGives('%p ms left reads %p', clockText, [[3_725_000, '01:02:05'], [0, '00:00:00']]);
+  itGives('%p ms left reads %p', clockText, [
+    [3_725_000, '01:02:05'],
+    [0, '00:00:00'],
+  ]);
 });

@@ -41,7 +41,8 @@ export function chestRows(total: number, won: number): boolean[][] {
 }
 
 /** The kind names of the challenge title. */
-export const challengeKindName = (kind: string | undefined) => (kind === '5' || kind === '6' ? '标记题' : kind === '4' ? '选择题' : '落子题');
+export const challengeKindName = (kind: string | undefined) =>
+  kind === '5' || kind === '6' ? '标记题' : kind === '4' ? '选择题' : '落子题';
 
 export const STATUS_TEXTS: Readonly<Record<number, string>> = { 1: '回答正确', 2: '回答错误', 3: '本题已超时' };
 export const statusText = (status: number) => STATUS_TEXTS[status] ?? '本题只有一次机会';

@@ -26,7 +26,9 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
   const dispatch = useAppDispatch();
   const c = useAppSelector((s) => s.challenge);
   const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
-  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getOneProblem'] === true || s.loading?.effects?.['challenge/doProblem'] === true);
+  const busy = useAppSelector(
+    (s) => s.loading?.effects?.['challenge/getOneProblem'] === true || s.loading?.effects?.['challenge/doProblem'] === true,
+  );
   const review = params.from === 'result';
   const student = user.userType === 'ST';
   const modelNow = useRef(c);
@@ -55,7 +57,11 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
         getOneProblem: (challengeStageId) => dispatch({ type: 'challenge/getOneProblem', payload: { challengeStageId } }),
         doProblem: (payload, answered) => dispatch({ type: 'challenge/doProblem', payload, callback: (reply: DoReply) => answered(reply) }),
         loadOptions: (choiceId, take) =>
-          dispatch({ type: 'trainingAnswer/getAllEvaluateChoiceAnswer', payload: { choiceId }, callback: (reply: ApiReply) => take(reply) }),
+          dispatch({
+            type: 'trainingAnswer/getAllEvaluateChoiceAnswer',
+            payload: { choiceId },
+            callback: (reply: ApiReply) => take(reply),
+          }),
         setIndex: (at) => dispatch({ type: 'challenge/setIndex', payload: at }),
         put: (change) => dispatch({ type: 'challenge/updateState', payload: change }),
         cleanup: () => dispatch({ type: 'challenge/cleanup' }),

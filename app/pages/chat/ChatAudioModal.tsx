@@ -104,31 +104,49 @@ export function ChatAudioModal({ visible = false, onClose = noop, sendAudio }: C
       {visible ? (
         <OverlayPortal window>
           <View testID="chat-audio" style={styles.backdrop} {...windowRole} {...swallowTouches}>
-        <View style={styles.panel}>
-          <Touchable testID="chat-audio-close" onPress={() => owner.current.onClose()} style={styles.close}>
-            <Image source={picture('sys/btn_close.png')} style={styles.closePicture} />
-          </Touchable>
-          <View style={styles.paper}>
-            <ProgressBar percent={percent} />
-            <Text testID="chat-audio-time" style={styles.line}>
-              {'可录制'}
-              {ly_time}
-              {'秒/'}
-              <Text style={styles.time}>{audioCurrentTime}</Text>
-              {'秒'}
-            </Text>
-            <View style={styles.buttons}>
-              {recordingStatus === 0 ? (
-                <GreenButton testID="chat-audio-start" text="开始录音" onPress={begin} style={styles.button} textStyle={styles.buttonText} />
-              ) : (
-                <>
-                  <GreenButton testID="chat-audio-send" text="发送录音" onPress={send} style={styles.button} textStyle={styles.buttonText} />
-                  <GreenButton testID="chat-audio-delete" text="删除录音" onPress={remove} style={[styles.button, styles.delete]} textStyle={styles.deleteText} />
-                </>
-              )}
+            <View style={styles.panel}>
+              <Touchable testID="chat-audio-close" onPress={() => owner.current.onClose()} style={styles.close}>
+                <Image source={picture('sys/btn_close.png')} style={styles.closePicture} />
+              </Touchable>
+              <View style={styles.paper}>
+                <ProgressBar percent={percent} />
+                <Text testID="chat-audio-time" style={styles.line}>
+                  {'可录制'}
+                  {ly_time}
+                  {'秒/'}
+                  <Text style={styles.time}>{audioCurrentTime}</Text>
+                  {'秒'}
+                </Text>
+                <View style={styles.buttons}>
+                  {recordingStatus === 0 ? (
+                    <GreenButton
+                      testID="chat-audio-start"
+                      text="开始录音"
+                      onPress={begin}
+                      style={styles.button}
+                      textStyle={styles.buttonText}
+                    />
+                  ) : (
+                    <>
+                      <GreenButton
+                        testID="chat-audio-send"
+                        text="发送录音"
+                        onPress={send}
+                        style={styles.button}
+                        textStyle={styles.buttonText}
+                      />
+                      <GreenButton
+                        testID="chat-audio-delete"
+                        text="删除录音"
+                        onPress={remove}
+                        style={[styles.button, styles.delete]}
+                        textStyle={styles.deleteText}
+                      />
+                    </>
+                  )}
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
           </View>
         </OverlayPortal>
       ) : null}
@@ -137,7 +155,17 @@ export function ChatAudioModal({ visible = false, onClose = noop, sendAudio }: C
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'flex-end', justifyContent: 'flex-end', padding: u(20) },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: u(20),
+  },
   panel: { width: u(440), height: u(130), borderRadius: u(10), backgroundColor: 'rgba(20, 30, 45, 0.8)', padding: u(12) },
   close: { position: 'absolute', top: u(-8), right: u(-8), zIndex: 1 },
   closePicture: { width: u(26), height: u(26) },

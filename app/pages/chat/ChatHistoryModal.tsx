@@ -50,7 +50,15 @@ export function ChatHistoryModal({ visible, chatUserId, onClose }: ChatHistoryMo
   };
 
   return (
-    <ImageModal testID="chat-history" type="border" visible={visible} titleText={CHAT_TEXTS.moreMessages} enableKeyboard={false} onClose={close} style={styles.frame}>
+    <ImageModal
+      testID="chat-history"
+      type="border"
+      visible={visible}
+      titleText={CHAT_TEXTS.moreMessages}
+      enableKeyboard={false}
+      onClose={close}
+      style={styles.frame}
+    >
       <View style={styles.searchRow}>
         <BgInput
           testID="chat-history-search"

@@ -54,7 +54,14 @@ let channel: Channel;
 function appModel(username: string, noticeType: string) {
   return {
     namespace: 'app',
-    state: { orgResources: {}, pxNumber: 0, noticeType, userInfo: { data: USERS[username] }, onlineSocketChat: null, onlineSocketChatDatas: null },
+    state: {
+      orgResources: {},
+      pxNumber: 0,
+      noticeType,
+      userInfo: { data: USERS[username] },
+      onlineSocketChat: null,
+      onlineSocketChatDatas: null,
+    },
     reducers: { updateState: mergePayload },
     effects: {},
   };
@@ -75,7 +82,8 @@ async function open(username: string, { withChannel = true, noticeType = 'SH', r
 
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const queryOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''));
-const live = (record: Record<string, unknown>) => act(() => void store.dispatch({ type: 'app/updateState', payload: { onlineSocketChatDatas: { ...record } } }));
+const live = (record: Record<string, unknown>) =>
+  act(() => void store.dispatch({ type: 'app/updateState', payload: { onlineSocketChatDatas: { ...record } } }));
 // Whether a host element lies within another.
 function isInside(inner: { parent: unknown }, outer: unknown): boolean {
   for (let at = inner.parent as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null) if (at === outer) return true;
@@ -94,7 +102,8 @@ describe('menus by role', () => {
     ['teacher2', ['消息', 'Pexa', '沟通记录'], ['我的学生', '机构好友'], 'TeacherAnswer'],
   ])('%s sees %j and the tabs %j; "Pexa" asks for %s', async (username, menu, tabs, route) => {
     await open(username);
-    const labels = (pattern: RegExp) => screen.getAllByTestId(pattern).map((e) => screen.getAllByText(/.+/).find((t) => e === t || isInside(t, e))?.props.children);
+    const labels = (pattern: RegExp) =>
+      screen.getAllByTestId(pattern).map((e) => screen.getAllByText(/.+/).find((t) => e === t || isInside(t, e))?.props.children);
     expect(labels(/^chat-menu-\d$/)).toEqual(menu);
     expect(labels(/^chat-tab-\d$/)).toEqual(tabs);
     fireEvent.press(screen.getByText('Pexa'));
@@ -116,7 +125,12 @@ describe('the conversations', () => {
     act(() => void store.dispatch({ type: 'app/updateState', payload: { onlineSocketChat: channel } }));
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(asked('auth/onlineChat/chatUserList')).toHaveLength(0);
-    act(() => screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'chat-news-list')?.props.refreshControl.props.onRefresh());
+    act(() =>
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((l) => l.props.testID === 'chat-news-list')
+        ?.props.refreshControl.props.onRefresh(),
+    );
     await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(1));
   });
 
@@ -168,7 +182,12 @@ describe('the conversations', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), ' 好 ');
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await waitFor(() => expect(channel.publish).toHaveBeenCalledTimes(1));
-    expect(decodeChatMessage(channel.publish.mock.calls[0][0])).toMatchObject({ receivier: 10005, sender: 30002, onlineChatType: '0', content: ' 好 ' });
+    expect(decodeChatMessage(channel.publish.mock.calls[0][0])).toMatchObject({
+      receivier: 10005,
+      sender: 30002,
+      onlineChatType: '0',
+      content: ' 好 ',
+    });
     await waitFor(() => expect(shownRecords()).toHaveLength(4));
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
@@ -207,7 +226,10 @@ describe('paging the conversation list', () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     // Scrolled up and down to the end again, as a user does to ask for more.
     const scroll = (y: number) =>
-      screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'chat-news-list')?.props.onScroll({ nativeEvent: { contentSize: { height: 1000 }, layoutMeasurement: { height: 300 }, contentOffset: { y } } });
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((l) => l.props.testID === 'chat-news-list')
+        ?.props.onScroll({ nativeEvent: { contentSize: { height: 1000 }, layoutMeasurement: { height: 300 }, contentOffset: { y } } });
     const end = () =>
       act(() => {
         scroll(0);
@@ -287,14 +309,21 @@ describe('what a partner may send', () => {
   });
 
   it.each([
-    ['HTML and a script link, shown as text', '<a href="javascript:alert(1)">点我</a><img src=x onerror=alert(1)>', '<a href="javascript:alert(1)">点我</a>'],
+    [
+      'HTML and a script link, shown as text',
+      '<a href="javascript:alert(1)">点我</a><img src=x onerror=alert(1)>',
+      '<a href="javascript:alert(1)">点我</a>',
+    ],
     ['a megabyte of text, shown cut', 'x'.repeat(1_000_000), 'xxxx'],
   ])('%s', async (_name, content, shown) => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
     live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '0', content });
     expect(screen.getByTestId('chat-record-3')).toHaveTextContent(shown, { exact: false });
-    const texts = screen.getByTestId('chat-record-3').findAllByType(Text).map((n) => String(n.props.children ?? ''));
+    const texts = screen
+      .getByTestId('chat-record-3')
+      .findAllByType(Text)
+      .map((n) => String(n.props.children ?? ''));
     expect(Math.max(...texts.map((t) => t.length))).toBeLessThan(5000);
   });
 });

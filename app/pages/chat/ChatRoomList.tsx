@@ -90,7 +90,11 @@ function ChatRoomList() {
   const [newsPage, setNewsPage] = useState(0);
   const [highlight, setHighlight] = useState<Highlight>(null);
   const [input, setInput] = useState('');
-  const [viewer, setViewer] = useState<{ source: ImageSourcePropType | null; width: number; height: number }>({ source: null, width: 0, height: 0 });
+  const [viewer, setViewer] = useState<{ source: ImageSourcePropType | null; width: number; height: number }>({
+    source: null,
+    width: 0,
+    height: 0,
+  });
   const voice = useVoiceToggle();
   const scroller = useRef<ScrollView>(null);
   // The conversation now open, read by replies and live records that arrive later.
@@ -127,7 +131,11 @@ function ChatRoomList() {
         if (!live.current || openRef.current !== opened) return;
         setRecords(Array.isArray(reply.data) ? reply.data : []);
         if (Number(opened.notReadNum ?? 0) > 0) {
-          dispatch({ type: 'chatRoom/updateChatStatusBySender', payload: { sender: opened.userId }, callback: () => live.current && getMyNews(0, true) });
+          dispatch({
+            type: 'chatRoom/updateChatStatusBySender',
+            payload: { sender: opened.userId },
+            callback: () => live.current && getMyNews(0, true),
+          });
         }
         toEnd();
       },
@@ -298,7 +306,15 @@ function ChatRoomList() {
         </Touchable>
       );
     } else if (kind === CHAT_KIND.voice) {
-      body = <AudioItem testID={`chat-voice-${index}`} own={own} playing={voice.source === content} duration={voice.duration} onPress={() => voice.toggle(content)} />;
+      body = (
+        <AudioItem
+          testID={`chat-voice-${index}`}
+          own={own}
+          playing={voice.source === content}
+          duration={voice.duration}
+          onPress={() => voice.toggle(content)}
+        />
+      );
     }
     return (
       <View key={index} testID={`chat-record-${index}`} style={styles.record}>
@@ -314,7 +330,9 @@ function ChatRoomList() {
     );
   };
 
-  const tabLoading = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].some((e) => effects[`chatRoom/${e}`]);
+  const tabLoading = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].some(
+    (e) => effects[`chatRoom/${e}`],
+  );
   const newsLoading = Boolean(effects['chatRoom/getMyNews']);
   const tabs = student ? STUDENT_TABS : STAFF_TABS;
   const menuEntries = MENU.filter((m) => !m.staffOnly || !student);
@@ -349,7 +367,12 @@ function ChatRoomList() {
       {tab === 1 || tab === 3 ? (
         <View style={styles.grid}>
           {chat.myTabList.map((c) => (
-            <Touchable key={String(c.userId)} testID={`chat-contact-${String(c.userId)}`} style={styles.cell} onPress={() => onClickItem(c)}>
+            <Touchable
+              key={String(c.userId)}
+              testID={`chat-contact-${String(c.userId)}`}
+              style={styles.cell}
+              onPress={() => onClickItem(c)}
+            >
               <Image source={avatar(c.photo)} style={styles.cellHead} />
               <Text numberOfLines={1} style={styles.cellName}>
                 {c.userName}
@@ -389,7 +412,13 @@ function ChatRoomList() {
       <Text style={styles.title} testID="chat-title">
         {open ? title : ''}
       </Text>
-      <ScrollView ref={scroller} style={styles.records} contentContainerStyle={styles.recordsContent} onContentSizeChange={toEnd} testID="chat-records-view">
+      <ScrollView
+        ref={scroller}
+        style={styles.records}
+        contentContainerStyle={styles.recordsContent}
+        onContentSizeChange={toEnd}
+        testID="chat-records-view"
+      >
         {records.length === 0 ? <Text style={styles.empty}>{CHAT_TEXTS.empty}</Text> : records.map(renderChatItem)}
       </ScrollView>
       <View style={styles.bar}>
@@ -455,7 +484,9 @@ function ChatRoomList() {
                 onPress={() => onMenu(m.id)}
               >
                 <Text style={[styles.menuText, menu === m.id && styles.menuTextActive]}>{m.label}</Text>
-                {(m.id === 1 && unread > 0) || (m.id === 3 && pxNumber > 0) ? <View testID={`chat-menu-dot-${m.id}`} style={styles.dot} /> : null}
+                {(m.id === 1 && unread > 0) || (m.id === 3 && pxNumber > 0) ? (
+                  <View testID={`chat-menu-dot-${m.id}`} style={styles.dot} />
+                ) : null}
               </Touchable>
             ))}
           </View>
@@ -466,7 +497,12 @@ function ChatRoomList() {
               <View style={styles.middle}>
                 <View style={styles.tabs}>
                   {tabs.map((t) => (
-                    <Touchable key={t} testID={`chat-tab-${t}`} style={[styles.tab, tab === t && styles.tabActive]} onPress={() => onChangeTab(t)}>
+                    <Touchable
+                      key={t}
+                      testID={`chat-tab-${t}`}
+                      style={[styles.tab, tab === t && styles.tabActive]}
+                      onPress={() => onChangeTab(t)}
+                    >
                       <Text style={[styles.tabText, tab === t && styles.tabTextActive]}>{TAB_TITLES[t]}</Text>
                     </Touchable>
                   ))}
@@ -494,10 +530,15 @@ function ChatRoomList() {
                     extraData={open?.userId}
                     rowClick={(c) => onClickItem(c)}
                     renderItem={({ item }) => (
-                      <View style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
+                      <View
+                        style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]}
+                        testID={`chat-news-${String(item.userId)}`}
+                      >
                         <View>
                           <Image source={avatar(item.photo)} style={styles.head} />
-                          {Number(item.notReadNum ?? 0) > 0 ? <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} /> : null}
+                          {Number(item.notReadNum ?? 0) > 0 ? (
+                            <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} />
+                          ) : null}
                         </View>
                         <View style={styles.newsText}>
                           <Text numberOfLines={1} style={styles.newsName}>
@@ -532,10 +573,20 @@ function ChatRoomList() {
           }}
         />
         {highlight === 'voice' ? (
-          <ChatAudioModal visible onClose={() => setHighlight(null)} sendAudio={(base64) => addChatHistory(CHAT_KIND.voice, base64, sendDeps)} />
+          <ChatAudioModal
+            visible
+            onClose={() => setHighlight(null)}
+            sendAudio={(base64) => addChatHistory(CHAT_KIND.voice, base64, sendDeps)}
+          />
         ) : null}
         <ChatHistoryModal visible={highlight === 'history'} chatUserId={open?.userId} onClose={() => setHighlight(null)} />
-        <ShowImgModal visible={viewer.source !== null} source={viewer.source} width={viewer.width} height={viewer.height} onClose={() => setViewer({ source: null, width: 0, height: 0 })} />
+        <ShowImgModal
+          visible={viewer.source !== null}
+          source={viewer.source}
+          width={viewer.width}
+          height={viewer.height}
+          onClose={() => setViewer({ source: null, width: 0, height: 0 })}
+        />
       </PageContent>
     </KeyboardView>
   );
@@ -552,7 +603,16 @@ const CHAT_TEXT_LIMIT = 100;
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(12), paddingBottom: u(8), gap: u(6) },
-  menu: { width: u(62), borderRadius: u(8), backgroundColor: 'rgba(255,248,234,0.92)', borderWidth: u(1), borderColor: RIM, paddingVertical: u(6), alignItems: 'center', gap: u(6) },
+  menu: {
+    width: u(62),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,248,234,0.92)',
+    borderWidth: u(1),
+    borderColor: RIM,
+    paddingVertical: u(6),
+    alignItems: 'center',
+    gap: u(6),
+  },
   menuEntry: { width: u(54), height: u(40), borderRadius: u(6), alignItems: 'center', justifyContent: 'center' },
   menuApart: { marginTop: 'auto' },
   menuActive: { backgroundColor: '#f29c38' },
@@ -560,13 +620,39 @@ const styles = StyleSheet.create({
   menuTextActive: { color: '#fff' },
   dot: { position: 'absolute', top: u(3), right: u(3), width: u(8), height: u(8), borderRadius: u(4), backgroundColor: '#e53935' },
   headDot: { top: 0, right: 0 },
-  middle: { width: u(170), borderRadius: u(8), backgroundColor: 'rgba(255,248,234,0.92)', borderWidth: u(1), borderColor: RIM, padding: u(5) },
+  middle: {
+    width: u(170),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,248,234,0.92)',
+    borderWidth: u(1),
+    borderColor: RIM,
+    padding: u(5),
+  },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: u(4) },
-  tab: { paddingHorizontal: u(7), height: u(24), borderRadius: u(12), backgroundColor: '#fff', borderWidth: u(1), borderColor: RIM, justifyContent: 'center' },
+  tab: {
+    paddingHorizontal: u(7),
+    height: u(24),
+    borderRadius: u(12),
+    backgroundColor: '#fff',
+    borderWidth: u(1),
+    borderColor: RIM,
+    justifyContent: 'center',
+  },
   tabActive: { backgroundColor: '#f29c38', borderColor: '#f29c38' },
   tabText: { fontSize: u(10), color: INK },
   tabTextActive: { color: '#fff', fontWeight: 'bold' },
-  banner: { marginTop: u(6), marginBottom: u(3), fontSize: u(11), fontWeight: 'bold', color: '#fff', backgroundColor: '#c8793a', borderRadius: u(4), textAlign: 'center', paddingVertical: u(2), overflow: 'hidden' },
+  banner: {
+    marginTop: u(6),
+    marginBottom: u(3),
+    fontSize: u(11),
+    fontWeight: 'bold',
+    color: '#fff',
+    backgroundColor: '#c8793a',
+    borderRadius: u(4),
+    textAlign: 'center',
+    paddingVertical: u(2),
+    overflow: 'hidden',
+  },
   newsRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), paddingVertical: u(4), paddingHorizontal: u(2) },
   newsArea: { flex: 1 },
   newsEmpty: { position: 'absolute', top: u(20), left: 0, right: 0, textAlign: 'center', color: '#999', fontSize: u(11) },
@@ -607,8 +693,25 @@ const styles = StyleSheet.create({
   barActive: { backgroundColor: '#ffd79a' },
   barIcon: { width: u(22), height: u(22) },
   fill: { flex: 1 },
-  moreButton: { paddingHorizontal: u(8), height: u(24), borderRadius: u(12), borderWidth: u(1), borderColor: RIM, justifyContent: 'center', backgroundColor: '#fff' },
+  moreButton: {
+    paddingHorizontal: u(8),
+    height: u(24),
+    borderRadius: u(12),
+    borderWidth: u(1),
+    borderColor: RIM,
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
   moreText: { fontSize: u(10), color: INK },
   limit: { color: '#c0392b', fontSize: u(9), marginTop: u(2) },
-  input: { marginTop: u(4), height: u(28), borderRadius: u(6), borderWidth: u(1), borderColor: RIM, backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(11) },
+  input: {
+    marginTop: u(4),
+    height: u(28),
+    borderRadius: u(6),
+    borderWidth: u(1),
+    borderColor: RIM,
+    backgroundColor: '#fff',
+    paddingHorizontal: u(8),
+    fontSize: u(11),
+  },
 });

@@ -28,12 +28,16 @@ const COLUMNS: ListColumn<ChatSummaryRow>[] = [
 export function CommunicationRecordList(_props: CommunicationRecordListProps) {
   const dispatch = useAppDispatch();
   const noticeType = useAppSelector((s) => s.app.noticeType);
-  const { schList, schNameList, classList, classNameList, onlineChatSummaryList, onlineChatSummaryTotal } = useAppSelector((s) => s.chatRoom);
+  const { schList, schNameList, classList, classNameList, onlineChatSummaryList, onlineChatSummaryTotal } = useAppSelector(
+    (s) => s.chatRoom,
+  );
   const loading = useAppSelector((s) => Boolean(s.loading.effects['chatRoom/getOnlineChatSummaryList']));
   const bySchool = filtersBySchool(noticeType);
 
   // The school list the contacts screen loaded when it opened; one arriving later is not taken over.
-  const [school, setSchool] = useState<{ id?: unknown; name?: string }>(() => (schList.length > 0 ? { id: schList[0].schoolId, name: schNameList[0] } : {}));
+  const [school, setSchool] = useState<{ id?: unknown; name?: string }>(() =>
+    schList.length > 0 ? { id: schList[0].schoolId, name: schNameList[0] } : {},
+  );
   const [cls, setCls] = useState<{ id?: unknown; name?: string }>({});
   const [search, setSearch] = useState('');
   const [period, setPeriod] = useState(0);
@@ -43,7 +47,10 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
 
   const load = (at: number) => {
     const f = filter.current;
-    const payload = summaryRequest({ noticeType: f.noticeType, userName: f.search, start: at * PAGE, days: f.days, schoolId: f.schoolId, classId: f.classId }, Date.now());
+    const payload = summaryRequest(
+      { noticeType: f.noticeType, userName: f.search, start: at * PAGE, days: f.days, schoolId: f.schoolId, classId: f.classId },
+      Date.now(),
+    );
     if (!payload) return;
     setPage(at);
     dispatch({ type: 'chatRoom/getOnlineChatSummaryList', payload: payload as never });
@@ -93,11 +100,28 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
       <View style={styles.controls}>
         {bySchool ? (
           <>
-            <ImagePicker testID="chat-records-school" pickedValue={school.name ?? ''} pickerData={schNameList} pickerTextEllipsisLen={NAME_LENGTH} onPickerConfirm={pickSchool} />
-            <ImagePicker testID="chat-records-class" pickedValue={cls.name ?? ''} pickerData={classNameList} pickerTextEllipsisLen={NAME_LENGTH} onPickerConfirm={pickClass} />
+            <ImagePicker
+              testID="chat-records-school"
+              pickedValue={school.name ?? ''}
+              pickerData={schNameList}
+              pickerTextEllipsisLen={NAME_LENGTH}
+              onPickerConfirm={pickSchool}
+            />
+            <ImagePicker
+              testID="chat-records-class"
+              pickedValue={cls.name ?? ''}
+              pickerData={classNameList}
+              pickerTextEllipsisLen={NAME_LENGTH}
+              onPickerConfirm={pickClass}
+            />
           </>
         ) : null}
-        <ImagePicker testID="chat-records-period" pickedValue={PERIODS[period].label} pickerData={PERIODS.map((p) => p.label)} onPickerConfirm={pickPeriod} />
+        <ImagePicker
+          testID="chat-records-period"
+          pickedValue={PERIODS[period].label}
+          pickerData={PERIODS.map((p) => p.label)}
+          onPickerConfirm={pickPeriod}
+        />
         <TextInput
           testID="chat-records-search"
           style={styles.search}
@@ -124,7 +148,8 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
         onRefresh={() => load(0)}
         onEndReached={() => {
           // The next page follows the rows held, so a page that never arrived is asked again.
-          if (!loading && onlineChatSummaryList.length < (onlineChatSummaryTotal ?? 0)) load(Math.floor(onlineChatSummaryList.length / PAGE));
+          if (!loading && onlineChatSummaryList.length < (onlineChatSummaryTotal ?? 0))
+            load(Math.floor(onlineChatSummaryList.length / PAGE));
         }}
       />
     </View>
@@ -134,7 +159,23 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
 export default CommunicationRecordList;
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, padding: u(6), borderRadius: u(8), backgroundColor: 'rgba(255,248,234,0.96)', borderWidth: u(1), borderColor: '#d7b98e' },
+  pane: {
+    flex: 1,
+    padding: u(6),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,248,234,0.96)',
+    borderWidth: u(1),
+    borderColor: '#d7b98e',
+  },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6), marginBottom: u(6) },
-  search: { width: u(120), height: u(26), borderRadius: u(13), borderWidth: u(1), borderColor: '#d7b98e', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(11) },
+  search: {
+    width: u(120),
+    height: u(26),
+    borderRadius: u(13),
+    borderWidth: u(1),
+    borderColor: '#d7b98e',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(8),
+    fontSize: u(11),
+  },
 });

@@ -46,7 +46,10 @@ describe('the chat record on the wire', () => {
 
 type Trace = { stored: unknown[]; published: Uint8Array[]; shown: unknown[]; notices: string[]; cleared: number };
 
-function deps(publish: ChatPublisher['publish'] | null, options: { open?: boolean; storeOk?: boolean } = {}): { d: SendDeps; trace: Trace } {
+function deps(
+  publish: ChatPublisher['publish'] | null,
+  options: { open?: boolean; storeOk?: boolean } = {},
+): { d: SendDeps; trace: Trace } {
   const trace: Trace = { stored: [], published: [], shown: [], notices: [], cleared: 0 };
   const d: SendDeps = {
     me: () => ({ userId: 1, userName: 'A', photo: 'a.png' }),
@@ -78,7 +81,14 @@ describe('sending one message', () => {
     addChatHistory('1', '12', d);
     await flush();
     expect(trace.stored).toEqual([{ receivier: 2, onlineChatType: '1', content: '12' }]);
-    expect(decodeChatMessage(trace.published[0])).toMatchObject({ receivier: 2, sender: 1, senderName: 'A', receivierName: 'B', onlineChatType: '1', content: '12' });
+    expect(decodeChatMessage(trace.published[0])).toMatchObject({
+      receivier: 2,
+      sender: 1,
+      senderName: 'A',
+      receivierName: 'B',
+      onlineChatType: '1',
+      content: '12',
+    });
     expect(trace.shown).toHaveLength(1);
     expect(trace.cleared).toBe(1);
   });

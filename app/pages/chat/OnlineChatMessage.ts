@@ -129,7 +129,9 @@ export function addChatHistory(kind: string, content: string, deps: SendDeps): v
   const partner = deps.partner();
   if (!me || !partner) return;
   const receivier = Number(partner.userId);
-  const form: StoreForm = carriesFile(kind) ? { receivier, onlineChatType: kind, chatBast64: content } : { receivier, onlineChatType: kind, content };
+  const form: StoreForm = carriesFile(kind)
+    ? { receivier, onlineChatType: kind, chatBast64: content }
+    : { receivier, onlineChatType: kind, content };
   deps.store(form, (reply) => {
     const record: OnlineChatMessage = {
       receivier,

@@ -30,7 +30,10 @@ export type RecorderProps = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
 
-export const Recorder = forwardRef<RecorderHandle, RecorderProps>(function Recorder({ minTime = 1, maxTime = 20, onProgress, finishRecording }, ref) {
+export const Recorder = forwardRef<RecorderHandle, RecorderProps>(function Recorder(
+  { minTime = 1, maxTime = 20, onProgress, finishRecording },
+  ref,
+) {
   const props = useRef({ minTime, maxTime, onProgress, finishRecording });
   props.current = { minTime, maxTime, onProgress, finishRecording };
   const granted = useRef<boolean | null>(null);

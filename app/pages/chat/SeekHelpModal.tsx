@@ -110,7 +110,8 @@ export function SeekHelpModal({ visible = false, onClose = noop, seekTeacherHelp
   const finishRecording = (_file: string, base64: string) => {
     if (!isSend.current) return;
     const length = times.current * 1000;
-    if (isSendAudio.current) Confirm({ title: SEND_TITLE, message: SEND_AFTER_LIMIT, onOk: () => owner.current.seekTeacherHelp(base64, length) });
+    if (isSendAudio.current)
+      Confirm({ title: SEND_TITLE, message: SEND_AFTER_LIMIT, onOk: () => owner.current.seekTeacherHelp(base64, length) });
     else owner.current.seekTeacherHelp(base64, length);
   };
 

@@ -33,7 +33,10 @@ setNotifier({ info: jest.fn(), fail: jest.fn() });
 let services: LocalServices;
 type Session = { store: AppStore; presence: OnlineUsers; info: jest.Mock };
 const sessions: Session[] = [];
-const ACCOUNTS = require('../../../local-services/fixtures/accounts.json').accounts as { username: string; user: Record<string, unknown> }[];
+const ACCOUNTS = require('../../../local-services/fixtures/accounts.json').accounts as {
+  username: string;
+  user: Record<string, unknown>;
+}[];
 
 async function sessionOf(username: string, msgFlag = true): Promise<Session> {
   await signIn(username);
@@ -41,7 +44,11 @@ async function sessionOf(username: string, msgFlag = true): Promise<Session> {
   resetAppFactoryForTests();
   const store = createApp({ models: [appModel, inviteModel, onlineModel] as never[] }).getStore();
   const user = ACCOUNTS.find((a) => a.username === username)?.user ?? {};
-  const state = () => store.getState() as { app: { login: boolean; userInfo: { data: Record<string, unknown> } }; invite: { inviteData: Record<string, unknown> } };
+  const state = () =>
+    store.getState() as {
+      app: { login: boolean; userInfo: { data: Record<string, unknown> } };
+      invite: { inviteData: Record<string, unknown> };
+    };
   await until(() => {
     store.dispatch({ type: 'app/updateState', payload: { login: true, userInfo: { data: user } } });
     return new Promise((resolve) => setTimeout(() => resolve(state().app.userInfo.data?.userId === user.userId), 20));
@@ -55,7 +62,8 @@ async function sessionOf(username: string, msgFlag = true): Promise<Session> {
     notice: () => true,
     inviteData: () => state().invite.inviteData,
     dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
-    createClient: (t: string) => createPresenceClient(t, { websocket: WebSocket, minReconnectDelay: 50, maxReconnectDelay: 300, timeout: 1500 }),
+    createClient: (t: string) =>
+      createPresenceClient(t, { websocket: WebSocket, minReconnectDelay: 50, maxReconnectDelay: 300, timeout: 1500 }),
     currentRoute: () => 'ChatRoomList',
     goBack: jest.fn(),
     navigate: jest.fn(),
@@ -70,7 +78,11 @@ async function sessionOf(username: string, msgFlag = true): Promise<Session> {
   sessions.push({ store, presence, info });
   await presence.init();
   const session = { store, presence, info };
-  await until(async () => (channelOf(session) as { state?: string } | null)?.state === 'subscribed', `${username} on the organisation channel`, 8000);
+  await until(
+    async () => (channelOf(session) as { state?: string } | null)?.state === 'subscribed',
+    `${username} on the organisation channel`,
+    8000,
+  );
   return session;
 }
 
@@ -80,10 +92,14 @@ const channelOf = (s: Session) => appOf(s).onlineSocketChat as ChatPublisher | n
 function orgAnswer(userId: number, answer: string): Promise<void> {
   const payload = JSON.stringify({ userId, answer });
   return new Promise((resolve, reject) => {
-    const req = request(`${services.apiUrl.replace(/\/api\/$/, '')}/__control/presence/orgAnswer`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(String(res.statusCode)))));
-    });
+    const req = request(
+      `${services.apiUrl.replace(/\/api\/$/, '')}/__control/presence/orgAnswer`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(String(res.statusCode)))));
+      },
+    );
     req.on('error', reject);
     req.end(payload);
   });
@@ -136,7 +152,7 @@ it('an accepted record reaches every member, with the notice only for its addres
 });
 
 it.each([
-  ['a record in another user\'s name', async () => undefined, { ...TO_TEACHER, sender: 10005 }, `info:${SEND_TEXTS.refused}`],
+  ["a record in another user's name", async () => undefined, { ...TO_TEACHER, sender: 10005 }, `info:${SEND_TEXTS.refused}`],
   ['a refusal on demand', () => orgAnswer(10001, 'refuse'), TO_TEACHER, `info:${SEND_TEXTS.refused}`],
   ['a withheld acknowledgement', () => orgAnswer(10001, 'withhold'), TO_TEACHER, `fail:${SEND_TEXTS.timeout}`],
 ])('%s is not delivered and the sender is told', async (_name, arrange, record, notice) => {

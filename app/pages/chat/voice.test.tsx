@@ -13,7 +13,11 @@ import { SEND_AFTER_LIMIT, SEND_TITLE, SeekHelpModal } from './SeekHelpModal';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../components/Prompt', () => ({ ...jest.requireActual('../../components/Prompt'), Confirm: jest.fn(), AlertModal: jest.fn() }));
+jest.mock('../../components/Prompt', () => ({
+  ...jest.requireActual('../../components/Prompt'),
+  Confirm: jest.fn(),
+  AlertModal: jest.fn(),
+}));
 jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
 jest.mock('../../platform/recorder', () => require('../../platform/recorder/testing').createTestRecorderExports());
 
@@ -176,7 +180,15 @@ describe('the recorder underneath', () => {
     await settle();
     act(() => lower.ref.current?.start());
     await settle();
-    expect(double.state.settings).toMatchObject({ SampleRate: 22050, Channels: 1, AudioQuality: 'Low', AudioEncoding: 'aac', IncludeBase64: true, OutputFormat: 'mpeg_4', AudioEncodingBitRate: 32000 });
+    expect(double.state.settings).toMatchObject({
+      SampleRate: 22050,
+      Channels: 1,
+      AudioQuality: 'Low',
+      AudioEncoding: 'aac',
+      IncludeBase64: true,
+      OutputFormat: 'mpeg_4',
+      AudioEncodingBitRate: 32000,
+    });
   });
 
   it('stops by itself past its longest length', async () => {
@@ -313,7 +325,7 @@ describe('asking for the microphone on Android', () => {
   it.each([
     { answer: 'granted', result: true, notice: [] },
     { answer: 'denied', result: false, notice: [[AUDIO_REFUSED]] },
-  ])('explains first and asks the system only from the notice\'s button; $answer', async ({ answer, result, notice }) => {
+  ])("explains first and asks the system only from the notice's button; $answer", async ({ answer, result, notice }) => {
     jest.spyOn(android, 'check').mockResolvedValue(false);
     const request = jest.spyOn(android, 'request').mockResolvedValue(answer);
     const asked = AudioRecorder.requestAuthorization();

@@ -25,7 +25,14 @@ export default function ChessAnswerList({ route }: { route?: { params?: ChessAns
     <PageContent testID="chess-answer">
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="chess-answer-board" onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            size={BOARD_SIZE}
+            testID="chess-answer-board"
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+          />
         </View>
         <View style={styles.panel}>
           <View style={styles.toolbar}>
@@ -35,11 +42,15 @@ export default function ChessAnswerList({ route }: { route?: { params?: ChessAns
           <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
               <Text testID="chess-answer-title" style={styles.title} numberOfLines={1}>{`落子题-${s.gradeName}`}</Text>
-              <Text testID="chess-answer-label" style={styles.label} numberOfLines={1}>{testLabel(params.name)}</Text>
+              <Text testID="chess-answer-label" style={styles.label} numberOfLines={1}>
+                {testLabel(params.name)}
+              </Text>
             </View>
             <ScrollView style={styles.question}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="chess-answer-question" style={styles.questionText}>{s.text}</Text>
+                <Text testID="chess-answer-question" style={styles.questionText}>
+                  {s.text}
+                </Text>
               </ProblemReading>
             </ScrollView>
           </View>
@@ -55,7 +66,17 @@ export default function ChessAnswerList({ route }: { route?: { params?: ChessAns
         overPanel
         visible={s.finished}
         onClose={s.closeFinish}
-        actions={[<Button key="go" testID="chess-answer-finish-continue" type="large" color="orange" active text="继续" onPress={s.leaveFinished} />]}
+        actions={[
+          <Button
+            key="go"
+            testID="chess-answer-finish-continue"
+            type="large"
+            color="orange"
+            active
+            text="继续"
+            onPress={s.leaveFinished}
+          />,
+        ]}
       >
         <Text style={styles.finishText}>{FINISH_TEXT}</Text>
         <Text style={styles.finishText}>{FINISH_SECOND_LINE}</Text>

@@ -26,7 +26,12 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const served = serveLocally();
-const signedIn = { namespace: 'app', state: { orgResources: {}, userInfo: { data: { userType: 'ST' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+const signedIn = {
+  namespace: 'app',
+  state: { orgResources: {}, userInfo: { data: { userType: 'ST' } } },
+  reducers: { updateState: (s: unknown) => s },
+  effects: {},
+};
 jest.setTimeout(20_000);
 
 beforeEach(async () => {

@@ -24,11 +24,17 @@ function PointRow({ point, index }: { point: RatedPoint; index: number }) {
   const fill = `${Math.max(0, Math.min(100, point.rate))}%` as const;
   return (
     <Touchable testID={`chess-point-${index}`} style={styles.pointRow} onPress={() => Toast.info(String(point.pointName ?? ''))}>
-      <Text style={styles.pointName} numberOfLines={1}>{point.pointName ?? ''}</Text>
+      <Text style={styles.pointName} numberOfLines={1}>
+        {point.pointName ?? ''}
+      </Text>
       <View style={styles.bar}>
         <RNLinearGradient startColor={FILL_START} endColor={FILL_END} width={fill} style={styles.fill} />
-        <Text testID={`chess-point-best-${index}`} style={[styles.barText, bestLabelPlace(point.rate)]} numberOfLines={1}>{point.myMaxPassDanName ?? ''}</Text>
-        <Text style={[styles.barText, styles.barEnd]} numberOfLines={1}>{point.danToName ?? ''}</Text>
+        <Text testID={`chess-point-best-${index}`} style={[styles.barText, bestLabelPlace(point.rate)]} numberOfLines={1}>
+          {point.myMaxPassDanName ?? ''}
+        </Text>
+        <Text style={[styles.barText, styles.barEnd]} numberOfLines={1}>
+          {point.danToName ?? ''}
+        </Text>
       </View>
     </Touchable>
   );
@@ -68,7 +74,12 @@ export default function ChessTestList() {
           <View style={styles.picker}>
             <View style={styles.pickerGrid}>
               {s.categories.map((c) => (
-                <Touchable key={String(c.classifyId)} testID={`chess-test-pick-${c.classifyId}`} onPress={() => s.pick(c)} style={styles.pickCell}>
+                <Touchable
+                  key={String(c.classifyId)}
+                  testID={`chess-test-pick-${c.classifyId}`}
+                  onPress={() => s.pick(c)}
+                  style={styles.pickCell}
+                >
                   <Image source={picture(pickerPicture(c.keyValue))} style={styles.pickPicture} resizeMode="contain" />
                 </Touchable>
               ))}
@@ -90,9 +101,15 @@ export default function ChessTestList() {
         <Text style={styles.question}>{startQuestion(s.picked?.name ?? '')}</Text>
       </ImageModal>
       <ImageModal testID="chess-test-detail" type="nul" overPanel visible={s.detail !== null} onClose={s.closeDetail} style={styles.detail}>
-        <Text testID="chess-test-detail-name" style={styles.detailName}>{s.detail?.name ?? ''}</Text>
-        <Text testID="chess-test-detail-range" style={styles.detailLine}>{s.detail?.range ?? ''}</Text>
-        <Text testID="chess-test-detail-best" style={styles.detailLine}>{s.detail?.best ?? ''}</Text>
+        <Text testID="chess-test-detail-name" style={styles.detailName}>
+          {s.detail?.name ?? ''}
+        </Text>
+        <Text testID="chess-test-detail-range" style={styles.detailLine}>
+          {s.detail?.range ?? ''}
+        </Text>
+        <Text testID="chess-test-detail-best" style={styles.detailLine}>
+          {s.detail?.best ?? ''}
+        </Text>
       </ImageModal>
       {s.starting ? <Loading /> : null}
     </PageContent>
@@ -121,7 +138,14 @@ const styles = StyleSheet.create({
   points: { flex: 1 },
   pointRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(5) },
   pointName: { width: '30%', color: '#5a3d2b', fontSize: u(13) },
-  bar: { width: '70%', height: u(24), backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: u(4), overflow: 'hidden', justifyContent: 'center' },
+  bar: {
+    width: '70%',
+    height: u(24),
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    borderRadius: u(4),
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   fill: { ...StyleSheet.absoluteFill },
   barText: { position: 'absolute', color: '#fff', fontSize: u(11), fontWeight: 'bold' },
   barEnd: { right: u(2) },

@@ -78,7 +78,11 @@ export function chartOption(categories: readonly StrengthTestCategory[], grades:
         data: categories.map((c) => name(c.maxPassDan)),
       },
       steps('变化值', 24, top),
-      steps('评测区间最小值', 20, categories.map((c) => name(c.danFrom))),
+      steps(
+        '评测区间最小值',
+        20,
+        categories.map((c) => name(c.danFrom)),
+      ),
     ],
   };
 }

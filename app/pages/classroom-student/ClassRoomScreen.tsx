@@ -5,7 +5,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  AppState,
+  Easing,
+  FlatList,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
@@ -69,7 +82,15 @@ export const PASSWORD_PLACEHOLDER = '请输入房间密码';
 export const HANDOUT_WAIT_TEXT = '等待老师演示讲义';
 export const WAIT_START_TEXT = '准备上课';
 
-const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', offline: '#9b9b9b' };
+const COLORS = {
+  page: '#f4ead7',
+  panel: '#fffaf0',
+  line: '#e2cfa8',
+  text: '#5b3a1a',
+  tab: '#c9913d',
+  tabText: '#ffffff',
+  offline: '#9b9b9b',
+};
 
 function TabButton({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
   return (
@@ -84,7 +105,9 @@ function TabButton({ label, active, onPress, testID }: { label: string; active: 
 export function ClassRoomScreen({ version, params }: { version: RoomVersion; params: ClassRoomParams }) {
   const store = useStore<{ app: AppModelState }>();
   const dispatch = useDispatch();
-  const submitReward = useSelector((s: { loading?: { effects?: Record<string, boolean> } }) => Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']));
+  const submitReward = useSelector((s: { loading?: { effects?: Record<string, boolean> } }) =>
+    Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']),
+  );
   const result = useRef<AnswerResultHandle | null>(null);
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
@@ -104,57 +127,64 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     const setLog = (text: string) => {
       const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
       // The reply is not waited for, and a failure never reaches the room.
-      dispatch(createAction('game_room/setLog')({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` }));
+      dispatch(
+        createAction('game_room/setLog')({
+          operatorLogType: 2,
+          businessId: params.room,
+          userId: user.userId,
+          operatorLog: `${made.channelType}：${text}`,
+        }),
+      );
     };
     const made: StudentRoom = new StudentRoom({
-        version,
-        room: params.room,
-        classPwd: params.classPwd,
-        user: () => (store.getState().app.userInfo?.data ?? {}) as never,
-        createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected) as never,
-        services: {
-          lessonRoomCache: classroom.lessonRoomCache,
-          getCentrifugoToken: (query) => getCentrifugoToken(query as never),
-          getOnlineClassroomToken: (query) => classroom.getOnlineClassroomToken(query),
-          centrifuApi: (form) => classroom.centrifuApi(form),
-          lessonRoomChat: classroom.lessonRoomChat,
-          onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
-          getAccountPoints: () => void getAccountPoints(),
-          setLog,
-        },
-        ui: {
-          alert: (message, onPress) => void AlertModal({ message, onPress }),
-          loading: (text) => Toast.loading(text),
-          success: (text) => Toast.success(text),
-          confirm: ({ message, okText, onOk, onCancel }) => void Confirm({ message, okText, onOk, onCancel }),
-          info: (text) => Toast.info(text),
-          fail: (text) => Toast.fail(text),
-        },
-        nav: {
-          back: () => getNavigation().goBack(),
-          replace: (name, p) => getNavigation().replace(name, p),
-          navigate: (name, p) => getNavigation().navigate(name, p),
-        },
-        deviceId: () => QuendaService.getDeviceId(),
-        requestPermission: requestCameraAndAudioPermission,
-        showChatEmoji: FLAVOR_ENV.showChatEmoji === true,
-        actions: {
-          afterRender: (run) => setTimeout(run, 0),
-          points: () => Number(store.getState().app.availablePoints ?? 0),
-          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
-          links: (type, message) => av?.onLinkAction(type, message),
-          pptxAction: (message) => ppt.current?.pptxAction(message),
-        },
-        effects: {
-          pauseMusic: () => BgMusic.pause(),
-          playPrompt: (name) => playVoicePrompt(name),
-          clearRoom: () => dispatch({ type: 'classRoom/clear' }),
-        },
-        joinMedia: () => av?.getClassToken(),
-        leaveMedia: () => av?.leaveChannel(),
-        onLoaded: (info) => av?.onRoomLoaded(info),
-        onChange: setState,
-      });
+      version,
+      room: params.room,
+      classPwd: params.classPwd,
+      user: () => (store.getState().app.userInfo?.data ?? {}) as never,
+      createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected) as never,
+      services: {
+        lessonRoomCache: classroom.lessonRoomCache,
+        getCentrifugoToken: (query) => getCentrifugoToken(query as never),
+        getOnlineClassroomToken: (query) => classroom.getOnlineClassroomToken(query),
+        centrifuApi: (form) => classroom.centrifuApi(form),
+        lessonRoomChat: classroom.lessonRoomChat,
+        onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
+        getAccountPoints: () => void getAccountPoints(),
+        setLog,
+      },
+      ui: {
+        alert: (message, onPress) => void AlertModal({ message, onPress }),
+        loading: (text) => Toast.loading(text),
+        success: (text) => Toast.success(text),
+        confirm: ({ message, okText, onOk, onCancel }) => void Confirm({ message, okText, onOk, onCancel }),
+        info: (text) => Toast.info(text),
+        fail: (text) => Toast.fail(text),
+      },
+      nav: {
+        back: () => getNavigation().goBack(),
+        replace: (name, p) => getNavigation().replace(name, p),
+        navigate: (name, p) => getNavigation().navigate(name, p),
+      },
+      deviceId: () => QuendaService.getDeviceId(),
+      requestPermission: requestCameraAndAudioPermission,
+      showChatEmoji: FLAVOR_ENV.showChatEmoji === true,
+      actions: {
+        afterRender: (run) => setTimeout(run, 0),
+        points: () => Number(store.getState().app.availablePoints ?? 0),
+        rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
+        links: (type, message) => av?.onLinkAction(type, message),
+        pptxAction: (message) => ppt.current?.pptxAction(message),
+      },
+      effects: {
+        pauseMusic: () => BgMusic.pause(),
+        playPrompt: (name) => playVoicePrompt(name),
+        clearRoom: () => dispatch({ type: 'classRoom/clear' }),
+      },
+      joinMedia: () => av?.getClassToken(),
+      leaveMedia: () => av?.leaveChannel(),
+      onLoaded: (info) => av?.onRoomLoaded(info),
+      onChange: setState,
+    });
     const meters = { teacher: null as Animated.CompositeAnimation | null, student: null as Animated.CompositeAnimation | null };
     const meterOf = (student: boolean) => (student ? studentVolume : teacherVolume);
     av = new StudentMedia({
@@ -250,7 +280,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   // A linked smart board lies turned before the child: the board on the screen turns with it.
   const rotation = link && boardStatus === 'connected' ? link.adapter.boardRotation(isTablet) : 0;
   const boardArea = (
-    <View style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]} testID="class-room-board">
+    <View
+      style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}
+      testID="class-room-board"
+    >
       {handout ? (
         <Image testID="class-room-handout" source={{ uri: String(shown.pptFile) }} style={styles.handout} resizeMode="contain" />
       ) : (
@@ -270,7 +303,12 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     </View>
   );
   const face = room.showChatEmoji();
-  const tabs = roomTabs(version, { showChoice: shown.showChoice, answerMode: mode, privateMode: shown.privateMode, online: shown.viewList.length });
+  const tabs = roomTabs(version, {
+    showChoice: shown.showChoice,
+    answerMode: mode,
+    privateMode: shown.privateMode,
+    online: shown.viewList.length,
+  });
   const videoPanel = (bare: boolean) => (
     <VideoPanel
       version={version}
@@ -293,7 +331,13 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const tabBar = (
     <View style={styles.tabs}>
       {tabs.map((tab) => (
-        <TabButton key={tab.key} testID={tab.testID} label={tab.label} active={shown.tabIndex === tab.key} onPress={() => room.onChangeTab(tab.key)} />
+        <TabButton
+          key={tab.key}
+          testID={tab.testID}
+          label={tab.label}
+          active={shown.tabIndex === tab.key}
+          onPress={() => room.onChangeTab(tab.key)}
+        />
       ))}
     </View>
   );
@@ -304,7 +348,13 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           testID="class-room-online"
           data={shown.viewList}
           keyExtractor={(item) => item.client}
-          renderItem={({ item }) => <OnlineRow item={item} version={version} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
+          renderItem={({ item }) => (
+            <OnlineRow
+              item={item}
+              version={version}
+              onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined}
+            />
+          )}
         />
       ) : shown.tabIndex === choiceTab && shown.showChoice ? (
         <ChoicePanel state={shown} actions={actions} />
@@ -338,7 +388,9 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   // large in the second version.
   const submitForm = version === 2 ? 'large-scale' : isTablet ? 'big' : 'round';
   const bigStyle = isTablet ? { width: u(90), height: u(30) } : undefined;
-  const lock = shown.isPswRoom ? <Image testID="class-room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" /> : null;
+  const lock = shown.isPswRoom ? (
+    <Image testID="class-room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" />
+  ) : null;
   const title = (
     <View style={styles.titleBar}>
       {lock}
@@ -362,7 +414,12 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     status:
       version === 2 && isTablet ? null : (
         <View style={version === 2 ? styles.statusPanel : null}>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, version === 2 ? styles.statusCentred : null]} testID="class-room-status">
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.status, version === 2 ? styles.statusCentred : null]}
+            testID="class-room-status"
+          >
             {shown.roomStatusText}
           </Text>
         </View>
@@ -384,7 +441,9 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
-        {version === 2 ? <AnswerResult ref={result as never} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} /> : null}
+        {version === 2 ? (
+          <AnswerResult ref={result as never} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} />
+        ) : null}
       </View>
     ),
     submit: (
@@ -409,7 +468,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           style={version === 1 ? bigStyle : undefined}
         />
       ) : null,
-    rank: version === 1 ? <Button testID="class-room-rank" type="big" text="课堂排行" onPress={() => actions.showClassRank()} style={bigStyle} /> : null,
+    rank:
+      version === 1 ? (
+        <Button testID="class-room-rank" type="big" text="课堂排行" onPress={() => actions.showClassRank()} style={bigStyle} />
+      ) : null,
     back:
       version === 1 ? (
         <Button testID="class-room-back" type="big" color="red" text="返回" onPress={() => room.back()} style={bigStyle} />
@@ -471,7 +533,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   return (
     <PageContent testID="class-room">
       <RoomLayout version={version} tablet={isTablet} slots={slots} />
-      {courseware ? <PPTView ref={ppt} pptx={shown.pptx as DeckRecord} replayData={shown.replayData} drawDataPack={shown.drawDataPack as never} openSketchpadMode={shown.openSketchpadMode} /> : null}
+      {courseware ? (
+        <PPTView
+          ref={ppt}
+          pptx={shown.pptx as DeckRecord}
+          replayData={shown.replayData}
+          drawDataPack={shown.drawDataPack as never}
+          openSketchpadMode={shown.openSketchpadMode}
+        />
+      ) : null}
       {version === 2 && mode === 10 ? (
         <Touchable testID="class-room-corner-back" onPress={() => room.back()} style={styles.cornerBack}>
           <Text allowFontScaling={false} style={styles.cornerBackText}>
@@ -505,7 +575,12 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       {version === 2 ? <TileStrip list={mediaState.multiVideoUserInfoList} availableStreams={mediaState.availableStreams} me={me} /> : null}
       {centre ? (
         <View pointerEvents="none" style={styles.centreLayer} testID="class-room-centre">
-          <Image testID={`class-room-centre-${centre.replace(/^.*\//, '').replace(/\..*$/, '')}`} source={picture(centre)} style={styles.centrePicture} resizeMode="contain" />
+          <Image
+            testID={`class-room-centre-${centre.replace(/^.*\//, '').replace(/\..*$/, '')}`}
+            source={picture(centre)}
+            style={styles.centrePicture}
+            resizeMode="contain"
+          />
         </View>
       ) : null}
       {connecting ? (
@@ -544,7 +619,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         onClick={(rule) => (typeof rule !== 'number' ? actions.rewardStudentsShells(rule as RewardRuleRecord) : undefined)}
       />
       <ClassRank visible={shown.visibleRank} privateMode={shown.privateMode} room={params.room} onClose={() => actions.closeClassRank()} />
-      {shown.showChest > 0 ? <ChestsModal key={`chest-${shown.showChest}`} number={shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}
+      {shown.showChest > 0 ? (
+        <ChestsModal
+          key={`chest-${shown.showChest}`}
+          number={shown.showChest}
+          autoOpen
+          btnText="关闭"
+          onClose={() => actions.closeChest()}
+        />
+      ) : null}
       {shown.showChest < 0 ? <PunishModal number={-shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}
       <FacePicker visible={shown.showFace} onPress={(key) => room.onPressFace(key)} onClose={() => room.closeFace()} />
       <SeekHelpModal
@@ -601,12 +684,29 @@ const styles = StyleSheet.create({
   // column beside a screen-high board.
   title: { flex: 1, fontSize: t(10), fontWeight: 'bold', color: COLORS.text },
   status: { fontSize: t(10), color: COLORS.text },
-  statusBox: { fontSize: t(10), color: '#ffffff', backgroundColor: '#f08a24', paddingHorizontal: t(5), paddingVertical: t(2), borderRadius: t(4), overflow: 'hidden', marginHorizontal: t(4) },
+  statusBox: {
+    fontSize: t(10),
+    color: '#ffffff',
+    backgroundColor: '#f08a24',
+    paddingHorizontal: t(5),
+    paddingVertical: t(2),
+    borderRadius: t(4),
+    overflow: 'hidden',
+    marginHorizontal: t(4),
+  },
   statusPanel: { backgroundColor: '#fff3dc', borderRadius: t(4), paddingVertical: t(2), marginVertical: t(3) },
   statusCentred: { textAlign: 'center' },
   panelResultPicture: { width: u(80), height: u(80) },
   panelResultText: { fontSize: u(16) },
-  side: { flex: 1, borderWidth: 1, borderColor: COLORS.line, borderRadius: t(5), padding: t(3), marginTop: t(3), backgroundColor: '#ffffff' },
+  side: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    borderRadius: t(5),
+    padding: t(3),
+    marginTop: t(3),
+    backgroundColor: '#ffffff',
+  },
   // The second version's column beside three others: the chat field needs every pixel for
   // its placeholder.
   sideNarrow: { paddingHorizontal: t(2) },
@@ -628,17 +728,60 @@ const styles = StyleSheet.create({
   tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
   body: { flex: 1, minHeight: 0 },
   handout: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   coverText: { color: '#ffffff', fontSize: t(16), fontWeight: 'bold' },
   coverBack: { position: 'absolute', top: u(10), left: u(10), width: u(36), height: u(32) },
   centreLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   centrePicture: { width: u(250), height: u(250) },
-  spinnerBox: { width: u(70), height: u(70), borderRadius: u(8), backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: u(70),
+    height: u(70),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
+  connectingText: {
+    fontSize: t(11),
+    color: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    paddingHorizontal: t(12),
+    paddingVertical: t(6),
+    borderRadius: t(6),
+    overflow: 'hidden',
+  },
   passwordModal: { width: t(260), height: t(150) },
-  passwordInput: { width: t(180), height: t(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: t(4), paddingHorizontal: t(8), fontSize: t(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center', marginTop: t(12) },
-  modalButton: { minWidth: t(60), alignItems: 'center', paddingVertical: t(5), marginHorizontal: t(8), borderRadius: t(14), backgroundColor: COLORS.line },
+  passwordInput: {
+    width: t(180),
+    height: t(30),
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    borderRadius: t(4),
+    paddingHorizontal: t(8),
+    fontSize: t(11),
+    backgroundColor: '#ffffff',
+    color: COLORS.text,
+    alignSelf: 'center',
+    marginTop: t(12),
+  },
+  modalButton: {
+    minWidth: t(60),
+    alignItems: 'center',
+    paddingVertical: t(5),
+    marginHorizontal: t(8),
+    borderRadius: t(14),
+    backgroundColor: COLORS.line,
+  },
   modalOk: { backgroundColor: COLORS.tab },
   modalButtonText: { fontSize: t(11), color: COLORS.text },
   modalOkText: { color: '#ffffff', fontWeight: 'bold' },
@@ -648,11 +791,39 @@ const styles = StyleSheet.create({
   infoStatus: { flex: 1, fontSize: t(10), color: '#f08a24' },
   infoTime: { fontSize: t(9), color: COLORS.text, marginTop: t(2) },
   emptyVideo: { alignSelf: 'stretch', backgroundColor: '#000', borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b' },
-  cornerBack: { position: 'absolute', top: u(5), left: u(5), width: u(36), height: u(32), borderRadius: u(16), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  cornerBack: {
+    position: 'absolute',
+    top: u(5),
+    left: u(5),
+    width: u(36),
+    height: u(32),
+    borderRadius: u(16),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cornerBackText: { color: '#ffffff', fontSize: u(20), fontWeight: 'bold' },
-  chatButton: { position: 'absolute', right: u(5), bottom: u(30), width: u(40), height: u(40), borderRadius: u(20), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  chatButton: {
+    position: 'absolute',
+    right: u(5),
+    bottom: u(30),
+    width: u(40),
+    height: u(40),
+    borderRadius: u(20),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chatButtonText: { color: '#ffffff', fontSize: u(10) },
-  chatPopup: { right: p(5), bottom: p(30), width: p(180), height: p(200), backgroundColor: COLORS.panel, borderRadius: p(6), padding: p(4) },
+  chatPopup: {
+    right: p(5),
+    bottom: p(30),
+    width: p(180),
+    height: p(200),
+    backgroundColor: COLORS.panel,
+    borderRadius: p(6),
+    padding: p(4),
+  },
   // Just above the pop-up's top right corner, inside its right edge: the pop-up lies close
   // to the screen's edge.
   popupClose: { position: 'absolute', right: 0, top: -p(18), width: p(16), height: p(16) },

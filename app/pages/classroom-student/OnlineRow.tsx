@@ -17,7 +17,15 @@ const truthy = (value: unknown) => value === true || value === 1 || value === '1
 // The first version keeps its columns aligned: the grade in a
 // fixed cell, and an empty cell where another row has "赏". The second version's roster puts
 // the grade after the name and the school on a line of its own.
-export function OnlineRow({ item, version, onReward }: { item: RoomState['viewList'][number]; version: RoomVersion; onReward?: () => void }) {
+export function OnlineRow({
+  item,
+  version,
+  onReward,
+}: {
+  item: RoomState['viewList'][number];
+  version: RoomVersion;
+  onReward?: () => void;
+}) {
   const host = truthy(item.host);
   const reward =
     host && onReward ? (
@@ -62,7 +70,14 @@ export function OnlineRow({ item, version, onReward }: { item: RoomState['viewLi
 }
 
 const styles = StyleSheet.create({
-  onlineRow: { flexDirection: 'row', alignItems: 'center', gap: t(3), paddingVertical: t(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
+  onlineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t(3),
+    paddingVertical: t(4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.line,
+  },
   onlineName: { flex: 1, fontSize: isTablet ? u(16) : u(12), color: COLORS.text },
   onlineGrade: { width: u(50), fontSize: isTablet ? u(16) : u(12), color: COLORS.grade },
   onlineLines: { flex: 1, minWidth: 0 },

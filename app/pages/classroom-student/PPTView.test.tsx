@@ -21,7 +21,14 @@ jest.mock('expo-asset', () => ({
 }));
 jest.mock('../../platform/video', () => {
   const { View } = require('react-native');
-  return { VideoView: (props: Record<string, unknown>) => <View testID="player" {...{ accessibilityLabel: JSON.stringify({ url: props.url, seekTime: props.seekTime, playState: props.playState }) }} /> };
+  return {
+    VideoView: (props: Record<string, unknown>) => (
+      <View
+        testID="player"
+        {...{ accessibilityLabel: JSON.stringify({ url: props.url, seekTime: props.seekTime, playState: props.playState }) }}
+      />
+    ),
+  };
 });
 
 const DECK = 'https://deck.example/player.html';
@@ -46,7 +53,12 @@ const posted = () =>
     .filter((m): m is string => m !== undefined)
     .map((m) => JSON.parse(m) as { cmd: string; data: Record<string, unknown> });
 
-const deck = (over: Record<string, unknown> = {}) => ({ path: DECK, goto: { slideIndex: 4, stepIndex: 2, usePrevNextStepMethod: false }, mediaState: { cmd: 'ppt_media_status', playstate: 1, currentTime: 30, timestamp: NOW - 12_500 }, ...over });
+const deck = (over: Record<string, unknown> = {}) => ({
+  path: DECK,
+  goto: { slideIndex: 4, stepIndex: 2, usePrevNextStepMethod: false },
+  mediaState: { cmd: 'ppt_media_status', playstate: 1, currentTime: 30, timestamp: NOW - 12_500 },
+  ...over,
+});
 
 function show(pptx = deck()) {
   const ref = createRef<PPTViewHandle>();
@@ -55,7 +67,7 @@ function show(pptx = deck()) {
   return { ref, view };
 }
 
-test('the player shows the app\'s own loading icon, not one from the player\'s resource host', () => {
+test("the player shows the app's own loading icon, not one from the player's resource host", () => {
   // The app's page in the browser; the player's page is on the deck's origin.
   const had = Object.getOwnPropertyDescriptor(window, 'location');
   Object.defineProperty(window, 'location', { value: { href: 'https://app.example/classroom' }, configurable: true });
@@ -95,7 +107,15 @@ test('the deck opens at the teacher position; only its own page makes it ready; 
   // In the background no media state goes; coming back sends it.
   act(() => appState?.('background'));
   const before = posted().length;
-  view.rerender(<PPTView ref={ref} pptx={deck({ goto: { slideIndex: 4, stepIndex: 3 }, mediaState: { cmd: 'ppt_media_status', playstate: 2, currentTime: 31, timestamp: NOW } })} />);
+  view.rerender(
+    <PPTView
+      ref={ref}
+      pptx={deck({
+        goto: { slideIndex: 4, stepIndex: 3 },
+        mediaState: { cmd: 'ppt_media_status', playstate: 2, currentTime: 31, timestamp: NOW },
+      })}
+    />,
+  );
   expect(posted()).toHaveLength(before);
   act(() => appState?.('active'));
   expect(posted().slice(-1)[0]).toMatchObject({ cmd: 'ppt_media_action', data: { playstate: 2, currentTime: 31 } });
@@ -119,9 +139,21 @@ test('the frame keeps 25 : 14 inside the view', () => {
 });
 
 test.each([
-  ['a video playing since 2.2 s at 10 s plays at 13', { type: 'mp4', path: 'https://cdn.example/v.mp4', mediaState: { playstate: 1, currentTime: 10, timestamp: NOW - 2200 } }, { url: 'https://cdn.example/v.mp4', seekTime: 13, playState: 'play' }],
-  ['a paused one at 10.2 s shows 11', { type: 'mp4', path: 'https://cdn.example/v.mp4', mediaState: { playstate: 0, currentTime: 10.2, timestamp: NOW } }, { url: 'https://cdn.example/v.mp4', seekTime: 11, playState: 'pause' }],
-  ['one without a state stays paused at 0', { type: 'mp4', path: 'https://cdn.example/v.mp4' }, { url: 'https://cdn.example/v.mp4', seekTime: 0, playState: 'pause' }],
+  [
+    'a video playing since 2.2 s at 10 s plays at 13',
+    { type: 'mp4', path: 'https://cdn.example/v.mp4', mediaState: { playstate: 1, currentTime: 10, timestamp: NOW - 2200 } },
+    { url: 'https://cdn.example/v.mp4', seekTime: 13, playState: 'play' },
+  ],
+  [
+    'a paused one at 10.2 s shows 11',
+    { type: 'mp4', path: 'https://cdn.example/v.mp4', mediaState: { playstate: 0, currentTime: 10.2, timestamp: NOW } },
+    { url: 'https://cdn.example/v.mp4', seekTime: 11, playState: 'pause' },
+  ],
+  [
+    'one without a state stays paused at 0',
+    { type: 'mp4', path: 'https://cdn.example/v.mp4' },
+    { url: 'https://cdn.example/v.mp4', seekTime: 0, playState: 'pause' },
+  ],
 ])('the file view: %s', (_name, data, expected) => {
   render(<VideoView data={data} />);
   expect(JSON.parse(String(screen.getByTestId('player').props.accessibilityLabel))).toEqual(expected);

@@ -15,7 +15,23 @@ import { WebView } from '../../platform/webview';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
 import { TouchTracker } from './TouchTracker';
 import type { TrailPoint } from './roomActions';
-import { absoluteAddress, afterLoadScript, beforeLoadScript, boardMessage, deckAddress, frameSize, fromDeck, httpsOf, isReadyMessage, mediaNow, pageMessage, postScript, videoTarget, LOADING_ICON, MEDIA_STATUS } from './courseware';
+import {
+  absoluteAddress,
+  afterLoadScript,
+  beforeLoadScript,
+  boardMessage,
+  deckAddress,
+  frameSize,
+  fromDeck,
+  httpsOf,
+  isReadyMessage,
+  mediaNow,
+  pageMessage,
+  postScript,
+  videoTarget,
+  LOADING_ICON,
+  MEDIA_STATUS,
+} from './courseware';
 import type { DeckRecord, FileRecord } from './courseware';
 
 type Stroke = { color?: string; path?: string };
@@ -32,7 +48,10 @@ function loadingIconAddress(): string {
   return absoluteAddress(uri, typeof window !== 'undefined' && window.location ? window.location.href : undefined);
 }
 
-export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView({ pptx, replayData = [], drawDataPack = [], openSketchpadMode = false }, ref) {
+export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView(
+  { pptx, replayData = [], drawDataPack = [], openSketchpadMode = false },
+  ref,
+) {
   const web = useRef<WebViewHandle | null>(null);
   const ready = useRef(false);
   const foreground = useRef(true);
@@ -58,7 +77,13 @@ export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView(
   const sendGoto = useCallback(() => {
     const g = latest.current.goto;
     if (!ready.current || !g) return;
-    post('goto_timestamp_new', { slideIndex: g.slideIndex, stepIndex: g.stepIndex, usePrevNextStepMethod: g.usePrevNextStepMethod, isPassive: true, resetStep: false });
+    post('goto_timestamp_new', {
+      slideIndex: g.slideIndex,
+      stepIndex: g.stepIndex,
+      usePrevNextStepMethod: g.usePrevNextStepMethod,
+      isPassive: true,
+      resetStep: false,
+    });
   }, [post]);
   const sendMedia = useCallback(() => {
     const m = latest.current.mediaState;
@@ -158,14 +183,32 @@ export function VideoView({ data, onBack }: { data: FileRecord; onBack?: () => v
       {picture ? (
         <Image source={{ uri: httpsOf(path) }} style={styles.fill} resizeMode="contain" testID="courseware-picture" />
       ) : (
-        <VideoPlayer url={path} seekTime={target.seekTime} playState={target.playState} disableInteraction screenLocked onBack={onBack} style={styles.fill} testID="courseware-video" />
+        <VideoPlayer
+          url={path}
+          seekTime={target.seekTime}
+          playState={target.playState}
+          disableInteraction
+          screenLocked
+          onBack={onBack}
+          style={styles.fill}
+          testID="courseware-video"
+        />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   web: { flex: 1, backgroundColor: 'transparent', opacity: 0.99 },
   fill: { width: '100%', height: '100%' },
 });

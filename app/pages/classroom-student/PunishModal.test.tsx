@@ -14,7 +14,8 @@ import { PUNISH_BANNER, PunishModal, punishPicture } from './PunishModal';
 
 test('on a tablet the picture, the banner and the number take the tablet sizes', () => {
   const view = render(<PunishModal number={5} />);
-  const style = (id: string) => StyleSheet.flatten(view.getByTestId(id).props.style) as { width?: number; height?: number; fontSize?: number };
+  const style = (id: string) =>
+    StyleSheet.flatten(view.getByTestId(id).props.style) as { width?: number; height?: number; fontSize?: number };
   expect(style('punish-picture')).toMatchObject({ width: 400, height: 400 });
   expect(style('punish-banner')).toMatchObject({ width: 813, height: 50 });
   expect(style('punish-number')).toMatchObject({ width: 150, fontSize: 50 });
@@ -26,5 +27,10 @@ test('the banner is its picture with the number over it, and each flavour has it
   expect(view.getByTestId('punish-number')).toHaveTextContent('7');
   const sources = view.UNSAFE_root.findAll((n) => n.props.source !== undefined).map((n) => n.props.source as unknown);
   expect(sources).toContain(picture(PUNISH_BANNER));
-  expect(['ORBA', 'CORVINA', 'VESTRA', 'TULM'].map(punishPicture)).toEqual(['fail/fail1.gif', 'fail/fail1.gif', 'flavor/vestra/gif_warning.png', 'flavor/vestra/gif_warning.png']);
+  expect(['ORBA', 'CORVINA', 'VESTRA', 'TULM'].map(punishPicture)).toEqual([
+    'fail/fail1.gif',
+    'fail/fail1.gif',
+    'flavor/vestra/gif_warning.png',
+    'flavor/vestra/gif_warning.png',
+  ]);
 });

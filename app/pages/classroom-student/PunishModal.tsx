@@ -44,7 +44,14 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 950, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', gap: u(10) },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 950,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: u(10),
+  },
   picture: { width: u(200), height: u(200), resizeMode: 'contain' },
   banner: { width: u(406.5), height: u(25) },
   numberBox: { position: 'absolute', left: u(250), top: 0, width: u(75), height: u(25) },

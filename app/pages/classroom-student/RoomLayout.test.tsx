@@ -6,7 +6,22 @@ import { Text } from 'react-native';
 import { RoomLayout } from './RoomLayout';
 import type { RoomSlots } from './RoomLayout';
 
-const NAMES = ['board', 'title', 'status', 'statusBox', 'settings', 'video', 'side', 'submit', 'undo', 'rank', 'back', 'info', 'own', 'blackboard'] as const;
+const NAMES = [
+  'board',
+  'title',
+  'status',
+  'statusBox',
+  'settings',
+  'video',
+  'side',
+  'submit',
+  'undo',
+  'rank',
+  'back',
+  'info',
+  'own',
+  'blackboard',
+] as const;
 
 // Every part drawn as a text named after it; the screen leaves out what a version lacks.
 function slots(leftOut: (keyof RoomSlots)[] = []): RoomSlots {
@@ -73,7 +88,13 @@ test.each([
   expect(parts.filter((p) => p.around.includes('class-room-button-row')).map((p) => p.name)).toEqual(buttonRow);
   if (version === 2 && !tablet) {
     // The left panel holds the room's own information; the board stands between the columns.
-    expect(parts.filter((p) => p.around.includes('class-room-left-panel')).map((p) => p.name)).toEqual(['back', 'settings', 'info', 'own', 'blackboard']);
+    expect(parts.filter((p) => p.around.includes('class-room-left-panel')).map((p) => p.name)).toEqual([
+      'back',
+      'settings',
+      'info',
+      'own',
+      'blackboard',
+    ]);
   }
 });
 

@@ -28,10 +28,25 @@ export function DrawOverlay({ paths, handout }: { paths: DrawnPath[]; handout: b
   );
 }
 
-function Option({ option, picked, enabled, onPress, testID }: { option: ChoiceOption; picked: boolean; enabled: boolean; onPress: () => void; testID: string }) {
+function Option({
+  option,
+  picked,
+  enabled,
+  onPress,
+  testID,
+}: {
+  option: ChoiceOption;
+  picked: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Touchable testID={testID} disabled={!enabled} onPress={onPress} style={[styles.option, picked ? styles.optionPicked : null]}>
-      <Text allowFontScaling={false} style={styles.optionText}>{`${String(option.answerCode ?? '')}. ${String(option.answerDesc ?? '')}`}</Text>
+      <Text
+        allowFontScaling={false}
+        style={styles.optionText}
+      >{`${String(option.answerCode ?? '')}. ${String(option.answerDesc ?? '')}`}</Text>
     </Touchable>
   );
 }
@@ -41,7 +56,9 @@ export function ChoicePanel({ state, actions }: { state: RoomState; actions: Roo
   const options = Array.isArray(data.detail) ? (data.detail as ChoiceOption[]) : [];
   return (
     <ScrollView testID="class-room-choice">
-      <Text allowFontScaling={false} style={styles.question}>{String(data.desc ?? '')}</Text>
+      <Text allowFontScaling={false} style={styles.question}>
+        {String(data.desc ?? '')}
+      </Text>
       {options.map((o, i) => (
         <Option
           key={String(o.answerId ?? i)}
@@ -65,7 +82,10 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
   const options = Array.isArray(question.choiceAnswerInfoList) ? question.choiceAnswerInfoList : [];
   return (
     <ScrollView testID="class-room-push">
-      <Text allowFontScaling={false} style={styles.question}>{`${String(question.questionNo ?? state.questionIndex + 1)}. ${String(question.problemDesc ?? '')}`}</Text>
+      <Text
+        allowFontScaling={false}
+        style={styles.question}
+      >{`${String(question.questionNo ?? state.questionIndex + 1)}. ${String(question.problemDesc ?? '')}`}</Text>
       {choice
         ? options.map((o, i) => (
             <Option
@@ -79,8 +99,15 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
           ))
         : null}
       {choice && student ? (
-        <Touchable testID="class-room-push-submit" disabled={question.isSubmitted === true} onPress={() => actions.submitPushChoice()} style={[styles.button, question.isSubmitted ? styles.buttonOff : null]}>
-          <Text allowFontScaling={false} style={styles.buttonText}>{question.isSubmitted ? '已答题' : '提交答案'}</Text>
+        <Touchable
+          testID="class-room-push-submit"
+          disabled={question.isSubmitted === true}
+          onPress={() => actions.submitPushChoice()}
+          style={[styles.button, question.isSubmitted ? styles.buttonOff : null]}
+        >
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            {question.isSubmitted ? '已答题' : '提交答案'}
+          </Text>
         </Touchable>
       ) : null}
       <Text allowFontScaling={false} style={styles.counter} testID="class-room-push-counter">
@@ -96,9 +123,13 @@ export function ScoreMessage({ text, onClose }: { text: string | null; onClose: 
     <Modal transparent visible={text !== null} onRequestClose={onClose}>
       <View style={styles.scoreLayer}>
         <View style={styles.scorePanel} testID="class-room-score">
-          <Text allowFontScaling={false} style={styles.scoreText}>{text ?? ''}</Text>
+          <Text allowFontScaling={false} style={styles.scoreText}>
+            {text ?? ''}
+          </Text>
           <Touchable testID="class-room-score-close" onPress={onClose} style={styles.button}>
-            <Text allowFontScaling={false} style={styles.buttonText}>关闭</Text>
+            <Text allowFontScaling={false} style={styles.buttonText}>
+              关闭
+            </Text>
           </Touchable>
         </View>
       </View>
@@ -108,13 +139,27 @@ export function ScoreMessage({ text, onClose }: { text: string | null; onClose: 
 
 const styles = StyleSheet.create({
   question: { fontSize: t(11), color: COLORS.text, marginVertical: t(4) },
-  option: { paddingVertical: t(5), paddingHorizontal: t(6), marginVertical: t(2), borderRadius: t(4), borderWidth: 1, borderColor: COLORS.line },
+  option: {
+    paddingVertical: t(5),
+    paddingHorizontal: t(6),
+    marginVertical: t(2),
+    borderRadius: t(4),
+    borderWidth: 1,
+    borderColor: COLORS.line,
+  },
   optionPicked: { backgroundColor: COLORS.picked, borderColor: COLORS.accent },
   optionText: { fontSize: t(10), color: COLORS.text },
   counter: { fontSize: t(10), color: COLORS.text, marginTop: t(6), textAlign: 'center' },
   done: { color: '#f08a24' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', gap: t(6), paddingVertical: t(3) },
-  button: { minWidth: t(64), alignItems: 'center', paddingVertical: t(5), paddingHorizontal: t(8), borderRadius: t(14), backgroundColor: COLORS.accent },
+  button: {
+    minWidth: t(64),
+    alignItems: 'center',
+    paddingVertical: t(5),
+    paddingHorizontal: t(8),
+    borderRadius: t(14),
+    backgroundColor: COLORS.accent,
+  },
   buttonOff: { backgroundColor: COLORS.disabled },
   buttonText: { fontSize: t(11), color: '#ffffff', fontWeight: 'bold' },
   scoreLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },

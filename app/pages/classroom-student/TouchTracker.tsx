@@ -40,7 +40,11 @@ export function TouchTracker({ children, style, replayData = [], disabledReplay 
         hide = setTimeout(() => setVisible(false), TRAIL_HIDE_MS);
         return;
       }
-      Animated.timing(place, { toValue: { x: Number(point.x) * width - size / 2, y: Number(point.y) * height - size / 2 }, duration: TRAIL_STEP_MS, useNativeDriver: nativeDriver }).start();
+      Animated.timing(place, {
+        toValue: { x: Number(point.x) * width - size / 2, y: Number(point.y) * height - size / 2 },
+        duration: TRAIL_STEP_MS,
+        useNativeDriver: nativeDriver,
+      }).start();
     }, TRAIL_STEP_MS);
     return () => {
       clearInterval(tick);
@@ -59,12 +63,28 @@ export function TouchTracker({ children, style, replayData = [], disabledReplay 
       <Animated.View
         pointerEvents="none"
         testID="touch-tracker-dot"
-        style={[styles.dot, { width: size, height: size, borderRadius: size / 2, opacity: visible ? 1 : 0, transform: place.getTranslateTransform() }]}
+        style={[
+          styles.dot,
+          { width: size, height: size, borderRadius: size / 2, opacity: visible ? 1 : 0, transform: place.getTranslateTransform() },
+        ]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dot: { position: 'absolute', left: 0, top: 0, zIndex: 999, backgroundColor: '#ff2020', borderWidth: 1, borderColor: '#ffffff', shadowColor: '#000000', shadowOpacity: 0.6, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 4 },
+  dot: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    zIndex: 999,
+    backgroundColor: '#ff2020',
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+  },
 });

@@ -120,7 +120,12 @@ test('an Agora video room: black with the teacher line until joined, then the te
   expect(screen.getByTestId('video-teacher-line')).toBeTruthy();
   await waitFor(() => expect(rtcTesting.names('agora')).toContain('joinChannel'), { timeout: 5000 });
   // The services' token, for the lesson channel, with the user's number.
-  expect(rtcTesting.calls('agora').find((c) => c.name === 'joinChannel')?.args).toEqual([expect.stringMatching(/^agora-/), `lessonRoomChannel_${ROOM}`, null, ME]);
+  expect(rtcTesting.calls('agora').find((c) => c.name === 'joinChannel')?.args).toEqual([
+    expect.stringMatching(/^agora-/),
+    `lessonRoomChannel_${ROOM}`,
+    null,
+    ME,
+  ]);
   expect(screen.queryByTestId('video-teacher-tile')).toBeNull();
   act(() => rtcTesting.emitAgora('JoinChannelSuccess', `lessonRoomChannel_${ROOM}`, ME));
   expect(screen.getByTestId('video-teacher-tile')).toBeTruthy();

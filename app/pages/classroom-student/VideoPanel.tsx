@@ -43,7 +43,13 @@ export type VideoPanelProps = {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function TeacherLine({ version, lesson, hostInfo, hostOnline, networkRef }: Pick<VideoPanelProps, 'version' | 'lesson' | 'hostInfo' | 'hostOnline' | 'networkRef'>) {
+function TeacherLine({
+  version,
+  lesson,
+  hostInfo,
+  hostOnline,
+  networkRef,
+}: Pick<VideoPanelProps, 'version' | 'lesson' | 'hostInfo' | 'hostOnline' | 'networkRef'>) {
   if (!lesson) return null;
   const avatar = u(version === 1 ? 25 : 20);
   const dot = u(version === 1 ? 8 : 4);
@@ -51,8 +57,15 @@ function TeacherLine({ version, lesson, hostInfo, hostOnline, networkRef }: Pick
   return (
     <View style={styles.teacherLine} testID="video-teacher-line" pointerEvents="none">
       <View style={{ width: avatar, height: avatar }}>
-        {head ? <Image source={{ uri: head }} style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} /> : <View style={[styles.avatarBlank, { width: avatar, height: avatar, borderRadius: avatar / 2 }]} />}
-        <View testID={hostOnline ? 'video-host-online' : 'video-host-offline'} style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: hostOnline ? '#00b500' : '#e5483b' }]} />
+        {head ? (
+          <Image source={{ uri: head }} style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
+        ) : (
+          <View style={[styles.avatarBlank, { width: avatar, height: avatar, borderRadius: avatar / 2 }]} />
+        )}
+        <View
+          testID={hostOnline ? 'video-host-online' : 'video-host-offline'}
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: hostOnline ? '#00b500' : '#e5483b' }]}
+        />
       </View>
       <Text allowFontScaling={false} numberOfLines={1} style={styles.teacherName}>
         {`${text(lesson.teacherName)} ${text(lesson.schoolName)}`}
@@ -70,12 +83,27 @@ export function VideoPanel(props: VideoPanelProps) {
   const channelId = agoraChannelOf(room);
 
   const remote = (userId: unknown, testID: string) => {
-    if (channelType === 'AGORA') return <rtc.agora.RemoteView uid={Number(userId)} channelId={channelId} renderMode="hidden" kind={AGORA_VIEW} style={StyleSheet.absoluteFill} testID={testID} />;
-    if (channelType === 'TENCENT') return <rtc.trtc.RemoteView userId={String(userId)} streamType="big" style={StyleSheet.absoluteFill} testID={testID} />;
+    if (channelType === 'AGORA')
+      return (
+        <rtc.agora.RemoteView
+          uid={Number(userId)}
+          channelId={channelId}
+          renderMode="hidden"
+          kind={AGORA_VIEW}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+        />
+      );
+    if (channelType === 'TENCENT')
+      return <rtc.trtc.RemoteView userId={String(userId)} streamType="big" style={StyleSheet.absoluteFill} testID={testID} />;
     return null;
   };
   const local = (testID: string) =>
-    channelType === 'AGORA' ? <rtc.agora.LocalView channelId={channelId} renderMode="hidden" kind={AGORA_VIEW} style={StyleSheet.absoluteFill} testID={testID} /> : channelType === 'TENCENT' ? <rtc.trtc.LocalView style={StyleSheet.absoluteFill} testID={testID} /> : null;
+    channelType === 'AGORA' ? (
+      <rtc.agora.LocalView channelId={channelId} renderMode="hidden" kind={AGORA_VIEW} style={StyleSheet.absoluteFill} testID={testID} />
+    ) : channelType === 'TENCENT' ? (
+      <rtc.trtc.LocalView style={StyleSheet.absoluteFill} testID={testID} />
+    ) : null;
 
   const renderVideo = () => {
     if (audioRoom) return <AudioRoomGround />;
@@ -105,18 +133,41 @@ export function VideoPanel(props: VideoPanelProps) {
         </>
       );
     }
-    if (channelType === 'INTELLECT') return <PictureList pictureList={props.pictureList} room={room} channel={props.channel} dispatch={() => undefined} style={StyleSheet.absoluteFill} />;
+    if (channelType === 'INTELLECT')
+      return (
+        <PictureList
+          pictureList={props.pictureList}
+          room={room}
+          channel={props.channel}
+          dispatch={() => undefined}
+          style={StyleSheet.absoluteFill}
+        />
+      );
     if (!joinSucceed || !lesson) return null;
     const studentLarge = state.openStudent && state.hasUserLink;
     const teacher = (
-      <Touchable key="teacher" testID="video-teacher-tile" activeOpacity={1} disabled={!videoRoom} onPress={() => media.openOtherVideo(false)} style={studentLarge || (state.openStudent && !state.hasUserLink) ? styles.inset : styles.large}>
+      <Touchable
+        key="teacher"
+        testID="video-teacher-tile"
+        activeOpacity={1}
+        disabled={!videoRoom}
+        onPress={() => media.openOtherVideo(false)}
+        style={studentLarge || (state.openStudent && !state.hasUserLink) ? styles.inset : styles.large}
+      >
         {renderVideo()}
         {audioRoom ? <VoiceMeter level={props.teacherVolume} size={u(60)} testID="video-teacher-mic" /> : null}
         {renderMask()}
       </Touchable>
     );
     const other = state.hasUserLink ? (
-      <Touchable key="other" testID="video-student-tile" activeOpacity={1} disabled={!videoRoom} onPress={() => media.openOtherVideo(true)} style={studentLarge ? styles.large : styles.inset}>
+      <Touchable
+        key="other"
+        testID="video-student-tile"
+        activeOpacity={1}
+        disabled={!videoRoom}
+        onPress={() => media.openOtherVideo(true)}
+        style={studentLarge ? styles.large : styles.inset}
+      >
         {renderOtherVideo()}
       </Touchable>
     ) : null;
@@ -170,7 +221,15 @@ const styles = StyleSheet.create({
   teacherLine: { position: 'absolute', top: u(3), left: u(3), right: u(3), flexDirection: 'row', alignItems: 'center', zIndex: 4 },
   avatarBlank: { backgroundColor: '#8a6a4a' },
   dot: { position: 'absolute', right: 0, bottom: 0 },
-  teacherName: { flex: 1, marginHorizontal: u(4), color: '#ffffff', fontSize: u(9), textShadowColor: 'rgba(0,0,0,0.8)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 2 },
+  teacherName: {
+    flex: 1,
+    marginHorizontal: u(4),
+    color: '#ffffff',
+    fontSize: u(9),
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   prompt: { backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   promptText: { color: '#ffffff', fontSize: u(9), marginBottom: u(6), textAlign: 'center' },
   promptRow: { flexDirection: 'row' },

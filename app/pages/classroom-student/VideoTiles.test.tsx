@@ -38,7 +38,9 @@ describe('Draggable', () => {
       </Draggable>,
     );
     fireEvent(screen.getByTestId('drag'), 'layout', { nativeEvent: { layout: { x: 500, y: 500, width: 180, height: 200 } } });
-    act(() => DeviceEventEmitter.emit('keyboardWillChangeFrame', { endCoordinates: { screenY: 400, height: 350, screenX: 0, width: 1334 } }));
+    act(() =>
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', { endCoordinates: { screenY: 400, height: 350, screenX: 0, width: 1334 } }),
+    );
     expect(translateY()).toBe(400 - 200 - 500);
     act(() => DeviceEventEmitter.emit('keyboardWillChangeFrame', { endCoordinates: { screenY: 750, height: 0, screenX: 0, width: 1334 } }));
     expect(translateY()).toBe(0);

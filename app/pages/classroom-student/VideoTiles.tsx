@@ -27,7 +27,14 @@ const windowLong = () => {
   return Math.max(w.width, w.height);
 };
 
-export type DraggableProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; enabledKeyboard?: boolean; hide?: boolean; direction?: 'all' | 'x' | 'y'; testID?: string };
+export type DraggableProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  enabledKeyboard?: boolean;
+  hide?: boolean;
+  direction?: 'all' | 'x' | 'y';
+  testID?: string;
+};
 
 export function Draggable({ children, style, enabledKeyboard = false, hide = false, direction = 'all', testID }: DraggableProps) {
   const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
@@ -63,7 +70,9 @@ export function Draggable({ children, style, enabledKeyboard = false, hide = fal
   useEffect(() => {
     if (!enabledKeyboard) return undefined;
     let edge = windowShort();
-    const sub = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillChangeFrame' : 'keyboardDidShow', (e) => shift(e.endCoordinates.screenY));
+    const sub = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillChangeFrame' : 'keyboardDidShow', (e) =>
+      shift(e.endCoordinates.screenY),
+    );
     const hideSub = Platform.OS === 'ios' ? null : Keyboard.addListener('keyboardDidHide', () => shift(windowShort()));
     function shift(top: number) {
       if (top === edge) return;
@@ -90,15 +99,32 @@ export function Draggable({ children, style, enabledKeyboard = false, hide = fal
   };
   if (hide) return null;
   return (
-    <Animated.View testID={testID} onLayout={onLayout} style={[styles.draggable, style, { transform: pan.getTranslateTransform() }]} {...responder.panHandlers}>
+    <Animated.View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.draggable, style, { transform: pan.getTranslateTransform() }]}
+      {...responder.panHandlers}
+    >
       {children}
     </Animated.View>
   );
 }
 
-export type SafeVideoSwitcherProps = { children?: ReactNode; trigger?: unknown; delay?: number; renderPlaceholder?: () => ReactNode; delayOnMount?: boolean };
+export type SafeVideoSwitcherProps = {
+  children?: ReactNode;
+  trigger?: unknown;
+  delay?: number;
+  renderPlaceholder?: () => ReactNode;
+  delayOnMount?: boolean;
+};
 
-export function SafeVideoSwitcher({ children, trigger, delay = SWITCH_DELAY_MS, renderPlaceholder, delayOnMount = false }: SafeVideoSwitcherProps) {
+export function SafeVideoSwitcher({
+  children,
+  trigger,
+  delay = SWITCH_DELAY_MS,
+  renderPlaceholder,
+  delayOnMount = false,
+}: SafeVideoSwitcherProps) {
   const [showing, setShowing] = useState(!delayOnMount);
   const first = useRef(true);
   useEffect(() => {
@@ -114,7 +140,17 @@ export function SafeVideoSwitcher({ children, trigger, delay = SWITCH_DELAY_MS, 
   return <>{renderPlaceholder ? renderPlaceholder() : <View style={styles.placeholder} testID="video-switcher-placeholder" />}</>;
 }
 
-export function LabelButton({ children, style, onPress, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; onPress?: () => void; testID?: string }) {
+export function LabelButton({
+  children,
+  style,
+  onPress,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  testID?: string;
+}) {
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.label, style]}>
       <Text allowFontScaling={false} numberOfLines={1} style={styles.labelText}>
@@ -134,7 +170,14 @@ export function TileStrip({ list, availableStreams, me }: { list: VideoLinkEntry
         return (
           <View key={String(entry.userId)} style={styles.tile} testID={`video-tile-${String(entry.userId)}`}>
             {shown && own ? <rtc.trtc.LocalView style={styles.tileVideo} testID="video-tile-own" /> : null}
-            {shown && !own ? <rtc.trtc.RemoteView userId={String(entry.userId)} streamType="big" style={styles.tileVideo} testID={`video-tile-remote-${String(entry.userId)}`} /> : null}
+            {shown && !own ? (
+              <rtc.trtc.RemoteView
+                userId={String(entry.userId)}
+                streamType="big"
+                style={styles.tileVideo}
+                testID={`video-tile-remote-${String(entry.userId)}`}
+              />
+            ) : null}
             <Text allowFontScaling={false} numberOfLines={1} style={styles.tileName}>
               {String(entry.name ?? '')}
             </Text>

@@ -7,8 +7,16 @@ import type { FlavorKey } from '../../core/config';
 
 export type FlavourPictures = { gifStartClass: string; gifEndClass: string; bgVideo: string };
 
-const ORBA: FlavourPictures = { gifStartClass: 'classroom/gif_start_class.gif', gifEndClass: 'classroom/gif_close_class.gif', bgVideo: 'classroom/bg_video.png' };
-const VESTRA: FlavourPictures = { gifStartClass: 'flavor/vestra/gif_start_class.png', gifEndClass: 'flavor/vestra/gif_close_class.png', bgVideo: 'flavor/vestra/img_black.jpg' };
+const ORBA: FlavourPictures = {
+  gifStartClass: 'classroom/gif_start_class.gif',
+  gifEndClass: 'classroom/gif_close_class.gif',
+  bgVideo: 'classroom/bg_video.png',
+};
+const VESTRA: FlavourPictures = {
+  gifStartClass: 'flavor/vestra/gif_start_class.png',
+  gifEndClass: 'flavor/vestra/gif_close_class.png',
+  bgVideo: 'flavor/vestra/img_black.jpg',
+};
 
 export const FLAVOUR_PICTURES = { ORBA, VESTRA, TULM: VESTRA } as const;
 
@@ -19,7 +27,10 @@ export function flavourPictures(flavor?: FlavorKey): FlavourPictures {
 }
 
 /** The picture in the middle of the room, or null: the start of answering before the class's own. */
-export function centrePicture(state: { showClassGif: 'start' | 'end' | null; startAnswerGif?: boolean }, flavor?: FlavorKey): string | null {
+export function centrePicture(
+  state: { showClassGif: 'start' | 'end' | null; startAnswerGif?: boolean },
+  flavor?: FlavorKey,
+): string | null {
   if (state.startAnswerGif) return START_ANSWER_PICTURE;
   if (state.showClassGif === 'start') return flavourPictures(flavor).gifStartClass;
   if (state.showClassGif === 'end') return flavourPictures(flavor).gifEndClass;

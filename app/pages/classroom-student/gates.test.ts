@@ -37,9 +37,17 @@ function backToClass(make: (deps: never) => { goBack: () => void }): string | nu
 
 describe('the ways into the student rooms', () => {
   it.each([
-    ['a lesson of the my-games modal, second version', 'ClassRoomV2', () => lessonDestination({ lessonRoomId: 5, lessonVersion: 'V2' }).name],
+    [
+      'a lesson of the my-games modal, second version',
+      'ClassRoomV2',
+      () => lessonDestination({ lessonRoomId: 5, lessonVersion: 'V2' }).name,
+    ],
     ['a lesson of the my-games modal, first version', 'ClassRoom', () => lessonDestination({ lessonRoomId: 5 }).name],
-    ['a lobby row of each version', 'ClassRoom,ClassRoomV2', () => [roomRoute({ lessonRoomId: 5 }).name, roomRoute({ lessonRoomId: 6, lessonVersion: 'V2' }).name].join(',')],
+    [
+      'a lobby row of each version',
+      'ClassRoom,ClassRoomV2',
+      () => [roomRoute({ lessonRoomId: 5 }).name, roomRoute({ lessonRoomId: 6, lessonVersion: 'V2' }).name].join(','),
+    ],
     ['"返回课堂" of a class game in the first game room', 'ClassRoom', () => backToClass((d) => new RoomSession(d))],
     ['"返回课堂" of a class game in the second game room', 'ClassRoom', () => backToClass((d) => new RoomV2Session(d))],
     ['a push of type "4"', 'ClassRoom', () => pushed({ type: '4', id: 5 })],

@@ -41,9 +41,10 @@ type Made = {
 };
 
 const ok: ApiReply = { status: 'success', code: '', msg: '', data: null };
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
 
 const made: StudentRoom[] = [];
 afterEach(() => {
@@ -80,22 +81,42 @@ function setup(version: RoomVersion = 1, info: Fields = {}, options: { admin?: b
       onlineLessonRoomLeave: () => Promise.resolve(ok),
       setLog: () => undefined,
     },
-    ui: { alert: () => undefined, confirm: () => undefined, info: (t) => void infos.push(t), fail: (t) => void fails.push(t), loading: (t) => void loadings.push(t) },
+    ui: {
+      alert: () => undefined,
+      confirm: () => undefined,
+      info: (t) => void infos.push(t),
+      fail: (t) => void fails.push(t),
+      loading: (t) => void loadings.push(t),
+    },
     nav: { back, replace, navigate: jest.fn() },
     showChatEmoji: false,
-    actions: { points: () => options.points ?? 0, rewardShells: (payload, done) => {
-      rewards.push(payload);
-      done();
-    } },
+    actions: {
+      points: () => options.points ?? 0,
+      rewardShells: (payload, done) => {
+        rewards.push(payload);
+        done();
+      },
+    },
     onChange: () => undefined,
   });
   made.push(room);
   room.classroomInfo = { admin: options.admin ?? false, isPswRoom: '0', channelType: 'AGORA', ...info };
   room.hostInfo = { userId: 30001 };
-  const m = mountBoard({ onClick: (x, y) => room.actions._boardClick(x, y), update: (e) => room.actions.boardUpdate(e), variationEnd: (e) => room.actions.variationEnd(e) });
+  const m = mountBoard({
+    onClick: (x, y) => room.actions._boardClick(x, y),
+    update: (e) => room.actions.boardUpdate(e),
+    variationEnd: (e) => room.actions.variationEnd(e),
+  });
   room.actions.attachBoard(m.board);
   const send = (type: number, message?: unknown, fields: Fields = {}) =>
-    act(() => room.executeAction({ type, currentTimestamp: 1, ...(message === undefined ? {} : { message: typeof message === 'string' ? message : JSON.stringify(message) }), ...fields }));
+    act(() =>
+      room.executeAction({
+        type,
+        currentTimestamp: 1,
+        ...(message === undefined ? {} : { message: typeof message === 'string' ? message : JSON.stringify(message) }),
+        ...fields,
+      }),
+    );
   return { room, m, forms, infos, fails, loadings, replace, back, rewards, act: send, replies };
 }
 
@@ -166,7 +187,9 @@ describe('board states and board steps', () => {
 
   test('a choice state opens the choice tab at its last move; the next state returns to the chat', () => {
     const x = setup();
-    x.act(ClassActionType.UPDATE_SGF, { original: { sgf: SGF_3, path: { m: 0 }, type: 4, desc: '哪里好', detail: [{ answerId: 5, answerCode: 'A', answerDesc: '左' }] } });
+    x.act(ClassActionType.UPDATE_SGF, {
+      original: { sgf: SGF_3, path: { m: 0 }, type: 4, desc: '哪里好', detail: [{ answerId: 5, answerCode: 'A', answerDesc: '左' }] },
+    });
     expect(state(x)).toMatchObject({ showChoice: true, startChoiceAnswer: false, tabIndex: '-1' });
     expect(x.m.board.kifuReader?.path.m).toBe(3);
     x.act(ClassActionType.UPDATE_SGF, { original: { sgf: SGF_3, path: { m: 1 } } });
@@ -193,7 +216,7 @@ describe('board states and board steps', () => {
     expect(turn(x)).toBe(-1);
   });
 
-  test('a teacher\'s move plays with its colour; one without a colour is ignored', () => {
+  test("a teacher's move plays with its colour; one without a colour is ignored", () => {
     const x = setup();
     x.act(ClassActionType.BOARD_CLICK, { type: 1, x: 3, y: 3, c: -1 });
     expect(stoneOn(x.m.board, 3, 3)?.c).toBe(-1);
@@ -302,7 +325,12 @@ describe('the drawing overlay', () => {
     const board = render(<DrawOverlay paths={paths} handout={false} />);
     const svg = board.UNSAFE_getByProps({ viewBox: '0 0 600 600' });
     expect(svg).toBeTruthy();
-    expect(board.UNSAFE_getByProps({ d: 'M 1 2 Q 3 4 5 6 ' }).props).toMatchObject({ stroke: 'blue', strokeWidth: 4, strokeLinecap: 'round', fill: 'none' });
+    expect(board.UNSAFE_getByProps({ d: 'M 1 2 Q 3 4 5 6 ' }).props).toMatchObject({
+      stroke: 'blue',
+      strokeWidth: 4,
+      strokeLinecap: 'round',
+      fill: 'none',
+    });
     expect(render(<DrawOverlay paths={paths} handout />).UNSAFE_getByProps({ viewBox: '0 0 900 590' })).toBeTruthy();
   });
 });
@@ -318,7 +346,9 @@ describe('answering', () => {
     expect(playForms(x)).toHaveLength(0);
     x.m.tap(4, 4);
     await flush();
-    expect(playForms(x)).toEqual([expect.objectContaining({ message: JSON.stringify({ x: 4, y: 4, type: 1 }), name: '小明', answer: 1, lessonRoomId: ROOM })]);
+    expect(playForms(x)).toEqual([
+      expect.objectContaining({ message: JSON.stringify({ x: 4, y: 4, type: 1 }), name: '小明', answer: 1, lessonRoomId: ROOM }),
+    ]);
     expect(state(x).oneSubmit).toBe(true);
     x.m.tap(5, 5);
     act(() => x.room.actions._boardClick(6, 6));
@@ -379,7 +409,17 @@ describe('answering', () => {
 
   test('mode 4: without an option it asks for one; an option is sent once', async () => {
     const x = setup();
-    x.act(ClassActionType.UPDATE_SGF, { original: { sgf: SGF_3, path: { m: 0 }, type: 4, detail: [{ answerId: 7, answerCode: 'A' }, { answerId: 8, answerCode: 'B' }] } });
+    x.act(ClassActionType.UPDATE_SGF, {
+      original: {
+        sgf: SGF_3,
+        path: { m: 0 },
+        type: 4,
+        detail: [
+          { answerId: 7, answerCode: 'A' },
+          { answerId: 8, answerCode: 'B' },
+        ],
+      },
+    });
     act(() => x.room.actions.onSelectOption({ answerId: 7 }));
     expect(state(x).selectedValue).toBeNull();
     x.act(ClassActionType.OPENANSWERMODE, '4', { sgf: sgfState(SGF_3, { type: 4 }) });
@@ -536,7 +576,14 @@ describe('rewards', () => {
     act(() => rich.room.actions.showReward({ userId: '30001', name: '王老师' }));
     act(() => rich.room.actions.rewardStudentsShells({ lessonRewardRuleId: 3, rewardQty: 20, rewardMsg: '谢谢老师' }));
     expect(rich.rewards).toEqual([
-      { userIds: ['30001'], lessonRewardRuleId: 3, lessonRoomId: ROOM, channel: `$CLASS:CLASS_ROOM_${ROOM}`, type: 25, message: JSON.stringify({ ids: [30001], points: 20, msg: '谢谢老师', name: '小明' }) },
+      {
+        userIds: ['30001'],
+        lessonRewardRuleId: 3,
+        lessonRoomId: ROOM,
+        channel: `$CLASS:CLASS_ROOM_${ROOM}`,
+        type: 25,
+        message: JSON.stringify({ ids: [30001], points: 20, msg: '谢谢老师', name: '小明' }),
+      },
     ]);
     expect(state(rich).rewardVisible).toBe(false);
   });
@@ -560,9 +607,19 @@ describe('rewards', () => {
 });
 
 describe('pushed questions', () => {
-  const question = (id: number, fields: Fields = {}) => ({ lessonRoomPushQuestionId: id, pushBatchNo: 1, questionNo: id, problemDesc: `第${id}题`, evaluateProblemType: '4', correctAnswer: 'B', choiceAnswerInfoList: [{ answerCode: 'A' }, { answerCode: 'B' }], ...fields });
+  const question = (id: number, fields: Fields = {}) => ({
+    lessonRoomPushQuestionId: id,
+    pushBatchNo: 1,
+    questionNo: id,
+    problemDesc: `第${id}题`,
+    evaluateProblemType: '4',
+    correctAnswer: 'B',
+    choiceAnswerInfoList: [{ answerCode: 'A' }, { answerCode: 'B' }],
+    ...fields,
+  });
   const push = (x: Made, list: Fields[]) => x.act(ClassActionType.OPENANSWERMODE, '11', { lessonRoomPushQuestionList: list });
-  const pushForms = (x: Made) => x.forms.filter((f) => f.type === ClassActionType.STUDENT_PLAY).map((f) => JSON.parse(String(f.message)) as Fields);
+  const pushForms = (x: Made) =>
+    x.forms.filter((f) => f.type === ClassActionType.STUDENT_PLAY).map((f) => JSON.parse(String(f.message)) as Fields);
 
   test('with two answered the third is shown', () => {
     const x = setup(2);
@@ -646,7 +703,10 @@ describe('the pointer trail', () => {
     jest.useFakeTimers();
     const view = render(<TouchTracker replayData={[{ x: 0.5, y: 0.5, timestamp: 1 }]} />);
     const dot = () => view.getByTestId('touch-tracker-dot');
-    const opacity = () => [dot().props.style].flat(3).reduce((o: number | undefined, s: { opacity?: number } | null) => (s && s.opacity !== undefined ? s.opacity : o), undefined);
+    const opacity = () =>
+      [dot().props.style]
+        .flat(3)
+        .reduce((o: number | undefined, s: { opacity?: number } | null) => (s && s.opacity !== undefined ? s.opacity : o), undefined);
     expect(opacity()).toBe(0);
     fireEvent(view.getByTestId('touch-tracker'), 'layout', { nativeEvent: { layout: { width: 200, height: 200, x: 0, y: 0 } } });
     act(() => jest.advanceTimersByTime(100));
@@ -660,7 +720,9 @@ describe('the pointer trail', () => {
   test('an empty trail hides the dot at once', () => {
     const view = render(<TouchTracker replayData={[]} />);
     fireEvent(view.getByTestId('touch-tracker'), 'layout', { nativeEvent: { layout: { width: 200, height: 200, x: 0, y: 0 } } });
-    expect([view.getByTestId('touch-tracker-dot').props.style].flat(3).some((s: { opacity?: number } | null) => s?.opacity === 0)).toBe(true);
+    expect([view.getByTestId('touch-tracker-dot').props.style].flat(3).some((s: { opacity?: number } | null) => s?.opacity === 0)).toBe(
+      true,
+    );
   });
 });
 

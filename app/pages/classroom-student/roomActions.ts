@@ -132,10 +132,26 @@ export const initialActionState = (): ActionState => ({
 export type ActionHost = {
   readonly version: 1 | 2;
   readonly roomId: string | number;
-  readonly state: ActionState & { answerMode: number; roomStatusText: string; tabIndex: string; pictureList: string[]; roomPsw: string; blackboardText: string; roomBanFlag: boolean };
+  readonly state: ActionState & {
+    answerMode: number;
+    roomStatusText: string;
+    tabIndex: string;
+    pictureList: string[];
+    roomPsw: string;
+    blackboardText: string;
+    roomBanFlag: boolean;
+  };
   classroomInfo: Fields | null;
   myLessonRoom: Fields;
-  user: () => { userId: unknown; userType?: string; userName?: string; evaluateName?: string; gradeName?: string; schoolName?: string; photo?: string };
+  user: () => {
+    userId: unknown;
+    userType?: string;
+    userName?: string;
+    evaluateName?: string;
+    gradeName?: string;
+    schoolName?: string;
+    photo?: string;
+  };
   isAdmin: () => boolean;
   isHost: () => boolean;
   isLoaded: () => boolean;
@@ -415,7 +431,8 @@ export class RoomActions {
         this.set({ allowHand: false, handSubmit: false });
         return;
       case ClassActionType.ACTION_1005:
-        if (typeof message === 'string' || typeof message === 'number') this.set({ pictureList: [String(message), ...this.host.state.pictureList] });
+        if (typeof message === 'string' || typeof message === 'number')
+          this.set({ pictureList: [String(message), ...this.host.state.pictureList] });
         return;
       case ClassActionType.ACTION_1006: {
         const list = this.host.state.pictureList;
@@ -553,7 +570,8 @@ export class RoomActions {
       this.stopTalking();
       if (!v2) this.deps.ui.info(ACTION_TEXTS.modeClosed);
       Object.assign(change, { roomStatusText: ACTION_TEXTS.inClass, screen: false });
-      if (v2) Object.assign(change, { pptx: null, lessonRoomPushQuestionList: [], questionIndex: -1, tabIndex: 'chat', fileVideoInfo: null });
+      if (v2)
+        Object.assign(change, { pptx: null, lessonRoomPushQuestionList: [], questionIndex: -1, tabIndex: 'chat', fileVideoInfo: null });
       this.boardLink?.clearAllLamp();
       this.boardLink?.clearClockTimer();
     }
@@ -638,7 +656,11 @@ export class RoomActions {
       if (!board.allowEdit || !valid) return;
       board.play(x, y);
       board.toggleEdit(false);
-      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { x, y, type: 1 }, name: nameOf(user) }, { success: () => this.set({ oneSubmit: true }) });
+      this.host.sendAction(
+        ClassActionType.STUDENT_PLAY,
+        { message: { x, y, type: 1 }, name: nameOf(user) },
+        { success: () => this.set({ oneSubmit: true }) },
+      );
       return;
     }
     if (m === 2 || m === 11) {
@@ -710,13 +732,24 @@ export class RoomActions {
         this.deps.ui.info(ACTION_TEXTS.noOption);
         return;
       }
-      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { optionId: s.selectedValue, name: `${nameOf(user)}[${user.gradeName ?? ''}]` } });
+      this.host.sendAction(ClassActionType.STUDENT_PLAY, {
+        message: { optionId: s.selectedValue, name: `${nameOf(user)}[${user.gradeName ?? ''}]` },
+      });
       this.set({ choiceSubmit: true });
       return;
     }
     if (!s.allowHand || s.handSubmit) return;
     this.host.sendAction(ClassActionType.STUDENT_HAND, {
-      message: { userId: user.userId, name: nameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo, mic: 1, camera: 1, status: 1 },
+      message: {
+        userId: user.userId,
+        name: nameOf(user),
+        grade: user.gradeName,
+        school: user.schoolName,
+        headImage: user.photo,
+        mic: 1,
+        camera: 1,
+        status: 1,
+      },
     });
     this.set({ handSubmit: true });
   }
@@ -752,7 +785,8 @@ export class RoomActions {
 
   showHandMsg(): void {
     const c = this.myPlayColor;
-    const text = c === '1' ? ACTION_TEXTS.black : c === '-1' ? ACTION_TEXTS.white : c === '2' ? ACTION_TEXTS.teacherBoard : ACTION_TEXTS.alternate;
+    const text =
+      c === '1' ? ACTION_TEXTS.black : c === '-1' ? ACTION_TEXTS.white : c === '2' ? ACTION_TEXTS.teacherBoard : ACTION_TEXTS.alternate;
     this.deps.ui.info(text);
   }
 
@@ -822,7 +856,12 @@ export class RoomActions {
     }
     const m = numberOf(info.openAnswerMode ?? -1);
     this.answerMode = Number.isNaN(m) ? -1 : m;
-    const change: Partial<ActionState> & Fields = { answerMode: this.answerMode, oneSubmit: false, answerSubmit: false, choiceSubmit: false };
+    const change: Partial<ActionState> & Fields = {
+      answerMode: this.answerMode,
+      oneSubmit: false,
+      answerSubmit: false,
+      choiceSubmit: false,
+    };
     this.set({ answerMode: this.answerMode });
     if (this.answerMode > 0) {
       this.studentOpenAnswer();
@@ -857,7 +896,9 @@ export class RoomActions {
         }
       }
       if (this.host.version === 2 && this.answerMode === 11) {
-        this.pushQuestions = Array.isArray(info.lessonRoomPushQuestionList) ? (info.lessonRoomPushQuestionList.filter(isRecord) as PushQuestion[]) : [];
+        this.pushQuestions = Array.isArray(info.lessonRoomPushQuestionList)
+          ? (info.lessonRoomPushQuestionList.filter(isRecord) as PushQuestion[])
+          : [];
         this.startPushAnswer();
       }
     }
@@ -866,7 +907,11 @@ export class RoomActions {
       const hands = Array.isArray(info.handList) ? info.handList : messageOf(info.handList);
       change.handSubmit = Array.isArray(hands) && hands.some((h) => isRecord(h) && sameId(h.userId, this.me()));
     }
-    const sketch = info.openSketchpadMode === true || info.openSketchpadMode === 'true' || info.openSketchpadMode === 1 || info.openSketchpadMode === '1';
+    const sketch =
+      info.openSketchpadMode === true ||
+      info.openSketchpadMode === 'true' ||
+      info.openSketchpadMode === 1 ||
+      info.openSketchpadMode === '1';
     if (this.host.version === 2) change.openSketchpadMode = sketch;
     if (sketch || this.answerMode === 7) change.drawDataPack = renderDrawing(info.drawDataPack);
     this.set(change);
@@ -996,7 +1041,14 @@ export class RoomActions {
       return undefined;
     }
     const message = JSON.stringify({ ids: [numberOf(row.userId)], points: qty, msg: rule.rewardMsg, name: nameOf(this.host.user()) });
-    const payload = { userIds: [row.userId], lessonRewardRuleId: rule.lessonRewardRuleId, lessonRoomId: this.host.roomId, channel: this.host.channel, type: ClassActionType.REWARD, message };
+    const payload = {
+      userIds: [row.userId],
+      lessonRewardRuleId: rule.lessonRewardRuleId,
+      lessonRoomId: this.host.roomId,
+      channel: this.host.channel,
+      type: ClassActionType.REWARD,
+      message,
+    };
     const sent = this.deps.rewardShells?.(payload, () => {
       if (this.host.isLeft()) return;
       this.set({ rewardVisible: false });

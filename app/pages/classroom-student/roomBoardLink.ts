@@ -45,7 +45,10 @@ function roomPlayer(room: StudentRoom): AdapterPlayer {
 
 export type RoomBoardLink = { adapter: QuendaAdapter; hooks: BoardLinkHooks };
 
-export function createRoomBoardLink(room: StudentRoom, options: Omit<QuendaAdapterOptions, 'rules' | 'facts' | 'actions'> = {}): RoomBoardLink {
+export function createRoomBoardLink(
+  room: StudentRoom,
+  options: Omit<QuendaAdapterOptions, 'rules' | 'facts' | 'actions'> = {},
+): RoomBoardLink {
   const mode = () => Number(room.actions.answerMode);
   const noAnswer = () => (mode() === 1 && !room.state.oneSubmit) || (mode() === 2 && !room.state.answerSubmit);
   let adapter: QuendaAdapter | null = null;

@@ -10,9 +10,27 @@ const ROOM = 901;
 const ME = 10001;
 const TEACHER = 30001;
 
-type Setup = { channelType: string; isVideoRoom?: string; version?: 1 | 2; status?: string; connectingList?: unknown[]; videoList?: unknown[]; reply?: TokenReply; os?: string };
+type Setup = {
+  channelType: string;
+  isVideoRoom?: string;
+  version?: 1 | 2;
+  status?: string;
+  connectingList?: unknown[];
+  videoList?: unknown[];
+  reply?: TokenReply;
+  os?: string;
+};
 
-function setup({ channelType, isVideoRoom = '0', version = 1, status = '3', connectingList = [], videoList = [], reply = { status: 'success', data: 'vendor-token', appId: '1400000001' }, os = 'android' }: Setup) {
+function setup({
+  channelType,
+  isVideoRoom = '0',
+  version = 1,
+  status = '3',
+  connectingList = [],
+  videoList = [],
+  reply = { status: 'success', data: 'vendor-token', appId: '1400000001' },
+  os = 'android',
+}: Setup) {
   const log: string[] = [];
   const asked: string[] = [];
   const alerts: { message: string; onPress: () => void }[] = [];
@@ -127,8 +145,23 @@ describe('joining', () => {
       ['joinChannel', 'vendor-token', `lessonRoomChannel_${ROOM}`, null, ME],
       ['enableAudioVolumeIndication', 500, 2, false],
     ]);
-    expect(rtcTesting.calls('agora').filter((c) => c.name === 'addListener').map((c) => c.args[0])).toEqual(
-      expect.arrayContaining(['JoinChannelSuccess', 'NetworkQuality', 'NetworkTypeChanged', 'AudioVolumeIndication', 'UserMuteVideo', 'UserMuteAudio', 'UserJoined', 'UserOffline', 'Error']),
+    expect(
+      rtcTesting
+        .calls('agora')
+        .filter((c) => c.name === 'addListener')
+        .map((c) => c.args[0]),
+    ).toEqual(
+      expect.arrayContaining([
+        'JoinChannelSuccess',
+        'NetworkQuality',
+        'NetworkTypeChanged',
+        'AudioVolumeIndication',
+        'UserMuteVideo',
+        'UserMuteAudio',
+        'UserJoined',
+        'UserOffline',
+        'Error',
+      ]),
     );
     expect(s.log).toEqual([MEDIA_LOGS.start, MEDIA_LOGS.entering]);
     rtcTesting.emitAgora('JoinChannelSuccess', `lessonRoomChannel_${ROOM}`, ME);
@@ -359,7 +392,11 @@ describe('links', () => {
     expect(s.media.state.startTalking).toBe(true);
     s.media.onLinkAction(ClassActionType.ACTION_1001, ME);
     expect(s.media.state.startTalking).toBe(false);
-    expect(callLog('agora').filter(([name]) => name === 'setClientRole').slice(-1)).toEqual([['setClientRole', 'audience']]);
+    expect(
+      callLog('agora')
+        .filter(([name]) => name === 'setClientRole')
+        .slice(-1),
+    ).toEqual([['setClientRole', 'audience']]);
     s.leave();
   });
 

@@ -9,7 +9,14 @@
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcEvent, TrtcEventParams, TrtcListener } from '../../platform/rtc/types';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import { isRecord } from '../../core/utils/values';
-import { AGORA_ALREADY_IN_ROOM, AGORA_CHANNEL_PREFIX, ROOM_MEDIA_TEXTS, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel } from '../shared/classroom/media';
+import {
+  AGORA_ALREADY_IN_ROOM,
+  AGORA_CHANNEL_PREFIX,
+  ROOM_MEDIA_TEXTS,
+  agoraChannelId,
+  agoraNetworkLevel,
+  trtcNetworkLevel,
+} from '../shared/classroom/media';
 
 type Fields = Record<string, unknown>;
 
@@ -122,7 +129,6 @@ export type MediaDeps = {
 
 type Run = { cancelled: boolean; engine: AgoraEngine | null; cloud: TrtcCloud | null };
 
-
 export class StudentMedia {
   state: MediaState = initialMediaState();
   private run: Run | null = null;
@@ -174,7 +180,10 @@ export class StudentMedia {
   onRoomLoaded(info: Fields): void {
     const change: Partial<MediaState> = {};
     if (Array.isArray(info.connectingList) && info.connectingList.length > 0) change.hasUserLink = true;
-    if (this.room.version === 2) change.multiVideoUserInfoList = Array.isArray(info.multiVideoUserInfoList) ? [...(info.multiVideoUserInfoList as VideoLinkEntry[])] : [];
+    if (this.room.version === 2)
+      change.multiVideoUserInfoList = Array.isArray(info.multiVideoUserInfoList)
+        ? [...(info.multiVideoUserInfoList as VideoLinkEntry[])]
+        : [];
     this.set(change);
   }
 
@@ -318,7 +327,16 @@ export class StudentMedia {
       cloud.enableAudioVolumeEvaluation(VOLUME_INTERVAL_MS);
       cloud.registerListener(this.onRtcListener);
       if (this.gone(run)) return;
-      cloud.enterRoom({ sdkAppId: Number(reply.appId), userId: String(this.me()), userSig: String(reply.data ?? ''), roomId: Number(this.room.roomId), role: 'audience' }, 'live');
+      cloud.enterRoom(
+        {
+          sdkAppId: Number(reply.appId),
+          userId: String(this.me()),
+          userSig: String(reply.data ?? ''),
+          roomId: Number(this.room.roomId),
+          role: 'audience',
+        },
+        'live',
+      );
     } catch {
       // A build without the vendor: the room goes on without audio and video.
       if (this.trtcEngine === run.cloud) this.trtcEngine = null;
@@ -397,7 +415,8 @@ export class StudentMedia {
     if (sameId(userId, this.hostId())) {
       this.set({ teacherPublish: true, mutedIcon: null });
     } else if (this.checkLinkVideo(userId)) {
-      if (!this.state.stuVideoStreamIds.includes(String(userId))) this.set({ stuVideoStreamIds: [...this.state.stuVideoStreamIds, String(userId)] });
+      if (!this.state.stuVideoStreamIds.includes(String(userId)))
+        this.set({ stuVideoStreamIds: [...this.state.stuVideoStreamIds, String(userId)] });
     } else {
       this.set({ linkUserId: String(userId) });
     }
@@ -405,7 +424,8 @@ export class StudentMedia {
 
   streamLeave(userId: unknown): void {
     if (sameId(userId, this.hostId())) this.set({ teacherPublish: false });
-    else if (this.state.stuVideoStreamIds.includes(String(userId))) this.set({ stuVideoStreamIds: this.state.stuVideoStreamIds.filter((id) => id !== String(userId)) });
+    else if (this.state.stuVideoStreamIds.includes(String(userId)))
+      this.set({ stuVideoStreamIds: this.state.stuVideoStreamIds.filter((id) => id !== String(userId)) });
     else this.set({ linkUserId: null, openStudent: false });
   }
 

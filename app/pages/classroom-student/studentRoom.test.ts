@@ -35,7 +35,15 @@ function cacheReply(fields: Fields = {}, room: Fields = {}): ApiReply<Fields> {
       channelType: 'AGORA',
       roomBanFlag: '1',
       timeStamp: 1000,
-      myLessonRoom: JSON.stringify({ lessonRoomId: ROOM, lessonRoomName: '死活练习', lessonRoomStatus: '3', lessonRoomStatusValue: '上课中', lessonRoomLimitValue: '公开', isPswRoom: '0', ...room }),
+      myLessonRoom: JSON.stringify({
+        lessonRoomId: ROOM,
+        lessonRoomName: '死活练习',
+        lessonRoomStatus: '3',
+        lessonRoomStatusValue: '上课中',
+        lessonRoomLimitValue: '公开',
+        isPswRoom: '0',
+        ...room,
+      }),
       hostInfo: JSON.stringify({ userId: TEACHER }),
       ...fields,
     },
@@ -86,7 +94,13 @@ type Harness = {
   socket: () => FakeSocket;
   cache: Deferred<ApiReply | undefined>[];
   calls: { name: string; args: unknown }[];
-  ui: { alerts: string[]; alertPresses: (() => void)[]; confirms: { message: string; okText?: string; onOk: () => void; onCancel: () => void }[]; infos: string[]; fails: string[] };
+  ui: {
+    alerts: string[];
+    alertPresses: (() => void)[];
+    confirms: { message: string; okText?: string; onOk: () => void; onCancel: () => void }[];
+    infos: string[];
+    fails: string[];
+  };
   nav: { back: jest.Mock; replace: jest.Mock; navigate: jest.Mock };
   tokens: Deferred<ApiReply | undefined>[];
   centrifu: Deferred<ApiReply | undefined>[];
@@ -97,13 +111,25 @@ type Harness = {
 const rooms: StudentRoom[] = [];
 afterEach(() => rooms.splice(0).forEach((r) => r.componentWillUnmount()));
 
-type Options = { classPwd?: string; user?: Fields; permission?: () => Promise<unknown>; points?: () => void; connectionTokens?: (ApiReply | undefined)[] };
+type Options = {
+  classPwd?: string;
+  user?: Fields;
+  permission?: () => Promise<unknown>;
+  points?: () => void;
+  connectionTokens?: (ApiReply | undefined)[];
+};
 function harness(version: RoomVersion = 1, options: Options = {}): Harness {
   const cache: Deferred<ApiReply | undefined>[] = [];
   const tokens: Deferred<ApiReply | undefined>[] = [];
   const centrifu: Deferred<ApiReply | undefined>[] = [];
   const calls: { name: string; args: unknown }[] = [];
-  const ui = { alerts: [] as string[], alertPresses: [] as (() => void)[], confirms: [] as Harness['ui']['confirms'], infos: [] as string[], fails: [] as string[] };
+  const ui = {
+    alerts: [] as string[],
+    alertPresses: [] as (() => void)[],
+    confirms: [] as Harness['ui']['confirms'],
+    infos: [] as string[],
+    fails: [] as string[],
+  };
   const nav = { back: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
   let socket: FakeSocket | null = null;
   const refresh = jest.fn();
@@ -189,7 +215,9 @@ async function enter(h: Harness, fields: Fields = {}, room: Fields = {}) {
   await mount(h);
   h.cache[0].resolve(cacheReply(fields, room));
   await flush();
-  h.socket().subs.get(CLASS)?.subscribe?.({} as never);
+  h.socket()
+    .subs.get(CLASS)
+    ?.subscribe?.({} as never);
   h.cache[1].resolve(cacheReply(fields, room));
   await flush();
 }
@@ -278,10 +306,24 @@ describe('authorising the private channels', () => {
   it.each([
     ['no reply', undefined, { status: 401 }, [], [], []],
     ['a failure', { status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null }, { status: 401 }, [], [], []],
-    ['SERVER_MSG_149', { status: 'success', code: '', msg: '您无权进入该课堂', data: 'SERVER_MSG_149' }, null, ['您无权进入该课堂'], [], []],
+    [
+      'SERVER_MSG_149',
+      { status: 'success', code: '', msg: '您无权进入该课堂', data: 'SERVER_MSG_149' },
+      null,
+      ['您无权进入该课堂'],
+      [],
+      [],
+    ],
     ['SERVER_MSG_150', { status: 'success', code: '', msg: '', data: 'SERVER_MSG_150' }, null, [], [TEXTS.wrongPassword], []],
     ['SERVER_MSG_159', { status: 'success', code: '', msg: '', data: 'SERVER_MSG_159' }, null, [], [], [TEXTS.roomFull]],
-    ['the grants', { status: 'success', code: '', msg: '', data: [{ channel: CLASS, token: 't1' }] }, { status: 200, data: { channels: [{ channel: CLASS, token: 't1' }] } }, [], [], []],
+    [
+      'the grants',
+      { status: 'success', code: '', msg: '', data: [{ channel: CLASS, token: 't1' }] },
+      { status: 200, data: { channels: [{ channel: CLASS, token: 't1' }] } },
+      [],
+      [],
+      [],
+    ],
   ])('%s', async (_name, reply, answered, alerts, infos, confirms) => {
     const h = harness(1, { classPwd: 'abc' });
     await mount(h);
@@ -339,7 +381,9 @@ describe('actions held while the cache loads', () => {
     await mount(h);
     h.cache[0].resolve(cacheReply());
     await flush();
-    h.socket().subs.get(CLASS)?.subscribe?.({} as never);
+    h.socket()
+      .subs.get(CLASS)
+      ?.subscribe?.({} as never);
     h.socket().publish(CLASS, { type: ClassActionType.UPDATE_SGF, message: 'x', currentTimestamp: stamp });
     expect(h.refresh).not.toHaveBeenCalled();
     h.cache[1].resolve(cacheReply({ timeStamp: 1000 }));
@@ -386,7 +430,9 @@ describe('actions held while the cache loads', () => {
     expect(named(h, 'pauseMusic')).toHaveLength(1);
     h.cache[0].resolve(cacheReply(fields, { lessonRoomStatus: '2' }));
     await flush();
-    h.socket().subs.get(CLASS)?.subscribe?.({} as never);
+    h.socket()
+      .subs.get(CLASS)
+      ?.subscribe?.({} as never);
     h.cache[1].resolve(cacheReply(fields, { lessonRoomStatus: '2' }));
     await flush();
     h.socket().publish(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: '3', currentTimestamp: 2000 });
@@ -488,16 +534,32 @@ describe('presence and chat', () => {
   beforeEach(() => jest.useFakeTimers({ now: 100_000 }));
   afterEach(() => jest.useRealTimers());
 
-  const entry = (client: string, user: number | string, info: Fields = {}) => ({ client, user: String(user), connInfo: connInfo({ name: `u${user}`, ...info }) });
+  const entry = (client: string, user: number | string, info: Fields = {}) => ({
+    client,
+    user: String(user),
+    connInfo: connInfo({ name: `u${user}`, ...info }),
+  });
 
   it('lists the first entry of a user, the host first, and counts only outside private mode', async () => {
     const h = harness(1);
     await enter(h);
     const sub = h.socket().subs.get(CHAT);
-    sub?.presence.mockResolvedValue({ clients: { a: entry('a', 10002), b: entry('b', 10002, { name: 'again' }), c: entry('c', TEACHER, { host: true }), d: entry('d', ME), e: { client: 'e', user: '1', connInfo: bytes('not json') } } });
+    sub?.presence.mockResolvedValue({
+      clients: {
+        a: entry('a', 10002),
+        b: entry('b', 10002, { name: 'again' }),
+        c: entry('c', TEACHER, { host: true }),
+        d: entry('d', ME),
+        e: { client: 'e', user: '1', connInfo: bytes('not json') },
+      },
+    });
     sub?.subscribe?.({} as never);
     await flush();
-    expect(h.state().viewList.map((v) => [v.userId, v.name])).toEqual([[String(TEACHER), `u${TEACHER}`], ['10002', 'u10002'], [String(ME), `u${ME}`]]);
+    expect(h.state().viewList.map((v) => [v.userId, v.name])).toEqual([
+      [String(TEACHER), `u${TEACHER}`],
+      ['10002', 'u10002'],
+      [String(ME), `u${ME}`],
+    ]);
     expect(h.state().hostOnline).toBe(true);
     expect(h.state().privateMode).toBe(false);
 
@@ -543,10 +605,24 @@ describe('presence and chat', () => {
   it('an eleventh line drops the oldest, newest first; what is not JSON is dropped', async () => {
     const h = harness(1);
     await enter(h);
-    for (let i = 1; i <= 11; i++) h.socket().publish(CHAT, { type: 1, message: `line ${i}`, userId: 10002, info: JSON.stringify({ userName: 'a' }) });
-    h.socket().subs.get(CHAT)?.publish?.({ data: new TextEncoder().encode('{bad') } as never);
+    for (let i = 1; i <= 11; i++)
+      h.socket().publish(CHAT, { type: 1, message: `line ${i}`, userId: 10002, info: JSON.stringify({ userName: 'a' }) });
+    h.socket()
+      .subs.get(CHAT)
+      ?.publish?.({ data: new TextEncoder().encode('{bad') } as never);
     h.socket().publish(CHAT, { type: 1, message: 'bad info', userId: 10002, info: 'not json' });
-    expect(h.state().chatList.map((l) => l.message)).toEqual(['line 11', 'line 10', 'line 9', 'line 8', 'line 7', 'line 6', 'line 5', 'line 4', 'line 3', 'line 2']);
+    expect(h.state().chatList.map((l) => l.message)).toEqual([
+      'line 11',
+      'line 10',
+      'line 9',
+      'line 8',
+      'line 7',
+      'line 6',
+      'line 5',
+      'line 4',
+      'line 3',
+      'line 2',
+    ]);
   });
 
   it('with ban flag 3 only the teacher and the own lines show', async () => {
@@ -569,7 +645,13 @@ describe('presence and chat', () => {
       [3, '[tb_emoji:12]', undefined],
       [2, null, 'QUJD'],
     ]);
-    expect(JSON.parse(String(posts[0].info))).toEqual({ userName: '小明', actualGradeName: '5级', userType: 'ST', schoolName: '本地校区', admin: false });
+    expect(JSON.parse(String(posts[0].info))).toEqual({
+      userName: '小明',
+      actualGradeName: '5级',
+      userType: 'ST',
+      schoolName: '本地校区',
+      admin: false,
+    });
     expect(posts[0].channel).toBe(CHAT);
     expect(h.state().chatList).toHaveLength(0);
   });
@@ -608,7 +690,9 @@ describe('the app state and channel errors', () => {
   ])('an error on %s is told', async (_name, channel, text) => {
     const h = harness(1);
     await enter(h);
-    h.socket().subs.get(channel)?.error?.({ error: { code: 1, message: 'boom' } } as never);
+    h.socket()
+      .subs.get(channel)
+      ?.error?.({ error: { code: 1, message: 'boom' } } as never);
     expect(h.ui.fails).toEqual([text]);
   });
 });
@@ -624,7 +708,12 @@ describe('leaving', () => {
     h.room.refreshClassroomInfo();
     h.room.componentWillUnmount();
     expect(h.socket().destroyed).toBe(true);
-    expect(h.calls.slice(before).map((c) => c.name).filter((n) => n !== 'lessonRoomCache')).toEqual(names);
+    expect(
+      h.calls
+        .slice(before)
+        .map((c) => c.name)
+        .filter((n) => n !== 'lessonRoomCache'),
+    ).toEqual(names);
     expect(named(h, 'setLog').at(-1)?.args).toBe(TEXTS.leftLog);
     const shown = h.state();
     h.cache[2].resolve(cacheReply({}, { lessonRoomName: '后来' }));
@@ -644,7 +733,11 @@ describe('leaving', () => {
 
 describe('publications that are not what they claim', () => {
   // Raw bytes, and records of each action with fields of the wrong kind.
-  const raw = (channel: string, data: Uint8Array) => (h: Harness) => h.socket().subs.get(channel)?.publish?.({ data } as never);
+  const raw = (channel: string, data: Uint8Array) => (h: Harness) =>
+    h
+      .socket()
+      .subs.get(channel)
+      ?.publish?.({ data } as never);
   const record = (channel: string, value: unknown) => (h: Harness) => h.socket().publish(channel, value);
   const HOSTILE: [name: string, send: (h: Harness) => void][] = [
     ['bytes that are not UTF-8', raw(CLASS, Uint8Array.from([0xff, 0xfe, 0x00, 0x41]))],
@@ -654,7 +747,13 @@ describe('publications that are not what they claim', () => {
     ['a type no action has', record(CLASS, { type: 99999, message: '4' })],
     ['a class status of a record', record(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: { status: 4 } })],
     ['a room edit that is not JSON', record(CLASS, { type: ClassActionType.UPDATE_CLASS_INFO, message: '{"cover":' })],
-    ['a room edit with a script cover', record(CLASS, { type: ClassActionType.UPDATE_CLASS_INFO, message: JSON.stringify({ cover: 'javascript:alert(1)', lessonRoomName: 1 }) })],
+    [
+      'a room edit with a script cover',
+      record(CLASS, {
+        type: ClassActionType.UPDATE_CLASS_INFO,
+        message: JSON.stringify({ cover: 'javascript:alert(1)', lessonRoomName: 1 }),
+      }),
+    ],
     ['a record of numbers', record(CLASS, { type: ClassActionType.UPDATE_SGF, message: 12, sgf: 34 })],
     ['a hand list of a text', record(CLASS, { type: ClassActionType.STUDENT_HAND, message: 'not a hand' })],
     ['a hand given to no one', record(CLASS, { type: ClassActionType.AGR_HAND, message: null, studentMoveColor: { a: 1 } })],

@@ -46,7 +46,14 @@ export { EMPTY_SGF } from './roomActions';
 
 export type RoomVersion = 1 | 2;
 
-export type RoomUser = { userId: number | string; userType?: string; userName?: string; evaluateName?: string; gradeName?: string; schoolName?: string };
+export type RoomUser = {
+  userId: number | string;
+  userType?: string;
+  userName?: string;
+  evaluateName?: string;
+  gradeName?: string;
+  schoolName?: string;
+};
 
 export type ChatLine = { type: number; message?: string | null; userId?: unknown; info: Fields };
 
@@ -78,7 +85,10 @@ export type RoomState = ActionState & {
   showFace: boolean;
 };
 
-export type RoomSubscription = { presence: () => Promise<{ clients: Record<string, PresenceEntry> }>; unsubscribe: () => void } & HistorySource;
+export type RoomSubscription = {
+  presence: () => Promise<{ clients: Record<string, PresenceEntry> }>;
+  unsubscribe: () => void;
+} & HistorySource;
 
 export type RoomSocket = {
   setToken: (token: string) => void;
@@ -102,7 +112,9 @@ export type StudentRoomDeps = {
     onDisconnect: () => void,
   ) => RoomSocket;
   services: {
-    lessonRoomCache: (query: { lessonRoomId: unknown }) => Promise<(ApiReply<unknown> & { pictureList?: { imageAddress: string }[] }) | undefined>;
+    lessonRoomCache: (query: {
+      lessonRoomId: unknown;
+    }) => Promise<(ApiReply<unknown> & { pictureList?: { imageAddress: string }[] }) | undefined>;
     getCentrifugoToken: (query: { lessonRoomId: unknown; mic: number; camera: number; deviceId?: string | null }) => Reply;
     getOnlineClassroomToken: (query: { client: string; channels: string[]; lessonRoomId: unknown; roomPsw: string }) => Reply;
     centrifuApi: (form: Fields) => Reply;
@@ -145,7 +157,12 @@ export function pad(value: string | number, width: number): string | number {
   return (new Array(width).join('0') + text).slice(-width);
 }
 
-export const STATUS_TEXTS: Record<string, string> = { '1': '等待老师上课', '2': '等待老师上课', '3': '老师正在上课...', '4': '课堂已经结束' };
+export const STATUS_TEXTS: Record<string, string> = {
+  '1': '等待老师上课',
+  '2': '等待老师上课',
+  '3': '老师正在上课...',
+  '4': '课堂已经结束',
+};
 
 export class StudentRoom {
   state: RoomState;
@@ -381,7 +398,11 @@ export class StudentRoom {
   }
 
   async onPrivateSubscribe(request: PrivateSubscribeRequest, answer: (reply: PrivateSubscribeAnswer) => void): Promise<void> {
-    const reply = await this.deps.services.getOnlineClassroomToken({ ...request.data, lessonRoomId: this.deps.room, roomPsw: this.state.roomPsw });
+    const reply = await this.deps.services.getOnlineClassroomToken({
+      ...request.data,
+      lessonRoomId: this.deps.room,
+      roomPsw: this.state.roomPsw,
+    });
     if (!this.socket || this.left) return;
     const result = channelAuthorisation(reply);
     switch (result.refusal) {
@@ -520,7 +541,13 @@ export class StudentRoom {
       subscribe: () => {
         void this.getOnlineUsers();
         const sub = this.chatSubscription;
-        if (sub) void this.chatCatchUp.catchUp(sub, CHAT_LINES, (data) => this.onChatData(data), () => !this.left && this.chatSubscription === sub);
+        if (sub)
+          void this.chatCatchUp.catchUp(
+            sub,
+            CHAT_LINES,
+            (data) => this.onChatData(data),
+            () => !this.left && this.chatSubscription === sub,
+          );
       },
       join: (ctx) => {
         const entry = ctx.info as PresenceEntry;
@@ -594,11 +621,23 @@ export class StudentRoom {
   private chatInfo(): string {
     const user = this.deps.user();
     // An account without a name of its own in the school's records goes by its user name.
-    return JSON.stringify({ userName: user.evaluateName || user.userName, actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.classroomInfo?.admin });
+    return JSON.stringify({
+      userName: user.evaluateName || user.userName,
+      actualGradeName: user.gradeName,
+      userType: user.userType,
+      schoolName: user.schoolName,
+      admin: this.classroomInfo?.admin,
+    });
   }
 
   lessonRoomChat(type: 1 | 2 | 3, message: string): void {
-    const form: Fields = { lessonRoomId: this.deps.room, channel: this.CHAT_CHANNEL, type, info: this.chatInfo(), message: type === 2 ? null : message };
+    const form: Fields = {
+      lessonRoomId: this.deps.room,
+      channel: this.CHAT_CHANNEL,
+      type,
+      info: this.chatInfo(),
+      message: type === 2 ? null : message,
+    };
     if (type === 2) form.base64 = message;
     void this.deps.services.lessonRoomChat(form);
   }
@@ -671,6 +710,7 @@ export class StudentRoom {
     this.deps.leaveMedia?.();
     this.deps.effects?.clearRoom?.();
     this.deps.services.setLog(TEXTS.leftLog);
-    if (this.deps.version === 2) void this.deps.services.onlineLessonRoomLeave({ lessonRoomId: this.deps.room, userId: this.deps.user().userId });
+    if (this.deps.version === 2)
+      void this.deps.services.onlineLessonRoomLeave({ lessonRoomId: this.deps.room, userId: this.deps.user().userId });
   }
 }

@@ -20,7 +20,16 @@ export function ProgressBar({ percent, text, testID }: { percent: number; text?:
 
 /** A label button drawn active or dimmed; it takes presses either way, its handler decides. */
 export function LessonButton({ text, active, onPress, testID }: { text: string; active: boolean; onPress: () => void; testID?: string }) {
-  return <Button testID={testID} type="label" text={text} color={active ? 'orange' : 'gray'} style={active ? styles.button : [styles.button, styles.dimmed]} onPress={onPress} />;
+  return (
+    <Button
+      testID={testID}
+      type="label"
+      text={text}
+      color={active ? 'orange' : 'gray'}
+      style={active ? styles.button : [styles.button, styles.dimmed]}
+      onPress={onPress}
+    />
+  );
 }
 
 /** A framed notice with one "确定"; closing it either way clears what it showed. */
@@ -39,7 +48,15 @@ export function TextModal({ visible, text, onClose, testID }: { visible: boolean
 
 export const courseStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  frame: { minWidth: u(300), maxWidth: u(460), padding: u(16), borderRadius: u(10), backgroundColor: '#fff8e8', borderWidth: u(2), borderColor: '#d9a55a' },
+  frame: {
+    minWidth: u(300),
+    maxWidth: u(460),
+    padding: u(16),
+    borderRadius: u(10),
+    backgroundColor: '#fff8e8',
+    borderWidth: u(2),
+    borderColor: '#d9a55a',
+  },
 });
 
 const styles = StyleSheet.create({

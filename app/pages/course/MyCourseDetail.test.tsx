@@ -40,14 +40,22 @@ const served = serveLocally({
     video.reset();
   },
 });
-const saves = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/setCourseDetailProgress')).map((r) => r.body);
+const saves = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/studentCourse/setCourseDetailProgress'))
+    .map((r) => r.body);
 type Opened = { url: string; seekTime: number; onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void };
 const lastOpened = (route: string): Opened => mockNavigate.mock.calls.filter(([name]) => name === route).at(-1)?.[1] as Opened;
 
 async function show() {
   await signInAs('student1');
   resetAppFactoryForTests();
-  const store = createApp({ models: [{ namespace: 'app', state: { userInfo: { data: { userType: 'ST' } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } }] as never[] }).getStore();
+  const store = createApp({
+    models: [
+      { namespace: 'app', state: { userInfo: { data: { userType: 'ST' } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } },
+    ] as never[],
+  }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
@@ -64,7 +72,7 @@ function play(opened: Opened) {
 }
 
 describe('the student course screen', () => {
-  it('resumes 40 % of the 95 s clip at 38 s and saves the player\'s percentage past 5000 ms, on a seek back and at the end', async () => {
+  it("resumes 40 % of the 95 s clip at 38 s and saves the player's percentage past 5000 ms, on a seek back and at the end", async () => {
     await show();
     expect(screen.getByText('观看进度40%')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lesson-81001-watch-btn'));
@@ -77,13 +85,19 @@ describe('the student course screen', () => {
     act(() => video.progress({ currentTime: 20_000, progress: 20 }));
     act(() => video.progress({ currentTime: 21_000, progress: 100 }));
     await waitFor(() => expect(saves()).toHaveLength(3));
-    expect(saves()).toEqual(['courseUserDetailId=81001&watchProgress=0.41', 'courseUserDetailId=81001&watchProgress=0.2', 'courseUserDetailId=81001&watchProgress=1']);
+    expect(saves()).toEqual([
+      'courseUserDetailId=81001&watchProgress=0.41',
+      'courseUserDetailId=81001&watchProgress=0.2',
+      'courseUserDetailId=81001&watchProgress=1',
+    ]);
   });
 
   it('streams a served lesson video by the lesson video address with the token', async () => {
     await show();
     fireEvent.press(screen.getByTestId('lesson-81002-watch-btn'));
-    expect(lastOpened('LocalRemoteVideo').url).toMatch(new RegExp(`auth/studentCourse/courseDetail/play\\?courseDetailId=8102&access_token=${getUserToken()?.access_token ?? 'none'}$`));
+    expect(lastOpened('LocalRemoteVideo').url).toMatch(
+      new RegExp(`auth/studentCourse/courseDetail/play\\?courseDetailId=8102&access_token=${getUserToken()?.access_token ?? 'none'}$`),
+    );
   });
 
   it('resumes the explanation stored as "900" at 0.9 s and stores the position as plain decimal text', async () => {

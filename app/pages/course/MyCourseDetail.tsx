@@ -31,10 +31,12 @@ const u = getLayoutSize;
 export const NO_VIDEO_TEXT = '暂无上传视频!';
 export const NO_EXERCISE_VIDEO_TEXT = '暂无习题视频!';
 export const NO_PROBLEMS_TEXT = '暂未上传例题！';
-export const exerciseVideoKey = (lesson: Pick<StudentLesson, 'courseUserDetailId'>) => `exercise_video_progress_${String(lesson.courseUserDetailId)}`;
+export const exerciseVideoKey = (lesson: Pick<StudentLesson, 'courseUserDetailId'>) =>
+  `exercise_video_progress_${String(lesson.courseUserDetailId)}`;
 
 type Params = { courseId?: number | string };
-const watchedAt = (time: unknown) => (time === null || time === undefined || time === '' ? '--' : dayjs(time as string | number).format('YYYY-MM-DD HH:mm'));
+const watchedAt = (time: unknown) =>
+  time === null || time === undefined || time === '' ? '--' : dayjs(time as string | number).format('YYYY-MM-DD HH:mm');
 
 // The lesson video plays from the server with the user's token in its address: it is made
 // here for the player only and goes nowhere else.
@@ -122,7 +124,9 @@ function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?
     <View style={styles.row} testID={`lesson-${id}`}>
       {picture ? <Image source={{ uri: picture }} style={styles.cover} /> : <View style={styles.cover} />}
       <View style={styles.body}>
-        <Text numberOfLines={2} style={styles.name}>{lesson.courseDetailName}</Text>
+        <Text numberOfLines={2} style={styles.name}>
+          {lesson.courseDetailName}
+        </Text>
         {host ? (
           <Text style={styles.red}>{`课后习题：${lesson.progressOfEvaluate ?? 0}/${lesson.evaluateTotal ?? 0}`}</Text>
         ) : (
@@ -134,7 +138,11 @@ function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?
               </>
             ) : null}
             {Number(lesson.exerciseTotal ?? 0) !== 0 ? (
-              <ProgressBar testID={`lesson-${id}-exercise`} percent={exercisePercent(lesson)} text={`做题进度${lesson.progressOfProblem ?? 0}/${lesson.exerciseTotal ?? 0}`} />
+              <ProgressBar
+                testID={`lesson-${id}-exercise`}
+                percent={exercisePercent(lesson)}
+                text={`做题进度${lesson.progressOfProblem ?? 0}/${lesson.exerciseTotal ?? 0}`}
+              />
             ) : null}
             {Number(lesson.evaluateTotal ?? 0) !== 0 ? (
               <ProgressBar testID={`lesson-${id}-assessment`} percent={assessmentPercent(lesson)} text={assessmentText(lesson)} />
@@ -142,14 +150,36 @@ function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?
           </>
         )}
         <View style={styles.buttons}>
-          <LessonButton testID={`lesson-${id}-watch-btn`} text={host ? '重点讲解' : '观看'} active={taught} onPress={() => onLookVideo(lesson)} />
-          {host ? null : <LessonButton testID={`lesson-${id}-exercise-btn`} text="做题" active={taught} onPress={() => void onExercise(lesson)} />}
-          <LessonButton testID={`lesson-${id}-evaluate-btn`} text={host ? '课后习题' : '考核'} active={taught} onPress={() => void goEvaluate(lesson)} />
+          <LessonButton
+            testID={`lesson-${id}-watch-btn`}
+            text={host ? '重点讲解' : '观看'}
+            active={taught}
+            onPress={() => onLookVideo(lesson)}
+          />
+          {host ? null : (
+            <LessonButton testID={`lesson-${id}-exercise-btn`} text="做题" active={taught} onPress={() => void onExercise(lesson)} />
+          )}
+          <LessonButton
+            testID={`lesson-${id}-evaluate-btn`}
+            text={host ? '课后习题' : '考核'}
+            active={taught}
+            onPress={() => void goEvaluate(lesson)}
+          />
           {lesson.postClassExerciseVideo === '' ? null : (
-            <LessonButton testID={`lesson-${id}-explain-btn`} text="习题讲解" active={lesson.evaluateStatus === '3'} onPress={() => void onLookExerciseVideo(lesson)} />
+            <LessonButton
+              testID={`lesson-${id}-explain-btn`}
+              text="习题讲解"
+              active={lesson.evaluateStatus === '3'}
+              onPress={() => void onLookExerciseVideo(lesson)}
+            />
           )}
           {host ? null : (
-            <LessonButton testID={`lesson-${id}-comment-btn`} text="评语" active={taught && Boolean(lesson.teacherMessage)} onPress={() => onComment(lesson.teacherMessage ?? '')} />
+            <LessonButton
+              testID={`lesson-${id}-comment-btn`}
+              text="评语"
+              active={taught && Boolean(lesson.teacherMessage)}
+              onPress={() => onComment(lesson.teacherMessage ?? '')}
+            />
           )}
         </View>
       </View>
@@ -175,20 +205,37 @@ export default function MyCourseDetail({ route }: { route?: { params?: Params } 
       <NavigationEvents onDidFocus={() => void load()} />
       <TopToolbar hideSearch />
       <BorderImage allRadius style={styles.panel}>
-        <Text style={styles.title} testID="course-title">{course?.courseTitle ?? ''}</Text>
+        <Text style={styles.title} testID="course-title">
+          {course?.courseTitle ?? ''}
+        </Text>
         <View style={styles.areas}>
           <View style={styles.intro}>
             <Text style={styles.caption}>课程介绍</Text>
-            <HtmlPanel key={course?.courseRichText ?? ''} testID="course-intro" page={doubleFontSize(course?.courseRichText ?? '', { scroll: true })} style={styles.page} />
+            <HtmlPanel
+              key={course?.courseRichText ?? ''}
+              testID="course-intro"
+              page={doubleFontSize(course?.courseRichText ?? '', { scroll: true })}
+              style={styles.page}
+            />
           </View>
           <ScrollView style={styles.lessons} testID="course-lessons">
             {(detail?.data ?? []).map((lesson) => (
-              <LessonRow key={String(lesson.courseUserDetailId)} lesson={lesson} cover={course?.courseCover} onComment={(text) => setComment({ visible: true, text })} />
+              <LessonRow
+                key={String(lesson.courseUserDetailId)}
+                lesson={lesson}
+                cover={course?.courseCover}
+                onComment={(text) => setComment({ visible: true, text })}
+              />
             ))}
           </ScrollView>
         </View>
       </BorderImage>
-      <TextModal testID="lesson-comment" visible={comment.visible} text={comment.text} onClose={() => setComment({ visible: false, text: '' })} />
+      <TextModal
+        testID="lesson-comment"
+        visible={comment.visible}
+        text={comment.text}
+        onClose={() => setComment({ visible: false, text: '' })}
+      />
     </PageContent>
   );
 }

@@ -43,7 +43,11 @@ const starts = () =>
 async function show(tabIndex: number, orgFlag: Record<string, string> = { courseFlag: '1' }) {
   await signInAs('student1');
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: { userType: 'ST', userId: 10001 } }, setInfo: {}, orgFlag }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userType: 'ST', userId: 10001 } }, setInfo: {}, orgFlag },
+    reducers: { updateState: (s: unknown) => s },
+  };
   const store = createApp({ models: [app, teachingVideoModel, classRoomModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -58,7 +62,11 @@ async function show(tabIndex: number, orgFlag: Record<string, string> = { course
 const scrollTo = async (content: number, offset: number) => {
   await act(async () => {
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-      nativeEvent: { contentSize: { height: content, width: 800 }, layoutMeasurement: { height: 300, width: 800 }, contentOffset: { y: offset, x: 0 } },
+      nativeEvent: {
+        contentSize: { height: content, width: 800 },
+        layoutMeasurement: { height: 300, width: 800 },
+        contentOffset: { y: offset, x: 0 },
+      },
     });
   });
 };
@@ -76,7 +84,9 @@ describe('my classes', () => {
     const shown = (id: string) => screen.getByTestId(id).props.source;
     expect(shown('vod-title')).toBe(picture('course/title.png'));
     expect([4, 1, 2, 3].map((t) => shown(`vod-tab-${t}-picture`))).toEqual(
-      ['course/tab_courses.png', 'course/tab_live.png', 'course/tab_replay_active.png', 'course/tab_albums.png'].map((name) => picture(name)),
+      ['course/tab_courses.png', 'course/tab_live.png', 'course/tab_replay_active.png', 'course/tab_albums.png'].map((name) =>
+        picture(name),
+      ),
     );
     expect(screen.queryByText('课堂回放')).toBeNull();
     await act(async () => {
@@ -110,7 +120,14 @@ describe('my classes', () => {
     fireEvent.press(screen.getByTestId('course-status-picker'));
     fireEvent.press(screen.getByTestId('picker-wheel-0-2'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
-    await waitFor(() => expect(served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/viewList')).map((r) => r.url.split('?')[1])).toEqual(['courseUserStatus=', 'courseUserStatus=1']));
+    await waitFor(() =>
+      expect(
+        served.services
+          .requests()
+          .filter((r) => r.path.endsWith('auth/studentCourse/viewList'))
+          .map((r) => r.url.split('?')[1]),
+      ).toEqual(['courseUserStatus=', 'courseUserStatus=1']),
+    );
   });
 
   it('keeps the courses of the status picked last, however late the opening list answers', async () => {

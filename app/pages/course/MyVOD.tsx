@@ -60,7 +60,13 @@ function LiveRow({ row }: { row: Row }) {
       </View>
       <View style={styles.liveSide}>
         <Text style={[styles.badge, { backgroundColor: live ? '#e0562b' : '#4a90d9' }]}>{live ? '正在上课' : '直播预告'}</Text>
-        <Button testID={`live-enter-${text(row.lessonRoomId)}`} type="label" color="orange" text={live ? '立即学习' : '等待开课'} onPress={() => goClassRoom(row)} />
+        <Button
+          testID={`live-enter-${text(row.lessonRoomId)}`}
+          type="label"
+          color="orange"
+          text={live ? '立即学习' : '等待开课'}
+          onPress={() => goClassRoom(row)}
+        />
       </View>
     </View>
   );
@@ -70,7 +76,11 @@ function LiveRow({ row }: { row: Row }) {
 export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unknown } } }) {
   const dispatch = useAppDispatch();
   const [tabIndex, setTabIndex] = useState(() => tabOfParam(route?.params?.tabIndex));
-  const [rank, setRank] = useState<{ visible: boolean; room: string | number; privateMode: boolean }>({ visible: false, room: '', privateMode: false });
+  const [rank, setRank] = useState<{ visible: boolean; room: string | number; privateMode: boolean }>({
+    visible: false,
+    room: '',
+    privateMode: false,
+  });
   const [aibumList, setAibumList] = useState<StudentCourse[]>([]);
   const [selectedValue, setSelectedValue] = useState<string | string[]>('');
   const [rechHtml, setRechHtml] = useState('');
@@ -103,7 +113,8 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
         if (orgCourses) void loadCourses('');
         else
           void getCourseRechText().then((reply) => {
-            if (reply?.status === 'success') setRechHtml(doubleFontSize(typeof reply.data === 'string' ? reply.data : '', { scroll: true }));
+            if (reply?.status === 'success')
+              setRechHtml(doubleFontSize(typeof reply.data === 'string' ? reply.data : '', { scroll: true }));
           });
       }
     },
@@ -122,7 +133,8 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
     dispatch({ type: 'teachingVideo/myHistoryLessonList', payload: { start: lessonVideo.data.length, length: PAGE_SIZE } });
   };
 
-  const lessonScoreClick = (row: Row) => setRank({ visible: true, room: row.lessonRoomId as string | number, privateMode: row.isSelfFlag === '1' && student });
+  const lessonScoreClick = (row: Row) =>
+    setRank({ visible: true, room: row.lessonRoomId as string | number, privateMode: row.isSelfFlag === '1' && student });
 
   const renderTabBar = () => {
     if (hostCorvinaFlavor()) return null;
@@ -162,12 +174,20 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
         <Touchable
           testID={`lesson-cell-${text(item.lessonRoomId)}`}
           style={styles.lessonCell}
-          onPress={() => (item.videoRecordedFlag === '0' ? Toast.info(NOT_RECORDED_TEXT) : navigate('LessonVideo', { id: item.lessonRoomId }))}
+          onPress={() =>
+            item.videoRecordedFlag === '0' ? Toast.info(NOT_RECORDED_TEXT) : navigate('LessonVideo', { id: item.lessonRoomId })
+          }
         >
           <Text style={styles.recordMark}>{item.videoRecordedFlag === '0' ? '未录制' : '▶ 回放'}</Text>
           <Text numberOfLines={1} style={styles.name}>{`${text(item.lessonRoomName)}-${text(item.teacherName)}`}</Text>
           <Text style={styles.line}>{`开课时间：${time(item.actualStratTime || item.planStartTime)}`}</Text>
-          <Button testID={`lesson-score-${text(item.lessonRoomId)}`} type="label" color="orange" text="课堂综合评价" onPress={() => lessonScoreClick(item)} />
+          <Button
+            testID={`lesson-score-${text(item.lessonRoomId)}`}
+            type="label"
+            color="orange"
+            text="课堂综合评价"
+            onPress={() => lessonScoreClick(item)}
+          />
         </Touchable>
       )}
     />
@@ -193,7 +213,9 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
           return (
             <Touchable style={styles.albumCell} onPress={() => navigate('FeaturedVideoDetail', { vodGroupId: item.vodGroupId })}>
               {item.cover ? <Image source={{ uri: item.cover }} style={styles.albumCover} /> : <View style={styles.albumCover} />}
-              <Text numberOfLines={2} style={styles.name}>{item.vodGroupName}</Text>
+              <Text numberOfLines={2} style={styles.name}>
+                {item.vodGroupName}
+              </Text>
               {item.expType !== '0' ? <Text style={styles.line}>{`${time(item.vipExp, 'YYYY-MM-DD HH:mm:ss')}过期`}</Text> : null}
               <ProgressBar percent={p} text={`学习进度：${p}%`} />
             </Touchable>
@@ -208,19 +230,19 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
     orgCourses ? (
       <View style={styles.fill}>
         <View style={styles.pickerRow}>
-        <ImagePicker
-          testID="course-status-picker"
-          pickerData={COURSE_CHOICES}
-          pickedValue={selectedValue}
-          placeholder="请选择专辑状态"
-          pickerTitleText="请选择专辑状态"
-          allowClear
-          containerStyle={styles.picker}
-          onPickerConfirm={(labels, indexes) => {
-            setSelectedValue(labels);
-            void loadCourses(labels.length === 0 ? '' : statusOfChoice(indexes[0]));
-          }}
-        />
+          <ImagePicker
+            testID="course-status-picker"
+            pickerData={COURSE_CHOICES}
+            pickedValue={selectedValue}
+            placeholder="请选择专辑状态"
+            pickerTitleText="请选择专辑状态"
+            allowClear
+            containerStyle={styles.picker}
+            onPickerConfirm={(labels, indexes) => {
+              setSelectedValue(labels);
+              void loadCourses(labels.length === 0 ? '' : statusOfChoice(indexes[0]));
+            }}
+          />
         </View>
         <ListView<StudentCourse>
           data={aibumList}
@@ -230,10 +252,22 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
           emptyText={NO_COURSES_TEXT}
           rowHeight={ALBUM_ROW}
           renderItem={({ item }) => (
-            <Touchable testID={`course-${text(item.courseId)}`} style={styles.albumCell} onPress={() => (courseOpen(item) ? navigate('MyCourseDetail', { courseId: item.courseId }) : undefined)}>
-              {item.courseCover ? <Image source={{ uri: item.courseCover }} style={styles.albumCover} /> : <View style={styles.albumCover} />}
-              <Text numberOfLines={2} style={styles.name}>{item.courseTitle}</Text>
-              <Text testID={`course-${text(item.courseId)}-line`} style={styles.line}>{courseLine(item)}</Text>
+            <Touchable
+              testID={`course-${text(item.courseId)}`}
+              style={styles.albumCell}
+              onPress={() => (courseOpen(item) ? navigate('MyCourseDetail', { courseId: item.courseId }) : undefined)}
+            >
+              {item.courseCover ? (
+                <Image source={{ uri: item.courseCover }} style={styles.albumCover} />
+              ) : (
+                <View style={styles.albumCover} />
+              )}
+              <Text numberOfLines={2} style={styles.name}>
+                {item.courseTitle}
+              </Text>
+              <Text testID={`course-${text(item.courseId)}-line`} style={styles.line}>
+                {courseLine(item)}
+              </Text>
               <ProgressBar testID={`course-${text(item.courseId)}-bar`} percent={coursePercent(item)} />
               <Text style={[styles.start, courseOpen(item) ? null : styles.dimmed]}>开始学习</Text>
             </Touchable>
@@ -248,19 +282,34 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
     <PageContent testID="my-vod">
       <NavigationEvents onDidFocus={() => getMyVodData(tabRef.current)} />
       <TopToolbar hideSearch />
-      {hostCorvinaFlavor() ? <View style={styles.titleGap} /> : <TitlePicture testID="vod-title" name="course/title.png" height={26} style={styles.title} />}
+      {hostCorvinaFlavor() ? (
+        <View style={styles.titleGap} />
+      ) : (
+        <TitlePicture testID="vod-title" name="course/title.png" height={26} style={styles.title} />
+      )}
       <BorderImage allRadius style={styles.panel}>
         {renderTabBar()}
         <View style={styles.fill}>
           {tabIndex === 1 ? (
-            <ListView<Row> data={liveList} keyExtractor={(row, index) => `${index}-${text(row.lessonRoomId)}`} emptyText={NO_LESSONS_TEXT} rowHeight={LESSON_ROW} renderItem={({ item }) => <LiveRow row={item} />} />
+            <ListView<Row>
+              data={liveList}
+              keyExtractor={(row, index) => `${index}-${text(row.lessonRoomId)}`}
+              emptyText={NO_LESSONS_TEXT}
+              rowHeight={LESSON_ROW}
+              renderItem={({ item }) => <LiveRow row={item} />}
+            />
           ) : null}
           {tabIndex === 2 ? renderLessons() : null}
           {tabIndex === 3 ? renderAlbums() : null}
           {tabIndex === 4 ? renderCourses() : null}
         </View>
       </BorderImage>
-      <ClassRank visible={rank.visible} privateMode={rank.privateMode} room={rank.room} onClose={() => setRank((r) => ({ ...r, visible: false }))} />
+      <ClassRank
+        visible={rank.visible}
+        privateMode={rank.privateMode}
+        room={rank.room}
+        onClose={() => setRank((r) => ({ ...r, visible: false }))}
+      />
     </PageContent>
   );
 }
@@ -272,7 +321,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', marginBottom: u(6) },
   tab: { marginRight: u(6) },
-  liveRow: { height: LESSON_ROW, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5d3b3' },
+  liveRow: {
+    height: LESSON_ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5d3b3',
+  },
   liveCover: { width: u(120), height: u(76), borderRadius: u(6), backgroundColor: '#e8dcc8' },
   liveBody: { flex: 1, marginLeft: u(10) },
   liveSide: { alignItems: 'center', width: u(100) },
@@ -281,13 +336,29 @@ const styles = StyleSheet.create({
   line: { fontSize: u(10), color: '#7a5a32', marginTop: u(2) },
   lessonCell: { flex: 1, height: LESSON_ROW, margin: u(3), padding: u(6), borderRadius: u(6), backgroundColor: '#fff6e2' },
   recordMark: { fontSize: u(11), color: '#a0521d' },
-  counters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingBottom: u(6), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5d3b3' },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingBottom: u(6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5d3b3',
+  },
   counter: { fontSize: u(12), color: '#5a3a12', textAlign: 'center' },
   albumCell: { flex: 1, height: ALBUM_ROW, margin: u(4), padding: u(6), borderRadius: u(8), backgroundColor: '#fff6e2' },
   albumCover: { width: '100%', height: u(60), borderRadius: u(6), backgroundColor: '#e8dcc8' },
   pickerRow: { alignItems: 'flex-end', marginBottom: u(6) },
   picker: { width: u(180) },
-  start: { alignSelf: 'flex-end', fontSize: u(11), color: '#fff', backgroundColor: '#e0562b', paddingHorizontal: u(6), borderRadius: u(4), overflow: 'hidden', marginTop: u(3) },
+  start: {
+    alignSelf: 'flex-end',
+    fontSize: u(11),
+    color: '#fff',
+    backgroundColor: '#e0562b',
+    paddingHorizontal: u(6),
+    borderRadius: u(4),
+    overflow: 'hidden',
+    marginTop: u(3),
+  },
   dimmed: { opacity: 0.4 },
   rich: { backgroundColor: 'transparent' },
 });

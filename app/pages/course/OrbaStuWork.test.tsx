@@ -31,18 +31,24 @@ const USER = { userId: 30003, userType: 'SH', orgId: 1, orgAbbrname: '本地围�
 async function show() {
   await signInAs('teacher3');
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: USER }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: USER }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   const store = createApp({ models: [app, classDataModel, cockpitAnalysisModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <OrbaStuWork route={{ params: { currentCourse: LESSON, currentAiBum: { franchiseCourseId: 901, courseTitle: '启蒙围棋（上）' } } }} />
+        <OrbaStuWork
+          route={{ params: { currentCourse: LESSON, currentAiBum: { franchiseCourseId: 901, courseTitle: '启蒙围棋（上）' } } }}
+        />
       </OverlayHost>
     </Provider>,
   );
 }
 
-describe('the students\' course work', () => {
+describe("the students' course work", () => {
   it('loads "false" first, then sorts by name "desc" and "asc", and another column descending', async () => {
     await show();
     await waitFor(() => expect(screen.getByText('学生：12人')).toBeTruthy());

@@ -55,7 +55,11 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
   const [orgs, setOrgs] = useState<Option[]>([]);
   const [schools, setSchools] = useState<Option[]>([]);
   const [classes, setClasses] = useState<Option[]>([]);
-  const [comment, setComment] = useState<{ visible: boolean; row: LessonWorkRow | null; text: string }>({ visible: false, row: null, text: '' });
+  const [comment, setComment] = useState<{ visible: boolean; row: LessonWorkRow | null; text: string }>({
+    visible: false,
+    row: null,
+    text: '',
+  });
   // One organisation change fires several loads: only the latest one's reply may fill the table.
   const loadCount = useRef(0);
   const filters = useRef({ org, school, klass, state, name, sort });
@@ -100,11 +104,17 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
 
   useEffect(() => {
     dispatch({ type: 'cockpitAnalysis/getTeacherClass', payload: { schoolId: school.id } });
-    if (school.id !== null) void getClassListById({ schoolId: school.id }).then((reply) => reply?.status === 'success' && setClasses(options(reply.aData, 'classId', 'className')));
+    if (school.id !== null)
+      void getClassListById({ schoolId: school.id }).then(
+        (reply) => reply?.status === 'success' && setClasses(options(reply.aData, 'classId', 'className')),
+      );
   }, [school.id, dispatch]);
 
   useEffect(() => {
-    if (platform && org.id !== null) void getSchList({ orgId: org.id }).then((reply) => reply?.status === 'success' && setSchools(options(reply.aData, 'schoolId', 'schoolName')));
+    if (platform && org.id !== null)
+      void getSchList({ orgId: org.id }).then(
+        (reply) => reply?.status === 'success' && setSchools(options(reply.aData, 'schoolId', 'schoolName')),
+      );
   }, [platform, org.id]);
 
   const schoolOptions = platform ? schools : options(schList, 'schoolId', 'schoolName');
@@ -123,9 +133,25 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
   const sortBy = (code: number) => () => setSort((current) => nextSort(current, code));
   const column: ListColumn<LessonWorkRow>[] = [
     { title: '学生名字', dataIndex: 'userName', sort: true, titleCallBack: sortBy(1) },
-    { title: '上课状态', dataIndex: 'courseUserDetailStatus', sort: true, titleCallBack: sortBy(5), render: (value) => workStatusText(value) },
+    {
+      title: '上课状态',
+      dataIndex: 'courseUserDetailStatus',
+      sort: true,
+      titleCallBack: sortBy(5),
+      render: (value) => workStatusText(value),
+    },
     { title: '视频观看', dataIndex: 'watchProgress', sort: true, titleCallBack: sortBy(2), render: (_v, row) => workWatchText(row) },
-    ...(host ? [] : [{ title: '例题完成', dataIndex: 'progressOfProblem', sort: true, titleCallBack: sortBy(3), render: (_v: unknown, row: LessonWorkRow) => `${row.progressOfProblem ?? 0}/${row.exerciseTotal ?? 0}` }]),
+    ...(host
+      ? []
+      : [
+          {
+            title: '例题完成',
+            dataIndex: 'progressOfProblem',
+            sort: true,
+            titleCallBack: sortBy(3),
+            render: (_v: unknown, row: LessonWorkRow) => `${row.progressOfProblem ?? 0}/${row.exerciseTotal ?? 0}`,
+          },
+        ]),
     {
       title: host ? '做题进度' : '考核分数',
       dataIndex: 'evaluateScore',
@@ -133,12 +159,26 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
       titleCallBack: sortBy(4),
       render: (_v, row) => (
         <View style={styles.scoreCell}>
-          <Text style={styles.cell}>{host ? `${row.progressOfEvaluate ?? 0}/${row.evaluateTotal ?? 0}` : `${row.evaluateScore ?? ''}/100`}</Text>
-          {klass.id !== null ? <Button testID={`work-history-${String(row.courseUserDetailId)}`} type="label" text="查看" onPress={() => navigate('ProblemHistory', { courseDetailUserId: row.courseUserDetailId })} /> : null}
+          <Text style={styles.cell}>
+            {host ? `${row.progressOfEvaluate ?? 0}/${row.evaluateTotal ?? 0}` : `${row.evaluateScore ?? ''}/100`}
+          </Text>
+          {klass.id !== null ? (
+            <Button
+              testID={`work-history-${String(row.courseUserDetailId)}`}
+              type="label"
+              text="查看"
+              onPress={() => navigate('ProblemHistory', { courseDetailUserId: row.courseUserDetailId })}
+            />
+          ) : null}
         </View>
       ),
     },
-    { title: host ? '做题次数' : '考核次数', dataIndex: 'evaluateQty', sort: true, render: (value) => String(value === '' || value === null || value === undefined ? 0 : value) },
+    {
+      title: host ? '做题次数' : '考核次数',
+      dataIndex: 'evaluateQty',
+      sort: true,
+      render: (value) => String(value === '' || value === null || value === undefined ? 0 : value),
+    },
     {
       title: '操作',
       dataIndex: 'teacherMessage',
@@ -164,38 +204,90 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
       <TopToolbar hideSearch />
       <BorderImage allRadius style={styles.panel}>
         <View style={styles.header}>
-          <Text numberOfLines={1} style={styles.title}>{`${currentAiBum?.courseTitle ?? ''} ${currentCourse?.courseDetailName ?? ''}`}</Text>
+          <Text
+            numberOfLines={1}
+            style={styles.title}
+          >{`${currentAiBum?.courseTitle ?? ''} ${currentCourse?.courseDetailName ?? ''}`}</Text>
           {platform ? (
-            <ImagePicker testID="work-org" containerStyle={styles.picker} allowClear placeholder="机构" pickerData={orgs.map((o) => o.label)} pickedValue={org.label} onPickerConfirm={(_l, i) => {
-              setOrg(picked(orgs, i));
-              setSchool(NONE);
-              setKlass(NONE);
-            }} />
+            <ImagePicker
+              testID="work-org"
+              containerStyle={styles.picker}
+              allowClear
+              placeholder="机构"
+              pickerData={orgs.map((o) => o.label)}
+              pickedValue={org.label}
+              onPickerConfirm={(_l, i) => {
+                setOrg(picked(orgs, i));
+                setSchool(NONE);
+                setKlass(NONE);
+              }}
+            />
           ) : null}
-          <ImagePicker testID="work-school" containerStyle={styles.picker} allowClear placeholder="学校" pickerData={platform ? schools.map((o) => o.label) : schNameList} pickedValue={school.label} onPickerConfirm={(_l, i) => {
-            setSchool(picked(schoolOptions, i));
-            setKlass(NONE);
-          }} />
-          <ImagePicker testID="work-class" containerStyle={styles.picker} allowClear placeholder="班级" pickerData={platform ? classes.map((o) => o.label) : classNameList} pickedValue={klass.label} onPickerConfirm={(_l, i) => setKlass(picked(classOptions, i))} />
+          <ImagePicker
+            testID="work-school"
+            containerStyle={styles.picker}
+            allowClear
+            placeholder="学校"
+            pickerData={platform ? schools.map((o) => o.label) : schNameList}
+            pickedValue={school.label}
+            onPickerConfirm={(_l, i) => {
+              setSchool(picked(schoolOptions, i));
+              setKlass(NONE);
+            }}
+          />
+          <ImagePicker
+            testID="work-class"
+            containerStyle={styles.picker}
+            allowClear
+            placeholder="班级"
+            pickerData={platform ? classes.map((o) => o.label) : classNameList}
+            pickedValue={klass.label}
+            onPickerConfirm={(_l, i) => setKlass(picked(classOptions, i))}
+          />
           <TextInput testID="work-name" style={styles.input} placeholder="姓名/账号" maxLength={20} value={name} onChangeText={setName} />
-          <ImagePicker testID="work-state" containerStyle={styles.picker} allowClear placeholder="状态" pickerData={STATES.map((s) => s.label)} pickedValue={state.label} onPickerConfirm={(_l, i) => {
-            const chosen = i.length > 0 ? STATES[i[0]] : undefined;
-            setState(chosen ? { id: chosen.value, label: chosen.label } : { id: null, label: '' });
-          }} />
+          <ImagePicker
+            testID="work-state"
+            containerStyle={styles.picker}
+            allowClear
+            placeholder="状态"
+            pickerData={STATES.map((s) => s.label)}
+            pickedValue={state.label}
+            onPickerConfirm={(_l, i) => {
+              const chosen = i.length > 0 ? STATES[i[0]] : undefined;
+              setState(chosen ? { id: chosen.value, label: chosen.label } : { id: null, label: '' });
+            }}
+          />
           <Button testID="work-search" type="label" color="orange" text="搜索" onPress={() => void getSourceData()} />
         </View>
         <View style={styles.averages} testID="work-averages">
           {workAverages(rows, host).map((text) => (
-            <Text key={text} style={styles.average}>{text}</Text>
+            <Text key={text} style={styles.average}>
+              {text}
+            </Text>
           ))}
         </View>
-        <ListView<LessonWorkRow> data={rows} column={column} loading={loading} emptyText="暂无信息" keyExtractor={(row, index) => `${index}-${String(row.courseUserDetailId)}`} rowHeight={u(36)} />
+        <ListView<LessonWorkRow>
+          data={rows}
+          column={column}
+          loading={loading}
+          emptyText="暂无信息"
+          keyExtractor={(row, index) => `${index}-${String(row.courseUserDetailId)}`}
+          rowHeight={u(36)}
+        />
       </BorderImage>
       <Modal transparent visible={comment.visible} onRequestClose={() => setComment({ visible: false, row: null, text: '' })}>
         <Touchable activeOpacity={1} style={courseStyles.backdrop} onPress={() => setComment({ visible: false, row: null, text: '' })}>
           <View style={courseStyles.frame} testID="work-comment-modal" onStartShouldSetResponder={() => true}>
             <Text style={styles.label}>点评： </Text>
-            <TextInput testID="work-comment-text" style={styles.commentInput} multiline placeholder="请输入点评内容" maxLength={255} value={comment.text} onChangeText={(text) => setComment((c) => ({ ...c, text }))} />
+            <TextInput
+              testID="work-comment-text"
+              style={styles.commentInput}
+              multiline
+              placeholder="请输入点评内容"
+              maxLength={255}
+              value={comment.text}
+              onChangeText={(text) => setComment((c) => ({ ...c, text }))}
+            />
             <Text style={styles.label}>快捷输入： </Text>
             <View style={styles.phrases}>
               {QUICK_PHRASES.map((phrase) => (
@@ -220,13 +312,33 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flex: 1, minWidth: u(120), fontSize: u(13), fontWeight: 'bold', color: '#5a3a12' },
   picker: { width: u(90), marginLeft: u(4) },
-  input: { width: u(90), height: u(28), marginLeft: u(4), marginRight: u(4), paddingHorizontal: u(6), borderRadius: u(4), borderWidth: 1, borderColor: '#d9a55a', fontSize: u(11), backgroundColor: '#fff' },
+  input: {
+    width: u(90),
+    height: u(28),
+    marginLeft: u(4),
+    marginRight: u(4),
+    paddingHorizontal: u(6),
+    borderRadius: u(4),
+    borderWidth: 1,
+    borderColor: '#d9a55a',
+    fontSize: u(11),
+    backgroundColor: '#fff',
+  },
   averages: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: u(6) },
   average: { fontSize: u(11), color: '#a0521d', marginRight: u(14) },
   scoreCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   cell: { fontSize: u(11), color: '#5a3a12', marginRight: u(4) },
   label: { fontSize: u(13), color: '#5a3a12', marginBottom: u(4) },
-  commentInput: { minHeight: u(60), borderWidth: 1, borderColor: '#d9a55a', borderRadius: u(4), padding: u(6), fontSize: u(12), backgroundColor: '#fff', marginBottom: u(8) },
+  commentInput: {
+    minHeight: u(60),
+    borderWidth: 1,
+    borderColor: '#d9a55a',
+    borderRadius: u(4),
+    padding: u(6),
+    fontSize: u(12),
+    backgroundColor: '#fff',
+    marginBottom: u(8),
+  },
   phrases: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: u(10) },
   phrase: { fontSize: u(12), color: '#4a78c2', marginRight: u(10), textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -41,7 +41,11 @@ const asked = (path: string) => served.services.requests().filter((r) => r.path.
 async function show() {
   await signInAs('teacher3');
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: { userType: 'SH' } }, setInfo: {}, orgFlag: { courseFlag: '1', orgCourseFlag: '0' } }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userType: 'SH' } }, setInfo: {}, orgFlag: { courseFlag: '1', orgCourseFlag: '0' } },
+    reducers: { updateState: (s: unknown) => s },
+  };
   const store = createApp({ models: [app] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -53,19 +57,27 @@ async function show() {
   await waitFor(() => expect(screen.getByTestId('tang-lesson-9011')).toBeTruthy());
 }
 
-describe('the teacher\'s course album', () => {
-  it('resumes a teacher video at 50 % of its 95 s clip at 47.5 s and saves under the teacher video\'s id', async () => {
+describe("the teacher's course album", () => {
+  it("resumes a teacher video at 50 % of its 95 s clip at 47.5 s and saves under the teacher video's id", async () => {
     await show();
     fireEvent.press(screen.getByTestId('tang-9011-teacher-video'));
     expect(screen.getByTestId('tang-file-0')).toHaveTextContent('讲解一.mp4');
     fireEvent.press(screen.getByTestId('tang-file-0'));
-    const opened = mockNavigate.mock.calls.at(-1)?.[1] as { url: string; seekTime: number; onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void };
+    const opened = mockNavigate.mock.calls.at(-1)?.[1] as {
+      url: string;
+      seekTime: number;
+      onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void;
+    };
     expect(mockNavigate.mock.calls.at(-1)?.[0]).toBe('LocalRemoteVideo');
     expect(opened.seekTime).toBe(47.5);
     expect(opened.url).toMatch(/play\?courseDetailTeacherVideoId=90111&access_token=/);
     render(<VideoView url={opened.url} seekTime={opened.seekTime} onProgressChanged={opened.onProgressChanged} />);
     act(() => video.progress({ currentTime: 156_000, progress: 52 }));
-    await waitFor(() => expect(asked('auth/studentCourse/setCourseDetailProgress').map((r) => r.body)).toEqual(['courseDetailTeacherVideoId=90111&watchProgress=0.52']));
+    await waitFor(() =>
+      expect(asked('auth/studentCourse/setCourseDetailProgress').map((r) => r.body)).toEqual([
+        'courseDetailTeacherVideoId=90111&watchProgress=0.52',
+      ]),
+    );
   });
 
   it('lists PPT files by name and answers a lesson without examples without a request', async () => {

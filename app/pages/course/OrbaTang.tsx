@@ -8,7 +8,16 @@ import { NavigationEvents, navigate, navigateWebParams } from '../../core/naviga
 import { getUserToken } from '../../core/session';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
-import { begainLesson, franchiseCourseList, getCourseList, getCourseProblemList, getWordFile, lessonVideoAddress, orgFranchiseCourseList, saveVideoProgress } from '../../services/course';
+import {
+  begainLesson,
+  franchiseCourseList,
+  getCourseList,
+  getCourseProblemList,
+  getWordFile,
+  lessonVideoAddress,
+  orgFranchiseCourseList,
+  saveVideoProgress,
+} from '../../services/course';
 import type { AlbumLesson, FranchiseCourse, TeacherVideo } from '../../services/course';
 import { courseStyles } from './CourseParts';
 import { isHttp, pptName, progressSaver, startSeconds, teacherVideoName } from './courseRules';
@@ -20,7 +29,14 @@ export const NO_STUDENT_VIDEO_TEXT = '暂无上传视频文件！';
 export const NO_EXAMPLES_TEXT = '还没有添加例题';
 export const startLessonText = (lesson: AlbumLesson) => `是否确认本节课 讲解课程${lesson.courseDetailName ?? ''}？`;
 
-type FileRow = { name?: string; type: string; uuid?: string; key?: string | number; vedioName?: string; vedioAddress?: string } & Partial<TeacherVideo>;
+type FileRow = {
+  name?: string;
+  type: string;
+  uuid?: string;
+  key?: string | number;
+  vedioName?: string;
+  vedioAddress?: string;
+} & Partial<TeacherVideo>;
 
 const fileRows = (lesson: AlbumLesson, kind: 'ppt' | 'docx'): FileRow[] =>
   kind === 'ppt'
@@ -103,7 +119,9 @@ export default function OrbaTang() {
 
   const playTeacherVideo = (row: FileRow) => {
     const key = row.key ?? '';
-    const url = isHttp(row.videoAddr) ? row.videoAddr : lessonVideoAddress({ courseDetailTeacherVideoId: key }, getUserToken()?.access_token ?? '');
+    const url = isHttp(row.videoAddr)
+      ? row.videoAddr
+      : lessonVideoAddress({ courseDetailTeacherVideoId: key }, getUserToken()?.access_token ?? '');
     const seekTime = startSeconds(row.duration, row.watchProgress);
     const onProgressChanged = progressSaver(seekTime * 1000, (_position, progress) => {
       void saveVideoProgress({ courseDetailTeacherVideoId: key, watchProgress: progress / 100 });
@@ -125,7 +143,8 @@ export default function OrbaTang() {
     setAlbumLoading(true);
     const reply = await getWordFile({ type: row.type, uuid: row.uuid });
     setAlbumLoading(false);
-    if (reply?.status === 'success') navigate('URLWebView', { uri: `${Config.fileViewUrl}fileview?key=${encodeURIComponent(String(reply.data ?? ''))}` });
+    if (reply?.status === 'success')
+      navigate('URLWebView', { uri: `${Config.fileViewUrl}fileview?key=${encodeURIComponent(String(reply.data ?? ''))}` });
   };
 
   const getSelectData = (lesson: AlbumLesson, kind: 'ppt' | 'docx' | 'video' | 'videoTea') => {
@@ -135,7 +154,9 @@ export default function OrbaTang() {
         Toast.info(NO_STUDENT_VIDEO_TEXT);
         return;
       }
-      navigate('LocalRemoteVideo', { url: isHttp(video) ? video : lessonVideoAddress({ courseDetailId: lesson.courseDetailId }, getUserToken()?.access_token ?? '') });
+      navigate('LocalRemoteVideo', {
+        url: isHttp(video) ? video : lessonVideoAddress({ courseDetailId: lesson.courseDetailId }, getUserToken()?.access_token ?? ''),
+      });
       return;
     }
     setPicker({ visible: true, rows: kind === 'videoTea' ? teacherRows(lesson) : fileRows(lesson, kind) });
@@ -147,7 +168,13 @@ export default function OrbaTang() {
       return;
     }
     const reply = await getCourseProblemList({ courseDetailId: lesson.courseDetailId });
-    if (reply?.status === 'success') navigate('TeachingPlanViewDetail', { exerciseList: reply.data ?? [], problemIndex: 0, courseName: lesson.courseDetailName, courseType: '1' });
+    if (reply?.status === 'success')
+      navigate('TeachingPlanViewDetail', {
+        exerciseList: reply.data ?? [],
+        problemIndex: 0,
+        courseName: lesson.courseDetailName,
+        courseType: '1',
+      });
   };
 
   const besgainLesson = (lesson: AlbumLesson) => {
@@ -159,7 +186,8 @@ export default function OrbaTang() {
       message: startLessonText(lesson),
       onOk: () => {
         void begainLesson({ courseDetailId: lesson.courseDetailId }).then((reply) => {
-          if (reply?.status === 'success') navigateWebParams('vog/multimedia_classroom', { platform: 'phone', courseDetailId: lesson.courseDetailId as string | number });
+          if (reply?.status === 'success')
+            navigateWebParams('vog/multimedia_classroom', { platform: 'phone', courseDetailId: lesson.courseDetailId as string | number });
         });
       },
     });
@@ -179,16 +207,41 @@ export default function OrbaTang() {
           {albums.map((album) => {
             const on = album.franchiseCourseId === current?.franchiseCourseId;
             return (
-              <Touchable key={String(album.franchiseCourseId)} testID={`tang-album-${String(album.franchiseCourseId)}`} onPress={() => onClickFolder(album)} style={[styles.album, on ? styles.albumOn : null]}>
-                <Text numberOfLines={2} style={[styles.albumText, on ? styles.albumTextOn : null]}>{album.courseTitle}</Text>
+              <Touchable
+                key={String(album.franchiseCourseId)}
+                testID={`tang-album-${String(album.franchiseCourseId)}`}
+                onPress={() => onClickFolder(album)}
+                style={[styles.album, on ? styles.albumOn : null]}
+              >
+                <Text numberOfLines={2} style={[styles.albumText, on ? styles.albumTextOn : null]}>
+                  {album.courseTitle}
+                </Text>
               </Touchable>
             );
           })}
         </ScrollView>
         <BorderImage allRadius style={styles.panel}>
           <View style={styles.tabs}>
-            {orgFlag?.courseFlag === '1' ? <Button testID="tang-tab-1" type="label" color={tab === 1 ? 'orange' : 'gray'} text={`平台${FLAVOR_ENV.obtName}`} onPress={() => pressTab(1)} style={styles.tab} /> : null}
-            {orgFlag?.orgCourseFlag === '1' ? <Button testID="tang-tab-2" type="label" color={tab === 2 ? 'orange' : 'gray'} text={`机构${FLAVOR_ENV.obtName}`} onPress={() => pressTab(2)} style={styles.tab} /> : null}
+            {orgFlag?.courseFlag === '1' ? (
+              <Button
+                testID="tang-tab-1"
+                type="label"
+                color={tab === 1 ? 'orange' : 'gray'}
+                text={`平台${FLAVOR_ENV.obtName}`}
+                onPress={() => pressTab(1)}
+                style={styles.tab}
+              />
+            ) : null}
+            {orgFlag?.orgCourseFlag === '1' ? (
+              <Button
+                testID="tang-tab-2"
+                type="label"
+                color={tab === 2 ? 'orange' : 'gray'}
+                text={`机构${FLAVOR_ENV.obtName}`}
+                onPress={() => pressTab(2)}
+                style={styles.tab}
+              />
+            ) : null}
           </View>
           <ListView<AlbumLesson>
             data={lessons}
@@ -199,15 +252,62 @@ export default function OrbaTang() {
               const id = String(item.courseDetailId);
               return (
                 <View style={styles.lesson} testID={`tang-lesson-${id}`}>
-                  <Text numberOfLines={1} style={styles.lessonName}>{item.courseDetailName}</Text>
+                  <Text numberOfLines={1} style={styles.lessonName}>
+                    {item.courseDetailName}
+                  </Text>
                   <View style={styles.buttons}>
-                    {(item.courseDetailTeacherVideoList ?? []).length > 0 ? <Button testID={`tang-${id}-teacher-video`} type="label" text="老师视频" onPress={() => getSelectData(item, 'videoTea')} style={styles.tab} /> : null}
-                    <Button testID={`tang-${id}-student-video`} type="label" text="学生视频" onPress={() => getSelectData(item, 'video')} style={styles.tab} />
-                    <Button testID={`tang-${id}-ppt`} type="label" text="PPT" onPress={() => getSelectData(item, 'ppt')} style={styles.tab} />
-                    <Button testID={`tang-${id}-examples`} type="label" text={`例题 ${item.exerciseProblemQty ?? 0}`} onPress={() => void onDetail(item)} style={styles.tab} />
-                    <Button testID={`tang-${id}-plans`} type="label" text="教案" onPress={() => getSelectData(item, 'docx')} style={styles.tab} />
-                    <Button testID={`tang-${id}-work`} type="label" text="学生作业" onPress={() => navigate('OrbaStuWork', { currentCourse: item, currentAiBum: current })} style={styles.tab} />
-                    <Button testID={`tang-${id}-start`} type="label" color="orange" text="选择上课" onPress={() => besgainLesson(item)} style={styles.tab} />
+                    {(item.courseDetailTeacherVideoList ?? []).length > 0 ? (
+                      <Button
+                        testID={`tang-${id}-teacher-video`}
+                        type="label"
+                        text="老师视频"
+                        onPress={() => getSelectData(item, 'videoTea')}
+                        style={styles.tab}
+                      />
+                    ) : null}
+                    <Button
+                      testID={`tang-${id}-student-video`}
+                      type="label"
+                      text="学生视频"
+                      onPress={() => getSelectData(item, 'video')}
+                      style={styles.tab}
+                    />
+                    <Button
+                      testID={`tang-${id}-ppt`}
+                      type="label"
+                      text="PPT"
+                      onPress={() => getSelectData(item, 'ppt')}
+                      style={styles.tab}
+                    />
+                    <Button
+                      testID={`tang-${id}-examples`}
+                      type="label"
+                      text={`例题 ${item.exerciseProblemQty ?? 0}`}
+                      onPress={() => void onDetail(item)}
+                      style={styles.tab}
+                    />
+                    <Button
+                      testID={`tang-${id}-plans`}
+                      type="label"
+                      text="教案"
+                      onPress={() => getSelectData(item, 'docx')}
+                      style={styles.tab}
+                    />
+                    <Button
+                      testID={`tang-${id}-work`}
+                      type="label"
+                      text="学生作业"
+                      onPress={() => navigate('OrbaStuWork', { currentCourse: item, currentAiBum: current })}
+                      style={styles.tab}
+                    />
+                    <Button
+                      testID={`tang-${id}-start`}
+                      type="label"
+                      color="orange"
+                      text="选择上课"
+                      onPress={() => besgainLesson(item)}
+                      style={styles.tab}
+                    />
                   </View>
                 </View>
               );
@@ -221,7 +321,15 @@ export default function OrbaTang() {
             <ScrollView style={styles.files}>
               {picker.rows.length === 0 ? <Text style={styles.lessonName}>暂无数据</Text> : null}
               {picker.rows.map((row, index) => (
-                <Button key={`${index}-${row.uuid ?? ''}`} testID={`tang-file-${index}`} type="label" loading={albumLoading} text={row.name || row.vedioName || ''} onPress={() => void openRow(row)} style={styles.file} />
+                <Button
+                  key={`${index}-${row.uuid ?? ''}`}
+                  testID={`tang-file-${index}`}
+                  type="label"
+                  loading={albumLoading}
+                  text={row.name || row.vedioName || ''}
+                  onPress={() => void openRow(row)}
+                  style={styles.file}
+                />
               ))}
             </ScrollView>
           </View>

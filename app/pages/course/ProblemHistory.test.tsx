@@ -28,12 +28,17 @@ jest.mock('../../core/navigation', () => ({
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
-const redos = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/myEvaluateList') && r.url.includes('isReDo=true'));
+const redos = () =>
+  served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/myEvaluateList') && r.url.includes('isReDo=true'));
 
 async function show(username: string, userId: number) {
   await signInAs(username);
   resetAppFactoryForTests();
-  const store = createApp({ models: [{ namespace: 'app', state: { userInfo: { data: { userId } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } }] as never[] }).getStore();
+  const store = createApp({
+    models: [
+      { namespace: 'app', state: { userInfo: { data: { userId } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } },
+    ] as never[],
+  }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
@@ -45,13 +50,16 @@ async function show(username: string, userId: number) {
 }
 
 describe('the exercise history', () => {
-  it('shows each problem\'s answers, and a tap on a finished list opens the viewer there', async () => {
+  it("shows each problem's answers, and a tap on a finished list opens the viewer there", async () => {
     await show('student1', 10001);
     expect(screen.getByText('做题1次')).toBeTruthy();
     expect(screen.getByText('错误')).toBeTruthy();
     expect(screen.getByText('正确')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history-cell-1'));
-    expect(mockNavigate).toHaveBeenCalledWith('TeachingPlanViewDetail', expect.objectContaining({ problemIndex: 1, courseType: '2', courseDetailUserId: 81002 }));
+    expect(mockNavigate).toHaveBeenCalledWith(
+      'TeachingPlanViewDetail',
+      expect.objectContaining({ problemIndex: 1, courseType: '2', courseDetailUserId: 81002 }),
+    );
   });
 
   it.each([

@@ -73,8 +73,12 @@ export default function ProblemHistory({ route }: { route?: { params?: Params } 
       <BorderImage allRadius style={styles.panel}>
         <View style={styles.header}>
           <View style={styles.names}>
-            <Text numberOfLines={1} style={styles.name}>{reply.userName ?? ''}</Text>
-            <Text numberOfLines={1} style={styles.name}>{reply.courseName ?? ''}</Text>
+            <Text numberOfLines={1} style={styles.name}>
+              {reply.userName ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.name}>
+              {reply.courseName ?? ''}
+            </Text>
           </View>
           <Text testID="history-right" style={styles.count}>{`做题正确数：${reply.rightNum ?? 0}/${problems.length}`}</Text>
           {own ? <Button testID="history-redo" type="label" color="orange" text="全部重做" onPress={onReset} /> : null}
@@ -83,16 +87,25 @@ export default function ProblemHistory({ route }: { route?: { params?: Params } 
           {problems.map((problem, index) => {
             const answered = Number(problem.answerQty ?? 0) > 0;
             return (
-              <Touchable key={String(problem.courseUserDetailEvaluateid ?? index)} testID={`history-cell-${index}`} style={styles.cell} onPress={() => goDetail(reply, index)}>
+              <Touchable
+                key={String(problem.courseUserDetailEvaluateid ?? index)}
+                testID={`history-cell-${index}`}
+                style={styles.cell}
+                onPress={() => goDetail(reply, index)}
+              >
                 <Text style={styles.cellTitle}>{`第${index + 1}题`}</Text>
                 <SgfImage sgf={problem.sgfContent ?? ''} size={thumb} />
                 <View style={styles.qtyLine}>
                   <Text style={styles.small}>{`做题${problem.answerQty ?? 0}次`}</Text>
                   {answered ? (
-                    <Text style={[styles.badge, { backgroundColor: problem.exerciseStatus === '1' ? '#3aa348' : '#e0322b' }]}>{problem.exerciseStatus === '1' ? '正确' : '错误'}</Text>
+                    <Text style={[styles.badge, { backgroundColor: problem.exerciseStatus === '1' ? '#3aa348' : '#e0322b' }]}>
+                      {problem.exerciseStatus === '1' ? '正确' : '错误'}
+                    </Text>
                   ) : null}
                 </View>
-                <Text style={styles.small}>{problem.updateDate ? dayjs(problem.updateDate).format('YYYY-MM-DD HH:mm') : NOT_ANSWERED_TEXT}</Text>
+                <Text style={styles.small}>
+                  {problem.updateDate ? dayjs(problem.updateDate).format('YYYY-MM-DD HH:mm') : NOT_ANSWERED_TEXT}
+                </Text>
               </Touchable>
             );
           })}

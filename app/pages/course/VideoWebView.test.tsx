@@ -23,13 +23,19 @@ const served = serveLocally({
     webViewTesting.reset();
   },
 });
-const saves = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/setCourseDetailProgress')).map((r) => r.body);
+const saves = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/studentCourse/setCourseDetailProgress'))
+    .map((r) => r.body);
 
 const PARAMS = { uri: 'http://localhost/media/video/clip-95s.webm', currentTime: 150, duration: 600, courseUserDetailId: 81001 };
 
 function show(params: Record<string, unknown>) {
   resetAppFactoryForTests();
-  const store = createApp({ models: [{ namespace: 'app', state: { userInfo: { data: {} }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } }] as never[] }).getStore();
+  const store = createApp({
+    models: [{ namespace: 'app', state: { userInfo: { data: {} }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } }] as never[],
+  }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <VideoWebView route={{ params }} />

@@ -68,7 +68,15 @@ export default function VideoWebView({ route }: { route?: { params?: Params } })
   return (
     <View style={styles.page} testID="video-web-view">
       {checked ? (
-        <Webview testID="video-web-page" source={{ html: page }} style={styles.web} bgColor="#000" allowsInlineMediaPlayback mediaPlaybackRequiresUserAction={false} onMessage={onMessage} />
+        <Webview
+          testID="video-web-page"
+          source={{ html: page }}
+          style={styles.web}
+          bgColor="#000"
+          allowsInlineMediaPlayback
+          mediaPlaybackRequiresUserAction={false}
+          onMessage={onMessage}
+        />
       ) : (
         <Text style={styles.bad}>{BAD_VIDEO_TEXT}</Text>
       )}

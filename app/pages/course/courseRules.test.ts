@@ -18,7 +18,11 @@ import {
 } from './courseRules';
 import type { LessonWorkRow } from '../../services/course';
 
-const work = (watchProgress: LessonWorkRow['watchProgress'], extra: Partial<LessonWorkRow> = {}): LessonWorkRow => ({ courseUserDetailId: 1, watchProgress, ...extra });
+const work = (watchProgress: LessonWorkRow['watchProgress'], extra: Partial<LessonWorkRow> = {}): LessonWorkRow => ({
+  courseUserDetailId: 1,
+  watchProgress,
+  ...extra,
+});
 
 describe('captions', () => {
   it.each([
@@ -29,7 +33,14 @@ describe('captions', () => {
     ['work watched 0.5, 0.25 and empty', workAverages([work(0.5), work(0.25), work('')], false)[2], '视频平均观看：25%'],
     ['no work rows, exercises', workAverages([], false)[3], '例题平均完成：0/0'],
     ['no work rows, scores', workAverages([], false)[4], '考核平均分：0/100'],
-    ['taught and untaught, the lesson in progress in neither', workAverages([work(0, { courseUserDetailStatus: '2' }), work(0, { courseUserDetailStatus: '1' }), work(0, { courseUserDetailStatus: '0' })], false)[1], '已上/未上课：1/1'],
+    [
+      'taught and untaught, the lesson in progress in neither',
+      workAverages(
+        [work(0, { courseUserDetailStatus: '2' }), work(0, { courseUserDetailStatus: '1' }), work(0, { courseUserDetailStatus: '0' })],
+        false,
+      )[1],
+      '已上/未上课：1/1',
+    ],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -79,7 +90,7 @@ describe('choices', () => {
   });
 });
 
-describe('the players\' saving rule', () => {
+describe("the players' saving rule", () => {
   const saving = (duration: number, fraction: number) => {
     const saves: [number, number][] = [];
     const start = startSeconds(duration, fraction);
@@ -120,7 +131,11 @@ describe('the players\' saving rule', () => {
 
 describe('the course video page', () => {
   it.each([
-    ['a web address', { uri: 'https://v.example/a.mp4', currentTime: 150, duration: 600 }, { uri: 'https://v.example/a.mp4', currentTime: 150, duration: 600 }],
+    [
+      'a web address',
+      { uri: 'https://v.example/a.mp4', currentTime: 150, duration: 600 },
+      { uri: 'https://v.example/a.mp4', currentTime: 150, duration: 600 },
+    ],
     ['no start', { uri: 'http://v.example/a.mp4', duration: 60 }, { uri: 'http://v.example/a.mp4', currentTime: 0, duration: 60 }],
     ['a script address', { uri: 'javascript:alert(1)', currentTime: 0, duration: 60 }, undefined],
     ['a file', { uri: 'file:///etc/passwd', currentTime: 0, duration: 60 }, undefined],

@@ -10,8 +10,11 @@ const ratio = (part: unknown, total: unknown) => whole((Number(part) / Number(to
 // Lessons
 
 export const watchPercent = (lesson: Pick<StudentLesson, 'watchProgress'>) => whole(Number(lesson.watchProgress ?? 0) * 100);
-export const exercisePercent = (lesson: Pick<StudentLesson, 'progressOfProblem' | 'exerciseTotal'>) => ratio(lesson.progressOfProblem, lesson.exerciseTotal);
-export function assessmentPercent(lesson: Pick<StudentLesson, 'evaluateStatus' | 'evaluateScore' | 'progressOfEvaluate' | 'evaluateTotal'>): number {
+export const exercisePercent = (lesson: Pick<StudentLesson, 'progressOfProblem' | 'exerciseTotal'>) =>
+  ratio(lesson.progressOfProblem, lesson.exerciseTotal);
+export function assessmentPercent(
+  lesson: Pick<StudentLesson, 'evaluateStatus' | 'evaluateScore' | 'progressOfEvaluate' | 'evaluateTotal'>,
+): number {
   return lesson.evaluateStatus === '3' ? whole(Number(lesson.evaluateScore ?? 0)) : ratio(lesson.progressOfEvaluate, lesson.evaluateTotal);
 }
 export const watchText = (lesson: Pick<StudentLesson, 'watchProgress'>) => `观看进度${watchPercent(lesson)}%`;
@@ -31,10 +34,13 @@ export function firstUnanswered(problems: readonly { exerciseStatus?: string }[]
 
 export const COURSE_STATUS_VALUE: Record<string, string> = { '0': ' 未开始 ', '1': ' 学习中 ', '2': ' 已完成 ' };
 export const NOT_OPEN_TEXT = '未开课';
-const hasStatus = (row: Pick<StudentCourse, 'courseUserStatus'>) => row.courseUserStatus !== undefined && row.courseUserStatus !== null && row.courseUserStatus !== '';
+const hasStatus = (row: Pick<StudentCourse, 'courseUserStatus'>) =>
+  row.courseUserStatus !== undefined && row.courseUserStatus !== null && row.courseUserStatus !== '';
 export const courseOpen = hasStatus;
-export const courseLine = (row: StudentCourse) => `${hasStatus(row) ? (COURSE_STATUS_VALUE[String(row.courseUserStatus)] ?? '') : NOT_OPEN_TEXT}${row.finished ?? 0}/${row.total ?? 0}`;
-export const coursePercent = (row: Pick<StudentCourse, 'finished' | 'total'>) => (Number(row.total) > 0 ? ratio(row.finished, row.total) : 0);
+export const courseLine = (row: StudentCourse) =>
+  `${hasStatus(row) ? (COURSE_STATUS_VALUE[String(row.courseUserStatus)] ?? '') : NOT_OPEN_TEXT}${row.finished ?? 0}/${row.total ?? 0}`;
+export const coursePercent = (row: Pick<StudentCourse, 'finished' | 'total'>) =>
+  Number(row.total) > 0 ? ratio(row.finished, row.total) : 0;
 export const COURSE_CHOICES = ['全部', '未开始', '学习中', '已完成'];
 // "全部" is every course; the others are their position less one.
 export const statusOfChoice = (index: number | undefined) => (index === undefined || index <= 0 ? '' : String(index - 1));
@@ -124,7 +130,8 @@ export function teacherVideoName(video: Pick<TeacherVideo, 'videoAddr'>): string
 
 export type VideoPageParams = { uri: string; currentTime: number; duration: number };
 
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /** The route's values as the page may use them: a web address only, finite times; else nothing. */
 export function videoPageParams(params: { uri?: unknown; currentTime?: unknown; duration?: unknown }): VideoPageParams | undefined {

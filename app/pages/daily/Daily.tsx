@@ -107,26 +107,45 @@ export default function Daily() {
         <View style={styles.card}>
           <Image source={photo ? { uri: photo } : picture('sys/avatar.png')} style={styles.avatar} />
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>{text(user.userName)}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {text(user.userName)}
+            </Text>
             <View style={styles.grades}>
               <Image source={picture(FLAVOR_ENV.gradeIcon)} style={styles.icon} />
-              <Text style={styles.grade} numberOfLines={1}>{text(user.gradeName)}</Text>
+              <Text style={styles.grade} numberOfLines={1}>
+                {text(user.gradeName)}
+              </Text>
               <Image source={picture(FLAVOR_ENV.lvIcon)} style={styles.icon} />
-              <Text style={styles.grade} numberOfLines={1}>{text(user.gradeDesc)}</Text>
+              <Text style={styles.grade} numberOfLines={1}>
+                {text(user.gradeDesc)}
+              </Text>
             </View>
           </View>
           <View style={styles.rule}>
             <Text style={styles.ruleText}>{ROUND_RULE_TEXT}</Text>
             <View style={styles.roundRow}>
-              <Text style={styles.roundText} testID="daily-round-line">{roundLine(days.length)}</Text>
-              <Button testID="daily-history-button" type="label" color="orange" text="查看历史" loading={historyLoading} onPress={onDailyHistory} />
+              <Text style={styles.roundText} testID="daily-round-line">
+                {roundLine(days.length)}
+              </Text>
+              <Button
+                testID="daily-history-button"
+                type="label"
+                color="orange"
+                text="查看历史"
+                loading={historyLoading}
+                onPress={onDailyHistory}
+              />
             </View>
           </View>
         </View>
         <RoundBar days={days} />
         <View style={styles.startArea}>
           <Touchable testID="daily-start" onPress={doWork}>
-            <Image source={picture(startPicture(flavorEnv, finished))} style={styles.start} testID={finished ? 'daily-start-finished' : 'daily-start-open'} />
+            <Image
+              source={picture(startPicture(flavorEnv, finished))}
+              style={styles.start}
+              testID={finished ? 'daily-start-finished' : 'daily-start-open'}
+            />
           </Touchable>
           {today === 'unknown' ? (
             <Touchable testID="daily-check-retry" onPress={check}>

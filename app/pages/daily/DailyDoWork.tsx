@@ -51,7 +51,10 @@ export default function DailyDoWork() {
   return (
     <PageContent testID="daily-do-work">
       <View style={answerScreenStyles.row}>
-        <View style={[answerScreenStyles.boardColumn, s.rotation ? { transform: [{ rotate: `${s.rotation}deg` }] } : undefined]} testID="daily-board">
+        <View
+          style={[answerScreenStyles.boardColumn, s.rotation ? { transform: [{ rotate: `${s.rotation}deg` }] } : undefined]}
+          testID="daily-board"
+        >
           <Board
             ref={s.refs.board as RefObject<BoardView>}
             size={BOARD_SIZE}
@@ -67,7 +70,9 @@ export default function DailyDoWork() {
             {isTablet ? <View /> : <Text testID="daily-problem-id" style={answerScreenStyles.idPill}>{`ID:${s.problemId || ''}`}</Text>}
             <SetGroup onShare={s.onShare} />
           </View>
-          {isTablet ? <Text testID="daily-problem-id" style={[answerScreenStyles.idPill, styles.tabletId]}>{`ID:${s.problemId || ''}`}</Text> : null}
+          {isTablet ? (
+            <Text testID="daily-problem-id" style={[answerScreenStyles.idPill, styles.tabletId]}>{`ID:${s.problemId || ''}`}</Text>
+          ) : null}
           <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
               <Text style={styles.heading}>每日一练</Text>
@@ -77,7 +82,9 @@ export default function DailyDoWork() {
             </View>
             <ScrollView style={styles.question}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="daily-question" style={styles.questionText}>{s.problem?.evaluateDesc ?? ''}</Text>
+                <Text testID="daily-question" style={styles.questionText}>
+                  {s.problem?.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
               {s.options.length > 0 ? (
                 <View testID="daily-options">
@@ -90,7 +97,14 @@ export default function DailyDoWork() {
             <Button testID="daily-back" type="big" color="red" text="返回" onPress={goBack} />
             <Button testID="daily-try" type="big" text={s.tryPlay ? '结束试下' : '开始试下'} onPress={s.onTryPlay} />
             {s.sureShown ? (
-              <Button testID="daily-sure" type="small" color="orange" text="确定" disabled={s.answered || s.tryPlay} onPress={s.onClickSure} />
+              <Button
+                testID="daily-sure"
+                type="small"
+                color="orange"
+                text="确定"
+                disabled={s.answered || s.tryPlay}
+                onPress={s.onClickSure}
+              />
             ) : null}
           </View>
           <VerdictBanner bannerRef={s.refs.banner} />

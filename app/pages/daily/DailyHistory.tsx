@@ -23,10 +23,24 @@ const ORANGE = { color: '#e07b12' };
 const GREY = { color: '#8d8d8d' };
 
 const COLUMNS = [
-  { title: '题号', dataIndex: 'evaluateProblemId', render: (_v: unknown, _row: ExerciseProblemRow, key: string) => <Text>{Number(key.split('-')[0]) + 1}</Text> },
+  {
+    title: '题号',
+    dataIndex: 'evaluateProblemId',
+    render: (_v: unknown, _row: ExerciseProblemRow, key: string) => <Text>{Number(key.split('-')[0]) + 1}</Text>,
+  },
   { title: '知识点', dataIndex: 'pointName', width: u(150) },
-  { title: '回答', dataIndex: 'yourScore', render: (_v: unknown, row: ExerciseProblemRow) => <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? '正确' : '错误'}</Text> },
-  { title: '得分', dataIndex: 'yourScore', render: (_v: unknown, row: ExerciseProblemRow) => <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? String(row.yourScore) : '0'}</Text> },
+  {
+    title: '回答',
+    dataIndex: 'yourScore',
+    render: (_v: unknown, row: ExerciseProblemRow) => <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? '正确' : '错误'}</Text>,
+  },
+  {
+    title: '得分',
+    dataIndex: 'yourScore',
+    render: (_v: unknown, row: ExerciseProblemRow) => (
+      <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? String(row.yourScore) : '0'}</Text>
+    ),
+  },
 ];
 
 /** One practice day: the radar of its knowledge systems and its problems; a date field picks another day. */
@@ -40,7 +54,8 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
   const chartAsk = useRef(0);
   const id = route?.params?.exerciseResultId;
   const [column, setColumn] = useState({ width: 0, height: 0 });
-  const onColumnLayout = (event: LayoutChangeEvent) => setColumn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+  const onColumnLayout = (event: LayoutChangeEvent) =>
+    setColumn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   const radar = radarBox(column, u);
 
   const echartsSet = useCallback(
@@ -82,7 +97,10 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
     const at = indexes[0] ?? 0;
     const day = daily.exerciseHistoryList[at];
     if (!day) return;
-    dispatch({ type: 'daily/getExerciseDetail', payload: { index: at, value: labels[0] ?? dayOf(day.createDate), shareCode: day.shareCode } });
+    dispatch({
+      type: 'daily/getExerciseDetail',
+      payload: { index: at, value: labels[0] ?? dayOf(day.createDate), shareCode: day.shareCode },
+    });
     echartsSet(day.shareCode);
   };
 

@@ -37,7 +37,13 @@ export default function DailyHistoryList() {
                   <Text style={styles.date}>{dayOf(day.createDate)}</Text>
                   <Text style={[styles.result, { color: passed ? '#e07b12' : '#8d8d8d' }]}>{historyResult(day)}</Text>
                   <Text style={styles.origin}>{originBadge(day.exerciseType)}</Text>
-                  <Button type="label" color="orange" text="查看详情" testID={`daily-history-open-${day.exerciseResultId}`} onPress={() => navigate('DailyHistory', { exerciseResultId: day.exerciseResultId })} />
+                  <Button
+                    type="label"
+                    color="orange"
+                    text="查看详情"
+                    testID={`daily-history-open-${day.exerciseResultId}`}
+                    onPress={() => navigate('DailyHistory', { exerciseResultId: day.exerciseResultId })}
+                  />
                 </View>
               </View>
             );
@@ -62,6 +68,14 @@ const styles = StyleSheet.create({
   },
   date: { width: u(110), color: '#5a3d2b', fontSize: u(15) },
   result: { flex: 1, fontSize: u(15), fontWeight: 'bold' },
-  origin: { color: '#fff', backgroundColor: '#4fa9e8', borderRadius: u(8), overflow: 'hidden', paddingHorizontal: u(8), paddingVertical: u(2), fontSize: u(12) },
+  origin: {
+    color: '#fff',
+    backgroundColor: '#4fa9e8',
+    borderRadius: u(8),
+    overflow: 'hidden',
+    paddingHorizontal: u(8),
+    paddingVertical: u(2),
+    fontSize: u(12),
+  },
   empty: { alignSelf: 'center', color: '#8d8d8d', fontSize: u(15), marginTop: u(20) },
 });

@@ -1,4 +1,18 @@
-import { chestOf, historyResult, isLastProblem, originBadge, progressPercent, radarBox, radarOption, roundEndMarker, roundMarks, shownDay, startPicture, todayOf, verdictText } from './dailyRules';
+import {
+  chestOf,
+  historyResult,
+  isLastProblem,
+  originBadge,
+  progressPercent,
+  radarBox,
+  radarOption,
+  roundEndMarker,
+  roundMarks,
+  shownDay,
+  startPicture,
+  todayOf,
+  verdictText,
+} from './dailyRules';
 
 describe('the round bar', () => {
   it.each([
@@ -10,7 +24,10 @@ describe('the round bar', () => {
   ])('%i days fill %d %%', (days, percent) => expect(progressPercent(days)).toBeCloseTo(percent));
 
   it('marks passed days above, others below, missing counts as 0, and shows twelve marks only', () => {
-    const days = [{ exerciseResultId: 1, totalScore: 50, rightNum: 3, totalNum: 3 }, { exerciseResultId: 2, totalScore: 49 }];
+    const days = [
+      { exerciseResultId: 1, totalScore: 50, rightNum: 3, totalNum: 3 },
+      { exerciseResultId: 2, totalScore: 49 },
+    ];
     const marks = roundMarks([...days, ...Array.from({ length: 12 }, (_, i) => ({ exerciseResultId: 10 + i }))]);
     expect(marks).toHaveLength(12);
     expect(marks.slice(0, 2)).toEqual([
@@ -91,8 +108,14 @@ describe('the day results', () => {
   ])('id %j shows day %j', (id, shown) => expect(shownDay(list, id)?.exerciseResultId).toBe(shown));
 
   it('builds one indicator and one value per knowledge system, none for an empty list', () => {
-    const option = radarOption([{ systemName: '吃子', proportion: 80 }, { systemName: '死活', proportion: 60 }]) as Record<string, Record<string, unknown>>;
-    expect(option.radar.indicator).toEqual([{ text: '吃子', max: 100 }, { text: '死活', max: 100 }]);
+    const option = radarOption([
+      { systemName: '吃子', proportion: 80 },
+      { systemName: '死活', proportion: 60 },
+    ]) as Record<string, Record<string, unknown>>;
+    expect(option.radar.indicator).toEqual([
+      { text: '吃子', max: 100 },
+      { text: '死活', max: 100 },
+    ]);
     expect(option.series.data).toEqual([{ value: [80, 60], name: '数据分析' }]);
     expect(radarOption([])).toBeUndefined();
   });

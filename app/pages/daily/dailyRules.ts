@@ -51,7 +51,8 @@ export function roundEndMarker(roundEnd: unknown): { text: string; colour: strin
 export const historyResult = (day: ExerciseResult) =>
   `答对${countOf(day.rightNum)}/${countOf(day.totalNum)}题${isPassed(day.totalScore) ? '(通过)' : ''}`;
 
-export const originBadge = (exerciseType: unknown) => (Number(exerciseType) === 0 && exerciseType !== '' && exerciseType !== null ? '平台' : '机构');
+export const originBadge = (exerciseType: unknown) =>
+  Number(exerciseType) === 0 && exerciseType !== '' && exerciseType !== null ? '平台' : '机构';
 
 /**
  * What the start check says about today. Only a delivered refusal means the day is done; a
@@ -114,7 +115,10 @@ export function radarOption(entries: readonly KnowledgeEntry[] | undefined): obj
 // in the same proportions, so that none of it falls off the panel.
 export const RADAR = { width: 250, height: 200, top: 60 } as const;
 
-export function radarBox(column: { width: number; height: number }, unit: (design: number) => number): { top: number; width: number; height: number } {
+export function radarBox(
+  column: { width: number; height: number },
+  unit: (design: number) => number,
+): { top: number; width: number; height: number } {
   const top = unit(RADAR.top);
   const full = { width: unit(RADAR.width), height: unit(RADAR.height) };
   if (column.width <= 0 || column.height <= 0) return { top, ...full };

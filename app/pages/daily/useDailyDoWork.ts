@@ -45,7 +45,9 @@ const problemOf = (value: DailyState['dailyProblemList']): DailyProblem | undefi
 export function useDailyDoWork() {
   const dispatch = useAppDispatch();
   const daily = useAppSelector((s) => s.daily);
-  const busy = useAppSelector((s) => s.loading?.effects?.['daily/startExercise'] === true || s.loading?.effects?.['daily/answerExercise'] === true);
+  const busy = useAppSelector(
+    (s) => s.loading?.effects?.['daily/startExercise'] === true || s.loading?.effects?.['daily/answerExercise'] === true,
+  );
   const problem = problemOf(daily.dailyProblemList);
   const problemId = problemIdOf(problem);
 
@@ -189,7 +191,10 @@ export function useDailyDoWork() {
       }
       run('app/getGeneralByKeyType', { keyType: 'PRO_SHARE_PARA' }, (list: { keyCode?: string; keyValue?: string }[]) => {
         const entries = Array.isArray(list) ? list : [];
-        shareTexts.current = { title: entries.find((e) => e.keyCode === 'MRYL_MAIN')?.keyValue, sub: entries.find((e) => e.keyCode === 'MRYL_SUB')?.keyValue };
+        shareTexts.current = {
+          title: entries.find((e) => e.keyCode === 'MRYL_MAIN')?.keyValue,
+          sub: entries.find((e) => e.keyCode === 'MRYL_SUB')?.keyValue,
+        };
       });
       return () => {
         visit.current += 1;
@@ -226,7 +231,11 @@ export function useDailyDoWork() {
   // "确定": a choice is judged by its option's score, a submitted markup by the board.
   const onClickSure = useCallback(() => {
     if (!problem || answered || tryPlay) return;
-    submitAnswer(String(problem.evaluateProblemType), scoreRatio, { validate: () => board.current?.validatePoints(), ask: Toast.info, judged: answerExercise });
+    submitAnswer(String(problem.evaluateProblemType), scoreRatio, {
+      validate: () => board.current?.validatePoints(),
+      ask: Toast.info,
+      judged: answerExercise,
+    });
   }, [problem, answered, tryPlay, scoreRatio, answerExercise]);
 
   const onTryPlay = useCallback(() => {

@@ -26,7 +26,8 @@ const CARD_LOOK: Record<CardKind, { resource: string; title: string; color: stri
   practice: { resource: 'W01_031', title: '考前练习', color: '#f08a3c' },
 };
 
-const resourceUri = (resources: Record<string, unknown>, code: string) => (typeof resources[code] === 'string' && resources[code] !== '' ? (resources[code] as string) : null);
+const resourceUri = (resources: Record<string, unknown>, code: string) =>
+  typeof resources[code] === 'string' && resources[code] !== '' ? (resources[code] as string) : null;
 
 function UserHeader({ user }: { user: UserRecord }) {
   const level = levelText(user.gradeDesc);
@@ -40,9 +41,13 @@ function UserHeader({ user }: { user: UserRecord }) {
           {user.headwearImage ? <Image source={{ uri: String(user.headwearImage) }} style={HeadwearStyle} /> : null}
           {user.badgeImage ? <Image source={{ uri: String(user.badgeImage) }} style={HeadwearBadgeStyle} /> : null}
         </View>
-        <Text numberOfLines={1} style={styles.userName}>{String(user.userName ?? '')}</Text>
+        <Text numberOfLines={1} style={styles.userName}>
+          {String(user.userName ?? '')}
+        </Text>
         <Image source={picture(FLAVOR_ENV.gradeIcon)} style={styles.gradeIcon} />
-        <Text testID="evaluation-level" style={styles.levelText}>{level}</Text>
+        <Text testID="evaluation-level" style={styles.levelText}>
+          {level}
+        </Text>
       </View>
       <View testID="evaluation-track" style={styles.track}>
         {LV_TRACK.map((n) => (
@@ -63,7 +68,11 @@ function Card({ kind, signUp, time, s }: { kind: CardKind; signUp: EvaluationSig
       <Text testID={`evaluation-card-${kind}-status`} numberOfLines={1} style={styles.cardStatus}>
         {signUp ? `${statusWord(signUp.signupStatus)} ${time}` : ' '}
       </Text>
-      <Touchable testID={`evaluation-card-${kind}-open`} onPress={() => s.onStart(signUp, kind)} style={[styles.cardPicture, { backgroundColor: look.color }]}>
+      <Touchable
+        testID={`evaluation-card-${kind}-open`}
+        onPress={() => s.onStart(signUp, kind)}
+        style={[styles.cardPicture, { backgroundColor: look.color }]}
+      >
         {uri ? <CacheImage remoteUri={uri} style={StyleSheet.absoluteFill} /> : <Text style={styles.cardTitle}>{look.title}</Text>}
       </Touchable>
       {signUp ? (
@@ -109,7 +118,12 @@ export default function EvaluationList() {
   const title = resourceUri(s.resources, 'W01_032');
   return (
     <PageContent testID="evaluation-list">
-      <TopToolbar hideSearch renderCenter={() => (title ? <CacheImage remoteUri={title} style={styles.title} /> : <Text style={styles.titleText}>考核测评</Text>)} />
+      <TopToolbar
+        hideSearch
+        renderCenter={() =>
+          title ? <CacheImage remoteUri={title} style={styles.title} /> : <Text style={styles.titleText}>考核测评</Text>
+        }
+      />
       <View style={styles.row}>
         <View style={styles.left}>
           <UserHeader user={s.user} />
@@ -150,7 +164,15 @@ const styles = StyleSheet.create({
   cards: { flex: 1, flexDirection: 'row', gap: u(8), marginTop: u(6) },
   card: { flex: 1, alignItems: 'center' },
   cardStatus: { color: '#2f9a3c', fontSize: u(13), height: u(18) },
-  cardPicture: { width: '100%', flex: 1, maxHeight: u(110), borderRadius: u(10), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cardPicture: {
+    width: '100%',
+    flex: 1,
+    maxHeight: u(110),
+    borderRadius: u(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   cardTitle: { color: '#fff', fontSize: u(20), fontWeight: 'bold' },
   cardLines: { alignSelf: 'stretch', marginTop: u(4) },
   cardLine: { color: '#5a3a12', fontSize: u(12) },

@@ -20,7 +20,10 @@ export default function InitTest() {
   return (
     <PageContent testID="init-test">
       <View style={answerScreenStyles.row}>
-        <View style={[answerScreenStyles.boardColumn, s.rotation ? { transform: [{ rotate: `${s.rotation}deg` }] } : undefined]} testID="init-test-board">
+        <View
+          style={[answerScreenStyles.boardColumn, s.rotation ? { transform: [{ rotate: `${s.rotation}deg` }] } : undefined]}
+          testID="init-test-board"
+        >
           <Board
             ref={s.refs.board as RefObject<BoardView>}
             size={BOARD_SIZE}
@@ -40,7 +43,9 @@ export default function InitTest() {
             </View>
             <ScrollView style={styles.question}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="init-test-question" style={styles.questionText}>{s.question.evaluateDesc ?? ''}</Text>
+                <Text testID="init-test-question" style={styles.questionText}>
+                  {s.question.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
             </ScrollView>
           </View>

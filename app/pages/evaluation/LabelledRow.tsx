@@ -13,7 +13,9 @@ export function LabelledRow({ label, children, testID, style, valueStyle }: Prop
   return (
     <View style={[styles.row, style]}>
       <Text style={styles.label}>{label}</Text>
-      <View testID={testID} style={[styles.value, valueStyle]}>{children}</View>
+      <View testID={testID} style={[styles.value, valueStyle]}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -37,11 +37,20 @@ export function PaymentDialogs({ s }: { s: EvaluationHub }) {
         style={styles.pay}
         actions={[<Button key="pay" testID="evaluation-pay-now" type="big" color="orange" text="立即支付" onPress={() => void p.pay()} />]}
       >
-        <Text testID="evaluation-pay-who" numberOfLines={1} style={styles.line}>{`${d?.evaluateName ?? ''} 身份证 ${d?.idCardCode ?? ''}`}</Text>
-        <Text style={styles.line}>{`你已选择（${d?.cityName ?? ''}）-（${d?.insName ?? ''}）-（${d?.gradeName ?? ''}）级别的${examWord}，请确认以上信息正确；`}</Text>
+        <Text
+          testID="evaluation-pay-who"
+          numberOfLines={1}
+          style={styles.line}
+        >{`${d?.evaluateName ?? ''} 身份证 ${d?.idCardCode ?? ''}`}</Text>
+        <Text
+          style={styles.line}
+        >{`你已选择（${d?.cityName ?? ''}）-（${d?.insName ?? ''}）-（${d?.gradeName ?? ''}）级别的${examWord}，请确认以上信息正确；`}</Text>
         <Text style={styles.line}>本次费用包含线上考评服务；</Text>
         <Text style={styles.line}>{`用户操作指导QQ群：${GUIDANCE_GROUP}`}</Text>
-        <Text testID="evaluation-pay-fee" style={styles.line}>{`本次定级评测考试费用为：￥${padAmount(d?.paymentAmount ?? 0)}，支付成功后费用将不予退还；`}</Text>
+        <Text
+          testID="evaluation-pay-fee"
+          style={styles.line}
+        >{`本次定级评测考试费用为：￥${padAmount(d?.paymentAmount ?? 0)}，支付成功后费用将不予退还；`}</Text>
         <View style={styles.couponRow}>
           <Text style={styles.couponTitle}>优惠券</Text>
           <TextInput
@@ -55,8 +64,14 @@ export function PaymentDialogs({ s }: { s: EvaluationHub }) {
             returnKeyType="search"
           />
         </View>
-        <Text testID="evaluation-coupon-hint" style={styles.hint}>{p.hint}</Text>
-        {p.couponLine ? <Text testID="evaluation-coupon-line" style={styles.couponLine}>{p.couponLine}</Text> : null}
+        <Text testID="evaluation-coupon-hint" style={styles.hint}>
+          {p.hint}
+        </Text>
+        {p.couponLine ? (
+          <Text testID="evaluation-coupon-line" style={styles.couponLine}>
+            {p.couponLine}
+          </Text>
+        ) : null}
       </ImageModal>
       <ImageModal
         testID="evaluation-diamonds"
@@ -64,17 +79,31 @@ export function PaymentDialogs({ s }: { s: EvaluationHub }) {
         type="border"
         onClose={p.closeDiamonds}
         style={styles.pay}
-        actions={[<Button key="pay" testID="evaluation-diamond-pay" type="big" color="orange" text="钻石支付" disabled={!p.orderReady} onPress={() => void p.payWithDiamonds()} />]}
+        actions={[
+          <Button
+            key="pay"
+            testID="evaluation-diamond-pay"
+            type="big"
+            color="orange"
+            text="钻石支付"
+            disabled={!p.orderReady}
+            onPress={() => void p.payWithDiamonds()}
+          />,
+        ]}
       >
         <View style={styles.pairs}>
           <Pair label="关联账号">
             <Text style={styles.value}>{String(s.user.vogCode ?? '')}</Text>
           </Pair>
           <Pair label="报名棋院">
-            <Text numberOfLines={1} style={styles.value}>{d?.insName ?? ''}</Text>
+            <Text numberOfLines={1} style={styles.value}>
+              {d?.insName ?? ''}
+            </Text>
           </Pair>
           <Pair label="报名级别">
-            <Text numberOfLines={1} style={styles.value}>{d?.gradeName ?? ''}</Text>
+            <Text numberOfLines={1} style={styles.value}>
+              {d?.gradeName ?? ''}
+            </Text>
           </Pair>
           <Pair label="报名费用">
             <Diamond />
@@ -100,7 +129,18 @@ const styles = StyleSheet.create({
   line: { color: '#5a3a12', fontSize: u(12), lineHeight: u(17) },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(4) },
   couponTitle: { color: '#7a4a12', fontSize: u(14), fontWeight: 'bold' },
-  coupon: { flex: 1, height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(6), backgroundColor: '#fff', color: '#333', fontSize: u(12) },
+  coupon: {
+    flex: 1,
+    height: u(24),
+    paddingHorizontal: u(6),
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    borderRadius: u(6),
+    backgroundColor: '#fff',
+    color: '#333',
+    fontSize: u(12),
+  },
   hint: { color: '#9b8a70', fontSize: u(12), marginTop: u(2) },
   couponLine: { color: '#db4642', fontSize: u(13), fontWeight: 'bold' },
   pairs: { flexDirection: 'row', flexWrap: 'wrap', rowGap: u(10), marginTop: u(6) },

@@ -30,7 +30,10 @@ function ResultRow({ row, onOpen }: { row: EvaluationResultRow; onOpen: (row: Ev
         <Text numberOfLines={1} style={styles.resultLine}>{`棋院: ${row.cityName ?? ''}-${row.insName ?? ''}`}</Text>
         <Text numberOfLines={1} style={styles.resultLine}>{`级别: ${gradeNameOf(row)}`}</Text>
       </View>
-      <View testID={`evaluation-result-${String(row.evaluateResultId)}-${outcomeOf(row.evaluateResult)}`} style={[styles.stamp, { borderColor: look.color }]}>
+      <View
+        testID={`evaluation-result-${String(row.evaluateResultId)}-${outcomeOf(row.evaluateResult)}`}
+        style={[styles.stamp, { borderColor: look.color }]}
+      >
         <Text style={[styles.stampText, { color: look.color }]}>{look.text}</Text>
       </View>
     </Touchable>
@@ -51,7 +54,9 @@ export function ResultsPanel({ results: r, onOpen }: { results: Results; onOpen:
         </Touchable>
       </View>
       {r.selectionLine ? (
-        <Text testID="evaluation-selection" numberOfLines={2} style={styles.selection}>{r.selectionLine}</Text>
+        <Text testID="evaluation-selection" numberOfLines={2} style={styles.selection}>
+          {r.selectionLine}
+        </Text>
       ) : null}
       <ListView
         testID="evaluation-result-list"
@@ -78,7 +83,12 @@ export function ResultsPanel({ results: r, onOpen }: { results: Results; onOpen:
       >
         <View style={styles.options}>
           {FILTER_OPTIONS.map((o, i) => (
-            <Touchable key={o.name} testID={`evaluation-option-${i}${r.ticks[i] ? '-on' : ''}`} onPress={() => r.flip(i)} style={[styles.option, r.ticks[i] && styles.optionOn]}>
+            <Touchable
+              key={o.name}
+              testID={`evaluation-option-${i}${r.ticks[i] ? '-on' : ''}`}
+              onPress={() => r.flip(i)}
+              style={[styles.option, r.ticks[i] && styles.optionOn]}
+            >
               <Text style={[styles.optionText, r.ticks[i] && styles.optionTextOn]}>{`${r.ticks[i] ? '☑' : '☐'} ${o.name}`}</Text>
             </Touchable>
           ))}
@@ -101,7 +111,15 @@ const styles = StyleSheet.create({
   resultLines: { flex: 1 },
   resultTitle: { color: '#7a4a12', fontSize: u(13), fontWeight: 'bold' },
   resultLine: { color: '#5a3a12', fontSize: u(11) },
-  stamp: { width: u(52), height: u(52), borderRadius: u(26), borderWidth: 2, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-15deg' }] },
+  stamp: {
+    width: u(52),
+    height: u(52),
+    borderRadius: u(26),
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-15deg' }],
+  },
   stampText: { fontSize: u(13), fontWeight: 'bold' },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: u(8), justifyContent: 'center', marginTop: u(6) },
   option: { width: u(100), paddingVertical: u(6), borderRadius: u(8), borderWidth: 1, borderColor: '#e4b66a', alignItems: 'center' },

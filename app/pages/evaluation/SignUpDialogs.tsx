@@ -19,7 +19,15 @@ type Choice = { label: string; placeholder: string; names: string[]; picked?: st
 function ChoiceField({ label, placeholder, names, picked, onPick, testID }: Choice) {
   return (
     <LabelledRow label={label}>
-      <ImagePicker testID={testID} pickerTitleText={label} placeholder={placeholder} pickerData={names} pickedValue={picked} onPickerConfirm={(_l, [at]) => onPick(at ?? 0)} style={styles.picker} />
+      <ImagePicker
+        testID={testID}
+        pickerTitleText={label}
+        placeholder={placeholder}
+        pickerData={names}
+        pickedValue={picked}
+        onPickerConfirm={(_l, [at]) => onPick(at ?? 0)}
+        style={styles.picker}
+      />
     </LabelledRow>
   );
 }
@@ -37,21 +45,52 @@ export function PracticeForm({ s }: { s: EvaluationHub }) {
       style={styles.practice}
       actions={[
         <Button key="cancel" testID="evaluation-practice-cancel" type="big" color="red" text="取消" onPress={f.close} />,
-        <Button key="save" testID="evaluation-practice-save" type="big" text="确定" loading={f.loadingLists} disabled={f.saveRefused || f.loadingLists} onPress={() => void f.save()} />,
+        <Button
+          key="save"
+          testID="evaluation-practice-save"
+          type="big"
+          text="确定"
+          loading={f.loadingLists}
+          disabled={f.saveRefused || f.loadingLists}
+          onPress={() => void f.save()}
+        />,
       ]}
     >
       <View style={styles.practiceBody}>
         <View style={styles.fields}>
           <LabelledRow label="姓名">
-            <TextInput testID="evaluation-name" style={styles.input} value={s.name} onChangeText={s.setName} placeholder="请输入您的姓名(必填)" maxLength={20} />
+            <TextInput
+              testID="evaluation-name"
+              style={styles.input}
+              value={s.name}
+              onChangeText={s.setName}
+              placeholder="请输入您的姓名(必填)"
+              maxLength={20}
+            />
           </LabelledRow>
           <LabelledRow label="身份证">
-            <TextInput testID="evaluation-id-card" style={styles.input} value={s.idCard} onChangeText={s.setIdCard} placeholder="请输入您的证件号（非必填）" maxLength={20} />
+            <TextInput
+              testID="evaluation-id-card"
+              style={styles.input}
+              value={s.idCard}
+              onChangeText={s.setIdCard}
+              placeholder="请输入您的证件号（非必填）"
+              maxLength={20}
+            />
           </LabelledRow>
           <LabelledRow label="我的学校">
-            <Text style={styles.value} numberOfLines={1}>{String(s.user.orgAbbrname ?? '')}</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {String(s.user.orgAbbrname ?? '')}
+            </Text>
           </LabelledRow>
-          <ChoiceField testID="evaluation-city" label="地区" placeholder="选择要考核的地区" names={f.cities.map((c) => c.cityName)} picked={f.city?.cityName} onPick={f.chooseCityAt} />
+          <ChoiceField
+            testID="evaluation-city"
+            label="地区"
+            placeholder="选择要考核的地区"
+            names={f.cities.map((c) => c.cityName)}
+            picked={f.city?.cityName}
+            onPick={f.chooseCityAt}
+          />
           <ChoiceField
             testID="evaluation-institution"
             label="出卷单位"
@@ -70,8 +109,15 @@ export function PracticeForm({ s }: { s: EvaluationHub }) {
             {f.grades.map((g) => {
               const chosen = f.grade !== null && String(f.grade.gradeId) === String(g.gradeId);
               return (
-                <Touchable key={String(g.gradeId)} testID={`evaluation-grade-${String(g.gradeId)}${chosen ? '-chosen' : ''}`} onPress={() => f.chooseGrade(g)} style={styles.gradeRow}>
-                  <Text numberOfLines={1} style={[styles.gradeText, notChoosable(g) && styles.grey, chosen && styles.chosen]}>{g.gradeDesc ?? ''}</Text>
+                <Touchable
+                  key={String(g.gradeId)}
+                  testID={`evaluation-grade-${String(g.gradeId)}${chosen ? '-chosen' : ''}`}
+                  onPress={() => f.chooseGrade(g)}
+                  style={styles.gradeRow}
+                >
+                  <Text numberOfLines={1} style={[styles.gradeText, notChoosable(g) && styles.grey, chosen && styles.chosen]}>
+                    {g.gradeDesc ?? ''}
+                  </Text>
                 </Touchable>
               );
             })}
@@ -99,18 +145,27 @@ export function LevelDialog({ s }: { s: EvaluationHub }) {
       type="border"
       onClose={d.close}
       style={styles.level}
-      actions={[<Button key="save" testID="evaluation-level-save" type="big" text="确定" loading={d.buttonLoading} onPress={() => void d.save()} />]}
+      actions={[
+        <Button key="save" testID="evaluation-level-save" type="big" text="确定" loading={d.buttonLoading} onPress={() => void d.save()} />,
+      ]}
     >
       <View style={styles.tabs}>
         {tabs.map((t) => (
-          <Touchable key={t.tab} testID={`evaluation-tab-${t.tab}${d.tab === t.tab ? '-active' : ''}`} onPress={() => d.chooseTab(t.tab)} style={[styles.tab, d.tab === t.tab && styles.tabActive]}>
+          <Touchable
+            key={t.tab}
+            testID={`evaluation-tab-${t.tab}${d.tab === t.tab ? '-active' : ''}`}
+            onPress={() => d.chooseTab(t.tab)}
+            style={[styles.tab, d.tab === t.tab && styles.tabActive]}
+          >
             <Text style={[styles.tabText, d.tab === t.tab && styles.tabTextActive]}>{t.text}</Text>
           </Touchable>
         ))}
       </View>
       <View style={[styles.tableRow, styles.tableHead]}>
         {['', '排序', '平台级别', '关卡名', '费用'].map((h, i) => (
-          <Text key={h || 'mark'} style={[styles.cell, i === 0 && styles.markCell, styles.headText]}>{h}</Text>
+          <Text key={h || 'mark'} style={[styles.cell, i === 0 && styles.markCell, styles.headText]}>
+            {h}
+          </Text>
         ))}
       </View>
       <ScrollView style={styles.table}>
@@ -120,11 +175,20 @@ export function LevelDialog({ s }: { s: EvaluationHub }) {
           <Text style={styles.emptyRows}>暂无关卡信息</Text>
         ) : (
           d.rows.map((r) => (
-            <Touchable key={`${String(r.gradeId)}-${r.index}`} testID={`evaluation-stage-${r.index}${r.select ? '-selected' : ''}`} onPress={() => d.tapRow(r)} style={styles.tableRow}>
+            <Touchable
+              key={`${String(r.gradeId)}-${r.index}`}
+              testID={`evaluation-stage-${r.index}${r.select ? '-selected' : ''}`}
+              onPress={() => d.tapRow(r)}
+              style={styles.tableRow}
+            >
               <Text style={[styles.cell, styles.markCell]}>{r.select ? '●' : '○'}</Text>
               <Text style={styles.cell}>{r.index}</Text>
-              <Text numberOfLines={1} style={styles.cell}>{r.gradeDesc ?? ''}</Text>
-              <Text numberOfLines={1} style={styles.cell}>{r.evaluateName ?? ''}</Text>
+              <Text numberOfLines={1} style={styles.cell}>
+                {r.gradeDesc ?? ''}
+              </Text>
+              <Text numberOfLines={1} style={styles.cell}>
+                {r.evaluateName ?? ''}
+              </Text>
               <Text style={styles.cell}>{`${Number(r.fee ?? 0)}元`}</Text>
             </Touchable>
           ))
@@ -132,9 +196,23 @@ export function LevelDialog({ s }: { s: EvaluationHub }) {
       </ScrollView>
       <View style={styles.levelFields}>
         <Text style={styles.label}>考核人姓名</Text>
-        <TextInput testID="evaluation-level-name" style={[styles.input, styles.levelInput]} value={s.name} onChangeText={s.setName} placeholder="请输入您的姓名(必填)" maxLength={20} />
+        <TextInput
+          testID="evaluation-level-name"
+          style={[styles.input, styles.levelInput]}
+          value={s.name}
+          onChangeText={s.setName}
+          placeholder="请输入您的姓名(必填)"
+          maxLength={20}
+        />
         <Text style={styles.label}>身份证</Text>
-        <TextInput testID="evaluation-level-id-card" style={[styles.input, styles.levelInput]} value={s.idCard} onChangeText={s.setIdCard} placeholder="请输入您的证件号" maxLength={18} />
+        <TextInput
+          testID="evaluation-level-id-card"
+          style={[styles.input, styles.levelInput]}
+          value={s.idCard}
+          onChangeText={s.setIdCard}
+          placeholder="请输入您的证件号"
+          maxLength={18}
+        />
       </View>
     </ImageModal>
   );
@@ -145,7 +223,17 @@ const styles = StyleSheet.create({
   practiceBody: { flex: 1, flexDirection: 'row', gap: u(10) },
   fields: { flex: 1, gap: u(2) },
   label: { width: u(62), color: '#7a4a12', fontSize: u(13) },
-  input: { height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(6), backgroundColor: '#fff', color: '#333', fontSize: u(12) },
+  input: {
+    height: u(24),
+    paddingHorizontal: u(6),
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    borderRadius: u(6),
+    backgroundColor: '#fff',
+    color: '#333',
+    fontSize: u(12),
+  },
   value: { color: '#5a3a12', fontSize: u(13) },
   picker: { height: u(24) },
   fee: { color: '#db4642', fontSize: u(14), fontWeight: 'bold' },

@@ -107,12 +107,37 @@ describe('names and words', () => {
     [{ signupType: '4', insId: 7, gradeDesc: 'G', evaluateDanName: 'D' }, 'G'],
   ])('grade name of %j is %s', (record, name) => expect(gradeNameOf(record)).toBe(name));
 
-  it.each([['1', '等待支付'], ['2', '报名成功'], [3, '考核中'], ['5', '']])('status %s reads %j', (s, w) => expect(statusWord(s)).toBe(w));
-  it.each([[2, '考前练习'], ['3', '棋力考核'], ['4', 'AI挑战'], ['9', '']])('result title of %s is %j', (t, w) => expect(resultTitle(t)).toBe(w));
-  it.each([['0', 'full'], [1, 'passed'], ['2', 'failed'], ['7', 'failed'], [undefined, 'failed']])('outcome %s shows %s', (v, o) => expect(outcomeOf(v)).toBe(o));
+  it.each([
+    ['1', '等待支付'],
+    ['2', '报名成功'],
+    [3, '考核中'],
+    ['5', ''],
+  ])('status %s reads %j', (s, w) => expect(statusWord(s)).toBe(w));
+  it.each([
+    [2, '考前练习'],
+    ['3', '棋力考核'],
+    ['4', 'AI挑战'],
+    ['9', ''],
+  ])('result title of %s is %j', (t, w) => expect(resultTitle(t)).toBe(w));
+  it.each([
+    ['0', 'full'],
+    [1, 'passed'],
+    ['2', 'failed'],
+    ['7', 'failed'],
+    [undefined, 'failed'],
+  ])('outcome %s shows %s', (v, o) => expect(outcomeOf(v)).toBe(o));
 
   it('the start dialog counts attempts left and drops the line marks', () => {
-    expect(startDialogOf({ failTimes: 3, examinedTimes: 1, examDesc: '1. 考核共有三次机会<br>2. 考核开始后<br>', signupType: '3', insId: 5, gradeDesc: 'LV5' })).toEqual({ allowed: 3, left: 2, gradeName: 'LV5', rules: '1. 考核共有三次机会\n2. 考核开始后' });
+    expect(
+      startDialogOf({
+        failTimes: 3,
+        examinedTimes: 1,
+        examDesc: '1. 考核共有三次机会<br>2. 考核开始后<br>',
+        signupType: '3',
+        insId: 5,
+        gradeDesc: 'LV5',
+      }),
+    ).toEqual({ allowed: 3, left: 2, gradeName: 'LV5', rules: '1. 考核共有三次机会\n2. 考核开始后' });
     expect(startDialogOf({})).toMatchObject({ allowed: 0, left: 0 });
   });
 
@@ -170,7 +195,13 @@ describe('sign-up forms', () => {
   ])('institutions %j preselect %s', (list, at) => expect(preselectedInstitution(list)).toBe(at));
 
   it.each([
-    [[{ gradeId: 1, optional: '2' }, { gradeId: 2, optional: '1' }], 1],
+    [
+      [
+        { gradeId: 1, optional: '2' },
+        { gradeId: 2, optional: '1' },
+      ],
+      1,
+    ],
     [[{ gradeId: 1, optional: '2' }], -1],
   ])('grades %j preselect %s', (list, at) => expect(firstChoosableGrade(list)).toBe(at));
 
@@ -191,7 +222,10 @@ describe('sign-up forms', () => {
   ])('level checks: selected %s, id %s → %s', (selected, id, problem) => expect(levelSaveProblem(selected, id)).toBe(problem));
 
   it('platform rows drop unselectable levels, take institution 5 and are free for non-students', () => {
-    const list = [{ gradeId: 1, optional: '2', fee: 9 }, { gradeId: 2, optional: '1', fee: 9 }];
+    const list = [
+      { gradeId: 1, optional: '2', fee: 9 },
+      { gradeId: 2, optional: '1', fee: 9 },
+    ];
     expect(platformRows(list, true)).toEqual([{ gradeId: 2, optional: '1', fee: 9, insId: 5, index: 1, select: false }]);
     expect(platformRows(list, false)[0].fee).toBe(0);
   });
@@ -214,7 +248,12 @@ describe('results filter', () => {
 
   it('empty lists ask for every kind and outcome', () => {
     const none = selectionOf([false, false, false, false, false, false]);
-    expect(resultsQuery(2, none.kinds, none.outcomes)).toEqual({ start: 20, length: 10, signupTypes: [1, 2, 3, 4], evaluateResults: [0, 1, 2] });
+    expect(resultsQuery(2, none.kinds, none.outcomes)).toEqual({
+      start: 20,
+      length: 10,
+      signupTypes: [1, 2, 3, 4],
+      evaluateResults: [0, 1, 2],
+    });
     const some = selectionOf([false, true, false, true, false, false]);
     expect(resultsQuery(0, some.kinds, some.outcomes)).toMatchObject({ signupTypes: [3], evaluateResults: [0] });
   });

@@ -32,7 +32,9 @@ export const hasSignUp = (s: EvaluationSignUp | null | undefined): s is Evaluati
   !!s && s.evaluateSignupId !== undefined && s.evaluateSignupId !== null && s.evaluateSignupId !== '';
 
 /** The grade text of a sign-up or result: other institutions name it by their own grade. */
-export function gradeNameOf(record: { signupType?: unknown; insId?: unknown; gradeDesc?: string; evaluateDanName?: string } | null | undefined): string {
+export function gradeNameOf(
+  record: { signupType?: unknown; insId?: unknown; gradeDesc?: string; evaluateDanName?: string } | null | undefined,
+): string {
   if (!record) return '';
   const ownGrade = (same(record.signupType, 2) || same(record.signupType, 3)) && !same(record.insId, PLATFORM_INS);
   return (ownGrade ? record.evaluateDanName : record.gradeDesc) ?? '';

@@ -14,7 +14,10 @@ jest.mock('../../services/evaluation');
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() } }));
 jest.mock('../../components/Prompt', () => ({ Confirm: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('react-redux', () => ({ useSelector: (pick: (s: unknown) => unknown) => pick({ app: { userInfo: { data: { userType: 'ST', evaluateName: '小明' } }, orgResources: {} } }) }));
+jest.mock('react-redux', () => ({
+  useSelector: (pick: (s: unknown) => unknown) =>
+    pick({ app: { userInfo: { data: { userType: 'ST', evaluateName: '小明' } }, orgResources: {} } }),
+}));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   // As the real one: the callback runs again only when it changes.
@@ -22,7 +25,15 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const service = jest.mocked(evaluation);
-const signUp = (fields: Record<string, unknown>) => ({ evaluateSignupId: 41, signupType: '2', insId: 7, cityName: '上海', gradeDesc: 'G', evaluateDanName: 'D', ...fields });
+const signUp = (fields: Record<string, unknown>) => ({
+  evaluateSignupId: 41,
+  signupType: '2',
+  insId: 7,
+  cityName: '上海',
+  gradeDesc: 'G',
+  evaluateDanName: 'D',
+  ...fields,
+});
 
 async function hubWith(practice: Record<string, unknown> | null) {
   jest.clearAllMocks();
@@ -52,7 +63,14 @@ it.each([
   if (dialog) await act(async () => s().beginExam());
   expect(service[asked]).toHaveBeenCalledTimes(1);
   expect(service[asked]).toHaveBeenCalledWith({ evaluateSignUpId: 41 });
-  expect(navigate).toHaveBeenCalledWith('TsumegoAnswer', { evaluateName: '小明', cityName: '上海', gradeName: 'D', evaluateSignUpId: 41, pageFrom: 'evaluation', signupType: '2' });
+  expect(navigate).toHaveBeenCalledWith('TsumegoAnswer', {
+    evaluateName: '小明',
+    cityName: '上海',
+    gradeName: 'D',
+    evaluateSignUpId: 41,
+    pageFrom: 'evaluation',
+    signupType: '2',
+  });
   expect(s().busy).toBe(false);
 });
 

@@ -49,7 +49,12 @@ export function useEvaluationList() {
   const [idCard, setIdCard] = useState(text(user.idCard));
   const [busy, setBusyState] = useState(false);
   const [startDialog, setStartDialog] = useState<StartDialog | null>(null);
-  const current = useRef<CurrentSignUp>({ evaluateSignupId: '', insId: '', signupType: LEVEL.signupType, evaluateType: LEVEL.evaluateType });
+  const current = useRef<CurrentSignUp>({
+    evaluateSignupId: '',
+    insId: '',
+    signupType: LEVEL.signupType,
+    evaluateType: LEVEL.evaluateType,
+  });
   const startOf = useRef<EvaluationSignUp | null>(null);
 
   const clocks = useMemo(
@@ -101,7 +106,14 @@ export function useEvaluationList() {
     [setBusy, refresh, alive],
   );
 
-  const practiceForm = usePracticeForm({ ...host, name, idCard, student: user.userType === 'ST', schoolName: '', beginPayment: (info, mode) => void payment.begin(info, mode) });
+  const practiceForm = usePracticeForm({
+    ...host,
+    name,
+    idCard,
+    student: user.userType === 'ST',
+    schoolName: '',
+    beginPayment: (info, mode) => void payment.begin(info, mode),
+  });
   const payment = usePayment({ ...host, closePracticeForm: practiceForm.close });
   const levelDialog = useLevelDialog({
     ...host,
@@ -197,7 +209,12 @@ export function useEvaluationList() {
         Toast.info(NOT_OPEN_TEXT, 3);
         return;
       }
-      current.current = { ...current.current, evaluateSignupId: s.evaluateSignupId ?? '', insId: s.insId ?? '', signupType: s.signupType ?? pair.signupType };
+      current.current = {
+        ...current.current,
+        evaluateSignupId: s.evaluateSignupId ?? '',
+        insId: s.insId ?? '',
+        signupType: s.signupType ?? pair.signupType,
+      };
       startOf.current = s;
       if (String(s.signupStatus) === '1' || isRunning(s)) {
         setBusy(true);
@@ -244,7 +261,10 @@ export function useEvaluationList() {
     levelDialog,
     payment,
     results,
-    openResult: useCallback((row: evaluation.EvaluationResultRow) => navigate('DataAnalysis', { evaluateResultId: row.evaluateResultId }), []),
+    openResult: useCallback(
+      (row: evaluation.EvaluationResultRow) => navigate('DataAnalysis', { evaluateResultId: row.evaluateResultId }),
+      [],
+    ),
   };
 }
 

@@ -31,7 +31,12 @@ type QuestionLink = Pick<BoardController, 'use' | 'supportBoard' | 'enable' | 'd
  * question's size. An unsupported size leaves the physical board dark and says so by voice
  * only. `current` tells whether the screen still shows this question.
  */
-export async function questionOnBoard(link: QuestionLink | null, read: () => void, current: () => boolean, prompt = playVoicePrompt): Promise<void> {
+export async function questionOnBoard(
+  link: QuestionLink | null,
+  read: () => void,
+  current: () => boolean,
+  prompt = playVoicePrompt,
+): Promise<void> {
   if (!link?.use()) {
     read();
     return;

@@ -13,12 +13,31 @@ jest.mock('../../services/evaluation');
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() } }));
 
 const service = jest.mocked(evaluation);
-const info = { evaluateName: '王小明', idCardCode: '未知', cityName: '上海', evaluateSignupId: 7, insId: 5, insName: '围棋学园', gradeName: 'LV5', paymentAmount: 50 };
+const info = {
+  evaluateName: '王小明',
+  idCardCode: '未知',
+  cityName: '上海',
+  evaluateSignupId: 7,
+  insId: 5,
+  insName: '围棋学园',
+  gradeName: 'LV5',
+  paymentAmount: 50,
+};
 
 function setUp(paymentInfo: Record<string, unknown>, accountAmount = 30) {
   jest.clearAllMocks();
-  service.getUseCouponCodeInfo.mockResolvedValue({ status: 'success', accountAmount, data: { signupStatus: '1', couponAmount: 0, amountPayable: 50, ...paymentInfo } });
-  const host: PaymentHost = { current: () => ({ evaluateSignupId: 7, insId: 5, signupType: 2, evaluateType: 2 }), setBusy: jest.fn(), refresh: jest.fn(), closePracticeForm: jest.fn(), alive: () => true };
+  service.getUseCouponCodeInfo.mockResolvedValue({
+    status: 'success',
+    accountAmount,
+    data: { signupStatus: '1', couponAmount: 0, amountPayable: 50, ...paymentInfo },
+  });
+  const host: PaymentHost = {
+    current: () => ({ evaluateSignupId: 7, insId: 5, signupType: 2, evaluateType: 2 }),
+    setBusy: jest.fn(),
+    refresh: jest.fn(),
+    closePracticeForm: jest.fn(),
+    alive: () => true,
+  };
   const view = renderHook(() => usePayment(host));
   return { host, view, p: () => view.result.current };
 }
@@ -95,7 +114,11 @@ it('a failed order leaves the diamond payment shut', async () => {
 });
 
 it.each([
-  ['an order already made opens the diamond dialog', { evaluateOrderNo: 'EO7' }, { diamondVisible: true, payVisible: false, orderReady: true }],
+  [
+    'an order already made opens the diamond dialog',
+    { evaluateOrderNo: 'EO7' },
+    { diamondVisible: true, payVisible: false, orderReady: true },
+  ],
   ['no order opens the pay dialog', {}, { diamondVisible: false, payVisible: true }],
 ])('%s', async (_name, paymentInfo, shown) => {
   const { p, host } = setUp(paymentInfo);

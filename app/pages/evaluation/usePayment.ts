@@ -35,7 +35,12 @@ export type PayData = {
 // Mode 1: resumed from a card; mode 2: right after a sign-up made in a dialog.
 export type PayMode = 1 | 2;
 
-export type CurrentSignUp = { evaluateSignupId: number | string; insId: number | string; signupType: number | string; evaluateType: number | string };
+export type CurrentSignUp = {
+  evaluateSignupId: number | string;
+  insId: number | string;
+  signupType: number | string;
+  evaluateType: number | string;
+};
 
 export type PaymentHost = {
   current: () => CurrentSignUp;
@@ -44,7 +49,6 @@ export type PaymentHost = {
   closePracticeForm: () => void;
   alive: () => boolean;
 };
-
 
 /** Paying a waiting sign-up: the information, the coupon, the order and the diamonds. */
 export function usePayment(host: PaymentHost) {
@@ -62,7 +66,7 @@ export function usePayment(host: PaymentHost) {
 
   const flight = useRef(new SingleFlight()).current;
   const cover = useCallback(
-    <T,>(work: () => Promise<T>): Promise<T | undefined> =>
+    <T>(work: () => Promise<T>): Promise<T | undefined> =>
       flight.run(async () => {
         setCovered(true);
         try {
@@ -110,7 +114,11 @@ export function usePayment(host: PaymentHost) {
         return;
       }
       if (status !== '1') return;
-      const amounts = { couponAmount: num(reply.data?.couponAmount), amountPayable: num(reply.data?.amountPayable), accountAmount: num(reply.accountAmount) };
+      const amounts = {
+        couponAmount: num(reply.data?.couponAmount),
+        amountPayable: num(reply.data?.amountPayable),
+        accountAmount: num(reply.accountAmount),
+      };
       informed.current = { couponAmount: amounts.couponAmount, amountPayable: amounts.amountPayable };
       setPayData({ ...info, ...amounts });
       setHint(COUPON_HINT);
@@ -142,7 +150,9 @@ export function usePayment(host: PaymentHost) {
       return;
     }
     const c = host.current();
-    const reply = await cover(() => evaluation.getCouponInfo({ insId: c.insId, evaluateSignupId: c.evaluateSignupId, evaluateType: c.signupType, couponCode: code }));
+    const reply = await cover(() =>
+      evaluation.getCouponInfo({ insId: c.insId, evaluateSignupId: c.evaluateSignupId, evaluateType: c.signupType, couponCode: code }),
+    );
     if (!host.alive() || !reply || reply.status !== 'success') return;
     if (isRefusal(reply.data)) {
       const text = refusalText(reply.data);
@@ -172,7 +182,14 @@ export function usePayment(host: PaymentHost) {
       return;
     }
     const c = host.current();
-    const reply = await cover(() => evaluation.useCouponCode({ insId: c.insId, evaluateType: c.signupType, evaluateSignupId: c.evaluateSignupId, couponCode: couponText }));
+    const reply = await cover(() =>
+      evaluation.useCouponCode({
+        insId: c.insId,
+        evaluateType: c.signupType,
+        evaluateSignupId: c.evaluateSignupId,
+        couponCode: couponText,
+      }),
+    );
     if (!host.alive() || !reply || reply.status !== 'success') return;
     if (isRefusal(reply.data)) {
       Toast.fail(refusalText(reply.data));

@@ -11,7 +11,11 @@ jest.mock('../../platform/native', () => require('../../platform/native/testing'
 jest.mock('../../services/evaluation');
 
 const service = jest.mocked(evaluation);
-const page = (ids: number[], total: number): ResultsReply => ({ status: 'success', total, data: ids.map((evaluateResultId) => ({ evaluateResultId })) });
+const page = (ids: number[], total: number): ResultsReply => ({
+  status: 'success',
+  total,
+  data: ids.map((evaluateResultId) => ({ evaluateResultId })),
+});
 const ids = (r: ReturnType<typeof useResults>) => r.rows.map((row) => row.evaluateResultId);
 
 function deferred() {
@@ -24,7 +28,10 @@ beforeEach(() => jest.clearAllMocks());
 
 it('a later page is appended, and the page counter moves only when its page arrived', async () => {
   const { result } = renderHook(() => useResults(() => true));
-  service.getMyEvaluateResult.mockResolvedValueOnce(page([1, 2], 3)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([3], 3));
+  service.getMyEvaluateResult
+    .mockResolvedValueOnce(page([1, 2], 3))
+    .mockResolvedValueOnce(undefined)
+    .mockResolvedValueOnce(page([3], 3));
   await act(() => result.current.firstPage());
   await act(async () => result.current.nextPage());
   await act(async () => result.current.nextPage());
@@ -62,7 +69,10 @@ it('closing the filter keeps its flips for later loads but not for the selection
 
 it('a failed page says so, and a retry asks for that page again', async () => {
   const { result } = renderHook(() => useResults(() => true));
-  service.getMyEvaluateResult.mockResolvedValueOnce(page([1, 2], 3)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([3], 3));
+  service.getMyEvaluateResult
+    .mockResolvedValueOnce(page([1, 2], 3))
+    .mockResolvedValueOnce(undefined)
+    .mockResolvedValueOnce(page([3], 3));
   await act(() => result.current.firstPage());
   expect(result.current.failed).toBe(false);
   await act(async () => result.current.nextPage());

@@ -70,7 +70,11 @@ export function usePracticeForm(host: FormsHost) {
     async (ins: InstitutionRow) => {
       const at = ++chain.current;
       setLoadingLists(true);
-      const reply = await evaluation.getGradeByCityInsTypeEvaluateType({ insType: INS_TYPE, insId: ins.insId, evaluateType: host.current().evaluateType });
+      const reply = await evaluation.getGradeByCityInsTypeEvaluateType({
+        insType: INS_TYPE,
+        insId: ins.insId,
+        evaluateType: host.current().evaluateType,
+      });
       if (!host.alive() || at !== chain.current) return;
       setLoadingLists(false);
       if (!ok(reply)) return;
@@ -105,7 +109,11 @@ export function usePracticeForm(host: FormsHost) {
     async (c: CityRow) => {
       const at = ++chain.current;
       setLoadingLists(true);
-      const reply = await evaluation.getInsInfoByCityInsTypeEvaluateType({ insType: INS_TYPE, cityId: c.cityId, evaluateType: host.current().evaluateType });
+      const reply = await evaluation.getInsInfoByCityInsTypeEvaluateType({
+        insType: INS_TYPE,
+        cityId: c.cityId,
+        evaluateType: host.current().evaluateType,
+      });
       if (!host.alive() || at !== chain.current) return;
       setLoadingLists(false);
       if (!ok(reply)) return;
@@ -157,7 +165,13 @@ export function usePracticeForm(host: FormsHost) {
   const saving = useRef(new SingleFlight()).current;
   const save = useCallback(async () => {
     if (saving.busy) return;
-    const problem = practiceSaveProblem({ name: host.name, idCard: host.idCard, cityChosen: !!city, insChosen: !!institution, gradeChosen: !!grade });
+    const problem = practiceSaveProblem({
+      name: host.name,
+      idCard: host.idCard,
+      cityChosen: !!city,
+      insChosen: !!institution,
+      gradeChosen: !!grade,
+    });
     if (problem) {
       Toast.info(problem);
       return;
@@ -218,7 +232,10 @@ export function usePracticeForm(host: FormsHost) {
     open,
     close: useCallback(() => setVisible(false), []),
     chooseCityAt: useCallback((at: number) => cities[at] && chooseCity(cities[at]), [cities, chooseCity]),
-    chooseInstitutionAt: useCallback((at: number) => institutions[at] && chooseInstitution(institutions[at]), [institutions, chooseInstitution]),
+    chooseInstitutionAt: useCallback(
+      (at: number) => institutions[at] && chooseInstitution(institutions[at]),
+      [institutions, chooseInstitution],
+    ),
     chooseGrade,
     save,
   };
@@ -244,7 +261,11 @@ export function useLevelDialog(host: FormsHost) {
       setLoading((l) => ({ ...l, [which]: true }));
       const reply =
         which === 1
-          ? await evaluation.getGradeByCityInsTypeEvaluateType({ insType: INS_TYPE, insId: PLATFORM_INS, evaluateType: host.current().evaluateType })
+          ? await evaluation.getGradeByCityInsTypeEvaluateType({
+              insType: INS_TYPE,
+              insId: PLATFORM_INS,
+              evaluateType: host.current().evaluateType,
+            })
           : await (which === 2 ? evaluation.orgEvaluateList() : evaluation.publicEvaluateList());
       if (!host.alive() || at !== opening.current) return;
       setLoading((l) => ({ ...l, [which]: false }));

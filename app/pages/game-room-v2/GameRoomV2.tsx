@@ -42,12 +42,19 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         style={styles.message}
         containerStyle={isTablet ? padStyles.messageSide : undefined}
       >
-        <Text selectable testID="room-message-text" style={styles.messageText}>{message.text}</Text>
+        <Text selectable testID="room-message-text" style={styles.messageText}>
+          {message.text}
+        </Text>
       </ImageModal>
       {covering ? (
-        <CoverNotice style={styles.loading} textStyle={styles.connecting} testID="room-connecting" text={covering} passTouches={!view.loading} />
+        <CoverNotice
+          style={styles.loading}
+          textStyle={styles.connecting}
+          testID="room-connecting"
+          text={covering}
+          passTouches={!view.loading}
+        />
       ) : null}
     </PageContent>
   );
 }
-

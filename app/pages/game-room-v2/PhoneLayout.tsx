@@ -41,4 +41,3 @@ export function Phone({ room }: { room: Room }) {
     </View>
   );
 }
-

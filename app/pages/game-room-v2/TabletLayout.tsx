@@ -32,7 +32,11 @@ export function renderPad(room: Room) {
         <RoomSeat view={view} color={1} room={room} pad />
         <Centre view={view} pad />
         <RoomSeat view={view} color={-1} room={room} pad />
-        {panelRow ? <RoomButtons room={room} row={panelRow} kind="big" pad testID="room-panel-row" /> : <NavBar room={room} size={padStyles.nav} />}
+        {panelRow ? (
+          <RoomButtons room={room} row={panelRow} kind="big" pad testID="room-panel-row" />
+        ) : (
+          <NavBar room={room} size={padStyles.nav} />
+        )}
         {panelRow ? renderPadPlayerButtons(room, group) : renderPadViewButtons(room, group)}
         <RoomChat room={room} />
       </View>

@@ -1,7 +1,10 @@
 import { JUDGE_FAILED, whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEndFacts, ScoreReply } from './forcedEnd';
 
-const scored = (result: Record<string, unknown>, status = 1200): ScoreReply => ({ status: 'success', data: { status, message: '无结果', result } });
+const scored = (result: Record<string, unknown>, status = 1200): ScoreReply => ({
+  status: 'success',
+  data: { status, message: '无结果', result },
+});
 
 function facts(over: Partial<ForcedEndFacts>): ForcedEndFacts & { asked: boolean[]; failed: string[] } {
   const asked: boolean[] = [];

@@ -8,7 +8,14 @@ import { num } from '../shared/room/values';
 
 type Fields = Record<string, unknown>;
 export type Seat = NonNullable<NonNullable<GameInfo['players']>['blacks']>[number];
-export type Rule = { data?: Fields; obTournamentId?: unknown; fMatchId?: unknown; gameOrgType?: unknown; tournamentGiveUp?: unknown; [k: string]: unknown };
+export type Rule = {
+  data?: Fields;
+  obTournamentId?: unknown;
+  fMatchId?: unknown;
+  gameOrgType?: unknown;
+  tournamentGiveUp?: unknown;
+  [k: string]: unknown;
+};
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
@@ -144,7 +151,10 @@ export function formatMoveEndResult(result: number, moverColor: number): string 
 /** The log line of a forced or automatic end. */
 export function endLogLine(data: Fields | undefined, desc: string, hand: number): string {
   const result = data?.result as Fields | undefined;
-  const pairs: [string, unknown][] = [['desc', desc], ['hand', hand]];
+  const pairs: [string, unknown][] = [
+    ['desc', desc],
+    ['hand', hand],
+  ];
   if (result) for (const k of ['black_wr', 'white_wr', 'cn', 'dame', 'sl']) pairs.push([k, result[k]]);
   return `在${hand}手终局；${pairs.map(([k, v]) => `${k}:${String(v)}；`).join('')}`;
 }

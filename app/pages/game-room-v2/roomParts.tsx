@@ -22,7 +22,8 @@ import type { Room } from './useRoomV2';
 export function rowState(room: Room): RowState {
   const { view, tools } = room;
   const data = view.limitRule.data ?? {};
-  const tournament = view.limitRule.obTournamentId !== undefined && view.limitRule.obTournamentId !== null && view.limitRule.obTournamentId !== '';
+  const tournament =
+    view.limitRule.obTournamentId !== undefined && view.limitRule.obTournamentId !== null && view.limitRule.obTournamentId !== '';
   return {
     myTurn: room.session.role !== 0 && view.currentPlayer === room.session.role,
     endType: data.endType === undefined ? undefined : Number(data.endType),
@@ -55,8 +56,30 @@ export function act(room: Room, action: RoomAction): (() => void) | undefined {
 
 // A row of the shared button table; an operation not built here leaves its button disabled.
 // On tablets every group is of big buttons in the tablet design width.
-export function RoomButtons({ room, row, kind, testID, pad }: { room: Room; row: RoomButton[]; kind: 'small' | 'big'; testID: string; pad?: boolean }) {
-  return <Buttons row={row} act={(action) => act(room, action)} kind={kind} testID={testID} style={[styles.row, pad && padStyles.group]} auto={pad} unbuiltDisabled />;
+export function RoomButtons({
+  room,
+  row,
+  kind,
+  testID,
+  pad,
+}: {
+  room: Room;
+  row: RoomButton[];
+  kind: 'small' | 'big';
+  testID: string;
+  pad?: boolean;
+}) {
+  return (
+    <Buttons
+      row={row}
+      act={(action) => act(room, action)}
+      kind={kind}
+      testID={testID}
+      style={[styles.row, pad && padStyles.group]}
+      auto={pad}
+      unbuiltDisabled
+    />
+  );
 }
 
 export function RoomBoard({ room }: { room: Room }) {
@@ -79,7 +102,13 @@ export function NavBar({ room, size }: { room: Room; size: StyleProp<ImageStyle>
   return (
     <View style={styles.row} testID="room-nav">
       {NAV_KINDS.map((kind) => (
-        <IconButton key={kind} testID={`room-nav-${kind}`} type={kind} btnStyle={size} onPress={() => room.tools.review.onNavigator(kind)} />
+        <IconButton
+          key={kind}
+          testID={`room-nav-${kind}`}
+          type={kind}
+          btnStyle={size}
+          onPress={() => room.tools.review.onNavigator(kind)}
+        />
       ))}
     </View>
   );
@@ -92,7 +121,10 @@ export function RoomSeat({ view, color, pad, room }: { view: RoomV2View; color: 
   const side = black ? 'black' : 'white';
   const mark = black ? view.blackMarkImg : view.whiteMarkImg;
   const rule = view.limitRule as Record<string, unknown>;
-  const look = seatLook((black ? rule.blackGameUserInfo : rule.whiteGameUserInfo) as Record<string, unknown> | undefined, black ? rule.bPet : rule.wPet);
+  const look = seatLook(
+    (black ? rule.blackGameUserInfo : rule.whiteGameUserInfo) as Record<string, unknown> | undefined,
+    black ? rule.bPet : rule.wPet,
+  );
   const k = seatPlaces(pad, black);
   const moving = view.currentPlayer === color;
   const text = [styles.seatText, pad && padStyles.text];
@@ -119,9 +151,19 @@ export function RoomSeat({ view, color, pad, room }: { view: RoomV2View; color: 
       lines={pad ? (byoyomi, caps) => <View style={padStyles.ends}>{black ? [caps, byoyomi] : [byoyomi, caps]}</View> : undefined}
       after={
         <>
-          {pad ? <Image testID={`room-${side}-playing`} source={picture('game/room/pad_playing.png')} style={[padStyles.playing, !moving && padStyles.idle]} /> : null}
+          {pad ? (
+            <Image
+              testID={`room-${side}-playing`}
+              source={picture('game/room/pad_playing.png')}
+              style={[padStyles.playing, !moving && padStyles.idle]}
+            />
+          ) : null}
           <View style={[styles.corner, k.corner]}>
-            {(black ? view.blackWin : view.whiteWin) ? <Text style={styles.win} testID={`room-${side}-win`}>胜</Text> : null}
+            {(black ? view.blackWin : view.whiteWin) ? (
+              <Text style={styles.win} testID={`room-${side}-win`}>
+                胜
+              </Text>
+            ) : null}
             {mark ? <Image source={{ uri: mark }} style={styles.cornerIcon} /> : null}
           </View>
           {look.ratingBadge ? (
@@ -129,7 +171,14 @@ export function RoomSeat({ view, color, pad, room }: { view: RoomV2View; color: 
               {look.ratingBadge}
             </Text>
           ) : null}
-          {look.petPicture ? <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} resizeMode="contain" style={[styles.pet, k.pet ?? (black ? styles.petBlack : styles.petWhite)]} /> : null}
+          {look.petPicture ? (
+            <Image
+              testID={`room-${side}-pet`}
+              source={{ uri: look.petPicture }}
+              resizeMode="contain"
+              style={[styles.pet, k.pet ?? (black ? styles.petBlack : styles.petWhite)]}
+            />
+          ) : null}
           {look.lightMatch ? (
             <View testID={`room-${side}-light-match`} style={[styles.lightMatch, k.tag]}>
               <Image source={picture('new/home/img_hot.jpg')} resizeMode="contain" style={styles.lightMatchPicture} />
@@ -147,9 +196,21 @@ export function Centre({ view, pad }: { view: RoomV2View; pad?: boolean }) {
   return (
     <View style={[styles.centre, pad && padStyles.centre]}>
       {pad ? <Image source={picture('game/room/pad_game.png')} style={padStyles.gameIcon} /> : null}
-      <Text testID="room-status" numberOfLines={pad ? 1 : 2} style={[styles.statusText, pad && padStyles.status]}>{view.gameStatus}</Text>
-      <Text testID="room-moves" numberOfLines={1} style={[styles.label, pad && padStyles.moves]}>{`${view.currentNum}手/${view.handsCount}`}</Text>
-      {pad ? null : ['时间', '读秒', '提子'].map((t) => <Text key={t} style={styles.label}>{t}</Text>)}
+      <Text testID="room-status" numberOfLines={pad ? 1 : 2} style={[styles.statusText, pad && padStyles.status]}>
+        {view.gameStatus}
+      </Text>
+      <Text
+        testID="room-moves"
+        numberOfLines={1}
+        style={[styles.label, pad && padStyles.moves]}
+      >{`${view.currentNum}手/${view.handsCount}`}</Text>
+      {pad
+        ? null
+        : ['时间', '读秒', '提子'].map((t) => (
+            <Text key={t} style={styles.label}>
+              {t}
+            </Text>
+          ))}
     </View>
   );
 }

@@ -20,7 +20,9 @@ const STANDING: Stone[] = [
   { x: 8, y: 8, c: -1 },
 ];
 
-function setup(opts: { version?: number | null; size?: number; role?: number; sgf?: string; standing?: Stone[]; clockConfirm?: boolean } = {}) {
+function setup(
+  opts: { version?: number | null; size?: number; role?: number; sgf?: string; standing?: Stone[]; clockConfirm?: boolean } = {},
+) {
   const size = opts.size ?? 9;
   const rig = createFirmwareRig(opts.sgf ?? `(;GM[1]FF[4]SZ[${size}])`, opts.version === undefined ? 203 : opts.version);
   rig.setClockConfirm(opts.clockConfirm ?? true);
@@ -34,7 +36,10 @@ function setup(opts: { version?: number | null; size?: number; role?: number; sg
     canUserQDBoard: false,
     capTips: false,
     role: opts.role ?? 1,
-    view: { gameInfo: { status: 'processing', curColor: rig.player.kifuReader.game.turn as number }, limitRule: { data: { boardSize: size } } },
+    view: {
+      gameInfo: { status: 'processing', curColor: rig.player.kifuReader.game.turn as number },
+      limitRule: { data: { boardSize: size } },
+    },
     boardClick: (x: number, y: number) => taps.push([x, y]),
   };
   const quenda = new RoomQuenda(() => rig.player, room, rig.linkOptions);
@@ -106,12 +111,17 @@ describe('setting the board up for the game', () => {
     expect(s.serial.written).toEqual(['~GVE#', '~CTS1#']);
     expect(s.taps).toEqual([]);
     expect(s.board().snapshot()).toMatchObject({ sideLamp: 'off', warnings: [] });
-    expect(s.board().snapshot().lamps.every((l) => l === '0')).toBe(true);
+    expect(
+      s
+        .board()
+        .snapshot()
+        .lamps.every((l) => l === '0'),
+    ).toBe(true);
   });
 });
 
 describe('moves', () => {
-  it('the opponent\'s published move lights its point and the user\'s side; setting it there darkens the map silently', async () => {
+  it("the opponent's published move lights its point and the user's side; setting it there darkens the map silently", async () => {
     const s = setup({ role: -1 });
     await s.connect();
     await s.record();
@@ -119,28 +129,36 @@ describe('moves', () => {
     expect(s.board().lampAt(2, 2)).toBe('1');
     expect(s.board().snapshot().sideLamp).toBe('white');
     await s.place({ x: 2, y: 2, c: 1 });
-    expect(s.board().snapshot().playLamps.every((l) => l === '0')).toBe(true);
+    expect(
+      s
+        .board()
+        .snapshot()
+        .playLamps.every((l) => l === '0'),
+    ).toBe(true);
     expect(s.warnings()).toBe(0);
   });
 
-  it.each(['black', 'white'] as const)('the user\'s stone waits with its circle, reminds after 2000 ms, and the %s key sends it', async (key) => {
-    const s = setup();
-    await s.connect();
-    await s.record();
-    await s.place({ x: 4, y: 4, c: 1 });
-    expect(s.player.drawnStone(4, 4)).toMatchObject({ c: 1, _ready: true });
-    expect(s.player.marks('CR')).toEqual([{ x: 4, y: 4 }]);
-    expect(s.taps).toEqual([]);
-    await settle(2000);
-    expect(s.prompts).toEqual(['click_clock']);
-    await s.key(key);
-    expect(s.taps).toEqual([[4, 4]]);
-    // The circle goes; the stone stays until the server's move or the next report.
-    expect(s.player.marks('CR')).toEqual([]);
-    expect(s.player.drawnStone(4, 4)).toMatchObject({ _ready: true });
-  });
+  it.each(['black', 'white'] as const)(
+    "the user's stone waits with its circle, reminds after 2000 ms, and the %s key sends it",
+    async (key) => {
+      const s = setup();
+      await s.connect();
+      await s.record();
+      await s.place({ x: 4, y: 4, c: 1 });
+      expect(s.player.drawnStone(4, 4)).toMatchObject({ c: 1, _ready: true });
+      expect(s.player.marks('CR')).toEqual([{ x: 4, y: 4 }]);
+      expect(s.taps).toEqual([]);
+      await settle(2000);
+      expect(s.prompts).toEqual(['click_clock']);
+      await s.key(key);
+      expect(s.taps).toEqual([[4, 4]]);
+      // The circle goes; the stone stays until the server's move or the next report.
+      expect(s.player.marks('CR')).toEqual([]);
+      expect(s.player.drawnStone(4, 4)).toMatchObject({ _ready: true });
+    },
+  );
 
-  it('a sent stone stays drawn until the next report: replaced by the game\'s stone when the move came back, gone when it failed and was lifted', async () => {
+  it("a sent stone stays drawn until the next report: replaced by the game's stone when the move came back, gone when it failed and was lifted", async () => {
     const s = setup();
     await s.connect();
     await s.record();
@@ -153,7 +171,10 @@ describe('moves', () => {
     // The next move fails at the server: nothing comes back.
     await s.place({ x: 3, y: 3, c: 1 });
     await s.key('white');
-    expect(s.taps).toEqual([[4, 4], [3, 3]]);
+    expect(s.taps).toEqual([
+      [4, 4],
+      [3, 3],
+    ]);
     s.board().lift(3, 3);
     await settle(100);
     expect(s.player.drawnStone(3, 3)).toBeUndefined();
@@ -172,7 +193,14 @@ describe('moves', () => {
 
   it.each([
     ['a stone of the wrong colour', 1, [{ x: 4, y: 4, c: -1 }]],
-    ['two stones at once', 1, [{ x: 4, y: 4, c: 1 }, { x: 5, y: 5, c: 1 }]],
+    [
+      'two stones at once',
+      1,
+      [
+        { x: 4, y: 4, c: 1 },
+        { x: 5, y: 5, c: 1 },
+      ],
+    ],
     ['a stone out of turn', -1, [{ x: 4, y: 4, c: -1 }]],
   ] as const)('%s is no move, is marked and warns', async (_name, role, stones) => {
     const s = setup({ sgf: TWO_MOVES, standing: STANDING, role });
@@ -190,7 +218,15 @@ describe('moves', () => {
   it('a capture: silent right after it, a warning at each later report while a taken stone stands, no stone taken until all are lifted', async () => {
     // White (the user) at a1 is taken when black plays b1 beside its a2.
     const sgf = '(;GM[1]FF[4]SZ[9];B[ab];W[aa])';
-    const s = setup({ sgf, standing: [{ x: 0, y: 1, c: 1 }, { x: 0, y: 0, c: -1 }], role: -1, clockConfirm: false });
+    const s = setup({
+      sgf,
+      standing: [
+        { x: 0, y: 1, c: 1 },
+        { x: 0, y: 0, c: -1 },
+      ],
+      role: -1,
+      clockConfirm: false,
+    });
     await s.connect();
     await s.record();
     s.room.view.gameInfo.curColor = 1;

@@ -2,7 +2,19 @@
 
 import { GameClock } from '../../sockets/gameClock';
 import type { Game, GameInfo } from '../../sockets/Game';
-import { GONE_TEXT, MOVE_FAILED, MOVE_NOT_PLAYED, MOVE_PENDING, OUT_OF_TURN, RULES_FAILED, RULES_TRIES, RoomV2Session, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
+import {
+  GONE_TEXT,
+  MOVE_FAILED,
+  MOVE_NOT_PLAYED,
+  MOVE_PENDING,
+  OUT_OF_TURN,
+  RULES_FAILED,
+  RULES_TRIES,
+  RoomV2Session,
+  SYNC_MS,
+  WAIT_MS,
+  WATCHDOG_MS,
+} from './roomSession';
 import { STOPPED_TEXT } from '../shared/room/values';
 import type { RoomBoardV2, RoomV2Deps } from './roomSession';
 import { RoomChatV2 } from './chat/roomChatV2';
@@ -54,12 +66,25 @@ class FakeClient {
 
 function fakeBoard() {
   const moves: { x: number; y: number; c: number }[] = [];
-  const state = { at: 0, editable: false, label: null as Fields | null, turn: 1, caps: { black: 0, white: 0 }, pre: { black: 0, white: 0 }, loaded: '' };
+  const state = {
+    at: 0,
+    editable: false,
+    label: null as Fields | null,
+    turn: 1,
+    caps: { black: 0, white: 0 },
+    pre: { black: 0, white: 0 },
+    loaded: '',
+  };
   const board: RoomBoardV2 = {
     load: (sgf) => {
       state.loaded = sgf;
       moves.length = 0;
-      for (const m of sgf.matchAll(/;([BW])\[([a-s]{2})?\]/g)) moves.push(m[2] ? { x: m[2].charCodeAt(0) - 97, y: m[2].charCodeAt(1) - 97, c: m[1] === 'B' ? 1 : -1 } : { x: -1, y: -1, c: m[1] === 'B' ? 1 : -1 });
+      for (const m of sgf.matchAll(/;([BW])\[([a-s]{2})?\]/g))
+        moves.push(
+          m[2]
+            ? { x: m[2].charCodeAt(0) - 97, y: m[2].charCodeAt(1) - 97, c: m[1] === 'B' ? 1 : -1 }
+            : { x: -1, y: -1, c: m[1] === 'B' ? 1 : -1 },
+        );
       state.at = moves.length;
       state.turn = moves.length % 2 === 0 ? 1 : -1;
     },
@@ -86,8 +111,21 @@ function fakeBoard() {
   return { board, moves, state };
 }
 
-const RULES = { status: 'success', gameId: 'G1', data: { endType: 1, eat: 0, forcedEndHand: 400, forcedCountHand: 300 }, blackGameUserInfo: { userName: 'b', actualGradeName: '5K' }, whiteGameUserInfo: { userName: 'w', actualGradeName: '3K' } };
-const seat = (color: 'b' | 'w', status: string, extra: Fields = {}) => ({ id: color === 'b' ? 11 : 12, user_id: color === 'b' ? 1 : 2, account: color === 'b' ? 'S10001' : 'S10002', color, status, ...extra });
+const RULES = {
+  status: 'success',
+  gameId: 'G1',
+  data: { endType: 1, eat: 0, forcedEndHand: 400, forcedCountHand: 300 },
+  blackGameUserInfo: { userName: 'b', actualGradeName: '5K' },
+  whiteGameUserInfo: { userName: 'w', actualGradeName: '3K' },
+};
+const seat = (color: 'b' | 'w', status: string, extra: Fields = {}) => ({
+  id: color === 'b' ? 11 : 12,
+  user_id: color === 'b' ? 1 : 2,
+  account: color === 'b' ? 'S10001' : 'S10002',
+  color,
+  status,
+  ...extra,
+});
 const clock = (t: number, byo = false, periods = 3) => ({ time_left: t, periods_left: periods, is_byo_period: byo });
 
 function record(over: Partial<GameInfo> = {}): GameInfo {
@@ -240,7 +278,10 @@ describe('entering and leaving', () => {
     ['the seated player waits until the game starts', {}, { playerA: RULES.blackGameUserInfo, playerB: RULES.whiteGameUserInfo }],
     ['a spectator never waits', { vogCode: '' }, null],
   ])('%s', async (_name, user, waiting) => {
-    const { session, client } = await entered({ user }, record({ status: 'created', players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'created')] } }));
+    const { session, client } = await entered(
+      { user },
+      record({ status: 'created', players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'created')] } }),
+    );
     expect(session.view.waitModalInfo).toEqual(waiting);
     client.emit('UpdateInfo', record({ status: 'processing' }));
     expect(session.view.waitModalInfo).toBeNull();
@@ -315,13 +356,17 @@ describe('entering and leaving', () => {
     client.emit('UpdateMove', null);
     client.emit('UpdateInfo', 'text');
     client.emit('Skipped', { protocol: 'info', data: 'null' });
-    expect(kinds('log')).toEqual([expect.stringMatching(/^Socket Skipped: UpdateMove /), expect.stringMatching(/^Socket Skipped: UpdateInfo /), 'Socket Skipped: info null']);
+    expect(kinds('log')).toEqual([
+      expect.stringMatching(/^Socket Skipped: UpdateMove /),
+      expect.stringMatching(/^Socket Skipped: UpdateInfo /),
+      'Socket Skipped: info null',
+    ]);
     expect(state.editable).toBe(true);
     await session.boardClick(2, 2);
     expect(client.named('move')).toHaveLength(1);
   });
 
-  it('leaving takes the room\'s handlers off the client, and only those', async () => {
+  it("leaving takes the room's handlers off the client, and only those", async () => {
     const { session, client } = await entered();
     const other = () => undefined;
     client.on('InitData', other);
@@ -342,7 +387,14 @@ describe('moves', () => {
     expect(client.named('move')).toEqual([{ name: 'move', data: { x: 4, y: 4, result: 0, result_desc: '', move_number: 1 } }]);
     expect(moves).toEqual([]);
     expect(state.editable).toBe(false);
-    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    client.emit(
+      'UpdateMove',
+      record({
+        hands_count: 1,
+        move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 },
+        players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] },
+      }),
+    );
     expect(moves).toEqual([{ x: 4, y: 4, c: 1 }]);
   });
 
@@ -357,7 +409,7 @@ describe('moves', () => {
     expect(client.named('move')).toHaveLength(2);
   });
 
-  it('a tap out of turn, or while the last move is on its way, gets a hint; a spectator\'s none', async () => {
+  it("a tap out of turn, or while the last move is on its way, gets a hint; a spectator's none", async () => {
     const { session, client, kinds } = await entered();
     session.pointerDown();
     expect(kinds('notice')).toEqual([]);
@@ -380,7 +432,14 @@ describe('moves', () => {
     await session.boardClick(2, 2);
     expect(state.editable).toBe(false);
     // White's move 2 shows the gap; the whole record comes, and black is to move again.
-    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 }, players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }));
+    client.emit(
+      'UpdateMove',
+      record({
+        hands_count: 2,
+        move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 },
+        players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] },
+      }),
+    );
     client.emit('InitData', record({ hands_count: 2, sgf: '(;SZ[9];B[cc];W[ff])' }));
     expect(state.editable).toBe(true);
     await session.boardClick(3, 3);
@@ -389,7 +448,11 @@ describe('moves', () => {
 
   describe('a move whose call is lost with the connection', () => {
     const back = (hands: number, toMove: 'b' | 'w', sgf = '(;SZ[9])') =>
-      record({ hands_count: hands, sgf, players: { blacks: [seat('b', toMove === 'b' ? 'moving' : 'waiting')], whites: [seat('w', toMove === 'w' ? 'moving' : 'waiting')] } });
+      record({
+        hands_count: hands,
+        sgf,
+        players: { blacks: [seat('b', toMove === 'b' ? 'moving' : 'waiting')], whites: [seat('w', toMove === 'w' ? 'moving' : 'waiting')] },
+      });
     async function lost() {
       let up = true;
       const room = await entered({ over: { connected: () => up } });
@@ -416,8 +479,14 @@ describe('moves', () => {
       reconnect();
       client.moveFails = false;
       client.emit('InitData', back(0, 'b'));
-      expect(client.named('move').map((c) => c.data)).toEqual([expect.objectContaining({ x: 2, y: 2, move_number: 1 }), expect.objectContaining({ x: 2, y: 2, move_number: 1 })]);
-      client.emit('UpdateMove', { ...back(1, 'w', '(;SZ[9];B[cc])'), move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 } });
+      expect(client.named('move').map((c) => c.data)).toEqual([
+        expect.objectContaining({ x: 2, y: 2, move_number: 1 }),
+        expect.objectContaining({ x: 2, y: 2, move_number: 1 }),
+      ]);
+      client.emit('UpdateMove', {
+        ...back(1, 'w', '(;SZ[9];B[cc])'),
+        move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 },
+      });
       client.emit('InitData', back(1, 'w', '(;SZ[9];B[cc])'));
       expect(client.named('move')).toHaveLength(2);
       expect(kinds('fail')).toEqual([]);
@@ -439,7 +508,14 @@ describe('moves', () => {
     await session.boardClick(2, 2);
     jest.advanceTimersByTime(SYNC_MS * 2);
     expect(client.named('info')).toHaveLength(2);
-    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    client.emit(
+      'UpdateMove',
+      record({
+        hands_count: 1,
+        move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 },
+        players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] },
+      }),
+    );
     client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 6, y_coordinate: 6, color: 'w', move_number: 2 } }));
     jest.advanceTimersByTime(SYNC_MS * 2);
     expect(client.named('info')).toHaveLength(2);
@@ -480,12 +556,22 @@ describe('moves', () => {
     client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 } }));
     expect(moves).toEqual([]);
     session.pushSgf();
-    expect(moves).toEqual([{ x: 4, y: 4, c: 1 }, { x: 5, y: 5, c: -1 }]);
+    expect(moves).toEqual([
+      { x: 4, y: 4, c: 1 },
+      { x: 5, y: 5, c: -1 },
+    ]);
   });
 
-  it('an opponent\'s pass goes into the chat and, to the player, into an alert with its sound; the move reminder plays after 20 s', async () => {
+  it("an opponent's pass goes into the chat and, to the player, into an alert with its sound; the move reminder plays after 20 s", async () => {
     const { client, session, kinds } = await entered({ user: { vogCode: 'S10002' } });
-    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: -1, y_coordinate: -1, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    client.emit(
+      'UpdateMove',
+      record({
+        hands_count: 1,
+        move: { x_coordinate: -1, y_coordinate: -1, color: 'b', move_number: 1 },
+        players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] },
+      }),
+    );
     expect(session.view.chatList.map((l) => l.chatContent)).toEqual(['黑方放弃了一手']);
     expect(kinds('alert')).toEqual(['黑方放弃了一手']);
     jest.advanceTimersByTime(19_999);
@@ -496,7 +582,9 @@ describe('moves', () => {
 
   it('the smart board is set up after each full record, checked after a published stone, lit after a pass and let go on request', async () => {
     const calls: string[] = [];
-    const quenda = Object.fromEntries(['initQuendaGameInfo', 'playCheckPosition', 'showLamp', 'closeQuenda'].map((name) => [name, () => calls.push(name)]));
+    const quenda = Object.fromEntries(
+      ['initQuendaGameInfo', 'playCheckPosition', 'showLamp', 'closeQuenda'].map((name) => [name, () => calls.push(name)]),
+    );
     const { client, session } = await entered({ over: { quenda: () => quenda as never } });
     client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 } }));
     client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: -1, y_coordinate: -1, color: 'w', move_number: 2 } }));
@@ -508,7 +596,10 @@ describe('moves', () => {
 
 describe('clocks and cues', () => {
   async function onTurn() {
-    const room = await entered({}, record({ hands_count: 1, sgf: '(;SZ[9];W[cc])', players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }));
+    const room = await entered(
+      {},
+      record({ hands_count: 1, sgf: '(;SZ[9];W[cc])', players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }),
+    );
     return room;
   }
 
@@ -535,7 +626,7 @@ describe('clocks and cues', () => {
     expect(watcher.kinds('sound')).toEqual([]);
   });
 
-  it('with a first-move rule only the mover\'s countdown moves with the clock tick', async () => {
+  it("with a first-move rule only the mover's countdown moves with the clock tick", async () => {
     const first = record({ setting: { main_time: 600, period_time: 30, periods: 3, first_move_time: 60, offline_time: 0 } });
     const { client, session } = await entered({}, first);
     expect([session.view.blackReadTime, session.view.whiteReadTime]).toEqual(['00:01:00', '00:01:00']);
@@ -543,10 +634,17 @@ describe('clocks and cues', () => {
     expect([session.view.blackReadTime, session.view.whiteReadTime]).toEqual(['00:00:50', '00:01:00']);
   });
 
-  it('the offline countdown of a mover who left moves with the client\'s tick: 5 s without a publication take 5 s', async () => {
+  it("the offline countdown of a mover who left moves with the client's tick: 5 s without a publication take 5 s", async () => {
     const quitedAt = '2026-01-01T00:00:00Z';
     const served = Date.parse(quitedAt) / 1000 + 10;
-    const game = record({ hands_count: 3, sgf: '(;SZ[9];B[aa];W[bb];B[cc])', players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving', { is_quited: true, quited_at: quitedAt, offline_time_left: 300 })] } });
+    const game = record({
+      hands_count: 3,
+      sgf: '(;SZ[9];B[aa];W[bb];B[cc])',
+      players: {
+        blacks: [seat('b', 'waiting')],
+        whites: [seat('w', 'moving', { is_quited: true, quited_at: quitedAt, offline_time_left: 300 })],
+      },
+    });
     const room = setup();
     room.client.serverTime = served;
     room.session.onDidFocus();
@@ -568,8 +666,17 @@ describe('clocks and cues', () => {
   it.each([
     ['a resignation', { result: 'w+', end_mode: 'resign' }, '白胜-中盘'],
     ['a cancellation of both losing', { result: 'bl', end_mode: 'cancel' }, '双负-取消'],
-    ['black gone offline', { result: 'w+', end_mode: 'overtime', players: { blacks: [seat('b', 'waiting', { offline_time_left: 0 })], whites: [seat('w', 'waiting')] }, clocks: { black: clock(200), white: clock(300) } }, '白胜-黑离线'],
-  ])('without the server\'s text, %s reads in full', async (_name, fields, text) => {
+    [
+      'black gone offline',
+      {
+        result: 'w+',
+        end_mode: 'overtime',
+        players: { blacks: [seat('b', 'waiting', { offline_time_left: 0 })], whites: [seat('w', 'waiting')] },
+        clocks: { black: clock(200), white: clock(300) },
+      },
+      '白胜-黑离线',
+    ],
+  ])("without the server's text, %s reads in full", async (_name, fields, text) => {
     const watcher = await entered({ user: { vogCode: 'S9' } });
     watcher.client.emit('UpdateInfo', record({ status: 'ended', ...fields } as Partial<GameInfo>));
     expect(watcher.session.view.gameStatus).toBe(text);
@@ -583,7 +690,7 @@ describe('clocks and cues', () => {
     expect(room.session.view.isShowBtnScore).toBe(false);
   });
 
-  it('a record going from play to its end shows the server\'s result text, as a notice to a spectator', async () => {
+  it("a record going from play to its end shows the server's result text, as a notice to a spectator", async () => {
     const watcher = await entered({ user: { vogCode: 'S9' } });
     watcher.client.emit('UpdateInfo', record({ status: 'ended', result: 'b+', result_desc: '黑胜-吃满5子' }));
     expect(watcher.session.view.gameStatus).toBe('黑胜-吃满5子');
@@ -599,7 +706,10 @@ describe('clocks and cues', () => {
 });
 
 describe('the opponent-offline line', () => {
-  const away = (color: 'b' | 'w') => ({ blacks: [seat('b', 'moving', color === 'b' ? { is_quited: true } : {})], whites: [seat('w', 'waiting', color === 'w' ? { is_quited: true } : {})] });
+  const away = (color: 'b' | 'w') => ({
+    blacks: [seat('b', 'moving', color === 'b' ? { is_quited: true } : {})],
+    whites: [seat('w', 'waiting', color === 'w' ? { is_quited: true } : {})],
+  });
   const lines = (session: RoomV2Session) => session.view.chatList.filter((l) => l.chatContent === '对手已离线').map((l) => l.color);
   it.each([
     ['the black player whose opponent left after two hands, once per focus', {}, 3, 'w', ['#8a07ff']],
@@ -618,7 +728,8 @@ describe('the opponent-offline line', () => {
 
 describe('the life-and-death announcement', () => {
   const speeches = (n: number) => Array.from({ length: n }, (_, i) => ({ keyCode: String(i + 1), keyValue: `speech ${i + 1}\nline two` }));
-  const lines = (session: RoomV2Session) => session.view.chatList.filter((l) => l.sys && l.chatContent.startsWith('speech')).map((l) => l.chatContent);
+  const lines = (session: RoomV2Session) =>
+    session.view.chatList.filter((l) => l.sys && l.chatContent.startsWith('speech')).map((l) => l.chatContent);
   async function visit(komi: number, over: Partial<GameInfo> = {}, count = 7) {
     const room = setup();
     room.session.onDidFocus();
@@ -628,7 +739,14 @@ describe('the life-and-death announcement', () => {
     return room;
   }
   it.each([
-    ['with komi: the sixth speech, a notice without line breaks and the sound 2 s later', 150, {}, ['speech 6\nline two'], ['speech 6line two'], ['game/sihuo_game']],
+    [
+      'with komi: the sixth speech, a notice without line breaks and the sound 2 s later',
+      150,
+      {},
+      ['speech 6\nline two'],
+      ['speech 6line two'],
+      ['game/sihuo_game'],
+    ],
     ['without komi: the seventh speech, no sound', -150, {}, ['speech 7\nline two'], ['speech 7line two'], []],
     ['an ended game: no notice', 150, { status: 'ended' }, ['speech 6\nline two'], [], ['game/sihuo_game']],
     ['a normal game: nothing', 7.5, {}, [], [], []],
@@ -654,7 +772,7 @@ describe('the life-and-death announcement', () => {
   });
 });
 
-describe('the chat on the app\'s connection', () => {
+describe("the chat on the app's connection", () => {
   const CHANNEL = 'GAME:GAME_ROOM_7';
   // Another spectator's comment, with the connection record the chat server adds to it.
   const said = (message: string) => ({

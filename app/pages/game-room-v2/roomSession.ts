@@ -201,7 +201,20 @@ export type RoomChatHooks = { focused(): void; rulesArrived(rules: RoomRules): v
 
 export type RoomQuendaCalls = { initQuendaGameInfo(): void; playCheckPosition(): void; showLamp(): void; closeQuenda(): void };
 
-const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError', 'Skipped'] as const;
+const HANDLERS = [
+  'InitData',
+  'UpdateInfo',
+  'UpdateMove',
+  'UpdatePlayer',
+  'UpdateNotice',
+  'UpdateClock',
+  'UpdateLocalTime',
+  'UpdateDisconnect',
+  'onReconnected',
+  'PlayVoice',
+  'UpdateError',
+  'Skipped',
+] as const;
 // The events that carry a whole game record; one without the game's id and status is not shown.
 const RECORD_EVENTS: ReadonlySet<string> = new Set(['InitData', 'UpdateInfo', 'UpdateMove']);
 const isGameRecord = (v: unknown): v is GameInfo =>
@@ -328,7 +341,8 @@ export class RoomV2Session {
     }
     // A reply that cannot be read, or a refusal, is asked for again a few times; a room whose
     // rules never come is left with a word instead of waiting on "准备中" for ever.
-    const readable = typeof reply?.data === 'string' || (typeof reply?.data === 'object' && reply.data !== null && !Array.isArray(reply.data));
+    const readable =
+      typeof reply?.data === 'string' || (typeof reply?.data === 'object' && reply.data !== null && !Array.isArray(reply.data));
     if (!reply || reply.status !== 'success' || !readable) {
       this.rulesTries += 1;
       if (this.rulesTries < RULES_TRIES) {
@@ -470,7 +484,9 @@ export class RoomV2Session {
     this.role = 0;
     this.orbaId = undefined;
     if (code !== '') {
-      const seat = [...(record.players?.blacks ?? []), ...(record.players?.whites ?? [])].find((s) => String(s.account ?? '').toLowerCase() === code);
+      const seat = [...(record.players?.blacks ?? []), ...(record.players?.whites ?? [])].find(
+        (s) => String(s.account ?? '').toLowerCase() === code,
+      );
       if (seat) {
         this.orbaId = seat.user_id;
         this.role = seat.color === 'b' ? 1 : -1;
@@ -788,7 +804,9 @@ export class RoomV2Session {
     const komi = num(record.komi) === 0 ? 7.5 : num(record.komi);
     const sgf = board.endCheckSgf(komi, num(record.handicap), x, y, withPass);
     const size = board.size();
-    return this.deps.aiScore({ type: 'end', mode: size === 19 || size === 9 ? 1 : 2, sgf, handCount: board.moveNumber() + 1 }).catch(() => undefined);
+    return this.deps
+      .aiScore({ type: 'end', mode: size === 19 || size === 9 ? 1 : 2, sgf, handCount: board.moveNumber() + 1 })
+      .catch(() => undefined);
   }
 
   async whetherForcedGameEnd(x: number, y: number, n: number): Promise<ForcedEnd> {
@@ -871,7 +889,8 @@ export class RoomV2Session {
     }
     if (!pending.unsure) return;
     const processing = record.status === 'processing';
-    const again = processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
+    const again =
+      processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
     if (again) {
       pending.resent = true;
       pending.unsure = false;

@@ -118,9 +118,10 @@ afterEach(() => {
 });
 
 describe('the count on the stone, with the board adapter made anew for every call', () => {
-  const labelsAt = (mounted: MountedBoard, x: number, y: number) => (cellAt(mounted.board.obj_arr, x, y) ?? []).filter((o) => o.type === 'LB');
+  const labelsAt = (mounted: MountedBoard, x: number, y: number) =>
+    (cellAt(mounted.board.obj_arr, x, y) ?? []).filter((o) => o.type === 'LB');
 
-  it('the byo-yomi count on the last stone goes when the user\'s own move comes', () => {
+  it("the byo-yomi count on the last stone goes when the user's own move comes", () => {
     jest.useFakeTimers();
     try {
       const mounted = mountBoard({ size: 390 });
@@ -142,10 +143,34 @@ describe('the count on the stone, with the board adapter made anew for every cal
       });
       const session = new RoomV2Session(deps);
       session.isComponentMounted = true;
-      const seat = (color: 'b' | 'w') => ({ id: color === 'b' ? 1 : 2, user_id: color === 'b' ? 1 : 2, account: color === 'b' ? 'S10001' : 'S10002', color, status: color === 'w' ? 'moving' : 'waiting' });
-      const clocks = { black: { time_left: 0, periods_left: 3, is_byo_period: true }, white: { time_left: 0, periods_left: 3, is_byo_period: true } };
-      const base = { id: GAME, status: 'processing', sente_color: 'b', handicap: 0, komi: 7.5, setting: { main_time: 60, period_time: 30, periods: 3 }, clocks };
-      mounted.run(() => session.InitData({ ...base, hands_count: 1, sgf: '(;SZ[9];B[cc])', players: { blacks: [seat('b')], whites: [seat('w')] } } as GameInfo));
+      const seat = (color: 'b' | 'w') => ({
+        id: color === 'b' ? 1 : 2,
+        user_id: color === 'b' ? 1 : 2,
+        account: color === 'b' ? 'S10001' : 'S10002',
+        color,
+        status: color === 'w' ? 'moving' : 'waiting',
+      });
+      const clocks = {
+        black: { time_left: 0, periods_left: 3, is_byo_period: true },
+        white: { time_left: 0, periods_left: 3, is_byo_period: true },
+      };
+      const base = {
+        id: GAME,
+        status: 'processing',
+        sente_color: 'b',
+        handicap: 0,
+        komi: 7.5,
+        setting: { main_time: 60, period_time: 30, periods: 3 },
+        clocks,
+      };
+      mounted.run(() =>
+        session.InitData({
+          ...base,
+          hands_count: 1,
+          sgf: '(;SZ[9];B[cc])',
+          players: { blacks: [seat('b')], whites: [seat('w')] },
+        } as GameInfo),
+      );
       mounted.run(() => session.PlayVoice('s_9'));
       expect(labelsAt(mounted, 2, 2)).toEqual([expect.objectContaining({ text: '9' })]);
       const moved = { ...seat('b'), status: 'moving' };
@@ -168,11 +193,21 @@ describe('the count on the stone, with the board adapter made anew for every cal
     const mounted = mountBoard({ size: 390 });
     boards.push(mounted);
     const asked: string[] = [];
-    const client = { on: () => undefined, off: () => undefined, leaveRoom: () => undefined, enterRoom: () => undefined, sendGameInfo: () => asked.push('info'), serverTime: 0 };
+    const client = {
+      on: () => undefined,
+      off: () => undefined,
+      leaveRoom: () => undefined,
+      enterRoom: () => undefined,
+      sendGameInfo: () => asked.push('info'),
+      serverTime: 0,
+    };
     const { deps } = roomDeps({ client: () => client as unknown as Game, board: () => roomBoard(mounted.board) });
     const session = new RoomV2Session(deps);
     session.isComponentMounted = true;
-    const players = { blacks: [{ id: 1, user_id: 1, account: 'S10001', color: 'b', status: 'waiting' }], whites: [{ id: 2, user_id: 2, account: 'S10002', color: 'w', status: 'moving' }] };
+    const players = {
+      blacks: [{ id: 1, user_id: 1, account: 'S10001', color: 'b', status: 'waiting' }],
+      whites: [{ id: 2, user_id: 2, account: 'S10002', color: 'w', status: 'moving' }],
+    };
     const base = { id: GAME, status: 'processing', sente_color: 'b', handicap: 0, komi: 7.5, setting: {}, clocks: {}, players };
     mounted.run(() => session.InitData({ ...base, hands_count: 1, sgf: '(;SZ[9];B[cc])' } as GameInfo));
     for (const [x, y, n] of [
@@ -180,7 +215,9 @@ describe('the count on the stone, with the board adapter made anew for every cal
       [12, 3, 2],
     ]) {
       asked.length = 0;
-      mounted.run(() => session.UpdateMove({ ...base, hands_count: n, move: { x_coordinate: x, y_coordinate: y, color: 'w', move_number: n } } as GameInfo));
+      mounted.run(() =>
+        session.UpdateMove({ ...base, hands_count: n, move: { x_coordinate: x, y_coordinate: y, color: 'w', move_number: n } } as GameInfo),
+      );
       expect(asked).toEqual(['info']);
       expect(mounted.board.kifuReader?.path.m).toBe(1);
     }
@@ -188,7 +225,7 @@ describe('the count on the stone, with the board adapter made anew for every cal
 });
 
 describe('a second visit with the game client', () => {
-  it('keeps the room\'s handlers once each and applies the negotiations of every record, the first one included', async () => {
+  it("keeps the room's handlers once each and applies the negotiations of every record, the first one included", async () => {
     const blackToken = await tokenFor('student1');
     const whiteToken = await tokenFor('student2');
     await signInAs('student1');
@@ -212,7 +249,7 @@ describe('a second visit with the game client', () => {
     await until(() => (session.view.gameInfo as GameInfo).status === 'processing', 'the game in progress');
     // Black plays; a draw is asked for on one's own turn.
     black.pushMove({ x: 2, y: 2, result: 0, result_desc: '', move_number: 1 });
-    await until(() => session.view.handsCount === 1, 'black\'s move');
+    await until(() => session.view.handsCount === 1, "black's move");
     session.onWillBlur();
     endgame.leave();
     // Another screen's listener stays while the room comes and goes.
@@ -234,10 +271,11 @@ describe('a second visit with the game client', () => {
     // An undo request is refused by the room itself, on the second visit as on the first.
     white.cancelOrder({ option: 'draw' });
     await until(() => endgame?.state.confirmModal === 0, 'closed again');
-    const closed = () => records.some((r) => {
-      const action = (r as GameInfo).action as { action_code?: unknown; status?: unknown } | undefined;
-      return action?.action_code === 'undo' && action.status === 'closed';
-    });
+    const closed = () =>
+      records.some((r) => {
+        const action = (r as GameInfo).action as { action_code?: unknown; status?: unknown } | undefined;
+        return action?.action_code === 'undo' && action.status === 'closed';
+      });
     white.sendOrder({ option: 'undo' });
     await until(closed, 'the undo refused');
     expect(log.filter((l) => l.kind === 'fail')).toEqual([]);
@@ -248,16 +286,24 @@ describe('a second visit with the game client', () => {
 });
 
 describe('a handicap game in the room', () => {
-  const drawn = (mounted: MountedBoard) => mounted.view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+  const drawn = (mounted: MountedBoard) =>
+    mounted.view
+      .queryAllByTestId(/^stone-/)
+      .map((e) => String(e.props.testID))
+      .sort();
 
-  it('shows black\'s stones on the star points and lets white play first', async () => {
+  it("shows black's stones on the star points and lets white play first", async () => {
     const whiteToken = await tokenFor('student2');
     await newGameControl(held.services, 'play', { id: GAME, size: 9, black: IDS.student1, white: IDS.student2, handicap: 2, komi: 0 });
     const white = clientOf(whiteToken);
     await until(() => white.connectStatus === 'connect', 'white connected');
     const mounted = mountBoard({ size: 390 });
     boards.push(mounted);
-    const { deps, log } = roomDeps({ user: () => ({ userId: IDS.student2, vogCode: 'S10002' }), client: () => white, board: () => roomBoard(mounted.board) });
+    const { deps, log } = roomDeps({
+      user: () => ({ userId: IDS.student2, vogCode: 'S10002' }),
+      client: () => white,
+      board: () => roomBoard(mounted.board),
+    });
     const session = new RoomV2Session(deps);
     session.isComponentMounted = true;
     mounted.run(() => session.onDidFocus());
@@ -273,7 +319,7 @@ describe('a handicap game in the room', () => {
     white.putSeat({ sit_id: GAME * 10 + 2 });
     await until(() => (session.view.gameInfo as GameInfo).status === 'processing', 'the game in progress');
     white.pushMove({ x: 4, y: 4, result: 0, result_desc: '', move_number: 1 });
-    await until(() => session.view.handsCount === 1, 'white\'s move');
+    await until(() => session.view.handsCount === 1, "white's move");
     expect(drawn(mounted)).toEqual(['stone-2-6-b', 'stone-4-4-w', 'stone-6-2-b']);
     expect(log.filter((l) => l.kind === 'fail')).toEqual([]);
   });

@@ -64,7 +64,14 @@ export function useRoomV2(params: GameRoomV2Params) {
       fail: (text) => Toast.fail(text),
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
       confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
-      watchdogDialog: (answer) => Confirm({ message: WATCHDOG_TEXT, cancelText: '返回', okText: '重新进入', onOk: () => answer(true), onCancel: () => answer(false) }),
+      watchdogDialog: (answer) =>
+        Confirm({
+          message: WATCHDOG_TEXT,
+          cancelText: '返回',
+          okText: '重新进入',
+          onOk: () => answer(true),
+          onCancel: () => answer(false),
+        }),
       waitNotice: (text, ms, done) => {
         // Touches pass: the room's "返回" stays usable while the game is looked for.
         const handle = Toast.loading(text, ms / 1000, done);
@@ -78,12 +85,20 @@ export function useRoomV2(params: GameRoomV2Params) {
       setLog: (text) =>
         dispatch({
           type: 'game_room/setLog',
-          payload: { operatorLogType: 1, businessId: params.room, userId: user().userId, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` },
+          payload: {
+            operatorLogType: 1,
+            businessId: params.room,
+            userId: user().userId,
+            operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}`,
+          },
         }),
       updateGameStatus: (data) => dispatch({ type: 'playGame/updateGameStatus', payload: data }),
       aiScore: (request) => new Promise((resolve) => dispatch({ type: 'playGame/aiScore', payload: request, callback: resolve })),
       startAnimation: () => sprite.current?.play(() => playSound('game/start_game')),
-      review: () => ({ trymoveFlag: review.current?.review.trymoveFlag ?? false, scoreModeFlag: review.current?.review.scoreModeFlag ?? false }),
+      review: () => ({
+        trymoveFlag: review.current?.review.trymoveFlag ?? false,
+        scoreModeFlag: review.current?.review.scoreModeFlag ?? false,
+      }),
       checkscore: () => {
         const tools = review.current?.review;
         if (!tools?.scoreModeFlag) return;
@@ -146,4 +161,3 @@ export function useRoomV2(params: GameRoomV2Params) {
 }
 
 export type Room = ReturnType<typeof useRoomV2>;
-

@@ -17,7 +17,12 @@ export function useShareGame(session: RoomV2Session, room: string | number) {
     const record = v.gameInfo as GameInfo;
     // Nothing to share before the game's record arrived.
     if (record.id === undefined) return;
-    const share = shareContent({ rule: v.limitRule, room, shareUrl: Config.shareUrl, grades: { black: v.blackGrade, white: v.whiteGrade } });
+    const share = shareContent({
+      rule: v.limitRule,
+      room,
+      shareUrl: Config.shareUrl,
+      grades: { black: v.blackGrade, white: v.whiteGrade },
+    });
     shareGameBoard({ text: share.text, url: share.link, title: share.title, platforms: share.platforms }, record.id, dispatch);
   }, [session, room, dispatch]);
 }

@@ -32,7 +32,15 @@ import { getGeneralKey } from '../../services/general';
 import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
 import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
-import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../shared/room/buttonRows';
+import {
+  GATED_ACTIONS,
+  padPanelRow,
+  padPlayerRow,
+  padWatcherRow,
+  phoneBottomRow,
+  phonePlayerRows,
+  phoneWatcherRow,
+} from '../shared/room/buttonRows';
 import type { RoomAction, RoomButton, RowState } from '../shared/room/buttonRows';
 import { RELOAD_TEXT, RoomSession, operatorLog } from './roomSession';
 import type { RoomView } from './roomSession';
@@ -250,10 +258,48 @@ function useRoom(params: GameRoomParams) {
   // when what they read changes, not on every move.
   return useMemo(
     () => ({
-      views, session, board, blackClock, whiteClock, sprite, message, setMessage, closeMessage, panel, setPanel,
-      gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee, tabs,
+      views,
+      session,
+      board,
+      blackClock,
+      whiteClock,
+      sprite,
+      message,
+      setMessage,
+      closeMessage,
+      panel,
+      setPanel,
+      gameToken: typeof gameToken === 'string' ? gameToken : null,
+      onUpdate,
+      endgame,
+      link,
+      boardStatus,
+      review,
+      judging,
+      invite,
+      others,
+      onShare,
+      referee,
+      tabs,
     }),
-    [views, session, message, closeMessage, panel, gameToken, onUpdate, endgame, boardStatus, review, judging, invite, others, onShare, referee, tabs],
+    [
+      views,
+      session,
+      message,
+      closeMessage,
+      panel,
+      gameToken,
+      onUpdate,
+      endgame,
+      boardStatus,
+      review,
+      judging,
+      invite,
+      others,
+      onShare,
+      referee,
+      tabs,
+    ],
   );
 }
 
@@ -261,7 +307,12 @@ type Room = ReturnType<typeof useRoom>;
 
 // Another game in the same room: a waiting game of the user's, or a game he goes to watch.
 // The room's own parts leave with the visit and come back with the next one.
-function useOtherGame(session: RoomSession, endgame: ReturnType<typeof useEndgame>, invitation: RoomInvitation, link: RefObject<QuendaAdapter | null>) {
+function useOtherGame(
+  session: RoomSession,
+  endgame: ReturnType<typeof useEndgame>,
+  invitation: RoomInvitation,
+  link: RefObject<QuendaAdapter | null>,
+) {
   const dispatch = useDispatch();
   return useMemo(() => {
     const leaveParts = () => {
@@ -289,7 +340,18 @@ function useOtherGame(session: RoomSession, endgame: ReturnType<typeof useEndgam
   }, [session, endgame.endgame, endgame.payment, invitation, link, dispatch]);
 }
 
-const ROW_KEYS = ['myTurn', 'limitRule', 'isTsumegoGame', 'tournament', 'autoJudgeFlag', 'cancelText', 'cancelDisabled', 'callJudge', 'isShowBtnScore', 'viewMode'] as const;
+const ROW_KEYS = [
+  'myTurn',
+  'limitRule',
+  'isTsumegoGame',
+  'tournament',
+  'autoJudgeFlag',
+  'cancelText',
+  'cancelDisabled',
+  'callJudge',
+  'isShowBtnScore',
+  'viewMode',
+] as const;
 
 function rowState(view: Pick<RoomView, (typeof ROW_KEYS)[number]>, review: { tryMove: boolean; autoChess: boolean }): RowState {
   return {
@@ -337,7 +399,20 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   return undefined;
 }
 
-const ALL_ACTIONS: RoomAction[] = ['requestArea', 'onDraw', 'onGiveUp', 'props', 'onPass', 'autoEnd', 'onTryPlay', 'onAutoPlay', 'goBack', 'onScore', 'onChangeMask', 'onAbout'];
+const ALL_ACTIONS: RoomAction[] = [
+  'requestArea',
+  'onDraw',
+  'onGiveUp',
+  'props',
+  'onPass',
+  'autoEnd',
+  'onTryPlay',
+  'onAutoPlay',
+  'goBack',
+  'onScore',
+  'onChangeMask',
+  'onAbout',
+];
 
 // One handler per action for the room's life, so that a row drawn again keeps its buttons.
 function useActs(room: Room): (action: RoomAction) => (() => void) | undefined {
@@ -348,14 +423,28 @@ function useActs(room: Room): (action: RoomAction) => (() => void) | undefined {
 }
 
 const sameRow = (a: RoomButton[], b: RoomButton[]) =>
-  a.length === b.length && a.every((x, i) => x.action === b[i].action && x.label === b[i].label && x.disabled === b[i].disabled && x.red === b[i].red && x.pressed === b[i].pressed);
+  a.length === b.length &&
+  a.every(
+    (x, i) =>
+      x.action === b[i].action &&
+      x.label === b[i].label &&
+      x.disabled === b[i].disabled &&
+      x.red === b[i].red &&
+      x.pressed === b[i].pressed,
+  );
 
 // The six steps through the game for a watcher, or for anyone once the game has ended.
 const NavRow = memo(function NavRow({ room }: { room: Room }) {
   return (
     <View style={styles.nav} testID="room-nav-row">
       {NAV_KINDS.map((kind) => (
-        <IconButton key={kind} testID={`room-nav-${kind}`} type={kind} style={styles.navIcon} onPress={() => room.review.review.onNavigator(kind)} />
+        <IconButton
+          key={kind}
+          testID={`room-nav-${kind}`}
+          type={kind}
+          style={styles.navIcon}
+          onPress={() => room.review.review.onNavigator(kind)}
+        />
       ))}
     </View>
   );
@@ -397,7 +486,10 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
   const box = useTurnLook(moving, black ? seatBoxes.black : seatBoxes.white, black ? seatBoxes.blackMoving : seatBoxes.whiteMoving);
   const mark = useTurnLook(moving && started, styles.markHidden, styles.markShown);
   // On the pad white's texts stand right, against his avatar on the right.
-  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style, texts: isTablet ? [styles.padText, !black && styles.padTextWhite] : undefined }), [box.style, black]);
+  const look: SeatLook = useMemo(
+    () => ({ ...seatLook, box: box.style, texts: isTablet ? [styles.padText, !black && styles.padTextWhite] : undefined }),
+    [box.style, black],
+  );
   return useMemo(() => {
     // The pad's moving mark keeps its place and only shows for the side to move.
     const playing = isTablet ? <PlayingMark style={mark.style} markRef={mark.ref} /> : null;
@@ -420,7 +512,11 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
 
 // The pad's moving mark: the picture is drawn once, only its box's opacity follows the turn.
 const PlayingMark = memo(function PlayingMark({ style, markRef }: { style: StyleProp<ViewStyle>; markRef?: RefObject<View | null> }) {
-  return <View ref={markRef} style={style}>{playingPicture}</View>;
+  return (
+    <View ref={markRef} style={style}>
+      {playingPicture}
+    </View>
+  );
 });
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
@@ -433,17 +529,37 @@ const SeatDecorations = memo(function SeatDecorations({ look, won, side }: { loo
       {look.ratingBadge ? (
         <View testID={`room-${side}-rating`} style={[styles.rating, place.rating]} pointerEvents="none">
           <Image source={picture('game/room/rating_badge.png')} style={styles.ratingPicture} resizeMode="stretch" />
-          <Text numberOfLines={1} style={styles.ratingText}>{look.ratingBadge}</Text>
+          <Text numberOfLines={1} style={styles.ratingText}>
+            {look.ratingBadge}
+          </Text>
         </View>
       ) : null}
       {won || look.mark ? (
         <View style={[styles.corner, place.corner]} pointerEvents="none">
-          {won ? <Image testID={`room-${side}-win`} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={styles.win} resizeMode="contain" /> : null}
+          {won ? (
+            <Image
+              testID={`room-${side}-win`}
+              accessibilityLabel="胜"
+              source={picture('game/room/icon_win.png')}
+              style={styles.win}
+              resizeMode="contain"
+            />
+          ) : null}
           {look.mark ? <Image testID={`room-${side}-mark`} source={{ uri: look.mark }} style={styles.win} resizeMode="contain" /> : null}
         </View>
       ) : null}
-      {look.petPicture ? <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} style={[styles.pet, place.pet]} resizeMode="contain" /> : null}
-      {look.robot ? <Image testID={`room-${side}-robot`} accessibilityLabel="机器人" source={picture('game/room/icon_robot.png')} style={[styles.robot, place.robot]} resizeMode="contain" /> : null}
+      {look.petPicture ? (
+        <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} style={[styles.pet, place.pet]} resizeMode="contain" />
+      ) : null}
+      {look.robot ? (
+        <Image
+          testID={`room-${side}-robot`}
+          accessibilityLabel="机器人"
+          source={picture('game/room/icon_robot.png')}
+          style={[styles.robot, place.robot]}
+          resizeMode="contain"
+        />
+      ) : null}
       {look.lightMatch ? (
         <View testID={`room-${side}-enrolled`} style={[styles.enrolled, place.enrolled]} pointerEvents="none">
           <Image source={picture('game/room/icon_hot.png')} style={styles.enrolledPicture} resizeMode="contain" />
@@ -490,7 +606,17 @@ const GameStatus = memo(function GameStatus({ room }: { room: Room }) {
   );
 });
 
-const StatusLine = memo(function StatusLine({ room, pick, testID, style }: { room: Room; pick: (v: RoomView) => string; testID: string; style: StyleProp<TextStyle> }) {
+const StatusLine = memo(function StatusLine({
+  room,
+  pick,
+  testID,
+  style,
+}: {
+  room: Room;
+  pick: (v: RoomView) => string;
+  testID: string;
+  style: StyleProp<TextStyle>;
+}) {
   const line = useLineText(useViewSlice(room.views, pick));
   return <RoomLine testID={testID} text={line.text} textRef={line.ref} style={style} />;
 });
@@ -515,7 +641,9 @@ function WatcherList({ list }: { list: Watcher[] }) {
       testID="room-watchers"
       data={list}
       keyExtractor={(w, i) => String(w.user_id ?? i)}
-      renderItem={({ item }) => <Text style={styles.watcher}>{`${String(item.user_name ?? '')}  ${String(item.online_status) === '1' ? '[在线]' : '[离线]'}`}</Text>}
+      renderItem={({ item }) => (
+        <Text style={styles.watcher}>{`${String(item.user_name ?? '')}  ${String(item.online_status) === '1' ? '[在线]' : '[离线]'}`}</Text>
+      )}
     />
   );
 }
@@ -533,7 +661,14 @@ const ChatPanel = memo(function ChatPanel({ room }: { room: Room }) {
   return (
     <View style={styles.chat} testID="room-chat">
       <View style={styles.tabs}>
-        <Button testID="room-tab-chat" type="large-scale" text="聊天室" active={tabs.tabIndex === 0} textStyle={styles.tabText} onPress={() => tabs.setTabIndex(0)} />
+        <Button
+          testID="room-tab-chat"
+          type="large-scale"
+          text="聊天室"
+          active={tabs.tabIndex === 0}
+          textStyle={styles.tabText}
+          onPress={() => tabs.setTabIndex(0)}
+        />
         <Button
           testID="room-tab-watchers"
           type="large-scale"
@@ -549,7 +684,12 @@ const ChatPanel = memo(function ChatPanel({ room }: { room: Room }) {
       {tabs.tabIndex === 1 ? <WatcherList list={tabs.viewList} /> : <ChatListView testID="room-chat-list" data={chatList} />}
       <View style={styles.inputRow}>
         <View style={styles.inputField}>
-          <ChatInput enable={watcher} maxLength={100} placeholder={watcher ? undefined : FOCUS_PLEASE} onSubmitEditing={room.session.sendChatMessage} />
+          <ChatInput
+            enable={watcher}
+            maxLength={100}
+            placeholder={watcher ? undefined : FOCUS_PLEASE}
+            onSubmitEditing={room.session.sendChatMessage}
+          />
         </View>
         <ChatTools
           onPhrases={() => setPanel({ ...panel, phrases: !panel.phrases })}
@@ -561,7 +701,12 @@ const ChatPanel = memo(function ChatPanel({ room }: { room: Room }) {
   );
 });
 
-const pickOverlays = (v: RoomView) => ({ waitModalInfo: v.waitModalInfo, judgementTime: v.judgementTime, card: v.userInfoModalVisible, complainData: v.complainData });
+const pickOverlays = (v: RoomView) => ({
+  waitModalInfo: v.waitModalInfo,
+  judgementTime: v.judgementTime,
+  card: v.userInfoModalVisible,
+  complainData: v.complainData,
+});
 
 const RoomOverlays = memo(function RoomOverlays({ room }: { room: Room }) {
   const view = useViewSlice(room.views, pickOverlays);
@@ -577,11 +722,25 @@ const RoomOverlays = memo(function RoomOverlays({ room }: { room: Room }) {
         }}
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
-      <SeekHelpModal visible={panel.record === true} seekTeacherHelp={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
-      <RoomPlayerCard card={view.card} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
+      <SeekHelpModal
+        visible={panel.record === true}
+        seekTeacherHelp={session.seekTeacherHelp}
+        onClose={() => setPanel({ ...panel, record: false })}
+      />
+      <RoomPlayerCard
+        card={view.card}
+        onClose={session.closeUserInfo}
+        invitation={room.invite.invitation}
+        watchGame={room.others.watchGame}
+      />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
       <RoomRefereeModal referee={room.referee} reasons={view.complainData} />
-      <MessageModal visible={message.visible} text={message.text} onClose={closeMessage} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
+      <MessageModal
+        visible={message.visible}
+        text={message.text}
+        onClose={closeMessage}
+        onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)}
+      />
     </>
   );
 });
@@ -611,7 +770,10 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
   const onClick = useCallback((x: number, y: number) => review.tryClick(x, y) || session.boardClick(x, y), [review, session]);
   // The phone turns the board with its overlays to match the physical board.
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
-  const style = useMemo(() => ({ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }), [turn]);
+  const style = useMemo(
+    () => ({ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }),
+    [turn],
+  );
   return (
     <BoardArea
       board={room.board}
@@ -818,35 +980,79 @@ const styles = StyleSheet.create({
   // column keeps that much room on its right, so that the tag stays on a screen the column ends.
   panel: { flex: 1, maxWidth: isTablet ? undefined : u(300), height: '100%', paddingLeft: u(4), paddingRight: u(isTablet ? 4 : 10) },
   padPanel: { maxWidth: undefined },
-  title: { flexDirection: 'row', alignItems: 'center', height: u(isTablet ? 30 : 22), borderRadius: u(15), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(6), marginVertical: u(3) },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: u(isTablet ? 30 : 22),
+    borderRadius: u(15),
+    backgroundColor: 'rgba(211,199,183,0.8)',
+    paddingHorizontal: u(6),
+    marginVertical: u(3),
+  },
   flag: { width: u(42), height: u(20) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleGrow: { flex: 1 },
   padTools: { flexDirection: 'row', justifyContent: 'flex-end' },
   titleText: { flex: 1, fontSize: u(isTablet ? 18 : 12), color: '#5a3a1a' },
   seats: { flexDirection: 'row', justifyContent: 'space-between' },
-  seat: { width: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },
-  padSeat: { height: u(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)', marginVertical: u(3) },
+  seat: {
+    width: u(94),
+    height: u(130),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: u(8),
+    backgroundColor: 'rgba(60,40,20,0.55)',
+  },
+  padSeat: {
+    height: u(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u(8),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(60,40,20,0.55)',
+    marginVertical: u(3),
+  },
   padSeatWhite: { flexDirection: 'row-reverse' },
   padText: { marginHorizontal: u(8), flex: 1, alignItems: 'flex-start' },
   padTextWhite: { alignItems: 'flex-end' },
   padEnds: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', gap: u(6) },
   moving: { backgroundColor: 'rgba(200,120,30,0.8)' },
-  avatar: { width: u(isTablet ? 50 : 40), height: u(isTablet ? 50 : 40), borderRadius: u(25), borderWidth: u(isTablet ? 2 : 1), borderColor: '#fff' },
+  avatar: {
+    width: u(isTablet ? 50 : 40),
+    height: u(isTablet ? 50 : 40),
+    borderRadius: u(25),
+    borderWidth: u(isTablet ? 2 : 1),
+    borderColor: '#fff',
+  },
   offline: { opacity: 0.4 },
   stone: { position: 'absolute', right: 0, bottom: 0, width: u(isTablet ? 15 : 12), height: u(isTablet ? 15 : 12), borderRadius: u(8) },
   seatText: { fontSize: u(isTablet ? 16 : 13) * (isTablet ? 0.8 : 0.8), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
   win: { width: u(28), height: u(28) },
   corner: { position: 'absolute', top: 0, flexDirection: 'row' },
-  rating: { position: 'absolute', top: -u(8), alignSelf: 'center', width: u(90), height: u(16), alignItems: 'center', justifyContent: 'center' },
+  rating: {
+    position: 'absolute',
+    top: -u(8),
+    alignSelf: 'center',
+    width: u(90),
+    height: u(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ratingPicture: { ...StyleSheet.absoluteFill, width: u(90), height: u(16) },
   ratingText: { fontSize: u(7), color: '#fff', fontWeight: 'bold' },
   pet: { position: 'absolute', width: u(30), height: u(37.5) },
   robot: { position: 'absolute', bottom: 0, width: u(30), height: u(30) },
   enrolled: { position: 'absolute', width: u(35), height: u(35), alignItems: 'center', justifyContent: 'flex-end' },
   enrolledPicture: { ...StyleSheet.absoluteFill, width: u(35), height: u(35) },
-  enrolledText: { fontSize: u(6), color: '#fff', backgroundColor: 'rgba(0,0,0,0.3)', paddingHorizontal: u(2), borderRadius: u(2), overflow: 'hidden' },
+  enrolledText: {
+    fontSize: u(6),
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    paddingHorizontal: u(2),
+    borderRadius: u(2),
+    overflow: 'hidden',
+  },
   playing: { width: u(28), height: u(68) },
   markShown: { opacity: 1 },
   markHidden: { opacity: 0 },
@@ -855,10 +1061,28 @@ const styles = StyleSheet.create({
   statusBetween: { flex: 1, minWidth: 0 },
   statusText: { alignSelf: 'stretch', textAlign: 'center', fontSize: STATUS_FONT, color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
-  nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2), paddingVertical: u(2), borderRadius: u(6), borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b', backgroundColor: 'rgba(255,255,255,0.25)' },
+  nav: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    marginVertical: u(2),
+    paddingVertical: u(2),
+    borderRadius: u(6),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#5a3d2b',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
   navIcon: { width: u(isTablet ? 26 : 30), height: u(isTablet ? 26 : 30) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
-  chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
+  chat: {
+    flex: 1,
+    minHeight: u(65),
+    backgroundColor: 'rgba(238,234,218,1)',
+    borderColor: '#5a3d2b',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: u(6),
+    overflow: 'hidden',
+  },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), paddingVertical: u(2) },
   tabText: { color: '#fff', textShadowColor: '#3a2a1a', textShadowRadius: 2 },
   watcher: { fontSize: u(12), color: '#5a3d2b', paddingHorizontal: u(6), paddingVertical: u(2) },
@@ -873,8 +1097,17 @@ const styles = StyleSheet.create({
 // Drawn once: a parent drawn again hands React the same element, which it leaves alone.
 // The seat boxes of either side, moving or not, each made once: a seat's look is the same
 // object from one turn to the next.
-const seatBox = (black: boolean, moving: boolean): StyleProp<ViewStyle> => [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite];
-const seatBoxes = { black: seatBox(true, false), blackMoving: seatBox(true, true), white: seatBox(false, false), whiteMoving: seatBox(false, true) };
+const seatBox = (black: boolean, moving: boolean): StyleProp<ViewStyle> => [
+  isTablet ? styles.padSeat : styles.seat,
+  moving && styles.moving,
+  isTablet && !black && styles.padSeatWhite,
+];
+const seatBoxes = {
+  black: seatBox(true, false),
+  blackMoving: seatBox(true, true),
+  white: seatBox(false, false),
+  whiteMoving: seatBox(false, true),
+};
 
 // The pad puts the captures and the byo-yomi on one line: black's captures first, white's
 // byo-yomi first, each towards the seat's outer edge.

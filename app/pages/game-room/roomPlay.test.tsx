@@ -20,7 +20,10 @@ import { GONE_TEXT } from '../shared/room/roomTables';
 import type { RoomDeps } from './roomSession';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: { ...jest.requireActual('../../core/config').Config } }));
+jest.mock('../../core/config', () => ({
+  ...jest.requireActual('../../core/config'),
+  Config: { ...jest.requireActual('../../core/config').Config },
+}));
 jest.mock('../../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
@@ -91,7 +94,15 @@ async function enterRoom(username: string, room: number): Promise<Seat> {
     client: () => session.client as unknown as EndgameClient | null,
     board: () => endgameBoard(board.board),
     rule: () => session.view.limitRule,
-    room: () => ({ handsCount: session.view.handsCount, tournament: false, type: 'RANDOM', gameId: room, roomNo: room, classroom: false, taohua: false }),
+    room: () => ({
+      handsCount: session.view.handsCount,
+      tournament: false,
+      type: 'RANDOM',
+      gameId: room,
+      roomNo: room,
+      classroom: false,
+      taohua: false,
+    }),
     aiScore: async () => undefined,
     dailyTaskGetPoints: async () => undefined,
     getGameRating: async () => undefined,
@@ -157,7 +168,7 @@ async function play(seat: Seat, others: Seat[], x: number, y: number) {
 }
 
 describe('the forced end', () => {
-  it('a capture game ends by rule after the mover\'s own capture, without a judge', async () => {
+  it("a capture game ends by rule after the mover's own capture, without a judge", async () => {
     const { black, white } = await twoSeats({ endType: 0, eat: 1, forcedCountHand: 50 });
     await play(black, [white], 1, 0);
     await play(white, [black], 0, 0);
@@ -168,11 +179,21 @@ describe('the forced end', () => {
 });
 
 describe('a handicap game', () => {
-  const drawn = (seat: Seat) => seat.board.view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+  const drawn = (seat: Seat) =>
+    seat.board.view
+      .queryAllByTestId(/^stone-/)
+      .map((e) => String(e.props.testID))
+      .sort();
 
-  it('shows black\'s stones on the star points on both boards, and white plays first', async () => {
+  it("shows black's stones on the star points on both boards, and white plays first", async () => {
     await seats.login('student1');
-    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9, handicap: 3 });
+    const { room } = await oldGame<{ room: number }>(services, 'create', {
+      black: 'student1',
+      white: 'student2',
+      start: true,
+      size: 9,
+      handicap: 3,
+    });
     const black = await enterRoom('student1', room);
     const white = await enterRoom('student2', room);
     for (const seat of [black, white]) expect(drawn(seat)).toEqual(['stone-2-6-b', 'stone-6-2-b', 'stone-6-6-b']);
@@ -185,18 +206,23 @@ describe('a handicap game', () => {
 });
 
 describe('moves while the board is held', () => {
-  it('a move arriving during a watcher\'s try play is placed when it ends, the counter right', async () => {
+  it("a move arriving during a watcher's try play is placed when it ends, the counter right", async () => {
     const { black, white, viewer } = await twoSeats({}, true);
     const watcher = viewer as Seat;
     await play(black, [white, watcher], 2, 2);
     await play(white, [black, watcher], 6, 6);
     // The room's review tools over the same board, holding the room's moves while they try.
-    const tools = new ReviewTools({ board: () => reviewBoard(watcher.board.board), autoDelay: 2000, emit: () => undefined, replay: () => watcher.session.pushSgf() });
+    const tools = new ReviewTools({
+      board: () => reviewBoard(watcher.board.board),
+      autoDelay: 2000,
+      emit: () => undefined,
+      replay: () => watcher.session.pushSgf(),
+    });
     watcher.holdBy(() => tools.trymoveFlag || tools.scoreModeFlag);
     watcher.board.run(() => tools.onTryPlay());
     watcher.board.run((b) => b.play(4, 4, 1, false));
     black.session.boardClick(2, 6);
-    await until(() => white.moves() === 3, 'the move on white\'s board');
+    await until(() => white.moves() === 3, "the move on white's board");
     await new Promise((resolve) => setTimeout(resolve, 100));
     watcher.board.run(() => tools.onTryPlay());
     expect(watcher.moves()).toBe(3);
@@ -233,15 +259,18 @@ describe('bad messages', () => {
     expect(white.moves()).toBe(1);
   });
 
-  it.each([900, 5, 0])('a move echo numbered %i where the room awaits its second move asks for the record at once and is not placed', async (mcnt) => {
-    const { black, white } = await twoSeats();
-    await play(black, [white], 3, 3);
-    const ask = jest.spyOn(white.client, 'matchHands');
-    const move = (white.client.socket as unknown as { listeners: (e: string) => ((p: unknown) => void)[] }).listeners('move')[0];
-    move({ move: { x: 4, y: 4, c: -1, mcnt } });
-    expect(ask).toHaveBeenCalledWith(1);
-    expect(white.moves()).toBe(1);
-  });
+  it.each([900, 5, 0])(
+    'a move echo numbered %i where the room awaits its second move asks for the record at once and is not placed',
+    async (mcnt) => {
+      const { black, white } = await twoSeats();
+      await play(black, [white], 3, 3);
+      const ask = jest.spyOn(white.client, 'matchHands');
+      const move = (white.client.socket as unknown as { listeners: (e: string) => ((p: unknown) => void)[] }).listeners('move')[0];
+      move({ move: { x: 4, y: 4, c: -1, mcnt } });
+      expect(ask).toHaveBeenCalledWith(1);
+      expect(white.moves()).toBe(1);
+    },
+  );
 });
 
 describe('the game the server no longer knows', () => {

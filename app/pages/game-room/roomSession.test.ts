@@ -16,7 +16,10 @@ function deps(replies: unknown[], extra: Partial<RoomDeps> = {}) {
     gameId: 'g',
     user: () => ({ userId: 9, userName: 'me', userType: 'ST' }),
     gameErrorMsg: () => undefined,
-    openSpeech: jest.fn(async () => [{ keyCode: '1', keyValue: '开局' }, { keyCode: '2', keyValue: '离线' }]),
+    openSpeech: jest.fn(async () => [
+      { keyCode: '1', keyValue: '开局' },
+      { keyCode: '2', keyValue: '离线' },
+    ]),
     getRules: jest.fn(async () => replies.shift() as never),
     pullHistory: jest.fn(async () => undefined),
     addChat: jest.fn(async () => undefined),
@@ -115,7 +118,10 @@ describe('entering the room', () => {
   });
 
   it('a null reply and then the rules: the room opens', async () => {
-    const { d, waits } = deps([{ status: 'success', data: null }, { status: 'success', data: rule, ...seats }]);
+    const { d, waits } = deps([
+      { status: 'success', data: null },
+      { status: 'success', data: rule, ...seats },
+    ]);
     const s = new RoomSession(d);
     await s.enter();
     waits.shift()?.();
@@ -124,20 +130,39 @@ describe('entering the room', () => {
     expect(d.alert).not.toHaveBeenCalled();
   });
 
-  it('the seats carry the players\' rating badge, mark, pet, robot and light-match enrolment from the rules', async () => {
-    const black = { userId: 1, userName: 'b', userType: 'ST', nscoreSystemName: '新积分', nscoreLevelName: '5K', bigLogo: 'http://m/1.png', thirdPlatform: 'st' };
+  it("the seats carry the players' rating badge, mark, pet, robot and light-match enrolment from the rules", async () => {
+    const black = {
+      userId: 1,
+      userName: 'b',
+      userType: 'ST',
+      nscoreSystemName: '新积分',
+      nscoreLevelName: '5K',
+      bigLogo: 'http://m/1.png',
+      thirdPlatform: 'st',
+    };
     const white = { userId: 2, userName: 'w', userType: 'PT', nscoreLevelName: '1D', lightFMatchId: 7 };
-    const { d } = deps([{ status: 'success', data: rule, blackGameUserInfo: black, whiteGameUserInfo: white, bPet: { bigImage: 'http://p/1.png' } }]);
+    const { d } = deps([
+      { status: 'success', data: rule, blackGameUserInfo: black, whiteGameUserInfo: white, bPet: { bigImage: 'http://p/1.png' } },
+    ]);
     const s = new RoomSession(d);
     await s.enter();
-    expect(s.view.blackLook).toEqual({ ratingBadge: '新积分-5K', mark: 'http://m/1.png', petPicture: 'http://p/1.png', robot: true, lightMatch: false });
+    expect(s.view.blackLook).toEqual({
+      ratingBadge: '新积分-5K',
+      mark: 'http://m/1.png',
+      petPicture: 'http://p/1.png',
+      robot: true,
+      lightMatch: false,
+    });
     expect(s.view.whiteLook).toEqual({ ratingBadge: null, mark: null, petPicture: null, robot: false, lightMatch: true });
     s.leave();
     expect(s.view.blackLook.ratingBadge).toBeNull();
   });
 
   it('a light match greets the players, a tournament nobody', async () => {
-    for (const [reply, greeted] of [[{}, true], [{ obTournamentId: 3 }, false]] as const) {
+    for (const [reply, greeted] of [
+      [{}, true],
+      [{ obTournamentId: 3 }, false],
+    ] as const) {
       const { d } = deps([{ status: 'success', data: rule, ...seats, ...reply }], { lightMatchName: () => '春季赛' });
       const s = new RoomSession(d);
       await s.enter();
@@ -160,16 +185,28 @@ async function opened(record: Record<string, unknown>, extra: Partial<RoomDeps> 
   // A board whose record grows by the moves placed on it, as the room's board does.
   let moves = 3;
   const board = {
-    load: jest.fn(), moveNumber: () => moves, moveCount: () => moves, turn: () => 1, play: jest.fn(() => void (moves += 1)), pass: jest.fn(() => void (moves += 1)),
-    setEditable: jest.fn(), setFrozen: jest.fn(), last: jest.fn(), captures: () => ({ black: 0, white: 0 }),
-    lastStone: jest.fn(() => ({ x: 2, y: 4, c: 1 }) as { x: number; y: number; c: number } | null), label,
+    load: jest.fn(),
+    moveNumber: () => moves,
+    moveCount: () => moves,
+    turn: () => 1,
+    play: jest.fn(() => void (moves += 1)),
+    pass: jest.fn(() => void (moves += 1)),
+    setEditable: jest.fn(),
+    setFrozen: jest.fn(),
+    last: jest.fn(),
+    captures: () => ({ black: 0, white: 0 }),
+    lastStone: jest.fn(() => ({ x: 2, y: 4, c: 1 }) as { x: number; y: number; c: number } | null),
+    label,
   };
   const { d } = deps([{ status: 'success', data: rule, ...seats, ...reply }], { board: () => board, ...extra });
   const s = new RoomSession(d);
   await s.enter();
-  const client = new Proxy({ game_info: { sgf: '', handsCount: 3, status: 2, curColor: 1, ...record } }, {
-    get: (target, key) => (key in target ? target[key as 'game_info'] : () => calls.push(String(key))),
-  });
+  const client = new Proxy(
+    { game_info: { sgf: '', handsCount: 3, status: 2, curColor: 1, ...record } },
+    {
+      get: (target, key) => (key in target ? target[key as 'game_info'] : () => calls.push(String(key))),
+    },
+  );
   s.setClient(client as never);
   return { s, d, board, label, calls };
 }
@@ -186,13 +223,18 @@ describe('the key lists of the entry', () => {
     await flush();
     expect(keyList.mock.calls.map((c) => c[0]).sort()).toEqual(['AUTO_TYPER', 'CALL_JUDGE_REMARKS', 'PX_PARA']);
     expect(s.view.fastMessages).toEqual(lists.AUTO_TYPER);
-    expect(s.view.complainData).toEqual([{ id: '1', text: '对方长时间不落子' }, { id: '-1', text: '其它' }]);
+    expect(s.view.complainData).toEqual([
+      { id: '1', text: '对方长时间不落子' },
+      { id: '-1', text: '其它' },
+    ]);
     expect(s.pxBkNum).toBe(45);
   });
 
   it('drops lists that answer after the room was left', async () => {
     let answer: (v: never) => void = () => undefined;
-    const keyList = jest.fn((type: string) => (type === 'AUTO_TYPER' ? new Promise<never>((r) => (answer = r)) : Promise.resolve([] as never)));
+    const keyList = jest.fn((type: string) =>
+      type === 'AUTO_TYPER' ? new Promise<never>((r) => (answer = r)) : Promise.resolve([] as never),
+    );
     const { s } = await opened({}, { keyList });
     s.leave();
     answer([{ keyValue: '迟到' }] as never);
@@ -204,7 +246,11 @@ describe('the key lists of the entry', () => {
 describe('the waiting dialog', () => {
   it('shows the own card first while the user is ready and the opponent is not, with the deadline of the rules', async () => {
     const before = Date.now();
-    const { s } = await opened({ status: 0, role: -1, whiteIsReady: 1, blackIsReady: 0 }, { user: () => ({ userId: 2, userName: 'w' }) }, { judgementTime: 120 });
+    const { s } = await opened(
+      { status: 0, role: -1, whiteIsReady: 1, blackIsReady: 0 },
+      { user: () => ({ userId: 2, userName: 'w' }) },
+      { judgementTime: 120 },
+    );
     s.showGameInfo();
     expect(s.view.waitModalInfo).toEqual({ playerA: seats.whiteGameUserInfo, playerB: seats.blackGameUserInfo });
     expect(s.view.judgementTime).toBeGreaterThanOrEqual(before + 120_000);
@@ -257,7 +303,10 @@ describe('the clock cues and the start', () => {
 
   it('a life-and-death game says its goal after 2 s and posts its own opening line', async () => {
     const sound = jest.fn();
-    const openSpeech = jest.fn(async () => [{ keyCode: '1', keyValue: '开局' }, { keyCode: '6', keyValue: '死活开局' }]);
+    const openSpeech = jest.fn(async () => [
+      { keyCode: '1', keyValue: '开局' },
+      { keyCode: '6', keyValue: '死活开局' },
+    ]);
     const { s, d } = await opened({ role: 1, komi: 150, handicap: 0 }, { sound, openSpeech });
     s.initData();
     expect(s.view.isTsumegoGame).toBe(true);
@@ -274,10 +323,22 @@ describe('the clock cues and the start', () => {
 describe('the chat kick and the player card', () => {
   it('a server unsubscribe stops the clock, closes the connection and the board link, and leaves after the alert', async () => {
     const handlers: Record<string, (ctx: unknown) => void> = {};
-    const sub = { publish: jest.fn(), unsubscribe: jest.fn(), removeAllListeners: jest.fn(), subscribe: jest.fn(), on: jest.fn((e: string, fn: (ctx: unknown) => void) => (handlers[e] = fn)) };
+    const sub = {
+      publish: jest.fn(),
+      unsubscribe: jest.fn(),
+      removeAllListeners: jest.fn(),
+      subscribe: jest.fn(),
+      on: jest.fn((e: string, fn: (ctx: unknown) => void) => (handlers[e] = fn)),
+    };
     const client = { getSubscription: () => null, newSubscription: () => sub, removeSubscription: jest.fn() };
     const closeBoardLink = jest.fn();
-    const boardLink = { useQuenda: () => false, requestAllChess: jest.fn(), playCheckPosition: jest.fn(), showLamp: jest.fn(), closeQuenda: closeBoardLink };
+    const boardLink = {
+      useQuenda: () => false,
+      requestAllChess: jest.fn(),
+      playCheckPosition: jest.fn(),
+      showLamp: jest.fn(),
+      closeQuenda: closeBoardLink,
+    };
     const { s, d, calls } = await opened({ role: 1 }, { chatClient: () => client as never, boardLink });
     handlers.unsubscribed({ code: 0 });
     expect(d.alert).not.toHaveBeenCalled();
@@ -302,7 +363,13 @@ describe('the chat kick and the player card', () => {
 });
 
 describe('the smart board', () => {
-  const link = (on: boolean) => ({ useQuenda: () => on, requestAllChess: jest.fn(), playCheckPosition: jest.fn(), showLamp: jest.fn(), closeQuenda: jest.fn() });
+  const link = (on: boolean) => ({
+    useQuenda: () => on,
+    requestAllChess: jest.fn(),
+    playCheckPosition: jest.fn(),
+    showLamp: jest.fn(),
+    closeQuenda: jest.fn(),
+  });
 
   it('is set up for a player, keeps the screen closed for taps and follows every move shown', async () => {
     const boardLink = link(true);
@@ -317,7 +384,10 @@ describe('the smart board', () => {
   });
 
   it('is not set up for a watcher or after the end', async () => {
-    for (const record of [{ role: 0, status: 2 }, { role: 1, status: 3 }]) {
+    for (const record of [
+      { role: 0, status: 2 },
+      { role: 1, status: 3 },
+    ]) {
       const boardLink = link(true);
       const { s } = await opened(record, { boardLink });
       s.initData();
@@ -343,12 +413,12 @@ describe('taps, reports and logs', () => {
     [1, true],
     [2, true],
     [3, false],
-  ])('the smart board\'s reports at status %p: %p', async (status, open) => {
+  ])("the smart board's reports at status %p: %p", async (status, open) => {
     const { s } = await opened({ status });
     expect(s.boardReportsOpen()).toBe(open);
   });
 
-  it('the opponent\'s pass is told in an alert, the own one only in the chat', async () => {
+  it("the opponent's pass is told in an alert, the own one only in the chat", async () => {
     const { s, d } = await opened({ role: 1, curColor: -1 });
     s.gameMove({ x: -1, y: -1, c: -1 });
     expect(d.alert).toHaveBeenCalledWith('白方放弃了一手', expect.any(Function));
@@ -372,7 +442,10 @@ describe('turning into the room of another game', () => {
   afterEach(() => jest.useRealTimers());
 
   it('leaves, shows the reload page for a second, then asks the rules of the new room and game', async () => {
-    const { d } = deps([{ status: 'success', data: rule, ...seats }, { status: 'success', data: rule, ...seats }]);
+    const { d } = deps([
+      { status: 'success', data: rule, ...seats },
+      { status: 'success', data: rule, ...seats },
+    ]);
     const s = new RoomSession(d);
     await s.enter();
     expect(s.view.limitRule).toEqual(rule);
@@ -407,7 +480,9 @@ describe('turning into the room of another game', () => {
 describe('the heartbeat after a loss', () => {
   // Any call the room makes on its connection or board is taken and answered with nothing.
   const anything = <T extends object>(fields: T) =>
-    new Proxy(fields as Record<string, unknown>, { get: (target, name: string) => (name in target ? target[name] : () => undefined) }) as never;
+    new Proxy(fields as Record<string, unknown>, {
+      get: (target, name: string) => (name in target ? target[name] : () => undefined),
+    }) as never;
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -464,7 +539,7 @@ describe('drawing the room', () => {
   });
 });
 
-describe('the chat on the app\'s connection', () => {
+describe("the chat on the app's connection", () => {
   const CHANNEL = 'GAME:GAME_ROOM_12';
   // A spectator's comment as another client publishes it.
   const said = (message: string) => ({ data: encodeRoomChat({ name: 'seven', message, type: 1, hand: 3, id: 7 }), info: { client: 'c7' } });

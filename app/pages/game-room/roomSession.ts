@@ -7,14 +7,40 @@ import type { SocketServer } from '../../sockets/SocketServer';
 import type { GameInfo, OfflineRecord, VoiceCue } from '../../sockets/clocks';
 import { formatSeconds } from '../../sockets/clocks';
 import { isTaohua } from '../../core/utils/game';
-import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from '../shared/room/gameStatus';
+import {
+  cancelState,
+  captureTarget,
+  clockStopped,
+  clockTexts,
+  gameTitle,
+  giveUpConfirm,
+  isPlayerRole,
+  passRefusal,
+  passText,
+  phaseAt,
+  ruleText,
+  statusView,
+} from '../shared/room/gameStatus';
 import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from '../shared/room/roomRules';
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
 import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
 import type { ChatClient, ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
-import { GONE_TEXT, KICK_TEXT, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
+import {
+  GONE_TEXT,
+  KICK_TEXT,
+  WAIT_PROMPT_MS,
+  WATCHING_TEXT,
+  TSUMEGO_DELAY_MS,
+  TSUMEGO_NOTICE,
+  complainReasons,
+  countLabel,
+  countdownSecond,
+  openTexts,
+  reviewBonus,
+  voiceSound,
+} from '../shared/room/roomTables';
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { StoneCountdown } from '../shared/room/stoneCountdown';
@@ -27,7 +53,6 @@ type Move = { x: number; y: number; c: number };
 // The user's own move between the tap and its echo: `n` is its move number, `resent` once it
 // was sent again after the connection came back.
 type PendingMove = Move & { n: number; resent: boolean; at: number };
-
 
 export const RESEND_MS = 10_000;
 export const RESYNC_MS = 15_000;
@@ -53,8 +78,18 @@ const SERVER_UNSUBSCRIBE = 2000;
  * An operation-log record of the room: the user's id beside the line, which starts with the
  * user's name and ends with the app's version.
  */
-export function operatorLog(businessId: unknown, user: { userId?: unknown; userName?: unknown }, text: string, version: string | undefined) {
-  return { operatorLogType: 1, businessId, userId: user.userId, operatorLog: `${String(user.userName ?? '')}${text} App Version：${version ?? ''}` };
+export function operatorLog(
+  businessId: unknown,
+  user: { userId?: unknown; userName?: unknown },
+  text: string,
+  version: string | undefined,
+) {
+  return {
+    operatorLogType: 1,
+    businessId,
+    userId: user.userId,
+    operatorLog: `${String(user.userName ?? '')}${text} App Version：${version ?? ''}`,
+  };
 }
 
 /** The match welcome line of a room played within a light match. */
@@ -337,7 +372,12 @@ export class RoomSession {
       return;
     }
     if (outcome.kind === 'handOver') {
-      this.deps.replace('GameRoomV2', { room: this.deps.room, gameId: this.deps.gameId, classNo: this.deps.classNo, classPwd: this.deps.classPwd });
+      this.deps.replace('GameRoomV2', {
+        room: this.deps.room,
+        gameId: this.deps.gameId,
+        classNo: this.deps.classNo,
+        classPwd: this.deps.classPwd,
+      });
       return;
     }
     this.kind = outcome;
@@ -434,7 +474,8 @@ export class RoomSession {
 
   goBack(force = false): void {
     const role = Number(this.game?.role ?? 0);
-    const asksFirst = !force && this.client !== null && this.client !== undefined && role !== 0 && this.view.statusCode === 2 && !this.view.tournament;
+    const asksFirst =
+      !force && this.client !== null && this.client !== undefined && role !== 0 && this.view.statusCode === 2 && !this.view.tournament;
     roomBack(this.deps, asksFirst, this.deps);
   }
 
@@ -714,11 +755,18 @@ export class RoomSession {
     this.endTime = Math.max(0, Number(game.first_time) - (Number(game.updateTime) - Number(game.handleTime))) || 0;
     const mayJudge = kind.hasEndGamePromise || Boolean(kind.judger);
     const smartBoard = this.deps.boardLink?.useQuenda() === true;
-    const status = statusView(game, { tournament: kind.tournament, mayJudge, smartBoard, showStartFlag: this.showStartFlag, winnerFlag: this.winnerFlag });
+    const status = statusView(game, {
+      tournament: kind.tournament,
+      mayJudge,
+      smartBoard,
+      showStartFlag: this.showStartFlag,
+      winnerFlag: this.winnerFlag,
+    });
     const clocks = clockTexts(game);
     this.deps.setClock(1, clocks.black);
     this.deps.setClock(-1, clocks.white);
-    const readSec = Number(game.readSecTime) > 0 ? formatSeconds(Number(game.readSecTime), 'second') ?? '0秒' : this.view.blackReadSecTime;
+    const readSec =
+      Number(game.readSecTime) > 0 ? (formatSeconds(Number(game.readSecTime), 'second') ?? '0秒') : this.view.blackReadSecTime;
     const board = this.deps.board();
     if (status.sendReady) this.client?.Ready();
     if (status.startAnimation) {

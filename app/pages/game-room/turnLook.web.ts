@@ -35,7 +35,11 @@ function swapClasses(node: HTMLElement, mine: string[], other: string[]): void {
  * the classes the two looks differ in on its element: a turn changing draws neither the box
  * nor what holds it. Looks that differ in an inline style are drawn as usual.
  */
-export function useTurnLook(on: boolean, whenOff: StyleProp<ViewStyle>, whenOn: StyleProp<ViewStyle>): { style: StyleProp<ViewStyle>; ref?: RefObject<View | null> } {
+export function useTurnLook(
+  on: boolean,
+  whenOff: StyleProp<ViewStyle>,
+  whenOn: StyleProp<ViewStyle>,
+): { style: StyleProp<ViewStyle>; ref?: RefObject<View | null> } {
   const box = useRef<View | null>(null);
   const [first] = useState(() => ({ whenOff, whenOn, on }));
   const direct = looksOf(whenOff).inline === looksOf(whenOn).inline;

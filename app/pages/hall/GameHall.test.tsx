@@ -9,7 +9,10 @@ import GameHall from './GameHall';
 // The match windows hold web views, which have no native module under Jest.
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
+}));
 jest.mock('../../core/navigation', () => {
   const navigate = jest.fn();
   return { ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate }), testNavigate: navigate };
@@ -51,10 +54,18 @@ function hall(me: Fields, match: Fields) {
   return actions;
 }
 
-const remote = (id: string) => screen.getByTestId(id).findAllByType(CacheImage).map((i) => i.props.remoteUri);
+const remote = (id: string) =>
+  screen
+    .getByTestId(id)
+    .findAllByType(CacheImage)
+    .map((i) => i.props.remoteUri);
 
 it('an enrolled student: the headwear and badge on the avatar, the mark before the match score, the match\'s sign picture; "去比赛" opens quick matching', async () => {
-  const actions = hall(ME, { matchInfo: { fmatchName: '春季赛', signImage: 'http://match/sign.png' }, enrollInfo: { fmatchEnrollStatus: '2' }, matchDetail: [] });
+  const actions = hall(ME, {
+    matchInfo: { fmatchName: '春季赛', signImage: 'http://match/sign.png' },
+    enrollInfo: { fmatchEnrollStatus: '2' },
+    matchDetail: [],
+  });
   await act(async () => undefined);
   expect(screen.getByTestId('hall-headwear').props.source).toEqual({ uri: 'http://items/hat.png' });
   expect(screen.getByTestId('hall-badge').props.source).toEqual({ uri: 'http://items/badge.png' });
@@ -63,11 +74,16 @@ it('an enrolled student: the headwear and badge on the avatar, the mark before t
   expect(remote('hall-match')).toEqual(['http://match/sign.png']);
   fireEvent.press(screen.getByTestId('hall-match'));
   fireEvent.press(await screen.findByTestId('match-go'));
-  expect(actions.filter((a) => a.type === 'gameHall/updateState')).toEqual([{ type: 'gameHall/updateState', payload: { showMathLoading: true } }]);
+  expect(actions.filter((a) => a.type === 'gameHall/updateState')).toEqual([
+    { type: 'gameHall/updateState', payload: { showMathLoading: true } },
+  ]);
 });
 
 it('a student not enrolled: no decorations without their pictures, no match score, the default sign picture and no "去比赛"', async () => {
-  const actions = hall({ ...ME, headwearImage: '', badgeImage: undefined }, { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] });
+  const actions = hall(
+    { ...ME, headwearImage: '', badgeImage: undefined },
+    { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] },
+  );
   await act(async () => undefined);
   expect(screen.queryByTestId('hall-headwear')).toBeNull();
   expect(screen.queryByTestId('hall-badge')).toBeNull();

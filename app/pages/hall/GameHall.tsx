@@ -23,7 +23,17 @@ import { getGeneralKey, pendingAchievement } from '../../services/general';
 import { getUserGameHistoryRecord } from '../../services/playerRecords';
 import { MatchModal } from '../home/MatchModals';
 import { LandModal } from './LandModal';
-import { annualLine, emptyRecord, levelHint, levelProgress, liveCard, liveRoute, recentLine, stepIndex, weeklyMessage } from './gameHallTexts';
+import {
+  annualLine,
+  emptyRecord,
+  levelHint,
+  levelProgress,
+  liveCard,
+  liveRoute,
+  recentLine,
+  stepIndex,
+  weeklyMessage,
+} from './gameHallTexts';
 import type { HallRecord } from './gameHallTexts';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { isRecord } from '../../core/utils/values';
@@ -54,7 +64,9 @@ function useBobbing(): Animated.AnimatedInterpolation<number> {
   const progress = useRef(new Animated.Value(0)).current;
   useFocusEffect(
     useCallback(() => {
-      const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: BOB_MS, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver() }));
+      const loop = Animated.loop(
+        Animated.timing(progress, { toValue: 1, duration: BOB_MS, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver() }),
+      );
       loop.start();
       return () => {
         loop.stop();
@@ -90,26 +102,43 @@ function RatingCard({ me, record, enrolled, pending }: { me: Fields; record: Hal
           {me.badgeImage ? <Image testID="hall-badge" source={{ uri: String(me.badgeImage) }} style={HeadwearBadgeStyle} /> : null}
         </View>
         <View style={styles.flex}>
-          <Text numberOfLines={1} style={styles.name}>{String(me.userName ?? '')}</Text>
-          <Text testID="hall-rating" numberOfLines={1} style={styles.small}>{progress.rating}</Text>
+          <Text numberOfLines={1} style={styles.name}>
+            {String(me.userName ?? '')}
+          </Text>
+          <Text testID="hall-rating" numberOfLines={1} style={styles.small}>
+            {progress.rating}
+          </Text>
         </View>
         <Button testID="hall-rules-button" type="small" text="升降级规则" onPress={() => void showRules()} />
       </View>
       <Text style={styles.small}>{String(me.orgAbbrname ?? '')}</Text>
-      <Text testID="hall-recent" style={styles.line}>{recentLine(record.topTenRecords)}</Text>
-      <Text testID="hall-weekly" style={styles.line}>{weeklyMessage(record.thisWeekScoreChange, record.levelUp, record.backChangeScore)}</Text>
-      <Text testID="hall-annual" style={styles.line}>{annualLine(record.allRecords)}</Text>
+      <Text testID="hall-recent" style={styles.line}>
+        {recentLine(record.topTenRecords)}
+      </Text>
+      <Text testID="hall-weekly" style={styles.line}>
+        {weeklyMessage(record.thisWeekScoreChange, record.levelUp, record.backChangeScore)}
+      </Text>
+      <Text testID="hall-annual" style={styles.line}>
+        {annualLine(record.allRecords)}
+      </Text>
       <View style={styles.bar}>
         <View testID="hall-progress" style={[styles.barFill, { width: `${progress.percent}%` }]} />
         <Text style={styles.barText}>{progress.text}</Text>
       </View>
       {levelHint(me.dan, record.win19).map((line) => (
-        <Text key={line} testID="hall-hint" style={styles.small}>{line}</Text>
+        <Text key={line} testID="hall-hint" style={styles.small}>
+          {line}
+        </Text>
       ))}
       <View style={styles.rowBetween}>
         {enrolled ? (
           <View style={styles.markScore} testID="hall-match-score">
-            <CacheImage remoteUri={typeof me.markLogo === 'string' && me.markLogo ? me.markLogo : null} defaultImage={picture('hall/land_mark.png')} style={styles.landMark} resizeMode="contain" />
+            <CacheImage
+              remoteUri={typeof me.markLogo === 'string' && me.markLogo ? me.markLogo : null}
+              defaultImage={picture('hall/land_mark.png')}
+              style={styles.landMark}
+              resizeMode="contain"
+            />
             <Text style={styles.small}>{`${Number(me.currentFmatchScore) || 0}/100`}</Text>
           </View>
         ) : (
@@ -135,20 +164,34 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
   const side = (color: 'black' | 'white') => (
     <View style={styles.side}>
       <Image source={entry?.[`${color}Face`] ? { uri: String(entry[`${color}Face`]) } : picture('sys/avatar.png')} style={styles.face} />
-      <Text numberOfLines={1} style={styles.small}>{String(entry?.[`${color}Name`] ?? '')}</Text>
-      <Text numberOfLines={1} style={[styles.small, styles.red]}>{String(entry?.[`${color}County`] ?? '')}</Text>
+      <Text numberOfLines={1} style={styles.small}>
+        {String(entry?.[`${color}Name`] ?? '')}
+      </Text>
+      <Text numberOfLines={1} style={[styles.small, styles.red]}>
+        {String(entry?.[`${color}County`] ?? '')}
+      </Text>
     </View>
   );
   return (
     <View style={styles.liveRow}>
-      {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" style={styles.arrow} onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
+      {lives.length > 1 ? (
+        <Button
+          testID="hall-live-prev"
+          type="small"
+          text="<"
+          style={styles.arrow}
+          onPress={() => setIndex(stepIndex(index, -1, lives.length))}
+        />
+      ) : null}
       <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry), entry)}>
         {side('black')}
         <View style={styles.flex}>
           <Text style={styles.small}>{card.date}</Text>
           <View style={styles.rowBetween}>
             <Text style={[styles.small, styles.red]}>{`${card.black}%`}</Text>
-            <Text testID="hall-live-name" numberOfLines={2} style={styles.liveName}>{String(entry?.gameName ?? '')}</Text>
+            <Text testID="hall-live-name" numberOfLines={2} style={styles.liveName}>
+              {String(entry?.gameName ?? '')}
+            </Text>
             <Text style={[styles.small, styles.blue]}>{`${card.white}%`}</Text>
           </View>
           <View style={styles.rates}>
@@ -158,14 +201,30 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
           {/* Each text on one line, never broken as "手/数：20"; a card too narrow for all three
               moves the last to a second line rather than cut one. */}
           <View style={styles.liveFoot}>
-            <Text testID="hall-live-hands" numberOfLines={1} style={[styles.small, styles.keep]}>{card.hands}</Text>
-            {card.lead ? <Text numberOfLines={1} style={[styles.small, styles.keep, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
-            <Text testID="hall-live-followers" numberOfLines={1} style={[styles.small, styles.keep]}>{card.followers}</Text>
+            <Text testID="hall-live-hands" numberOfLines={1} style={[styles.small, styles.keep]}>
+              {card.hands}
+            </Text>
+            {card.lead ? (
+              <Text numberOfLines={1} style={[styles.small, styles.keep, card.lead.color === 'red' ? styles.red : styles.blue]}>
+                {card.lead.text}
+              </Text>
+            ) : null}
+            <Text testID="hall-live-followers" numberOfLines={1} style={[styles.small, styles.keep]}>
+              {card.followers}
+            </Text>
           </View>
         </View>
         {side('white')}
       </Touchable>
-      {lives.length > 1 ? <Button testID="hall-live-next" type="small" text=">" style={styles.arrow} onPress={() => setIndex(stepIndex(index, 1, lives.length))} /> : null}
+      {lives.length > 1 ? (
+        <Button
+          testID="hall-live-next"
+          type="small"
+          text=">"
+          style={styles.arrow}
+          onPress={() => setIndex(stepIndex(index, 1, lives.length))}
+        />
+      ) : null}
     </View>
   );
 }
@@ -198,14 +257,15 @@ export default function GameHall() {
         if (reply?.status === 'success' && Number(data?.status) === 1200 && Array.isArray(list)) setLives(list as Fields[]);
       });
       void pendingAchievement().then((reply) => {
-        if (reply?.status === 'success') dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
+        if (reply?.status === 'success')
+          dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
       });
     }, [dispatch, me.userId]),
   );
 
   const entryPicture = (code: string, fallback: string) => {
     const found = orgResources[code];
-    const uri = isRecord(found) ? found.resourceUrl ?? found.url : typeof found === 'string' ? found : undefined;
+    const uri = isRecord(found) ? (found.resourceUrl ?? found.url) : typeof found === 'string' ? found : undefined;
     return typeof uri === 'string' && uri ? { uri } : picture(fallback);
   };
   const showMatch = me.userType === 'ST' && String(fmatchFlag) === '1' && matchInfo !== null;
@@ -216,7 +276,12 @@ export default function GameHall() {
         renderCenter={() =>
           me.fmatchVenueName ? (
             <View style={styles.land} testID="hall-land">
-              <CacheImage remoteUri={typeof me.markLogo === 'string' ? me.markLogo : null} defaultImage={picture('hall/land_mark.png')} style={styles.landMark} resizeMode="contain" />
+              <CacheImage
+                remoteUri={typeof me.markLogo === 'string' ? me.markLogo : null}
+                defaultImage={picture('hall/land_mark.png')}
+                style={styles.landMark}
+                resizeMode="contain"
+              />
               <Text style={styles.small}>{`当前大陆：${String(me.fmatchVenueName)}`}</Text>
               <Button
                 testID="hall-land-details"
@@ -249,17 +314,33 @@ export default function GameHall() {
       </View>
       {showMatch ? (
         <Touchable testID="hall-match" style={styles.match} onPress={() => setMatchModal(true)}>
-          <CacheImage remoteUri={typeof matchInfo?.signImage === 'string' && matchInfo.signImage ? matchInfo.signImage : null} defaultImage={picture('new/home/img_hot.jpg')} style={styles.signImage} resizeMode="contain" />
+          <CacheImage
+            remoteUri={typeof matchInfo?.signImage === 'string' && matchInfo.signImage ? matchInfo.signImage : null}
+            defaultImage={picture('new/home/img_hot.jpg')}
+            style={styles.signImage}
+            resizeMode="contain"
+          />
           {enrolled ? <Text style={[styles.red, styles.enrolledMark]}>已报名</Text> : null}
-          <Text numberOfLines={2} style={styles.small}>{String(matchInfo?.fmatchName ?? '')}</Text>
+          <Text numberOfLines={2} style={styles.small}>
+            {String(matchInfo?.fmatchName ?? '')}
+          </Text>
         </Touchable>
       ) : null}
       {enrolled ? (
         <Animated.View testID="hall-picture" pointerEvents="none" style={[styles.hallPicture, { transform: [{ translateY: bob }] }]}>
-          <CacheImage remoteUri={typeof me.venueSmallLogo === 'string' ? me.venueSmallLogo : null} defaultImage={picture('hall/hall_default.png')} style={styles.hallPictureImage} resizeMode="contain" />
+          <CacheImage
+            remoteUri={typeof me.venueSmallLogo === 'string' ? me.venueSmallLogo : null}
+            defaultImage={picture('hall/hall_default.png')}
+            style={styles.hallPictureImage}
+            resizeMode="contain"
+          />
         </Animated.View>
       ) : null}
-      <MatchModal visible={matchModal} onClose={() => setMatchModal(false)} onGoGame={() => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } })} />
+      <MatchModal
+        visible={matchModal}
+        onClose={() => setMatchModal(false)}
+        onGoGame={() => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } })}
+      />
       <LandModal visible={landVisible} lands={lands} index={currentIndex} onIndex={setCurrentIndex} onClose={() => setLandVisible(false)} />
     </PageContent>
   );
@@ -268,7 +349,14 @@ export default function GameHall() {
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', padding: u(8) },
   flex: { flex: 1 },
-  card: { flex: 1, maxWidth: '44%', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
+  card: {
+    flex: 1,
+    maxWidth: '44%',
+    backgroundColor: 'rgba(255,248,232,0.95)',
+    borderRadius: u(10),
+    borderWidth: u(2),
+    borderColor: '#8a5a2a',
+  },
   cardBody: { padding: u(8) },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatarBox: { width: u(48), height: u(48), marginRight: u(6) },
@@ -287,10 +375,26 @@ const styles = StyleSheet.create({
   right: { flex: 1, marginLeft: u(8) },
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   keep: { flexShrink: 0 },
-  liveFoot: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: u(4), marginTop: u(6) },
+  liveFoot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: u(4),
+    marginTop: u(6),
+  },
   // The carousel's arrows are narrow, leaving the card's centre the width of its texts.
   arrow: { width: u(28) },
-  live: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), padding: u(6), borderWidth: u(2), borderColor: '#8a5a2a' },
+  live: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,248,232,0.95)',
+    borderRadius: u(10),
+    padding: u(6),
+    borderWidth: u(2),
+    borderColor: '#8a5a2a',
+  },
   side: { width: u(50), alignItems: 'center' },
   face: { width: u(28), height: u(28), borderRadius: u(14) },
   liveName: { flex: 1, textAlign: 'center', fontSize: u(12), fontWeight: 'bold', color: '#5a3a1a' },
@@ -300,7 +404,16 @@ const styles = StyleSheet.create({
   entries: { flex: 1, flexDirection: 'row', marginTop: u(8) },
   // The match entry stands in the bottom right corner: the room list keeps clear of it.
   entriesBesideMatch: { marginRight: u(96) },
-  entry: { flex: 1, margin: u(4), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,248,232,0.9)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
+  entry: {
+    flex: 1,
+    margin: u(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,248,232,0.9)',
+    borderRadius: u(10),
+    borderWidth: u(2),
+    borderColor: '#8a5a2a',
+  },
   entryPicture: { width: u(72), height: u(60) },
   entryText: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', marginTop: u(4) },
   land: { flexDirection: 'row', alignItems: 'center', gap: u(4) },

@@ -6,12 +6,41 @@ import { getAllRoomList } from '../../services/gameRoom';
 import GameRoomList from './GameRoomList';
 
 const mockNavigate = jest.fn();
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }) }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  getNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
 jest.mock('../../services/gameRoom', () => ({ getAllRoomList: jest.fn() }));
 
 const ROWS = [
-  { room: 5101, gameId: 'N1', boardSize: 7, endType: '2', endTypeValue: '吃子', handicap: 0, handicapValue: '分先', blackPlayerName: '甲', whitePlayerName: '乙', gameStatus: 2, phaseValue: '中盘', platform: 'NEW', obTournamentId: 3 },
-  { room: 5103, gameId: 'O1', boardSize: 6, endType: '2', endTypeValue: '六路吃子', handicap: 2, handicapValue: '让2子', blackPlayerName: '丙', whitePlayerName: '丁', gameStatus: 1, platform: 'OLD' },
+  {
+    room: 5101,
+    gameId: 'N1',
+    boardSize: 7,
+    endType: '2',
+    endTypeValue: '吃子',
+    handicap: 0,
+    handicapValue: '分先',
+    blackPlayerName: '甲',
+    whitePlayerName: '乙',
+    gameStatus: 2,
+    phaseValue: '中盘',
+    platform: 'NEW',
+    obTournamentId: 3,
+  },
+  {
+    room: 5103,
+    gameId: 'O1',
+    boardSize: 6,
+    endType: '2',
+    endTypeValue: '六路吃子',
+    handicap: 2,
+    handicapValue: '让2子',
+    blackPlayerName: '丙',
+    whitePlayerName: '丁',
+    gameStatus: 1,
+    platform: 'OLD',
+  },
 ];
 
 test('lists the rooms and opens each in the room of its platform', async () => {
@@ -31,5 +60,8 @@ test('lists the rooms and opens each in the room of its platform', async () => {
   expect(screen.getByText('等待中')).toBeTruthy();
   fireEvent.press(screen.getByText('甲'));
   fireEvent.press(screen.getByText('丙'));
-  expect(mockNavigate.mock.calls).toEqual([['GameRoomV2', { room: 5101 }], ['GameRoom', { room: 5103 }]]);
+  expect(mockNavigate.mock.calls).toEqual([
+    ['GameRoomV2', { room: 5101 }],
+    ['GameRoom', { room: 5103 }],
+  ]);
 });

@@ -71,7 +71,9 @@ const columns: ListColumn<RoomRow>[] = [
       return (
         <View style={styles.cell}>
           {cellPicture(roomPictures(row).status, styles.status)}
-          <Text numberOfLines={1} style={[styles.text, { color: STATUS_COLORS[s.kind] }]}>{s.text}</Text>
+          <Text numberOfLines={1} style={[styles.text, { color: STATUS_COLORS[s.kind] }]}>
+            {s.text}
+          </Text>
         </View>
       );
     },
@@ -112,7 +114,15 @@ export default function GameRoomList() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, margin: u(10), borderWidth: u(2), borderColor: '#8a5a2a', borderRadius: u(10), backgroundColor: 'rgba(255,248,232,0.95)', overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    margin: u(10),
+    borderWidth: u(2),
+    borderColor: '#8a5a2a',
+    borderRadius: u(10),
+    backgroundColor: 'rgba(255,248,232,0.95)',
+    overflow: 'hidden',
+  },
   title: { alignSelf: 'center', width: u(160), height: u(40), marginVertical: u(2) },
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: u(13), color: '#333' },

@@ -7,7 +7,14 @@ import type { MatchLand } from '../../models/match';
 import { LandModal } from './LandModal';
 
 const LANDS: MatchLand[] = [
-  { fmatchVenueId: 1, bigLogo: 'http://lands/east.png', landMarkResponseList: [{ fmatchMarkId: 11, bigLogo: 'http://marks/1.png' }, { fmatchMarkId: 12, bigLogo: '' }] },
+  {
+    fmatchVenueId: 1,
+    bigLogo: 'http://lands/east.png',
+    landMarkResponseList: [
+      { fmatchMarkId: 11, bigLogo: 'http://marks/1.png' },
+      { fmatchMarkId: 12, bigLogo: '' },
+    ],
+  },
   { fmatchVenueId: 2, bigLogo: '', landMarkResponseList: [] },
   { fmatchVenueId: 3, bigLogo: 'http://lands/west.png' },
 ];

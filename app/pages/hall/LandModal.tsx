@@ -29,13 +29,31 @@ export function LandModal({ visible, lands, index, onIndex, onClose }: Props) {
   const marks = land?.landMarkResponseList ?? [];
   const actions = lands.length
     ? [
-        at > 0 ? <Button key="previous" testID="land-previous" type="small" text="上一个" onPress={() => onIndex(stepIndex(at, -1, lands.length))} /> : <View key="previous" style={styles.stepGap} />,
+        at > 0 ? (
+          <Button
+            key="previous"
+            testID="land-previous"
+            type="small"
+            text="上一个"
+            onPress={() => onIndex(stepIndex(at, -1, lands.length))}
+          />
+        ) : (
+          <View key="previous" style={styles.stepGap} />
+        ),
         <View key="dots" style={styles.dots} testID="land-dots">
           {lands.map((l, i) => (
-            <View key={String(l.fmatchVenueId ?? i)} testID={i === at ? 'land-dot-current' : undefined} style={[styles.dot, i === at && styles.dotCurrent]} />
+            <View
+              key={String(l.fmatchVenueId ?? i)}
+              testID={i === at ? 'land-dot-current' : undefined}
+              style={[styles.dot, i === at && styles.dotCurrent]}
+            />
           ))}
         </View>,
-        at < lands.length - 1 ? <Button key="next" testID="land-next" type="small" text="下一个" onPress={() => onIndex(stepIndex(at, 1, lands.length))} /> : <View key="next" style={styles.stepGap} />,
+        at < lands.length - 1 ? (
+          <Button key="next" testID="land-next" type="small" text="下一个" onPress={() => onIndex(stepIndex(at, 1, lands.length))} />
+        ) : (
+          <View key="next" style={styles.stepGap} />
+        ),
       ]
     : [];
   return (
@@ -56,7 +74,16 @@ export function LandModal({ visible, lands, index, onIndex, onClose }: Props) {
               </ClipPath>
             </Defs>
             <G clipPath="url(#land-outline)">
-              <CacheImage key={String(land.fmatchVenueId ?? at)} svg remoteUri={land.bigLogo} x={0} y={0} width={530} height={285} preserveAspectRatio="xMidYMid slice" />
+              <CacheImage
+                key={String(land.fmatchVenueId ?? at)}
+                svg
+                remoteUri={land.bigLogo}
+                x={0}
+                y={0}
+                width={530}
+                height={285}
+                preserveAspectRatio="xMidYMid slice"
+              />
             </G>
             <Path d={LAND_OUTLINE} fill="none" stroke="#8a5a2a" strokeWidth={3} />
           </Svg>

@@ -30,7 +30,12 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
-const ROWS: Record<Tab, keyof OnlineState> = { friend: 'friendList', school: 'onlineSchoolUsers', org: 'orgOnlineUsers', hall: 'sameGradeList' };
+const ROWS: Record<Tab, keyof OnlineState> = {
+  friend: 'friendList',
+  school: 'onlineSchoolUsers',
+  org: 'orgOnlineUsers',
+  hall: 'sameGradeList',
+};
 
 const STATUS_COLOURS = { grey: '#8c8c8c', blue: '#3d7fd6', red: '#db4642' } as const;
 
@@ -51,7 +56,11 @@ function OnlinePlayerList(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const [searchVisible, setSearchVisible] = useState(false);
   const [card, setCard] = useState<{ visible: boolean; user: Fields | null }>({ visible: false, user: null });
-  const [invite, setInvite] = useState<{ visible: boolean; player: string; user: Fields | null }>({ visible: false, player: '', user: null });
+  const [invite, setInvite] = useState<{ visible: boolean; player: string; user: Fields | null }>({
+    visible: false,
+    player: '',
+    user: null,
+  });
   const searchText = useRef('');
   const schools = useRef<School[]>([]);
   const live = useRef(true);
@@ -238,7 +247,15 @@ function OnlinePlayerList(): React.JSX.Element {
             {tab === 'friend' && friendsLoading ? <Loading showIcon={false} /> : null}
           </View>
         </View>
-        <ImageModal visible={searchVisible} type="border" testID="online-search" enableKeyboard={false} overPanel onClose={() => setSearchVisible(false)} style={styles.searchFrame}>
+        <ImageModal
+          visible={searchVisible}
+          type="border"
+          testID="online-search"
+          enableKeyboard={false}
+          overPanel
+          onClose={() => setSearchVisible(false)}
+          style={styles.searchFrame}
+        >
           <ListView
             data={online.searchUserList}
             loading={searching}
@@ -247,10 +264,17 @@ function OnlinePlayerList(): React.JSX.Element {
             getItemLayout={fixedLayout(SEARCH_ROW)}
             hideFooter
             renderItem={({ item }) => (
-              <Touchable style={styles.searchRow} onPress={() => openCard({ ...item, playStatus: 0 })} testID={`online-found-${String(item.userId)}`}>
+              <Touchable
+                style={styles.searchRow}
+                onPress={() => openCard({ ...item, playStatus: 0 })}
+                testID={`online-found-${String(item.userId)}`}
+              >
                 <Image source={item.headImg ? { uri: String(item.headImg) } : picture('sys/avatar.png')} style={styles.head} />
                 <View>
-                  <Text numberOfLines={1} style={styles.cellText}>{`${String(item.userName ?? '')} [${String(item.actualGradeName ?? '')}]`}</Text>
+                  <Text
+                    numberOfLines={1}
+                    style={styles.cellText}
+                  >{`${String(item.userName ?? '')} [${String(item.actualGradeName ?? '')}]`}</Text>
                   <Text numberOfLines={1} style={styles.schoolName}>
                     {String(item.schoolName ?? '')}
                   </Text>
@@ -285,7 +309,15 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: u(24), paddingBottom: u(10) },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginBottom: u(6) },
   fill: { flex: 1 },
-  panel: { flex: 1, borderRadius: u(8), borderWidth: u(1), borderColor: HUB_COLORS.rim, backgroundColor: HUB_COLORS.paper, paddingHorizontal: u(8), paddingBottom: u(4) },
+  panel: {
+    flex: 1,
+    borderRadius: u(8),
+    borderWidth: u(1),
+    borderColor: HUB_COLORS.rim,
+    backgroundColor: HUB_COLORS.paper,
+    paddingHorizontal: u(8),
+    paddingBottom: u(4),
+  },
   panelTitle: { alignSelf: 'center', fontSize: u(13), fontWeight: 'bold', color: HUB_COLORS.accent, marginVertical: u(4) },
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
   // The client's kind as a small shape: an upright phone, a green chat bubble, a screen.
@@ -298,7 +330,17 @@ const styles = StyleSheet.create({
   cellText: { fontSize: u(11), color: HUB_COLORS.ink },
   dot: { width: u(7), height: u(7), borderRadius: u(4) },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
-  refusing: { fontSize: u(10), color: '#fff', backgroundColor: '#8c8c8c', borderRadius: u(8), width: u(16), height: u(16), textAlign: 'center', lineHeight: u(16), overflow: 'hidden' },
+  refusing: {
+    fontSize: u(10),
+    color: '#fff',
+    backgroundColor: '#8c8c8c',
+    borderRadius: u(8),
+    width: u(16),
+    height: u(16),
+    textAlign: 'center',
+    lineHeight: u(16),
+    overflow: 'hidden',
+  },
   searchFrame: { width: u(360), height: u(230) },
   searchRow: { height: SEARCH_ROW, flexDirection: 'row', alignItems: 'center', gap: u(8) },
   head: { width: u(30), height: u(30), borderRadius: u(15) },

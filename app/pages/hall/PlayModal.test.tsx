@@ -67,7 +67,10 @@ it('loads nothing for a profile not completed, shows no types, and a start asks 
 });
 
 it('shows the offered types in table order with the first chosen, and their tips', async () => {
-  mount(1, { lightFmatchList: [{ lightFmatchId: 1 }], lightFMatchGlobalUIRule: { playGoDto: { jlczTip: '热门' }, timeDto: { timeTip: '每天18点至20点开放' } } });
+  mount(1, {
+    lightFmatchList: [{ lightFmatchId: 1 }],
+    lightFMatchGlobalUIRule: { playGoDto: { jlczTip: '热门' }, timeDto: { timeTip: '每天18点至20点开放' } },
+  });
   await act(async () => undefined);
   expect(hub.getGameMateRuleList).toHaveBeenCalledWith({ dan: 24 });
   const shown = screen.getAllByTestId(/^play-type-/).map((el) => el.props.testID);

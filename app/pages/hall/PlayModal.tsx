@@ -97,7 +97,9 @@ function Won({ digits, onEnd }: { digits: string[]; onEnd: () => void }) {
 function Ring({ digits }: { digits: string[] }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: RING_MS, easing: Easing.linear, useNativeDriver: nativeDriver() }));
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: RING_MS, easing: Easing.linear, useNativeDriver: nativeDriver() }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -135,7 +137,9 @@ export function PlayModal(): React.JSX.Element {
         newClient: () => newGameSocket.get() as NewClient | null,
         oldClient: () => {
           const client = gameSocket.get();
-          return client ? { MatchUser: (r) => client.MatchUser(r), connect: () => client.connect(), isDisconnected: () => !client.socket?.connected } : null;
+          return client
+            ? { MatchUser: (r) => client.MatchUser(r), connect: () => client.connect(), isDisconnected: () => !client.socket?.connected }
+            : null;
         },
         getNewGameMatchInfo: hub.getNewGameMatchInfo,
         getNewGameMatchCreate: hub.getNewGameMatchCreate,
@@ -273,8 +277,17 @@ export function PlayModal(): React.JSX.Element {
               const active = typeOf(chosen) === t;
               const tip = t.tip ? tips[`${t.tip}Tip`] : undefined;
               return (
-                <Touchable key={t.flag} testID={`play-type-${t.flag}`} onPress={() => setSelection({ ...t.selection })} accessibilityState={{ selected: active }}>
-                  <Image source={picture(iconPath(FLAVOR_ENV.flavorEnv, t.icon, active))} style={small ? styles.iconSmall : styles.icon} resizeMode="contain" />
+                <Touchable
+                  key={t.flag}
+                  testID={`play-type-${t.flag}`}
+                  onPress={() => setSelection({ ...t.selection })}
+                  accessibilityState={{ selected: active }}
+                >
+                  <Image
+                    source={picture(iconPath(FLAVOR_ENV.flavorEnv, t.icon, active))}
+                    style={small ? styles.iconSmall : styles.icon}
+                    resizeMode="contain"
+                  />
                   {typeof tip === 'string' && tip !== '' ? (
                     <View style={styles.badge}>
                       <Text style={styles.badgeText} numberOfLines={1}>

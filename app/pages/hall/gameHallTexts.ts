@@ -60,7 +60,12 @@ export function liveCard(entry: Fields | undefined) {
     date: `${m ? `${m[1]}-${m[2]}` : ''} ${String(entry?.broadcastTime ?? '')}`,
     black,
     white: 100 - black,
-    lead: delta > 0 ? { text: `黑领先${delta}目`, color: 'red' as const } : delta < 0 ? { text: `白领先${Math.abs(delta)}目`, color: 'blue' as const } : null,
+    lead:
+      delta > 0
+        ? { text: `黑领先${delta}目`, color: 'red' as const }
+        : delta < 0
+          ? { text: `白领先${Math.abs(delta)}目`, color: 'blue' as const }
+          : null,
     hands: `手数：${String(entry?.handsCount ?? '')}`,
     followers: `关注：${String(entry?.personTimes ?? '')}`,
   };
@@ -70,7 +75,14 @@ export const stepIndex = (index: number, step: number, length: number) => Math.m
 
 export const liveRoute = (entry: Fields) => (String(entry.version) === '1' ? 'LiveRoom' : 'LiveRoomV2');
 
-export type HallRecord = { allRecords: Record3; topTenRecords: Record3; win19: number; thisWeekScoreChange: number; levelUp: number; backChangeScore: boolean };
+export type HallRecord = {
+  allRecords: Record3;
+  topTenRecords: Record3;
+  win19: number;
+  thisWeekScoreChange: number;
+  levelUp: number;
+  backChangeScore: boolean;
+};
 
 export const emptyRecord: HallRecord = {
   allRecords: { wins: 0, failures: 0, draws: 0 },

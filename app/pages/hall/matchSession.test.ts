@@ -11,7 +11,11 @@ const flush = async () => {
 
 const tournament = (registered: boolean) => ({
   status: 'success',
-  data: { code: 0, msg: '', data: [{ id: 't1', code: 'C1', round: [{ id: 'r0' }, { id: 'r9' }], ...(registered ? { player: { id: 'p1' } } : {}) }] },
+  data: {
+    code: 0,
+    msg: '',
+    data: [{ id: 't1', code: 'C1', round: [{ id: 'r0' }, { id: 'r9' }], ...(registered ? { player: { id: 'p1' } } : {}) }],
+  },
 });
 
 function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: number; registered?: boolean } = {}) {
@@ -61,7 +65,11 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
     onView: (view) => views.push(view),
   };
   const session = createMatchSession(deps);
-  const offered: OfferedTypes = { flags: {}, total: 0, matchPoolSet: options.pools ? { normal9PoolSet: options.pools, normal19PoolSet: options.pools } : {} };
+  const offered: OfferedTypes = {
+    flags: {},
+    total: 0,
+    matchPoolSet: options.pools ? { normal9PoolSet: options.pools, normal19PoolSet: options.pools } : {},
+  };
   const input = (selection: Selection): StartInput => ({
     selection,
     offered,
@@ -127,7 +135,7 @@ describe('the new platform pools', () => {
 
   it.each([
     ['one pool never moves', [pool('A')], ['A']],
-    ['two pools move once, at the first pool\'s time', [pool('A'), pool('B')], ['A', 'B']],
+    ["two pools move once, at the first pool's time", [pool('A'), pool('B')], ['A', 'B']],
     ['only the first two of three pools are used', [pool('A'), pool('B', 2), pool('C')], ['A', 'B']],
   ])('%s', async (_name, pools, codes) => {
     const t = setup({ pools });
@@ -249,9 +257,7 @@ describe('the waiting rewards', () => {
 });
 
 describe('starting', () => {
-  it.each([
-    ['nothing selected', null, TEXTS.noSelection],
-  ])('%s', (_name, selection, text) => {
+  it.each([['nothing selected', null, TEXTS.noSelection]])('%s', (_name, selection, text) => {
     const t = setup();
     t.session.start(t.input(selection as unknown as Selection));
     expect(t.toasts).toEqual([text]);

@@ -239,7 +239,8 @@ export function createMatchSession(deps: SessionDeps) {
       payload: aiInvitation(a.record, a.selection, a.headers),
       callback: (reply) => {
         if (!current(a)) return;
-        if (isRecord(reply) && Number(reply.Status) === 1200) deps.dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
+        if (isRecord(reply) && Number(reply.Status) === 1200)
+          deps.dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
         else sendRecord(a);
       },
     });
@@ -297,7 +298,13 @@ export function createMatchSession(deps: SessionDeps) {
         deps.dispatch({ type: 'gameHall/cancelMath' });
         record.key = WIDE_KEY;
         sendRecord(a);
-      } else if (key !== TRAINING_KEY && Number(a.user.nrTime) > 0 && a.aiWait > 0 && elapsed >= threshold && (elapsed - threshold) % a.aiWait === 0) {
+      } else if (
+        key !== TRAINING_KEY &&
+        Number(a.user.nrTime) > 0 &&
+        a.aiWait > 0 &&
+        elapsed >= threshold &&
+        (elapsed - threshold) % a.aiWait === 0
+      ) {
         inviteAi(a);
       }
     } else if (a.pools && a.pools.length >= 2 && a.poolIndex === 0 && elapsed === Number(a.pools[0].matchDuration)) {

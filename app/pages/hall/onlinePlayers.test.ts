@@ -23,7 +23,7 @@ describe('the online players screen', () => {
   });
 
   it.each([
-    ['the user\'s own row', { userId: '7', orbaId: 'OB7' }, { ok: false, notice: '不能邀请自己' }],
+    ["the user's own row", { userId: '7', orbaId: 'OB7' }, { ok: false, notice: '不能邀请自己' }],
     ['a player without a game account', { userId: 8, orbaId: '' }, { ok: false, notice: '该用户尚未完善资料，无法邀请对局！' }],
     ['a player with one', { userId: 8, orbaId: 'OB8' }, { ok: true }],
   ])('inviting %s', (_name, row, check) => {

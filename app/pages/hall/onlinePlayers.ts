@@ -36,7 +36,8 @@ export type RowButton = 'invite' | 'refusing' | 'watch' | 'info';
 export function rowButtons(row: Fields): RowButton[] {
   const status = Number(row.playStatus);
   const refuse = String(row.refuseFlag);
-  const first: RowButton[] = status === 0 ? (refuse === '0' ? ['invite'] : refuse === '1' ? ['refusing'] : []) : status === 2 ? ['watch'] : [];
+  const first: RowButton[] =
+    status === 0 ? (refuse === '0' ? ['invite'] : refuse === '1' ? ['refusing'] : []) : status === 2 ? ['watch'] : [];
   return [...first, 'info'];
 }
 

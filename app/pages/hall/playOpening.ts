@@ -40,7 +40,11 @@ export function loadOpening(deps: OpeningDeps): () => void {
 
   void safe(deps.remainingTimes()).then((reply) => {
     if (!live || !ok(reply)) return;
-    deps.setReward({ total: Number(reply.limitTime) || 0, current: Number(reply.remainingTimes) || 0, period: Number(reply.limitSec) || 0 });
+    deps.setReward({
+      total: Number(reply.limitTime) || 0,
+      current: Number(reply.remainingTimes) || 0,
+      period: Number(reply.limitSec) || 0,
+    });
   });
 
   deps.setTypesLoading(true);

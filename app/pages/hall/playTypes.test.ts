@@ -4,7 +4,10 @@ import { GAME_TYPES, colourPayload, iconPath, matchRecord, offeredTypes, poolsOf
 
 describe('the offered types', () => {
   it('counts only the ten known flags set to "Y" and shows those in table order', () => {
-    const offered = offeredTypes({ data: { size19Manqi: 'Y', size5Weikong: 'Y', size9Chizi: 'N', unknownType: 'Y' }, matchPoolSet: { slow19PoolSet: [{ matchPoolCode: 'S' }], bad: 'x' } });
+    const offered = offeredTypes({
+      data: { size19Manqi: 'Y', size5Weikong: 'Y', size9Chizi: 'N', unknownType: 'Y' },
+      matchPoolSet: { slow19PoolSet: [{ matchPoolCode: 'S' }], bad: 'x' },
+    });
     expect(offered.total).toBe(2);
     expect(shownTypes(offered).map((t) => t.flag)).toEqual(['size5Weikong', 'size19Manqi']);
     expect(poolsOf(offered, { size: 19, man: true })).toEqual([{ matchPoolCode: 'S' }]);
@@ -15,7 +18,7 @@ describe('the offered types', () => {
     ['a 9-line capture game', { size: 9, take: true }, 13],
     ['a 13-line territory game', { size: 13, take: false, random: false }, 10],
     ['the fast 19-line game', { size: 19, kuai: true }, 15],
-    ['a 5-line game keeps the server\'s key', { size: 5, take: false }, 'server'],
+    ["a 5-line game keeps the server's key", { size: 5, take: false }, 'server'],
   ])('the match record of %s', (_name, selection, key) => {
     const record = matchRecord(JSON.stringify({ user_id: 1, key: 'server' }), selection);
     expect(record).toMatchObject({ user_id: 1, type: 1, board_size: selection.size, key });
@@ -37,7 +40,8 @@ describe('the offered types', () => {
   ])('%s draws %s (chosen: %s) from %s', (flavour, icon, active, path) => expect(iconPath(flavour, icon, active)).toBe(path));
 
   it('every type has its icon pair in every table', () => {
-    for (const t of GAME_TYPES) for (const active of [false, true]) expect(iconPath('ORBA', t.icon, active)).toMatch(/wyxq_btn[\d_]+\.png$/);
+    for (const t of GAME_TYPES)
+      for (const active of [false, true]) expect(iconPath('ORBA', t.icon, active)).toMatch(/wyxq_btn[\d_]+\.png$/);
   });
 });
 
@@ -54,7 +58,13 @@ describe('the opening loads', () => {
       syncRatings: async () => ({ status: 'success' }),
       gameReady: () => true,
       getV2GameToken: jest.fn(async () => undefined),
-      getGeneralByKeyType: async () => ({ status: 'success', data: [{ keyCode: '1', keyValue: '30' }, { keyCode: 'MATCHING_TIME', keyValue: '8' }] }),
+      getGeneralByKeyType: async () => ({
+        status: 'success',
+        data: [
+          { keyCode: '1', keyValue: '30' },
+          { keyCode: 'MATCHING_TIME', keyValue: '8' },
+        ],
+      }),
       toast: (t) => seen.toast.push(t),
       setReward: (r) => seen.reward.push(r),
       setTypesLoading: () => undefined,

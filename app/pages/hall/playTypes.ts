@@ -31,9 +31,30 @@ export const GAME_TYPES: readonly GameType[] = [
   { flag: 'size7Weikong', selection: { size: 7, take: false }, icon: 'icon7', poolSet: 'normal7Set' },
   { flag: 'size9Chizi', selection: { size: 9, take: true }, icon: 'icon9Eat', tip: 'jlcz', poolSet: 'take9PoolSet', key: 13 },
   { flag: 'size9Weikong', selection: { size: 9, take: false }, icon: 'icon9', tip: 'jlwk', poolSet: 'normal9PoolSet', key: 11 },
-  { flag: 'size13Chizi', selection: { size: 13, take: true, random: false }, icon: 'icon13Eat', tip: 'sslcz', poolSet: 'take13PoolSet', key: 14 },
-  { flag: 'size13Weikong', selection: { size: 13, take: false, random: false }, icon: 'icon13', tip: 'sslwk', poolSet: 'normal13PoolSet', key: 10 },
-  { flag: 'size13Sjchizi', selection: { size: 13, take: true, random: true }, icon: 'icon13Random', tip: 'sslcz', poolSet: 'takeRandom13PoolSet', key: 14 },
+  {
+    flag: 'size13Chizi',
+    selection: { size: 13, take: true, random: false },
+    icon: 'icon13Eat',
+    tip: 'sslcz',
+    poolSet: 'take13PoolSet',
+    key: 14,
+  },
+  {
+    flag: 'size13Weikong',
+    selection: { size: 13, take: false, random: false },
+    icon: 'icon13',
+    tip: 'sslwk',
+    poolSet: 'normal13PoolSet',
+    key: 10,
+  },
+  {
+    flag: 'size13Sjchizi',
+    selection: { size: 13, take: true, random: true },
+    icon: 'icon13Random',
+    tip: 'sslcz',
+    poolSet: 'takeRandom13PoolSet',
+    key: 14,
+  },
   { flag: 'size19Kuaiqi', selection: { size: 19, kuai: true }, icon: 'icon19', tip: 'sjlwk', poolSet: 'normal19PoolSet', key: 15 },
   { flag: 'size19Manqi', selection: { size: 19, man: true }, icon: 'icon19M', tip: 'sjlwk', poolSet: 'slow19PoolSet', key: 5 },
   { flag: 'shxlThj', selection: { size: 19, taohua: true }, icon: 'icon19TaoHua', tip: 'shxl', poolSet: 'shxlSet', key: 16 },
@@ -45,8 +66,12 @@ export const FAST_KEY = 15;
 export const TRAINING_KEY = 16;
 
 const sameSelection = (a: Selection, b: Selection) =>
-  a.size === b.size && Boolean(a.take) === Boolean(b.take) && Boolean(a.random) === Boolean(b.random) &&
-  Boolean(a.kuai) === Boolean(b.kuai) && Boolean(a.man) === Boolean(b.man) && Boolean(a.taohua) === Boolean(b.taohua);
+  a.size === b.size &&
+  Boolean(a.take) === Boolean(b.take) &&
+  Boolean(a.random) === Boolean(b.random) &&
+  Boolean(a.kuai) === Boolean(b.kuai) &&
+  Boolean(a.man) === Boolean(b.man) &&
+  Boolean(a.taohua) === Boolean(b.taohua);
 
 export function typeOf(selection: Selection | null | undefined): GameType | undefined {
   return selection ? GAME_TYPES.find((t) => sameSelection(t.selection, selection)) : undefined;
@@ -104,7 +129,15 @@ export function colourPayload(user: MatchUser, digit: number): Record<string, un
   return digit <= 5 ? { blackOrbaId: user.orbaId, blackPlayer: user.userId } : { whiteOrbaId: user.orbaId, whitePlayer: user.userId };
 }
 
-export type MatchRecord = { user_id?: unknown; user_score?: unknown; callback?: unknown; key?: unknown; type?: unknown; board_size?: unknown; [field: string]: unknown };
+export type MatchRecord = {
+  user_id?: unknown;
+  user_score?: unknown;
+  callback?: unknown;
+  key?: unknown;
+  type?: unknown;
+  board_size?: unknown;
+  [field: string]: unknown;
+};
 
 /** The server's record made ready for the old game server. */
 export function matchRecord(data: unknown, selection: Selection): MatchRecord {
@@ -162,19 +195,49 @@ export function ruleLine(selection: Selection): string {
 // The icon pictures' files, the same in every folder; CORVINA draws its own for the names
 // listed and takes the rest from ORBA.
 const ICON_FILES: Record<string, string> = {
-  icon9: 'wyxq_btn1', icon9Active: 'wyxq_btn2', icon9Eat: 'wyxq_btn3', icon9EatActive: 'wyxq_btn4',
-  icon13Eat: 'wyxq_btn5', icon13EatActive: 'wyxq_btn6', icon13: 'wyxq_btn7', icon13Active: 'wyxq_btn8',
-  icon19M: 'wyxq_btn9', icon19MActive: 'wyxq_btn10', icon19: 'wyxq_btn11', icon19Active: 'wyxq_btn12',
-  icon19TaoHua: 'wyxq_btn15', icon19TaoHuaActive: 'wyxq_btn16', icon13Random: 'wyxq_btn16_0', icon13RandomActive: 'wyxq_btn16_1',
-  icon5: 'wyxq_btn17_0', icon5Active: 'wyxq_btn17_1', icon7: 'wyxq_btn18_0', icon7Active: 'wyxq_btn18_1',
+  icon9: 'wyxq_btn1',
+  icon9Active: 'wyxq_btn2',
+  icon9Eat: 'wyxq_btn3',
+  icon9EatActive: 'wyxq_btn4',
+  icon13Eat: 'wyxq_btn5',
+  icon13EatActive: 'wyxq_btn6',
+  icon13: 'wyxq_btn7',
+  icon13Active: 'wyxq_btn8',
+  icon19M: 'wyxq_btn9',
+  icon19MActive: 'wyxq_btn10',
+  icon19: 'wyxq_btn11',
+  icon19Active: 'wyxq_btn12',
+  icon19TaoHua: 'wyxq_btn15',
+  icon19TaoHuaActive: 'wyxq_btn16',
+  icon13Random: 'wyxq_btn16_0',
+  icon13RandomActive: 'wyxq_btn16_1',
+  icon5: 'wyxq_btn17_0',
+  icon5Active: 'wyxq_btn17_1',
+  icon7: 'wyxq_btn18_0',
+  icon7Active: 'wyxq_btn18_1',
 };
-const CORVINA_OWN = new Set(['icon9', 'icon9Active', 'icon9Eat', 'icon9EatActive', 'icon13', 'icon13Active', 'icon19', 'icon19Active', 'icon19TaoHua', 'icon19TaoHuaActive']);
+const CORVINA_OWN = new Set([
+  'icon9',
+  'icon9Active',
+  'icon9Eat',
+  'icon9EatActive',
+  'icon13',
+  'icon13Active',
+  'icon19',
+  'icon19Active',
+  'icon19TaoHua',
+  'icon19TaoHuaActive',
+]);
 
 /** The path of a type's icon for the flavour. */
 export function iconPath(flavour: string, icon: string, active: boolean): string {
   const name = active ? `${icon}Active` : icon;
   const folder =
-    flavour === 'VESTRA' || flavour === 'TULM' ? 'new/iconboard/' : flavour === 'CORVINA' && CORVINA_OWN.has(name) ? 'new/iconboard/corvina/' : 'new/iconboard/orba/';
+    flavour === 'VESTRA' || flavour === 'TULM'
+      ? 'new/iconboard/'
+      : flavour === 'CORVINA' && CORVINA_OWN.has(name)
+        ? 'new/iconboard/corvina/'
+        : 'new/iconboard/orba/';
   return `${folder}${ICON_FILES[name]}.png`;
 }
 

@@ -25,7 +25,11 @@ describe('the room list pages', () => {
     await list.search('小');
     await list.more();
     await list.more();
-    expect(asked.map((a) => [a.start, a.queryParameter])).toEqual([[0, '小'], [20, '小'], [40, '小']]);
+    expect(asked.map((a) => [a.start, a.queryParameter])).toEqual([
+      [0, '小'],
+      [20, '小'],
+      [40, '小'],
+    ]);
     expect(list.state.rows).toHaveLength(40);
     expect(list.state.page).toBe(2);
     expect(list.state.loadMoreCount).toBe(2);
@@ -55,8 +59,14 @@ describe('the room list pages', () => {
   ])('opens the room of its platform: %j', (row, name) => expect(roomRoute(row)).toEqual({ name, params: { room: row.room } }));
 
   it.each([
-    [{ gameStatus: 2, phaseValue: '中盘' }, { kind: 'playing', text: '中盘' }],
-    [{ gameStatus: 3, resultDesc: '黑胜' }, { kind: 'ended', text: '黑胜' }],
+    [
+      { gameStatus: 2, phaseValue: '中盘' },
+      { kind: 'playing', text: '中盘' },
+    ],
+    [
+      { gameStatus: 3, resultDesc: '黑胜' },
+      { kind: 'ended', text: '黑胜' },
+    ],
     [{ gameStatus: 0 }, { kind: 'waiting', text: '等待中' }],
   ])('shows the status of %j', (row, status) => expect(statusOf(row)).toEqual(status));
 });
@@ -64,12 +74,26 @@ describe('the room list pages', () => {
 describe('the pictures of a row', () => {
   const at = (name: string) => `hall/rooms/${name}.png`;
   it.each([
-    ['a 7-line capture game of a tournament, playing', { boardSize: 7, endType: '2', handicap: 0, gameStatus: 2, obTournamentId: 3 }, { badge: at('icon_tournament'), kind: [at('size_7'), at('kind_capture')], handicap: at('icon_even'), status: at('status_playing') }],
-    ['a 19-line handicap game of a free match, ended', { boardSize: 19, endType: '1', handicap: 2, gameStatus: 3, fmatchId: 8 }, { badge: at('icon_fmatch'), kind: [at('size_19'), at('kind_normal')], handicap: at('icon_handicap'), status: at('status_ended') }],
-    ['a 6-line board, waiting', { boardSize: 6, endType: '2', handicap: 0, gameStatus: 1 }, { badge: null, kind: null, handicap: at('icon_even'), status: at('status_waiting') }],
+    [
+      'a 7-line capture game of a tournament, playing',
+      { boardSize: 7, endType: '2', handicap: 0, gameStatus: 2, obTournamentId: 3 },
+      { badge: at('icon_tournament'), kind: [at('size_7'), at('kind_capture')], handicap: at('icon_even'), status: at('status_playing') },
+    ],
+    [
+      'a 19-line handicap game of a free match, ended',
+      { boardSize: 19, endType: '1', handicap: 2, gameStatus: 3, fmatchId: 8 },
+      { badge: at('icon_fmatch'), kind: [at('size_19'), at('kind_normal')], handicap: at('icon_handicap'), status: at('status_ended') },
+    ],
+    [
+      'a 6-line board, waiting',
+      { boardSize: 6, endType: '2', handicap: 0, gameStatus: 1 },
+      { badge: null, kind: null, handicap: at('icon_even'), status: at('status_waiting') },
+    ],
   ])('%s', (_case, row, expected) => {
     expect(roomPictures(row)).toEqual(expected);
-    const named = Object.values(expected).flat().filter((n): n is string => n !== null);
+    const named = Object.values(expected)
+      .flat()
+      .filter((n): n is string => n !== null);
     expect(named.filter((n) => !hasPicture(n))).toEqual([]);
   });
 });

@@ -80,7 +80,9 @@ export function roomPictures(row: RoomRow) {
   const drawn = SIZE_PICTURES.includes(size);
   return {
     badge: badge ? `${ROOM_PICTURES}icon_${badge}.png` : null,
-    kind: drawn ? [`${ROOM_PICTURES}size_${size}.png`, `${ROOM_PICTURES}kind_${String(row.endType) === '1' ? 'normal' : 'capture'}.png`] : null,
+    kind: drawn
+      ? [`${ROOM_PICTURES}size_${size}.png`, `${ROOM_PICTURES}kind_${String(row.endType) === '1' ? 'normal' : 'capture'}.png`]
+      : null,
     handicap: `${ROOM_PICTURES}icon_${Number(row.handicap) === 0 ? 'even' : 'handicap'}.png`,
     status: `${ROOM_PICTURES}status_${statusOf(row).kind}.png`,
   };

@@ -3,7 +3,15 @@ import { Animated } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The chat bubble's view, scaled by the pulse the home runs while it is in view. */
-export function BubblePulse({ scaleValue, style, children }: { scaleValue: Animated.Value; style?: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
+export function BubblePulse({
+  scaleValue,
+  style,
+  children,
+}: {
+  scaleValue: Animated.Value;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
   return <Animated.View style={[style, { transform: [{ scale: scaleValue }] }]}>{children}</Animated.View>;
 }
 

@@ -12,7 +12,14 @@ const KEYFRAMES: Keyframe[] = [{ transform: 'scale(1)' }, { transform: `scale(${
  * it, where a script-driven value would draw the home again on every frame and hold back
  * whatever the page loads or draws beside it.
  */
-export function BubblePulse({ style, children }: { scaleValue: Animated.Value; style?: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
+export function BubblePulse({
+  style,
+  children,
+}: {
+  scaleValue: Animated.Value;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
   const node = useRef<View>(null);
   useLayoutEffect(() => {
     const element = node.current as unknown as HTMLElement | null;

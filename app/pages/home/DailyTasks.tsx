@@ -77,7 +77,13 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
                 </Text>
               </View>
               {hasTaskButton(row) ? (
-                <Button testID={`daily-task-go-${String(row.clickEvent)}`} type="round" active text={GO_TEXT} onPress={() => runTask(row, ctx)} />
+                <Button
+                  testID={`daily-task-go-${String(row.clickEvent)}`}
+                  type="round"
+                  active
+                  text={GO_TEXT}
+                  onPress={() => runTask(row, ctx)}
+                />
               ) : null}
             </View>
           ))}

@@ -57,7 +57,13 @@ export default function Home() {
         <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
         <PlayingIcon style={styles.playing} />
       </View>
-      <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} decorate={decorateCentre} />
+      <ButtonRow
+        ids={LAYOUT.centre}
+        ctx={ctx}
+        imageStyle={homeStyles.centreCard}
+        style={homeFrameStyles.centre}
+        decorate={decorateCentre}
+      />
       <View style={styles.right} pointerEvents="box-none">
         <View style={styles.taskLine} pointerEvents="box-none">
           <HubButton id="findSchool" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.findSchool} />
@@ -105,6 +111,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   mallStand: { width: u(88), height: u(76), alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u(6) },
-  enrolled: { position: 'absolute', top: -u(6), right: -u(6), width: u(44), height: u(30), alignItems: 'center', justifyContent: 'flex-end' },
+  enrolled: {
+    position: 'absolute',
+    top: -u(6),
+    right: -u(6),
+    width: u(44),
+    height: u(30),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   enrolledText: { color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#b53a2f', textShadowRadius: u(2) },
 });

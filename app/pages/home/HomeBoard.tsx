@@ -131,7 +131,12 @@ export default function HomeBoard() {
         </View>
         <View style={styles.line}>
           <Button testID="board-leave" type="newRound" active text={LEAVE_BOARD_TEXT} onPress={leave} />
-          <Button testID="board-settings" type="newRound" text={SETTINGS_TEXT} onPress={() => openPanel((close) => <SetModal onClose={close} />)} />
+          <Button
+            testID="board-settings"
+            type="newRound"
+            text={SETTINGS_TEXT}
+            onPress={() => openPanel((close) => <SetModal onClose={close} />)}
+          />
         </View>
         <Text testID="board-school" style={styles.school}>
           {schoolLine(user)}
@@ -141,7 +146,11 @@ export default function HomeBoard() {
         {BOARD_ROWS.map((row, r) => (
           <View key={r} style={styles.gridRow}>
             {row.map((target, p) =>
-              target ? <Cell key={target.picture} target={target} ctx={ctx} count={target.counts ? playingGame : 0} square={square} /> : <View key={`empty-${p}`} style={square} />,
+              target ? (
+                <Cell key={target.picture} target={target} ctx={ctx} count={target.counts ? playingGame : 0} square={square} />
+              ) : (
+                <View key={`empty-${p}`} style={square} />
+              ),
             )}
           </View>
         ))}
@@ -151,7 +160,17 @@ export default function HomeBoard() {
   );
 }
 
-function Cell({ target, ctx, count, square }: { target: BoardCell; ctx: BoardContext; count: number; square: { width: number; height: number } }) {
+function Cell({
+  target,
+  ctx,
+  count,
+  square,
+}: {
+  target: BoardCell;
+  ctx: BoardContext;
+  count: number;
+  square: { width: number; height: number };
+}) {
   const name = target.picture.replace(/^board\/|\.png$/g, '');
   return (
     <Touchable testID={`board-${name}`} onPress={() => pressBoardCell(target, ctx)} style={square}>

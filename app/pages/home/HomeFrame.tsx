@@ -31,7 +31,13 @@ export function HomeFrame({ model, toolbar, toolbarStyle, withMatches, withNotic
     <View style={homeFrameStyles.frame}>
       <PageContent edges={EDGES} testID="home-screen">
         <View style={homeFrameStyles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
-          <UserBar login={app.login} userInfo={user} unfinishedNum={app.unfinishedNum} onAccomplish={() => model.set({ visibleAccomplishment: true })} dispatch={dispatch} />
+          <UserBar
+            login={app.login}
+            userInfo={user}
+            unfinishedNum={app.unfinishedNum}
+            onAccomplish={() => model.set({ visibleAccomplishment: true })}
+            dispatch={dispatch}
+          />
           <View style={toolbarStyle}>
             <ColumnLayout.Provider value>{toolbar}</ColumnLayout.Provider>
           </View>

@@ -22,7 +22,6 @@ import { Accomplishment, BrindleQR, ChestsModal, MatchModal, MatchModalV2, Notic
 import type { HomeModel } from './useHome';
 import { useOnceTrue } from './onceOpened';
 
-
 const u = getLayoutSize;
 
 export const CHEST_BUTTON_TEXT = '关闭';
@@ -37,7 +36,12 @@ export function SchoolPlate({ resources, user }: { resources: Record<string, unk
   const custom = typeof resources.W01_007 === 'string' && resources.W01_007 !== '';
   const named = !custom || statusOf(resources, 'W01_007') === 'showVal';
   return (
-    <FastImage testID="school-plate" source={pictureOf(resources, 'W01_007', 'new/home/bg_school.png')} resizeMode="stretch" style={styles.plate}>
+    <FastImage
+      testID="school-plate"
+      source={pictureOf(resources, 'W01_007', 'new/home/bg_school.png')}
+      resizeMode="stretch"
+      style={styles.plate}
+    >
       {named ? (
         <Text testID="school-name" numberOfLines={2} style={styles.schoolName}>
           {schoolLine(user)}
@@ -111,7 +115,12 @@ export function BottomBar({
   decorate?: (id: HubButtonId) => ReactNode;
 }) {
   return (
-    <FastImage testID="home-bottom-bar" source={pictureOf(ctx.resources, 'W01_023', 'new/home/sy_xmb1.png')} resizeMode="stretch" style={[styles.bottomBar, style]}>
+    <FastImage
+      testID="home-bottom-bar"
+      source={pictureOf(ctx.resources, 'W01_023', 'new/home/sy_xmb1.png')}
+      resizeMode="stretch"
+      style={[styles.bottomBar, style]}
+    >
       <ButtonRow ids={staff} ctx={ctx} imageStyle={styles.rowButton} />
       <ButtonRow ids={row} ctx={ctx} imageStyle={styles.rowButton} style={styles.bottomRow} decorate={decorate} />
     </FastImage>
@@ -135,7 +144,15 @@ function useAfterFirstCommit(): boolean {
   return after;
 }
 
-export const HomeModals = memo(function HomeModals({ model, withMatches, withNotices }: { model: HomeModel; withMatches: boolean; withNotices: boolean }) {
+export const HomeModals = memo(function HomeModals({
+  model,
+  withMatches,
+  withNotices,
+}: {
+  model: HomeModel;
+  withMatches: boolean;
+  withNotices: boolean;
+}) {
   const { app, user, flags, set } = model;
   const onBoard = getIsQDBoard();
   const homeDrawn = useAfterFirstCommit();
@@ -148,8 +165,20 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
     <>
       {matchesShown && (matchOpened || matchV2Opened) ? (
         <Suspense fallback={null}>
-          {matchOpened ? <MatchModal visible={flags.matchModal} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModal: false })} /> : null}
-          {matchV2Opened ? <MatchModalV2 visible={flags.matchModalV2} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModalV2: false })} /> : null}
+          {matchOpened ? (
+            <MatchModal
+              visible={flags.matchModal}
+              onGoGame={() => onStartPlay(model.hubContext)}
+              onClose={() => set({ matchModal: false })}
+            />
+          ) : null}
+          {matchV2Opened ? (
+            <MatchModalV2
+              visible={flags.matchModalV2}
+              onGoGame={() => onStartPlay(model.hubContext)}
+              onClose={() => set({ matchModalV2: false })}
+            />
+          ) : null}
         </Suspense>
       ) : null}
       {tasksOpened ? (
@@ -164,7 +193,9 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
             <NoticeSearchSchool visible={flags.visibleNoticeSchool} onVisible={(visibleNoticeSchool) => set({ visibleNoticeSchool })} />
           </>
         ) : null}
-        {signedIn ? <Accomplishment visible={flags.visibleAccomplishment} onVisible={(visibleAccomplishment) => set({ visibleAccomplishment })} /> : null}
+        {signedIn ? (
+          <Accomplishment visible={flags.visibleAccomplishment} onVisible={(visibleAccomplishment) => set({ visibleAccomplishment })} />
+        ) : null}
         {signedIn && flags.showBrindle ? <BrindleQR visible={flags.showBrindle} onClose={() => set({ showBrindle: false })} /> : null}
       </Suspense>
       {flags.showChest > 0 ? (
@@ -183,7 +214,15 @@ export const homeStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   plate: { width: u(200), height: u(42), alignItems: 'center', justifyContent: 'center', paddingTop: u(6) },
-  schoolName: { color: '#fff', fontSize: u(12), fontWeight: 'bold', textAlign: 'center', maxWidth: u(170), textShadowColor: '#5a3d2b', textShadowRadius: u(2) },
+  schoolName: {
+    color: '#fff',
+    fontSize: u(12),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    maxWidth: u(170),
+    textShadowColor: '#5a3d2b',
+    textShadowRadius: u(2),
+  },
   tab: {
     width: u(78),
     height: u(28),

@@ -93,7 +93,11 @@ it('a hidden button is not drawn', () => {
 
 it.each([
   ['its own picture without an organisation picture', { W01_008_STATUS: '1' }, picture('new/home/sy_zxxl.png')],
-  ['the organisation picture in place of its own', { W01_008: 'https://org.example/zxxl.png', W01_008_STATUS: '1' }, { uri: 'https://org.example/zxxl.png' }],
+  [
+    'the organisation picture in place of its own',
+    { W01_008: 'https://org.example/zxxl.png', W01_008_STATUS: '1' },
+    { uri: 'https://org.example/zxxl.png' },
+  ],
 ])('a button shows %s', (_name, resources, source) => {
   mount('training', context({ resources }));
   expect(within(screen.getByTestId('hub-training')).UNSAFE_getByType(Image).props.source).toEqual(source);

@@ -10,17 +10,23 @@ import { PlayingIcon } from './PlayingIcon';
 import { playingDestination } from './playingGame';
 
 const mockNavigate = jest.fn();
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 
 function mount(playingGame: number, reply: unknown) {
   const actions: Action[] = [];
-  const store = createStore((s: unknown, action: Action) => {
-    if (!action.type.startsWith('@@')) {
-      actions.push(action);
-      if (action.type === 'app/myGaming') (action.callback as (r: unknown) => void)(reply);
-    }
-    return s;
-  }, { app: { playingGame } } as never);
+  const store = createStore(
+    (s: unknown, action: Action) => {
+      if (!action.type.startsWith('@@')) {
+        actions.push(action);
+        if (action.type === 'app/myGaming') (action.callback as (r: unknown) => void)(reply);
+      }
+      return s;
+    },
+    { app: { playingGame } } as never,
+  );
   render(
     <Provider store={store}>
       <PlayingIcon />
@@ -49,7 +55,11 @@ describe('the playing icon', () => {
 
   it.each([
     ['an old-platform game', [game(9001, 'OLD')], { name: 'GameRoom', params: { room: 9001 } }],
-    ['one game in play beside an ended one', [game(9001, 'OLD', '3'), game(70002, 'NEW', 1)], { name: 'GameRoomV2', params: { room: 70002 } }],
+    [
+      'one game in play beside an ended one',
+      [game(9001, 'OLD', '3'), game(70002, 'NEW', 1)],
+      { name: 'GameRoomV2', params: { room: 70002 } },
+    ],
     ['two games', [game(9001, 'OLD'), game(70002, 'NEW')], null],
     ['no list', undefined, null],
   ])('leads for %s', (_name, games, destination) => {

@@ -71,7 +71,15 @@ const styles = StyleSheet.create({
   toolbarButton: { width: u(40), height: u(45) },
   left: { position: 'absolute', top: u(62), left: 0 },
   leftButton: { marginLeft: u(10), marginTop: u(2) },
-  progressBadge: { position: 'absolute', top: -u(4), right: -u(12), width: u(34), height: u(15), alignItems: 'center', justifyContent: 'center' },
+  progressBadge: {
+    position: 'absolute',
+    top: -u(4),
+    right: -u(12),
+    width: u(34),
+    height: u(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progress: { color: '#fff', fontSize: u(9), fontWeight: 'bold' },
   mall: { marginHorizontal: u(12), marginBottom: u(4) },
 });

@@ -19,7 +19,15 @@ jest.mock('../../core/config', () => require('../../core/config/testing').withFl
 
 const opened = jest.mocked(navigate);
 
-const STUDENT = { userId: 10001, userName: 'student1', userType: 'ST', cgfBind: '1', accountAmount: 30, gradeName: '5K', gradeDesc: 'LV05.业余五级' };
+const STUDENT = {
+  userId: 10001,
+  userName: 'student1',
+  userType: 'ST',
+  cgfBind: '1',
+  accountAmount: 30,
+  gradeName: '5K',
+  gradeDesc: 'LV05.业余五级',
+};
 
 beforeEach(() => {
   opened.mockClear();
@@ -31,7 +39,14 @@ const pointsAnswer = (answered: boolean) => noteLoad('points', answered, getUser
 function mount(props: Partial<UserBarProps> = {}, app: Record<string, unknown> = {}) {
   const dispatched: Action[] = [];
   const store = createStore(() => ({
-    app: { orgResources: {}, availablePoints: 120.7, playingGame: 1, lessonRoomIng: [{}, {}], aiTimes: { shell: 120.7, amount: 30 }, ...app },
+    app: {
+      orgResources: {},
+      availablePoints: 120.7,
+      playingGame: 1,
+      lessonRoomIng: [{}, {}],
+      aiTimes: { shell: 120.7, amount: 30 },
+      ...app,
+    },
   }));
   render(
     <Provider store={store}>
@@ -59,7 +74,13 @@ describe('layout A', () => {
   it('shows the user, the balances with two decimals and floored, the grade and the level code', () => {
     pointsAnswer(true);
     mount();
-    expectTexts({ 'user-bar-name': 'student1', 'user-bar-diamonds': '30.00', 'user-bar-shells': '120', 'user-bar-grade': '5K', 'user-bar-level': 'LV05' });
+    expectTexts({
+      'user-bar-name': 'student1',
+      'user-bar-diamonds': '30.00',
+      'user-bar-shells': '120',
+      'user-bar-grade': '5K',
+      'user-bar-level': 'LV05',
+    });
     expect(screen.queryByTestId('user-bar-myGames')).toBeNull();
   });
 

@@ -92,9 +92,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
     [login, userInfo, resources, dispatch, onAccomplish, openMyGames],
   );
 
-  const buttons = BAR_BUTTONS.filter(
-    (b) => b.layouts.includes(layout) && !isHidden(resources, b.code) && !(b.offBoard && getIsQDBoard()),
-  );
+  const buttons = BAR_BUTTONS.filter((b) => b.layouts.includes(layout) && !isHidden(resources, b.code) && !(b.offBoard && getIsQDBoard()));
   const name = text(userInfo.userName);
   const head = text(userInfo.photo);
 
@@ -123,7 +121,11 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
             </View>
           )}
           {layout === 'A' ? (
-            <Pills resources={resources} balances={balanceTexts(userInfo, availablePoints, points.known)} onShell={() => openShellDetailModal(ctx)} />
+            <Pills
+              resources={resources}
+              balances={balanceTexts(userInfo, availablePoints, points.known)}
+              onShell={() => openShellDetailModal(ctx)}
+            />
           ) : (
             <UserPoint onClickShell={() => openShellDetailModal(ctx)} />
           )}
@@ -160,7 +162,12 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
           {buttonRow}
         </View>
       ) : (
-        <FastImage testID="user-bar-background" source={pictureOf(resources, 'W01_021', 'new/home/sy_slt1.png')} resizeMode="stretch" style={styles.main}>
+        <FastImage
+          testID="user-bar-background"
+          source={pictureOf(resources, 'W01_021', 'new/home/sy_slt1.png')}
+          resizeMode="stretch"
+          style={styles.main}
+        >
           {information}
           {layout === 'A' ? <Image source={picture('new/home/sy_ctx.png')} style={styles.divider} /> : null}
           {buttonRow}
@@ -177,7 +184,15 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
   );
 });
 
-function Pills({ resources, balances, onShell }: { resources: Record<string, unknown>; balances: { diamonds: string; shells: string }; onShell: () => void }) {
+function Pills({
+  resources,
+  balances,
+  onShell,
+}: {
+  resources: Record<string, unknown>;
+  balances: { diamonds: string; shells: string };
+  onShell: () => void;
+}) {
   return (
     <View style={styles.row}>
       {isHidden(resources, 'W01_054') ? null : (

@@ -16,7 +16,13 @@ jest.mock('../../platform/webview', () => require('../../platform/webview/testin
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
-const mockLife = { mounts: 0, shown: [] as boolean[], onVisible: (_flag: boolean) => undefined as void, matchMounts: 0, matchShown: [] as boolean[] };
+const mockLife = {
+  mounts: 0,
+  shown: [] as boolean[],
+  onVisible: (_flag: boolean) => undefined as void,
+  matchMounts: 0,
+  matchShown: [] as boolean[],
+};
 
 jest.mock('./lazyWindows', () => {
   const { useEffect } = jest.requireActual('react');
@@ -53,13 +59,17 @@ beforeEach(() => {
 
 const store = createStore(() => ({ app: { orgResources: {}, availablePoints: 0, playingGame: 0, lessonRoomIng: [], aiTimes: {} } }));
 
-
 it('the home mounts the window once and opens and closes it through visible', () => {
   let setVisible: (flag: boolean) => void = () => undefined;
   function Home() {
     const [flags, setFlags] = useState({ visibleAccomplishment: false } as HomeFlags);
     setVisible = (visibleAccomplishment) => setFlags((f) => ({ ...f, visibleAccomplishment }));
-    const model = { app: { login: true }, user: { userType: 'ST' }, flags, set: (change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })) };
+    const model = {
+      app: { login: true },
+      user: { userType: 'ST' },
+      flags,
+      set: (change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })),
+    };
     return <HomeModals model={model as unknown as HomeModel} withMatches={false} withNotices={false} />;
   }
   render(
@@ -89,7 +99,12 @@ it('the home mounts a match window only once the home opens it, and keeps it aft
   function Home() {
     const [flags, setFlags] = useState({ matchModal: false, matchModalV2: false } as HomeFlags);
     setOpen = (matchModal) => setFlags((f) => ({ ...f, matchModal }));
-    const model = { app: { login: true }, user: { userType: 'ST', cgfBind: '1' }, flags, set: (change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })) };
+    const model = {
+      app: { login: true },
+      user: { userType: 'ST', cgfBind: '1' },
+      flags,
+      set: (change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })),
+    };
     return <HomeModals model={model as unknown as HomeModel} withMatches withNotices={false} />;
   }
   render(

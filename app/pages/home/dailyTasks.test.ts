@@ -8,7 +8,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const EVERY_SCREEN = ['Daily', 'SchoolWork', 'AICenter', 'GameAnswer'];
 const EVERY_MODEL = ['gameHall', 'daily', 'aiChallenge'];
 
-function setup(registered: string[] = EVERY_SCREEN, over: Partial<TaskContext> = {}, replies: Record<string, unknown> = {}, models: string[] = EVERY_MODEL) {
+function setup(
+  registered: string[] = EVERY_SCREEN,
+  over: Partial<TaskContext> = {},
+  replies: Record<string, unknown> = {},
+  models: string[] = EVERY_MODEL,
+) {
   const log: string[] = [];
   const ctx: TaskContext = {
     close: () => log.push('close'),

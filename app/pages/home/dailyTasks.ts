@@ -85,7 +85,11 @@ export function hasTaskButton(row: TaskRow): boolean {
 }
 
 function built(task: Task, ctx: TaskContext): boolean {
-  return task.act !== undefined && (task.screen === undefined || ctx.isRouteRegistered(task.screen)) && (task.model === undefined || ctx.hasModel(task.model));
+  return (
+    task.act !== undefined &&
+    (task.screen === undefined || ctx.isRouteRegistered(task.screen)) &&
+    (task.model === undefined || ctx.hasModel(task.model))
+  );
 }
 
 /** The button's press: a locked or not yet built task does nothing and says nothing; the others close the window first. */

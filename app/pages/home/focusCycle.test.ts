@@ -4,13 +4,28 @@ import { boardReminder, enrolmentOpen, localDate, MATCH_SHOW_KEY, openOncePerDay
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NOW = Date.UTC(2025, 4, 3, 4, 0, 0);
 
-type Setup = { login?: boolean; isQDBoard?: boolean; secondHome?: boolean; replies?: Partial<Record<keyof FocusLoaders, unknown>>; kind?: 1 | 2; published?: unknown };
+type Setup = {
+  login?: boolean;
+  isQDBoard?: boolean;
+  secondHome?: boolean;
+  replies?: Partial<Record<keyof FocusLoaders, unknown>>;
+  kind?: 1 | 2;
+  published?: unknown;
+};
 
 function setup({ login = true, isQDBoard = false, secondHome = false, replies = {}, kind, published }: Setup = {}) {
   const called: string[] = [];
   const names: (keyof FocusLoaders)[] = [
-    'getUserInfo', 'getAccountPoints', 'getMyGameList', 'getIsNotPic', 'getMyEmail', 'getUnfinishedWorkNum',
-    'getMyyLatestComplaint', 'fetchMsgFlag', 'getLessonRoomIng', 'getUnreadNoticeNum',
+    'getUserInfo',
+    'getAccountPoints',
+    'getMyGameList',
+    'getIsNotPic',
+    'getMyEmail',
+    'getUnfinishedWorkNum',
+    'getMyyLatestComplaint',
+    'fetchMsgFlag',
+    'getLessonRoomIng',
+    'getUnreadNoticeNum',
   ];
   const loaders = Object.fromEntries(
     names.map((name) => [
@@ -35,7 +50,15 @@ function setup({ login = true, isQDBoard = false, secondHome = false, replies = 
     showMatchModal: jest.fn(),
     now: () => NOW,
   };
-  return { deps, called, run: async () => { runFocusCycle(deps); await flush(); await flush(); } };
+  return {
+    deps,
+    called,
+    run: async () => {
+      runFocusCycle(deps);
+      await flush();
+      await flush();
+    },
+  };
 }
 
 describe('the focus cycle', () => {
@@ -44,9 +67,23 @@ describe('the focus cycle', () => {
     [
       'the phone home starts every load, the user first',
       false,
-      ['weChatPayInit', 'getUserInfo', 'getIsNotPic', 'getMyEmail', 'getUnfinishedWorkNum', 'getMyyLatestComplaint', 'fetchMsgFlag', 'getLessonRoomIng', 'getUnreadNoticeNum'],
+      [
+        'weChatPayInit',
+        'getUserInfo',
+        'getIsNotPic',
+        'getMyEmail',
+        'getUnfinishedWorkNum',
+        'getMyyLatestComplaint',
+        'fetchMsgFlag',
+        'getLessonRoomIng',
+        'getUnreadNoticeNum',
+      ],
     ],
-    ['the smart board starts no mails, work, complaint, messages or lessons', true, ['weChatPayInit', 'getUserInfo', 'getIsNotPic', 'getUnreadNoticeNum']],
+    [
+      'the smart board starts no mails, work, complaint, messages or lessons',
+      true,
+      ['weChatPayInit', 'getUserInfo', 'getIsNotPic', 'getUnreadNoticeNum'],
+    ],
   ])('%s', async (_name, isQDBoard, started) => {
     const { called, deps } = setup({ isQDBoard, replies: { getIsNotPic: { status: 'success', orgFlag: { fmatchFlag: '1' } } } });
     runFocusCycle(deps);
@@ -125,7 +162,13 @@ describe('tournament games', () => {
     [null, undefined],
     [[{ room: 'a', gameStatus: '3', obTournamentId: 'T' }], undefined],
     [[{ room: 'a', gameStatus: '1', obTournamentId: null }], undefined],
-    [[{ room: 'a', gameStatus: '1', obTournamentId: 'T' }, { room: 'b', gameStatus: '2', obTournamentId: 'T' }], 'a'],
+    [
+      [
+        { room: 'a', gameStatus: '1', obTournamentId: 'T' },
+        { room: 'b', gameStatus: '2', obTournamentId: 'T' },
+      ],
+      'a',
+    ],
   ])('in %j the reminder offers room %p', (list, room) => {
     expect(tournamentGame(list)?.room).toBe(room);
   });
@@ -149,7 +192,11 @@ describe('tournament games', () => {
 describe('once a day', () => {
   function store(initial?: string) {
     const values = new Map<string, unknown>(initial ? [[MATCH_SHOW_KEY, initial]] : []);
-    return { values, get: async (k: string) => values.get(k) ?? null, set: jest.fn(async (k: string, v: unknown) => void values.set(k, v)) };
+    return {
+      values,
+      get: async (k: string) => values.get(k) ?? null,
+      set: jest.fn(async (k: string, v: unknown) => void values.set(k, v)),
+    };
   }
 
   it('writes the local date as YYYY-MM-DD', () => {

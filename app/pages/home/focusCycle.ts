@@ -45,7 +45,6 @@ export type FocusDeps = {
   now: () => number;
 };
 
-
 const ignore = (): undefined => undefined;
 
 // The status comes as the text "2" or the number 2.

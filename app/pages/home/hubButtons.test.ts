@@ -18,7 +18,13 @@ import {
 const STUDENT = { userId: 1, userType: 'ST', cgfBind: '1' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-type Recorder = { ctx: HubContext; went: string[]; notices: string[]; dispatched: string[]; confirms: HubContext['confirm'] extends (o: infer O) => void ? O[] : never };
+type Recorder = {
+  ctx: HubContext;
+  went: string[];
+  notices: string[];
+  dispatched: string[];
+  confirms: HubContext['confirm'] extends (o: infer O) => void ? O[] : never;
+};
 
 function harness(state: Partial<HubState> = {}, replies: Record<string, unknown> = {}, models = ['gameHall', 'daily']): Recorder {
   const went: string[] = [];
@@ -66,9 +72,30 @@ type Order = 'access, lock' | 'lock, access' | 'login, lock' | 'lock' | 'none';
 
 // What each order of tests makes of each situation.
 const OUTCOMES: Record<Order, Record<Situation, Outcome>> = {
-  'access, lock': { out: 'login', 'out, locked': 'login', incomplete: 'profile', 'incomplete, locked': 'profile', locked: 'silent', open: 'acts' },
-  'lock, access': { out: 'login', 'out, locked': 'silent', incomplete: 'profile', 'incomplete, locked': 'silent', locked: 'silent', open: 'acts' },
-  'login, lock': { out: 'login', 'out, locked': 'login', incomplete: 'acts', 'incomplete, locked': 'silent', locked: 'silent', open: 'acts' },
+  'access, lock': {
+    out: 'login',
+    'out, locked': 'login',
+    incomplete: 'profile',
+    'incomplete, locked': 'profile',
+    locked: 'silent',
+    open: 'acts',
+  },
+  'lock, access': {
+    out: 'login',
+    'out, locked': 'silent',
+    incomplete: 'profile',
+    'incomplete, locked': 'silent',
+    locked: 'silent',
+    open: 'acts',
+  },
+  'login, lock': {
+    out: 'login',
+    'out, locked': 'login',
+    incomplete: 'acts',
+    'incomplete, locked': 'silent',
+    locked: 'silent',
+    open: 'acts',
+  },
   lock: { out: 'acts', 'out, locked': 'silent', incomplete: 'acts', 'incomplete, locked': 'silent', locked: 'silent', open: 'acts' },
   none: { out: 'acts', 'out, locked': 'acts', incomplete: 'acts', 'incomplete, locked': 'acts', locked: 'acts', open: 'acts' },
 };
@@ -78,7 +105,6 @@ const OUTCOMES: Record<Order, Record<Situation, Outcome>> = {
 // student either.
 type Target = string | { signedOut: string; signedIn: string };
 const BUTTONS = buttonTable as [HubButtonId, Order, Target][];
-
 
 const SITUATIONS: Record<Situation, Partial<HubState>> = {
   out: { user: {} },
@@ -91,7 +117,13 @@ const SITUATIONS: Record<Situation, Partial<HubState>> = {
 
 const cases = BUTTONS.flatMap(([id, order, target]) =>
   (Object.keys(SITUATIONS) as Situation[]).map(
-    (situation) => [id, situation, order, typeof target === 'string' ? target : situation.startsWith('out') ? target.signedOut : target.signedIn] as const,
+    (situation) =>
+      [
+        id,
+        situation,
+        order,
+        typeof target === 'string' ? target : situation.startsWith('out') ? target.signedOut : target.signedIn,
+      ] as const,
   ),
 );
 
@@ -118,7 +150,11 @@ describe('a control into a feature whose model is not registered', () => {
     ['startPlay', 'gameHall'],
     ['dailyPractice', 'daily'],
   ] as const)('%s without the %s model does nothing', async (id, missing) => {
-    const h = harness({}, REPLIES, ['gameHall', 'daily'].filter((m) => m !== missing));
+    const h = harness(
+      {},
+      REPLIES,
+      ['gameHall', 'daily'].filter((m) => m !== missing),
+    );
     pressHubButton(HUB_BUTTONS[id], h.ctx);
     await flush();
     expect([h.dispatched, h.went, h.notices, h.confirms]).toEqual([[], [], [], []]);
@@ -146,7 +182,10 @@ describe('where a press leads', () => {
     ['0', '0', 'MyVOD {"tabIndex":4}'],
   ])('the classroom course for staff with courseFlag %s and orgCourseFlag %s opens %s', (courseFlag, orgCourseFlag, route) => {
     const later: number[] = [];
-    const h = harness({ user: { ...STUDENT, userType: 'TE' } }, { 'app/isNotPic': { status: 'success', orgFlag: { courseFlag, orgCourseFlag } } });
+    const h = harness(
+      { user: { ...STUDENT, userType: 'TE' } },
+      { 'app/isNotPic': { status: 'success', orgFlag: { courseFlag, orgCourseFlag } } },
+    );
     h.ctx.later = (run, ms) => {
       later.push(ms);
       run();
@@ -268,14 +307,31 @@ describe('which buttons are drawn', () => {
 
   it('"3" hides a button, except the campus homework slot', () => {
     const s = state({ resources: { W01_010_STATUS: '3', W01_008_STATUS: '3' } });
-    expect([isShown(HUB_BUTTONS.homework, s), isShown(HUB_BUTTONS.training, s), isShown(HUB_BUTTONS.campusHomework, s)]).toEqual([false, false, true]);
+    expect([isShown(HUB_BUTTONS.homework, s), isShown(HUB_BUTTONS.training, s), isShown(HUB_BUTTONS.campusHomework, s)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('the smart board leaves out the tabs, the companion, the robot, the hot match, the school search and my matches', () => {
     const orgFlag = { orgPetAiChatFlag: '1', ptPetAiChatFlag: '1', selfRechargFlag: '1' };
-    const hiddenOn = (isQDBoard: boolean) => Object.values(HUB_BUTTONS).filter((b) => !isShown(b, state({ isQDBoard, orgFlag }))).map((b) => b.id);
+    const hiddenOn = (isQDBoard: boolean) =>
+      Object.values(HUB_BUTTONS)
+        .filter((b) => !isShown(b, state({ isQDBoard, orgFlag })))
+        .map((b) => b.id);
     const onlyOnBoard = hiddenOn(true).filter((id) => !hiddenOn(false).includes(id));
-    expect(onlyOnBoard.sort()).toEqual(['chatBubble', 'companion', 'findSchool', 'hotMatch', 'mail', 'messages', 'myMatches', 'notices', 'robot']);
+    expect(onlyOnBoard.sort()).toEqual([
+      'chatBubble',
+      'companion',
+      'findSchool',
+      'hotMatch',
+      'mail',
+      'messages',
+      'myMatches',
+      'notices',
+      'robot',
+    ]);
   });
 
   it.each([
@@ -314,7 +370,8 @@ describe('which buttons are drawn', () => {
 
   it('the second home has neither messages, notices, chat, hot match nor school search, and its own course and matches', () => {
     const ids = Object.values(SECOND_HOME_LAYOUT).flat();
-    for (const absent of ['messages', 'notices', 'chat', 'hotMatch', 'findSchool', 'adventure', 'course', 'robot']) expect(ids).not.toContain(absent);
+    for (const absent of ['messages', 'notices', 'chat', 'hotMatch', 'findSchool', 'adventure', 'course', 'robot'])
+      expect(ids).not.toContain(absent);
     expect(ids).toEqual(expect.arrayContaining(['centreCourse', 'myMatches']));
     expect(CAMPUS_HOME_LAYOUT.centre).toEqual(['training', 'startPlay', 'campusHomework']);
     expect(HOME_LAYOUT.row).toHaveLength(8);

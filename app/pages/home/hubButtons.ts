@@ -164,7 +164,8 @@ function goToOBT(ctx: HubContext): void {
   ctx.dispatch({
     type: 'app/isNotPic',
     callback: (reply) => {
-      const flags = isReply(reply) && typeof reply.orgFlag === 'object' && reply.orgFlag !== null ? (reply.orgFlag as Record<string, unknown>) : {};
+      const flags =
+        isReply(reply) && typeof reply.orgFlag === 'object' && reply.orgFlag !== null ? (reply.orgFlag as Record<string, unknown>) : {};
       if (flags.courseFlag === '1' || flags.orgCourseFlag === '1') ctx.navigate('OrbaTang');
       else ctx.later(() => ctx.navigate('MyVOD', COURSE_TAB), STAFF_COURSE_DELAY_MS);
     },
@@ -209,7 +210,13 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
     ignoresStatus: true,
     act: (ctx) => (isStudent(ctx.user) ? ctx.navigate('MyVOD', COURSE_TAB) : ctx.navigate('OrbaTang')),
   },
-  centreCourse: { id: 'centreCourse', code: 'W01_039', picture: 'new/home/sy_szybtn7.png', checks: ['login', 'lock'], act: go('MyVOD', COURSE_TAB) },
+  centreCourse: {
+    id: 'centreCourse',
+    code: 'W01_039',
+    picture: 'new/home/sy_szybtn7.png',
+    checks: ['login', 'lock'],
+    act: go('MyVOD', COURSE_TAB),
+  },
   mail: {
     id: 'mail',
     code: 'W01_050',
@@ -218,11 +225,32 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
     shown: notOnBoard,
     act: (ctx) => behindParentalGate(ctx, 'UserEmailList'),
   },
-  messages: { id: 'messages', code: 'W01_051', picture: 'new/home/sy_xxbtn.png', checks: ['login', 'lock'], shown: notOnBoard, act: goToNoticeList },
+  messages: {
+    id: 'messages',
+    code: 'W01_051',
+    picture: 'new/home/sy_xxbtn.png',
+    checks: ['login', 'lock'],
+    shown: notOnBoard,
+    act: goToNoticeList,
+  },
   notices: { id: 'notices', code: 'W01_052', picture: 'new/home/sy_ggbtn.png', checks: ['lock'], shown: notOnBoard, act: open('notice') },
   dailyTasks: { id: 'dailyTasks', code: 'W01_053', picture: 'new/home/sy_jpbtn16.png', checks: ['lock', 'access'], act: open('dailyTask') },
-  gift: { id: 'gift', code: 'W01_057', picture: 'new/home/sy_qdbtn.png', checks: ['login', 'lock'], shown: (state) => state.getPropStatus === '1', act: openBalloon },
-  companion: { id: 'companion', code: 'W01_011', picture: 'new/home/ai_tb.png', checks: ['access', 'lock'], shown: notOnBoard, act: onAIChallenge },
+  gift: {
+    id: 'gift',
+    code: 'W01_057',
+    picture: 'new/home/sy_qdbtn.png',
+    checks: ['login', 'lock'],
+    shown: (state) => state.getPropStatus === '1',
+    act: openBalloon,
+  },
+  companion: {
+    id: 'companion',
+    code: 'W01_011',
+    picture: 'new/home/ai_tb.png',
+    checks: ['access', 'lock'],
+    shown: notOnBoard,
+    act: onAIChallenge,
+  },
   chatBubble: {
     id: 'chatBubble',
     code: null,
@@ -231,7 +259,14 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
     shown: (state) => companionShown(state) && state.orgFlag.orgPetAiChatFlag === '1' && state.orgFlag.ptPetAiChatFlag === '1',
     act: go('Assistant'),
   },
-  staffMenu: { id: 'staffMenu', code: 'W01_012', picture: 'new/home/sy_btn1.png', checks: ['login', 'lock'], shown: forStaff, act: go('TeacherMenuList') },
+  staffMenu: {
+    id: 'staffMenu',
+    code: 'W01_012',
+    picture: 'new/home/sy_btn1.png',
+    checks: ['login', 'lock'],
+    shown: forStaff,
+    act: go('TeacherMenuList'),
+  },
   staffClassroom: {
     id: 'staffClassroom',
     code: 'W01_013',
@@ -244,7 +279,13 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
   dailyPractice: { id: 'dailyPractice', code: 'W01_015', picture: 'new/home/sy_xlmr.png', checks: ['access', 'lock'], act: onDaily },
   gameHall: { id: 'gameHall', code: 'W01_016', picture: 'new/home/sy_dydt.png', checks: ['lock', 'access'], act: go('GameHall') },
   classroom: { id: 'classroom', code: 'W01_017', picture: 'new/home/sy_wlkt.png', checks: ['access', 'lock'], act: go('TeachDistrict') },
-  assessments: { id: 'assessments', code: 'W01_018', picture: 'new/home/sy_xlcp.png', checks: ['access', 'lock'], act: go('EvaluationList') },
+  assessments: {
+    id: 'assessments',
+    code: 'W01_018',
+    picture: 'new/home/sy_xlcp.png',
+    checks: ['access', 'lock'],
+    act: go('EvaluationList'),
+  },
   videos: { id: 'videos', code: 'W01_019', picture: 'new/home/sy_spjx.png', checks: ['login', 'lock'], act: go('FeaturedVideo') },
   course: {
     id: 'course',
@@ -255,9 +296,22 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
     act: goToOBT,
   },
   robot: { id: 'robot', code: 'W01_044', picture: 'new/home/icon_brindle.png', checks: ['lock'], shown: notOnBoard, act: open('brindle') },
-  myMatches: { id: 'myMatches', code: 'W01_037', picture: 'new/home/sy_szybtn3.png', checks: ['lock'], shown: notOnBoard, act: go('MyMatchList') },
+  myMatches: {
+    id: 'myMatches',
+    code: 'W01_037',
+    picture: 'new/home/sy_szybtn3.png',
+    checks: ['lock'],
+    shown: notOnBoard,
+    act: go('MyMatchList'),
+  },
   mall: { id: 'mall', code: 'W01_020', picture: 'new/home/sy_bkbtn.png', checks: ['lock'], act: goMall },
-  chat: { id: 'chat', code: 'W01_047', picture: 'new/home/sy_jpbtn17.png', checks: ['lock'], act: (ctx) => behindParentalGate(ctx, 'Chat') },
+  chat: {
+    id: 'chat',
+    code: 'W01_047',
+    picture: 'new/home/sy_jpbtn17.png',
+    checks: ['lock'],
+    act: (ctx) => behindParentalGate(ctx, 'Chat'),
+  },
   hotMatch: {
     id: 'hotMatch',
     code: 'W01_048',
@@ -316,7 +370,11 @@ export const SECOND_HOME_LAYOUT: HubLayout = {
   row: ['assessments', 'dailyPractice', 'homework', 'gameHall', 'classroom', 'myMatches', 'videos'],
 };
 
-type MatchView = { matchInfo?: { logoImage?: unknown } | null; enrollInfo?: { fmatchEnrollStatus?: unknown } | null; lightFmatchList?: readonly { logoImage?: unknown; lightFMatchUser?: { fmatchEnrollStatus?: unknown } | null }[] };
+type MatchView = {
+  matchInfo?: { logoImage?: unknown } | null;
+  enrollInfo?: { fmatchEnrollStatus?: unknown } | null;
+  lightFmatchList?: readonly { logoImage?: unknown; lightFMatchUser?: { fmatchEnrollStatus?: unknown } | null }[];
+};
 
 /** Enrolled in the free match or in one of the light matches. */
 export function isEnrolled(match: MatchView | null | undefined): boolean {

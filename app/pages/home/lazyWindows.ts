@@ -14,7 +14,10 @@ import type { ComponentType } from 'react';
 import { laterModels } from '../../models/joining';
 
 type Loaded = { default: ComponentType<never> };
-const withModels = <T extends Loaded>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+const withModels =
+  <T extends Loaded>(load: () => Promise<T>) =>
+  () =>
+    Promise.all([laterModels(), load()]).then(([, m]) => m);
 
 export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal })));
 export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));

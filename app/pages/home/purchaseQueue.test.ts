@@ -48,7 +48,17 @@ it('checks one purchase at a time and leaves another account’s purchase queued
   expect(log).toEqual(['notice on', 'check a']);
   await answer(OK);
   await answer(OK);
-  expect(log).toEqual(['notice on', 'check a', 'remove a', 'notice 1 off', 'notice on', 'check c', 'remove c', 'notice 2 off', 'enrolment paid']);
+  expect(log).toEqual([
+    'notice on',
+    'check a',
+    'remove a',
+    'notice 1 off',
+    'notice on',
+    'check c',
+    'remove c',
+    'notice 2 off',
+    'enrolment paid',
+  ]);
   expect(deps.removePurchase).toHaveBeenCalledTimes(2);
 });
 

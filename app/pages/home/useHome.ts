@@ -84,7 +84,12 @@ function remind(game: GameRow): void {
 function pulse(value: Animated.Value): Animated.CompositeAnimation {
   return Animated.loop(
     Animated.sequence([
-      Animated.timing(value, { toValue: BUBBLE_PULSE_SCALE, duration: BUBBLE_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(value, {
+        toValue: BUBBLE_PULSE_SCALE,
+        duration: BUBBLE_PULSE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
       Animated.timing(value, { toValue: 1, duration: BUBBLE_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
     ]),
   );
@@ -155,7 +160,9 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
     const queue = createPurchaseQueue({
       currentUserCode: () => userCode.current,
       verify: (form) =>
-        new Promise((resolve) => dispatch({ type: 'match/verifyApplePayReceiptFMatchEnroll', payload: form, callback: resolve as Action['callback'] })),
+        new Promise((resolve) =>
+          dispatch({ type: 'match/verifyApplePayReceiptFMatchEnroll', payload: form, callback: resolve as Action['callback'] }),
+        ),
       removePurchase: (purchase) => RNPaymentModule.removePurchase(purchase),
       showLoading: () => Toast.loading(PAYING_TEXT, 0, undefined, true),
       hideLoading: (handle) => Overlay.remove(handle as OverlayHandle | undefined),

@@ -6,7 +6,16 @@ import { BOARD_ROWS, pressBoardCell } from './boardButtons';
 import { LOGIN_NOTICE, PROFILE_NOTICE, schoolLine } from './gates';
 import { PRACTICE_TEST_MESSAGE } from './hubButtons';
 import type { BarButtonId, UserBarContext } from './userBar';
-import { BAR_BUTTONS, gradeText, levelText, myGamesCount, openShellDetailModal, openUserInfoModal, pressBarButton, userBarLayout } from './userBar';
+import {
+  BAR_BUTTONS,
+  gradeText,
+  levelText,
+  myGamesCount,
+  openShellDetailModal,
+  openUserInfoModal,
+  pressBarButton,
+  userBarLayout,
+} from './userBar';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const STUDENT = { userId: 10001, userType: 'ST', cgfBind: '1' };
@@ -32,9 +41,20 @@ function barHarness(over: Partial<UserBarContext> = {}) {
 const bar = (id: BarButtonId) => BAR_BUTTONS.find((b) => b.id === id)!;
 
 describe('the information area', () => {
-  itGives('%s draws layout %s', userBarLayout, [['ORBA', 'A'], ['CORVINA', 'A'], ['VESTRA', 'B'], ['TULM', 'B'], ['OTHER', 'A']]);
+  itGives('%s draws layout %s', userBarLayout, [
+    ['ORBA', 'A'],
+    ['CORVINA', 'A'],
+    ['VESTRA', 'B'],
+    ['TULM', 'B'],
+    ['OTHER', 'A'],
+  ]);
 
-  itGives('the level of %p is %s', levelText, [['LV05.业余五级', 'LV05'], ['LV10', 'LV10'], ['', 'LV01'], [undefined, 'LV01']]);
+  itGives('the level of %p is %s', levelText, [
+    ['LV05.业余五级', 'LV05'],
+    ['LV10', 'LV10'],
+    ['', 'LV01'],
+    [undefined, 'LV01'],
+  ]);
 
   it('an empty grade reads 15K', () => {
     expect([gradeText(''), gradeText(undefined), gradeText('2D')]).toEqual(['15K', '15K', '2D']);
@@ -46,7 +66,8 @@ describe('the information area', () => {
 
   itGives('the school line of %j is %s', schoolLine, [
     [{ schoolName: '星辰校区', orgAbbrname: '星辰' }, '星辰校区'],
-    [{ schoolName: '', orgAbbrname: '星辰' }, '星辰'], [{}, '暂无学校'],
+    [{ schoolName: '', orgAbbrname: '星辰' }, '星辰'],
+    [{}, '暂无学校'],
   ]);
 });
 
@@ -161,7 +182,9 @@ describe('the smart-board buttons', () => {
   );
 
   it('the profile gate is on every cell but the kifu library, the editor, the AI challenge, my matches and my games', () => {
-    const open = BOARD_ROWS.flat().filter((c) => c && !c.profile).map((c) => c?.picture);
+    const open = BOARD_ROWS.flat()
+      .filter((c) => c && !c.profile)
+      .map((c) => c?.picture);
     expect(open).toEqual(['board/znqp_15.png', 'board/znqp_3.png', 'board/znqp_5.png', 'board/znqp_7.png', 'board/znqp_14.png']);
   });
 

@@ -72,11 +72,31 @@ export type AddTemplateModalProps = {
 
 type Choice = { index: number | null; id: string; text: string };
 const NO_CHOICE: Choice = { index: null, id: '', text: '' };
-type DetailState = { options: PointOption[]; ticks: boolean[]; total: number; group: Choice; classify: Choice; plan: Choice; lesson: Choice };
-const NO_DETAIL: DetailState = { options: [], ticks: [], total: 0, group: NO_CHOICE, classify: NO_CHOICE, plan: NO_CHOICE, lesson: NO_CHOICE };
+type DetailState = {
+  options: PointOption[];
+  ticks: boolean[];
+  total: number;
+  group: Choice;
+  classify: Choice;
+  plan: Choice;
+  lesson: Choice;
+};
+const NO_DETAIL: DetailState = {
+  options: [],
+  ticks: [],
+  total: 0,
+  group: NO_CHOICE,
+  classify: NO_CHOICE,
+  plan: NO_CHOICE,
+  lesson: NO_CHOICE,
+};
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const picked = (rows: readonly Row[], names: readonly string[], idKey: string, index: number): Choice => ({ index, id: str(rows[index]?.[idKey]), text: names[index] ?? '' });
+const picked = (rows: readonly Row[], names: readonly string[], idKey: string, index: number): Choice => ({
+  index,
+  id: str(rows[index]?.[idKey]),
+  text: names[index] ?? '',
+});
 // The template's own choice where the list holds it; else the first (or none when asked so).
 function preselect(rows: readonly Row[], names: readonly string[], idKey: string, want: string | null, firstElse: boolean): Choice {
   if (want !== null) {
@@ -108,7 +128,9 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   const opening = useRef(() => undefined as void);
   opening.current = () => {
     for (const keyType of KEY_TYPES) {
-      send('workData/getGeneralByKeyType', { keyType }, (reply: { data?: Item[] }) => setDicts((d) => ({ ...d, [keyType]: Array.isArray(reply.data) ? reply.data : [] })));
+      send('workData/getGeneralByKeyType', { keyType }, (reply: { data?: Item[] }) =>
+        setDicts((d) => ({ ...d, [keyType]: Array.isArray(reply.data) ? reply.data : [] })),
+      );
     }
     if (editing) setForm(formOf(editing));
   };
@@ -173,18 +195,34 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
       const payload = orgBank
         ? { exerciseDanFrom: form.exerciseDanFrom, exerciseDanTo: form.exerciseDanTo, orgId: user?.orgId }
         : { exerciseDanFrom: form.exerciseDanFrom, exerciseDanTo: form.exerciseDanTo, ...(scope === 'ZH' ? {} : { scope }) };
-      send(orgBank ? 'workData/getKnowledgePointByDanAndOrgId' : 'workData/getKnowledgePointByDan', payload, (reply: { aData?: Row[]; total?: number }) => {
-        const options = pointOptions(Array.isArray(reply.aData) ? reply.aData : [], orgBank);
-        setDetail((d) => ({ ...d, options, ticks: preselected(form, editing, options), total: Number(reply.total ?? options.length) }));
-      });
+      send(
+        orgBank ? 'workData/getKnowledgePointByDanAndOrgId' : 'workData/getKnowledgePointByDan',
+        payload,
+        (reply: { aData?: Row[]; total?: number }) => {
+          const options = pointOptions(Array.isArray(reply.aData) ? reply.aData : [], orgBank);
+          setDetail((d) => ({ ...d, options, ticks: preselected(form, editing, options), total: Number(reply.total ?? options.length) }));
+        },
+      );
     } else if (scope === 'ZXXL') {
       send('workData/getTrainingGradeGroup', undefined, (rows: Row[]) => {
-        const group = preselect(rows, rows.map((r) => str(r.gradeGroupValue)), 'gradeGroup', sameScope ? str(editing?.gradeGroup) : null, true);
+        const group = preselect(
+          rows,
+          rows.map((r) => str(r.gradeGroupValue)),
+          'gradeGroup',
+          sameScope ? str(editing?.gradeGroup) : null,
+          true,
+        );
         loadClassifies(group, sameScope && group.id === str(editing?.gradeGroup) ? str(editing?.trainingClassifyId) : null);
       });
     } else if (scope === 'JA') {
       send('workData/getTeachingPlan', { tpType: 1, userId: user?.userId }, (rows: Row[]) => {
-        const plan = preselect(rows, rows.map((r) => str(r.tpTitle)), 'teachingPlanId', sameScope ? str(editing?.teachingPlanId) : null, true);
+        const plan = preselect(
+          rows,
+          rows.map((r) => str(r.tpTitle)),
+          'teachingPlanId',
+          sameScope ? str(editing?.teachingPlanId) : null,
+          true,
+        );
         loadLessons(plan, sameScope && plan.id === str(editing?.teachingPlanId) ? str(editing?.lessonPlanId ?? '') : null);
       });
     }
@@ -197,11 +235,19 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
       setForm((f) => ({ ...f, ...chosen }));
     } else if (scope === 'ZXXL') {
       if (!detail.group.id || !detail.classify.id) return Toast.info(TEXTS.noDetail);
-      setForm((f) => ({ ...f, detail: { kind: 'training', gradeGroup: detail.group.id, trainingClassifyId: detail.classify.id }, detailText: trainingLabel(detail.group.text, detail.classify.text) }));
+      setForm((f) => ({
+        ...f,
+        detail: { kind: 'training', gradeGroup: detail.group.id, trainingClassifyId: detail.classify.id },
+        detailText: trainingLabel(detail.group.text, detail.classify.text),
+      }));
     } else if (scope === 'JA') {
       if (!detail.plan.id) return Toast.info(TEXTS.noDetail);
       const lesson = detail.lesson.id || null;
-      setForm((f) => ({ ...f, detail: { kind: 'plan', teachingPlanId: detail.plan.id, lessonPlanId: lesson }, detailText: planLabel(detail.plan.text, lesson ? detail.lesson.text : null) }));
+      setForm((f) => ({
+        ...f,
+        detail: { kind: 'plan', teachingPlanId: detail.plan.id, lessonPlanId: lesson },
+        detailText: planLabel(detail.plan.text, lesson ? detail.lesson.text : null),
+      }));
     }
     setDetailOpen(false);
   };
@@ -253,7 +299,12 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
             />
           </Field>
           <Field label="布置方式">
-            <ReadOnly testID="template-publish" text={form.publishTypeText} disabled={editing !== null && editing.publishType !== '1'} onPress={openScheduleDialog} />
+            <ReadOnly
+              testID="template-publish"
+              text={form.publishTypeText}
+              disabled={editing !== null && editing.publishType !== '1'}
+              onPress={openScheduleDialog}
+            />
           </Field>
           <Field label="难度范围">
             <ImagePicker
@@ -290,7 +341,9 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
               onPickerConfirm={([label]) => setForm((f) => ({ ...f, failTimes: Number(label) }))}
             />
           </Field>
-          <Field label="题目范围">{itemPicker('template-scope', scopes, form.scopeText, (item) => setForm((f) => chooseScope(f, item)))}</Field>
+          <Field label="题目范围">
+            {itemPicker('template-scope', scopes, form.scopeText, (item) => setForm((f) => chooseScope(f, item)))}
+          </Field>
           <Field label="做题用时">
             <ImagePicker
               testID="template-limit"
@@ -312,9 +365,19 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
               onPickerConfirm={([label]) => setForm((f) => ({ ...f, problemQty: Number(label) }))}
             />
           </Field>
-          <Field label="查看答案">{itemPicker('template-watch', dicts.WATCH_ANSWER, form.watchText, (item) => setForm((f) => ({ ...f, watchAnswer: item.keyCode, watchText: item.keyValue })))}</Field>
-          <Field label="未完成同学">{itemPicker('template-undo', UNDO_CHOICES, form.undoText, (item) => setForm((f) => ({ ...f, undoStop: item.keyCode, undoText: item.keyValue })))}</Field>
-          <Field label="批改方式">{itemPicker('template-correct', dicts.CORRECT_TYPE, form.correctText, (item) => setForm((f) => chooseCorrect(f, item)))}</Field>
+          <Field label="查看答案">
+            {itemPicker('template-watch', dicts.WATCH_ANSWER, form.watchText, (item) =>
+              setForm((f) => ({ ...f, watchAnswer: item.keyCode, watchText: item.keyValue })),
+            )}
+          </Field>
+          <Field label="未完成同学">
+            {itemPicker('template-undo', UNDO_CHOICES, form.undoText, (item) =>
+              setForm((f) => ({ ...f, undoStop: item.keyCode, undoText: item.keyValue })),
+            )}
+          </Field>
+          <Field label="批改方式">
+            {itemPicker('template-correct', dicts.CORRECT_TYPE, form.correctText, (item) => setForm((f) => chooseCorrect(f, item)))}
+          </Field>
           {form.publishType === '1' && form.scheduleText ? (
             <Text style={styles.schedule} testID="template-schedule">
               {form.scheduleText}
@@ -341,16 +404,35 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
         {busy && !saving ? <Loading showIcon={false} /> : null}
       </ImageModal>
 
-      <ImageModal testID="schedule-dialog" type="border" visible={schedule !== null} onClose={() => setSchedule(null)} style={styles.small} enableKeyboard={false}>
+      <ImageModal
+        testID="schedule-dialog"
+        type="border"
+        visible={schedule !== null}
+        onClose={() => setSchedule(null)}
+        style={styles.small}
+        enableKeyboard={false}
+      >
         {schedule ? (
           <View>
-            <Tick testID="schedule-manual" round on={schedule.manual} label="手动布置" onPress={() => !editing && setSchedule(tapManual())} />
+            <Tick
+              testID="schedule-manual"
+              round
+              on={schedule.manual}
+              label="手动布置"
+              onPress={() => !editing && setSchedule(tapManual())}
+            />
             <View style={styles.divider} />
             <Text style={styles.title}>布置频率</Text>
             <View style={styles.wrap}>
               {dicts.PUBLISH_FREQUENCY.map((item) => (
                 <View key={item.keyCode} style={styles.quarter}>
-                  <Tick testID={`schedule-frequency-${item.keyCode}`} round on={!schedule.manual && schedule.frequency === item.keyCode} label={item.keyValue} onPress={() => setSchedule(tapFrequency(schedule, item))} />
+                  <Tick
+                    testID={`schedule-frequency-${item.keyCode}`}
+                    round
+                    on={!schedule.manual && schedule.frequency === item.keyCode}
+                    label={item.keyValue}
+                    onPress={() => setSchedule(tapFrequency(schedule, item))}
+                  />
                 </View>
               ))}
             </View>
@@ -358,7 +440,12 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
             <View style={styles.wrap}>
               {WEEKDAY_BOXES.map((day, i) => (
                 <View key={day} style={styles.quarter}>
-                  <Tick testID={`schedule-day-${i + 1}`} on={schedule.days[i]} label={day} onPress={() => setSchedule(toggleDay(schedule, i))} />
+                  <Tick
+                    testID={`schedule-day-${i + 1}`}
+                    on={schedule.days[i]}
+                    label={day}
+                    onPress={() => setSchedule(toggleDay(schedule, i))}
+                  />
                 </View>
               ))}
             </View>
@@ -369,7 +456,14 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
         ) : null}
       </ImageModal>
 
-      <ImageModal testID="detail-dialog" type="border" visible={detailOpen} onClose={() => setDetailOpen(false)} style={styles.small} enableKeyboard={false}>
+      <ImageModal
+        testID="detail-dialog"
+        type="border"
+        visible={detailOpen}
+        onClose={() => setDetailOpen(false)}
+        style={styles.small}
+        enableKeyboard={false}
+      >
         {isPointScope(form.exProScope) ? (
           <View style={styles.fill}>
             <View style={styles.row}>
@@ -380,7 +474,12 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
             <ScrollView style={styles.fill} contentContainerStyle={styles.wrap}>
               {detail.options.map((o, i) => (
                 <View key={`${o.id}-${o.danFrom}`} style={styles.half}>
-                  <Tick testID={`detail-point-${o.id}`} on={detail.ticks[i] ?? false} label={o.label} onPress={() => setDetail((d) => ({ ...d, ticks: d.ticks.map((t, j) => (j === i ? !t : t)) }))} />
+                  <Tick
+                    testID={`detail-point-${o.id}`}
+                    on={detail.ticks[i] ?? false}
+                    label={o.label}
+                    onPress={() => setDetail((d) => ({ ...d, ticks: d.ticks.map((t, j) => (j === i ? !t : t)) }))}
+                  />
                 </View>
               ))}
             </ScrollView>
@@ -388,19 +487,47 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
         ) : form.exProScope === 'ZXXL' ? (
           <View>
             <Field label="级别">
-              <ImagePicker testID="detail-group" containerStyle={styles.picker} pickerData={work.gradeGroupNames} pickedValue={detail.group.text} onPickerConfirm={(_l, [i]) => loadClassifies(picked(work.gradeGroups, work.gradeGroupNames, 'gradeGroup', i ?? 0), null)} />
+              <ImagePicker
+                testID="detail-group"
+                containerStyle={styles.picker}
+                pickerData={work.gradeGroupNames}
+                pickedValue={detail.group.text}
+                onPickerConfirm={(_l, [i]) => loadClassifies(picked(work.gradeGroups, work.gradeGroupNames, 'gradeGroup', i ?? 0), null)}
+              />
             </Field>
             <Field label="分类">
-              <ImagePicker testID="detail-classify" containerStyle={styles.picker} pickerData={work.classifyNames} pickedValue={detail.classify.text} onPickerConfirm={(_l, [i]) => setDetail((d) => ({ ...d, classify: picked(work.classifyList, work.classifyNames, 'trainingClassifyId', i ?? 0) }))} />
+              <ImagePicker
+                testID="detail-classify"
+                containerStyle={styles.picker}
+                pickerData={work.classifyNames}
+                pickedValue={detail.classify.text}
+                onPickerConfirm={(_l, [i]) =>
+                  setDetail((d) => ({ ...d, classify: picked(work.classifyList, work.classifyNames, 'trainingClassifyId', i ?? 0) }))
+                }
+              />
             </Field>
           </View>
         ) : (
           <View>
             <Field label="教案">
-              <ImagePicker testID="detail-plan" containerStyle={styles.picker} pickerData={work.tpTitles} pickedValue={detail.plan.text} onPickerConfirm={(_l, [i]) => loadLessons(picked(work.planList, work.tpTitles, 'teachingPlanId', i ?? 0), null)} />
+              <ImagePicker
+                testID="detail-plan"
+                containerStyle={styles.picker}
+                pickerData={work.tpTitles}
+                pickedValue={detail.plan.text}
+                onPickerConfirm={(_l, [i]) => loadLessons(picked(work.planList, work.tpTitles, 'teachingPlanId', i ?? 0), null)}
+              />
             </Field>
             <Field label="课程">
-              <ImagePicker testID="detail-lesson" containerStyle={styles.picker} pickerData={work.lpTitles} pickedValue={detail.lesson.text} onPickerConfirm={(_l, [i]) => setDetail((d) => ({ ...d, lesson: picked(work.lessonPlanList, work.lpTitles, 'lessonPlanId', i ?? 0) }))} />
+              <ImagePicker
+                testID="detail-lesson"
+                containerStyle={styles.picker}
+                pickerData={work.lpTitles}
+                pickedValue={detail.lesson.text}
+                onPickerConfirm={(_l, [i]) =>
+                  setDetail((d) => ({ ...d, lesson: picked(work.lessonPlanList, work.lpTitles, 'lessonPlanId', i ?? 0) }))
+                }
+              />
             </Field>
           </View>
         )}
@@ -418,7 +545,17 @@ const styles = StyleSheet.create({
   small: { width: u(460), height: u(300) },
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  input: { flex: 1, height: u(26), borderRadius: u(5), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fff', paddingHorizontal: u(6), fontSize: u(12), color: BROWN },
+  input: {
+    flex: 1,
+    height: u(26),
+    borderRadius: u(5),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(6),
+    fontSize: u(12),
+    color: BROWN,
+  },
   picker: { flex: 1, height: u(26) },
   to: { marginHorizontal: u(4), fontSize: u(12), color: BROWN },
   schedule: { width: '100%', paddingLeft: u(78), fontSize: u(11), color: '#8a6d46' },

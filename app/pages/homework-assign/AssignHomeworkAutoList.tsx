@@ -36,7 +36,10 @@ function AutoCard({ row, onStop }: { row: Row; onStop: () => void }) {
       <Text style={styles.line} numberOfLines={1}>{`模板名称：${String(row.exerciseBookName ?? '')}`}</Text>
       <Text style={styles.line} numberOfLines={1}>{`布置频率：${setPublishFrequencys(row)}`}</Text>
       <View style={styles.pair}>
-        <Text style={styles.half} numberOfLines={1}>{`难度范围：${String(row.exerciseDanFromValue ?? '')}~${String(row.exerciseDanToValue ?? '')}`}</Text>
+        <Text
+          style={styles.half}
+          numberOfLines={1}
+        >{`难度范围：${String(row.exerciseDanFromValue ?? '')}~${String(row.exerciseDanToValue ?? '')}`}</Text>
         <Text style={styles.half} numberOfLines={1}>{`题目范围：${String(row.exProScopeValue ?? '')}`}</Text>
       </View>
       <View style={styles.pair}>
@@ -44,7 +47,9 @@ function AutoCard({ row, onStop }: { row: Row; onStop: () => void }) {
         <Text style={styles.half} numberOfLines={1}>{`做题机会：${String(row.failTimes ?? '')}`}</Text>
       </View>
       <View style={styles.pair}>
-        <Text style={[styles.line, styles.grow]} numberOfLines={1} testID={`auto-scope-${id}`}>{scopeLine(row)}</Text>
+        <Text style={[styles.line, styles.grow]} numberOfLines={1} testID={`auto-scope-${id}`}>
+          {scopeLine(row)}
+        </Text>
         <SmallButton testID={`auto-stop-${id}`} text="停止" color="red" onPress={onStop} />
       </View>
     </View>
@@ -89,7 +94,12 @@ export default function AssignHomeworkAutoList() {
       <TopToolbar hideSearch showMyGame={false} />
       <Panel>
         <TitleRow title="布置作业">
-          <Tick testID="auto-personal" label="个性化布置" on={filter.personal === 1} onPress={() => setFilter({ classId: null, className: '', personal: filter.personal === 1 ? 0 : 1 })} />
+          <Tick
+            testID="auto-personal"
+            label="个性化布置"
+            on={filter.personal === 1}
+            onPress={() => setFilter({ classId: null, className: '', personal: filter.personal === 1 ? 0 : 1 })}
+          />
           <ImagePicker
             testID="auto-class"
             containerStyle={styles.picker}
@@ -99,7 +109,11 @@ export default function AssignHomeworkAutoList() {
             pickerData={names}
             pickedValue={filter.className}
             onPickerConfirm={(_labels, [at]) =>
-              setFilter(at === undefined ? { classId: null, className: '', personal: null } : { classId: classes[at]?.classId ?? null, className: String(classes[at]?.className ?? ''), personal: null })
+              setFilter(
+                at === undefined
+                  ? { classId: null, className: '', personal: null }
+                  : { classId: classes[at]?.classId ?? null, className: String(classes[at]?.className ?? ''), personal: null },
+              )
             }
           />
         </TitleRow>
@@ -121,7 +135,17 @@ export default function AssignHomeworkAutoList() {
 
 const styles = StyleSheet.create({
   picker: { width: u(140) },
-  card: { flex: 1, height: u(CARD_HEIGHT), margin: u(3), padding: u(6), borderRadius: u(8), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fffaf0', justifyContent: 'space-between' },
+  card: {
+    flex: 1,
+    height: u(CARD_HEIGHT),
+    margin: u(3),
+    padding: u(6),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#e0d6c4',
+    backgroundColor: '#fffaf0',
+    justifyContent: 'space-between',
+  },
   line: { fontSize: u(10), lineHeight: u(13), color: BROWN },
   grow: { flex: 1 },
   pair: { flexDirection: 'row', alignItems: 'center' },

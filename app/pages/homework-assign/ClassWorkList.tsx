@@ -26,17 +26,32 @@ export default function ClassWorkList({ route }: { route?: { params?: ClassWorkL
         <TitleRow
           title={
             <>
-              <Text style={parts.title} numberOfLines={1} testID="class-work-title">{String(params.className ?? '')}</Text>
-              <Text style={styles.school} numberOfLines={1}>{String(params.schName ?? '')}</Text>
+              <Text style={parts.title} numberOfLines={1} testID="class-work-title">
+                {String(params.className ?? '')}
+              </Text>
+              <Text style={styles.school} numberOfLines={1}>
+                {String(params.schName ?? '')}
+              </Text>
             </>
           }
         >
-          <Pill testID="class-work-quick" text="快速布置" onPress={() => navigate('SetSchoolWork', { p: 2, classId: params.id ?? '', className: String(params.className ?? '') })} />
+          <Pill
+            testID="class-work-quick"
+            text="快速布置"
+            onPress={() => navigate('SetSchoolWork', { p: 2, classId: params.id ?? '', className: String(params.className ?? '') })}
+          />
         </TitleRow>
         <Text style={styles.line} numberOfLines={1}>{`老师: ${String(params.tchName ?? '')}`}</Text>
         <View style={parts.divider} />
         <Text style={styles.heading}>作业列表</Text>
-        <ListView testID="class-book-table" style={parts.list} data={rows} column={bookColumns} keyExtractor={(row) => String(row.exerciseBookClassId)} rowClick={openBook} />
+        <ListView
+          testID="class-book-table"
+          style={parts.list}
+          data={rows}
+          column={bookColumns}
+          keyExtractor={(row) => String(row.exerciseBookClassId)}
+          rowClick={openBook}
+        />
       </Panel>
     </PageContent>
   );

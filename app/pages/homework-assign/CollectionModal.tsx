@@ -73,7 +73,15 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
   };
 
   return (
-    <ImageModal testID="collect-modal" type="border" titleText="收藏题目" visible={visible} onClose={onClose} style={styles.frame} enableKeyboard={false}>
+    <ImageModal
+      testID="collect-modal"
+      type="border"
+      titleText="收藏题目"
+      visible={visible}
+      onClose={onClose}
+      style={styles.frame}
+      enableKeyboard={false}
+    >
       <View style={styles.rows}>
         <Line label="教案名称">
           <ImagePicker

@@ -132,9 +132,18 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
 
   const rows = Array.isArray(datas.aData) ? datas.aData : [];
   return (
-    <ImageModal testID="batch-editor" type="border" visible={visible && inFront} onClose={askDeleteBatch} style={styles.frame} enableKeyboard={false}>
+    <ImageModal
+      testID="batch-editor"
+      type="border"
+      visible={visible && inFront}
+      onClose={askDeleteBatch}
+      style={styles.frame}
+      enableKeyboard={false}
+    >
       <View style={styles.head}>
-        <Text numberOfLines={1} style={styles.title} testID="batch-header">{shown ? `创建于${workDate}，共${str(datas.total)}题` : `创建于${workDate}`}</Text>
+        <Text numberOfLines={1} style={styles.title} testID="batch-header">
+          {shown ? `创建于${workDate}，共${str(datas.total)}题` : `创建于${workDate}`}
+        </Text>
         <Pill testID="batch-add" text="添加题目" onPress={() => navigate('QuestionBank', { batchNo })} />
       </View>
       {loading || !shown ? (

@@ -25,7 +25,11 @@ const columns: ListColumn<Row>[] = [
     width: u(100),
     render: (v, row) => (
       <View style={styles.centre}>
-        <SmallButton testID={`class-assign-${String(v)}`} text="布置作业" onPress={() => navigate('SetSchoolWork', { p: 2, classId: row.classId as number, className: String(row.className ?? '') })} />
+        <SmallButton
+          testID={`class-assign-${String(v)}`}
+          text="布置作业"
+          onPress={() => navigate('SetSchoolWork', { p: 2, classId: row.classId as number, className: String(row.className ?? '') })}
+        />
       </View>
     ),
   },
@@ -50,7 +54,9 @@ export default function SchoolClassList() {
           data={rows}
           column={columns}
           keyExtractor={(row) => String(row.classId)}
-          rowClick={(row) => navigate('ClassWorkList', { id: row.classId, className: row.className, schName: row.schoolName, tchName: row.teacherName })}
+          rowClick={(row) =>
+            navigate('ClassWorkList', { id: row.classId, className: row.className, schName: row.schoolName, tchName: row.teacherName })
+          }
         />
       </Panel>
     </PageContent>
@@ -60,4 +66,3 @@ export default function SchoolClassList() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
 });
-

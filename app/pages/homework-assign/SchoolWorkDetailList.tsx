@@ -52,8 +52,16 @@ const columns: ListColumn<Row>[] = [
         <Cell testID={`student-status-${String(row.userId)}`}>{String(row.stuExerciseCompleteStatusValue ?? '')}</Cell>
       ),
   },
-  { title: '得分', dataIndex: 'rightRate', render: (v, row) => <Cell testID={`student-score-${String(row.userId)}`}>{formatRate(v)}</Cell> },
-  { title: '用时', dataIndex: 'totalTimes', render: (v, row) => <Cell testID={`student-time-${String(row.userId)}`}>{formatTime(v)}</Cell> },
+  {
+    title: '得分',
+    dataIndex: 'rightRate',
+    render: (v, row) => <Cell testID={`student-score-${String(row.userId)}`}>{formatRate(v)}</Cell>,
+  },
+  {
+    title: '用时',
+    dataIndex: 'totalTimes',
+    render: (v, row) => <Cell testID={`student-time-${String(row.userId)}`}>{formatTime(v)}</Cell>,
+  },
   { title: '完成时间', dataIndex: 'completeDate', render: (v) => <Cell>{minuteText(v)}</Cell> },
 ];
 
@@ -91,7 +99,8 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
     if (form.classId !== null && form.classId !== undefined) setForm((f) => ({ ...f, name: dayjs().format('YYYY-MM-DD') }));
   }, [form.classId]);
 
-  const remind = () => void send('workData/pushMsgToStudent', { exerciseBookClassId: params.exerciseBookClassId }, () => Toast.info(REMINDED_TEXT));
+  const remind = () =>
+    void send('workData/pushMsgToStudent', { exerciseBookClassId: params.exerciseBookClassId }, () => Toast.info(REMINDED_TEXT));
   const copy = () => Confirm({ message: COPY_ASK, onOk: () => setCopyOpen(true) });
   const resend = () => Confirm({ message: RESEND_ASK, onOk: () => setPicking(true) });
   const remove = () =>
@@ -138,17 +147,27 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
         <TitleRow
           title={
             <>
-              <Text style={[parts.title, styles.name]} numberOfLines={1} testID="book-detail-name">{String(params.className ?? '')}</Text>
+              <Text style={[parts.title, styles.name]} numberOfLines={1} testID="book-detail-name">
+                {String(params.className ?? '')}
+              </Text>
               <Pill testID="book-remind" text="提醒未完成" plain onPress={remind} />
             </>
           }
         >
-          <Pill testID="book-problems" text="题目情况" onPress={() => navigate('WorkProblemList', { exerciseBookClassId: params.exerciseBookClassId, batchNo: params.batchNo })} />
+          <Pill
+            testID="book-problems"
+            text="题目情况"
+            onPress={() => navigate('WorkProblemList', { exerciseBookClassId: params.exerciseBookClassId, batchNo: params.batchNo })}
+          />
           <Pill testID="book-copy" text="复制" onPress={copy} />
           <Pill testID="book-resend" text="补发" onPress={resend} />
           <Pill testID="book-delete" text="删除" red onPress={remove} />
         </TitleRow>
-        <Text style={styles.line} numberOfLines={1} testID="book-detail-info">{`创建于${String(params.createDate ?? '')}，共${String(params.problemQty ?? '')}题，难度${String(params.avgDanName ?? '')}`}</Text>
+        <Text
+          style={styles.line}
+          numberOfLines={1}
+          testID="book-detail-info"
+        >{`创建于${String(params.createDate ?? '')}，共${String(params.problemQty ?? '')}题，难度${String(params.avgDanName ?? '')}`}</Text>
         <View style={parts.divider} />
         <Text style={styles.heading}>完成情况</Text>
         <ListView
@@ -177,7 +196,14 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
         </View>
       ) : null}
       <SetStuModal visible={picking} data={null} save={resendTo} onCancel={() => setPicking(false)} />
-      <ImageModal testID="copy-dialog" type="border" visible={copyOpen} onClose={() => setCopyOpen(false)} style={styles.dialog} enableKeyboard={false}>
+      <ImageModal
+        testID="copy-dialog"
+        type="border"
+        visible={copyOpen}
+        onClose={() => setCopyOpen(false)}
+        style={styles.dialog}
+        enableKeyboard={false}
+      >
         <View style={styles.grid}>
           <Field label="选择学校">
             <ImagePicker
@@ -187,7 +213,13 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
               pickedValue={form.schoolName}
               onPickerConfirm={(_l, [at]) => {
                 const school = at === undefined ? undefined : schList[at];
-                if (school) setForm((f) => ({ ...f, schoolId: school.schoolId, schoolName: String(school.schoolName ?? ''), ...(school.schoolId === f.schoolId ? {} : { classId: null, className: '' }) }));
+                if (school)
+                  setForm((f) => ({
+                    ...f,
+                    schoolId: school.schoolId,
+                    schoolName: String(school.schoolName ?? ''),
+                    ...(school.schoolId === f.schoolId ? {} : { classId: null, className: '' }),
+                  }));
               }}
             />
           </Field>
@@ -204,10 +236,23 @@ export default function SchoolWorkDetailList({ route }: { route?: { params?: Sch
             />
           </Field>
           <Field label="作业名称">
-            <TextInput testID="copy-name" style={styles.input} placeholder="请输入作业名称" maxLength={20} value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
+            <TextInput
+              testID="copy-name"
+              style={styles.input}
+              placeholder="请输入作业名称"
+              maxLength={20}
+              value={form.name}
+              onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+            />
           </Field>
           <Field label="做题机会">
-            <ImagePicker testID="copy-chances" containerStyle={styles.grow} pickerData={CHANCES} pickedValue={String(form.chances)} onPickerConfirm={(_l, [at]) => setForm((f) => ({ ...f, chances: (at ?? f.chances - 1) + 1 }))} />
+            <ImagePicker
+              testID="copy-chances"
+              containerStyle={styles.grow}
+              pickerData={CHANCES}
+              pickedValue={String(form.chances)}
+              onPickerConfirm={(_l, [at]) => setForm((f) => ({ ...f, chances: (at ?? f.chances - 1) + 1 }))}
+            />
           </Field>
         </View>
         <View style={styles.foot}>
@@ -226,6 +271,16 @@ const styles = StyleSheet.create({
   dialog: { width: u(560), height: u(160) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   grow: { flex: 1 },
-  input: { flex: 1, height: u(26), borderRadius: u(5), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fff', paddingHorizontal: u(6), fontSize: u(12), color: BROWN },
+  input: {
+    flex: 1,
+    height: u(26),
+    borderRadius: u(5),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(6),
+    fontSize: u(12),
+    color: BROWN,
+  },
   foot: { alignItems: 'center', marginTop: u(8) },
 });

@@ -37,7 +37,16 @@ type Dialog = 'editor' | 'classes' | 'students' | null;
 const modeOf = (params: SetSchoolWorkParams): Mode =>
   Number(params.p) === 2 ? { p: 2, classId: params.classId ?? '', className: String(params.className ?? '') } : { p: 1 };
 
-function CardView({ card, mode, onKind, onTargets, onAssign, onEdit, onDelete, assigning }: {
+function CardView({
+  card,
+  mode,
+  onKind,
+  onTargets,
+  onAssign,
+  onEdit,
+  onDelete,
+  assigning,
+}: {
   card: Card;
   mode: Mode;
   onKind: (kind: 0 | 1) => void;
@@ -76,7 +85,10 @@ function CardView({ card, mode, onKind, onTargets, onAssign, onEdit, onDelete, a
         <Text style={styles.line} numberOfLines={1}>{`模板名称：${card.exerciseBookName ?? ''}`}</Text>
         <Text style={styles.line} numberOfLines={1} testID={`template-frequency-${id}`}>{`布置频率：${setPublishFrequencys(card)}`}</Text>
         <View style={styles.pair}>
-          <Text style={styles.half} numberOfLines={1}>{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
+          <Text
+            style={styles.half}
+            numberOfLines={1}
+          >{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
           <Text style={styles.half} numberOfLines={1}>{`题目范围：${card.exProScopeValue ?? ''}`}</Text>
         </View>
         <View style={styles.pair}>
@@ -135,7 +147,11 @@ export default function SetSchoolWork({ route }: { route?: { params?: SetSchoolW
   };
 
   const switchKind = (index: number, kind: 0 | 1) => {
-    setCards((list) => list.map((c, i) => (i === index ? { ...c, selectDatas: [], classIds: [], stuUserIds: [], inputValue: '', exerciseSelfType: kind } : c)));
+    setCards((list) =>
+      list.map((c, i) =>
+        i === index ? { ...c, selectDatas: [], classIds: [], stuUserIds: [], inputValue: '', exerciseSelfType: kind } : c,
+      ),
+    );
     setCurrent({ index, id: cards[index]?.exerciseBookId, kind });
   };
   const openTargets = (index: number) => {
@@ -159,13 +175,21 @@ export default function SetSchoolWork({ route }: { route?: { params?: SetSchoolW
       assigning.current = false;
       setAssigningShown(false);
     };
-    void send(manual ? 'workData/addClassBookManual' : 'workData/addClassBookAuto', payload, (reply: { data?: { batchNo?: string; date?: string | number } }) => {
-      Toast.info(ASSIGNED_TEXT);
-      if (manual) {
-        const date = reply.data?.date;
-        setBatch({ exerciseBookId: card.exerciseBookId as number, batchNo: String(reply.data?.batchNo ?? ''), workDate: date === undefined ? '' : dayjs(date).format('YYYY-MM-DD HH:mm') });
-      } else load();
-    }).finally(done);
+    void send(
+      manual ? 'workData/addClassBookManual' : 'workData/addClassBookAuto',
+      payload,
+      (reply: { data?: { batchNo?: string; date?: string | number } }) => {
+        Toast.info(ASSIGNED_TEXT);
+        if (manual) {
+          const date = reply.data?.date;
+          setBatch({
+            exerciseBookId: card.exerciseBookId as number,
+            batchNo: String(reply.data?.batchNo ?? ''),
+            workDate: date === undefined ? '' : dayjs(date).format('YYYY-MM-DD HH:mm'),
+          });
+        } else load();
+      },
+    ).finally(done);
   };
 
   const remove = (card: Card) =>
@@ -211,7 +235,13 @@ export default function SetSchoolWork({ route }: { route?: { params?: SetSchoolW
           )}
         />
       </View>
-      <AddTemplateModal visible={dialog === 'editor'} type={editor.type} editData={editor.record} onCancel={() => setDialog(null)} query={() => load()} />
+      <AddTemplateModal
+        visible={dialog === 'editor'}
+        type={editor.type}
+        editData={editor.record}
+        onCancel={() => setDialog(null)}
+        query={() => load()}
+      />
       <SetStuClassModal visible={dialog === 'classes'} data={record} save={putBack} onCancel={() => setDialog(null)} />
       <SetStuModal visible={dialog === 'students'} data={record} save={putBack} onCancel={() => setDialog(null)} />
       <ProblemListModal
@@ -249,11 +279,28 @@ const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: u(2) },
   closeText: { fontSize: u(13), color: '#b05a3a' },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
-  segment: { paddingHorizontal: u(8), height: u(18), justifyContent: 'center', borderWidth: 1, borderColor: ORANGE, backgroundColor: '#fff' },
+  segment: {
+    paddingHorizontal: u(8),
+    height: u(18),
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: ORANGE,
+    backgroundColor: '#fff',
+  },
   segmentOn: { backgroundColor: ORANGE },
   segmentText: { fontSize: u(10), color: ORANGE },
   segmentTextOn: { color: '#fff' },
-  target: { flex: 1, height: u(18), marginLeft: u(6), borderWidth: 1, borderColor: '#c9b28a', borderRadius: u(4), justifyContent: 'center', paddingHorizontal: u(4), backgroundColor: '#fff' },
+  target: {
+    flex: 1,
+    height: u(18),
+    marginLeft: u(6),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    borderRadius: u(4),
+    justifyContent: 'center',
+    paddingHorizontal: u(4),
+    backgroundColor: '#fff',
+  },
   line: { fontSize: u(10), lineHeight: u(13), color: BROWN },
   faded: { color: FADED },
   pair: { flexDirection: 'row' },

@@ -37,7 +37,13 @@ function ProblemCell({ row, at, onPress }: { row: Row; at: number; onPress: () =
         <Text style={styles.text}>{`第${at + 1}题`}</Text>
         <View style={styles.result}>
           <Text style={[styles.text, red]}>{`尝试${String(row.tryTimes ?? 0)}次`}</Text>
-          {status === '3' ? <RedBadge text={String(row.problemCompleteStatusValue ?? '')} testID={`student-problem-status-${at}`} /> : <Text style={[styles.text, red, styles.gap]} testID={`student-problem-status-${at}`}>{String(row.problemCompleteStatusValue ?? '')}</Text>}
+          {status === '3' ? (
+            <RedBadge text={String(row.problemCompleteStatusValue ?? '')} testID={`student-problem-status-${at}`} />
+          ) : (
+            <Text style={[styles.text, red, styles.gap]} testID={`student-problem-status-${at}`}>
+              {String(row.problemCompleteStatusValue ?? '')}
+            </Text>
+          )}
         </View>
         <Text style={styles.text}>{`耗时${String(row.subTime ?? 0)}秒`}</Text>
         <Text style={styles.text}>{minuteText(row.completeDate)}</Text>
@@ -52,12 +58,13 @@ export default function StudentWorkProblemList({ route }: { route?: { params?: S
   const loading = useRunning('workData/getStudentProblemDetailList');
   const [rows, setRows] = useState<Row[]>([]);
   const [done, setDone] = useState<string | null>(null);
-  useOnFocus(() =>
-    void send('workData/getStudentProblemDetailList', { exerciseBookStuId: params.id }, (reply: { aData?: Row[]; total?: unknown }) => {
-      const list = Array.isArray(reply.aData) ? reply.aData : [];
-      setDone(doneOf(list, reply.total));
-      setRows(list);
-    }),
+  useOnFocus(
+    () =>
+      void send('workData/getStudentProblemDetailList', { exerciseBookStuId: params.id }, (reply: { aData?: Row[]; total?: unknown }) => {
+        const list = Array.isArray(reply.aData) ? reply.aData : [];
+        setDone(doneOf(list, reply.total));
+        setRows(list);
+      }),
   );
   const rate = formatRate(params.rightRate);
   return (
@@ -65,8 +72,12 @@ export default function StudentWorkProblemList({ route }: { route?: { params?: S
       <TopToolbar hideSearch showMyGame={false} />
       <Panel>
         <View style={styles.head}>
-          <Text style={styles.user} numberOfLines={1} testID="student-answers-name">{String(params.userName ?? '')}</Text>
-          <Text style={styles.work} numberOfLines={1}>{String(params.workName ?? '')}</Text>
+          <Text style={styles.user} numberOfLines={1} testID="student-answers-name">
+            {String(params.userName ?? '')}
+          </Text>
+          <Text style={styles.work} numberOfLines={1}>
+            {String(params.workName ?? '')}
+          </Text>
         </View>
         <View style={styles.figures}>
           <Text style={styles.figure} testID="student-answers-progress">{`做题进度：${done ?? ''}`}</Text>
@@ -87,7 +98,18 @@ export default function StudentWorkProblemList({ route }: { route?: { params?: S
           emptyText="暂无题目信息"
           keyExtractor={(row, i) => `${String(row.evaluateProblemId)}_${i}`}
           renderItem={({ item, index }) => (
-            <ProblemCell row={item} at={index} onPress={() => navigate('TchSchoolWorkDetail', { id: item.evaluateProblemId, exerciseBookClassId: params.exerciseBookClassId, batchNo: params.batchNo, userId: params.userId })} />
+            <ProblemCell
+              row={item}
+              at={index}
+              onPress={() =>
+                navigate('TchSchoolWorkDetail', {
+                  id: item.evaluateProblemId,
+                  exerciseBookClassId: params.exerciseBookClassId,
+                  batchNo: params.batchNo,
+                  userId: params.userId,
+                })
+              }
+            />
           )}
         />
       </Panel>
@@ -102,7 +124,16 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: u(16), marginTop: u(4) },
   figure: { fontSize: u(12), color: BROWN },
   heading: { fontSize: u(14), fontWeight: 'bold', color: BROWN, marginBottom: u(4) },
-  cell: { flex: 1, height: u(CELL_HEIGHT) - u(6), margin: u(3), padding: u(4), flexDirection: 'row', alignItems: 'center', borderRadius: u(8), backgroundColor: '#fff' },
+  cell: {
+    flex: 1,
+    height: u(CELL_HEIGHT) - u(6),
+    margin: u(3),
+    padding: u(4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: u(8),
+    backgroundColor: '#fff',
+  },
   lines: { flex: 1, marginLeft: u(8), gap: u(2) },
   result: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: u(6) },

@@ -27,8 +27,25 @@ export type TargetPickerProps = {
 };
 
 const MEMBER = {
-  class: { key: 'classId', name: 'className', captions: ['待选班级', '已选班级'], empty: '暂无班级信息', none: '请选择班级！', titles: [['班级名称'], ['班级名称']] },
-  student: { key: 'userId', name: 'userName', captions: ['待选学生', '已选学生'], empty: '暂无学生信息', none: '请选择学生！', titles: [['姓名', '账号'], ['姓名', '会员号']] },
+  class: {
+    key: 'classId',
+    name: 'className',
+    captions: ['待选班级', '已选班级'],
+    empty: '暂无班级信息',
+    none: '请选择班级！',
+    titles: [['班级名称'], ['班级名称']],
+  },
+  student: {
+    key: 'userId',
+    name: 'userName',
+    captions: ['待选学生', '已选学生'],
+    empty: '暂无学生信息',
+    none: '请选择学生！',
+    titles: [
+      ['姓名', '账号'],
+      ['姓名', '会员号'],
+    ],
+  },
 } as const;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -82,9 +99,13 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
   const queryStudents = (name = userName) => {
     if (!school) return;
     const ticket = ++asked.current;
-    send('workData/getStudentList', { orgId, schoolId: school.id, classId: klass?.id ?? '', danFrom: danFrom?.id ?? '', danTo: danTo?.id ?? '', userName: name }, (reply: { aData?: Row[] }) => {
-      if (ticket === asked.current) setLeft(Array.isArray(reply.aData) ? reply.aData : []);
-    });
+    send(
+      'workData/getStudentList',
+      { orgId, schoolId: school.id, classId: klass?.id ?? '', danFrom: danFrom?.id ?? '', danTo: danTo?.id ?? '', userName: name },
+      (reply: { aData?: Row[] }) => {
+        if (ticket === asked.current) setLeft(Array.isArray(reply.aData) ? reply.aData : []);
+      },
+    );
   };
   const reloadLeft = () => (kind === 'class' ? school && loadClasses(school.id) : queryStudents());
 
@@ -120,10 +141,17 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
   const confirm = () => {
     if (right.length === 0) return Toast.info(member.none);
     const ids = right.map((r) => idOf(r, member.key));
-    const inputValue = summaryOf(right.map((r) => str(r[member.name])), kind);
+    const inputValue = summaryOf(
+      right.map((r) => str(r[member.name])),
+      kind,
+    );
     if (data) {
       const chosen = right as TargetRow[];
-      save(kind === 'class' ? { ...data, selectDatas: chosen, classIds: ids, inputValue } : { ...data, selectDatas: chosen, stuUserIds: ids, inputValue });
+      save(
+        kind === 'class'
+          ? { ...data, selectDatas: chosen, classIds: ids, inputValue }
+          : { ...data, selectDatas: chosen, stuUserIds: ids, inputValue },
+      );
     } else save(ids);
     close();
   };
@@ -149,7 +177,11 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
               const id = idOf(r, member.key);
               return (
                 <View key={id} style={styles.rowLine}>
-                  <Tick testID={`picker-row-${side}-${id}`} on={ticks.side === side && ticks.selected.includes(id)} onPress={() => setTicks(tickRow(ticks, side, rows, member.key, id))} />
+                  <Tick
+                    testID={`picker-row-${side}-${id}`}
+                    on={ticks.side === side && ticks.selected.includes(id)}
+                    onPress={() => setTicks(tickRow(ticks, side, rows, member.key, id))}
+                  />
                   <Text numberOfLines={1} style={styles.cell}>
                     {kind === 'class' ? str(r.className) : `${str(r.userName)}[${str(r.actualGradeName)}]`}
                   </Text>
@@ -169,7 +201,14 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
   };
 
   return (
-    <ImageModal testID={kind === 'class' ? 'class-picker' : 'student-picker'} type="border" visible={visible} onClose={close} style={styles.frame} enableKeyboard={false}>
+    <ImageModal
+      testID={kind === 'class' ? 'class-picker' : 'student-picker'}
+      type="border"
+      visible={visible}
+      onClose={close}
+      style={styles.frame}
+      enableKeyboard={false}
+    >
       <View style={styles.filters}>
         <ImagePicker
           testID="picker-school"
@@ -196,8 +235,22 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
                 setKlass(row ? { id: str(row.classId), text: str(row.className) } : null);
               }}
             />
-            <ImagePicker testID="picker-dan-from" containerStyle={styles.filter} allowClear pickerData={gradeNames} pickedValue={danFrom?.text ?? ''} onPickerConfirm={(_l, [i]) => setDanFrom(gradeChoice(i))} />
-            <ImagePicker testID="picker-dan-to" containerStyle={styles.filter} allowClear pickerData={gradeNames} pickedValue={danTo?.text ?? ''} onPickerConfirm={(_l, [i]) => setDanTo(gradeChoice(i))} />
+            <ImagePicker
+              testID="picker-dan-from"
+              containerStyle={styles.filter}
+              allowClear
+              pickerData={gradeNames}
+              pickedValue={danFrom?.text ?? ''}
+              onPickerConfirm={(_l, [i]) => setDanFrom(gradeChoice(i))}
+            />
+            <ImagePicker
+              testID="picker-dan-to"
+              containerStyle={styles.filter}
+              allowClear
+              pickerData={gradeNames}
+              pickedValue={danTo?.text ?? ''}
+              onPickerConfirm={(_l, [i]) => setDanTo(gradeChoice(i))}
+            />
           </>
         ) : null}
       </View>
@@ -241,7 +294,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginBottom: u(4) },
   filter: { width: u(110), height: u(26) },
-  name: { flex: 1, height: u(26), borderRadius: u(5), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fff', paddingHorizontal: u(6), fontSize: u(12), color: BROWN },
+  name: {
+    flex: 1,
+    height: u(26),
+    borderRadius: u(5),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(6),
+    fontSize: u(12),
+    color: BROWN,
+  },
   lists: { flex: 1, flexDirection: 'row', gap: u(6) },
   list: { flex: 2 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(10) },

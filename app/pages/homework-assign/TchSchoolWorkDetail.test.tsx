@@ -21,7 +21,10 @@ import TchSchoolWorkDetail from './TchSchoolWorkDetail';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: { questionShareUrl: 'http://share.example/vog/problem_detail' } }));
+jest.mock('../../core/config', () => ({
+  ...jest.requireActual('../../core/config'),
+  Config: { questionShareUrl: 'http://share.example/vog/problem_detail' },
+}));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
 jest.setTimeout(30_000);
 
@@ -44,7 +47,12 @@ async function open() {
   const problems = rowsOf(await work.getProblemList({ exerciseBookClassId: book.exerciseBookClassId as number }));
   const app = { namespace: 'app', state: { userInfo: { data: { userId: 30009, orgId: 1 } } }, reducers: {} };
   const store = createApp({ models: [app, workDataModel, cockpitAnalysisModel, challengeModel] as never }).getStore();
-  const params = { id: String(problems[3].evaluateProblemId), exerciseBookClassId: book.exerciseBookClassId, batchNo: book.batchNo, userId: 50012 };
+  const params = {
+    id: String(problems[3].evaluateProblemId),
+    exerciseBookClassId: book.exerciseBookClassId,
+    batchNo: book.batchNo,
+    userId: 50012,
+  };
   const view = render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

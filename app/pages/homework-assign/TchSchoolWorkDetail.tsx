@@ -58,14 +58,32 @@ const boardAdapter = (b: BoardView): ReviewBoard => ({
   showPicks: (picks) => b.addMarkupSgf(picks.map((p) => markIcon(p.x, p.y, p.right ? 'incorrect' : 'error'))),
 });
 
-function StudentRow({ row, at, selected, onChoose, onCorrect }: { row: Row; at: number; selected: boolean; onChoose: () => void; onCorrect: (action: 'right' | 'wrong' | 'change') => void }) {
+function StudentRow({
+  row,
+  at,
+  selected,
+  onChoose,
+  onCorrect,
+}: {
+  row: Row;
+  at: number;
+  selected: boolean;
+  onChoose: () => void;
+  onCorrect: (action: 'right' | 'wrong' | 'change') => void;
+}) {
   const status = String(row.problemCompleteStatus ?? '');
   const id = String(row.userId);
   const text = [styles.rowText, status === '1' && styles.rightText];
   return (
     <Touchable style={[styles.studentRow, selected && styles.selected]} onPress={onChoose} testID={`review-student-${id}`}>
-      <Text style={[text, styles.status]} numberOfLines={1} testID={`review-status-${id}`}>{`${at + 1}.${String(row.problemCompleteStatusValue ?? '')}`}</Text>
-      <Text style={[text, styles.name]} numberOfLines={1}>{String(row.userName ?? '')}</Text>
+      <Text
+        style={[text, styles.status]}
+        numberOfLines={1}
+        testID={`review-status-${id}`}
+      >{`${at + 1}.${String(row.problemCompleteStatusValue ?? '')}`}</Text>
+      <Text style={[text, styles.name]} numberOfLines={1}>
+        {String(row.userName ?? '')}
+      </Text>
       <Text style={[text, styles.time]} numberOfLines={1}>{`${String(row.subTime ?? 0)}秒`}</Text>
       <View style={styles.action}>
         {status === '3' ? (
@@ -81,10 +99,33 @@ function StudentRow({ row, at, selected, onChoose, onCorrect }: { row: Row; at: 
   );
 }
 
-function Foot({ text, onPress, disabled, on, red, testID }: { text: string; onPress: () => void; disabled?: boolean; on?: boolean; red?: boolean; testID: string }) {
+function Foot({
+  text,
+  onPress,
+  disabled,
+  on,
+  red,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  on?: boolean;
+  red?: boolean;
+  testID: string;
+}) {
   return (
-    <Touchable style={[styles.foot, on && styles.footOn, red && styles.footRed, disabled && styles.footOff]} disabled={disabled} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityState={{ disabled: Boolean(disabled) }}>
-      <Text style={styles.footText} numberOfLines={1}>{text}</Text>
+    <Touchable
+      style={[styles.foot, on && styles.footOn, red && styles.footRed, disabled && styles.footOff]}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled) }}
+    >
+      <Text style={styles.footText} numberOfLines={1}>
+        {text}
+      </Text>
     </Touchable>
   );
 }
@@ -92,8 +133,19 @@ function Foot({ text, onPress, disabled, on, red, testID }: { text: string; onPr
 export default function TchSchoolWorkDetail({ route }: { route?: { params?: ReviewParams } }) {
   const params = useRef(route?.params ?? {}).current;
   const send = useSend();
-  const dispatch = useAppDispatch() as unknown as (action: { type: string; payload?: unknown; callback?: (list: KeyRow[]) => void }) => unknown;
-  const busy = useRunning('workData/getOrgStrongerFlag', 'workData/getProblemList', 'workData/doProblemRecord', 'workData/choiceProblemDetail', 'workData/getStudentForProblem', 'workData/correctProblem');
+  const dispatch = useAppDispatch() as unknown as (action: {
+    type: string;
+    payload?: unknown;
+    callback?: (list: KeyRow[]) => void;
+  }) => unknown;
+  const busy = useRunning(
+    'workData/getOrgStrongerFlag',
+    'workData/getProblemList',
+    'workData/doProblemRecord',
+    'workData/choiceProblemDetail',
+    'workData/getStudentForProblem',
+    'workData/correctProblem',
+  );
   const board = useRef<BoardView | null>(null);
   const reading = useRef<ProblemReadingHandle | null>(null);
   const list = useRef<ScrollView | null>(null);
@@ -126,7 +178,10 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
       payload: 'PRO_SHARE_PARA',
       callback: (rows) => {
         const text = (code: string) => rows.find((r) => r.keyCode === code)?.keyValue;
-        setShare({ title: text('ZY_MAIN') === undefined ? undefined : String(text('ZY_MAIN')), sub: text('ZY_SUB') === undefined ? undefined : String(text('ZY_SUB')) });
+        setShare({
+          title: text('ZY_MAIN') === undefined ? undefined : String(text('ZY_MAIN')),
+          sub: text('ZY_SUB') === undefined ? undefined : String(text('ZY_SUB')),
+        });
       },
     });
     s.start();
@@ -145,16 +200,28 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
 
   const problemId = view.shownProblem.evaluateProblemId;
   const onShare = () =>
-    UMShare.shareboard(share.sub, undefined, `${Config.questionShareUrl}?shareid=${String(problemId ?? '')}`, share.title, [2, 3], (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
-    });
+    UMShare.shareboard(
+      share.sub,
+      undefined,
+      `${Config.questionShareUrl}?shareid=${String(problemId ?? '')}`,
+      share.title,
+      [2, 3],
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
 
   const side = isTablet ? screenSize.height - u(70) : screenSize.height;
   const moveBar = (
     <View style={styles.moveBar} testID="review-moves">
       {MOVES.map(([type, move]) => (
-        <IconButton key={type} type={type} testID={`review-move-${type}`} onPress={() => !view.tryPlayOn && board.current && move(board.current)} />
+        <IconButton
+          key={type}
+          type={type}
+          testID={`review-move-${type}`}
+          onPress={() => !view.tryPlayOn && board.current && move(board.current)}
+        />
       ))}
     </View>
   );
@@ -165,8 +232,22 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
   const buttons = [
     <Foot key="prev" testID="review-prev" text="上一题" disabled={!enabled.previous} onPress={() => s.step(-1)} />,
     <Foot key="next" testID="review-next" text="下一题" disabled={!enabled.next} onPress={() => s.step(1)} />,
-    <Foot key="try" testID="review-try" text={view.tryPlayOn ? '结束试下' : '试下'} on={view.tryPlayOn} disabled={!enabled.tryPlay} onPress={() => s.toggleTryPlay()} />,
-    <Foot key="answer" testID="review-answer" text={view.answerShown ? '隐藏答案' : '答案'} on={view.answerShown} disabled={!enabled.answer} onPress={() => s.toggleAnswerShown()} />,
+    <Foot
+      key="try"
+      testID="review-try"
+      text={view.tryPlayOn ? '结束试下' : '试下'}
+      on={view.tryPlayOn}
+      disabled={!enabled.tryPlay}
+      onPress={() => s.toggleTryPlay()}
+    />,
+    <Foot
+      key="answer"
+      testID="review-answer"
+      text={view.answerShown ? '隐藏答案' : '答案'}
+      on={view.answerShown}
+      disabled={!enabled.answer}
+      onPress={() => s.toggleAnswerShown()}
+    />,
     <Foot key="hands" testID="review-hands" text="手数" disabled={!enabled.hands} onPress={() => board.current?.changeMaskup()} />,
     ...(view.strengthenAllowed ? [<Foot key="strengthen" testID="review-strengthen" text="强化" onPress={() => s.strengthen()} />] : []),
     <Foot key="collect" testID="review-collect" text="收藏" onPress={() => setCollectVisible(true)} />,
@@ -174,8 +255,10 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
   ];
   // Tablets: rows of two; phones: two rows of four.
   const perRow = isTablet ? 2 : 4;
-  const order = isTablet ? buttons : [buttons[0], buttons[1], buttons[2], buttons[3], ...buttons.slice(4).sort((a, b) => phoneOrder(a.key) - phoneOrder(b.key))];
-  const rows: typeof buttons[] = [];
+  const order = isTablet
+    ? buttons
+    : [buttons[0], buttons[1], buttons[2], buttons[3], ...buttons.slice(4).sort((a, b) => phoneOrder(a.key) - phoneOrder(b.key))];
+  const rows: (typeof buttons)[] = [];
   for (let i = 0; i < order.length; i += perRow) rows.push(order.slice(i, i + perRow));
 
   return (
@@ -202,17 +285,27 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
           </View>
           <View style={styles.problem}>
             <View style={styles.problemHead}>
-              <Text style={styles.kind} testID="review-kind">{problemKind(kind)}</Text>
+              <Text style={styles.kind} testID="review-kind">
+                {problemKind(kind)}
+              </Text>
               <Touchable onPress={() => setFeedbackVisible(true)} testID="review-feedback" style={styles.counterBox}>
-                <Text style={styles.counter} testID="review-counter">{counter}</Text>
+                <Text style={styles.counter} testID="review-counter">
+                  {counter}
+                </Text>
                 <Text style={styles.feedback}>反馈</Text>
               </Touchable>
             </View>
             <ScrollView style={styles.question}>
               <ProblemReading ref={reading}>
-                <Text style={styles.questionText} testID="review-question">{String(view.shownProblem.evaluateDesc ?? '')}</Text>
+                <Text style={styles.questionText} testID="review-question">
+                  {String(view.shownProblem.evaluateDesc ?? '')}
+                </Text>
               </ProblemReading>
-              {view.commentText ? <Text style={styles.comment} testID="review-comment">{view.commentText}</Text> : null}
+              {view.commentText ? (
+                <Text style={styles.comment} testID="review-comment">
+                  {view.commentText}
+                </Text>
+              ) : null}
               {choice && view.choiceOptions ? (
                 <RadioButtons
                   data={view.choiceOptions.options.map((o) => ({ id: String(o.id), text: o.text }))}
@@ -221,7 +314,9 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
                 />
               ) : null}
             </ScrollView>
-            <Text style={styles.caption} testID="review-caption">{view.footerCaption}</Text>
+            <Text style={styles.caption} testID="review-caption">
+              {view.footerCaption}
+            </Text>
           </View>
           {isTablet ? null : moveBar}
           <ScrollView ref={list} style={styles.students} testID="review-students">
@@ -246,7 +341,12 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
         </View>
       </View>
       <FeedbackModal visible={feedbackVisible} evaluateProblemId={Number(problemId ?? 0)} onClose={() => setFeedbackVisible(false)} />
-      <CollectionModal visible={collectVisible} onClose={() => setCollectVisible(false)} evaluateProblemId={problemId} type={view.shownProblem.problemSource === 'ORG' ? 3 : undefined} />
+      <CollectionModal
+        visible={collectVisible}
+        onClose={() => setCollectVisible(false)}
+        evaluateProblemId={problemId}
+        type={view.shownProblem.problemSource === 'ORG' ? 3 : undefined}
+      />
       {busy ? (
         <View style={styles.cover} testID="review-busy">
           <Loading showIcon={false} showIconBg />

@@ -41,7 +41,11 @@ export default function ToBeReleasedWorkList() {
 
   const columns: ListColumn<Row>[] = [
     { title: '编号', dataIndex: 'no', width: u(40) },
-    { title: '作业', dataIndex: 'exerciseBookClassName', render: (v, row) => <Cell>{`${String(v ?? '')}+${minuteText(row.createDate)}`}</Cell> },
+    {
+      title: '作业',
+      dataIndex: 'exerciseBookClassName',
+      render: (v, row) => <Cell>{`${String(v ?? '')}+${minuteText(row.createDate)}`}</Cell>,
+    },
     { title: '平均难度', dataIndex: 'avgDanName', width: u(80), render: (v) => <Cell>{String(v ?? '')}</Cell> },
     { title: '题目数量', dataIndex: 'problemQty', width: u(80), render: (v) => <Cell>{String(v ?? 0)}</Cell> },
     {
@@ -50,8 +54,17 @@ export default function ToBeReleasedWorkList() {
       width: u(100),
       render: (v, row) => (
         <View style={styles.buttons}>
-          <SmallButton testID={`unreleased-release-${String(v)}`} text="布置" onPress={() => act(row, RELEASE_ASK, 'workData/unReleaseBook', RELEASED_TEXT)} />
-          <SmallButton testID={`unreleased-cancel-${String(v)}`} text="取消" color="red" onPress={() => act(row, CANCEL_ASK, 'workData/unDeleteBook', CANCELLED_TEXT)} />
+          <SmallButton
+            testID={`unreleased-release-${String(v)}`}
+            text="布置"
+            onPress={() => act(row, RELEASE_ASK, 'workData/unReleaseBook', RELEASED_TEXT)}
+          />
+          <SmallButton
+            testID={`unreleased-cancel-${String(v)}`}
+            text="取消"
+            color="red"
+            onPress={() => act(row, CANCEL_ASK, 'workData/unDeleteBook', CANCELLED_TEXT)}
+          />
         </View>
       ),
     },

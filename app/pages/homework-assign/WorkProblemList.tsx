@@ -47,7 +47,9 @@ function ProblemRow({ row, at, onOpen, onNames }: { row: ProblemResult; at: numb
         <Touchable onPress={() => onNames(row.errorUserNames)} testID={`problem-wrong-${at}`}>
           <Text style={styles.text} numberOfLines={3}>{`错误: ${row.errorUserNames}`}</Text>
         </Touchable>
-        {row.correctType === '1' ? <Text style={styles.text} testID={`problem-to-correct-${at}`}>{`待批改: ${String(row.correctNum ?? 0)}人`}</Text> : null}
+        {row.correctType === '1' ? (
+          <Text style={styles.text} testID={`problem-to-correct-${at}`}>{`待批改: ${String(row.correctNum ?? 0)}人`}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -60,13 +62,19 @@ export default function WorkProblemList({ route }: { route?: { params?: WorkProb
   const [rows, setRows] = useState<ProblemResult[]>([]);
   const [names, setNames] = useState<string | null>(null);
 
-  useOnFocus(() =>
-    void send('workData/getProblemBookList', { exerciseBookClassId: params.exerciseBookClassId }, (reply: { aData?: Row[] }) =>
-      setRows((Array.isArray(reply.aData) ? reply.aData : []).map(decorate)),
-    ),
+  useOnFocus(
+    () =>
+      void send('workData/getProblemBookList', { exerciseBookClassId: params.exerciseBookClassId }, (reply: { aData?: Row[] }) =>
+        setRows((Array.isArray(reply.aData) ? reply.aData : []).map(decorate)),
+      ),
   );
 
-  const open = (row: Row) => navigate('TchSchoolWorkDetail', { id: row.evaluateProblemId, exerciseBookClassId: params.exerciseBookClassId, batchNo: params.batchNo });
+  const open = (row: Row) =>
+    navigate('TchSchoolWorkDetail', {
+      id: row.evaluateProblemId,
+      exerciseBookClassId: params.exerciseBookClassId,
+      batchNo: params.batchNo,
+    });
   const step = u(ROW_HEIGHT) + 1;
   return (
     <PageContent testID="work-problem-list">
@@ -83,7 +91,9 @@ export default function WorkProblemList({ route }: { route?: { params?: WorkProb
           initialNumToRender={3}
           keyExtractor={(row) => String(row.evaluateProblemId)}
           getItemLayout={(_d, index) => ({ length: step, offset: step * index, index })}
-          renderItem={({ item, index }) => <ProblemRow row={item} at={index} onOpen={() => open(item)} onNames={(text) => opensNamesBox(text) && setNames(text)} />}
+          renderItem={({ item, index }) => (
+            <ProblemRow row={item} at={index} onOpen={() => open(item)} onNames={(text) => opensNamesBox(text) && setNames(text)} />
+          )}
         />
       </Panel>
       {loading ? (
@@ -93,7 +103,9 @@ export default function WorkProblemList({ route }: { route?: { params?: WorkProb
       ) : null}
       <ImageModal testID="names-box" type="border" visible={names !== null} onClose={() => setNames(null)} style={styles.box}>
         <ScrollView style={styles.grow}>
-          <Text style={styles.text} testID="names-box-text">{names ?? ''}</Text>
+          <Text style={styles.text} testID="names-box-text">
+            {names ?? ''}
+          </Text>
         </ScrollView>
       </ImageModal>
     </PageContent>

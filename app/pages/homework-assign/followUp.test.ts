@@ -1,7 +1,19 @@
 // The follow-up's figures: scores and times, the per-problem shares and names, the answer
 // review's first problem and scroll offset, and a student's progress.
 
-import { changeOf, decorate, doneText, firstProblemIndex, footerEnabled, formatRate, formatTime, namesText, opensNamesBox, pieOption, studentOffset } from './followUp';
+import {
+  changeOf,
+  decorate,
+  doneText,
+  firstProblemIndex,
+  footerEnabled,
+  formatRate,
+  formatTime,
+  namesText,
+  opensNamesBox,
+  pieOption,
+  studentOffset,
+} from './followUp';
 
 describe('scores and times', () => {
   it.each([
@@ -27,9 +39,21 @@ describe('the shares of a problem', () => {
   const names = (row: Record<string, unknown>) => decorate(row).seriesData.map((s) => s.name);
   it.each([
     ['9 given, 3 right, 3 not done', { problemQty: 9, rightNum: 3, nodoNum: 3 }, ['正确: 33%', '错误: 34%', '未完成: 33%']],
-    ['8 given, 3 right, 5 not done: wrong never below 0', { problemQty: 8, rightNum: 3, nodoNum: 5 }, ['正确: 38%', '错误: 0%', '未完成: 63%']],
-    ['corrected by hand', { problemQty: 10, rightNum: 3, nodoNum: 4, correctNum: 1, correctType: '1' }, ['正确: 30%', '错误: 20%', '未完成: 40%', '待批改: 10%']],
-    ['corrected by hand, none waiting', { problemQty: 4, rightNum: 2, nodoNum: 2, correctType: '1' }, ['正确: 50%', '错误: 0%', '未完成: 50%', '待批改: 0%']],
+    [
+      '8 given, 3 right, 5 not done: wrong never below 0',
+      { problemQty: 8, rightNum: 3, nodoNum: 5 },
+      ['正确: 38%', '错误: 0%', '未完成: 63%'],
+    ],
+    [
+      'corrected by hand',
+      { problemQty: 10, rightNum: 3, nodoNum: 4, correctNum: 1, correctType: '1' },
+      ['正确: 30%', '错误: 20%', '未完成: 40%', '待批改: 10%'],
+    ],
+    [
+      'corrected by hand, none waiting',
+      { problemQty: 4, rightNum: 2, nodoNum: 2, correctType: '1' },
+      ['正确: 50%', '错误: 0%', '未完成: 50%', '待批改: 0%'],
+    ],
     ['given to nobody', { problemQty: 0, rightNum: 0 }, []],
   ])('%s', (_name, row, shown) => {
     expect(names(row)).toEqual(shown);
@@ -47,7 +71,9 @@ describe('the shares of a problem', () => {
   });
 
   it('names who answered, and opens the box only past 70 characters', () => {
-    expect(namesText([{ userName: '甲', subTime: 3 }, { userName: '乙' }, { userName: '丙', subTime: 12 }])).toBe('甲(3秒) ，乙(0秒) ，丙(12秒) ');
+    expect(namesText([{ userName: '甲', subTime: 3 }, { userName: '乙' }, { userName: '丙', subTime: 12 }])).toBe(
+      '甲(3秒) ，乙(0秒) ，丙(12秒) ',
+    );
     expect(namesText(undefined)).toBe('');
     expect(opensNamesBox('字'.repeat(70))).toBe(false);
     expect(opensNamesBox('字'.repeat(71))).toBe(true);
@@ -73,10 +99,26 @@ describe('the answer review', () => {
   ])('scrolls for %s', (_name, userId, expected) => expect(studentOffset(students, userId, 26)).toEqual(expected));
 
   it.each([
-    ['the first of three, nothing on', { bookProblemIndex: 0, bookProblemTotal: 3, answerShown: false, tryPlayOn: false }, { previous: false, next: true, tryPlay: true, answer: true, hands: true }],
-    ['the last held while more are counted', { bookProblemIndex: 2, bookProblemTotal: 5, answerShown: false, tryPlayOn: false }, { previous: true, next: true, tryPlay: true, answer: true, hands: true }],
-    ['the last, the answer shown', { bookProblemIndex: 2, bookProblemTotal: 3, answerShown: true, tryPlayOn: false }, { previous: true, next: false, tryPlay: false, answer: true, hands: false }],
-    ['try play on', { bookProblemIndex: 1, bookProblemTotal: 3, answerShown: false, tryPlayOn: true }, { previous: true, next: true, tryPlay: true, answer: false, hands: true }],
+    [
+      'the first of three, nothing on',
+      { bookProblemIndex: 0, bookProblemTotal: 3, answerShown: false, tryPlayOn: false },
+      { previous: false, next: true, tryPlay: true, answer: true, hands: true },
+    ],
+    [
+      'the last held while more are counted',
+      { bookProblemIndex: 2, bookProblemTotal: 5, answerShown: false, tryPlayOn: false },
+      { previous: true, next: true, tryPlay: true, answer: true, hands: true },
+    ],
+    [
+      'the last, the answer shown',
+      { bookProblemIndex: 2, bookProblemTotal: 3, answerShown: true, tryPlayOn: false },
+      { previous: true, next: false, tryPlay: false, answer: true, hands: false },
+    ],
+    [
+      'try play on',
+      { bookProblemIndex: 1, bookProblemTotal: 3, answerShown: false, tryPlayOn: true },
+      { previous: true, next: true, tryPlay: true, answer: false, hands: true },
+    ],
   ])('the footer for %s', (_name, state, flags) => expect(footerEnabled(state)).toEqual(flags));
 
   it.each([

@@ -151,7 +151,12 @@ export const doneText = (rows: readonly Row[], total: unknown) =>
 export type FooterFlags = { previous: boolean; next: boolean; tryPlay: boolean; answer: boolean; hands: boolean };
 
 /** Which footer buttons of the review take a tap. */
-export const footerEnabled = (s: { bookProblemIndex: number; bookProblemTotal: number; answerShown: boolean; tryPlayOn: boolean }): FooterFlags => ({
+export const footerEnabled = (s: {
+  bookProblemIndex: number;
+  bookProblemTotal: number;
+  answerShown: boolean;
+  tryPlayOn: boolean;
+}): FooterFlags => ({
   previous: s.bookProblemIndex > 0,
   next: s.bookProblemIndex + 1 < s.bookProblemTotal,
   tryPlay: !s.answerShown,

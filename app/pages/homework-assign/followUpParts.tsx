@@ -27,7 +27,15 @@ export function Panel({ children, testID }: { children: ReactNode; testID?: stri
 export function TitleRow({ title, children, testID }: { title: ReactNode; children?: ReactNode; testID?: string }) {
   return (
     <View style={styles.titleRow}>
-      <View style={styles.titleBox}>{typeof title === 'string' ? <Text style={styles.title} numberOfLines={1} testID={testID}>{title}</Text> : title}</View>
+      <View style={styles.titleBox}>
+        {typeof title === 'string' ? (
+          <Text style={styles.title} numberOfLines={1} testID={testID}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
       <View style={styles.actions}>{children}</View>
     </View>
   );
@@ -36,16 +44,38 @@ export function TitleRow({ title, children, testID }: { title: ReactNode; childr
 export function RedBadge({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.badge} testID={testID}>
-      <Text style={styles.badgeText} numberOfLines={1}>{text}</Text>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const BUTTON_COLORS = { blue: '#1E81D3', red: '#DB4642', green: '#4caf50', orange: '#f08a24' } as const;
-export function SmallButton({ text, color = 'blue', onPress, disabled, testID }: { text: string; color?: keyof typeof BUTTON_COLORS; onPress: () => void; disabled?: boolean; testID: string }) {
+export function SmallButton({
+  text,
+  color = 'blue',
+  onPress,
+  disabled,
+  testID,
+}: {
+  text: string;
+  color?: keyof typeof BUTTON_COLORS;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
   return (
-    <Touchable style={[styles.small, { backgroundColor: BUTTON_COLORS[color] }, disabled && styles.off]} disabled={disabled} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={styles.smallText} numberOfLines={1}>{text}</Text>
+    <Touchable
+      style={[styles.small, { backgroundColor: BUTTON_COLORS[color] }, disabled && styles.off]}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <Text style={styles.smallText} numberOfLines={1}>
+        {text}
+      </Text>
     </Touchable>
   );
 }
@@ -107,7 +137,17 @@ export const openBook = (row: Row) =>
   });
 
 export const styles = StyleSheet.create({
-  panel: { flex: 1, marginTop: u(44), marginHorizontal: u(10), marginBottom: u(8), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(12), backgroundColor: '#fffaf0', padding: u(8) },
+  panel: {
+    flex: 1,
+    marginTop: u(44),
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    borderRadius: u(12),
+    backgroundColor: '#fffaf0',
+    padding: u(8),
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: u(6), gap: u(8) },
   titleBox: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: u(8) },
   title: { fontSize: u(16), fontWeight: 'bold', color: BROWN, flexShrink: 1 },

@@ -69,14 +69,21 @@ const wrap = (element: ReactElement) => (
 const sent = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const query = (path: string) => sent(path).map((r) => new URL(`http://x${r.url}`).searchParams.toString());
 const rowsOf = (reply: unknown, field = 'aData') => ((reply as Row | undefined)?.[field] ?? []) as Row[];
-const confirmAnswer = async (answer: 'ok' | 'cancel') => act(async () => fireEvent.press(await screen.findByTestId(`alert-confirm-${answer}`)));
+const confirmAnswer = async (answer: 'ok' | 'cancel') =>
+  act(async () => fireEvent.press(await screen.findByTestId(`alert-confirm-${answer}`)));
 
 describe('the history', () => {
   it('asks a failed page again at the rows held, numbering on without a gap, and starts afresh when opened again', async () => {
     await signIn('teacher3');
     const manual = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '0') as Row;
     for (let i = 0; i < 6; i += 1) {
-      const { batchNo } = ((await work.addClassBookManual({ exerciseBookId: manual.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101, 7102] })) as Row).data as { batchNo: string };
+      const { batchNo } = (
+        (await work.addClassBookManual({
+          exerciseBookId: manual.exerciseBookId as number,
+          exerciseSelfType: 0,
+          classIds: [7101, 7102],
+        })) as Row
+      ).data as { batchNo: string };
       await work.releaseBook({ batchNo, exerciseBookId: manual.exerciseBookId as number });
     }
     const view = render(wrap(<SchoolWorkList />));
@@ -116,7 +123,22 @@ describe('one book per student', () => {
   it('shows scores and times, reminds, and deletes only on "确定"', async () => {
     await signIn('teacher9');
     const book = await seededBook('综合练习');
-    render(wrap(<SchoolWorkDetailList route={{ params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习', createDate: '2026-12-28 09:00', problemQty: 3, avgDanName: '25K' } }} />));
+    render(
+      wrap(
+        <SchoolWorkDetailList
+          route={{
+            params: {
+              exerciseBookClassId: book.exerciseBookClassId as number,
+              batchNo: String(book.batchNo),
+              className: '综合练习',
+              createDate: '2026-12-28 09:00',
+              problemQty: 3,
+              avgDanName: '25K',
+            },
+          }}
+        />,
+      ),
+    );
     expect(await screen.findByTestId('student-score-50011')).toHaveTextContent('46');
     expect(screen.getByTestId('student-time-50011')).toHaveTextContent('2分5秒');
     expect(screen.getByTestId('student-score-50012')).toHaveTextContent('67');
@@ -140,7 +162,15 @@ describe('one book per student', () => {
   it('opens the student picker for a re-send only on "确定"', async () => {
     await signIn('teacher9');
     const book = await seededBook('综合练习');
-    render(wrap(<SchoolWorkDetailList route={{ params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习' } }} />));
+    render(
+      wrap(
+        <SchoolWorkDetailList
+          route={{
+            params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习' },
+          }}
+        />,
+      ),
+    );
     await screen.findByTestId('student-score-50011');
     fireEvent.press(screen.getByTestId('book-resend'));
     expect(await screen.findByText('确认是否补发该作业？')).toBeTruthy();
@@ -155,7 +185,15 @@ describe('one book per student', () => {
   it('opens the copy dialog only on "确定", and sends a copy without a school empty', async () => {
     await signIn('teacher9');
     const book = await seededBook('综合练习');
-    render(wrap(<SchoolWorkDetailList route={{ params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习' } }} />));
+    render(
+      wrap(
+        <SchoolWorkDetailList
+          route={{
+            params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习' },
+          }}
+        />,
+      ),
+    );
     await screen.findByTestId('student-score-50011');
     fireEvent.press(screen.getByTestId('book-copy'));
     await confirmAnswer('cancel');
@@ -169,22 +207,45 @@ describe('one book per student', () => {
   });
 });
 
-describe('per-problem results and a student\'s answers', () => {
+describe("per-problem results and a student's answers", () => {
   it('decorates each problem: who answered, and the waiting count of a book corrected by hand', async () => {
     await signIn('teacher9');
     const byHand = await seededBook('批改作业');
-    render(wrap(<WorkProblemList route={{ params: { exerciseBookClassId: byHand.exerciseBookClassId as number, batchNo: String(byHand.batchNo) } }} />));
+    render(
+      wrap(
+        <WorkProblemList
+          route={{ params: { exerciseBookClassId: byHand.exerciseBookClassId as number, batchNo: String(byHand.batchNo) } }}
+        />,
+      ),
+    );
     expect(await screen.findByTestId('problem-to-correct-1')).toHaveTextContent('待批改: 2人');
     expect(screen.getByTestId('problem-right-0')).toHaveTextContent(/^正确: 李小龙\(\d+秒\) ，张一鸣\(\d+秒\) ，王思远\(\d+秒\)$/);
     fireEvent.press(screen.getByTestId('problem-open-0'));
-    expect(navigate).toHaveBeenCalledWith('TchSchoolWorkDetail', expect.objectContaining({ id: expect.anything(), exerciseBookClassId: byHand.exerciseBookClassId, batchNo: byHand.batchNo }));
+    expect(navigate).toHaveBeenCalledWith(
+      'TchSchoolWorkDetail',
+      expect.objectContaining({ id: expect.anything(), exerciseBookClassId: byHand.exerciseBookClassId, batchNo: byHand.batchNo }),
+    );
   });
 
   it('counts right and wrong as done: "做题进度：5/10", "正确率：67%", "得分：67"', async () => {
     await signIn('teacher9');
     const book = await seededBook('批改作业');
     const first = rowsOf(await work.getStudentCompleteBookList({ exerciseBookClassId: book.exerciseBookClassId as number }))[0];
-    render(wrap(<StudentWorkProblemList route={{ params: { id: first.exerciseBookStuId as number, exerciseBookClassId: book.exerciseBookClassId as number, userId: 50011, userName: '李小龙', rightRate: 0.666 } }} />));
+    render(
+      wrap(
+        <StudentWorkProblemList
+          route={{
+            params: {
+              id: first.exerciseBookStuId as number,
+              exerciseBookClassId: book.exerciseBookClassId as number,
+              userId: 50011,
+              userName: '李小龙',
+              rightRate: 0.666,
+            },
+          }}
+        />,
+      ),
+    );
     await waitFor(() => expect(screen.getByTestId('student-answers-progress')).toHaveTextContent('做题进度：5/10'));
     expect(screen.getByTestId('student-answers-rate')).toHaveTextContent('正确率：67%');
     expect(screen.getByTestId('student-answers-score')).toHaveTextContent('得分：67');

@@ -47,9 +47,29 @@ export function ReadOnly({ text, disabled, onPress, testID }: { text: string; di
 
 // A text button sized by the layout, the same on phones and tablets; the kit's picture
 // buttons are drawn for footers and come out too large or too small inside a dialog's row.
-export function Pill({ text, onPress, disabled, testID, plain, red }: { text: string; onPress: () => void; disabled?: boolean; testID: string; plain?: boolean; red?: boolean }) {
+export function Pill({
+  text,
+  onPress,
+  disabled,
+  testID,
+  plain,
+  red,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+  plain?: boolean;
+  red?: boolean;
+}) {
   return (
-    <Touchable style={[styles.pill, plain && styles.pillPlain, red && styles.pillRed, disabled && styles.pillOff]} disabled={disabled} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Touchable
+      style={[styles.pill, plain && styles.pillPlain, red && styles.pillRed, disabled && styles.pillOff]}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text numberOfLines={1} style={[styles.pillText, plain && styles.pillTextPlain]}>
         {text}
       </Text>
@@ -57,9 +77,28 @@ export function Pill({ text, onPress, disabled, testID, plain, red }: { text: st
   );
 }
 
-export function Tick({ on, label, onPress, testID, round }: { on: boolean; label?: string; onPress: () => void; testID: string; round?: boolean }) {
+export function Tick({
+  on,
+  label,
+  onPress,
+  testID,
+  round,
+}: {
+  on: boolean;
+  label?: string;
+  onPress: () => void;
+  testID: string;
+  round?: boolean;
+}) {
   return (
-    <Touchable style={styles.tick} onPress={onPress} testID={testID} accessibilityRole={round ? 'radio' : 'checkbox'} accessibilityState={{ checked: on }} aria-checked={on}>
+    <Touchable
+      style={styles.tick}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole={round ? 'radio' : 'checkbox'}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+    >
       <View style={[styles.mark, round && styles.round, on && styles.markOn]}>{on ? <Text style={styles.markText}>✓</Text> : null}</View>
       {label ? <Text style={styles.tickText}>{label}</Text> : null}
     </Touchable>
@@ -84,14 +123,31 @@ const styles = StyleSheet.create({
   off: { backgroundColor: '#eee8dc' },
   boxText: { flex: 1, fontSize: u(12), color: BROWN },
   faded: { color: FADED, fontSize: u(12) },
-  pill: { minWidth: u(40), height: u(22), paddingHorizontal: u(8), borderRadius: u(11), backgroundColor: '#4caf50', alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minWidth: u(40),
+    height: u(22),
+    paddingHorizontal: u(8),
+    borderRadius: u(11),
+    backgroundColor: '#4caf50',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillPlain: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#4caf50' },
   pillRed: { backgroundColor: '#DB4642' },
   pillOff: { opacity: 0.5 },
   pillText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
   pillTextPlain: { color: '#3d8b40' },
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(3), marginRight: u(8) },
-  mark: { width: u(16), height: u(16), borderWidth: 1, borderColor: '#b08a50', borderRadius: u(3), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  mark: {
+    width: u(16),
+    height: u(16),
+    borderWidth: 1,
+    borderColor: '#b08a50',
+    borderRadius: u(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
   round: { borderRadius: u(8) },
   markOn: { backgroundColor: ORANGE, borderColor: ORANGE },
   markText: { color: '#fff', fontSize: u(11), lineHeight: u(14) },

@@ -11,12 +11,21 @@ type Asked = { type: string; payload: unknown; resolve: (reply: Row | undefined)
 const MOVE = { evaluateProblemId: 11, evaluateProblemType: '3', sgfContent: '(;SZ[9]AB[aa])', evaluateDesc: '黑先', problemSource: 'PT' };
 const CHOICE = { evaluateProblemId: 12, evaluateProblemType: '4', sgfContent: '(;SZ[9]AB[bb])', evaluateDesc: '选一个' };
 const MARK = { evaluateProblemId: 13, evaluateProblemType: '6', sgfContent: '(;SZ[9]AB[cc])', evaluateDesc: '标出' };
-const students = (...ids: number[]) => ids.map((userId, i) => ({ userId, userName: `学生${userId}`, exerciseBookStuDetailId: 500 + userId, problemCompleteStatus: i === 0 ? '3' : '1' }));
+const students = (...ids: number[]) =>
+  ids.map((userId, i) => ({
+    userId,
+    userName: `学生${userId}`,
+    exerciseBookStuDetailId: 500 + userId,
+    problemCompleteStatus: i === 0 ? '3' : '1',
+  }));
 
 function setUp(params: ReviewParams = { exerciseBookClassId: 7, batchNo: 'B1' }) {
   const asked: Asked[] = [];
   const calls: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
   const board: ReviewBoard = {
     loadSgf: record('loadSgf'),
     last: record('last'),
@@ -142,10 +151,16 @@ describe('a row chosen', () => {
     await t.answer('getStudentForProblem', { aData: students(1) });
     t.session.choose(t.session.state.problemStudents[0]);
     t.calls.length = 0;
-    await t.answer('doProblemRecord', { data: { errorSgf: '(;SZ[9]KM[7.5]HA[0]AB[cc]CR[cb]MA[ee][dd])', evaluateProblemType: '6', sgfContent: MARK.sgfContent } });
+    await t.answer('doProblemRecord', {
+      data: { errorSgf: '(;SZ[9]KM[7.5]HA[0]AB[cc]CR[cb]MA[ee][dd])', evaluateProblemType: '6', sgfContent: MARK.sgfContent },
+    });
     expect(t.calls).toEqual([
       `loadSgf(${MARK.sgfContent})`,
-      `showPicks(${JSON.stringify([{ x: 2, y: 1, right: true }, { x: 4, y: 4, right: false }, { x: 3, y: 3, right: false }])})`,
+      `showPicks(${JSON.stringify([
+        { x: 2, y: 1, right: true },
+        { x: 4, y: 4, right: false },
+        { x: 3, y: 3, right: false },
+      ])})`,
       'toggleEdit(true)',
     ]);
   });
@@ -173,9 +188,18 @@ describe('the answer toggle by kind', () => {
 
   it('a choice problem ticks the right option, and hiding leaves none ticked', async () => {
     const t = await opened({ id: 12, exerciseBookClassId: 7 });
-    await t.answer('choiceProblemDetail', { data: [{ answerId: 1, answerCode: 'A', answerDesc: '一' }, { answerId: 2, answerCode: 'B', answerDesc: '二' }], answer: 2 });
+    await t.answer('choiceProblemDetail', {
+      data: [
+        { answerId: 1, answerCode: 'A', answerDesc: '一' },
+        { answerId: 2, answerCode: 'B', answerDesc: '二' },
+      ],
+      answer: 2,
+    });
     expect(t.spoken.at(-1)).toBe('选一个A一B二');
-    expect(t.session.state.choiceOptions?.options).toEqual([{ id: 1, text: 'A.一' }, { id: 2, text: 'B.二' }]);
+    expect(t.session.state.choiceOptions?.options).toEqual([
+      { id: 1, text: 'A.一' },
+      { id: 2, text: 'B.二' },
+    ]);
     t.session.toggleAnswerShown();
     expect(t.session.state).toMatchObject({ chosenAnswerId: 2, answerShown: true });
     t.session.toggleAnswerShown();

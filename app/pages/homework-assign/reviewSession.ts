@@ -32,7 +32,8 @@ export function picksOf(record: string): Pick[] {
   const last = record.slice(Math.max(0, record.lastIndexOf(';')));
   const picks: Pick[] = [];
   for (const m of last.matchAll(/(?<![A-Z])(CR|SQ|MA)((?:\s*\[[a-s]{2}\])+)/g)) {
-    for (const p of m[2].matchAll(/\[([a-s])([a-s])\]/g)) picks.push({ x: LETTERS.indexOf(p[1]), y: LETTERS.indexOf(p[2]), right: m[1] !== 'MA' });
+    for (const p of m[2].matchAll(/\[([a-s])([a-s])\]/g))
+      picks.push({ x: LETTERS.indexOf(p[1]), y: LETTERS.indexOf(p[2]), right: m[1] !== 'MA' });
   }
   return picks;
 }
@@ -123,7 +124,11 @@ export class ReviewSession {
     void this.deps.ask('workData/getProblemList', query).then((reply) => {
       if (!reply || this.closed) return;
       const problems = Array.isArray(reply.aData) ? (reply.aData as Row[]) : [];
-      this.set({ bookProblems: problems, bookProblemTotal: Number(reply.total ?? 0), bookProblemIndex: firstProblemIndex(problems, this.params.id) });
+      this.set({
+        bookProblems: problems,
+        bookProblemTotal: Number(reply.total ?? 0),
+        bookProblemIndex: firstProblemIndex(problems, this.params.id),
+      });
       this.problemChanged();
     });
   }
@@ -153,18 +158,23 @@ export class ReviewSession {
     const entry = this.state.bookProblems[this.state.bookProblemIndex];
     if (!entry) return;
     const turn = this.problemTurn;
-    void this.deps.ask('workData/getStudentForProblem', { exerciseBookClassId: this.params.exerciseBookClassId, evaluateProblemId: entry.evaluateProblemId }).then((reply) => {
-      if (!reply || this.closed || turn !== this.problemTurn) return;
-      const students = Array.isArray(reply.aData) ? (reply.aData as Row[]) : [];
-      const userId = this.params.userId;
-      if (userId !== undefined && userId !== null) {
-        const { index, offset } = studentOffset(students, userId, STUDENT_ROW);
-        this.set({ selectedUserId: userId, studentScrollY: offset, problemStudents: students });
-        if (index >= 0) this.openRecord(students[index]);
-      } else {
-        this.set({ selectedUserId: null, studentScrollY: 0, problemStudents: students });
-      }
-    });
+    void this.deps
+      .ask('workData/getStudentForProblem', {
+        exerciseBookClassId: this.params.exerciseBookClassId,
+        evaluateProblemId: entry.evaluateProblemId,
+      })
+      .then((reply) => {
+        if (!reply || this.closed || turn !== this.problemTurn) return;
+        const students = Array.isArray(reply.aData) ? (reply.aData as Row[]) : [];
+        const userId = this.params.userId;
+        if (userId !== undefined && userId !== null) {
+          const { index, offset } = studentOffset(students, userId, STUDENT_ROW);
+          this.set({ selectedUserId: userId, studentScrollY: offset, problemStudents: students });
+          if (index >= 0) this.openRecord(students[index]);
+        } else {
+          this.set({ selectedUserId: null, studentScrollY: 0, problemStudents: students });
+        }
+      });
   }
 
   private loadProblem(problem: Row): void {
@@ -193,8 +203,15 @@ export class ReviewSession {
     void this.deps.ask('workData/choiceProblemDetail', { evaluateProblemId: problem.evaluateProblemId }).then((reply) => {
       if (!reply || this.closed || turn !== this.problemTurn) return;
       const list = Array.isArray(reply.data) ? (reply.data as Row[]) : [];
-      this.set({ choiceOptions: { options: list.map((o) => ({ id: o.answerId, text: `${String(o.answerCode ?? '')}.${String(o.answerDesc ?? '')}` })), rightAnswerId: reply.answer } });
-      this.deps.speak(`${String(problem.evaluateDesc ?? '')}${list.map((o) => `${String(o.answerCode ?? '')}${String(o.answerDesc ?? '')}`).join('')}`);
+      this.set({
+        choiceOptions: {
+          options: list.map((o) => ({ id: o.answerId, text: `${String(o.answerCode ?? '')}.${String(o.answerDesc ?? '')}` })),
+          rightAnswerId: reply.answer,
+        },
+      });
+      this.deps.speak(
+        `${String(problem.evaluateDesc ?? '')}${list.map((o) => `${String(o.answerCode ?? '')}${String(o.answerDesc ?? '')}`).join('')}`,
+      );
     });
   }
 
@@ -251,7 +268,14 @@ export class ReviewSession {
     this.putProblem(problem);
     const type = String(problem.evaluateProblemType ?? '');
     if (isChoice(type)) {
-      this.set(shown ? { chosenAnswerId: null, answerShown: false } : { chosenAnswerId: this.state.choiceOptions ? this.state.choiceOptions.rightAnswerId : this.state.chosenAnswerId, answerShown: true });
+      this.set(
+        shown
+          ? { chosenAnswerId: null, answerShown: false }
+          : {
+              chosenAnswerId: this.state.choiceOptions ? this.state.choiceOptions.rightAnswerId : this.state.chosenAnswerId,
+              answerShown: true,
+            },
+      );
     } else if (isMark(type)) {
       if (shown) board?.loadSgf(String(problem.sgfContent ?? '') || emptySgf(board.size()));
       else board?.showMarkupAnswer();
@@ -346,12 +370,17 @@ export class ReviewSession {
     this.closeAnswer();
     const entry = this.state.bookProblems[this.state.bookProblemIndex];
     const turn = this.problemTurn;
-    void this.deps.ask('workData/strongerWrongBook', { evaluateProblemId: this.state.shownProblem.evaluateProblemId, problemSource: entry?.problemSource }).then((reply) => {
-      if (!reply || this.closed || turn !== this.problemTurn || !reply.data) return;
-      this.recordTurn += 1;
-      this.set({ footerCaption: STRENGTHEN_CAPTION, strengthenMode: true });
-      this.loadProblem(reply.data as Row);
-    });
+    void this.deps
+      .ask('workData/strongerWrongBook', {
+        evaluateProblemId: this.state.shownProblem.evaluateProblemId,
+        problemSource: entry?.problemSource,
+      })
+      .then((reply) => {
+        if (!reply || this.closed || turn !== this.problemTurn || !reply.data) return;
+        this.recordTurn += 1;
+        this.set({ footerCaption: STRENGTHEN_CAPTION, strengthenMode: true });
+        this.loadProblem(reply.data as Row);
+      });
   }
 
   chooseOption(id: unknown): void {

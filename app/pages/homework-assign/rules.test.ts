@@ -45,27 +45,72 @@ describe('the save of a template', () => {
   it.each([
     ['nothing', emptyForm(), '请输入模板名称！'],
     ['a name only', named, '请选择难度范围！'],
-    ['chances that are no number', { ...named, exerciseDanFrom: '44', exerciseDanTo: '40', failTimes: 'x' }, '做题机会请输入大于0的正整数！'],
+    [
+      'chances that are no number',
+      { ...named, exerciseDanFrom: '44', exerciseDanTo: '40', failTimes: 'x' },
+      '做题机会请输入大于0的正整数！',
+    ],
     ['no scope', { ...named, exerciseDanFrom: '44', exerciseDanTo: '40' }, '请选择题目范围！'],
     ['no detail', { ...named, exerciseDanFrom: '44', exerciseDanTo: '40', exProScope: '1' }, '请选择详细范围！'],
     ['a custom automatic one', { ...named, exProScope: 'ZDY', publishType: '1' as const }, '自定义作业，无法自动发布！'],
     ['a custom manual one', { ...named, exProScope: 'ZDY' }, null],
-    ['an automatic one without days', { ...named, exProScope: 'ZXXL', detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' }, publishType: '1' as const, publishFrequency: '1', week: '' }, '请选择布置日期！'],
-    ['a training one without a range', { ...named, exProScope: 'ZXXL', detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' } }, null],
+    [
+      'an automatic one without days',
+      {
+        ...named,
+        exProScope: 'ZXXL',
+        detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' },
+        publishType: '1' as const,
+        publishFrequency: '1',
+        week: '',
+      },
+      '请选择布置日期！',
+    ],
+    [
+      'a training one without a range',
+      { ...named, exProScope: 'ZXXL', detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' } },
+      null,
+    ],
   ])('with %s', (_name, form, notice) => {
     expect(saveCheck(form)).toBe(notice);
   });
 
   it('sends the fields in their order, the schedule only when automatic and the points of the list in step', () => {
-    const form: Form = { ...named, exerciseDanFrom: '44', exerciseDanTo: '36', exProScope: '1', detail: points, publishType: '1', publishFrequency: '1', week: '1,7' };
+    const form: Form = {
+      ...named,
+      exerciseDanFrom: '44',
+      exerciseDanTo: '36',
+      exProScope: '1',
+      detail: points,
+      publishType: '1',
+      publishFrequency: '1',
+      week: '1,7',
+    };
     expect(saveCheck(form)).toBeNull();
     const body = saveBody(form, null);
     expect(Object.keys(body)).toEqual([
-      'exerciseBookName', 'exProScope', 'exerciseDanFrom', 'exerciseDanTo', 'publishType', 'undoStop', 'watchAnswer', 'limitTime',
-      'failTimes', 'problemQty', 'correctType', 'publishFrequency', 'week', 'knowledgePointIds', 'referDans',
+      'exerciseBookName',
+      'exProScope',
+      'exerciseDanFrom',
+      'exerciseDanTo',
+      'publishType',
+      'undoStop',
+      'watchAnswer',
+      'limitTime',
+      'failTimes',
+      'problemQty',
+      'correctType',
+      'publishFrequency',
+      'week',
+      'knowledgePointIds',
+      'referDans',
     ]);
     expect(body).toMatchObject({ knowledgePointIds: '301,302', referDans: '44,40' });
-    expect(Object.keys(saveBody({ ...form, publishType: '0' }, { exerciseBookId: 9 })).slice(-3)).toEqual(['knowledgePointIds', 'referDans', 'exerciseBookId']);
+    expect(Object.keys(saveBody({ ...form, publishType: '0' }, { exerciseBookId: 9 })).slice(-3)).toEqual([
+      'knowledgePointIds',
+      'referDans',
+      'exerciseBookId',
+    ]);
     const plan = saveBody({ ...named, exProScope: 'JA', detail: { kind: 'plan', teachingPlanId: '8101', lessonPlanId: null } }, null);
     expect(plan.teachingPlanId).toBe('8101');
     expect('lessonPlanId' in plan).toBe(false);
@@ -102,18 +147,32 @@ describe('the scope and the correcting', () => {
   });
 
   it('offers the own bank only to an organisation that has one', () => {
-    const items = [{ keyCode: '1', keyValue: 'a' }, { keyCode: 'JGTK', keyValue: 'b' }];
+    const items = [
+      { keyCode: '1', keyValue: 'a' },
+      { keyCode: 'JGTK', keyValue: 'b' },
+    ];
     expect(scopesOffered(items, false).map((i) => i.keyCode)).toEqual(['1']);
     expect(scopesOffered(items, true)).toHaveLength(2);
   });
 });
 
 describe('the points ticked when the detail dialog opens', () => {
-  const template: BookTemplate = { exerciseDanFrom: 44, exerciseDanTo: 36, exProScope: '1', exerciseBookKmpList: [{ knowledgePointId: 301, referDan: 44 }] };
-  const options = pointOptions([{ knowledgePointId: 301, pointName: '吃子', danFrom: 44, gradeFromName: '25K' }, { knowledgePointId: 302, pointName: '数气', danFrom: 40, gradeFromName: '21K' }], false);
+  const template: BookTemplate = {
+    exerciseDanFrom: 44,
+    exerciseDanTo: 36,
+    exProScope: '1',
+    exerciseBookKmpList: [{ knowledgePointId: 301, referDan: 44 }],
+  };
+  const options = pointOptions(
+    [
+      { knowledgePointId: 301, pointName: '吃子', danFrom: 44, gradeFromName: '25K' },
+      { knowledgePointId: 302, pointName: '数气', danFrom: 40, gradeFromName: '21K' },
+    ],
+    false,
+  );
 
   it.each([
-    ['the template\'s range and scope', { exerciseDanFrom: '44', exerciseDanTo: '36', exProScope: '1' }, [true, false]],
+    ["the template's range and scope", { exerciseDanFrom: '44', exerciseDanTo: '36', exProScope: '1' }, [true, false]],
     ['another range', { exerciseDanFrom: '44', exerciseDanTo: '30', exProScope: '1' }, [false, false]],
     ['another scope', { exerciseDanFrom: '44', exerciseDanTo: '36', exProScope: '2' }, [false, false]],
   ])('for %s', (_name, form, ticks) => {
@@ -122,7 +181,12 @@ describe('the points ticked when the detail dialog opens', () => {
 
   it('labels the options and the chosen detail, and refuses none', () => {
     expect(options[0].label).toBe('25K-吃子');
-    expect(pointOptions([{ orgKnowledgePointId: 901, orgPointName: '校本', actualGradeName: '23K', danFrom: 42 }], true)[0]).toEqual({ id: '901', name: '校本', danFrom: '42', label: '23K-校本' });
+    expect(pointOptions([{ orgKnowledgePointId: 901, orgPointName: '校本', actualGradeName: '23K', danFrom: 42 }], true)[0]).toEqual({
+      id: '901',
+      name: '校本',
+      danFrom: '42',
+      label: '23K-校本',
+    });
     expect(pointsDetail(options, [false, false])).toBe('请选择知识点！');
     expect(pointsDetail(options, [true, true])).toMatchObject({ detailText: '吃子等2个知识点', detail: { dans: ['44', '40'] } });
   });
@@ -137,14 +201,22 @@ describe('the schedule dialog', () => {
     for (let i = 0; i < 7; i++) s = toggleDay(s, i);
     expect(saveSchedule(emptyForm(), s)).toBe('请选择布置日期！');
     const saved = saveSchedule(emptyForm(), toggleDay(toggleDay(s, 6), 0)) as Form;
-    expect([saved.publishType, saved.week, saved.scheduleText, saved.publishTypeText]).toEqual(['1', '1,7', '每周发布，每周一、日', '自动布置']);
+    expect([saved.publishType, saved.week, saved.scheduleText, saved.publishTypeText]).toEqual([
+      '1',
+      '1,7',
+      '每周发布，每周一、日',
+      '自动布置',
+    ]);
     expect(saveSchedule(saved, tapManual())).toMatchObject({ publishType: '0', week: '', scheduleText: '', publishTypeText: '手动布置' });
   });
 
   // The dialog's close throws its marks away: what it opened with must come out of the taps untouched.
   it.each([
     ['an added template saved for Monday and Sunday', null],
-    ['an edited automatic template', { publishType: '1', publishTypeValue: '每周发布', publishFrequency: '1', publishFrequencyValue: '每周发布', week: '1,7' }],
+    [
+      'an edited automatic template',
+      { publishType: '1', publishTypeValue: '每周发布', publishFrequency: '1', publishFrequencyValue: '每周发布', week: '1,7' },
+    ],
   ] as [string, BookTemplate | null][])('a close after taps gives back %s as it was', (_name, template) => {
     const monSun = () => [true, false, false, false, false, false, true];
     const last = { ...tapFrequency(tapManual(), frequencies[0]), days: monSun() };
@@ -155,26 +227,48 @@ describe('the schedule dialog', () => {
     expect(toggled.days).toEqual([false, false, false, true, false, false, true]);
     // Closed without "保存": the next opening and the body are the ones before the taps; an edit
     // starts again from the template whatever the dialog held.
-    expect(openSchedule(form, template, frequencies, template ? toggled : last)).toMatchObject({ publishType: '1', frequency: '1', days: monSun() });
+    expect(openSchedule(form, template, frequencies, template ? toggled : last)).toMatchObject({
+      publishType: '1',
+      frequency: '1',
+      days: monSun(),
+    });
     expect(saveBody(form, template)).toMatchObject({ publishType: '1', publishFrequency: '1', week: '1,7' });
   });
 });
 
 describe('the cards', () => {
-  const rows: BookTemplate[] = [{ exerciseBookId: 1, publishType: '0' }, { exerciseBookId: 2, publishType: '1', exProScope: 'ZDY', exProScopeValue: '自定义' }];
+  const rows: BookTemplate[] = [
+    { exerciseBookId: 1, publishType: '0' },
+    { exerciseBookId: 2, publishType: '1', exProScope: 'ZDY', exProScopeValue: '自定义' },
+  ];
 
-  it('clears the targets on every load, keeps the current card\'s kind, and takes the route\'s class in mode 2', () => {
+  it("clears the targets on every load, keeps the current card's kind, and takes the route's class in mode 2", () => {
     const cards = cardsOf(rows, { p: 1 }, { id: 2, kind: 1 });
-    expect(cards.map((c) => [c.exerciseSelfType, c.classIds, c.inputValue])).toEqual([[0, [], ''], [1, [], '']]);
+    expect(cards.map((c) => [c.exerciseSelfType, c.classIds, c.inputValue])).toEqual([
+      [0, [], ''],
+      [1, [], ''],
+    ]);
     const fixed = cardsOf(rows, { p: 2, classId: 7101, className: '一班' }, null);
     expect(fixed[0]).toMatchObject({ classIds: ['7101'], classNames: '一班' });
-    expect(assignPayload(fixed[0], { p: 2, classId: 7101, className: '一班' })).toEqual({ exerciseBookId: 1, exerciseSelfType: 0, classIds: [7101] });
+    expect(assignPayload(fixed[0], { p: 2, classId: 7101, className: '一班' })).toEqual({
+      exerciseBookId: 1,
+      exerciseSelfType: 0,
+      classIds: [7101],
+    });
   });
 
   it.each([
     ['no targets', { exerciseSelfType: 0, classIds: [], stuUserIds: [10001] }, null],
-    ['two classes', { exerciseSelfType: 0, classIds: [7101, 7102], stuUserIds: [] }, { exerciseBookId: 1, exerciseSelfType: 0, classIds: [7101, 7102] }],
-    ['a student', { exerciseSelfType: 1, classIds: [], stuUserIds: [10001] }, { exerciseBookId: 1, exerciseSelfType: 1, stuUserIds: [10001] }],
+    [
+      'two classes',
+      { exerciseSelfType: 0, classIds: [7101, 7102], stuUserIds: [] },
+      { exerciseBookId: 1, exerciseSelfType: 0, classIds: [7101, 7102] },
+    ],
+    [
+      'a student',
+      { exerciseSelfType: 1, classIds: [], stuUserIds: [10001] },
+      { exerciseBookId: 1, exerciseSelfType: 1, stuUserIds: [10001] },
+    ],
   ])('assigns with %s', (_name, targets, payload) => {
     expect(assignPayload({ ...(rows[0] as Card), ...targets } as Card, { p: 1 })).toEqual(payload);
   });
@@ -188,7 +282,7 @@ describe('the cards', () => {
 describe('the pickers', () => {
   const left = [{ classId: 1 }, { classId: 2 }, { classId: 3 }];
 
-  it('ticks one list at a time and follows the \'all\' box', () => {
+  it("ticks one list at a time and follows the 'all' box", () => {
     let t = tickRow(NO_TICKS, 1, left, 'classId', '1');
     t = tickRow(t, 1, left, 'classId', '2');
     expect(allShown(t, 1)).toBe(false);

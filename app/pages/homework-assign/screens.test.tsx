@@ -25,9 +25,19 @@ jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config
 jest.mock('../../components/Prompt', () => ({ ...jest.requireActual('../../components/Prompt'), Confirm: jest.fn() }));
 jest.mock('../../services/teacherWork', () => {
   const actual = jest.requireActual('../../services/teacherWork');
-  return { ...actual, ...Object.fromEntries(Object.keys(actual).filter((k) => typeof actual[k] === 'function').map((k) => [k, jest.fn(() => Promise.resolve({ status: 'success', aData: [], data: null }))])) };
+  return {
+    ...actual,
+    ...Object.fromEntries(
+      Object.keys(actual)
+        .filter((k) => typeof actual[k] === 'function')
+        .map((k) => [k, jest.fn(() => Promise.resolve({ status: 'success', aData: [], data: null }))]),
+    ),
+  };
 });
-jest.mock('../../services/account', () => ({ ...jest.requireActual('../../services/account'), getGradeNameSignedIn: jest.fn(() => Promise.resolve({ status: 'success', data: [] })) }));
+jest.mock('../../services/account', () => ({
+  ...jest.requireActual('../../services/account'),
+  getGradeNameSignedIn: jest.fn(() => Promise.resolve({ status: 'success', data: [] })),
+}));
 
 const stub = (name: keyof typeof work) => work[name] as unknown as jest.Mock;
 const confirm = Confirm as unknown as jest.Mock;
@@ -52,13 +62,27 @@ beforeEach(() => {
 });
 
 describe('the template screen', () => {
-  const template = { exerciseBookId: 1001, exerciseBookName: '吃子入门', publishType: '0', publishTypeValue: '手动布置', problemQty: 10, failTimes: 2, exProScope: '1', exProScopeValue: '吃子专项', pointName: '吃子' };
+  const template = {
+    exerciseBookId: 1001,
+    exerciseBookName: '吃子入门',
+    publishType: '0',
+    publishTypeValue: '手动布置',
+    problemQty: 10,
+    failTimes: 2,
+    exProScope: '1',
+    exProScopeValue: '吃子专项',
+    pointName: '吃子',
+  };
 
   it('sends one assignment for two taps on "布置", then opens the batch with its date and count', async () => {
     stub('getBookTemplateList').mockResolvedValue({ status: 'success', aData: [template] });
     const reply = deferred<unknown>();
     stub('addClassBookManual').mockReturnValue(reply.promise);
-    stub('getProblemList').mockResolvedValue({ status: 'success', aData: [{ classExerciseProblemId: 1, evaluateProblemId: 20001, sgfContent: '(;SZ[9])', danFromName: '25K' }], total: 10 });
+    stub('getProblemList').mockResolvedValue({
+      status: 'success',
+      aData: [{ classExerciseProblemId: 1, evaluateProblemId: 20001, sgfContent: '(;SZ[9])', danFromName: '25K' }],
+      total: 10,
+    });
     mount(<SetSchoolWork route={{ params: { p: 2, classId: 7101, className: '一班' } }} />);
     await screen.findByTestId('template-card-1001');
     expect(screen.getByText('布置班级：一班')).toBeTruthy();
@@ -106,14 +130,23 @@ describe('the student picker', () => {
     expect(stub('getClassForDropDownBox')).not.toHaveBeenCalled();
     expect(stub('getStudentForModel')).not.toHaveBeenCalled();
 
-    await act(async () => void store.dispatch({ type: 'workData/updateState', payload: { schList: [{ schoolId: 11, schoolName: '本地校区' }], schNames: ['本地校区'] } }));
+    await act(
+      async () =>
+        void store.dispatch({
+          type: 'workData/updateState',
+          payload: { schList: [{ schoolId: 11, schoolName: '本地校区' }], schNames: ['本地校区'] },
+        }),
+    );
     await waitFor(() => expect(stub('getClassForDropDownBox')).toHaveBeenCalledWith({ schoolId: '11' }));
     expect(screen.getByTestId('picker-school')).toHaveTextContent('本地校区');
     await waitFor(() => expect(screen.getByTestId('picker-class')).toHaveTextContent('一班'));
   });
 
   it('drops a student reply that comes after the reply to a later query', async () => {
-    store.dispatch({ type: 'workData/updateState', payload: { schList: [{ schoolId: 11, schoolName: '本地校区' }], schNames: ['本地校区'] } });
+    store.dispatch({
+      type: 'workData/updateState',
+      payload: { schList: [{ schoolId: 11, schoolName: '本地校区' }], schNames: ['本地校区'] },
+    });
     const older = deferred<unknown>();
     const newer = deferred<unknown>();
     stub('getStudentForModel').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
@@ -121,8 +154,12 @@ describe('the student picker', () => {
     await waitFor(() => expect(screen.getByTestId('picker-school')).toHaveTextContent('本地校区'));
     fireEvent.changeText(screen.getByTestId('picker-name'), '李');
     fireEvent.changeText(screen.getByTestId('picker-name'), '李小');
-    await act(async () => newer.resolve({ status: 'success', aData: [{ userId: 50011, userName: '李小龙', actualGradeName: '21K', vogCode: 'S50011' }] }));
-    await act(async () => older.resolve({ status: 'success', aData: [{ userId: 50099, userName: '李四', actualGradeName: '25K', vogCode: 'S50099' }] }));
+    await act(async () =>
+      newer.resolve({ status: 'success', aData: [{ userId: 50011, userName: '李小龙', actualGradeName: '21K', vogCode: 'S50011' }] }),
+    );
+    await act(async () =>
+      older.resolve({ status: 'success', aData: [{ userId: 50099, userName: '李四', actualGradeName: '25K', vogCode: 'S50099' }] }),
+    );
     expect(screen.getByTestId('picker-row-1-50011')).toBeTruthy();
     expect(screen.queryByTestId('picker-row-1-50099')).toBeNull();
   });
@@ -130,7 +167,9 @@ describe('the student picker', () => {
 
 describe('the batch editor', () => {
   const row = (id: number) => ({ classExerciseProblemId: id, evaluateProblemId: 20000 + id, sgfContent: '(;SZ[9])', danFromName: '25K' });
-  const editor = (onCancel = jest.fn()) => <ProblemListModal visible batchNo="B2" workDate="2026-12-29 10:00" exerciseBookId={1001} onCancel={onCancel} />;
+  const editor = (onCancel = jest.fn()) => (
+    <ProblemListModal visible batchNo="B2" workDate="2026-12-29 10:00" exerciseBookId={1001} onCancel={onCancel} />
+  );
 
   it('opening another batch shows none of the last one while it loads', async () => {
     store.dispatch({ type: 'workData/updateState', payload: { problemDatas: { aData: [row(91)], total: 7 }, problemIds: [20091] } });

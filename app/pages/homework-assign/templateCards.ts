@@ -49,12 +49,15 @@ export type AssignPayload = { exerciseBookId: Id; exerciseSelfType: 0 | 1; class
 
 export function assignPayload(card: Card, mode: Mode): AssignPayload | null {
   if (mode.p === 2) return { exerciseBookId: card.exerciseBookId as Id, exerciseSelfType: 0, classIds: [mode.classId] };
-  if (card.exerciseSelfType === 0 && card.classIds.length > 0) return { exerciseBookId: card.exerciseBookId as Id, exerciseSelfType: 0, classIds: card.classIds };
-  if (card.exerciseSelfType === 1 && card.stuUserIds.length > 0) return { exerciseBookId: card.exerciseBookId as Id, exerciseSelfType: 1, stuUserIds: card.stuUserIds };
+  if (card.exerciseSelfType === 0 && card.classIds.length > 0)
+    return { exerciseBookId: card.exerciseBookId as Id, exerciseSelfType: 0, classIds: card.classIds };
+  if (card.exerciseSelfType === 1 && card.stuUserIds.length > 0)
+    return { exerciseBookId: card.exerciseBookId as Id, exerciseSelfType: 1, stuUserIds: card.stuUserIds };
   return null;
 }
 
-export const scopeLine = (t: BookTemplate) => (t.exProScope === 'ZDY' ? `选择了${t.exProScopeValue ?? ''}` : `选择了${t.exProScopeValue ?? ''}-${t.pointName ?? ''}`);
+export const scopeLine = (t: BookTemplate) =>
+  t.exProScope === 'ZDY' ? `选择了${t.exProScopeValue ?? ''}` : `选择了${t.exProScopeValue ?? ''}-${t.pointName ?? ''}`;
 
 export function summaryOf(names: readonly string[], kind: 'class' | 'student'): string {
   if (names.length === 0) return '';

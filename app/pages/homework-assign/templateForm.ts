@@ -233,13 +233,31 @@ export function openSchedule(form: Form, editing: BookTemplate | null, frequenci
   if (editing && editing.publishType === '1') {
     const frequency = text(editing.publishFrequency);
     const value = frequencies.find((f) => f.keyCode === frequency)?.keyValue ?? text(editing.publishFrequencyValue);
-    return { manual: false, frequency, prefix: `${value}，每周`, days: daysOf(text(editing.week)), publishType: '1', typeText: form.publishTypeText };
+    return {
+      manual: false,
+      frequency,
+      prefix: `${value}，每周`,
+      days: daysOf(text(editing.week)),
+      publishType: '1',
+      typeText: form.publishTypeText,
+    };
   }
   if (form.publishType === '0') return { manual: true, frequency: '', prefix: '', days: noDays(), publishType: '0', typeText: MANUAL_TEXT };
-  return { ...(last ?? { frequency: form.publishFrequency, prefix: '', days: daysOf(form.week), typeText: AUTO_TEXT }), manual: false, publishType: '1' };
+  return {
+    ...(last ?? { frequency: form.publishFrequency, prefix: '', days: daysOf(form.week), typeText: AUTO_TEXT }),
+    manual: false,
+    publishType: '1',
+  };
 }
 
-export const tapManual = (): Schedule => ({ manual: true, frequency: '', prefix: '', days: noDays(), publishType: '0', typeText: MANUAL_TEXT });
+export const tapManual = (): Schedule => ({
+  manual: true,
+  frequency: '',
+  prefix: '',
+  days: noDays(),
+  publishType: '0',
+  typeText: MANUAL_TEXT,
+});
 
 export const tapFrequency = (s: Schedule, item: Item): Schedule => ({
   ...s,
@@ -255,11 +273,19 @@ export const toggleDay = (s: Schedule, index: number): Schedule => ({ ...s, days
 
 // "保存": the schedule into the form, or the notice that keeps the dialog open.
 export function saveSchedule(form: Form, s: Schedule): Form | string {
-  if (s.publishType === '0') return { ...form, publishType: '0', publishTypeText: s.typeText, publishFrequency: '', week: '', scheduleText: '' };
+  if (s.publishType === '0')
+    return { ...form, publishType: '0', publishTypeText: s.typeText, publishFrequency: '', week: '', scheduleText: '' };
   const codes = s.days.map((on, i) => (on ? String(i + 1) : '')).filter((c) => c !== '');
   if (codes.length === 0) return TEXTS.noDays;
   const week = codes.join(',');
-  return { ...form, publishType: '1', publishTypeText: s.typeText, publishFrequency: s.frequency, week, scheduleText: `${s.prefix}${weekChars(week)}` };
+  return {
+    ...form,
+    publishType: '1',
+    publishTypeText: s.typeText,
+    publishFrequency: s.frequency,
+    week,
+    scheduleText: `${s.prefix}${weekChars(week)}`,
+  };
 }
 
 // The knowledge point of a list entry: the organisation's own fields for its bank.
@@ -268,8 +294,18 @@ export type PointOption = { id: string; name: string; danFrom: string; label: st
 export function pointOptions(rows: readonly Record<string, unknown>[], orgBank: boolean): PointOption[] {
   return rows.map((r) =>
     orgBank
-      ? { id: text(r.orgKnowledgePointId), name: text(r.orgPointName), danFrom: text(r.danFrom), label: `${text(r.actualGradeName)}-${text(r.orgPointName)}` }
-      : { id: text(r.knowledgePointId), name: text(r.pointName), danFrom: text(r.danFrom), label: `${text(r.gradeFromName)}-${text(r.pointName)}` },
+      ? {
+          id: text(r.orgKnowledgePointId),
+          name: text(r.orgPointName),
+          danFrom: text(r.danFrom),
+          label: `${text(r.actualGradeName)}-${text(r.orgPointName)}`,
+        }
+      : {
+          id: text(r.knowledgePointId),
+          name: text(r.pointName),
+          danFrom: text(r.danFrom),
+          label: `${text(r.gradeFromName)}-${text(r.pointName)}`,
+        },
   );
 }
 
@@ -334,8 +370,13 @@ export function saveBody(form: Form, editing: BookTemplate | null): Record<strin
   }
   const d = form.detail;
   if (d?.kind === 'training') Object.assign(body, { gradeGroup: d.gradeGroup, trainingClassifyId: d.trainingClassifyId });
-  if (d?.kind === 'plan') Object.assign(body, d.lessonPlanId ? { teachingPlanId: d.teachingPlanId, lessonPlanId: d.lessonPlanId } : { teachingPlanId: d.teachingPlanId });
-  if (d?.kind === 'points' && isPointScope(form.exProScope)) Object.assign(body, { knowledgePointIds: d.ids.join(','), referDans: d.dans.join(',') });
+  if (d?.kind === 'plan')
+    Object.assign(
+      body,
+      d.lessonPlanId ? { teachingPlanId: d.teachingPlanId, lessonPlanId: d.lessonPlanId } : { teachingPlanId: d.teachingPlanId },
+    );
+  if (d?.kind === 'points' && isPointScope(form.exProScope))
+    Object.assign(body, { knowledgePointIds: d.ids.join(','), referDans: d.dans.join(',') });
   if (editing?.exerciseBookId !== undefined) body.exerciseBookId = editing.exerciseBookId;
   return body;
 }

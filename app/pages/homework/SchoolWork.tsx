@@ -19,18 +19,30 @@ const u = getLayoutSize;
 const SHOW_ALL = [{ id: 'all', text: '显示全部' }];
 const ALL_TICKED = new Set<unknown>(['all']);
 const NONE_TICKED = new Set<unknown>();
-const STATE_MARKS = { done: { mark: '✓', color: '#2f9a3c' }, waiting: { mark: '…', color: '#51cb54' }, open: { mark: '!', color: '#e08a1e' } };
+const STATE_MARKS = {
+  done: { mark: '✓', color: '#2f9a3c' },
+  waiting: { mark: '…', color: '#51cb54' },
+  open: { mark: '!', color: '#e08a1e' },
+};
 
 function BookEntry({ book, chosen, onPress }: { book: HomeworkBook; chosen: boolean; onPress: () => void }) {
   const state = STATE_MARKS[bookState(book)];
   return (
-    <Touchable testID={`homework-book-${String(book.exerciseBookStuId)}`} onPress={onPress} style={[styles.book, chosen && styles.bookChosen]}>
+    <Touchable
+      testID={`homework-book-${String(book.exerciseBookStuId)}`}
+      onPress={onPress}
+      style={[styles.book, chosen && styles.bookChosen]}
+    >
       <View style={[styles.stateMark, { backgroundColor: state.color }, chosen && styles.stateMarkChosen]}>
         <Text style={styles.stateMarkText}>{state.mark}</Text>
       </View>
       <View style={styles.bookLines}>
-        <Text numberOfLines={1} style={[styles.bookLine, chosen && styles.chosenText]}>{dayOf(book.publishDate)}</Text>
-        <Text numberOfLines={1} style={[styles.bookLine, chosen && styles.chosenText]}>{book.publishTeacher ?? ''}</Text>
+        <Text numberOfLines={1} style={[styles.bookLine, chosen && styles.chosenText]}>
+          {dayOf(book.publishDate)}
+        </Text>
+        <Text numberOfLines={1} style={[styles.bookLine, chosen && styles.chosenText]}>
+          {book.publishTeacher ?? ''}
+        </Text>
       </View>
     </Touchable>
   );
@@ -64,7 +76,12 @@ export default function SchoolWork() {
       <View style={styles.row}>
         <ScrollView style={styles.books} testID="homework-books">
           {s.books.map((b, i) => (
-            <BookEntry key={String(b.exerciseBookStuId)} book={b} chosen={book !== undefined && i === s.selected} onPress={() => s.select(i, b)} />
+            <BookEntry
+              key={String(b.exerciseBookStuId)}
+              book={b}
+              chosen={book !== undefined && i === s.selected}
+              onPress={() => s.select(i, b)}
+            />
           ))}
         </ScrollView>
         <View style={styles.panel}>
@@ -74,14 +91,26 @@ export default function SchoolWork() {
               <View testID="homework-show-all" style={styles.showAll}>
                 <CheckBox data={SHOW_ALL} values={s.showAll ? ALL_TICKED : NONE_TICKED} onChange={s.toggleShowAll} />
               </View>
-              <ImagePicker testID="homework-period" pickerTitleText="时间" pickerData={[...PERIODS]} pickedValue={PERIODS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} containerStyle={styles.period} />
+              <ImagePicker
+                testID="homework-period"
+                pickerTitleText="时间"
+                pickerData={[...PERIODS]}
+                pickedValue={PERIODS[s.period]}
+                onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)}
+                containerStyle={styles.period}
+              />
             </View>
           </View>
           {book ? (
             <View style={styles.block} testID="homework-book">
-              <Text style={styles.className} numberOfLines={1}>{book.exerciseBookClassName ?? ''}</Text>
+              <Text style={styles.className} numberOfLines={1}>
+                {book.exerciseBookClassName ?? ''}
+              </Text>
               <View style={styles.facts}>
-                <Text style={styles.fact} testID="homework-progress">{`做题进度：${Number(book.progress ?? 0)}/${Number(book.problemQty ?? 0)}`}</Text>
+                <Text
+                  style={styles.fact}
+                  testID="homework-progress"
+                >{`做题进度：${Number(book.progress ?? 0)}/${Number(book.problemQty ?? 0)}`}</Text>
                 <Text style={styles.fact} testID="homework-rate">{`正确率：${rateText(book)}`}</Text>
                 <Text style={styles.fact}>{`难度：${book.danFrom ?? ''}-${book.danTo ?? ''}`}</Text>
                 <Touchable testID="homework-points" onPress={s.showPoints} style={styles.pointsFact}>
@@ -118,7 +147,9 @@ export default function SchoolWork() {
       <ImageModal testID="homework-points-dialog" visible={s.pointsShown} type="border" titleText="知识点" onClose={s.hidePoints}>
         <ScrollView style={styles.pointList}>
           {(book?.pointNames ?? []).map((name, i) => (
-            <Text key={`${name}-${i}`} style={styles.pointName}>{name}</Text>
+            <Text key={`${name}-${i}`} style={styles.pointName}>
+              {name}
+            </Text>
           ))}
         </ScrollView>
       </ImageModal>
@@ -130,7 +161,15 @@ export default function SchoolWork() {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', padding: u(8), gap: u(8) },
   books: { width: u(150), flexGrow: 0 },
-  book: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(6), paddingHorizontal: u(6), marginBottom: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,255,255,0.7)' },
+  book: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: u(6),
+    paddingHorizontal: u(6),
+    marginBottom: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
   bookChosen: { backgroundColor: '#fff', paddingVertical: u(10), borderWidth: 2, borderColor: '#e4b66a' },
   stateMark: { width: u(24), height: u(24), borderRadius: u(12), alignItems: 'center', justifyContent: 'center', marginRight: u(6) },
   stateMarkChosen: { width: u(30), height: u(30), borderRadius: u(15) },

@@ -28,7 +28,15 @@ type Props = { s: SchoolWorkDetailState };
 function StandardButtons({ s }: Props) {
   const b = s.buttons;
   const button = (id: string, text: string, enabled: boolean, onPress: () => void, color?: 'orange' | 'red') => (
-    <Button key={id} testID={`homework-${id}`} type="small" color={color ?? (enabled ? 'orange' : 'gray')} text={text} disabled={!enabled} onPress={onPress} />
+    <Button
+      key={id}
+      testID={`homework-${id}`}
+      type="small"
+      color={color ?? (enabled ? 'orange' : 'gray')}
+      text={text}
+      disabled={!enabled}
+      onPress={onPress}
+    />
   );
   const cells = {
     previous: button('previous', '上一题', b.previous, s.onPrevious),
@@ -41,8 +49,16 @@ function StandardButtons({ s }: Props) {
     back: button('back', '返回', true, goBack, 'red'),
   };
   const rows = isTablet
-    ? [[cells.try, cells.submit], [cells.previous, cells.next], [cells.numbers, cells.answer], [cells.help, cells.back]]
-    : [[cells.previous, cells.next, cells.submit, cells.answer], [cells.try, cells.numbers, cells.help, cells.back]];
+    ? [
+        [cells.try, cells.submit],
+        [cells.previous, cells.next],
+        [cells.numbers, cells.answer],
+        [cells.help, cells.back],
+      ]
+    : [
+        [cells.previous, cells.next, cells.submit, cells.answer],
+        [cells.try, cells.numbers, cells.help, cells.back],
+      ];
   return (
     <View testID="homework-buttons">
       {rows.map((row, i) => (
@@ -71,9 +87,31 @@ function WalkButton({ id, text, onPress }: { id: string; text: string; onPress: 
 
 function TeacherButtons({ s }: Props) {
   const moves = s.state.moveNumber;
-  const help = s.helpShown ? <Button key="help" testID="homework-help" type="small" text="求助" disabled={s.helpDisabled} onPress={s.onClickSeekHelp} /> : null;
-  const submit = <Button key="submit" testID="homework-submit" type="small" color={s.buttons.teacherSubmit ? 'orange' : 'gray'} text="提交" disabled={!s.buttons.teacherSubmit} onPress={s.onSubmit} />;
-  const next = <Button key="next" testID="homework-next" type="small" color={s.state.next ? 'orange' : 'gray'} text="下一题" disabled={!s.state.next} onPress={s.onNext} />;
+  const help = s.helpShown ? (
+    <Button key="help" testID="homework-help" type="small" text="求助" disabled={s.helpDisabled} onPress={s.onClickSeekHelp} />
+  ) : null;
+  const submit = (
+    <Button
+      key="submit"
+      testID="homework-submit"
+      type="small"
+      color={s.buttons.teacherSubmit ? 'orange' : 'gray'}
+      text="提交"
+      disabled={!s.buttons.teacherSubmit}
+      onPress={s.onSubmit}
+    />
+  );
+  const next = (
+    <Button
+      key="next"
+      testID="homework-next"
+      type="small"
+      color={s.state.next ? 'orange' : 'gray'}
+      text="下一题"
+      disabled={!s.state.next}
+      onPress={s.onNext}
+    />
+  );
   const back = <Button key="back" testID="homework-back" type="small" color="red" text="返回" onPress={goBack} />;
   return (
     <View testID="homework-teacher-buttons">
@@ -142,7 +180,9 @@ function Summary({ s }: Props) {
           <View style={styles.scoreRow} testID="homework-summary-score">
             <Text style={styles.scoreLabel}>得分</Text>
             {summary.digits.map((d, i) => (
-              <Text key={i} style={styles.digit}>{d}</Text>
+              <Text key={i} style={styles.digit}>
+                {d}
+              </Text>
             ))}
           </View>
         )}
@@ -161,15 +201,30 @@ export default function SchoolWorkDetail({ route }: { route?: { params?: FlowPar
     <PageContent testID="homework-answer">
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="homework-board-turn" onClick={s.onClickBoard} variationEnd={s.variationEnd} update={s.update} />
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            size={BOARD_SIZE}
+            testID="homework-board-turn"
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+            update={s.update}
+          />
         </View>
         <View style={styles.panel}>
           <AnswerTitle problemId={s.problemId} testID="homework-problem-id" onShare={s.onShare} />
           <View style={answerScreenStyles.box}>
-            <QuestionBoxHead label={`${kindLabel(problem?.evaluateProblemType)}${grade}`} counter={`第${s.currentNumber}/${state.list.length}题`} testID="homework-feedback" onFeedback={s.feedback.onFeedBack} />
+            <QuestionBoxHead
+              label={`${kindLabel(problem?.evaluateProblemType)}${grade}`}
+              counter={`第${s.currentNumber}/${state.list.length}题`}
+              testID="homework-feedback"
+              onFeedback={s.feedback.onFeedBack}
+            />
             <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="homework-question" style={styles.questionText}>{problem?.evaluateDesc ?? ''}</Text>
+                <Text testID="homework-question" style={styles.questionText}>
+                  {problem?.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
               {choice ? (
                 <View testID="homework-options">
@@ -210,7 +265,14 @@ const styles = StyleSheet.create({
   questionContent: { paddingBottom: u(4) },
   questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
   hint: { color: '#7a4a12', fontSize: u(14), marginTop: u(2) },
-  clock: { alignSelf: 'flex-start', marginTop: u(2), backgroundColor: '#ffe2bd', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(2) },
+  clock: {
+    alignSelf: 'flex-start',
+    marginTop: u(2),
+    backgroundColor: '#ffe2bd',
+    borderRadius: u(10),
+    paddingHorizontal: u(10),
+    paddingVertical: u(2),
+  },
   clockText: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
   sending: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(2) },
   sendingText: { color: '#c2561a', fontSize: u(14) },
@@ -220,10 +282,37 @@ const styles = StyleSheet.create({
   walk: { width: u(34), height: u(28), borderRadius: u(14), backgroundColor: '#4fae3b', alignItems: 'center', justifyContent: 'center' },
   walkText: { color: '#fff', fontSize: u(18), fontWeight: 'bold', lineHeight: u(22) },
   moveNumber: { color: '#7a4a12', fontSize: u(15), minWidth: u(60), textAlign: 'center' },
-  summaryLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  summaryBox: { width: u(360), alignItems: 'center', paddingVertical: u(12), borderWidth: 3, borderColor: '#e4b66a', borderRadius: u(14), backgroundColor: '#fffaf0' },
+  summaryLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summaryBox: {
+    width: u(360),
+    alignItems: 'center',
+    paddingVertical: u(12),
+    borderWidth: 3,
+    borderColor: '#e4b66a',
+    borderRadius: u(14),
+    backgroundColor: '#fffaf0',
+  },
   summaryTitle: { color: '#7a4a12', fontSize: u(20), fontWeight: 'bold', marginBottom: u(6) },
-  summaryClose: { position: 'absolute', right: u(6), top: u(6), width: u(30), height: u(30), borderRadius: u(15), backgroundColor: '#db4642', alignItems: 'center', justifyContent: 'center' },
+  summaryClose: {
+    position: 'absolute',
+    right: u(6),
+    top: u(6),
+    width: u(30),
+    height: u(30),
+    borderRadius: u(15),
+    backgroundColor: '#db4642',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   summaryCloseText: { color: '#fff', fontSize: u(20), lineHeight: u(22) },
   summaryLine: { color: '#5a3a12', fontSize: u(16), lineHeight: u(26) },
   teacherDone: { color: '#c2561a', fontSize: u(16), marginTop: u(8) },

@@ -2,14 +2,7 @@
 
 import { Kifu, KNode } from '../../go';
 import type { HomeworkAnswer, HomeworkProblem } from '../../services/homework';
-import {
-  SchoolWorkFlow,
-  buttonsOf,
-  chancesText,
-  initialFlowState,
-  percentOf,
-  startOf,
-} from './schoolWorkFlow';
+import { SchoolWorkFlow, buttonsOf, chancesText, initialFlowState, percentOf, startOf } from './schoolWorkFlow';
 import type { FlowBoard, FlowDeps, FlowParams } from './schoolWorkFlow';
 
 const SGF = '(;FF[4]GM[1]SZ[9]AB[de];B[ef])';
@@ -51,7 +44,14 @@ function setup(list: HomeworkProblem[], params: FlowParams = { exerciseBookStuId
   let answerReply: () => Promise<unknown> = async () => ({ status: 'success', rightRate: 0.5, points: 0, ...score });
   const deps = {
     getMyHomeworkDetail: jest.fn(async () => ({ status: 'success', data: list.map((p) => ({ ...p })) })),
-    choiceProblemDetail: jest.fn(async () => ({ status: 'success', data: [{ answerId: 1, answerCode: 'A', answerDesc: '一' }, { answerId: 2, answerCode: 'B', answerDesc: '二' }], answer: 2 })),
+    choiceProblemDetail: jest.fn(async () => ({
+      status: 'success',
+      data: [
+        { answerId: 1, answerCode: 'A', answerDesc: '一' },
+        { answerId: 2, answerCode: 'B', answerDesc: '二' },
+      ],
+      answer: 2,
+    })),
     setDoProblemStartTime: jest.fn(async () => ({ status: 'success' })),
     doHomeWork: jest.fn((form: HomeworkAnswer) => {
       sent.push(form);
@@ -80,11 +80,30 @@ afterEach(() => jest.useRealTimers());
 
 describe('the start problem', () => {
   const wrongWithTries = problem(1, { problemCompleteStatus: '2', tryTimes: 1, failTimes: 3 });
-  const closed = [problem(1, { problemCompleteStatus: '1' }), problem(2, { problemCompleteStatus: '2', tryTimes: 5 }), problem(3, { problemCompleteStatus: '1' })];
+  const closed = [
+    problem(1, { problemCompleteStatus: '1' }),
+    problem(2, { problemCompleteStatus: '2', tryTimes: 5 }),
+    problem(3, { problemCompleteStatus: '1' }),
+  ];
   it.each([
-    ['problem 1 wrong, untimed, tries left before a new problem 3', [wrongWithTries, problem(2, { problemCompleteStatus: '1' }), problem(3)], 3, { index: 0, review: false }],
-    ['the first new problem when none waits for a retry', [problem(1, { problemCompleteStatus: '1' }), problem(2), problem(3)], 1, { index: 1, review: false }],
-    ['a timed wrong problem is no retry', [problem(1, { problemCompleteStatus: '2', limitTime: 2 }), problem(2, { problemCompleteStatus: '1' })], 2, { index: 1, review: true }],
+    [
+      'problem 1 wrong, untimed, tries left before a new problem 3',
+      [wrongWithTries, problem(2, { problemCompleteStatus: '1' }), problem(3)],
+      3,
+      { index: 0, review: false },
+    ],
+    [
+      'the first new problem when none waits for a retry',
+      [problem(1, { problemCompleteStatus: '1' }), problem(2), problem(3)],
+      1,
+      { index: 1, review: false },
+    ],
+    [
+      'a timed wrong problem is no retry',
+      [problem(1, { problemCompleteStatus: '2', limitTime: 2 }), problem(2, { problemCompleteStatus: '1' })],
+      2,
+      { index: 1, review: true },
+    ],
     ['the tapped problem of a closed book, in review', closed, 2, { index: 1, review: true }],
     ['problem 1 of a closed book without a match', closed, 9, { index: 0, review: true }],
   ])('%s', (_name, list, problemNo, expected) => {
@@ -123,7 +142,10 @@ describe('setting up a problem', () => {
   });
 
   it('shows a wrong timed problem whose time is used up as timed out, locked and without submit, recording nothing', async () => {
-    const { flow, deps, board } = setup([problem(1, { problemCompleteStatus: '2', tryTimes: 1, limitTime: 2, surplusTime: 0 }), problem(2, { problemCompleteStatus: '1' })]);
+    const { flow, deps, board } = setup([
+      problem(1, { problemCompleteStatus: '2', tryTimes: 1, limitTime: 2, surplusTime: 0 }),
+      problem(2, { problemCompleteStatus: '1' }),
+    ]);
     await flow.focus();
     expect(deps.notice).toHaveBeenCalledWith('此题目已超时，请尝试下一题！');
     expect(board.toggleEdit).toHaveBeenLastCalledWith(false);
@@ -149,7 +171,14 @@ describe('the countdown', () => {
     const { flow, deps, sent, board } = setup([problem(1, { limitTime: 1, surplusTime: 8, startTime: 'x' }), problem(2)]);
     await flow.focus();
     jest.advanceTimersByTime(8000);
-    expect(deps.cue.mock.calls.map((c) => c[0])).toEqual(['game/begin_countdown', 'game/s_5', 'game/s_4', 'game/s_3', 'game/s_2', 'game/s_1']);
+    expect(deps.cue.mock.calls.map((c) => c[0])).toEqual([
+      'game/begin_countdown',
+      'game/s_5',
+      'game/s_4',
+      'game/s_3',
+      'game/s_2',
+      'game/s_1',
+    ]);
     expect(flow.state.seconds).toBe(0);
     expect(sent).toHaveLength(0);
     jest.advanceTimersByTime(1000);
@@ -219,7 +248,10 @@ describe('verdicts', () => {
     ['a problem out of tries', { problemCompleteStatus: '2', tryTimes: 5 }],
     ['a problem waiting for its teacher', { problemCompleteStatus: '3' }],
   ])('records no line end on %s, which is locked', async (_name, fields) => {
-    const { flow, sent, deps } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })], { exerciseBookStuId: 7001, problemNo: 1 });
+    const { flow, sent, deps } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })], {
+      exerciseBookStuId: 7001,
+      problemNo: 1,
+    });
     await flow.focus();
     expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 1 }), true);
     flow.judged(3);
@@ -252,7 +284,11 @@ describe('verdicts', () => {
   });
 
   it('the last answer opens the summary with its rate digits and the chest', async () => {
-    const { flow } = setup([problem(1, { problemCompleteStatus: '1' }), problem(2)], { exerciseBookStuId: 7001 }, { rightRate: 0.85, points: 3, actualGradeName: '9级', pointNum: 3 });
+    const { flow } = setup(
+      [problem(1, { problemCompleteStatus: '1' }), problem(2)],
+      { exerciseBookStuId: 7001 },
+      { rightRate: 0.85, points: 3, actualGradeName: '9级', pointNum: 3 },
+    );
     await flow.focus();
     flow.judged(3);
     await settle();
@@ -271,7 +307,12 @@ describe('errorSgf by kind', () => {
     ['a choice', choice, 'chosen', { answer: 2, errorSgf: '1' }],
     ['a choice timed out', { ...choice, limitTime: 1, surplusTime: 0, startTime: 'x' }, 'none', { answer: 3, errorSgf: '' }],
     ['a teacher-corrected variation', { correctType: '1' }, 'submitted', { answer: 4, errorSgf: 'SGF' }],
-    ['a teacher-corrected problem timed out', { correctType: '1', limitTime: 1, surplusTime: 0, startTime: 'x' }, 'none', { answer: 4, errorSgf: 'SGF' }],
+    [
+      'a teacher-corrected problem timed out',
+      { correctType: '1', limitTime: 1, surplusTime: 0, startTime: 'x' },
+      'none',
+      { answer: 4, errorSgf: 'SGF' },
+    ],
   ])('%s', async (_name, fields, how, expected) => {
     const { flow, sent, board } = setup([problem(1, fields), problem(2)]);
     (board.kifu as unknown as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('SGF');
@@ -340,7 +381,10 @@ describe('an answer the server does not take', () => {
     flow.resend();
     flow.resend();
     await settle();
-    expect(sent.map((f) => [f.answer, f.errorSgf])).toEqual([[2, 'LINE'], [2, 'LINE']]);
+    expect(sent.map((f) => [f.answer, f.errorSgf])).toEqual([
+      [2, 'LINE'],
+      [2, 'LINE'],
+    ]);
     expect(flow.state.unsent).toBe(false);
     expect(deps.verdict).toHaveBeenCalledWith(false);
   });
@@ -362,7 +406,11 @@ describe('an answer the server does not take', () => {
 
 describe('tries', () => {
   it.each([
-    ['a reopened problem with tries left says how many', { problemCompleteStatus: '2', failTimes: 3, tryTimes: 1 }, '答错了，请继续努力！还剩2次机会'],
+    [
+      'a reopened problem with tries left says how many',
+      { problemCompleteStatus: '2', failTimes: 3, tryTimes: 1 },
+      '答错了，请继续努力！还剩2次机会',
+    ],
     ['a problem out of tries says so', { problemCompleteStatus: '2', failTimes: 3, tryTimes: 3 }, '此题已超过尝试次数，请尝试下一题！'],
   ])('%s', async (_name, fields, hint) => {
     const { flow } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })]);
@@ -396,9 +444,21 @@ it('a wrong move outside the tree is in the line sent', async () => {
 describe('buttons', () => {
   const all = { ...initialFlowState(), previous: true, next: true, submit: true, answer: true, tryPlayAllowed: true, moveNumbers: true };
   it.each([
-    ['nothing on', { tryPlay: false, answerShown: false }, { previous: true, next: true, submit: true, answer: true, tryPlay: true, moveNumbers: true }],
-    ['the answer shown', { tryPlay: false, answerShown: true }, { previous: true, next: true, submit: false, answer: true, tryPlay: false, moveNumbers: false }],
-    ['try play on', { tryPlay: true, answerShown: false }, { previous: false, next: false, submit: true, answer: false, tryPlay: true, moveNumbers: true }],
+    [
+      'nothing on',
+      { tryPlay: false, answerShown: false },
+      { previous: true, next: true, submit: true, answer: true, tryPlay: true, moveNumbers: true },
+    ],
+    [
+      'the answer shown',
+      { tryPlay: false, answerShown: true },
+      { previous: true, next: true, submit: false, answer: true, tryPlay: false, moveNumbers: false },
+    ],
+    [
+      'try play on',
+      { tryPlay: true, answerShown: false },
+      { previous: false, next: false, submit: true, answer: false, tryPlay: true, moveNumbers: true },
+    ],
   ])('with %s', (_name, modes, expected) => {
     expect(buttonsOf(all, modes)).toMatchObject(expected);
   });

@@ -3,7 +3,18 @@
 // verdict step and the end of the book. Plain TypeScript with its collaborators passed in, so
 // that the screen only draws the state and the tests drive it with fake timers.
 
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, answeredSgf, choiceReading, putOnBoard } from '../../components/Answer/problemCore';
+import {
+  CHOICE,
+  CHOOSE_ONE_TEXT,
+  MARK_AT_ONCE,
+  MARK_SUBMITTED,
+  MOVE,
+  VERDICT_MS,
+  VerdictTimer,
+  answeredSgf,
+  choiceReading,
+  putOnBoard,
+} from '../../components/Answer/problemCore';
 import type { MarkingBoard, ProblemBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
 import type { ChoiceDetailReply, HomeworkAnswer, HomeworkAnswerCode, HomeworkProblem, HomeworkScore } from '../../services/homework';
@@ -23,7 +34,14 @@ const withTime = (text: string, seconds: number) => `${text}用时${seconds}秒`
 
 const TICK_MS = 1000;
 // The countdown's cue of each of its last seconds.
-export const COUNTDOWN_CUES: Readonly<Record<number, string>> = { 6: 'game/begin_countdown', 5: 'game/s_5', 4: 'game/s_4', 3: 'game/s_3', 2: 'game/s_2', 1: 'game/s_1' };
+export const COUNTDOWN_CUES: Readonly<Record<number, string>> = {
+  6: 'game/begin_countdown',
+  5: 'game/s_5',
+  4: 'game/s_4',
+  3: 'game/s_3',
+  2: 'game/s_2',
+  1: 'game/s_1',
+};
 
 type Status = '0' | '1' | '2' | '3';
 
@@ -32,7 +50,8 @@ export const outOfTries = (p: HomeworkProblem) => Number(p.tryTimes ?? 0) >= cha
 export const isTimed = (p: HomeworkProblem) => Number(p.limitTime ?? 0) > 0;
 export const isTeacherCorrected = (p: HomeworkProblem) => p.evaluateProblemType === MOVE && p.correctType === '1';
 const hasSubTime = (p: HomeworkProblem) => Number(p.subTime ?? 0) > 0;
-const neverStarted = (p: HomeworkProblem) => p.startTime === undefined || p.startTime === null || p.startTime === '' || String(p.startTime) === '0';
+const neverStarted = (p: HomeworkProblem) =>
+  p.startTime === undefined || p.startTime === null || p.startTime === '' || String(p.startTime) === '0';
 
 /**
  * Where a book opens: its first problem answered wrong without a time limit and with tries
@@ -54,7 +73,8 @@ export function startOf(list: readonly HomeworkProblem[], problemNo?: number | s
 /** A share of right answers as a whole percent. */
 export const percentOf = (rate: unknown) => Math.round(Number(rate ?? 0) * 100);
 
-export const clockText = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+export const clockText = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 export type Option = EvaluateChoiceAnswer & { select?: boolean };
 
@@ -119,14 +139,15 @@ export const initialFlowState = (): FlowState => ({
   loading: false,
 });
 
-export type FlowBoard = ProblemBoard & MarkingBoard & {
-  startTryPlay(keepMarks?: boolean): void;
-  endTryPlay(): void;
-  validatePoints(): void;
-  showMarkupAnswer(): void;
-  /** Whether a stone placed in try play waits for confirmation. */
-  setMoveConfirmation(on: boolean): void;
-};
+export type FlowBoard = ProblemBoard &
+  MarkingBoard & {
+    startTryPlay(keepMarks?: boolean): void;
+    endTryPlay(): void;
+    validatePoints(): void;
+    showMarkupAnswer(): void;
+    /** Whether a stone placed in try play waits for confirmation. */
+    setMoveConfirmation(on: boolean): void;
+  };
 
 export type FlowDeps = {
   getMyHomeworkDetail(query: { exerciseBookStuId: unknown }): Promise<ApiReply<HomeworkProblem[]> | undefined>;
@@ -227,7 +248,16 @@ export class SchoolWorkFlow {
     this.verdictTimer.cancel();
     this.timeoutDue = false;
     this.unsent = undefined;
-    this.set({ problem, imgShow: false, recording: false, unsent: false, chosen: undefined, isPgWork: false, isPGWorkFlag: false, moveNumber: 0 });
+    this.set({
+      problem,
+      imgShow: false,
+      recording: false,
+      unsent: false,
+      chosen: undefined,
+      isPgWork: false,
+      isPGWorkFlag: false,
+      moveNumber: 0,
+    });
     const { isLast, isReadingGuestions } = this.state;
     const keepBoard = isLast || (isReadingGuestions && problem.problemCompleteStatus === '2' && outOfTries(problem));
     if (board) {
@@ -311,7 +341,14 @@ export class SchoolWorkFlow {
     // A problem opened again says how many tries it has left, and one with none says so
     // where the child reads, not only in a passing notice.
     const triesLeft = chancesOf(problem) - Number(problem.tryTimes ?? 0);
-    this.set({ showMsg: outOfTries(problem) ? OUT_OF_TRIES_TEXT : `${text}${triesLeftText(triesLeft)}`, options: [], moveNumbers: true, tryPlayAllowed: true, answer: false, ...this.reviewRule() });
+    this.set({
+      showMsg: outOfTries(problem) ? OUT_OF_TRIES_TEXT : `${text}${triesLeftText(triesLeft)}`,
+      options: [],
+      moveNumbers: true,
+      tryPlayAllowed: true,
+      answer: false,
+      ...this.reviewRule(),
+    });
     if (outOfTries(problem)) {
       this.deps.notice(OUT_OF_TRIES_TEXT);
       this.settle();
@@ -331,7 +368,15 @@ export class SchoolWorkFlow {
 
   private setUpWaiting(problem: HomeworkProblem): void {
     if (this.state.isAll) this.lock(true);
-    this.set({ showMsg: OUT_OF_TRIES_TEXT, ...this.reviewRule(), submit: this.submitKind(problem), options: [], moveNumbers: true, tryPlayAllowed: true, answer: false });
+    this.set({
+      showMsg: OUT_OF_TRIES_TEXT,
+      ...this.reviewRule(),
+      submit: this.submitKind(problem),
+      options: [],
+      moveNumbers: true,
+      tryPlayAllowed: true,
+      answer: false,
+    });
   }
 
   private readAndOptions(problem: HomeworkProblem, read: boolean): void {
@@ -617,7 +662,8 @@ export class SchoolWorkFlow {
       return;
     }
     board.endTryPlay();
-    if (problem.evaluateProblemType === MARK_AT_ONCE || problem.evaluateProblemType === MARK_SUBMITTED) board.loadSgf(problem.sgfContent ?? '');
+    if (problem.evaluateProblemType === MARK_AT_ONCE || problem.evaluateProblemType === MARK_SUBMITTED)
+      board.loadSgf(problem.sgfContent ?? '');
     this.tryPlay = false;
     const status = problem.problemCompleteStatus;
     const relock = status === '1' || (status === '2' && isTimed(problem) && this.state.seconds <= 0) || outOfTries(problem);

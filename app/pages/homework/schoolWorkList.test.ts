@@ -44,7 +44,12 @@ it.each([
 
 it.each([
   ['a past-deadline book newly chosen', { exerciseBookStuId: 7001, exerciseBookStatus: '3' }, undefined, true],
-  ['the same book tapped again or kept after a reload', { exerciseBookStuId: 7001, exerciseBookStatus: '3' }, { exerciseBookStuId: 7001 }, false],
+  [
+    'the same book tapped again or kept after a reload',
+    { exerciseBookStuId: 7001, exerciseBookStatus: '3' },
+    { exerciseBookStuId: 7001 },
+    false,
+  ],
   ['a book in time', { exerciseBookStuId: 7002, exerciseBookStatus: '1' }, { exerciseBookStuId: 7001 }, false],
 ])('the deadline notice: %s', (_name, target, current, told) => {
   expect(tellsDeadline(target, current)).toBe(told);

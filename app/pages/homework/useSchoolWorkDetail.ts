@@ -59,7 +59,12 @@ export function useSchoolWorkDetail(params: FlowParams) {
     // Only a teacher-corrected book hands its variation in by a clock key.
     clockSubmits: () => {
       const now = flowRef.current?.state;
-      return params.correctType === '1' && now !== undefined && now.isPgWork && buttonsOf(now, { tryPlay: false, answerShown: false }).teacherSubmit;
+      return (
+        params.correctType === '1' &&
+        now !== undefined &&
+        now.isPgWork &&
+        buttonsOf(now, { tryPlay: false, answerShown: false }).teacherSubmit
+      );
     },
     submit: () => flowRef.current?.submit(),
   });
@@ -167,10 +172,17 @@ export function useSchoolWorkDetail(params: FlowParams) {
   }, [problem, dispatch, problemId, currentNumber]);
 
   const onShare = useCallback(() => {
-    UMShare.shareboard(shareTexts.sub, undefined, `${Config.questionShareUrl}?shareid=${problemId}`, shareTexts.title, SHARE_PLATFORMS, (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
-    });
+    UMShare.shareboard(
+      shareTexts.sub,
+      undefined,
+      `${Config.questionShareUrl}?shareid=${problemId}`,
+      shareTexts.title,
+      SHARE_PLATFORMS,
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
   }, [shareTexts, problemId]);
 
   return {

@@ -32,7 +32,8 @@ test.each([
 });
 
 // The key the page was given for its messages.
-const pageKey = () => /<html data-page-key="([^"]+)"/.exec(String((webViewTesting.latest().props.source as { html: string }).html))?.[1] ?? '';
+const pageKey = () =>
+  /<html data-page-key="([^"]+)"/.exec(String((webViewTesting.latest().props.source as { html: string }).html))?.[1] ?? '';
 
 test.each([
   ['without a key', (_key: string) => ({ hubLink: 'https://school.example/a' })],
@@ -53,7 +54,7 @@ test('each panel gives its page a key of its own', () => {
   expect(pageKey()).not.toBe(first);
 });
 
-test("in the browser, a frame that loads anything after the page is given the page again", () => {
+test('in the browser, a frame that loads anything after the page is given the page again', () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   render(<HtmlPanel page={doubleFontSize('<p>公告</p>')} />);
   const first = webViewTesting.latest();

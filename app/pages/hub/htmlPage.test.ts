@@ -39,24 +39,42 @@ it("lets the page run its link catcher and none of the server's script", () => {
   expect(page).toContain(`<script>${LINK_CATCHER}</script>`);
 });
 
-itGives('the text %s shows as %s', (fragment: string) => /<div style="font-size:18px">(.*)<\/div><\/body>/.exec(doubleFontSize(fragment))?.[1], [
-  ['<meta http-equiv="refresh" content="0;url=https://evil.example/">', '<x-meta http-equiv="refresh" content="0;url=https://evil.example/">'],
-  ['<META HTTP-EQUIV=refresh content=0></META>', '<x-meta HTTP-EQUIV=refresh content=0></x-meta>'],
-  ['<p>metaphor</p>', '<p>metaphor</p>'],
-]);
+itGives(
+  'the text %s shows as %s',
+  (fragment: string) => /<div style="font-size:18px">(.*)<\/div><\/body>/.exec(doubleFontSize(fragment))?.[1],
+  [
+    [
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+      '<x-meta http-equiv="refresh" content="0;url=https://evil.example/">',
+    ],
+    ['<META HTTP-EQUIV=refresh content=0></META>', '<x-meta HTTP-EQUIV=refresh content=0></x-meta>'],
+    ['<p>metaphor</p>', '<p>metaphor</p>'],
+  ],
+);
 
 itGives('%s: %s', linkAction, [
-  ['about:blank', 'load'], ['about:srcdoc', 'load'],
-  ['https://school.example/page', 'open'], ['http://localhost:7443/webtest/own.html', 'open'],
-  ['tel:01062000001', 'refuse'], ['file:///etc/passwd', 'refuse'], ['vogapp://home', 'refuse'], ['javascript:alert(1)', 'refuse'],
+  ['about:blank', 'load'],
+  ['about:srcdoc', 'load'],
+  ['https://school.example/page', 'open'],
+  ['http://localhost:7443/webtest/own.html', 'open'],
+  ['tel:01062000001', 'refuse'],
+  ['file:///etc/passwd', 'refuse'],
+  ['vogapp://home', 'refuse'],
+  ['javascript:alert(1)', 'refuse'],
   ['http://127.0.0.1:7446\\webtest\\foreign.html@localhost:7443', 'refuse'],
-  ['http://localhost:7443@127.0.0.1:7446/', 'refuse'], ['http://%6c%6fcalhost:7443/', 'refuse'], ['httpx://localhost:7443/', 'refuse'],
+  ['http://localhost:7443@127.0.0.1:7446/', 'refuse'],
+  ['http://%6c%6fcalhost:7443/', 'refuse'],
+  ['httpx://localhost:7443/', 'refuse'],
 ]);
 
 itGives('reads the link message %s of the page with the key k1', (data: string) => linkOfMessage(data, 'k1'), [
   ['{"hubLink":"http://host/page","hubPage":"k1"}', 'http://host/page'],
-  ['{"hubLink":"http://host/page"}', undefined], ['{"hubLink":"http://host/page","hubPage":"k2"}', undefined],
-  ['{"hubLink":3,"hubPage":"k1"}', undefined], ['{"other":"x"}', undefined], ['null', undefined], ['not json', undefined],
+  ['{"hubLink":"http://host/page"}', undefined],
+  ['{"hubLink":"http://host/page","hubPage":"k2"}', undefined],
+  ['{"hubLink":3,"hubPage":"k1"}', undefined],
+  ['{"other":"x"}', undefined],
+  ['null', undefined],
+  ['not json', undefined],
 ]);
 
 it('a page without a key takes no message', () => {

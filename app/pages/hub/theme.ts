@@ -17,6 +17,4 @@ export const HUB_COLORS = {
 // Pictures of what is not owned yet: the platform's colour filter. The browser takes the
 // CSS text, the phones the filter list.
 export const GRAYSCALE: ImageStyle =
-  Platform.OS === 'web'
-    ? ({ filter: 'grayscale(1)' } as unknown as ImageStyle)
-    : ({ filter: [{ grayscale: 1 }] } as unknown as ImageStyle);
+  Platform.OS === 'web' ? ({ filter: 'grayscale(1)' } as unknown as ImageStyle) : ({ filter: [{ grayscale: 1 }] } as unknown as ImageStyle);

@@ -9,7 +9,7 @@ const u = getLayoutSize;
 
 export type InfiniteBudgetModalProps = { visible: boolean; onCancel: () => void; data: AnalysisBill | null };
 
-const when = (t: string | undefined) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : t ?? '');
+const when = (t: string | undefined) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : (t ?? ''));
 
 /** The bill of an analysis just ended. */
 export function InfiniteBudgetModal({ visible, onCancel, data }: InfiniteBudgetModalProps) {

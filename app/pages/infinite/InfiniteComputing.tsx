@@ -36,13 +36,21 @@ function TopBar({ view }: { view: SessionView }) {
       <Avatar black />
       <View style={styles.topMiddle}>
         <View style={styles.topLine}>
-          <Text style={styles.name} numberOfLines={1}>{info.blackName || '黑方'}</Text>
-          <Text style={styles.engine} numberOfLines={1} testID="infinite-engine-name">{view.engineName}</Text>
-          <Text style={[styles.name, styles.right]} numberOfLines={1}>{info.whiteName || '白方'}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {info.blackName || '黑方'}
+          </Text>
+          <Text style={styles.engine} numberOfLines={1} testID="infinite-engine-name">
+            {view.engineName}
+          </Text>
+          <Text style={[styles.name, styles.right]} numberOfLines={1}>
+            {info.whiteName || '白方'}
+          </Text>
         </View>
         <View style={styles.topLine}>
           <Text style={styles.caps}>{`提${info.blackCaps}子`}</Text>
-          <Text style={styles.result} numberOfLines={1}>{info.resultText}</Text>
+          <Text style={styles.result} numberOfLines={1}>
+            {info.resultText}
+          </Text>
           <Text style={[styles.caps, styles.right]}>{`提${info.whiteCaps}子`}</Text>
         </View>
         {view.researchState === 'init' ? null : <FullProgressWithLabel progress={info.blackRate} />}
@@ -54,12 +62,20 @@ function TopBar({ view }: { view: SessionView }) {
 
 function NavRow({ session, view }: Part) {
   const icon = (type: NavType) => (
-    <IconButton key={type} testID={`infinite-nav-${type}`} type={type as IconType} onPress={() => session.onNavClick(type)} style={styles.navIcon} />
+    <IconButton
+      key={type}
+      testID={`infinite-nav-${type}`}
+      type={type as IconType}
+      onPress={() => session.onNavClick(type)}
+      style={styles.navIcon}
+    />
   );
   return (
     <View style={styles.nav}>
       {NAV_BEFORE.map(icon)}
-      <Text style={styles.counter} testID="infinite-counter">{view.boardInfo.playerPathResult}</Text>
+      <Text style={styles.counter} testID="infinite-counter">
+        {view.boardInfo.playerPathResult}
+      </Text>
       {NAV_AFTER.map(icon)}
     </View>
   );
@@ -72,14 +88,41 @@ function Column({ session, view }: Part) {
       <TopBar view={view} />
       <NavRow session={session} view={view} />
       <View style={styles.buttons}>
-        <Button testID="infinite-try" type="small" text={view.tryActive ? '结束试下' : '试下'} active={view.tryActive} disabled={judging || view.busy} onPress={session.onTryMove} />
-        <Button testID="infinite-hands" type="small" text="手数" disabled={judging || view.tryActive || view.busy || view.selectedCandidate !== null} onPress={session.changeMaskup} />
+        <Button
+          testID="infinite-try"
+          type="small"
+          text={view.tryActive ? '结束试下' : '试下'}
+          active={view.tryActive}
+          disabled={judging || view.busy}
+          onPress={session.onTryMove}
+        />
+        <Button
+          testID="infinite-hands"
+          type="small"
+          text="手数"
+          disabled={judging || view.tryActive || view.busy || view.selectedCandidate !== null}
+          onPress={session.changeMaskup}
+        />
       </View>
       <InfinitePanel session={session} view={view} />
       <View style={styles.buttons}>
         <Button testID="infinite-back" type="small" text="返回" color="red" onPress={session.goBack} />
-        <Button testID="infinite-first" type="small" text="首选点" disabled={view.researchState === 'init'} onPress={session.onFirstPoint} />
-        <Button testID="infinite-score" type="small" text={judging ? '关闭形势' : '形势判断'} active={judging} loading={view.scoreLoading} disabled={view.busy} onPress={() => void session.onScore()} />
+        <Button
+          testID="infinite-first"
+          type="small"
+          text="首选点"
+          disabled={view.researchState === 'init'}
+          onPress={session.onFirstPoint}
+        />
+        <Button
+          testID="infinite-score"
+          type="small"
+          text={judging ? '关闭形势' : '形势判断'}
+          active={judging}
+          loading={view.scoreLoading}
+          disabled={view.busy}
+          onPress={() => void session.onScore()}
+        />
         <Button testID="infinite-save" type="small" text="保存" onPress={() => void session.postSaveSgf()} />
       </View>
     </View>
@@ -93,10 +136,21 @@ export default function InfiniteComputing({ route }: { route?: { params?: { sgf?
   return (
     <PageContent testID="infinite-computing">
       <View style={styles.page} testID="infinite-page">
-        <Board ref={(board) => session.attach(board)} size={side} enableReady={false} update={session.boardUpdate} onClick={session.onBoardClick} />
+        <Board
+          ref={(board) => session.attach(board)}
+          size={side}
+          enableReady={false}
+          update={session.boardUpdate}
+          onClick={session.onBoardClick}
+        />
         <Column session={session} view={view} />
       </View>
-      <InfiniteRuleModal visible={view.ruleModalVisible} onCancel={session.closeRuleModal} value={view.komi} onChange={(k) => void session.onChnageKomi(k)} />
+      <InfiniteRuleModal
+        visible={view.ruleModalVisible}
+        onCancel={session.closeRuleModal}
+        value={view.komi}
+        onChange={(k) => void session.onChnageKomi(k)}
+      />
       <InfiniteEngineModal
         visible={view.engineModalVisible}
         onCancel={session.closeEngineModal}

@@ -27,7 +27,12 @@ export type InfiniteEngineModalProps = {
 function EngineRow({ config, chosen, onPress }: { config: EngineConfig; chosen: boolean; onPress: () => void }) {
   const off = config.allOccupied;
   return (
-    <Touchable testID={`infinite-engine-${config.configKey}`} disabled={off} onPress={onPress} style={[styles.row, chosen && styles.chosen, off && styles.off]}>
+    <Touchable
+      testID={`infinite-engine-${config.configKey}`}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.row, chosen && styles.chosen, off && styles.off]}
+    >
       <Text style={styles.name} numberOfLines={1}>
         {config.levelName}
       </Text>
@@ -47,9 +52,12 @@ export function InfiniteEngineModal({ visible, onCancel, size, onChange, onOk }:
   const [loading, setLoading] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   const live = useRef(true);
-  useEffect(() => () => {
-    live.current = false;
-  }, []);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
   const fetchEngines = useCallback(async () => {
     setLoading(true);
     const reply = await getEngines();
@@ -87,7 +95,9 @@ export function InfiniteEngineModal({ visible, onCancel, size, onChange, onOk }:
           data={engines}
           keyExtractor={(e) => e.configKey}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void fetchEngines()} />}
-          renderItem={({ item }) => <EngineRow config={item} chosen={item.configKey === chosen} onPress={() => setChosen(item.configKey)} />}
+          renderItem={({ item }) => (
+            <EngineRow config={item} chosen={item.configKey === chosen} onPress={() => setChosen(item.configKey)} />
+          )}
         />
         <Button testID="infinite-engine-ok" text="确定" color="orange" onPress={confirm} />
       </View>

@@ -121,10 +121,26 @@ describe('the engine window', () => {
 test('the bill shows its five lines', () => {
   render(
     <OverlayHost>
-      <InfiniteBudgetModal visible onCancel={jest.fn()} data={{ computingConfigName: '双倍算力', startTime: '2026-12-28T09:00:00', endTime: '2026-12-28 09:01:05', useTime: 2, amount: 0.2 }} />
+      <InfiniteBudgetModal
+        visible
+        onCancel={jest.fn()}
+        data={{
+          computingConfigName: '双倍算力',
+          startTime: '2026-12-28T09:00:00',
+          endTime: '2026-12-28 09:01:05',
+          useTime: 2,
+          amount: 0.2,
+        }}
+      />
     </OverlayHost>,
   );
-  for (const line of ['配置：双倍算力', '开始：2026-12-28 09:00:00', '结束：2026-12-28 09:01:05', '耗时：2分钟（不足1分钟按1分钟计算）', '消耗：0.2钻石']) {
+  for (const line of [
+    '配置：双倍算力',
+    '开始：2026-12-28 09:00:00',
+    '结束：2026-12-28 09:01:05',
+    '耗时：2分钟（不足1分钟按1分钟计算）',
+    '消耗：0.2钻石',
+  ]) {
     expect(screen.getByText(line)).toBeTruthy();
   }
 });

@@ -57,7 +57,11 @@ const CandidateRow = memo(function CandidateRow({ candidate, position, turn, sel
   const lead = leadText(candidate.an_result ?? 0, turn);
   const black = turn === 1;
   return (
-    <Touchable testID={`infinite-row-${rankText(position)}`} onPress={() => onPress(candidate)} style={[styles.row, selected && styles.rowSelected]}>
+    <Touchable
+      testID={`infinite-row-${rankText(position)}`}
+      onPress={() => onPress(candidate)}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
       <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]}>
         <Text style={[styles.rank, { color: black ? '#fff' : '#000' }]}>{rankText(position)}</Text>
       </View>
@@ -78,7 +82,15 @@ export function InfinitePanel({ session, view }: { session: AnalysisSession; vie
   if (view.researchState === 'init') {
     return (
       <View style={[styles.panel, styles.centred]} testID="infinite-panel">
-        <Button testID="infinite-start" type="large" text="开始研究" color="orange" loading={view.busy} disabled={view.busy} onPress={session.onStartResearch} />
+        <Button
+          testID="infinite-start"
+          type="large"
+          text="开始研究"
+          color="orange"
+          loading={view.busy}
+          disabled={view.busy}
+          onPress={session.onStartResearch}
+        />
       </View>
     );
   }
@@ -113,14 +125,28 @@ export function InfinitePanel({ session, view }: { session: AnalysisSession; vie
           keyExtractor={(c) => c.stone}
           ItemSeparatorComponent={Separator}
           renderItem={({ item, index }) => (
-            <CandidateRow candidate={item} position={index} turn={turn} selected={selectedCandidate?.stone === item.stone} onPress={session.onRowPress} />
+            <CandidateRow
+              candidate={item}
+              position={index}
+              turn={turn}
+              selected={selectedCandidate?.stone === item.stone}
+              onPress={session.onRowPress}
+            />
           )}
         />
       )}
       <View style={styles.footer}>
         <TotalPo sumPo={analysisData.sumPo ?? 0} disabled={view.counterFrozen} />
         <Text style={styles.footerText} testID="infinite-use-time">{`耗时：${formatDuration(analysisData.useTime ?? 0)}`}</Text>
-        <Button testID="infinite-stop" type="small" text="停止" color="red" loading={view.busy} disabled={view.busy} onPress={session.onConfirmStopResearch} />
+        <Button
+          testID="infinite-stop"
+          type="small"
+          text="停止"
+          color="red"
+          loading={view.busy}
+          disabled={view.busy}
+          onPress={session.onConfirmStopResearch}
+        />
       </View>
     </View>
   );
@@ -151,12 +177,29 @@ const styles = StyleSheet.create({
   visits: { width: u(30), fontSize: u(10), color: '#3b2a1a' },
   lead: { width: u(56), fontSize: u(10) },
   rateCell: { flex: 1, minWidth: u(50) },
-  bar: { height: u(14), borderWidth: 1, borderColor: '#888', borderRadius: u(3), justifyContent: 'center', overflow: 'hidden', backgroundColor: '#eee' },
+  bar: {
+    height: u(14),
+    borderWidth: 1,
+    borderColor: '#888',
+    borderRadius: u(3),
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   blackFill: { backgroundColor: '#111' },
   whiteFill: { backgroundColor: '#fff' },
   barText: { fontSize: u(8), paddingLeft: u(2) },
-  fullBar: { height: u(14), minWidth: u(30), borderWidth: 1, borderColor: '#888', borderRadius: u(3), overflow: 'hidden', backgroundColor: '#fff', justifyContent: 'center' },
+  fullBar: {
+    height: u(14),
+    minWidth: u(30),
+    borderWidth: 1,
+    borderColor: '#888',
+    borderRadius: u(3),
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+  },
   fullText: { position: 'absolute', fontSize: u(9) },
   fullLeft: { left: u(3), color: '#fff' },
   fullRight: { right: u(3), color: '#000' },

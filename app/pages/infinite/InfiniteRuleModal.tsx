@@ -43,7 +43,15 @@ export function InfiniteRuleModal({ visible, onCancel, value = DEFAULT_KOMI, onC
         <Text style={styles.caption}>选择贴目</Text>
         <View style={styles.row}>
           {(['黑贴', '白贴'] as const).map((s) => (
-            <Button key={s} testID={s === '黑贴' ? 'infinite-komi-black' : 'infinite-komi-white'} type="small" text={s} active={side === s} color={side === s ? 'orange' : 'gray'} onPress={() => setSide(s)} />
+            <Button
+              key={s}
+              testID={s === '黑贴' ? 'infinite-komi-black' : 'infinite-komi-white'}
+              type="small"
+              text={s}
+              active={side === s}
+              color={side === s ? 'orange' : 'gray'}
+              onPress={() => setSide(s)}
+            />
           ))}
         </View>
         <View style={styles.row}>
@@ -71,5 +79,14 @@ const styles = StyleSheet.create({
   caption: { fontSize: u(14), color: '#5a3a1a' },
   divider: { width: u(220) },
   row: { flexDirection: 'row', alignItems: 'center', gap: u(8) },
-  input: { width: u(80), height: u(30), borderWidth: 1, borderColor: '#c8a27a', borderRadius: u(4), textAlign: 'center', fontSize: u(15), backgroundColor: '#fff' },
+  input: {
+    width: u(80),
+    height: u(30),
+    borderWidth: 1,
+    borderColor: '#c8a27a',
+    borderRadius: u(4),
+    textAlign: 'center',
+    fontSize: u(15),
+    backgroundColor: '#fff',
+  },
 });

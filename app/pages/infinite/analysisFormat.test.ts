@@ -64,7 +64,8 @@ describe('texts', () => {
     ['online-analysis:2X', 0.2, false],
     ['online-analysis:4X', 0.1, false],
   ])('%p at %p shows the list price: %p', (configKey, unitPrice, shown) =>
-    expect(showsListPrice({ configKey, unitPrice, levelName: '', allOccupied: false })).toBe(shown));
+    expect(showsListPrice({ configKey, unitPrice, levelName: '', allOccupied: false })).toBe(shown),
+  );
 });
 
 describe('points', () => {
@@ -86,13 +87,23 @@ describe('points', () => {
   });
 });
 
-const cand = (stone: string, po: number, b_rate: number, w_rate = 1 - b_rate): AnalysisCandidate => ({ stone, po, b_rate, w_rate, an_result: 0 });
+const cand = (stone: string, po: number, b_rate: number, w_rate = 1 - b_rate): AnalysisCandidate => ({
+  stone,
+  po,
+  b_rate,
+  w_rate,
+  an_result: 0,
+});
 
 describe('the candidate filter', () => {
   it('Black to move: 5 whole points behind the best shows, 6 does not; visits from 1% of the best', () => {
     const raviks = [cand('D4', 1000, 0.62), cand('Q16', 10, 0.57), cand('D16', 500, 0.56), cand('Q4', 9, 0.62), cand('C3', 200, 0.615)];
     const { list, marks } = refreshCandidates(raviks, 1, 19);
-    expect(list.map((c) => [c.stone, c.index])).toEqual([['D4', 0], ['Q16', 1], ['C3', 4]]);
+    expect(list.map((c) => [c.stone, c.index])).toEqual([
+      ['D4', 0],
+      ['Q16', 1],
+      ['C3', 4],
+    ]);
     expect(marks).toEqual([
       { type: 'RECOMMEND', x: 3, y: 15, text: '62.0', index: 0 },
       { type: 'RECOMMEND', x: 15, y: 3, text: '57.0', index: 1 },

@@ -84,7 +84,11 @@ export const sideRate = (c: AnalysisCandidate, turn: Side): number => (turn === 
  * best's visits or trails the best's rate by more than 5 whole points (Black's rate only
  * while Black is to move, White's always). Marks keep the server's index for their look.
  */
-export function refreshCandidates(raviks: readonly AnalysisCandidate[] | undefined, turn: Side, size: number): { list: ShownCandidate[]; marks: CandidateMark[] } {
+export function refreshCandidates(
+  raviks: readonly AnalysisCandidate[] | undefined,
+  turn: Side,
+  size: number,
+): { list: ShownCandidate[]; marks: CandidateMark[] } {
   const looked = (raviks ?? []).slice(0, MAX_CANDIDATES);
   const best = looked[0];
   const list: ShownCandidate[] = [];

@@ -81,7 +81,14 @@ describe('starting and resuming', () => {
   it('creates with the board size and komi, sends the line, adopts the analysis and polls at once', async () => {
     const s = setUp();
     await start(s);
-    expect(s.api.createAnalyze).toHaveBeenCalledWith({ analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 });
+    expect(s.api.createAnalyze).toHaveBeenCalledWith({
+      analysis_mode: 1,
+      config_key: 'online-analysis:2X',
+      board_size: 19,
+      game_rule: 'chinese',
+      handicap: 0,
+      komi: 7.5,
+    });
     const [id, { sgf }] = s.api.initMove.mock.calls[0] as unknown as [string, { sgf: string }];
     expect(id).toBe('A1');
     expect(sgf).toMatch(/^\(;.*KM\[7\.5\]HA\[0\].*;W\[op\]\)$/);
@@ -194,7 +201,9 @@ describe('the move queue', () => {
     await settle();
 
     // A preview of a candidate: stepping through it reaches no engine.
-    s.api.analyzeData.mockImplementation((_id, version) => ok({ version, sumPo: 1, raviks: [{ stone: 'K10', po: 10, b_rate: 0.5, w_rate: 0.5, node: 'jj,kk' }] }) as never);
+    s.api.analyzeData.mockImplementation(
+      (_id, version) => ok({ version, sumPo: 1, raviks: [{ stone: 'K10', po: 10, b_rate: 0.5, w_rate: 0.5, node: 'jj,kk' }] }) as never,
+    );
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     act(() => s.session.onRowPress(s.session.view.candidateList[0]));
     expect(s.board.tryPlayBranch).toBe(true);
@@ -206,12 +215,16 @@ describe('the move queue', () => {
   it('"首选点" on a pass queues nothing; on a point it plays it in a try line', async () => {
     const s = setUp();
     await start(s);
-    s.api.analyzeData.mockImplementation((_id, version) => ok({ version, raviks: [{ stone: 'pass', po: 10, b_rate: 0.5, w_rate: 0.5 }] }) as never);
+    s.api.analyzeData.mockImplementation(
+      (_id, version) => ok({ version, raviks: [{ stone: 'pass', po: 10, b_rate: 0.5, w_rate: 0.5 }] }) as never,
+    );
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     act(() => s.session.onFirstPoint());
     expect(s.api.createMove).not.toHaveBeenCalled();
     expect(s.session.view.tryActive).toBe(false);
-    s.api.analyzeData.mockImplementation((_id, version) => ok({ version, raviks: [{ stone: 'Q3', po: 10, b_rate: 0.5, w_rate: 0.5 }] }) as never);
+    s.api.analyzeData.mockImplementation(
+      (_id, version) => ok({ version, raviks: [{ stone: 'Q3', po: 10, b_rate: 0.5, w_rate: 0.5 }] }) as never,
+    );
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     act(() => s.session.onFirstPoint());
     expect(s.api.createMove).toHaveBeenCalledWith('A1', { moves: [{ x: 15, y: 16, color: 'B' }], current_hands_count: 30 });
@@ -256,7 +269,10 @@ describe('polling', () => {
     expect(s.session.view.candidateList).toEqual([]);
     expect(s.session.view.noCandidates).toBe(true);
     expect(TEXTS.noCandidates).toContain('没有推荐点');
-    s.api.analyzeData.mockImplementation((_id: unknown, version: number) => ok({ version, sumPo: 200, useTime: 4, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never);
+    s.api.analyzeData.mockImplementation(
+      (_id: unknown, version: number) =>
+        ok({ version, sumPo: 200, useTime: 4, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never,
+    );
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(s.session.view.noCandidates).toBe(false);
   });
@@ -284,12 +300,18 @@ describe('polling', () => {
   ])('$back moves back from the end the next-move ring is $ring', async ({ back, ring }) => {
     const s = setUp();
     for (let i = 0; i < back; i++) act(() => s.board.previous());
-    s.api.analyzeData.mockImplementation(() => ok({ version: '1', sumPo: 5, useTime: 1, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never);
+    s.api.analyzeData.mockImplementation(
+      () => ok({ version: '1', sumPo: 5, useTime: 1, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never,
+    );
     await start(s);
     await settle();
     expect(placesOf(s.board, 'RECOMMEND')).toHaveLength(1);
     const rings: { at: string; color?: string }[] = [];
-    s.board.obj_arr.forEach((column, x) => column.forEach((cell, y) => cell.forEach((o) => o.type === 'PLAYPOINT' && rings.push({ at: `${x},${y}`, color: (o as { color?: string }).color }))));
+    s.board.obj_arr.forEach((column, x) =>
+      column.forEach((cell, y) =>
+        cell.forEach((o) => o.type === 'PLAYPOINT' && rings.push({ at: `${x},${y}`, color: (o as { color?: string }).color })),
+      ),
+    );
     expect(rings).toEqual(ring);
   });
 
@@ -357,7 +379,15 @@ describe('the rest of the screen', () => {
   it('saves the record the board reads, into the analysis folder', async () => {
     const s = setUp();
     await act(async () => s.session.postSaveSgf());
-    expect(s.api.saveSgf).toHaveBeenCalledWith(expect.objectContaining({ sgfName: '无限算力记谱', blackBy: '小明', whiteBy: '小红', sgf: s.board.kifu?.toSgf(), chessTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) }));
+    expect(s.api.saveSgf).toHaveBeenCalledWith(
+      expect.objectContaining({
+        sgfName: '无限算力记谱',
+        blackBy: '小明',
+        whiteBy: '小红',
+        sgf: s.board.kifu?.toSgf(),
+        chessTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      }),
+    );
     expect(s.deps.toast).toHaveBeenCalledWith(TEXTS.saved);
   });
 

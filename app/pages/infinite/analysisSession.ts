@@ -181,7 +181,16 @@ export class AnalysisSession {
       scoreShown: false,
       scoreLoading: false,
       counterFrozen: true,
-      boardInfo: { blackRate: 0.5, whiteRate: 0.5, blackCaps: 0, whiteCaps: 0, playerPathResult: '', blackName: '', whiteName: '', resultText: '' },
+      boardInfo: {
+        blackRate: 0.5,
+        whiteRate: 0.5,
+        blackCaps: 0,
+        whiteCaps: 0,
+        playerPathResult: '',
+        blackName: '',
+        whiteName: '',
+        resultText: '',
+      },
       analysisData: EMPTY_DATA,
       billData: null,
       ruleModalVisible: false,
@@ -360,7 +369,12 @@ export class AnalysisSession {
   private renderStart(info: AnalysisInfo): void {
     if (this.left) return;
     this.analysis = info;
-    this.set({ currentAnalysis: info, komi: typeof info.komi === 'number' ? info.komi : this.view.komi, researchState: 'simulation', counterFrozen: false });
+    this.set({
+      currentAnalysis: info,
+      komi: typeof info.komi === 'number' ? info.komi : this.view.komi,
+      researchState: 'simulation',
+      counterFrozen: false,
+    });
     this.startPolling();
   }
 
@@ -379,7 +393,8 @@ export class AnalysisSession {
     const analysis = this.analysis;
     if (!entry || !analysis) return;
     const { api } = this.deps;
-    const reply = entry.kind === 'move' ? await api.createMove(analysis.analyzeId, entry.params) : await api.undoMove(analysis.analyzeId, entry.params);
+    const reply =
+      entry.kind === 'move' ? await api.createMove(analysis.analyzeId, entry.params) : await api.undoMove(analysis.analyzeId, entry.params);
     this.analysisVersion += 1;
     // A reply after a stop belongs to an analysis that is gone.
     if (this.analysis !== analysis || this.left) return;
@@ -627,14 +642,16 @@ export class AnalysisSession {
     const read = this.board?.kifuReader?.kifu;
     if (!read || this.sending.has('save')) return;
     const { blackName, whiteName, resultText } = this.view.boardInfo;
-    const reply = await this.once('save', () => this.deps.api.saveSgf({
-      sgfName: TEXTS.saveName,
-      blackBy: blackName || TEXTS.black,
-      whiteBy: whiteName || TEXTS.white,
-      sgfResult: resultText,
-      sgf: read.toSgf(),
-      chessTime: dayjs().format('YYYY-MM-DD'),
-    }));
+    const reply = await this.once('save', () =>
+      this.deps.api.saveSgf({
+        sgfName: TEXTS.saveName,
+        blackBy: blackName || TEXTS.black,
+        whiteBy: whiteName || TEXTS.white,
+        sgfResult: resultText,
+        sgf: read.toSgf(),
+        chessTime: dayjs().format('YYYY-MM-DD'),
+      }),
+    );
     if (isSuccess(reply)) this.deps.toast(TEXTS.saved);
   };
 
@@ -667,7 +684,14 @@ export class AnalysisSession {
     this.stopPolling();
     this.clearSelection();
     this.emptyReplies = 0;
-    this.set({ currentAnalysis: null, researchState: 'init', analysisData: EMPTY_DATA, candidateList: [], noCandidates: false, counterFrozen: true });
+    this.set({
+      currentAnalysis: null,
+      researchState: 'init',
+      analysisData: EMPTY_DATA,
+      candidateList: [],
+      noCandidates: false,
+      counterFrozen: true,
+    });
     this.marks = [];
     this.refreshMarks();
   }
@@ -772,7 +796,8 @@ export class AnalysisSession {
     if (this.marks.length > 0 && !this.view.scoreShown && !this.view.selectedCandidate && !b.tryPlayBranch) {
       this.placed = [...this.marks];
       const next = b.kifuReader?.node.children[0]?.move;
-      if (next && !next.pass && next.x >= 0) this.placed.push({ type: 'PLAYPOINT', x: next.x, y: next.y, color: next.c === 1 ? 'black' : 'white' });
+      if (next && !next.pass && next.x >= 0)
+        this.placed.push({ type: 'PLAYPOINT', x: next.x, y: next.y, color: next.c === 1 ? 'black' : 'white' });
       b.addObject(this.placed);
     }
     b.refresh();

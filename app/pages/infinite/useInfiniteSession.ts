@@ -20,8 +20,7 @@ export function useInfiniteSession(sgf: string | undefined): { session: Analysis
       api: services,
       infinite: FLAVOR_ENV.infinite === true,
       toast: (text) => Toast.info(text),
-      confirm: (message, onOk, options) =>
-        Confirm({ message, okText: options?.okText, onOk, onCancel: options?.onCancel }),
+      confirm: (message, onOk, options) => Confirm({ message, okText: options?.okText, onOk, onCancel: options?.onCancel }),
       navigate,
       goBack,
     });

@@ -94,7 +94,12 @@ function NavIcons({ viewer, view, counter }: Part & { counter?: boolean }) {
     <View style={styles.nav}>
       {NAV.map((button) => (
         <View key={button} style={styles.navItem}>
-          <IconButton testID={`viewer-nav-${button}`} type={button as IconType} onPress={() => viewer.onClickIconButton(button)} style={styles.navIcon} />
+          <IconButton
+            testID={`viewer-nav-${button}`}
+            type={button as IconType}
+            onPress={() => viewer.onClickIconButton(button)}
+            style={styles.navIcon}
+          />
           {counter && button === 'previous' ? (
             <Text style={styles.counter} testID="viewer-counter">
               {view.playerPathResult}
@@ -110,7 +115,12 @@ function Controls({ viewer, view, back }: Part & { back?: boolean }) {
   return (
     <View style={styles.row}>
       <Button testID="viewer-try" text={view.try_play ? '结束试下' : '试下'} disabled={view.auto_chess} onPress={viewer.onClickTryPlay} />
-      <Button testID="viewer-auto" text={view.auto_chess ? '结束打谱' : '自动打谱'} disabled={view.try_play} onPress={viewer.onClickTryAuto} />
+      <Button
+        testID="viewer-auto"
+        text={view.auto_chess ? '结束打谱' : '自动打谱'}
+        disabled={view.try_play}
+        onPress={viewer.onClickTryAuto}
+      />
       <Button testID="viewer-hands" text="手数" disabled={view.try_play || view.auto_chess} onPress={viewer.onChangeMask} />
       <Button testID="viewer-mark" text={view.openMarkup ? '关闭标记' : '标记'} active={view.openMarkup} onPress={viewer.onExitMarkup} />
       {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
@@ -160,7 +170,14 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
       </ScrollView>
       <KeyPoints viewer={viewer} view={view} />
       <View style={styles.boxFoot}>
-        {px && !view.pxApplyFlag ? <Button testID="viewer-applications" type="label" text="申请记录" onPress={() => navigate('TeacherStudentAnswer', { userId: viewer.params.userId })} /> : null}
+        {px && !view.pxApplyFlag ? (
+          <Button
+            testID="viewer-applications"
+            type="label"
+            text="申请记录"
+            onPress={() => navigate('TeacherStudentAnswer', { userId: viewer.params.userId })}
+          />
+        ) : null}
         <Touchable testID="viewer-copy-link" onPress={viewer.copyLink}>
           <Text style={styles.link}>复制棋谱链接</Text>
         </Touchable>
@@ -175,20 +192,36 @@ function ToolButtons({ viewer, view, back, recommending, judging, applying }: Pa
   return (
     <View style={styles.row}>
       {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
-      <Button testID="viewer-recommend" text="推荐招法" disabled={view.auto_chess || view.isFamous} loading={recommending} onPress={viewer.onClickBtnTJ} />
+      <Button
+        testID="viewer-recommend"
+        text="推荐招法"
+        disabled={view.auto_chess || view.isFamous}
+        loading={recommending}
+        onPress={viewer.onClickBtnTJ}
+      />
       {FLAVOR_ENV.sgfPosterApply && posterId !== null ? (
         <Button testID="viewer-poster" text={posterText} onPress={viewer.onClickPoster}>
           <Tip text="棋谱海报" />
         </Button>
       ) : null}
       {FLAVOR_ENV.infinite ? (
-        <Button testID="viewer-infinite" text="无限算力" onPress={() => viewer.board?.kifu && navigate('InfiniteComputing', { sgf: viewer.board.kifu.toSgf() })}>
+        <Button
+          testID="viewer-infinite"
+          text="无限算力"
+          onPress={() => viewer.board?.kifu && navigate('InfiniteComputing', { sgf: viewer.board.kifu.toSgf() })}
+        >
           <Tip text="热门" />
         </Button>
       ) : null}
       <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} loading={judging} onPress={viewer.onClickBtnXS} />
       {viewer.params.from === 'PX' ? (
-        <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} loading={applying} onPress={viewer.onPx} />
+        <Button
+          testID="viewer-pexa"
+          text={view.pxApplyFlag ? 'Pexa申请' : '已申请'}
+          disabled={!view.pxApplyFlag}
+          loading={applying}
+          onPress={viewer.onPx}
+        />
       ) : null}
     </View>
   );
@@ -241,10 +274,13 @@ function KeyPoints({ viewer, view }: Part) {
           </View>
           <ScrollView style={styles.esList} contentContainerStyle={styles.esGrid}>
             {view.esArr.map((point) => (
-              <Touchable key={point.hands} testID={`viewer-es-${point.hands}`} onPress={() => viewer.chooseEsHands(point.hands)} style={styles.esEntry}>
-                <Text style={[styles.esText, point.hands === view.selectEsHand && styles.esChosen]}>
-                  {keyPointLabel(point)}
-                </Text>
+              <Touchable
+                key={point.hands}
+                testID={`viewer-es-${point.hands}`}
+                onPress={() => viewer.chooseEsHands(point.hands)}
+                style={styles.esEntry}
+              >
+                <Text style={[styles.esText, point.hands === view.selectEsHand && styles.esChosen]}>{keyPointLabel(point)}</Text>
               </Touchable>
             ))}
           </ScrollView>
@@ -297,7 +333,12 @@ function Selector({ viewer, view }: Part) {
     >
       <View style={styles.selectorGrid}>
         {entries.map((entry, i) => (
-          <Touchable key={String(entry.id)} testID={`viewer-selector-${i + 1}`} onPress={() => viewer.onSelectOption(i)} style={[styles.selectorEntry, entry.chosen && styles.selectorChosen]}>
+          <Touchable
+            key={String(entry.id)}
+            testID={`viewer-selector-${i + 1}`}
+            onPress={() => viewer.onSelectOption(i)}
+            style={[styles.selectorEntry, entry.chosen && styles.selectorChosen]}
+          >
             <Text style={[styles.selectorText, entry.chosen && styles.selectorTextChosen]}>{entry.label}</Text>
           </Touchable>
         ))}
@@ -426,7 +467,16 @@ const styles = StyleSheet.create({
   players: { flexDirection: 'row', alignItems: 'stretch', gap: u(4) },
   playersPad: { gap: u(2) },
   middlePad: { alignItems: 'center' },
-  player: { flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
+  player: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    padding: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,250,240,0.85)',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
   playerToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
   avatar: { width: u(30), height: u(30), borderRadius: u(15) },
   corner: { position: 'absolute', backgroundColor: '#d8362f', color: '#fff', overflow: 'hidden', textAlign: 'center' },
@@ -461,7 +511,14 @@ const styles = StyleSheet.create({
   keyPointsPad: { width: '80%' },
   badMove: { width: u(26), height: u(26), borderRadius: u(13), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },
   badMoveText: { color: '#fff', fontWeight: 'bold', fontSize: u(12) },
-  esPanel: { backgroundColor: 'rgba(255,250,240,0.97)', borderColor: '#d8362f', borderWidth: 2, borderRadius: u(8), padding: u(4), width: '100%' },
+  esPanel: {
+    backgroundColor: 'rgba(255,250,240,0.97)',
+    borderColor: '#d8362f',
+    borderWidth: 2,
+    borderRadius: u(8),
+    padding: u(4),
+    width: '100%',
+  },
   esHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: u(6) },
   esTitle: { color: '#d8362f', fontWeight: 'bold', fontSize: u(11) },
   esClose: { color: '#7a4a12', fontSize: u(16), lineHeight: u(16) },
@@ -470,7 +527,15 @@ const styles = StyleSheet.create({
   esEntry: { width: '50%', paddingVertical: u(2) },
   esText: { color: '#333', fontSize: u(10) },
   esChosen: { color: '#d8362f', fontWeight: 'bold' },
-  esTip: { backgroundColor: 'rgba(216,54,47,0.9)', color: '#fff', fontSize: u(10), paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden' },
+  esTip: {
+    backgroundColor: 'rgba(216,54,47,0.9)',
+    color: '#fff',
+    fontSize: u(10),
+    paddingHorizontal: u(6),
+    paddingVertical: u(2),
+    borderRadius: u(8),
+    overflow: 'hidden',
+  },
   selector: { width: u(260) },
   message: { width: u(230), height: u(150), backgroundColor: '#fff6e6', borderRadius: u(18) },
   messageText: { color: '#5a3510', fontSize: u(13), lineHeight: u(20), textAlign: 'center' },

@@ -124,7 +124,8 @@ export function PosterPreview(props: PosterPreviewProps) {
   // The first picture zooms in from three times its size; later ones show at once.
   const hasPicture = view.shown !== null;
   useEffect(() => {
-    if (hasPicture) Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    if (hasPicture)
+      Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [hasPicture, scale]);
 
   if ((posterSgfId === undefined || posterSgfId === null) && !previewUri) return null;
@@ -140,7 +141,8 @@ export function PosterPreview(props: PosterPreviewProps) {
     });
   };
   const forward = () => {
-    if (shown) navigate('Chat', { shareInfo: JSON.stringify({ type: 101, extend: { posterUri: thumbnailOf(shown) }, content: CHAT_TEXT }) });
+    if (shown)
+      navigate('Chat', { shareInfo: JSON.stringify({ type: 101, extend: { posterUri: thumbnailOf(shown) }, content: CHAT_TEXT }) });
   };
 
   return (
@@ -150,7 +152,12 @@ export function PosterPreview(props: PosterPreviewProps) {
         <View style={styles.content} pointerEvents="box-none">
           {shown ? (
             <>
-              <Animated.Image testID="poster-picture" source={{ uri: shown }} resizeMode="stretch" style={[previewOnly ? styles.preview : styles.picture, { transform: [{ scale }] }]} />
+              <Animated.Image
+                testID="poster-picture"
+                source={{ uri: shown }}
+                resizeMode="stretch"
+                style={[previewOnly ? styles.preview : styles.picture, { transform: [{ scale }] }]}
+              />
               <View style={styles.buttons}>
                 <Tag text="保存图片" testID="poster-save" onPress={() => void save(shown)} />
                 <Tag text="微信分享" testID="poster-share" onPress={share} />
@@ -194,7 +201,17 @@ function Tag({ text, onPress, testID }: { text: string; onPress?: () => void; te
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', zIndex: 50 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+  },
   content: { alignItems: 'center', gap: u(6) },
   picture: { width: u(450), height: u(250) },
   preview: { width: u(540), height: u(300) },

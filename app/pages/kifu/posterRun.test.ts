@@ -56,7 +56,9 @@ describe('opening', () => {
     const r = rig();
     r.run.open({ posterSgfId: 7, sgf: '(;SZ[19])' });
     await flush();
-    expect(r.asked).toEqual([{ form: { userSgfDepotId: 7, shareUrl: 'https://share.test/share.html?id=7', sgf: '(;SZ[19])' }, wait: true }]);
+    expect(r.asked).toEqual([
+      { form: { userSgfDepotId: 7, shareUrl: 'https://share.test/share.html?id=7', sgf: '(;SZ[19])' }, wait: true },
+    ]);
     expect([r.run.view.shown, r.run.view.shells]).toEqual(['p1.jpg', 2]);
     expect(r.finished).toHaveBeenCalledWith({ userSgfPostShareId: 101, sgfPostImage: 'p1.jpg' });
     expect(r.log.slice(-2)).toEqual(['toast 全部生成完成', 'refresh']);
@@ -142,7 +144,7 @@ describe('"保存图片"', () => {
   const POSTER = 'http://x.test/media/poster/60001.jpg';
 
   test.each([
-    ['saves the cached file under the poster\'s name', true, 'blob:cached', false, ['saved blob:cached as 60001.jpg', '保存成功']],
+    ["saves the cached file under the poster's name", true, 'blob:cached', false, ['saved blob:cached as 60001.jpg', '保存成功']],
     ['says so when the album refuses it', true, 'blob:cached', true, ['保存失败']],
     ['says so when no file could be had', true, null, false, ['下载失败']],
     ['does nothing without the storage permission', false, 'blob:cached', false, []],

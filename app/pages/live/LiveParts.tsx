@@ -45,9 +45,27 @@ export const QUICK_PHRASE_PICTURE = 'game/room/btn_fast.png';
 
 export const liveBoard = reviewBoard;
 
-export type LiveView = LiveStatus & { currentNum: number; bCaps: number; wCaps: number; tryMove: boolean; autoChess: boolean; chatList: ChatListItem[] };
+export type LiveView = LiveStatus & {
+  currentNum: number;
+  bCaps: number;
+  wCaps: number;
+  tryMove: boolean;
+  autoChess: boolean;
+  chatList: ChatListItem[];
+};
 
-const INITIAL: LiveView = { currentNum: 0, handsCount: 0, bCaps: 0, wCaps: 0, gameStatus: '对弈中', playColor: null, winColor: 0, tryMove: false, autoChess: false, chatList: [] };
+const INITIAL: LiveView = {
+  currentNum: 0,
+  handsCount: 0,
+  bCaps: 0,
+  wCaps: 0,
+  gameStatus: '对弈中',
+  playColor: null,
+  winColor: 0,
+  tryMove: false,
+  autoChess: false,
+  chatList: [],
+};
 
 // The board, its review tools and the chat of one live room keyed by `roomKey`.
 export function useLiveBase(roomKey: unknown) {
@@ -92,10 +110,13 @@ export function useLiveBase(roomKey: unknown) {
     [review, patch],
   );
   // A tap reaches the board only in try play: the stone of the side to move.
-  const onClick = useCallback((x: number, y: number) => {
-    const b = liveBoard(board.current);
-    if (review.trymoveFlag && b) b.play(x, y, b.turn());
-  }, [review]);
+  const onClick = useCallback(
+    (x: number, y: number) => {
+      const b = liveBoard(board.current);
+      if (review.trymoveFlag && b) b.play(x, y, b.turn());
+    },
+    [review],
+  );
   const [phrases, setPhrases] = useState<Fields[]>([]);
   useEffect(() => {
     void chat.getHistory();
@@ -114,7 +135,13 @@ export function NavRow({ base, u }: { base: LiveBase; u: Scale }) {
   return (
     <View style={styles.row} testID="live-nav">
       {NAV_KINDS.map((kind) => (
-        <IconButton key={kind} testID={`live-nav-${kind}`} type={kind} onPress={() => press(kind)} btnStyle={{ width: u(30), height: u(30) }} />
+        <IconButton
+          key={kind}
+          testID={`live-nav-${kind}`}
+          type={kind}
+          onPress={() => press(kind)}
+          btnStyle={{ width: u(30), height: u(30) }}
+        />
       ))}
     </View>
   );
@@ -131,7 +158,16 @@ export function LiveButtons({ base, small }: { base: LiveBase; small?: boolean }
   return (
     <View style={[styles.row, styles.wrap]} testID="live-buttons">
       {buttons.map((b) => (
-        <Button key={b.id} testID={`live-${b.id}`} type={small ? 'small' : 'big'} text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
+        <Button
+          key={b.id}
+          testID={`live-${b.id}`}
+          type={small ? 'small' : 'big'}
+          text={b.text}
+          color={b.red ? 'red' : undefined}
+          active={b.active}
+          disabled={b.disabled}
+          onPress={b.onPress}
+        />
       ))}
     </View>
   );
@@ -139,7 +175,19 @@ export function LiveButtons({ base, small }: { base: LiveBase; small?: boolean }
 
 export type PlayerCard = { name: unknown; face: unknown };
 
-export function PlayersRow({ base, black, white, u, twoLines }: { base: LiveBase; black: PlayerCard; white: PlayerCard; u: Scale; twoLines?: boolean }) {
+export function PlayersRow({
+  base,
+  black,
+  white,
+  u,
+  twoLines,
+}: {
+  base: LiveBase;
+  black: PlayerCard;
+  white: PlayerCard;
+  u: Scale;
+  twoLines?: boolean;
+}) {
   const v = base.view;
   const card = (color: 1 | -1, p: PlayerCard) => {
     const face = typeof p.face === 'string' && p.face !== '' ? { uri: p.face } : picture('sys/avatar.png');
@@ -152,12 +200,21 @@ export function PlayersRow({ base, black, white, u, twoLines }: { base: LiveBase
       >
         <View>
           <Image source={face} style={{ width: u(40), height: u(40), borderRadius: u(20) }} />
-          <Image source={picture(color === 1 ? 'chess/black.png' : 'chess/white.png')} style={[styles.stone, { width: u(14), height: u(14) }]} />
+          <Image
+            source={picture(color === 1 ? 'chess/black.png' : 'chess/white.png')}
+            style={[styles.stone, { width: u(14), height: u(14) }]}
+          />
         </View>
-        <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(12) }]}>{name}</Text>
+        <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(12) }]}>
+          {name}
+        </Text>
         <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(11) }]}>{`提${color === 1 ? v.bCaps : v.wCaps}子`}</Text>
         {v.winColor === color ? (
-          <Image testID={color === 1 ? 'live-black-win' : 'live-white-win'} source={picture('game/room/icon_win.png')} style={[styles.win, { width: u(26), height: u(26) }]} />
+          <Image
+            testID={color === 1 ? 'live-black-win' : 'live-white-win'}
+            source={picture('game/room/icon_win.png')}
+            style={[styles.win, { width: u(26), height: u(26) }]}
+          />
         ) : null}
       </ImageBackground>
     );
@@ -166,7 +223,9 @@ export function PlayersRow({ base, black, white, u, twoLines }: { base: LiveBase
     <View style={styles.players}>
       {card(1, black)}
       <View style={styles.centre}>
-        <Text testID="live-status" numberOfLines={twoLines ? 2 : 1} style={[styles.status, { fontSize: u(12) }]}>{v.gameStatus}</Text>
+        <Text testID="live-status" numberOfLines={twoLines ? 2 : 1} style={[styles.status, { fontSize: u(12) }]}>
+          {v.gameStatus}
+        </Text>
         <Text testID="live-moves" style={[styles.label, { fontSize: u(11) }]}>{`${v.currentNum}手/${v.handsCount}`}</Text>
         <Text style={[styles.label, { fontSize: u(11) }]}>提子</Text>
       </View>
@@ -194,7 +253,11 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
   const togglePhrases = () => setPanel((p) => ({ phrases: !p.phrases, faces: false }));
   return (
     <View style={[styles.chat, { minHeight: u(65), borderRadius: u(6) }]} testID="live-chat">
-      <ChatListView testID="live-chat-list" data={base.view.chatList} onUserInfo={(userId) => setCard({ userId, playStatus: 0, refuseFlag: '0' })} />
+      <ChatListView
+        testID="live-chat-list"
+        data={base.view.chatList}
+        onUserInfo={(userId) => setCard({ userId, playStatus: 0, refuseFlag: '0' })}
+      />
       {panel.phrases ? (
         <View style={[styles.phrases, { bottom: u(30), height: u(120) }]}>
           <PhrasePanel
@@ -249,7 +312,12 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
         inviteGame={(user) => setInvited(user)}
         onBanUser={isStaff(me) ? (user) => void base.chat.onBanUser(user) : undefined}
       />
-      <InviteModal visible={invited !== null} inviteUserInfo={invited ?? undefined} player={String(invited?.userName ?? '')} onClose={() => setInvited(null)} />
+      <InviteModal
+        visible={invited !== null}
+        inviteUserInfo={invited ?? undefined}
+        player={String(invited?.userName ?? '')}
+        onClose={() => setInvited(null)}
+      />
     </View>
   );
 }
@@ -260,7 +328,9 @@ export function LiveTitle({ title, u, big }: { title: unknown; u: Scale; big?: b
   return (
     <View style={styles.titleRow}>
       <View style={[styles.title, { height: u(big ? 30 : 22), borderRadius: u(15), paddingHorizontal: u(6) }]}>
-        <Text testID="live-title" numberOfLines={1} style={[styles.titleText, { fontSize: u(big ? 18 : 12) }]}>{String(title ?? '')}</Text>
+        <Text testID="live-title" numberOfLines={1} style={[styles.titleText, { fontSize: u(big ? 18 : 12) }]}>
+          {String(title ?? '')}
+        </Text>
       </View>
       <SetGroup showReport showMyGame={false} />
     </View>
@@ -283,7 +353,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center' },
   status: { color: '#db4642', fontWeight: 'bold', textAlign: 'center' },
   label: { color: '#5a3a1a' },
-  chat: { flex: 1, backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  chat: {
+    flex: 1,
+    backgroundColor: 'rgba(238,234,218,1)',
+    borderColor: '#5a3d2b',
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
   phrases: { position: 'absolute', left: 0, right: 0, backgroundColor: '#fff' },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   // minWidth: a web field would otherwise keep its own width and push the buttons out of the row.

@@ -81,7 +81,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
           renderGameInfo(info);
         });
         client.addEventListener('onReconnected', ({ data }: SocketEvent) => {
-          const info = isRecord(data) && isRecord(data.game_info) ? data.game_info : client.game_info ?? {};
+          const info = isRecord(data) && isRecord(data.game_info) ? data.game_info : (client.game_info ?? {});
           resync(info.handsCount);
         });
         client.addEventListener('onUpdateGame', ({ data }: SocketEvent) => {
@@ -118,7 +118,15 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
   );
 
   const title = <LiveTitle title={header.GameName} u={u} big={isTablet} />;
-  const players = <PlayersRow base={base} u={u} twoLines={isTablet} black={{ name: header.BlackPlayer, face: header.BlackFace }} white={{ name: header.WhitePlayer, face: header.WhiteFace }} />;
+  const players = (
+    <PlayersRow
+      base={base}
+      u={u}
+      twoLines={isTablet}
+      black={{ name: header.BlackPlayer, face: header.BlackFace }}
+      white={{ name: header.WhitePlayer, face: header.WhiteFace }}
+    />
+  );
   const boardView = (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, marginTop: isTablet ? u(10) : 0 }} testID="live-board">
       <Board ref={board} size={BOARD_SIZE} update={base.onUpdate} onClick={base.onClick} markLastMove />
@@ -157,4 +165,3 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
     </PageContent>
   );
 }
-

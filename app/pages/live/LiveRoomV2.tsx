@@ -121,7 +121,12 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
         </View>
         <View style={[liveLayout.panel, { maxWidth: u(290), paddingHorizontal: u(4) }]}>
           <LiveTitle title={header.game_name} u={u} />
-          <PlayersRow base={base} u={u} black={{ name: black.player_name, face: black.thumbnail }} white={{ name: white.player_name, face: white.thumbnail }} />
+          <PlayersRow
+            base={base}
+            u={u}
+            black={{ name: black.player_name, face: black.thumbnail }}
+            white={{ name: white.player_name, face: white.thumbnail }}
+          />
           <NavRow base={base} u={u} />
           <LiveChatPanel base={base} typing={false} faces={FLAVOR_ENV.showChatEmoji} u={u} />
           <LiveButtons base={base} small />
@@ -131,4 +136,3 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
     </PageContent>
   );
 }
-

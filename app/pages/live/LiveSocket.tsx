@@ -31,7 +31,10 @@ export function LiveSocket({ token, room, onMove, onBroadcast }: LiveSocketProps
     if (!token || room === undefined || room === null || room === '') return undefined;
     // The server refreshes no token and pings the client itself.
     const { maxRetry } = CLIENT_OPTIONS;
-    const client = new Centrifuge(`${Config.v2LiveWs}${LIVE_WS_PATH}`, { token, ...(maxRetry !== undefined ? { maxReconnectDelay: maxRetry } : {}) });
+    const client = new Centrifuge(`${Config.v2LiveWs}${LIVE_WS_PATH}`, {
+      token,
+      ...(maxRetry !== undefined ? { maxReconnectDelay: maxRetry } : {}),
+    });
     const broadcast = client.newSubscription(`golive:broadcast:${String(room)}`);
     broadcast.on('publication', (ctx) => handlers.current.onBroadcast(asPublication(ctx.data)));
     broadcast.on('error', () => Toast.info(BROADCAST_FAILED));

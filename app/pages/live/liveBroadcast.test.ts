@@ -23,15 +23,19 @@ const held = localServicesForFile(null);
 const control = (name: string, body: unknown) =>
   new Promise<void>((resolve, reject) => {
     const payload = JSON.stringify(body);
-    const req = request(`${held.services.apiUrl.replace(/\/api\/$/, '')}/__control/live/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } }, (res) => {
-      res.resume();
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(String(res.statusCode)))));
-    });
+    const req = request(
+      `${held.services.apiUrl.replace(/\/api\/$/, '')}/__control/live/${name}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } },
+      (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(String(res.statusCode)))));
+      },
+    );
     req.on('error', reject);
     req.end(payload);
   });
 
-test('the detail\'s token subscribes both channels; moves, a take-back and the status arrive', async () => {
+test("the detail's token subscribes both channels; moves, a take-back and the status arrive", async () => {
   await signInAs('student1');
   const detail = await liveDetailV2({ id: 702 });
   expect(detail?.status).toBe('success');

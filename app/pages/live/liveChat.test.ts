@@ -5,7 +5,7 @@ import type { LiveChatDeps } from './liveChat';
 const record = { name: '小明', message: '好棋', type: 1, hand: 12, id: 10001, grade: '', extend: '{"userType":"ST"}' };
 const json = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 
-describe('the watchers\' message layout', () => {
+describe("the watchers' message layout", () => {
   it('round-trips a record and refuses one that does not fit', () => {
     expect(decodeLiveChat(encodeLiveChat(record))).toEqual(record);
     expect(encodeLiveChat({ ...record, hand: -1 })).toBeUndefined();
@@ -21,12 +21,24 @@ describe('the watchers\' message layout', () => {
   });
 });
 
-describe('a publication on the watchers\' channel', () => {
+describe("a publication on the watchers' channel", () => {
   const info = { user: '10001' };
   it.each([
-    ['a watcher\'s line', { data: encodeLiveChat(record), info }, { userName: '小明[12手]', chatContent: '好棋', chatType: '1', sys: false }],
-    ['a game-room line without field 6', { data: encodeRoomChat({ name: '棋手', message: '你好', type: 1, hand: 3, id: 7 }), info }, { userName: '棋手[3手]', chatContent: '你好' }],
-    ['a server notice', { data: json({ type: 0, message: '小红已被管理员禁言60分钟！' }) }, { sys: true, userName: '[系统消息]', chatContent: '小红已被管理员禁言60分钟！' }],
+    [
+      "a watcher's line",
+      { data: encodeLiveChat(record), info },
+      { userName: '小明[12手]', chatContent: '好棋', chatType: '1', sys: false },
+    ],
+    [
+      'a game-room line without field 6',
+      { data: encodeRoomChat({ name: '棋手', message: '你好', type: 1, hand: 3, id: 7 }), info },
+      { userName: '棋手[3手]', chatContent: '你好' },
+    ],
+    [
+      'a server notice',
+      { data: json({ type: 0, message: '小红已被管理员禁言60分钟！' }) },
+      { sys: true, userName: '[系统消息]', chatContent: '小红已被管理员禁言60分钟！' },
+    ],
   ])('reads %s', (_case, pub, line) => {
     expect(readLivePublication(pub)).toMatchObject(line);
   });
@@ -84,7 +96,9 @@ describe('the chat', () => {
     const { live, deps, published } = chat();
     live.initChatSocket();
     await live.addChatHistory(1, '好棋');
-    expect(deps.store).toHaveBeenCalledWith(expect.objectContaining({ gameId: 702, chatType: 1, handsCount: 30, content: '好棋', guideFlag: 0, extend: '{"userType":"ST"}' }));
+    expect(deps.store).toHaveBeenCalledWith(
+      expect.objectContaining({ gameId: 702, chatType: 1, handsCount: 30, content: '好棋', guideFlag: 0, extend: '{"userType":"ST"}' }),
+    );
     expect(decodeLiveChat(published[0])).toMatchObject({ name: '小明', hand: 30, grade: '1段', type: 1 });
   });
 
@@ -153,7 +167,10 @@ describe('the chat', () => {
   });
 
   it('shows the history, and without a connection stores but publishes nothing', async () => {
-    const { live, deps, lists } = chat({ client: () => null, pullHistory: jest.fn(async () => ({ status: 'success', data: [{ userName: 'a', chatContent: 'b' }] })) });
+    const { live, deps, lists } = chat({
+      client: () => null,
+      pullHistory: jest.fn(async () => ({ status: 'success', data: [{ userName: 'a', chatContent: 'b' }] })),
+    });
     await live.getHistory();
     expect(lists.at(-1)).toEqual([{ userName: 'a', chatContent: 'b' }]);
     live.initChatSocket();

@@ -36,7 +36,8 @@ export const cutList = <T>(list: readonly T[]): T[] => list.slice(0, CHAT_LIMIT)
 export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '1', chatContent: text });
 
 // What one publication becomes: a line, or nothing (see `readPublicPublication`).
-export const readLivePublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined => readPublicPublication(pub, systemLine);
+export const readLivePublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined =>
+  readPublicPublication(pub, systemLine);
 
 // Blanks around are dropped and every run inside becomes one; undefined when nothing is left.
 export function typedText(text: string): string | undefined {
@@ -134,7 +135,6 @@ export class LiveChat {
     this.seat.leave();
   }
 
-
   async addChatHistory(kind: 1 | 3, content: string): Promise<void> {
     const user = this.deps.user();
     const hand = this.deps.hand();
@@ -149,7 +149,15 @@ export class LiveChat {
       extend,
     });
     if (reply?.status !== 'success') return;
-    await this.publishMessage({ name: String(user.userName ?? ''), message: content, type: kind, hand, id: Number(user.userId), grade: String(user.gradeName ?? ''), extend });
+    await this.publishMessage({
+      name: String(user.userName ?? ''),
+      message: content,
+      type: kind,
+      hand,
+      id: Number(user.userId),
+      grade: String(user.gradeName ?? ''),
+      extend,
+    });
   }
 
   async publishMessage(record: Record<string, unknown>): Promise<void> {

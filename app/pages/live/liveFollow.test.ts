@@ -24,11 +24,19 @@ function line(n: number) {
 
 describe('the status shown', () => {
   it.each([
-    ['old, ended', oldStatus({ status: '3', result: -1, resultDesc: '白中盘胜', handsCount: 80 }, 1), { gameStatus: '白中盘胜', winColor: -1, playColor: null, handsCount: 80 }],
+    [
+      'old, ended',
+      oldStatus({ status: '3', result: -1, resultDesc: '白中盘胜', handsCount: 80 }, 1),
+      { gameStatus: '白中盘胜', winColor: -1, playColor: null, handsCount: 80 },
+    ],
     ['old, playing', oldStatus({ status: 2, handsCount: 5 }, -1), { gameStatus: '对弈中', winColor: 0, playColor: -1 }],
     ['old, preparing', oldStatus({ status: 1 }, 1), { gameStatus: '准备中', playColor: null }],
-    ['new, ended with only result_desc', newStatus({ status: 3, result: 1, game_result: '', result_desc: '黑胜', hands_count: 9 }, 1), { gameStatus: '黑胜', winColor: 1, handsCount: 9 }],
-    ['new, playing: the board\'s side to move', newStatus({ status: 2 }, -1), { playColor: -1 }],
+    [
+      'new, ended with only result_desc',
+      newStatus({ status: 3, result: 1, game_result: '', result_desc: '黑胜', hands_count: 9 }, 1),
+      { gameStatus: '黑胜', winColor: 1, handsCount: 9 },
+    ],
+    ["new, playing: the board's side to move", newStatus({ status: 2 }, -1), { playColor: -1 }],
   ])('%s', (_case, shown, expected) => expect(shown).toMatchObject(expected));
 
   it('shows the result notice once in the life of the screen', () => {
@@ -43,7 +51,7 @@ describe('the status shown', () => {
 
 describe('an old-platform move', () => {
   it.each([
-    ['follows the end at the record\'s count: played', 10, 10, [], 'play'],
+    ["follows the end at the record's count: played", 10, 10, [], 'play'],
     ['the board differs from the record: resynchronised', 10, 11, [], 'resync'],
     ['moves already wait: queued', 10, 10, [{ x: 1, y: 1, c: 1 }], 'queue'],
   ])('%s', (_case, m, hands, queued, action) => {

@@ -40,7 +40,14 @@ export default function Login() {
             <Text style={[loginStyles.hint, styles.hint]}>请输入校区老师提供的账号和密码</Text>
             <CredentialRows login={login} passwordRef={passwordRef} labels={['账号', '密码']} labelStyle={labelStyle} />
             {tulm ? (
-              <Button type="round" text="账号注册" source={login.buttonPicture} onPress={register.open} style={styles.register} testID="register-open" />
+              <Button
+                type="round"
+                text="账号注册"
+                source={login.buttonPicture}
+                onPress={register.open}
+                style={styles.register}
+                testID="register-open"
+              />
             ) : null}
             <ConsentRow
               ticked={login.isAgree}
@@ -51,10 +58,22 @@ export default function Login() {
               ]}
               testID="login-consent"
             />
-            <Button type="newRound" text="登录" source={login.buttonPicture} loading={login.loginLoading} onPress={login.onLogin} testID="login-submit" />
+            <Button
+              type="newRound"
+              text="登录"
+              source={login.buttonPicture}
+              loading={login.loginLoading}
+              onPress={login.onLogin}
+              testID="login-submit"
+            />
           </ImageBackground>
         </View>
-        <PrivacyPanel privacy={login.privacy} onHide={login.hidePrivacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
+        <PrivacyPanel
+          privacy={login.privacy}
+          onHide={login.hidePrivacy}
+          onRefuse={() => login.closePrivacy(false)}
+          onAccept={() => login.closePrivacy(true)}
+        />
         {tulm ? <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} /> : null}
         <BoardQRLogin login={login} />
       </PageContent>

@@ -139,7 +139,9 @@ describe('password login', () => {
     const token = sent.find((r) => r.path === '/api/oauth/token');
     expect(token?.body).toBe('grant_type=password&scope=read%20write%20trust&username=student1&password=123456');
     expect(sent.map((r) => r.path).indexOf('/api/auth/vog/getVogUserInfo')).toBeGreaterThan(sent.indexOf(token!));
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('login')) ?? '{}').access_token).toBe(getUserToken()?.access_token));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('login')) ?? '{}').access_token).toBe(getUserToken()?.access_token),
+    );
     const plain = (await AsyncStorage.getItem('vog_login_list')) ?? '';
     expect(JSON.parse(plain)).toEqual([{ name: '小明', code: 'S10001' }]);
     expect(secureStoreTesting.entries()).toEqual([['vog_login_pwd.S10001', '123456']]);

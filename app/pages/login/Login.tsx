@@ -50,7 +50,11 @@ export default function Login() {
             resizeMode="stretch"
             style={loginStyles.panel}
           >
-            <Image source={orgPicture(resources, 'W01_001') ?? picture('login/login_title.png')} style={styles.title} resizeMode="contain" />
+            <Image
+              source={orgPicture(resources, 'W01_001') ?? picture('login/login_title.png')}
+              style={styles.title}
+              resizeMode="contain"
+            />
             {campus ? (
               <CampusQRCode />
             ) : (
@@ -77,7 +81,12 @@ export default function Login() {
             )}
           </ImageBackground>
         </View>
-        <PrivacyPanel privacy={login.privacy} onHide={login.hidePrivacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
+        <PrivacyPanel
+          privacy={login.privacy}
+          onHide={login.hidePrivacy}
+          onRefuse={() => login.closePrivacy(false)}
+          onAccept={() => login.closePrivacy(true)}
+        />
         <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} />
         <BoardQRLogin login={login} />
       </PageContent>

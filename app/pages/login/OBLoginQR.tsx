@@ -70,7 +70,9 @@ export function OBLoginQR({ visible, onClose }: Props) {
   return (
     <QRModal visible={visible} onClose={onClose} style={styles.box} testID="ob-login-qr" caption="使用Orba围棋APP扫码登录">
       <View style={styles.picture}>
-        {loginKey !== '' ? <Image source={{ uri: qrLoginPictureUrl(loginKey) }} style={styles.picture} testID="ob-login-qr-picture" /> : null}
+        {loginKey !== '' ? (
+          <Image source={{ uri: qrLoginPictureUrl(loginKey) }} style={styles.picture} testID="ob-login-qr-picture" />
+        ) : null}
       </View>
     </QRModal>
   );

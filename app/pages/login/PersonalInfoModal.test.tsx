@@ -29,7 +29,13 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn(), BgMusic: { playMus
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
-  getNavigation: () => ({ getCurrentRoute: () => ({ name: 'Home' }), goBack: () => undefined, canGoBack: () => true, dispatch: () => undefined, navigate: () => undefined }),
+  getNavigation: () => ({
+    getCurrentRoute: () => ({ name: 'Home' }),
+    goBack: () => undefined,
+    canGoBack: () => true,
+    dispatch: () => undefined,
+    navigate: () => undefined,
+  }),
   navigate: () => undefined,
 }));
 jest.mock('../hub/school/NoticeSearchSchool', () => ({ NoticeSearchSchool: () => null }));
@@ -135,18 +141,18 @@ describe('the completion form', () => {
 
   // The form cannot be put away, so a list whose request was lost is asked for again while it
   // stays; else "确定" would never come.
-  it.each([['the region', 'auth/getProvinceAndCity'], ['the levels', 'auth/getVogRegisterGrade']])(
-    'asks again for %s lost on the way and can then be saved',
-    async (_name, path) => {
-      await postControl('next-failure', { path, drop: true });
-      await mount(false);
-      fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
-      await pressSave();
-      await waitFor(() => expect(closes).toEqual(['1']));
-      expect(paths().filter((p) => p === `/api/${path}`)).toHaveLength(2);
-      expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
-    },
-  );
+  it.each([
+    ['the region', 'auth/getProvinceAndCity'],
+    ['the levels', 'auth/getVogRegisterGrade'],
+  ])('asks again for %s lost on the way and can then be saved', async (_name, path) => {
+    await postControl('next-failure', { path, drop: true });
+    await mount(false);
+    fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+    await pressSave();
+    await waitFor(() => expect(closes).toEqual(['1']));
+    expect(paths().filter((p) => p === `/api/${path}`)).toHaveLength(2);
+    expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
+  });
 
   it.each([
     ['the default level, shown as the registration level it is', 44, '25K'],

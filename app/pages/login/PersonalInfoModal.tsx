@@ -44,7 +44,15 @@ function ReadOnly({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-function Field(props: { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string; maxLength?: number; numeric?: boolean; code?: boolean }) {
+function Field(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  maxLength?: number;
+  numeric?: boolean;
+  code?: boolean;
+}) {
   return <FormInput style={styles.input} placeholderTextColor="rgba(206,82,0,0.5)" {...props} />;
 }
 
@@ -70,8 +78,21 @@ function PhoneRow({ info }: { info: PersonalInfoModel }) {
   return (
     <Cell label="手机 ">
       <Field value={form.phone} onChangeText={(phone) => update({ phone })} placeholder="请输入手机号" numeric testID="personal-phone" />
-      <Field value={form.phoneCode} onChangeText={(phoneCode) => update({ phoneCode })} placeholder="验证码" numeric code testID="personal-code" />
-      <SendCodeControl deadline={info.deadline} sending={info.sendingCode} onSend={info.sendCode} onDeadline={info.clearDeadline} testID="personal-send" />
+      <Field
+        value={form.phoneCode}
+        onChangeText={(phoneCode) => update({ phoneCode })}
+        placeholder="验证码"
+        numeric
+        code
+        testID="personal-code"
+      />
+      <SendCodeControl
+        deadline={info.deadline}
+        sending={info.sendingCode}
+        onSend={info.sendCode}
+        onDeadline={info.clearDeadline}
+        testID="personal-send"
+      />
     </Cell>
   );
 }
@@ -106,7 +127,13 @@ function ProfileCells({ info, name, level, exam }: { info: PersonalInfoModel; na
         <Cell label="考试级别 ">{exam}</Cell>
       </View>
       <Cell label="身份证 ">
-        <Field value={form.idCard} onChangeText={(idCard) => update({ idCard })} placeholder="非必填项" maxLength={ID_CARD_LENGTH} testID="personal-id-card" />
+        <Field
+          value={form.idCard}
+          onChangeText={(idCard) => update({ idCard })}
+          placeholder="非必填项"
+          maxLength={ID_CARD_LENGTH}
+          testID="personal-id-card"
+        />
       </Cell>
     </>
   );
@@ -119,7 +146,15 @@ function CompletionForm({ info }: { info: PersonalInfoModel }) {
       <ProfileCells
         info={info}
         name={<Field value={form.userName} onChangeText={(userName) => update({ userName })} placeholder="请输入" testID="personal-name" />}
-        level={<ImagePicker pickerData={info.registerNames} pickedValue={form.defaultGradeName} onPickerConfirm={info.pickRegisterLevel} containerStyle={styles.picker} testID="personal-level" />}
+        level={
+          <ImagePicker
+            pickerData={info.registerNames}
+            pickedValue={form.defaultGradeName}
+            onPickerConfirm={info.pickRegisterLevel}
+            containerStyle={styles.picker}
+            testID="personal-level"
+          />
+        }
         exam={<ReadOnly text={form.evaluateDanName} />}
       />
       <PhoneRow info={info} />
@@ -139,14 +174,26 @@ function ChangeForm({ info }: { info: PersonalInfoModel }) {
           student ? (
             <ReadOnly text={shownText(user.gradeName)} />
           ) : (
-            <ImagePicker pickerData={info.levelNames} pickedValue={form.danName} onPickerConfirm={info.pickLevel('dan')} containerStyle={styles.picker} testID="personal-level" />
+            <ImagePicker
+              pickerData={info.levelNames}
+              pickedValue={form.danName}
+              onPickerConfirm={info.pickLevel('dan')}
+              containerStyle={styles.picker}
+              testID="personal-level"
+            />
           )
         }
         exam={
           student ? (
             <ReadOnly text={form.evaluateDanName} />
           ) : (
-            <ImagePicker pickerData={info.examNames} pickedValue={form.evaluateDanName} onPickerConfirm={info.pickLevel('evaluateDan')} containerStyle={styles.picker} testID="personal-exam-level" />
+            <ImagePicker
+              pickerData={info.examNames}
+              pickedValue={form.evaluateDanName}
+              onPickerConfirm={info.pickLevel('evaluateDan')}
+              containerStyle={styles.picker}
+              testID="personal-exam-level"
+            />
           )
         }
       />
@@ -188,11 +235,15 @@ export function PersonalInfoModal({ visible, onClose, onAnimationEnd, style }: P
           <View style={styles.header}>
             <View style={styles.headerLine}>
               <Text style={styles.headerText} numberOfLines={1}>{`学校: ${shownText(user.schoolName)}`}</Text>
-              {campus ? null : <Button type="label" text="修改密码" onPress={() => info.setShowPassword(true)} testID="personal-password" />}
+              {campus ? null : (
+                <Button type="label" text="修改密码" onPress={() => info.setShowPassword(true)} testID="personal-password" />
+              )}
             </View>
             <View style={styles.headerLine}>
               <Text style={styles.headerText} numberOfLines={1} testID="personal-code-text">{`学号: ${shownText(user.vogCode)}`}</Text>
-              {orgFlag?.selfRechargFlag === '1' ? <Button type="label" text="寻找学校" onPress={() => info.setShowSchools(true)} testID="personal-schools" /> : null}
+              {orgFlag?.selfRechargFlag === '1' ? (
+                <Button type="label" text="寻找学校" onPress={() => info.setShowSchools(true)} testID="personal-schools" />
+              ) : null}
               {campus ? null : <Button type="label" color="red" text="账号注销" onPress={info.applyDeletion} testID="personal-delete" />}
             </View>
           </View>

@@ -21,20 +21,57 @@ export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
     <ImageModal visible={form.shown} type="border" overPanel onClose={form.close} testID="register-form" style={styles.box}>
       <View style={styles.rows}>
         <FieldRow style={styles.row} label="昵称 " labelStyle={styles.label}>
-          <FormInput testID="register-name" value={form.user_name} onChangeText={form.setUserName} maxLength={20} placeholder="请输入您的昵称(必填)" />
+          <FormInput
+            testID="register-name"
+            value={form.user_name}
+            onChangeText={form.setUserName}
+            maxLength={20}
+            placeholder="请输入您的昵称(必填)"
+          />
         </FieldRow>
         <FieldRow style={styles.row} label="地域 " labelStyle={styles.label}>
-          <PickerUtil type="provincialUrban" pickerValueText={form.cityCode} onPickerConfirm={(value) => form.setCityCode(value)} containerStyle={styles.picker} testID="register-region" />
+          <PickerUtil
+            type="provincialUrban"
+            pickerValueText={form.cityCode}
+            onPickerConfirm={(value) => form.setCityCode(value)}
+            containerStyle={styles.picker}
+            testID="register-region"
+          />
         </FieldRow>
         <FieldRow style={styles.row} label="实战级别 " labelStyle={styles.label}>
-          <ImagePicker pickerData={form.gradeList} pickedValue={form.gradeName} onPickerConfirm={form.pickGrade} containerStyle={styles.picker} testID="register-level" />
+          <ImagePicker
+            pickerData={form.gradeList}
+            pickedValue={form.gradeName}
+            onPickerConfirm={form.pickGrade}
+            containerStyle={styles.picker}
+            testID="register-level"
+          />
         </FieldRow>
         <FieldRow style={styles.row} label="手机 " labelStyle={styles.label}>
-          <FormInput testID="register-phone" value={form.phone} onChangeText={form.setPhone} numeric placeholder="请输入您的手机号码(必填)" />
+          <FormInput
+            testID="register-phone"
+            value={form.phone}
+            onChangeText={form.setPhone}
+            numeric
+            placeholder="请输入您的手机号码(必填)"
+          />
         </FieldRow>
         <FieldRow style={styles.row} label="验证码 " labelStyle={styles.label}>
-          <FormInput testID="register-code" value={form.phoneCode} onChangeText={form.setPhoneCode} numeric code placeholder="请输入验证码(必填)" />
-          <SendCodeControl deadline={form.deadline} sending={form.sending} onSend={form.sendMessage} onDeadline={form.clearDeadline} testID="register-send" />
+          <FormInput
+            testID="register-code"
+            value={form.phoneCode}
+            onChangeText={form.setPhoneCode}
+            numeric
+            code
+            placeholder="请输入验证码(必填)"
+          />
+          <SendCodeControl
+            deadline={form.deadline}
+            sending={form.sending}
+            onSend={form.sendMessage}
+            onDeadline={form.clearDeadline}
+            testID="register-send"
+          />
         </FieldRow>
         <ConsentRow
           ticked={form.isAgree2}
@@ -43,7 +80,14 @@ export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
           testID="register-consent"
         />
         <View style={styles.submit}>
-          <Button type="large" active text="注册" loading={form.registering || loginLoading} onPress={form.onSaveInfo} testID="register-submit" />
+          <Button
+            type="large"
+            active
+            text="注册"
+            loading={form.registering || loginLoading}
+            onPress={form.onSaveInfo}
+            testID="register-submit"
+          />
         </View>
       </View>
     </ImageModal>

@@ -28,6 +28,10 @@ export async function loginSuccess(token: LoginToken, afterUser?: () => void): P
   const navigation = getNavigation();
   // After a logout the login screen stands alone: the user starts from the home screen.
   if (navigation.canGoBack()) navigation.goBack();
-  else navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: getIsQDBoard() && isRouteRegistered('HomeBoard') ? 'HomeBoard' : 'Home' }] } });
+  else
+    navigation.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: getIsQDBoard() && isRouteRegistered('HomeBoard') ? 'HomeBoard' : 'Home' }] },
+    });
   Storage.set(LOGIN_KEY, token).catch(ignore);
 }

@@ -89,7 +89,12 @@ type CredentialRowsProps = {
 
 export function CredentialRows({ login, passwordRef, labels, labelStyle }: CredentialRowsProps) {
   // The account and the password are typed as they are: no capitals, no corrections.
-  const credentialInput = { style: styles.input, placeholderTextColor: 'rgba(90,61,43,0.45)', autoCapitalize: 'none', autoCorrect: false } as const;
+  const credentialInput = {
+    style: styles.input,
+    placeholderTextColor: 'rgba(90,61,43,0.45)',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  } as const;
   return (
     <View style={styles.credentials}>
       <View style={styles.accountRow}>
@@ -146,10 +151,28 @@ export function FormInput({ numeric, code, style = styles.input, ...rest }: Form
 
 export type ConsentLink = { text: string; onPress: () => void; testID: string };
 
-export function ConsentRow({ ticked, onToggle, links, testID }: { ticked: boolean; onToggle: () => void; links: ConsentLink[]; testID: string }) {
+export function ConsentRow({
+  ticked,
+  onToggle,
+  links,
+  testID,
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  links: ConsentLink[];
+  testID: string;
+}) {
   return (
     <View style={styles.consent}>
-      <ChoiceRow checked={ticked} pair="checkbox" size={14} label="已阅读并同意" onPress={onToggle} testID={testID} textStyle={styles.consentText} />
+      <ChoiceRow
+        checked={ticked}
+        pair="checkbox"
+        size={14}
+        label="已阅读并同意"
+        onPress={onToggle}
+        testID={testID}
+        textStyle={styles.consentText}
+      />
       {links.map((link) => (
         <Text key={link.testID} style={styles.link} onPress={link.onPress} testID={link.testID}>
           {link.text}
@@ -195,13 +218,25 @@ export function SendCodeControl({
   testID: string;
 }) {
   if (deadline > 0) {
-    return <CountDown target={deadline} format={countdownText} onEnd={onDeadline} style={styles.countdown} testID={`${testID}-countdown`} />;
+    return (
+      <CountDown target={deadline} format={countdownText} onEnd={onDeadline} style={styles.countdown} testID={`${testID}-countdown`} />
+    );
   }
   if (sending) return <Indicator size="small" testID={`${testID}-spinner`} />;
   return <Button type="label" text="发送" onPress={onSend} testID={testID} />;
 }
 
-export function CornerButton({ source, onPress, testID, style }: { source: string; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
+export function CornerButton({
+  source,
+  onPress,
+  testID,
+  style,
+}: {
+  source: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Touchable onPress={onPress} testID={testID} style={style}>
       <Image source={picture(source)} style={styles.corner} />
@@ -214,7 +249,12 @@ export function BoardQRLogin({ login }: { login: LoginModel }) {
   if (!getIsQDBoard()) return null;
   return (
     <>
-      <CornerButton source="login/icon_board_qr.png" onPress={() => login.setShowOBQR(true)} testID="login-ob-qr" style={loginStyles.bottomRight} />
+      <CornerButton
+        source="login/icon_board_qr.png"
+        onPress={() => login.setShowOBQR(true)}
+        testID="login-ob-qr"
+        style={loginStyles.bottomRight}
+      />
       <OBLoginQR visible={login.showOBQR} onClose={() => login.setShowOBQR(false)} />
     </>
   );

@@ -54,7 +54,6 @@ export const emptyProfileForm: ProfileForm = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-
 export function checkGAT(provinceCode: unknown): string {
   const code = text(provinceCode);
   if (['710000', '810000', '820000'].includes(code)) return '港澳台';

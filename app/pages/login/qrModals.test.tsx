@@ -99,11 +99,18 @@ describe('the main-app QR login', () => {
 
   it('polls the key until it is approved, and logs in once with only the access token', async () => {
     const onClose = jest.fn();
-    const answers = [{ loginStatus: 0 }, { loginStatus: 1 }, { loginStatus: 2, access_token: 'T1' }, { loginStatus: 2, access_token: 'T1' }];
+    const answers = [
+      { loginStatus: 0 },
+      { loginStatus: 1 },
+      { loginStatus: 2, access_token: 'T1' },
+      { loginStatus: 2, access_token: 'T1' },
+    ];
     services.qrLoginToken.mockImplementation(async () => ({ status: 'success', data: answers.shift() }));
     render(<OBLoginQR visible onClose={onClose} />);
     await flush();
-    expect(screen.getByTestId('ob-login-qr-picture').props.source).toEqual({ uri: 'http://localhost:7443/api/anon/getQrCodeLoginCred?loginKey=k1' });
+    expect(screen.getByTestId('ob-login-qr-picture').props.source).toEqual({
+      uri: 'http://localhost:7443/api/anon/getQrCodeLoginCred?loginKey=k1',
+    });
     await poll();
     await poll();
     expect(onClose).not.toHaveBeenCalled();

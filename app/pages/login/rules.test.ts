@@ -31,13 +31,21 @@ describe('the login fields', () => {
 
 describe('credentials from a reply', () => {
   itGivesEqual('%p gives %p', splitCredentials, [
-    ['V20001,123456', { account: 'V20001', password: '123456' }], ['V20001,123456,extra', { account: 'V20001', password: '123456' }],
-    ['V20001', null], [',123456', null], ['V20001,', null], [null, null],
+    ['V20001,123456', { account: 'V20001', password: '123456' }],
+    ['V20001,123456,extra', { account: 'V20001', password: '123456' }],
+    ['V20001', null],
+    [',123456', null],
+    ['V20001,', null],
+    [null, null],
   ]);
 });
 
 describe('the new password', () => {
-  const change = (newPassword: string, confirmPassword = newPassword, oldPassword = 'old-pass1') => ({ oldPassword, newPassword, confirmPassword });
+  const change = (newPassword: string, confirmPassword = newPassword, oldPassword = 'old-pass1') => ({
+    oldPassword,
+    newPassword,
+    confirmPassword,
+  });
 
   it.each([
     ['seven letters and a digit', change('abcdefg1'), null],
@@ -82,7 +90,10 @@ describe('the registration form', () => {
   });
 
   itGives('sending to %p', sendCodeProblem, [
-    ['', '请输入手机号'], ['15412345678', '请输入正确格式的手机号'], ['1391234567', '请输入正确格式的手机号'], ['13912345678', null],
+    ['', '请输入手机号'],
+    ['15412345678', '请输入正确格式的手机号'],
+    ['1391234567', '请输入正确格式的手机号'],
+    ['13912345678', null],
   ]);
 
   it('sends the untouched level as grade 44 and empty phone fields', () => {
@@ -94,14 +105,29 @@ describe('the registration form', () => {
     expect(registerGrades(rows).map((r) => r.gradeId)).toEqual([10, 44, 11]);
   });
 
-  itGives('counts %p ms as %p', countdownText, [[59_999, ' (59)'], [9_000, ' (09)'], [0, ' (00)']]);
+  itGives('counts %p ms as %p', countdownText, [
+    [59_999, ' (59)'],
+    [9_000, ' (09)'],
+    [0, ' (00)'],
+  ]);
 });
 
 describe('the personal-information panel', () => {
-  const form = (fields: Partial<ProfileForm> = {}): ProfileForm => ({ ...emptyProfileForm, userName: '陈小华', dan: 20, evaluateDan: 21, ...fields });
+  const form = (fields: Partial<ProfileForm> = {}): ProfileForm => ({
+    ...emptyProfileForm,
+    userName: '陈小华',
+    dan: 20,
+    evaluateDan: 21,
+    ...fields,
+  });
 
   itGives('puts province %p in %p', checkGAT, [
-    ['710000', '港澳台'], ['810000', '港澳台'], ['820000', '港澳台'], ['910000', '海外'], ['440000', '内地'], [undefined, '内地'],
+    ['710000', '港澳台'],
+    ['810000', '港澳台'],
+    ['820000', '港澳台'],
+    ['910000', '海外'],
+    ['440000', '内地'],
+    [undefined, '内地'],
   ]);
 
   it.each([
@@ -130,7 +156,17 @@ describe('the personal-information panel', () => {
 
   it('fills the levels, the card, the picture and the region from the record', () => {
     const fields = recordFields({
-      data: { dan: 25, idCard: '110105491231002', gradeName: '6K', evaluateDan: 30, photo: 'p.png', cityCode: '810100', cityName: '香港', provinceName: '香港', provinceCode: '810000' },
+      data: {
+        dan: 25,
+        idCard: '110105491231002',
+        gradeName: '6K',
+        evaluateDan: 30,
+        photo: 'p.png',
+        cityCode: '810100',
+        cityName: '香港',
+        provinceName: '香港',
+        provinceCode: '810000',
+      },
       evaluateDanName: '11K',
       evaluateDanDesc: '级位',
     });
@@ -164,7 +200,9 @@ describe('the personal-information panel', () => {
   });
 
   it('offers the first city of the first province', () => {
-    expect(defaultRegion([{ provinceCode: '440000', provinceName: '广东', cityList: [{ cityCode: '440100', cityName: '广州市' }] }])).toEqual({
+    expect(
+      defaultRegion([{ provinceCode: '440000', provinceName: '广东', cityList: [{ cityCode: '440100', cityName: '广州市' }] }]),
+    ).toEqual({
       areaName: '内地',
       provinceName: '广东',
       cityCode: '440100',
@@ -183,7 +221,11 @@ describe('the personal-information panel', () => {
     { regeditName: '高级', gradeId: 25 },
   ];
 
-  it.each([[0, 1], [1, 2], [2, 1]])('switch %p shows picture %p', (switches, id) => {
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 1],
+  ])('switch %p shows picture %p', (switches, id) => {
     expect(headAt(heads, switches)?.row.headImageId).toBe(id);
   });
 
@@ -206,7 +248,9 @@ describe('the personal-information panel', () => {
   });
 
   itGives('reads %p as %p', saveOutcome, [
-    [{ status: 'success', data: 'SERVER_MSG_143' }, 'ask-bind'], [{ status: 'success', data: '1' }, 'saved'],
-    [{ status: 'fail', data: null }, 'failed'], [undefined, 'failed'],
+    [{ status: 'success', data: 'SERVER_MSG_143' }, 'ask-bind'],
+    [{ status: 'success', data: '1' }, 'saved'],
+    [{ status: 'fail', data: null }, 'failed'],
+    [undefined, 'failed'],
   ]);
 });

@@ -108,7 +108,9 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
     const lists = () => store.getState().improve;
     const missing = () => {
       const held = lists();
-      const own = changeForm ? !student && held.gradeList.length === 0 : held.vogRegisterGradeList.length === 0 || formNow.current.cityCode === '';
+      const own = changeForm
+        ? !student && held.gradeList.length === 0
+        : held.vogRegisterGradeList.length === 0 || formNow.current.cityCode === '';
       return own || held.vogHeadImageList.length === 0;
     };
     (async () => {

@@ -52,7 +52,9 @@ export function ConfirmPassword({ visible, onClose, onFinish }: ConfirmPasswordP
       type="border"
       onClose={onClose}
       zIndex={1000}
-      actions={[<Button key="ok" testID="confirm-password-ok" text={PASSWORD_TEXTS.ok} loading={checking} onPress={() => void confirm()} />]}
+      actions={[
+        <Button key="ok" testID="confirm-password-ok" text={PASSWORD_TEXTS.ok} loading={checking} onPress={() => void confirm()} />,
+      ]}
     >
       <View style={styles.body}>
         <Text allowFontScaling={false} style={styles.ask}>

@@ -60,7 +60,9 @@ export function submittedAddress(fields: Fields, from: DeliveryAddress): Deliver
 /** The user's one delivery address, as stored in the mall model; the host saves or uses it. */
 export function DeliveryAddressModal({ visible, onClose, onSubmit }: DeliveryAddressModalProps) {
   const stored = useAppSelector((s) => s.mall.deliveryAddress);
-  const saving = useAppSelector((s) => Boolean(s.loading.effects['mall/addDeliveryAddress'] || s.loading.effects['mall/editDeliveryAddress']));
+  const saving = useAppSelector((s) =>
+    Boolean(s.loading.effects['mall/addDeliveryAddress'] || s.loading.effects['mall/editDeliveryAddress']),
+  );
   const [filledFrom, setFilledFrom] = useState<DeliveryAddress>(stored);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(stored));
   // The store's record changed since the fields were filled: they follow it, during render.
@@ -105,17 +107,37 @@ export function DeliveryAddressModal({ visible, onClose, onSubmit }: DeliveryAdd
             inCountry
             initRenderValue
             pickedValue={fields.selectedCity}
-            onPickerConfirm={(_result, _indexes, labels) => setFields((f) => ({ ...f, selectedCity: (labels ?? f.selectedCity).map(String) }))}
+            onPickerConfirm={(_result, _indexes, labels) =>
+              setFields((f) => ({ ...f, selectedCity: (labels ?? f.selectedCity).map(String) }))
+            }
             containerStyle={styles.field}
           />
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>{ADDRESS_TEXTS.street}</Text>
-          <BgInput ref={street} testID="address-street" required maxLength={200} placeholder="请输入详细地址" value={fields.deliveryAddress} onChangeText={change('deliveryAddress')} style={styles.field} />
+          <BgInput
+            ref={street}
+            testID="address-street"
+            required
+            maxLength={200}
+            placeholder="请输入详细地址"
+            value={fields.deliveryAddress}
+            onChangeText={change('deliveryAddress')}
+            style={styles.field}
+          />
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>{ADDRESS_TEXTS.receiver}</Text>
-          <BgInput ref={receiver} testID="address-receiver" required maxLength={20} placeholder="请输入收货人姓名" value={fields.deliveryName} onChangeText={change('deliveryName')} style={styles.field} />
+          <BgInput
+            ref={receiver}
+            testID="address-receiver"
+            required
+            maxLength={20}
+            placeholder="请输入收货人姓名"
+            value={fields.deliveryName}
+            onChangeText={change('deliveryName')}
+            style={styles.field}
+          />
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>{ADDRESS_TEXTS.phone}</Text>

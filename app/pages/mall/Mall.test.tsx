@@ -27,7 +27,10 @@ jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
 const mockNavigate = jest.fn();
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
@@ -57,7 +60,10 @@ function show(store: AppStore, screenOf: 'mall' | 'records', params?: { mallType
   );
 }
 
-const tabNames = () => within(screen.getByTestId('mall-tabs')).queryAllByText(/宝库$/).map((t) => t.props.children);
+const tabNames = () =>
+  within(screen.getByTestId('mall-tabs'))
+    .queryAllByText(/宝库$/)
+    .map((t) => t.props.children);
 const tileText = (id: number) => screen.getByTestId(`goods-${id}`);
 
 describe('the tabs of each user', () => {
@@ -165,7 +171,11 @@ describe('the delivery address', () => {
     fireEvent.changeText(screen.getByTestId('address-receiver'), '王大明');
     fireEvent.press(screen.getByTestId('address-save'));
     await screen.findByText('收货地址已更新', {}, { timeout: 5000 });
-    expect(form(asked('auth/editDeliveryAddress')[0].body)).toMatchObject({ deliveryAddressId: '501', deliveryName: '王大明', provinceCode: '北京市' });
+    expect(form(asked('auth/editDeliveryAddress')[0].body)).toMatchObject({
+      deliveryAddressId: '501',
+      deliveryName: '王大明',
+      provinceCode: '北京市',
+    });
   });
 
   it('drops what was typed when the modal is closed: the next opening shows the stored address', async () => {

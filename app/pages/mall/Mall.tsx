@@ -99,7 +99,12 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
       type: 'teachingPlan/getOrgInfo',
       callback: (reply: OrgInfoReply) => {
         const { user: u0, orgFlag: flags } = facts.current;
-        const tabs = mallTabs({ petPkFlag: flags?.petPkFlag, userType: u0?.userType, outFlag: u0?.outFlag, diamondFlag: reply?.data?.diamondFlag });
+        const tabs = mallTabs({
+          petPkFlag: flags?.petPkFlag,
+          userType: u0?.userType,
+          outFlag: u0?.outFlag,
+          diamondFlag: reply?.data?.diamondFlag,
+        });
         if (nativeOS === 'ios' && !hostFlavor()) {
           dispatch({
             type: 'mall/iosCheckPoints',
@@ -200,7 +205,12 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
           {menuList.map((tab) => {
             const current = tab.id === mallType;
             return (
-              <Touchable key={tab.id} testID={`mall-tab-${tab.id}`} onPress={() => changeType(tab.id)} style={[styles.tab, current && styles.tabCurrent]}>
+              <Touchable
+                key={tab.id}
+                testID={`mall-tab-${tab.id}`}
+                onPress={() => changeType(tab.id)}
+                style={[styles.tab, current && styles.tabCurrent]}
+              >
                 <Text style={[styles.tabText, current && styles.tabTextCurrent]}>{tab.name}</Text>
                 {tab.id === DOLLS_TAB ? <Image source={picture('mall/icon_zs.png')} style={styles.flag} /> : null}
               </Touchable>
@@ -219,7 +229,14 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
               <Button testID="mall-address" type="label" color="red" text={MALL_TEXTS.address} onPress={() => setVisible(true)} />
             ) : null}
             {mallType !== DIAMONDS_TAB ? (
-              <Button testID="mall-records" type="label" color="orange" text={MALL_TEXTS.records} onPress={() => navigate('PurchaseOrder')} style={styles.gap} />
+              <Button
+                testID="mall-records"
+                type="label"
+                color="orange"
+                text={MALL_TEXTS.records}
+                onPress={() => navigate('PurchaseOrder')}
+                style={styles.gap}
+              />
             ) : null}
           </View>
           <View style={styles.list} onLayout={onPanelLayout}>
@@ -245,9 +262,21 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
         </BorderImage>
       </View>
       <DeliveryAddressModal visible={visible} onClose={() => setVisible(false)} onSubmit={saveAddress} />
-      <RechargePhrase visible={recharge.visibleReady} text={recharge.inputText} onChangeText={recharge.setInputText} onOk={recharge.onReady} onClose={recharge.closeReady} />
+      <RechargePhrase
+        visible={recharge.visibleReady}
+        text={recharge.inputText}
+        onChangeText={recharge.setInputText}
+        onOk={recharge.onReady}
+        onClose={recharge.closeReady}
+      />
       {recharge.h5 ? (
-        <HiddenPayPage testID="mall-pay-page" source={recharge.h5.source} location={recharge.h5.location} onHandOver={recharge.onHandOver} onError={recharge.onPayPageError} />
+        <HiddenPayPage
+          testID="mall-pay-page"
+          source={recharge.h5.source}
+          location={recharge.h5.location}
+          onHandOver={recharge.onHandOver}
+          onError={recharge.onPayPageError}
+        />
       ) : null}
     </PageContent>
   );
@@ -258,7 +287,14 @@ const styles = StyleSheet.create({
   tabs: { width: u(90), flexGrow: 0, marginRight: u(8) },
   // Room for the corner flag, which stands out of its tab.
   tabsContent: { paddingTop: u(4), paddingRight: u(4) },
-  tab: { height: u(36), marginBottom: u(6), borderRadius: u(8), justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(255,246,230,0.85)' },
+  tab: {
+    height: u(36),
+    marginBottom: u(6),
+    borderRadius: u(8),
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,246,230,0.85)',
+  },
   tabCurrent: { backgroundColor: '#ce5520' },
   tabText: { fontSize: u(12), color: '#7a4a1e', fontWeight: 'bold' },
   tabTextCurrent: { color: '#fff' },

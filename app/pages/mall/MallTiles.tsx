@@ -29,7 +29,8 @@ export function Price({ goods, small }: { goods: MallGoods; small?: boolean }) {
   );
 }
 
-const sameBand = (a: SaleBand | null, b: SaleBand | null) => a === b || (a !== null && b !== null && a.toStart === b.toStart && a.target === b.target);
+const sameBand = (a: SaleBand | null, b: SaleBand | null) =>
+  a === b || (a !== null && b !== null && a.toStart === b.toStart && a.target === b.target);
 
 // The countdowns move on in the list of the store, where a band's end leaves them; a tile is
 // not drawn again for them (see `sameTile`), so the band reads its own from there.
@@ -132,7 +133,16 @@ const styles = StyleSheet.create({
   bandStart: { backgroundColor: 'rgba(214,40,40,0.85)' },
   bandEnd: { backgroundColor: 'rgba(30,30,30,0.75)' },
   bandText: { color: '#fff', fontSize: u(9), textAlign: 'center', fontWeight: 'bold' },
-  dollLimit: { position: 'absolute', bottom: 0, left: 0, right: 0, paddingVertical: u(1), backgroundColor: 'rgba(230,120,20,0.85)', borderBottomLeftRadius: u(6), borderBottomRightRadius: u(6) },
+  dollLimit: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: u(1),
+    backgroundColor: 'rgba(230,120,20,0.85)',
+    borderBottomLeftRadius: u(6),
+    borderBottomRightRadius: u(6),
+  },
   small: { fontSize: u(7) },
   name: { marginTop: u(3), fontSize: u(10), color: '#5b3a1a', fontWeight: 'bold' },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: u(13) },

@@ -29,10 +29,18 @@ async function storeWithGoods(): Promise<AppStore> {
   await planPayments(served.services, { account: { username: 'student1', shell: 9000 } });
   await signInAs('student1');
   const goods = (await mall.changePurchasePlu({ changePurchasePluId: 1501 }))?.data;
-  const app = { namespace: 'app', state: { userInfo: { data: {} } }, reducers: { updateState: (s: unknown) => s }, effects: { *accountPoints() {} } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: {} } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: { *accountPoints() {} },
+  };
   resetAppFactoryForTests();
   const store = createApp({ models: [app, mallModel] as never[] }).getStore();
-  store.dispatch({ type: 'mall/updateState', payload: { product: goods, deliveryAddress: {}, isSecondVerification: false, orderInfo: null } });
+  store.dispatch({
+    type: 'mall/updateState',
+    payload: { product: goods, deliveryAddress: {}, isSecondVerification: false, orderInfo: null },
+  });
   return store;
 }
 
@@ -63,7 +71,9 @@ it.each([
     await act(() => new Promise((resolve) => setTimeout(resolve, delayMs / 2)));
     fireEvent.press(screen.getByTestId('order-confirm'));
   }
-  await waitFor(() => expect(served.services.requests().some((r) => r.path.endsWith('auth/exchangePurchasePlu'))).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(served.services.requests().some((r) => r.path.endsWith('auth/exchangePurchasePlu'))).toBe(true), {
+    timeout: 10_000,
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(orders()).toHaveLength(1);
 });

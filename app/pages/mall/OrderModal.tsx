@@ -182,7 +182,11 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
 
   const cancelOrder = () => {
     if (!order || cancelling) return;
-    dispatch({ type: 'mall/cancelMallOrder', payload: { changePluDetailId: order.changePluDetailId }, callback: () => Toast.info(ORDER_TEXTS.cancelled) });
+    dispatch({
+      type: 'mall/cancelMallOrder',
+      payload: { changePluDetailId: order.changePluDetailId },
+      callback: () => Toast.info(ORDER_TEXTS.cancelled),
+    });
   };
 
   const onSubmitAddr = (record: DeliveryAddress) => {
@@ -206,7 +210,15 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
             <View>
               <Image source={{ uri: goods.imagePath }} style={styles.picture} />
               {order ? (
-                <Button testID="order-cancel" type="label" color="red" text={ORDER_TEXTS.cancel} loading={cancelling} onPress={cancelOrder} style={styles.cancel} />
+                <Button
+                  testID="order-cancel"
+                  type="label"
+                  color="red"
+                  text={ORDER_TEXTS.cancel}
+                  loading={cancelling}
+                  onPress={cancelOrder}
+                  style={styles.cancel}
+                />
               ) : null}
             </View>
             <View style={styles.about}>
@@ -214,7 +226,12 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
                 {goods.changePurchasePluName}
               </Text>
               {/* A web view keeps the first page it was given: a new description gets one of its own. */}
-              <HtmlPanel key={goods.pluDesc ?? ''} testID="order-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
+              <HtmlPanel
+                key={goods.pluDesc ?? ''}
+                testID="order-description"
+                page={doubleFontSize(goods.pluDesc, DESCRIPTION)}
+                style={styles.description}
+              />
             </View>
           </View>
           <View style={styles.prices}>
@@ -227,9 +244,14 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
               <View style={styles.addressLines}>
                 <Text numberOfLines={1} style={styles.line}>{`${ORDER_TEXTS.receiver}：${address.deliveryName ?? ''}`}</Text>
                 <Text numberOfLines={1} style={styles.line}>{`${ORDER_TEXTS.phone}：${address.mobile ?? ''}`}</Text>
-                <Text numberOfLines={1} style={styles.line}>{`${ORDER_TEXTS.address}：${address.provinceName ?? ''}${address.cityName ?? ''}${address.deliveryAddress ?? ''}`}</Text>
+                <Text
+                  numberOfLines={1}
+                  style={styles.line}
+                >{`${ORDER_TEXTS.address}：${address.provinceName ?? ''}${address.cityName ?? ''}${address.deliveryAddress ?? ''}`}</Text>
               </View>
-              {order ? null : <Button testID="order-edit" type="label" color="red" text={ORDER_TEXTS.edit} onPress={() => setAddressVisible(true)} />}
+              {order ? null : (
+                <Button testID="order-edit" type="label" color="red" text={ORDER_TEXTS.edit} onPress={() => setAddressVisible(true)} />
+              )}
             </View>
           ) : null}
         </View>

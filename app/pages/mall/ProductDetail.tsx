@@ -90,9 +90,20 @@ export default function ProductDetail({ route }: { route?: { params?: Params } }
       <TopToolbar hideSearch />
       <BorderImage allRadius style={styles.panel}>
         <View style={styles.pictures}>
-          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} style={styles.scroller}>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onScrollEnd}
+            style={styles.scroller}
+          >
             {pictures.map((p, index) => (
-              <Image key={`${index}-${p.changePluImageAddr ?? ''}`} source={{ uri: p.changePluImageAddr }} resizeMode="cover" style={styles.picture} />
+              <Image
+                key={`${index}-${p.changePluImageAddr ?? ''}`}
+                source={{ uri: p.changePluImageAddr }}
+                resizeMode="cover"
+                style={styles.picture}
+              />
             ))}
           </ScrollView>
           <View style={styles.dots}>
@@ -121,11 +132,24 @@ export default function ProductDetail({ route }: { route?: { params?: Params } }
           ) : null}
         </View>
         {/* A web view keeps the first page it was given: a new description gets one of its own. */}
-        <HtmlPanel key={goods.pluDesc ?? ''} testID="product-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
+        <HtmlPanel
+          key={goods.pluDesc ?? ''}
+          testID="product-description"
+          page={doubleFontSize(goods.pluDesc, DESCRIPTION)}
+          style={styles.description}
+        />
         <View style={styles.buy}>
           {listPrice ? <Text style={styles.listPrice}>{listPrice}</Text> : null}
           <Price goods={goods} />
-          <Button testID="product-buy" type="round" active text={STATUS_TEXT[status]} disabled={status !== 0} loading={loading} onPress={onPayment} />
+          <Button
+            testID="product-buy"
+            type="round"
+            active
+            text={STATUS_TEXT[status]}
+            disabled={status !== 0}
+            loading={loading}
+            onPress={onPayment}
+          />
         </View>
       </BorderImage>
       <OrderModal visible={orderVisible} onClose={() => setOrderVisible(false)} onPaymentSuccess={onPaymentSuccess} />

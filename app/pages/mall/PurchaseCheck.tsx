@@ -54,7 +54,13 @@ export function PurchaseCheck({ route }: PurchaseCheckProps) {
       <TopToolbar hideSearch hideSetBtn />
       <View style={styles.body}>
         <View style={styles.left}>
-          <Image testID="purchase-check-title" accessibilityLabel="家长验证" source={picture('mall/check_title.png')} style={styles.title} resizeMode="contain" />
+          <Image
+            testID="purchase-check-title"
+            accessibilityLabel="家长验证"
+            source={picture('mall/check_title.png')}
+            style={styles.title}
+            resizeMode="contain"
+          />
           <View style={styles.sum}>
             <Text testID="purchase-check-question" allowFontScaling={false} style={styles.question}>
               {round.text}
@@ -80,7 +86,9 @@ export function PurchaseCheck({ route }: PurchaseCheckProps) {
           ))}
         </View>
       </View>
-      {hostFlavor() ? null : <Image testID="purchase-check-mascot" source={picture('mall/mascot.png')} style={styles.mascot} resizeMode="contain" />}
+      {hostFlavor() ? null : (
+        <Image testID="purchase-check-mascot" source={picture('mall/mascot.png')} style={styles.mascot} resizeMode="contain" />
+      )}
     </PageContent>
   );
 }
@@ -92,11 +100,28 @@ const styles = StyleSheet.create({
   left: { alignItems: 'center', gap: u(12) },
   title: { width: u(160), height: u(40) },
   mascot: { position: 'absolute', left: u(12), bottom: u(6), width: u(84), height: u(98) },
-  sum: { flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(16), paddingVertical: u(10), borderRadius: u(12), backgroundColor: 'rgba(255,247,230,0.92)' },
+  sum: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(8),
+    paddingHorizontal: u(16),
+    paddingVertical: u(10),
+    borderRadius: u(12),
+    backgroundColor: 'rgba(255,247,230,0.92)',
+  },
   question: { color: '#e4572e', fontSize: u(26), fontWeight: 'bold' },
   box: { width: u(56), height: u(36), borderWidth: u(2), borderStyle: 'dashed', borderColor: '#e4572e', borderRadius: u(6) },
   tip: { color: '#8a5a3a', fontSize: u(11) },
   grid: { width: u(216), flexDirection: 'row', flexWrap: 'wrap', gap: u(8) },
-  answer: { width: u(64), height: u(44), borderRadius: u(10), backgroundColor: '#f6a531', alignItems: 'center', justifyContent: 'center', borderBottomWidth: u(3), borderBottomColor: '#c9781a' },
+  answer: {
+    width: u(64),
+    height: u(44),
+    borderRadius: u(10),
+    backgroundColor: '#f6a531',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: u(3),
+    borderBottomColor: '#c9781a',
+  },
   answerText: { color: '#fff', fontSize: u(20), fontWeight: 'bold' },
 });

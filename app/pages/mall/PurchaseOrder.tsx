@@ -29,7 +29,8 @@ export function badgeOf(record: ExchangeRecord): Badge | null {
 }
 
 const dayOf = (date: unknown) => (typeof date === 'string' ? date.slice(0, 10) : '');
-const hasGoods = (record: ExchangeRecord) => record.changePurchasePluId !== null && record.changePurchasePluId !== undefined && record.changePurchasePluId !== '';
+const hasGoods = (record: ExchangeRecord) =>
+  record.changePurchasePluId !== null && record.changePurchasePluId !== undefined && record.changePurchasePluId !== '';
 
 function OrderTile({ record, index, size }: { record: ExchangeRecord; index: number; size: number }) {
   if (!hasGoods(record)) return <View testID={`order-${index}`} style={{ width: size }} />;
@@ -109,7 +110,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   tile: { alignItems: 'center', marginBottom: u(8) },
   picture: { width: '100%', height: '100%', borderRadius: u(8), backgroundColor: '#f1e4cf' },
-  veil: { ...StyleSheet.absoluteFill, borderRadius: u(8), backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: u(8),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: { minWidth: u(44), height: u(44), borderRadius: u(22), alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(4) },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: u(10) },
   name: { marginTop: u(3), fontSize: u(10), color: '#5b3a1a', maxWidth: '90%' },

@@ -36,7 +36,14 @@ export function RechargePhrase({ visible, text, onChangeText, onOk, onClose }: R
         <Text allowFontScaling={false} style={styles.phrase}>
           {RECHARGE_TEXTS.phrase}
         </Text>
-        <BgInput testID="recharge-phrase-input" placeholder="请输入" value={text} onChangeText={onChangeText} onSubmitEditing={onOk} style={styles.field} />
+        <BgInput
+          testID="recharge-phrase-input"
+          placeholder="请输入"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onOk}
+          style={styles.field}
+        />
       </View>
     </ImageModal>
   );

@@ -26,7 +26,13 @@ describe('the tab list and the tab that opens', () => {
     ['platform staff asking for the school tab', { ...student, userType: 'PT' }, 4, '玩偶宝库 机构宝库 平台宝库 钻石宝库', 5],
     ['outFlag "1" asking for the platform', { ...student, outFlag: '1' }, 2, '玩偶宝库 学校宝库 机构宝库 钻石宝库', 5],
     ['diamonds asked for without diamondFlag', { ...student, diamondFlag: '0' }, 3, '玩偶宝库 学校宝库 机构宝库 平台宝库', 5],
-    ['diamonds asked for without diamondFlag nor dolls', { ...student, diamondFlag: undefined, petPkFlag: '0' }, 3, '学校宝库 机构宝库 平台宝库', 4],
+    [
+      'diamonds asked for without diamondFlag nor dolls',
+      { ...student, diamondFlag: undefined, petPkFlag: '0' },
+      3,
+      '学校宝库 机构宝库 平台宝库',
+      4,
+    ],
     ['diamonds asked for with diamondFlag', student, 3, '玩偶宝库 学校宝库 机构宝库 平台宝库 钻石宝库', 3],
     ['the platform asked for', student, 2, '玩偶宝库 学校宝库 机构宝库 平台宝库 钻石宝库', 2],
     ['nothing known', {}, undefined, '机构宝库 平台宝库', 1],
@@ -77,15 +83,28 @@ describe('tile texts', () => {
   ])('doll list price: %s', (_name, fields, text) => expect(dollListPriceText(g(fields as Partial<MallGoods>))).toBe(text));
 
   it.each([
-    [{ buyType: '1', changePerchaseRank: 120 }, { kind: 'shell', text: '120' }],
-    [{ buyType: '3', price: 6 }, { kind: 'diamond', text: '6' }],
-    [{ buyType: '2', price: 59 }, { kind: 'money', text: '¥59' }],
+    [
+      { buyType: '1', changePerchaseRank: 120 },
+      { kind: 'shell', text: '120' },
+    ],
+    [
+      { buyType: '3', price: 6 },
+      { kind: 'diamond', text: '6' },
+    ],
+    [
+      { buyType: '2', price: 59 },
+      { kind: 'money', text: '¥59' },
+    ],
   ])('price of %j', (fields, price) => expect(priceOf(g(fields))).toEqual(price));
 });
 
 describe('countdown bands', () => {
   it('count to the start first, then to the end', () => {
-    expect(bandOf({ changePurchasePluId: 1, remainingStart: 10, remainingEnd: 20 })).toEqual({ toStart: true, target: 10, label: '抢购倒计时' });
+    expect(bandOf({ changePurchasePluId: 1, remainingStart: 10, remainingEnd: 20 })).toEqual({
+      toStart: true,
+      target: 10,
+      label: '抢购倒计时',
+    });
     expect(bandOf({ changePurchasePluId: 1, remainingEnd: 20 })).toEqual({ toStart: false, target: 20, label: '剩余' });
     expect(bandOf({ changePurchasePluId: 1 })).toBeNull();
   });

@@ -44,7 +44,6 @@ export function wantedTab(mallType: unknown): number {
   return mallType === undefined || mallType === null || !Number.isFinite(n) ? DEFAULT_TAB : n;
 }
 
-
 export function stockText(goods: MallGoods): string {
   const left = num(goods.totalQty);
   if (left <= 0) return '已售罄';

@@ -51,7 +51,14 @@ it('an exchange debits the shells once and counts the purchase in the goods', as
 
 it('an unpaid money order comes back with the goods until it is cancelled', async () => {
   await signInAs('student1');
-  const order = await mall.createMallOrder({ changePurchasePluId: 1506, deliveryName: '王小明', mobile: '13912345678', deliveryAddress: '中关村大街1号', provinceCode: '北京市', cityCode: '北京市' });
+  const order = await mall.createMallOrder({
+    changePurchasePluId: 1506,
+    deliveryName: '王小明',
+    mobile: '13912345678',
+    deliveryAddress: '中关村大街1号',
+    provinceCode: '北京市',
+    cityCode: '北京市',
+  });
   const id = { changePluDetailId: order?.data?.changePluDetailId ?? '' };
   expect((await mall.changePurchasePlu({ changePurchasePluId: 1506 }))?.myPluDetail).toMatchObject(id);
   expect(((await mall.productWeChatPay(id)) as { data?: { prepayid?: string } })?.data?.prepayid).toMatch(/^mall-/);
@@ -65,7 +72,9 @@ it('a refused receipt credits nothing; the same receipt accepted credits the gro
   await planPayments(served.services, { receipts: ['refuse'] });
   await signInAs('student1');
   const origin = served.services.apiUrl.replace(/\/api\/$/, '');
-  const bought = (await getJson(`${origin}/apple-standin/purchase?productId=vog_diamond_62&userCode=S10001`)) as { data: { receiptData: string; transactionIdentifier: string } };
+  const bought = (await getJson(`${origin}/apple-standin/purchase?productId=vog_diamond_62&userCode=S10001`)) as {
+    data: { receiptData: string; transactionIdentifier: string };
+  };
   const receipt = { receipt_data: bought.data.receiptData, transaction_id: bought.data.transactionIdentifier };
   const before = (await balances()).amount;
   expect(((await mall.verifyApplePayReceiptEvaluateRecharge(receipt)) as { data?: { status?: number } })?.data?.status).not.toBe(0);

@@ -1,7 +1,15 @@
 import type { MallGoods } from '../../services/mall';
 import { STATUS_TEXT, afterProductCountdown, confirmStep, detailLimit, detailStock, getProductStatus } from './productRules';
 
-const goods = (extra: Partial<MallGoods>): MallGoods => ({ changePurchasePluId: 1, totalQty: 100, buyTimes: 0, myBuyTimes: 0, dayBuyTimes: 0, myTodayBuyTimes: 0, ...extra });
+const goods = (extra: Partial<MallGoods>): MallGoods => ({
+  changePurchasePluId: 1,
+  totalQty: 100,
+  buyTimes: 0,
+  myBuyTimes: 0,
+  dayBuyTimes: 0,
+  myTodayBuyTimes: 0,
+  ...extra,
+});
 
 describe('the purchase status', () => {
   it.each([
@@ -35,7 +43,10 @@ describe('the purchase status', () => {
     [{ sendType: '3', dayBuyTimes: 2, buyTimes: 1 }, '每日限购2'],
   ] as const)('limit of %p reads %p', (extra, text) => expect(detailLimit(goods(extra))).toBe(text));
 
-  it.each([[31, ''], [30, '剩余30']])('stock %p reads %p', (totalQty, text) => expect(detailStock(goods({ totalQty }))).toBe(text));
+  it.each([
+    [31, ''],
+    [30, '剩余30'],
+  ])('stock %p reads %p', (totalQty, text) => expect(detailStock(goods({ totalQty }))).toBe(text));
 });
 
 describe('the order confirm button', () => {
@@ -44,7 +55,14 @@ describe('the order confirm button', () => {
     ['diamonds short', { buyType: '3', price: 50, sendType: '3' }, address, 10, true, 'topUp'],
     ['diamonds enough', { buyType: '3', price: 5, sendType: '3' }, address, 10, true, 'order'],
     ['delivered without a phone', { buyType: '1', changePerchaseRank: 10, sendType: '1' }, { ...address, mobile: '' }, 0, false, 'address'],
-    ['delivered with a blank street', { buyType: '2', price: 5, sendType: '1' }, { ...address, deliveryAddress: '  ' }, 0, false, 'address'],
+    [
+      'delivered with a blank street',
+      { buyType: '2', price: 5, sendType: '1' },
+      { ...address, deliveryAddress: '  ' },
+      0,
+      false,
+      'address',
+    ],
     ['virtual without an address', { buyType: '1', changePerchaseRank: 10, sendType: '3' }, {}, 0, true, 'order'],
     ['3000 shells with the switch on', { buyType: '1', changePerchaseRank: 3000, sendType: '3' }, {}, 0, true, 'password'],
     ['3000 shells with the switch off', { buyType: '1', changePerchaseRank: 3000, sendType: '3' }, {}, 0, false, 'order'],

@@ -73,6 +73,11 @@ export function addressMissing(goods: MallGoods, address: DeliveryAddress): bool
 export function confirmStep(goods: MallGoods, address: DeliveryAddress, diamonds: unknown, secondVerification: unknown): ConfirmStep {
   if (goods.buyType === '3' && num(diamonds) < num(goods.price)) return 'topUp';
   if (addressMissing(goods, address)) return 'address';
-  if (goods.buyType === '1' && num(goods.changePerchaseRank) >= SECOND_CHECK_SHELLS && (secondVerification === true || secondVerification === '1')) return 'password';
+  if (
+    goods.buyType === '1' &&
+    num(goods.changePerchaseRank) >= SECOND_CHECK_SHELLS &&
+    (secondVerification === true || secondVerification === '1')
+  )
+    return 'password';
   return 'order';
 }

@@ -89,7 +89,13 @@ export type Verdict = 'locked' | 'right' | 'wrong';
  * Judges one tapped value. Without a key nothing is read or written. The record is stored as
  * its JSON text, which the store encodes once more.
  */
-export async function onResult(value: number, answer: number, key: string | undefined, store: GateStore, now: () => number = Date.now): Promise<Verdict> {
+export async function onResult(
+  value: number,
+  answer: number,
+  key: string | undefined,
+  store: GateStore,
+  now: () => number = Date.now,
+): Promise<Verdict> {
   if (!key) return value === answer ? 'right' : 'wrong';
   const record = readRecord(await store.get(key).catch(() => null), now());
   if (checkCount(record, now())) return 'locked';

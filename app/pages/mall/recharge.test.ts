@@ -108,15 +108,18 @@ describe('the order-status poll', () => {
     expect(paid).toEqual(['B']);
   });
 
-  it.each([[{ status: 'success', data: 'NOTPAY' }], [{ status: 'fail', data: 'SUCCESS' }], [undefined]])('goes on after %p', async (reply) => {
-    const { p, asked, paid } = poll();
-    p.start('A');
-    jest.advanceTimersByTime(5000);
-    asked[0].answer(reply);
-    await settle();
-    jest.advanceTimersByTime(5000);
-    expect(asked).toHaveLength(2);
-    expect(paid).toEqual([]);
-    expect(p.running()).toBe('A');
-  });
+  it.each([[{ status: 'success', data: 'NOTPAY' }], [{ status: 'fail', data: 'SUCCESS' }], [undefined]])(
+    'goes on after %p',
+    async (reply) => {
+      const { p, asked, paid } = poll();
+      p.start('A');
+      jest.advanceTimersByTime(5000);
+      asked[0].answer(reply);
+      await settle();
+      jest.advanceTimersByTime(5000);
+      expect(asked).toHaveLength(2);
+      expect(paid).toEqual([]);
+      expect(p.running()).toBe('A');
+    },
+  );
 });

@@ -63,7 +63,11 @@ const realTimers: Timers = {
  * start, one request in flight at most (a tick that finds one waiting skips), and success
  * reported once per order number, never after the poll stopped or moved on.
  */
-export function createStatusPoll(ask: (orderNo: string) => Promise<StatusReply>, onPaid: (orderNo: string) => void, timers: Timers = realTimers) {
+export function createStatusPoll(
+  ask: (orderNo: string) => Promise<StatusReply>,
+  onPaid: (orderNo: string) => void,
+  timers: Timers = realTimers,
+) {
   let handle: unknown = null;
   let current: string | null = null;
   let inFlight = false;

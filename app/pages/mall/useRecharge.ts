@@ -34,8 +34,10 @@ type H5Page = { uri: string; location?: string; blank: boolean };
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
 
-const ask = <T,>(dispatch: Dispatch, type: ModelActionType, payload?: unknown) =>
-  new Promise<T | undefined>((resolve) => dispatch({ type, payload, callback: (reply: unknown) => resolve(reply as T | undefined) } as ModelAction));
+const ask = <T>(dispatch: Dispatch, type: ModelActionType, payload?: unknown) =>
+  new Promise<T | undefined>((resolve) =>
+    dispatch({ type, payload, callback: (reply: unknown) => resolve(reply as T | undefined) } as ModelAction),
+  );
 
 export function useRecharge(vogCode: unknown) {
   const dispatch = useAppDispatch();
@@ -211,7 +213,11 @@ export function useRecharge(vogCode: unknown) {
       clearTimeout(handOverTimer.current);
       handOverTimer.current = setTimeout(handOverLost, HAND_OVER_MS);
       // A fresh address per order, so that the page is loaded and handed its order anew.
-      setH5({ uri: `${Config.payUrl}?_t=${String(reply.orderNo)}`, location: `${address}&redirect_url=${FLAVOR_ENV.urlType}`, blank: false });
+      setH5({
+        uri: `${Config.payUrl}?_t=${String(reply.orderNo)}`,
+        location: `${address}&redirect_url=${FLAVOR_ENV.urlType}`,
+        blank: false,
+      });
     },
     [dispatch, handOverLost, removeOverlay, showOverlay, vogCode],
   );
@@ -252,15 +258,20 @@ export function useRecharge(vogCode: unknown) {
   const payApple = useCallback(
     (group: RechargeGroup) => {
       showOverlay(RECHARGE_TEXTS.applePaying);
-      RNPaymentModule.purchaseProduct(String(group.iosPluId ?? ''), 'Diamond_Exchange', typeof vogCode === 'string' ? vogCode : '', (error, purchase) => {
-        if (!alive.current) return;
-        if (error || !purchase) {
-          removeOverlay();
-          Toast.fail(String(error ?? RECHARGE_TEXTS.noIap));
-          return;
-        }
-        void verifyApplePay(purchase);
-      });
+      RNPaymentModule.purchaseProduct(
+        String(group.iosPluId ?? ''),
+        'Diamond_Exchange',
+        typeof vogCode === 'string' ? vogCode : '',
+        (error, purchase) => {
+          if (!alive.current) return;
+          if (error || !purchase) {
+            removeOverlay();
+            Toast.fail(String(error ?? RECHARGE_TEXTS.noIap));
+            return;
+          }
+          void verifyApplePay(purchase);
+        },
+      );
     },
     [removeOverlay, showOverlay, verifyApplePay, vogCode],
   );
@@ -329,4 +340,3 @@ export function useRecharge(vogCode: unknown) {
     onPayPageError: handOverLost,
   };
 }
-

@@ -196,11 +196,22 @@ describe('the form and the payment', () => {
     };
     await submit();
     act(() => mockConfirms[0].onOk());
-    expect(sent.map((a) => a.type)).toEqual(['match/fMatchEnroll', 'match/fMatchEnrollByAccount', 'match/fmatchEnrollInfo', 'app/getVogUserInfo', 'app/accountPoints']);
+    expect(sent.map((a) => a.type)).toEqual([
+      'match/fMatchEnroll',
+      'match/fMatchEnrollByAccount',
+      'match/fmatchEnrollInfo',
+      'app/getVogUserInfo',
+      'app/accountPoints',
+    ]);
     expect(success).toHaveBeenCalledWith('报名支付成功');
     expect(showMarkImage).not.toHaveBeenCalled();
     act(() => record?.({ status: 'success', data: { markLogo: 'http://p/mark.png', fmatchVenueName: '东海大陆' } }));
-    expect(showMarkImage).toHaveBeenCalledWith({ uri: 'http://p/mark.png', message: '支付成功，获得比赛赛标', description: '东海大陆', get: true });
+    expect(showMarkImage).toHaveBeenCalledWith({
+      uri: 'http://p/mark.png',
+      message: '支付成功，获得比赛赛标',
+      description: '东海大陆',
+      get: true,
+    });
   });
 });
 

@@ -31,7 +31,15 @@ export type MatchModalProps = {
   onGoGame?: () => void;
 };
 
-type UserData = { userType?: unknown; userName?: unknown; gradeName?: unknown; schoolName?: unknown; photo?: unknown; gender?: unknown; accountAmount?: unknown };
+type UserData = {
+  userType?: unknown;
+  userName?: unknown;
+  gradeName?: unknown;
+  schoolName?: unknown;
+  photo?: unknown;
+  gender?: unknown;
+  accountAmount?: unknown;
+};
 
 const u = getLayoutSize;
 const ignore = () => undefined;
@@ -247,7 +255,15 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
 
   return (
     <>
-      <ImageModal testID="match-modal" visible={shown} type="large" title={title} onClose={close} onAnimationEnd={onAnimationEnd} actions={actions}>
+      <ImageModal
+        testID="match-modal"
+        visible={shown}
+        type="large"
+        title={title}
+        onClose={close}
+        onAnimationEnd={onAnimationEnd}
+        actions={actions}
+      >
         {mode === 1 ? (
           <View style={styles.fill}>
             <DescPage match={match} index={index} onRules={() => setShowRule(true)} />
@@ -371,7 +387,14 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
           </View>
         )}
       </ImageModal>
-      <ImageModal testID="match-rules" visible={shown && showRule} type="border" titleText={FORM_TEXTS.rules} onClose={() => setShowRule(false)} zIndex={1100}>
+      <ImageModal
+        testID="match-rules"
+        visible={shown && showRule}
+        type="border"
+        titleText={FORM_TEXTS.rules}
+        onClose={() => setShowRule(false)}
+        zIndex={1100}
+      >
         <HtmlPanel testID="match-rules-page" page={doubleFontSize(text(match.fmatchRules))} style={styles.fill} />
       </ImageModal>
     </>
@@ -394,21 +417,61 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: u(6), bottom: u(2), flexDirection: 'row', gap: u(4) },
   dot: { width: u(6), height: u(6), borderRadius: u(3), backgroundColor: 'rgba(90,61,43,0.3)' },
   dotOn: { backgroundColor: '#e4572e' },
-  arrow: { position: 'absolute', top: '40%', width: u(24), height: u(36), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: u(8) },
+  arrow: {
+    position: 'absolute',
+    top: '40%',
+    width: u(24),
+    height: u(36),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderRadius: u(8),
+  },
   arrowLeft: { left: u(-12) },
   arrowRight: { right: u(-12) },
   arrowText: { color: '#fff', fontSize: u(22), fontWeight: 'bold' },
   form: { flex: 1, flexDirection: 'row', gap: u(10) },
   userCol: { width: u(100), alignItems: 'center', gap: u(6) },
-  avatarRing: { width: u(56), height: u(56), borderRadius: u(28), borderWidth: u(3), borderColor: '#f6a531', alignItems: 'center', justifyContent: 'center' },
+  avatarRing: {
+    width: u(56),
+    height: u(56),
+    borderRadius: u(28),
+    borderWidth: u(3),
+    borderColor: '#f6a531',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: { width: u(48), height: u(48), borderRadius: u(24) },
-  gender: { position: 'absolute', right: u(-4), bottom: u(-4), width: u(18), height: u(18), borderRadius: u(9), textAlign: 'center', color: '#fff', fontSize: u(12), overflow: 'hidden' },
+  gender: {
+    position: 'absolute',
+    right: u(-4),
+    bottom: u(-4),
+    width: u(18),
+    height: u(18),
+    borderRadius: u(9),
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: u(12),
+    overflow: 'hidden',
+  },
   boy: { backgroundColor: '#3b8beb' },
   girl: { backgroundColor: '#ef6aa0' },
   fields: { gap: u(5), paddingBottom: u(6) },
   field: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
   fieldLabel: { width: u(60), textAlign: 'right', color: '#5a3d2b', fontSize: u(12) },
-  input: { flex: 1, height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderRadius: u(4), borderWidth: 1, borderColor: 'transparent', backgroundColor: 'rgba(211,199,183,0.8)', color: '#ce5520', fontSize: u(11), lineHeight: u(22) },
+  input: {
+    flex: 1,
+    height: u(24),
+    paddingHorizontal: u(6),
+    paddingVertical: 0,
+    borderRadius: u(4),
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(211,199,183,0.8)',
+    color: '#ce5520',
+    fontSize: u(11),
+    lineHeight: u(22),
+  },
   readOnly: { textAlignVertical: 'center' },
   placeholder: { color: 'rgba(138,90,58,0.5)' },
   wrong: { borderColor: '#e02020' },

@@ -16,7 +16,10 @@ import { MatchModalV2 } from './MatchModalV2';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../../platform/links', () => require('../../platform/links/testing'));
-jest.mock('../../services/tournament', () => ({ lightFMatchEnrollByAccount: jest.fn(), lightFMatchEnrollClickPv: jest.fn(async () => undefined) }));
+jest.mock('../../services/tournament', () => ({
+  lightFMatchEnrollByAccount: jest.fn(),
+  lightFMatchEnrollClickPv: jest.fn(async () => undefined),
+}));
 
 const mockPay = { os: 'android' as 'android' | 'ios' };
 jest.mock('../../platform/native', () => {
@@ -46,7 +49,12 @@ const PACKS = [
 ];
 const LIST: LightMatch[] = [
   { lightFmatchId: 1, lightFmatchName: '周末轻赛', lightFmatchStartTime: 4102444800000, lightFMatchEnrollPackageList: PACKS },
-  { lightFmatchId: 2, lightFmatchName: '新春轻赛', lightFmatchStartTime: 1, lightFMatchEnrollPackageList: [{ lightFMatchEnrollPackageId: 21, lightFmatchFree: 10 }] },
+  {
+    lightFmatchId: 2,
+    lightFmatchName: '新春轻赛',
+    lightFmatchStartTime: 1,
+    lightFMatchEnrollPackageList: [{ lightFMatchEnrollPackageId: 21, lightFmatchFree: 10 }],
+  },
 ];
 
 type Sent = { type: string; payload?: unknown; callback?: (reply?: unknown) => void };
@@ -63,7 +71,10 @@ function mount(visible = true) {
     }
     return next(action);
   };
-  const store = createStore(() => ({ match: { lightFmatchList: LIST }, app: { userInfo: { data: { vogCode: 'S10006' } } } }), applyMiddleware(catcher));
+  const store = createStore(
+    () => ({ match: { lightFmatchList: LIST }, app: { userInfo: { data: { vogCode: 'S10006' } } } }),
+    applyMiddleware(catcher),
+  );
   const view = (shown: boolean) => (
     <Provider store={store}>
       <MatchModalV2 visible={shown} onClose={jest.fn()} />
@@ -111,7 +122,7 @@ afterEach(() => {
 });
 
 describe('a long activity name', () => {
-  it('is written smaller to fit its line in the detail and in the packages\' heading, before it is cut', () => {
+  it("is written smaller to fit its line in the detail and in the packages' heading, before it is cut", () => {
     const own = LIST[0].lightFmatchName;
     LIST[0].lightFmatchName = '少儿围棋周末轻赛暨第十二届精英挑战赛总决赛';
     try {
@@ -250,7 +261,11 @@ describe('the H5 page', () => {
     act(() => webViewTesting.loadEnd());
     act(() => webViewTesting.loadEnd());
     expect(pay.injected).toHaveLength(1);
-    expect(pay.injected[0]).toContain(JSON.stringify(JSON.stringify({ type: 'vogapp:payPage', location: 'http://pay.local/wechat-h5/pay-order.html?orderNo=O1&redirect_url=orbakid' })));
+    expect(pay.injected[0]).toContain(
+      JSON.stringify(
+        JSON.stringify({ type: 'vogapp:payPage', location: 'http://pay.local/wechat-h5/pay-order.html?orderNo=O1&redirect_url=orbakid' }),
+      ),
+    );
   });
 
   it('refuses an order page that is not a web address', async () => {

@@ -82,7 +82,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
   const notice = useRef<{ handle?: OverlayHandle; timer?: ReturnType<typeof setTimeout> }>({});
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(new Set<string>());
-    const alive = useRef(true);
+  const alive = useRef(true);
   const shown = useScreenFocused() && visible;
 
   useEffect(() => {
@@ -294,7 +294,12 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
                 const id = String(match.lightFmatchId ?? index);
                 const on = match.lightFmatchId === selected?.lightFmatchId;
                 return (
-                  <Touchable key={id} testID={`hot-activity-${id}`} style={[styles.tab, on && styles.tabOn]} onPress={() => setSelected(match)}>
+                  <Touchable
+                    key={id}
+                    testID={`hot-activity-${id}`}
+                    style={[styles.tab, on && styles.tabOn]}
+                    onPress={() => setSelected(match)}
+                  >
                     <Image source={picture(match.tabImage)} resizeMode="cover" style={styles.tabImage} />
                   </Touchable>
                 );
@@ -355,7 +360,12 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       <AlertModal testID="hot-activity-rules" visible={shown && showRules} maskClosable onClose={() => setShowRules(false)}>
         <View style={styles.rules}>
           <View style={styles.head}>
-            <FittedTitle testID="hot-activity-rules-heading" title={name + TEXTS.rulesSuffix} allowFontScaling={false} style={styles.heading} />
+            <FittedTitle
+              testID="hot-activity-rules-heading"
+              title={name + TEXTS.rulesSuffix}
+              allowFontScaling={false}
+              style={styles.heading}
+            />
             <Touchable testID="hot-activity-rules-close" style={styles.close} onPress={() => setShowRules(false)}>
               <Text allowFontScaling={false} style={styles.closeText}>
                 ✕
@@ -392,7 +402,11 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
               );
             })}
           </View>
-          {pack ? <Image source={picture(pack.packageImage)} resizeMode="contain" style={styles.packageImage} /> : <View style={styles.packageImage} />}
+          {pack ? (
+            <Image source={picture(pack.packageImage)} resizeMode="contain" style={styles.packageImage} />
+          ) : (
+            <View style={styles.packageImage} />
+          )}
           <Touchable testID="hot-activity-pay" style={[styles.round, styles.payButton]} onPress={onSignUp}>
             {enrolling ? <Indicator color="#fff" /> : null}
             <Text allowFontScaling={false} style={styles.roundText}>
@@ -403,15 +417,38 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       </AlertModal>
       {/* The pay page exists only while a payment runs: no idle frame stays in the page. */}
       {'uri' in paySource ? (
-        <HiddenPayPage testID="hot-activity-pay-page" source={{ uri: paySource.uri }} location={payLocation} onHandOver={onHandOver} onError={removeNotice} />
+        <HiddenPayPage
+          testID="hot-activity-pay-page"
+          source={{ uri: paySource.uri }}
+          location={payLocation}
+          onHandOver={onHandOver}
+          onError={removeNotice}
+        />
       ) : null}
     </>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: { width: u(540), height: u(300), backgroundColor: '#fff7e6', borderRadius: u(16), borderWidth: u(3), borderColor: '#f6a531', overflow: 'visible' },
-  head: { alignSelf: 'stretch', height: u(36), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6a531', borderTopLeftRadius: u(12), borderTopRightRadius: u(12) },
+  panel: {
+    width: u(540),
+    height: u(300),
+    backgroundColor: '#fff7e6',
+    borderRadius: u(16),
+    borderWidth: u(3),
+    borderColor: '#f6a531',
+    overflow: 'visible',
+  },
+  head: {
+    alignSelf: 'stretch',
+    height: u(36),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f6a531',
+    borderTopLeftRadius: u(12),
+    borderTopRightRadius: u(12),
+  },
   heading: { color: '#fff', fontSize: u(16), fontWeight: 'bold', maxWidth: '80%' },
   close: { position: 'absolute', right: u(8), top: u(4), width: u(28), height: u(28), alignItems: 'center', justifyContent: 'center' },
   closeText: { color: '#fff', fontSize: u(18), fontWeight: 'bold' },
@@ -429,15 +466,42 @@ const styles = StyleSheet.create({
   small: { paddingHorizontal: u(8), paddingVertical: u(2), borderRadius: u(10), backgroundColor: '#f6a531' },
   smallText: { color: '#fff', fontSize: u(10) },
   line: { alignSelf: 'stretch', color: '#8a5a3a', fontSize: u(11) },
-  round: { flexDirection: 'row', gap: u(6), minWidth: u(140), height: u(34), paddingHorizontal: u(16), borderRadius: u(17), backgroundColor: '#e4572e', alignItems: 'center', justifyContent: 'center', marginTop: u(4) },
+  round: {
+    flexDirection: 'row',
+    gap: u(6),
+    minWidth: u(140),
+    height: u(34),
+    paddingHorizontal: u(16),
+    borderRadius: u(17),
+    backgroundColor: '#e4572e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: u(4),
+  },
   roundText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
   under: { color: '#e4572e', fontSize: u(11) },
   pet: { position: 'absolute', right: u(-40), bottom: u(-10) },
   petImage: { width: u(80), height: u(80) },
-  rules: { width: u(480), height: u(280), backgroundColor: '#fff7e6', borderRadius: u(16), borderWidth: u(3), borderColor: '#f6a531', overflow: 'hidden', alignItems: 'center' },
+  rules: {
+    width: u(480),
+    height: u(280),
+    backgroundColor: '#fff7e6',
+    borderRadius: u(16),
+    borderWidth: u(3),
+    borderColor: '#f6a531',
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
   rulesPage: { flex: 1, alignSelf: 'stretch', margin: u(8) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u(8), marginTop: u(10), paddingHorizontal: u(10), justifyContent: 'center' },
-  chip: { paddingHorizontal: u(12), paddingVertical: u(4), borderRadius: u(12), borderWidth: u(1), borderColor: '#f6a531', backgroundColor: '#fff' },
+  chip: {
+    paddingHorizontal: u(12),
+    paddingVertical: u(4),
+    borderRadius: u(12),
+    borderWidth: u(1),
+    borderColor: '#f6a531',
+    backgroundColor: '#fff',
+  },
   chipOn: { backgroundColor: '#f6a531' },
   chipText: { color: '#f6a531', fontSize: u(12) },
   chipTextOn: { color: '#fff' },

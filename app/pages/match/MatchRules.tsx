@@ -21,7 +21,13 @@ export function MatchRules() {
       <TopToolbar hideSearch showRanking />
       <View style={styles.body}>
         <BorderImage allRadius style={styles.panel}>
-          <Image testID="match-rules-heading" accessibilityLabel={RULES_HEADING} source={picture('match/rules_title.png')} style={styles.heading} resizeMode="contain" />
+          <Image
+            testID="match-rules-heading"
+            accessibilityLabel={RULES_HEADING}
+            source={picture('match/rules_title.png')}
+            style={styles.heading}
+            resizeMode="contain"
+          />
           <HtmlPanel testID="match-rules-screen-page" page={doubleFontSize(typeof rules === 'string' ? rules : '')} style={styles.page} />
         </BorderImage>
       </View>

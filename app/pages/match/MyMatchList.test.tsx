@@ -19,19 +19,38 @@ jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/na
 jest.mock('../../services/tournament');
 
 const mocked = jest.mocked(service);
-const signedIn = { namespace: 'app', state: { userInfo: { data: { userType: 'ST', userId: 10001, orbaId: 'OB1' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+const signedIn = {
+  namespace: 'app',
+  state: { userInfo: { data: { userType: 'ST', userId: 10001, orbaId: 'OB1' } } },
+  reducers: { updateState: (s: unknown) => s },
+  effects: {},
+};
 const success = <T,>(data: T) => Promise.resolve({ status: 'success', code: '', msg: '', data });
-const ROUNDS = [{ round: 1, status: 2 }, { round: 2, status: 2 }, { round: 3, status: 1 }, { round: 4, status: 0 }];
-const tablesOf = (round: number) => ({ result: { round: { status: round === 3 ? 1 : 2 }, tables: [{ id: round, position: 1, playerAId: 'OB1', playerBId: 'OB2', chess_status: '2', handsCount: round, chessId: 'x_1234_y' }] } });
+const ROUNDS = [
+  { round: 1, status: 2 },
+  { round: 2, status: 2 },
+  { round: 3, status: 1 },
+  { round: 4, status: 0 },
+];
+const tablesOf = (round: number) => ({
+  result: {
+    round: { status: round === 3 ? 1 : 2 },
+    tables: [{ id: round, position: 1, playerAId: 'OB1', playerBId: 'OB2', chess_status: '2', handsCount: round, chessId: 'x_1234_y' }],
+  },
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppFactoryForTests();
   jest.mocked(navigate).mockClear();
   mocked.getGradeName.mockImplementation(() => success([]));
-  mocked.tournamentList.mockImplementation(() => success([{ ob_ID: 7001, accessPlatform: 'OLD', tournamentName: '冬季积分赛', tournamentStatus: 2 }]) as never);
+  mocked.tournamentList.mockImplementation(
+    () => success([{ ob_ID: 7001, accessPlatform: 'OLD', tournamentName: '冬季积分赛', tournamentStatus: 2 }]) as never,
+  );
   mocked.getEnrollInfo.mockImplementation(() => success({}));
-  mocked.tournamentDetail.mockImplementation(() => success({ tournamentName: '冬季积分赛', tournamentStatus: 2, tournament_ID: 97001, tournamentType: '4' }));
+  mocked.tournamentDetail.mockImplementation(() =>
+    success({ tournamentName: '冬季积分赛', tournamentStatus: 2, tournament_ID: 97001, tournamentType: '4' }),
+  );
   mocked.tournamentRoundList.mockImplementation(() => success({ result: ROUNDS }));
   mocked.getTablets.mockImplementation(({ round }) => success(tablesOf(round)) as never);
 });
@@ -79,7 +98,10 @@ it('drops the tables of a round tapped before the last one, whenever they come',
   await openRounds();
   await settle(1000);
   let release: () => void = () => undefined;
-  mocked.getTablets.mockImplementationOnce(({ round }) => new Promise((resolve) => (release = () => resolve({ status: 'success', code: '', msg: '', data: tablesOf(round) }))) as never);
+  mocked.getTablets.mockImplementationOnce(
+    ({ round }) =>
+      new Promise((resolve) => (release = () => resolve({ status: 'success', code: '', msg: '', data: tablesOf(round) }))) as never,
+  );
   fireEvent.press(screen.getByTestId('tournament-round-2'));
   fireEvent.press(screen.getByTestId('tournament-round-1'));
   await settle(1000);
@@ -91,7 +113,10 @@ it('drops the tables of a round tapped before the last one, whenever they come',
 
 it.each([
   ['the enrolment info fails', () => mocked.getEnrollInfo.mockImplementation(() => Promise.resolve(undefined))],
-  ['the detail is refused', () => mocked.tournamentDetail.mockImplementation(() => Promise.resolve({ status: 'fail', code: 'X', msg: '', data: null as never }))],
+  [
+    'the detail is refused',
+    () => mocked.tournamentDetail.mockImplementation(() => Promise.resolve({ status: 'fail', code: 'X', msg: '', data: null as never })),
+  ],
   ['the detail has no record', () => mocked.tournamentDetail.mockImplementation(() => success({}))],
 ])('leaves the waiting state when %s', async (_name, arrange) => {
   arrange();
@@ -127,8 +152,12 @@ it('leaves the waiting state when the rounds fail, and opens an old table in its
 
 it('sends one sign-up for a double tap on "报名", and one again once its reply came', async () => {
   let release: () => void = () => undefined;
-  mocked.enrollSubmit.mockImplementation(() => new Promise((resolve) => (release = () => resolve({ status: 'success', code: '', msg: '', data: null }))) as never);
-  mocked.tournamentDetail.mockImplementation(() => success({ tournamentName: '冬季积分赛', tournamentStatus: 1, tournament_ID: 97001, tournamentType: '4' }));
+  mocked.enrollSubmit.mockImplementation(
+    () => new Promise((resolve) => (release = () => resolve({ status: 'success', code: '', msg: '', data: null }))) as never,
+  );
+  mocked.tournamentDetail.mockImplementation(() =>
+    success({ tournamentName: '冬季积分赛', tournamentStatus: 1, tournament_ID: 97001, tournamentType: '4' }),
+  );
   await openScreen();
   fireEvent.press(screen.getByTestId('tournament-open-7001'));
   await settle(400);

@@ -70,21 +70,56 @@ function Filters({ s }: { s: MyMatchListState }) {
       <View style={styles.side}>
         {s.tab === 0 ? (
           <>
-            <ImagePicker testID="tournament-entry" pickerTextEllipsisLen={50} pickerData={entries} pickedValue={entries[s.entry]} onPickerConfirm={(_l, [at]) => s.pickEntry(at ?? 0)} containerStyle={styles.picker} />
-            <ImagePicker testID="tournament-status" pickerTextEllipsisLen={50} pickerData={STATUS_FILTERS} pickedValue={STATUS_FILTERS[s.status]} onPickerConfirm={(_l, [at]) => s.pickStatus(at ?? 0)} containerStyle={styles.picker} />
+            <ImagePicker
+              testID="tournament-entry"
+              pickerTextEllipsisLen={50}
+              pickerData={entries}
+              pickedValue={entries[s.entry]}
+              onPickerConfirm={(_l, [at]) => s.pickEntry(at ?? 0)}
+              containerStyle={styles.picker}
+            />
+            <ImagePicker
+              testID="tournament-status"
+              pickerTextEllipsisLen={50}
+              pickerData={STATUS_FILTERS}
+              pickedValue={STATUS_FILTERS[s.status]}
+              onPickerConfirm={(_l, [at]) => s.pickStatus(at ?? 0)}
+              containerStyle={styles.picker}
+            />
           </>
         ) : null}
         {s.tab === 1 && !s.student ? (
           <>
-            <ImagePicker testID="tournament-mine" pickerTextEllipsisLen={50} pickerData={MINE_FILTERS} pickedValue={MINE_FILTERS[s.mine]} onPickerConfirm={(_l, [at]) => s.pickMine(at ?? 0)} containerStyle={styles.picker} />
-            <ImagePicker testID="tournament-history-scope" pickerTextEllipsisLen={50} pickerData={HISTORY_SCOPES} pickedValue={HISTORY_SCOPES[s.historyScope]} onPickerConfirm={(_l, [at]) => s.pickHistoryScope(at ?? 0)} containerStyle={styles.picker} />
+            <ImagePicker
+              testID="tournament-mine"
+              pickerTextEllipsisLen={50}
+              pickerData={MINE_FILTERS}
+              pickedValue={MINE_FILTERS[s.mine]}
+              onPickerConfirm={(_l, [at]) => s.pickMine(at ?? 0)}
+              containerStyle={styles.picker}
+            />
+            <ImagePicker
+              testID="tournament-history-scope"
+              pickerTextEllipsisLen={50}
+              pickerData={HISTORY_SCOPES}
+              pickedValue={HISTORY_SCOPES[s.historyScope]}
+              onPickerConfirm={(_l, [at]) => s.pickHistoryScope(at ?? 0)}
+              containerStyle={styles.picker}
+            />
           </>
         ) : null}
       </View>
       <SegmentedControl testID="tournament-tabs" values={TABS} selectedIndex={s.tab} onChange={s.chooseTab} />
       <View style={[styles.side, styles.right]}>
         {s.tab === 0 ? (
-          <ImagePicker testID="tournament-scope" pickerTextEllipsisLen={50} pickerData={SCOPE_FILTERS} pickedValue={SCOPE_FILTERS[s.scope]} onPickerConfirm={(_l, [at]) => s.pickScope(at ?? 0)} containerStyle={styles.picker} />
+          <ImagePicker
+            testID="tournament-scope"
+            pickerTextEllipsisLen={50}
+            pickerData={SCOPE_FILTERS}
+            pickedValue={SCOPE_FILTERS[s.scope]}
+            onPickerConfirm={(_l, [at]) => s.pickScope(at ?? 0)}
+            containerStyle={styles.picker}
+          />
         ) : null}
       </View>
     </View>
@@ -94,12 +129,28 @@ function Filters({ s }: { s: MyMatchListState }) {
 function Detail({ s }: { s: MyMatchListState }) {
   const d = s.detail;
   const action = !d ? null : d.open ? (
-    <Button key="enrol" testID="tournament-enrol" type="round" color="orange" active text={d.enrolled ? '取消报名' : '报名'} onPress={() => s.enrol(!d.enrolled)} />
+    <Button
+      key="enrol"
+      testID="tournament-enrol"
+      type="round"
+      color="orange"
+      active
+      text={d.enrolled ? '取消报名' : '报名'}
+      onPress={() => s.enrol(!d.enrolled)}
+    />
   ) : (
     <Button key="rounds" testID="tournament-rounds" type="round" color="orange" active text="轮次信息" onPress={s.openRounds} />
   );
   return (
-    <ImageModal testID="tournament-detail" type="border" visible={s.detailShown && d !== null} closable onClose={s.closeDetail} actions={action ? [action] : []} style={styles.detail}>
+    <ImageModal
+      testID="tournament-detail"
+      type="border"
+      visible={s.detailShown && d !== null}
+      closable
+      onClose={s.closeDetail}
+      actions={action ? [action] : []}
+      style={styles.detail}
+    >
       {d ? (
         <View style={styles.detailBody}>
           <Text style={[styles.badge, d.enrolled ? styles.badgeOn : null]}>{d.enrolled ? '已报名' : '未参赛'}</Text>
@@ -136,7 +187,12 @@ function Detail({ s }: { s: MyMatchListState }) {
 export default function MyMatchList() {
   const s = useMyMatchList();
   const renderRow = useCallback(({ item }: { item: TournamentRow }) => <Row row={item} onOpen={s.openTournament} />, [s.openTournament]);
-  const renderPairing = useCallback(({ item, index }: { item: MyPairing; index: number }) => <PairingCard pairing={item} index={index} onPress={(p) => go(pairingTarget(p))} />, []);
+  const renderPairing = useCallback(
+    ({ item, index }: { item: MyPairing; index: number }) => (
+      <PairingCard pairing={item} index={index} onPress={(p) => go(pairingTarget(p))} />
+    ),
+    [],
+  );
   const openTable = useCallback((t: TournamentTable) => go(tableTarget(t, s.platform)), [s.platform]);
   return (
     <PageContent testID="my-match-list">
@@ -195,19 +251,46 @@ export default function MyMatchList() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: u(12), paddingBottom: u(6) },
-  heading: { alignSelf: 'center', fontSize: u(16), fontWeight: 'bold', color: '#fff', backgroundColor: ACCENT, paddingHorizontal: u(24), paddingVertical: u(2), borderRadius: u(12), marginBottom: u(4) },
+  heading: {
+    alignSelf: 'center',
+    fontSize: u(16),
+    fontWeight: 'bold',
+    color: '#fff',
+    backgroundColor: ACCENT,
+    paddingHorizontal: u(24),
+    paddingVertical: u(2),
+    borderRadius: u(12),
+    marginBottom: u(4),
+  },
   filters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
   side: { flex: 1, flexDirection: 'row', gap: u(6) },
   right: { justifyContent: 'flex-end' },
   picker: { width: u(100) },
-  row: { height: ROW_HEIGHT, width: '100%', paddingHorizontal: u(10), paddingVertical: u(6), backgroundColor: '#fffaf0', justifyContent: 'space-around' },
+  row: {
+    height: ROW_HEIGHT,
+    width: '100%',
+    paddingHorizontal: u(10),
+    paddingVertical: u(6),
+    backgroundColor: '#fffaf0',
+    justifyContent: 'space-around',
+  },
   rowTitle: { fontSize: u(14), fontWeight: 'bold', color: '#5a3412' },
   label: { color: ACCENT },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: u(10) },
   cell: { flex: 1, fontSize: u(12), color: '#5a4632' },
   detail: { width: u(520) },
   detailBody: { flex: 1, paddingBottom: u(14) },
-  badge: { position: 'absolute', top: u(-6), right: u(24), fontSize: u(11), color: '#fff', backgroundColor: '#9a8a7a', paddingHorizontal: u(6), borderRadius: u(8), transform: [{ rotate: '12deg' }] },
+  badge: {
+    position: 'absolute',
+    top: u(-6),
+    right: u(24),
+    fontSize: u(11),
+    color: '#fff',
+    backgroundColor: '#9a8a7a',
+    paddingHorizontal: u(6),
+    borderRadius: u(8),
+    transform: [{ rotate: '12deg' }],
+  },
   badgeOn: { backgroundColor: ACCENT },
   detailTitle: { fontSize: u(15), fontWeight: 'bold', color: '#5a3412', marginBottom: u(4), marginRight: u(70) },
   detailLine: { flexDirection: 'row', gap: u(10), marginVertical: u(2) },

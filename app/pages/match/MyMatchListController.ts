@@ -15,7 +15,14 @@ import { lastEnded, sortRounds } from './tablesTexts';
 
 export const TABLES_DELAY_MS = 1000;
 
-type Open = { enrollId: unknown; platform: string; tournamentId?: unknown; name?: string; tournamentType?: unknown; tournamentStatus?: unknown };
+type Open = {
+  enrollId: unknown;
+  platform: string;
+  tournamentId?: unknown;
+  name?: string;
+  tournamentType?: unknown;
+  tournamentStatus?: unknown;
+};
 type Shown = { round: number; status: unknown };
 
 type ReplyOf<T> = { status?: string; data?: T } | undefined;
@@ -45,7 +52,10 @@ export function useMyMatchList() {
   const [shown, setShown] = useState<Shown | null>(null);
   const [repliedStatus, setRepliedStatus] = useState<unknown>(undefined);
   const [tables, setTables] = useState<TournamentTable[]>([]);
-  const [finish, setFinish] = useState<{ maxFinishRound: number | undefined; scoresRound: number }>({ maxFinishRound: undefined, scoresRound: 1 });
+  const [finish, setFinish] = useState<{ maxFinishRound: number | undefined; scoresRound: number }>({
+    maxFinishRound: undefined,
+    scoresRound: 1,
+  });
   const open = useRef<Open | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The latest detail and tables requests; a reply of an older one is dropped.
@@ -147,13 +157,22 @@ export function useMyMatchList() {
     const mine = ++detailAsk.current;
     setWaiting(true);
     const info = await dispatch({ type: 'matchData/getEnrollInfo', payload: { enrollId: tournament.enrollId } });
-    const reply = info && mine === detailAsk.current
-      ? ((await dispatch({ type: 'matchData/tournamentDetail', payload: { enrollId: tournament.enrollId, platform: tournament.platform } })) as ReplyOf<TournamentRecord>)
-      : undefined;
+    const reply =
+      info && mine === detailAsk.current
+        ? ((await dispatch({
+            type: 'matchData/tournamentDetail',
+            payload: { enrollId: tournament.enrollId, platform: tournament.platform },
+          })) as ReplyOf<TournamentRecord>)
+        : undefined;
     if (mine !== detailAsk.current) return;
     const record = reply?.data;
     if (record && typeof record === 'object' && Object.keys(record).length > 0) {
-      Object.assign(tournament, { tournamentId: record.tournament_ID, name: record.tournamentName, tournamentType: record.tournamentType, tournamentStatus: record.tournamentStatus });
+      Object.assign(tournament, {
+        tournamentId: record.tournament_ID,
+        name: record.tournamentName,
+        tournamentType: record.tournamentType,
+        tournamentStatus: record.tournamentStatus,
+      });
       setDetail(detailTexts(record));
       setDetailShown(true);
     }
@@ -175,7 +194,10 @@ export function useMyMatchList() {
     setWaiting(true);
     let reply: unknown;
     try {
-      reply = await dispatch({ type: on ? 'matchData/enrollSubmit' : 'matchData/enrollCancel', payload: { enrollId: tournament.enrollId, platform: tournament.platform } });
+      reply = await dispatch({
+        type: on ? 'matchData/enrollSubmit' : 'matchData/enrollCancel',
+        payload: { enrollId: tournament.enrollId, platform: tournament.platform },
+      });
     } finally {
       enrolling.current = false;
     }
@@ -193,9 +215,10 @@ export function useMyMatchList() {
       if (!tournament) return;
       const mine = ++tablesAsk.current;
       setWaiting(true);
-      const reply = (await dispatch({ type: 'matchData/getTablets', payload: { enrollId: tournament.enrollId, round: round.round, p: 1, platform: tournament.platform } })) as
-        | ReplyOf<{ result?: { tables?: TournamentTable[]; round?: { status?: unknown } } }>
-        | undefined;
+      const reply = (await dispatch({
+        type: 'matchData/getTablets',
+        payload: { enrollId: tournament.enrollId, round: round.round, p: 1, platform: tournament.platform },
+      })) as ReplyOf<{ result?: { tables?: TournamentTable[]; round?: { status?: unknown } } }> | undefined;
       if (mine !== tablesAsk.current) return;
       if (!reply) {
         setWaiting(false);
@@ -221,7 +244,10 @@ export function useMyMatchList() {
     if (!tournament) return;
     const mine = ++tablesAsk.current;
     setWaiting(true);
-    const reply = (await dispatch({ type: 'matchData/tournamentRoundList', payload: { enrollId: tournament.enrollId, platform: tournament.platform } })) as ReplyOf<{ result?: RoundRow[] }>;
+    const reply = (await dispatch({
+      type: 'matchData/tournamentRoundList',
+      payload: { enrollId: tournament.enrollId, platform: tournament.platform },
+    })) as ReplyOf<{ result?: RoundRow[] }>;
     if (mine !== tablesAsk.current) return;
     if (!reply) {
       setWaiting(false);

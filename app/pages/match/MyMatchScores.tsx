@@ -25,22 +25,48 @@ const CERT_W = u(300);
 const CERT_H = u(422);
 
 const own = (row: Row) => row.isMySelf === true || row.isMySelf === 1 || row.isMySelf === '1';
-const cell = (highlight: boolean) => (value: unknown, row: Row) => <Text numberOfLines={1} style={[styles.cell, highlight && own(row) && styles.ownCell]}>{String(value ?? '')}</Text>;
+const cell = (highlight: boolean) => (value: unknown, row: Row) => (
+  <Text numberOfLines={1} style={[styles.cell, highlight && own(row) && styles.ownCell]}>
+    {String(value ?? '')}
+  </Text>
+);
 
 const LAYOUT_A: ListColumn<Row>[] = [
-  ['排名', 'rank'], ['学校名称', 'schoolName'], ['棋手名', 'userName'], ['账号', 'vogCode'], ['个人分', 'oita'], ['对手分', 'small'], ['小小分', 'small2'],
+  ['排名', 'rank'],
+  ['学校名称', 'schoolName'],
+  ['棋手名', 'userName'],
+  ['账号', 'vogCode'],
+  ['个人分', 'oita'],
+  ['对手分', 'small'],
+  ['小小分', 'small2'],
 ].map(([title, dataIndex]) => ({ title, dataIndex, render: cell(true) }));
 
-const fixed = (title: string, dataIndex: string, width?: number, highlight = true): ListColumn<Row> => ({ title, dataIndex, width: width === undefined ? undefined : u(width), render: cell(highlight) });
+const fixed = (title: string, dataIndex: string, width?: number, highlight = true): ListColumn<Row> => ({
+  title,
+  dataIndex,
+  width: width === undefined ? undefined : u(width),
+  render: cell(highlight),
+});
 
 const LAYOUT_B: ListColumn<Row>[] = [
-  fixed('排名', 'rank', 50), fixed('学校名称', 'schoolName'), fixed('棋手名', 'playerName'), fixed('账号', 'vogCode', 80),
-  fixed('个人分', 'nbw', 60), fixed('对手分', 'sos', 60), fixed('小小分', 'sosos', 60, false),
+  fixed('排名', 'rank', 50),
+  fixed('学校名称', 'schoolName'),
+  fixed('棋手名', 'playerName'),
+  fixed('账号', 'vogCode', 80),
+  fixed('个人分', 'nbw', 60),
+  fixed('对手分', 'sos', 60),
+  fixed('小小分', 'sosos', 60, false),
 ];
 
 const SCHOOL_LAYOUT: ListColumn<Row>[] = [
-  fixed('排名', 'schoolRank', 50), fixed('学校名称', 'schoolName'), fixed('棋手名', 'playerName'), fixed('账号', 'vogCode', 80),
-  fixed('个人名次', 'playerRank', 60), fixed('个人分', 'nbw', 60), fixed('对手分', 'sos', 60), fixed('小小分', 'sosos', 60, false),
+  fixed('排名', 'schoolRank', 50),
+  fixed('学校名称', 'schoolName'),
+  fixed('棋手名', 'playerName'),
+  fixed('账号', 'vogCode', 80),
+  fixed('个人名次', 'playerRank', 60),
+  fixed('个人分', 'nbw', 60),
+  fixed('对手分', 'sos', 60),
+  fixed('小小分', 'sosos', 60, false),
 ];
 
 export default function MyMatchScores({ route }: { route?: { params?: ScoresParams } }) {
@@ -52,8 +78,12 @@ export default function MyMatchScores({ route }: { route?: { params?: ScoresPara
       <View style={styles.content}>
         <View style={styles.header}>
           <View style={styles.names}>
-            <Text numberOfLines={1} style={styles.typeName}>{s.typeName}</Text>
-            <Text numberOfLines={1} style={styles.name}>{s.name}</Text>
+            <Text numberOfLines={1} style={styles.typeName}>
+              {s.typeName}
+            </Text>
+            <Text numberOfLines={1} style={styles.name}>
+              {s.name}
+            </Text>
           </View>
           {s.myRank ? <Text testID="scores-my-rank" style={styles.myRank}>{`您的排名:${s.myRank}`}</Text> : null}
           {s.showsCertificate ? <Button testID="scores-certificate" type="label" text="查看证书" onPress={s.openCertificate} /> : null}
@@ -61,7 +91,14 @@ export default function MyMatchScores({ route }: { route?: { params?: ScoresPara
         <View style={styles.controls}>
           <Button testID="scores-personal" type="label" active={s.kind === 0} text="个人排名" onPress={() => s.setKind(0)} />
           <Button testID="scores-school" type="label" active={s.kind === 1} text="学校排名" onPress={() => s.setKind(1)} />
-          <ImagePicker testID="scores-round" pickerTextEllipsisLen={50} pickerData={s.roundLabels} pickedValue={s.roundLabel} onPickerConfirm={(_l, [at]) => s.pickRound(at ?? 0)} containerStyle={styles.picker} />
+          <ImagePicker
+            testID="scores-round"
+            pickerTextEllipsisLen={50}
+            pickerData={s.roundLabels}
+            pickedValue={s.roundLabel}
+            onPickerConfirm={(_l, [at]) => s.pickRound(at ?? 0)}
+            containerStyle={styles.picker}
+          />
           <Button testID="scores-rule" type="label" text="排名说明" onPress={() => s.setRuleShown(true)} />
         </View>
         {s.kind === 0 ? (
@@ -79,7 +116,14 @@ export default function MyMatchScores({ route }: { route?: { params?: ScoresPara
             emptyText={EMPTY}
           />
         ) : (
-          <ListView<Row> testID="scores-school-list" data={s.schools} column={SCHOOL_LAYOUT} keyExtractor={(_r, i) => String(i)} hideFooter emptyText={EMPTY} />
+          <ListView<Row>
+            testID="scores-school-list"
+            data={s.schools}
+            column={SCHOOL_LAYOUT}
+            keyExtractor={(_r, i) => String(i)}
+            hideFooter
+            emptyText={EMPTY}
+          />
         )}
       </View>
       <ImageModal testID="scores-rule-modal" type="border" visible={s.ruleShown} closable onClose={() => s.setRuleShown(false)}>
@@ -88,11 +132,26 @@ export default function MyMatchScores({ route }: { route?: { params?: ScoresPara
       {s.certificate ? (
         <View testID="scores-certificate-overlay" style={styles.overlay} {...windowRole}>
           <View style={styles.turned}>
-            <TournamentCertificate ref={s.drawing} testID="scores-certificate-drawing" certificate={s.certificate} userName={s.userName} width={CERT_W} height={CERT_H} />
+            <TournamentCertificate
+              ref={s.drawing}
+              testID="scores-certificate-drawing"
+              certificate={s.certificate}
+              userName={s.userName}
+              width={CERT_W}
+              height={CERT_H}
+            />
             <CloseButton testID="scores-certificate-close" onPress={s.closeCertificate} style={styles.close} />
           </View>
           <View style={styles.share}>
-            <Button testID="scores-certificate-share" type="round" color="orange" active loading={s.making} text="分享" onPress={s.shareCertificate} />
+            <Button
+              testID="scores-certificate-share"
+              type="round"
+              color="orange"
+              active
+              loading={s.making}
+              text="分享"
+              onPress={s.shareCertificate}
+            />
           </View>
         </View>
       ) : null}
@@ -113,7 +172,16 @@ const styles = StyleSheet.create({
   cell: { fontSize: u(12), color: '#333', textAlign: 'center' },
   ownCell: { color: ACCENT, fontWeight: 'bold' },
   rule: { fontSize: u(15), color: '#5a3412', textAlign: 'center', marginTop: u(40) },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A portrait certificate on the landscape screen: a quarter turn anticlockwise.
   turned: { width: CERT_W, height: CERT_H, transform: [{ rotate: '-90deg' }] },
   close: { position: 'absolute', bottom: u(-14), right: u(-14) },

@@ -12,7 +12,16 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { imageExport } from '../../platform/image-export';
 import { UMShare } from '../../platform/share';
 import type { CertRule, RoundRow } from '../../services/tournament';
-import { CERTIFICATE_TITLE, certificateOf, mergePage, pairingOf, personalRows, requestQuery, schoolRows, shareParam } from './MyMatchScoresRows';
+import {
+  CERTIFICATE_TITLE,
+  certificateOf,
+  mergePage,
+  pairingOf,
+  personalRows,
+  requestQuery,
+  schoolRows,
+  shareParam,
+} from './MyMatchScoresRows';
 import type { Certificate } from './MyMatchScoresRows';
 
 export type ScoresParams = {
@@ -69,7 +78,11 @@ export function useMyMatchScores(params: ScoresParams) {
   );
 
   const firstLoad = useRef(() => {
-    void (dispatch({ type: 'matchData/tournamentRoundList', payload: { enrollId: params.enrollId, platform } }) as Promise<{ data?: { result?: RoundRow[] } } | undefined>).then((reply) => {
+    void (
+      dispatch({ type: 'matchData/tournamentRoundList', payload: { enrollId: params.enrollId, platform } }) as Promise<
+        { data?: { result?: RoundRow[] } } | undefined
+      >
+    ).then((reply) => {
       if (reply && Array.isArray(reply.data?.result)) setRounds(reply.data.result);
     });
     void load(shownRound.current, 1);
@@ -129,11 +142,27 @@ export function useMyMatchScores(params: ScoresParams) {
   };
 
   const shareStandings = () => {
-    const p = shareParam({ enrollId: params.enrollId, name: String(params.name ?? ''), round, query, page, rounds, my_rank: myRank, platform });
-    UMShare.shareboard(`查看${userName}选手的好成绩`, null, `${Config.matchScoreShareUrl}?p=${p}`, `${params.name ?? ''}成绩排行榜`, [2, 3], (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
+    const p = shareParam({
+      enrollId: params.enrollId,
+      name: String(params.name ?? ''),
+      round,
+      query,
+      page,
+      rounds,
+      my_rank: myRank,
+      platform,
     });
+    UMShare.shareboard(
+      `查看${userName}选手的好成绩`,
+      null,
+      `${Config.matchScoreShareUrl}?p=${p}`,
+      `${params.name ?? ''}成绩排行榜`,
+      [2, 3],
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
   };
 
   return {

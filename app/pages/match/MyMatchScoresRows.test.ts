@@ -1,7 +1,17 @@
 // The standings rules: rows of each back-end, the school rows, the page merge, the
 // certificate of a place with its texts, and the share parameter.
 
-import { CERTIFICATE_BOX, certificateOf, certificateTexts, mergePage, pairingOf, personalRows, requestQuery, schoolRows, shareParam } from './MyMatchScoresRows';
+import {
+  CERTIFICATE_BOX,
+  certificateOf,
+  certificateTexts,
+  mergePage,
+  pairingOf,
+  personalRows,
+  requestQuery,
+  schoolRows,
+  shareParam,
+} from './MyMatchScoresRows';
 
 const decode = (p: string) => JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('utf8'), 'base64').toString('utf8'));
 
@@ -27,7 +37,11 @@ describe('the pairing system and the rows', () => {
   it('gives a school of three its place and name on the first row only', () => {
     const players = [1, 4, 5].map((rank) => ({ rank, playerName: `p${rank}` }));
     const rows = schoolRows({ schoolRank: [{ rank: 1, schoolName: '本地校区', dataDTOList: players }] });
-    expect(rows.map((r) => [r.schoolRank, r.schoolName, r.playerRank])).toEqual([[1, '本地校区', 1], ['', '', 4], ['', '', 5]]);
+    expect(rows.map((r) => [r.schoolRank, r.schoolName, r.playerRank])).toEqual([
+      [1, '本地校区', 1],
+      ['', '', 4],
+      ['', '', 5],
+    ]);
     expect(schoolRows({})).toEqual([]);
   });
 
@@ -41,7 +55,14 @@ describe('the pairing system and the rows', () => {
 });
 
 describe('the certificate', () => {
-  const rule = { addr: 'a.png', certName: '优胜', list: [{ placeFrom: 1, placeTo: 3, certName: '冠军' }, { placeFrom: 4, placeTo: 10, certName: '优秀' }] };
+  const rule = {
+    addr: 'a.png',
+    certName: '优胜',
+    list: [
+      { placeFrom: 1, placeTo: 3, certName: '冠军' },
+      { placeFrom: 4, placeTo: 10, certName: '优秀' },
+    ],
+  };
   it.each([
     ['place 5 takes the second bracket', rule, 5, { certificate: expect.objectContaining({ certName: '优秀', addr: 'a.png' }) }],
     ['place 2 takes the first', rule, 2, { certificate: expect.objectContaining({ certName: '冠军' }) }],
@@ -68,8 +89,20 @@ describe('the certificate', () => {
 describe('the share parameter', () => {
   const fields = { enrollId: 7004, name: '秋季赛', round: 2, query: 1, page: 1, my_rank: '第5名', platform: 'OLD' };
   it('is the JSON in Base64 twice, dated by the entry of its round', () => {
-    const rounds = [{ round: 3, status: 1, round_date: '2026-12-22', start_time: '14:00' }, { round: 2, status: 2, round_date: '2026-12-21', start_time: '09:00' }];
-    expect(decode(shareParam({ ...fields, rounds }))).toEqual({ id: 7004, name: '秋季赛', round: 2, query: 1, page: 1, date: '2026-12-21 09:00', my_rank: '第5名', platform: 'OLD' });
+    const rounds = [
+      { round: 3, status: 1, round_date: '2026-12-22', start_time: '14:00' },
+      { round: 2, status: 2, round_date: '2026-12-21', start_time: '09:00' },
+    ];
+    expect(decode(shareParam({ ...fields, rounds }))).toEqual({
+      id: 7004,
+      name: '秋季赛',
+      round: 2,
+      query: 1,
+      page: 1,
+      date: '2026-12-21 09:00',
+      my_rank: '第5名',
+      platform: 'OLD',
+    });
   });
 
   it('has an empty date without the round and my_rank null without a place', () => {

@@ -5,7 +5,13 @@ import { render } from '@testing-library/react-native';
 import { TournamentCertificate } from './certificate';
 
 it('draws the template over the 602 by 848 box and writes the five texts', () => {
-  const certificate = { addr: 'https://school.example/t.png', certMatchName: '秋季赛', certName: '优秀奖', certOrgName: '本地围棋学校', certDate: '2026-12-28 10:00:00' };
+  const certificate = {
+    addr: 'https://school.example/t.png',
+    certMatchName: '秋季赛',
+    certName: '优秀奖',
+    certOrgName: '本地围棋学校',
+    certDate: '2026-12-28 10:00:00',
+  };
   const { toJSON } = render(<TournamentCertificate testID="cert" certificate={certificate} userName="小明" width={300} height={422} />);
   const tree = JSON.stringify(toJSON());
   expect(tree).toContain('"vbWidth":602');

@@ -12,7 +12,9 @@ describe('selection', () => {
     ['takes the first when none was selected', [A, B], undefined, undefined],
   ] as const)('%s', (_name, list, current, name) => {
     const chosen = selectActivity(list, current);
-    expect(chosen?.lightFmatchId).toBe(current && list.some((m) => m.lightFmatchId === current.lightFmatchId) ? current.lightFmatchId : list[0].lightFmatchId);
+    expect(chosen?.lightFmatchId).toBe(
+      current && list.some((m) => m.lightFmatchId === current.lightFmatchId) ? current.lightFmatchId : list[0].lightFmatchId,
+    );
     expect(chosen?.lightFmatchName).toBe(name);
   });
 });

@@ -12,7 +12,17 @@ describe('the enrolment form', () => {
   });
 
   it('fills from the enrolment, and clears without one', () => {
-    expect(formOf({ mobile: '13800000000', address: 'a', remarks: 'r', provinceCode: '110000', provinceName: '北京市', offLineDan: 2, offLineName: '业余2段' })).toEqual({
+    expect(
+      formOf({
+        mobile: '13800000000',
+        address: 'a',
+        remarks: 'r',
+        provinceCode: '110000',
+        provinceName: '北京市',
+        offLineDan: 2,
+        offLineName: '业余2段',
+      }),
+    ).toEqual({
       mobile: '13800000000',
       address: 'a',
       remarks: 'r',

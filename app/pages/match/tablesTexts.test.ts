@@ -17,7 +17,13 @@ describe('rounds', () => {
   });
 });
 
-const table = (fields: Partial<TournamentTable>): TournamentTable => ({ position: 3, playerAId: 'A', playerBId: 'B', handsCount: 120, ...fields });
+const table = (fields: Partial<TournamentTable>): TournamentTable => ({
+  position: 3,
+  playerAId: 'A',
+  playerBId: 'B',
+  handsCount: 120,
+  ...fields,
+});
 
 describe('the state-or-result line', () => {
   it.each([
@@ -81,7 +87,12 @@ describe('handicaps, grades and pairing tags', () => {
 describe('where a table leads', () => {
   it.each([
     ['OLD without a game', table({ chessId: 'x_1234_y' }), 'OLD', { route: 'GameRoom', params: { room: '1234' } }],
-    ['OLD with a stored game', table({ chessId: 'x_1234_y', gameID: 9 }), 'OLD', { route: 'MyChessDetail', params: { gameId: '1234', from: 'game_history' } }],
+    [
+      'OLD with a stored game',
+      table({ chessId: 'x_1234_y', gameID: 9 }),
+      'OLD',
+      { route: 'MyChessDetail', params: { gameId: '1234', from: 'game_history' } },
+    ],
     ['OLD without a chessId', table({}), 'OLD', { notice: '该比赛轮次尚未开始！' }],
     ['OLD chessId without a second part', table({ chessId: 'x' }), 'OLD', { notice: '该比赛轮次尚未开始！' }],
     ['NEW ended game', table({ gameID: 66003, chess_status: '3' }), 'NEW', { route: 'GameRoomV2', params: { room: 66003 } }],
@@ -96,17 +107,34 @@ describe('where a table leads', () => {
 });
 
 describe('the detail texts and list requests', () => {
-  const record = { chessBoardSize: '13', rules: 'TAKE', con_basic_time: 90, con_readsec_time: 30, con_readsec_limit: 3, con_judgmnt: 0, tournamentType: '7' };
+  const record = {
+    chessBoardSize: '13',
+    rules: 'TAKE',
+    con_basic_time: 90,
+    con_readsec_time: 30,
+    con_readsec_limit: 3,
+    con_judgmnt: 0,
+    tournamentType: '7',
+  };
   it.each([
     ['13-line capture Go', record, { rules: '中国规则 吃子 13路', mainTime: '1.5分钟', byoYomi: '30秒 3次', late: '15分钟', pairing: '' }],
-    ['19-line capture Go plays even', { ...record, chessBoardSize: 19, con_basic_time: 600, con_judgmnt: 300, tournamentType: '4' }, { rules: '中国规则 分先 19路', mainTime: '10分钟', late: '5分钟', pairing: '积分编排' }],
+    [
+      '19-line capture Go plays even',
+      { ...record, chessBoardSize: 19, con_basic_time: 600, con_judgmnt: 300, tournamentType: '4' },
+      { rules: '中国规则 分先 19路', mainTime: '10分钟', late: '5分钟', pairing: '积分编排' },
+    ],
     ['late arrival absent', { ...record, con_judgmnt: undefined }, { late: '15分钟' }],
   ])('%s', (_name, r, texts) => {
     expect(detailTexts(r)).toMatchObject(texts);
   });
 
   it('labels a school tournament with a dash in the list and without in the detail', () => {
-    expect([scopeLabel('SCH'), scopeLabel('SCH', true), scopeLabel('ORG'), scopeLabel('X')]).toEqual(['本校 - ', '本校', '本机构 - ', '平台 - ']);
+    expect([scopeLabel('SCH'), scopeLabel('SCH', true), scopeLabel('ORG'), scopeLabel('X')]).toEqual([
+      '本校 - ',
+      '本校',
+      '本机构 - ',
+      '平台 - ',
+    ]);
   });
 
   it('sends the filters that are set', () => {

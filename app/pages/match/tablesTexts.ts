@@ -6,7 +6,15 @@ import type { GradeRange, MyPairing, RoundRow, TournamentTable } from '../../ser
 import { present } from '../../core/utils/values';
 
 export const OLD_RESULT_TEXTS: Record<string, string> = { '1': '黑胜', '0': '平', '-1': '和棋', '-2': '双胜', '-3': '双负' };
-export const NEW_RESULT_TEXTS: Record<string, string> = { 'b+': '黑胜', 'b ': '黑胜', 'w+': '白胜', 'w ': '白胜', bl: '双负', bw: '双胜', draw: '和棋' };
+export const NEW_RESULT_TEXTS: Record<string, string> = {
+  'b+': '黑胜',
+  'b ': '黑胜',
+  'w+': '白胜',
+  'w ': '白胜',
+  bl: '双负',
+  bw: '双胜',
+  draw: '和棋',
+};
 export const TABLE_STATUS_TEXTS: Record<string, string> = { '-1': '编排中', '0': '未准备', '1': '准备中', '2': '对弈中', '3': '已结束' };
 export const ROUND_STATUS_TEXTS: Record<string, string> = { '0': '未编排', '1': '进行中', '2': '已结束', '3': '编排中' };
 export const NOT_STARTED = '该比赛轮次尚未开始！';
@@ -101,6 +109,7 @@ export function pairingTarget(pairing: Pick<MyPairing, 'gameID'>): GameTarget {
   return { route: 'GameRoomV2', params: { room: Number(pairing.gameID) } };
 }
 
-export const pairingTag = (pairing: MyPairing) => `${handicapText(pairing.handicapType, true)}-${present(pairing.gameID) ? '进行中' : '编排中'}`;
+export const pairingTag = (pairing: MyPairing) =>
+  `${handicapText(pairing.handicapType, true)}-${present(pairing.gameID) ? '进行中' : '编排中'}`;
 export const isMyTable = (table: TournamentTable, orbaId: unknown) =>
   present(orbaId) && (String(table.playerAId) === String(orbaId) || String(table.playerBId) === String(orbaId));

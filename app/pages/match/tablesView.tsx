@@ -35,7 +35,15 @@ function Seat({ colour, status, name, grade, mine, group }: SeatProps) {
   );
 }
 
-type CardProps = { table: TournamentTable; platform: string; shownStatus: unknown; repliedStatus: unknown; grades: GradeRange[]; orbaId: unknown; onPress: (t: TournamentTable) => void };
+type CardProps = {
+  table: TournamentTable;
+  platform: string;
+  shownStatus: unknown;
+  repliedStatus: unknown;
+  grades: GradeRange[];
+  orbaId: unknown;
+  onPress: (t: TournamentTable) => void;
+};
 
 export const TableCard = memo(function TableCard({ table, platform, shownStatus, repliedStatus, grades, orbaId, onPress }: CardProps) {
   const mine = isMyTable(table, orbaId);
@@ -49,26 +57,54 @@ export const TableCard = memo(function TableCard({ table, platform, shownStatus,
           {tableLine(table, platform, shownStatus, repliedStatus)}
         </Text>
       </View>
-      <Seat colour={guessing ? 'guess' : 'black'} status={table.playerAStatus} name={table.playerAName} grade={gradeOf(table.ascore, grades)} mine={mine && String(table.playerAId) === String(orbaId)} group={table.playerA_GroupName} />
-      <Seat colour={guessing ? 'guess' : 'white'} status={table.playerBStatus} name={table.playerBName} grade={gradeOf(table.bscore, grades)} mine={mine && String(table.playerBId) === String(orbaId)} group={table.playerB_GroupName} />
+      <Seat
+        colour={guessing ? 'guess' : 'black'}
+        status={table.playerAStatus}
+        name={table.playerAName}
+        grade={gradeOf(table.ascore, grades)}
+        mine={mine && String(table.playerAId) === String(orbaId)}
+        group={table.playerA_GroupName}
+      />
+      <Seat
+        colour={guessing ? 'guess' : 'white'}
+        status={table.playerBStatus}
+        name={table.playerBName}
+        grade={gradeOf(table.bscore, grades)}
+        mine={mine && String(table.playerBId) === String(orbaId)}
+        group={table.playerB_GroupName}
+      />
     </Touchable>
   );
 });
 
-export const PairingCard = memo(function PairingCard({ pairing, index, onPress }: { pairing: MyPairing; index: number; onPress: (p: MyPairing) => void }) {
+export const PairingCard = memo(function PairingCard({
+  pairing,
+  index,
+  onPress,
+}: {
+  pairing: MyPairing;
+  index: number;
+  onPress: (p: MyPairing) => void;
+}) {
   const guessing = Number(pairing.handicapType) === -1;
   const started = pairing.chessId !== undefined && pairing.chessId !== null && pairing.chessId !== '';
   return (
     <Touchable testID={`tournament-pairing-${index}`} style={styles.pairing} onPress={() => onPress(pairing)}>
       <Text style={[styles.pairingTag, started && styles.pairingTagOn]}>{pairingTag(pairing)}</Text>
-      <Text numberOfLines={2} style={styles.pairingName}>{pairing.tournamentName ?? ''}</Text>
+      <Text numberOfLines={2} style={styles.pairingName}>
+        {pairing.tournamentName ?? ''}
+      </Text>
       <View style={styles.seat}>
         <Stone colour={guessing ? 'guess' : 'black'} />
-        <Text numberOfLines={1} style={styles.name}>{pairing.blackName ?? ''}</Text>
+        <Text numberOfLines={1} style={styles.name}>
+          {pairing.blackName ?? ''}
+        </Text>
       </View>
       <View style={styles.seat}>
         <Stone colour={guessing ? 'guess' : 'white'} />
-        <Text numberOfLines={1} style={styles.name}>{pairing.whiteName ?? ''}</Text>
+        <Text numberOfLines={1} style={styles.name}>
+          {pairing.whiteName ?? ''}
+        </Text>
       </View>
     </Touchable>
   );
@@ -88,27 +124,60 @@ type ViewProps = {
   onBack: () => void;
 };
 
-export function TablesView({ rounds, shown, repliedStatus, tables, platform, grades, orbaId, onRound, onTable, onScores, onBack }: ViewProps) {
+export function TablesView({
+  rounds,
+  shown,
+  repliedStatus,
+  tables,
+  platform,
+  grades,
+  orbaId,
+  onRound,
+  onTable,
+  onScores,
+  onBack,
+}: ViewProps) {
   return (
     <View testID="tournament-tables" style={styles.dim} aria-modal>
       <View style={styles.frame}>
         <View style={styles.rounds}>
           <ScrollView>
             {rounds.map((r) => (
-              <Touchable key={r.round} testID={`tournament-round-${r.round}`} style={[styles.round, shown?.round === Number(r.round) && styles.roundOn]} onPress={() => onRound(r)}>
-                <Text style={styles.roundName}>{`第${r.round}轮`}<Text style={styles.roundState}>{`  ${ROUND_STATUS_TEXTS[String(r.status)] ?? ''}`}</Text></Text>
+              <Touchable
+                key={r.round}
+                testID={`tournament-round-${r.round}`}
+                style={[styles.round, shown?.round === Number(r.round) && styles.roundOn]}
+                onPress={() => onRound(r)}
+              >
+                <Text style={styles.roundName}>
+                  {`第${r.round}轮`}
+                  <Text style={styles.roundState}>{`  ${ROUND_STATUS_TEXTS[String(r.status)] ?? ''}`}</Text>
+                </Text>
                 <Text style={styles.roundStart}>{roundStart(r, platform)}</Text>
               </Touchable>
             ))}
           </ScrollView>
         </View>
         <View style={styles.tablesPane}>
-          <Text testID="tournament-tables-title" style={styles.title}>{shown ? `第${shown.round}轮` : ''}</Text>
+          <Text testID="tournament-tables-title" style={styles.title}>
+            {shown ? `第${shown.round}轮` : ''}
+          </Text>
           <ScrollView contentContainerStyle={styles.cards}>
             {tables.length === 0 ? (
               <Text style={styles.empty}>暂无台次数据</Text>
             ) : (
-              tables.map((t) => <TableCard key={String(t.id ?? t.position)} table={t} platform={platform} shownStatus={shown?.status} repliedStatus={repliedStatus} grades={grades} orbaId={orbaId} onPress={onTable} />)
+              tables.map((t) => (
+                <TableCard
+                  key={String(t.id ?? t.position)}
+                  table={t}
+                  platform={platform}
+                  shownStatus={shown?.status}
+                  repliedStatus={repliedStatus}
+                  grades={grades}
+                  orbaId={orbaId}
+                  onPress={onTable}
+                />
+              ))
             )}
           </ScrollView>
           <View style={styles.buttons}>
@@ -123,8 +192,26 @@ export function TablesView({ rounds, shown, repliedStatus, tables, platform, gra
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '92%', height: '86%', flexDirection: 'row', backgroundColor: '#fbf3e4', borderRadius: u(10), borderWidth: u(3), borderColor: '#b9773c', padding: u(8) },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: '92%',
+    height: '86%',
+    flexDirection: 'row',
+    backgroundColor: '#fbf3e4',
+    borderRadius: u(10),
+    borderWidth: u(3),
+    borderColor: '#b9773c',
+    padding: u(8),
+  },
   rounds: { width: u(130), borderRightWidth: 1, borderColor: '#e0c7a4', paddingRight: u(6) },
   round: { paddingVertical: u(6), paddingHorizontal: u(6), borderRadius: u(6), marginBottom: u(4) },
   roundOn: { backgroundColor: '#f5d9b5' },
@@ -137,9 +224,26 @@ const styles = StyleSheet.create({
   empty: { flex: 1, textAlign: 'center', color: '#7a5a3c', fontSize: u(13), marginTop: u(40) },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: u(20), paddingTop: u(4) },
   close: { position: 'absolute', top: u(-12), right: u(-12) },
-  card: { width: u(190), margin: u(4), padding: u(6), backgroundColor: '#ffffff', borderRadius: u(6), borderWidth: 1, borderColor: '#e0c7a4' },
+  card: {
+    width: u(190),
+    margin: u(4),
+    padding: u(6),
+    backgroundColor: '#ffffff',
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#e0c7a4',
+  },
   myCard: { borderColor: ACCENT, borderWidth: 2 },
-  badge: { position: 'absolute', top: 0, right: 0, backgroundColor: ACCENT, color: '#fff', fontSize: u(9), paddingHorizontal: u(4), borderBottomLeftRadius: u(4) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: ACCENT,
+    color: '#fff',
+    fontSize: u(9),
+    paddingHorizontal: u(4),
+    borderBottomLeftRadius: u(4),
+  },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: u(3) },
   tag: { fontSize: u(10), color: ACCENT, marginRight: u(4) },
   line: { flex: 1, fontSize: u(11), color: '#333' },
@@ -152,8 +256,24 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: u(11), color: '#333' },
   mine: { color: ACCENT, fontWeight: 'bold' },
   group: { fontSize: u(10), color: '#7a5a3c', marginLeft: u(16) },
-  pairing: { flex: 1, maxWidth: '25%', margin: u(4), padding: u(6), backgroundColor: '#ffffff', borderRadius: u(6), borderWidth: 1, borderColor: '#e0c7a4' },
-  pairingTag: { alignSelf: 'flex-start', fontSize: u(10), color: '#fff', backgroundColor: '#9a8a7a', paddingHorizontal: u(4), borderRadius: u(3) },
+  pairing: {
+    flex: 1,
+    maxWidth: '25%',
+    margin: u(4),
+    padding: u(6),
+    backgroundColor: '#ffffff',
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#e0c7a4',
+  },
+  pairingTag: {
+    alignSelf: 'flex-start',
+    fontSize: u(10),
+    color: '#fff',
+    backgroundColor: '#9a8a7a',
+    paddingHorizontal: u(4),
+    borderRadius: u(3),
+  },
   pairingTagOn: { backgroundColor: ACCENT },
   pairingName: { fontSize: u(12), fontWeight: 'bold', color: '#5a3412', marginVertical: u(3), minHeight: u(30) },
 });

@@ -58,7 +58,17 @@ function info(data: Partial<PetInfo['data']> = {}, fields: Partial<PetInfo> = {}
     nextIntimacyTime: 719,
     nextHealthyTime: 719,
     ...fields,
-    data: { ...INITIAL_PET_STATE.data, currentPetId: 3, petLevelId: 2, petLevelName: '2级', experienceValue: 80, nextLevelExp: 100, intimacyVale: 60, healthyVale: 40, ...data },
+    data: {
+      ...INITIAL_PET_STATE.data,
+      currentPetId: 3,
+      petLevelId: 2,
+      petLevelName: '2级',
+      experienceValue: 80,
+      nextLevelExp: 100,
+      intimacyVale: 60,
+      healthyVale: 40,
+      ...data,
+    },
   };
 }
 
@@ -75,17 +85,28 @@ type Sent = { type: string; payload?: Record<string, unknown> };
 function open({ balance = 120, gradeDesc = '3.5' } = {}) {
   const sent: Sent[] = [];
   const user = { userId: 10001, userName: 'student1', gradeName: '业余', gradeDesc, accountAmount: 3 };
-  const start: Record<string, unknown> = { availablePoints: balance, aiTimes: { shell: balance, amount: 3 }, userInfo: { data: user }, dailyTasksProgress: '1/3', dailyTasks: {}, orgResources: {}, setInfo: {} };
+  const start: Record<string, unknown> = {
+    availablePoints: balance,
+    aiTimes: { shell: balance, amount: 3 },
+    userInfo: { data: user },
+    dailyTasksProgress: '1/3',
+    dailyTasks: {},
+    orgResources: {},
+    setInfo: {},
+  };
   const store = configureStore({
     reducer: {
       app: (state: Record<string, unknown> = start, action: Sent) =>
         action.type === 'app/updatePoints' ? { ...state, availablePoints: action.payload?.shell } : state,
       loading: () => ({ effects: {} }),
     },
-    middleware: () => [() => (next: (action: unknown) => unknown) => (action: unknown) => {
-      sent.push(action as Sent);
-      return next(action);
-    }] as never,
+    middleware: () =>
+      [
+        () => (next: (action: unknown) => unknown) => (action: unknown) => {
+          sent.push(action as Sent);
+          return next(action);
+        },
+      ] as never,
   });
   render(
     <Provider store={store}>
@@ -322,7 +343,8 @@ describe('the rules and the PK history', () => {
   });
 
   it('asks a failed page again instead of skipping it', async () => {
-    const rows = (from: number) => Array.from({ length: 20 }, (_, i) => ({ petUserGameResultId: from + i, pkResult: '1', createDate: '2026-12-20 09:30:00' }));
+    const rows = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ petUserGameResultId: from + i, pkResult: '1', createDate: '2026-12-20 09:30:00' }));
     api.userPkList
       .mockResolvedValueOnce({ status: 'success', data: rows(1), total: 45 })
       .mockResolvedValueOnce({ status: 'fail' })

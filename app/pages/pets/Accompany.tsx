@@ -89,7 +89,10 @@ export default function Accompany() {
             <Attributes data={data} />
             <PetValueBar testID="accompany-bar-experience" value={experiencePercent(data.experienceValue, data.nextLevelExp)}>
               <Text testID="accompany-level-name" style={[styles.barText, styles.barLeft]}>{`图鉴${data.petLevelName ?? ''}`}</Text>
-              <Text testID="accompany-experience" style={[styles.barText, styles.barRight]}>{`${Number(data.experienceValue) || 0}/${Number(data.nextLevelExp) || 0}`}</Text>
+              <Text
+                testID="accompany-experience"
+                style={[styles.barText, styles.barRight]}
+              >{`${Number(data.experienceValue) || 0}/${Number(data.nextLevelExp) || 0}`}</Text>
             </PetValueBar>
           </View>
           <View style={styles.bubbles} pointerEvents="box-none">
@@ -112,10 +115,28 @@ export default function Accompany() {
           <FallingActionImage key={f.id} testID={`accompany-${f.id}`} type={f.type} onAnimationEnd={() => s.removeFalling(f.id)} />
         ))}
       </View>
-      <BgMapGallery visible={s.panel === 'gallery'} onCancel={s.closePanel} level={data.petLevelId} id={data.petBgMapId} onSelected={s.onMapSelected} />
-      <ModelList visible={s.panel === 'partners'} src={data.address} petId={data.currentPetId} level={data.petLevelId} onCancel={s.closePanel} onSelected={(_, reply) => s.applyPetReply(reply)} />
+      <BgMapGallery
+        visible={s.panel === 'gallery'}
+        onCancel={s.closePanel}
+        level={data.petLevelId}
+        id={data.petBgMapId}
+        onSelected={s.onMapSelected}
+      />
+      <ModelList
+        visible={s.panel === 'partners'}
+        src={data.address}
+        petId={data.currentPetId}
+        level={data.petLevelId}
+        onCancel={s.closePanel}
+        onSelected={(_, reply) => s.applyPetReply(reply)}
+      />
       {s.rulesShown ? <RulesOverlay address={s.rulesPicture} onClose={s.closeRules} /> : null}
-      <PosterModal visible={s.panel === 'poster'} onClose={s.closePanel} onChanged={s.applyPetReply} onChangedBgOption={s.onPosterBackground} />
+      <PosterModal
+        visible={s.panel === 'poster'}
+        onClose={s.closePanel}
+        onChanged={s.applyPetReply}
+        onChangedBgOption={s.onPosterBackground}
+      />
       <CraftingModal visible={s.panel === 'crafting'} onClose={s.closePanel} onDetail={s.detail.openItem} />
       <PetDetailModal d={s.detail} data={data} dan={s.pet.internalDan} />
       <Suspense fallback={null}>
@@ -137,11 +158,29 @@ const styles = StyleSheet.create({
   stage: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   dollBox: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   doll: { position: 'absolute', width: u(300), height: u(300), bottom: -u(50), left: '50%', marginLeft: -u(150), pointerEvents: 'none' },
-  tip: { marginTop: u(4), color: '#fff', fontSize: u(11), fontWeight: 'bold', backgroundColor: 'rgba(181,58,47,0.8)', paddingHorizontal: u(8), borderRadius: u(8), overflow: 'hidden' },
+  tip: {
+    marginTop: u(4),
+    color: '#fff',
+    fontSize: u(11),
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(181,58,47,0.8)',
+    paddingHorizontal: u(8),
+    borderRadius: u(8),
+    overflow: 'hidden',
+  },
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(10), marginTop: u(4) },
   attributes: { backgroundColor: 'rgba(29,58,110,0.5)', borderRadius: u(8), paddingHorizontal: u(8), paddingVertical: u(2) },
   attribute: { color: '#fff', fontSize: u(9), lineHeight: u(13) },
-  barText: { position: 'absolute', top: 0, lineHeight: u(19), color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 2 },
+  barText: {
+    position: 'absolute',
+    top: 0,
+    lineHeight: u(19),
+    color: '#fff',
+    fontSize: u(9),
+    fontWeight: 'bold',
+    textShadowColor: '#000',
+    textShadowRadius: 2,
+  },
   barLeft: { left: u(8) },
   barRight: { right: u(8) },
   // Centred on the doll and reaching the content's right edge (the side buttons' column and

@@ -15,9 +15,27 @@ type MapRecord = PetBgMap | Record<string, never>;
 type Pair = { in: MapRecord; out: MapRecord };
 const NONE: Record<string, never> = {};
 
-export type BgMapGalleryProps = { visible: boolean; onCancel: () => void; level?: number; id?: number; onSelected: (map: PetBgMap) => Promise<void> | void };
+export type BgMapGalleryProps = {
+  visible: boolean;
+  onCancel: () => void;
+  level?: number;
+  id?: number;
+  onSelected: (map: PetBgMap) => Promise<void> | void;
+};
 
-function Layer({ map, level, inUse, onUse, side }: { map: MapRecord; level?: number; inUse?: number; onUse: (map: PetBgMap) => void; side: 'in' | 'out' }) {
+function Layer({
+  map,
+  level,
+  inUse,
+  onUse,
+  side,
+}: {
+  map: MapRecord;
+  level?: number;
+  inUse?: number;
+  onUse: (map: PetBgMap) => void;
+  side: 'in' | 'out';
+}) {
   if (!('petBgMapId' in map)) return null;
   const shown = map as PetBgMap;
   const locked = isMapLocked(map, level);
@@ -27,7 +45,11 @@ function Layer({ map, level, inUse, onUse, side }: { map: MapRecord; level?: num
         <Image source={{ uri: map.address ?? '' }} resizeMode="stretch" style={showcaseStyles.fill} />
       </View>
       <RemarkBand remark={map.remark} />
-      {locked ? <LockText testID="gallery-lock" text={mapLockText(map)} /> : <UseButton testID="gallery-use" current={map.petBgMapId === inUse} onPress={() => onUse(shown)} />}
+      {locked ? (
+        <LockText testID="gallery-lock" text={mapLockText(map)} />
+      ) : (
+        <UseButton testID="gallery-use" current={map.petBgMapId === inUse} onPress={() => onUse(shown)} />
+      )}
     </View>
   );
 }
@@ -88,12 +110,25 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
 
   const preview = (
     <>
-      <Animated.View style={[showcaseStyles.fill, styles.layer, { opacity: fade, transform: [{ scale: fade.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] }]}>
+      <Animated.View
+        style={[
+          showcaseStyles.fill,
+          styles.layer,
+          { opacity: fade, transform: [{ scale: fade.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] },
+        ]}
+      >
         <Layer map={pair.in} level={level} inUse={id} onUse={use} side="in" />
       </Animated.View>
       <Animated.View
         pointerEvents="none"
-        style={[showcaseStyles.fill, styles.layer, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ scale: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }) }] }]}
+        style={[
+          showcaseStyles.fill,
+          styles.layer,
+          {
+            opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            transform: [{ scale: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }) }],
+          },
+        ]}
       >
         <Layer map={pair.out} level={level} inUse={id} onUse={use} side="out" />
       </Animated.View>
@@ -105,7 +140,13 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
       {list.map((map) => {
         const locked = isMapLocked(map, level);
         const chosen = map.petBgMapId === selectedId;
-        const source = locked ? (chosen ? 'accompany/czxt_btn2.png' : 'accompany/czxt_btn3.png') : chosen ? 'accompany/czxt_btn4.png' : 'accompany/czxt_btn1.png';
+        const source = locked
+          ? chosen
+            ? 'accompany/czxt_btn2.png'
+            : 'accompany/czxt_btn3.png'
+          : chosen
+            ? 'accompany/czxt_btn4.png'
+            : 'accompany/czxt_btn1.png';
         return (
           <Touchable key={map.petBgMapId} testID={`gallery-map-${map.petBgMapId}`} onPress={() => pick(map)}>
             <ImageBackground source={picture(source)} resizeMode="stretch" style={styles.button}>
@@ -113,7 +154,13 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
                 {map.mapName ?? ''}
               </Text>
               <Text style={styles.level}>{`LV${map.validLevel ?? ''}`}</Text>
-              {locked ? <Image testID={`gallery-map-lock-${map.petBgMapId}`} source={picture('new/home/icon_lock.png')} style={[showcaseStyles.lockIcon, styles.lockIcon]} /> : null}
+              {locked ? (
+                <Image
+                  testID={`gallery-map-lock-${map.petBgMapId}`}
+                  source={picture('new/home/icon_lock.png')}
+                  style={[showcaseStyles.lockIcon, styles.lockIcon]}
+                />
+              ) : null}
             </ImageBackground>
           </Touchable>
         );

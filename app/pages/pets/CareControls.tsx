@@ -65,16 +65,46 @@ export type CareControlsProps = {
 };
 
 /** Intimacy and health with their care buttons and count-downs, and the daily tasks. */
-export function CareControls({ pet, actions, deltas, dailyTasksProgress, onAction, onIntimacy, onHealthy, onDailyTasks, onDeltaEnd }: CareControlsProps) {
+export function CareControls({
+  pet,
+  actions,
+  deltas,
+  dailyTasksProgress,
+  onAction,
+  onIntimacy,
+  onHealthy,
+  onDailyTasks,
+  onDeltaEnd,
+}: CareControlsProps) {
   return (
     <View testID="accompany-care" style={styles.box}>
       <Text style={styles.tip}>{CARE_TIP}</Text>
-      <CareRow kind="intimacy" value={pet.data.intimacyVale} until={pet.nextIntimacyTime} price={priceText(actions.intimacy)} onPress={() => onAction(false)} onEnd={onIntimacy}>
+      <CareRow
+        kind="intimacy"
+        value={pet.data.intimacyVale}
+        until={pet.nextIntimacyTime}
+        price={priceText(actions.intimacy)}
+        onPress={() => onAction(false)}
+        onEnd={onIntimacy}
+      >
         {deltas.map((d) => (
-          <FloatingNumber key={d.id} testID={`accompany-${d.id}`} value={-d.pointQty} style={styles.delta} onAnimationEnd={() => onDeltaEnd(d.id)} />
+          <FloatingNumber
+            key={d.id}
+            testID={`accompany-${d.id}`}
+            value={-d.pointQty}
+            style={styles.delta}
+            onAnimationEnd={() => onDeltaEnd(d.id)}
+          />
         ))}
       </CareRow>
-      <CareRow kind="health" value={pet.data.healthyVale} until={pet.nextHealthyTime} price={priceText(actions.health)} onPress={() => onAction(true)} onEnd={onHealthy} />
+      <CareRow
+        kind="health"
+        value={pet.data.healthyVale}
+        until={pet.nextHealthyTime}
+        price={priceText(actions.health)}
+        onPress={() => onAction(true)}
+        onEnd={onHealthy}
+      />
       <Touchable testID="accompany-daily-tasks" onPress={onDailyTasks} style={styles.row}>
         <Image source={picture('accompany/btn_daily.png')} style={styles.button} />
         <Text style={styles.label}>{dailyTasksProgress}</Text>
@@ -93,7 +123,18 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: u(10), fontWeight: 'bold' },
   delta: { left: u(60), top: -u(20) },
   // The price sits on the foot of the button, so the row keeps its height.
-  price: { position: 'absolute', left: -u(2), right: -u(2), bottom: -u(3), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(1), borderRadius: u(5), backgroundColor: 'rgba(0,0,0,0.55)' },
+  price: {
+    position: 'absolute',
+    left: -u(2),
+    right: -u(2),
+    bottom: -u(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: u(1),
+    borderRadius: u(5),
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   priceIcon: { width: u(7), height: u(7) },
   priceText: { color: '#fff', fontSize: u(7), lineHeight: u(9), fontWeight: 'bold' },
 });

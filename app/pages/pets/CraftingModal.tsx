@@ -14,12 +14,27 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { myPropsList, smeltProps } from '../../services/pet';
 import type { PetBagItem } from '../../services/pet';
-import { ADD_FROM_LEFT, CRAFT_TABS, CRAFT_TEXT, craftable, craftRequest, craftReward, EMPTY_CRAFT, emptySlot, isChosen, tapCraftItem } from './crafting';
+import {
+  ADD_FROM_LEFT,
+  CRAFT_TABS,
+  CRAFT_TEXT,
+  craftable,
+  craftRequest,
+  craftReward,
+  EMPTY_CRAFT,
+  emptySlot,
+  isChosen,
+  tapCraftItem,
+} from './crafting';
 import type { CraftReward, CraftSlots } from './crafting';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
-type SmeltReply = { status?: string; points?: unknown; data?: { icon?: string; petGamegearName?: string; petGameSkillsName?: string } | null };
+type SmeltReply = {
+  status?: string;
+  points?: unknown;
+  data?: { icon?: string; petGamegearName?: string; petGameSkillsName?: string } | null;
+};
 
 export type CraftingModalProps = { visible: boolean; onClose: () => void; onDetail: (item: PetBagItem) => void };
 
@@ -84,7 +99,10 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
     load(tab).catch(() => undefined);
     setSlots(EMPTY_CRAFT);
     setReward(won);
-    dispatch({ type: 'app/updatePoints', payload: { shell: String(Math.round((Number(balance) || 0) + won.points)), amount: user?.accountAmount } });
+    dispatch({
+      type: 'app/updatePoints',
+      payload: { shell: String(Math.round((Number(balance) || 0) + won.points)), amount: user?.accountAmount },
+    });
   };
 
   const close = () => {
@@ -98,7 +116,12 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
       <ImageModal visible={visible} type="border" testID="crafting" onClose={close} enableKeyboard={false} style={styles.frame}>
         <View style={styles.tabs}>
           {CRAFT_TABS.map((t) => (
-            <Touchable key={t.type} testID={`crafting-tab-${t.type}`} onPress={() => setTab(t.type)} style={[styles.tab, tab === t.type && styles.tabOn]}>
+            <Touchable
+              key={t.type}
+              testID={`crafting-tab-${t.type}`}
+              onPress={() => setTab(t.type)}
+              style={[styles.tab, tab === t.type && styles.tabOn]}
+            >
               <Text style={styles.tabText}>{t.label}</Text>
             </Touchable>
           ))}
@@ -116,20 +139,35 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
                   {isChosen(slots, item) ? <Text style={styles.chosen}>已选择</Text> : null}
                 </Touchable>
               )}
-              ListEmptyComponent={loading ? null : <Text testID="crafting-empty" style={styles.empty}>{empty}</Text>}
+              ListEmptyComponent={
+                loading ? null : (
+                  <Text testID="crafting-empty" style={styles.empty}>
+                    {empty}
+                  </Text>
+                )
+              }
             />
           </View>
           <View style={styles.area}>
             <Text style={styles.text}>{CRAFT_TEXT}</Text>
             <View style={styles.slots}>
               {slots.map((item, i) => (
-                <Touchable key={i} testID={`crafting-slot-${i + 1}`} onPress={() => (item ? onDetail(item) : Toast.info(ADD_FROM_LEFT))} style={styles.slot}>
+                <Touchable
+                  key={i}
+                  testID={`crafting-slot-${i + 1}`}
+                  onPress={() => (item ? onDetail(item) : Toast.info(ADD_FROM_LEFT))}
+                  style={styles.slot}
+                >
                   <Image source={item ? { uri: String(item.icon ?? '') } : picture('pk/icon_add.png')} style={styles.slotIcon} />
                   <Text numberOfLines={2} style={styles.slotName}>
                     {item ? String(item.propsName ?? '') : '添加'}
                   </Text>
                   {item ? (
-                    <Touchable testID={`crafting-slot-${i + 1}-clear`} onPress={() => setSlots((s) => emptySlot(s, i))} style={styles.clear}>
+                    <Touchable
+                      testID={`crafting-slot-${i + 1}-clear`}
+                      onPress={() => setSlots((s) => emptySlot(s, i))}
+                      style={styles.clear}
+                    >
                       <Image source={picture('sys/btn_modal_close.png')} style={styles.clearIcon} />
                     </Touchable>
                   ) : null}
@@ -158,9 +196,27 @@ const styles = StyleSheet.create({
   tabText: { fontSize: u(11), color: '#5a2d0c', fontWeight: 'bold' },
   body: { flexDirection: 'row', gap: u(10) },
   bag: { width: u(360), height: u(200) },
-  cell: { width: u(64), height: u(64), margin: u(4), borderRadius: u(8), backgroundColor: 'rgba(90,45,12,0.15)', alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: u(64),
+    height: u(64),
+    margin: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(90,45,12,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cellIcon: { width: u(48), height: u(48), borderRadius: u(6) },
-  chosen: { ...StyleSheet.absoluteFill, textAlign: 'center', textAlignVertical: 'center', lineHeight: u(64), color: '#fff', fontSize: u(11), fontWeight: 'bold', backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: u(8) },
+  chosen: {
+    ...StyleSheet.absoluteFill,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: u(64),
+    color: '#fff',
+    fontSize: u(11),
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: u(8),
+  },
   empty: { fontSize: u(11), color: '#7a5230', textAlign: 'center', padding: u(30) },
   area: { flex: 1, alignItems: 'center', gap: u(8) },
   text: { fontSize: u(10), color: '#5a2d0c' },

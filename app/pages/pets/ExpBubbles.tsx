@@ -22,7 +22,16 @@ export function ExpBubbles({ places, nextExp, nextExpTime, onCollect, onFlown, o
         if (look === 'none') return null;
         if (look === 'waiting') {
           return (
-            <Circle key={`wait-${at}`} testID="accompany-bubble-waiting" value={nextExp} left={place.left} top={place.top} disabled time={nextExpTime} onEnd={onWaitingEnd} />
+            <Circle
+              key={`wait-${at}`}
+              testID="accompany-bubble-waiting"
+              value={nextExp}
+              left={place.left}
+              top={place.top}
+              disabled
+              time={nextExpTime}
+              onEnd={onWaitingEnd}
+            />
           );
         }
         const id = place.data?.petExperienceDetailId ?? 0;

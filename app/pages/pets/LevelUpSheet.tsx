@@ -21,7 +21,16 @@ export function LevelUpSheet({ onDone }: { onDone: () => void }) {
   }, []);
   return (
     <View style={styles.place} pointerEvents="none">
-      <SpriteSheet ref={sheet} testID="accompany-level-up" source={picture('accompany/upgrade_sp.png')} columns={5} rows={5} width={u(200)} height={u(200)} animations={FRAMES} />
+      <SpriteSheet
+        ref={sheet}
+        testID="accompany-level-up"
+        source={picture('accompany/upgrade_sp.png')}
+        columns={5}
+        rows={5}
+        width={u(200)}
+        height={u(200)}
+        animations={FRAMES}
+      />
     </View>
   );
 }

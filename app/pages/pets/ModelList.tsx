@@ -17,7 +17,14 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
-export type ModelListProps = { visible: boolean; src?: string; petId?: number; level?: number; onCancel: () => void; onSelected: (doll: PetListEntry, reply: PetInfo) => void };
+export type ModelListProps = {
+  visible: boolean;
+  src?: string;
+  petId?: number;
+  level?: number;
+  onCancel: () => void;
+  onSelected: (doll: PetListEntry, reply: PetInfo) => void;
+};
 
 /** The dolls: a preview of the chosen one on the background, bought with shells or put to use. */
 export const ModelList = memo(function ModelList({ visible, src, petId, level, onCancel, onSelected }: ModelListProps) {
@@ -121,7 +128,12 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
       {list.map((doll) => {
         const locked = Number(doll.petLevelId) > Number(level);
         return (
-          <Touchable key={doll.petId} testID={`dolls-item-${doll.petId}`} onPress={() => setSelected(doll)} style={[styles.circle, doll.petId === selected?.petId && styles.chosen]}>
+          <Touchable
+            key={doll.petId}
+            testID={`dolls-item-${doll.petId}`}
+            onPress={() => setSelected(doll)}
+            style={[styles.circle, doll.petId === selected?.petId && styles.chosen]}
+          >
             <Image source={{ uri: String(doll.smallImage ?? '') }} style={styles.small} />
             <Text style={styles.circleLabel}>{`图鉴LV.${doll.petLevelId ?? ''}`}</Text>
             {locked ? <Image source={picture('new/home/icon_lock.png')} style={[showcaseStyles.lockIcon, styles.lock]} /> : null}
@@ -145,6 +157,15 @@ const styles = StyleSheet.create({
   circle: { width: u(55), height: u(55), borderRadius: u(28), overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)' },
   chosen: { borderColor: '#ffc93c', borderWidth: 3 },
   small: { width: '100%', height: '100%' },
-  circleLabel: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', fontSize: u(7), color: '#fff', backgroundColor: 'rgba(0,0,0,0.45)' },
+  circleLabel: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: u(7),
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   lock: { top: u(18), left: u(18) },
 });

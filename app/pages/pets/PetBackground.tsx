@@ -26,7 +26,13 @@ export function PetBackground({ transition }: { transition: BackgroundTransition
         <Animated.Image
           source={{ uri: outgoing }}
           resizeMode="stretch"
-          style={[styles.fill, { opacity: run.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ scale: run.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }) }] }]}
+          style={[
+            styles.fill,
+            {
+              opacity: run.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+              transform: [{ scale: run.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }) }],
+            },
+          ]}
         />
       ) : null}
       {incoming ? (

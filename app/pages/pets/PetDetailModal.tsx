@@ -7,7 +7,17 @@ import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { InternalDan, PetBagItem, PetData } from '../../services/pet';
-import { bagHeader, DAN_TEXT, emptyBagText, getNiedan, itemActions, itemPropText, renderUpText, RESET_TEXT, slotPropText } from './petItems';
+import {
+  bagHeader,
+  DAN_TEXT,
+  emptyBagText,
+  getNiedan,
+  itemActions,
+  itemPropText,
+  renderUpText,
+  RESET_TEXT,
+  slotPropText,
+} from './petItems';
 import type { PropText } from './petItems';
 import type { PetDetailState } from './usePetDetail';
 
@@ -69,7 +79,12 @@ function Bag({ d }: { d: PetDetailState }) {
       ) : (
         <View style={styles.tabs}>
           {header.tabs.map((tab) => (
-            <Touchable key={tab.type} testID={`pet-bag-tab-${tab.type}`} onPress={() => d.setBagType(tab.type)} style={[styles.tab, d.bagType === tab.type && styles.tabOn]}>
+            <Touchable
+              key={tab.type}
+              testID={`pet-bag-tab-${tab.type}`}
+              onPress={() => d.setBagType(tab.type)}
+              style={[styles.tab, d.bagType === tab.type && styles.tabOn]}
+            >
               <Text style={styles.tabText}>{tab.label}</Text>
             </Touchable>
           ))}
@@ -82,7 +97,13 @@ function Bag({ d }: { d: PetDetailState }) {
         numColumns={6}
         keyExtractor={(i) => String(i.petUserBackpackId)}
         renderItem={({ item }) => <BagCell item={item} onPress={() => d.onBagItem(item)} />}
-        ListEmptyComponent={d.loading.bag ? null : <Text testID="pet-bag-empty" style={styles.empty}>{emptyBagText(d.target)}</Text>}
+        ListEmptyComponent={
+          d.loading.bag ? null : (
+            <Text testID="pet-bag-empty" style={styles.empty}>
+              {emptyBagText(d.target)}
+            </Text>
+          )
+        }
       />
     </View>
   );
@@ -118,7 +139,9 @@ function Body({ d, data, dan }: { d: PetDetailState; data: PetData; dan: Interna
         <Row>
           {actions.back ? <Button testID="pet-detail-back" text="返回背包" onPress={d.goBackBag} /> : null}
           {actions.reset ? <Button testID="pet-detail-reset" text="重置" onPress={d.onResetProp} /> : null}
-          {actions.change ? <Button testID="pet-detail-change" text="确认更换" loading={d.loading.change} onPress={d.onChangeProp} /> : null}
+          {actions.change ? (
+            <Button testID="pet-detail-change" text="确认更换" loading={d.loading.change} onPress={d.onChangeProp} />
+          ) : null}
         </Row>
       </View>
     );
@@ -198,11 +221,36 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: '#f29a38' },
   tabText: { fontSize: u(11), color: '#5a2d0c', fontWeight: 'bold' },
   bagList: { maxHeight: u(170) },
-  cell: { width: u(60), height: u(60), margin: u(3), borderRadius: u(8), backgroundColor: 'rgba(90,45,12,0.15)', alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: u(60),
+    height: u(60),
+    margin: u(3),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(90,45,12,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cellUsed: { borderWidth: 2, borderColor: '#f2b705' },
   cellIcon: { width: u(44), height: u(44), borderRadius: u(6) },
-  cellUsedText: { position: 'absolute', top: 0, left: 0, fontSize: u(8), color: '#fff', backgroundColor: '#e0561b', paddingHorizontal: u(2) },
-  cellLevel: { position: 'absolute', right: u(2), bottom: 0, fontSize: u(9), fontWeight: 'bold', color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
+  cellUsedText: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    fontSize: u(8),
+    color: '#fff',
+    backgroundColor: '#e0561b',
+    paddingHorizontal: u(2),
+  },
+  cellLevel: {
+    position: 'absolute',
+    right: u(2),
+    bottom: 0,
+    fontSize: u(9),
+    fontWeight: 'bold',
+    color: '#fff',
+    textShadowColor: '#000',
+    textShadowRadius: 2,
+  },
   cellQty: { position: 'absolute', right: u(2), top: 0, fontSize: u(9), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   empty: { fontSize: u(11), color: '#7a5230', textAlign: 'center', padding: u(20) },
   reset: { alignItems: 'center', gap: u(4) },

@@ -12,7 +12,19 @@ const u = getLayoutSize;
 
 export type SlotPress = { onSlot?: (slot: SlotNumber) => void; onDan?: () => void; onPoster?: () => void };
 
-function Frame({ source, label, corner, onPress, testID }: { source: string | null; label: string; corner?: string | null; onPress?: () => void; testID: string }) {
+function Frame({
+  source,
+  label,
+  corner,
+  onPress,
+  testID,
+}: {
+  source: string | null;
+  label: string;
+  corner?: string | null;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
     <Touchable testID={testID} onPress={onPress} style={styles.slot}>
       <ImageBackground source={picture('accompany/slot_bg.png')} style={styles.frame}>
@@ -29,7 +41,15 @@ function Frame({ source, label, corner, onPress, testID }: { source: string | nu
 function SlotButton({ data, n, press }: { data: PetData; n: SlotNumber; press: SlotPress }) {
   const slot = SLOTS[n];
   const icon = slotIcon(data, slot);
-  return <Frame testID={`accompany-slot-${n}`} source={icon || null} label={slot.label} corner={slotLevelText(data, slot)} onPress={press.onSlot && (() => press.onSlot?.(n))} />;
+  return (
+    <Frame
+      testID={`accompany-slot-${n}`}
+      source={icon || null}
+      label={slot.label}
+      corner={slotLevelText(data, slot)}
+      onPress={press.onSlot && (() => press.onSlot?.(n))}
+    />
+  );
 }
 
 function Placeholder({ label }: { label: string }) {
@@ -107,7 +127,16 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center', width: u(50) },
   frame: { width: u(40), height: u(40), alignItems: 'center', justifyContent: 'center' },
   icon: { width: u(28), height: u(28), borderRadius: u(14) },
-  corner: { position: 'absolute', right: -u(2), bottom: -u(1), color: '#fff6b0', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 2 },
+  corner: {
+    position: 'absolute',
+    right: -u(2),
+    bottom: -u(1),
+    color: '#fff6b0',
+    fontSize: u(9),
+    fontWeight: 'bold',
+    textShadowColor: '#000',
+    textShadowRadius: 2,
+  },
   label: { color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: 'rgba(0,0,0,0.7)', textShadowRadius: 2 },
   soon: { borderRadius: u(20), borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', backgroundColor: 'rgba(0,0,0,0.3)' },
   soonText: { color: '#ddd', fontSize: u(8), lineHeight: u(10) },

@@ -19,7 +19,12 @@ export const CHANGED_OK = '更换成功';
 export const POSTER_OPTION_TEXT = '使用当前棋谱海报当做背景';
 
 type Info = Record<string, unknown>;
-export type PosterModalProps = { visible: boolean; onClose: () => void; onChanged?: (reply: PetInfo) => void; onChangedBgOption?: (reply: PetInfo) => void };
+export type PosterModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onChanged?: (reply: PetInfo) => void;
+  onChangedBgOption?: (reply: PetInfo) => void;
+};
 
 /** The student's kifu posters: put one into the pet's poster slot, or use it as the background. */
 export const PosterModal = memo(function PosterModal({ visible, onClose, onChanged, onChangedBgOption }: PosterModalProps) {
@@ -110,7 +115,11 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
     <>
       <ImageModal visible={visible} type="border" testID="poster-modal" onClose={close} enableKeyboard={false} style={styles.frame}>
         <Touchable testID="poster-option" onPress={toggle} style={styles.check}>
-          <Image testID={poster ? 'poster-option-on' : 'poster-option-off'} source={picture(poster ? 'work/icon_cb_active.png' : 'work/icon_cb.png')} style={styles.box} />
+          <Image
+            testID={poster ? 'poster-option-on' : 'poster-option-off'}
+            source={picture(poster ? 'work/icon_cb_active.png' : 'work/icon_cb.png')}
+            style={styles.box}
+          />
           <Text style={styles.text}>{POSTER_OPTION_TEXT}</Text>
         </Touchable>
         <FlatList
@@ -142,7 +151,14 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
           )}
         />
       </ImageModal>
-      <ImageModal visible={Boolean(chosen?.userSgfPostShareId)} type="border" testID="poster-detail" onClose={() => setChosen(null)} enableKeyboard={false} style={styles.detail}>
+      <ImageModal
+        visible={Boolean(chosen?.userSgfPostShareId)}
+        type="border"
+        testID="poster-detail"
+        onClose={() => setChosen(null)}
+        enableKeyboard={false}
+        style={styles.detail}
+      >
         <View style={styles.detailBody}>
           <Image source={{ uri: String(info.sgfPostImage ?? '') }} resizeMode="contain" style={styles.detailPicture} />
           <View style={styles.detailText}>

@@ -36,7 +36,9 @@ describe('showcase timings', () => {
 
   it('mounts at once, slides up in 300 ms, and unmounts only when the slide down has run', () => {
     const runs = clockedTiming();
-    const { result, rerender } = renderHook(({ visible }: { visible: boolean }) => useShowcaseSlide(visible), { initialProps: { visible: false } });
+    const { result, rerender } = renderHook(({ visible }: { visible: boolean }) => useShowcaseSlide(visible), {
+      initialProps: { visible: false },
+    });
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(result.current.mounted).toBe(false);
     rerender({ visible: true });

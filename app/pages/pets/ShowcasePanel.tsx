@@ -19,7 +19,12 @@ export function useShowcaseSlide(visible: boolean) {
   useEffect(() => {
     if (visible) {
       setMounted(true);
-      const run = Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, easing: Easing.elastic(SLIDE_BOUNCINESS), useNativeDriver: nativeDriver });
+      const run = Animated.timing(slide, {
+        toValue: 1,
+        duration: SLIDE_MS,
+        easing: Easing.elastic(SLIDE_BOUNCINESS),
+        useNativeDriver: nativeDriver,
+      });
       run.start();
       return () => run.stop();
     }
@@ -37,7 +42,12 @@ export function useCrossFade(key: unknown) {
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     fade.setValue(0);
-    const run = Animated.timing(fade, { toValue: 1, duration: CROSS_FADE_MS, easing: Easing.bezier(...CROSS_FADE_BEZIER), useNativeDriver: nativeDriver });
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: CROSS_FADE_MS,
+      easing: Easing.bezier(...CROSS_FADE_BEZIER),
+      useNativeDriver: nativeDriver,
+    });
     run.start();
     return () => run.stop();
   }, [fade, key]);
@@ -80,13 +90,27 @@ export function LockText({ text, testID }: { text: string; testID: string }) {
 }
 
 /** The dim overlay with the preview at the left and the closable list at the right. */
-export function ShowcasePanel({ visible, onCancel, preview, list, testID }: { visible: boolean; onCancel: () => void; preview: ReactNode; list: ReactNode; testID: string }) {
+export function ShowcasePanel({
+  visible,
+  onCancel,
+  preview,
+  list,
+  testID,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  preview: ReactNode;
+  list: ReactNode;
+  testID: string;
+}) {
   const { mounted, slide } = useShowcaseSlide(visible);
   if (!mounted) return null;
   const height = Dimensions.get('window').height;
   return (
     <View testID={testID} style={styles.overlay} {...windowRole}>
-      <Animated.View style={[styles.row, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}>
+      <Animated.View
+        style={[styles.row, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}
+      >
         <View testID={`${testID}-preview`} style={styles.preview}>
           {preview}
         </View>
@@ -115,9 +139,29 @@ const styles = StyleSheet.create({
   close: { marginBottom: u(6) },
   closeImage: { width: u(28), height: u(28) },
   list: { flex: 1, alignSelf: 'stretch' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: u(10), paddingVertical: u(4), minHeight: u(30) },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    paddingHorizontal: u(10),
+    paddingVertical: u(4),
+    minHeight: u(30),
+  },
   bandText: { color: '#fff', fontSize: u(11), lineHeight: u(15) },
   use: { position: 'absolute', top: u(8), right: u(8) },
   useImage: { width: u(91), height: u(28) },
-  lock: { position: 'absolute', top: u(14), left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: u(14), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 3 },
+  lock: {
+    position: 'absolute',
+    top: u(14),
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: u(14),
+    fontWeight: 'bold',
+    textShadowColor: '#000',
+    textShadowRadius: 3,
+  },
 });

@@ -36,6 +36,16 @@ export function SideButtons({ onOpen }: { onOpen?: (panel: SidePanel) => void })
 const styles = StyleSheet.create({
   column: { gap: u(6) },
   picture: { width: u(52), height: u(52) },
-  badge: { position: 'absolute', top: -u(2), right: -u(2), width: u(16), height: u(16), borderRadius: u(8), backgroundColor: '#ec2f2f', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -u(2),
+    right: -u(2),
+    width: u(16),
+    height: u(16),
+    borderRadius: u(8),
+    backgroundColor: '#ec2f2f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#fff', fontSize: u(9), fontWeight: 'bold' },
 });

@@ -24,7 +24,17 @@ function info(data: Partial<PetInfo['data']> = {}): PetInfo {
     nextExpTime: 299,
     nextIntimacyTime: 719,
     nextHealthyTime: 719,
-    data: { ...INITIAL_PET_STATE.data, currentPetId: 3, petLevelId: 2, experienceValue: 80, nextLevelExp: 100, intimacyVale: 60, healthyVale: 40, address: 'bg-1.png', ...data },
+    data: {
+      ...INITIAL_PET_STATE.data,
+      currentPetId: 3,
+      petLevelId: 2,
+      experienceValue: 80,
+      nextLevelExp: 100,
+      intimacyVale: 60,
+      healthyVale: 40,
+      address: 'bg-1.png',
+      ...data,
+    },
   };
 }
 

@@ -56,7 +56,9 @@ export const initialAccompanyState = (): AccompanyState => ({
 });
 
 // A request made within the login: a reply that comes after the user changed is nothing.
-type WithinLogin<F extends (...args: never[]) => Promise<unknown>> = (...args: Parameters<F>) => Promise<Awaited<ReturnType<F>> | undefined>;
+type WithinLogin<F extends (...args: never[]) => Promise<unknown>> = (
+  ...args: Parameters<F>
+) => Promise<Awaited<ReturnType<F>> | undefined>;
 
 /** The companion's requests, each made within the login. */
 export type AccompanyRequests = {

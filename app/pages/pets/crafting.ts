@@ -61,7 +61,10 @@ export function craftRequest(slots: CraftSlots): { type: unknown; petUserBackpac
 }
 
 /** What the chest shows of a smelt reply. */
-export function craftReward(reply: { points?: unknown; data?: { icon?: string; petGamegearName?: string; petGameSkillsName?: string } | null }): CraftReward {
+export function craftReward(reply: {
+  points?: unknown;
+  data?: { icon?: string; petGamegearName?: string; petGameSkillsName?: string } | null;
+}): CraftReward {
   const data = reply.data ?? {};
   return { icon: data.icon, points: Number(reply.points) || 0, qty: 1, propsName: data.petGamegearName ?? data.petGameSkillsName };
 }

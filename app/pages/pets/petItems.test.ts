@@ -1,13 +1,50 @@
 import type { InternalDan, PetBagItem, PetData } from '../../services/pet';
-import { craftable, craftRequest, craftReward, EMPTY_CRAFT, tapCraftItem, TECHNIQUE_WITH_TOOL, TOO_FEW, TOOL_WITH_TECHNIQUE } from './crafting';
+import {
+  craftable,
+  craftRequest,
+  craftReward,
+  EMPTY_CRAFT,
+  tapCraftItem,
+  TECHNIQUE_WITH_TOOL,
+  TOO_FEW,
+  TOOL_WITH_TECHNIQUE,
+} from './crafting';
 import type { CraftSlots } from './crafting';
-import { bagHeader, closedView, emptyBagText, getNiedan, itemActions, itemPropText, renderPropValue, renderUpText, slotPropText, slotTap, slotUpgradeCost } from './petItems';
+import {
+  bagHeader,
+  closedView,
+  emptyBagText,
+  getNiedan,
+  itemActions,
+  itemPropText,
+  renderPropValue,
+  renderUpText,
+  slotPropText,
+  slotTap,
+  slotUpgradeCost,
+} from './petItems';
 import { INITIAL_PET_STATE } from './petState';
 import { dollAction, isMapLocked, mapLockText, pickDoll } from './showcase';
 
 const pet = (fields: Record<string, unknown>): PetData => ({ ...INITIAL_PET_STATE.data, ...fields });
-const item = (id: number, propsType: string, extra: Record<string, unknown> = {}): PetBagItem => ({ petUserBackpackId: id, propsType, level: 0, used: 0, ...extra });
-const dan = (extra: Partial<InternalDan> = {}): InternalDan => ({ hp: 20, atk: 5, def: 4, hit: 2, agi: 1, luck: 1, hpAdd: 4, atkAdd: 0, ...extra });
+const item = (id: number, propsType: string, extra: Record<string, unknown> = {}): PetBagItem => ({
+  petUserBackpackId: id,
+  propsType,
+  level: 0,
+  used: 0,
+  ...extra,
+});
+const dan = (extra: Partial<InternalDan> = {}): InternalDan => ({
+  hp: 20,
+  atk: 5,
+  def: 4,
+  hit: 2,
+  agi: 1,
+  luck: 1,
+  hpAdd: 4,
+  atkAdd: 0,
+  ...extra,
+});
 
 describe('value texts', () => {
   it.each([
@@ -21,7 +58,10 @@ describe('value texts', () => {
   });
 
   it('marks the top level and keeps a 0 whose increment shows', () => {
-    const below = slotPropText(pet({ g2Icon: 'a.png', g2Name: '玉佩', g2Level: 3, g2MaxLevel: 10, g2Hp: 0, g2LugHp: 5, g2Def: 6, g2LugDef: 0 }), 2);
+    const below = slotPropText(
+      pet({ g2Icon: 'a.png', g2Name: '玉佩', g2Level: 3, g2MaxLevel: 10, g2Hp: 0, g2LugHp: 5, g2Def: 6, g2LugDef: 0 }),
+      2,
+    );
     expect(below.name).toBe('玉佩 +3');
     expect(below.mark).toBe('（下一级）');
     expect(below.lines).toEqual([
@@ -34,11 +74,26 @@ describe('value texts', () => {
   });
 
   it('shows the trigger rate and the passive mark only for techniques and realms, with their extra lines', () => {
-    const technique = slotPropText(pet({ s1Icon: 'x', s1Level: 0, s1MaxLevel: 5, s1Prob: 20, s1LugProb: 5, s1Type: '3', s1Explain: '连击', s1GamegearExplain: '不显示' }), 3);
+    const technique = slotPropText(
+      pet({
+        s1Icon: 'x',
+        s1Level: 0,
+        s1MaxLevel: 5,
+        s1Prob: 20,
+        s1LugProb: 5,
+        s1Type: '3',
+        s1Explain: '连击',
+        s1GamegearExplain: '不显示',
+      }),
+      3,
+    );
     expect(technique.lines).toEqual([{ label: '触发率：', value: '20', increment: '（+5）', suffix: '%' }]);
     expect(technique.passive).toBe(true);
     expect(technique.extras).toEqual(['特效：连击']);
-    const tool = slotPropText(pet({ g1Icon: 'x', g1Level: 0, g1MaxLevel: 5, g1Prob: 20, g1Type: '3', g1GamegearExplain: '破甲', g1LimitDanLevel: 5 }), 1);
+    const tool = slotPropText(
+      pet({ g1Icon: 'x', g1Level: 0, g1MaxLevel: 5, g1Prob: 20, g1Type: '3', g1GamegearExplain: '破甲', g1LimitDanLevel: 5 }),
+      1,
+    );
     expect(tool.lines).toEqual([]);
     expect(tool.passive).toBe(false);
     expect(tool.extras).toEqual(['特效：破甲', '佩戴：死活内功+5以上']);
@@ -158,7 +213,12 @@ describe('crafting', () => {
 
   it('lists only spare items and turns a reply into the chest reward', () => {
     expect(craftable([item(1, '1', { used: 1 }), item(2, '1', { level: 1 }), item(3, '1')]).map((i) => i.petUserBackpackId)).toEqual([3]);
-    expect(craftReward({ points: 12, data: { icon: 'i.png', petGameSkillsName: '倒扑' } })).toEqual({ icon: 'i.png', points: 12, qty: 1, propsName: '倒扑' });
+    expect(craftReward({ points: 12, data: { icon: 'i.png', petGameSkillsName: '倒扑' } })).toEqual({
+      icon: 'i.png',
+      points: 12,
+      qty: 1,
+      propsName: '倒扑',
+    });
   });
 });
 
@@ -177,7 +237,11 @@ describe('showcase', () => {
   it.each([
     ['above the level', { petId: 4, petLevelId: 3 }, { kind: 'locked', text: '图鉴LV.3及以上才能解锁' }],
     ['with no level', { petId: 4 }, { kind: 'locked', text: '图鉴LV.及以上才能解锁' }],
-    ['not owned', { petId: 4, petLevelId: 2, points: 30, petUserDetailId: '' }, { kind: 'pay', text: '点击右上按钮支付贝壳后即可使用', points: 30 }],
+    [
+      'not owned',
+      { petId: 4, petLevelId: 2, points: 30, petUserDetailId: '' },
+      { kind: 'pay', text: '点击右上按钮支付贝壳后即可使用', points: 30 },
+    ],
     ['owned', { petId: 4, petLevelId: 2, petUserDetailId: 5004 }, { kind: 'use', current: false }],
     ['the current pet', { petId: 3, petLevelId: 1, petUserDetailId: 5003 }, { kind: 'use', current: true }],
   ])('offers a doll %s', (_, doll, action) => {

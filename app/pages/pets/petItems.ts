@@ -13,7 +13,8 @@ export const NEXT_MARK = '（下一级）';
 export const CHOOSE_HEADER = '请选择道具';
 export const EMPTY_EXCLUSIVE = '暂无此玩偶对应的专属招法';
 export const EMPTY_BAG = '暂无对应可用道具或招法';
-export const DAN_TEXT = '提升死活内功可以提高玩偶的基础属性，高级死活内功更可能获得一些特殊效果。（不同玩偶有不同的死活内功效果，并不通用）';
+export const DAN_TEXT =
+  '提升死活内功可以提高玩偶的基础属性，高级死活内功更可能获得一些特殊效果。（不同玩偶有不同的死活内功效果，并不通用）';
 export const RESET_TEXT = '重置道具等级将返还升级材料';
 
 export const BAG_TABS = [
@@ -39,10 +40,18 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
 
 /** A value and, below the top level, its next-level change: "（+3）", "（-2）" or none. */
-export function renderPropValue(value: unknown, increment: unknown, level: unknown, maxLevel: unknown): { value: string; increment: string | null } {
+export function renderPropValue(
+  value: unknown,
+  increment: unknown,
+  level: unknown,
+  maxLevel: unknown,
+): { value: string; increment: string | null } {
   const inc = num(increment);
   const shown = inc !== 0 && num(level) < num(maxLevel);
-  return { value: text(value === undefined || value === null ? 0 : value), increment: shown ? (inc > 0 ? `（+${inc}）` : `（${inc}）`) : null };
+  return {
+    value: text(value === undefined || value === null ? 0 : value),
+    increment: shown ? (inc > 0 ? `（+${inc}）` : `（${inc}）`) : null,
+  };
 }
 
 export type PropLine = { label: string; value: string; increment: string | null; suffix?: string };
@@ -91,7 +100,8 @@ export function slotPropText(data: PetData, n: SlotNumber): PropText {
 /** The lines of the item view, from a bag entry; items show no increments. */
 export function itemPropText(item: PetBagItem, bagType: number): PropText {
   const lines: PropLine[] = [];
-  for (const a of ATTRIBUTE_LINES) if (num(item[a.field]) !== 0) lines.push({ label: a.label, value: text(item[a.field]), increment: null });
+  for (const a of ATTRIBUTE_LINES)
+    if (num(item[a.field]) !== 0) lines.push({ label: a.label, value: text(item[a.field]), increment: null });
   if (num(item.prob) !== 0) lines.push({ label: '触发率：', value: text(item.prob), increment: null, suffix: '%' });
   return {
     icon: text(item.icon),

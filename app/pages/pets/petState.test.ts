@@ -70,7 +70,12 @@ describe('formatData', () => {
   });
 
   it('keeps the whole reply and turns the next times into moments (v + 1) seconds from now', () => {
-    const r = reply({ nextExpTime: 299, nextHealthyTime: 0, nextIntimacyTime: 719, internalDan: { ...INITIAL_PET_STATE.internalDan, hp: 9 } });
+    const r = reply({
+      nextExpTime: 299,
+      nextHealthyTime: 0,
+      nextIntimacyTime: 719,
+      internalDan: { ...INITIAL_PET_STATE.internalDan, hp: 9 },
+    });
     const { pet } = formatData(initialPlaces(), r, NOW);
     expect(pet).toMatchObject({ internalDan: { hp: 9 }, nextExp: 15, status: 'success' });
     expect([pet.nextExpTime, pet.nextHealthyTime, pet.nextIntimacyTime]).toEqual([NOW + 300_000, NOW + 1000, NOW + 720_000]);

@@ -102,9 +102,7 @@ export function formatData(places: readonly ExpBubbleSlot[], reply: PetInfo, now
 
 /** The place's bubble has flown: it holds nothing any more. */
 export function clearPlace(places: readonly ExpBubbleSlot[], petExperienceDetailId: number): ExpBubbleSlot[] {
-  return places.map((p) =>
-    p.data?.petExperienceDetailId === petExperienceDetailId ? { left: p.left, top: p.top } : p,
-  );
+  return places.map((p) => (p.data?.petExperienceDetailId === petExperienceDetailId ? { left: p.left, top: p.top } : p));
 }
 
 export type BubbleLook = 'waiting' | 'bubble' | 'flying' | 'none';

@@ -20,7 +20,8 @@ export function isMapLocked(map: Pick<PetBgMap, 'validLevel'>, level: number | u
 
 export const mapLockText = (map: Pick<PetBgMap, 'validLevel'>) => `LV.${map.validLevel ?? ''}及以上才能解锁`;
 
-export type DollAction = { kind: 'locked'; text: string } | { kind: 'use'; current: boolean } | { kind: 'pay'; text: string; points: number };
+export type DollAction =
+  { kind: 'locked'; text: string } | { kind: 'use'; current: boolean } | { kind: 'pay'; text: string; points: number };
 
 /** What the doll preview offers: the lock text, the use button or the pay button. */
 export function dollAction(doll: PetListEntry, level: unknown, currentPetId: unknown): DollAction {

@@ -6,7 +6,14 @@ export type SlotNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 // `field` is the slot number "auth/pet-game/setGamegear" takes; `bagType` the list offered
 // when an item is chosen for it; `idField` the pet field holding the bag id of the item worn.
-export type Slot = { field: SlotNumber; label: string; prefix: string; kind: 'tool' | 'accessory' | 'technique' | 'exclusive' | 'realm'; bagType: number; idField: string };
+export type Slot = {
+  field: SlotNumber;
+  label: string;
+  prefix: string;
+  kind: 'tool' | 'accessory' | 'technique' | 'exclusive' | 'realm';
+  bagType: number;
+  idField: string;
+};
 
 export const SLOTS: Readonly<Record<SlotNumber, Slot>> = {
   1: { field: 1, label: '器具1', prefix: 'g1', kind: 'tool', bagType: 1, idField: 'petAtkGamegearId' },

@@ -37,7 +37,9 @@ function setup() {
     const reply = (await call()) as { status?: string } | undefined;
     return reply?.status === 'success' ? (reply as never) : undefined;
   });
-  const hook = renderHook(() => usePetDetail({ data, nextLevelPoints: 30, balance: { current: 100 }, amount: { current: 30 }, sendPet, reload: jest.fn() }));
+  const hook = renderHook(() =>
+    usePetDetail({ data, nextLevelPoints: 30, balance: { current: 100 }, amount: { current: 30 }, sendPet, reload: jest.fn() }),
+  );
   return hook;
 }
 

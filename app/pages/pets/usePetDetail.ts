@@ -69,15 +69,18 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   );
 
   // A list that arrives after the tab has changed again belongs to the old tab: dropped.
-  const loadBag = useCallback(async (type: number) => {
-    bagRound.current += 1;
-    const round = bagRound.current;
-    busy('bag', true);
-    const reply = await forSession(() => myPropsList({ type }));
-    if (round !== bagRound.current) return;
-    busy('bag', false);
-    if (isSuccess(reply) && Array.isArray(reply.data) && mounted.current) setBagList(reply.data);
-  }, [busy]);
+  const loadBag = useCallback(
+    async (type: number) => {
+      bagRound.current += 1;
+      const round = bagRound.current;
+      busy('bag', true);
+      const reply = await forSession(() => myPropsList({ type }));
+      if (round !== bagRound.current) return;
+      busy('bag', false);
+      if (isSuccess(reply) && Array.isArray(reply.data) && mounted.current) setBagList(reply.data);
+    },
+    [busy],
+  );
 
   useEffect(() => {
     if (open) loadBag(bagType).catch(ignore);
@@ -137,7 +140,8 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
 
   const fetchResetProp = useCallback(async () => {
     if (!chosen) return;
-    const reply = (await once('reset', () => forSession(() => setLevelZero(chosen.petUserBackpackId)))) as Awaited<ReturnType<typeof setLevelZero>> | undefined;
+    const reply = (await once('reset', () => forSession(() => setLevelZero(chosen.petUserBackpackId)))) as
+      Awaited<ReturnType<typeof setLevelZero>> | undefined;
     if (!isSuccess(reply) || !mounted.current) return;
     Toast.info(resetToast(reply.data));
     setView('bag');

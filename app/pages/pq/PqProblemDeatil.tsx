@@ -34,30 +34,38 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
       <View style={styles.row}>
         <View style={styles.boardColumn}>
           <Board
-          ref={s.refs.board as RefObject<BoardView>}
-          size={BOARD_SIZE}
-          tsumego={!s.learning}
-          displayVariations={s.learning}
-          onClick={s.onClick}
-          update={s.learning ? s.boardUpdate : undefined}
-          variationEnd={s.learning ? undefined : s.variationEnd}
+            ref={s.refs.board as RefObject<BoardView>}
+            size={BOARD_SIZE}
+            tsumego={!s.learning}
+            displayVariations={s.learning}
+            onClick={s.onClick}
+            update={s.learning ? s.boardUpdate : undefined}
+            variationEnd={s.learning ? undefined : s.variationEnd}
           />
         </View>
         <View style={styles.panel}>
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>{params.title ?? ''}</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {params.title ?? ''}
+            </Text>
             <Text style={styles.small} testID="pq-viewer-id">{`(ID: ${s.problem.evaluateProblemId ?? ''})`}</Text>
-            <Text style={styles.small} testID="pq-viewer-counter">{counterText(s.index, s.count)}</Text>
+            <Text style={styles.small} testID="pq-viewer-counter">
+              {counterText(s.index, s.count)}
+            </Text>
           </View>
           <ScrollView style={styles.descBox}>
-            <Text style={styles.desc} testID="pq-viewer-desc">{s.desc}</Text>
+            <Text style={styles.desc} testID="pq-viewer-desc">
+              {s.desc}
+            </Text>
             {s.options.length > 0 ? (
               <View testID="pq-viewer-options">
                 <RadioGroup data={s.options} selectIndex={s.selectIndex} onPress={s.onSelectOption} small />
               </View>
             ) : null}
           </ScrollView>
-          <Text style={styles.name} numberOfLines={1} testID="pq-viewer-name">{params.name ?? ''}</Text>
+          <Text style={styles.name} numberOfLines={1} testID="pq-viewer-name">
+            {params.name ?? ''}
+          </Text>
           <View style={styles.separator} />
           <View style={styles.buttons}>
             <Button testID="pq-try" type="round" text={s.tryPlay ? '结束试下' : '试下'} onPress={s.onTryPlay} />

@@ -92,16 +92,29 @@ export function ProblemBank({ visible, onVisible }: Props) {
             const open = group.groupId === expanded;
             return (
               <View key={group.groupId}>
-                <Touchable testID={`pq-bank-group-${group.groupId}`} style={styles.group} onPress={() => setExpanded(open ? undefined : group.groupId)}>
-                  <Text style={styles.groupText} numberOfLines={1}>{group.groupName}</Text>
+                <Touchable
+                  testID={`pq-bank-group-${group.groupId}`}
+                  style={styles.group}
+                  onPress={() => setExpanded(open ? undefined : group.groupId)}
+                >
+                  <Text style={styles.groupText} numberOfLines={1}>
+                    {group.groupName}
+                  </Text>
                   <Image source={picture(open ? 'pq/arrow_down.png' : 'pq/arrow_right.png')} style={styles.arrow} />
                 </Touchable>
                 {open
                   ? group.knowledgePointIdNameList.map((point) => {
                       const on = choice?.knowledgePointId === String(point.knowledgePointId) && choice.groupId === group.groupId;
                       return (
-                        <Touchable key={String(point.knowledgePointId)} testID={`pq-bank-point-${point.knowledgePointId}`} style={[styles.point, on && styles.pointOn]} onPress={() => getList(group, point)}>
-                          <Text style={styles.pointText} numberOfLines={1}>{point.pointName ?? ''}</Text>
+                        <Touchable
+                          key={String(point.knowledgePointId)}
+                          testID={`pq-bank-point-${point.knowledgePointId}`}
+                          style={[styles.point, on && styles.pointOn]}
+                          onPress={() => getList(group, point)}
+                        >
+                          <Text style={styles.pointText} numberOfLines={1}>
+                            {point.pointName ?? ''}
+                          </Text>
                         </Touchable>
                       );
                     })
@@ -119,7 +132,9 @@ export function ProblemBank({ visible, onVisible }: Props) {
           renderItem={({ item, index }) => (
             <Touchable testID={`pq-bank-problem-${index}`} style={styles.cell} onPress={() => lookProblem(index)}>
               <SgfImage sgf={item.sgfContent ?? ''} size={u(80)} />
-              <Text style={styles.cellText} numberOfLines={1}>{String(item.gradeFromName ?? '')}</Text>
+              <Text style={styles.cellText} numberOfLines={1}>
+                {String(item.gradeFromName ?? '')}
+              </Text>
             </Touchable>
           )}
         />
@@ -134,17 +149,43 @@ export default function ProblemBankScreen() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', paddingTop: u(8), paddingHorizontal: u(16), paddingBottom: u(10) },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    paddingTop: u(8),
+    paddingHorizontal: u(16),
+    paddingBottom: u(10),
+  },
   title: { alignSelf: 'center', width: u(150), height: u(36) },
   close: { position: 'absolute', right: u(12), top: u(8) },
   closePicture: { width: u(32), height: u(32) },
-  panel: { flex: 1, flexDirection: 'row', marginTop: u(6), backgroundColor: 'rgba(20,45,90,0.92)', borderRadius: u(12), padding: u(8), gap: u(8) },
+  panel: {
+    flex: 1,
+    flexDirection: 'row',
+    marginTop: u(6),
+    backgroundColor: 'rgba(20,45,90,0.92)',
+    borderRadius: u(12),
+    padding: u(8),
+    gap: u(8),
+  },
   tabs: { gap: u(8) },
   tab: { width: u(90), height: u(40), opacity: 0.75 },
   tabOn: { opacity: 1 },
   tabText: { position: 'absolute', left: 0, right: 0, top: u(10), textAlign: 'center', color: '#fff', fontSize: u(15), fontWeight: 'bold' },
   groups: { width: u(150), flexGrow: 0 },
-  group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: u(8), paddingHorizontal: u(6), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.3)' },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: u(8),
+    paddingHorizontal: u(6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.3)',
+  },
   groupText: { color: '#fff', fontSize: u(15), flex: 1 },
   arrow: { width: u(14), height: u(14) },
   point: { paddingVertical: u(6), paddingLeft: u(18) },

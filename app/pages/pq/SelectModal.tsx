@@ -64,13 +64,22 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <ImageModal testID="pq-select" visible type="pq" closable={false} enableKeyboard={false}>
-        <Text style={styles.title} numberOfLines={1} testID="pq-select-title">{modalText?.title ?? ''}</Text>
+        <Text style={styles.title} numberOfLines={1} testID="pq-select-title">
+          {modalText?.title ?? ''}
+        </Text>
         <ScrollView style={styles.list}>
           {items.map((item) => {
             const on = item.id === selected;
             return (
-              <Touchable key={String(item.id)} testID={`pq-select-item-${item.id}`} onPress={() => setSelected(item.id)} style={[styles.row, on && styles.rowOn]}>
-                <Text style={styles.rowText} numberOfLines={1}>{item.name}</Text>
+              <Touchable
+                key={String(item.id)}
+                testID={`pq-select-item-${item.id}`}
+                onPress={() => setSelected(item.id)}
+                style={[styles.row, on && styles.rowOn]}
+              >
+                <Text style={styles.rowText} numberOfLines={1}>
+                  {item.name}
+                </Text>
                 <Image source={picture(on ? 'pq/radio_on.png' : 'pq/radio_off.png')} style={styles.radio} />
               </Touchable>
             );

@@ -1,6 +1,18 @@
 import { submitAnswer } from '../../components/Answer/problemCore';
 import { mountBoard } from '../../components/Board/testing';
-import { bankGroups, bankNeedsLoad, bankQuery, bankViewerName, josekiProblem, passChildIndex, selectItems, selectionQuery, showProblem, startsInLearning, viewerButtons } from './pqRules';
+import {
+  bankGroups,
+  bankNeedsLoad,
+  bankQuery,
+  bankViewerName,
+  josekiProblem,
+  passChildIndex,
+  selectItems,
+  selectionQuery,
+  showProblem,
+  startsInLearning,
+  viewerButtons,
+} from './pqRules';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
@@ -8,7 +20,11 @@ describe('the selection window', () => {
   it.each([
     [1, [{ aiSgfId: 5, aiSgfName: '星位' }], [{ id: 5, name: '星位' }]],
     [2, [{ knowledgeSystemId: 6, systemName: '小目' }], [{ id: 6, name: '小目' }]],
-    [3, [{ gradeGroupId: 7, gradeGroupName: '入门级别', startGradeId: 1, endGrandId: 5 }], [{ id: 7, name: '入门级别级别', danFrom: 1, danTo: 5 }]],
+    [
+      3,
+      [{ gradeGroupId: 7, gradeGroupName: '入门级别', startGradeId: 1, endGrandId: 5 }],
+      [{ id: 7, name: '入门级别级别', danFrom: 1, danTo: 5 }],
+    ],
     [2, null, []],
   ] as const)('type %i lists %j as %j', (type, data, items) => expect(selectItems(type, data)).toEqual(items));
 
@@ -25,11 +41,15 @@ describe('the selection window', () => {
 });
 
 describe('the problem bank', () => {
-  const bands = [{ gradeGroupId: 1, gradeGroupName: '入门', startGradeId: 1, endGrandId: 5, knowledgePointIdNameList: [{ knowledgePointId: 8 }] }];
+  const bands = [
+    { gradeGroupId: 1, gradeGroupName: '入门', startGradeId: 1, endGrandId: 5, knowledgePointIdNameList: [{ knowledgePointId: 8 }] },
+  ];
 
   it('keys a level band by its grade range and names it with its suffix', () => {
     expect(bankGroups(1, bands)).toEqual([expect.objectContaining({ groupId: '1,5', groupName: '入门级别' })]);
-    expect(bankGroups(0, [{ groupId: 9, groupName: '基础' }])).toEqual([expect.objectContaining({ groupId: '9', groupName: '基础', knowledgePointIdNameList: [] })]);
+    expect(bankGroups(0, [{ groupId: 9, groupName: '基础' }])).toEqual([
+      expect.objectContaining({ groupId: '9', groupName: '基础', knowledgePointIdNameList: [] }),
+    ]);
   });
 
   it.each([
@@ -80,7 +100,9 @@ describe('the viewer', () => {
     { kind: '3', learning: false, clicks: [[5, 5]] },
   ])('a board showing kind $kind (learning $learning) passes taps $clicks', ({ kind, learning, clicks }) => {
     const m = mountBoard({ tsumego: true });
-    m.run((b) => showProblem(b, { evaluateProblemId: 7, evaluateProblemType: kind, sgfContent: '(;FF[4]GM[1]SZ[9]AB[cc];W[dd];B[ee])' }, learning));
+    m.run((b) =>
+      showProblem(b, { evaluateProblemId: 7, evaluateProblemType: kind, sgfContent: '(;FF[4]GM[1]SZ[9]AB[cc];W[dd];B[ee])' }, learning),
+    );
     m.tap(5, 5);
     expect(m.clicks).toEqual(clicks);
   });
@@ -100,7 +122,11 @@ describe('the submit button of an answering screen', () => {
     ['4', -1, 'ask 请选择其中一个选项！'],
   ])('kind %s with score %i: %s', (kind, ratio, step) => {
     const steps: string[] = [];
-    submitAnswer(kind, ratio, { validate: () => steps.push('validate'), ask: (t) => steps.push(`ask ${t}`), judged: (v) => steps.push(`judged ${v}`) });
+    submitAnswer(kind, ratio, {
+      validate: () => steps.push('validate'),
+      ask: (t) => steps.push(`ask ${t}`),
+      judged: (v) => steps.push(`judged ${v}`),
+    });
     expect(steps).toEqual([step]);
   });
 });

@@ -37,12 +37,19 @@ export function selectItems(type: SelectType, data: unknown): SelectItem[] {
 
 /** The problems asked for a training system or a level band. */
 export function selectionQuery(type: 2 | 3, item: SelectItem): ProblemQuery {
-  return type === 2 ? { knowledgeSystemId: item.id, limit: PROBLEM_LIMIT } : { danFrom: item.danFrom, danTo: item.danTo, limit: PROBLEM_LIMIT };
+  return type === 2
+    ? { knowledgeSystemId: item.id, limit: PROBLEM_LIMIT }
+    : { danFrom: item.danFrom, danTo: item.danTo, limit: PROBLEM_LIMIT };
 }
 
 /** An AI joseki handed to the viewer as a one-problem list; it has no problem type. */
 export function josekiProblem(detail: PqAiJoseki): EvaluateProblem {
-  return { ...detail, sgfContent: detail.aiSgfContent, evaluateProblemId: detail.aiSgfId, evaluateProblemName: detail.aiSgfName } as EvaluateProblem;
+  return {
+    ...detail,
+    sgfContent: detail.aiSgfContent,
+    evaluateProblemId: detail.aiSgfId,
+    evaluateProblemName: detail.aiSgfName,
+  } as EvaluateProblem;
 }
 
 export type BankTab = 0 | 1;
@@ -52,7 +59,12 @@ export type BankGroup = { groupId: string; groupName: string; knowledgePointIdNa
 export function bankGroups(tab: BankTab, data: unknown): BankGroup[] {
   const list = Array.isArray(data) ? data : [];
   if (tab === 0) {
-    return (list as PqPointGroup[]).map((g) => ({ ...g, groupId: String(g.groupId), groupName: String(g.groupName ?? ''), knowledgePointIdNameList: g.knowledgePointIdNameList ?? [] }));
+    return (list as PqPointGroup[]).map((g) => ({
+      ...g,
+      groupId: String(g.groupId),
+      groupName: String(g.groupName ?? ''),
+      knowledgePointIdNameList: g.knowledgePointIdNameList ?? [],
+    }));
   }
   return (list as PqGradeGroup[]).map((g) => ({
     ...g,
@@ -80,7 +92,13 @@ export const bankNeedsLoad = (previous: BankChoice, next: NonNullable<BankChoice
 
 export const bankViewerName = (groupName: string, pointName: unknown) => `${groupName}(${String(pointName ?? '')})`;
 
-export type ViewerParams = { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
+export type ViewerParams = {
+  type?: number | string;
+  problemIndex?: number;
+  title?: string;
+  name?: string;
+  problemList?: EvaluateProblem[];
+};
 
 export const startsInLearning = (type: unknown) => String(type) === '1';
 

@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
-import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../../components/Answer/problemCore';
+import {
+  CHOICE,
+  MARK_AT_ONCE,
+  MARK_SUBMITTED,
+  MOVE,
+  NO_PICK,
+  rightOptionOf,
+  submitAnswer as submitProblem,
+  verdictOfEvaluation,
+} from '../../components/Answer/problemCore';
 import type { EvaluateChoiceAnswer, EvaluateProblem, Verdict } from '../../components/Answer/problemCore';
 import type { BoardView } from '../../components/Board';
 import type { UpdateEvent, VariationEndEvent } from '../../components/Board/types';
@@ -82,7 +91,10 @@ export function usePqViewer(params: ViewerParams) {
     else banner.current?.error();
   }, []);
 
-  const variationEnd = useCallback((event: VariationEndEvent<BoardView>) => showVerdict(verdictOfEvaluation(event.evaluation)), [showVerdict]);
+  const variationEnd = useCallback(
+    (event: VariationEndEvent<BoardView>) => showVerdict(verdictOfEvaluation(event.evaluation)),
+    [showVerdict],
+  );
 
   const onAnswerClick = useCallback((x: number, y: number) => {
     BDVoice.stop();

@@ -38,7 +38,12 @@ const honor = () => store.getState().honor as HonorState;
 beforeEach(async () => {
   resetAppFactoryForTests();
   playSound.mockClear();
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: ME } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: ME } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, honorModel] as never[] }).getStore();
   await signInAs('student1');
 });
@@ -62,7 +67,9 @@ async function opened(userInfo?: Record<string, unknown>) {
 it('shows the own mark, score and the first match; a reached achievement is claimed: "已达成", a reload and the win sound', async () => {
   await opened(ME);
   expect(screen.getByTestId('honor-name').props.children).toBe('student1 [5K]');
-  expect([screen.getByTestId('honor-mark'), screen.getByTestId('honor-match'), screen.getByTestId('honor-score')].map((t) => t.props.children)).toEqual(['东海之星', '本地少儿围棋赛', '86/100']);
+  expect(
+    [screen.getByTestId('honor-mark'), screen.getByTestId('honor-match'), screen.getByTestId('honor-score')].map((t) => t.props.children),
+  ).toEqual(['东海之星', '本地少儿围棋赛', '86/100']);
   expect(screen.getAllByTestId(/^honor-claim-/).map((b) => b.props.testID)).toEqual(['honor-claim-0', 'honor-claim-3']);
   expect(asked('auth/myAchievementSystem')[0]?.url).toContain('fMatchId=801&userId=10001');
 
@@ -123,7 +130,9 @@ it('without a match list nothing more is asked, and the defaults show', async ()
   expect(asked('auth/myAchievementSystem')).toEqual([]);
   expect(screen.getByText('请选择')).toBeTruthy();
   expect(screen.getByText('暂未获得任何赛事成就')).toBeTruthy();
-  expect([screen.getByTestId('honor-mark'), screen.getByTestId('honor-match'), screen.getByTestId('honor-score')].map((t) => t.props.children)).toEqual(['未获得赛标', '未参加赛事', '0/100']);
+  expect(
+    [screen.getByTestId('honor-mark'), screen.getByTestId('honor-match'), screen.getByTestId('honor-score')].map((t) => t.props.children),
+  ).toEqual(['未获得赛标', '未参加赛事', '0/100']);
 });
 
 it('leaving empties the grid, and coming back loads it again', async () => {

@@ -46,7 +46,10 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
   const claiming = useRef(false);
   const shownId = shown.userId;
 
-  const load = useCallback((fMatchId: unknown) => dispatch({ type: 'honor/myAchievementSystem', payload: { fMatchId, userId: shownId } }), [dispatch, shownId]);
+  const load = useCallback(
+    (fMatchId: unknown) => dispatch({ type: 'honor/myAchievementSystem', payload: { fMatchId, userId: shownId } }),
+    [dispatch, shownId],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -107,10 +110,17 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
     return (
       <Touchable testID={`honor-cell-${index}`} style={[styles.cell, claimable && styles.cellClaim]} onPress={() => tap(item)}>
         <View>
-          <CacheImage remoteUri={uri(obtained ? item.achievementLogo : item.notGetLogo)} defaultImage={picture('ranking/mark_default.png')} style={styles.cellPicture} resizeMode="contain" />
+          <CacheImage
+            remoteUri={uri(obtained ? item.achievementLogo : item.notGetLogo)}
+            defaultImage={picture('ranking/mark_default.png')}
+            style={styles.cellPicture}
+            resizeMode="contain"
+          />
           {claimable ? <Image testID={`honor-claim-${index}`} source={picture('ranking/claim.png')} style={styles.claim} /> : null}
         </View>
-        <Text numberOfLines={1} style={[styles.cellName, !obtained && styles.dim]}>{text(item.achievementName)}</Text>
+        <Text numberOfLines={1} style={[styles.cellName, !obtained && styles.dim]}>
+          {text(item.achievementName)}
+        </Text>
       </Touchable>
     );
   };
@@ -123,22 +133,60 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
         <View style={styles.columns}>
           <View style={styles.left}>
             <View style={styles.avatarBox}>
-              <CacheImage remoteUri={uri(shown.headImg) ?? uri(shown.photo)} defaultImage={picture('sys/avatar.png')} style={styles.avatar} />
-              <Image testID="honor-gender" source={picture(shown.gender === 'M' ? 'ranking/boy.png' : 'ranking/girl.png')} style={styles.gender} />
+              <CacheImage
+                remoteUri={uri(shown.headImg) ?? uri(shown.photo)}
+                defaultImage={picture('sys/avatar.png')}
+                style={styles.avatar}
+              />
+              <Image
+                testID="honor-gender"
+                source={picture(shown.gender === 'M' ? 'ranking/boy.png' : 'ranking/girl.png')}
+                style={styles.gender}
+              />
             </View>
-            <Text testID="honor-name" numberOfLines={1} style={styles.name}>{`${text(shown.userName)} [${text(shown.actualGradeName || shown.gradeName)}]`}</Text>
-            <Text numberOfLines={1} style={styles.small}>{text(shown.schoolName)}</Text>
+            <Text
+              testID="honor-name"
+              numberOfLines={1}
+              style={styles.name}
+            >{`${text(shown.userName)} [${text(shown.actualGradeName || shown.gradeName)}]`}</Text>
+            <Text numberOfLines={1} style={styles.small}>
+              {text(shown.schoolName)}
+            </Text>
             <Divider horizontal style={styles.divider} />
-            <CacheImage remoteUri={uri(userFMatchInfo.logo)} defaultImage={picture('ranking/mark_default.png')} style={styles.markPicture} resizeMode="contain" />
-            <Text testID="honor-mark" numberOfLines={1} style={styles.markName}>{userFMatchInfo.fmatchMarkName || '未获得赛标'}</Text>
-            <Text testID="honor-match" numberOfLines={1} style={styles.small}>{userFMatchInfo.fmatchName || '未参加赛事'}</Text>
+            <CacheImage
+              remoteUri={uri(userFMatchInfo.logo)}
+              defaultImage={picture('ranking/mark_default.png')}
+              style={styles.markPicture}
+              resizeMode="contain"
+            />
+            <Text testID="honor-mark" numberOfLines={1} style={styles.markName}>
+              {userFMatchInfo.fmatchMarkName || '未获得赛标'}
+            </Text>
+            <Text testID="honor-match" numberOfLines={1} style={styles.small}>
+              {userFMatchInfo.fmatchName || '未参加赛事'}
+            </Text>
             <Text testID="honor-score" style={styles.score}>{`${Number(userFMatchInfo.fmatchScore) || 0}/100`}</Text>
           </View>
           <View style={styles.right}>
             <View style={styles.rightHead}>
-              <ImagePicker testID="honor-match-picker" pickerTitleText="赛事" pickerData={matches.map((m) => text(m.fmatchName))} pickedValue={matchName} onPickerConfirm={pickMatch} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
-              <CacheImage remoteUri={uri(userFMatchInfo.logo)} defaultImage={picture('ranking/mark_default.png')} style={styles.smallMark} resizeMode="contain" />
-              <Text testID="honor-match-mark" numberOfLines={1} style={styles.small}>{userFMatchInfo.fmatchMarkName || '暂未获得赛标'}</Text>
+              <ImagePicker
+                testID="honor-match-picker"
+                pickerTitleText="赛事"
+                pickerData={matches.map((m) => text(m.fmatchName))}
+                pickedValue={matchName}
+                onPickerConfirm={pickMatch}
+                pickerTextEllipsisLen={50}
+                containerStyle={styles.picker}
+              />
+              <CacheImage
+                remoteUri={uri(userFMatchInfo.logo)}
+                defaultImage={picture('ranking/mark_default.png')}
+                style={styles.smallMark}
+                resizeMode="contain"
+              />
+              <Text testID="honor-match-mark" numberOfLines={1} style={styles.small}>
+                {userFMatchInfo.fmatchMarkName || '暂未获得赛标'}
+              </Text>
             </View>
             <Divider horizontal style={styles.divider} />
             <ListView<Achievement>

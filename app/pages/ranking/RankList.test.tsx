@@ -19,14 +19,24 @@ import RankList from './RankList';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {}, hostCorvinaFlavor: jest.fn(() => false) }));
-jest.mock('../../services/ranking', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/ranking'), ['rankList', 'pkRankList', 'lightMatchRankListV2']));
+jest.mock('../../services/ranking', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/ranking'), [
+    'rankList',
+    'pkRankList',
+    'lightMatchRankListV2',
+  ]),
+);
 jest.setTimeout(30_000);
 
 const { hostCorvinaFlavor } = jest.requireMock('../../core/config') as { hostCorvinaFlavor: jest.Mock };
 const served = serveLocally();
 const STUDENT = { userId: 10001, userName: 'student1', userType: 'ST', schoolId: 11 };
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 const line = () => screen.getByTestId('rank-own-line').props.children;
 const rows = (table: string) => within(screen.getByTestId(table)).queryAllByTestId(/^list-row-/);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -35,7 +45,13 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 // 小远 is not of class 101, the first class of 小明's drop-down.
 function shellsGained() {
   const db = served.services.db();
-  for (const [userId, points] of [[10005, 9], [10008, 7], [10001, 5], [10007, 3]] as const) addShells(db, userId, points, '课堂奖励', Date.now());
+  for (const [userId, points] of [
+    [10005, 9],
+    [10008, 7],
+    [10001, 5],
+    [10007, 3],
+  ] as const)
+    addShells(db, userId, points, '课堂奖励', Date.now());
 }
 
 // Nothing answers after its test: a reply that lands in the next one is outside its acts.
@@ -44,7 +60,12 @@ afterEach(() => act(allAnswered));
 async function open(flag: string, user: Record<string, unknown> = STUDENT, username = 'student1') {
   resetAppFactoryForTests();
   await signInAs(username);
-  const app = { namespace: 'app', state: { orgResources: {}, orgFlag: { lightFmatchFlag: flag }, userInfo: { data: user } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, orgFlag: { lightFmatchFlag: flag }, userInfo: { data: user } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   const store = createApp({ models: [app, rankingModel, chatRoomModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -83,7 +104,7 @@ it.each([
   expect(screen.queryByTestId('rank-menu-hot-0')).toBeNull();
 });
 
-it('a scope tap starts again at the week; a student\'s school is his own and his class the first', async () => {
+it("a scope tap starts again at the week; a student's school is his own and his class the first", async () => {
   shellsGained();
   await open('0');
   await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
@@ -118,7 +139,11 @@ it('CORVINA has the three boards, opens on the shells and asks no hot boards, wh
   try {
     await open('1');
     await screen.findByTestId('rank-board-shell', {}, { timeout: 5000 });
-    expect(['pk', 'shell', 'game', 'problem'].filter((id) => screen.queryByTestId(`rank-menu-${id}`) !== null)).toEqual(['shell', 'game', 'problem']);
+    expect(['pk', 'shell', 'game', 'problem'].filter((id) => screen.queryByTestId(`rank-menu-${id}`) !== null)).toEqual([
+      'shell',
+      'game',
+      'problem',
+    ]);
     await waitFor(() => expect(line()).toBe('3/4 我的排名'));
     expect(asked('auth/lightMatchRankList/v2')).toEqual([]);
   } finally {
@@ -126,7 +151,7 @@ it('CORVINA has the three boards, opens on the shells and asks no hot boards, wh
   }
 });
 
-it('staff pick a school in the class scope: that school\'s board without a class until one is picked', async () => {
+it("staff pick a school in the class scope: that school's board without a class until one is picked", async () => {
   await open('0', { userId: 30001, userType: 'SH', schoolId: 11 }, 'teacher1');
   await screen.findByTestId('rank-board-pk', {}, { timeout: 5000 });
   const classAsks = () => served.services.requests().filter((r) => r.path.endsWith('auth/getClassForDropDownBox')).length;
@@ -157,20 +182,94 @@ const pickLast = (id: string) => {
   act(() => picker(id).props.onPickerConfirm([names[names.length - 1]], [names.length - 1]));
 };
 // A board of four with the signed-in user second, unlike any board the services make up.
-const fourWith = (userId: number) => ({ status: 'success', code: '', msg: '', data: [20001, userId, 20002, 20003].map((id, i) => ({ rank: i + 1, userId: id, userName: `棋手${i}`, score: 40 - i })) });
+const fourWith = (userId: number) => ({
+  status: 'success',
+  code: '',
+  msg: '',
+  data: [20001, userId, 20002, 20003].map((id, i) => ({ rank: i + 1, userId: id, userName: `棋手${i}`, score: 40 - i })),
+});
 
-type Case = { user: typeof STAFF; username: string; flag: string; ready: () => Promise<void>; held: 'rankList' | 'pkRankList'; stale: () => Promise<void>; fresh: () => Promise<void> | void; line: string };
+type Case = {
+  user: typeof STAFF;
+  username: string;
+  flag: string;
+  ready: () => Promise<void>;
+  held: 'rankList' | 'pkRankList';
+  stale: () => Promise<void>;
+  fresh: () => Promise<void> | void;
+  line: string;
+};
 const onGameBoard = async () => {
   await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
   await press('rank-menu-game');
   await act(allAnswered);
 };
 const cases: [string, Case][] = [
-  ['a PK board left for a hot board', { user: STUDENT, username: 'student1', flag: '1', ready: async () => waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 }), held: 'pkRankList', stale: () => press('rank-menu-pk'), fresh: () => press('rank-menu-hot-0'), line: '我的排名 27 总对局 94' }],
-  ['a period left for another', { user: STUDENT, username: 'student1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-period-1'), fresh: () => press('rank-period-2'), line: '2/4 我的排名' }],
-  ['the organisation left for the school', { user: STUDENT, username: 'student1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-period-1'), fresh: () => press('rank-scope-2'), line: '2/4 我的排名' }],
-  ['a school picked in the picker', { user: STAFF, username: 'teacher1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-scope-2'), fresh: () => pickLast('rank-school'), line: '2/4 我的排名' }],
-  ['a class picked in the picker', { user: STAFF, username: 'teacher1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-scope-3'), fresh: () => pickLast('rank-class'), line: '2/4 我的排名' }],
+  [
+    'a PK board left for a hot board',
+    {
+      user: STUDENT,
+      username: 'student1',
+      flag: '1',
+      ready: async () => waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 }),
+      held: 'pkRankList',
+      stale: () => press('rank-menu-pk'),
+      fresh: () => press('rank-menu-hot-0'),
+      line: '我的排名 27 总对局 94',
+    },
+  ],
+  [
+    'a period left for another',
+    {
+      user: STUDENT,
+      username: 'student1',
+      flag: '0',
+      ready: onGameBoard,
+      held: 'rankList',
+      stale: () => press('rank-period-1'),
+      fresh: () => press('rank-period-2'),
+      line: '2/4 我的排名',
+    },
+  ],
+  [
+    'the organisation left for the school',
+    {
+      user: STUDENT,
+      username: 'student1',
+      flag: '0',
+      ready: onGameBoard,
+      held: 'rankList',
+      stale: () => press('rank-period-1'),
+      fresh: () => press('rank-scope-2'),
+      line: '2/4 我的排名',
+    },
+  ],
+  [
+    'a school picked in the picker',
+    {
+      user: STAFF,
+      username: 'teacher1',
+      flag: '0',
+      ready: onGameBoard,
+      held: 'rankList',
+      stale: () => press('rank-scope-2'),
+      fresh: () => pickLast('rank-school'),
+      line: '2/4 我的排名',
+    },
+  ],
+  [
+    'a class picked in the picker',
+    {
+      user: STAFF,
+      username: 'teacher1',
+      flag: '0',
+      ready: onGameBoard,
+      held: 'rankList',
+      stale: () => press('rank-scope-3'),
+      fresh: () => pickLast('rank-class'),
+      line: '2/4 我的排名',
+    },
+  ],
 ];
 
 it.each(cases)('a reply for %s is dropped: the rows and the line stay those of the board shown', async (_name, c) => {

@@ -57,9 +57,28 @@ function RankCell({ rank }: { rank: unknown }) {
   return <Text style={styles.rankLabel}>{String(rank ?? '')}</Text>;
 }
 
-const rankColumn = <T,>(width: number): ListColumn<T> => ({ title: '排名', dataIndex: 'rank', width, render: (value) => <RankCell rank={value} /> });
+const rankColumn = <T,>(width: number): ListColumn<T> => ({
+  title: '排名',
+  dataIndex: 'rank',
+  width,
+  render: (value) => <RankCell rank={value} />,
+});
 
-function HotColumn({ rows, background, title, loading, onRow, testID }: { rows: HotRow[]; background?: string; title: string; loading: boolean; onRow: (row: HotRow) => void; testID: string }) {
+function HotColumn({
+  rows,
+  background,
+  title,
+  loading,
+  onRow,
+  testID,
+}: {
+  rows: HotRow[];
+  background?: string;
+  title: string;
+  loading: boolean;
+  onRow: (row: HotRow) => void;
+  testID: string;
+}) {
   const columns: ListColumn<HotRow>[] = [
     rankColumn<HotRow>(u(30)),
     {
@@ -69,8 +88,12 @@ function HotColumn({ rows, background, title, loading, onRow, testID }: { rows: 
         <View style={styles.player}>
           <CacheImage remoteUri={row.photo || null} defaultImage={picture('sys/avatar.png')} style={styles.avatar} />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={styles.cell}>{row.userName ?? ''}</Text>
-            <Text numberOfLines={1} style={styles.code}>{row.vogCode ?? ''}</Text>
+            <Text numberOfLines={1} style={styles.cell}>
+              {row.userName ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.code}>
+              {row.vogCode ?? ''}
+            </Text>
           </View>
         </View>
       ),
@@ -211,7 +234,8 @@ export default function RankList() {
   // A staff user's chosen school brings its classes.
   const schoolId = school?.id;
   useEffect(() => {
-    if (!student && schoolId !== undefined && schoolId !== null) dispatch({ type: 'chatRoom/getClassForDropDownBox', payload: { schoolId } });
+    if (!student && schoolId !== undefined && schoolId !== null)
+      dispatch({ type: 'chatRoom/getClassForDropDownBox', payload: { schoolId } });
   }, [student, schoolId, dispatch]);
 
   const chooseScope = (n: Scope) => {
@@ -236,7 +260,8 @@ export default function RankList() {
 
   // The user's own row stands out on the boards.
   const mine = (row: { userId?: unknown }) => row.userId !== undefined && String(row.userId) === String(user.userId);
-  const openCard = (row: { userId?: unknown }, recordType?: number) => setCard({ user: { userId: row.userId, playStatus: 0, refuseFlag: '0' }, recordType });
+  const openCard = (row: { userId?: unknown }, recordType?: number) =>
+    setCard({ user: { userId: row.userId, playStatus: 0, refuseFlag: '0' }, recordType });
 
   const scoped = board === 'shell' || board === 'game' || board === 'problem';
   const wide = scope === 1 || (student && scope === 2);
@@ -252,7 +277,11 @@ export default function RankList() {
     { title: '分析得分', dataIndex: 'ravikScore' },
     { title: '综合得分', dataIndex: 'totalScore' },
   ];
-  const boardColumns: ListColumn<RankRow>[] = [rankColumn<RankRow>(u(50)), { title: '姓名', dataIndex: 'userName' }, { title: scoped ? SCORE_TITLES[board as RankType] : '', dataIndex: 'score' }];
+  const boardColumns: ListColumn<RankRow>[] = [
+    rankColumn<RankRow>(u(50)),
+    { title: '姓名', dataIndex: 'userName' },
+    { title: scoped ? SCORE_TITLES[board as RankType] : '', dataIndex: 'score' },
+  ];
 
   return (
     <PageContent testID="rank-list">
@@ -262,28 +291,49 @@ export default function RankList() {
         renderCenter={() => (
           <View style={styles.pill}>
             <Image source={picture('ranking/medal_1.png')} style={styles.pillIcon} />
-            <Text testID="rank-own-line" style={styles.pillText}>{line}</Text>
+            <Text testID="rank-own-line" style={styles.pillText}>
+              {line}
+            </Text>
           </View>
         )}
       />
       <View style={styles.body}>
         <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
           {hotBoards.map((b, i) => (
-            <Touchable key={String(b.lightFmatchId ?? i)} testID={`rank-menu-hot-${i}`} style={[styles.menuEntry, board === 'hot' && hot === b && styles.menuActive]} onPress={() => showHot(b)}>
+            <Touchable
+              key={String(b.lightFmatchId ?? i)}
+              testID={`rank-menu-hot-${i}`}
+              style={[styles.menuEntry, board === 'hot' && hot === b && styles.menuActive]}
+              onPress={() => showHot(b)}
+            >
               <CacheImage remoteUri={b.rankIcon || null} defaultImage={picture('ranking/medal_1.png')} style={styles.menuIcon} />
-              <Text numberOfLines={1} style={styles.menuText}>{b.rankName ?? ''}</Text>
+              <Text numberOfLines={1} style={styles.menuText}>
+                {b.rankName ?? ''}
+              </Text>
             </Touchable>
           ))}
           {(menu ?? []).map((m) => (
-            <Touchable key={m.id} testID={`rank-menu-${m.id}`} style={[styles.menuEntry, board === m.id && styles.menuActive]} onPress={() => setBoard(m.id)}>
-              <Image source={picture(m.id === 'pk' ? 'ranking/medal_1.png' : m.id === 'shell' ? 'ranking/medal_2.png' : 'ranking/medal_3.png')} style={styles.menuIcon} />
-              <Text numberOfLines={1} style={styles.menuText}>{m.label}</Text>
+            <Touchable
+              key={m.id}
+              testID={`rank-menu-${m.id}`}
+              style={[styles.menuEntry, board === m.id && styles.menuActive]}
+              onPress={() => setBoard(m.id)}
+            >
+              <Image
+                source={picture(m.id === 'pk' ? 'ranking/medal_1.png' : m.id === 'shell' ? 'ranking/medal_2.png' : 'ranking/medal_3.png')}
+                style={styles.menuIcon}
+              />
+              <Text numberOfLines={1} style={styles.menuText}>
+                {m.label}
+              </Text>
             </Touchable>
           ))}
         </ScrollView>
         <View style={styles.panel} testID={`rank-board-${board}`}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{board === 'hot' ? (hot.rankName ?? '排行榜') : ((menu ?? []).find((m) => m.id === board)?.label ?? '')}</Text>
+            <Text style={styles.title}>
+              {board === 'hot' ? (hot.rankName ?? '排行榜') : ((menu ?? []).find((m) => m.id === board)?.label ?? '')}
+            </Text>
             <Touchable testID="rank-help" style={styles.helpButton} onPress={() => setHelp(true)}>
               <Text style={styles.helpMark}>?</Text>
             </Touchable>
@@ -292,7 +342,12 @@ export default function RankList() {
             <>
               <View style={styles.scopes}>
                 {SCOPES.map((s) => (
-                  <Touchable key={s.scope} testID={`rank-scope-${s.scope}`} style={[styles.scope, scope === s.scope && styles.scopeActive]} onPress={() => chooseScope(s.scope)}>
+                  <Touchable
+                    key={s.scope}
+                    testID={`rank-scope-${s.scope}`}
+                    style={[styles.scope, scope === s.scope && styles.scopeActive]}
+                    onPress={() => chooseScope(s.scope)}
+                  >
                     <Text style={[styles.scopeText, scope === s.scope && styles.scopeTextActive]}>{s.label}</Text>
                     {scope === s.scope ? <View style={styles.arrow} /> : null}
                   </Touchable>
@@ -300,28 +355,79 @@ export default function RankList() {
               </View>
               <View style={[styles.controls, wide && styles.controlsWide]}>
                 <View style={wide ? styles.segmentsWide : styles.segments}>
-                  <SegmentedControl testID="rank-period" values={PERIOD_LABELS} selectedIndex={PERIODS.indexOf(period)} onChange={(i) => setPeriod(periodOf(i))} />
+                  <SegmentedControl
+                    testID="rank-period"
+                    values={PERIOD_LABELS}
+                    selectedIndex={PERIODS.indexOf(period)}
+                    onChange={(i) => setPeriod(periodOf(i))}
+                  />
                 </View>
                 {!wide && !student ? (
-                  <ImagePicker testID="rank-school" pickerTitleText="学校" pickerData={chat.schNameList} pickedValue={school?.name ?? ''} onPickerConfirm={pickSchool} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+                  <ImagePicker
+                    testID="rank-school"
+                    pickerTitleText="学校"
+                    pickerData={chat.schNameList}
+                    pickedValue={school?.name ?? ''}
+                    onPickerConfirm={pickSchool}
+                    pickerTextEllipsisLen={50}
+                    containerStyle={styles.picker}
+                  />
                 ) : null}
                 {scope === 3 ? (
-                  <ImagePicker testID="rank-class" pickerTitleText="班级" pickerData={chat.classNameList} pickedValue={klass?.name ?? ''} onPickerConfirm={pickClass} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+                  <ImagePicker
+                    testID="rank-class"
+                    pickerTitleText="班级"
+                    pickerData={chat.classNameList}
+                    pickedValue={klass?.name ?? ''}
+                    onPickerConfirm={pickClass}
+                    pickerTextEllipsisLen={50}
+                    containerStyle={styles.picker}
+                  />
                 ) : null}
               </View>
-              <ListView<RankRow> testID="rank-table" data={rows} column={boardColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={boardLoading} highlight={mine} hideFooter extraData={board} />
+              <ListView<RankRow>
+                testID="rank-table"
+                data={rows}
+                column={boardColumns}
+                keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`}
+                loading={boardLoading}
+                highlight={mine}
+                hideFooter
+                extraData={board}
+              />
             </>
           ) : null}
           {board === 'pk' ? (
-            <ListView<PkRow> testID="rank-pk-table" data={pkRows} column={pkColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={loading} highlight={mine} rowClick={(row) => openCard(row)} hideFooter />
+            <ListView<PkRow>
+              testID="rank-pk-table"
+              data={pkRows}
+              column={pkColumns}
+              keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`}
+              loading={loading}
+              highlight={mine}
+              rowClick={(row) => openCard(row)}
+              hideFooter
+            />
           ) : null}
           {board === 'hot' ? (
             <>
-              {hot.rankDesc ? <Text testID="rank-hot-desc" numberOfLines={2} style={styles.desc}>{hot.rankDesc}</Text> : null}
+              {hot.rankDesc ? (
+                <Text testID="rank-hot-desc" numberOfLines={2} style={styles.desc}>
+                  {hot.rankDesc}
+                </Text>
+              ) : null}
               {(hot.lightFMatchRankList ?? []).length > 0 ? (
                 <View style={styles.tabs}>
                   {(hot.lightFMatchRankList ?? []).map((s, i) => (
-                    <Touchable key={`${s.rankName ?? ''}-${i}`} testID={`rank-hot-tab-${i}`} style={[styles.tab, sub === s && styles.tabActive]} onPress={() => { setSub(s); setLine(hotRankLine(s, user.userId)); }}>
+                    <Touchable
+                      key={`${s.rankName ?? ''}-${i}`}
+                      testID={`rank-hot-tab-${i}`}
+                      style={[styles.tab, sub === s && styles.tabActive]}
+                      onPress={() => {
+                        setSub(s);
+                        setLine(hotRankLine(s, user.userId));
+                      }}
+                    >
                       <Text style={[styles.tabText, sub === s && styles.tabTextActive]}>{s.rankName ?? ''}</Text>
                     </Touchable>
                   ))}
@@ -329,7 +435,15 @@ export default function RankList() {
               ) : null}
               <View style={styles.hotRow}>
                 {[first, second, third].map((list, i) => (
-                  <HotColumn key={i} testID={`rank-hot-${i}`} rows={list} background={[hot.rankBg1, hot.rankBg2, hot.rankBg3][i] || undefined} title={columnName} loading={loading} onRow={(row) => openCard(row, 1)} />
+                  <HotColumn
+                    key={i}
+                    testID={`rank-hot-${i}`}
+                    rows={list}
+                    background={[hot.rankBg1, hot.rankBg2, hot.rankBg3][i] || undefined}
+                    title={columnName}
+                    loading={loading}
+                    onRow={(row) => openCard(row, 1)}
+                  />
                 ))}
               </View>
             </>
@@ -339,7 +453,9 @@ export default function RankList() {
       <ImageModal visible={help} type="border" closable onClose={() => setHelp(false)} testID="rank-help-modal" style={styles.helpFrame}>
         <ScrollView>
           {HELP_LINES.map((text) => (
-            <Text key={text} style={styles.helpText}>{text}</Text>
+            <Text key={text} style={styles.helpText}>
+              {text}
+            </Text>
           ))}
         </ScrollView>
       </ImageModal>
@@ -350,7 +466,9 @@ export default function RankList() {
         onClose={() => setCard(null)}
         inviteGame={(profile) => setInvitee(profile)}
       />
-      {invitee ? <InviteModal visible inviteUserInfo={invitee} player={String(invitee.userName ?? '')} onClose={() => setInvitee(null)} /> : null}
+      {invitee ? (
+        <InviteModal visible inviteUserInfo={invitee} player={String(invitee.userName ?? '')} onClose={() => setInvitee(null)} />
+      ) : null}
     </PageContent>
   );
 }
@@ -360,28 +478,68 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', marginTop: u(44), marginHorizontal: u(16), marginBottom: u(8), gap: u(8) },
   menu: { width: u(120), flexGrow: 0 },
   menuContent: { gap: u(6) },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: u(4), paddingHorizontal: u(6), paddingVertical: u(8), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 1, borderColor: '#e4b66a' },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    paddingHorizontal: u(6),
+    paddingVertical: u(8),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,250,240,0.85)',
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+  },
   menuActive: { backgroundColor: '#ffb545', borderColor: '#d4861f' },
   menuIcon: { width: u(20), height: u(20) },
   menuText: { flex: 1, fontSize: u(12), fontWeight: 'bold', color: INK },
   panel: { flex: 1, backgroundColor: 'rgba(255,250,240,0.94)', borderRadius: u(14), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: u(4) },
   title: { fontSize: u(16), fontWeight: 'bold', color: '#c0641b' },
-  helpButton: { position: 'absolute', right: 0, width: u(22), height: u(22), borderRadius: u(11), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
+  helpButton: {
+    position: 'absolute',
+    right: 0,
+    width: u(22),
+    height: u(22),
+    borderRadius: u(11),
+    backgroundColor: '#e8a33d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   helpMark: { color: '#fff', fontWeight: 'bold', fontSize: u(13) },
   scopes: { flexDirection: 'row', gap: u(6), marginBottom: u(6) },
   scope: { flex: 1, alignItems: 'center', paddingVertical: u(4), borderRadius: u(6), backgroundColor: '#f3e2c3' },
   scopeActive: { backgroundColor: '#ff9e44' },
   scopeText: { fontSize: u(12), color: INK },
   scopeTextActive: { color: '#fff', fontWeight: 'bold' },
-  arrow: { position: 'absolute', bottom: u(-5), width: 0, height: 0, borderLeftWidth: u(5), borderRightWidth: u(5), borderTopWidth: u(5), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: '#ff9e44' },
+  arrow: {
+    position: 'absolute',
+    bottom: u(-5),
+    width: 0,
+    height: 0,
+    borderLeftWidth: u(5),
+    borderRightWidth: u(5),
+    borderTopWidth: u(5),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#ff9e44',
+  },
   controls: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginBottom: u(4) },
   controlsWide: { justifyContent: 'center' },
   segments: { width: u(200) },
   segmentsWide: { width: u(300) },
   picker: { width: u(110), height: u(24) },
   medal: { width: u(22), height: u(22), alignSelf: 'center' },
-  rankLabel: { alignSelf: 'center', minWidth: u(20), textAlign: 'center', fontSize: u(10), color: '#fff', backgroundColor: '#c79a5b', borderRadius: u(8), paddingHorizontal: u(4), overflow: 'hidden' },
+  rankLabel: {
+    alignSelf: 'center',
+    minWidth: u(20),
+    textAlign: 'center',
+    fontSize: u(10),
+    color: '#fff',
+    backgroundColor: '#c79a5b',
+    borderRadius: u(8),
+    paddingHorizontal: u(4),
+    overflow: 'hidden',
+  },
   desc: { fontSize: u(11), color: INK, marginBottom: u(4) },
   tabs: { flexDirection: 'row', gap: u(6), marginBottom: u(4) },
   tab: { paddingHorizontal: u(10), paddingVertical: u(3), borderRadius: u(10), backgroundColor: '#f3e2c3' },
@@ -398,7 +556,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cell: { fontSize: u(11), color: INK },
   code: { fontSize: u(9), color: '#8a6a50' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: u(4), paddingHorizontal: u(10), paddingVertical: u(3), borderRadius: u(12), backgroundColor: 'rgba(0,0,0,0.35)' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    paddingHorizontal: u(10),
+    paddingVertical: u(3),
+    borderRadius: u(12),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   pillIcon: { width: u(16), height: u(16) },
   pillText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
   helpFrame: { width: u(420), maxHeight: u(240) },

@@ -26,7 +26,11 @@ jest.setTimeout(20_000);
 
 const served = serveLocally();
 
-const rankAsks = () => served.services.requests().filter((r) => r.path.endsWith('auth/fMatchRank')).map((r) => r.url.split('?')[1]);
+const rankAsks = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/fMatchRank'))
+    .map((r) => r.url.split('?')[1]);
 const pickers = () => screen.UNSAFE_getAllByType(ImagePicker);
 const buttons = () => ['ranking-previous', 'ranking-next'].filter((id) => screen.queryByTestId(id) !== null);
 // The header row's third title: the rows hold none of these words.
@@ -41,7 +45,12 @@ const mineText = () => screen.getByTestId('ranking-mine-text').props.children;
 async function open(username: string) {
   resetAppFactoryForTests();
   await signInAs(username);
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: {} } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: {} } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   const store = createApp({ models: [app, rankingModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
@@ -92,7 +101,12 @@ it('a type picked retitles the value column and asks for that type; an empty pic
 });
 
 it.each([
-  ['a first type of code 3 titles the column "赛分变化"; a place without a venue reads "暂无排名" with its mark', 'student4', '赛分变化', true],
+  [
+    'a first type of code 3 titles the column "赛分变化"; a place without a venue reads "暂无排名" with its mark',
+    'student4',
+    '赛分变化',
+    true,
+  ],
   ['no place reads "暂无排名" without a mark', 'student2', '赛标', false],
 ])('%s', async (_name, user, title, mark) => {
   await open(user);
@@ -103,8 +117,15 @@ it.each([
 });
 
 it('without a type on offer the ranking is asked for with an empty type, under the games title', async () => {
-  await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 200, body: { status: 'success', month: ['2025-03'], type: [] } });
-  const board = { bigLogo: '', fMatchRankResponseList: [{ autoId: 'a', rank: 1, markLogo: '', value: 9, userName: '小明', provinceName: '北京' }] };
+  await planFailure(served.services, {
+    path: 'auth/fMatchRankMonthAndType',
+    status: 200,
+    body: { status: 'success', month: ['2025-03'], type: [] },
+  });
+  const board = {
+    bigLogo: '',
+    fMatchRankResponseList: [{ autoId: 'a', rank: 1, markLogo: '', value: 9, userName: '小明', provinceName: '北京' }],
+  };
   await planFailure(served.services, { path: 'auth/fMatchRank', status: 200, body: { status: 'success', data: [board] } });
   await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
@@ -128,7 +149,9 @@ it('shows the venue picture and the rows of the venue on show, and coming back s
   const first = await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   const logo = screen.getByTestId('ranking-venue-logo');
-  expect(String(screen.UNSAFE_getAllByType(CacheImage).find((i) => i.props.testID === logo.props.testID)?.props.remoteUri)).toContain('land-east.png');
+  expect(String(screen.UNSAFE_getAllByType(CacheImage).find((i) => i.props.testID === logo.props.testID)?.props.remoteUri)).toContain(
+    'land-east.png',
+  );
   expect(['小明', '小红', '小刚'].every((n) => screen.queryByText(n) !== null)).toBe(true);
   await press('ranking-next');
   first.unmount();

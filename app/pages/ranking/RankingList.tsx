@@ -24,7 +24,12 @@ type OfferReply = { month?: unknown; type?: unknown };
 
 const markCell = (value: unknown) => (
   <View style={styles.centred}>
-    <CacheImage remoteUri={typeof value === 'string' && value ? value : null} defaultImage={picture('ranking/mark_default.png')} style={styles.mark} resizeMode="contain" />
+    <CacheImage
+      remoteUri={typeof value === 'string' && value ? value : null}
+      defaultImage={picture('ranking/mark_default.png')}
+      style={styles.mark}
+      resizeMode="contain"
+    />
   </View>
 );
 
@@ -39,7 +44,10 @@ export default function RankingList() {
   const [venue, setVenue] = useState(0);
   const mounted = useRef(true);
 
-  const load = useCallback((m: unknown, type: unknown) => dispatch({ type: 'ranking/fMatchRank', payload: { month: m ?? '', type: type ?? '' } }), [dispatch]);
+  const load = useCallback(
+    (m: unknown, type: unknown) => dispatch({ type: 'ranking/fMatchRank', payload: { month: m ?? '', type: type ?? '' } }),
+    [dispatch],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -100,14 +108,36 @@ export default function RankingList() {
       <View style={styles.frame}>
         <Image source={picture('ranking/title.png')} style={styles.title} resizeMode="contain" />
         <View style={styles.filters}>
-          <ImagePicker testID="ranking-type" pickerTitleText="排行类型" pickerData={typeList} pickedValue={typeName} onPickerConfirm={pickType} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
-          <ImagePicker testID="ranking-month" pickerTitleText="月份" pickerData={monthList} pickedValue={month} onPickerConfirm={pickMonth} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+          <ImagePicker
+            testID="ranking-type"
+            pickerTitleText="排行类型"
+            pickerData={typeList}
+            pickedValue={typeName}
+            onPickerConfirm={pickType}
+            pickerTextEllipsisLen={50}
+            containerStyle={styles.picker}
+          />
+          <ImagePicker
+            testID="ranking-month"
+            pickerTitleText="月份"
+            pickerData={monthList}
+            pickedValue={month}
+            onPickerConfirm={pickMonth}
+            pickerTextEllipsisLen={50}
+            containerStyle={styles.picker}
+          />
         </View>
         <View style={styles.area}>
           {board ? (
             <View style={styles.board} testID={`ranking-venue-${venue}`}>
               <ScrollView style={styles.venueColumn} contentContainerStyle={styles.venueContent}>
-                <CacheImage testID="ranking-venue-logo" remoteUri={board.bigLogo || null} defaultImage={picture('hall/hall_default.png')} style={styles.venueLogo} resizeMode="contain" />
+                <CacheImage
+                  testID="ranking-venue-logo"
+                  remoteUri={board.bigLogo || null}
+                  defaultImage={picture('hall/hall_default.png')}
+                  style={styles.venueLogo}
+                  resizeMode="contain"
+                />
               </ScrollView>
               <View style={styles.table}>
                 <ListView<VenueRankRow>
@@ -123,24 +153,44 @@ export default function RankingList() {
             </View>
           ) : (
             <View style={styles.empty}>
-              <Text testID="ranking-empty" style={styles.emptyText}>{NO_BOARD_TEXT}</Text>
+              <Text testID="ranking-empty" style={styles.emptyText}>
+                {NO_BOARD_TEXT}
+              </Text>
             </View>
           )}
         </View>
         <Divider horizontal style={styles.divider} />
         <View style={styles.mine} testID="ranking-mine">
-          <Text testID="ranking-mine-text" style={styles.mineText}>{myRankText(myRank)}</Text>
-          {myRank ? <CacheImage testID="ranking-mine-mark" remoteUri={myRank.markLogo || null} defaultImage={picture('ranking/mark_default.png')} style={styles.mark} resizeMode="contain" /> : null}
+          <Text testID="ranking-mine-text" style={styles.mineText}>
+            {myRankText(myRank)}
+          </Text>
+          {myRank ? (
+            <CacheImage
+              testID="ranking-mine-mark"
+              remoteUri={myRank.markLogo || null}
+              defaultImage={picture('ranking/mark_default.png')}
+              style={styles.mark}
+              resizeMode="contain"
+            />
+          ) : null}
         </View>
         {busy ? <Loading showIcon={false} testID="ranking-loading" /> : null}
       </View>
       {paging.previous ? (
-        <Touchable testID="ranking-previous" style={[styles.paging, styles.previous]} onPress={() => setVenue((i) => stepVenue(i, -1, rankingList.length))}>
+        <Touchable
+          testID="ranking-previous"
+          style={[styles.paging, styles.previous]}
+          onPress={() => setVenue((i) => stepVenue(i, -1, rankingList.length))}
+        >
           <Image source={picture('ranking/arrow_left.png')} style={styles.arrow} />
         </Touchable>
       ) : null}
       {paging.next ? (
-        <Touchable testID="ranking-next" style={[styles.paging, styles.next]} onPress={() => setVenue((i) => stepVenue(i, 1, rankingList.length))}>
+        <Touchable
+          testID="ranking-next"
+          style={[styles.paging, styles.next]}
+          onPress={() => setVenue((i) => stepVenue(i, 1, rankingList.length))}
+        >
           <Image source={picture('ranking/arrow_right.png')} style={styles.arrow} />
         </Touchable>
       ) : null}

@@ -35,15 +35,21 @@ function barPress(id: BarButtonId): { route: string | null; params?: object } {
 // The route an own page's message asks the in-app web page screen to open.
 function pageAsks(nav: string): string | null {
   const own = ['school.example'];
-  const step = planPageMessage(JSON.stringify({ nav, params: { userId: 10001 } }), 'https://school.example/vog/page', own).find((s) => s.kind === 'navigate');
+  const step = planPageMessage(JSON.stringify({ nav, params: { userId: 10001 } }), 'https://school.example/vog/page', own).find(
+    (s) => s.kind === 'navigate',
+  );
   return step && step.kind === 'navigate' ? step.name : null;
 }
 
 it.each([
-  ['the user bar\'s ranking', 'RankList', () => barPress('rankings').route],
-  ['the user bar\'s growth button, for the user', 'NewGrowthRecordList', () => (barPress('growth').params as { userId?: number } | undefined)?.userId === 10001 ? barPress('growth').route : null],
-  ['a page\'s message naming the earlier growth record', 'GrowthRecordList', () => pageAsks('GrowthRecordList')],
-  ['a page\'s message naming the honour rating page', 'HonorWebView', () => pageAsks('HonorWebView')],
+  ["the user bar's ranking", 'RankList', () => barPress('rankings').route],
+  [
+    "the user bar's growth button, for the user",
+    'NewGrowthRecordList',
+    () => ((barPress('growth').params as { userId?: number } | undefined)?.userId === 10001 ? barPress('growth').route : null),
+  ],
+  ["a page's message naming the earlier growth record", 'GrowthRecordList', () => pageAsks('GrowthRecordList')],
+  ["a page's message naming the honour rating page", 'HonorWebView', () => pageAsks('HonorWebView')],
 ])('%s opens %s', (_name, expected, follow) => {
   const route = follow();
   expect(route).toBe(expected);
@@ -54,5 +60,5 @@ it.each([
 // hall, the earlier growth record) are walked in the browser; here their routes stay listed.
 it.each([
   ['the player card\'s "历史棋谱" and the game hall\'s', 'GameHistoryList'],
-  ['the earlier growth record\'s match-honour button', 'GameHonor'],
+  ["the earlier growth record's match-honour button", 'GameHonor'],
 ])('%s opens %s', (_name, route) => expect(registeredRoutes).toContain(route));

@@ -42,7 +42,12 @@ it.each([
 ])('going on to another screen closes %s', async (_name, route, Screen, shown, field) => {
   resetAppFactoryForTests();
   await signInAs('student1');
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: ME } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: ME } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   const store = createApp({ models: [app, honorModel, rankingModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>

@@ -1,6 +1,7 @@
 import { boardQuery, hotColumns, hotRankLine, menuSetup, ownRankLine, periodOf, tapScope } from './rankListRules';
 
-const rows = (count: number, mine: number) => Array.from({ length: count }, (_, i) => ({ rank: i + 1, userId: i + 1 === mine ? 7 : 100 + i }));
+const rows = (count: number, mine: number) =>
+  Array.from({ length: count }, (_, i) => ({ rank: i + 1, userId: i + 1 === mine ? 7 : 100 + i }));
 
 describe('menu and first board', () => {
   it.each([
@@ -36,7 +37,10 @@ describe('own-rank lines', () => {
 });
 
 describe('scopes and queries', () => {
-  const schools = [{ schoolId: 11, schoolName: '东校' }, { schoolId: 12, schoolName: '西校' }];
+  const schools = [
+    { schoolId: 11, schoolName: '东校' },
+    { schoolId: 12, schoolName: '西校' },
+  ];
   const staffClasses = [{ classId: 5, className: '一班' }];
   const studentClasses = [{ classID: 8, className: '二班' }];
   const none = { school: null, klass: null };
@@ -57,8 +61,17 @@ describe('scopes and queries', () => {
     ['staff school', 2, false, { schoolId: 11 }],
     ['staff class not chosen', 3, false, { schoolId: 11 }],
   ] as const)('the %s board asks for its own fields only', (_name, scope, student, extra) => {
-    expect(boardQuery('game', 'month', scope, student, 21, { id: 11, name: '' }, scope === 3 ? null : { id: 5, name: '' })).toEqual({ time: 'month', type: 'game', ...extra });
+    expect(boardQuery('game', 'month', scope, student, 21, { id: 11, name: '' }, scope === 3 ? null : { id: 5, name: '' })).toEqual({
+      time: 'month',
+      type: 'game',
+      ...extra,
+    });
   });
 
-  it.each([[0, 'week'], [1, 'month'], [2, 'all'], [5, 'week']])('segment %s is %s', (i, period) => expect(periodOf(i)).toBe(period));
+  it.each([
+    [0, 'week'],
+    [1, 'month'],
+    [2, 'all'],
+    [5, 'week'],
+  ])('segment %s is %s', (i, period) => expect(periodOf(i)).toBe(period));
 });

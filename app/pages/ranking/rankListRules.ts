@@ -105,7 +105,8 @@ export function tapScope(
   classes: readonly KlassRow[],
 ): ScopeChoice {
   let { school, klass } = held;
-  if (!student && (scope === 2 || scope === 3) && schools.length > 0) school = { id: schools[0].schoolId, name: schools[0].schoolName ?? '' };
+  if (!student && (scope === 2 || scope === 3) && schools.length > 0)
+    school = { id: schools[0].schoolId, name: schools[0].schoolName ?? '' };
   if (scope === 3 && classes.length > 0) {
     const first = classes[0];
     klass = { id: student ? first.classID : first.classId, name: first.className ?? '' };

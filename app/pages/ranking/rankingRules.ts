@@ -37,7 +37,8 @@ export function myRankText(myRank: MyRank | null | undefined): string {
 }
 
 // A status of 0 arrives as a number or a text; an absent or empty one is no status.
-const statusIs = (a: Achievement, code: '0' | '1') => a.fmatchAchievementStatus !== null && a.fmatchAchievementStatus !== undefined && String(a.fmatchAchievementStatus) === code;
+const statusIs = (a: Achievement, code: '0' | '1') =>
+  a.fmatchAchievementStatus !== null && a.fmatchAchievementStatus !== undefined && String(a.fmatchAchievementStatus) === code;
 export const isObtained = (a: Achievement) => statusIs(a, '1');
 export const isWaiting = (a: Achievement) => statusIs(a, '0');
 

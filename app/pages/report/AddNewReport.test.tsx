@@ -28,7 +28,9 @@ jest.mock('../../platform/image-picker', () => require('../../platform/image-pic
 jest.mock('../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../services/report', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['previewList']));
+jest.mock('../../services/report', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['previewList']),
+);
 jest.setTimeout(30_000);
 
 const { goBack } = jest.requireMock('../../core/navigation') as { goBack: jest.Mock };
@@ -44,7 +46,12 @@ async function open(params: Record<string, unknown> = PARAMS, titled = true) {
   goBack.mockClear();
   imagePickerTesting.reset();
   await signInAs('pxteacher1');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, reportModel, cockpitAnalysisModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -65,7 +72,13 @@ async function preview() {
   await act(allAnswered);
 }
 
-beforeEach(() => void jest.spyOn(Toast, 'info').mockImplementation(() => undefined).mockClear());
+beforeEach(
+  () =>
+    void jest
+      .spyOn(Toast, 'info')
+      .mockImplementation(() => undefined)
+      .mockClear(),
+);
 
 it('composes a preview, fills a slot from a file and one from the class, and saves one report in its key order', async () => {
   await open();
@@ -98,11 +111,31 @@ it('composes a preview, fills a slot from a file and one from the class, and sav
   const saves = asked('auth/studentStudy/saveStudentStudy');
   expect(saves).toHaveLength(1);
   expect(formKeys(saves[0].body)).toEqual([
-    'teacherRemarks', 'userId', 'name', 'gradeId', 'gradeName', 'evaluateGradeId', 'evaluateGradeName', 'startDate', 'endDate',
-    'classDetail', 'activeStudy', 'exerciseDetail', 'studyKb', 'ratingDetail', 'studentStudyType', 'fileImage1', 'studentImage2',
+    'teacherRemarks',
+    'userId',
+    'name',
+    'gradeId',
+    'gradeName',
+    'evaluateGradeId',
+    'evaluateGradeName',
+    'startDate',
+    'endDate',
+    'classDetail',
+    'activeStudy',
+    'exerciseDetail',
+    'studyKb',
+    'ratingDetail',
+    'studentStudyType',
+    'fileImage1',
+    'studentImage2',
   ]);
   const form = new URLSearchParams(saves[0].body);
-  expect([form.get('teacherRemarks'), form.get('fileImage1'), form.get('startDate'), form.get('studyKb')]).toEqual(['继续努力', 'data:image/png;base64,iVBORw0KGgo=', startDate, '1*星位小目#17*直三与曲三#1*三连星#']);
+  expect([form.get('teacherRemarks'), form.get('fileImage1'), form.get('startDate'), form.get('studyKb')]).toEqual([
+    '继续努力',
+    'data:image/png;base64,iVBORw0KGgo=',
+    startDate,
+    '1*星位小目#17*直三与曲三#1*三连星#',
+  ]);
   expect(Toast.info).toHaveBeenCalledWith('报告保存成功！');
   await waitFor(() => expect(report().newStudentReportList[0]).toMatchObject({ index: 1, startDate }));
   expect(asked('auth/studentStudy/getStudentStudyRptList').pop()?.url).toMatch(/start=0&length=20&userId=10001$/);
@@ -150,11 +183,19 @@ it('sends nothing for a looked-up row of another student', async () => {
 
 it('refuses a start more than 366 days back and the three date checks, asking nothing', async () => {
   await open();
-  const day = (offset: number) => { const d = new Date(); d.setDate(d.getDate() + offset); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`; };
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
   act(() => picker('report-start-date').props.onPickerConfirm(day(-367)));
   expect(Toast.info).toHaveBeenLastCalledWith('开始时间不能小于当前时间366天以上!');
   expect(picker('report-start-date').props.pickerValueText).toBe(defaultRange(new Date()).startDate);
-  for (const [start, end, text] of [[day(1), day(1), '开始时间不能大于当前时间'], [day(-2), day(1), '结束时间不能大于当前时间！'], [day(-1), day(-2), '开始时间不能大于结束时间！']]) {
+  for (const [start, end, text] of [
+    [day(1), day(1), '开始时间不能大于当前时间'],
+    [day(-2), day(1), '结束时间不能大于当前时间！'],
+    [day(-1), day(-2), '开始时间不能大于结束时间！'],
+  ]) {
     act(() => picker('report-start-date').props.onPickerConfirm(start));
     act(() => picker('report-end-date').props.onPickerConfirm(end));
     await act(async () => fireEvent.press(screen.getByTestId('report-preview')));

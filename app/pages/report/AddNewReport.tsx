@@ -18,7 +18,18 @@ import { Panel, REPORT_COLOURS } from './pictures';
 import { composeReport } from './record';
 import type { ComposedFields, LessonImage, ReportPreview, ReportView } from './record';
 import { TEXTS, composerParams, defaultRange, previewRefusal, startDateRefusal } from './rules';
-import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import {
+  HomeworkPanel,
+  KnowledgePanel,
+  PICK_OPTIONS,
+  PictureSlots,
+  PictureWindows,
+  ProgressPanel,
+  QrCode,
+  RemarksField,
+  StudentCard,
+  usePictureWindows,
+} from './sheet';
 import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
@@ -79,7 +90,10 @@ export default function AddNewReport({ route }: Props) {
       payload: { schoolId: params.schoolId, orgId: params.orgId },
       callback: (reply: { data?: unknown }) => setQr(typeof reply.data === 'string' && reply.data !== '' ? reply.data : null),
     });
-    dispatch({ type: 'report/getStudentListForPhoto', payload: { userName: params.vogCode === null ? null : String(params.vogCode), schoolId: params.schoolId, start: 0, length: 1 } });
+    dispatch({
+      type: 'report/getStudentListForPhoto',
+      payload: { userName: params.vogCode === null ? null : String(params.vogCode), schoolId: params.schoolId, start: 0, length: 1 },
+    });
     return () => {
       dispatch({ type: 'report/clearAddReportDetail' });
       dispatch({ type: 'report/clearStudentList' });
@@ -209,7 +223,14 @@ export default function AddNewReport({ route }: Props) {
       <TopToolbar hideSearch />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="add-new-report-scroll">
         <View style={styles.query}>
-          <PickerUtil type="date" pickedValue={dates.startDate} pickerValueText={dates.startDate} onPickerConfirm={pickStart} containerStyle={styles.date} testID="report-start-date" />
+          <PickerUtil
+            type="date"
+            pickedValue={dates.startDate}
+            pickerValueText={dates.startDate}
+            onPickerConfirm={pickStart}
+            containerStyle={styles.date}
+            testID="report-start-date"
+          />
           <Text style={styles.to}>到</Text>
           <PickerUtil
             type="date"
@@ -243,7 +264,13 @@ export default function AddNewReport({ route }: Props) {
           </View>
         </Panel>
       </ScrollView>
-      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
+      <PictureWindows
+        windows={windows}
+        pictures={lessonImages}
+        onDevice={() => void openImg()}
+        onClass={openClassImg}
+        onPick={onClassImgAdd}
+      />
     </View>
   );
 }

@@ -65,5 +65,15 @@ export default function AddReport({ route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginTop: u(40) },
-  panel: { flex: 1, marginTop: u(2), marginHorizontal: u(12), marginBottom: u(8), borderRadius: u(12), borderWidth: 2, borderColor: REPORT_COLOURS.border, overflow: 'hidden', backgroundColor: '#fff' },
+  panel: {
+    flex: 1,
+    marginTop: u(2),
+    marginHorizontal: u(12),
+    marginBottom: u(8),
+    borderRadius: u(12),
+    borderWidth: 2,
+    borderColor: REPORT_COLOURS.border,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
 });

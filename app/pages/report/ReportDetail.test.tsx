@@ -27,7 +27,12 @@ jest.mock('../../platform/image-picker', () => require('../../platform/image-pic
 jest.mock('../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../services/report', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentStudyById', 'getStudentStudyByIdForFX']));
+jest.mock('../../services/report', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), [
+    'getStudentStudyById',
+    'getStudentStudyByIdForFX',
+  ]),
+);
 jest.setTimeout(30_000);
 
 const { goBack } = jest.requireMock('../../core/navigation') as { goBack: jest.Mock };
@@ -42,7 +47,12 @@ async function open(params: Record<string, unknown>, signedIn = true) {
   goBack.mockClear();
   imagePickerTesting.reset();
   if (signedIn) await signInAs('pxteacher1');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, reportModel, cockpitAnalysisModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -78,7 +88,13 @@ async function remove(slot: number) {
   await act(allAnswered);
 }
 
-beforeEach(() => void jest.spyOn(Toast, 'info').mockImplementation(() => undefined).mockClear());
+beforeEach(
+  () =>
+    void jest
+      .spyOn(Toast, 'info')
+      .mockImplementation(() => undefined)
+      .mockClear(),
+);
 
 it('shows the stored sheet, changes pictures by slot, and submits the remarks once, then goes back', async () => {
   await open({ id: 7301, type: 'edit', photo: 'http://photos/p.png' });
@@ -91,7 +107,13 @@ it('shows the stored sheet, changes pictures by slot, and submits the remarks on
   expect(screen.getByTestId('report-slot-1-picture').props.source.uri).toMatch(/lesson-301\.png$/);
 
   await fromDevice(2);
-  expect(lastForm('updateStudentImage')).toEqual({ studentStudyId: '7301', type: '2', teacherRemarks: '本月进步很快，继续加油！', fileImage: `data:image/png;base64,${DOT}`, studentImage: '' });
+  expect(lastForm('updateStudentImage')).toEqual({
+    studentStudyId: '7301',
+    type: '2',
+    teacherRemarks: '本月进步很快，继续加油！',
+    fileImage: `data:image/png;base64,${DOT}`,
+    studentImage: '',
+  });
   expect(toasts()).toContain('图片修改成功！');
   expect(asked('auth/studentStudy/getStudentStudyById')).toHaveLength(2);
   expect(screen.getByTestId('report-slot-2-picture').props.source.uri).toMatch(/report-7301-2-\d+\.png$/);
@@ -112,7 +134,14 @@ it('shows the stored sheet, changes pictures by slot, and submits the remarks on
 
 it.each([
   ['a slot there on opening', async () => remove(1), { type: '1', studentImage: '' }],
-  ['a slot filled from the device in this visit', async () => { await fromDevice(2); await remove(2); }, { type: '2', studentImage: expect.stringMatching(/report-7301-2-\d+\.png$/) }],
+  [
+    'a slot filled from the device in this visit',
+    async () => {
+      await fromDevice(2);
+      await remove(2);
+    },
+    { type: '2', studentImage: expect.stringMatching(/report-7301-2-\d+\.png$/) },
+  ],
   [
     'a slot whose device pick was cancelled, then filled from the class',
     async () => {
@@ -142,10 +171,17 @@ it('a refused device picture leaves the slot empty and reloads nothing', async (
   expect(asked('auth/studentStudy/getStudentStudyById')).toHaveLength(1);
 });
 
-it('puts a class picture into a slot without reloading, sending the slot\'s stored address', async () => {
+it("puts a class picture into a slot without reloading, sending the slot's stored address", async () => {
   await open({ id: 7301, type: 'edit' });
   await fromClass(2, 501);
-  expect(lastForm('updateStudentImage')).toEqual({ studentStudyId: '7301', type: '2', teacherRemarks: '本月进步很快，继续加油！', fileImage: '', studentImage: '', newStudentImage: expect.stringMatching(/lesson-501\.png$/) });
+  expect(lastForm('updateStudentImage')).toEqual({
+    studentStudyId: '7301',
+    type: '2',
+    teacherRemarks: '本月进步很快，继续加油！',
+    fileImage: '',
+    studentImage: '',
+    newStudentImage: expect.stringMatching(/lesson-501\.png$/),
+  });
   expect(screen.getByTestId('report-slot-2-picture').props.source.uri).toMatch(/lesson-501\.png$/);
   expect(asked('auth/studentStudy/getStudentStudyById')).toHaveLength(1);
 });
@@ -169,19 +205,30 @@ it('draws the level chart on the grades lowest first, and again whole when they 
   webViewTesting.reset();
   await open({ id: 7301, type: 'look' });
   await waitFor(() => expect(screen.getByTestId('report-level-chart')).toBeTruthy());
-  const chart = () => webViewTesting.all().filter((r) => r.mounted && r.props.testID === 'report-level-chart-web').pop()!;
+  const chart = () =>
+    webViewTesting
+      .all()
+      .filter((r) => r.mounted && r.props.testID === 'report-level-chart-web')
+      .pop()!;
   act(() => {
     chart().markLoaded();
     chart().props.onLoadEnd?.();
   });
   const commands = () => chart().posted.map((p) => JSON.parse(p) as { type: string; option?: string });
-  const axes = () => commands().filter((c) => c.type === 'setOption').map((c) => JSON.parse(c.option ?? '{}').yAxis.data);
+  const axes = () =>
+    commands()
+      .filter((c) => c.type === 'setOption')
+      .map((c) => JSON.parse(c.option ?? '{}').yAxis.data);
   const held = (store.getState() as unknown as { cockpitAnalysis: { gradeNameList: string[] } }).cockpitAnalysis.gradeNameList;
   expect(held.length).toBeGreaterThan(2);
   expect(axes().pop()).toEqual([...held].reverse());
   const before = commands().length;
   act(() => void store.dispatch({ type: 'cockpitAnalysis/updateState', payload: { gradeNameList: ['1D', '5K', '25K'] } }));
-  expect(commands().slice(before).map((c) => c.type)).toEqual(['clear', 'setOption']);
+  expect(
+    commands()
+      .slice(before)
+      .map((c) => c.type),
+  ).toEqual(['clear', 'setOption']);
   expect(axes().pop()).toEqual(['25K', '5K', '1D']);
 });
 

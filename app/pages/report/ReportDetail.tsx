@@ -17,7 +17,18 @@ import { Panel } from './pictures';
 import { chartsOf, dayText, homeworkRowsOf, homeworkSummary, pointsOf } from './record';
 import type { ChartSeries, HomeworkEntry, LearningReport, LessonImage, PointNames } from './record';
 import { TEXTS, viewerParams } from './rules';
-import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import {
+  HomeworkPanel,
+  KnowledgePanel,
+  PICK_OPTIONS,
+  PictureSlots,
+  PictureWindows,
+  ProgressPanel,
+  QrCode,
+  RemarksField,
+  StudentCard,
+  usePictureWindows,
+} from './sheet';
 import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
@@ -98,10 +109,15 @@ export default function ReportDetail({ route }: Props) {
 
   useEffect(() => {
     if (type === null || params.id === null) return;
-    dispatch({ type: type === 'fenxiang' ? 'report/getStudentStudyByIdForFX' : 'report/getStudentStudyById', payload: { studentStudyId: params.id }, callback: apply });
+    dispatch({
+      type: type === 'fenxiang' ? 'report/getStudentStudyByIdForFX' : 'report/getStudentStudyById',
+      payload: { studentStudyId: params.id },
+      callback: apply,
+    });
   }, [dispatch, params, apply, type]);
 
-  const setSlot = (n: SlotNumber, address: string | null) => setSlots((all) => all.map((s, i) => (i === n - 1 ? address : s)) as View3<string | null>);
+  const setSlot = (n: SlotNumber, address: string | null) =>
+    setSlots((all) => all.map((s, i) => (i === n - 1 ? address : s)) as View3<string | null>);
   const setMark = (n: SlotNumber, on: boolean) => setMarks((all) => all.map((m, i) => (i === n - 1 ? on : m)) as View3<boolean>);
 
   const onCamera = (n: SlotNumber) => windows.tap(n, slots[n - 1], !readOnly);
@@ -115,7 +131,13 @@ export default function ReportDetail({ route }: Props) {
     const id = params.id;
     dispatch({
       type: 'report/updateStudentImage',
-      payload: { studentStudyId: id, type: slot, teacherRemarks: remarks, fileImage: `${PNG_DATA_PREFIX}${photo.data}`, studentImage: null },
+      payload: {
+        studentStudyId: id,
+        type: slot,
+        teacherRemarks: remarks,
+        fileImage: `${PNG_DATA_PREFIX}${photo.data}`,
+        studentImage: null,
+      },
       callback: () => {
         Toast.info(TEXTS.pictureChanged);
         dispatch({ type: 'report/getStudentStudyById', payload: { studentStudyId: id }, callback: apply });
@@ -134,7 +156,14 @@ export default function ReportDetail({ route }: Props) {
     const slot = windows.pending;
     dispatch({
       type: 'report/updateStudentImage',
-      payload: { studentStudyId: params.id, type: slot, teacherRemarks: remarks, fileImage: null, studentImage: slotAddress(lastRecord.current, slot), newStudentImage: p.imageAddress },
+      payload: {
+        studentStudyId: params.id,
+        type: slot,
+        teacherRemarks: remarks,
+        fileImage: null,
+        studentImage: slotAddress(lastRecord.current, slot),
+        newStudentImage: p.imageAddress,
+      },
       callback: () => {
         setMark(slot, false);
         Toast.info(TEXTS.pictureChanged);
@@ -147,7 +176,12 @@ export default function ReportDetail({ route }: Props) {
     if (params.id === null) return;
     dispatch({
       type: 'report/deleteStudentImage',
-      payload: { studentStudyId: params.id, type: n, teacherRemarks: remarks, studentImage: marks[n - 1] ? slotAddress(lastRecord.current, n) : null },
+      payload: {
+        studentStudyId: params.id,
+        type: n,
+        teacherRemarks: remarks,
+        studentImage: marks[n - 1] ? slotAddress(lastRecord.current, n) : null,
+      },
       callback: () => {
         setSlot(n, null);
         Toast.info(TEXTS.pictureRemoved);
@@ -207,11 +241,16 @@ export default function ReportDetail({ route }: Props) {
           <QrCode address={qr} />
         </Panel>
       </ScrollView>
-      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
+      <PictureWindows
+        windows={windows}
+        pictures={lessonImages}
+        onDevice={() => void openImg()}
+        onClass={openClassImg}
+        onPick={onClassImgAdd}
+      />
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3d9a4' },

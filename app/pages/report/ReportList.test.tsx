@@ -25,14 +25,20 @@ jest.mock('../../platform/webview', () => require('../../platform/webview/testin
 jest.mock('../../platform/share', () => require('../../platform/share/testing').createTestShareExports());
 jest.mock('../../core/config', () => ({
   ...jest.requireActual('../../core/config'),
-  Config: { shareUrl: 'https://share.test/', reportWebUrl: 'https://share.test/report_detail_web.html', reportShareUrl: 'https://share.test/report_detail_mobile.html' },
+  Config: {
+    shareUrl: 'https://share.test/',
+    reportWebUrl: 'https://share.test/report_detail_web.html',
+    reportShareUrl: 'https://share.test/report_detail_mobile.html',
+  },
 }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../../services/report', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentStudyRptList']));
+jest.mock('../../services/report', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentStudyRptList']),
+);
 jest.setTimeout(30_000);
 
 const { navigate, goBack } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock; goBack: jest.Mock };
@@ -40,7 +46,8 @@ const { testDriver } = jest.requireMock('../../platform/share') as { testDriver:
 const served = serveLocally();
 let store: AppStore;
 
-const pageReads = (p: string) => JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
+const pageReads = (p: string) =>
+  JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
 const grid = () => screen.UNSAFE_getAllByProps({ testID: 'report-list-grid' }).find((n) => 'emptyText' in n.props && 'loading' in n.props)!;
 
 function wrap(node: React.ReactNode) {
@@ -57,17 +64,28 @@ beforeEach(async () => {
   goBack.mockClear();
   testDriver.reset();
   webViewTesting.reset();
-  jest.spyOn(Toast, 'success').mockImplementation(() => undefined).mockClear();
-  jest.spyOn(Toast, 'fail').mockImplementation(() => undefined).mockClear();
+  jest
+    .spyOn(Toast, 'success')
+    .mockImplementation(() => undefined)
+    .mockClear();
+  jest
+    .spyOn(Toast, 'fail')
+    .mockImplementation(() => undefined)
+    .mockClear();
   await signInAs('teacher3');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, reportModel] as never[] }).getStore();
 });
 
 describe('ReportList', () => {
   const student1 = { userId: 10001, name: 'student1', vogCode: 'S10001' };
 
-  it('shows the student\'s reports of every kind; a card opens the report page with its parameter', async () => {
+  it("shows the student's reports of every kind; a card opens the report page with its parameter", async () => {
     render(wrap(<ReportList route={{ params: student1 }} />));
     await act(allAnswered);
     expect(screen.getByTestId('report-screen-title')).toHaveTextContent('学生报告列表');
@@ -80,11 +98,29 @@ describe('ReportList', () => {
     fireEvent.press(screen.getByTestId('report-edit-7290'));
     const [[route, params]] = navigate.mock.calls as [string, Record<string, unknown>][];
     expect(route).toBe('AddReport');
-    expect(params).toMatchObject({ type: 'edit', id: 7290, userId: 10001, name: 'student1', vogCode: 'S10001', startTime: '2024-01-01', endTime: '2024-01-31', schoolName: '本地校区' });
-    expect(pageReads(params.p as string)).toEqual({ type: 'edit', id: 7290, schoolId: 11, orgId: 1, userId: 10001, name: 'student1', vogCode: 'S10001', token: { access_token: getUserToken()?.access_token } });
+    expect(params).toMatchObject({
+      type: 'edit',
+      id: 7290,
+      userId: 10001,
+      name: 'student1',
+      vogCode: 'S10001',
+      startTime: '2024-01-01',
+      endTime: '2024-01-31',
+      schoolName: '本地校区',
+    });
+    expect(pageReads(params.p as string)).toEqual({
+      type: 'edit',
+      id: 7290,
+      schoolId: 11,
+      orgId: 1,
+      userId: 10001,
+      name: 'student1',
+      vogCode: 'S10001',
+      token: { access_token: getUserToken()?.access_token },
+    });
   });
 
-  it('opened for a second student shows loading, never the first student\'s entries', async () => {
+  it("opened for a second student shows loading, never the first student's entries", async () => {
     const first = render(wrap(<ReportList route={{ params: student1 }} />));
     await act(allAnswered);
     expect(screen.getByTestId('report-card-7415')).toBeTruthy();
@@ -109,7 +145,12 @@ describe('ReportList', () => {
     view.unmount();
     render(wrap(<ReportList route={{ params: { userId: 10005, name: 'student4', vogCode: 'S10005' } }} />));
     await act(allAnswered);
-    expect(served.services.requests().filter((r) => r.path.endsWith('getStudentStudyRptList')).map((r) => r.url.split('?')[1])).toEqual(['userId=10005', 'userId=10005']);
+    expect(
+      served.services
+        .requests()
+        .filter((r) => r.path.endsWith('getStudentStudyRptList'))
+        .map((r) => r.url.split('?')[1]),
+    ).toEqual(['userId=10005', 'userId=10005']);
     expect(screen.getByText('暂无学生报告信息')).toBeTruthy();
   });
 
@@ -117,7 +158,7 @@ describe('ReportList', () => {
     ['shared', 200, undefined, 'success', '分享成功'],
     ['refused with a reason', 400, '未安装应用', 'fail', '未安装应用'],
     ['refused without one', 400, undefined, 'fail', '分享失败'],
-  ] as const)('shares a card with the school\'s texts: %s', async (_name, code, message, kind, notice) => {
+  ] as const)("shares a card with the school's texts: %s", async (_name, code, message, kind, notice) => {
     render(wrap(<ReportList route={{ params: student1 }} />));
     await act(allAnswered);
     testDriver.answerWith(code, message);
@@ -133,7 +174,17 @@ describe('ReportList', () => {
 });
 
 describe('AddReport', () => {
-  const params = { type: 'look', id: 7290, userId: 10001, name: 'student1', vogCode: 'S10001', startTime: '2024-01-01', endTime: '2024-01-31', schoolName: '本地校区', p: 'UDEr/w==' };
+  const params = {
+    type: 'look',
+    id: 7290,
+    userId: 10001,
+    name: 'student1',
+    vogCode: 'S10001',
+    startTime: '2024-01-01',
+    endTime: '2024-01-31',
+    schoolName: '本地校区',
+    p: 'UDEr/w==',
+  };
 
   it('loads the page once on its parameter and obeys the page\'s "1" and "2" only', async () => {
     const view = render(wrap(<AddReport route={{ params }} />));

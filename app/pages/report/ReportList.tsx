@@ -64,7 +64,15 @@ export default function ReportList({ route }: Props) {
       startTime: reportDay(entry.startDate),
       endTime: reportDay(entry.endDate),
       schoolName: textOf(entry.schoolName),
-      p: reportPageParam({ type, id: entry.studentStudyId, schoolId: place.schoolId, orgId: place.orgId, userId: student.userId, name: student.name, vogCode: student.vogCode }),
+      p: reportPageParam({
+        type,
+        id: entry.studentStudyId,
+        schoolId: place.schoolId,
+        orgId: place.orgId,
+        userId: student.userId,
+        name: student.name,
+        vogCode: student.vogCode,
+      }),
     });
 
   const share = (entry: ReportEntry) =>

@@ -24,10 +24,20 @@ jest.mock('../../platform/webview', () => require('../../platform/webview/testin
 jest.mock('../../platform/share', () => require('../../platform/share/testing').createTestShareExports());
 jest.mock('../../core/config', () => ({
   ...jest.requireActual('../../core/config'),
-  Config: { shareUrl: 'https://share.test/', reportWebUrl: 'https://share.test/report_detail_web.html', reportShareUrl: 'https://share.test/report_detail_mobile.html' },
+  Config: {
+    shareUrl: 'https://share.test/',
+    reportWebUrl: 'https://share.test/report_detail_web.html',
+    reportShareUrl: 'https://share.test/report_detail_mobile.html',
+  },
 }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), navigateWebParams: jest.fn() }));
-jest.mock('../../services/report', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentStudyRptList']));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  navigateWebParams: jest.fn(),
+}));
+jest.mock('../../services/report', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentStudyRptList']),
+);
 jest.setTimeout(30_000);
 
 const { navigate, navigateWebParams } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock; navigateWebParams: jest.Mock };
@@ -36,10 +46,18 @@ const served = serveLocally();
 let store: AppStore;
 
 const PARAMS = { userId: 50001, schoolId: 11, orgId: 1, userName: '学员001', vogCode: 'S50001' };
-const pageReads = (p: string) => JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
+const pageReads = (p: string) =>
+  JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
 const held = () => (store.getState() as unknown as { report: typeof reportModel.state }).report.newStudentReportList;
-const starts = () => served.services.requests().filter((r) => r.path.endsWith('getStudentStudyRptList')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('start'));
-const table = () => screen.UNSAFE_getAllByProps({ testID: 'student-report-table' }).find((n) => typeof n.props.onEndReached === 'function' && 'column' in n.props)!;
+const starts = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('getStudentStudyRptList'))
+    .map((r) => new URLSearchParams(r.url.split('?')[1]).get('start'));
+const table = () =>
+  screen
+    .UNSAFE_getAllByProps({ testID: 'student-report-table' })
+    .find((n) => typeof n.props.onEndReached === 'function' && 'column' in n.props)!;
 const endReached = () => act(async () => table().props.onEndReached({ distanceFromEnd: 0 }));
 
 async function open() {
@@ -59,10 +77,21 @@ beforeEach(async () => {
   navigate.mockClear();
   navigateWebParams.mockClear();
   testDriver.reset();
-  jest.spyOn(Toast, 'success').mockImplementation(() => undefined).mockClear();
-  jest.spyOn(Toast, 'fail').mockImplementation(() => undefined).mockClear();
+  jest
+    .spyOn(Toast, 'success')
+    .mockImplementation(() => undefined)
+    .mockClear();
+  jest
+    .spyOn(Toast, 'fail')
+    .mockImplementation(() => undefined)
+    .mockClear();
   await signInAs('teacher3');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, reportModel] as never[] }).getStore();
 });
 
@@ -98,8 +127,26 @@ it('opens a web-page report in the report page and an in-app one in its own page
   fireEvent.press(screen.getByTestId(`student-report-look-${web.studentStudyId}`));
   const [[route, params]] = navigate.mock.calls as [string, Record<string, unknown>][];
   expect(route).toBe('AddReport');
-  expect(params).toMatchObject({ type: 'look', id: web.studentStudyId, userId: 50001, name: '学员001', vogCode: 'S50001', startTime: '2024-12-01', endTime: '2024-12-31', schoolName: '本地校区' });
-  expect(pageReads(params.p as string)).toEqual({ type: 'look', id: web.studentStudyId, schoolId: 11, orgId: 1, userId: 50001, name: '学员001', vogCode: 'S50001', token: { access_token: getUserToken()?.access_token } });
+  expect(params).toMatchObject({
+    type: 'look',
+    id: web.studentStudyId,
+    userId: 50001,
+    name: '学员001',
+    vogCode: 'S50001',
+    startTime: '2024-12-01',
+    endTime: '2024-12-31',
+    schoolName: '本地校区',
+  });
+  expect(pageReads(params.p as string)).toEqual({
+    type: 'look',
+    id: web.studentStudyId,
+    schoolId: 11,
+    orgId: 1,
+    userId: 50001,
+    name: '学员001',
+    vogCode: 'S50001',
+    token: { access_token: getUserToken()?.access_token },
+  });
 
   fireEvent.press(screen.getByTestId(`student-report-edit-${inApp.studentStudyId}`));
   fireEvent.press(screen.getByTestId(`student-report-look-${inApp.studentStudyId}`));
@@ -115,7 +162,7 @@ it('opens a web-page report in the report page and an in-app one in its own page
   expect(navigateWebParams).toHaveBeenLastCalledWith('vog/add_report_detail', { userId: 50001, orgId: 1, schoolId: 11, vogCode: 'S50001' });
 });
 
-it('shares each kind by its own link with the product\'s texts, and tells a refusal', async () => {
+it("shares each kind by its own link with the product's texts, and tells a refusal", async () => {
   await open();
   const web = held().find((r) => r.studentStudyType === '0')!;
   const inApp = held().find((r) => r.studentStudyType === '1')!;
@@ -128,7 +175,11 @@ it('shares each kind by its own link with the product\'s texts, and tells a refu
       title: 'Orbakid：学员001的学习报告',
       url: `https://share.test/report_detail_mobile.html?p=${reportShareParam({ id: web.studentStudyId, schoolId: 11, orgId: 1, schoolName: '本地校区' })}`,
     },
-    { text: 'Orbakid，学员001的学习报告，2024-11-01到2024-11-30', title: 'Orbakid：学员001的学习报告', url: `https://share.test/vog/report-share-detail?id=${inApp.studentStudyId}&share=1` },
+    {
+      text: 'Orbakid，学员001的学习报告，2024-11-01到2024-11-30',
+      title: 'Orbakid：学员001的学习报告',
+      url: `https://share.test/vog/report-share-detail?id=${inApp.studentStudyId}&share=1`,
+    },
   ]);
   expect(Toast.success).toHaveBeenCalledWith('分享成功');
   expect(Toast.fail).toHaveBeenCalledWith('网络错误');

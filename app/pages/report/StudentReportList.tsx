@@ -74,7 +74,15 @@ export default function StudentReportList({ route }: Props) {
         startTime: reportDay(row.startDate),
         endTime: reportDay(row.endDate),
         schoolName: textOf(row.schoolName),
-        p: reportPageParam({ type, id: row.studentStudyId, schoolId: student.schoolId, orgId: student.orgId, userId: scalarOf(row.userId), name: student.userName, vogCode: student.vogCode }),
+        p: reportPageParam({
+          type,
+          id: row.studentStudyId,
+          schoolId: student.schoolId,
+          orgId: student.orgId,
+          userId: scalarOf(row.userId),
+          name: student.userName,
+          vogCode: student.vogCode,
+        }),
       });
     } else if (kind === IN_APP) {
       openAppReport(row.studentStudyId, type === 'edit' ? 1 : 0);
@@ -85,7 +93,15 @@ export default function StudentReportList({ route }: Props) {
     const kind = textOf(row.studentStudyType);
     const texts = productShareTexts(student.userName, row.startDate, row.endDate);
     if (kind === WEB_PAGE) {
-      shareReport(texts, webReportShareLink({ id: row.studentStudyId, schoolId: student.schoolId, orgId: student.orgId, schoolName: textOf(row.schoolName) }));
+      shareReport(
+        texts,
+        webReportShareLink({
+          id: row.studentStudyId,
+          schoolId: student.schoolId,
+          orgId: student.orgId,
+          schoolName: textOf(row.schoolName),
+        }),
+      );
     } else if (kind === IN_APP) {
       shareReport(texts, appReportShareLink(row.studentStudyId));
     }
@@ -102,7 +118,12 @@ export default function StudentReportList({ route }: Props) {
   };
 
   const columns: ListColumn<Row>[] = [
-    { title: '报告时间', dataIndex: 'startDate', width: u(150), render: (_v, row) => (row.startDate && row.endDate ? `${reportDay(row.startDate)}-${reportDay(row.endDate)}` : '') },
+    {
+      title: '报告时间',
+      dataIndex: 'startDate',
+      width: u(150),
+      render: (_v, row) => (row.startDate && row.endDate ? `${reportDay(row.startDate)}-${reportDay(row.endDate)}` : ''),
+    },
     { title: '当时实战级别', dataIndex: 'gradeName' },
     { title: '当时理论级别', dataIndex: 'evaluateGradeName' },
     { title: '创建时间', dataIndex: 'createDate', width: u(100), render: (v) => reportDay(v, 'YYYY-MM-DD HH:mm') },

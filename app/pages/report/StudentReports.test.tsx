@@ -20,28 +20,46 @@ import StudentReports, { countText, latestText } from './StudentReports';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), navigateWebParams: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  navigateWebParams: jest.fn(),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../../services/report', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentList']));
+jest.mock('../../services/report', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/report'), ['getStudentList']),
+);
 jest.setTimeout(30_000);
 
 const { navigate, navigateWebParams } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock; navigateWebParams: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
 
-const asks = () => served.services.requests().filter((r) => r.path.endsWith('auth/getStudentStudyList')).map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')));
+const asks = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/getStudentStudyList'))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')));
 const starts = () => asks().map((q) => q.start);
 const held = () => (store.getState() as unknown as { report: typeof reportModel.state }).report.studentList.data.map((s) => s.userId);
-const grid = () => screen.UNSAFE_getAllByProps({ testID: 'student-reports-grid' }).find((n) => typeof n.props.onEndReached === 'function' && 'total' in n.props)!;
+const grid = () =>
+  screen
+    .UNSAFE_getAllByProps({ testID: 'student-reports-grid' })
+    .find((n) => typeof n.props.onEndReached === 'function' && 'total' in n.props)!;
 const picker = (testID: string) => screen.UNSAFE_getAllByType(ImagePicker).find((p) => p.props.testID === testID)!;
 const endReached = () => act(async () => grid().props.onEndReached({ distanceFromEnd: 0 }));
 
 function newStore() {
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30003, userType: 'SH', schoolId: 11, orgId: 1 } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, reportModel, classDataModel, cockpitAnalysisModel] as never[] }).getStore();
 }
 
@@ -78,7 +96,13 @@ it('shows nine students, asks start 9 once at the end, and the tenth joins', asy
   // The pickers' lists go out beside the page, not through the held list service, both at
   // once: which of the two reaches the server first is not defined.
   await waitFor(() =>
-    expect(served.services.requests().filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path)).map((r) => [r.path.split('/').pop(), r.body]).sort()).toEqual([
+    expect(
+      served.services
+        .requests()
+        .filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path))
+        .map((r) => [r.path.split('/').pop(), r.body])
+        .sort(),
+    ).toEqual([
       ['getClassForDropDownBox', 'schoolId='],
       ['getSchoolForDropDownBox', ''],
     ]),
@@ -118,7 +142,11 @@ it('continues with the filters of the list on show, and drops a page of a search
   await waitFor(() => expect(asks()).toHaveLength(3));
   release();
   await act(allAnswered);
-  expect(asks().map((q) => [q.start, q.userName])).toEqual([['0', ''], ['9', ''], ['0', '学员00']]);
+  expect(asks().map((q) => [q.start, q.userName])).toEqual([
+    ['0', ''],
+    ['9', ''],
+    ['0', '学员00'],
+  ]);
   expect(held()).toEqual([50001, 50002, 50003, 50004, 50005]);
   // The page count did not move: the search's list goes on from its own first page.
   expect(grid().props.total).toBe(5);
@@ -136,7 +164,10 @@ it('a school pick clears the class, reloads the classes for that school and the 
   expect(picker('student-reports-class').props.pickedValue).toBe('');
   expect(picker('student-reports-school').props.pickedValue).toBe('本地校区');
   expect(asks().pop()).toEqual({ length: '9', start: '0', schoolId: '11', classId: '', userName: '' });
-  const classAsks = served.services.requests().filter((r) => r.path.endsWith('getClassForDropDownBox')).map((r) => r.body);
+  const classAsks = served.services
+    .requests()
+    .filter((r) => r.path.endsWith('getClassForDropDownBox'))
+    .map((r) => r.body);
   expect(classAsks.pop()).toBe('schoolId=11');
   // The school's nine: the tenth student is of another school.
   expect(grid().props.total).toBe(9);
@@ -147,13 +178,19 @@ it('a school pick clears the class, reloads the classes for that school and the 
   expect(grid().props.total).toBe(10);
 });
 
-it('opens the composing page and the report list of a student, under the screen\'s title', async () => {
+it("opens the composing page and the report list of a student, under the screen's title", async () => {
   await open();
   expect(screen.getByTestId('report-screen-title')).toHaveTextContent('学生报告-学生列表');
   fireEvent.press(screen.getByTestId('student-add-50001'));
   fireEvent.press(screen.getByTestId('student-detail-50001'));
   expect(navigateWebParams).toHaveBeenCalledWith('vog/add_report_detail', { userId: 50001, orgId: 1, schoolId: 11, vogCode: 'S50001' });
-  expect(navigate).toHaveBeenCalledWith('StudentReportList', { userId: 50001, schoolId: 11, orgId: 1, userName: '学员001', vogCode: 'S50001' });
+  expect(navigate).toHaveBeenCalledWith('StudentReportList', {
+    userId: 50001,
+    schoolId: 11,
+    orgId: 1,
+    userName: '学员001',
+    vogCode: 'S50001',
+  });
 });
 
 it('with a code: no search and no filters, every load by that code', async () => {
@@ -164,7 +201,7 @@ it('with a code: no search and no filters, every load by that code', async () =>
   expect(held()).toEqual([50045]);
 });
 
-it('shows the last visit\'s list on coming back until the first page replaces it', async () => {
+it("shows the last visit's list on coming back until the first page replaces it", async () => {
   const first = await open();
   fireEvent.changeText(screen.getByTestId('top-toolbar-search'), 'S50002');
   fireEvent.press(screen.getByTestId('top-toolbar-search-button'));

@@ -67,7 +67,11 @@ export default function StudentReports({ route }: Props) {
   const classNameList = useAppSelector((s) => s.cockpitAnalysis.classNameList);
 
   // The chosen filters, read by the loads at once; the texts the pickers show are drawn.
-  const chosen = useRef({ schoolId: scalarOf(params.schoolId) ?? '', classId: scalarOf(params.classId) ?? '', name: code ?? '' } as { schoolId: Scalar | ''; classId: Scalar | ''; name: string });
+  const chosen = useRef({ schoolId: scalarOf(params.schoolId) ?? '', classId: scalarOf(params.classId) ?? '', name: code ?? '' } as {
+    schoolId: Scalar | '';
+    classId: Scalar | '';
+    name: string;
+  });
   const [schoolName, setSchoolName] = useState('');
   const [className, setClassName] = useState('');
   const page = useRef(0);
@@ -163,13 +167,26 @@ export default function StudentReports({ route }: Props) {
         <View style={styles.buttons}>
           <PillButton
             text={STUDENT_REPORTS_TEXTS.add}
-            onPress={() => openReportComposer({ userId: scalarOf(item.userId), orgId: place.orgId, schoolId: place.schoolId, vogCode: scalarOf(item.vogCode) })}
+            onPress={() =>
+              openReportComposer({
+                userId: scalarOf(item.userId),
+                orgId: place.orgId,
+                schoolId: place.schoolId,
+                vogCode: scalarOf(item.vogCode),
+              })
+            }
             testID={`student-add-${id}`}
           />
           <PillButton
             text={STUDENT_REPORTS_TEXTS.detail}
             onPress={() =>
-              navigate('StudentReportList', { userId: item.userId, schoolId: place.schoolId, orgId: place.orgId, userName: textOf(item.name), vogCode: textOf(item.vogCode) })
+              navigate('StudentReportList', {
+                userId: item.userId,
+                schoolId: place.schoolId,
+                orgId: place.orgId,
+                userName: textOf(item.name),
+                vogCode: textOf(item.vogCode),
+              })
             }
             testID={`student-detail-${id}`}
           />
@@ -246,7 +263,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: u(3),
   },
-  photo: { position: 'absolute', top: u(6), left: u(4), width: u(PHOTO), height: u(PHOTO), borderRadius: u(PHOTO / 2), borderWidth: 2, borderColor: '#fff' },
+  photo: {
+    position: 'absolute',
+    top: u(6),
+    left: u(4),
+    width: u(PHOTO),
+    height: u(PHOTO),
+    borderRadius: u(PHOTO / 2),
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
   name: { fontSize: u(14), fontWeight: 'bold', color: '#5a3a12' },
   line: { fontSize: u(10), color: '#6b4a2a' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: u(10), marginTop: u(6), marginLeft: u(PHOTO / 2) },

@@ -33,7 +33,14 @@ export function ReportCard({ width, height }: { width: number; height: number })
     <Svg width={width} height={height} viewBox="0 0 120 100" preserveAspectRatio="none" testID="picture-icon_report">
       <Rect x="2" y="2" width="116" height="96" rx="10" fill={REPORT_COLOURS.paper} stroke={REPORT_COLOURS.border} strokeWidth="3" />
       <Rect x="14" y="14" width="56" height="10" rx="5" fill={REPORT_COLOURS.orange} />
-      <Path d="M16 72L32 56L46 64L64 40" stroke={REPORT_COLOURS.red} strokeWidth="4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M16 72L32 56L46 64L64 40"
+        stroke={REPORT_COLOURS.red}
+        strokeWidth="4"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Circle cx="64" cy="40" r="4" fill={REPORT_COLOURS.red} />
       <Path d="M14 84H70" stroke={REPORT_COLOURS.border} strokeWidth="3" strokeLinecap="round" opacity="0.6" />
     </Svg>
@@ -71,7 +78,17 @@ export function ScreenTitle({ title, style }: { title: string; style?: StyleProp
 
 // The bordered panel a list stands in, its title plate on the top edge and the screen's
 // title, when it has one, under it.
-export function ListPanel({ children, title, style, testID }: { children: ReactNode; title?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function ListPanel({
+  children,
+  title,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.panel, style]} testID={testID}>
       <View style={styles.plateRow} pointerEvents="none">
@@ -84,7 +101,17 @@ export function ListPanel({ children, title, style, testID }: { children: ReactN
 }
 
 // A small brown pill with white text.
-export function PillButton({ text, onPress, testID, style }: { text: string; onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> }) {
+export function PillButton({
+  text,
+  onPress,
+  testID,
+  style,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Touchable style={[styles.pill, style]} onPress={onPress} testID={testID}>
       <Text style={styles.pillText} numberOfLines={1}>
@@ -112,6 +139,14 @@ const styles = StyleSheet.create({
     borderColor: REPORT_COLOURS.border,
     backgroundColor: REPORT_COLOURS.cream,
   },
-  pill: { minWidth: u(40), height: u(22), paddingHorizontal: u(8), borderRadius: u(11), backgroundColor: REPORT_COLOURS.brown, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minWidth: u(40),
+    height: u(22),
+    paddingHorizontal: u(8),
+    borderRadius: u(11),
+    backgroundColor: REPORT_COLOURS.brown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillText: { color: '#fff', fontSize: u(11) },
 });

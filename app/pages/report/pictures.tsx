@@ -69,7 +69,17 @@ export function TitleStrip({ title, testID }: { title: string; testID?: string }
 export function AddPictureTile({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 150 150" testID="picture-xxbg_tjbg">
-      <Rect x="3" y="3" width="144" height="144" rx="10" fill={REPORT_COLOURS.paper} stroke={REPORT_COLOURS.border} strokeWidth="3" strokeDasharray="10 6" />
+      <Rect
+        x="3"
+        y="3"
+        width="144"
+        height="144"
+        rx="10"
+        fill={REPORT_COLOURS.paper}
+        stroke={REPORT_COLOURS.border}
+        strokeWidth="3"
+        strokeDasharray="10 6"
+      />
       <Path d="M75 45V105M45 75H105" stroke={REPORT_COLOURS.border} strokeWidth="8" strokeLinecap="round" />
     </Svg>
   );
@@ -123,9 +133,28 @@ export function Panel({ title, children, testID }: { title?: string; children: R
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'flex-start', minWidth: u(150), height: u(30), justifyContent: 'center', paddingLeft: u(12), paddingRight: u(28), marginBottom: u(8) },
+  strip: {
+    alignSelf: 'flex-start',
+    minWidth: u(150),
+    height: u(30),
+    justifyContent: 'center',
+    paddingLeft: u(12),
+    paddingRight: u(28),
+    marginBottom: u(8),
+  },
   stripText: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
-  plateText: { position: 'absolute', left: u(28), right: u(8), top: 0, bottom: 0, textAlignVertical: 'center', lineHeight: u(30), color: '#fff', fontSize: u(14), fontWeight: 'bold' },
+  plateText: {
+    position: 'absolute',
+    left: u(28),
+    right: u(8),
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: u(30),
+    color: '#fff',
+    fontSize: u(14),
+    fontWeight: 'bold',
+  },
   panel: {
     backgroundColor: REPORT_COLOURS.cream,
     borderColor: REPORT_COLOURS.border,

@@ -41,10 +41,20 @@ describe('composing', () => {
     ['levels only', previews['10008'], { ...EMPTY, ratingDetail: '*2024-02-10,2024-03-01&5K,4K' }],
     ['ratings only', { ygdRatingList: [{ dateName: '03-02', curRating: 1200 }, null] }, { ...EMPTY, ratingDetail: '03-02&1200*' }],
     ['only null activity entries', { businessList: [null, null] }, EMPTY],
-    ['a homework entry lacking a value', { studentBookList: [{ exerciseBookName: '布局', problemQty: 3 }] }, { ...EMPTY, exerciseDetail: '[{"exerciseBookName":"布局","problemQty":3}]' }],
+    [
+      'a homework entry lacking a value',
+      { studentBookList: [{ exerciseBookName: '布局', problemQty: 3 }] },
+      { ...EMPTY, exerciseDetail: '[{"exerciseBookName":"布局","problemQty":3}]' },
+    ],
   ])('%s', (_name, preview, fields) => {
     const composed = composeReport(preview as ReportPreview);
-    expect({ classDetail: composed.classDetail, activeStudy: composed.activeStudy, exerciseDetail: composed.exerciseDetail, studyKb: composed.studyKb, ratingDetail: composed.ratingDetail }).toEqual(fields);
+    expect({
+      classDetail: composed.classDetail,
+      activeStudy: composed.activeStudy,
+      exerciseDetail: composed.exerciseDetail,
+      studyKb: composed.studyKb,
+      ratingDetail: composed.ratingDetail,
+    }).toEqual(fields);
   });
 
   it('shows the later point of a category, the homework rows and both charts of the preview', () => {
@@ -122,7 +132,17 @@ describe('the table and the charts', () => {
     expect(rating.tooltip).toEqual({ trigger: 'axis', formatterT: 'tooltip_rating' });
     expect(rating.yAxis).toMatchObject({ type: 'value', min: 1000, max: 1400, splitLine: { lineStyle: { type: 'dashed' } } });
     expect(rating.xAxis).toMatchObject({ show: false, type: 'category', boundaryGap: false, data: ['03-02'] });
-    expect(rating.series).toEqual([{ type: 'line', data: [1200], smooth: false, sampling: 'average', itemStyle: { color: '#874136' }, lineStyle: { width: 1 }, areaStyle: {} }]);
+    expect(rating.series).toEqual([
+      {
+        type: 'line',
+        data: [1200],
+        smooth: false,
+        sampling: 'average',
+        itemStyle: { color: '#874136' },
+        lineStyle: { width: 1 },
+        areaStyle: {},
+      },
+    ]);
     const level = JSON.parse(levelChartOption({ labels: ['2024-03-03'], values: ['5K'] }, ['25K', '5K', '1D']));
     expect(level.title.text).toBe('理论级别变化');
     expect(level.tooltip.formatterT).toBe('tooltip_level');

@@ -21,7 +21,12 @@ export type BusinessEntry = {
   trainingProQty?: number;
   getPoints?: number;
 };
-export type HomeworkEntry = { exerciseBookName?: string; problemQty?: number | string; publishDate?: string | number; rightRate?: number | string | null };
+export type HomeworkEntry = {
+  exerciseBookName?: string;
+  problemQty?: number | string;
+  publishDate?: string | number;
+  rightRate?: number | string | null;
+};
 export type PointEntry = { parentSystemId?: Id; pointName?: string };
 export type RatingEntry = { dateName?: string; curRating?: number | string };
 export type LevelEntry = { createDate?: string | number; actualGradeName?: string };
@@ -105,7 +110,13 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const countText = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
 const isCategory = (id: string): id is CategoryId => KNOWLEDGE_CATEGORIES.some((c) => c.id === id);
 
-export const DEFAULT_ACTIVITY = ['在线对弈: 敬请参与！', 'AI挑战: 敬请参与！', '每日一练: 敬请参与！', '专项训练: 敬请参与！', '获得贝壳数量: 0个'].join('\n');
+export const DEFAULT_ACTIVITY = [
+  '在线对弈: 敬请参与！',
+  'AI挑战: 敬请参与！',
+  '每日一练: 敬请参与！',
+  '专项训练: 敬请参与！',
+  '获得贝壳数量: 0个',
+].join('\n');
 
 /** "YYYY-MM-DD" of a date the date library reads, or "" when it reads none. */
 export function dayText(value: unknown): string {
@@ -156,7 +167,9 @@ export function exerciseDetailOf(books: unknown): string {
 export function studyKbOf(points: unknown): string {
   const list = entries<PointEntry>(points);
   return list
-    .map((p, i) => (isRow(p) && Object.keys(p).length > 0 ? `${text(p.parentSystemId)}*${text(p.pointName)}${i < list.length - 1 ? '#' : ''}` : ''))
+    .map((p, i) =>
+      isRow(p) && Object.keys(p).length > 0 ? `${text(p.parentSystemId)}*${text(p.pointName)}${i < list.length - 1 ? '#' : ''}` : '',
+    )
     .join('');
 }
 
@@ -168,8 +181,14 @@ function half(labels: string[], values: string[]): string {
 export function ratingDetailOf(ratings: unknown, levels: unknown): string {
   const r = present<RatingEntry>(ratings);
   const l = present<LevelEntry>(levels);
-  const rating = half(r.map((e) => text(e.dateName)), r.map((e) => text(e.curRating)));
-  const level = half(l.map((e) => dayText(e.createDate)), l.map((e) => text(e.actualGradeName)));
+  const rating = half(
+    r.map((e) => text(e.dateName)),
+    r.map((e) => text(e.curRating)),
+  );
+  const level = half(
+    l.map((e) => dayText(e.createDate)),
+    l.map((e) => text(e.actualGradeName)),
+  );
   return rating === '' && level === '' ? '' : `${rating}*${level}`;
 }
 
@@ -193,7 +212,10 @@ export function composeReport(preview: ReportPreview | null | undefined): Compos
     ratingDetail: ratingDetailOf(p.ygdRatingList, p.evaluateDanList),
     homework: homeworkRowsOf(exerciseDetail),
     points: pointNames(present<PointEntry>(p.pointList).map((e) => [text(e.parentSystemId), text(e.pointName)])),
-    rating: { labels: ratings.map((e) => text(e.dateName)), values: ratings.map((e) => (typeof e.curRating === 'number' ? e.curRating : text(e.curRating))) },
+    rating: {
+      labels: ratings.map((e) => text(e.dateName)),
+      values: ratings.map((e) => (typeof e.curRating === 'number' ? e.curRating : text(e.curRating))),
+    },
     level: { labels: levels.map((e) => dayText(e.createDate)), values: levels.map((e) => text(e.actualGradeName)) },
   };
 }
@@ -275,12 +297,30 @@ function chartBase(title: string, labels: readonly string[], tooltip: 'tooltip_r
     title: { show: true, left: 'center', top: 0, textStyle: { color: BROWN, fontSize: 16 }, text: title },
     grid: { left: '2%', right: '2%', top: '10%', bottom: 0, containLabel: true },
     tooltip: { trigger: 'axis', formatterT: tooltip },
-    xAxis: { show: false, type: 'category', nameLocation: 'start', ...axisStyle, splitLine: { show: false }, boundaryGap: false, data: [...labels] },
+    xAxis: {
+      show: false,
+      type: 'category',
+      nameLocation: 'start',
+      ...axisStyle,
+      splitLine: { show: false },
+      boundaryGap: false,
+      data: [...labels],
+    },
   };
 }
 
 function series(values: readonly (string | number)[]) {
-  return [{ type: 'line', data: [...values], smooth: false, sampling: 'average', itemStyle: { color: BROWN }, lineStyle: { width: 1 }, areaStyle: {} }];
+  return [
+    {
+      type: 'line',
+      data: [...values],
+      smooth: false,
+      sampling: 'average',
+      itemStyle: { color: BROWN },
+      lineStyle: { width: 1 },
+      areaStyle: {},
+    },
+  ];
 }
 
 const bound = (value: number): number => (Number.isFinite(value) ? value : 0);

@@ -18,7 +18,12 @@ import {
 jest.mock('../../platform/share', () => require('../../platform/share/testing').createTestShareExports());
 jest.mock('../../core/config', () => ({
   ...jest.requireActual('../../core/config'),
-  Config: { env: 'test', shareUrl: 'https://share.test/', reportWebUrl: 'https://share.test/report_detail_web.html', reportShareUrl: 'https://share.test/report_detail_mobile.html' },
+  Config: {
+    env: 'test',
+    shareUrl: 'https://share.test/',
+    reportWebUrl: 'https://share.test/report_detail_web.html',
+    reportShareUrl: 'https://share.test/report_detail_mobile.html',
+  },
 }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigateWebParams: jest.fn() }));
 
@@ -26,7 +31,8 @@ const { testDriver } = jest.requireMock('../../platform/share') as { testDriver:
 const { navigateWebParams } = jest.requireMock('../../core/navigation') as { navigateWebParams: jest.Mock };
 
 // What the report page does with `p`: Base64 twice back, then UTF-8.
-const pageReads = (p: string) => JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
+const pageReads = (p: string) =>
+  JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('ascii'), 'base64').toString('utf8')) as Record<string, unknown>;
 
 const FIELDS = { type: 'edit', id: 7600, schoolId: 11, orgId: 1, userId: 50001, name: '学员001', vogCode: 'S50001' } as const;
 
@@ -34,7 +40,11 @@ afterEach(() => setUserToken(null));
 
 describe('the page parameter', () => {
   it.each([
-    ['a full login token', { access_token: 'at-1', refresh_token: 'rt-1', token_type: 'bearer', expires_in: 3600 }, { access_token: 'at-1' }],
+    [
+      'a full login token',
+      { access_token: 'at-1', refresh_token: 'rt-1', token_type: 'bearer', expires_in: 3600 },
+      { access_token: 'at-1' },
+    ],
     ['no login', null, null],
   ])('of the in-app page, with %s: keys in order, the name whole, the access token alone', (_case, token, carried) => {
     setUserToken(token);
@@ -66,7 +76,11 @@ describe('the page parameter', () => {
 describe('the addresses', () => {
   it.each([
     ['the in-app page of a web-page report', () => reportWebAddress('P1'), 'https://share.test/report_detail_web.html?p=P1'],
-    ['the share link of a web-page report', () => webReportShareLink({ id: 1, schoolId: 2, orgId: 3, schoolName: '校' }), `https://share.test/report_detail_mobile.html?p=${reportShareParam({ id: 1, schoolId: 2, orgId: 3, schoolName: '校' })}`],
+    [
+      'the share link of a web-page report',
+      () => webReportShareLink({ id: 1, schoolId: 2, orgId: 3, schoolName: '校' }),
+      `https://share.test/report_detail_mobile.html?p=${reportShareParam({ id: 1, schoolId: 2, orgId: 3, schoolName: '校' })}`,
+    ],
     ['the share link of an in-app report', () => appReportShareLink(7301), 'https://share.test/vog/report-share-detail?id=7301&share=1'],
   ])('%s', (_name, build, address) => expect(build()).toBe(address));
 
@@ -82,9 +96,21 @@ describe('the addresses', () => {
 
 describe('the share texts', () => {
   it.each([
-    ['under the school', () => schoolShareTexts('本地校区', '学员001', '2024-12-01', '2024-12-31 00:00:00'), { text: '本地校区，学员001的学习报告，2024-12-01到2024-12-31', title: '本地校区：学员001的学习报告' }],
-    ['under the product', () => productShareTexts('学员001', '2024-12-01', '2024-12-31'), { text: 'Orbakid，学员001的学习报告，2024-12-01到2024-12-31', title: 'Orbakid：学员001的学习报告' }],
-    ['without dates', () => productShareTexts('学员001', undefined, ''), { text: 'Orbakid，学员001的学习报告，到', title: 'Orbakid：学员001的学习报告' }],
+    [
+      'under the school',
+      () => schoolShareTexts('本地校区', '学员001', '2024-12-01', '2024-12-31 00:00:00'),
+      { text: '本地校区，学员001的学习报告，2024-12-01到2024-12-31', title: '本地校区：学员001的学习报告' },
+    ],
+    [
+      'under the product',
+      () => productShareTexts('学员001', '2024-12-01', '2024-12-31'),
+      { text: 'Orbakid，学员001的学习报告，2024-12-01到2024-12-31', title: 'Orbakid：学员001的学习报告' },
+    ],
+    [
+      'without dates',
+      () => productShareTexts('学员001', undefined, ''),
+      { text: 'Orbakid，学员001的学习报告，到', title: 'Orbakid：学员001的学习报告' },
+    ],
   ])('%s', (_name, build, texts) => expect(build()).toEqual(texts));
 });
 
@@ -98,13 +124,15 @@ describe('the share board', () => {
 
   it.each([
     ['200', 200, undefined, 'success', '分享成功'],
-    ['another code with the board\'s message', 401, '未安装微信', 'fail', '未安装微信'],
+    ["another code with the board's message", 401, '未安装微信', 'fail', '未安装微信'],
     ['another code without a message', 500, undefined, 'fail', '分享失败'],
   ] as const)('tells %s', (_name, code, message, kind, notice) => {
     testDriver.answerWith(code, message);
     shareReport({ text: 'T', title: 'H' }, 'https://share.test/x');
     // No picture of its own: the board takes the flavour's icon.
-    expect(testDriver.shares).toEqual([{ text: 'T', image: expect.stringMatching(/share_icon/), url: 'https://share.test/x', title: 'H', platforms: [2, 3] }]);
+    expect(testDriver.shares).toEqual([
+      { text: 'T', image: expect.stringMatching(/share_icon/), url: 'https://share.test/x', title: 'H', platforms: [2, 3] },
+    ]);
     expect(Toast[kind]).toHaveBeenCalledWith(notice);
     expect(Toast[kind === 'success' ? 'fail' : 'success']).not.toHaveBeenCalled();
   });

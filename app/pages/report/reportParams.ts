@@ -11,7 +11,8 @@ export const textOf = (value: unknown): string => {
   const s = scalarOf(value);
   return s === null ? '' : String(s);
 };
-export const fieldsOf = (params: unknown): Fields => (typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Fields) : {});
+export const fieldsOf = (params: unknown): Fields =>
+  typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Fields) : {};
 
 /** The teacher's school and organisation, as the app holds the signed-in user. */
 export function useTeacherPlace(): { schoolId: Scalar | null; orgId: Scalar | null } {

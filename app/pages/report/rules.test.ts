@@ -26,14 +26,28 @@ it.each([
 });
 
 it.each([
-  ['texts and numbers', { userId: 10001, schoolId: '11', orgId: 1, vogCode: 'S10001' }, { userId: 10001, schoolId: '11', orgId: 1, vogCode: 'S10001' }],
-  ['other kinds dropped', { userId: { $ne: 1 }, schoolId: [11], orgId: NaN, vogCode: true }, { userId: null, schoolId: null, orgId: null, vogCode: null }],
+  [
+    'texts and numbers',
+    { userId: 10001, schoolId: '11', orgId: 1, vogCode: 'S10001' },
+    { userId: 10001, schoolId: '11', orgId: 1, vogCode: 'S10001' },
+  ],
+  [
+    'other kinds dropped',
+    { userId: { $ne: 1 }, schoolId: [11], orgId: NaN, vogCode: true },
+    { userId: null, schoolId: null, orgId: null, vogCode: null },
+  ],
   ['no record', 'x', { userId: null, schoolId: null, orgId: null, vogCode: null }],
 ])('the composer takes %s', (_name, params, taken) => {
   expect(composerParams(params)).toEqual(taken);
 });
 
 it('the viewer takes its mode and picture as texts, an empty mode as none', () => {
-  expect(viewerParams({ id: 7301, type: 'look', photo: 'http://p/a.png' })).toEqual({ id: 7301, schoolId: null, orgId: null, type: 'look', photo: 'http://p/a.png' });
+  expect(viewerParams({ id: 7301, type: 'look', photo: 'http://p/a.png' })).toEqual({
+    id: 7301,
+    schoolId: null,
+    orgId: null,
+    type: 'look',
+    photo: 'http://p/a.png',
+  });
   expect(viewerParams({ id: '7301', type: '', photo: 3 })).toMatchObject({ type: null, photo: null });
 });

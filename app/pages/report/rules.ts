@@ -43,8 +43,10 @@ export function previewRefusal(startDate: string, endDate: string, now: Date): s
 }
 
 export type Scalar = string | number;
-const scalar = (value: unknown): Scalar | null => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null);
-const fields = (params: unknown): Record<string, unknown> => (typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Record<string, unknown>) : {});
+const scalar = (value: unknown): Scalar | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+const fields = (params: unknown): Record<string, unknown> =>
+  typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
 
 export type ComposerParams = { userId: Scalar | null; schoolId: Scalar | null; orgId: Scalar | null; vogCode: Scalar | null };
 export type ViewerParams = { id: Scalar | null; schoolId: Scalar | null; orgId: Scalar | null; type: string | null; photo: string | null };

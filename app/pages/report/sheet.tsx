@@ -143,7 +143,9 @@ export function ProgressPanel({ rating, level, grades }: { rating: ChartSeries; 
       ) : null}
       {hasChart(level) ? (
         <View style={styles.chart} testID="report-level">
-          {drawable(level) && grades.length > 0 ? <ReportChart option={levelChartOption(level, grades)} testID="report-level-chart" /> : null}
+          {drawable(level) && grades.length > 0 ? (
+            <ReportChart option={levelChartOption(level, grades)} testID="report-level-chart" />
+          ) : null}
         </View>
       ) : null}
     </Panel>
@@ -170,7 +172,16 @@ export function PictureSlots({ slots, readOnly, onTap, onRemove }: SlotsProps) {
         return (
           <View key={n} style={[styles.slot, { width: size, height: size }]}>
             <Touchable onPress={() => onTap(n)} testID={`report-slot-${n}`}>
-              {address ? <Image source={{ uri: address }} style={{ width: size, height: size }} resizeMode="contain" testID={`report-slot-${n}-picture`} /> : <AddPictureTile size={size} />}
+              {address ? (
+                <Image
+                  source={{ uri: address }}
+                  style={{ width: size, height: size }}
+                  resizeMode="contain"
+                  testID={`report-slot-${n}-picture`}
+                />
+              ) : (
+                <AddPictureTile size={size} />
+              )}
             </Touchable>
             {address && !readOnly ? (
               <Touchable style={styles.remove} onPress={() => onRemove(n)} testID={`report-slot-${n}-remove`}>
@@ -185,12 +196,20 @@ export function PictureSlots({ slots, readOnly, onTap, onRemove }: SlotsProps) {
 }
 
 export function QrCode({ address }: { address: string | null }) {
-  return (
-    <View style={styles.qr}>{address ? <Image source={{ uri: address }} style={styles.qrPicture} testID="report-qr" /> : null}</View>
-  );
+  return <View style={styles.qr}>{address ? <Image source={{ uri: address }} style={styles.qrPicture} testID="report-qr" /> : null}</View>;
 }
 
-function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boolean; onClose: () => void; onDevice: () => void; onClass: () => void }) {
+function SourceChooser({
+  visible,
+  onClose,
+  onDevice,
+  onClass,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onDevice: () => void;
+  onClass: () => void;
+}) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(300), height: u(150) }} testID="report-source">
       <View style={styles.chooser}>
@@ -201,7 +220,17 @@ function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boole
   );
 }
 
-function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolean; pictures: LessonImage[]; onClose: () => void; onPick: (p: LessonImage) => void }) {
+function ClassPictures({
+  visible,
+  pictures,
+  onClose,
+  onPick,
+}: {
+  visible: boolean;
+  pictures: LessonImage[];
+  onClose: () => void;
+  onPick: (p: LessonImage) => void;
+}) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(550), height: u(300) }} testID="report-class-pictures">
       {pictures.length === 0 ? (
@@ -209,7 +238,12 @@ function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolea
       ) : (
         <ScrollView contentContainerStyle={styles.grid}>
           {pictures.map((p) => (
-            <Touchable key={String(p.lessonImageId)} onPress={() => onPick(p)} style={styles.gridCell} testID={`report-class-picture-${p.lessonImageId}`}>
+            <Touchable
+              key={String(p.lessonImageId)}
+              onPress={() => onPick(p)}
+              style={styles.gridCell}
+              testID={`report-class-picture-${p.lessonImageId}`}
+            >
               <Image source={{ uri: p.imageAddress }} style={styles.gridPicture} resizeMode="contain" />
             </Touchable>
           ))}
@@ -223,7 +257,14 @@ function EnlargedPicture({ address, onClose }: { address: string | null; onClose
   return (
     <ImageModal visible={address !== null} closable onClose={onClose} style={{ width: u(350), height: u(350) }} testID="report-enlarged">
       <View style={styles.enlarged}>
-        {address ? <Image source={{ uri: address }} style={{ width: u(300), height: u(300) }} resizeMode="contain" testID="report-enlarged-picture" /> : null}
+        {address ? (
+          <Image
+            source={{ uri: address }}
+            style={{ width: u(300), height: u(300) }}
+            resizeMode="contain"
+            testID="report-enlarged-picture"
+          />
+        ) : null}
       </View>
     </ImageModal>
   );
@@ -243,7 +284,17 @@ export const PICK_OPTIONS: PickOptions = {
 };
 
 // The teacher's remarks under "老师寄语"; a read-only sheet shows them without a hint.
-export function RemarksField({ value, onChange, placeholder, readOnly = false }: { value: string | null; onChange: (text: string) => void; placeholder: string; readOnly?: boolean }) {
+export function RemarksField({
+  value,
+  onChange,
+  placeholder,
+  readOnly = false,
+}: {
+  value: string | null;
+  onChange: (text: string) => void;
+  placeholder: string;
+  readOnly?: boolean;
+}) {
   return (
     <TextInput
       style={styles.remarks}
@@ -287,7 +338,19 @@ export function usePictureWindows() {
 
 export type PictureWindowsState = ReturnType<typeof usePictureWindows>;
 
-export function PictureWindows({ windows, pictures, onDevice, onClass, onPick }: { windows: PictureWindowsState; pictures: LessonImage[]; onDevice: () => void; onClass: () => void; onPick: (p: LessonImage) => void }) {
+export function PictureWindows({
+  windows,
+  pictures,
+  onDevice,
+  onClass,
+  onPick,
+}: {
+  windows: PictureWindowsState;
+  pictures: LessonImage[];
+  onDevice: () => void;
+  onClass: () => void;
+  onPick: (p: LessonImage) => void;
+}) {
   const { choosing, pickingClass, enlarged } = windows.shown;
   return (
     <>

@@ -106,11 +106,25 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
   const navRow = (
     <View style={styles.nav} testID="seek-help-nav">
       {NAV.slice(0, 3).map((n) => (
-        <IconButton key={n} testID={`seek-help-nav-${n}`} type={n} onPress={() => flow.onNavigator(n)} btnStyle={{ width: u(28), height: u(28) }} />
+        <IconButton
+          key={n}
+          testID={`seek-help-nav-${n}`}
+          type={n}
+          onPress={() => flow.onNavigator(n)}
+          btnStyle={{ width: u(28), height: u(28) }}
+        />
       ))}
-      <Text testID="seek-help-counter" style={styles.counter}>{s.counter}</Text>
+      <Text testID="seek-help-counter" style={styles.counter}>
+        {s.counter}
+      </Text>
       {NAV.slice(3).map((n) => (
-        <IconButton key={n} testID={`seek-help-nav-${n}`} type={n} onPress={() => flow.onNavigator(n)} btnStyle={{ width: u(28), height: u(28) }} />
+        <IconButton
+          key={n}
+          testID={`seek-help-nav-${n}`}
+          type={n}
+          onPress={() => flow.onNavigator(n)}
+          btnStyle={{ width: u(28), height: u(28) }}
+        />
       ))}
     </View>
   );
@@ -120,7 +134,14 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
       <KeyboardView style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
           <View testID="seek-help-board">
-            <Board ref={board} size={BOARD_SIZE} tsumego onClick={(x, y) => flow.onClickBoard(x, y)} variationEnd={onEnd} update={onUpdate} />
+            <Board
+              ref={board}
+              size={BOARD_SIZE}
+              tsumego
+              onClick={(x, y) => flow.onClickBoard(x, y)}
+              variationEnd={onEnd}
+              update={onUpdate}
+            />
           </View>
           {isTablet ? navRow : null}
         </View>
@@ -138,9 +159,15 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
             </View>
             <ScrollView style={styles.scroll}>
               <ProblemReading ref={reading}>
-                <Text testID="seek-help-question" style={styles.text}>{String(problem?.evaluateDesc ?? '')}</Text>
+                <Text testID="seek-help-question" style={styles.text}>
+                  {String(problem?.evaluateDesc ?? '')}
+                </Text>
               </ProblemReading>
-              {s.commentary !== '' ? <Text testID="seek-help-commentary" style={styles.commentary}>{s.commentary}</Text> : null}
+              {s.commentary !== '' ? (
+                <Text testID="seek-help-commentary" style={styles.commentary}>
+                  {s.commentary}
+                </Text>
+              ) : null}
             </ScrollView>
           </View>
           {isTablet ? null : navRow}
@@ -185,9 +212,29 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
               />
             ) : (
               <>
-                <Button testID="seek-help-answer" type="small" text={s.answerShown ? '隐藏答案' : '答案'} active={s.answerShown} disabled={!s.reSolve} onPress={() => flow.onAnswer()} />
-                <Button testID="seek-help-exercise" type="small" text={s.reSolve ? '结束试练' : '试练'} active={s.reSolve} disabled={s.answerShown} onPress={() => flow.onTryExercise()} />
-                <Button testID="seek-help-judge" type="small" text="提交" disabled={!flow.judgeEnabled} onPress={() => flow.onSubmitAnswer()} />
+                <Button
+                  testID="seek-help-answer"
+                  type="small"
+                  text={s.answerShown ? '隐藏答案' : '答案'}
+                  active={s.answerShown}
+                  disabled={!s.reSolve}
+                  onPress={() => flow.onAnswer()}
+                />
+                <Button
+                  testID="seek-help-exercise"
+                  type="small"
+                  text={s.reSolve ? '结束试练' : '试练'}
+                  active={s.reSolve}
+                  disabled={s.answerShown}
+                  onPress={() => flow.onTryExercise()}
+                />
+                <Button
+                  testID="seek-help-judge"
+                  type="small"
+                  text="提交"
+                  disabled={!flow.judgeEnabled}
+                  onPress={() => flow.onSubmitAnswer()}
+                />
               </>
             )}
           </View>
@@ -209,7 +256,15 @@ const styles = StyleSheet.create({
   number: { color: '#7a4a12', fontSize: u(13) },
   nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: u(2) },
   counter: { color: '#7a4a12', fontSize: u(13), minWidth: u(44), textAlign: 'center' },
-  chat: { flex: 1, marginTop: u(4), borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(8), backgroundColor: '#fffaf0', overflow: 'hidden' },
+  chat: {
+    flex: 1,
+    marginTop: u(4),
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    borderRadius: u(8),
+    backgroundColor: '#fffaf0',
+    overflow: 'hidden',
+  },
   tabs: { flexDirection: 'row', padding: u(2) },
   list: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', padding: u(2) },

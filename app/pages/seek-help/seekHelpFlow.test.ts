@@ -7,11 +7,20 @@ import { RESULT_RESET_MS, SeekHelpFlow, itemsOf } from './seekHelpFlow';
 import type { SeekHelpBoard, SeekHelpDeps } from './seekHelpFlow';
 
 type Call = [string, ...unknown[]];
-const PROBLEM = { evaluateProblemId: 9001, evaluateProblemType: '3', sgfContent: '(;SZ[9]AB[de];W[ef])', evaluateDesc: '黑先', gradeFromName: '入门' };
+const PROBLEM = {
+  evaluateProblemId: 9001,
+  evaluateProblemType: '3',
+  sgfContent: '(;SZ[9]AB[de];W[ef])',
+  evaluateDesc: '黑先',
+  gradeFromName: '入门',
+};
 
 function fakeBoard() {
   const calls: Call[] = [];
-  const log = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const log =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
   const root = { children: [{ move: { x: 4, y: 5, c: -1 } }] };
   const board: SeekHelpBoard & { calls: Call[] } = {
     calls,
@@ -69,8 +78,20 @@ function setup(options: { userType?: string; num?: unknown } = {}) {
   return { flow, board, pending, notices, verdicts, answer, ok: () => confirmOk?.(), deps };
 }
 
-const detail = (id: number, answeredType: string, replyType = 'TEXT') => ({ seekHelpDetailId: id, createName: '王小明', grade: '5K', replyType, content: `m${id}`, answeredType });
-const ANSWERED_THREAD = { seekStatus: 'ANSWERED', seekSgf: '(;SZ[9]AB[aa])', answeredSgf: '(;SZ[9]AB[bb])', seekHelpDetailList: [detail(1, 'ST'), detail(2, 'TE', 'VOICE')] };
+const detail = (id: number, answeredType: string, replyType = 'TEXT') => ({
+  seekHelpDetailId: id,
+  createName: '王小明',
+  grade: '5K',
+  replyType,
+  content: `m${id}`,
+  answeredType,
+});
+const ANSWERED_THREAD = {
+  seekStatus: 'ANSWERED',
+  seekSgf: '(;SZ[9]AB[aa])',
+  answeredSgf: '(;SZ[9]AB[bb])',
+  seekHelpDetailList: [detail(1, 'ST'), detail(2, 'TE', 'VOICE')],
+};
 
 afterEach(() => jest.useRealTimers());
 
@@ -98,7 +119,10 @@ describe('entry', () => {
     await opened;
     expect(board.calls.slice(-3)).toEqual([['endTryPlay'], ['loadSgf', '(;SZ[9]AB[bb])'], ['toggleEdit', false]]);
     expect(flow.state).toMatchObject({ open: false, tryPlay: false, askRow: false });
-    expect(flow.state.items.map((i) => [i.chatType, i.isDelete])).toEqual([['1', false], ['2', false]]);
+    expect(flow.state.items.map((i) => [i.chatType, i.isDelete])).toEqual([
+      ['1', false],
+      ['2', false],
+    ]);
     // The move buttons are inert for a student outside try play.
     flow.onNavigator('next');
     expect(board.calls.at(-1)).toEqual(['toggleEdit', false]);
@@ -146,7 +170,12 @@ describe('asking', () => {
     const payload = await t.answer(effect, { status: 'success', data: { seekHelpId: 77 } } as ApiReply);
     expect(payload).toEqual({ evaluateProblemId: 9001, sgf: PROBLEM.sgfContent, proSgf: '(;SZ[9]AB[de]AW[ee])', ...fields });
     expect(t.notices).toEqual(['求助信息保存成功']);
-    expect(await t.answer('mySeekHelpDetail', { status: 'success', data: { seekStatus: 'UNANSWERED', seekHelpDetailList: [detail(9, 'ST')] } } as ApiReply)).toEqual({ seekHelpId: 77 });
+    expect(
+      await t.answer('mySeekHelpDetail', {
+        status: 'success',
+        data: { seekStatus: 'UNANSWERED', seekHelpDetailList: [detail(9, 'ST')] },
+      } as ApiReply),
+    ).toEqual({ seekHelpId: 77 });
     expect(await asked).toBe(true);
     expect(t.flow.state.items[0]).toMatchObject({ seekHelpDetailId: 9, isDelete: true });
   });
@@ -188,7 +217,10 @@ describe('re-solving an answered problem', () => {
     const t = await opened({}, ANSWERED_THREAD);
     jest.useFakeTimers();
     t.flow.onTryExercise();
-    expect(t.board.calls.slice(-2)).toEqual([['toggleEdit', true], ['loadSgf', PROBLEM.sgfContent]]);
+    expect(t.board.calls.slice(-2)).toEqual([
+      ['toggleEdit', true],
+      ['loadSgf', PROBLEM.sgfContent],
+    ]);
     t.flow.variationEnd(3);
     jest.advanceTimersByTime(RESULT_RESET_MS - 1);
     t.flow.variationEnd(1);
@@ -213,7 +245,11 @@ describe('re-solving an answered problem', () => {
     expect(t.flow.state.reSolve).toBe(true);
     t.flow.onAnswer();
     t.flow.onTryExercise();
-    expect(t.board.calls.slice(-3)).toEqual([['toggleAnswer', false], ['toggleEdit', false], ['loadSgf', '(;SZ[9]AB[bb])']]);
+    expect(t.board.calls.slice(-3)).toEqual([
+      ['toggleAnswer', false],
+      ['toggleEdit', false],
+      ['loadSgf', '(;SZ[9]AB[bb])'],
+    ]);
   });
 
   it('a mark problem judges its marks on submit, only with the answer hidden', async () => {

@@ -23,7 +23,11 @@ type Node = { move?: { x: number; y: number; c: number }; comment?: string; chil
 export type SeekHelpBoard = {
   markupSgf: boolean;
   autoCheckMark: boolean;
-  kifu?: { root: Node; info?: Record<string, unknown>; scoreSgf(node: Node, komi?: number | string, handicap?: number | string): string } | null;
+  kifu?: {
+    root: Node;
+    info?: Record<string, unknown>;
+    scoreSgf(node: Node, komi?: number | string, handicap?: number | string): string;
+  } | null;
   kifuReader?: { node?: Node; game?: { turn: number }; kifu?: SeekHelpBoard['kifu'] } | null;
   loadSgf(sgf: string): unknown;
   changeMaskup(): void;
@@ -99,7 +103,18 @@ export class SeekHelpFlow {
     num?: unknown,
   ) {
     const numbered = num !== undefined && num !== null && num !== '';
-    this.state = { numberText: numbered ? `第${String(num)}题` : '', open: true, tryPlay: false, reSolve: false, answerShown: false, askRow: true, items: [], commentary: '', counter: '0手/0', busy: 0 };
+    this.state = {
+      numberText: numbered ? `第${String(num)}题` : '',
+      open: true,
+      tryPlay: false,
+      reSolve: false,
+      answerShown: false,
+      askRow: true,
+      items: [],
+      commentary: '',
+      counter: '0手/0',
+      busy: 0,
+    };
   }
 
   private set(patch: Partial<SeekHelpState>) {

@@ -27,7 +27,12 @@ export type AiLinkEvents = {
  * Connects the smart board when the device has one and the screen is still there (`here`);
  * resolves with the adapter, or null.
  */
-export function connectAiBoard(board: RefObject<BoardView | null>, game: AiLinkGame, here: () => boolean, events: AiLinkEvents): Promise<QuendaAdapter | null> {
+export function connectAiBoard(
+  board: RefObject<BoardView | null>,
+  game: AiLinkGame,
+  here: () => boolean,
+  events: AiLinkEvents,
+): Promise<QuendaAdapter | null> {
   return isQDBoard()
     .then(getIsQDBoard)
     .then((on) => {

@@ -169,7 +169,9 @@ export abstract class AiGameBase<V extends AiGameView, D extends AiGameDeps<V>> 
   // Runs an effect; its reply comes back only while the same game is on screen.
   protected ask<R>(effect: string, payload?: unknown, sameGame = true): Promise<R | undefined> {
     const generation = this.generation;
-    return this.deps.run(effect, payload).then((reply) => (this.alive && (!sameGame || generation === this.generation) ? (reply as R | undefined) : undefined));
+    return this.deps
+      .run(effect, payload)
+      .then((reply) => (this.alive && (!sameGame || generation === this.generation) ? (reply as R | undefined) : undefined));
   }
 
   // Setting up a game

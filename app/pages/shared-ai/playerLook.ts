@@ -28,7 +28,12 @@ export function playerLook(p: PlayerPalette) {
     name: { color: p.ink, fontSize: u(p.textSize), ...bold, maxWidth: u(p.nameWidth) } as TextStyle,
     clock: { color: p.clockInk, fontSize: u(p.textSize + 2), ...bold } as TextStyle,
     playing: { color: p.playingInk, fontSize: u(p.textSize), ...bold } as TextStyle,
-    centre: { width: u(p.centreWidth), alignItems: 'center', justifyContent: 'space-around', paddingVertical: u(p.centrePadding) } as ViewStyle,
+    centre: {
+      width: u(p.centreWidth),
+      alignItems: 'center',
+      justifyContent: 'space-around',
+      paddingVertical: u(p.centrePadding),
+    } as ViewStyle,
     centreText: { color: p.centreInk, fontSize: u(p.textSize - 1) } as TextStyle,
     strip: { color: p.ink, fontSize: u(12), textAlign: 'center', marginTop: u(4) } as TextStyle,
   };

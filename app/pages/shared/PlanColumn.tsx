@@ -17,7 +17,12 @@ export function PlanColumn({ plans, planId, onPick }: { plans: readonly PlanRow[
       {plans.map((plan, i) => {
         const chosen = plan.teachingPlanId === planId;
         return (
-          <Touchable key={`${text(plan.teachingPlanId)}-${i}`} testID={`plan-${text(plan.teachingPlanId)}`} onPress={() => onPick(plan.teachingPlanId)} style={[styles.plan, chosen && styles.planChosen]}>
+          <Touchable
+            key={`${text(plan.teachingPlanId)}-${i}`}
+            testID={`plan-${text(plan.teachingPlanId)}`}
+            onPress={() => onPick(plan.teachingPlanId)}
+            style={[styles.plan, chosen && styles.planChosen]}
+          >
             <Text numberOfLines={2} style={[styles.planText, chosen && styles.planTextChosen]}>
               {text(plan.tpTitle)}
             </Text>
@@ -37,7 +42,14 @@ export const planPageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   plans: { width: u(130), flexGrow: 0 },
   plansContent: { gap: u(6), paddingVertical: u(4) },
-  plan: { minHeight: u(36), borderRadius: u(8), backgroundColor: '#fff3d6', justifyContent: 'center', paddingHorizontal: u(6), paddingVertical: u(4) },
+  plan: {
+    minHeight: u(36),
+    borderRadius: u(8),
+    backgroundColor: '#fff3d6',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+    paddingVertical: u(4),
+  },
   planChosen: { minHeight: u(44), backgroundColor: '#f39c2b' },
   planText: { color: '#7a4a12', fontSize: u(13), textAlign: 'center' },
   planTextChosen: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },

@@ -1,7 +1,14 @@
 // The class a child was in when the page reloaded: remembered while the room is open, for that
 // child only and for some hours, forgotten when the room is left.
 import { Storage } from '../../core/storage';
-import { CLASS_IN_PROGRESS_KEY, classToReturnTo, forgetClass, rememberClass, resetClassReturnForTests, returnToClassOnce } from './classReturn';
+import {
+  CLASS_IN_PROGRESS_KEY,
+  classToReturnTo,
+  forgetClass,
+  rememberClass,
+  resetClassReturnForTests,
+  returnToClassOnce,
+} from './classReturn';
 
 const HOUR = 60 * 60 * 1000;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

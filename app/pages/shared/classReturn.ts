@@ -12,7 +12,12 @@ export type ClassRoute = 'ClassRoom' | 'ClassRoomV2';
 type Kept = { userId: string; route: ClassRoute; room: string; at: number };
 
 const isKept = (v: unknown): v is Kept =>
-  typeof v === 'object' && v !== null && typeof (v as Kept).userId === 'string' && ((v as Kept).route === 'ClassRoom' || (v as Kept).route === 'ClassRoomV2') && typeof (v as Kept).room === 'string' && typeof (v as Kept).at === 'number';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as Kept).userId === 'string' &&
+  ((v as Kept).route === 'ClassRoom' || (v as Kept).route === 'ClassRoomV2') &&
+  typeof (v as Kept).room === 'string' &&
+  typeof (v as Kept).at === 'number';
 
 export function rememberClass(userId: unknown, route: ClassRoute, room: unknown, now = Date.now()): Promise<void> {
   if (userId === undefined || userId === null || String(userId) === '') return Promise.resolve();

@@ -11,15 +11,23 @@ import { SHARING_TEXT, shareScreen } from './shareScreen';
 jest.mock('../../platform/screen-capture', () => require('../../platform/screen-capture/testing').createTestScreenCaptureExports());
 jest.mock('../../platform/share', () => require('../../platform/share/testing').createTestShareExports());
 
-const capture = (jest.requireMock('../../platform/screen-capture') as { testDriver: import('../../platform/screen-capture/testing').TestScreenCaptureDriver }).testDriver;
-const board = (jest.requireMock('../../platform/share') as { testDriver: import('../../platform/share/testing').TestShareDriver }).testDriver;
+const capture = (
+  jest.requireMock('../../platform/screen-capture') as {
+    testDriver: import('../../platform/screen-capture/testing').TestScreenCaptureDriver;
+  }
+).testDriver;
+const board = (jest.requireMock('../../platform/share') as { testDriver: import('../../platform/share/testing').TestShareDriver })
+  .testDriver;
 
 const NOTICE = 41;
 const loading = jest.spyOn(Toast, 'loading').mockReturnValue(NOTICE);
 const success = jest.spyOn(Toast, 'success').mockReturnValue(undefined);
 const fail = jest.spyOn(Toast, 'fail').mockReturnValue(undefined);
 const remove = jest.spyOn(Overlay, 'remove');
-const told = () => [...success.mock.calls.map(([text]) => `success ${String(text)}`), ...fail.mock.calls.map(([text]) => `fail ${String(text)}`)];
+const told = () => [
+  ...success.mock.calls.map(([text]) => `success ${String(text)}`),
+  ...fail.mock.calls.map(([text]) => `fail ${String(text)}`),
+];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -32,7 +40,9 @@ it('captures the whole window at quality 0.3 and hands the board the picture alo
   const { width, height } = Dimensions.get('window');
   await act(() => shareScreen('2024-02月份成长历程'));
   expect(capture.calls).toEqual([{ quality: 0.3, width, height }]);
-  expect(board.shares).toEqual([{ text: null, image: 'data:image/png;base64,UE5H', url: null, title: '2024-02月份成长历程', platforms: [2, 3] }]);
+  expect(board.shares).toEqual([
+    { text: null, image: 'data:image/png;base64,UE5H', url: null, title: '2024-02月份成长历程', platforms: [2, 3] },
+  ]);
 });
 
 it.each([

@@ -42,9 +42,17 @@ function Rows({ rows, size, selected, expanded, onTap }: RowsProps) {
         const open = expanded.has(row.key);
         return (
           <View key={row.key}>
-            <Touchable testID={`tree-row-${row.key}`} onPress={() => onTap(row)} style={[styles.row, row.key === selected && styles.selected]}>
+            <Touchable
+              testID={`tree-row-${row.key}`}
+              onPress={() => onTap(row)}
+              style={[styles.row, row.key === selected && styles.selected]}
+            >
               {nested ? (
-                <Image testID={`tree-arrow-${row.key}`} source={picture('comment/tree_arrow.png')} style={[styles.arrow, open && styles.arrowOpen]} />
+                <Image
+                  testID={`tree-arrow-${row.key}`}
+                  source={picture('comment/tree_arrow.png')}
+                  style={[styles.arrow, open && styles.arrowOpen]}
+                />
               ) : (
                 <View style={styles.arrow} />
               )}
@@ -85,7 +93,13 @@ export const KifuTreeView = memo(function KifuTreeView({ kifuReader, handleNodeC
   if (!built || !kifuReader) return <View style={styles.box} testID="kifu-tree" />;
   return (
     <ScrollView ref={scroll} style={styles.box} testID="kifu-tree">
-      <Rows rows={built.tree.rows} size={kifuReader.kifu.size || 19} selected={built.selected} expanded={built.expanded} onTap={(row) => handleNodeClick(row.key, row.node)} />
+      <Rows
+        rows={built.tree.rows}
+        size={kifuReader.kifu.size || 19}
+        selected={built.selected}
+        expanded={built.expanded}
+        onTap={(row) => handleNodeClick(row.key, row.node)}
+      />
     </ScrollView>
   );
 });
@@ -101,7 +115,13 @@ const styles = StyleSheet.create({
   stone: { width: autoLayoutSize(10), height: autoLayoutSize(10), borderRadius: autoLayoutSize(5), borderWidth: 1, borderColor: '#333' },
   black: { backgroundColor: '#111' },
   white: { backgroundColor: '#fafafa' },
-  dot: { width: autoLayoutSize(6), height: autoLayoutSize(6), borderRadius: autoLayoutSize(3), backgroundColor: '#3c8dbc', marginHorizontal: autoLayoutSize(2) },
+  dot: {
+    width: autoLayoutSize(6),
+    height: autoLayoutSize(6),
+    borderRadius: autoLayoutSize(3),
+    backgroundColor: '#3c8dbc',
+    marginHorizontal: autoLayoutSize(2),
+  },
   label: { flex: 1, color: '#3a2a1a', fontSize: autoLayoutSize(10), lineHeight: ROW },
   flag: { color: '#2a72c8' },
   name: { color: '#6b5440' },

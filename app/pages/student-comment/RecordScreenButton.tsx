@@ -35,7 +35,12 @@ function Cover({ view }: { view: RecordView }) {
         {poster ? <Image source={{ uri: poster }} style={styles.poster} resizeMode="contain" testID="record-cover-poster" /> : null}
         {view.recording ? (
           <View style={styles.badge}>
-            <CountDown target={view.coverEnd} format={(left) => String(Math.max(0, Math.ceil(left / 1000)))} style={styles.badgeText} testID="record-cover-count" />
+            <CountDown
+              target={view.coverEnd}
+              format={(left) => String(Math.max(0, Math.ceil(left / 1000)))}
+              style={styles.badgeText}
+              testID="record-cover-count"
+            />
           </View>
         ) : null}
       </View>
@@ -77,7 +82,12 @@ export function RecordScreenButton({ userSgfDepotId, stuUserId, sgf, onStatus }:
     <>
       <Touchable testID="record-button" onPress={session.press} style={styles.pill}>
         {view.recording ? (
-          <CountDown target={view.endTime} format={(left) => `${RECORD_TEXTS.running}${mmss(left)}`} style={styles.pillText} testID="record-countdown" />
+          <CountDown
+            target={view.endTime}
+            format={(left) => `${RECORD_TEXTS.running}${mmss(left)}`}
+            style={styles.pillText}
+            testID="record-countdown"
+          />
         ) : (
           <Text style={styles.pillText}>{RECORD_TEXTS.idle}</Text>
         )}
@@ -87,11 +97,19 @@ export function RecordScreenButton({ userSgfDepotId, stuUserId, sgf, onStatus }:
           <Text style={styles.hint}>{RECORD_TEXTS.hint}</Text>
           <Text style={styles.choose}>{RECORD_TEXTS.choose}</Text>
           <Touchable testID="record-cover-option" onPress={session.toggleCover} style={styles.option}>
-            <View style={[styles.check, view.coverOption && styles.checked]}>{view.coverOption ? <Text style={styles.tick}>✓</Text> : null}</View>
+            <View style={[styles.check, view.coverOption && styles.checked]}>
+              {view.coverOption ? <Text style={styles.tick}>✓</Text> : null}
+            </View>
             <Text style={styles.optionText}>{RECORD_TEXTS.coverOption}</Text>
           </Touchable>
           <View style={styles.buttons}>
-            <Button testID="record-start" text={RECORD_TEXTS.start} active loading={view.generating} onPress={() => void session.startNow()} />
+            <Button
+              testID="record-start"
+              text={RECORD_TEXTS.start}
+              active
+              loading={view.generating}
+              onPress={() => void session.startNow()}
+            />
             <Button testID="record-wait" text={RECORD_TEXTS.wait} onPress={session.closeDialog} />
           </View>
         </View>
@@ -108,7 +126,16 @@ const styles = StyleSheet.create({
   hint: { color: '#5a3510', fontSize: u(12), lineHeight: u(18) },
   choose: { color: '#ce5200', fontSize: u(12), fontWeight: 'bold' },
   option: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
-  check: { width: u(16), height: u(16), borderRadius: u(3), borderWidth: 1, borderColor: '#8a5a2b', backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: u(16),
+    height: u(16),
+    borderRadius: u(3),
+    borderWidth: 1,
+    borderColor: '#8a5a2b',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checked: { backgroundColor: '#e8892b', borderColor: '#e8892b' },
   tick: { color: '#fff', fontSize: u(11), fontWeight: 'bold' },
   optionText: { color: '#3a2a1a', fontSize: u(12) },
@@ -116,6 +143,16 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 1000, alignItems: 'center', justifyContent: 'center' },
   coverShade: { backgroundColor: 'rgba(0,0,0,0.85)' },
   poster: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: u(16), right: u(24), width: u(36), height: u(36), borderRadius: u(18), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: u(16),
+    right: u(24),
+    width: u(36),
+    height: u(36),
+    borderRadius: u(18),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#DB3B4C', fontSize: u(16), fontWeight: 'bold' },
 });

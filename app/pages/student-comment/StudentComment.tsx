@@ -80,7 +80,12 @@ function BadMoves({ session, view }: Part) {
           </View>
           <ScrollView style={styles.badList} contentContainerStyle={styles.badGrid}>
             {bad.info.list.map((point) => (
-              <Touchable key={point.hands} testID={`comment-bad-${point.hands}`} onPress={() => session.selectHand(point.hands)} style={styles.badEntry}>
+              <Touchable
+                key={point.hands}
+                testID={`comment-bad-${point.hands}`}
+                onPress={() => session.selectHand(point.hands)}
+                style={styles.badEntry}
+              >
                 <Text style={[styles.badText, view.selectedHand === point.hands && styles.badChosen]} numberOfLines={1}>
                   {keyPointText(point)}
                 </Text>
@@ -119,7 +124,13 @@ function Analysis({ session, view }: Part) {
       </View>
       {curve && option ? (
         <>
-          <Echarts ref={drawn} bgColor="transparent" style={styles.chart} testID="comment-chart" onClick={(tap) => session.chartTap(tap.value)} />
+          <Echarts
+            ref={drawn}
+            bgColor="transparent"
+            style={styles.chart}
+            testID="comment-chart"
+            onClick={(tap) => session.chartTap(tap.value)}
+          />
           <View style={styles.wins}>
             <Text style={styles.winText}>黑优回合:{String(curve.blackWin ?? '')}</Text>
             <Text style={styles.winText}>白优回合:{String(curve.whiteWin ?? '')}</Text>
@@ -196,10 +207,17 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
 
   const onShare = () => {
     const link = commentShareLink(Config.kifuShareUrl, params.userSgfDepotId);
-    UMShare.shareboard(`${texts.blackName} VS ${texts.whiteName}`, null, link, COMMENT_TEXTS.shareTitle, SHARE_PLATFORMS, (code, message) => {
-      if (code === 200) Toast.success(COMMENT_TEXTS.shared);
-      else Toast.fail(message || COMMENT_TEXTS.shareFailed);
-    });
+    UMShare.shareboard(
+      `${texts.blackName} VS ${texts.whiteName}`,
+      null,
+      link,
+      COMMENT_TEXTS.shareTitle,
+      SHARE_PLATFORMS,
+      (code, message) => {
+        if (code === 200) Toast.success(COMMENT_TEXTS.shared);
+        else Toast.fail(message || COMMENT_TEXTS.shareFailed);
+      },
+    );
   };
 
   const onBack = () => {
@@ -208,7 +226,13 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
       return;
     }
     // OK keeps the teacher here; cancel leaves, which ends and saves the recording.
-    Confirm({ message: COMMENT_TEXTS.leaveAsk, okText: COMMENT_TEXTS.stay, cancelText: COMMENT_TEXTS.leaveAnyway, onOk: () => undefined, onCancel: goBack });
+    Confirm({
+      message: COMMENT_TEXTS.leaveAsk,
+      okText: COMMENT_TEXTS.stay,
+      cancelText: COMMENT_TEXTS.leaveAnyway,
+      onOk: () => undefined,
+      onCancel: goBack,
+    });
   };
 
   const onNodeClick = useCallback(
@@ -224,18 +248,20 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
       <KeyboardView style={styles.page}>
         <View style={[styles.boardSide, { width: side }]}>
           <View style={{ width: side, height: side }}>
-          <Board
-            ref={(b) => {
-              board.current = b;
-            }}
-            size={side}
-            displayVariations
-            enableReady={false}
-            update={update}
-            kifuLoaded={() => undefined}
-            onClick={onTap}
-          />
-          {pen ? <DrawBoard width={600} height={600} color="#FF0000" waitTime={10} onClick={onPenTap} style={StyleSheet.absoluteFill} /> : null}
+            <Board
+              ref={(b) => {
+                board.current = b;
+              }}
+              size={side}
+              displayVariations
+              enableReady={false}
+              update={update}
+              kifuLoaded={() => undefined}
+              onClick={onTap}
+            />
+            {pen ? (
+              <DrawBoard width={600} height={600} color="#FF0000" waitTime={10} onClick={onPenTap} style={StyleSheet.absoluteFill} />
+            ) : null}
           </View>
         </View>
         <View style={styles.column}>
@@ -245,7 +271,12 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
                 {texts.desc}
               </Text>
             </View>
-            <RecordScreenButton userSgfDepotId={params.userSgfDepotId} stuUserId={params.userId} sgf={session.playedSgf} onStatus={setRecording} />
+            <RecordScreenButton
+              userSgfDepotId={params.userSgfDepotId}
+              stuUserId={params.userId}
+              sgf={session.playedSgf}
+              onStatus={setRecording}
+            />
             <SetGroup onShare={onShare} hideSetBtn />
           </Row>
           <Row>
@@ -265,15 +296,40 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
             ))}
           </Row>
           <Row style={styles.tools}>
-            <AutoButton testID="comment-try" type="label" text={view.tryPlay ? '结束试下' : '试下'} active={view.tryPlay} onPress={session.toggleTryPlay} />
+            <AutoButton
+              testID="comment-try"
+              type="label"
+              text={view.tryPlay ? '结束试下' : '试下'}
+              active={view.tryPlay}
+              onPress={session.toggleTryPlay}
+            />
             <AutoButton testID="comment-pen" type="label" text={pen ? '关闭画笔' : '画笔'} active={pen} onPress={() => setPen(!pen)} />
-            <AutoButton testID="comment-hands" type="label" text="手数" disabled={view.tryPlay} onPress={() => board.current?.changeMaskup()} />
-            <AutoButton testID="comment-mark" type="label" text={openMarkup ? '关闭标记' : '标记'} active={openMarkup} onPress={toggleMarkup} />
+            <AutoButton
+              testID="comment-hands"
+              type="label"
+              text="手数"
+              disabled={view.tryPlay}
+              onPress={() => board.current?.changeMaskup()}
+            />
+            <AutoButton
+              testID="comment-mark"
+              type="label"
+              text={openMarkup ? '关闭标记' : '标记'}
+              active={openMarkup}
+              onPress={toggleMarkup}
+            />
           </Row>
           {openMarkup ? (
             <Row style={styles.tools}>
               {MARKS.map(([type, mode]) => (
-                <IconButton key={type} type={type} testID={`comment-${type}`} active={mode !== null && playColor === mode} onPress={() => mark(type, mode)} style={styles.toolIcon} />
+                <IconButton
+                  key={type}
+                  type={type}
+                  testID={`comment-${type}`}
+                  active={mode !== null && playColor === mode}
+                  onPress={() => mark(type, mode)}
+                  style={styles.toolIcon}
+                />
               ))}
             </Row>
           ) : null}
@@ -301,8 +357,21 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
           </View>
           <Row style={styles.footer}>
             <Button testID="comment-back" type="small" color="red" text="返回" onPress={onBack} />
-            <Button testID="comment-recommend" type="small" text="推荐招法" disabled={openMarkup} onPress={() => void session.recommendMoves()} />
-            <Button testID="comment-judge" type="small" text="形势判断" disabled={openMarkup} loading={judging} onPress={() => void session.judge()} />
+            <Button
+              testID="comment-recommend"
+              type="small"
+              text="推荐招法"
+              disabled={openMarkup}
+              onPress={() => void session.recommendMoves()}
+            />
+            <Button
+              testID="comment-judge"
+              type="small"
+              text="形势判断"
+              disabled={openMarkup}
+              loading={judging}
+              onPress={() => void session.judge()}
+            />
             <Button
               testID="comment-submit"
               type="small"
@@ -342,7 +411,17 @@ const styles = StyleSheet.create({
   title: { justifyContent: 'space-between' },
   desc: { flex: 1, backgroundColor: 'rgba(90,61,43,0.75)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(3) },
   descText: { color: '#fff', fontSize: u(11) },
-  card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    padding: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,250,240,0.85)',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
   cardToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
   avatar: { width: u(20), height: u(20), borderRadius: u(10) },
   cardText: { flex: 1, minWidth: 0 },
@@ -359,9 +438,27 @@ const styles = StyleSheet.create({
   navIcon: { width: u(24), height: u(24) },
   tools: { justifyContent: 'center', flexWrap: 'wrap' },
   toolIcon: { width: u(22), height: u(22) },
-  box: { flex: 1, minHeight: u(60), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(8), backgroundColor: '#fffaf0', padding: u(4), gap: u(3) },
+  box: {
+    flex: 1,
+    minHeight: u(60),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    borderRadius: u(8),
+    backgroundColor: '#fffaf0',
+    padding: u(4),
+    gap: u(3),
+  },
   boxHead: { justifyContent: 'space-between' },
-  input: { borderWidth: 1, borderColor: '#d9b47a', borderRadius: u(6), paddingHorizontal: u(6), paddingVertical: u(2), fontSize: u(11), color: '#333', backgroundColor: '#fff' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d9b47a',
+    borderRadius: u(6),
+    paddingHorizontal: u(6),
+    paddingVertical: u(2),
+    fontSize: u(11),
+    color: '#333',
+    backgroundColor: '#fff',
+  },
   footer: { justifyContent: 'space-between', flexWrap: 'wrap' },
   analysis: { flex: 1 },
   analysisHead: { flexDirection: 'row', justifyContent: 'flex-end' },
@@ -374,7 +471,14 @@ const styles = StyleSheet.create({
   badPad: { bottom: u(80) },
   badMark: { width: u(24), height: u(24), borderRadius: u(12), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },
   badMarkText: { color: '#fff', fontWeight: 'bold', fontSize: u(11) },
-  badPanel: { backgroundColor: 'rgba(255,250,240,0.97)', borderColor: '#d8362f', borderWidth: 2, borderRadius: u(8), padding: u(4), width: '100%' },
+  badPanel: {
+    backgroundColor: 'rgba(255,250,240,0.97)',
+    borderColor: '#d8362f',
+    borderWidth: 2,
+    borderRadius: u(8),
+    padding: u(4),
+    width: '100%',
+  },
   badHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badTitle: { color: '#d8362f', fontWeight: 'bold', fontSize: u(11) },
   badClose: { color: '#7a4a12', fontSize: u(16), lineHeight: u(16), paddingHorizontal: u(4) },
@@ -383,7 +487,15 @@ const styles = StyleSheet.create({
   badEntry: { width: '50%', paddingVertical: u(2) },
   badText: { color: '#333', fontSize: u(10) },
   badChosen: { color: '#d8362f', fontWeight: 'bold' },
-  badTip: { backgroundColor: 'rgba(216,54,47,0.9)', color: '#fff', fontSize: u(10), paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden' },
+  badTip: {
+    backgroundColor: 'rgba(216,54,47,0.9)',
+    color: '#fff',
+    fontSize: u(10),
+    paddingHorizontal: u(6),
+    paddingVertical: u(2),
+    borderRadius: u(8),
+    overflow: 'hidden',
+  },
   message: { width: u(230), height: u(150), backgroundColor: '#fff6e6', borderRadius: u(18) },
   messageSide: { alignItems: 'flex-end', paddingRight: u(20) },
   messageText: { color: '#5a3510', fontSize: u(13), lineHeight: u(20), textAlign: 'center' },

@@ -21,7 +21,11 @@ const infoOf = (sgf: string) => Kifu.fromSgf(sgf).info;
 describe('the kifu texts', () => {
   it.each([
     ['no names', '(;SZ[19])', { blackName: '黑方', whiteName: '白方', blackRank: ' -- ', whiteRank: ' -- ', statusMsg: '未知' }],
-    ['the name "null"', '(;SZ[19]PB[null]PW[李白]WR[3d]RE[W+R])', { blackName: '黑方', whiteName: '李白', blackRank: ' -- ', whiteRank: '3d', statusMsg: 'W+R' }],
+    [
+      'the name "null"',
+      '(;SZ[19]PB[null]PW[李白]WR[3d]RE[W+R])',
+      { blackName: '黑方', whiteName: '李白', blackRank: ' -- ', whiteRank: '3d', statusMsg: 'W+R' },
+    ],
   ])('%s', (_name, sgf, players) => {
     expect(playersOf(infoOf(sgf))).toEqual(players);
   });
@@ -46,7 +50,14 @@ describe('the kifu texts', () => {
 
 describe('the AI texts', () => {
   it.each([
-    ['D4 and J10', ['D4', 'J10'], [{ x: 3, y: 15 }, { x: 8, y: 9 }]],
+    [
+      'D4 and J10',
+      ['D4', 'J10'],
+      [
+        { x: 3, y: 15 },
+        { x: 8, y: 9 },
+      ],
+    ],
     ['a pass kept in its place, the fourth entry dropped', ['D4', 'Q16', 'pass', 'R3'], [{ x: 3, y: 15 }, { x: 15, y: 3 }, null]],
     ['no list', undefined, []],
   ])('reads %s', (_name, moves, points) => {
@@ -54,16 +65,28 @@ describe('the AI texts', () => {
   });
 
   it.each([
-    ['19 lines: no verdict', { size: 19, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n白领先2子\n黑胜率：85.00%；白胜率：15.00%'],
-    ['9 lines, white to move at 15 with cn -2', { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined }, '黑贴3.75子\n黑胜\n黑胜率：85.00%；白胜率：15.00%'],
-    ['a handicap game: no rate line', { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 3, km: 0.5 }, handicap: '3' }, '黑贴1.75子\n黑胜'],
+    [
+      '19 lines: no verdict',
+      { size: 19, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined },
+      '黑贴3.75子\n白领先2子\n黑胜率：85.00%；白胜率：15.00%',
+    ],
+    [
+      '9 lines, white to move at 15 with cn -2',
+      { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 0, km: 7.5 }, handicap: undefined },
+      '黑贴3.75子\n黑胜\n黑胜率：85.00%；白胜率：15.00%',
+    ],
+    [
+      'a handicap game: no rate line',
+      { size: 9, toMove: -1 as const, wineRate: 15, result: { cn: -2, ha: 3, km: 0.5 }, handicap: '3' },
+      '黑贴1.75子\n黑胜',
+    ],
   ])('judges %s', (_name, judged, message) => {
     expect(commentJudgement(judged)).toBe(message);
   });
 });
 
 describe('the key points', () => {
-  it('reads black\'s two points, a description on the first', () => {
+  it("reads black's two points, a description on the first", () => {
     const points = readKeyPoints('b:12_大恶手,30');
     expect(points?.title).toBe('发现黑方2处关键点');
     expect(points?.list.map(keyPointText)).toEqual(['13手大恶手', '31手']);
@@ -83,7 +106,11 @@ describe('the key points', () => {
 });
 
 describe('the whole-game analysis', () => {
-  const curve = [{ HandsCount: 2, Result: 1.234 }, { HandsCount: 4, Result: -2.6 }, { HandsCount: 6, Result: 0 }];
+  const curve = [
+    { HandsCount: 2, Result: 1.234 },
+    { HandsCount: 4, Result: -2.6 },
+    { HandsCount: 6, Result: 0 },
+  ];
 
   it('names the page functions by their marker keys and scales M from the largest lead', () => {
     const option = JSON.parse(chartOptionText(curveOption(curve, (n) => n * 2, 0.5)));
@@ -102,8 +129,17 @@ describe('the whole-game analysis', () => {
     const drawn: Record<string, unknown>[] = [];
     const listeners: ((event: { data: unknown; source?: unknown }) => void)[] = [];
     const parent = {};
-    const chart = { setOption: (o: Record<string, unknown>) => drawn.push(o), resize: () => undefined, getZr: () => ({ on: () => undefined }) };
-    const window = { parent, echarts: { init: () => chart }, ReactNativeWebView: { postMessage: () => undefined }, addEventListener: (_n: string, l: (typeof listeners)[number]) => listeners.push(l) };
+    const chart = {
+      setOption: (o: Record<string, unknown>) => drawn.push(o),
+      resize: () => undefined,
+      getZr: () => ({ on: () => undefined }),
+    };
+    const window = {
+      parent,
+      echarts: { init: () => chart },
+      ReactNativeWebView: { postMessage: () => undefined },
+      addEventListener: (_n: string, l: (typeof listeners)[number]) => listeners.push(l),
+    };
     const context: Record<string, unknown> = { window, document: { getElementById: () => ({}), addEventListener: () => undefined } };
     runInNewContext(CHART_PAGE_SCRIPT, context);
     const option = chartOptionText(curveOption(curve, (n) => n, 1));

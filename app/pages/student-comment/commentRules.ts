@@ -64,7 +64,13 @@ export function recommendedEntries(moves: unknown, size: number): (Point | null)
   return list.map((move) => (typeof move === 'string' ? pointOf(move, size) : null));
 }
 
-export type Judgement = { size: number; toMove: 1 | -1; wineRate: unknown; result: { cn?: unknown; ha?: unknown; km?: unknown }; handicap: unknown };
+export type Judgement = {
+  size: number;
+  toMove: 1 | -1;
+  wineRate: unknown;
+  result: { cn?: unknown; ha?: unknown; km?: unknown };
+  handicap: unknown;
+};
 
 /** The judgement's message; the win rates only on a game without handicap. */
 export const commentJudgement = (judged: Judgement): string => judgementMessage({ ...judged, lifeAndDeath: false });
@@ -138,8 +144,16 @@ export function curveOption(entries: readonly CurveEntry[], scale: (n: number) =
         areaStyle: {
           normal: {
             color: {
-              x: 0, y: 0, x2: 0, y2: 1, type: 'linear', global: false,
-              colorStops: [{ offset: 0, color: '#518FC7' }, { offset: 1, color: '#518fc726' }],
+              x: 0,
+              y: 0,
+              x2: 0,
+              y2: 1,
+              type: 'linear',
+              global: false,
+              colorStops: [
+                { offset: 0, color: '#518FC7' },
+                { offset: 1, color: '#518fc726' },
+              ],
             },
           },
         },

@@ -10,21 +10,36 @@ import type { ApiReply } from '../../core/http';
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
 const moves = (n: number) =>
-  Array.from({ length: n }, (_, i) => `;${i % 2 === 0 ? 'B' : 'W'}[${String.fromCharCode(97 + (i % 19))}${String.fromCharCode(97 + Math.floor(i / 19) * 2 + (i % 2) * 10)}]`).join('');
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `;${i % 2 === 0 ? 'B' : 'W'}[${String.fromCharCode(97 + (i % 19))}${String.fromCharCode(97 + Math.floor(i / 19) * 2 + (i % 2) * 10)}]`,
+  ).join('');
 const PLAYED = `(;FF[4]GM[1]SZ[19]PB[小明]${moves(20)})`;
 const COMMENTED = `(;FF[4]GM[1]SZ[19]PB[小明]${moves(20)})`;
 const BAD = `(;FF[4]GM[1]SZ[19]C[b:12_大恶手,30]${moves(40)})`;
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-const deferred = <T,>(): Deferred<T> => {
+const deferred = <T>(): Deferred<T> => {
   let resolve: (value: T) => void = () => undefined;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 };
 
-type Made = { session: CommentSession; mounted: MountedBoard; notes: string[]; recommends: Deferred<ApiReply<RecommendAnswer> | undefined>[]; curves: Deferred<CurveAnswer | undefined>[]; reviews: ReviewRecord[]; saved: unknown[] };
+type Made = {
+  session: CommentSession;
+  mounted: MountedBoard;
+  notes: string[];
+  recommends: Deferred<ApiReply<RecommendAnswer> | undefined>[];
+  curves: Deferred<CurveAnswer | undefined>[];
+  reviews: ReviewRecord[];
+  saved: unknown[];
+};
 
-async function make(record: ReviewRecord = { chessReviewSgf: COMMENTED, sgf: PLAYED }, overrides: Partial<CommentDeps> = {}): Promise<Made> {
+async function make(
+  record: ReviewRecord = { chessReviewSgf: COMMENTED, sgf: PLAYED },
+  overrides: Partial<CommentDeps> = {},
+): Promise<Made> {
   const mounted = mountBoard({ enableReady: false });
   const notes: string[] = [];
   const recommends: Made['recommends'] = [];
@@ -36,7 +51,12 @@ async function make(record: ReviewRecord = { chessReviewSgf: COMMENTED, sgf: PLA
     board: () => mounted.board,
     userSgfDepotId: 61001,
     stuUserId: 10001,
-    fetchReview: async () => ({ status: 'success', code: '', msg: '', data: reviews.length > 1 ? (reviews.shift() as ReviewRecord) : reviews[0] }),
+    fetchReview: async () => ({
+      status: 'success',
+      code: '',
+      msg: '',
+      data: reviews.length > 1 ? (reviews.shift() as ReviewRecord) : reviews[0],
+    }),
     saveReview: async (form) => {
       saved.push(form);
       return { status: 'success', code: '', msg: '', data: null };
@@ -47,7 +67,13 @@ async function make(record: ReviewRecord = { chessReviewSgf: COMMENTED, sgf: PLA
       recommends.push(d);
       return d.promise;
     },
-    judge: async () => ({ status: 'success', code: '', msg: '', data: { status: 1200, result: { pos: [], cn: -2, ha: 0, km: 7.5 } }, wineRate: 15 }),
+    judge: async () => ({
+      status: 'success',
+      code: '',
+      msg: '',
+      data: { status: 1200, result: { pos: [], cn: -2, ha: 0, km: 7.5 } },
+      wineRate: 15,
+    }),
     globalAnalysis: () => {
       const d = deferred<CurveAnswer | undefined>();
       curves.push(d);
@@ -60,7 +86,12 @@ async function make(record: ReviewRecord = { chessReviewSgf: COMMENTED, sgf: PLA
   return { session, mounted, notes, recommends, curves, reviews, saved };
 }
 
-const recommendation = (list: string[], code = 0): ApiReply<RecommendAnswer> => ({ status: 'success', code: '', msg: '', data: { code, data: { moves: list } } });
+const recommendation = (list: string[], code = 0): ApiReply<RecommendAnswer> => ({
+  status: 'success',
+  code: '',
+  msg: '',
+  data: { code, data: { moves: list } },
+});
 const pending: CurveAnswer = { status: 'success', code: '', msg: '分析中', data: null };
 const step = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -168,7 +199,9 @@ describe('the whole-game analysis', () => {
   it('stops asking once the curve is there, and when the view is left', async () => {
     const { session, curves } = await make();
     act(() => session.startGlobalAnalysis());
-    await act(async () => curves[0].resolve({ ...pending, aiAyalyseResponse: { Result: [{ HandsCount: 2, Result: 1 }] }, blackWin: 3, whiteWin: 2 }));
+    await act(async () =>
+      curves[0].resolve({ ...pending, aiAyalyseResponse: { Result: [{ HandsCount: 2, Result: 1 }] }, blackWin: 3, whiteWin: 2 }),
+    );
     expect(session.curveWaiting).toBe(false);
     act(() => session.endGlobalAnalysis());
     act(() => session.startGlobalAnalysis());
@@ -232,7 +265,9 @@ describe('the judgement and saving', () => {
     await act(() => session.judge());
     expect(session.view.scoreMsg).toBe('黑贴3.75子\n白领先2子\n黑胜率：15.00%；白胜率：85.00%');
     await act(() => session.save({ blackName: '小明', whiteName: '白方', blackRank: ' -- ', whiteRank: ' -- ', statusMsg: '未知' }));
-    expect(saved).toEqual([expect.objectContaining({ userSgfDepotId: 61001, stuUserId: 10001, blackPlayer: '小明', whitePlayer: '白方', result: '未知' })]);
+    expect(saved).toEqual([
+      expect.objectContaining({ userSgfDepotId: 61001, stuUserId: 10001, blackPlayer: '小明', whitePlayer: '白方', result: '未知' }),
+    ]);
     expect(notes).toEqual(['success:棋评信息保存成功!']);
   });
 });

@@ -30,7 +30,18 @@ export const POLL_MS = 5000;
 
 export type BoardPort = Pick<
   BoardView,
-  'kifu' | 'kifuReader' | 'hands' | 'startTryPlay' | 'endTryPlay' | 'playType' | 'loadSgf' | 'last' | 'goTo' | 'displayHands' | 'startScore' | 'endScore'
+  | 'kifu'
+  | 'kifuReader'
+  | 'hands'
+  | 'startTryPlay'
+  | 'endTryPlay'
+  | 'playType'
+  | 'loadSgf'
+  | 'last'
+  | 'goTo'
+  | 'displayHands'
+  | 'startScore'
+  | 'endScore'
 >;
 
 export type ReviewRecord = { chessReviewSgf?: string; sgf?: string; badMoveStatus?: unknown; badSgfContent?: string };
@@ -40,7 +51,12 @@ type Reply<T = unknown> = Promise<(ApiReply<T> & Record<string, unknown>) | unde
 
 export type RecommendAnswer = { code?: unknown; data?: { moves?: unknown } | null };
 export type JudgeAnswer = { status?: unknown; result?: { pos?: unknown; cn?: unknown; ha?: unknown; km?: unknown } | null };
-export type CurveAnswer = ApiReply & { aiAyalyseResponse?: { Result?: unknown } | null; blackWin?: unknown; whiteWin?: unknown; msg?: string };
+export type CurveAnswer = ApiReply & {
+  aiAyalyseResponse?: { Result?: unknown } | null;
+  blackWin?: unknown;
+  whiteWin?: unknown;
+  msg?: string;
+};
 
 export type CommentDeps = {
   board: () => BoardPort | null;
@@ -312,7 +328,11 @@ export class CommentSession {
       return;
     }
     const ha = handicapOf(played.info.HA);
-    const reply = await this.deps.globalAnalysis({ sgfList: played.toArraySgf(), userSgfDepotId: this.deps.userSgfDepotId, ha: Number.isFinite(ha) ? ha : 0 });
+    const reply = await this.deps.globalAnalysis({
+      sgfList: played.toArraySgf(),
+      userSgfDepotId: this.deps.userSgfDepotId,
+      ha: Number.isFinite(ha) ? ha : 0,
+    });
     if (this.left || !reply || !isSuccess(reply)) return;
     this.takeCurve(reply);
   }

@@ -66,7 +66,15 @@ describe('what is unfolded and shown', () => {
 
   it('lists the visible rows depth first', () => {
     const row = find(tree.rows, '1-1,2-1|3') as TreeRow;
-    expect(keysOf(visibleRows(tree.rows, expandedKeys(row)))).toEqual(['|0', '1-1|1', '1-1,2-0|2', '1-1,2-1|2', '1-1,2-1|3', '1-0|1', '1-0|2']);
+    expect(keysOf(visibleRows(tree.rows, expandedKeys(row)))).toEqual([
+      '|0',
+      '1-1|1',
+      '1-1,2-0|2',
+      '1-1,2-1|2',
+      '1-1,2-1|3',
+      '1-0|1',
+      '1-0|2',
+    ]);
     expect(keysOf(visibleRows(tree.rows, new Set()))).toEqual(['|0', '1-0|1', '1-0|2']);
   });
 

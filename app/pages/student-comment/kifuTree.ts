@@ -53,7 +53,14 @@ export function buildTree(root: KNode): KifuTree {
     }
   };
   queueVariations(rootRow, '');
-  stack.push({ kind: 'run', first: root.children[0], moveNumber: 1, choices: root.children.length > 1 ? withChoice('', 1, 0) : '', into: tree.rows, parent: null });
+  stack.push({
+    kind: 'run',
+    first: root.children[0],
+    moveNumber: 1,
+    choices: root.children.length > 1 ? withChoice('', 1, 0) : '',
+    into: tree.rows,
+    parent: null,
+  });
 
   while (stack.length > 0) {
     const next = stack.pop() as Pending;
@@ -64,7 +71,15 @@ export function buildTree(root: KNode): KifuTree {
       const kids = next.node.children;
       if (kids.length > 1) {
         for (let i = kids.length - 1; i >= 0; i--) {
-          stack.push({ kind: 'nested', node: kids[i], index: i, moveNumber: next.moveNumber + 1, choices, into: made.treeChildNodes, parent: made });
+          stack.push({
+            kind: 'nested',
+            node: kids[i],
+            index: i,
+            moveNumber: next.moveNumber + 1,
+            choices,
+            into: made.treeChildNodes,
+            parent: made,
+          });
         }
       } else if (kids.length === 1) {
         stack.push({ kind: 'run', first: kids[0], moveNumber: next.moveNumber + 1, choices, into: made.treeChildNodes, parent: made });
@@ -82,7 +97,15 @@ export function buildTree(root: KNode): KifuTree {
       next.into.push(made);
       const kids = node.children;
       for (let i = kids.length - 1; i >= 1; i--) {
-        later.push({ kind: 'nested', node: kids[i], index: i, moveNumber: moveNumber + 1, choices, into: made.treeChildNodes, parent: made });
+        later.push({
+          kind: 'nested',
+          node: kids[i],
+          index: i,
+          moveNumber: moveNumber + 1,
+          choices,
+          into: made.treeChildNodes,
+          parent: made,
+        });
       }
       if (kids.length > 1) choices = withChoice(choices, moveNumber + 1, 0);
       node = kids[0];
@@ -132,7 +155,8 @@ export function visibleRows(rows: readonly TreeRow[], expanded: ReadonlySet<stri
     const next = stack.pop() as TreeRow;
     out.push(next);
     const nested = next.treeChildNodes;
-    if (nested.length > 0 && lengths.has(next.key.length) && expanded.has(next.key)) for (let i = nested.length - 1; i >= 0; i--) stack.push(nested[i]);
+    if (nested.length > 0 && lengths.has(next.key.length) && expanded.has(next.key))
+      for (let i = nested.length - 1; i >= 0; i--) stack.push(nested[i]);
   }
   return out;
 }

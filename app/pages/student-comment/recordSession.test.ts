@@ -4,7 +4,14 @@ import { resetRecordingGuardForTests, takeRecordingPress } from '../../core/util
 import { COVER_MS, RECORD_LIMIT_MS, RECORD_TEXTS, RecordSession } from './recordSession';
 import type { RecordDeps } from './recordSession';
 
-type Made = { session: RecordSession; deps: RecordDeps; notes: string[]; statuses: boolean[]; registered: unknown[]; posterAsks: unknown[] };
+type Made = {
+  session: RecordSession;
+  deps: RecordDeps;
+  notes: string[];
+  statuses: boolean[];
+  registered: unknown[];
+  posterAsks: unknown[];
+};
 
 function make(overrides: Partial<RecordDeps> = {}): Made {
   const notes: string[] = [];
@@ -90,7 +97,7 @@ describe('starting and stopping', () => {
     await fresh.onRecord();
   });
 
-  it('shares its guard with the review task\'s video answer: a press taken there 1 s ago refuses this start', async () => {
+  it("shares its guard with the review task's video answer: a press taken there 1 s ago refuses this start", async () => {
     const { session, notes } = make();
     expect(takeRecordingPress(Date.now() - 1000)).toBe(true);
     session.toggleCover();

@@ -27,7 +27,6 @@ export const RECORD_TEXTS = {
   wait: '等待一会',
 } as const;
 
-
 type Notify = { info: (text: string) => void; success: (text: string) => void; fail: (text: string) => void };
 type PosterReply = ApiReply<{ userSgfPostShareId?: unknown; sgfPostImage?: unknown } | null> & { code?: unknown; msg?: unknown };
 
@@ -135,7 +134,8 @@ export class RecordSession {
     this.set({ generating: false });
     const made = reply?.status === 'success' ? reply.data : undefined;
     if (made && made.userSgfPostShareId !== undefined && made.userSgfPostShareId !== null && made.userSgfPostShareId !== '') {
-      const posters = typeof made.sgfPostImage === 'string' && made.sgfPostImage ? [made.sgfPostImage, ...this.view.posters] : this.view.posters;
+      const posters =
+        typeof made.sgfPostImage === 'string' && made.sgfPostImage ? [made.sgfPostImage, ...this.view.posters] : this.view.posters;
       this.set({ posters, dialog: false });
       await this.onRecord();
       return;

@@ -48,7 +48,7 @@ export function useStudentComment(params: CommentParams) {
   const opening = useRef(params).current;
   const holder = useRef<CommentSession | null>(null);
   const ask = useCallback(
-    <T,>(type: ModelActionType, payload: unknown) =>
+    <T>(type: ModelActionType, payload: unknown) =>
       new Promise<T | undefined>((resolve) => {
         // The effects call back on success only; a failure has been told by the client.
         void Promise.resolve(dispatch({ type, payload, callback: (reply: never) => resolve(reply as T) })).then(() => resolve(undefined));
@@ -75,7 +75,9 @@ export function useStudentComment(params: CommentParams) {
   );
   const [texts, setTexts] = useState<BoardTexts>(emptyTexts);
   const [snapshot, setSnapshot] = useState<KifuReader | null>(null);
-  const judging = useAppSelector((s) => (s as { loading?: { effects?: Record<string, boolean> } }).loading?.effects?.[JUDGE_EFFECT] === true);
+  const judging = useAppSelector(
+    (s) => (s as { loading?: { effects?: Record<string, boolean> } }).loading?.effects?.[JUDGE_EFFECT] === true,
+  );
 
   useEffect(() => {
     void session.load();
@@ -99,7 +101,8 @@ export function useStudentComment(params: CommentParams) {
       currentPlayer: reader.game.turn === -1 ? -1 : 1,
     });
     const { add, remove } = event.change;
-    if (add.length > 0 || remove.length > 0 || event.op === 'init') setSnapshot(Object.assign(Object.create(Object.getPrototypeOf(reader) as object), reader) as KifuReader);
+    if (add.length > 0 || remove.length > 0 || event.op === 'init')
+      setSnapshot(Object.assign(Object.create(Object.getPrototypeOf(reader) as object), reader) as KifuReader);
   }, []);
 
   const setComment = useCallback((text: string) => {

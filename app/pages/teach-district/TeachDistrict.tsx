@@ -37,7 +37,14 @@ export const LOBBY_TEXTS = {
   empty: '暂无课堂',
 } as const;
 
-const COLORS = { highlight: '#ce5520', blue: '#4b9de8', ink: '#5a3d2b', tint: 'rgba(206,85,32,0.07)', paper: 'rgba(255,250,240,0.96)', rim: '#d99a4e' } as const;
+const COLORS = {
+  highlight: '#ce5520',
+  blue: '#4b9de8',
+  ink: '#5a3d2b',
+  tint: 'rgba(206,85,32,0.07)',
+  paper: 'rgba(255,250,240,0.96)',
+  rim: '#d99a4e',
+} as const;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 // "YYYY-MM-DD HH:mm" of the server's "YYYY-MM-DD HH:mm:ss".
@@ -46,7 +53,8 @@ const startText = (value: unknown) => text(value).slice(0, 16);
 // The lobby's status pictures: `wait` for a class on, `end` for one over, `clock` for one to come.
 function StatusIcon({ status }: { status: string }) {
   const s = u(12);
-  const [name, testID] = status === '3' ? ['wait', 'status-wait'] : status === '4' || status === '5' ? ['end', 'status-end'] : ['clock', 'status-clock'];
+  const [name, testID] =
+    status === '3' ? ['wait', 'status-wait'] : status === '4' || status === '5' ? ['end', 'status-end'] : ['clock', 'status-clock'];
   return <Image testID={testID} source={picture(`teachDistrict/${name}.png`)} style={{ width: s, height: s }} resizeMode="contain" />;
 }
 
@@ -69,7 +77,11 @@ function RoomRowView({ row, index }: { row: LessonRoom; index: number }) {
   return (
     <Touchable testID={`lobby-room-${id}`} onPress={open} style={[styles.row, index % 2 === 1 && styles.tinted]}>
       <View style={[styles.cell, styles.narrow, styles.inline]}>
-        <Image source={picture(row.isVideoRoom === '1' ? 'teaching/icon_mic.png' : 'teaching/icon_video.png')} style={styles.icon} testID={row.isVideoRoom === '1' ? 'room-audio' : 'room-video'} />
+        <Image
+          source={picture(row.isVideoRoom === '1' ? 'teaching/icon_mic.png' : 'teaching/icon_video.png')}
+          style={styles.icon}
+          testID={row.isVideoRoom === '1' ? 'room-audio' : 'room-video'}
+        />
         <Text numberOfLines={2} style={styles.text}>{`${id}-${text(row.videoChannelTypeName)}`}</Text>
       </View>
       <Text numberOfLines={2} style={[styles.cell, styles.wide, styles.text, styles.name]}>
@@ -137,7 +149,14 @@ export default function TeachDistrict() {
         <View style={styles.head}>
           <Text style={styles.title}>{LOBBY_TEXTS.title}</Text>
           <View style={styles.tools}>
-            {zoned ? <SegmentedControl testID="lobby-zones" values={ZONES} selectedIndex={state?.zone ?? 0} onChange={(i) => session.current?.selectZone(i)} /> : null}
+            {zoned ? (
+              <SegmentedControl
+                testID="lobby-zones"
+                values={ZONES}
+                selectedIndex={state?.zone ?? 0}
+                onChange={(i) => session.current?.selectZone(i)}
+              />
+            ) : null}
             {!student ? (
               <View style={styles.buttons}>
                 <Touchable testID="lobby-my-rooms" style={styles.button} onPress={() => setVisibleList(true)}>
@@ -176,15 +195,56 @@ export default function TeachDistrict() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(12), marginBottom: u(8), borderRadius: u(12), borderWidth: u(3), borderColor: COLORS.rim, backgroundColor: COLORS.paper, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u(12), paddingVertical: u(6), gap: u(8) },
-  title: { color: '#fff', backgroundColor: '#d97a2b', fontSize: u(16), fontWeight: 'bold', paddingHorizontal: u(24), paddingVertical: u(2), borderRadius: u(12), overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginHorizontal: u(12),
+    marginBottom: u(8),
+    borderRadius: u(12),
+    borderWidth: u(3),
+    borderColor: COLORS.rim,
+    backgroundColor: COLORS.paper,
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(12),
+    paddingVertical: u(6),
+    gap: u(8),
+  },
+  title: {
+    color: '#fff',
+    backgroundColor: '#d97a2b',
+    fontSize: u(16),
+    fontWeight: 'bold',
+    paddingHorizontal: u(24),
+    paddingVertical: u(2),
+    borderRadius: u(12),
+    overflow: 'hidden',
+  },
   tools: { flexDirection: 'row', alignItems: 'center', gap: u(10) },
   buttons: { flexDirection: 'row', gap: u(8) },
-  button: { height: u(26), paddingHorizontal: u(12), borderRadius: u(13), backgroundColor: COLORS.highlight, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: u(26),
+    paddingHorizontal: u(12),
+    borderRadius: u(13),
+    backgroundColor: COLORS.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#fff', fontSize: u(12), fontWeight: 'bold' },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, width: '100%', alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6), flexWrap: 'wrap', alignContent: 'center' },
+  row: {
+    height: ROW_HEIGHT,
+    width: '100%',
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u(6),
+    flexWrap: 'wrap',
+    alignContent: 'center',
+  },
   tinted: { backgroundColor: COLORS.tint },
   cell: { paddingHorizontal: u(3), paddingVertical: u(2) },
   narrow: { width: '23%' },

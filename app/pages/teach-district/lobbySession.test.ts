@@ -92,7 +92,11 @@ describe('paging', () => {
     l.session.search('801');
     await arrived;
     await l.allIn();
-    expect(l.asked.map((q) => [q.start, q.searchParam])).toEqual([[0, ''], [10, ''], [0, '801']]);
+    expect(l.asked.map((q) => [q.start, q.searchParam])).toEqual([
+      [0, ''],
+      [10, ''],
+      [0, '801'],
+    ]);
     expect(l.ids()).toEqual([801]);
   });
 });
@@ -100,7 +104,11 @@ describe('paging', () => {
 describe('search and zones', () => {
   it('searches by room number, teacher or lesson name, and an empty search gives the whole first page', async () => {
     const l = lobby();
-    for (const [text, expected] of [['死活', 5], ['张老师', 10], ['', 10]] as const) {
+    for (const [text, expected] of [
+      ['死活', 5],
+      ['张老师', 10],
+      ['', 10],
+    ] as const) {
       const arrived = l.next();
       l.session.search(text);
       await arrived;
@@ -120,7 +128,11 @@ describe('search and zones', () => {
     arrived = l.next();
     l.session.selectZone(1);
     await arrived;
-    expect(l.asked.map((q) => [q.isLq, q.searchParam])).toEqual([[1, ''], [1, '定式'], [0, '']]);
+    expect(l.asked.map((q) => [q.isLq, q.searchParam])).toEqual([
+      [1, ''],
+      [1, '定式'],
+      [0, ''],
+    ]);
     expect([l.session.current.total, l.session.current.name]).toEqual([12, '']);
   });
 

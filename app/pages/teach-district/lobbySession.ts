@@ -28,7 +28,10 @@ export type LobbyDeps = {
 };
 
 // The route of a room's student classroom, by its lesson version.
-export function roomRoute(row: Pick<LessonRoom, 'lessonRoomId' | 'lessonVersion'>): { name: 'ClassRoomV2' | 'ClassRoom'; params: { room: number | string } } {
+export function roomRoute(row: Pick<LessonRoom, 'lessonRoomId' | 'lessonVersion'>): {
+  name: 'ClassRoomV2' | 'ClassRoom';
+  params: { room: number | string };
+} {
   return { name: row.lessonVersion === 'V2' ? 'ClassRoomV2' : 'ClassRoom', params: { room: row.lessonRoomId } };
 }
 
@@ -100,7 +103,12 @@ export class LobbySession {
     );
   }
 
-  private arrive(generation: number, index: number, before: number, reply: (ApiReply<LessonRoom[]> & { total?: number }) | undefined): void {
+  private arrive(
+    generation: number,
+    index: number,
+    before: number,
+    reply: (ApiReply<LessonRoom[]> & { total?: number }) | undefined,
+  ): void {
     if (this.closed || generation !== this.generation) return;
     if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
       // The page counter moves on only when its page arrived.

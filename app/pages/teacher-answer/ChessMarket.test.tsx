@@ -29,7 +29,11 @@ jest.mock('../../components/Chart', () => {
   const React = require('react');
   return {
     Echarts: React.forwardRef(function ChartDouble(_props: object, ref: unknown) {
-      React.useImperativeHandle(ref, () => ({ clear: () => mockChart.push('clear'), setOption: (o: string) => mockChart.push(o), injectJavaScript: (s: string) => mockChart.push(s) }));
+      React.useImperativeHandle(ref, () => ({
+        clear: () => mockChart.push('clear'),
+        setOption: (o: string) => mockChart.push(o),
+        injectJavaScript: (s: string) => mockChart.push(s),
+      }));
       return null;
     }),
   };
@@ -49,7 +53,11 @@ const { navigate } = jest.requireMock('../../core/navigation') as { navigate: je
 const served = serveLocally();
 let store: AppStore;
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 const market = () => store.getState().chessMarketData as ChessMarketState;
 const picker = (id: string) => screen.UNSAFE_getAllByType(ImagePicker).find((p) => p.props.testID === id)!;
 
@@ -61,7 +69,11 @@ async function open(account: string, user: Record<string, unknown>, ui: React.Re
   navigate.mockClear();
   mockChart.length = 0;
   await signInAs(account);
-  const app = { namespace: 'app', state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   store = createApp({ models: [app, chessMarketDataModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
@@ -89,7 +101,12 @@ it('shows the week of the own school, clears the chart for a period without days
   expect(mockChart).toEqual(['myChart.clear();']);
 
   fireEvent.press(screen.getByTestId('market-counter-6'));
-  expect(navigate).toHaveBeenCalledWith('ChessMarketDetails', { days: 1, obj: { orgId: 1, orgName: '本地围棋', schoolId: 11, schoolName: '本地校区' }, noticeType: 'SH', tabType: 4 });
+  expect(navigate).toHaveBeenCalledWith('ChessMarketDetails', {
+    days: 1,
+    obj: { orgId: 1, orgName: '本地围棋', schoolId: 11, schoolName: '本地校区' },
+    noticeType: 'SH',
+    tabType: 4,
+  });
 });
 
 it('lets the platform pick an organisation, which clears the school, and restores the filters and the own schools on return', async () => {
@@ -104,7 +121,11 @@ it('lets the platform pick an organisation, which clears the school, and restore
   expect(picker('market-school').props.pickedValue).toBe('');
 
   fireEvent.press(screen.getByTestId('market-view-detail'));
-  expect(navigate).toHaveBeenLastCalledWith('ChessMarketList', { days: 7, obj: { orgId: 1, orgName: '本地围棋', schoolId: undefined, schoolName: '' }, noticeType: 'PT' });
+  expect(navigate).toHaveBeenLastCalledWith('ChessMarketList', {
+    days: 7,
+    obj: { orgId: 1, orgName: '本地围棋', schoolId: undefined, schoolName: '' },
+    noticeType: 'PT',
+  });
   // The detail tables listed another organisation's schools meanwhile.
   await act(async () => void (await store.dispatch({ type: 'chessMarketData/getAllSchool', payload: { orgId: 6 } })));
   const before = asked('auth/px/dashboard').length;
@@ -117,16 +138,29 @@ it('lets the platform pick an organisation, which clears the school, and restore
 });
 
 it('lists the schools of the period and opens a school at its applications', async () => {
-  await open('pxteacher1', TEACHER, <ChessMarketList route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH' } }} />);
+  await open(
+    'pxteacher1',
+    TEACHER,
+    <ChessMarketList route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH' } }} />,
+  );
   await waitFor(() => expect(screen.getByText('东城校区')).toBeTruthy());
   expect(asked('auth/px/dashboardDetail')[0]).toBe('days=30&orgId=1&schoolId=&start=0&length=20');
   expect(screen.getByTestId('market-list-period').props.selectedIndex ?? 2).toBe(2);
   fireEvent.press(screen.getByTestId('market-school-12'));
-  expect(navigate).toHaveBeenCalledWith('ChessMarketDetails', { days: 30, obj: { orgId: 1, orgName: '本地围棋', schoolId: 12, schoolName: '东城校区' }, noticeType: 'SH', tabType: 1 });
+  expect(navigate).toHaveBeenCalledWith('ChessMarketDetails', {
+    days: 30,
+    obj: { orgId: 1, orgName: '本地围棋', schoolId: 12, schoolName: '东城校区' },
+    noticeType: 'SH',
+    tabType: 1,
+  });
 });
 
-it('pages the applications, lists one application\'s videos and drops the filter on the tab button', async () => {
-  await open('pxteacher1', TEACHER, <ChessMarketDetails route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH', tabType: 1 } }} />);
+it("pages the applications, lists one application's videos and drops the filter on the tab button", async () => {
+  await open(
+    'pxteacher1',
+    TEACHER,
+    <ChessMarketDetails route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH', tabType: 1 } }} />,
+  );
   await waitFor(() => expect(market().total_detail).toBe(45));
   expect(asked('auth/px/pxApplyList')).toEqual(['days=30&orgId=1&schoolId=&start=0&length=20']);
   fireEvent.press(screen.getByTestId('market-row-视频明细-9002'));

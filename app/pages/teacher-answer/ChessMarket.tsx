@@ -36,7 +36,11 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
   const market = useAppSelector((s) => s.chessMarketData);
   const loading = useAppSelector((s) => {
     const e = s.loading.effects ?? {};
-    return e['chessMarketData/getAllOrgInfo'] === true || e['chessMarketData/getAllSchool'] === true || e['chessMarketData/dashBoardData'] === true;
+    return (
+      e['chessMarketData/getAllOrgInfo'] === true ||
+      e['chessMarketData/getAllSchool'] === true ||
+      e['chessMarketData/dashBoardData'] === true
+    );
   });
   const [choice, setChoice] = useState<Choice>(() => ({
     segment: 1,
@@ -66,7 +70,10 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
   }, [dispatch, choice.orgId]);
 
   useEffect(() => {
-    void dispatch({ type: 'chessMarketData/dashBoardData', payload: { days: choice.day, orgId: idOf(choice.orgId), schoolId: idOf(choice.schoolId) } });
+    void dispatch({
+      type: 'chessMarketData/dashBoardData',
+      payload: { days: choice.day, orgId: idOf(choice.orgId), schoolId: idOf(choice.schoolId) },
+    });
   }, [dispatch, choice.day, choice.orgId, choice.schoolId]);
 
   useFocusEffect(
@@ -75,14 +82,23 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
       const back = memo.current;
       if (!back) return;
       setChoice(back);
-      void dispatch({ type: 'chessMarketData/dashBoardData', payload: { days: back.day, orgId: idOf(back.orgId), schoolId: idOf(back.schoolId) } });
+      void dispatch({
+        type: 'chessMarketData/dashBoardData',
+        payload: { days: back.day, orgId: idOf(back.orgId), schoolId: idOf(back.schoolId) },
+      });
       // The detail tables may have listed another organisation's schools meanwhile.
       void dispatch({ type: 'chessMarketData/getAllSchool', payload: { orgId: idOf(back.orgId ?? ownOrg.current) } });
     }, [dispatch]),
   );
 
   const series = useMemo(
-    () => ({ xData: market.xData, applyGameNumList: market.applyGameNumList, applyUserNumList: market.applyUserNumList, replyGameNumList: market.replyGameNumList, replyVideoNumList: market.replyVideoNumList }),
+    () => ({
+      xData: market.xData,
+      applyGameNumList: market.applyGameNumList,
+      applyUserNumList: market.applyUserNumList,
+      replyGameNumList: market.replyGameNumList,
+      replyVideoNumList: market.replyVideoNumList,
+    }),
     [market.xData, market.applyGameNumList, market.applyUserNumList, market.replyGameNumList, market.replyVideoNumList],
   );
   const hasTotals = Object.keys(market.dashBoard).length > 0;
@@ -128,7 +144,15 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
           fill
           style={styles.period}
         />
-        <ImagePicker testID="market-org" pickerData={market.orgNameList} pickedValue={choice.orgName} disabled={!mayPickOrg} onPickerConfirm={pickOrg} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+        <ImagePicker
+          testID="market-org"
+          pickerData={market.orgNameList}
+          pickedValue={choice.orgName}
+          disabled={!mayPickOrg}
+          onPickerConfirm={pickOrg}
+          pickerTextEllipsisLen={50}
+          containerStyle={styles.picker}
+        />
         <ImagePicker
           testID="market-school"
           pickerData={market.schNameList}
@@ -141,7 +165,12 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
       </View>
       <View style={styles.counters}>
         {COUNTERS.map((c, i) => (
-          <Touchable key={c.field} testID={`market-counter-${i + 1}`} onPress={() => open(c.details === true)} style={[styles.counter, counterSize]}>
+          <Touchable
+            key={c.field}
+            testID={`market-counter-${i + 1}`}
+            onPress={() => open(c.details === true)}
+            style={[styles.counter, counterSize]}
+          >
             <ImageBackground source={picture(c.picture)} resizeMode="stretch" style={[styles.counterPicture, counterSize]}>
               <Text numberOfLines={1} style={styles.counterText}>
                 {`${countText(market.dashBoard[c.field])}${c.unit}`}
@@ -162,7 +191,16 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
 }
 
 const styles = StyleSheet.create({
-  filters: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(10), paddingTop: u(10), paddingRight: u(16), paddingLeft: u(70), height: u(50) },
+  filters: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: u(10),
+    paddingTop: u(10),
+    paddingRight: u(16),
+    paddingLeft: u(70),
+    height: u(50),
+  },
   period: { width: u(180), height: u(26) },
   picker: { width: u(150), height: u(30) },
   counters: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: u(12), marginTop: u(6) },

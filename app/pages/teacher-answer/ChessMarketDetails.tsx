@@ -64,7 +64,8 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
     (q: DetailQuery, start: number) => {
       const payload = { days: q.days, orgId: idOf(q.orgId), schoolId: idOf(q.schoolId), start, length: PAGE };
       const effect = tabOf(q.tab).effect;
-      if (effect === 'pxVideoList') void dispatch({ type: 'chessMarketData/pxVideoList', payload: { ...payload, pxApplyId: idOf(q.pxApplyId) } });
+      if (effect === 'pxVideoList')
+        void dispatch({ type: 'chessMarketData/pxVideoList', payload: { ...payload, pxApplyId: idOf(q.pxApplyId) } });
       else void dispatch({ type: `chessMarketData/${effect}`, payload });
     },
     [dispatch],
@@ -168,7 +169,16 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
       <View style={styles.frame}>
         <View style={styles.tabs}>
           {TABS.map((t) => (
-            <Button key={t.tab} testID={`market-tab-${t.tab}`} type="small" text={t.text} active={t.tab === query.tab} onPress={() => setTab(t)} style={styles.tab} textStyle={styles.tabText} />
+            <Button
+              key={t.tab}
+              testID={`market-tab-${t.tab}`}
+              type="small"
+              text={t.text}
+              active={t.tab === query.tab}
+              onPress={() => setTab(t)}
+              style={styles.tab}
+              textStyle={styles.tabText}
+            />
           ))}
         </View>
         <View style={styles.panel}>
@@ -228,12 +238,27 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: u(6), marginLeft: u(12), zIndex: 1 },
   tab: { width: u(96), height: u(32) },
   tabText: { fontSize: u(13) },
-  panel: { flex: 1, borderWidth: 2, borderColor: '#7fb36f', borderRadius: u(12), backgroundColor: 'rgba(255,255,255,0.75)', marginTop: -u(4), padding: u(8) },
+  panel: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: '#7fb36f',
+    borderRadius: u(12),
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    marginTop: -u(4),
+    padding: u(8),
+  },
   query: { flexDirection: 'row', alignItems: 'center', gap: u(10), marginBottom: u(6) },
   period: { width: u(180), height: u(26) },
   picker: { width: u(150), height: u(30) },
   table: { flex: 1 },
   cell: { color: GREEN, fontSize: u(12), textAlign: 'center' },
-  pill: { alignSelf: 'center', paddingHorizontal: u(10), height: u(22), borderRadius: u(11), backgroundColor: '#418241', justifyContent: 'center' },
+  pill: {
+    alignSelf: 'center',
+    paddingHorizontal: u(10),
+    height: u(22),
+    borderRadius: u(11),
+    backgroundColor: '#418241',
+    justifyContent: 'center',
+  },
   pillText: { color: '#fff', fontSize: u(11) },
 });

@@ -51,7 +51,10 @@ export default function ChessMarketList({ route }: { route?: { params?: Params }
 
   const load = useCallback(
     (days: number, start: number) => {
-      void dispatch({ type: 'chessMarketData/dashBoardDetail', payload: { days, orgId: idOf(obj.orgId), schoolId: idOf(obj.schoolId), start, length: PAGE } });
+      void dispatch({
+        type: 'chessMarketData/dashBoardDetail',
+        payload: { days, orgId: idOf(obj.orgId), schoolId: idOf(obj.schoolId), start, length: PAGE },
+      });
     },
     [dispatch, obj.orgId, obj.schoolId],
   );
@@ -81,7 +84,12 @@ export default function ChessMarketList({ route }: { route?: { params?: Params }
 
   const openSchool = (row: Row) => {
     back.current = day;
-    navigate('ChessMarketDetails', { days: day, obj: { orgId: obj.orgId, orgName: obj.orgName, schoolId: row.schoolId, schoolName: textOf(row.schoolName) }, noticeType: opening.noticeType, tabType: 1 });
+    navigate('ChessMarketDetails', {
+      days: day,
+      obj: { orgId: obj.orgId, orgName: obj.orgName, schoolId: row.schoolId, schoolName: textOf(row.schoolName) },
+      noticeType: opening.noticeType,
+      tabType: 1,
+    });
   };
 
   return (

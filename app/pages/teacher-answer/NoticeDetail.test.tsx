@@ -25,7 +25,11 @@ const reads = () => served.services.requests().filter((r) => r.path.endsWith('au
 beforeEach(async () => {
   resetAppFactoryForTests();
   await signInAs('pxteacher1');
-  const app = { namespace: 'app', state: { userInfo: { data: { userId: 30010, userType: 'SH' } }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userId: 30010, userType: 'SH' } }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   store = createApp({ models: [app, noticeModel] as never[] }).getStore();
 });
 

@@ -19,7 +19,12 @@ import NoticeList from './NoticeList';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
@@ -30,14 +35,22 @@ const { navigate, push } = jest.requireMock('../../core/navigation') as { naviga
 const served = serveLocally();
 let store: AppStore;
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 const ta = () => store.getState().teacherAnswer as TeacherAnswerState;
 
 beforeEach(async () => {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs('pxstudent1');
-  const app = { namespace: 'app', state: { userInfo: { data: { userId: 10008, userType: 'ST' } }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userId: 10008, userType: 'ST' } }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   store = createApp({ models: [app, teacherAnswerModel] as never[] }).getStore();
 });
 
@@ -63,7 +76,7 @@ it('lists the own tasks of the period, sends day 0 for "全部" and opens a task
   expect(navigate).toHaveBeenCalledWith('MyClassMateList');
 });
 
-it('shows a classmate\'s list without the classmates button and clears both lists on leaving', async () => {
+it("shows a classmate's list without the classmates button and clears both lists on leaving", async () => {
   const view = show(<NoticeList route={{ params: { userId: 10008 } }} />);
   await waitFor(() => expect(asked('auth/myClassmatePxTaskList')).toEqual(['userId=10008&day=7']));
   expect(screen.queryByTestId('classmates-button')).toBeNull();
@@ -73,8 +86,11 @@ it('shows a classmate\'s list without the classmates button and clears both list
   expect(ta().myClassMateTaskList).toEqual([]);
 });
 
-it('lists the classmates from the first page on every opening and opens a classmate\'s tasks', async () => {
-  const rows = [{ userId: '10009', userName: '李思远', vogCode: 'S10009', notReadApplyNum: 1 }, { userId: '10010', userName: '王小明', notReadApplyNum: 0 }];
+it("lists the classmates from the first page on every opening and opens a classmate's tasks", async () => {
+  const rows = [
+    { userId: '10009', userName: '李思远', vogCode: 'S10009', notReadApplyNum: 1 },
+    { userId: '10010', userName: '王小明', notReadApplyNum: 0 },
+  ];
   const view = show(<MyClassMateList />);
   await waitFor(() => expect(asked('auth/myClassmate')).toEqual(['start=0&length=10&userName=']));
   store.dispatch({ type: 'teacherAnswer/updateState', payload: { myClassMateList: rows } });

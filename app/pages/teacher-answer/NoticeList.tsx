@@ -61,7 +61,17 @@ export default function NoticeList({ route }: { route?: { params?: Params } }) {
           </Touchable>
         ) : null}
         <View style={styles.barEnd}>
-          <SegmentedControl testID="period" values={PERIOD_TEXTS} selectedIndex={period} onChange={setPeriod} tint="#418241" textColor="#386B38" fontSize={u(12)} fill style={styles.period} />
+          <SegmentedControl
+            testID="period"
+            values={PERIOD_TEXTS}
+            selectedIndex={period}
+            onChange={setPeriod}
+            tint="#418241"
+            textColor="#386B38"
+            fontSize={u(12)}
+            fill
+            style={styles.period}
+          />
           <GreenButton text="返回" onPress={() => goBack()} style={styles.back} />
         </View>
       </View>
@@ -84,15 +94,24 @@ function ApplyRow({ apply }: { apply: PxApply }) {
   return (
     <View style={styles.row} testID={`application-${apply.pxApplyId}`}>
       <View style={styles.firstLine}>
-        <Text numberOfLines={1} style={styles.lineText}>{dotDateTime(apply.createDate)}</Text>
-        <Text numberOfLines={1} style={styles.lineText}>{`${String(apply.gameId ?? '')}-${String(apply.boardSize ?? '')}路${apply.endType === '1' ? '围空' : '吃子'}`}</Text>
+        <Text numberOfLines={1} style={styles.lineText}>
+          {dotDateTime(apply.createDate)}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={styles.lineText}
+        >{`${String(apply.gameId ?? '')}-${String(apply.boardSize ?? '')}路${apply.endType === '1' ? '围空' : '吃子'}`}</Text>
         <View style={styles.player}>
           <StonePicture size={u(12)} white={false} />
-          <Text numberOfLines={1} style={styles.lineText}>{String(apply.blackName ?? '')}</Text>
+          <Text numberOfLines={1} style={styles.lineText}>
+            {String(apply.blackName ?? '')}
+          </Text>
         </View>
         <View style={styles.player}>
           <StonePicture size={u(12)} white />
-          <Text numberOfLines={1} style={styles.lineText}>{String(apply.whiteName ?? '')}</Text>
+          <Text numberOfLines={1} style={styles.lineText}>
+            {String(apply.whiteName ?? '')}
+          </Text>
         </View>
         <Text numberOfLines={1} style={styles.lineText}>{`${String(apply.handsCount ?? '')}手-${String(apply.resultDesc ?? '')}`}</Text>
       </View>
@@ -109,7 +128,11 @@ function ApplyRow({ apply }: { apply: PxApply }) {
 
 function TaskCell({ task, sgf }: { task: PxTask; sgf: string }) {
   return (
-    <Touchable testID={`task-cell-${task.pxTaskId}`} style={styles.cell} onPress={() => navigate('TeacherAnswerDetail', { pxTaskId: task.pxTaskId })}>
+    <Touchable
+      testID={`task-cell-${task.pxTaskId}`}
+      style={styles.cell}
+      onPress={() => navigate('TeacherAnswerDetail', { pxTaskId: task.pxTaskId })}
+    >
       <SgfImage sgf={sgf} size={u(80)} path={Number(task.hands ?? 0)} />
       <View style={styles.cellText}>
         <View style={styles.marks}>
@@ -130,9 +153,27 @@ function TaskCell({ task, sgf }: { task: PxTask; sgf: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u(10), paddingVertical: u(6), gap: u(8) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(10),
+    paddingVertical: u(6),
+    gap: u(8),
+  },
   titleButton: { width: u(100), height: u(30) },
-  classmates: { width: u(130), height: u(30), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(3), backgroundColor: '#3a8a2e', borderColor: '#fff', borderWidth: 1, borderRadius: u(6) },
+  classmates: {
+    width: u(130),
+    height: u(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: u(3),
+    backgroundColor: '#3a8a2e',
+    borderColor: '#fff',
+    borderWidth: 1,
+    borderRadius: u(6),
+  },
   classmatesText: { color: '#fff', fontSize: u(11) },
   barEnd: { flexDirection: 'row', alignItems: 'center', gap: u(8) },
   period: { width: u(200), height: u(22), backgroundColor: 'rgba(255,255,255,0.8)' },

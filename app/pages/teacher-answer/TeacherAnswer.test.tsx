@@ -29,23 +29,34 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../../services/review', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/review'), ['getCurrentPxStudent']));
+jest.mock('../../services/review', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/review'), ['getCurrentPxStudent']),
+);
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => (r.method === 'POST' ? String(r.body ?? '') : r.url.split('?')[1] ?? ''));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => (r.method === 'POST' ? String(r.body ?? '') : (r.url.split('?')[1] ?? '')));
 const ta = () => store.getState().teacherAnswer as TeacherAnswerState;
-const list = () => screen.UNSAFE_getAllByProps({ testID: 'student-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'data' in n.props)!;
+const list = () =>
+  screen.UNSAFE_getAllByProps({ testID: 'student-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'data' in n.props)!;
 const picker = (id: string) => screen.UNSAFE_getAllByType(ImagePicker).find((p) => p.props.testID === id)!;
 
 async function open(account: string, user: Record<string, unknown>) {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs(account);
-  const app = { namespace: 'app', state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   store = createApp({ models: [app, teacherAnswerModel, noticeModel, chessMarketDataModel] as never[] }).getStore();
   const tree = () => (
     <Provider store={store as unknown as Store}>
@@ -71,14 +82,22 @@ it('chooses the first school, offers its enabled classes and reloads on search a
   fireEvent.changeText(screen.getByTestId('student-search'), '小远');
   expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=');
   fireEvent(screen.getByTestId('student-search'), 'submitEditing');
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'));
+  await waitFor(() =>
+    expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'),
+  );
 
   await waitFor(() => expect(ta().classList.length).toBeGreaterThan(0));
   const cls = ta().classList[0];
   act(() => picker('class-picker').props.onPickerConfirm([String(cls.className)], [0]));
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe(`start=0&length=10&schoolId=11&classId=${String(cls.classId)}&userName=%E5%B0%8F%E8%BF%9C`));
+  await waitFor(() =>
+    expect(asked('auth/getCurrentPxStudent').at(-1)).toBe(
+      `start=0&length=10&schoolId=11&classId=${String(cls.classId)}&userName=%E5%B0%8F%E8%BF%9C`,
+    ),
+  );
   act(() => picker('class-picker').props.onPickerConfirm([], []));
-  await waitFor(() => expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'));
+  await waitFor(() =>
+    expect(asked('auth/getCurrentPxStudent').at(-1)).toBe('start=0&length=10&schoolId=11&classId=&userName=%E5%B0%8F%E8%BF%9C'),
+  );
 
   fireEvent.press(screen.getByTestId('student-10008'));
   expect(navigate).toHaveBeenCalledWith('TeacherStudentAnswer', { userId: '10008' });
@@ -112,7 +131,11 @@ it('asks a page that failed again at the next end of the table, and ends with ev
     await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
     await allAnswered();
   }
-  expect(asked('auth/getCurrentPxStudent').slice(before).map((q) => q.split('&')[0])).toEqual(['start=10', 'start=10', 'start=20']);
+  expect(
+    asked('auth/getCurrentPxStudent')
+      .slice(before)
+      .map((q) => q.split('&')[0]),
+  ).toEqual(['start=10', 'start=10', 'start=20']);
   expect(ta().stuList).toHaveLength(23);
 });
 

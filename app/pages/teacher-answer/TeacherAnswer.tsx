@@ -72,7 +72,12 @@ export default function TeacherAnswer() {
     (at: number) => {
       const { schoolId, classId: cls, search: name } = now.current;
       if (at === 0) page.current = 0;
-      const asked = Promise.resolve(dispatch({ type: 'teacherAnswer/getCurrentPxStudent', payload: { start: at * PAGE, length: PAGE, schoolId, classId: cls ?? '', userName: name } }));
+      const asked = Promise.resolve(
+        dispatch({
+          type: 'teacherAnswer/getCurrentPxStudent',
+          payload: { start: at * PAGE, length: PAGE, schoolId, classId: cls ?? '', userName: name },
+        }),
+      );
       // A later page moves the counter on only once its rows arrived; a page that failed is asked again at the next end of the table.
       void asked.then(() => {
         const rows = (reduxStore.getState() as { teacherAnswer?: { stuList?: unknown[] } }).teacherAnswer?.stuList ?? [];
@@ -159,7 +164,14 @@ export default function TeacherAnswer() {
         <View style={styles.left}>
           <GreenButton text="返回" onPress={() => goBack()} style={styles.back} />
           {showsOrgPicker(isPx) ? (
-            <ImagePicker testID="org-picker" pickerData={orgNames} pickedValue={orgLabel} onPickerConfirm={pickOrg} pickerTextEllipsisLen={50} containerStyle={styles.leftPicker} />
+            <ImagePicker
+              testID="org-picker"
+              pickerData={orgNames}
+              pickedValue={orgLabel}
+              onPickerConfirm={pickOrg}
+              pickerTextEllipsisLen={50}
+              containerStyle={styles.leftPicker}
+            />
           ) : null}
           <FlatList
             testID="school-list"
@@ -169,7 +181,11 @@ export default function TeacherAnswer() {
             renderItem={({ item }) => {
               const chosen = school !== null && text(item.schoolId) === text(school.schoolId);
               return (
-                <Touchable testID={`school-${text(item.schoolId)}`} onPress={() => setSchool(item)} style={[styles.school, chosen && styles.chosen]}>
+                <Touchable
+                  testID={`school-${text(item.schoolId)}`}
+                  onPress={() => setSchool(item)}
+                  style={[styles.school, chosen && styles.chosen]}
+                >
                   <Text numberOfLines={2} style={[styles.schoolText, chosen && styles.chosenText]}>
                     {schoolLabel(item)}
                   </Text>
@@ -239,7 +255,11 @@ export default function TeacherAnswer() {
               ListEmptyComponent={<Text style={styles.empty}>{NO_NOTICES}</Text>}
               style={styles.table}
               renderItem={({ item }) => (
-                <Touchable testID={`notice-${text(item.noticeId)}`} style={styles.notice} onPress={() => navigate('NoticeDetail', { id: item.noticeId as string | number, isRead: item.isRead === '1' })}>
+                <Touchable
+                  testID={`notice-${text(item.noticeId)}`}
+                  style={styles.notice}
+                  onPress={() => navigate('NoticeDetail', { id: item.noticeId as string | number, isRead: item.isRead === '1' })}
+                >
                   <View style={styles.noticeLine}>
                     {item.isRead === '0' ? <Bell size={u(20)} /> : null}
                     <Text numberOfLines={1} style={styles.noticeTitle}>
@@ -341,7 +361,17 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: '#666', marginTop: u(20), fontSize: u(14) },
   right: { flex: 1, backgroundColor: 'rgba(255,255,255,0.75)', borderRadius: u(8), padding: u(6) },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(8), minHeight: u(36), marginBottom: u(6) },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: GREEN, borderRadius: u(16), paddingHorizontal: u(8), height: u(32), backgroundColor: '#fff' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: GREEN,
+    borderRadius: u(16),
+    paddingHorizontal: u(8),
+    height: u(32),
+    backgroundColor: '#fff',
+  },
   searchInput: { flex: 1, fontSize: u(14), color: GREEN, marginLeft: u(4), paddingVertical: 0 },
   classPicker: { width: u(160) },
   boardTitle: { flex: 1, fontSize: u(18), fontWeight: 'bold', color: GREEN, textAlign: 'center' },

@@ -26,7 +26,11 @@ jest.mock('../../platform/audio', () => require('../../platform/audio/testing'))
 jest.mock('../../platform/screen-recorder', () => require('../../platform/screen-recorder/testing'));
 jest.mock('../../platform/object-storage', () => require('../../platform/object-storage/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: { bucketName: 'vog-test' } }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args), goBack: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+  goBack: jest.fn(),
+}));
 jest.setTimeout(40_000);
 
 const served = serveLocally();
@@ -37,7 +41,11 @@ const STUDENT = { userId: 10008, userType: 'ST', userName: 'pxstudent1', orgAbbr
 async function show(user: typeof TEACHER, pxTaskId: string | number) {
   await signInAs(user.userName);
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: user }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   const store = createApp({ models: [app, teachingRoomModel, teacherAnswerModel] as never[] }).getStore();
   const tree = (id: string | number) => (
     <Provider store={store as unknown as Store}>
@@ -111,7 +119,7 @@ describe('the teacher', () => {
     await waitFor(() => expect(screen.getByTestId('review-record-start')).toBeTruthy());
   });
 
-  it('plays the student\'s question and sees it marked read', async () => {
+  it("plays the student's question and sees it marked read", async () => {
     await show(TEACHER, 7002);
     await waitFor(() => expect(screen.getByText('[老师未读]')).toBeTruthy());
     fireEvent.press(screen.getByTestId('reply-bubble-8002'));
@@ -119,12 +127,14 @@ describe('the teacher', () => {
     expect(served.services.requests().filter((r) => r.path.endsWith('auth/readPxTaskDetail'))).toHaveLength(1);
   });
 
-  it('shares a video reply with the game\'s players, move and the teacher\'s name', async () => {
+  it("shares a video reply with the game's players, move and the teacher's name", async () => {
     await show(TEACHER, 7002);
     await waitFor(() => expect(screen.getByTestId('reply-share-8001')).toBeTruthy());
     fireEvent.press(screen.getByTestId('reply-share-8001'));
     await waitFor(() => expect(screen.getByText('分享成功')).toBeTruthy());
-    const { testDriver } = jest.requireMock('../../platform/share') as { testDriver: { shares: { text: string; title: string; url: string; platforms: number[] }[] } };
+    const { testDriver } = jest.requireMock('../../platform/share') as {
+      testDriver: { shares: { text: string; title: string; url: string; platforms: number[] }[] };
+    };
     expect(testDriver.shares[0]).toMatchObject({
       text: '小远 大战 李思远 ，激战至61手，局面如何解读？',
       title: '奇妙瞬间，快来看看AI与pxteacher1老师为宝贝视频讲解对局！',
@@ -144,7 +154,7 @@ describe('the teacher', () => {
 });
 
 describe('the AI aids', () => {
-  it('plays the recommended line one point a second in a try of its own, and ending the try goes back to the task\'s move', async () => {
+  it("plays the recommended line one point a second in a try of its own, and ending the try goes back to the task's move", async () => {
     await show(TEACHER, 7001);
     await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
     await scriptRecommendations(served.services, [{ moves: ['D4', 'pass', 'Q16', 'R3', 'C3'] }, { moves: ['D4'] }]);
@@ -160,7 +170,9 @@ describe('the AI aids', () => {
     await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
     await scriptJudgements(served.services, [{ result: { cn: 0, ha: 0, km: 7.5, black_wr: 55.2, white_wr: 44.8 } }]);
     fireEvent.press(screen.getByTestId('review-judge'));
-    await waitFor(() => expect(screen.getByTestId('review-score-text').props.children).toBe('黑贴3.75子\n白领先0子\n黑胜率：55.20%；白胜率：44.80%'));
+    await waitFor(() =>
+      expect(screen.getByTestId('review-score-text').props.children).toBe('黑贴3.75子\n白领先0子\n黑胜率：55.20%；白胜率：44.80%'),
+    );
   });
 
   it('steps through the tasks of the application from the analysis panel', async () => {
@@ -211,11 +223,13 @@ describe('the student', () => {
     await waitFor(() => expect(screen.queryByTestId('reply-bubble-8002')).toBeNull());
   });
 
-  it('opens the teacher\'s video and marks nothing read that was read already', async () => {
+  it("opens the teacher's video and marks nothing read that was read already", async () => {
     await show(STUDENT, 7002);
     await waitFor(() => expect(screen.getByTestId('reply-bubble-8001')).toBeTruthy());
     fireEvent.press(screen.getByTestId('reply-bubble-8001'));
-    expect(mockNavigate).toHaveBeenCalledWith('LocalRemoteVideo', { url: expect.stringMatching(/\/oss\/px-bucket\/PX\/GUEST_VIDEO\/PX_7002_/) });
+    expect(mockNavigate).toHaveBeenCalledWith('LocalRemoteVideo', {
+      url: expect.stringMatching(/\/oss\/px-bucket\/PX\/GUEST_VIDEO\/PX_7002_/),
+    });
     expect(served.services.requests().filter((r) => r.path.endsWith('auth/readPxTaskDetail'))).toHaveLength(0);
   });
 });

@@ -28,7 +28,17 @@ import { UMShare } from '../../platform/share';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
 import { judgeMode, mmss, moveCounter, scoreText, titleText, ANSWER_TEXTS as T } from './answerRules';
 import type { ScoreResult } from './answerRules';
-import { AnswerFace, AnswerPlate, AudioIcon, DeleteIcon, GradientFill, SendIcon, ShareIcon, StarPicture, VideoIcon } from './answerPictures';
+import {
+  AnswerFace,
+  AnswerPlate,
+  AudioIcon,
+  DeleteIcon,
+  GradientFill,
+  SendIcon,
+  ShareIcon,
+  StarPicture,
+  VideoIcon,
+} from './answerPictures';
 import { RecommendQueue } from './recommendQueue';
 import type { RecommendReply } from './recommendQueue';
 import { VideoAnswerSession } from './videoAnswerSession';
@@ -61,18 +71,31 @@ const effectLoading = (name: string) => (s: { loading: { effects?: Record<string
 
 // --- the reply list ---
 
-type BubbleProps = { reply: PxReply; own: boolean; playing: boolean; onPress: (r: PxReply) => void; onLongPress: (r: PxReply) => void; onShare: (r: PxReply) => void };
+type BubbleProps = {
+  reply: PxReply;
+  own: boolean;
+  playing: boolean;
+  onPress: (r: PxReply) => void;
+  onLongPress: (r: PxReply) => void;
+  onShare: (r: PxReply) => void;
+};
 
 function ReplyBubbleBase({ reply, own, playing, onPress, onLongPress, onShare }: BubbleProps) {
   const tag = getReadStatus(reply, own);
   const video = reply.pxReplyType === '0';
   const avatar = reply.replierHeadImg ? { uri: reply.replierHeadImg } : undefined;
-  const date = String(reply.createDate ?? '').slice(0, 16).replace(/-/g, '.');
+  const date = String(reply.createDate ?? '')
+    .slice(0, 16)
+    .replace(/-/g, '.');
   const head = (
     <View style={styles.avatarBox}>
       {avatar ? <Image source={avatar} style={styles.avatar} /> : <View style={[styles.avatar, styles.avatarBlank]} />}
       {video ? (
-        <Touchable testID={`reply-share-${reply.pxTaskDetailId}`} onPress={() => onShare(reply)} style={[styles.shareBadge, own ? styles.shareLeft : styles.shareRight]}>
+        <Touchable
+          testID={`reply-share-${reply.pxTaskDetailId}`}
+          onPress={() => onShare(reply)}
+          style={[styles.shareBadge, own ? styles.shareLeft : styles.shareRight]}
+        >
           <ShareIcon size={u(12)} />
         </Touchable>
       ) : null}
@@ -103,14 +126,30 @@ function ReplyBubbleBase({ reply, own, playing, onPress, onLongPress, onShare }:
 }
 
 function sameBubble(a: BubbleProps, b: BubbleProps) {
-  return a.reply === b.reply && a.own === b.own && a.playing === b.playing && a.onPress === b.onPress && a.onLongPress === b.onLongPress && a.onShare === b.onShare;
+  return (
+    a.reply === b.reply &&
+    a.own === b.own &&
+    a.playing === b.playing &&
+    a.onPress === b.onPress &&
+    a.onLongPress === b.onLongPress &&
+    a.onShare === b.onShare
+  );
 }
 
 const ReplyBubble = memo(ReplyBubbleBase, sameBubble);
 
 // --- the teacher's record area ---
 
-function RecordArea({ view, addMove, tryPlay, onStart, onAddHand, onPlay, onDelete, onSend }: {
+function RecordArea({
+  view,
+  addMove,
+  tryPlay,
+  onStart,
+  onAddHand,
+  onPlay,
+  onDelete,
+  onSend,
+}: {
   view: VideoAnswerView;
   addMove: boolean;
   tryPlay: boolean;
@@ -127,7 +166,10 @@ function RecordArea({ view, addMove, tryPlay, onStart, onAddHand, onPlay, onDele
         <View style={styles.recordInfo}>
           <Text style={styles.recordText} numberOfLines={1}>
             {T.limit}
-            {mmss(view.limit)}/<Text style={styles.elapsed} testID="review-elapsed">{mmss(view.elapsed)}</Text>
+            {mmss(view.limit)}/
+            <Text style={styles.elapsed} testID="review-elapsed">
+              {mmss(view.elapsed)}
+            </Text>
           </Text>
           <View style={styles.track}>
             <View style={[styles.bar, { width: `${share * 100}%` }]} testID="review-record-bar">
@@ -308,7 +350,11 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
       objectStorage.initSDK();
     }
     if (opening.pxTaskId !== undefined && opening.pxTaskId !== '') {
-      dispatch({ type: 'teacherAnswer/selectPxTimeBySchoolId', payload: { pxTaskId: opening.pxTaskId }, callback: (seconds: unknown) => video.setLimit(seconds) });
+      dispatch({
+        type: 'teacherAnswer/selectPxTimeBySchoolId',
+        payload: { pxTaskId: opening.pxTaskId },
+        callback: (seconds: unknown) => video.setLimit(seconds),
+      });
     }
     void video.restore();
     return () => {
@@ -367,16 +413,19 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
     setTryPlay(false);
   };
 
-  const onTap = useCallback((x: number, y: number) => {
-    const b = board.current;
-    if (!b) return;
-    if (!b.tryPlay) {
-      b.startTryPlay();
-      queue.newRound();
-      setTryPlay(true);
-    }
-    b.playType(x, y);
-  }, [queue]);
+  const onTap = useCallback(
+    (x: number, y: number) => {
+      const b = board.current;
+      if (!b) return;
+      if (!b.tryPlay) {
+        b.startTryPlay();
+        queue.newRound();
+        setTryPlay(true);
+      }
+      b.playType(x, y);
+    },
+    [queue],
+  );
 
   const nav = (type: IconType) => {
     const b = board.current;
@@ -449,10 +498,17 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
   const onShare = useCallback((reply: PxReply) => {
     const task = latest.current.pxTask;
     if (!task) return;
-    UMShare.shareboard(T.shareText(task), null, String(reply.replyAddress ?? ''), T.shareTitle(String(reply.replierName ?? '')), SHARE_PLATFORMS, (code, message) => {
-      if (code === 200) Toast.success(T.shared);
-      else Toast.fail(message || T.shareFailed);
-    });
+    UMShare.shareboard(
+      T.shareText(task),
+      null,
+      String(reply.replyAddress ?? ''),
+      T.shareTitle(String(reply.replierName ?? '')),
+      SHARE_PLATFORMS,
+      (code, message) => {
+        if (code === 200) Toast.success(T.shared);
+        else Toast.fail(message || T.shareFailed);
+      },
+    );
   }, []);
 
   // --- the title's star ---
@@ -466,7 +522,11 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
 
   const understood = () => {
     if (!pxTask) return;
-    dispatch({ type: 'teacherAnswer/studentReplyPxTask', payload: { pxTaskId: pxTask.pxTaskId, pxReplyFlag: 3 }, callback: () => Toast.success(T.sent) });
+    dispatch({
+      type: 'teacherAnswer/studentReplyPxTask',
+      payload: { pxTaskId: pxTask.pxTaskId, pxReplyFlag: 3 },
+      callback: () => Toast.success(T.sent),
+    });
   };
   const notUnderstood = () => {
     if (!pxTask) return;
@@ -587,28 +647,57 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
   const busyText = view.uploading ? `${T.loading}${view.progress}` : asking || analysing ? T.loading : null;
   const renderReply = useCallback(
     ({ item }: { item: PxReply }) => (
-      <ReplyBubble reply={item} own={item.createBy === userId} playing={playing === item.pxTaskDetailId} onPress={onReplyPress} onLongPress={onReplyLongPress} onShare={onShare} />
+      <ReplyBubble
+        reply={item}
+        own={item.createBy === userId}
+        playing={playing === item.pxTaskDetailId}
+        onPress={onReplyPress}
+        onLongPress={onReplyLongPress}
+        onShare={onShare}
+      />
     ),
     [userId, playing, onReplyPress, onReplyLongPress, onShare],
   );
-  const layout = useMemo(() => (_data: ArrayLike<PxReply> | null | undefined, index: number) => ({ length: ROW + GAP, offset: (ROW + GAP) * index, index }), []);
+  const layout = useMemo(
+    () => (_data: ArrayLike<PxReply> | null | undefined, index: number) => ({ length: ROW + GAP, offset: (ROW + GAP) * index, index }),
+    [],
+  );
 
   const navRow = marksOn ? (
     <View style={styles.row} testID="review-mark-row">
       {MARKS.map(([type, mode]) => (
-        <IconButton key={type} type={type} testID={`review-${type}`} active={mode !== null && mode === markKind} onPress={() => chooseMark(type, mode)} style={styles.markIcon} />
+        <IconButton
+          key={type}
+          type={type}
+          testID={`review-${type}`}
+          active={mode !== null && mode === markKind}
+          onPress={() => chooseMark(type, mode)}
+          style={styles.markIcon}
+        />
       ))}
     </View>
   ) : (
     <View style={styles.row} testID="review-nav">
       {NAV.slice(0, 3).map((type) => (
-        <IconButton key={type} type={type} testID={`review-nav-${type}`} onPress={nav} style={isTablet ? styles.navIconLarge : styles.navIcon} />
+        <IconButton
+          key={type}
+          type={type}
+          testID={`review-nav-${type}`}
+          onPress={nav}
+          style={isTablet ? styles.navIconLarge : styles.navIcon}
+        />
       ))}
       <Text style={styles.counter} testID="review-counter">
         {counter}
       </Text>
       {NAV.slice(3).map((type) => (
-        <IconButton key={type} type={type} testID={`review-nav-${type}`} onPress={nav} style={isTablet ? styles.navIconLarge : styles.navIcon} />
+        <IconButton
+          key={type}
+          type={type}
+          testID={`review-nav-${type}`}
+          onPress={nav}
+          style={isTablet ? styles.navIconLarge : styles.navIcon}
+        />
       ))}
     </View>
   );
@@ -618,7 +707,16 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
       <View style={styles.page}>
         <View style={[styles.boardSide, { width: side }]}>
           <View style={{ width: side, height: side }}>
-            <Board ref={(b) => { board.current = b; }} size={side} displayVariations enableReady={false} update={update} onClick={onTap} />
+            <Board
+              ref={(b) => {
+                board.current = b;
+              }}
+              size={side}
+              displayVariations
+              enableReady={false}
+              update={update}
+              onClick={onTap}
+            />
             {pen ? <DrawBoard width={600} height={600} color="#FF0000" waitTime={10} style={StyleSheet.absoluteFill} /> : null}
           </View>
           {isTablet ? navRow : null}
@@ -639,8 +737,20 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
             {panel ? (
               <View style={styles.panel} testID="review-analysis">
                 <View style={styles.panelHead}>
-                  <AutoButton testID="review-prev-task" type="small" text={T.prevTask} disabled={view.recording} onPress={() => switchTask(-1)} />
-                  <AutoButton testID="review-next-task" type="small" text={T.nextTask} disabled={view.recording} onPress={() => switchTask(1)} />
+                  <AutoButton
+                    testID="review-prev-task"
+                    type="small"
+                    text={T.prevTask}
+                    disabled={view.recording}
+                    onPress={() => switchTask(-1)}
+                  />
+                  <AutoButton
+                    testID="review-next-task"
+                    type="small"
+                    text={T.nextTask}
+                    disabled={view.recording}
+                    onPress={() => switchTask(1)}
+                  />
                 </View>
                 {chartOptions ? (
                   <Echarts
@@ -708,14 +818,33 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
                   onSend={() => void video.uploadVideo()}
                 />
                 <View style={styles.row}>
-                  <AutoButton testID="review-ai" type="small" text={T.aiHelp} loading={recommending} disabled={queueBusy} onPress={onRecommend} />
+                  <AutoButton
+                    testID="review-ai"
+                    type="small"
+                    text={T.aiHelp}
+                    loading={recommending}
+                    disabled={queueBusy}
+                    onPress={onRecommend}
+                  />
                   <AutoButton testID="review-pen" type="small" text={pen ? T.penOff : T.penOn} active={pen} onPress={togglePen} />
-                  <AutoButton testID="review-marks" type="small" text={marksOn ? T.markOff : T.markOn} active={marksOn} onPress={toggleMarks} />
+                  <AutoButton
+                    testID="review-marks"
+                    type="small"
+                    text={marksOn ? T.markOff : T.markOn}
+                    active={marksOn}
+                    onPress={toggleMarks}
+                  />
                 </View>
               </>
             )}
             <View style={styles.row}>
-              <AutoButton testID="review-try" type="small" text={tryPlay ? T.endTryPlay : T.tryPlay} active={tryPlay} onPress={tryPlay ? endTry : startTry} />
+              <AutoButton
+                testID="review-try"
+                type="small"
+                text={tryPlay ? T.endTryPlay : T.tryPlay}
+                active={tryPlay}
+                onPress={tryPlay ? endTry : startTry}
+              />
               <AutoButton testID="review-numbers" type="small" text={T.marks} onPress={() => board.current?.changeMaskup()} />
               <AutoButton testID="review-judge" type="small" text={T.judge} loading={judging} onPress={onJudge} />
             </View>
@@ -744,9 +873,26 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: u(6), paddingVertical: u(4), gap: u(3) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', gap: u(3) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
-  titleBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), backgroundColor: 'rgba(90,61,43,0.8)', borderRadius: u(14), paddingHorizontal: u(6), paddingVertical: u(3) },
+  titleBar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    backgroundColor: 'rgba(90,61,43,0.8)',
+    borderRadius: u(14),
+    paddingHorizontal: u(6),
+    paddingVertical: u(3),
+  },
   titleText: { flex: 1, color: '#fff', fontSize: u(11), fontWeight: 'bold' },
-  middle: { flex: 1, minHeight: u(60), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(8), backgroundColor: '#fffaf0', padding: u(3) },
+  middle: {
+    flex: 1,
+    minHeight: u(60),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    borderRadius: u(8),
+    backgroundColor: '#fffaf0',
+    padding: u(3),
+  },
   replies: { flex: 1 },
   replyRow: { height: ROW, marginBottom: GAP, flexDirection: 'row', alignItems: 'center', gap: u(4) },
   replyOwn: { justifyContent: 'flex-end' },
@@ -756,14 +902,29 @@ const styles = StyleSheet.create({
   shareBadge: { position: 'absolute', bottom: -u(2) },
   shareLeft: { left: -u(4) },
   shareRight: { right: -u(4) },
-  bubble: { flexDirection: 'row', alignItems: 'center', gap: u(4), paddingHorizontal: u(6), height: ROW - u(4), borderRadius: u(10), maxWidth: '75%' },
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(4),
+    paddingHorizontal: u(6),
+    height: ROW - u(4),
+    borderRadius: u(10),
+    maxWidth: '75%',
+  },
   bubbleOwn: { backgroundColor: '#d7f3cf', borderTopRightRadius: u(2) },
   bubbleOther: { backgroundColor: '#ffffff', borderTopLeftRadius: u(2), borderWidth: 1, borderColor: '#e6d3b3' },
   bubbleText: { flexShrink: 1 },
   bubbleLine: { color: '#3a8a2e', fontSize: u(10) },
   bubbleDate: { color: '#8a7a66', fontSize: u(8) },
   empty: { textAlign: 'center', color: '#8a7a66', marginTop: u(20), fontSize: u(11) },
-  bar2: { flexDirection: 'row', justifyContent: 'center', paddingVertical: u(2), backgroundColor: '#f3e2c0', borderRadius: u(6), marginBottom: u(2) },
+  bar2: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: u(2),
+    backgroundColor: '#f3e2c0',
+    borderRadius: u(6),
+    marginBottom: u(2),
+  },
   barText: { color: '#5a3d2b', fontSize: u(10), fontWeight: 'bold' },
   panel: { flex: 1, gap: u(2) },
   panelHead: { flexDirection: 'row', justifyContent: 'flex-end', gap: u(4) },
@@ -771,13 +932,31 @@ const styles = StyleSheet.create({
   wins: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: u(6) },
   winText: { color: '#5a3d2b', fontSize: u(10) },
   controls: { gap: u(3) },
-  record: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: u(4), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(8), paddingHorizontal: u(6), minHeight: u(34), backgroundColor: '#fffaf0' },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: u(4),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    borderRadius: u(8),
+    paddingHorizontal: u(6),
+    minHeight: u(34),
+    backgroundColor: '#fffaf0',
+  },
   recordInfo: { flex: 1, gap: u(2) },
   recordText: { flexShrink: 1, color: '#5a3d2b', fontSize: u(10) },
   elapsed: { color: '#d8362f' },
   track: { height: u(5), borderRadius: u(3), backgroundColor: '#d9d9d9', overflow: 'hidden' },
   bar: { height: '100%', borderRadius: u(3), overflow: 'hidden' },
-  blueButton: { backgroundColor: '#2a78b8', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(4), borderWidth: 2, borderColor: '#fff' },
+  blueButton: {
+    backgroundColor: '#2a78b8',
+    borderRadius: u(10),
+    paddingHorizontal: u(10),
+    paddingVertical: u(4),
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
   blueText: { color: '#fff', fontSize: u(11), fontWeight: 'bold' },
   greyed: { opacity: 0.45 },
   answerRow: { flexDirection: 'row', justifyContent: 'space-around' },

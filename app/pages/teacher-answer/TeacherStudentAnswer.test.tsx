@@ -26,22 +26,33 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../../services/review', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/review'), ['pxUserTaskList']));
+jest.mock('../../services/review', () =>
+  require('../../testing/heldReplies').holdable(jest.requireActual('../../services/review'), ['pxUserTaskList']),
+);
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 const ta = () => store.getState().teacherAnswer as TeacherAnswerState;
-const list = () => screen.UNSAFE_getAllByProps({ testID: 'apply-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'loadMore' in n.props)!;
+const list = () =>
+  screen.UNSAFE_getAllByProps({ testID: 'apply-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'loadMore' in n.props)!;
 
 beforeEach(async () => {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs('pxteacher1');
-  const app = { namespace: 'app', state: { userInfo: { data: { userId: 30010, userType: 'SH' } }, setInfo: {}, orgFlag: {} }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userId: 30010, userType: 'SH' } }, setInfo: {}, orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+  };
   store = createApp({ models: [app, growthRecordModel, teacherAnswerModel] as never[] }).getStore();
 });
 
@@ -129,13 +140,19 @@ it('asks nothing at the end of the list while a page loads', async () => {
 it('"删除未回复" with nothing unreplied only says so; its confirm and "删除本局"\'s run only on "确定"', async () => {
   render(tree());
   await waitFor(() => expect(ta().studentTaskList).toHaveLength(2));
-  const done = ta().studentTaskList.map((a: PxApply) => ({ ...a, pxUserTaskList: (a.pxUserTaskList ?? []).map((t) => ({ ...t, pxReadFlag: '1', pxReplyFlag: '1' })) }));
+  const done = ta().studentTaskList.map((a: PxApply) => ({
+    ...a,
+    pxUserTaskList: (a.pxUserTaskList ?? []).map((t) => ({ ...t, pxReadFlag: '1', pxReplyFlag: '1' })),
+  }));
   act(() => void store.dispatch({ type: 'teacherAnswer/updateState', payload: { studentTaskList: done } }));
   fireEvent.press(within(screen.getByTestId('apply-6002')).getByText('删除未回复'));
   await waitFor(() => expect(screen.getByText('该对局不存在未回复手数!')).toBeTruthy());
   expect(screen.queryByText('是否确定删除未回复？')).toBeNull();
   await allAnswered();
-  await act(async () => void (await store.dispatch({ type: 'teacherAnswer/pxUserTaskList', payload: { start: 0, length: 10, uid: 10008, pxReplyFlag: '' } })));
+  await act(
+    async () =>
+      void (await store.dispatch({ type: 'teacherAnswer/pxUserTaskList', payload: { start: 0, length: 10, uid: 10008, pxReplyFlag: '' } })),
+  );
 
   fireEvent.press(within(screen.getByTestId('apply-6002')).getByText('删除未回复'));
   await waitFor(() => expect(screen.getByText('是否确定删除未回复？')).toBeTruthy());

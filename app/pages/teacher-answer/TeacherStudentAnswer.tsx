@@ -35,7 +35,11 @@ const FILTER_LABELS = FILTERS.map((f) => f.label);
 type Params = { userId: string | number };
 
 const headerOf = (info: Record<string, unknown> | null): string =>
-  info ? ['userName', 'vogCode', 'actualGradeName', 'schoolName', 'className'].map((k) => (info[k] === undefined || info[k] === null ? '' : String(info[k]))).join(' ') : '';
+  info
+    ? ['userName', 'vogCode', 'actualGradeName', 'schoolName', 'className']
+        .map((k) => (info[k] === undefined || info[k] === null ? '' : String(info[k])))
+        .join(' ')
+    : '';
 
 export default function TeacherStudentAnswer({ route }: { route?: { params?: Params } }) {
   const dispatch = useAppDispatch();
@@ -53,7 +57,10 @@ export default function TeacherStudentAnswer({ route }: { route?: { params?: Par
   const request = useCallback(
     (at: number, index = filterRef.current) => {
       page.current = at;
-      return dispatch({ type: 'teacherAnswer/pxUserTaskList', payload: { start: at * PAGE, length: PAGE, uid: userId, pxReplyFlag: FILTERS[index].flag } });
+      return dispatch({
+        type: 'teacherAnswer/pxUserTaskList',
+        payload: { start: at * PAGE, length: PAGE, uid: userId, pxReplyFlag: FILTERS[index].flag },
+      });
     },
     [dispatch, userId],
   );
@@ -63,7 +70,12 @@ export default function TeacherStudentAnswer({ route }: { route?: { params?: Par
       void dispatch({
         type: 'growthRecord/getUserGameHistoryRecord',
         payload: { userId: userId ?? '' },
-        callback: (reply?: unknown) => setResults(Array.isArray((reply as { topTenDetails?: unknown })?.topTenDetails) ? ((reply as { topTenDetails: unknown[] }).topTenDetails) : []),
+        callback: (reply?: unknown) =>
+          setResults(
+            Array.isArray((reply as { topTenDetails?: unknown })?.topTenDetails)
+              ? (reply as { topTenDetails: unknown[] }).topTenDetails
+              : [],
+          ),
       });
       void request(0);
     }, [dispatch, request, userId]),
@@ -84,7 +96,8 @@ export default function TeacherStudentAnswer({ route }: { route?: { params?: Par
 
   const openTask = (task: PxTask) => {
     navigate('TeacherAnswerDetail', { pxTaskId: task.pxTaskId });
-    if (task.pxReadFlag === '0') void dispatch({ type: 'teacherAnswer/readPxTask', payload: { pxTaskId: task.pxTaskId, pxApplyId: task.pxApplyId } });
+    if (task.pxReadFlag === '0')
+      void dispatch({ type: 'teacherAnswer/readPxTask', payload: { pxTaskId: task.pxTaskId, pxApplyId: task.pxApplyId } });
   };
 
   const deleteTask = (task: PxTask) =>
@@ -137,7 +150,14 @@ export default function TeacherStudentAnswer({ route }: { route?: { params?: Par
         <Text testID="student-title" numberOfLines={1} style={styles.title}>
           {headerOf(info)}
         </Text>
-        <ImagePicker testID="reply-filter" pickerData={FILTER_LABELS} pickedValue={FILTER_LABELS[filter]} onPickerConfirm={pickFilter} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+        <ImagePicker
+          testID="reply-filter"
+          pickerData={FILTER_LABELS}
+          pickedValue={FILTER_LABELS[filter]}
+          onPickerConfirm={pickFilter}
+          pickerTextEllipsisLen={50}
+          containerStyle={styles.picker}
+        />
       </View>
       <View style={styles.results}>
         <GreenButton text="历史对局" onPress={() => navigate('GameHistoryList', { userId, px: true })} style={styles.history} />
@@ -193,11 +213,15 @@ function ApplyBlock({ apply, me, onOpen, onDeleteTask, onDelete }: BlockProps) {
         <Text style={styles.cardText}>{`${String(apply.boardSize ?? '')}路${apply.endType === '1' ? '围空' : '吃子'}`}</Text>
         <View style={styles.player}>
           <StonePicture size={u(12)} white={false} />
-          <Text numberOfLines={1} style={styles.cardText}>{String(apply.blackName ?? '')}</Text>
+          <Text numberOfLines={1} style={styles.cardText}>
+            {String(apply.blackName ?? '')}
+          </Text>
         </View>
         <View style={styles.player}>
           <StonePicture size={u(12)} white />
-          <Text numberOfLines={1} style={styles.cardText}>{String(apply.whiteName ?? '')}</Text>
+          <Text numberOfLines={1} style={styles.cardText}>
+            {String(apply.whiteName ?? '')}
+          </Text>
         </View>
         <Text style={styles.cardText}>{`${String(apply.handsCount ?? '')}手 ${String(apply.resultDesc ?? '')}`}</Text>
         <View style={styles.cardButtons}>
@@ -213,7 +237,13 @@ function ApplyBlock({ apply, me, onOpen, onDeleteTask, onDelete }: BlockProps) {
         {tasks.map((task) => {
           const tag = getTaskReadStatus(task);
           return (
-            <Touchable key={task.pxTaskId} testID={`task-${task.pxTaskId}`} onPress={() => onOpen(task)} onLongPress={() => onDeleteTask(task)} style={styles.task}>
+            <Touchable
+              key={task.pxTaskId}
+              testID={`task-${task.pxTaskId}`}
+              onPress={() => onOpen(task)}
+              onLongPress={() => onDeleteTask(task)}
+              style={styles.task}
+            >
               <AiMark size={u(30)} />
               <View style={styles.taskLines}>
                 <View style={styles.taskLine}>
@@ -257,7 +287,13 @@ const styles = StyleSheet.create({
   small: { backgroundColor: GREEN, borderRadius: u(4), paddingHorizontal: u(5), paddingVertical: u(3) },
   smallText: { color: '#fff', fontSize: u(11) },
   tasks: { flex: 1, paddingLeft: u(8) },
-  task: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(5), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d8c9' },
+  task: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: u(5),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9d8c9',
+  },
   taskLines: { flex: 1, marginLeft: u(6) },
   taskLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: u(8) },
   taskText: { fontSize: u(13), color: GREEN },

@@ -33,7 +33,14 @@ export function AudioIcon({ size, lit }: Sized & { lit: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 9h4l5-4v14l-5-4H4z" fill={c} />
-      <Path d="M16 8.5a5 5 0 010 7M18.5 6a8.5 8.5 0 010 12" fill="none" stroke={c} strokeWidth={2} strokeLinecap="round" opacity={lit ? 1 : 0.6} />
+      <Path
+        d="M16 8.5a5 5 0 010 7M18.5 6a8.5 8.5 0 010 12"
+        fill="none"
+        stroke={c}
+        strokeWidth={2}
+        strokeLinecap="round"
+        opacity={lit ? 1 : 0.6}
+      />
     </Svg>
   );
 }
@@ -51,7 +58,14 @@ export function DeleteIcon({ size }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill="#ec5f52" />
-      <Path d="M8 9h8l-.8 9H8.8zM7 7.5h10M10 6h4" fill="none" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8 9h8l-.8 9H8.8zM7 7.5h10M10 6h4"
+        fill="none"
+        stroke="#fff"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -75,9 +75,16 @@ describe('the recommended line', () => {
     jest.advanceTimersByTime(999);
     expect(played).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    expect(played).toEqual([{ x: 3, y: 15 }, { x: 15, y: 3 }]);
+    expect(played).toEqual([
+      { x: 3, y: 15 },
+      { x: 15, y: 3 },
+    ]);
     jest.advanceTimersByTime(1000);
-    expect(played).toEqual([{ x: 3, y: 15 }, { x: 15, y: 3 }, { x: 16, y: 16 }]);
+    expect(played).toEqual([
+      { x: 3, y: 15 },
+      { x: 15, y: 3 },
+      { x: 16, y: 16 },
+    ]);
     expect(queue.busy).toBe(false);
     jest.advanceTimersByTime(5000);
     expect(played).toHaveLength(3);

@@ -45,7 +45,8 @@ export const ANSWER_TEXTS = {
   blackRounds: '黑优回合：',
   whiteRounds: '白优回合：',
   recommendFailed: (code: unknown) => `推荐落子服务异常！code:${String(code)}`,
-  shareText: (task: Pick<PxTask, 'blackName' | 'whiteName' | 'hands'>) => `${task.blackName ?? ''} 大战 ${task.whiteName ?? ''} ，激战至${String(task.hands ?? '')}手，局面如何解读？`,
+  shareText: (task: Pick<PxTask, 'blackName' | 'whiteName' | 'hands'>) =>
+    `${task.blackName ?? ''} 大战 ${task.whiteName ?? ''} ，激战至${String(task.hands ?? '')}手，局面如何解读？`,
   shareTitle: (name: string) => `奇妙瞬间，快来看看AI与${name}老师为宝贝视频讲解对局！`,
   shared: '分享成功',
   shareFailed: '分享失败',
@@ -78,7 +79,8 @@ export const VIDEO_FOLDER = 'PX/GUEST_VIDEO/';
 export const objectKeyOf = (fileName: string): string => `${VIDEO_FOLDER}${fileName}`;
 
 /** A recording's length: whole seconds, rounded up, never past the limit. */
-export const recordedLength = (elapsedMs: number, limitMs: number): number => Math.min(limitMs, Math.ceil(Math.max(0, elapsedMs) / 1000) * 1000);
+export const recordedLength = (elapsedMs: number, limitMs: number): number =>
+  Math.min(limitMs, Math.ceil(Math.max(0, elapsedMs) / 1000) * 1000);
 
 /** "mm:ss" of a length in milliseconds. */
 export function mmss(ms: number): string {

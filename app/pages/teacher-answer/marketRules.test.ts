@@ -1,11 +1,37 @@
-import { cellText, cellWidths, detailKey, marketChartOption, picksOrganisation, rowButton, segmentOfDays, slashDate, tabOf } from './marketRules';
+import {
+  cellText,
+  cellWidths,
+  detailKey,
+  marketChartOption,
+  picksOrganisation,
+  rowButton,
+  segmentOfDays,
+  slashDate,
+  tabOf,
+} from './marketRules';
 
-const SERIES = { xData: ['03.05', '03.06'], applyGameNumList: [1, 2], applyUserNumList: [1, 1], replyGameNumList: [0, 1], replyVideoNumList: [0, 3] };
+const SERIES = {
+  xData: ['03.05', '03.06'],
+  applyGameNumList: [1, 2],
+  applyUserNumList: [1, 1],
+  replyGameNumList: [0, 1],
+  replyVideoNumList: [0, 3],
+};
 
 describe('the dashboard chart', () => {
   it.each([
-    ['phone', false, { top: 8, itemGap: 8, itemWidth: 16, itemHeight: 14, textStyle: { color: '#5A3D2B', fontSize: 13 } }, { left: 140, right: 10, top: 10, bottom: 25 }],
-    ['tablet', true, { top: 30, itemGap: 60, itemWidth: 20, itemHeight: 20, textStyle: { color: '#5A3D2B', fontSize: 16 } }, { left: 200, right: 20, top: 20, bottom: 35 }],
+    [
+      'phone',
+      false,
+      { top: 8, itemGap: 8, itemWidth: 16, itemHeight: 14, textStyle: { color: '#5A3D2B', fontSize: 13 } },
+      { left: 140, right: 10, top: 10, bottom: 25 },
+    ],
+    [
+      'tablet',
+      true,
+      { top: 30, itemGap: 60, itemWidth: 20, itemHeight: 20, textStyle: { color: '#5A3D2B', fontSize: 16 } },
+      { left: 200, right: 20, top: 20, bottom: 35 },
+    ],
   ])('stacks the four lines under "总量" with the %s margins', (_name, tablet, legend, grid) => {
     const option = JSON.parse(JSON.stringify(marketChartOption(SERIES, tablet)));
     expect(option).toEqual({
@@ -68,7 +94,7 @@ describe('the detail tables', () => {
   it('opens on the applications for an unknown tab', () => expect(tabOf(9).text).toBe('申请明细'));
 });
 
-describe('the widths of a detail table\'s columns', () => {
+describe("the widths of a detail table's columns", () => {
   it('the button column keeps its width and the others share the rest equally', () => {
     const videos = tabOf(3);
     const widths = cellWidths(800, videos.columns, 100);

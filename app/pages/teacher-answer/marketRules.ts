@@ -69,7 +69,12 @@ export function marketChartOption(data: Series, tablet: boolean): Record<string,
 }
 
 export type Column = { title: string; field: string; date?: true; button?: string };
-export type Tab = { tab: 1 | 2 | 3 | 4; text: string; effect: 'pxApplyList' | 'pxApplyUserList' | 'pxVideoList' | 'pxNoTaskList'; columns: Column[] };
+export type Tab = {
+  tab: 1 | 2 | 3 | 4;
+  text: string;
+  effect: 'pxApplyList' | 'pxApplyUserList' | 'pxVideoList' | 'pxNoTaskList';
+  columns: Column[];
+};
 
 // The columns that name an application and its applicant, in the tables that show them.
 const APPLY_ID: Column = { title: '申请编码', field: 'pxApplyId' };
@@ -162,7 +167,8 @@ export type MarketFilters = { days: number; orgId: unknown; schoolId: unknown };
 export type DetailQuery = MarketFilters & { tab: number; pxApplyId?: unknown };
 
 /** What a page of the detail table is known by: its tab and filters; the offset rides with it. */
-export const detailKey = (q: DetailQuery): string => JSON.stringify([q.tab, q.days, q.orgId ?? '', q.schoolId ?? '', q.tab === 3 ? (q.pxApplyId ?? '') : '']);
+export const detailKey = (q: DetailQuery): string =>
+  JSON.stringify([q.tab, q.days, q.orgId ?? '', q.schoolId ?? '', q.tab === 3 ? (q.pxApplyId ?? '') : '']);
 
 /** The width of each column of a table `width` wide: a button column is `buttonWidth`, the others share the rest. */
 export function cellWidths(width: number, columns: readonly Column[], buttonWidth: number): number[] {

@@ -1,4 +1,15 @@
-import { classSourceOf, dashDate, dayOf, dotDateTime, hasUnreplied, isWaitingFor, noticeText, resultMarks, schoolLabel, showsOrgPicker } from './reviewListRules';
+import {
+  classSourceOf,
+  dashDate,
+  dayOf,
+  dotDateTime,
+  hasUnreplied,
+  isWaitingFor,
+  noticeText,
+  resultMarks,
+  schoolLabel,
+  showsOrgPicker,
+} from './reviewListRules';
 
 describe('the periods of the student list', () => {
   it.each([
@@ -40,7 +51,14 @@ describe('"待查"', () => {
 
 describe('"删除未回复"', () => {
   it.each([
-    ['every task read and replied', [{ pxReadFlag: '1', pxReplyFlag: '1' }, { pxReadFlag: '1', pxReplyFlag: '3' }], false],
+    [
+      'every task read and replied',
+      [
+        { pxReadFlag: '1', pxReplyFlag: '1' },
+        { pxReadFlag: '1', pxReplyFlag: '3' },
+      ],
+      false,
+    ],
     ['an unread task', [{ pxReadFlag: '0', pxReplyFlag: '1' }], true],
     ['an unreplied task', [{ pxReadFlag: '1', pxReplyFlag: '0' }], true],
     ['no task list', undefined, true],
@@ -49,7 +67,11 @@ describe('"删除未回复"', () => {
 
 describe('the recent results', () => {
   it('marks a win, a loss and anything else', () => {
-    expect(resultMarks([1, -1, 0, 1]).map((m) => m.text).join('')).toBe('OX一O');
+    expect(
+      resultMarks([1, -1, 0, 1])
+        .map((m) => m.text)
+        .join(''),
+    ).toBe('OX一O');
     expect(resultMarks([-1])[0].color).toBe('#db4541');
   });
   it('has no marks without results', () => {
@@ -59,7 +81,7 @@ describe('the recent results', () => {
 });
 
 describe('texts', () => {
-  it('writes dates in the lists\' forms', () => {
+  it("writes dates in the lists' forms", () => {
     expect(dotDateTime('2026-12-20 09:05:00')).toBe('2026.12.20 09:05');
     expect(dashDate('2025-01-05 09:00:00')).toBe('2025-01-05');
     expect(dashDate('')).toBe('');

@@ -82,7 +82,9 @@ export function isWaitingFor(apply: Record<string, unknown>, userId: unknown): b
  */
 export function hasUnreplied(apply: Record<string, unknown>): boolean {
   if (!Array.isArray(apply.pxUserTaskList)) return true;
-  return (apply.pxUserTaskList as { pxReadFlag?: unknown; pxReplyFlag?: unknown }[]).some((t) => t.pxReadFlag === '0' || t.pxReplyFlag === '0');
+  return (apply.pxUserTaskList as { pxReadFlag?: unknown; pxReplyFlag?: unknown }[]).some(
+    (t) => t.pxReadFlag === '0' || t.pxReplyFlag === '0',
+  );
 }
 
 export type ResultMark = { text: 'O' | 'X' | '一'; color: string };
@@ -90,7 +92,13 @@ export type ResultMark = { text: 'O' | 'X' | '一'; color: string };
 /** One mark per recent game: a win, a loss, or anything else. */
 export function resultMarks(results: unknown): ResultMark[] {
   if (!Array.isArray(results)) return [];
-  return results.map((r) => (Number(r) === 1 ? { text: 'O', color: '#e8731a' } : Number(r) === -1 ? { text: 'X', color: '#db4541' } : { text: '一', color: '#e8731a' }));
+  return results.map((r) =>
+    Number(r) === 1
+      ? { text: 'O', color: '#e8731a' }
+      : Number(r) === -1
+        ? { text: 'X', color: '#db4541' }
+        : { text: '一', color: '#e8731a' },
+  );
 }
 
 export const NO_RECENT_GAMES = '暂无对局记录';

@@ -174,7 +174,7 @@ describe('recording', () => {
 });
 
 describe('sending', () => {
-  it('uploads under the task\'s name, shows the progress and replies once', async () => {
+  it("uploads under the task's name, shows the progress and replies once", async () => {
     const s = setUp();
     await record(s, 3000);
     jest.setSystemTime(new Date(2026, 11, 30, 9, 7, 5));
@@ -182,7 +182,10 @@ describe('sending', () => {
     void s.session.uploadVideo();
     await flush();
     expect(objectStorageTesting.uploads).toHaveLength(1);
-    expect(objectStorageTesting.uploads[0]).toMatchObject({ bucketName: 'vog-test', objectKey: 'PX/GUEST_VIDEO/PX_7001_202612300907055.mp4' });
+    expect(objectStorageTesting.uploads[0]).toMatchObject({
+      bucketName: 'vog-test',
+      objectKey: 'PX/GUEST_VIDEO/PX_7001_202612300907055.mp4',
+    });
     objectStorageTesting.progress(10, 40);
     expect(s.session.view.progress).toBe('（25%）');
     objectStorageTesting.progress(20, 40);

@@ -33,7 +33,11 @@ export type VideoAnswerView = {
 
 export type VideoAnswerDeps = {
   recorder: ScreenRecorder;
-  storage: { get: (key: string, fallback: unknown) => Promise<unknown>; set: (key: string, value: unknown) => Promise<unknown>; remove: (key: string) => Promise<unknown> };
+  storage: {
+    get: (key: string, fallback: unknown) => Promise<unknown>;
+    set: (key: string, value: unknown) => Promise<unknown>;
+    remove: (key: string) => Promise<unknown>;
+  };
   storageUpload: Pick<ObjectStorage, 'asyncUpload'>;
   bucket: () => string;
   now: () => number;
@@ -52,7 +56,16 @@ export type VideoAnswerDeps = {
 // The start and end presses share the app's one recording guard.
 export const resetPressGuardForTests = resetRecordingGuardForTests;
 
-const INITIAL: VideoAnswerView = { limit: 0, recording: false, starting: false, elapsed: 0, pending: null, uploading: false, sending: false, progress: '' };
+const INITIAL: VideoAnswerView = {
+  limit: 0,
+  recording: false,
+  starting: false,
+  elapsed: 0,
+  pending: null,
+  uploading: false,
+  sending: false,
+  progress: '',
+};
 
 function parsePending(value: unknown): PendingRecording | null {
   let record: unknown = value;

@@ -31,12 +31,25 @@ jest.mock('../../core/config', () => ({
 type App = { login: boolean; noticeType: unknown; orgFlag: Record<string, string>; userInfo: { data: Record<string, unknown> } };
 
 function mount(app: Partial<App>) {
-  const initial = { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, userInfo: { data: { userType: 'SH', mobile: '13800030003' } }, unfinishedNum: {}, ...app };
+  const initial = {
+    login: true,
+    noticeType: 'SH',
+    orgFlag: { pxbFlag: '0' },
+    userInfo: { data: { userType: 'SH', mobile: '13800030003' } },
+    unfinishedNum: {},
+    ...app,
+  };
   // The shell keeps its dialogs mounted: they read the class and teacher data models.
   const teacherData = { ...teacherDataModel.state, visibleStudentMenuModal: false, selectStudentData: null };
-  const empty = { classData: classDataModel.state, teacherData, addTeacherData: addTeacherDataModel.state, loading: { effects: {}, models: {} } };
-  const store = createStore((state: { app: App } & typeof empty = { app: initial as App, ...empty }, action: { type: string; payload?: Partial<App> }) =>
-    action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
+  const empty = {
+    classData: classDataModel.state,
+    teacherData,
+    addTeacherData: addTeacherDataModel.state,
+    loading: { effects: {}, models: {} },
+  };
+  const store = createStore(
+    (state: { app: App } & typeof empty = { app: initial as App, ...empty }, action: { type: string; payload?: Partial<App> }) =>
+      action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
   );
   render(
     <Provider store={store}>
@@ -101,7 +114,7 @@ describe('TeacherMenuList', () => {
   it.each([
     ['a dialler takes the number', false, []],
     ['no dialler takes it', true, [DIAL_FAILED_TEXT]],
-  ])('calls the flavour\'s hotline, a refusal shown as a failure: %s', async (_name, refused, toasts) => {
+  ])("calls the flavour's hotline, a refusal shown as a failure: %s", async (_name, refused, toasts) => {
     const shown = jest.spyOn(Toast, 'fail').mockReturnValue(undefined);
     if (refused) linkTesting.failWhen((url) => url.startsWith('tel:'));
     mount({});

@@ -107,7 +107,13 @@ export default function TeacherMenuList() {
           {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} growthSchool={growthSchool} noticeType={noticeType} />}
         </View>
       </View>
-      <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="teacher-call">
+      <Touchable
+        style={styles.call}
+        onPress={() => void dialHotline()}
+        accessibilityRole="button"
+        accessibilityLabel="客服电话"
+        testID="teacher-call"
+      >
         <Text style={styles.callText}>☎</Text>
       </Touchable>
       <SchoolPicModal visible={picVisible} data={picSchool} onCancel={() => setPicVisible(false)} />

@@ -4,7 +4,12 @@
 import { gateFor, selectedFor, visibleMenu } from './menu';
 import type { Viewer } from './menu';
 
-const viewer = (noticeType: unknown, userType: unknown, pxbFlag: unknown = '0', corvina = false): Viewer => ({ noticeType, userType, pxbFlag, corvina });
+const viewer = (noticeType: unknown, userType: unknown, pxbFlag: unknown = '0', corvina = false): Viewer => ({
+  noticeType,
+  userType,
+  pxbFlag,
+  corvina,
+});
 const shown = (v: Viewer) => visibleMenu(v).map((item) => item.id);
 
 describe('the menu by role, switch and flavour', () => {
@@ -28,7 +33,7 @@ describe('the item shown', () => {
   it.each([
     ['a chosen item still in the menu stays', 6, viewer('SH', 'SH'), false, 6],
     ['a school item hidden by a late role falls back to the first', 2, viewer('0', 'SH'), false, 1],
-    ['a teachers\' growth item hidden by a late role falls back', 6, viewer('0', 'OG'), false, 1],
+    ["a teachers' growth item hidden by a late role falls back", 6, viewer('0', 'OG'), false, 1],
     ['the growth item hidden by the switch falls back when chosen from the menu', 4, viewer('SH', 'SH', '1'), false, 1],
     ['the growth panel a school row opened stays under the switch', 4, viewer('SH', 'SH', '1'), true, 4],
     ['the teachers item in CORVINA falls back', 5, viewer('SH', 'SH', '0', true), false, 1],

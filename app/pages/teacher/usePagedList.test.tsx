@@ -14,9 +14,13 @@ describe('usePagedList', () => {
   beforeEach(() => mockDispatch.mockClear());
 
   it('asks again where the rows end after a page that failed, and no further than the total', async () => {
-    const { result, rerender } = renderHook((props: { held: number; total: number }) => usePagedList({ type: 'student/getStudentListByPicType', query: { schoolId: 11 }, ...props }), {
-      initialProps: { held: 20, total: 45 },
-    });
+    const { result, rerender } = renderHook(
+      (props: { held: number; total: number }) =>
+        usePagedList({ type: 'student/getStudentListByPicType', query: { schoolId: 11 }, ...props }),
+      {
+        initialProps: { held: 20, total: 45 },
+      },
+    );
     await act(() => result.current.next());
     // The page failed: still 20 rows held.
     await act(() => result.current.next());
@@ -26,7 +30,10 @@ describe('usePagedList', () => {
     await act(() => result.current.next());
     expect(starts()).toEqual([20, 20, 40]);
     expect(result.current.more).toBe(false);
-    expect(mockDispatch.mock.calls[0][0]).toEqual({ type: 'student/getStudentListByPicType', payload: { schoolId: 11, start: 20, length: 20 } });
+    expect(mockDispatch.mock.calls[0][0]).toEqual({
+      type: 'student/getStudentListByPicType',
+      payload: { schoolId: 11, start: 20, length: 20 },
+    });
   });
 
   it('reloads from the first row', async () => {

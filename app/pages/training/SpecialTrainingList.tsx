@@ -37,7 +37,11 @@ function LevelChip({ code, chosen, name, onPress }: { code: string; chosen: bool
   const file = levelChipPicture(code, chosen);
   return (
     <Touchable testID={`training-level-${code}`} accessibilityLabel={name} onPress={onPress}>
-      {file ? <Image source={picture(file)} style={chosen ? styles.levelChosen : styles.level} resizeMode="contain" /> : <View style={styles.level} />}
+      {file ? (
+        <Image source={picture(file)} style={chosen ? styles.levelChosen : styles.level} resizeMode="contain" />
+      ) : (
+        <View style={styles.level} />
+      )}
     </Touchable>
   );
 }
@@ -65,20 +69,44 @@ function Stars({ lit }: { lit: number }) {
   );
 }
 
-function GroupNode({ group, at, s, scale, level, oneLine }: { group: TrainingKbGroup; at: number; s: SpecialTrainingListState; scale: Animated.Value; level: string; oneLine: boolean }) {
+function GroupNode({
+  group,
+  at,
+  s,
+  scale,
+  level,
+  oneLine,
+}: {
+  group: TrainingKbGroup;
+  at: number;
+  s: SpecialTrainingListState;
+  scale: Animated.Value;
+  level: string;
+  oneLine: boolean;
+}) {
   const done = Number(group.doProblemNum ?? 0);
   const total = Number(group.sumProblemNum ?? 0);
   const high = oneLine || at % 2 === 0;
   return (
     <View style={[styles.node, { left: `${NODE_LEFT[at]}%` }, high ? styles.high : styles.low]}>
       <Touchable testID={`training-group-${group.trainingKbGroupId}`} onPress={() => s.openGroup(group)} style={styles.nodeTouch}>
-        <Animated.Image source={picture(groupNodePicture(level))} style={[styles.nodeImage, { transform: [{ scale }] }]} resizeMode="contain" />
+        <Animated.Image
+          source={picture(groupNodePicture(level))}
+          style={[styles.nodeImage, { transform: [{ scale }] }]}
+          resizeMode="contain"
+        />
         <Text numberOfLines={1} style={styles.nodeName}>{`${s.page * PAGE_SIZE + at + 1}.${group.trainingKbGroupName ?? ''}`}</Text>
         <Text style={styles.nodeProgress}>{`${done}/${total}`}</Text>
         <Stars lit={starsOf(done, total)} />
       </Touchable>
       {done === total && total > 0 ? (
-        <Button testID={`training-replay-${group.trainingKbGroupId}`} type="small" color="orange" text={REPLAY_TEXT} onPress={() => s.replay(group)} />
+        <Button
+          testID={`training-replay-${group.trainingKbGroupId}`}
+          type="small"
+          color="orange"
+          text={REPLAY_TEXT}
+          onPress={() => s.replay(group)}
+        />
       ) : null}
     </View>
   );
@@ -107,7 +135,10 @@ export default function SpecialTrainingList() {
 
   return (
     <PageContent testID="special-training">
-      <TopToolbar hideSearch renderCenter={() => <Image source={picture('training/training.png')} style={styles.title} resizeMode="contain" />} />
+      <TopToolbar
+        hideSearch
+        renderCenter={() => <Image source={picture('training/training.png')} style={styles.title} resizeMode="contain" />}
+      />
       <View style={styles.body}>
         <View style={styles.tabs}>
           <Chip testID="training-tab-level" text="按级别" chosen={s.type === 0} onPress={() => s.onTab(0)} />
@@ -116,10 +147,22 @@ export default function SpecialTrainingList() {
         <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
           {s.type === 0
             ? s.levelList1.map((l) => (
-                <LevelChip key={l.gradeGroup} code={String(l.gradeGroup)} name={l.gradeGroupValue ?? ''} chosen={l.gradeGroup === s.gradeGroup} onPress={() => s.onClickLevel(l.gradeGroup)} />
+                <LevelChip
+                  key={l.gradeGroup}
+                  code={String(l.gradeGroup)}
+                  name={l.gradeGroupValue ?? ''}
+                  chosen={l.gradeGroup === s.gradeGroup}
+                  onPress={() => s.onClickLevel(l.gradeGroup)}
+                />
               ))
             : s.knowledgeList.map((p) => (
-                <PointChip key={p.classifyName} testID={`training-point-${p.classifyName}`} text={p.classifyName} chosen={p.classifyName === s.level1} onPress={() => s.onClickKnowledge(p)} />
+                <PointChip
+                  key={p.classifyName}
+                  testID={`training-point-${p.classifyName}`}
+                  text={p.classifyName}
+                  chosen={p.classifyName === s.level1}
+                  onPress={() => s.onClickKnowledge(p)}
+                />
               ))}
         </ScrollView>
         <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
@@ -143,9 +186,23 @@ export default function SpecialTrainingList() {
                 />
               ))}
         </ScrollView>
-        <ImageBackground source={picture('training/bg_router.png')} resizeMode="stretch" style={styles.path} testID="training-path" onLayout={(e) => setPathHeight(e.nativeEvent.layout.height)}>
+        <ImageBackground
+          source={picture('training/bg_router.png')}
+          resizeMode="stretch"
+          style={styles.path}
+          testID="training-path"
+          onLayout={(e) => setPathHeight(e.nativeEvent.layout.height)}
+        >
           {s.levelData.map((group, at) => (
-            <GroupNode key={String(group.trainingKbGroupId)} group={group} at={at} s={s} scale={scale} level={nodeLevel.current} oneLine={oneLine} />
+            <GroupNode
+              key={String(group.trainingKbGroupId)}
+              group={group}
+              at={at}
+              s={s}
+              scale={scale}
+              level={nodeLevel.current}
+              oneLine={oneLine}
+            />
           ))}
           {s.page > 0 ? (
             <Touchable testID="training-page-back" onPress={s.previousPage} style={[styles.arrow, styles.arrowLeft]}>

@@ -42,7 +42,11 @@ function NavigationBar({ s }: { s: TrainingAnswer }) {
 function CertificateLayer({ s }: { s: TrainingAnswer }) {
   if (!s.certShow) return null;
   // Room is left under the box for its share button.
-  const width = Math.min(u(SPECIAL_CERTIFICATE_WIDTH), screenWidth * 0.9, ((screenHeight * 0.78) * SPECIAL_CERTIFICATE_WIDTH) / SPECIAL_CERTIFICATE_HEIGHT);
+  const width = Math.min(
+    u(SPECIAL_CERTIFICATE_WIDTH),
+    screenWidth * 0.9,
+    (screenHeight * 0.78 * SPECIAL_CERTIFICATE_WIDTH) / SPECIAL_CERTIFICATE_HEIGHT,
+  );
   const height = (width * SPECIAL_CERTIFICATE_HEIGHT) / SPECIAL_CERTIFICATE_WIDTH;
   return (
     <View style={styles.certLayer} testID="training-certificate">
@@ -79,7 +83,14 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
     <PageContent testID="training-answer">
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="training-board-turn" onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            size={BOARD_SIZE}
+            testID="training-board-turn"
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+          />
           {isTablet ? <NavigationBar s={s} /> : null}
         </View>
         <View style={styles.panel}>
@@ -89,14 +100,19 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
           </View>
           <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
-              <Text style={styles.kind} numberOfLines={1}>{`${kindLabel(s.problem?.evaluateProblemType)}-${s.problem?.gradeFromName ?? ''}`}</Text>
+              <Text
+                style={styles.kind}
+                numberOfLines={1}
+              >{`${kindLabel(s.problem?.evaluateProblemType)}-${s.problem?.gradeFromName ?? ''}`}</Text>
               <Touchable testID="training-feedback" onPress={s.feedback.onFeedBack}>
                 <Text style={styles.feedbackText}>{`第${s.currentNumber}/${s.total}题 反馈`}</Text>
               </Touchable>
             </View>
             <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="training-question" style={styles.questionText}>{s.problem?.evaluateDesc ?? ''}</Text>
+                <Text testID="training-question" style={styles.questionText}>
+                  {s.problem?.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
               {choice ? (
                 <View testID="training-options">
@@ -112,10 +128,22 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
           <View style={styles.buttons}>
             <Button testID="training-back" type="small" text="返回" onPress={goBack} />
             {s.answerAllowed ? (
-              <Button testID="training-answer-button" type="small" text={s.showAnswer ? '隐藏答案' : '答案'} disabled={s.tryPlay} onPress={s.onClickResult} />
+              <Button
+                testID="training-answer-button"
+                type="small"
+                text={s.showAnswer ? '隐藏答案' : '答案'}
+                disabled={s.tryPlay}
+                onPress={s.onClickResult}
+              />
             ) : null}
             {s.helpShown ? <Button testID="training-help" type="small" text="求助" onPress={s.onClickSeekHelp} /> : null}
-            <Button testID="training-try" type="small" text={s.tryPlay ? '结束试下' : '试下'} disabled={s.showAnswer || choice} onPress={s.onTryPlay} />
+            <Button
+              testID="training-try"
+              type="small"
+              text={s.tryPlay ? '结束试下' : '试下'}
+              disabled={s.showAnswer || choice}
+              onPress={s.onTryPlay}
+            />
             <Button
               testID="training-sure"
               type="small"
@@ -156,7 +184,16 @@ const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(10), paddingVertical: u(6) },
   navText: { color: '#7a4a12', fontSize: u(16), fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
-  certLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  certLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   certClose: {
     position: 'absolute',
     right: u(4),

@@ -148,7 +148,9 @@ describe('a right answer', () => {
   });
 
   it('with a chest waits for the chest to close before the next problem, and tells the server message', async () => {
-    const s = setup([move(1), move(2)], { replies: { 'trainingAnswer/doTrainingProblem': () => ({ status: 'success', data: 3, msg: '获得宝箱' }) } });
+    const s = setup([move(1), move(2)], {
+      replies: { 'trainingAnswer/doTrainingProblem': () => ({ status: 'success', data: 3, msg: '获得宝箱' }) },
+    });
     await open(s);
     s.session.variationEnd(3);
     await afterVerdict();

@@ -20,7 +20,11 @@ export const KEYS = {
   pointLevel: 'TRAINING_KNOWLEDGE_LEVEL2',
 } as const;
 
-const LOADING_EFFECTS = ['specialTraining/getTrainingClassifyForMini', 'specialTraining/getTrainingKB', 'specialTraining/trainingExerciseAgain'];
+const LOADING_EFFECTS = [
+  'specialTraining/getTrainingClassifyForMini',
+  'specialTraining/getTrainingKB',
+  'specialTraining/trainingExerciseAgain',
+];
 
 const ignore = () => undefined;
 
@@ -49,7 +53,9 @@ export function useSpecialTrainingList() {
 
   const loadGroups = useCallback(
     (trainingClassifyId: unknown) => {
-      run('specialTraining/getTrainingKB', { trainingClassifyId }, (reply: ApiReply) => setTrainingKB((reply.aData as TrainingKbGroup[]) ?? []));
+      run('specialTraining/getTrainingKB', { trainingClassifyId }, (reply: ApiReply) =>
+        setTrainingKB((reply.aData as TrainingKbGroup[]) ?? []),
+      );
     },
     [run, setTrainingKB],
   );

@@ -16,7 +16,11 @@ import FeaturedVideoDetail from './FeaturedVideoDetail';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), NavigationEvents: () => null }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  NavigationEvents: () => null,
+}));
 jest.setTimeout(30_000);
 
 serveLocally();
@@ -24,7 +28,11 @@ serveLocally();
 async function show(element: React.ReactElement) {
   await signInAs('teacher3');
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: { userType: 'SH', userId: 20003 } }, setInfo: {}, orgFlag: { topVideoFlag: '0', freeVideoFlag: '0' } }, reducers: { updateState: (s: unknown) => s } };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: { userType: 'SH', userId: 20003 } }, setInfo: {}, orgFlag: { topVideoFlag: '0', freeVideoFlag: '0' } },
+    reducers: { updateState: (s: unknown) => s },
+  };
   const store = createApp({ models: [app, teachingVideoModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -42,11 +50,19 @@ it('draws the title picture and the three tabs as pictures, the current one in i
   expect(source('video-title')).toBe(picture('video/title.png'));
   expect(screen.queryByText('视频教学')).toBeNull();
   expect(screen.queryByText('精选')).toBeNull();
-  expect(tabPictures()).toEqual([picture('video/tab_featured_active.png'), picture('video/tab_courses.png'), picture('video/tab_free.png')]);
+  expect(tabPictures()).toEqual([
+    picture('video/tab_featured_active.png'),
+    picture('video/tab_courses.png'),
+    picture('video/tab_free.png'),
+  ]);
   await act(async () => {
     fireEvent.press(screen.getByTestId('video-tab-3'));
   });
-  expect(tabPictures()).toEqual([picture('video/tab_featured.png'), picture('video/tab_courses.png'), picture('video/tab_free_active.png')]);
+  expect(tabPictures()).toEqual([
+    picture('video/tab_featured.png'),
+    picture('video/tab_courses.png'),
+    picture('video/tab_free_active.png'),
+  ]);
   expect(screen.getByTestId('video-tab-3').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('video-tab-1').props.accessibilityState).toMatchObject({ selected: false });
 });

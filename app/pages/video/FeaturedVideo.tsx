@@ -1,7 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BorderImage, Button, ImagePicker, ImageTextInput, ListView, Loading, PageContent, RadioButtons, TopToolbar, Touchable } from '../../components';
+import {
+  BorderImage,
+  Button,
+  ImagePicker,
+  ImageTextInput,
+  ListView,
+  Loading,
+  PageContent,
+  RadioButtons,
+  TopToolbar,
+  Touchable,
+} from '../../components';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
@@ -202,7 +213,15 @@ const styles = StyleSheet.create({
   search: { width: u(110) },
   list: { flex: 1, paddingHorizontal: u(6) },
   tile: { flex: 1, height: ROW_HEIGHT, flexDirection: 'row', padding: u(4) },
-  coverBox: { width: u(110), height: ROW_HEIGHT - u(8), borderRadius: u(6), overflow: 'hidden', backgroundColor: '#f1e4cf', alignItems: 'center', justifyContent: 'center' },
+  coverBox: {
+    width: u(110),
+    height: ROW_HEIGHT - u(8),
+    borderRadius: u(6),
+    overflow: 'hidden',
+    backgroundColor: '#f1e4cf',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cover: { ...StyleSheet.absoluteFill },
   play: { color: 'rgba(255,255,255,0.9)', fontSize: u(20) },
   info: { flex: 1, marginLeft: u(6), justifyContent: 'space-between', paddingVertical: u(2) },

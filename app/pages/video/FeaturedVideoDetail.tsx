@@ -44,7 +44,10 @@ function Info({ album, detail }: { album: Album; detail: AlbumDetail }) {
         {days > 0 ? <Text style={styles.days}>{`  兑换后有效期：${album.expType}天`}</Text> : null}
       </Text>
       <View style={styles.tags}>
-        {[...(detail.vodGroupCateList ?? []).map((c) => c.cateGroupName), ...(detail.vodGroupGradeList ?? []).map((g) => g.gradeGroupName)].map((tag, i) => (
+        {[
+          ...(detail.vodGroupCateList ?? []).map((c) => c.cateGroupName),
+          ...(detail.vodGroupGradeList ?? []).map((g) => g.gradeGroupName),
+        ].map((tag, i) => (
           <Text key={i} style={styles.tag}>
             {tag}
           </Text>
@@ -61,7 +64,16 @@ function Info({ album, detail }: { album: Album; detail: AlbumDetail }) {
 function RedeemButton({ album, onPress }: { album: Album; onPress: () => void }) {
   if (!(Number(album.salePrice ?? 0) > 0)) return null;
   const owned = album.playAuth === true;
-  return <Button testID="detail-redeem" type="round" color="orange" disabled={owned} text={owned ? DETAIL_TEXTS.owned : DETAIL_TEXTS.redeem} onPress={onPress} />;
+  return (
+    <Button
+      testID="detail-redeem"
+      type="round"
+      color="orange"
+      disabled={owned}
+      text={owned ? DETAIL_TEXTS.owned : DETAIL_TEXTS.redeem}
+      onPress={onPress}
+    />
+  );
 }
 
 /** One album: the selected video's cover, the album's facts and price, its videos, redemption, teachers and recommendations. */
@@ -114,7 +126,10 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
 
   const select = (index: number) => {
     setVideoIndex(index);
-    dispatch({ type: 'teachingVideo/updateState', payload: { vodGroupVideoList: videos.map((v, i) => ({ ...v, __pressed: i === index })) } });
+    dispatch({
+      type: 'teachingVideo/updateState',
+      payload: { vodGroupVideoList: videos.map((v, i) => ({ ...v, __pressed: i === index })) },
+    });
   };
 
   const openVideo = () => {
@@ -208,14 +223,25 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
                     emptyText={DETAIL_TEXTS.empty}
                     rowClick={(_row, index) => select(index)}
                     column={[
-                      { title: '课程名', dataIndex: 'title', render: (_v, row) => <Text numberOfLines={1} style={styles.videoTitle}>{`▷ ${row.title ?? ''}`}</Text> },
-                      { title: '状态', dataIndex: 'studyRate', width: u(50), render: (_v, row) => <Text style={styles.state}>{studyState(album, row)}</Text> },
+                      {
+                        title: '课程名',
+                        dataIndex: 'title',
+                        render: (_v, row) => <Text numberOfLines={1} style={styles.videoTitle}>{`▷ ${row.title ?? ''}`}</Text>,
+                      },
+                      {
+                        title: '状态',
+                        dataIndex: 'studyRate',
+                        width: u(50),
+                        render: (_v, row) => <Text style={styles.state}>{studyState(album, row)}</Text>,
+                      },
                     ]}
                   />
                 </View>
                 <View style={styles.redeemRow}>
                   <RedeemButton album={album} onPress={() => setVisible(true)} />
-                  {album.expType !== '0' && album.playAuth === true ? <Text testID="detail-expiry" style={styles.expiry}>{`${timeText(album.myVipExp)}过期`}</Text> : null}
+                  {album.expType !== '0' && album.playAuth === true ? (
+                    <Text testID="detail-expiry" style={styles.expiry}>{`${timeText(album.myVipExp)}过期`}</Text>
+                  ) : null}
                 </View>
               </View>
             </View>
@@ -277,7 +303,17 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
         enableKeyboard={false}
         onClose={() => setVisible(false)}
         style={styles.dialog}
-        actions={[<Button key="ok" testID="detail-confirm" type="big" color="orange" text={DETAIL_TEXTS.confirm} loading={buying} onPress={onReady} />]}
+        actions={[
+          <Button
+            key="ok"
+            testID="detail-confirm"
+            type="big"
+            color="orange"
+            text={DETAIL_TEXTS.confirm}
+            loading={buying}
+            onPress={onReady}
+          />,
+        ]}
       >
         <Text numberOfLines={1} style={styles.albumName}>
           {album?.vodGroupName}
@@ -288,7 +324,12 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
         <View style={styles.viewsRow}>
           <Text style={styles.desc}>需消耗：</Text>
           {album ? <PriceBlock price={priceOf(album, Date.now(), false)} /> : null}
-          {album && album.expType !== '0' ? <Text style={styles.desc}>{'  有效期至：'}<Text style={styles.alert}>{timeText(album.vipExp)}</Text></Text> : null}
+          {album && album.expType !== '0' ? (
+            <Text style={styles.desc}>
+              {'  有效期至：'}
+              <Text style={styles.alert}>{timeText(album.vipExp)}</Text>
+            </Text>
+          ) : null}
         </View>
       </ImageModal>
     </PageContent>
@@ -304,9 +345,28 @@ const styles = StyleSheet.create({
   right: { flex: 2 },
   coverBox: { height: COVER_HEIGHT, borderRadius: u(8), overflow: 'hidden', backgroundColor: '#3b2a1a' },
   cover: { ...StyleSheet.absoluteFill },
-  playButton: { position: 'absolute', alignSelf: 'center', top: COVER_HEIGHT / 2 - u(24), width: u(48), height: u(48), borderRadius: u(24), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: COVER_HEIGHT / 2 - u(24),
+    width: u(48),
+    height: u(48),
+    borderRadius: u(24),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   playIcon: { color: '#fff', fontSize: u(22) },
-  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', padding: u(4), backgroundColor: 'rgba(0,0,0,0.5)' },
+  coverBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: u(4),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   coverTitle: { color: '#fff', fontSize: u(10), maxWidth: '75%' },
   info: { paddingTop: u(6) },
   albumName: { fontSize: u(13), fontWeight: 'bold', color: '#5b3a1a' },
@@ -332,7 +392,17 @@ const styles = StyleSheet.create({
   intro: { width: u(380), height: u(380), maxWidth: '100%', marginTop: u(4) },
   recommend: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
   recommendCover: { width: u(70), height: u(44), borderRadius: u(4), backgroundColor: '#f1e4cf' },
-  footer: { position: 'absolute', left: u(16), right: u(16), bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: u(6), backgroundColor: 'rgba(255,248,235,0.96)' },
+  footer: {
+    position: 'absolute',
+    left: u(16),
+    right: u(16),
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: u(6),
+    backgroundColor: 'rgba(255,248,235,0.96)',
+  },
   dialog: { width: u(420), maxHeight: u(300) },
   dialogDesc: { maxHeight: u(80), marginVertical: u(6) },
   alert: { color: '#e0562b' },

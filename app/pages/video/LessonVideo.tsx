@@ -65,7 +65,11 @@ export default function LessonVideo({ route }: { route?: { params?: { id?: numbe
                   title: '',
                   dataIndex: 'videoReadName',
                   render: (_v, row) => (
-                    <Text testID={`lesson-part-${String(row.lessonVideoDetailId)}`} numberOfLines={1} style={[styles.item, row === selected ? styles.itemOn : null]}>
+                    <Text
+                      testID={`lesson-part-${String(row.lessonVideoDetailId)}`}
+                      numberOfLines={1}
+                      style={[styles.item, row === selected ? styles.itemOn : null]}
+                    >
                       {`▷ ${row.videoReadName ?? ''}`}
                     </Text>
                   ),
@@ -82,8 +86,22 @@ export default function LessonVideo({ route }: { route?: { params?: { id?: numbe
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: u(10), padding: u(12) },
   row: { flex: 1, flexDirection: 'row' },
-  screen: { width: u(400), backgroundColor: '#222', borderRadius: u(8), overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  play: { width: u(70), height: u(70), borderRadius: u(35), backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    width: u(400),
+    backgroundColor: '#222',
+    borderRadius: u(8),
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  play: {
+    width: u(70),
+    height: u(70),
+    borderRadius: u(35),
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   playIcon: { color: '#fff', fontSize: u(34), marginLeft: u(5) },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: u(8), backgroundColor: 'rgba(0,0,0,0.6)' },
   bandText: { color: '#fff', fontSize: u(13) },

@@ -14,7 +14,13 @@ export default function LocalRemoteVideo({ route }: { route?: { params?: Params 
   const { url, seekTime, onProgressChanged } = route?.params ?? {};
   return (
     <View testID="local-remote-video" style={styles.page}>
-      <VideoView url={url} seekTime={seekTime} onProgressChanged={onProgressChanged} onCompletion={() => Toast.info(ENDED_TEXT)} onBack={() => goBack()} />
+      <VideoView
+        url={url}
+        seekTime={seekTime}
+        onProgressChanged={onProgressChanged}
+        onCompletion={() => Toast.info(ENDED_TEXT)}
+        onBack={() => goBack()}
+      />
     </View>
   );
 }

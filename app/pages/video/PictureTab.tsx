@@ -30,14 +30,36 @@ export function PictureTab({ name, caption, active, onPress, testID, style }: Pi
       onPress={onPress}
       style={[styles.tab, style]}
     >
-      <Image testID={testID && `${testID}-picture`} source={picture(active ? `${name}_active.png` : `${name}.png`)} style={styles.picture} resizeMode="contain" />
+      <Image
+        testID={testID && `${testID}-picture`}
+        source={picture(active ? `${name}_active.png` : `${name}.png`)}
+        style={styles.picture}
+        resizeMode="contain"
+      />
     </Touchable>
   );
 }
 
 /** A screen's title picture: 192 by 48 design units, shown at the given height. */
-export function TitlePicture({ name, height = 34, testID, style }: { name: string; height?: number; testID?: string; style?: StyleProp<ViewStyle> }) {
-  return <Image testID={testID} source={picture(name)} style={[{ height: u(height), width: u((height * 192) / 48) }, style as never]} resizeMode="contain" />;
+export function TitlePicture({
+  name,
+  height = 34,
+  testID,
+  style,
+}: {
+  name: string;
+  height?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={picture(name)}
+      style={[{ height: u(height), width: u((height * 192) / 48) }, style as never]}
+      resizeMode="contain"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

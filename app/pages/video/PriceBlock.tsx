@@ -9,8 +9,18 @@ const u = getLayoutSize;
 
 /** An album's price: "已购买", "免费", or the diamond icon, the struck list price and the price. */
 export function PriceBlock({ price, testID }: { price: Price; testID?: string }) {
-  if (price.kind === 'bought') return <Text testID={testID} style={styles.bought}>已购买</Text>;
-  if (price.kind === 'free') return <Text testID={testID} style={styles.free}>免费</Text>;
+  if (price.kind === 'bought')
+    return (
+      <Text testID={testID} style={styles.bought}>
+        已购买
+      </Text>
+    );
+  if (price.kind === 'free')
+    return (
+      <Text testID={testID} style={styles.free}>
+        免费
+      </Text>
+    );
   return (
     <View testID={testID} style={styles.row}>
       <Image source={picture(FLAVOR_ENV.amountIcon)} style={styles.icon} />

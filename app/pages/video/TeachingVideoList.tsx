@@ -53,7 +53,12 @@ export default function TeachingVideoList() {
           {keys.map((key) => {
             const on = String(key.keyCode) === selectCode;
             return (
-              <Touchable key={String(key.keyCode)} testID={`series-${String(key.keyCode)}`} onPress={() => onClickFolder(key)} style={[styles.folder, on ? styles.folderOn : null]}>
+              <Touchable
+                key={String(key.keyCode)}
+                testID={`series-${String(key.keyCode)}`}
+                onPress={() => onClickFolder(key)}
+                style={[styles.folder, on ? styles.folderOn : null]}
+              >
                 <Text style={[styles.folderText, on ? styles.folderTextOn : null]}>{key.keyValue}</Text>
               </Touchable>
             );
@@ -77,9 +82,18 @@ export default function TeachingVideoList() {
           </ScrollView>
         </BorderImage>
       </View>
-      <ImageModal testID="series-player" visible={isShow} type="border" enableKeyboard={false} onClose={() => setIsShow(false)} style={{ width: width - 50, height: height - 50 }}>
+      <ImageModal
+        testID="series-player"
+        visible={isShow}
+        type="border"
+        enableKeyboard={false}
+        onClose={() => setIsShow(false)}
+        style={{ width: width - 50, height: height - 50 }}
+      >
         <View style={styles.player}>
-          {isShow ? <Webview testID="series-page" source={{ html: links.current }} allowsInlineMediaPlayback style={styles.web} onError={ignore} /> : null}
+          {isShow ? (
+            <Webview testID="series-page" source={{ html: links.current }} allowsInlineMediaPlayback style={styles.web} onError={ignore} />
+          ) : null}
         </View>
       </ImageModal>
     </PageContent>
@@ -90,7 +104,15 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', padding: u(10) },
   folders: { flexGrow: 0, width: u(120) },
   folderColumn: { alignItems: 'center' },
-  folder: { width: u(86), height: u(32), marginVertical: u(6), borderRadius: u(8), backgroundColor: '#f3c26b', alignItems: 'center', justifyContent: 'center' },
+  folder: {
+    width: u(86),
+    height: u(32),
+    marginVertical: u(6),
+    borderRadius: u(8),
+    backgroundColor: '#f3c26b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   folderOn: { width: u(107), height: u(40), backgroundColor: '#f39800' },
   folderText: { fontSize: u(13), fontWeight: 'bold', color: '#5a3a12' },
   folderTextOn: { color: '#fff' },

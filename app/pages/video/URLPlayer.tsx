@@ -25,7 +25,12 @@ export const URL_PLAYER_TEXTS = {
   paid: '支付成功',
 } as const;
 
-export type LessonPart = { lessonVideoDetailId: number | string; lessonId?: number | string; videoReadName?: string; [field: string]: unknown };
+export type LessonPart = {
+  lessonVideoDetailId: number | string;
+  lessonId?: number | string;
+  videoReadName?: string;
+  [field: string]: unknown;
+};
 type Params = { videoList?: LessonPart[]; videoIndex?: number };
 type UrlReply = { data?: unknown; msg?: unknown };
 
@@ -87,7 +92,8 @@ export default function URLPlayer({ route }: { route?: { params?: Params } }) {
     if (!part) return;
     const { counter: next, report } = countProgress(counter.current, Number(event.currentTime ?? 0) || 0, Date.now());
     counter.current = next;
-    if (report !== null) dispatch({ type: 'teachingVideo/playbackCollect', payload: { lessonRoomId: part.lessonId ?? '', seconds: report } });
+    if (report !== null)
+      dispatch({ type: 'teachingVideo/playbackCollect', payload: { lessonRoomId: part.lessonId ?? '', seconds: report } });
   };
 
   const onClickPay = () => {
@@ -110,7 +116,12 @@ export default function URLPlayer({ route }: { route?: { params?: Params } }) {
 
   const onPay = () => {
     if (balance < payment) {
-      Confirm({ message: URL_PLAYER_TEXTS.short, okText: URL_PLAYER_TEXTS.toMall, cancelText: URL_PLAYER_TEXTS.cancel, onOk: () => navigate('Mall', { mallType: 3 }) });
+      Confirm({
+        message: URL_PLAYER_TEXTS.short,
+        okText: URL_PLAYER_TEXTS.toMall,
+        cancelText: URL_PLAYER_TEXTS.cancel,
+        onOk: () => navigate('Mall', { mallType: 3 }),
+      });
       return;
     }
     onClickPay();
@@ -118,8 +129,21 @@ export default function URLPlayer({ route }: { route?: { params?: Params } }) {
 
   return (
     <View testID="url-player" style={styles.page}>
-      <VideoView key={videoIndex} url={url} onBack={() => goBack()} onCompletion={onCompletion} onProgressChanged={(e) => onProgressChanged(e.nativeEvent)} />
-      <ImageModal testID="url-player-payment" visible={payment > 0} type="border" enableKeyboard={false} onClose={() => goBack()} style={styles.modal}>
+      <VideoView
+        key={videoIndex}
+        url={url}
+        onBack={() => goBack()}
+        onCompletion={onCompletion}
+        onProgressChanged={(e) => onProgressChanged(e.nativeEvent)}
+      />
+      <ImageModal
+        testID="url-player-payment"
+        visible={payment > 0}
+        type="border"
+        enableKeyboard={false}
+        onClose={() => goBack()}
+        style={styles.modal}
+      >
         <View style={styles.body}>
           <Text style={styles.text}>{URL_PLAYER_TEXTS.ask}</Text>
           <View style={styles.amountRow}>

@@ -26,7 +26,9 @@ it('shows each redemption as its own row', async () => {
   await buyVodGroup({ vodGroupId: 2103 });
   await buyVodGroup({ vodGroupId: 2105 });
   resetAppFactoryForTests();
-  const store = createApp({ models: [{ namespace: 'app', state: {}, reducers: {}, effects: {} }, teachingVideoModel] as never[] }).getStore();
+  const store = createApp({
+    models: [{ namespace: 'app', state: {}, reducers: {}, effects: {} }, teachingVideoModel] as never[],
+  }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <VODRecord />

@@ -75,7 +75,14 @@ export default function VODRecord() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: u(10), padding: u(12) },
-  row: { height: ROW_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5d3b3' },
+  row: {
+    height: ROW_HEIGHT,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5d3b3',
+  },
   cover: { width: u(100), height: u(62), borderRadius: u(6), backgroundColor: '#ddd' },
   playIcon: { position: 'absolute', left: u(42), top: u(18), color: '#fff', fontSize: u(20) },
   body: { flex: 1, marginLeft: u(10) },

@@ -19,7 +19,8 @@ export default function VideoOnDemand({ route }: { route?: { params?: Params } }
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const player = useRef<OnDemand | null>(null);
   player.current ??= createOnDemand(params.vodGroupVideoList ?? [], Number(params.videoIndex ?? 0), params.vipUser === true, {
-    askCredential: (payload, answer) => dispatch({ type: 'app/videoPlayAuth', payload, callback: (data: unknown) => answer((data ?? {}) as PlayAuthReply) }),
+    askCredential: (payload, answer) =>
+      dispatch({ type: 'app/videoPlayAuth', payload, callback: (data: unknown) => answer((data ?? {}) as PlayAuthReply) }),
     save: (payload) => dispatch({ type: 'teachingVideo/saveVodProgress', payload }),
     notify: (text) => Toast.info(text),
     changed: rerender,

@@ -20,7 +20,11 @@ function player(vipUser: boolean, first = 0) {
     changed: () => undefined,
   });
   p.start();
-  const grant = (i = pending.length - 1) => pending[i].answer({ playAuth: `pa-${String(pending[i].videoId)}-${i}`, videoMeta: { videoId: `vendor-${String(pending[i].videoId)}` } });
+  const grant = (i = pending.length - 1) =>
+    pending[i].answer({
+      playAuth: `pa-${String(pending[i].videoId)}-${i}`,
+      videoMeta: { videoId: `vendor-${String(pending[i].videoId)}` },
+    });
   return { p, pending, saves, notices, grant };
 }
 
@@ -37,10 +41,31 @@ describe('saving progress', () => {
     [
       'a viewer with access: first past 30000 ms, then 30000 ms beyond, and a jump back of more than 30 s',
       true,
-      [[10000, 10], [30000, 30], [30500, 31], [61000, 61], [90000, 90], [20000, 20], [40000, 40]],
-      [[101, 30500, 0.31], [101, 61000, 0.61], [101, 20000, 0.2]],
+      [
+        [10000, 10],
+        [30000, 30],
+        [30500, 31],
+        [61000, 61],
+        [90000, 90],
+        [20000, 20],
+        [40000, 40],
+      ],
+      [
+        [101, 30500, 0.31],
+        [101, 61000, 0.61],
+        [101, 20000, 0.2],
+      ],
     ],
-    ['a viewer without access: only at 100, with a rate of 1', false, [[30500, 31], [90000, 90], [95000, 100]], [[101, 95000, 1]]],
+    [
+      'a viewer without access: only at 100, with a rate of 1',
+      false,
+      [
+        [30500, 31],
+        [90000, 90],
+        [95000, 100],
+      ],
+      [[101, 95000, 1]],
+    ],
   ])('%s', (_name, vip, events, expected) => {
     const { p, saves, grant } = player(vip);
     grant();
@@ -60,7 +85,10 @@ describe('saving progress', () => {
     expect(p.view().index).toBe(1);
     grant(pending.length - 1);
     p.progress({ currentTime: 80000, progress: 80 });
-    expect(saves).toEqual([[101, 95000, 1], [102, 80000, 0.8]]);
+    expect(saves).toEqual([
+      [101, 95000, 1],
+      [102, 80000, 0.8],
+    ]);
   });
 });
 

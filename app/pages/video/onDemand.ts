@@ -11,8 +11,16 @@ export const FINISHED_TEXT = '专辑课程已经学完';
 export type PlayAuthReply = { playAuth?: unknown; videoMeta?: { videoId?: unknown } };
 
 export type OnDemandDeps = {
-  askCredential: (query: { videoId: AlbumVideo['videoId']; vodGroupId: AlbumVideo['vodGroupId'] }, answer: (data: PlayAuthReply) => void) => void;
-  save: (progress: { vodVideoId: NonNullable<AlbumVideo['vodVideoId']>; vodGroupId: NonNullable<AlbumVideo['vodGroupId']>; timeProcess: number; studyRate: number }) => void;
+  askCredential: (
+    query: { videoId: AlbumVideo['videoId']; vodGroupId: AlbumVideo['vodGroupId'] },
+    answer: (data: PlayAuthReply) => void,
+  ) => void;
+  save: (progress: {
+    vodVideoId: NonNullable<AlbumVideo['vodVideoId']>;
+    vodGroupId: NonNullable<AlbumVideo['vodGroupId']>;
+    timeProcess: number;
+    studyRate: number;
+  }) => void;
   notify: (text: string) => void;
   changed: () => void;
 };
@@ -72,7 +80,12 @@ export function createOnDemand(videos: AlbumVideo[], firstIndex: number, vipUser
       const percent = Number(event.progress ?? 0) || 0;
       if (!((vipUser && Math.abs(position - lastSaved) > VOD_INTERVAL_MS) || percent === 100)) return;
       lastSaved = position;
-      deps.save({ vodVideoId: video.vodVideoId ?? '', vodGroupId: video.vodGroupId ?? '', timeProcess: position, studyRate: percent / 100 });
+      deps.save({
+        vodVideoId: video.vodVideoId ?? '',
+        vodGroupId: video.vodGroupId ?? '',
+        timeProcess: position,
+        studyRate: percent / 100,
+      });
     },
     completion() {
       waiting = true;

@@ -54,7 +54,10 @@ async function storeFor(username: string, balance?: number): Promise<{ store: Ap
       *accountPoints() {
         reloads += 1;
       },
-      *videoPlayAuth({ payload, callback }: { payload: { videoId: unknown; vodGroupId: unknown }; callback?: (d: unknown) => void }, { call }: { call: (...a: unknown[]) => unknown }) {
+      *videoPlayAuth(
+        { payload, callback }: { payload: { videoId: unknown; vodGroupId: unknown }; callback?: (d: unknown) => void },
+        { call }: { call: (...a: unknown[]) => unknown },
+      ) {
         const reply = (yield call(videoPlayAuth, payload)) as { status?: string; data?: unknown } | undefined;
         if (reply?.status === 'success') callback?.(reply.data);
       },
@@ -115,7 +118,12 @@ describe('the paid lesson player', () => {
       at(t);
       act(() => video.progress({ currentTime: t, progress: 0 }));
     }
-    await waitFor(() => expect(asked('auth/onlineLessonRoom/playback-collect').map((r) => new URL(r.url, 'http://x').searchParams.get('seconds'))).toEqual(['0', '30']));
+    await waitFor(() =>
+      expect(asked('auth/onlineLessonRoom/playback-collect').map((r) => new URL(r.url, 'http://x').searchParams.get('seconds'))).toEqual([
+        '0',
+        '30',
+      ]),
+    );
     now.mockRestore();
   });
 

@@ -82,7 +82,11 @@ describe('filterOf', () => {
   it.each([
     ['no pick: neither id', base, { tab: 2, teacherFlag: true, name: '' }],
     ['"通用" twice: both 0', { ...base, selectedIndex: [0, 0] }, { tab: 2, teacherFlag: true, name: '', cateGroupId: 0, gradeGroupId: 0 }],
-    ['picked positions name the elements before them', { ...base, selectedIndex: [2, 1], name: '布局' }, { tab: 2, teacherFlag: true, name: '布局', cateGroupId: 12, gradeGroupId: 21 }],
+    [
+      'picked positions name the elements before them',
+      { ...base, selectedIndex: [2, 1], name: '布局' },
+      { tab: 2, teacherFlag: true, name: '布局', cateGroupId: 12, gradeGroupId: 21 },
+    ],
     ['a student always sends the kids channel', { ...base, student: true }, { tab: 2, teacherFlag: false, name: '' }],
   ])('%s', (_name, choice, filter) => {
     expect(filterOf(choice, categories)).toEqual(filter);

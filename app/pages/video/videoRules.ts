@@ -37,7 +37,10 @@ export function priceOf(album: Pick<AlbumRow, 'salePrice' | 'marketPrice' | 'vip
 }
 
 /** The "状态" cell of a video. */
-export function studyState(album: Pick<AlbumInfo, 'vodGroupType' | 'playAuth'> | undefined, video: Pick<AlbumVideo, 'studyRate' | 'tryType'>): string {
+export function studyState(
+  album: Pick<AlbumInfo, 'vodGroupType' | 'playAuth'> | undefined,
+  video: Pick<AlbumVideo, 'studyRate' | 'tryType'>,
+): string {
   if (album?.vodGroupType === 'FREEVOD') return '免费';
   if (album?.playAuth === true) {
     const rate = Number(video.studyRate ?? 0) || 0;
@@ -52,7 +55,8 @@ export function studyState(album: Pick<AlbumInfo, 'vodGroupType' | 'playAuth'> |
 type Flags = Record<string, unknown>;
 
 /** Whether the featured tab shows: the organisation's switch, and for a student the second. */
-export const showsFeatured = (orgFlag: Flags, student: boolean) => orgFlag.topVideoFlag === '0' && (!student || orgFlag.topVideoStuFlag === '1');
+export const showsFeatured = (orgFlag: Flags, student: boolean) =>
+  orgFlag.topVideoFlag === '0' && (!student || orgFlag.topVideoStuFlag === '1');
 
 /** Whether the free tab shows, for every user alike. */
 export const showsFree = (orgFlag: Flags) => !(orgFlag.freeVideoStuFlag === '0' || orgFlag.freeVideoFlag === '1');
@@ -63,7 +67,8 @@ export type CatalogueChoice = { tab: Tab; channel: number; selectedIndex: number
 export function filterOf(choice: CatalogueChoice, categoryGrade: CategoryGrade | [] | null): AlbumFilter {
   const filter: AlbumFilter = { tab: choice.tab, teacherFlag: !choice.student && choice.channel === 1, name: choice.name };
   if (choice.selectedIndex.length > 0 && categoryGrade && !Array.isArray(categoryGrade)) {
-    const idAt = <T>(list: T[] | undefined, position: number | undefined, key: keyof T) => (position ? (list?.[position - 1]?.[key] as number | string | undefined) : 0);
+    const idAt = <T>(list: T[] | undefined, position: number | undefined, key: keyof T) =>
+      position ? (list?.[position - 1]?.[key] as number | string | undefined) : 0;
     const cate = idAt(categoryGrade.cate, choice.selectedIndex[0], 'cateGroupId');
     const grade = idAt(categoryGrade.grade, choice.selectedIndex[1], 'gradeGroupId');
     if (cate !== undefined) filter.cateGroupId = cate;
@@ -75,7 +80,10 @@ export function filterOf(choice: CatalogueChoice, categoryGrade: CategoryGrade |
 export type PlayTarget = 'none' | 'web' | 'locked' | 'player';
 
 /** Where the play button leads: a web page, the notice to redeem first, or the album player. */
-export function playTarget(album: Pick<AlbumInfo, 'vodGroupType' | 'playAuth'> | undefined, video: Pick<AlbumVideo, 'outFlag' | 'tryType'> | undefined): PlayTarget {
+export function playTarget(
+  album: Pick<AlbumInfo, 'vodGroupType' | 'playAuth'> | undefined,
+  video: Pick<AlbumVideo, 'outFlag' | 'tryType'> | undefined,
+): PlayTarget {
   if (!video || !album) return 'none';
   if (album.vodGroupType === 'FREEVOD' || video.outFlag === '1') return 'web';
   if (video.tryType === '0' && album.playAuth !== true) return 'locked';

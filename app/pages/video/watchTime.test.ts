@@ -22,8 +22,26 @@ it.each([
   ['95 s at normal speed', run(95), [0, 30, 30, 30]],
   ['95 s of clock at double speed', run(95, 2), [0, 30, 30, 30]],
   ['20 s at five times the speed', run(20, 5), [0]],
-  ['a gap of 6 s between two events', [[0, 0], [500, 500], [6500, 6500], [35000, 35000]] as [number, number][], [0]],
-  ['a jump forward', [[0, 0], [500, 500], [60000, 1000], [60500, 1500]] as [number, number][], [0]],
+  [
+    'a gap of 6 s between two events',
+    [
+      [0, 0],
+      [500, 500],
+      [6500, 6500],
+      [35000, 35000],
+    ] as [number, number][],
+    [0],
+  ],
+  [
+    'a jump forward',
+    [
+      [0, 0],
+      [500, 500],
+      [60000, 1000],
+      [60500, 1500],
+    ] as [number, number][],
+    [0],
+  ],
   ['no advance for 40 s', Array.from({ length: 81 }, (_, i) => [1000, i * 500]) as [number, number][], [0]],
 ])('%s', (_name, events, expected) => {
   expect(reports(events).sent).toEqual(expected);

@@ -21,7 +21,8 @@ export const freshCounter = (): WatchCounter => ({ lastPosition: null, totalPlay
  * the seconds to report (0 at a part's first event, 30 at each step), or null for none.
  */
 export function countProgress(c: WatchCounter, p: number, t: number): { counter: WatchCounter; report: number | null } {
-  if (c.lastPosition === null) return { counter: { lastPosition: p, totalPlayed: 0, lastLoggedInterval: 0, lastCallbackTime: t }, report: 0 };
+  if (c.lastPosition === null)
+    return { counter: { lastPosition: p, totalPlayed: 0, lastLoggedInterval: 0, lastCallbackTime: t }, report: 0 };
   const e = (t - c.lastCallbackTime) / 1000;
   const d = (p - c.lastPosition) / 1000;
   const next: WatchCounter = { ...c, lastCallbackTime: t, lastPosition: p };

@@ -130,10 +130,7 @@ export default function URLWebView({ route }: URLWebViewProps) {
     }
   }, []);
 
-  const onMessage = useCallback(
-    ({ data, url }: WebViewMessage) => planPageMessage(data, url, own).forEach(take),
-    [own, take],
-  );
+  const onMessage = useCallback(({ data, url }: WebViewMessage) => planPageMessage(data, url, own).forEach(take), [own, take]);
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url, isTopFrame }: WebViewLoadRequest) => {
@@ -151,44 +148,45 @@ export default function URLWebView({ route }: URLWebViewProps) {
     });
   }, [address, shareTitle]);
 
-  const page = failure !== null || unreadable ? (
-    <View style={styles.failure}>
-      <Text testID="web-page-failure" allowFontScaling={false} style={styles.failureText}>
-        {unreadable ? WEB_PAGE_TEXTS.unreadable : `${WEB_PAGE_TEXTS.failed}${failure}`}
-      </Text>
-    </View>
-  ) : (
-    <Webview
-      ref={web}
-      testID="web-page"
-      source={{ uri: loadedAddress }}
-      style={[styles.web, { opacity: loaded ? 0.99 : 0 }, params.transparent ? styles.transparent : null]}
-      minimumFontSize={1}
-      textZoom={100}
-      bounces={false}
-      overScrollMode="never"
-      startInLoadingState={false}
-      cacheEnabled={cacheEnabled}
-      mediaPlaybackRequiresUserAction={params.mediaPlaybackRequiresUserAction}
-      allowsInlineMediaPlayback={params.allowsInlineMediaPlayback === true}
-      pageGlobals={pageGlobals}
-      onLoadStart={() => setLoaded(false)}
-      onLoadProgress={(fraction) => setProgress(Math.trunc(fraction * 100))}
-      onLoadEnd={() => setLoaded(true)}
-      onError={({ description }) => {
-        setLoaded(true);
-        setFailure(description);
-      }}
-      // A page the server answers with an error status is a page that failed, not a blank one.
-      onHttpError={({ statusCode }) => {
-        setLoaded(true);
-        setFailure(String(statusCode));
-      }}
-      onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={onMessage}
-    />
-  );
+  const page =
+    failure !== null || unreadable ? (
+      <View style={styles.failure}>
+        <Text testID="web-page-failure" allowFontScaling={false} style={styles.failureText}>
+          {unreadable ? WEB_PAGE_TEXTS.unreadable : `${WEB_PAGE_TEXTS.failed}${failure}`}
+        </Text>
+      </View>
+    ) : (
+      <Webview
+        ref={web}
+        testID="web-page"
+        source={{ uri: loadedAddress }}
+        style={[styles.web, { opacity: loaded ? 0.99 : 0 }, params.transparent ? styles.transparent : null]}
+        minimumFontSize={1}
+        textZoom={100}
+        bounces={false}
+        overScrollMode="never"
+        startInLoadingState={false}
+        cacheEnabled={cacheEnabled}
+        mediaPlaybackRequiresUserAction={params.mediaPlaybackRequiresUserAction}
+        allowsInlineMediaPlayback={params.allowsInlineMediaPlayback === true}
+        pageGlobals={pageGlobals}
+        onLoadStart={() => setLoaded(false)}
+        onLoadProgress={(fraction) => setProgress(Math.trunc(fraction * 100))}
+        onLoadEnd={() => setLoaded(true)}
+        onError={({ description }) => {
+          setLoaded(true);
+          setFailure(description);
+        }}
+        // A page the server answers with an error status is a page that failed, not a blank one.
+        onHttpError={({ statusCode }) => {
+          setLoaded(true);
+          setFailure(String(statusCode));
+        }}
+        onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
+      />
+    );
 
   return (
     <PageContent safeArea={safeArea} testID="web-page-screen">
@@ -209,11 +207,7 @@ export default function URLWebView({ route }: URLWebViewProps) {
       {!loaded && failure === null && !unreadable ? (
         <Loading testID="web-page-loading" showIcon={false} text={`${WEB_PAGE_TEXTS.loading}${progress}%`} />
       ) : null}
-      <WebPageToolbar
-        showBack={!autoUseBack || !canGoBack}
-        onBack={goBack}
-        onShare={shareTitle ? share : undefined}
-      />
+      <WebPageToolbar showBack={!autoUseBack || !canGoBack} onBack={goBack} onShare={shareTitle ? share : undefined} />
     </PageContent>
   );
 }

@@ -1,14 +1,5 @@
 import { itGives } from '../../testing/tables';
-import {
-  addressHost,
-  addressPath,
-  appInformation,
-  decideLink,
-  outsideAddress,
-  ownHosts,
-  shareLink,
-  withSafeBottom,
-} from './pageRules';
+import { addressHost, addressPath, appInformation, decideLink, outsideAddress, ownHosts, shareLink, withSafeBottom } from './pageRules';
 import type { LinkDecision, LinkOptions } from './pageRules';
 
 const OWN = ownHosts('http://localhost:7443/', 'https://www.orbakid.example/');
@@ -19,12 +10,18 @@ describe('hosts', () => {
   });
 
   itGives('%s is on %p', addressHost, [
-    ['https://www.orbakid.example/vog/a?x=1', 'www.orbakid.example'], ['HTTPS://WWW.Orbakid.Example:443/a', 'www.orbakid.example'],
-    ['http://localhost:7443/webtest/own.html', 'localhost:7443'], ['http://localhost:80/', 'localhost'],
+    ['https://www.orbakid.example/vog/a?x=1', 'www.orbakid.example'],
+    ['HTTPS://WWW.Orbakid.Example:443/a', 'www.orbakid.example'],
+    ['http://localhost:7443/webtest/own.html', 'localhost:7443'],
+    ['http://localhost:80/', 'localhost'],
     ['http://127.0.0.1:7446/webtest/foreign.html', '127.0.0.1:7446'],
     ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'],
-    ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'], ['https://evil.example#https://www.orbakid.example/', 'evil.example'],
-    ['javascript://www.orbakid.example/%0aalert(1)', null], ['file:///sdcard/a.html', null], ['about:blank', null], ['', null],
+    ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'],
+    ['https://evil.example#https://www.orbakid.example/', 'evil.example'],
+    ['javascript://www.orbakid.example/%0aalert(1)', null],
+    ['file:///sdcard/a.html', null],
+    ['about:blank', null],
+    ['', null],
   ]);
 });
 
@@ -61,7 +58,13 @@ describe('look-alike addresses', () => {
   it.each(LOOK_ALIKES)('%s gets no token and is neither loaded nor sent outside', (address) => {
     const info = appInformation({ address, own: OWN, token: 'T', setInfo: {}, platform: 'web', version: '1' });
     expect(info.token).toBe('');
-    const decision = decideLink(address, { opened: 'https://www.orbakid.example/vog/a?safebottom=0', openFile: false, disableJump: false, own: OWN, isTopFrame: true });
+    const decision = decideLink(address, {
+      opened: 'https://www.orbakid.example/vog/a?safebottom=0',
+      openFile: false,
+      disableJump: false,
+      own: OWN,
+      isTopFrame: true,
+    });
     expect(decision).not.toBe('load');
     if (addressHost(address) === null) expect(decision).toBe('refuse');
   });
@@ -69,7 +72,8 @@ describe('look-alike addresses', () => {
 
 describe('withSafeBottom', () => {
   itGives('%s loads as %s', (url: string) => withSafeBottom(url, 34), [
-    ['https://h.example/a', 'https://h.example/a?safebottom=34'], ['https://h.example/a?x=1', 'https://h.example/a?x=1&safebottom=34'],
+    ['https://h.example/a', 'https://h.example/a?safebottom=34'],
+    ['https://h.example/a?x=1', 'https://h.example/a?x=1&safebottom=34'],
     ['https://h.example/a#/b?y=2', 'https://h.example/a?safebottom=34#/b?y=2'],
     ['https://h.example/a?x=1#/b', 'https://h.example/a?x=1&safebottom=34#/b'],
   ]);
@@ -77,8 +81,10 @@ describe('withSafeBottom', () => {
 
 describe('addressPath', () => {
   itGives('%s has the path %p', addressPath, [
-    ['https://h.example/vog/chess_detail?id=1', 'vogchess_detail'], ['https://h.example/a/b?x=1?y=2', 'ab?x=1'],
-    ['https://h.example/a/b', null], ['vogapp://open?x=1', null],
+    ['https://h.example/vog/chess_detail?id=1', 'vogchess_detail'],
+    ['https://h.example/a/b?x=1?y=2', 'ab?x=1'],
+    ['https://h.example/a/b', null],
+    ['vogapp://open?x=1', null],
   ]);
 });
 
@@ -121,13 +127,17 @@ describe('decideLink', () => {
 
 describe('what leaves the app', () => {
   itGives('the share link of %s is %s', shareLink, [
-    ['http://localhost:7443/webtest/own.html?token=T&iframe=1&vogapp=1&env=dev&x=1&safebottom=0', 'http://localhost:7443/webtest/own.html?x=1'],
+    [
+      'http://localhost:7443/webtest/own.html?token=T&iframe=1&vogapp=1&env=dev&x=1&safebottom=0',
+      'http://localhost:7443/webtest/own.html?x=1',
+    ],
     ['https://www.orbakid.example/report/#/vog_mobile?token=T&id=9', 'https://www.orbakid.example/report?id=9'],
     ['https://www.orbakid.example/a#/b?TOKEN=T&c=1', 'https://www.orbakid.example/a#/b?c=1'],
   ]);
 
   itGives('%s is opened outside as %s', outsideAddress, [
-    ['https://www.orbakid.example/a.pdf?token=T&name=x', 'https://www.orbakid.example/a.pdf?name=x'], ['weixin://dl/chat?token=T', 'weixin://dl/chat?token=T'],
+    ['https://www.orbakid.example/a.pdf?token=T&name=x', 'https://www.orbakid.example/a.pdf?name=x'],
+    ['weixin://dl/chat?token=T', 'weixin://dl/chat?token=T'],
   ]);
 });
 

@@ -44,9 +44,7 @@ describe('saveBase64ToGallery', () => {
   it('saves a JPEG picture under the report picture name and says so', async () => {
     const { d, notices } = deps();
     await saveBase64ToGallery('data:image/jpeg;base64,/9j/4AAQ', d);
-    expect(photoLibraryTesting.saved()).toEqual([
-      { fileName: 'img_student_report_temp.jpeg', base64: '/9j/4AAQ', mimeType: 'image/jpeg' },
-    ]);
+    expect(photoLibraryTesting.saved()).toEqual([{ fileName: 'img_student_report_temp.jpeg', base64: '/9j/4AAQ', mimeType: 'image/jpeg' }]);
     expect(notices).toEqual([`ok ${SAVE_TEXTS.saved}`]);
   });
 

@@ -31,7 +31,9 @@ function Row({ row, at, onPress }: { row: WrongBookProblem; at: number; onPress:
         </Text>
         <Text style={styles.cellText} numberOfLines={1}>{`${row.actualGradeName ?? ''} 尝试${Number(row.tries ?? 0)}次`}</Text>
         <Text style={styles.cellText} numberOfLines={1}>{`来源: ${row.wrongBookTypeValue ?? ''}`}</Text>
-        <Text style={styles.cellText} numberOfLines={1}>{minuteOf(row.createDate)}</Text>
+        <Text style={styles.cellText} numberOfLines={1}>
+          {minuteOf(row.createDate)}
+        </Text>
       </View>
     </Touchable>
   );
@@ -42,7 +44,14 @@ export default function StudentWrongBookList({ route }: { route?: { params?: Stu
   const s = useStudentWrongBookList(route?.params ?? {});
   const { filters } = s;
   const picker = (id: string, title: string, labels: string[], value: string, kind: 'period' | 'source' | 'status') => (
-    <ImagePicker testID={`student-wrong-${id}`} pickerTitleText={title} pickerData={labels.map(cut)} pickedValue={value} onPickerConfirm={(_l, [at]) => s.choose(kind, at ?? 0)} containerStyle={styles.picker} />
+    <ImagePicker
+      testID={`student-wrong-${id}`}
+      pickerTitleText={title}
+      pickerData={labels.map(cut)}
+      pickedValue={value}
+      onPickerConfirm={(_l, [at]) => s.choose(kind, at ?? 0)}
+      containerStyle={styles.picker}
+    />
   );
   return (
     <PageContent testID="student-wrong-list">
@@ -50,12 +59,34 @@ export default function StudentWrongBookList({ route }: { route?: { params?: Stu
       <View style={styles.panel}>
         <WrongBookHeading kind="wrong" />
         <View style={styles.pickers}>
-          {picker('period', '时间', STUDENT_PERIODS.map((p) => p.label), filters.period.label, 'period')}
-          {picker('source', '来源', s.sources.map((o) => o.keyValue), filters.source.label, 'source')}
-          {picker('status', '状态', s.statuses.map((o) => o.keyValue), filters.status.label, 'status')}
+          {picker(
+            'period',
+            '时间',
+            STUDENT_PERIODS.map((p) => p.label),
+            filters.period.label,
+            'period',
+          )}
+          {picker(
+            'source',
+            '来源',
+            s.sources.map((o) => o.keyValue),
+            filters.source.label,
+            'source',
+          )}
+          {picker(
+            'status',
+            '状态',
+            s.statuses.map((o) => o.keyValue),
+            filters.status.label,
+            'status',
+          )}
         </View>
         <View style={styles.summary}>
-          {s.heading ? <Text testID="student-wrong-name" style={styles.name}>{s.heading}</Text> : null}
+          {s.heading ? (
+            <Text testID="student-wrong-name" style={styles.name}>
+              {s.heading}
+            </Text>
+          ) : null}
           <Text testID="student-wrong-total" style={styles.total}>{`共${s.total}题`}</Text>
           {s.seekHelpText ? <Button testID="student-wrong-seek-help" type="small" text={s.seekHelpText} onPress={s.openSeekHelp} /> : null}
         </View>
@@ -91,7 +122,16 @@ const styles = StyleSheet.create({
   total: { flex: 1, color: '#7a4a12', fontSize: u(16) },
   divider: { height: 1, backgroundColor: '#e4b66a', marginVertical: u(4) },
   grid: { flex: 1 },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT - u(6), margin: u(3), padding: u(4), borderRadius: u(8), backgroundColor: '#fff' },
+  cell: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT - u(6),
+    margin: u(3),
+    padding: u(4),
+    borderRadius: u(8),
+    backgroundColor: '#fff',
+  },
   cellLines: { flex: 1, marginLeft: u(8) },
   cellText: { color: '#5a3a12', fontSize: u(13), lineHeight: u(20) },
   red: { color: '#db4642' },

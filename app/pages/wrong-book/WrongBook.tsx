@@ -24,10 +24,24 @@ const PERIOD_LABELS = WRONG_BOOK_PERIODS.map((p) => p.label);
 
 type Props = { s: WrongBookScreenState };
 
-function Folder({ text, chosen, badge, testID, onPress }: { text: string; chosen: boolean; badge?: number; testID: string; onPress: () => void }) {
+function Folder({
+  text,
+  chosen,
+  badge,
+  testID,
+  onPress,
+}: {
+  text: string;
+  chosen: boolean;
+  badge?: number;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.folder, chosen && styles.folderChosen]}>
-      <Text numberOfLines={2} style={[styles.folderText, chosen && styles.folderTextChosen]}>{text}</Text>
+      <Text numberOfLines={2} style={[styles.folderText, chosen && styles.folderTextChosen]}>
+        {text}
+      </Text>
       {badge !== undefined && badge > 0 ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -42,7 +56,13 @@ function LeftColumn({ s }: Props) {
     return (
       <ScrollView style={styles.folders} testID="wrong-folders">
         {s.folders.map((f, i) => (
-          <Folder key={`${String(f.parentSystemId)}-${i}`} testID={`wrong-folder-${i}`} text={f.systemName ?? ''} chosen={i === s.folderIndex} onPress={() => s.selectFolder(i, f)} />
+          <Folder
+            key={`${String(f.parentSystemId)}-${i}`}
+            testID={`wrong-folder-${i}`}
+            text={f.systemName ?? ''}
+            chosen={i === s.folderIndex}
+            onPress={() => s.selectFolder(i, f)}
+          />
         ))}
       </ScrollView>
     );
@@ -51,7 +71,14 @@ function LeftColumn({ s }: Props) {
   return (
     <ScrollView style={styles.folders} testID="wrong-classes">
       {s.classes.map((c) => (
-        <Folder key={String(c.classId)} testID={`wrong-class-${String(c.classId)}`} text={c.className ?? ''} chosen={String(c.classId) === String(s.selectedClass?.classId)} badge={Number(c.toBeAnswered ?? 0)} onPress={() => s.selectClass(c)} />
+        <Folder
+          key={String(c.classId)}
+          testID={`wrong-class-${String(c.classId)}`}
+          text={c.className ?? ''}
+          chosen={String(c.classId) === String(s.selectedClass?.classId)}
+          badge={Number(c.toBeAnswered ?? 0)}
+          onPress={() => s.selectClass(c)}
+        />
       ))}
     </ScrollView>
   );
@@ -60,9 +87,13 @@ function LeftColumn({ s }: Props) {
 function ProblemCell({ p, at, onPress }: { p: WrongBookProblem; at: number; onPress: () => void }) {
   return (
     <Touchable testID={`wrong-problem-${at}`} onPress={onPress} style={[styles.cell, { height: PROBLEM_ROW - u(6) }]}>
-      <View style={styles.picture60}>{p.thumbImageSgfPath ? <CacheImage remoteUri={p.thumbImageSgfPath} style={styles.picture60} /> : null}</View>
+      <View style={styles.picture60}>
+        {p.thumbImageSgfPath ? <CacheImage remoteUri={p.thumbImageSgfPath} style={styles.picture60} /> : null}
+      </View>
       <View style={styles.cellLines}>
-        <Text numberOfLines={1} style={styles.cellText}>{p.evaluateDesc ?? ''}</Text>
+        <Text numberOfLines={1} style={styles.cellText}>
+          {p.evaluateDesc ?? ''}
+        </Text>
         <Text numberOfLines={1} style={styles.cellText}>
           {`尝试${Number(p.tries ?? 0)}次 `}
           <Text style={p.wrongBookStatus === CORRECTED ? styles.blue : styles.red}>{p.wrongBookStatusValue ?? ''}</Text>
@@ -76,14 +107,20 @@ function ProblemCell({ p, at, onPress }: { p: WrongBookProblem; at: number; onPr
 function RequestCell({ r, at, student, onPress }: { r: SeekHelpRequest; at: number; student: boolean; onPress: () => void }) {
   const answered = r.seekStatus === 'ANSWERED';
   const lines = student
-    ? [`提问时间：${secondOf(r.createDate)}`, `解答老师：${answered ? (r.teacherName ?? '') : '暂无'}`, `解答时间：${answered ? secondOf(r.replyTime) : '暂无'}`]
+    ? [
+        `提问时间：${secondOf(r.createDate)}`,
+        `解答老师：${answered ? (r.teacherName ?? '') : '暂无'}`,
+        `解答时间：${answered ? secondOf(r.replyTime) : '暂无'}`,
+      ]
     : [`题目ID：${String(r.evaluateProblemId ?? '')}`, `学生名称：${r.studentName ?? ''}`, `提问时间：${secondOf(r.createDate)}`];
   return (
     <Touchable testID={`wrong-request-${at}`} onPress={onPress} style={[styles.cell, { height: REQUEST_ROW - u(6) }]}>
       <View style={styles.picture80}>{r.sgfPath ? <CacheImage remoteUri={r.sgfPath} style={styles.picture80} /> : null}</View>
       <View style={styles.cellLines}>
         {lines.map((line) => (
-          <Text key={line} numberOfLines={2} style={styles.requestText}>{line}</Text>
+          <Text key={line} numberOfLines={2} style={styles.requestText}>
+            {line}
+          </Text>
         ))}
         <Text style={[styles.status, answered ? styles.answered : styles.unanswered]}>{answered ? '已解答' : '未解答'}</Text>
       </View>
@@ -96,13 +133,28 @@ function Filters({ s }: Props) {
     return (
       <View style={styles.filters}>
         <Text style={styles.motto}>错误是不可避免的，但是不要重复出错</Text>
-        <ImagePicker testID="wrong-period" pickerTitleText="时间" pickerData={PERIOD_LABELS} pickedValue={PERIOD_LABELS[s.period]} onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)} containerStyle={styles.period} />
+        <ImagePicker
+          testID="wrong-period"
+          pickerTitleText="时间"
+          pickerData={PERIOD_LABELS}
+          pickedValue={PERIOD_LABELS[s.period]}
+          onPickerConfirm={(_l, [at]) => s.choosePeriod(at ?? 0)}
+          containerStyle={styles.period}
+        />
       </View>
     );
   }
   const off = !s.student && s.noClasses;
   const filter = (id: string, text: string, value: 'ANSWERED' | 'UNANSWERED') => (
-    <Button testID={`wrong-${id}`} type="small" text={text} active={s.status === value} color={off ? 'gray' : s.status === value ? 'red' : undefined} disabled={off} onPress={() => s.chooseStatus(value)} />
+    <Button
+      testID={`wrong-${id}`}
+      type="small"
+      text={text}
+      active={s.status === value}
+      color={off ? 'gray' : s.status === value ? 'red' : undefined}
+      disabled={off}
+      onPress={() => s.chooseStatus(value)}
+    />
   );
   return (
     <View style={styles.filters}>
@@ -110,7 +162,16 @@ function Filters({ s }: Props) {
       {filter('answered', '已解答', 'ANSWERED')}
       {filter('unanswered', '未解答', 'UNANSWERED')}
       <View style={styles.spacer} />
-      {s.student ? null : <Button testID="wrong-batch-answer" type="small" color={off ? 'gray' : 'orange'} text="一键解答" disabled={off} onPress={s.batchAnswer} />}
+      {s.student ? null : (
+        <Button
+          testID="wrong-batch-answer"
+          type="small"
+          color={off ? 'gray' : 'orange'}
+          text="一键解答"
+          disabled={off}
+          onPress={s.batchAnswer}
+        />
+      )}
     </View>
   );
 }
@@ -163,8 +224,22 @@ export default function WrongBook({ route }: { route?: { params?: WrongBookParam
           <WrongBookHeading kind={heading} />
           {s.tabsShown ? (
             <View style={styles.tabs}>
-              <Button testID="wrong-tab-wrong" type="small" text="错题" active={s.wrongView} color={s.wrongView ? 'red' : undefined} onPress={s.showWrong} />
-              <Button testID="wrong-tab-help" type="small" text="求助" active={!s.wrongView} color={s.wrongView ? undefined : 'red'} onPress={s.openSeekHelp} />
+              <Button
+                testID="wrong-tab-wrong"
+                type="small"
+                text="错题"
+                active={s.wrongView}
+                color={s.wrongView ? 'red' : undefined}
+                onPress={s.showWrong}
+              />
+              <Button
+                testID="wrong-tab-help"
+                type="small"
+                text="求助"
+                active={!s.wrongView}
+                color={s.wrongView ? undefined : 'red'}
+                onPress={s.openSeekHelp}
+              />
             </View>
           ) : null}
           <Filters s={s} />
@@ -180,11 +255,30 @@ export default function WrongBook({ route }: { route?: { params?: WrongBookParam
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', padding: u(8), gap: u(8) },
   folders: { width: u(116), flexGrow: 0 },
-  folder: { minHeight: u(40), justifyContent: 'center', paddingHorizontal: u(8), paddingVertical: u(6), marginBottom: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,255,255,0.75)' },
+  folder: {
+    minHeight: u(40),
+    justifyContent: 'center',
+    paddingHorizontal: u(8),
+    paddingVertical: u(6),
+    marginBottom: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
   folderChosen: { minHeight: u(52), backgroundColor: '#fff', borderWidth: 2, borderColor: '#e4b66a' },
   folderText: { color: '#5a3a12', fontSize: u(14) },
   folderTextChosen: { color: '#f08a24', fontSize: u(16), fontWeight: 'bold' },
-  badge: { position: 'absolute', right: u(4), top: u(4), minWidth: u(18), height: u(18), borderRadius: u(9), backgroundColor: '#db4642', alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(3) },
+  badge: {
+    position: 'absolute',
+    right: u(4),
+    top: u(4),
+    minWidth: u(18),
+    height: u(18),
+    borderRadius: u(9),
+    backgroundColor: '#db4642',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: u(3),
+  },
   badgeText: { color: '#fff', fontSize: u(11) },
   panel: { flex: 1, borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(12), backgroundColor: '#fffaf0', padding: u(8) },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(8), marginTop: u(4) },
@@ -203,7 +297,15 @@ const styles = StyleSheet.create({
   requestText: { color: '#5a3a12', fontSize: u(12), lineHeight: u(18) },
   red: { color: '#db4642' },
   blue: { color: '#2a72c8' },
-  status: { alignSelf: 'flex-start', color: '#fff', fontSize: u(12), borderRadius: u(8), overflow: 'hidden', paddingHorizontal: u(8), marginTop: u(2) },
+  status: {
+    alignSelf: 'flex-start',
+    color: '#fff',
+    fontSize: u(12),
+    borderRadius: u(8),
+    overflow: 'hidden',
+    paddingHorizontal: u(8),
+    marginTop: u(2),
+  },
   answered: { backgroundColor: '#3a9a4a' },
   unanswered: { backgroundColor: '#8b1e1e' },
 });

@@ -37,7 +37,12 @@ function Navigator({ s }: Props) {
       <Text testID="wrong-detail-counter" style={styles.counter}>{`第${st.current}/${st.total}题`}</Text>
       <Arrow id="next" text="›" disabled={st.nextDisabled} onPress={s.onNext} />
       {isTablet ? null : (
-        <Touchable testID="wrong-detail-submit" disabled={!s.submitEnabled} onPress={s.onSubmit} style={[styles.roundSubmit, !s.submitEnabled && styles.arrowDisabled]}>
+        <Touchable
+          testID="wrong-detail-submit"
+          disabled={!s.submitEnabled}
+          onPress={s.onSubmit}
+          style={[styles.roundSubmit, !s.submitEnabled && styles.arrowDisabled]}
+        >
           <Text style={styles.roundSubmitText}>确定</Text>
         </Touchable>
       )}
@@ -48,7 +53,15 @@ function Navigator({ s }: Props) {
 function Actions({ s }: Props) {
   const st = s.state;
   const small = (id: string, text: string, onPress: () => void, options: { color?: 'red' | 'gray'; disabled?: boolean } = {}) => (
-    <Button key={id} testID={`wrong-detail-${id}`} type="small" color={options.disabled ? 'gray' : options.color} disabled={options.disabled} text={text} onPress={onPress} />
+    <Button
+      key={id}
+      testID={`wrong-detail-${id}`}
+      type="small"
+      color={options.disabled ? 'gray' : options.color}
+      disabled={options.disabled}
+      text={text}
+      onPress={onPress}
+    />
   );
   return (
     <View style={styles.actions} testID="wrong-detail-actions">
@@ -71,7 +84,9 @@ function VideoPanel({ s }: Props) {
         <View style={styles.play}>
           <Text style={styles.playText}>▶</Text>
         </View>
-        <Text numberOfLines={1} style={styles.videoTitle}>{video.title ?? ''}</Text>
+        <Text numberOfLines={1} style={styles.videoTitle}>
+          {video.title ?? ''}
+        </Text>
       </ImageBackground>
     </Touchable>
   );
@@ -87,19 +102,38 @@ export default function WrongBookDetail({ route }: { route?: { params?: WrongBoo
     <PageContent testID="wrong-detail">
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="wrong-detail-board" onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            size={BOARD_SIZE}
+            testID="wrong-detail-board"
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+          />
         </View>
         <View style={styles.panel}>
           <AnswerTitle problemId={s.problemId} testID="wrong-detail-problem-id" onShare={s.onShare} />
           <View style={answerScreenStyles.box}>
-            <QuestionBoxHead label={kindLabel(problem?.evaluateProblemType)} counter={`第${state.current}/${state.total}题`} testID="wrong-detail-feedback" onFeedback={s.feedback.onFeedBack} />
+            <QuestionBoxHead
+              label={kindLabel(problem?.evaluateProblemType)}
+              counter={`第${state.current}/${state.total}题`}
+              testID="wrong-detail-feedback"
+              onFeedback={s.feedback.onFeedBack}
+            />
             <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID="wrong-detail-question" style={[styles.questionText, textSize]}>{problem?.evaluateDesc ?? ''}</Text>
+                <Text testID="wrong-detail-question" style={[styles.questionText, textSize]}>
+                  {problem?.evaluateDesc ?? ''}
+                </Text>
               </ProblemReading>
               {isChoice(problem) ? (
                 <View testID="wrong-detail-options">
-                  <RadioGroup data={state.options} selectIndex={state.options.findIndex((o) => o.select)} onPress={s.onChoose} small={Boolean(s.video)} />
+                  <RadioGroup
+                    data={state.options}
+                    selectIndex={state.options.findIndex((o) => o.select)}
+                    onPress={s.onChoose}
+                    small={Boolean(s.video)}
+                  />
                 </View>
               ) : null}
             </ScrollView>
@@ -128,7 +162,14 @@ const styles = StyleSheet.create({
   arrowDisabled: { backgroundColor: '#c9c2b8' },
   arrowText: { color: '#fff', fontSize: u(24), fontWeight: 'bold', lineHeight: u(28) },
   counter: { color: '#7a4a12', fontSize: u(17), fontWeight: 'bold', minWidth: u(80), textAlign: 'center' },
-  roundSubmit: { width: u(44), height: u(44), borderRadius: u(22), backgroundColor: '#4fae3b', alignItems: 'center', justifyContent: 'center' },
+  roundSubmit: {
+    width: u(44),
+    height: u(44),
+    borderRadius: u(22),
+    backgroundColor: '#4fae3b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   roundSubmitText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
   video: { marginTop: u(6), height: u(70), borderRadius: u(8), overflow: 'hidden' },
   videoCover: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#3a2a1a' },

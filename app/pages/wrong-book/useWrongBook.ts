@@ -11,7 +11,16 @@ import { joinPage } from '../../models/seekHelp';
 import type { SeekHelpList } from '../../models/seekHelp';
 import type { SeekHelpRequest, SeekStatus, TeacherClass } from '../../services/seekHelp';
 import type { WrongBookGroup, WrongBookProblem } from '../../services/wrongBook';
-import { ALL_ANSWERED_TEXT, BATCH_CONFIRM_TEXT, BATCH_DONE_TEXT, SEEK_HELP_PAGE, TEACHER_TAP_TEXT, WRONG_BOOK_PERIODS, preselectedFolder, unansweredIds } from './wrongBookLists';
+import {
+  ALL_ANSWERED_TEXT,
+  BATCH_CONFIRM_TEXT,
+  BATCH_DONE_TEXT,
+  SEEK_HELP_PAGE,
+  TEACHER_TAP_TEXT,
+  WRONG_BOOK_PERIODS,
+  preselectedFolder,
+  unansweredIds,
+} from './wrongBookLists';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { RootState } from '../../models';
 
@@ -19,7 +28,12 @@ export type WrongBookParams = { id?: number | string; tab_type?: number | string
 
 const NO_USER: Record<string, unknown> = {};
 const EMPTY: SeekHelpList = { data: [], total: 0 };
-const OVERLAY_EFFECTS = ['wrongBook/getWrongGroupBySystem', 'wrongBook/getWrongGroupByParentSystemId', 'seekHelp/myClassToBeAnsweredList', 'seekHelp/batchAnswerHelp'];
+const OVERLAY_EFFECTS = [
+  'wrongBook/getWrongGroupBySystem',
+  'wrongBook/getWrongGroupByParentSystemId',
+  'seekHelp/myClassToBeAnsweredList',
+  'seekHelp/batchAnswerHelp',
+];
 
 const spring = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
 
@@ -47,7 +61,9 @@ export function useWrongBook(params: WrongBookParams) {
   const [classes, setClasses] = useState<TeacherClass[]>(() => store.getState().seekHelp?.tchClassList ?? []);
   const [selectedClass, setSelectedClass] = useState<TeacherClass | undefined>(undefined);
   const [noClasses, setNoClasses] = useState(false);
-  const [requests, setRequests] = useState<SeekHelpList>(() => (student ? store.getState().seekHelp?.mySeekHelps : store.getState().seekHelp?.seekHelps) ?? EMPTY);
+  const [requests, setRequests] = useState<SeekHelpList>(
+    () => (student ? store.getState().seekHelp?.mySeekHelps : store.getState().seekHelp?.seekHelps) ?? EMPTY,
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const page = useRef(0);
@@ -76,7 +92,9 @@ export function useWrongBook(params: WrongBookParams) {
       const asked = ++requestsAsked.current;
       if (start === 0) setRefreshing(true);
       else setLoadingMore(true);
-      const payload = student ? { seekStatus: filter, start, length: SEEK_HELP_PAGE } : { classId: target?.classId, seekStatus: filter, start, length: SEEK_HELP_PAGE };
+      const payload = student
+        ? { seekStatus: filter, start, length: SEEK_HELP_PAGE }
+        : { classId: target?.classId, seekStatus: filter, start, length: SEEK_HELP_PAGE };
       const done = dispatch({
         type: student ? 'seekHelp/mySeekHelpList' : 'seekHelp/seekHelpList',
         payload,
@@ -192,7 +210,11 @@ export function useWrongBook(params: WrongBookParams) {
 
   const openProblem = useCallback((p: WrongBookProblem) => {
     opened.current = true;
-    navigate('WrongBookDetail', { parentSystemId: now.current.folder?.parentSystemId, id: p.evaluateProblemId, searchDate: WRONG_BOOK_PERIODS[now.current.period]?.value ?? 'year' });
+    navigate('WrongBookDetail', {
+      parentSystemId: now.current.folder?.parentSystemId,
+      id: p.evaluateProblemId,
+      searchDate: WRONG_BOOK_PERIODS[now.current.period]?.value ?? 'year',
+    });
   }, []);
 
   const showWrong = useCallback(() => {
@@ -275,7 +297,10 @@ export function useWrongBook(params: WrongBookParams) {
     batchAnswer,
     openRequest,
     refresh: useCallback(() => firstPage(now.current.status, now.current.selectedClass), [firstPage]),
-    endReached: useCallback(() => loadRequests(page.current * SEEK_HELP_PAGE, now.current.status, now.current.selectedClass), [loadRequests]),
+    endReached: useCallback(
+      () => loadRequests(page.current * SEEK_HELP_PAGE, now.current.status, now.current.selectedClass),
+      [loadRequests],
+    ),
   };
 }
 

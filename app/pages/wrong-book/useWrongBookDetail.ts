@@ -41,7 +41,9 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
   const store = useStore<RootState>();
   const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
   const isExercise = useAppSelector((s) => s.wrongBook?.isExercise === true);
-  const videoHidden = useAppSelector((s) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN);
+  const videoHidden = useAppSelector(
+    (s) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN,
+  );
   const board = useRef<BoardView>(null);
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
@@ -144,10 +146,17 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
   }, [problem, run, problemId, place]);
 
   const onShare = useCallback(() => {
-    UMShare.shareboard(shareTexts.sub, undefined, `${Config.questionShareUrl}?shareid=${problemId}`, shareTexts.title, SHARE_PLATFORMS, (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
-    });
+    UMShare.shareboard(
+      shareTexts.sub,
+      undefined,
+      `${Config.questionShareUrl}?shareid=${problemId}`,
+      shareTexts.title,
+      SHARE_PLATFORMS,
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
   }, [shareTexts, problemId]);
 
   const kind = problem?.evaluateProblemType;

@@ -4,11 +4,27 @@
 
 import { HandlerOnceTap } from '../../core/utils';
 import type { WrongBookProblem } from '../../services/wrongBook';
-import { LAST_ONE_TEXT, NO_REINFORCEMENT_TEXT, REINFORCED_RIGHT_TEXT, RIGHT_TEXT, WRONG_TEXT, WrongBookFlow, startIndex } from './wrongBookFlow';
+import {
+  LAST_ONE_TEXT,
+  NO_REINFORCEMENT_TEXT,
+  REINFORCED_RIGHT_TEXT,
+  RIGHT_TEXT,
+  WRONG_TEXT,
+  WrongBookFlow,
+  startIndex,
+} from './wrongBookFlow';
 import type { FlowDeps, WrongBookDetailParams } from './wrongBookFlow';
 
 const SGF = '(;FF[4]GM[1]SZ[9]AB[de]AW[ee](;B[ef]C[正确])(;B[ff]C[错误]))';
-const move = (id: number): WrongBookProblem => ({ evaluateProblemId: id, wrongBookId: id + 1000, evaluateProblemType: '3', sgfContent: SGF, evaluateDesc: `第${id}`, problemPlatform: 'VOG', knowledgePointId: 7 });
+const move = (id: number): WrongBookProblem => ({
+  evaluateProblemId: id,
+  wrongBookId: id + 1000,
+  evaluateProblemType: '3',
+  sgfContent: SGF,
+  evaluateDesc: `第${id}`,
+  problemPlatform: 'VOG',
+  knowledgePointId: 7,
+});
 const choice = (id: number): WrongBookProblem => ({ ...move(id), evaluateProblemType: '4' });
 const SIMILAR = move(9201);
 const OPTIONS = [
@@ -18,12 +34,28 @@ const OPTIONS = [
 
 type Sent = { type: string; payload: unknown };
 
-function setUp(list: WrongBookProblem[], params: WrongBookDetailParams = { parentSystemId: 54, id: list[0]?.evaluateProblemId, searchDate: 'day' }, options: { exercise?: boolean; fail?: string[] } = {}) {
+function setUp(
+  list: WrongBookProblem[],
+  params: WrongBookDetailParams = { parentSystemId: 54, id: list[0]?.evaluateProblemId, searchDate: 'day' },
+  options: { exercise?: boolean; fail?: string[] } = {},
+) {
   const sent: Sent[] = [];
   const notices: string[] = [];
   const verdicts: string[] = [];
   const prompts: string[] = [];
-  const board = { markupSgf: false, autoCheckMark: false, loadSgf: jest.fn(), last: jest.fn(), toggleEdit: jest.fn(), toggleAnswer: jest.fn(), reset: jest.fn(), startTryPlay: jest.fn(), endTryPlay: jest.fn(), validatePoints: jest.fn(), showMarkupAnswer: jest.fn() };
+  const board = {
+    markupSgf: false,
+    autoCheckMark: false,
+    loadSgf: jest.fn(),
+    last: jest.fn(),
+    toggleEdit: jest.fn(),
+    toggleAnswer: jest.fn(),
+    reset: jest.fn(),
+    startTryPlay: jest.fn(),
+    endTryPlay: jest.fn(),
+    validatePoints: jest.fn(),
+    showMarkupAnswer: jest.fn(),
+  };
   const reply = { status: 'success', aData: list };
   const deps: FlowDeps = {
     getStudentProblemDetailList: jest.fn(async () => reply),
@@ -72,16 +104,35 @@ afterEach(async () => {
 describe('opening', () => {
   it.each([
     ['a number asked as text', [move(1), move(2), move(3)], '2', 1],
-    ['a text id asked as number', [{ ...move(1), evaluateProblemId: '1' }, { ...move(2), evaluateProblemId: '2' }], 2, 1],
+    [
+      'a text id asked as number',
+      [
+        { ...move(1), evaluateProblemId: '1' },
+        { ...move(2), evaluateProblemId: '2' },
+      ],
+      2,
+      1,
+    ],
     ['a problem no longer in the list', [move(1), move(2)], 9, 0],
   ])('starts at %s', (_name, list, asked, index) => {
     expect(startIndex(list, asked)).toBe(index);
   });
 
   it('loads the whole filtered list of a student list, the folder otherwise, and shows the counter', async () => {
-    const t = setUp([move(1), move(2), move(3)], { evaluateProblemId: 3, selectDate: 'day', selectSource: '', selectStatus: '1', evaluateUserId: 10001 });
+    const t = setUp([move(1), move(2), move(3)], {
+      evaluateProblemId: 3,
+      selectDate: 'day',
+      selectSource: '',
+      selectStatus: '1',
+      evaluateUserId: 10001,
+    });
     await t.flow.open();
-    expect(t.deps.getStudentProblemDetailList).toHaveBeenCalledWith({ searchDate: 'day', wrongBookType: '', wrongBookStatus: '1', evaluateUserId: 10001 });
+    expect(t.deps.getStudentProblemDetailList).toHaveBeenCalledWith({
+      searchDate: 'day',
+      wrongBookType: '',
+      wrongBookStatus: '1',
+      evaluateUserId: 10001,
+    });
     expect(t.deps.getWrongGroupByParentSystemId).not.toHaveBeenCalled();
     expect(t.flow.state).toMatchObject({ index: 2, current: 3, total: 3, previousDisabled: false, nextDisabled: true });
     const folder = setUp([move(1)], { parentSystemId: 54, id: 1, searchDate: 'month' });

@@ -4,10 +4,27 @@
 // collaborators passed in, so that the screen only draws the state and the tests drive it
 // with fake timers.
 
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard } from '../../components/Answer/problemCore';
+import {
+  CHOICE,
+  CHOOSE_ONE_TEXT,
+  MARK_AT_ONCE,
+  MARK_SUBMITTED,
+  MOVE,
+  VERDICT_MS,
+  VerdictTimer,
+  choiceReading,
+  putOnBoard,
+} from '../../components/Answer/problemCore';
 import type { ProblemBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
-import type { ChoiceOptionsReply, RecommendedVideo, StudentProblemsQuery, WrongBookProblem, WrongProblemsReply, StudentProblemsReply } from '../../services/wrongBook';
+import type {
+  ChoiceOptionsReply,
+  RecommendedVideo,
+  StudentProblemsQuery,
+  WrongBookProblem,
+  WrongProblemsReply,
+  StudentProblemsReply,
+} from '../../services/wrongBook';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
 
 export const RIGHT_TEXT = '恭喜你，答对了！';
@@ -113,9 +130,16 @@ export type FlowDeps = {
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** The list the screen was opened on: a student's filtered list, or a folder's problems. */
-export function listRequest(params: WrongBookDetailParams, deps: Pick<FlowDeps, 'getStudentProblemDetailList' | 'getWrongGroupByParentSystemId'>) {
+export function listRequest(
+  params: WrongBookDetailParams,
+  deps: Pick<FlowDeps, 'getStudentProblemDetailList' | 'getWrongGroupByParentSystemId'>,
+) {
   if (params.evaluateProblemId !== undefined) {
-    const query: StudentProblemsQuery = { searchDate: params.selectDate ?? '', wrongBookType: params.selectSource ?? '', wrongBookStatus: params.selectStatus ?? '' };
+    const query: StudentProblemsQuery = {
+      searchDate: params.selectDate ?? '',
+      wrongBookType: params.selectSource ?? '',
+      wrongBookStatus: params.selectStatus ?? '',
+    };
     if (params.evaluateUserId !== undefined) query.evaluateUserId = params.evaluateUserId;
     return deps.getStudentProblemDetailList(query);
   }
@@ -124,7 +148,10 @@ export function listRequest(params: WrongBookDetailParams, deps: Pick<FlowDeps, 
 
 /** Where the list opens: the first record of the asked-for problem (number or text alike), else the first. */
 export function startIndex(list: readonly WrongBookProblem[], asked: unknown): number {
-  return Math.max(0, list.findIndex((p) => sameId(p.evaluateProblemId, asked)));
+  return Math.max(
+    0,
+    list.findIndex((p) => sameId(p.evaluateProblemId, asked)),
+  );
 }
 
 type AfterVerdict = { right: boolean; reinforcing: boolean };
@@ -157,7 +184,14 @@ export class WrongBookFlow {
     const list = reply?.status === 'success' && Array.isArray(reply.aData) ? reply.aData : [];
     if (list.length === 0) return;
     const index = startIndex(list, this.params.evaluateProblemId ?? this.params.id);
-    this.set({ list, index, total: list.length, current: index + 1, previousDisabled: index === 0, nextDisabled: index === list.length - 1 });
+    this.set({
+      list,
+      index,
+      total: list.length,
+      current: index + 1,
+      previousDisabled: index === 0,
+      nextDisabled: index === list.length - 1,
+    });
     this.load(list[index]);
   }
 
@@ -200,12 +234,14 @@ export class WrongBookFlow {
     this.set({ tryPlay: false, answerShown: false, chosen: undefined, options: [], rightAnswer: undefined, problem: record, busy: false });
     this.deps.problemShown(record);
     if (record.evaluateProblemType === CHOICE) {
-      void this.deps.run<ChoiceOptionsReply>('wrongBook/choiceProblemDetail', { evaluateProblemId: record.evaluateProblemId }).then((reply) => {
-        if (shown !== this.shown || !reply) return;
-        const options = (Array.isArray(reply.data) ? reply.data : []).map((o) => ({ ...o, select: false }));
-        this.set({ options, rightAnswer: reply.answer });
-        this.deps.read(choiceReading(record.evaluateDesc, options));
-      });
+      void this.deps
+        .run<ChoiceOptionsReply>('wrongBook/choiceProblemDetail', { evaluateProblemId: record.evaluateProblemId })
+        .then((reply) => {
+          if (shown !== this.shown || !reply) return;
+          const options = (Array.isArray(reply.data) ? reply.data : []).map((o) => ({ ...o, select: false }));
+          this.set({ options, rightAnswer: reply.answer });
+          this.deps.read(choiceReading(record.evaluateDesc, options));
+        });
     } else this.deps.read(record.evaluateDesc ?? '');
     void this.deps
       .recommendVodVideo({ knowledgePointId: record.knowledgePointId })
@@ -258,7 +294,10 @@ export class WrongBookFlow {
       return;
     }
     const reply = reinforcing
-      ? await this.deps.run('wrongBook/saveWrongBook', { evaluateProblemId: problem.evaluateProblemId, wrongBookType: REINFORCEMENT_SOURCE })
+      ? await this.deps.run('wrongBook/saveWrongBook', {
+          evaluateProblemId: problem.evaluateProblemId,
+          wrongBookType: REINFORCEMENT_SOURCE,
+        })
       : await this.deps.run('wrongBook/answerWrongBook', { wrongBookId: problem.wrongBookId, answer: right });
     if (shown !== this.shown) return;
     if (!reply) {
@@ -331,11 +370,13 @@ export class WrongBookFlow {
       return;
     }
     const shown = this.shown;
-    void this.deps.run('wrongBook/strongerWrongBook', { evaluateProblemId: problem.evaluateProblemId, problemSource: problem.problemPlatform }).then((reply) => {
-      if (!reply || shown !== this.shown) return;
-      this.set({ reinforcing: true, current: 1, total: 1 });
-      this.load(this.deps.reinforcement());
-    });
+    void this.deps
+      .run('wrongBook/strongerWrongBook', { evaluateProblemId: problem.evaluateProblemId, problemSource: problem.problemPlatform })
+      .then((reply) => {
+        if (!reply || shown !== this.shown) return;
+        this.set({ reinforcing: true, current: 1, total: 1 });
+        this.load(this.deps.reinforcement());
+      });
   }
 
   // Side states of a loaded problem
@@ -363,7 +404,8 @@ export class WrongBookFlow {
     if (!problem) return;
     const board = this.deps.board();
     const kind = problem.evaluateProblemType;
-    if (kind === CHOICE) this.set({ options: this.state.options.map((o) => ({ ...o, select: sameId(o.answerId, this.state.rightAnswer) })) });
+    if (kind === CHOICE)
+      this.set({ options: this.state.options.map((o) => ({ ...o, select: sameId(o.answerId, this.state.rightAnswer) })) });
     else if (kind === MOVE) board?.toggleAnswer(true);
     else if (kind === MARK_AT_ONCE || kind === MARK_SUBMITTED) board?.showMarkupAnswer();
     this.set({ answerShown: true });

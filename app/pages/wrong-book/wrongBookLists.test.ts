@@ -3,15 +3,36 @@ import { STUDENT_PERIODS, StudentListing, WRONG_BOOK_PERIODS, preselectedFolder,
 
 describe('the period tables', () => {
   it.each([
-    ['the wrong book', WRONG_BOOK_PERIODS, [['近一年', 'year'], ['近一周', 'day'], ['近一月', 'month']]],
-    ['a student list', STUDENT_PERIODS, [['近一周', 'day'], ['近一月', 'month'], ['近一年', 'year']]],
+    [
+      'the wrong book',
+      WRONG_BOOK_PERIODS,
+      [
+        ['近一年', 'year'],
+        ['近一周', 'day'],
+        ['近一月', 'month'],
+      ],
+    ],
+    [
+      'a student list',
+      STUDENT_PERIODS,
+      [
+        ['近一周', 'day'],
+        ['近一月', 'month'],
+        ['近一年', 'year'],
+      ],
+    ],
   ])('%s orders its periods, the week sending "day"', (_name, table, expected) => {
     expect(table.map((p) => [p.label, p.value])).toEqual(expected);
   });
 });
 
 describe('the folder a wrong book opens on', () => {
-  const folders = [{ parentSystemId: 31 }, { parentSystemId: 54, systemName: 'a' }, { parentSystemId: 72 }, { parentSystemId: '54', systemName: 'b' }];
+  const folders = [
+    { parentSystemId: 31 },
+    { parentSystemId: 54, systemName: 'a' },
+    { parentSystemId: 72 },
+    { parentSystemId: '54', systemName: 'b' },
+  ];
   it.each([
     ['the last folder of the preselected system', 54, 3],
     ['the first folder without such a system', 99, 0],
@@ -21,7 +42,13 @@ describe('the folder a wrong book opens on', () => {
   });
 
   it('lists the ids of the unanswered requests only', () => {
-    expect(unansweredIds([{ seekHelpId: 1, seekStatus: 'UNANSWERED' }, { seekHelpId: 2, seekStatus: 'ANSWERED' }, { seekHelpId: 3, seekStatus: 'UNANSWERED' }])).toEqual(['1', '3']);
+    expect(
+      unansweredIds([
+        { seekHelpId: 1, seekStatus: 'UNANSWERED' },
+        { seekHelpId: 2, seekStatus: 'ANSWERED' },
+        { seekHelpId: 3, seekStatus: 'UNANSWERED' },
+      ]),
+    ).toEqual(['1', '3']);
   });
 });
 
@@ -37,7 +64,13 @@ describe('a student list of 25', () => {
       asked.push(query);
       if (holding) await new Promise<void>((resolve) => gates.push(resolve));
       const start = query.start ?? 0;
-      return { status: 'success', data: Array.from({ length: Math.max(0, Math.min(10, 25 - start)) }, (_, i) => ({ evaluateProblemId: `${query.wrongBookStatus}-${start + i}` })), total: 25 };
+      return {
+        status: 'success',
+        data: Array.from({ length: Math.max(0, Math.min(10, 25 - start)) }, (_, i) => ({
+          evaluateProblemId: `${query.wrongBookStatus}-${start + i}`,
+        })),
+        total: 25,
+      };
     });
     const listing = new StudentListing(params, fetch as never, () => undefined);
     return { listing, asked, starts: () => asked.map((q) => q.start), hold: (on: boolean) => (holding = on), gates };

@@ -40,7 +40,8 @@ export function preselectedFolder(folders: readonly WrongBookGroup[], id: unknow
   return found;
 }
 
-export const unansweredIds = (requests: readonly SeekHelpRequest[]) => requests.filter((r) => r.seekStatus === 'UNANSWERED').map((r) => String(r.seekHelpId));
+export const unansweredIds = (requests: readonly SeekHelpRequest[]) =>
+  requests.filter((r) => r.seekStatus === 'UNANSWERED').map((r) => String(r.seekHelpId));
 
 export const dayOf = (text: unknown) => String(text ?? '').slice(0, 10);
 export const minuteOf = (text: unknown) => String(text ?? '').slice(0, 16);
@@ -52,7 +53,15 @@ export type Filter = { value: string; label: string };
 export type Filters = { period: Filter; source: Filter; status: Filter };
 export type StudentListParams = { id?: number | string; name?: string; selectSource?: string; selectSourceName?: string };
 
-export type ListingState = { filters: Filters; data: WrongBookProblem[]; total: number; loading: boolean; page: number; failed: boolean; lastAsked: number };
+export type ListingState = {
+  filters: Filters;
+  data: WrongBookProblem[];
+  total: number;
+  loading: boolean;
+  page: number;
+  failed: boolean;
+  lastAsked: number;
+};
 
 export const initialFilters = (params: StudentListParams): Filters => ({
   period: { value: STUDENT_PERIODS[0].value, label: STUDENT_PERIODS[0].label },
@@ -88,7 +97,13 @@ export class StudentListing {
   async load(page: number): Promise<void> {
     const asked = ++this.asked;
     const { period, source, status } = this.state.filters;
-    const query: StudentProblemsQuery = { start: page * STUDENT_PAGE, length: STUDENT_PAGE, searchDate: period.value, wrongBookType: source.value, wrongBookStatus: status.value };
+    const query: StudentProblemsQuery = {
+      start: page * STUDENT_PAGE,
+      length: STUDENT_PAGE,
+      searchDate: period.value,
+      wrongBookType: source.value,
+      wrongBookStatus: status.value,
+    };
     if (this.params.id !== undefined) query.evaluateUserId = this.params.id;
     this.set({ loading: true, failed: false, lastAsked: page });
     const reply = await this.fetch(query).catch(() => undefined);
@@ -98,7 +113,13 @@ export class StudentListing {
       return;
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
-    this.set({ loading: false, failed: false, page, data: page === 0 ? rows : [...this.state.data, ...rows], total: Number(reply.total ?? 0) });
+    this.set({
+      loading: false,
+      failed: false,
+      page,
+      data: page === 0 ? rows : [...this.state.data, ...rows],
+      total: Number(reply.total ?? 0),
+    });
   }
 
   /** A picker choice; the value already in force changes nothing. */

@@ -114,9 +114,7 @@ describe('the Android updater', () => {
     ['a sha256 the file does not have', { sha256: 'ab'.repeat(32) }],
     ['an md5 the file does not have', { md5: 'ab'.repeat(16) }],
   ])('throws away a package with %s', async (_name, fields) => {
-    await expect(androidUpdater.downloadPackage({ address: ADDRESS, ...fields }, () => undefined, NOTICE)).rejects.toThrow(
-      PackageRejected,
-    );
+    await expect(androidUpdater.downloadPackage({ address: ADDRESS, ...fields }, () => undefined, NOTICE)).rejects.toThrow(PackageRejected);
     expect(mockDisk.has(TARGET)).toBe(false);
   });
 
@@ -147,8 +145,7 @@ describe('the download notification', () => {
     let shownDuringDownload = false;
     const duringDownload = () => {
       shownDuringDownload =
-        notifications.scheduleNotificationAsync.mock.calls.length === 1 &&
-        notifications.dismissNotificationAsync.mock.calls.length === 0;
+        notifications.scheduleNotificationAsync.mock.calls.length === 1 && notifications.dismissNotificationAsync.mock.calls.length === 0;
     };
     await androidUpdater.downloadPackage({ address }, duringDownload, NOTICE).catch(() => undefined);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({

@@ -70,10 +70,7 @@ export const androidUpdater: AppUpdater = {
           if (totalBytes > 0) onProgress(Math.min(1, bytesWritten / totalBytes));
         },
       });
-      checkPackage(
-        { size: file.size, md5: wanted.md5 ? file.md5 : null, sha256: wanted.sha256 ? sha256Of(file) : null },
-        wanted,
-      );
+      checkPackage({ size: file.size, md5: wanted.md5 ? file.md5 : null, sha256: wanted.sha256 ? sha256Of(file) : null }, wanted);
       return { uri: file.uri };
     } catch (error) {
       removeQuietly(target);

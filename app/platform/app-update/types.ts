@@ -22,11 +22,7 @@ export type AppUpdater = {
   method: 'package' | 'store';
   // Rejects when the address is not HTTPS, the download fails, or the file differs from
   // what the offer says; a rejected download leaves no file behind.
-  downloadPackage: (
-    offer: PackageOffer,
-    onProgress: (fraction: number) => void,
-    notice: DownloadNotice,
-  ) => Promise<DownloadedPackage>;
+  downloadPackage: (offer: PackageOffer, onProgress: (fraction: number) => void, notice: DownloadNotice) => Promise<DownloadedPackage>;
   installPackage: (downloaded: DownloadedPackage) => Promise<void>;
   // False when the system cannot open the address.
   openStore: (address: string) => Promise<boolean>;

@@ -12,7 +12,15 @@ function fakeContext() {
     resumes: 0,
     createGain: () => ({ gain: { value: 1 }, connect: () => undefined, disconnect: () => undefined }),
     createBufferSource: () => {
-      const source = { buffer: null, onended: null, stopped: false, connect: () => undefined, disconnect: () => undefined, start: () => undefined, stop: () => (source.stopped = true) };
+      const source = {
+        buffer: null,
+        onended: null,
+        stopped: false,
+        connect: () => undefined,
+        disconnect: () => undefined,
+        start: () => undefined,
+        stop: () => (source.stopped = true),
+      };
       sources.push(source);
       return source;
     },
@@ -35,7 +43,13 @@ function fakeContext() {
   const sounds = browserSoundContext(context as unknown as AudioContext);
   const output = sounds.createOutput();
   const buffer = { duration: 0.4 } as AudioBuffer;
-  return { context, sounds, sources, play: (onEnded = () => undefined) => sounds.start(buffer, output, 0, onEnded), settle: () => settle?.() };
+  return {
+    context,
+    sounds,
+    sources,
+    play: (onEnded = () => undefined) => sounds.start(buffer, output, 0, onEnded),
+    settle: () => settle?.(),
+  };
 }
 
 const flush = (): Promise<void> => Promise.resolve().then(() => undefined);

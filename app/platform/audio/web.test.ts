@@ -201,7 +201,11 @@ type FakeOutput = { volume: number; closed: boolean };
 // Every address sounds for the seconds the test sets (NaN: bytes that do not decode; a
 // missing entry: no file).
 function setupDecoded({ active = true, context = true } = {}) {
-  const sounds = new Map<string, number>([['/assets/1.mp3', 0.4], ['/assets/2.mp3', 0.4], ['/music/bg1.mp3', 95]]);
+  const sounds = new Map<string, number>([
+    ['/assets/1.mp3', 0.4],
+    ['/assets/2.mp3', 0.4],
+    ['/music/bg1.mp3', 95],
+  ]);
   const fetched: string[] = [];
   const fake = new FakeContext();
   const t = setup(active, {

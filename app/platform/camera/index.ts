@@ -63,7 +63,12 @@ function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPrev
   return createElement(
     View,
     { style, testID },
-    createElement('video', { ref: video, muted: true, playsInline: true, style: { width: '100%', height: '100%', objectFit: 'contain', background: '#000' } }),
+    createElement('video', {
+      ref: video,
+      muted: true,
+      playsInline: true,
+      style: { width: '100%', height: '100%', objectFit: 'contain', background: '#000' },
+    }),
   );
 }
 

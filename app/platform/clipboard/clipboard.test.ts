@@ -31,7 +31,10 @@ describe('in the browser', () => {
   });
 
   const withClipboard = (writeText: (text: string) => Promise<void>) =>
-    Object.defineProperty(globalThis, 'navigator', { value: { clipboard: { writeText, readText: async () => 'read' } }, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { clipboard: { writeText, readText: async () => 'read' } },
+      configurable: true,
+    });
 
   it('copies through the browser clipboard', async () => {
     const writeText = jest.fn(async () => undefined);

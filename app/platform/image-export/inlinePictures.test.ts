@@ -19,8 +19,16 @@ it.each([
     '<svg><image xlink:href="http://host/b.png?x=1&amp;y=2"/></svg>',
     '<svg><image xlink:href="data:image/png;base64,BBBB"/></svg>',
   ],
-  ['a picture that cannot be fetched is left out', '<svg><image href="http://host/gone.png" width="4"/></svg>', '<svg><image width="4"/></svg>'],
-  ['a data address stays', '<svg><image href="data:image/png;base64,CCCC"/></svg>', '<svg><image href="data:image/png;base64,CCCC"/></svg>'],
+  [
+    'a picture that cannot be fetched is left out',
+    '<svg><image href="http://host/gone.png" width="4"/></svg>',
+    '<svg><image width="4"/></svg>',
+  ],
+  [
+    'a data address stays',
+    '<svg><image href="data:image/png;base64,CCCC"/></svg>',
+    '<svg><image href="data:image/png;base64,CCCC"/></svg>',
+  ],
   ['a drawing without pictures is unchanged', '<svg><text>甲</text></svg>', '<svg><text>甲</text></svg>'],
 ])('%s', async (_name, input, output) => {
   await expect(inlinePictures(input, fetchDataUrl)).resolves.toBe(output);

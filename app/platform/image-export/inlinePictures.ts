@@ -9,7 +9,12 @@ const IMAGE_TAG = /<image\b[^>]*>/g;
 const HREF = /\s(xlink:href|href)="([^"]*)"/;
 
 function decodeAttribute(value: string): string {
-  return value.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 }
 
 export async function inlinePictures(svgText: string, fetchDataUrl: FetchDataUrl): Promise<string> {

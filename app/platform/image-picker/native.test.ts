@@ -4,12 +4,26 @@ import { imagePicker } from './index.native';
 import type { PickOptions } from './types';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(async () => ({ uri: 'file:///scaled.jpg' })), SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-image-manipulator', () => ({
+  manipulateAsync: jest.fn(async () => ({ uri: 'file:///scaled.jpg' })),
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 
-const { launchImageLibraryAsync, launchCameraAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock; launchCameraAsync: jest.Mock };
+const { launchImageLibraryAsync, launchCameraAsync } = jest.requireMock('expo-image-picker') as {
+  launchImageLibraryAsync: jest.Mock;
+  launchCameraAsync: jest.Mock;
+};
 const { manipulateAsync } = jest.requireMock('expo-image-manipulator') as { manipulateAsync: jest.Mock };
 
-const OPTIONS: PickOptions = { maxWidth: 1200, maxHeight: 1200, mediaType: 'photo', cropping: false, chooseText: '选取', cancelText: '取消', hideBottomControls: true };
+const OPTIONS: PickOptions = {
+  maxWidth: 1200,
+  maxHeight: 1200,
+  mediaType: 'photo',
+  cropping: false,
+  chooseText: '选取',
+  cancelText: '取消',
+  hideBottomControls: true,
+};
 
 beforeEach(() => {
   launchImageLibraryAsync.mockReset();
@@ -28,9 +42,16 @@ test.each([
 });
 
 test('a picture beyond the limits comes back scaled down to fit them, a smaller one as picked', async () => {
-  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 4032, height: 3024, fileName: 'big.jpg' }] });
+  launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///big.jpg', width: 4032, height: 3024, fileName: 'big.jpg' }],
+  });
   expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///scaled.jpg', fileName: 'big.jpg' });
-  expect(manipulateAsync).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { width: 1200, height: 900 } }], { compress: 0.8, format: 'jpeg', base64: false });
+  expect(manipulateAsync).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { width: 1200, height: 900 } }], {
+    compress: 0.8,
+    format: 'jpeg',
+    base64: false,
+  });
 
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 640, height: 480 }] });
   expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///small.jpg', fileName: undefined });
@@ -39,7 +60,10 @@ test('a picture beyond the limits comes back scaled down to fit them, a smaller 
 
 test('a photo asked of the camera is taken with the camera, not picked from the album', async () => {
   launchCameraAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///shot.jpg', width: 640, height: 480 }] });
-  expect(await imagePicker.pickImage({ ...OPTIONS, source: 'camera', cropping: true })).toEqual({ path: 'file:///shot.jpg', fileName: undefined });
+  expect(await imagePicker.pickImage({ ...OPTIONS, source: 'camera', cropping: true })).toEqual({
+    path: 'file:///shot.jpg',
+    fileName: undefined,
+  });
   expect(launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true }));
   expect(launchImageLibraryAsync).not.toHaveBeenCalled();
 });
@@ -49,19 +73,45 @@ test('a cancelled pick gives nothing', async () => {
   expect(await imagePicker.pickImage(OPTIONS)).toBeNull();
 });
 
-test('the caller\'s quality compresses the pick, and an unscaled file comes back with its size', async () => {
-  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cover.jpg', width: 800, height: 600, fileSize: 4 * 1024 * 1024 }] });
-  expect(await imagePicker.pickImage({ ...OPTIONS, quality: 0.2 })).toEqual({ path: 'file:///cover.jpg', fileName: undefined, size: 4 * 1024 * 1024 });
+test("the caller's quality compresses the pick, and an unscaled file comes back with its size", async () => {
+  launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///cover.jpg', width: 800, height: 600, fileSize: 4 * 1024 * 1024 }],
+  });
+  expect(await imagePicker.pickImage({ ...OPTIONS, quality: 0.2 })).toEqual({
+    path: 'file:///cover.jpg',
+    fileName: undefined,
+    size: 4 * 1024 * 1024,
+  });
   expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.2 }));
 });
 
 test('the Base64 text comes with the pick when asked for, of the scaled picture when it was scaled', async () => {
-  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 400, height: 300, base64: 'U01BTEw=' }] });
-  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({ path: 'file:///small.jpg', fileName: undefined, size: undefined, data: 'U01BTEw=' });
+  launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///small.jpg', width: 400, height: 300, base64: 'U01BTEw=' }],
+  });
+  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({
+    path: 'file:///small.jpg',
+    fileName: undefined,
+    size: undefined,
+    data: 'U01BTEw=',
+  });
   expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ base64: true, quality: 1 }));
 
   manipulateAsync.mockResolvedValueOnce({ uri: 'file:///scaled.jpg', base64: 'U0NBTEVE' });
-  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 1000, height: 400, base64: 'QklH' }] });
-  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({ path: 'file:///scaled.jpg', fileName: undefined, data: 'U0NBTEVE' });
-  expect(manipulateAsync).toHaveBeenLastCalledWith('file:///big.jpg', [{ resize: { width: 500, height: 200 } }], { compress: 1, format: 'jpeg', base64: true });
+  launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///big.jpg', width: 1000, height: 400, base64: 'QklH' }],
+  });
+  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({
+    path: 'file:///scaled.jpg',
+    fileName: undefined,
+    data: 'U0NBTEVE',
+  });
+  expect(manipulateAsync).toHaveBeenLastCalledWith('file:///big.jpg', [{ resize: { width: 500, height: 200 } }], {
+    compress: 1,
+    format: 'jpeg',
+    base64: true,
+  });
 });

@@ -2,4 +2,7 @@
 // config sends the library's own import here).
 import { lazyList } from './lazyList';
 
-export default lazyList('AnimatedSectionList', () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));
+export default lazyList(
+  'AnimatedSectionList',
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+);

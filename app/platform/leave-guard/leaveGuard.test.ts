@@ -8,7 +8,13 @@ function fakeWindow() {
     removeEventListener: (_type: 'beforeunload', l: (event: BeforeUnloadEvent) => void) => void listeners.delete(l),
     // What a reload would do: true when the page asks first.
     reload() {
-      const event = { defaultPrevented: false, returnValue: undefined as unknown, preventDefault() { this.defaultPrevented = true; } };
+      const event = {
+        defaultPrevented: false,
+        returnValue: undefined as unknown,
+        preventDefault() {
+          this.defaultPrevented = true;
+        },
+      };
       listeners.forEach((l) => l(event as unknown as BeforeUnloadEvent));
       return event.defaultPrevented;
     },

@@ -12,14 +12,22 @@ function loaded(standIn: boolean): { links: Opener; asked: string[] } {
   });
   let links: Opener | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../native/settings', () => ({ readNativeSettings: () => ({ weChatStandIn: standIn, weChatStandInUrl: 'http://localhost:7443/wechat-standin/answer' }) }));
+    jest.doMock('../native/settings', () => ({
+      readNativeSettings: () => ({ weChatStandIn: standIn, weChatStandInUrl: 'http://localhost:7443/wechat-standin/answer' }),
+    }));
     links = (require('./index.ts') as { links: Opener }).links;
   });
   return { links: links as Opener, asked };
 }
 
 test.each([
-  ['a payment handed over, stand-in on', true, 'weixin://wap/pay?prepayid=local-abc', true, ['http://localhost:7443/wechat-standin/answer?prepayid=local-abc']],
+  [
+    'a payment handed over, stand-in on',
+    true,
+    'weixin://wap/pay?prepayid=local-abc',
+    true,
+    ['http://localhost:7443/wechat-standin/answer?prepayid=local-abc'],
+  ],
   ['another WeChat link, stand-in on', true, 'weixin://dl/business', true, []],
   ['a payment handed over, stand-in off', false, 'weixin://wap/pay?prepayid=local-abc', false, []],
 ] as const)('%s', async (_name, standIn, url, opens, answers) => {

@@ -39,7 +39,9 @@ function deviceOS(os: string): NativeOS {
   return os === 'android' || os === 'ios' ? os : 'web';
 }
 
-function screenOperations(screen: DeviceScreen): Pick<NativePaymentModule, 'setAppBrightness' | 'getAppBrightness' | 'lockToLandscape' | 'lockToPortrait'> {
+function screenOperations(
+  screen: DeviceScreen,
+): Pick<NativePaymentModule, 'setAppBrightness' | 'getAppBrightness' | 'lockToLandscape' | 'lockToPortrait'> {
   // The module refuses a value outside 0..1, and a refusal here must not surface.
   return {
     setAppBrightness: (value) => {

@@ -29,6 +29,9 @@ it('loads without the native module and gives every export', async () => {
 
 it('has the same exports as the test double', () => {
   const double = require('./testing').createTestNativeExports();
-  const names = (o: object) => Object.keys(o).filter((k) => k !== 'testDriver' && k !== '__esModule').sort();
+  const names = (o: object) =>
+    Object.keys(o)
+      .filter((k) => k !== 'testDriver' && k !== '__esModule')
+      .sort();
   expect(names(double)).toEqual(names(native).filter((k) => typeof (native as Record<string, unknown>)[k] !== 'undefined'));
 });

@@ -63,7 +63,9 @@ export function readNativeSettings(): NativeSettings {
     weChatStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN
       ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/wechat-standin/answer`
       : d.weChatStandInUrl,
-    appleStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/apple-standin/` : d.appleStandInUrl,
+    appleStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN
+      ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/apple-standin/`
+      : d.appleStandInUrl,
     payBranch: branch(process.env.EXPO_PUBLIC_PAY_BRANCH),
   };
 }

@@ -102,7 +102,10 @@ export function createTestNativePlatform(options: TestNativeOptions = {}): TestN
     quendaClearCommend: () => record('quendaClearCommend'),
     loadProducts: (ids, callback) => {
       record('loadProducts', ids);
-      callback(null, ids.map((productIdentifier) => ({ productIdentifier })));
+      callback(
+        null,
+        ids.map((productIdentifier) => ({ productIdentifier })),
+      );
     },
     purchaseProduct: (productId, productTag, userCode, callback) => {
       record('purchaseProduct', productId, productTag, userCode);

@@ -97,7 +97,15 @@ describe('native settings', () => {
     expect(readNativeSettings()).toMatchObject({ qdBoard: true, appSecret: 'from-env', flavorKey: 'CORVINA' });
   });
 
-  itGives('reads %p as %p', isOn, [['1', true], ['true', true], ['ON', true], ['0', false], ['false', false], ['', false], [undefined, false]]);
+  itGives('reads %p as %p', isOn, [
+    ['1', true],
+    ['true', true],
+    ['ON', true],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [undefined, false],
+  ]);
 });
 
 describe('the WeChat stand-in of a web build', () => {
@@ -124,7 +132,13 @@ describe('the WeChat stand-in of a web build', () => {
   });
 
   it('takes a failed request as a failed payment', async () => {
-    expect(await standInAnswer('http://services/answer', {}, jest.fn(async () => Promise.reject(new Error('down'))))).toEqual({ errCode: -1, errStr: '支付失败' });
+    expect(
+      await standInAnswer(
+        'http://services/answer',
+        {},
+        jest.fn(async () => Promise.reject(new Error('down'))),
+      ),
+    ).toEqual({ errCode: -1, errStr: '支付失败' });
   });
 
   it('follows the iOS path of the build: no app pay', () => {
@@ -145,7 +159,11 @@ describe('the App Store stand-in of an iOS pose', () => {
       return { ok: true, json: async () => ({ data: routes[name] ?? {} }) };
     });
   const module = (get: ReturnType<typeof answers>) =>
-    createWebModule({ ...defaultNativeSettings, weChatStandIn: true, payBranch: 'ios', appleStandInUrl: 'http://services/apple-standin/' }, createWebPlatform(defaultNativeSettings).events, get);
+    createWebModule(
+      { ...defaultNativeSettings, weChatStandIn: true, payBranch: 'ios', appleStandInUrl: 'http://services/apple-standin/' },
+      createWebPlatform(defaultNativeSettings).events,
+      get,
+    );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('poses as the phone of the build', () => {
@@ -170,11 +188,17 @@ describe('the App Store stand-in of an iOS pose', () => {
     const bought = jest.fn();
     m.purchaseProduct('vog_diamond_62', 'Diamond_Exchange', 'S10001', bought);
     await settle();
-    expect(bought).toHaveBeenCalledWith(null, expect.objectContaining({ receiptData: 'receipt-T1', transactionIdentifier: 'T1', userCode: 'S10001' }));
+    expect(bought).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ receiptData: 'receipt-T1', transactionIdentifier: 'T1', userCode: 'S10001' }),
+    );
     expect(m.iapUnverifyOrdersArray).toHaveLength(1);
     m.removePurchase(m.iapUnverifyOrdersArray[0]);
     expect(m.iapUnverifyOrdersArray).toHaveLength(0);
-    expect(get).toHaveBeenLastCalledWith('http://services/apple-standin/removed?transactionIdentifier=T1', { method: 'GET', credentials: 'omit' });
+    expect(get).toHaveBeenLastCalledWith('http://services/apple-standin/removed?transactionIdentifier=T1', {
+      method: 'GET',
+      credentials: 'omit',
+    });
   });
 
   it('answers a refused purchase with its error', async () => {

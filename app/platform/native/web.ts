@@ -5,7 +5,15 @@
 import { EventEmitter } from '../../core/utils/events';
 import type { NativeSettings } from './settings';
 import { WECHAT_RESP_EVENT } from './types';
-import type { IapPurchase, NativeConstants, NativePaymentModule, NativePlatform, NativeSubscription, WeChatPayOrder, WeChatResp } from './types';
+import type {
+  IapPurchase,
+  NativeConstants,
+  NativePaymentModule,
+  NativePlatform,
+  NativeSubscription,
+  WeChatPayOrder,
+  WeChatResp,
+} from './types';
 
 const NO_IAP = '当前设备不支持App内购买';
 const NO_WECHAT = '暂不支持微信APP支付';
@@ -13,8 +21,7 @@ const NO_WECHAT = '暂不支持微信APP支付';
 type OrientationLock = 'landscape' | 'portrait';
 
 function lockOrientation(lock: OrientationLock): void {
-  const orientation = (globalThis as { screen?: { orientation?: { lock?: (o: OrientationLock) => Promise<void> } } })
-    .screen?.orientation;
+  const orientation = (globalThis as { screen?: { orientation?: { lock?: (o: OrientationLock) => Promise<void> } } }).screen?.orientation;
   // Desktop browsers refuse outside full screen; the layout works either way.
   orientation?.lock?.(lock)?.catch(() => undefined);
 }
@@ -65,13 +72,21 @@ async function askStandIn(get: Fetch, url: string): Promise<Record<string, unkno
 // The App Store's part of a purchase as the local services play it: the products load or
 // are refused, a purchase gives a receipt or an error, and the purchases not yet confirmed
 // stay here until the app removes them, which the services are told of.
-function appleStandIn(base: string, get: Fetch): Pick<NativePaymentModule, 'loadProducts' | 'purchaseProduct' | 'removePurchase' | 'iapUnverifyOrdersArray'> {
+function appleStandIn(
+  base: string,
+  get: Fetch,
+): Pick<NativePaymentModule, 'loadProducts' | 'purchaseProduct' | 'removePurchase' | 'iapUnverifyOrdersArray'> {
   const unverified: IapPurchase[] = [];
   const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
   return {
     loadProducts: (ids, callback) => {
       void askStandIn(get, `${base}products?${query({ ids: ids.join(',') })}`).then((data) =>
-        typeof data.error === 'string' ? callback(data.error) : callback(null, ids.map((productIdentifier) => ({ productIdentifier }))),
+        typeof data.error === 'string'
+          ? callback(data.error)
+          : callback(
+              null,
+              ids.map((productIdentifier) => ({ productIdentifier })),
+            ),
       );
     },
     purchaseProduct: (productId, productTag, userCode, callback) => {
@@ -80,7 +95,12 @@ function appleStandIn(base: string, get: Fetch): Pick<NativePaymentModule, 'load
           callback(typeof data.error === 'string' ? data.error : NO_IAP);
           return;
         }
-        const purchase: IapPurchase = { receiptData: data.receiptData, transactionIdentifier: data.transactionIdentifier, myProductId: productId, userCode };
+        const purchase: IapPurchase = {
+          receiptData: data.receiptData,
+          transactionIdentifier: data.transactionIdentifier,
+          myProductId: productId,
+          userCode,
+        };
         unverified.push(purchase);
         callback(null, purchase);
       });

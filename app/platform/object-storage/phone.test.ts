@@ -49,9 +49,13 @@ afterEach(() => Object.assign(host, kept));
 describe('an upload from the phone', () => {
   it('reads a path of the phone’s files by fetch and PUTs it to the bucket, with its progress', async () => {
     const seen: unknown[] = [];
-    await objectStorage.asyncUpload('vog-test', 'PX/GUEST_VIDEO/a b.mp4', '/data/user/0/app/cache/rec.mp4').uploadProgress((p) => seen.push(p));
+    await objectStorage
+      .asyncUpload('vog-test', 'PX/GUEST_VIDEO/a b.mp4', '/data/user/0/app/cache/rec.mp4')
+      .uploadProgress((p) => seen.push(p));
     expect(read).toHaveBeenCalledWith('file:///data/user/0/app/cache/rec.mp4');
-    expect(sent).toEqual([{ method: 'PUT', url: `${Config.ossUrl}vog-test/PX/GUEST_VIDEO/a%20b.mp4`, headers: { 'Content-Type': 'video/mp4' }, body: file }]);
+    expect(sent).toEqual([
+      { method: 'PUT', url: `${Config.ossUrl}vog-test/PX/GUEST_VIDEO/a%20b.mp4`, headers: { 'Content-Type': 'video/mp4' }, body: file },
+    ]);
     expect(seen).toEqual([{ written: 5, total: 10 }]);
   });
 

@@ -88,10 +88,12 @@ function phoneModule(): PushModule {
     onTapped: (handler) => shownInFront().addNotificationResponseReceivedListener((response) => handler(dataOf(response))),
     lastTapped: async () => dataOf(await notifications().getLastNotificationResponseAsync()),
     present: (payload) => {
-      void shownInFront().scheduleNotificationAsync({
-        content: { title: text(payload.title) || appName(), body: text(payload.text) || text(payload.body), data: payload },
-        trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
-      }).catch(() => undefined);
+      void shownInFront()
+        .scheduleNotificationAsync({
+          content: { title: text(payload.title) || appName(), body: text(payload.text) || text(payload.body), data: payload },
+          trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
+        })
+        .catch(() => undefined);
     },
     openEvents: (url) => {
       const source = new EventSource(url, { method: 'GET', pollingInterval: 5000 });

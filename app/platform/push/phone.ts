@@ -39,7 +39,9 @@ export function createPhonePush(deps: PhonePushDeps): PushModule {
       void deps
         .pushToken()
         .catch(() => null)
-        .then((token) => open(createWebPush({ origin: deps.origin, fetch: deps.fetch, deviceId: token || deps.installId(), openEvents: deps.openEvents })));
+        .then((token) =>
+          open(createWebPush({ origin: deps.origin, fetch: deps.fetch, deviceId: token || deps.installId(), openEvents: deps.openEvents })),
+        );
     }
     return ready;
   };
@@ -63,9 +65,12 @@ export function createPhonePush(deps: PhonePushDeps): PushModule {
       let stream: PushSubscription | null = null;
       let removed = false;
       const tapped = deps.onTapped(handler);
-      void deps.lastTapped().then((data) => {
-        if (!removed && data) handler(data);
-      }, () => undefined);
+      void deps.lastTapped().then(
+        (data) => {
+          if (!removed && data) handler(data);
+        },
+        () => undefined,
+      );
       // What the vendor sends is shown; the listener receives it when it is tapped.
       void ready.then((module) => {
         if (removed) return;

@@ -111,12 +111,18 @@ describe('on the phone with the SDK’s notifications and the vendor over HTTP',
   it.each([
     ['its push token', async (): Promise<string | null> => 'fcm-token-1', 'fcm-token-1'],
     ['its install id where notifications are not allowed', async (): Promise<string | null> => null, 'install-1'],
-    ['its install id where the token cannot be had', async (): Promise<string | null> => Promise.reject(new Error('no service')), 'install-1'],
+    [
+      'its install id where the token cannot be had',
+      async (): Promise<string | null> => Promise.reject(new Error('no service')),
+      'install-1',
+    ],
   ])('registers the alias and tags with the vendor under %s, asking once', async (_name, pushToken, device) => {
     const { module, deps } = phone({ pushToken: jest.fn(pushToken) });
     expect((await answered((done) => module.addAlias('10001', 'android', done)))[0]).toBe(200);
     await answered((done) => module.addTags(['SCHOOL_11', 'ORG_1'], done));
-    expect((await vendorState(services)).devices).toEqual([{ device, aliases: ['10001/android'], tags: ['SCHOOL_11', 'ORG_1'], appStarts: 0 }]);
+    expect((await vendorState(services)).devices).toEqual([
+      { device, aliases: ['10001/android'], tags: ['SCHOOL_11', 'ORG_1'], appStarts: 0 },
+    ]);
     expect(deps.pushToken).toHaveBeenCalledTimes(1);
   });
 

@@ -24,7 +24,13 @@ type NativeRecorder = {
 
 const QUALITY = { Low: AudioQuality.LOW, Medium: AudioQuality.MEDIUM, High: AudioQuality.HIGH } as const;
 const ANDROID_FORMATS: Record<string, AndroidOutputFormat> = { mpeg_4: 'mpeg4', aac_adts: 'aac_adts', three_gpp: '3gp', webm: 'webm' };
-const ANDROID_ENCODERS: Record<string, AndroidAudioEncoder> = { aac: 'aac', aac_eld: 'aac_eld', he_aac: 'he_aac', amr_nb: 'amr_nb', amr_wb: 'amr_wb' };
+const ANDROID_ENCODERS: Record<string, AndroidAudioEncoder> = {
+  aac: 'aac',
+  aac_eld: 'aac_eld',
+  he_aac: 'he_aac',
+  amr_nb: 'amr_nb',
+  amr_wb: 'amr_wb',
+};
 
 // The settings in the shape the native recorder takes: the common part with this platform's
 // part spread in.
@@ -35,8 +41,15 @@ function optionsOf(settings: RecordingSettings) {
     numberOfChannels: settings.Channels,
     bitRate: settings.AudioEncodingBitRate,
     isMeteringEnabled: settings.MeteringEnabled,
-    ios: { outputFormat: settings.AudioEncoding === 'aac' ? IOSOutputFormat.MPEG4AAC : settings.AudioEncoding, audioQuality: QUALITY[settings.AudioQuality] },
-    android: { outputFormat: ANDROID_FORMATS[settings.OutputFormat] ?? 'mpeg4', audioEncoder: ANDROID_ENCODERS[settings.AudioEncoding] ?? 'aac', audioSource: settings.AudioSource === 0 ? 'default' : 'mic' },
+    ios: {
+      outputFormat: settings.AudioEncoding === 'aac' ? IOSOutputFormat.MPEG4AAC : settings.AudioEncoding,
+      audioQuality: QUALITY[settings.AudioQuality],
+    },
+    android: {
+      outputFormat: ANDROID_FORMATS[settings.OutputFormat] ?? 'mpeg4',
+      audioEncoder: ANDROID_ENCODERS[settings.AudioEncoding] ?? 'aac',
+      audioSource: settings.AudioSource === 0 ? 'default' : 'mic',
+    },
   };
   const { ios, android, ...common } = options;
   return { ...common, ...(Platform.OS === 'ios' ? ios : android) };
@@ -84,7 +97,9 @@ function createNativeRecorder(): PlatformRecorder {
       recorder = null;
       const next = (async () => {
         await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-        const made = new (AudioModule as unknown as { AudioRecorder: new (o: unknown) => NativeRecorder }).AudioRecorder(optionsOf(settings));
+        const made = new (AudioModule as unknown as { AudioRecorder: new (o: unknown) => NativeRecorder }).AudioRecorder(
+          optionsOf(settings),
+        );
         await made.prepareToRecordAsync();
         return made;
       })();

@@ -32,7 +32,8 @@ function readBase64(blob: Blob): Promise<string> {
 const canRecord = () => typeof MediaRecorder !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
 
 function refusal(error: unknown): Error {
-  const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? (error as Error).name : '';
+  const name =
+    error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? (error as Error).name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return new Error('未授予麦克风权限');
   if (name === 'NotFoundError') return new Error('未找到麦克风');
   return error instanceof Error ? error : new Error(String(error));

@@ -1,9 +1,17 @@
 import { chooseType } from './index.web';
 
 test.each([
-  { name: 'AAC where the browser records it', supported: ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus'], type: 'audio/mp4;codecs=mp4a.40.2' },
-  { name: 'WebM/Opus where AAC is refused', supported: ['audio/mp4', 'audio/mp4;codecs=opus', 'audio/webm;codecs=opus', 'audio/webm'], type: 'audio/webm;codecs=opus' },
-  { name: 'the browser\'s own choice where none is known', supported: [] as string[], type: undefined },
+  {
+    name: 'AAC where the browser records it',
+    supported: ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus'],
+    type: 'audio/mp4;codecs=mp4a.40.2',
+  },
+  {
+    name: 'WebM/Opus where AAC is refused',
+    supported: ['audio/mp4', 'audio/mp4;codecs=opus', 'audio/webm;codecs=opus', 'audio/webm'],
+    type: 'audio/webm;codecs=opus',
+  },
+  { name: "the browser's own choice where none is known", supported: [] as string[], type: undefined },
 ])('the clip is recorded in $name', ({ supported, type }) => {
   expect(chooseType((t) => supported.includes(t))).toBe(type);
 });
@@ -33,7 +41,18 @@ describe('the microphone opened for a recording stopped before it opened', () =>
       stop = jest.fn();
     };
     const { platformRecorder } = jest.requireActual('./index.web') as typeof import('./index.web');
-    const preparing = platformRecorder.prepare('documents/chat_audio.aac', { SampleRate: 22050, Channels: 1, AudioQuality: 'Low', AudioEncoding: 'aac', OutputFormat: 'mpeg_4', MeteringEnabled: false, MeasurementMode: false, AudioEncodingBitRate: 32000, IncludeBase64: true, AudioSource: 0 });
+    const preparing = platformRecorder.prepare('documents/chat_audio.aac', {
+      SampleRate: 22050,
+      Channels: 1,
+      AudioQuality: 'Low',
+      AudioEncoding: 'aac',
+      OutputFormat: 'mpeg_4',
+      MeteringEnabled: false,
+      MeasurementMode: false,
+      AudioEncodingBitRate: 32000,
+      IncludeBase64: true,
+      AudioSource: 0,
+    });
     platformRecorder.stop();
     open({ getTracks: () => [track] });
     await preparing.catch(() => undefined);

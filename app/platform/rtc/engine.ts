@@ -27,7 +27,8 @@ const holdVoices = (held: boolean) => {
   surface?.holdVoices(held);
 };
 const stopVoice = (userId?: string) => surface?.stopVoice(userId);
-const StreamVideo = (props: { stream: MediaStream | null | undefined; testID?: string }) => (surface ? createElement(surface.StreamVideo, props) : null);
+const StreamVideo = (props: { stream: MediaStream | null | undefined; testID?: string }) =>
+  surface ? createElement(surface.StreamVideo, props) : null;
 
 // What the views of this page show: one room at a time, as on the phone.
 const shown = {
@@ -82,7 +83,11 @@ function setLocal(stream: MediaStream | null): void {
 // Who publishes in the room and what each sends: the vendors' join, leave and mute reports
 // are the changes of this map.
 type Publishers = Map<string, Sends>;
-type PublisherReport = { joined(userId: string, sends: Sends): void; changed(userId: string, kind: keyof Sends, sends: boolean): void; left(userId: string, sent: Sends): void };
+type PublisherReport = {
+  joined(userId: string, sends: Sends): void;
+  changed(userId: string, kind: keyof Sends, sends: boolean): void;
+  left(userId: string, sent: Sends): void;
+};
 function publisherReport(publishers: Publishers, on: PublisherReport) {
   const set = (userId: string, next: Sends) => {
     const held = publishers.get(userId);
@@ -105,7 +110,10 @@ function publisherReport(publishers: Publishers, on: PublisherReport) {
   };
 }
 
-function roomReport(onTrack: (userId: string, stream: MediaStream) => void, rest: Omit<ConstructorParameters<typeof WebRoom>[2], 'track'>): ConstructorParameters<typeof WebRoom>[2] {
+function roomReport(
+  onTrack: (userId: string, stream: MediaStream) => void,
+  rest: Omit<ConstructorParameters<typeof WebRoom>[2], 'track'>,
+): ConstructorParameters<typeof WebRoom>[2] {
   return {
     ...rest,
     track(userId, stream) {
@@ -132,7 +140,15 @@ function createAgoraEngine(): AgoraEngine {
   const emit = <E extends AgoraEvent>(event: E, ...args: Parameters<AgoraEvents[E]>) => {
     for (const l of (listeners[event] ?? []) as ((...a: Parameters<AgoraEvents[E]>) => void)[]) l(...args);
   };
-  const settings = { video: false, localVideo: true, frameRate: 30, width: 480, height: 360, live: false, role: 'audience' as 'audience' | 'broadcaster' };
+  const settings = {
+    video: false,
+    localVideo: true,
+    frameRate: 30,
+    width: 480,
+    height: 360,
+    live: false,
+    role: 'audience' as 'audience' | 'broadcaster',
+  };
   // In a live channel only a broadcaster sends; in any other channel everyone does.
   const publishing = () => !settings.live || settings.role === 'broadcaster';
   const publishers: Publishers = new Map();
@@ -154,7 +170,10 @@ function createAgoraEngine(): AgoraEngine {
   // The microphone, and the camera where allowed, of a member who sends.
   const capture = () => {
     const camera = settings.video && settings.localVideo;
-    return navigator.mediaDevices.getUserMedia({ audio: true, video: camera ? { width: settings.width, height: settings.height, frameRate: settings.frameRate } : false });
+    return navigator.mediaDevices.getUserMedia({
+      audio: true,
+      video: camera ? { width: settings.width, height: settings.height, frameRate: settings.frameRate } : false,
+    });
   };
   const takeCaptured = (captured: MediaStream) => {
     stream = captured;
@@ -226,26 +245,30 @@ function createAgoraEngine(): AgoraEngine {
       // A listener opens no microphone; a broadcaster sends from the start.
       const captured = publishing() ? await capture() : null;
       if (run !== generation) return stop(captured);
-      room = new WebRoom(signalUrl(Config.apiUrl), 'AGORA', roomReport(
-        (userId, remote) => {
-          meters.get(userId)?.stop();
-          meters.set(userId, levelMeter(remote));
-        },
-        {
-          joined: () => emit('JoinChannelSuccess', channelName, uid),
-          refused: (reason) => emit('Error', reason === 'joined' ? AGORA_ALREADY_IN_ROOM : AGORA_INVALID_TOKEN),
-          peerJoined: () => undefined,
-          peerLeft: (userId) => {
+      room = new WebRoom(
+        signalUrl(Config.apiUrl),
+        'AGORA',
+        roomReport(
+          (userId, remote) => {
             meters.get(userId)?.stop();
-            meters.delete(userId);
-            seen.gone(userId);
+            meters.set(userId, levelMeter(remote));
           },
-          roundTrip: (ms) => emit('NetworkQuality', 0, qualityOf(ms), qualityOf(ms)),
-          published: seen.published,
-          sends: seen.sends,
-          event: (name, args) => (emit as (event: string, ...a: unknown[]) => void)(name, ...args),
-        },
-      ));
+          {
+            joined: () => emit('JoinChannelSuccess', channelName, uid),
+            refused: (reason) => emit('Error', reason === 'joined' ? AGORA_ALREADY_IN_ROOM : AGORA_INVALID_TOKEN),
+            peerJoined: () => undefined,
+            peerLeft: (userId) => {
+              meters.get(userId)?.stop();
+              meters.delete(userId);
+              seen.gone(userId);
+            },
+            roundTrip: (ms) => emit('NetworkQuality', 0, qualityOf(ms), qualityOf(ms)),
+            published: seen.published,
+            sends: seen.sends,
+            event: (name, args) => (emit as (event: string, ...a: unknown[]) => void)(name, ...args),
+          },
+        ),
+      );
       if (captured) takeCaptured(captured);
       room.join(token, channelName, String(uid), publishing());
     },
@@ -352,29 +375,33 @@ const cloud: TrtcCloud = {
     cloudState.room?.leave();
     cloudState.publishers.clear();
     const started = Date.now();
-    const room = new WebRoom(signalUrl(Config.apiUrl), 'TENCENT', roomReport(
-      (userId, remote) => {
-        cloudState.meters.get(userId)?.stop();
-        cloudState.meters.set(userId, levelMeter(remote));
-      },
-      {
-        joined: () => trtcEmit('onEnterRoom', { result: Math.max(1, Date.now() - started) }),
-        refused: (reason) => {
-          trtcEmit('onEnterRoom', { result: -1 });
-          trtcEmit('onError', { errCode: -1, errMsg: reason });
-        },
-        peerJoined: () => undefined,
-        peerLeft: (userId) => {
+    const room = new WebRoom(
+      signalUrl(Config.apiUrl),
+      'TENCENT',
+      roomReport(
+        (userId, remote) => {
           cloudState.meters.get(userId)?.stop();
-          cloudState.meters.delete(userId);
-          trtcSeen.gone(userId);
+          cloudState.meters.set(userId, levelMeter(remote));
         },
-        roundTrip: (ms) => trtcEmit('onNetworkQuality', { localQuality: { quality: qualityOf(ms) } }),
-        published: trtcSeen.published,
-        sends: trtcSeen.sends,
-        event: (name, args) => trtcEmit(name as keyof TrtcEventParams, args[0] as never),
-      },
-    ));
+        {
+          joined: () => trtcEmit('onEnterRoom', { result: Math.max(1, Date.now() - started) }),
+          refused: (reason) => {
+            trtcEmit('onEnterRoom', { result: -1 });
+            trtcEmit('onError', { errCode: -1, errMsg: reason });
+          },
+          peerJoined: () => undefined,
+          peerLeft: (userId) => {
+            cloudState.meters.get(userId)?.stop();
+            cloudState.meters.delete(userId);
+            trtcSeen.gone(userId);
+          },
+          roundTrip: (ms) => trtcEmit('onNetworkQuality', { localQuality: { quality: qualityOf(ms) } }),
+          published: trtcSeen.published,
+          sends: trtcSeen.sends,
+          event: (name, args) => trtcEmit(name as keyof TrtcEventParams, args[0] as never),
+        },
+      ),
+    );
     cloudState.room = room;
     room.setTrack('audio', cloudState.audio?.getAudioTracks()[0] ?? null);
     room.setTrack('video', cloudState.camera?.getVideoTracks()[0] ?? null);

@@ -11,7 +11,19 @@ import { RTCView, registerGlobals } from 'react-native-webrtc';
 import { createWebRtc } from './engine';
 import type { MediaSurface } from './engine';
 
-import type { Agora, AgoraEngine, AgoraLocalViewProps, AgoraRemoteViewProps, Rtc, Trtc, TrtcCloud, TrtcEventParams, TrtcListener, TrtcLocalViewProps, TrtcRemoteViewProps } from './types';
+import type {
+  Agora,
+  AgoraEngine,
+  AgoraLocalViewProps,
+  AgoraRemoteViewProps,
+  Rtc,
+  Trtc,
+  TrtcCloud,
+  TrtcEventParams,
+  TrtcListener,
+  TrtcLocalViewProps,
+  TrtcRemoteViewProps,
+} from './types';
 
 export type * from './types';
 
@@ -62,7 +74,10 @@ const agora: Agora = {
       setAudioProfile: call('setAudioProfile'),
       setVideoEncoderConfiguration: call('setVideoEncoderConfiguration'),
       setParameters: call('setParameters'),
-      addListener: (event, listener) => void events.addListener(event, (payload: unknown) => (listener as (...a: unknown[]) => void)(...(Array.isArray(payload) ? payload : [payload]))),
+      addListener: (event, listener) =>
+        void events.addListener(event, (payload: unknown) =>
+          (listener as (...a: unknown[]) => void)(...(Array.isArray(payload) ? payload : [payload])),
+        ),
       joinChannel: call('joinChannel'),
       enableAudioVolumeIndication: call('enableAudioVolumeIndication'),
       muteLocalAudioStream: call('muteLocalAudioStream'),
@@ -72,7 +87,17 @@ const agora: Agora = {
       leaveChannel: call('leaveChannel'),
       async destroy() {
         events.removeAllListeners('JoinChannelSuccess');
-        for (const e of ['NetworkQuality', 'AudioVolumeIndication', 'UserJoined', 'UserOffline', 'UserMuteVideo', 'UserMuteAudio', 'NetworkTypeChanged', 'Error']) events.removeAllListeners(e);
+        for (const e of [
+          'NetworkQuality',
+          'AudioVolumeIndication',
+          'UserJoined',
+          'UserOffline',
+          'UserMuteVideo',
+          'UserMuteAudio',
+          'NetworkTypeChanged',
+          'Error',
+        ])
+          events.removeAllListeners(e);
         await send(module, 'destroy', []);
       },
     };
@@ -82,7 +107,14 @@ const agora: Agora = {
   RemoteView: nativeView<AgoraRemoteViewProps>('AgoraRemoteView'),
 };
 
-const TRTC_EVENTS = ['onNetworkQuality', 'onUserVoiceVolume', 'onUserVideoAvailable', 'onUserAudioAvailable', 'onEnterRoom', 'onError'] as const;
+const TRTC_EVENTS = [
+  'onNetworkQuality',
+  'onUserVoiceVolume',
+  'onUserVideoAvailable',
+  'onUserAudioAvailable',
+  'onEnterRoom',
+  'onError',
+] as const;
 
 const trtc: Trtc = {
   sharedInstance() {
@@ -140,7 +172,9 @@ export const phoneSurface: MediaSurface = {
     createElement(
       View,
       { style: StyleSheet.absoluteFill, testID },
-      stream ? createElement(RTCView, { streamURL: (stream as NativeStream).toURL(), objectFit: 'cover', style: StyleSheet.absoluteFill }) : null,
+      stream
+        ? createElement(RTCView, { streamURL: (stream as NativeStream).toURL(), objectFit: 'cover', style: StyleSheet.absoluteFill })
+        : null,
     ),
 };
 

@@ -18,7 +18,19 @@ function StreamVideo({ stream, testID }: { stream: MediaStream | null | undefine
   useEffect(() => {
     if (video.current && video.current.srcObject !== (stream ?? null)) video.current.srcObject = stream ?? null;
   }, [stream]);
-  return createElement(View, { style: StyleSheet.absoluteFill, testID }, stream ? createElement('video', { ref: video, autoPlay: true, playsInline: true, muted: true, style: { width: '100%', height: '100%', objectFit: 'cover' } }) : null);
+  return createElement(
+    View,
+    { style: StyleSheet.absoluteFill, testID },
+    stream
+      ? createElement('video', {
+          ref: video,
+          autoPlay: true,
+          playsInline: true,
+          muted: true,
+          style: { width: '100%', height: '100%', objectFit: 'cover' },
+        })
+      : null,
+  );
 }
 
 const pageSurface: MediaSurface = {

@@ -16,7 +16,10 @@ type Loaded = typeof import('./index.native') & { webrtc: { registerGlobals: jes
 const load = (): Loaded => {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    loaded = { ...(require('./index.native') as typeof import('./index.native')), webrtc: require('react-native-webrtc') as Loaded['webrtc'] };
+    loaded = {
+      ...(require('./index.native') as typeof import('./index.native')),
+      webrtc: require('react-native-webrtc') as Loaded['webrtc'],
+    };
   });
   return loaded!;
 };

@@ -98,7 +98,10 @@ const cloud: TrtcCloud = {
 
 const view = (name: string) =>
   function View_({ testID, ...props }: { testID?: string } & Record<string, unknown>) {
-    return createElement(View, { testID: testID ?? name, accessibilityLabel: JSON.stringify(props.uid ?? props.userId ?? props.channelId ?? '') });
+    return createElement(View, {
+      testID: testID ?? name,
+      accessibilityLabel: JSON.stringify(props.uid ?? props.userId ?? props.channelId ?? ''),
+    });
   };
 
 const agora: Agora = {
@@ -148,6 +151,15 @@ export const rtcTesting = {
   },
   live: (): boolean => state.agoraLive || state.trtcLive,
   reset(): void {
-    Object.assign(state, { calls: [], agoraListeners: {}, trtcListeners: [], heldCreate: null, holdCreate: false, failLeave: false, agoraLive: false, trtcLive: false });
+    Object.assign(state, {
+      calls: [],
+      agoraListeners: {},
+      trtcListeners: [],
+      heldCreate: null,
+      holdCreate: false,
+      failLeave: false,
+      agoraLive: false,
+      trtcLive: false,
+    });
   },
 };

@@ -49,7 +49,13 @@ export type AgoraEngine = {
 export type AgoraRenderMode = 'hidden';
 // The texture kind on Android, the surface kind elsewhere.
 export type AgoraViewKind = 'texture' | 'surface';
-export type AgoraLocalViewProps = { channelId: string; renderMode: AgoraRenderMode; kind: AgoraViewKind; style?: StyleProp<ViewStyle>; testID?: string };
+export type AgoraLocalViewProps = {
+  channelId: string;
+  renderMode: AgoraRenderMode;
+  kind: AgoraViewKind;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 export type AgoraRemoteViewProps = AgoraLocalViewProps & { uid: number };
 
 export type Agora = {

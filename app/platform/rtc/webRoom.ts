@@ -109,7 +109,11 @@ export class WebRoom {
   }
 
   private sendState(): void {
-    this.send({ type: 'state', audio: this.tracks.audio !== null && !this.muted.audio, video: this.tracks.video !== null && !this.muted.video });
+    this.send({
+      type: 'state',
+      audio: this.tracks.audio !== null && !this.muted.audio,
+      video: this.tracks.video !== null && !this.muted.video,
+    });
   }
 
   leave(): void {
@@ -145,7 +149,8 @@ export class WebRoom {
         }
         break;
       case 'peer-role':
-        if (message.userId) this.report.published(message.userId, message.publish === true, { audio: message.audio === true, video: message.video === true });
+        if (message.userId)
+          this.report.published(message.userId, message.publish === true, { audio: message.audio === true, video: message.video === true });
         break;
       case 'peer-state':
         if (message.userId) this.report.sends(message.userId, { audio: message.audio === true, video: message.video === true });

@@ -49,7 +49,18 @@ export const screenRecorderTesting = {
     held?.resolve();
   },
   reset: (): void => {
-    Object.assign(state, { started: [], recording: false, stops: 0, cleans: 0, failStart: false, failStop: false, holdStart: false, held: null, next: 1, failCode: undefined });
+    Object.assign(state, {
+      started: [],
+      recording: false,
+      stops: 0,
+      cleans: 0,
+      failStart: false,
+      failStop: false,
+      holdStart: false,
+      held: null,
+      next: 1,
+      failCode: undefined,
+    });
   },
 };
 

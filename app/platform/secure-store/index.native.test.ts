@@ -21,7 +21,12 @@ jest.mock('expo-secure-store', () => {
 
 describe('device keys', () => {
   itGives('writes %j as %j', deviceKey, [
-    ['VOG1001', 'VOG1001'], ['pwd.VOG-1', 'pwd.VOG-1'], ['a_b', 'a_005fb'], ['a b', 'a_0020b'], ['张三', '_5f20_4e09'], ['', '_'],
+    ['VOG1001', 'VOG1001'],
+    ['pwd.VOG-1', 'pwd.VOG-1'],
+    ['a_b', 'a_005fb'],
+    ['a b', 'a_0020b'],
+    ['张三', '_5f20_4e09'],
+    ['', '_'],
   ]);
 
   it('never maps two keys to one entry', () => {

@@ -13,8 +13,6 @@ const OPTIONS: ExpoSecureStore.SecureStoreOptions = {
 
 export const getItem: SecureStore['getItem'] = (key) => ExpoSecureStore.getItemAsync(deviceKey(key), OPTIONS);
 
-export const setItem: SecureStore['setItem'] = (key, value) =>
-  ExpoSecureStore.setItemAsync(deviceKey(key), value, OPTIONS);
+export const setItem: SecureStore['setItem'] = (key, value) => ExpoSecureStore.setItemAsync(deviceKey(key), value, OPTIONS);
 
-export const deleteItem: SecureStore['deleteItem'] = (key) =>
-  ExpoSecureStore.deleteItemAsync(deviceKey(key), OPTIONS);
+export const deleteItem: SecureStore['deleteItem'] = (key) => ExpoSecureStore.deleteItemAsync(deviceKey(key), OPTIONS);

@@ -55,17 +55,14 @@ describe('the web secure store', () => {
     await expect(store.getItem('VOG1001')).resolves.toBe(secret);
   });
 
-  it.each(SECRETS.filter(([, secret]) => secret.length >= 4))(
-    'never leaves %s readable in localStorage',
-    async (_, secret) => {
-      const storage = pageStorage();
-      await storeOver(storage).setItem('VOG1001', secret);
-      const [entry] = [...storage.raw.values()];
-      expect(entry).toBeDefined();
-      expect(entry).not.toContain(secret);
-      expect(entry).not.toContain(utf8Base64(secret).slice(0, -2));
-    },
-  );
+  it.each(SECRETS.filter(([, secret]) => secret.length >= 4))('never leaves %s readable in localStorage', async (_, secret) => {
+    const storage = pageStorage();
+    await storeOver(storage).setItem('VOG1001', secret);
+    const [entry] = [...storage.raw.values()];
+    expect(entry).toBeDefined();
+    expect(entry).not.toContain(secret);
+    expect(entry).not.toContain(utf8Base64(secret).slice(0, -2));
+  });
 
   it('keeps only its ciphertexts in localStorage, under its prefix, and never the key', async () => {
     const storage = pageStorage();
@@ -157,9 +154,7 @@ describe('the key kept in IndexedDB', () => {
 
   it('is an AES-GCM key that cannot be exported', async () => {
     const holder = indexedDbKeyHolder(new IDBFactory());
-    const key = await holder.obtain(() =>
-      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-    );
+    const key = await holder.obtain(() => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
     expect(key.extractable).toBe(false);
     expect(key.algorithm.name).toBe('AES-GCM');
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();

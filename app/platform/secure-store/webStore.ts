@@ -134,9 +134,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
 
   const storeKey = (): Promise<CryptoKey> => {
     if (!key) {
-      const obtained = holder.obtain(() =>
-        webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-      );
+      const obtained = holder.obtain(() => webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
       key = obtained;
       // A key that could not be had is asked for again next time.
       obtained.catch(() => {

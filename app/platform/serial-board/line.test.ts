@@ -105,10 +105,31 @@ describe('receiving', () => {
 
   it.each([
     ['one text', ['~BKY#'], [['text', '~BKY#']]],
-    ['two texts in one chunk', ['~VER203#~WKY#'], [['text', '~VER203#'], ['text', '~WKY#']]],
+    [
+      'two texts in one chunk',
+      ['~VER203#~WKY#'],
+      [
+        ['text', '~VER203#'],
+        ['text', '~WKY#'],
+      ],
+    ],
     ['a text cut in two', ['~SDA01', '20#'], [['text', '~SDA0120#']]],
-    ['noise before a text', ['\u0000\r\n~BKY#'], [['noise', '\u0000\r\n'], ['text', '~BKY#']]],
-    ['a text cut off by the next', ['~SDA01~BKY#'], [['noise', '~SDA01'], ['text', '~BKY#']]],
+    [
+      'noise before a text',
+      ['\u0000\r\n~BKY#'],
+      [
+        ['noise', '\u0000\r\n'],
+        ['text', '~BKY#'],
+      ],
+    ],
+    [
+      'a text cut off by the next',
+      ['~SDA01~BKY#'],
+      [
+        ['noise', '~SDA01'],
+        ['text', '~BKY#'],
+      ],
+    ],
     ['a foreign character', ['~SDA0<1#'], [['noise', '~SDA0<1#']]],
     ['a lower-case code', ['~bky#'], [['noise', '~bky#']]],
   ])('%s', (_what, chunks, expected) => {

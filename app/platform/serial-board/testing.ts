@@ -11,8 +11,7 @@ import type { SerialBoardLink } from './types';
 export type OpenOutcome = 'success' | 'fail';
 
 export type SerialOp =
-  | { op: 'quendaOpen' | 'quendaClose' | 'quendaClearCommend' }
-  | { op: 'quendaWriteAndFLush' | 'quendaAddCommend'; text: string };
+  { op: 'quendaOpen' | 'quendaClose' | 'quendaClearCommend' } | { op: 'quendaWriteAndFLush' | 'quendaAddCommend'; text: string };
 
 export type TestSerialDriver = {
   link: SerialBoardLink;

@@ -4,12 +4,7 @@
 // of the local services; testing.ts is an in-memory double that a test or a firmware model
 // sits at the other end of.
 
-export type SerialEventName =
-  | 'onConnectSuccess'
-  | 'onConnectError'
-  | 'onConnectFail'
-  | 'onReceiveNormalData'
-  | 'onReceiveErrorData';
+export type SerialEventName = 'onConnectSuccess' | 'onConnectError' | 'onConnectFail' | 'onReceiveNormalData' | 'onReceiveErrorData';
 
 // "onReceiveNormalData" carries one whole text of the board in `data`.
 export type SerialEventData = { data?: string; [field: string]: unknown };

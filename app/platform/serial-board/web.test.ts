@@ -20,10 +20,14 @@ const nodeSocket = (url: string): WebSocket => new NodeWebSocket(url) as unknown
 
 function post(path: string, body: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
-    const req = request(`http://localhost:${services.port}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => resolve());
-    });
+    const req = request(
+      `http://localhost:${services.port}${path}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve());
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });

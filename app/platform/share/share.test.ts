@@ -46,11 +46,18 @@ describe('shareboard', () => {
 
   it("sends a link without a picture with the flavour's icon, and without the user's token", () => {
     const { share, driver } = board('android', false);
-    share.shareboard('天下没有难学的围棋', undefined, 'https://h.example/vog/chess_detail?id=9&token=secret&iframe=1&vogapp=1', '棋谱', [2, 3], () => undefined);
+    share.shareboard(
+      '天下没有难学的围棋',
+      undefined,
+      'https://h.example/vog/chess_detail?id=9&token=secret&iframe=1&vogapp=1',
+      '棋谱',
+      [2, 3],
+      () => undefined,
+    );
     expect(driver.shares[0]).toMatchObject({ image: ICON, url: 'https://h.example/vog/chess_detail?id=9' });
   });
 
-  it('passes the board\'s failure on', () => {
+  it("passes the board's failure on", () => {
     const { share, driver } = board('android', true);
     driver.answerWith(-1, '用户取消');
     const callback = jest.fn();

@@ -22,9 +22,16 @@ function fake(over: Partial<SystemShareDeps> = {}) {
 describe('the system’s share sheet', () => {
   it('shares a link as its text and address, once', async () => {
     const { deps, share } = fake();
-    await expect(share('来看我的棋', 'https://x.example/icon.png', 'https://x.example/game?id=1', '对局', [2, 3])).resolves.toEqual([200, undefined]);
+    await expect(share('来看我的棋', 'https://x.example/icon.png', 'https://x.example/game?id=1', '对局', [2, 3])).resolves.toEqual([
+      200,
+      undefined,
+    ]);
     expect(deps.shareText).toHaveBeenCalledTimes(1);
-    expect(deps.shareText).toHaveBeenCalledWith({ title: '对局', message: '来看我的棋\nhttps://x.example/game?id=1', url: 'https://x.example/game?id=1' });
+    expect(deps.shareText).toHaveBeenCalledWith({
+      title: '对局',
+      message: '来看我的棋\nhttps://x.example/game?id=1',
+      url: 'https://x.example/game?id=1',
+    });
     expect(deps.shareFile).not.toHaveBeenCalled();
   });
 
@@ -34,8 +41,20 @@ describe('the system’s share sheet', () => {
   });
 
   it.each([
-    ['a data address, written to the cache first', 'data:image/png;base64,iVBORw0KGgo=', 'file:///cache/share_picture.png', 'writePicture', 'iVBORw0KGgo='],
-    ['an address, fetched first', 'https://x.example/poster.png', 'file:///cache/fetched.png', 'fetchPicture', 'https://x.example/poster.png'],
+    [
+      'a data address, written to the cache first',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'file:///cache/share_picture.png',
+      'writePicture',
+      'iVBORw0KGgo=',
+    ],
+    [
+      'an address, fetched first',
+      'https://x.example/poster.png',
+      'file:///cache/fetched.png',
+      'fetchPicture',
+      'https://x.example/poster.png',
+    ],
     ['a file path', '/data/user/0/app/cache/p.png', 'file:///data/user/0/app/cache/p.png', null, null],
   ] as const)('shares a picture alone as a file: %s', async (_name, image, file, step, given) => {
     const { deps, share } = fake();
@@ -60,7 +79,9 @@ describe('the phone’s board without the vendor’s module', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const { UMShare } = require('./index.native') as typeof import('./index.native');
-    const answer = await new Promise<number>((resolve) => UMShare.shareboard('文字', null, 'https://x.example/s', '标题', [2, 3], (code) => resolve(code)));
+    const answer = await new Promise<number>((resolve) =>
+      UMShare.shareboard('文字', null, 'https://x.example/s', '标题', [2, 3], (code) => resolve(code)),
+    );
     expect(answer).toBe(200);
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet.mock.calls[0]![0]).toMatchObject({ title: '标题' });

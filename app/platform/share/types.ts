@@ -10,14 +10,7 @@ export type ShareText = string | null | undefined;
 // "data:image/png;base64," address), url (the shared page), title, the board's platform
 // codes, and the answer.
 export type ShareModule = {
-  shareboard(
-    text: ShareText,
-    image: ShareText,
-    url: ShareText,
-    title: ShareText,
-    platforms: number[],
-    callback: ShareCallback,
-  ): void;
+  shareboard(text: ShareText, image: ShareText, url: ShareText, title: ShareText, platforms: number[], callback: ShareCallback): void;
 };
 
 export type UMShareApi = ShareModule;

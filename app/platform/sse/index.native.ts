@@ -18,7 +18,8 @@ export const openEventStream: OpenEventStream = (url, request) => {
   source.addEventListener('open', () => listeners.emit('open', { type: 'open' }));
   source.addEventListener('message', (event) => listeners.emit('message', { type: 'message', data: event.data ?? '' }));
   source.addEventListener('error', (event) => {
-    if (event.type === 'error' && event.xhrStatus !== 0) listeners.emit('error', { type: 'error', message: event.message, status: event.xhrStatus });
+    if (event.type === 'error' && event.xhrStatus !== 0)
+      listeners.emit('error', { type: 'error', message: event.message, status: event.xhrStatus });
     else if (event.type === 'error') listeners.emit('error', { type: 'exception', message: 'Network request failed' });
     else if (event.type === 'exception') listeners.emit('error', { type: 'exception', message: event.message });
     else listeners.emit('error', { type: 'exception', message: 'timeout' });

@@ -70,7 +70,9 @@ describe('the web stream', () => {
       res.write('data: {"n":1}\n\n');
       setTimeout(() => res.end('data: [DONE]\n\n'), 20);
     };
-    const seen = record(openWebStream(`${base}/chat`, { method: 'POST', headers: { env: 'dev', 'Content-Type': 'application/json' }, body: '{"q":1}' }));
+    const seen = record(
+      openWebStream(`${base}/chat`, { method: 'POST', headers: { env: 'dev', 'Content-Type': 'application/json' }, body: '{"q":1}' }),
+    );
     await until(() => seen.length === 3);
     expect(seen).toEqual([{ type: 'open' }, { type: 'message', data: '{"n":1}' }, { type: 'message', data: '[DONE]' }]);
     expect(received?.body).toBe('{"q":1}');
@@ -122,7 +124,10 @@ describe('the phone stream', () => {
     default: class {
       handlers: Record<string, Handler> = {};
       closed = false;
-      constructor(_url: string, public options: Record<string, unknown>) {
+      constructor(
+        _url: string,
+        public options: Record<string, unknown>,
+      ) {
         sources.push(this as never);
       }
       addEventListener(type: string, handler: Handler) {

@@ -6,9 +6,7 @@ export type StreamOpenEvent = { type: 'open' };
 export type StreamMessageEvent = { type: 'message'; data: string };
 // `error`: the server refused (its status is not a success); `message` is its body.
 // `exception`: sending or reading failed; `message` says how.
-export type StreamErrorEvent =
-  | { type: 'error'; message: string; status: number }
-  | { type: 'exception'; message: string };
+export type StreamErrorEvent = { type: 'error'; message: string; status: number } | { type: 'exception'; message: string };
 
 export type StreamEventMap = {
   open: StreamOpenEvent;

@@ -10,7 +10,12 @@ export const openEventStream: OpenEventStream = (url, request) => {
   const abort = new AbortController();
 
   async function run() {
-    const response = await fetch(url, { method: request.method ?? 'POST', headers: request.headers, body: request.body, signal: abort.signal });
+    const response = await fetch(url, {
+      method: request.method ?? 'POST',
+      headers: request.headers,
+      body: request.body,
+      signal: abort.signal,
+    });
     if (!response.ok) {
       const body = await response.text();
       listeners.emit('error', { type: 'error', message: body, status: response.status });

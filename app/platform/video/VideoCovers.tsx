@@ -36,7 +36,15 @@ export function VideoCovers({ locked, failed, onOpenVip, onBack }: Props) {
 export const videoFrame = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' } }).frame;
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', top: u(10), left: u(10), paddingHorizontal: u(10), paddingVertical: u(5), borderRadius: u(15), backgroundColor: 'rgba(0,0,0,0.5)' },
+  back: {
+    position: 'absolute',
+    top: u(10),
+    left: u(10),
+    paddingHorizontal: u(10),
+    paddingVertical: u(5),
+    borderRadius: u(15),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   backText: { color: '#fff', fontSize: u(14) },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
   coverText: { color: '#fff', fontSize: u(15), marginBottom: u(14) },

@@ -46,7 +46,9 @@ jest.mock('expo-video', () => {
         mockPlayers.push(p);
         return p;
       })[0],
-    VideoView: (props: { testID?: string; nativeControls?: boolean }) => <View testID={props.testID} accessibilityHint={props.nativeControls ? 'controls' : 'none'} />,
+    VideoView: (props: { testID?: string; nativeControls?: boolean }) => (
+      <View testID={props.testID} accessibilityHint={props.nativeControls ? 'controls' : 'none'} />
+    ),
   };
 });
 
@@ -62,7 +64,9 @@ describe('the phone’s video view over the SDK’s player', () => {
   it('plays an address from its start position, reports progress and the end, with controls', async () => {
     const onProgressChanged = jest.fn();
     const onCompletion = jest.fn();
-    render(<VideoView url="https://cdn.example/lesson.mp4" seekTime={5} onProgressChanged={onProgressChanged} onCompletion={onCompletion} />);
+    render(
+      <VideoView url="https://cdn.example/lesson.mp4" seekTime={5} onProgressChanged={onProgressChanged} onCompletion={onCompletion} />,
+    );
     expect(screen.queryByText('此设备暂不支持视频播放')).toBeNull();
     expect(player().sources).toEqual([{ uri: 'https://cdn.example/lesson.mp4' }]);
     expect(screen.getByTestId('video-player').props.accessibilityHint).toBe('controls');

@@ -116,7 +116,10 @@ function PlayerVideoView(props: VideoViewProps) {
 
 export function VideoView(props: VideoViewProps) {
   const { vipVideo = false, vipUser = false, disableInteraction = false, style, ...rest } = props;
-  if (NativeView) return <NativeView {...rest} vipVideo={vipVideo} vipUser={vipUser} disableInteraction={disableInteraction} style={[videoFrame, style]} />;
+  if (NativeView)
+    return (
+      <NativeView {...rest} vipVideo={vipVideo} vipUser={vipUser} disableInteraction={disableInteraction} style={[videoFrame, style]} />
+    );
   return <PlayerVideoView {...props} />;
 }
 

@@ -27,7 +27,11 @@ function session(props: VideoViewProps, answer: (vid: string) => Promise<PlayInf
   const media = element();
   const states: boolean[] = [];
   const asked: string[] = [];
-  const s = createVideoSession(media, (auth) => (asked.push(auth.vid), answer(auth.vid)), (st) => states.push(st.locked));
+  const s = createVideoSession(
+    media,
+    (auth) => (asked.push(auth.vid), answer(auth.vid)),
+    (st) => states.push(st.locked),
+  );
   s.setProps(props);
   return { media, s, states, asked };
 }
@@ -45,7 +49,13 @@ describe('the trial stop', () => {
   it('pauses at the trial length, offers the unlock, and keeps a seek past it at the limit', () => {
     jest.useFakeTimers();
     const progress = jest.fn();
-    const { media, s, states } = session({ url: 'http://v/a.webm', vipVideo: true, vipUser: false, trailer: 20, onProgressChanged: (e) => progress(e.nativeEvent) });
+    const { media, s, states } = session({
+      url: 'http://v/a.webm',
+      vipVideo: true,
+      vipUser: false,
+      trailer: 20,
+      onProgressChanged: (e) => progress(e.nativeEvent),
+    });
     s.onLoadedMetadata();
     s.onPlay();
     media.currentTime = 10;

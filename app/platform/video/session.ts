@@ -70,7 +70,9 @@ export function createVideoSession(media: MediaElement, resolve: ResolveAuth, on
 
   const report = () => {
     if (enforceTrial()) return;
-    events.onProgressChanged?.({ nativeEvent: { currentTime: Math.round(media.currentTime * 1000), progress: percent(media.currentTime, media.duration) } });
+    events.onProgressChanged?.({
+      nativeEvent: { currentTime: Math.round(media.currentTime * 1000), progress: percent(media.currentTime, media.duration) },
+    });
   };
 
   const startTimer = () => {

@@ -25,7 +25,7 @@ async function credential(videoId: string) {
 }
 
 describe('the vendor stand-in', () => {
-  it('plays a credential it gave, at an address of its own; refuses a forged one or another video\'s as invalid; a lapsed one is spent', async () => {
+  it("plays a credential it gave, at an address of its own; refuses a forged one or another video's as invalid; a lapsed one is spent", async () => {
     const resolve = createAuthResolver(origin(), nodeFetch);
     const auth = await credential('vid-2103-2');
     expect(await resolve(auth)).toEqual({ url: `${origin()}/media/video/clip-40s.webm` });

@@ -28,9 +28,7 @@ export function isOwnFrame(frame: HTMLIFrameElement | null): boolean {
 }
 
 export type AddressCheck =
-  | { kind: 'ok' }
-  | { kind: 'http'; statusCode: number; description: string }
-  | { kind: 'unreachable'; description: string };
+  { kind: 'ok' } | { kind: 'http'; statusCode: number; description: string } | { kind: 'unreachable'; description: string };
 
 // Asks the address for its status, as a frame would load it (no credentials of the app's
 // origin go along). An answer the app's origin may not read counts as unreachable.

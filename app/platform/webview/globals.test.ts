@@ -50,7 +50,14 @@ describe('callScript', () => {
   it('calls the method on its owner with the arguments as given', () => {
     const seen: unknown[] = [];
     const window: Record<string, unknown> = {
-      live2dGlobal: { current: { name: 'doll', startBodyMotion(this: { name: string }, ...args: unknown[]) { seen.push(this.name, ...args); } } },
+      live2dGlobal: {
+        current: {
+          name: 'doll',
+          startBodyMotion(this: { name: string }, ...args: unknown[]) {
+            seen.push(this.name, ...args);
+          },
+        },
+      },
     };
     runInNewContext(callScript('live2dGlobal.current.startBodyMotion', [3, '</script>"'])!, { window });
     expect(seen).toEqual(['doll', 3, '</script>"']);
@@ -70,7 +77,8 @@ describe('callScript', () => {
 });
 
 describe('checkAddress', () => {
-  const answer = (status: number, statusText = '') => jest.fn(async () => ({ ok: status >= 200 && status < 300, status, statusText }) as Response);
+  const answer = (status: number, statusText = '') =>
+    jest.fn(async () => ({ ok: status >= 200 && status < 300, status, statusText }) as Response);
 
   it.each([
     [200, 'OK', { kind: 'ok' }],

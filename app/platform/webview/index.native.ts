@@ -49,12 +49,12 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   } = props;
   const nativeProps: NativeProps = {
     ...rest,
-    injectedJavaScriptBeforeContentLoaded: [globalsScript(pageGlobals), injectedJavaScriptBeforeContentLoaded].filter(Boolean).join('\n') || undefined,
+    injectedJavaScriptBeforeContentLoaded:
+      [globalsScript(pageGlobals), injectedJavaScriptBeforeContentLoaded].filter(Boolean).join('\n') || undefined,
     injectedJavaScript,
     onMessage: onMessage && ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url ?? '' })),
     onLoadProgress: onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress)),
-    onError:
-      onError && ((event) => onError({ description: event.nativeEvent.description ?? '', url: event.nativeEvent.url ?? '' })),
+    onError: onError && ((event) => onError({ description: event.nativeEvent.description ?? '', url: event.nativeEvent.url ?? '' })),
     onHttpError:
       onHttpError &&
       ((event) =>
@@ -65,8 +65,7 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
         })),
     onNavigationStateChange:
       onNavigationStateChange &&
-      ((state) =>
-        onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading, title: state.title })),
+      ((state) => onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading, title: state.title })),
     onShouldStartLoadWithRequest:
       onShouldStartLoadWithRequest &&
       ((request) => onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame !== false })),

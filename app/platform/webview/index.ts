@@ -62,8 +62,30 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const origin = frameOrigin(uri);
 
   const scripts = { before: injectedJavaScriptBeforeContentLoaded, after: injectedJavaScript };
-  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri, scripts });
-  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri, scripts };
+  const latest = useRef({
+    onMessage,
+    onLoadEnd,
+    onLoadProgress,
+    onNavigationStateChange,
+    onError,
+    onHttpError,
+    pageGlobals,
+    origin,
+    uri,
+    scripts,
+  });
+  latest.current = {
+    onMessage,
+    onLoadEnd,
+    onLoadProgress,
+    onNavigationStateChange,
+    onError,
+    onHttpError,
+    pageGlobals,
+    origin,
+    uri,
+    scripts,
+  };
 
   // An answer for an address or a load that is no longer the current one is dropped.
   const checking = onHttpError !== undefined && uri !== undefined;

@@ -43,8 +43,7 @@ export const webViewTesting = {
   },
   progress: (fraction: number): void => latestRecord().props.onLoadProgress?.(fraction),
   fail: (description: string): void => latestRecord().props.onError?.({ description, url: '' }),
-  httpError: (statusCode: number): void =>
-    latestRecord().props.onHttpError?.({ statusCode, description: `HTTP ${statusCode}`, url: '' }),
+  httpError: (statusCode: number): void => latestRecord().props.onHttpError?.({ statusCode, description: `HTTP ${statusCode}`, url: '' }),
   message: (data: string, url: string): void => latestRecord().props.onMessage?.({ data, url }),
   navigationState: (url: string, canGoBack: boolean): void =>
     latestRecord().props.onNavigationStateChange?.({ url, canGoBack, loading: false, title: '' }),
@@ -60,7 +59,17 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const record = useRef<TestWebViewRecord | null>(null);
   const [loaded, setLoaded] = useState(false);
   if (!record.current) {
-    record.current = { props, injected: [], posted: [], globals: [], calls: [], reloads: 0, backs: 0, mounted: true, markLoaded: () => setLoaded(true) };
+    record.current = {
+      props,
+      injected: [],
+      posted: [],
+      globals: [],
+      calls: [],
+      reloads: 0,
+      backs: 0,
+      mounted: true,
+      markLoaded: () => setLoaded(true),
+    };
     records.push(record.current);
   }
   record.current.props = props;

@@ -63,7 +63,6 @@ export type NewGameRoomPublication<P extends NewGameRoomProtocol = NewGameRoomPr
 
 /** What the server publishes on a user's personal channel. */
 export type NewGamePersonalNews =
-  | { protocol: 'match'; game_id: number; data: { is_success: boolean } }
-  | { protocol: 'invite'; data: unknown };
+  { protocol: 'match'; game_id: number; data: { is_success: boolean } } | { protocol: 'invite'; data: unknown };
 
 export type NewGamePersonalProtocol = NewGamePersonalNews['protocol'];

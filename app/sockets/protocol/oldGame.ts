@@ -127,7 +127,9 @@ export type OldGameClientListens = { [E in OldGameEvent]: (payload: Received<Old
   // The transport's own failure, which older servers also sent by this name.
   error: (error: unknown) => void;
 };
-export type OldGameClientEmits = { [E in OldGameRequest]: (body: OldGameRequests[E] & OldGameEnvelope, ack: (reply: unknown) => void) => void } & {
+export type OldGameClientEmits = {
+  [E in OldGameRequest]: (body: OldGameRequests[E] & OldGameEnvelope, ack: (reply: unknown) => void) => void;
+} & {
   [E in keyof OldGameBareRequests]: (body: OldGameBareRequests[E]) => void;
 };
 

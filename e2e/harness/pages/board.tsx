@@ -17,29 +17,62 @@ const row = (y: number, objects: Omit<BoardObject, 'y'>[]): BoardObject[] => obj
 // One of everything the board can draw, for a look at the drawers on an empty record.
 const SHOWCASE: BoardObject[] = [
   ...row(1, [
-    { x: 1, type: 'CR' }, { x: 2, type: 'MA' }, { x: 3, type: 'SQ' }, { x: 4, type: 'SL' }, { x: 5, type: 'TR' },
-    { x: 6, type: 'LB', text: 'A' }, { x: 7, type: 'NUMBER', text: '12' }, { x: 8, type: 'DISABLED' },
-    { x: 9, type: 'ICON_UNKNOWN' }, { x: 10, type: 'ICON_MARKUP', value: 'incorrect' },
-    { x: 11, type: 'ICON_MARKUP', value: 'selected' }, { x: 12, type: 'ICON_MARKUP', value: 'error' },
-    { x: 13, type: 'ICON_MARKUP', value: 'points' }, { x: 14, type: 'HEART' }, { x: 15, type: 'BROKENHEART' },
-    { x: 16, type: 'SHIT' }, { x: 17, type: 'SPOON' },
+    { x: 1, type: 'CR' },
+    { x: 2, type: 'MA' },
+    { x: 3, type: 'SQ' },
+    { x: 4, type: 'SL' },
+    { x: 5, type: 'TR' },
+    { x: 6, type: 'LB', text: 'A' },
+    { x: 7, type: 'NUMBER', text: '12' },
+    { x: 8, type: 'DISABLED' },
+    { x: 9, type: 'ICON_UNKNOWN' },
+    { x: 10, type: 'ICON_MARKUP', value: 'incorrect' },
+    { x: 11, type: 'ICON_MARKUP', value: 'selected' },
+    { x: 12, type: 'ICON_MARKUP', value: 'error' },
+    { x: 13, type: 'ICON_MARKUP', value: 'points' },
+    { x: 14, type: 'HEART' },
+    { x: 15, type: 'BROKENHEART' },
+    { x: 16, type: 'SHIT' },
+    { x: 17, type: 'SPOON' },
   ]),
   ...row(3, [
-    { x: 1, c: 1 }, { x: 1, type: 'CR' }, { x: 2, c: -1 }, { x: 2, type: 'TR' }, { x: 3, c: 1, hands: '7' },
-    { x: 4, c: -1, hands: '123' }, { x: 5, c: 1, hands: '58' }, { x: 5, type: 'LAST', show: true },
-    { x: 6, c: -1 }, { x: 6, type: 'LAST' }, { x: 7, c: 1, _ready: true }, { x: 7, type: 'CR' },
-    { x: 8, c: -1 }, { x: 8, type: 'SQ', c: 'black', ratio: 0.8 }, { x: 9, type: 'SQ', c: 'white', ratio: 0.6 },
-    { x: 10, c: 1 }, { x: 10, type: 'MA' }, { x: 11, c: -1 }, { x: 11, type: 'LB', text: 'B', c: 'rgba(0,45,159,0.8)' },
+    { x: 1, c: 1 },
+    { x: 1, type: 'CR' },
+    { x: 2, c: -1 },
+    { x: 2, type: 'TR' },
+    { x: 3, c: 1, hands: '7' },
+    { x: 4, c: -1, hands: '123' },
+    { x: 5, c: 1, hands: '58' },
+    { x: 5, type: 'LAST', show: true },
+    { x: 6, c: -1 },
+    { x: 6, type: 'LAST' },
+    { x: 7, c: 1, _ready: true },
+    { x: 7, type: 'CR' },
+    { x: 8, c: -1 },
+    { x: 8, type: 'SQ', c: 'black', ratio: 0.8 },
+    { x: 9, type: 'SQ', c: 'white', ratio: 0.6 },
+    { x: 10, c: 1 },
+    { x: 10, type: 'MA' },
+    { x: 11, c: -1 },
+    { x: 11, type: 'LB', text: 'B', c: 'rgba(0,45,159,0.8)' },
   ]),
   ...row(5, [
     ...[0, 1, 2, 3, 5, 11].map((index, i) => ({ x: 1 + i, type: 'RECOMMEND', index, text: (62.5 - i * 4.1).toFixed(1) })),
-    { x: 8, type: 'RECOMMEND', index: 0, text: '9' }, { x: 9, c: 1 }, { x: 9, type: 'PLAYPOINT', color: 'white' },
+    { x: 8, type: 'RECOMMEND', index: 0, text: '9' },
+    { x: 9, c: 1 },
+    { x: 9, type: 'PLAYPOINT', color: 'white' },
     { x: 10, type: 'PLAYPOINT', color: 'black' },
   ]),
   ...row(7, [
     ...[-0.9, -0.5, -0.1, 0.1, 0.5, 0.9].map((s, i) => ({ x: 1 + i, type: 'EXPRESSION', t: 0, s })),
-    ...[-0.9, 0.1, 0.9].flatMap((s, i) => [{ x: 8 + i, c: 1 }, { x: 8 + i, type: 'EXPRESSION', t: 1, s }]),
-    ...[0.9, -0.1, -0.9].flatMap((s, i) => [{ x: 12 + i, c: -1 }, { x: 12 + i, type: 'EXPRESSION', t: -1, s }]),
+    ...[-0.9, 0.1, 0.9].flatMap((s, i) => [
+      { x: 8 + i, c: 1 },
+      { x: 8 + i, type: 'EXPRESSION', t: 1, s },
+    ]),
+    ...[0.9, -0.1, -0.9].flatMap((s, i) => [
+      { x: 12 + i, c: -1 },
+      { x: 12 + i, type: 'EXPRESSION', t: -1, s },
+    ]),
   ]),
 ];
 
@@ -70,7 +103,10 @@ function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }):
   const node = useRef<Text>(null);
   useEffect(() => {
     const write = (m: number): void => {
-      const element = node.current as unknown as { firstChild: { nodeType: number; nodeValue: string | null } | null; textContent: string } | null;
+      const element = node.current as unknown as {
+        firstChild: { nodeType: number; nodeValue: string | null } | null;
+        textContent: string;
+      } | null;
       if (!element) return;
       const text = element.firstChild;
       if (text && text.nodeType === 3) text.nodeValue = String(m);
@@ -96,19 +132,28 @@ export default function BoardPage(): ReactElement {
   const [tapped, setTapped] = useState('');
   const showMove = useRef<(m: number) => void>(() => undefined);
   const [editor] = useState(newEditor);
-  const update = useCallback((event: UpdateEvent<BoardView>): void => {
-    editor?.onUpdate(event);
-    showMove.current(event.path.m);
-  }, [editor]);
-  const onClick = useCallback((x: number, y: number): void => {
-    if (editor) editor.onBoardClick(x, y);
-    else if (PLAYS_ON_TAP) board.current?.play(x, y);
-    else setTapped(`${x},${y}`);
-  }, [editor]);
-  const attach = useCallback((view: BoardView | null): void => {
-    board.current = view;
-    editor?.attach(view);
-  }, [editor]);
+  const update = useCallback(
+    (event: UpdateEvent<BoardView>): void => {
+      editor?.onUpdate(event);
+      showMove.current(event.path.m);
+    },
+    [editor],
+  );
+  const onClick = useCallback(
+    (x: number, y: number): void => {
+      if (editor) editor.onBoardClick(x, y);
+      else if (PLAYS_ON_TAP) board.current?.play(x, y);
+      else setTapped(`${x},${y}`);
+    },
+    [editor],
+  );
+  const attach = useCallback(
+    (view: BoardView | null): void => {
+      board.current = view;
+      editor?.attach(view);
+    },
+    [editor],
+  );
   // Benchmarks drive the board view itself (`loadSgf`, `next`, `goTo`) to step through a long
   // game without a click per move.
   useEffect(() => {

@@ -10,7 +10,9 @@ import { HarnessBar, HarnessButton } from './hub-windows';
 // The first bytes of a clip, so that a test can tell the container the browser recorded.
 function head(base64: string): string {
   try {
-    return Array.from(atob(base64.slice(0, 8)), (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('').slice(0, 8);
+    return Array.from(atob(base64.slice(0, 8)), (c) => c.charCodeAt(0).toString(16).padStart(2, '0'))
+      .join('')
+      .slice(0, 8);
   } catch {
     return 'bad';
   }
@@ -27,7 +29,8 @@ export default function ChatMediaPage() {
   const [sent, setSent] = useState<Sent[]>([]);
   const [faces, setFaces] = useState<string[]>([]);
   const close = () => setOpen('none');
-  const take = (from: string) => (base64: string, length: number) => setSent((all) => [...all, { from, length, bytes: Math.floor((base64.length * 3) / 4), head: head(base64) }]);
+  const take = (from: string) => (base64: string, length: number) =>
+    setSent((all) => [...all, { from, length, bytes: Math.floor((base64.length * 3) / 4), head: head(base64) }]);
   return (
     <KitApp user="student1">
       <View style={styles.page}>

@@ -20,7 +20,12 @@ function ExamHome() {
       <HarnessBar>
         <HarnessButton testID="open-chess-test" label="strength tests" onPress={() => navigate('ChessTestList')} />
         {ANALYSES.map((id) => (
-          <HarnessButton key={id} testID={`open-analysis-${id}`} label={`analysis ${id}`} onPress={() => navigate('DataAnalysis', { evaluateResultId: id })} />
+          <HarnessButton
+            key={id}
+            testID={`open-analysis-${id}`}
+            label={`analysis ${id}`}
+            onPress={() => navigate('DataAnalysis', { evaluateResultId: id })}
+          />
         ))}
       </HarnessBar>
     </View>

@@ -17,7 +17,13 @@ function Frames() {
     <PageContent>
       <Button text="打开" onPress={() => setOpen(true)} testID="open-modal" />
       <Button text="窗口" onPress={() => setPlain(true)} testID="open-plain-window" />
-      <Button text="问一问" onPress={() => Confirm({ title: '确认退出吗', message: '确定吗？', onOk: () => setAnswer('ok'), onCancel: () => setAnswer('cancel') })} testID="ask" />
+      <Button
+        text="问一问"
+        onPress={() =>
+          Confirm({ title: '确认退出吗', message: '确定吗？', onOk: () => setAnswer('ok'), onCancel: () => setAnswer('cancel') })
+        }
+        testID="ask"
+      />
       <Button text="音效开" onPress={() => dispatchToApp({ type: 'app/updateSetting', payload: { sound: true } })} testID="sound-on" />
       <Button text="音效关" onPress={() => dispatchToApp({ type: 'app/updateSetting', payload: { sound: false } })} testID="sound-off" />
       <Text testID="confirm-answer">{answer}</Text>

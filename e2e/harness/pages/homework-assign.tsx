@@ -51,5 +51,12 @@ const screens = {
 // The homework templates, their assignment and the follow-up of released books, signed in as
 // the address's `user` (teacher3 unless given).
 export default function HomeworkAssignPage() {
-  return <ScreenStack user={query().get('user') ?? 'teacher3'} homeName="AssignHome" home={AssignHome} screens={{ ...screens, ...BANK_SCREENS }} />;
+  return (
+    <ScreenStack
+      user={query().get('user') ?? 'teacher3'}
+      homeName="AssignHome"
+      home={AssignHome}
+      screens={{ ...screens, ...BANK_SCREENS }}
+    />
+  );
 }

@@ -18,5 +18,15 @@ export default function OnlinePlayersPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  open: { position: 'absolute', right: 4, bottom: 4, zIndex: 5000, fontSize: 10, color: '#fff', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 6, paddingVertical: 2 },
+  open: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    zIndex: 5000,
+    fontSize: 10,
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -16,7 +16,12 @@ async function openEvaluation() {
   const reply = await getEvaluateList({ courseDetailUserId: FIRST_LESSON });
   const evalist = reply?.data ?? [];
   const first = evalist.findIndex((p) => p.exerciseStatus === '0');
-  navigate('TeachingPlanViewDetail', { evalist, problemIndex: first < 0 ? evalist.length - 1 : first, courseType: '2', courseName: reply?.courseName ?? '' });
+  navigate('TeachingPlanViewDetail', {
+    evalist,
+    problemIndex: first < 0 ? evalist.length - 1 : first,
+    courseType: '2',
+    courseName: reply?.courseName ?? '',
+  });
 }
 
 function BankHome() {

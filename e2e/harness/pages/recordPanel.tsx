@@ -48,7 +48,12 @@ const styles = StyleSheet.create({
   side: { gap: getLayoutSize(8), width: getLayoutSize(150) },
   input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
   row: { flexDirection: 'row', gap: getLayoutSize(4) },
-  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
+  button: {
+    paddingHorizontal: getLayoutSize(8),
+    paddingVertical: getLayoutSize(4),
+    backgroundColor: '#8a5a3a',
+    borderRadius: getLayoutSize(4),
+  },
   label: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
   buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
 });

@@ -37,6 +37,11 @@ const styles = StyleSheet.create({
   side: { gap: getLayoutSize(8), width: getLayoutSize(120) },
   picture: { alignSelf: 'flex-start' },
   input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
-  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
+  button: {
+    paddingHorizontal: getLayoutSize(8),
+    paddingVertical: getLayoutSize(4),
+    backgroundColor: '#8a5a3a',
+    borderRadius: getLayoutSize(4),
+  },
   buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
 });

@@ -69,7 +69,9 @@ function LinkedStudent() {
       <Text testID="media-state">{state}</Text>
       <Text testID="media-user">{userId}</Text>
       <View style={styles.frame}>
-        {camera && vendor === 'AGORA' ? <rtc.agora.LocalView channelId={`lessonRoomChannel_${room}`} renderMode="hidden" kind="surface" testID="student-own-video" /> : null}
+        {camera && vendor === 'AGORA' ? (
+          <rtc.agora.LocalView channelId={`lessonRoomChannel_${room}`} renderMode="hidden" kind="surface" testID="student-own-video" />
+        ) : null}
         {camera && vendor === 'TENCENT' ? <rtc.trtc.LocalView testID="student-own-video" /> : null}
       </View>
     </View>

@@ -32,7 +32,11 @@ function Home() {
   return (
     <View testID="harness-home">
       <HarnessBar>
-        <HarnessButton testID="open-room" label="room" onPress={() => navigate('TeachingRoom' as never, { room: query().get('room') ?? '802' } as never)} />
+        <HarnessButton
+          testID="open-room"
+          label="room"
+          onPress={() => navigate('TeachingRoom' as never, { room: query().get('room') ?? '802' } as never)}
+        />
       </HarnessBar>
     </View>
   );
@@ -82,5 +86,7 @@ export default function TeachingRoomPage() {
       </KitApp>
     );
   }
-  return <ScreenStack user="teacher1" homeName="Home" home={Home} screens={{ TeachingRoom, StudentKifu, StudentKifuDetail, TeachingPlan }} />;
+  return (
+    <ScreenStack user="teacher1" homeName="Home" home={Home} screens={{ TeachingRoom, StudentKifu, StudentKifuDetail, TeachingPlan }} />
+  );
 }

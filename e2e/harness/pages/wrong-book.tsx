@@ -15,7 +15,11 @@ function WrongBookHome() {
   return (
     <View>
       <HarnessBar>
-        <HarnessButton testID="open-student-list" label="a student's wrong book" onPress={() => navigate('StudentWrongBookList', { id: 10001, name: '王小明' })} />
+        <HarnessButton
+          testID="open-student-list"
+          label="a student's wrong book"
+          onPress={() => navigate('StudentWrongBookList', { id: 10001, name: '王小明' })}
+        />
         <HarnessButton testID="open-wrong-book" label="wrong book" onPress={() => navigate('WrongBook')} />
         <HarnessButton testID="open-wrong-book-54" label="wrong book on 54" onPress={() => navigate('WrongBook', { id: 54 })} />
       </HarnessBar>

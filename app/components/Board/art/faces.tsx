@@ -47,11 +47,21 @@ function mouth(mood: Mood, cx: number, cy: number, w: number, ink: string, line:
     case 'grin':
       return <Path d={`M ${l} ${cy} Q ${cx} ${cy + w * 0.9} ${r} ${cy} Z`} fill={ink} />;
     case 'smile':
-      return <Path d={`M ${l} ${cy} Q ${cx} ${cy + w * 0.6} ${r} ${cy}`} fill="none" stroke={ink} strokeWidth={line} strokeLinecap="round" />;
+      return (
+        <Path d={`M ${l} ${cy} Q ${cx} ${cy + w * 0.6} ${r} ${cy}`} fill="none" stroke={ink} strokeWidth={line} strokeLinecap="round" />
+      );
     case 'flat':
       return <Path d={`M ${l} ${cy + w * 0.1} L ${r} ${cy + w * 0.1}`} fill="none" stroke={ink} strokeWidth={line} strokeLinecap="round" />;
     case 'sad':
-      return <Path d={`M ${l} ${cy + w * 0.3} Q ${cx} ${cy - w * 0.25} ${r} ${cy + w * 0.3}`} fill="none" stroke={ink} strokeWidth={line} strokeLinecap="round" />;
+      return (
+        <Path
+          d={`M ${l} ${cy + w * 0.3} Q ${cx} ${cy - w * 0.25} ${r} ${cy + w * 0.3}`}
+          fill="none"
+          stroke={ink}
+          strokeWidth={line}
+          strokeLinecap="round"
+        />
+      );
   }
 }
 
@@ -68,7 +78,9 @@ function features(ox: number, oy: number, d: number, scale: number, look: Look):
       <Circle cx={cx - 14 * u} cy={cy - 8 * u} r={eye} fill={look.ink} />
       <Circle cx={cx + 14 * u} cy={cy - 8 * u} r={eye} fill={look.ink} />
       {mouth(look.mood, cx, cy + 10 * u, 30 * u, look.ink, 5 * u)}
-      {look.tear ? <Path d={`M ${cx + 21 * u} ${cy - 2 * u} q ${-5 * u} ${9 * u} 0 ${12 * u} q ${5 * u} ${-3 * u} 0 ${-12 * u} Z`} fill="#7cc6ff" /> : null}
+      {look.tear ? (
+        <Path d={`M ${cx + 21 * u} ${cy - 2 * u} q ${-5 * u} ${9 * u} 0 ${12 * u} q ${5 * u} ${-3 * u} 0 ${-12 * u} Z`} fill="#7cc6ff" />
+      ) : null}
     </G>
   );
 }
@@ -79,7 +91,15 @@ function pointFace(ox: number, oy: number, d: number, owner: 1 | -1, strength: n
   const ink = owner === 1 ? ON_BLACK : ON_WHITE;
   return (
     <G>
-      <Circle cx={ox + d / 2} cy={oy + d / 2} r={r} fill={fill} stroke={owner === 1 ? '#000000' : '#8f8778'} strokeWidth={d * 0.02} opacity={0.9} />
+      <Circle
+        cx={ox + d / 2}
+        cy={oy + d / 2}
+        r={r}
+        fill={fill}
+        stroke={owner === 1 ? '#000000' : '#8f8778'}
+        strokeWidth={d * 0.02}
+        opacity={0.9}
+      />
       {features(ox, oy, d, (r * 2) / d, { ink, mood: POINT_MOODS[strength] })}
     </G>
   );
@@ -104,11 +124,7 @@ export function faceDefinitions(prefix: string, d: number): ReactElement[] {
     </G>
   );
   const windows = Array.from({ length: FACE_COUNT }, (_, i) => (
-    <SvgSymbol
-      key={`face${i}`}
-      id={faceId(prefix, i)}
-      viewBox={`${(i % FACE_COLUMNS) * d} ${Math.floor(i / FACE_COLUMNS) * d} ${d} ${d}`}
-    >
+    <SvgSymbol key={`face${i}`} id={faceId(prefix, i)} viewBox={`${(i % FACE_COLUMNS) * d} ${Math.floor(i / FACE_COLUMNS) * d} ${d} ${d}`}>
       <Use href={`#${sheetId(prefix)}`} />
     </SvgSymbol>
   ));

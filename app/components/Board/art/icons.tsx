@@ -33,7 +33,13 @@ const DRAWINGS: Record<IconPicture, ReactElement> = {
   icon_unknown: (
     <G>
       <Circle cx={50} cy={50} r={40} fill="#4fa9e8" fillOpacity={0.88} stroke="#ffffff" strokeWidth={5} />
-      <Path d="M36 38 C36 27 43 22 51 22 C60 22 66 28 66 36 C66 46 53 47 53 58" fill="none" stroke="#ffffff" strokeWidth={9} strokeLinecap="round" />
+      <Path
+        d="M36 38 C36 27 43 22 51 22 C60 22 66 28 66 36 C66 46 53 47 53 58"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={9}
+        strokeLinecap="round"
+      />
       <Circle cx={53} cy={74} r={6} fill="#ffffff" />
     </G>
   ),
@@ -70,16 +76,31 @@ const DRAWINGS: Record<IconPicture, ReactElement> = {
   icon_broken_heart: (
     <G>
       <G transform="translate(-4 2) rotate(-6 50 50)">
-        <Path d="M50 86 C20 66 8 50 8 33 C8 19 19 9 31 9 C40 9 46 14 50 21 L44 36 L54 48 L44 62 L50 86 Z" fill="#9e6b77" stroke="#6f4350" strokeWidth={3} />
+        <Path
+          d="M50 86 C20 66 8 50 8 33 C8 19 19 9 31 9 C40 9 46 14 50 21 L44 36 L54 48 L44 62 L50 86 Z"
+          fill="#9e6b77"
+          stroke="#6f4350"
+          strokeWidth={3}
+        />
       </G>
       <G transform="translate(4 2) rotate(6 50 50)">
-        <Path d="M50 86 L44 62 L54 48 L44 36 L50 21 C54 14 60 9 69 9 C81 9 92 19 92 33 C92 50 80 66 50 86 Z" fill="#9e6b77" stroke="#6f4350" strokeWidth={3} />
+        <Path
+          d="M50 86 L44 62 L54 48 L44 36 L50 21 C54 14 60 9 69 9 C81 9 92 19 92 33 C92 50 80 66 50 86 Z"
+          fill="#9e6b77"
+          stroke="#6f4350"
+          strokeWidth={3}
+        />
       </G>
     </G>
   ),
   icon_shit: (
     <G>
-      <Path d="M12 82 C8 70 16 62 26 62 C20 52 28 42 38 42 C36 30 44 22 52 14 C56 24 66 28 64 40 C76 40 82 50 76 60 C88 62 94 72 88 82 Z" fill="#8d5a34" stroke="#5e3a1f" strokeWidth={3} />
+      <Path
+        d="M12 82 C8 70 16 62 26 62 C20 52 28 42 38 42 C36 30 44 22 52 14 C56 24 66 28 64 40 C76 40 82 50 76 60 C88 62 94 72 88 82 Z"
+        fill="#8d5a34"
+        stroke="#5e3a1f"
+        strokeWidth={3}
+      />
       <Circle cx={40} cy={64} r={6} fill="#ffffff" />
       <Circle cx={60} cy={64} r={6} fill="#ffffff" />
       <Circle cx={41} cy={65} r={3} fill="#2b2b2b" />

@@ -30,7 +30,9 @@ function StoneView({ prefix, x, y, c, ready, X, Y, r }: StoneProps): ReactElemen
     chosen.current = { identity, picture: c === 1 ? 'black01' : WHITE_PICTURES[Math.floor(Math.random() * WHITE_PICTURES.length)] };
   }
   const { picture } = chosen.current;
-  return <Use href={`#${stoneId(prefix, picture)}`} x={X - r} y={Y - r} opacity={stoneOpacity(ready)} testID={stoneTestID(x, y, c, ready)} />;
+  return (
+    <Use href={`#${stoneId(prefix, picture)}`} x={X - r} y={Y - r} opacity={stoneOpacity(ready)} testID={stoneTestID(x, y, c, ready)} />
+  );
 }
 
 export const Stone = memo(StoneView);

@@ -90,7 +90,10 @@ describe('move numbers', () => {
     ['two digits', '12', 10],
     ['three digits', '123', 10],
   ])('writes %s at its size, in the point colour', (_, hands, fontSize) => {
-    expect(propsOf(DRAWERS.HAND({ ...ctx, M: MARK_ON_BLACK }, { x: 1, y: 1, c: 1, hands }))).toMatchObject({ fontSize, color: MARK_ON_BLACK });
+    expect(propsOf(DRAWERS.HAND({ ...ctx, M: MARK_ON_BLACK }, { x: 1, y: 1, c: 1, hands }))).toMatchObject({
+      fontSize,
+      color: MARK_ON_BLACK,
+    });
   });
 
   it('writes nothing without a number', () => {
@@ -126,7 +129,10 @@ describe('suggestions', () => {
 });
 
 describe('pictures', () => {
-  const use = (o: BoardObject) => draw(o).UNSAFE_queryAllByType(Use).map((u) => u.props);
+  const use = (o: BoardObject) =>
+    draw(o)
+      .UNSAFE_queryAllByType(Use)
+      .map((u) => u.props);
 
   it.each([
     ['DISABLED', undefined, 't-disabled'],
@@ -148,12 +154,14 @@ describe('pictures', () => {
     expect(use({ x: 1, y: 1, type })).toEqual([expect.objectContaining({ href: `#${id}`, x: 92.5, y: 192.5, width: 15, height: 15 })]);
   });
 
-  it.each([['ICON_MARKUP', 'wrong'], ['ICON_MARKUP', undefined], ['NO_SUCH_MARK', undefined], ['toString', undefined]])(
-    'draws nothing for %s %s',
-    (type, value) => {
-      expect(drawObject(ctx, { x: 1, y: 1, type, value })).toBeNull();
-    },
-  );
+  it.each([
+    ['ICON_MARKUP', 'wrong'],
+    ['ICON_MARKUP', undefined],
+    ['NO_SUCH_MARK', undefined],
+    ['toString', undefined],
+  ])('draws nothing for %s %s', (type, value) => {
+    expect(drawObject(ctx, { x: 1, y: 1, type, value })).toBeNull();
+  });
 });
 
 describe('stones', () => {
@@ -187,10 +195,31 @@ describe('stones', () => {
 describe('ownership faces', () => {
   it.each([
     // t, s, face
-    [0, -0.9, 9], [0, -0.71, 9], [0, -0.7, 8], [0, -0.5, 8], [0, -0.21, 8], [0, -0.2, 7], [0, -0.05, 7],
-    [0, 0, 10], [0, 0.2, 10], [0, 0.21, 11], [0, 0.7, 11], [0, 0.71, 12], [0, 1, 12],
-    [1, -0.9, 3], [1, -0.3, 3], [1, -0.2, 2], [1, 0.2, 2], [1, 0.3, 1], [1, 0.9, 1],
-    [-1, 0.9, 6], [-1, 0.3, 6], [-1, 0.2, 5], [-1, -0.2, 5], [-1, -0.3, 1], [-1, -0.9, 1],
+    [0, -0.9, 9],
+    [0, -0.71, 9],
+    [0, -0.7, 8],
+    [0, -0.5, 8],
+    [0, -0.21, 8],
+    [0, -0.2, 7],
+    [0, -0.05, 7],
+    [0, 0, 10],
+    [0, 0.2, 10],
+    [0, 0.21, 11],
+    [0, 0.7, 11],
+    [0, 0.71, 12],
+    [0, 1, 12],
+    [1, -0.9, 3],
+    [1, -0.3, 3],
+    [1, -0.2, 2],
+    [1, 0.2, 2],
+    [1, 0.3, 1],
+    [1, 0.9, 1],
+    [-1, 0.9, 6],
+    [-1, 0.3, 6],
+    [-1, 0.2, 5],
+    [-1, -0.2, 5],
+    [-1, -0.3, 1],
+    [-1, -0.9, 1],
   ])('stone %d with ownership %d shows face %d', (t, s, face) => {
     expect(expressionFace(t, s)).toBe(face);
   });
@@ -211,7 +240,10 @@ describe('shapes', () => {
   it('outlines squares and triangles, fills the ownership square', () => {
     expect(propsOf(DRAWERS.SL(ctx, { x: 1, y: 1, type: 'SL' }))).toMatchObject({ fill: 'none', strokeWidth: 2, width: 10 });
     expect(propsOf(DRAWERS.TR(ctx, { x: 1, y: 1, type: 'TR' }))).toMatchObject({ fill: 'none', strokeWidth: 2 });
-    expect(draw({ x: 1, y: 1, type: 'SQ', c: 'black', ratio: 0.5 }).UNSAFE_getByType(Rect).props).toMatchObject({ fill: 'black', stroke: 'black' });
+    expect(draw({ x: 1, y: 1, type: 'SQ', c: 'black', ratio: 0.5 }).UNSAFE_getByType(Rect).props).toMatchObject({
+      fill: 'black',
+      stroke: 'black',
+    });
     expect(draw({ x: 1, y: 1, type: 'TR' }).UNSAFE_getAllByType(Polygon)).toHaveLength(1);
   });
 });

@@ -34,7 +34,14 @@ function label(ctx: DrawContext, o: BoardObject): ReactElement | null {
   if (!o.text) return null;
   const fontSize = Math.round(1.5 * ctx.r);
   return (
-    <Text x={ctx.X} y={centredTextY(ctx.Y, fontSize)} fontSize={fontSize} fontFamily={BOARD_FONT} fill={colorOf(o, ctx.M)} textAnchor="middle">
+    <Text
+      x={ctx.X}
+      y={centredTextY(ctx.Y, fontSize)}
+      fontSize={fontSize}
+      fontFamily={BOARD_FONT}
+      fill={colorOf(o, ctx.M)}
+      textAnchor="middle"
+    >
       {o.text}
     </Text>
   );

@@ -32,7 +32,8 @@ export type Shape = { tag: string; attributes: string[]; style: string[]; text: 
 
 const attributeName = (name: string): string => (name === 'testID' ? 'data-testid' : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
 
-const fontValue = (name: string, value: unknown): string => (name === 'fontSize' && typeof value === 'number' ? `${value}px` : String(value));
+const fontValue = (name: string, value: unknown): string =>
+  name === 'fontSize' && typeof value === 'number' ? `${value}px` : String(value);
 
 function element(tag: string, props: Props, shape: boolean): Shape {
   const attributes: string[] = [];
@@ -59,7 +60,8 @@ function element(tag: string, props: Props, shape: boolean): Shape {
  */
 export function shapesOf(node: ReactNode): Shape[] {
   if (node === null || node === undefined || typeof node === 'boolean') return [];
-  if (typeof node === 'string' || typeof node === 'number') return [{ tag: TEXT, attributes: [], style: [], text: String(node), children: [] }];
+  if (typeof node === 'string' || typeof node === 'number')
+    return [{ tag: TEXT, attributes: [], style: [], text: String(node), children: [] }];
   if (Array.isArray(node)) return node.flatMap((n: ReactNode) => shapesOf(n));
   if (!isValidElement(node)) throw new Error('a drawing holds something that is not an element');
   const { type, props } = node as ReactElement<Props>;
@@ -106,7 +108,8 @@ function copied(doc: Document, shape: Shape, templates: ShapeTemplates): Node | 
     return made;
   }
   const made = template.element.cloneNode(false) as Element;
-  for (let i = 1; i < attributes.length; i += 2) if (attributes[i] !== template.attributes[i]) made.setAttribute(attributes[i - 1], attributes[i]);
+  for (let i = 1; i < attributes.length; i += 2)
+    if (attributes[i] !== template.attributes[i]) made.setAttribute(attributes[i - 1], attributes[i]);
   return made;
 }
 

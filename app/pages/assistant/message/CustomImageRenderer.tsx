@@ -26,7 +26,13 @@ export function CustomImageRenderer({ src, alt, maxWidth = getLayoutSize(MAX_WID
           style={[styles.picture, { width, height: width / ratio }]}
         />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" supportedOrientations={['landscape-left', 'landscape-right']} onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        supportedOrientations={['landscape-left', 'landscape-right']}
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable testID="assistant-image-full" onPress={() => setOpen(false)} style={styles.ground}>
           <Image source={{ uri }} resizeMode="contain" style={{ width: window.width, height: window.height * 0.9 }} />
         </Pressable>

@@ -70,7 +70,11 @@ function BlockView({ block, maxWidth }: { block: Block; maxWidth: number }) {
     case 'heading':
       return (
         <View style={styles.heading}>
-          <Runs inlines={block.inlines} style={{ fontSize: u(HEADING_SIZES[block.level - 1] ?? 10), fontWeight: 'bold' }} maxWidth={maxWidth} />
+          <Runs
+            inlines={block.inlines}
+            style={{ fontSize: u(HEADING_SIZES[block.level - 1] ?? 10), fontWeight: 'bold' }}
+            maxWidth={maxWidth}
+          />
         </View>
       );
     case 'list':
@@ -144,9 +148,26 @@ const styles = StyleSheet.create({
   codeText: { color: '#fff', fontFamily: 'monospace' },
   quote: { borderLeftWidth: u(2), borderLeftColor: '#ccc', paddingLeft: u(6) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: u(5) },
-  table: { alignSelf: 'stretch', backgroundColor: '#fff', borderRadius: u(6), borderWidth: 1, borderColor: '#dcdcdc', marginVertical: u(10), overflow: 'hidden' },
+  table: {
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#dcdcdc',
+    marginVertical: u(10),
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: u(3), paddingHorizontal: u(4), borderColor: '#dcdcdc', borderRightWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: u(3),
+    paddingHorizontal: u(4),
+    borderColor: '#dcdcdc',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   headCell: { backgroundColor: '#4a5b6e' },
   headText: { color: '#fff', textAlign: 'center', fontWeight: 'bold' },
   oddCell: { backgroundColor: '#eef2f7' },

@@ -80,7 +80,9 @@ describe('a message', () => {
 
 describe('the Markdown', () => {
   it('reads headings, lists, fenced code, tables and pictures', () => {
-    const blocks = parseMarkdown('## 题\n\n1. 一\n2. 二\n\n```js\nx()\n```\n\n| a | b |\n| --- | --- |\n| 1 | 2 |\n\n![p](/api/system/img/x.png)');
+    const blocks = parseMarkdown(
+      '## 题\n\n1. 一\n2. 二\n\n```js\nx()\n```\n\n| a | b |\n| --- | --- |\n| 1 | 2 |\n\n![p](/api/system/img/x.png)',
+    );
     expect(blocks.map((b) => b.kind)).toEqual(['heading', 'list', 'code', 'table', 'paragraph']);
     const table = blocks[3] as Extract<(typeof blocks)[number], { kind: 'table' }>;
     expect(table.header).toHaveLength(2);

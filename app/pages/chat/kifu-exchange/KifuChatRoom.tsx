@@ -82,7 +82,15 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
       ),
     [store, user, navigation, params],
   );
-  const free = useMemo(() => new FreeBoard({ navigate: (name, p) => navigate(name as never, p as never), dispatch: (a) => dispatch(a as never), onChange: setView }), [dispatch]);
+  const free = useMemo(
+    () =>
+      new FreeBoard({
+        navigate: (name, p) => navigate(name as never, p as never),
+        dispatch: (a) => dispatch(a as never),
+        onChange: setView,
+      }),
+    [dispatch],
+  );
   const v = view ?? free.view;
 
   useEffect(() => {
@@ -130,15 +138,28 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
             <Button testID="kifu-chat-markup" type="small" color="orange" text="切换标记" onPress={() => free.onClickBtn('markup')} />
             <Button testID="kifu-chat-clear" type="small" color="orange" text="清空棋盘" onPress={() => free.onClickBtn('clear')} />
             <Button testID="kifu-chat-save" type="small" color="orange" text="保存棋谱" onPress={() => free.onClickBtn('save')} />
-            {FLAVOR_ENV.infinite ? <Button testID="kifu-chat-compute" type="small" color="orange" text="无限算力" onPress={() => free.onClickBtn('compute')} /> : null}
+            {FLAVOR_ENV.infinite ? (
+              <Button testID="kifu-chat-compute" type="small" color="orange" text="无限算力" onPress={() => free.onClickBtn('compute')} />
+            ) : null}
           </View>
           <View style={styles.nav}>
             {NAV.map((n) => (
-              <IconButton key={n} testID={`kifu-chat-nav-${n}`} type={n} onPress={() => free.onNavigator(n)} btnStyle={{ width: u(26), height: u(26) }} />
+              <IconButton
+                key={n}
+                testID={`kifu-chat-nav-${n}`}
+                type={n}
+                onPress={() => free.onNavigator(n)}
+                btnStyle={{ width: u(26), height: u(26) }}
+              />
             ))}
           </View>
           <View style={styles.chat} testID="kifu-chat-box">
-            <ChatListView testID="kifu-chat-list" data={chatList} onUserInfo={(userId) => setCard({ userId, playStatus: 0, refuseFlag: '0' })} onClickItem={(item) => chat.onClickItem(item)} />
+            <ChatListView
+              testID="kifu-chat-list"
+              data={chatList}
+              onUserInfo={(userId) => setCard({ userId, playStatus: 0, refuseFlag: '0' })}
+              onClickItem={(item) => chat.onClickItem(item)}
+            />
             {panel === 'phrases' ? (
               <View style={styles.phrases}>
                 <PhrasePanel
@@ -151,7 +172,11 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
               </View>
             ) : null}
             <View style={styles.inputRow}>
-              <Touchable testID="kifu-chat-comment" onPress={() => setPanel((p) => (p === 'phrases' ? null : 'phrases'))} style={styles.comment}>
+              <Touchable
+                testID="kifu-chat-comment"
+                onPress={() => setPanel((p) => (p === 'phrases' ? null : 'phrases'))}
+                style={styles.comment}
+              >
                 <Text style={styles.commentText}>点评一下</Text>
                 <Image source={picture('chat/icon_record.png')} style={styles.icon} />
               </Touchable>
@@ -195,7 +220,12 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
         inviteGame={(u2) => setInvited(u2)}
         onBanUser={isStaff(me) ? (u2) => void chat.onBanUser(u2) : undefined}
       />
-      <InviteModal visible={invited !== null} inviteUserInfo={invited ?? undefined} player={String(invited?.userName ?? '')} onClose={() => setInvited(null)} />
+      <InviteModal
+        visible={invited !== null}
+        inviteUserInfo={invited ?? undefined}
+        player={String(invited?.userName ?? '')}
+        onClose={() => setInvited(null)}
+      />
       <EditSgfModal visible={v.visible} onClose={free.closeSave} player={free.board} saveCurrentNode />
       {posterUrl ? <PosterPreview previewUri={posterUrl} onClose={() => setPosterUrl(null)} /> : null}
     </PageContent>
@@ -229,7 +259,15 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(4), paddingBottom: u(2) },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
   tools: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: u(3) },
-  tool: { width: u(30), height: u(24), borderRadius: u(5), backgroundColor: 'rgba(255,255,255,0.55)', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  tool: {
+    width: u(30),
+    height: u(24),
+    borderRadius: u(5),
+    backgroundColor: 'rgba(255,255,255,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   toolActive: { backgroundColor: '#f6c15b' },
   pair: { flexDirection: 'row' },
   turned: { transform: [{ rotate: '180deg' }] },
@@ -239,7 +277,14 @@ const styles = StyleSheet.create({
   second: { marginLeft: -u(3) },
   plus: { color: '#5a3a1a', fontSize: u(11), fontWeight: 'bold' },
   nav: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: u(2) },
-  chat: { flex: 1, backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
+  chat: {
+    flex: 1,
+    backgroundColor: 'rgba(238,234,218,1)',
+    borderColor: '#5a3d2b',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: u(6),
+    overflow: 'hidden',
+  },
   phrases: { position: 'absolute', left: 0, right: 0, bottom: u(28), height: u(110), backgroundColor: '#fff' },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: u(28), paddingHorizontal: u(4) },
   comment: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -247,7 +292,16 @@ const styles = StyleSheet.create({
   icon: { width: u(20), height: u(20) },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(3) },
   connected: { color: '#2e9e3a', fontWeight: 'bold', fontSize: u(12) },
-  popupLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  popupLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   popupBox: { backgroundColor: '#fff', borderRadius: u(6), paddingVertical: u(4), minWidth: u(90) },
   popupItem: { paddingVertical: u(5), paddingHorizontal: u(14) },
   popupText: { color: '#333', fontSize: u(13), textAlign: 'center' },

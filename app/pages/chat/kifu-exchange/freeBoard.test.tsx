@@ -87,6 +87,11 @@ describe('on the smart board', () => {
     m.press('b', 'w');
     m.tap(3, 3);
     expect(m.rig.notices).toEqual(['智能棋盘暂不支持', '智能棋盘暂不支持']);
-    expect([m.free.view.playColor, m.colourAt(3, 3), m.free.boardRotation(), m.free.clockLabel()]).toEqual(['bw', undefined, -90, '关闭拍钟']);
+    expect([m.free.view.playColor, m.colourAt(3, 3), m.free.boardRotation(), m.free.clockLabel()]).toEqual([
+      'bw',
+      undefined,
+      -90,
+      '关闭拍钟',
+    ]);
   });
 });

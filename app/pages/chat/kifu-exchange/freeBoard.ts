@@ -140,7 +140,11 @@ export class FreeBoard {
   initConnectQuenda = (): void => {
     const board = this.board;
     if (!board) return;
-    this.quenda ??= new QuendaAdapter(board as unknown as AdapterPlayer, { ...this.deps.link, rules: 'chatBoard', onStatus: (boardStatus) => this.set({ boardStatus }) });
+    this.quenda ??= new QuendaAdapter(board as unknown as AdapterPlayer, {
+      ...this.deps.link,
+      rules: 'chatBoard',
+      onStatus: (boardStatus) => this.set({ boardStatus }),
+    });
     this.quenda.initConnectQuenda();
   };
 

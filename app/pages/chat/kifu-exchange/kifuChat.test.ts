@@ -29,7 +29,10 @@ function fakeClient() {
 
 const ME = { userId: 10001, userName: 'student1', userType: 'ST', gradeName: '5K' };
 const line = (n: number): ChatListItem => ({ userId: n, userName: `u${n}`, chatType: '1', chatContent: `m${n}` });
-const live = (n: number) => ({ data: encodeRoomMessage({ name: `u${n}`, message: `m${n}`, type: 1, id: n, grade: '1D', extend: '{}' }), info: { client: 'x' } });
+const live = (n: number) => ({
+  data: encodeRoomMessage({ name: `u${n}`, message: `m${n}`, type: 1, id: n, grade: '1D', extend: '{}' }),
+  info: { client: 'x' },
+});
 
 function setup(params: KifuChatParams = {}, options: { user?: Record<string, unknown>; petPkFlag?: unknown; client?: boolean } = {}) {
   const c = fakeClient();
@@ -89,7 +92,10 @@ describe('the list', () => {
   it.each([
     ['bytes that do not decode', { data: Uint8Array.from([0xff, 0xff]), info: {} }],
     ["a client's line of kind 0", { data: encodeRoomMessage({ name: 'x', message: 'y', type: 0, id: 1 }), info: {} }],
-    ["a client's line under the system's name", { data: encodeRoomMessage({ name: '[系统消息]', message: 'y', type: 1, id: 1 }), info: {} }],
+    [
+      "a client's line under the system's name",
+      { data: encodeRoomMessage({ name: '[系统消息]', message: 'y', type: 1, id: 1 }), info: {} },
+    ],
   ])('%s is skipped', (_name, pub) => {
     const t = setup();
     t.chat.initChatSocket();
@@ -114,8 +120,18 @@ describe('sending', () => {
     const t = setup();
     t.chat.initChatSocket();
     await t.chat.onPressFace('12');
-    expect(t.stored).toEqual([{ gameId: 0, guideFlag: 0, chatType: 3, handsCount: 0, gradeName: '5K', content: '12', extend: '{"userType":"ST"}' }]);
-    expect(decodeRoomMessage(t.c.published[0])).toEqual({ name: 'student1', message: '12', type: 3, hand: 0, id: 10001, grade: '5K', extend: '{"userType":"ST"}' });
+    expect(t.stored).toEqual([
+      { gameId: 0, guideFlag: 0, chatType: 3, handsCount: 0, gradeName: '5K', content: '12', extend: '{"userType":"ST"}' },
+    ]);
+    expect(decodeRoomMessage(t.c.published[0])).toEqual({
+      name: 'student1',
+      message: '12',
+      type: 3,
+      hand: 0,
+      id: 10001,
+      grade: '5K',
+      extend: '{"userType":"ST"}',
+    });
     // The hand is left out of the bytes altogether.
     expect([...t.c.published[0]].includes(4 << 3)).toBe(false);
     expect(t.chat.list).toEqual([]);
@@ -158,7 +174,12 @@ describe('shares on entry', () => {
   it.each([
     ['from the kifu library', { userSgfDepotId: 501 }, ME, { sgfId: 501, pkId: '', userType: 'ST' }],
     ["from the pet's battles", { userSgfDepotId: 502, petUserGameResultId: 77 }, ME, { sgfId: 502, pkId: 77, userType: 'ST' }],
-    ['by a user with a badge', { userSgfDepotId: 503 }, { ...ME, badgeImage: 'http://b/1.png' }, { sgfId: 503, pkId: '', userType: 'ST', badgeImage: 'http://b/1.png' }],
+    [
+      'by a user with a badge',
+      { userSgfDepotId: 503 },
+      { ...ME, badgeImage: 'http://b/1.png' },
+      { sgfId: 503, pkId: '', userType: 'ST', badgeImage: 'http://b/1.png' },
+    ],
   ])('a kifu %s is one kind-100 share with its extension', async (_name, params, user, extend) => {
     const t = setup(params, { user });
     t.chat.initChatSocket();
@@ -196,19 +217,32 @@ describe('shares on entry', () => {
   });
 
   it('a poster share is posted with its own fields; nothing is posted before there is a client', async () => {
-    const share = JSON.stringify({ type: 101, extend: { posterUri: 'http://x/a_thumbnail.jpg' }, content: '#分享了一张神之一手图片，升级APP围观吧#' });
+    const share = JSON.stringify({
+      type: 101,
+      extend: { posterUri: 'http://x/a_thumbnail.jpg' },
+      content: '#分享了一张神之一手图片，升级APP围观吧#',
+    });
     const t = setup({ shareInfo: share }, { client: false });
     t.chat.initChatSocket();
     expect(t.stored).toHaveLength(0);
     const r = setup({ shareInfo: share });
     r.chat.initChatSocket();
     await flush();
-    expect(r.stored[0]).toMatchObject({ chatType: 101, content: '#分享了一张神之一手图片，升级APP围观吧#', extend: '{"posterUri":"http://x/a_thumbnail.jpg","userType":"ST"}' });
+    expect(r.stored[0]).toMatchObject({
+      chatType: 101,
+      content: '#分享了一张神之一手图片，升级APP围观吧#',
+      extend: '{"posterUri":"http://x/a_thumbnail.jpg","userType":"ST"}',
+    });
   });
 });
 
 describe('opening a share', () => {
-  const decode = (p: string) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(new TextDecoder().decode(Uint8Array.from(atob(p), (ch) => ch.charCodeAt(0)))), (ch) => ch.charCodeAt(0))));
+  const decode = (p: string) =>
+    JSON.parse(
+      new TextDecoder().decode(
+        Uint8Array.from(atob(new TextDecoder().decode(Uint8Array.from(atob(p), (ch) => ch.charCodeAt(0)))), (ch) => ch.charCodeAt(0)),
+      ),
+    );
 
   it.each([
     ['1', false],
@@ -218,7 +252,13 @@ describe('opening a share', () => {
     const t = setup({}, { petPkFlag: flag });
     t.chat.onClickItem({ chatType: '100', chatContent: '#', extend: JSON.stringify({ sgfId: 5, pkId: '', userType: 'ST' }) });
     expect(t.web[0][0]).toBe('vog/chess_detail');
-    expect(decode(String(t.web[0][1].p))).toEqual({ userSgfDepotId: 5, pkId: '', platform: 'app', backForward: true, disabledView: disabled });
+    expect(decode(String(t.web[0][1].p))).toEqual({
+      userSgfDepotId: 5,
+      pkId: '',
+      platform: 'app',
+      backForward: true,
+      disabledView: disabled,
+    });
   });
 
   it('the parameter survives text outside ASCII', () => {

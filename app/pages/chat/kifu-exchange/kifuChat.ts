@@ -29,7 +29,8 @@ const THUMBNAIL = '_thumbnail.jpg';
 export type ChatUser = { userId?: unknown; userName?: unknown; userType?: unknown; gradeName?: unknown; badgeImage?: unknown };
 
 /** Staff may mute; students may not. */
-export const isStaff = (user: ChatUser) => user.userType !== undefined && user.userType !== null && user.userType !== '' && user.userType !== 'ST';
+export const isStaff = (user: ChatUser) =>
+  user.userType !== undefined && user.userType !== null && user.userType !== '' && user.userType !== 'ST';
 
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 type Fields = Record<string, unknown>;
@@ -189,7 +190,15 @@ export class KifuChat {
     const user = this.deps.user();
     const extend = extendText(user, fields);
     const grade = String(user.gradeName ?? '');
-    const reply = await this.deps.store({ gameId: ROOM_ID, guideFlag: 0, chatType: kind, handsCount: 0, gradeName: grade, content, extend });
+    const reply = await this.deps.store({
+      gameId: ROOM_ID,
+      guideFlag: 0,
+      chatType: kind,
+      handsCount: 0,
+      gradeName: grade,
+      content,
+      extend,
+    });
     if (reply?.status !== 'success') return;
     const message = Number(reply.chatType) === KIND.voice && typeof reply.data === 'string' ? reply.data : content;
     await this.publishMessage({ name: String(user.userName ?? ''), message, type: kind, id: Number(user.userId), grade, extend });
@@ -219,7 +228,13 @@ export class KifuChat {
   onClickItem(item: ChatListItem): void {
     const extend = parse(item.extend) ?? {};
     if (item.chatType === String(KIND.kifu)) {
-      const params = { userSgfDepotId: extend.sgfId, pkId: extend.pkId, platform: 'app', backForward: true, disabledView: String(this.deps.petPkFlag() ?? '') !== '1' };
+      const params = {
+        userSgfDepotId: extend.sgfId,
+        pkId: extend.pkId,
+        platform: 'app',
+        backForward: true,
+        disabledView: String(this.deps.petPkFlag() ?? '') !== '1',
+      };
       this.deps.openWeb(KIFU_PAGE, { p: shareLinkParam(params) });
     } else if (item.chatType === String(KIND.poster) && typeof extend.posterUri === 'string') {
       // A poster a partner names is opened (and then saved or shared) only from the web.

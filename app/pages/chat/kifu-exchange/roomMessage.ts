@@ -19,4 +19,5 @@ export const encodeRoomMessage = (record: Record<string, unknown>) => encodeRoom
 export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '0', chatContent: text });
 
 /** What one publication becomes (see `readPublicPublication`). */
-export const readRoomPublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined => readPublicPublication(pub, systemLine);
+export const readRoomPublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined =>
+  readPublicPublication(pub, systemLine);

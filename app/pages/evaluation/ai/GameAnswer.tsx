@@ -54,7 +54,18 @@ function Stone({ colour, small }: { colour: 1 | -1; small?: boolean }) {
   return <View style={[small ? styles.smallStone : styles.stone, colour === 1 ? styles.black : styles.white]} />;
 }
 
-function PlayerCard(props: { testID: string; active: boolean; photo?: unknown; user?: UserRecord; colour: 1 | -1; name: string; main: string; byo: string; caps: number; mirrored?: boolean }) {
+function PlayerCard(props: {
+  testID: string;
+  active: boolean;
+  photo?: unknown;
+  user?: UserRecord;
+  colour: 1 | -1;
+  name: string;
+  main: string;
+  byo: string;
+  caps: number;
+  mirrored?: boolean;
+}) {
   const { testID, active, photo, user, colour, name, main, byo, caps, mirrored } = props;
   const avatar = (
     <View style={styles.avatarBox}>
@@ -70,7 +81,10 @@ function PlayerCard(props: { testID: string; active: boolean; photo?: unknown; u
   );
   const align = mirrored ? styles.right : null;
   return (
-    <View testID={testID} style={[isTablet ? styles.tabletCard : styles.card, active && styles.activeCard, mirrored && isTablet && styles.mirrored]}>
+    <View
+      testID={testID}
+      style={[isTablet ? styles.tabletCard : styles.card, active && styles.activeCard, mirrored && isTablet && styles.mirrored]}
+    >
       {avatar}
       <View style={isTablet ? styles.tabletTexts : styles.cardTexts}>
         {isTablet ? null : <Stone colour={colour} />}
@@ -93,13 +107,40 @@ function PlayerCard(props: { testID: string; active: boolean; photo?: unknown; u
 function ConfirmModal({ modal, c }: { modal: GameModal; c: GameAnswerController }) {
   const first = `${MODAL_BUTTONS[modal.kind]} (${two(modal.secondsLeft)})`;
   const actions: ReactElement[] = [
-    <Button key="first" testID="game-modal-first" type="large" color={modal.kind === 3 ? 'gray' : 'orange'} active={modal.kind !== 3} disabled={modal.accepting} text={first} onPress={() => c.closeConfirmModal()} />,
+    <Button
+      key="first"
+      testID="game-modal-first"
+      type="large"
+      color={modal.kind === 3 ? 'gray' : 'orange'}
+      active={modal.kind !== 3}
+      disabled={modal.accepting}
+      text={first}
+      onPress={() => c.closeConfirmModal()}
+    />,
   ];
   if (modal.kind === 3) {
-    actions.push(<Button key="accept" testID="game-modal-accept" type="large" color="orange" active disabled={modal.accepting} text="接受" onPress={() => c.fetch_agree_numbers()} />);
+    actions.push(
+      <Button
+        key="accept"
+        testID="game-modal-accept"
+        type="large"
+        color="orange"
+        active
+        disabled={modal.accepting}
+        text="接受"
+        onPress={() => c.fetch_agree_numbers()}
+      />,
+    );
   }
   return (
-    <ImageModal testID="game-modal" visible type="image" onClose={() => c.closeConfirmModal()} closable={!modal.accepting} actions={actions}>
+    <ImageModal
+      testID="game-modal"
+      visible
+      type="image"
+      onClose={() => c.closeConfirmModal()}
+      closable={!modal.accepting}
+      actions={actions}
+    >
       <ScrollView contentContainerStyle={styles.modalBody}>
         <Text testID="game-modal-text" style={styles.modalText}>
           {modal.text}
@@ -200,12 +241,23 @@ export default function GameAnswer() {
     />
   );
   const aiCard = (
-    <PlayerCard testID="ai-card" active={view.currentPlayer === -1} colour={aiColour} name={TEXTS.examiner} main={view.aiClock.main} byo={view.aiClock.byo} caps={view.aiCaps} mirrored />
+    <PlayerCard
+      testID="ai-card"
+      active={view.currentPlayer === -1}
+      colour={aiColour}
+      name={TEXTS.examiner}
+      main={view.aiClock.main}
+      byo={view.aiClock.byo}
+      caps={view.aiCaps}
+      mirrored
+    />
   );
   const buttons = {
     count: <Button key="count" testID="btn-count" disabled={!view.countOn} text="申请数子" onPress={() => c.onClickRequestNum()} />,
     draw: <Button key="draw" testID="btn-draw" disabled text="申请和棋" />,
-    giveUp: <Button key="giveUp" testID="btn-give-up" color="red" disabled={!view.giveUpOn} text="认输" onPress={() => c.onClickGiveUp()} />,
+    giveUp: (
+      <Button key="giveUp" testID="btn-give-up" color="red" disabled={!view.giveUpOn} text="认输" onPress={() => c.onClickGiveUp()} />
+    ),
     undo: <Button key="undo" testID="btn-undo" disabled text="悔棋" />,
     pass: <Button key="pass" testID="btn-pass" disabled={!view.passOn} text="放弃一手" onPress={() => c.onClickBPass()} />,
     referee: <Button key="referee" testID="btn-referee" disabled text="自动裁判" />,
@@ -224,8 +276,20 @@ export default function GameAnswer() {
     <PageContent testID="game-answer">
       <View style={styles.row}>
         <View style={{ width: BOARD_SIZE }}>
-          <View testID="game-board" style={[{ width: BOARD_SIZE, height: BOARD_SIZE }, linkState.rotation ? { transform: [{ rotate: `${linkState.rotation}deg` }] } : null]}>
-            <Board ref={board as RefObject<BoardView>} size={BOARD_SIZE} enableReady onClick={(x, y) => c.fetch_moveNew(x, y)} update={(e) => c.borderUpdate(e.op)} />
+          <View
+            testID="game-board"
+            style={[
+              { width: BOARD_SIZE, height: BOARD_SIZE },
+              linkState.rotation ? { transform: [{ rotate: `${linkState.rotation}deg` }] } : null,
+            ]}
+          >
+            <Board
+              ref={board as RefObject<BoardView>}
+              size={BOARD_SIZE}
+              enableReady
+              onClick={(x, y) => c.fetch_moveNew(x, y)}
+              update={(e) => c.borderUpdate(e.op)}
+            />
           </View>
           {isTablet ? (
             <View style={styles.tabletBar}>
@@ -252,7 +316,15 @@ export default function GameAnswer() {
             </>
           ) : (
             <>
-              <PhonePanel user={userCard} ai={aiCard} hands={view.handText} status={view.status} labels={CARD_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
+              <PhonePanel
+                user={userCard}
+                ai={aiCard}
+                hands={view.handText}
+                status={view.status}
+                labels={CARD_ROWS}
+                buttons={PHONE_BUTTONS.map((k) => buttons[k])}
+                look={PANEL_LOOK}
+              />
               <Explanation view={view} reading={reading} link={linkState} />
               <View style={styles.backRow}>{buttons.back}</View>
             </>
@@ -271,14 +343,31 @@ const CARD_ROWS = ['时间', '读秒', '提子'];
 const PHONE_BUTTONS = ['count', 'draw', 'giveUp', 'undo', 'pass', 'referee'] as const;
 
 const styles = StyleSheet.create({
-  ...playerLook({ avatar: 36, ink: '#5a3d2b', clockInk: '#b53a2f', playingInk: '#d2721a', centreInk: '#8a5a3a', textSize: 10, nameWidth: 110, centreWidth: 34, centrePadding: 6 }),
+  ...playerLook({
+    avatar: 36,
+    ink: '#5a3d2b',
+    clockInk: '#b53a2f',
+    playingInk: '#d2721a',
+    centreInk: '#8a5a3a',
+    textSize: 10,
+    nameWidth: 110,
+    centreWidth: 34,
+    centrePadding: 6,
+  }),
   row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   column: { paddingHorizontal: u(6), paddingVertical: u(4) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: '#5a3d2b', fontSize: u(12), fontWeight: 'bold' },
   players: { flexDirection: 'row', marginTop: u(4) },
   card: { flex: 1, alignItems: 'center', paddingVertical: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,255,255,0.45)' },
-  tabletCard: { flexDirection: 'row', alignItems: 'center', padding: u(6), marginTop: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,255,255,0.45)' },
+  tabletCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: u(6),
+    marginTop: u(4),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,255,255,0.45)',
+  },
   activeCard: { backgroundColor: '#ffe3a6' },
   mirrored: { flexDirection: 'row-reverse' },
   cardTexts: { alignItems: 'center' },

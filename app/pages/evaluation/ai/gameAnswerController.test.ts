@@ -21,7 +21,8 @@ class BoardDouble extends AiBoardDouble implements GameBoard {
 type Answer = ApiReply<unknown> | undefined;
 type Script = Record<string, Answer | ((payload: Record<string, unknown>, n: number) => Answer)>;
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 'success', code: '', msg: '', data, ...extra }) as ApiReply<unknown>;
+const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
+  ({ status: 'success', code: '', msg: '', data, ...extra }) as ApiReply<unknown>;
 const stone = (x: number, y: number) => ok({ code: 0, data: { x, y, is_pass: 0 } });
 const unusable = ok({ code: 7 });
 
@@ -46,7 +47,14 @@ function game(over: Record<string, unknown> = {}) {
 }
 
 const stage = (entry = game(), aData: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
-  ok(null, { evaluateResultId: 9001, totalAi: 1, currentAiNumber: 1, aiRemainingTime: 3_600_000, aData: { ai: [entry], userRemainingTotalTime: 690, aiRemainingTotalTime: 690, ...aData }, ...extra });
+  ok(null, {
+    evaluateResultId: 9001,
+    totalAi: 1,
+    currentAiNumber: 1,
+    aiRemainingTime: 3_600_000,
+    aData: { ai: [entry], userRemainingTotalTime: 690, aiRemainingTotalTime: 690, ...aData },
+    ...extra,
+  });
 
 function setup(script: Script, params: GameAnswerParams = {}, randoms: number[] = [0.5]) {
   const board = new BoardDouble();
@@ -80,7 +88,10 @@ function setup(script: Script, params: GameAnswerParams = {}, randoms: number[] 
     navigate: (route, p) => log.push(`open ${route}${p ? ` ${JSON.stringify(p)}` : ''}`),
     onChange: (view) => views.push(view),
   };
-  const c = new GameAnswerController({ evaluateSignUpId: 77, signupType: 3, cityName: '中国', gradeName: '九路', evaluateName: '小明', levelName: '10K', ...params }, deps);
+  const c = new GameAnswerController(
+    { evaluateSignUpId: 77, signupType: 3, cityName: '中国', gradeName: '九路', evaluateName: '小明', levelName: '10K', ...params },
+    deps,
+  );
   const sent = (effect: string) => calls.filter(([e]) => e === effect).map(([, p]) => p);
   // The texts as the game was set up, before its first tick.
   const setUp = () => views.find((v) => v.gameCounter !== '0/0');
@@ -104,7 +115,14 @@ describe('setting a game up', () => {
     await start(s);
     const info = s.board.kifu!.info;
     expect([info.PB, info.PW, info.WR, info.BR]).toEqual(['小明', 'AI考官', '10K', undefined]);
-    expect(s.c.view).toMatchObject({ title: '围棋级别考核（中国 九路）', gameCounter: '1/1', attemptCounter: '1/2', currentPlayer: 1, passOn: true, countOn: true });
+    expect(s.c.view).toMatchObject({
+      title: '围棋级别考核（中国 九路）',
+      gameCounter: '1/1',
+      attemptCounter: '1/2',
+      currentPlayer: 1,
+      passOn: true,
+      countOn: true,
+    });
     expect(s.sent('choice')).toEqual([{ evaluateSignUpId: 77, aiStart: true }]);
     expect(s.log).toContain('voice start_game');
     expect(s.board.editable).toBe(true);
@@ -162,9 +180,13 @@ describe('the clocks', () => {
     expect([seen[60], seen[59], seen[29], seen[0]]).toEqual(['00:00:00 0秒3', '00:00:00 29秒2', '00:00:00 29秒1', '00:00:00 0秒1']);
     expect([cues[59], cues[29], cues[60]]).toEqual([['voice s_2'], ['voice last_countdown'], []]);
     for (const period of [60, 30, 0]) {
-      expect(Array.from({ length: 10 }, (_, i) => cues[period + 10 - i]?.[0])).toEqual(Array.from({ length: 10 }, (_, i) => `voice s_${10 - i}`));
+      expect(Array.from({ length: 10 }, (_, i) => cues[period + 10 - i]?.[0])).toEqual(
+        Array.from({ length: 10 }, (_, i) => `voice s_${10 - i}`),
+      );
     }
-    expect(s.sent('aiUserGiveUp')).toEqual([{ stoneType: '1', sgf: expect.any(String), evaluateResultDetailId: 301, evaluateResultDetailIdNext: null }]);
+    expect(s.sent('aiUserGiveUp')).toEqual([
+      { stoneType: '1', sgf: expect.any(String), evaluateResultDetailId: 301, evaluateResultDetailIdNext: null },
+    ]);
     expect(s.c.view.modal).toMatchObject({ kind: 4, text: '对弈结束，对弈时间已超时' });
   });
 
@@ -210,7 +232,17 @@ describe('asking the AI', () => {
     await advance(seconds * 1000 - 250);
     expect(s.sent('aiUserMove')).toHaveLength(0);
     await advance(250);
-    expect(s.sent('aiUserMove')).toEqual([expect.objectContaining({ aiDelay: seconds, aiReplace: false, handCount: 1, evaluateResultId: 9001, evaluateResultDetailId: 301, evaluateResultDetailIdNext: null, aiStageId: 402 })]);
+    expect(s.sent('aiUserMove')).toEqual([
+      expect.objectContaining({
+        aiDelay: seconds,
+        aiReplace: false,
+        handCount: 1,
+        evaluateResultId: 9001,
+        evaluateResultDetailId: 301,
+        evaluateResultDetailIdNext: null,
+        aiStageId: 402,
+      }),
+    ]);
     expect(s.board.kifuReader!.node.move).toMatchObject({ x: 6, y: 6, c: -1 });
   });
 
@@ -280,7 +312,8 @@ describe('a forced give-up that fails', () => {
 });
 
 describe('counting', () => {
-  const count = (dame: number, over = {}) => ok({ status: 1200, result: { cn: 5.5, km: 7.5, ha: 0, dame, pos: [1], black_wr: 90, white_wr: 10, ...over } });
+  const count = (dame: number, over = {}) =>
+    ok({ status: 1200, result: { cn: 5.5, km: 7.5, ha: 0, dame, pos: [1], black_wr: 90, white_wr: 10, ...over } });
 
   it.each([
     [4, 'shown'],
@@ -301,8 +334,12 @@ describe('counting', () => {
     else expect([s.c.view.modal, s.log.at(-1)]).toEqual([null, 'toast 对方拒绝了你的数子申请，请继续行棋']);
   });
 
-  it('after an AI pass the user\'s pass counts; a refusal lets the AI move', async () => {
-    const s = setup({ choice: stage(), aiUserMove: (_p, n) => (n === 1 ? ok({ code: 0, data: { is_pass: 1 } }) : stone(6, 6)), aiScore: count(0) }, {}, [0]);
+  it("after an AI pass the user's pass counts; a refusal lets the AI move", async () => {
+    const s = setup(
+      { choice: stage(), aiUserMove: (_p, n) => (n === 1 ? ok({ code: 0, data: { is_pass: 1 } }) : stone(6, 6)), aiScore: count(0) },
+      {},
+      [0],
+    );
     await start(s);
     s.c.fetch_moveNew(2, 2);
     await advance(1000);
@@ -390,7 +427,12 @@ describe('attempts and the end of the stage', () => {
     ['claims 0', 0, 0, ['back']],
   ])('an AI challenge won where the daily task %s', async (_name, left, claim, after) => {
     const s = setup(
-      { choice: stage(), dailyTaskProgress: ok([{ taskType: 'AITZ', myTimes: 1 - left, timesRule: 1 }]), aiUserMove: ok('SERVER_MSG_055', { cn: '你赢了', win: '1' }), dailyTaskGetPoints: ok(claim) },
+      {
+        choice: stage(),
+        dailyTaskProgress: ok([{ taskType: 'AITZ', myTimes: 1 - left, timesRule: 1 }]),
+        aiUserMove: ok('SERVER_MSG_055', { cn: '你赢了', win: '1' }),
+        dailyTaskGetPoints: ok(claim),
+      },
       { signupType: 4 },
       [0],
     );

@@ -630,7 +630,10 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
       }
       void this.deps.petInit().then((pet) => {
         const data = (pet?.data ?? null) as Partial<PetValues> | null;
-        if (data && this.alive) this.set({ pet: { healthyVale: num(data.healthyVale), intimacyVale: num(data.intimacyVale), currentPetId: num(data.currentPetId) } });
+        if (data && this.alive)
+          this.set({
+            pet: { healthyVale: num(data.healthyVale), intimacyVale: num(data.intimacyVale), currentPetId: num(data.currentPetId) },
+          });
       });
     });
   }

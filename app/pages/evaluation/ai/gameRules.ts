@@ -60,7 +60,8 @@ export type ClockText = { main: string; byo: string };
 export function clockTexts(remaining: number, period: number, periods: number): ClockText {
   const r = Math.floor(remaining);
   if (r - period * periods >= 0) return { main: timeFormat(r - period * periods, 'hh:mm:ss'), byo: `${period}秒${periods}` };
-  if (r > 0 && period > 0) return { main: timeFormat(0, 'hh:mm:ss'), byo: `${r % period}秒${Math.min(Math.floor(r / period) + 1, periods)}` };
+  if (r > 0 && period > 0)
+    return { main: timeFormat(0, 'hh:mm:ss'), byo: `${r % period}秒${Math.min(Math.floor(r / period) + 1, periods)}` };
   return { main: timeFormat(0, 'hh:mm:ss'), byo: '0秒1' };
 }
 
@@ -88,7 +89,11 @@ const stones = (cn: number) => `${Math.abs(cn)}子`;
 const LEAD_RATE = 80;
 
 /** The count's text: the komi, then who wins by the margin, or by a winning chance of 80 % on the smaller boards. */
-export function countResultText(result: Pick<AiScoreResult, 'cn' | 'km' | 'ha' | 'black_wr' | 'white_wr'>, userColor: 1 | -1, size: number): string {
+export function countResultText(
+  result: Pick<AiScoreResult, 'cn' | 'km' | 'ha' | 'black_wr' | 'white_wr'>,
+  userColor: 1 | -1,
+  size: number,
+): string {
   const start = `数子结果: \n${calcKM(result.ha, result.km)}\n`;
   const cn = Number(result.cn);
   const byMargin = `${start}${wins(cn, userColor) ? '你赢了' : '你输了'}${stones(cn)}`;

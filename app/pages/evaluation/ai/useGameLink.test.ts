@@ -10,7 +10,11 @@ afterEach(() => jest.useRealTimers());
 
 async function connected(sgf: string, version: number) {
   const rig = createFirmwareRig(sgf, version);
-  const link = new QuendaAdapter(rig.player, { ...rig.linkOptions, rules: 'aiGame', facts: { gate: { gameRunning: () => true }, userColour: () => 1 } });
+  const link = new QuendaAdapter(rig.player, {
+    ...rig.linkOptions,
+    rules: 'aiGame',
+    facts: { gate: { gameRunning: () => true }, userColour: () => 1 },
+  });
   link.initConnectQuenda();
   for (let t = 0; t < 300; t += 50) {
     jest.advanceTimersByTime(50);

@@ -28,7 +28,10 @@ const share = (jest.requireMock('../../../platform/share') as { testDriver: Test
 const served = serveLocally();
 const signedIn = {
   namespace: 'app',
-  state: { orgResources: {}, userInfo: { data: { userType: 'ST', userName: 'student1', schoolName: '星星围棋', gradeName: '3K', gradeDesc: 'LV07.业余3级' } } },
+  state: {
+    orgResources: {},
+    userInfo: { data: { userType: 'ST', userName: 'student1', schoolName: '星星围棋', gradeName: '3K', gradeDesc: 'LV07.业余3级' } },
+  },
   reducers: { updateState: (state: unknown) => state },
   effects: {},
 };
@@ -64,7 +67,11 @@ it('opens the level certificate at every load, writes the school line, and share
   fireEvent.press(screen.getByTestId('data-analysis-certificate-close'));
   expect(overlay()).toBeNull();
   // The user's grade beside its icon, and the level before the first "." beside its own.
-  expect(within(screen.getByTestId('data-analysis-grades')).getAllByText(/./).map((t) => t.props.children)).toEqual(['3K', 'LV07']);
+  expect(
+    within(screen.getByTestId('data-analysis-grades'))
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual(['3K', 'LV07']);
   fireEvent.press(screen.getByTestId('data-analysis-view-题目详情'));
   await waitFor(() => expect(screen.getAllByText('点击查看')).toHaveLength(5));
   expect(screen.getByText('未作答')).toBeTruthy();

@@ -26,7 +26,13 @@ const CERT_SCALE = Math.min(1, (screenHeight - u(60)) / u(CERTIFICATE_HEIGHT));
 const CERT_W = u(CERTIFICATE_WIDTH) * CERT_SCALE;
 const CERT_H = u(CERTIFICATE_HEIGHT) * CERT_SCALE;
 
-type Knowledge = { knowledgePointId?: number | string; pointName?: string; correctNum?: number; totalNum?: number; proportion?: number | string };
+type Knowledge = {
+  knowledgePointId?: number | string;
+  pointName?: string;
+  correctNum?: number;
+  totalNum?: number;
+  proportion?: number | string;
+};
 type NumberedRow = ProblemAnalysis & { no: number };
 
 const KNOWLEDGE_COLUMNS: ListColumn<Knowledge>[] = [
@@ -50,7 +56,12 @@ const KNOWLEDGE_COLUMNS: ListColumn<Knowledge>[] = [
 const red = (row: ProblemAnalysis) => (scoreIsZero(row) ? { color: RED } : undefined);
 const PROBLEM_COLUMNS: ListColumn<NumberedRow>[] = [
   { title: '题号', dataIndex: 'no', render: (v, r) => <Text style={[styles.cell, red(r)]}>{String(v)}</Text> },
-  { title: '知识点名称', dataIndex: 'pointName', width: u(150), render: (v, r) => <Text style={[styles.cell, red(r)]}>{String(v ?? '')}</Text> },
+  {
+    title: '知识点名称',
+    dataIndex: 'pointName',
+    width: u(150),
+    render: (v, r) => <Text style={[styles.cell, red(r)]}>{String(v ?? '')}</Text>,
+  },
   {
     title: '选择',
     dataIndex: 'yourCode',
@@ -60,16 +71,23 @@ const PROBLEM_COLUMNS: ListColumn<NumberedRow>[] = [
     },
   },
   { title: '得分', dataIndex: 'yourScore', render: (v, r) => <Text style={[styles.cell, red(r)]}>{String(v ?? '')}</Text> },
-  { title: '详情', dataIndex: 'evaluateProblemId', render: (_v, r) => <Text style={[styles.cell, { color: scoreIsZero(r) ? RED : BLUE }]}>点击查看</Text> },
+  {
+    title: '详情',
+    dataIndex: 'evaluateProblemId',
+    render: (_v, r) => <Text style={[styles.cell, { color: scoreIsZero(r) ? RED : BLUE }]}>点击查看</Text>,
+  },
 ];
 
-const scoreLine = (label: string, value: unknown) => (value === undefined || value === null || Number(value) < 0 ? null : `${label} ${String(value)}分`);
+const scoreLine = (label: string, value: unknown) =>
+  value === undefined || value === null || Number(value) < 0 ? null : `${label} ${String(value)}分`;
 
 /** One finished assessment: the candidate, the scores and stamp, the knowledge radar or the problems, and the certificate. */
 export default function DataAnalysis({ route }: { route?: { params?: DataAnalysisParams } }) {
   const s = useDataAnalysis(route?.params ?? {});
   const info = s.info ?? {};
-  const lines = [scoreLine('单选题', info.choiceScore), scoreLine('落子题', info.deathScore), scoreLine('AI对弈', info.aiScore)].filter((l): l is string => l !== null);
+  const lines = [scoreLine('单选题', info.choiceScore), scoreLine('落子题', info.deathScore), scoreLine('AI对弈', info.aiScore)].filter(
+    (l): l is string => l !== null,
+  );
   const aiGames = info.aiScore !== undefined && Number(info.aiScore) >= 0;
   return (
     <PageContent testID="data-analysis">
@@ -88,26 +106,39 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
           <View style={styles.person}>
             <Image source={s.user.photo ? { uri: String(s.user.photo) } : picture('sys/avatar.png')} style={styles.avatar} />
             <View style={styles.personText}>
-              <Text testID="data-analysis-name" style={styles.name} numberOfLines={1}>{info.evaluateName ?? ''}</Text>
+              <Text testID="data-analysis-name" style={styles.name} numberOfLines={1}>
+                {info.evaluateName ?? ''}
+              </Text>
               <View testID="data-analysis-grades" style={styles.grades}>
                 <Image source={picture(FLAVOR_ENV.gradeIcon)} style={styles.gradeIcon} />
-                <Text style={styles.grade} numberOfLines={1}>{s.user.gradeName ?? ''}</Text>
+                <Text style={styles.grade} numberOfLines={1}>
+                  {s.user.gradeName ?? ''}
+                </Text>
                 <Image source={picture(FLAVOR_ENV.lvIcon)} style={styles.gradeIcon} />
-                <Text style={styles.grade} numberOfLines={1}>{String(s.user.gradeDesc ?? '').split('.')[0]}</Text>
+                <Text style={styles.grade} numberOfLines={1}>
+                  {String(s.user.gradeDesc ?? '').split('.')[0]}
+                </Text>
               </View>
             </View>
           </View>
-          <Text testID="data-analysis-heading" style={styles.heading}>{`围棋级别考核 (${info.cityName ?? ''} ${s.info ? levelName(s.info) : ''})`}</Text>
+          <Text
+            testID="data-analysis-heading"
+            style={styles.heading}
+          >{`围棋级别考核 (${info.cityName ?? ''} ${s.info ? levelName(s.info) : ''})`}</Text>
           <View style={styles.scores}>
             <View>
               {lines.map((l) => (
-                <Text key={l} style={styles.score}>{l}</Text>
+                <Text key={l} style={styles.score}>
+                  {l}
+                </Text>
               ))}
               <Text testID="data-analysis-total" style={[styles.score, styles.total]}>{`总得分 ${info.evaluateScore ?? ''}分`}</Text>
             </View>
             <Image testID="data-analysis-stamp" source={picture(stampOf(info.evaluateResult))} style={styles.stamp} resizeMode="contain" />
           </View>
-          {s.info && showsCertificateButton(s.info) ? <Button testID="data-analysis-certificate" type="small" text="查看" onPress={s.openCertificate} /> : null}
+          {s.info && showsCertificateButton(s.info) ? (
+            <Button testID="data-analysis-certificate" type="small" text="查看" onPress={s.openCertificate} />
+          ) : null}
         </View>
         <View style={styles.divider} />
         <View style={styles.right}>
@@ -120,13 +151,25 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
                   </Touchable>
                 ) : null}
                 {VIEWS.map((v) => (
-                  <Button key={v} testID={`data-analysis-view-${v}`} type="small" active={s.view === v} text={v} onPress={() => s.chooseView(v)} />
+                  <Button
+                    key={v}
+                    testID={`data-analysis-view-${v}`}
+                    type="small"
+                    active={s.view === v}
+                    text={v}
+                    onPress={() => s.chooseView(v)}
+                  />
                 ))}
               </View>
               {s.view === '综合能力' ? (
                 <>
                   <Echarts ref={s.refs.chart} testID="data-analysis-radar" style={styles.chart} />
-                  <ListView<Knowledge> data={s.knowledge as Knowledge[]} keyExtractor={(k, i) => String(k.knowledgePointId ?? i)} column={KNOWLEDGE_COLUMNS} rowHeight={ROW} />
+                  <ListView<Knowledge>
+                    data={s.knowledge as Knowledge[]}
+                    keyExtractor={(k, i) => String(k.knowledgePointId ?? i)}
+                    column={KNOWLEDGE_COLUMNS}
+                    rowHeight={ROW}
+                  />
                 </>
               ) : (
                 <ListView<NumberedRow>
@@ -161,7 +204,14 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
             />
             <CloseButton testID="data-analysis-certificate-close" onPress={s.closeCertificate} style={styles.close} />
           </View>
-          <Button testID="data-analysis-certificate-share" type="small" color="orange" active text="分享" onPress={() => void s.shareCertificate()} />
+          <Button
+            testID="data-analysis-certificate-share"
+            type="small"
+            color="orange"
+            active
+            text="分享"
+            onPress={() => void s.shareCertificate()}
+          />
         </View>
       ) : null}
       {s.loading ? <Loading /> : null}

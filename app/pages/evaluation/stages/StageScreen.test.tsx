@@ -33,7 +33,11 @@ jest.mock('../../../services/evaluation', () => ({
   choiceDeathResultAnalysisDetail: jest.fn(),
   getFeedbackReason: jest.fn(async () => ({ status: 'success', data: [] })),
 }));
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
@@ -46,9 +50,28 @@ const options = [
   { answerId: 501, answerCode: 'A', answerDesc: '两口气' },
   { answerId: 502, answerCode: 'B', answerDesc: '三口气' },
 ];
-const question = (slot: number, desc: string) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '4', evaluateDesc: desc, sgfContent: SGF, evaluateChoiceAnswerInfoList: options });
-const move = (slot: number, tries: number) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: SGF, deathFailTimes: tries });
-const signedIn = (userType = 'ST') => ({ namespace: 'app', state: { orgResources: {}, userInfo: { data: { userType } } }, reducers: { updateState: (s: unknown) => s }, effects: {} });
+const question = (slot: number, desc: string) => ({
+  evaluateProblemId: slot + 9000,
+  evaluateResultDetailId: slot,
+  evaluateProblemType: '4',
+  evaluateDesc: desc,
+  sgfContent: SGF,
+  evaluateChoiceAnswerInfoList: options,
+});
+const move = (slot: number, tries: number) => ({
+  evaluateProblemId: slot + 9000,
+  evaluateResultDetailId: slot,
+  evaluateProblemType: '3',
+  evaluateDesc: '黑先，吃掉白子',
+  sgfContent: SGF,
+  deathFailTimes: tries,
+});
+const signedIn = (userType = 'ST') => ({
+  namespace: 'app',
+  state: { orgResources: {}, userInfo: { data: { userType } } },
+  reducers: { updateState: (s: unknown) => s },
+  effects: {},
+});
 
 function mount(node: React.ReactElement, userType?: string) {
   resetAppFactoryForTests();
@@ -65,8 +88,18 @@ const noticeText = () => screen.getByTestId(/-notice-text$/).props.children;
 beforeEach(() => jest.clearAllMocks());
 
 it('sends each choice with the next slot, the final flag only on the exam’s last, and ends the exam after its verdict', async () => {
-  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [question(11, '第一题'), question(12, '第二题')], death: [], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 2, currentChoiceNumber: 1 } as never);
-  service.answerEvaluating.mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never).mockResolvedValueOnce({ status: 'success', score: 0, data: null } as never);
+  service.choice.mockResolvedValue({
+    status: 'success',
+    data: null,
+    aData: { choice: [question(11, '第一题'), question(12, '第二题')], death: [], ai: [] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalChoice: 2,
+    currentChoiceNumber: 1,
+  } as never);
+  service.answerEvaluating
+    .mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never)
+    .mockResolvedValueOnce({ status: 'success', score: 0, data: null } as never);
   mount(<Answer route={{ params }} />);
   await screen.findByText('第一题');
   fireEvent.press(screen.getByTestId('stage-choice-sure'));
@@ -74,18 +107,38 @@ it('sends each choice with the next slot, the final flag only on the exam’s la
   fireEvent.press(screen.getByText('B. 三口气'));
   fireEvent.press(screen.getByTestId('stage-choice-sure'));
   await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(1));
-  expect(service.answerEvaluating.mock.calls[0][0]).toEqual({ evaluateSignUpId: 41, evaluateResultDetailId: 11, evaluateResultDetailIdNext: 12, giveUp: false, assignment: false, answerId: 502 });
+  expect(service.answerEvaluating.mock.calls[0][0]).toEqual({
+    evaluateSignUpId: 41,
+    evaluateResultDetailId: 11,
+    evaluateResultDetailIdNext: 12,
+    giveUp: false,
+    assignment: false,
+    answerId: 502,
+  });
   await screen.findByText('第二题', {}, { timeout: 4000 });
   fireEvent.press(screen.getByText('A. 两口气'));
   fireEvent.press(screen.getByTestId('stage-choice-sure'));
   await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(2));
-  expect(service.answerEvaluating.mock.calls[1][0]).toMatchObject({ evaluateResultDetailId: 12, evaluateResultDetailIdNext: null, assignment: true, answerId: 501 });
+  expect(service.answerEvaluating.mock.calls[1][0]).toMatchObject({
+    evaluateResultDetailId: 12,
+    evaluateResultDetailIdNext: null,
+    assignment: true,
+    answerId: 501,
+  });
   await waitFor(() => expect(noticeText()).toBe('你已经完成全部单选题！\n恭喜你完成了考核！'), { timeout: 4000 });
   expect(screen.getByText('查看成绩')).toBeTruthy();
 });
 
 it('leads to the move problems after the last question in time', async () => {
-  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [question(11, '第一题')], death: [move(21, 2)], ai: [{}] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 1, currentChoiceNumber: 1 } as never);
+  service.choice.mockResolvedValue({
+    status: 'success',
+    data: null,
+    aData: { choice: [question(11, '第一题')], death: [move(21, 2)], ai: [{}] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalChoice: 1,
+    currentChoiceNumber: 1,
+  } as never);
   service.answerEvaluating.mockResolvedValue({ status: 'success', score: 10, data: null } as never);
   mount(<Answer route={{ params }} />);
   await screen.findByText('第一题');
@@ -118,7 +171,15 @@ describe('Back and a reload during a running exam', () => {
     ['取消 stays on the exam', 'alert-confirm-cancel', 0],
     ['确定 leaves as "返回" does', 'alert-confirm-ok', 1],
   ])('asks before Back leaves: %s', async (_name, button, left) => {
-    service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+    service.choice.mockResolvedValue({
+      status: 'success',
+      data: null,
+      aData: { choice: [], death: [move(21, 2)], ai: [] },
+      evaluateResultId: 88,
+      remainingTime: 60000,
+      totalDeath: 1,
+      currentDeathNumber: 1,
+    } as never);
     const nav = mountInStack();
     await screen.findByText('黑先，吃掉白子');
     expect(leaveGuardDriver.asks).toBe(true);
@@ -139,7 +200,15 @@ describe('Back and a reload during a running exam', () => {
 });
 
 it('shows an answer on its way by a spinner alone, with no loading text over the question', async () => {
-  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+  service.choice.mockResolvedValue({
+    status: 'success',
+    data: null,
+    aData: { choice: [], death: [move(21, 2)], ai: [] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalDeath: 1,
+    currentDeathNumber: 1,
+  } as never);
   service.death.mockReturnValue(new Promise(() => undefined) as never);
   mount(<TsumegoAnswer route={{ params }} />);
   await screen.findByText('黑先，吃掉白子');
@@ -151,8 +220,19 @@ it('shows an answer on its way by a spinner alone, with no loading text over the
 });
 
 it('keeps a move answer given while the services are down and sends it again, as it was, at "重新提交"', async () => {
-  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
-  service.death.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 'fail', data: '数据请求失败' } as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
+  service.choice.mockResolvedValue({
+    status: 'success',
+    data: null,
+    aData: { choice: [], death: [move(21, 2)], ai: [] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalDeath: 1,
+    currentDeathNumber: 1,
+  } as never);
+  service.death
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce({ status: 'fail', data: '数据请求失败' } as never)
+    .mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
   mount(<TsumegoAnswer route={{ params }} />);
   await screen.findByText('黑先，吃掉白子');
   act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 3 }));
@@ -173,15 +253,32 @@ it('keeps a move answer given while the services are down and sends it again, as
 });
 
 it('tries a wrong move again while the server grants tries, then ends the stage', async () => {
-  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
-  service.death.mockResolvedValueOnce({ status: 'success', score: 0, data: '1' } as never).mockResolvedValueOnce({ status: 'success', score: 0, data: '0' } as never);
+  service.choice.mockResolvedValue({
+    status: 'success',
+    data: null,
+    aData: { choice: [], death: [move(21, 2)], ai: [] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalDeath: 1,
+    currentDeathNumber: 1,
+  } as never);
+  service.death
+    .mockResolvedValueOnce({ status: 'success', score: 0, data: '1' } as never)
+    .mockResolvedValueOnce({ status: 'success', score: 0, data: '0' } as never);
   mount(<TsumegoAnswer route={{ params }} />);
   await screen.findByText('黑先，吃掉白子');
   expect(screen.getByTestId('stage-death-tries').props.children).toBe('本题剩余答题机会2次');
   const wrong = () => act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 0 }));
   wrong();
   await waitFor(() => expect(service.death).toHaveBeenCalledTimes(1));
-  expect(service.death.mock.calls[0][0]).toEqual({ evaluateSignUpId: 41, evaluateResultDetailId: 21, evaluateResultDetailIdNext: null, giveUp: false, answer: false, assignment: false });
+  expect(service.death.mock.calls[0][0]).toEqual({
+    evaluateSignUpId: 41,
+    evaluateResultDetailId: 21,
+    evaluateResultDetailIdNext: null,
+    giveUp: false,
+    answer: false,
+    assignment: false,
+  });
   await waitFor(() => expect(screen.getByTestId('stage-death-tries').props.children).toBe('本题剩余答题机会1次'));
   // The problem comes back after the verdict for its last try.
   await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
@@ -202,7 +299,12 @@ describe('the analysis of the move problems', () => {
   const rows = [question(11, '第一题'), { ...move(21, 0), evaluateDesc: '第一道落子题' }, { ...move(22, 0), evaluateDesc: '第二道落子题' }];
   const open = async (userType: string) => {
     service.choiceDeathResultAnalysisDetail.mockResolvedValue({ status: 'success', data: rows } as never);
-    mount(<TsumegoAnswer route={{ params: { cityName: '上海', gradeName: '5K', id: 9021, evaluateResultId: 88, from: 'analysis', shareCode: 'SC88' } }} />, userType);
+    mount(
+      <TsumegoAnswer
+        route={{ params: { cityName: '上海', gradeName: '5K', id: 9021, evaluateResultId: 88, from: 'analysis', shareCode: 'SC88' } }}
+      />,
+      userType,
+    );
     await screen.findByText('第一道落子题');
   };
   const press = (id: string) => fireEvent.press(screen.getByTestId(`stage-death-${id}`));
@@ -262,30 +364,50 @@ describe('the spoken prompt before a choice question', () => {
       said.push(name);
       then?.();
     };
-    await readChoiceQuestion(first, () => said.push('read'), () => true, { onBoard: async () => onBoard, prompt: prompt as never });
+    await readChoiceQuestion(
+      first,
+      () => said.push('read'),
+      () => true,
+      { onBoard: async () => onBoard, prompt: prompt as never },
+    );
     expect(said).toEqual(heard);
   });
 
   it('drops the reading of a question no longer shown when the prompt ends', async () => {
     let shown = true;
     const said: string[] = [];
-    await readChoiceQuestion(true, () => said.push('read'), () => shown, {
-      onBoard: async () => true,
-      prompt: ((_name: string, then: () => void) => {
-        shown = false;
-        then();
-      }) as never,
-    });
+    await readChoiceQuestion(
+      true,
+      () => said.push('read'),
+      () => shown,
+      {
+        onBoard: async () => true,
+        prompt: ((_name: string, then: () => void) => {
+          shown = false;
+          then();
+        }) as never,
+      },
+    );
     expect(said).toEqual([]);
   });
 });
 
 describe('a running exam', () => {
-  const oneQuestion = { status: 'success', data: null, aData: { choice: [question(11, '第一题')], death: [], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 1, currentChoiceNumber: 1 };
+  const oneQuestion = {
+    status: 'success',
+    data: null,
+    aData: { choice: [question(11, '第一题')], death: [], ai: [] },
+    evaluateResultId: 88,
+    remainingTime: 60000,
+    totalChoice: 1,
+    currentChoiceNumber: 1,
+  };
 
   it('keeps the chosen option when the server does not take the answer, and sends it again', async () => {
     service.choice.mockResolvedValue(oneQuestion as never);
-    service.answerEvaluating.mockResolvedValueOnce(undefined as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
+    service.answerEvaluating
+      .mockResolvedValueOnce(undefined as never)
+      .mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
     mount(<Answer route={{ params }} />);
     await screen.findByText('第一题');
     fireEvent.press(screen.getByText('B. 三口气'));
@@ -318,7 +440,12 @@ describe('a running exam', () => {
     ['取消 stays', 'alert-confirm-cancel', 0],
     ['确定 leaves for the hub', 'alert-confirm-ok', 1],
   ])('asks before "返回" leaves: %s', async (_name, button, left) => {
-    service.choice.mockResolvedValue({ ...oneQuestion, aData: { choice: [], death: [move(21, 2)], ai: [] }, totalDeath: 1, currentDeathNumber: 1 } as never);
+    service.choice.mockResolvedValue({
+      ...oneQuestion,
+      aData: { choice: [], death: [move(21, 2)], ai: [] },
+      totalDeath: 1,
+      currentDeathNumber: 1,
+    } as never);
     mount(<TsumegoAnswer route={{ params }} />);
     await screen.findByText('黑先，吃掉白子');
     fireEvent.press(screen.getByTestId('stage-death-back'));
@@ -352,7 +479,12 @@ describe('a running exam', () => {
 
   it('a mark problem judged on submission has "确定", which submits the marks', async () => {
     const validate = jest.spyOn(BoardView.prototype, 'validatePoints').mockImplementation(() => undefined);
-    service.choice.mockResolvedValue({ ...oneQuestion, aData: { choice: [], death: [{ ...move(21, 2), evaluateProblemType: '6' }], ai: [] }, totalDeath: 1, currentDeathNumber: 1 } as never);
+    service.choice.mockResolvedValue({
+      ...oneQuestion,
+      aData: { choice: [], death: [{ ...move(21, 2), evaluateProblemType: '6' }], ai: [] },
+      totalDeath: 1,
+      currentDeathNumber: 1,
+    } as never);
     mount(<TsumegoAnswer route={{ params }} />);
     await screen.findByText('黑先，吃掉白子');
     fireEvent.press(screen.getByTestId('stage-death-sure'));

@@ -39,13 +39,35 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
   const back = <Button testID={`${prefix}-back`} type="small" color="red" text="返回" onPress={s.onBack} />;
   const previous = <Button testID={`${prefix}-previous`} type="small" text="上一题" disabled={s.previousDisabled} onPress={s.previous} />;
   // Tablets light "下一题" up while it can be used.
-  const next = <Button testID={`${prefix}-next`} type="small" text="下一题" active={isTablet && !s.nextDisabled} disabled={s.nextDisabled} onPress={s.next} />;
+  const next = (
+    <Button
+      testID={`${prefix}-next`}
+      type="small"
+      text="下一题"
+      active={isTablet && !s.nextDisabled}
+      disabled={s.nextDisabled}
+      onPress={s.next}
+    />
+  );
   const deathTools =
     kind === 'death' ? (
       <>
         <Button testID={`${prefix}-reset`} type="small" text="重做" disabled={s.resetDisabled} onPress={s.onReset} />
-        <Button testID={`${prefix}-answer`} type="small" text={s.answerShown ? '隐藏答案' : '答案'} disabled={s.answerDisabled} onPress={s.onAnswer} />
-        <Button testID={`${prefix}-try`} type="small" active={s.tryPlay} text={s.tryPlay ? '结束试下' : '试下'} disabled={s.tryDisabled} onPress={s.onTry} />
+        <Button
+          testID={`${prefix}-answer`}
+          type="small"
+          text={s.answerShown ? '隐藏答案' : '答案'}
+          disabled={s.answerDisabled}
+          onPress={s.onAnswer}
+        />
+        <Button
+          testID={`${prefix}-try`}
+          type="small"
+          active={s.tryPlay}
+          text={s.tryPlay ? '结束试下' : '试下'}
+          disabled={s.tryDisabled}
+          onPress={s.onTry}
+        />
       </>
     ) : null;
   const giveUp = <Button testID={`${prefix}-give-up`} type="small" color="red" text="放弃本题" disabled={s.busy} onPress={s.onGiveUp} />;
@@ -65,12 +87,33 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
       {!isTablet && sure}
     </>
   );
-  const foot = isTablet ? (s.analysis ? (kind === 'choice' ? next : <>{previous}{next}</>) : sure) : null;
+  const foot = isTablet ? (
+    s.analysis ? (
+      kind === 'choice' ? (
+        next
+      ) : (
+        <>
+          {previous}
+          {next}
+        </>
+      )
+    ) : (
+      sure
+    )
+  ) : null;
   return (
     <PageContent testID={prefix}>
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} feedsLink={!isTablet} size={BOARD_SIZE} testID={`${prefix}-board`} onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            feedsLink={!isTablet}
+            size={BOARD_SIZE}
+            testID={`${prefix}-board`}
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+          />
           {isTablet ? (
             <View style={[styles.buttons, styles.tabletRow]}>
               {back}
@@ -84,7 +127,9 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
             <SetGroup hideSetBtn />
           </View>
           <View style={answerScreenStyles.box}>
-            <Text testID={`${prefix}-clock`} style={styles.clock}>{top}</Text>
+            <Text testID={`${prefix}-clock`} style={styles.clock}>
+              {top}
+            </Text>
             <Touchable testID={`${prefix}-counter`} onPress={s.feedback.onFeedBack} style={styles.counter}>
               <Text style={styles.counterText}>{`${kindLabel(s.problem?.evaluateProblemType)}${s.number}/${s.total}`}</Text>
               <Text style={styles.feedback}>反馈</Text>
@@ -92,11 +137,18 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
             <Text style={styles.heading} numberOfLines={1}>{`围棋级别考核(${params.cityName ?? ''} ${params.gradeName ?? ''})`}</Text>
             <ScrollView style={styles.question}>
               <ProblemReading ref={s.refs.reading}>
-                <Text testID={`${prefix}-question`} style={styles.questionText}>{String(s.problem?.evaluateDesc ?? '')}</Text>
+                <Text testID={`${prefix}-question`} style={styles.questionText}>
+                  {String(s.problem?.evaluateDesc ?? '')}
+                </Text>
               </ProblemReading>
               {s.problem?.evaluateProblemType === '4' ? (
                 <View testID={`${prefix}-options`}>
-                  <RadioGroup data={options} selectIndex={picked < 0 ? '' : picked} onPress={(_at: number, o: { answerId?: unknown }) => s.onSelect(o.answerId as number | string | undefined)} small />
+                  <RadioGroup
+                    data={options}
+                    selectIndex={picked < 0 ? '' : picked}
+                    onPress={(_at: number, o: { answerId?: unknown }) => s.onSelect(o.answerId as number | string | undefined)}
+                    small
+                  />
                 </View>
               ) : null}
             </ScrollView>
@@ -107,7 +159,9 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
               <Button testID={`${prefix}-resend`} type="small" color="orange" text="重新提交" onPress={s.onResend} />
             </View>
           ) : null}
-          {kind === 'death' && !s.analysis ? <Text testID={`${prefix}-tries`} style={styles.tries}>{`本题剩余答题机会${s.tries}次`}</Text> : null}
+          {kind === 'death' && !s.analysis ? (
+            <Text testID={`${prefix}-tries`} style={styles.tries}>{`本题剩余答题机会${s.tries}次`}</Text>
+          ) : null}
           {isTablet ? null : (
             <View style={styles.buttons}>
               {back}
@@ -131,9 +185,21 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
         overPanel
         visible={s.notice !== null}
         onClose={s.closeNotice}
-        actions={[<Button key="go" testID={`${prefix}-notice-button`} type="large" color="orange" active text={s.notice?.button ?? ''} onPress={() => s.notice?.onPress()} />]}
+        actions={[
+          <Button
+            key="go"
+            testID={`${prefix}-notice-button`}
+            type="large"
+            color="orange"
+            active
+            text={s.notice?.button ?? ''}
+            onPress={() => s.notice?.onPress()}
+          />,
+        ]}
       >
-        <Text testID={`${prefix}-notice-text`} style={styles.noticeText}>{s.notice?.text ?? ''}</Text>
+        <Text testID={`${prefix}-notice-text`} style={styles.noticeText}>
+          {s.notice?.text ?? ''}
+        </Text>
       </ImageModal>
       <FeedbackForm form={s.feedback} />
       {/* A stage loading says so on a veil of its own; an answer on its way shows only a spinner, so that no text stands over the question and its options. */}

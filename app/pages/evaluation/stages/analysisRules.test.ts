@@ -1,7 +1,16 @@
 import { certificateTexts } from '../../../components/Certificate';
 import type { CertificateText } from '../../../components/Certificate';
 import expectedRadar from './analysisRadar.expected.json';
-import { analysisRoute, band, certificateOf, choiceCell, levelName, opensCertificate, radarOption, showsCertificateButton } from './analysisRules';
+import {
+  analysisRoute,
+  band,
+  certificateOf,
+  choiceCell,
+  levelName,
+  opensCertificate,
+  radarOption,
+  showsCertificateButton,
+} from './analysisRules';
 import type { AnalysisInfo } from './analysisRules';
 
 const layout = (texts: CertificateText[]) =>
@@ -36,15 +45,35 @@ it('draws the knowledge systems as the radar the page expects', () => {
 });
 
 const exam: AnalysisInfo = {
-  signupType: '3', insId: 2, insName: '围棋考级中心', orgAbbrname: '本地围棋', evaluateName: '张小明', evaluateDanName: '业余1段',
-  gradeDesc: '1段', signUpTime: '2025-03-08 09:00:00', cityName: '杭州', idCard: '330102200001011234',
+  signupType: '3',
+  insId: 2,
+  insName: '围棋考级中心',
+  orgAbbrname: '本地围棋',
+  evaluateName: '张小明',
+  evaluateDanName: '业余1段',
+  gradeDesc: '1段',
+  signUpTime: '2025-03-08 09:00:00',
+  cityName: '杭州',
+  idCard: '330102200001011234',
 };
 
 describe('level certificate', () => {
   it.each([
-    ['choice and move problems', { choiceScore: 45, deathScore: 40, aiScore: -1, evaluateScore: 85 }, ['单选题评分 45@120,256 start 14 #411d14', '落子题评分 40@225,256 start 14 #411d14', '总评分 85@220,280 middle 14 #910707']],
-    ['choice problems only', { choiceScore: 45, deathScore: -1, aiScore: -1, evaluateScore: 45 }, ['单选题评分 45@220,256 middle 14 #411d14', '总评分 45@220,280 middle 14 #910707']],
-    ['AI games only', { choiceScore: -1, deathScore: -1, aiScore: 70, evaluateScore: 70 }, ['对弈评分 70@120,280 start 14 #411d14', '总评分 70@225,280 start 14 #910707']],
+    [
+      'choice and move problems',
+      { choiceScore: 45, deathScore: 40, aiScore: -1, evaluateScore: 85 },
+      ['单选题评分 45@120,256 start 14 #411d14', '落子题评分 40@225,256 start 14 #411d14', '总评分 85@220,280 middle 14 #910707'],
+    ],
+    [
+      'choice problems only',
+      { choiceScore: 45, deathScore: -1, aiScore: -1, evaluateScore: 45 },
+      ['单选题评分 45@220,256 middle 14 #411d14', '总评分 45@220,280 middle 14 #910707'],
+    ],
+    [
+      'AI games only',
+      { choiceScore: -1, deathScore: -1, aiScore: 70, evaluateScore: 70 },
+      ['对弈评分 70@120,280 start 14 #411d14', '总评分 70@225,280 start 14 #910707'],
+    ],
   ])('writes the scores of %s under the school line of the user', (_case, scores, lines) => {
     expect(drawn({ ...exam, ...scores }, '星星围棋')).toEqual([
       '围棋考级中心@220,137 middle 20 #ffffff',
@@ -57,9 +86,15 @@ describe('level certificate', () => {
 
   it('takes the organisation when the user has no school, and the backgrounds by the result', () => {
     expect(drawn(exam)[1]).toBe('本地围棋-张小明@220,180 middle 18 #411d14');
-    expect(certificateOf({ ...exam, evaluateResult: '1', certTemplate: 'http://x/pass.png' }, '').background).toEqual({ uri: 'http://x/pass.png' });
-    expect(certificateOf({ ...exam, evaluateResult: '2', certTemplate: 'http://x/pass.png' }, '').background).toEqual({ own: 'exam/cert_fail.png' });
-    expect(certificateOf({ ...exam, evaluateResult: '2', failCertTemplate: 'http://x/fail.png' }, '').background).toEqual({ uri: 'http://x/fail.png' });
+    expect(certificateOf({ ...exam, evaluateResult: '1', certTemplate: 'http://x/pass.png' }, '').background).toEqual({
+      uri: 'http://x/pass.png',
+    });
+    expect(certificateOf({ ...exam, evaluateResult: '2', certTemplate: 'http://x/pass.png' }, '').background).toEqual({
+      own: 'exam/cert_fail.png',
+    });
+    expect(certificateOf({ ...exam, evaluateResult: '2', failCertTemplate: 'http://x/fail.png' }, '').background).toEqual({
+      uri: 'http://x/fail.png',
+    });
     expect(certificateOf({ ...exam, evaluateResult: '0' }, '').background).toEqual({ own: 'exam/cert_pass.png' });
   });
 });
@@ -74,9 +109,21 @@ describe('practice certificate', () => {
     '杭州-围棋考级中心-5级@225,190 middle 14 black',
   ];
   it.each([
-    ['choice and move problems', { choiceScore: 45, deathScore: 40, aiScore: -1, evaluateScore: 85 }, ['单选题评分 45@100,215 start 14 black', '落子题评分 40@200,215 start 14 black', '总评分 85@100,235 start 14 black']],
-    ['choice problems only', { choiceScore: 45, deathScore: -1, aiScore: -1, evaluateScore: 45 }, ['单选题评分 45@100,215 start 14 black', '总评分 45@100,235 start 14 black']],
-    ['AI games only', { choiceScore: -1, deathScore: -1, aiScore: 70, evaluateScore: 70 }, ['对弈评分 70@100,215 start 14 black', '总评分 70@100,235 start 14 black']],
+    [
+      'choice and move problems',
+      { choiceScore: 45, deathScore: 40, aiScore: -1, evaluateScore: 85 },
+      ['单选题评分 45@100,215 start 14 black', '落子题评分 40@200,215 start 14 black', '总评分 85@100,235 start 14 black'],
+    ],
+    [
+      'choice problems only',
+      { choiceScore: 45, deathScore: -1, aiScore: -1, evaluateScore: 45 },
+      ['单选题评分 45@100,215 start 14 black', '总评分 45@100,235 start 14 black'],
+    ],
+    [
+      'AI games only',
+      { choiceScore: -1, deathScore: -1, aiScore: 70, evaluateScore: 70 },
+      ['对弈评分 70@100,215 start 14 black', '总评分 70@100,235 start 14 black'],
+    ],
   ])('writes the scores of %s', (_case, scores, lines) => {
     expect(drawn({ ...practice, ...scores }, '星星围棋')).toEqual([...head, ...lines]);
     expect(certificateOf(practice, '').background).toEqual({ own: 'exam/cert_practice.png' });

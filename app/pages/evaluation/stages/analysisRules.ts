@@ -69,7 +69,8 @@ export function levelName(info: AnalysisInfo): string {
   return text(info.gradeDesc);
 }
 
-export const schoolLine = (info: AnalysisInfo, schoolName: unknown) => `${text(schoolName) || text(info.orgAbbrname)}-${text(info.evaluateName)}`;
+export const schoolLine = (info: AnalysisInfo, schoolName: unknown) =>
+  `${text(schoolName) || text(info.orgAbbrname)}-${text(info.evaluateName)}`;
 
 export const dateText = (info: AnalysisInfo) => formatDate(info.signUpTime, 'YYYY.MM.DD');
 
@@ -106,7 +107,12 @@ export type CertificateDrawing = {
 export function certificateOf(info: AnalysisInfo, userSchoolName: unknown): CertificateDrawing {
   const line = schoolLine(info, userSchoolName);
   if (isPractice(info)) {
-    return { kind: 'practice', fields: { ...info, levelName: levelName(info), schoolLine: line }, holder: '', background: { own: 'exam/cert_practice.png' } };
+    return {
+      kind: 'practice',
+      fields: { ...info, levelName: levelName(info), schoolLine: line },
+      holder: '',
+      background: { own: 'exam/cert_practice.png' },
+    };
   }
   const failed = text(info.evaluateResult) === '2';
   const given = failed ? info.failCertTemplate : info.certTemplate;

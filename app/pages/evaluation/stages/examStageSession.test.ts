@@ -12,12 +12,44 @@ const OPTIONS = [
   { answerId: 501, answerCode: 'A', answerDesc: '两口气' },
   { answerId: 502, answerCode: 'B', answerDesc: '三口气' },
 ];
-const question = (slot: number): StageProblem => ({ evaluateProblemId: 9000 + slot, evaluateResultDetailId: slot, evaluateProblemType: '4', evaluateDesc: `第${slot}题`, sgfContent: SGF, evaluateChoiceAnswerInfoList: OPTIONS });
-const move = (slot: number, tries = 1): StageProblem => ({ evaluateProblemId: 9000 + slot, evaluateResultDetailId: slot, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: SGF, deathFailTimes: tries });
-const stage = (fields: Record<string, unknown>) => ({ status: 'success', data: null, evaluateResultId: 88, remainingTime: 3000, ...fields });
+const question = (slot: number): StageProblem => ({
+  evaluateProblemId: 9000 + slot,
+  evaluateResultDetailId: slot,
+  evaluateProblemType: '4',
+  evaluateDesc: `第${slot}题`,
+  sgfContent: SGF,
+  evaluateChoiceAnswerInfoList: OPTIONS,
+});
+const move = (slot: number, tries = 1): StageProblem => ({
+  evaluateProblemId: 9000 + slot,
+  evaluateResultDetailId: slot,
+  evaluateProblemType: '3',
+  evaluateDesc: '黑先，吃掉白子',
+  sgfContent: SGF,
+  deathFailTimes: tries,
+});
+const stage = (fields: Record<string, unknown>) => ({
+  status: 'success',
+  data: null,
+  evaluateResultId: 88,
+  remainingTime: 3000,
+  ...fields,
+});
 
 function fakeBoard(): StageBoard & Record<string, jest.Mock | unknown> {
-  const names = ['toggleAnswer', 'loadSgf', 'last', 'toggleEdit', 'first', 'previous', 'next', 'goToMulti', 'startTryPlay', 'endTryPlay', 'validatePoints'];
+  const names = [
+    'toggleAnswer',
+    'loadSgf',
+    'last',
+    'toggleEdit',
+    'first',
+    'previous',
+    'next',
+    'goToMulti',
+    'startTryPlay',
+    'endTryPlay',
+    'validatePoints',
+  ];
   return { markupSgf: false, autoCheckMark: false, ...Object.fromEntries(names.map((n) => [n, jest.fn()])) } as never;
 }
 
@@ -64,7 +96,9 @@ describe('the server clock', () => {
     await settle();
     jest.advanceTimersByTime(1000);
     expect(s.session.state.seconds).toBe(2);
-    s.deps.choice.mockResolvedValueOnce(stage({ aData: { choice: [], death: [move(21)], ai: [] } })).mockResolvedValueOnce({ status: 'success', data: 'SERVER_MSG_068' });
+    s.deps.choice
+      .mockResolvedValueOnce(stage({ aData: { choice: [], death: [move(21)], ai: [] } }))
+      .mockResolvedValueOnce({ status: 'success', data: 'SERVER_MSG_068' });
     jest.advanceTimersByTime(3000);
     await settle();
     expect(s.session.state.notice).toBeNull();
@@ -90,7 +124,10 @@ describe('the server clock', () => {
 
 describe('answering', () => {
   it('sends one answer for two taps on "确定"', async () => {
-    const s = setup('choice', stage({ aData: { choice: [question(11), question(12)], death: [], ai: [] }, totalChoice: 2, currentChoiceNumber: 1 }));
+    const s = setup(
+      'choice',
+      stage({ aData: { choice: [question(11), question(12)], death: [], ai: [] }, totalChoice: 2, currentChoiceNumber: 1 }),
+    );
     s.session.open();
     await settle();
     s.session.select(502);
@@ -104,7 +141,10 @@ describe('answering', () => {
   });
 
   it('tries a wrong move again while the server grants tries', async () => {
-    const s = setup('death', stage({ aData: { choice: [], death: [move(21, 2), move(22)], ai: [] }, totalDeath: 2, currentDeathNumber: 1 }));
+    const s = setup(
+      'death',
+      stage({ aData: { choice: [], death: [move(21, 2), move(22)], ai: [] }, totalDeath: 2, currentDeathNumber: 1 }),
+    );
     s.deps.death.mockResolvedValueOnce({ status: 'success', score: 0, data: '1' });
     s.session.open();
     await settle();
@@ -137,7 +177,10 @@ describe('answering', () => {
     ['the stage has no question left: the choice stage moves on', 'SERVER_MSG_051', 'moves'],
     ['any other code leaves the stage', 'SERVER_MSG_068', 'leaves'],
   ])('a code in the reply to an answer: %s', async (_name, code, outcome) => {
-    const s = setup('choice', stage({ aData: { choice: [question(11), question(12)], death: [], ai: [] }, totalChoice: 2, currentChoiceNumber: 1 }));
+    const s = setup(
+      'choice',
+      stage({ aData: { choice: [question(11), question(12)], death: [], ai: [] }, totalChoice: 2, currentChoiceNumber: 1 }),
+    );
     s.deps.answerChoice.mockResolvedValueOnce({ status: 'success', data: code } as never);
     s.session.open();
     await settle();

@@ -44,7 +44,14 @@ export type StageParams = {
   shareCode?: string;
 };
 
-export type StageReply = { status?: string; data?: unknown; aData?: unknown; evaluateResultId?: number | string; remainingTime?: number; [field: string]: unknown };
+export type StageReply = {
+  status?: string;
+  data?: unknown;
+  aData?: unknown;
+  evaluateResultId?: number | string;
+  remainingTime?: number;
+  [field: string]: unknown;
+};
 export type Notice = { text: string; button: string; onPress: () => void };
 export type StageOption = EvaluateChoiceAnswer & { answerId?: number | string };
 
@@ -83,7 +90,12 @@ export const TRIED_STEP_ORDER = Object.keys(TRIED_STEPS) as TriedStep[];
  * question shown since the screen opened is preceded by the prompt to answer on the screen.
  * `current` tells whether that question is still the one shown when the prompt ends.
  */
-export async function readChoiceQuestion(first: boolean, read: () => void, current: () => boolean, deps = { onBoard: () => isQDBoard().then(getIsQDBoard), prompt: playVoicePrompt }) {
+export async function readChoiceQuestion(
+  first: boolean,
+  read: () => void,
+  current: () => boolean,
+  deps = { onBoard: () => isQDBoard().then(getIsQDBoard), prompt: playVoicePrompt },
+) {
   if (!first || !(await deps.onBoard())) {
     if (current()) read();
     return;
@@ -207,7 +219,10 @@ export class ExamStageSession {
 
   buttons(student = this.deps.student()) {
     const { index, list, otherStageId, answerShown, tryPlay } = this.state;
-    return analysisButtons({ kind: this.kind, index, count: list.length, otherStage: otherStageId !== undefined }, { student, answerShown, tryPlay });
+    return analysisButtons(
+      { kind: this.kind, index, count: list.length, otherStage: otherStageId !== undefined },
+      { student, answerShown, tryPlay },
+    );
   }
 
   private show(problems: StageProblem[], at: number, no: number): void {
@@ -218,9 +233,19 @@ export class ExamStageSession {
     if (this.trying) this.deps.board()?.endTryPlay();
     this.trying = false;
     this.unsentMove = undefined;
-    this.set({ unsent: false, tryPlay: false, answerShown: false, index: at, number: no, answerId: undefined, tries: triesOf(problem), busy: false });
+    this.set({
+      unsent: false,
+      tryPlay: false,
+      answerShown: false,
+      index: at,
+      number: no,
+      answerId: undefined,
+      tries: triesOf(problem),
+      busy: false,
+    });
     const options = listOf<StageOption>(problem.evaluateChoiceAnswerInfoList);
-    if (this.analysis && problem.evaluateProblemType === CHOICE) this.set({ answerId: problem.trueAnswerId as number | string | undefined });
+    if (this.analysis && problem.evaluateProblemType === CHOICE)
+      this.set({ answerId: problem.trueAnswerId as number | string | undefined });
     const view = this.deps.board();
     if (view) putOnBoard(view, problem);
     const text = problem.evaluateProblemType === CHOICE ? choiceReading(problem.evaluateDesc, options) : String(problem.evaluateDesc ?? '');
@@ -342,7 +367,10 @@ export class ExamStageSession {
     const problems = rows.filter((r) => r.evaluateProblemType === (choice ? '4' : '3'));
     const others = rows.filter((r) => r.evaluateProblemType === (choice ? '3' : '4'));
     this.set({ otherStageId: (choice ? others[0] : others[others.length - 1])?.evaluateProblemId, list: problems, total: problems.length });
-    const found = Math.max(0, problems.findIndex((p) => String(p.evaluateProblemId) === String(this.params.id)));
+    const found = Math.max(
+      0,
+      problems.findIndex((p) => String(p.evaluateProblemId) === String(this.params.id)),
+    );
     this.show(problems, found, found + 1);
   }
 
@@ -357,7 +385,9 @@ export class ExamStageSession {
         else if (at === this.visit) this.set({ loading: false });
       });
     } else {
-      void this.deps.choice({ evaluateSignUpId: params.evaluateSignUpId }).then((reply) => this.loaded(reply as StageReply | undefined, at));
+      void this.deps
+        .choice({ evaluateSignUpId: params.evaluateSignUpId })
+        .then((reply) => this.loaded(reply as StageReply | undefined, at));
     }
   }
 
@@ -384,7 +414,8 @@ export class ExamStageSession {
     const signUpId = this.params.evaluateSignUpId;
     const form = deathAnswerForm(signUpId, place, this.lists, { giveUp, right, triesBefore: this.kind === 'death' ? tries : 1 });
     // A move problem among the choice questions closes the exam as a choice answer would.
-    const sent = this.kind === 'choice' ? { ...form, assignment: choiceAnswerForm(signUpId, place, this.lists, { giveUp }).assignment } : form;
+    const sent =
+      this.kind === 'choice' ? { ...form, assignment: choiceAnswerForm(signUpId, place, this.lists, { giveUp }).assignment } : form;
     this.postMove({ form: sent, giveUp, right, problem });
   }
 
@@ -519,7 +550,8 @@ export class ExamStageSession {
     HandlerOnceTap(() => {
       const { index, list, number, otherStageId } = this.state;
       if (index < list.length - 1) this.show(list, index + 1, number + 1);
-      else if (this.kind === 'choice' && otherStageId !== undefined) this.deps.navigate('TsumegoAnswer', { ...this.params, id: otherStageId });
+      else if (this.kind === 'choice' && otherStageId !== undefined)
+        this.deps.navigate('TsumegoAnswer', { ...this.params, id: otherStageId });
     }, TAP_GUARD_MS);
   }
 

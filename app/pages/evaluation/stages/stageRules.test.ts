@@ -13,8 +13,13 @@ import {
 } from './stageRules';
 import type { StageLists } from './stageRules';
 
-const slots = (...ids: number[]) => ids.map((evaluateResultDetailId) => ({ evaluateProblemId: evaluateResultDetailId + 1000, evaluateResultDetailId }));
-const lists = (death: number, ai: number): StageLists => ({ choice: slots(1, 2, 3), death: slots(...Array.from({ length: death }, (_, i) => 10 + i)), ai: Array.from({ length: ai }, () => ({})) });
+const slots = (...ids: number[]) =>
+  ids.map((evaluateResultDetailId) => ({ evaluateProblemId: evaluateResultDetailId + 1000, evaluateResultDetailId }));
+const lists = (death: number, ai: number): StageLists => ({
+  choice: slots(1, 2, 3),
+  death: slots(...Array.from({ length: death }, (_, i) => 10 + i)),
+  ai: Array.from({ length: ai }, () => ({})),
+});
 
 describe('choice answer form', () => {
   it.each([
@@ -26,7 +31,14 @@ describe('choice answer form', () => {
     ['resumed at the second problem', 0, 2, lists(0, 0), 2, false],
   ])('%s', (_case, index, number, stage, next, assignment) => {
     const form = choiceAnswerForm(77, { list: stage.choice, index, number, total: 3 }, stage, { giveUp: false, answerId: 5 });
-    expect(form).toEqual({ evaluateSignUpId: 77, evaluateResultDetailId: stage.choice[index].evaluateResultDetailId, evaluateResultDetailIdNext: next, giveUp: false, assignment, answerId: 5 });
+    expect(form).toEqual({
+      evaluateSignUpId: 77,
+      evaluateResultDetailId: stage.choice[index].evaluateResultDetailId,
+      evaluateResultDetailIdNext: next,
+      giveUp: false,
+      assignment,
+      answerId: 5,
+    });
   });
 
   it('sends a give-up without a choice, and with it when one is made', () => {
@@ -47,31 +59,64 @@ describe('move answer form', () => {
     ['a give-up with tries left', last, { giveUp: true, right: false, triesBefore: 3 }, true],
     ['a right answer before the last problem', { ...last, index: 0, number: 1 }, { giveUp: false, right: true, triesBefore: 1 }, false],
   ])('%s', (_case, place, answer, assignment) => {
-    expect(deathAnswerForm(5, place, stage, answer)).toMatchObject({ assignment, answer: answer.right, giveUp: answer.giveUp, evaluateResultDetailIdNext: place.number < 2 ? 11 : null });
+    expect(deathAnswerForm(5, place, stage, answer)).toMatchObject({
+      assignment,
+      answer: answer.right,
+      giveUp: answer.giveUp,
+      evaluateResultDetailIdNext: place.number < 2 ? 11 : null,
+    });
   });
 
   it('is never the last with AI games to come', () => {
     const withAi = lists(2, 1);
-    expect(deathAnswerForm(5, { list: withAi.death, index: 1, number: 2, total: 2 }, withAi, { giveUp: false, right: true, triesBefore: 1 }).assignment).toBe(false);
+    expect(
+      deathAnswerForm(5, { list: withAi.death, index: 1, number: 2, total: 2 }, withAi, { giveUp: false, right: true, triesBefore: 1 })
+        .assignment,
+    ).toBe(false);
   });
 });
 
 describe('replies to a move answer', () => {
   const wrong = { giveUp: false, right: false };
   it.each([
-    ['"1" try left', { status: 'success', data: '1', score: 0 }, wrong, { kind: 'verdict', score: 0, giveUp: false, then: 'retry', tries: 1 }],
-    ['"0" tries left', { status: 'success', data: '0', score: 0 }, wrong, { kind: 'verdict', score: 0, giveUp: false, then: 'advance', tries: 0 }],
+    [
+      '"1" try left',
+      { status: 'success', data: '1', score: 0 },
+      wrong,
+      { kind: 'verdict', score: 0, giveUp: false, then: 'retry', tries: 1 },
+    ],
+    [
+      '"0" tries left',
+      { status: 'success', data: '0', score: 0 },
+      wrong,
+      { kind: 'verdict', score: 0, giveUp: false, then: 'advance', tries: 0 },
+    ],
     ['a negative count', { status: 'success', data: '-2' }, wrong, { kind: 'verdict', score: 0, giveUp: false, then: 'advance', tries: 0 }],
     ['a non-number', { status: 'success', data: 'abc' }, wrong, { kind: 'idle' }],
     ['no data', { status: 'success', data: null }, wrong, { kind: 'idle' }],
     ['an empty text', { status: 'success', data: '' }, wrong, { kind: 'idle' }],
-    ['tries used up', { status: 'success', data: 'SERVER_MSG_053', score: 0 }, wrong, { kind: 'verdict', score: 0, giveUp: false, then: 'advance', toast: '答题机会已经用完' }],
+    [
+      'tries used up',
+      { status: 'success', data: 'SERVER_MSG_053', score: 0 },
+      wrong,
+      { kind: 'verdict', score: 0, giveUp: false, then: 'advance', toast: '答题机会已经用完' },
+    ],
     ['already answered', { status: 'success', data: 'SERVER_MSG_051' }, wrong, { kind: 'advance' }],
     ['time over', { status: 'success', data: 'SERVER_MSG_050' }, wrong, { kind: 'notice', text: '已超过做题时间,无法答题' }],
     ['answered before', { status: 'success', data: 'SERVER_MSG_052' }, wrong, { kind: 'notice', text: '您已答过此题' }],
     ['an unknown code', { status: 'success', data: 'SERVER_MSG_057' }, wrong, { kind: 'notice', text: 'SERVER_MSG_057' }],
-    ['a right answer', { status: 'success', data: null, score: 10 }, { giveUp: false, right: true }, { kind: 'verdict', score: 10, giveUp: false, then: 'advance' }],
-    ['a give-up', { status: 'success', data: null, score: 0 }, { giveUp: true, right: false }, { kind: 'verdict', score: 0, giveUp: true, then: 'advance' }],
+    [
+      'a right answer',
+      { status: 'success', data: null, score: 10 },
+      { giveUp: false, right: true },
+      { kind: 'verdict', score: 10, giveUp: false, then: 'advance' },
+    ],
+    [
+      'a give-up',
+      { status: 'success', data: null, score: 0 },
+      { giveUp: true, right: false },
+      { kind: 'verdict', score: 0, giveUp: true, then: 'advance' },
+    ],
     ['a failed request', undefined, wrong, { kind: 'idle' }],
     ['an "ok" reply', { status: 'ok', data: '1' }, wrong, { kind: 'idle' }],
   ])('%s', (_case, reply, answer, outcome) => {
@@ -101,11 +146,29 @@ it.each([
 describe('stage end', () => {
   it.each([
     ['choice, time up, with move problems and AI games', choiceStageEnd(lists(2, 1), true), 'GameAnswer', '继续', '单选题考核时间已到！'],
-    ['choice, time up, with move problems only', choiceStageEnd(lists(2, 0), true), 'DataAnalysis', '查看成绩', '单选题考核时间已到！\n恭喜你完成了考核！'],
-    ['choice, last question in time, with move problems', choiceStageEnd(lists(2, 1), false), 'TsumegoAnswer', '继续', '你已经完成全部单选题！'],
+    [
+      'choice, time up, with move problems only',
+      choiceStageEnd(lists(2, 0), true),
+      'DataAnalysis',
+      '查看成绩',
+      '单选题考核时间已到！\n恭喜你完成了考核！',
+    ],
+    [
+      'choice, last question in time, with move problems',
+      choiceStageEnd(lists(2, 1), false),
+      'TsumegoAnswer',
+      '继续',
+      '你已经完成全部单选题！',
+    ],
     ['choice only', choiceStageEnd(lists(0, 0), false), 'DataAnalysis', '查看成绩', '你已经完成全部单选题！\n恭喜你完成了考核！'],
     ['move problems, time up, with AI games', deathStageEnd(lists(2, 1), true), 'GameAnswer', '继续', '落子题题考核时间已到！'],
-    ['move problems, last in time', deathStageEnd(lists(2, 0), false), 'DataAnalysis', '查看成绩', '你已经完成全部落子题！\n恭喜你完成了考核！'],
+    [
+      'move problems, last in time',
+      deathStageEnd(lists(2, 0), false),
+      'DataAnalysis',
+      '查看成绩',
+      '你已经完成全部落子题！\n恭喜你完成了考核！',
+    ],
   ])('%s', (_case, end, route, button, message) => {
     expect(end).toEqual({ route, button, message });
   });
@@ -167,12 +230,28 @@ describe('stage clock', () => {
 });
 
 describe('analysis buttons', () => {
-  const on = (previous: boolean, next: boolean, reset: boolean, answer: boolean, tryPlay: boolean) => ({ previous, next, reset, answer, tryPlay });
+  const on = (previous: boolean, next: boolean, reset: boolean, answer: boolean, tryPlay: boolean) => ({
+    previous,
+    next,
+    reset,
+    answer,
+    tryPlay,
+  });
   const place = (kind: 'choice' | 'death', index: number, otherStage: boolean) => ({ kind, index, count: 2, otherStage });
   const mode = (student: boolean, answerShown = false, tryPlay = false) => ({ student, answerShown, tryPlay });
   it.each([
-    ['a teacher browsing the first move problem of an exam with choice questions', place('death', 0, true), mode(false), on(true, true, true, true, true)],
-    ['a student on the first move problem of an exam without choice questions', place('death', 0, false), mode(true), on(false, true, true, false, true)],
+    [
+      'a teacher browsing the first move problem of an exam with choice questions',
+      place('death', 0, true),
+      mode(false),
+      on(true, true, true, true, true),
+    ],
+    [
+      'a student on the first move problem of an exam without choice questions',
+      place('death', 0, false),
+      mode(true),
+      on(false, true, true, false, true),
+    ],
     ['the last move problem', place('death', 1, true), mode(false), on(true, false, true, true, true)],
     ['the last choice question with move problems to come', place('choice', 1, true), mode(true), on(true, true, true, false, true)],
     ['the answer shown', place('death', 1, true), mode(false, true), on(false, false, false, true, false)],

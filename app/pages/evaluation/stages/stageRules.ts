@@ -30,7 +30,8 @@ export const TRIES_USED_UP = '答题机会已经用完';
 /** Where in the stage the shown problem stands: its index in the list, its number and the stage's total. */
 export type StagePlace = { list: readonly StageProblem[]; index: number; number: number; total: number };
 
-const nextSlot = ({ list, index, number, total }: StagePlace) => (number < total ? (list[index + 1]?.evaluateResultDetailId ?? null) : null);
+const nextSlot = ({ list, index, number, total }: StagePlace) =>
+  number < total ? (list[index + 1]?.evaluateResultDetailId ?? null) : null;
 const lastOfStage = ({ number, total }: StagePlace) => number === total;
 
 export type ChoiceAnswer = { giveUp: boolean; answerId?: number | string };
@@ -91,7 +92,8 @@ export function deathOutcome(reply: AnswerReply, answer: Pick<MoveAnswer, 'giveU
   if (reply?.status !== 'success') return { kind: 'idle' };
   const { data } = reply;
   if (isServerCode(data)) {
-    if (data === 'SERVER_MSG_053') return { kind: 'verdict', score: scoreOf(reply), giveUp: answer.giveUp, then: 'advance', toast: TRIES_USED_UP };
+    if (data === 'SERVER_MSG_053')
+      return { kind: 'verdict', score: scoreOf(reply), giveUp: answer.giveUp, then: 'advance', toast: TRIES_USED_UP };
     if (data === 'SERVER_MSG_051') return { kind: 'advance' };
     return { kind: 'notice', text: codeText(data) };
   }
@@ -102,7 +104,8 @@ export function deathOutcome(reply: AnswerReply, answer: Pick<MoveAnswer, 'giveU
   return { kind: 'verdict', score: scoreOf(reply), giveUp: false, then: tries === 0 ? 'advance' : 'retry', tries };
 }
 
-export type ChoiceOutcome = { kind: 'verdict'; score: number; giveUp: boolean } | { kind: 'notice'; code: string; text: string } | { kind: 'idle' };
+export type ChoiceOutcome =
+  { kind: 'verdict'; score: number; giveUp: boolean } | { kind: 'notice'; code: string; text: string } | { kind: 'idle' };
 
 /** What follows the reply to a choice answer. */
 export function choiceOutcome(reply: AnswerReply, giveUp: boolean): ChoiceOutcome {

@@ -114,10 +114,17 @@ export function useDataAnalysis(params: DataAnalysisParams) {
 
   const shareAnalysis = useCallback(() => {
     if (!shareCode) return;
-    UMShare.shareboard(shareText(String(info?.evaluateName ?? '')), null, shareLink(Config.shareUrl, shareCode), ANALYSIS_SHARE_TITLE, [2, 3], (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
-    });
+    UMShare.shareboard(
+      shareText(String(info?.evaluateName ?? '')),
+      null,
+      shareLink(Config.shareUrl, shareCode),
+      ANALYSIS_SHARE_TITLE,
+      [2, 3],
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
   }, [shareCode, info]);
 
   const openProblem = useCallback(

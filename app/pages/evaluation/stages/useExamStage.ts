@@ -58,7 +58,11 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         // The model hands every reply on, a failed one as nothing.
         answerChoice: (form) =>
           new Promise<AnswerReply>((resolve) => {
-            const done = dispatch({ type: 'evaluation/answerEvaluating', payload: form, callback: (reply: AnswerReply) => resolve(reply) }) as unknown;
+            const done = dispatch({
+              type: 'evaluation/answerEvaluating',
+              payload: form,
+              callback: (reply: AnswerReply) => resolve(reply),
+            }) as unknown;
             void Promise.resolve(done)
               .catch(ignore)
               .then(() => resolve(undefined));
@@ -160,8 +164,11 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     previous: useCallback(() => session.previous(), [session]),
     next: useCallback(() => session.next(), [session]),
     variationEnd: useCallback((event: VariationEndEvent<BoardView>) => session.variationEnd(event.evaluation), [session]),
-    onClickBoard: useCallback((x: number, y: number) => {
-      if (session.takesTap()) linkRef.current.playTap(x, y);
-    }, [session]),
+    onClickBoard: useCallback(
+      (x: number, y: number) => {
+        if (session.takesTap()) linkRef.current.playTap(x, y);
+      },
+      [session],
+    ),
   };
 }

@@ -44,7 +44,13 @@ export function RoomChat({ room }: { room: Room }) {
         <View style={own.inputRow}>
           <View style={own.field}>
             {/* A new key per kind of viewer: the field drops what was typed when typing closes. */}
-            <ChatInput key={controls.typing ? 'typing' : 'closed'} enable={controls.typing} maxLength={MAX_TEXT} placeholder={controls.placeholder} onSubmitEditing={chat.sendChatMessage} />
+            <ChatInput
+              key={controls.typing ? 'typing' : 'closed'}
+              enable={controls.typing}
+              maxLength={MAX_TEXT}
+              placeholder={controls.placeholder}
+              onSubmitEditing={chat.sendChatMessage}
+            />
           </View>
           <ChatTools
             disabled={controls.toolsDisabled}

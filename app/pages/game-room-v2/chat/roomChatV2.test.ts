@@ -8,11 +8,15 @@ type Handler = (ctx: Record<string, unknown>) => void;
 const BLACK = 1;
 const WHITE = 2;
 const RULES = { gameId: 'g7', blackGameUserInfo: { userId: BLACK, userName: 'b' }, whiteGameUserInfo: { userId: WHITE, userName: 'w' } };
-const bytes = (id: number, extra: number[] = [], name = 'claimed') => Uint8Array.from([...(encodeRoomChat({ name, message: 'hi', type: 1, hand: 12, id }) as Uint8Array), ...extra]);
+const bytes = (id: number, extra: number[] = [], name = 'claimed') =>
+  Uint8Array.from([...(encodeRoomChat({ name, message: 'hi', type: 1, hand: 12, id }) as Uint8Array), ...extra]);
 const REFEREE_FLAG = [0x30, 1];
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 // The chat server's connection info: the user record as JSON text inside a JSON string.
-const infoOf = (record: Record<string, unknown>) => ({ client: 'c', connInfo: new TextEncoder().encode(JSON.stringify(JSON.stringify(record))) });
+const infoOf = (record: Record<string, unknown>) => ({
+  client: 'c',
+  connInfo: new TextEncoder().encode(JSON.stringify(JSON.stringify(record))),
+});
 
 function harness(user: Record<string, unknown>, over: Partial<RoomChatDeps> = {}) {
   const handlers: Record<string, Handler> = {};
@@ -32,7 +36,8 @@ function harness(user: Record<string, unknown>, over: Partial<RoomChatDeps> = {}
     room: 55,
     user: () => user,
     chatClient: () => client as never,
-    keyList: async (key) => (key === 'GAME_OPEN_SPEECH' ? [{ keyCode: '1', keyValue: 'open' }] : key === 'AUTO_TYPER' ? [{ keyCode: '1', keyValue: 'hello' }] : []),
+    keyList: async (key) =>
+      key === 'GAME_OPEN_SPEECH' ? [{ keyCode: '1', keyValue: 'open' }] : key === 'AUTO_TYPER' ? [{ keyCode: '1', keyValue: 'hello' }] : [],
     addChat: jest.fn(async () => ({ status: 'success', data: 'saved', chatType: 1 })),
     pullHistory: async () => ({ status: 'success', data: [] }),
     lightMatches: () => [],
@@ -54,7 +59,13 @@ function harness(user: Record<string, unknown>, over: Partial<RoomChatDeps> = {}
   const chat = new RoomChatV2(deps);
   const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
-    chat, client, sub, published, calls, deps, flush,
+    chat,
+    client,
+    sub,
+    published,
+    calls,
+    deps,
+    flush,
     list: () => list,
     view: () => view,
     names: () => list.map((l) => l.userName),
@@ -76,13 +87,31 @@ const SPECTATOR = { userId: 9, userName: 'watcher' };
 
 describe('what a publication becomes for the viewer', () => {
   it.each([
-    ['a spectator\'s comment, seen by a player', PLAYER, bytes(9), { userId: 9, userName: 'nine' }, undefined],
-    ['a spectator\'s comment, seen by a spectator', SPECTATOR, bytes(7), { userId: 7, userName: 'seven' }, 'seven[12手]'],
-    ['the other player\'s phrase, seen by a player', PLAYER, bytes(WHITE), { userId: WHITE, userName: 'w' }, 'w[12手]'],
-    ['a record claiming another user\'s id', SPECTATOR, bytes(WHITE), { userId: 7, userName: 'seven' }, undefined],
-    ['a referee marked by the chat server, seen by a player', PLAYER, bytes(30, REFEREE_FLAG), { userId: 30, userName: 'judge', referee: true }, '[裁判消息]'],
-    ['a referee flag from an unmarked spectator, seen by a player', PLAYER, bytes(9, REFEREE_FLAG), { userId: 9, userName: 'nine' }, undefined],
-    ['a referee flag from an unmarked spectator, seen by a spectator', SPECTATOR, bytes(9, REFEREE_FLAG), { userId: 9, userName: 'nine' }, 'nine[12手]'],
+    ["a spectator's comment, seen by a player", PLAYER, bytes(9), { userId: 9, userName: 'nine' }, undefined],
+    ["a spectator's comment, seen by a spectator", SPECTATOR, bytes(7), { userId: 7, userName: 'seven' }, 'seven[12手]'],
+    ["the other player's phrase, seen by a player", PLAYER, bytes(WHITE), { userId: WHITE, userName: 'w' }, 'w[12手]'],
+    ["a record claiming another user's id", SPECTATOR, bytes(WHITE), { userId: 7, userName: 'seven' }, undefined],
+    [
+      'a referee marked by the chat server, seen by a player',
+      PLAYER,
+      bytes(30, REFEREE_FLAG),
+      { userId: 30, userName: 'judge', referee: true },
+      '[裁判消息]',
+    ],
+    [
+      'a referee flag from an unmarked spectator, seen by a player',
+      PLAYER,
+      bytes(9, REFEREE_FLAG),
+      { userId: 9, userName: 'nine' },
+      undefined,
+    ],
+    [
+      'a referee flag from an unmarked spectator, seen by a spectator',
+      SPECTATOR,
+      bytes(9, REFEREE_FLAG),
+      { userId: 9, userName: 'nine' },
+      'nine[12手]',
+    ],
   ])('%s', async (_name, user, data, publisher, shown) => {
     const h = await entered(user);
     const before = h.list().length;
@@ -91,7 +120,7 @@ describe('what a publication becomes for the viewer', () => {
     if (shown) expect(h.list()[0].userName).toBe(shown);
   });
 
-  it('the line is named after the publisher\'s connection, not the record\'s name field', async () => {
+  it("the line is named after the publisher's connection, not the record's name field", async () => {
     const h = await entered(SPECTATOR);
     h.pub(bytes(7, [], 'someone else'), infoOf({ userId: 7, userName: 'seven' }));
     expect(h.list()[0]).toEqual({ userName: 'seven[12手]', chatType: 1, chatContent: 'hi' });
@@ -111,7 +140,12 @@ describe('what a publication becomes for the viewer', () => {
       h.pub(json({ type: 5, message: '比赛即将结束' }));
     }
     expect(player.calls).toEqual(['speak 注意角上']);
-    expect(player.list().slice(0, 2).map((l) => `${l.userName}${l.chatContent}`)).toEqual(['[系统消息]比赛即将结束', '[老师提示]注意角上']);
+    expect(
+      player
+        .list()
+        .slice(0, 2)
+        .map((l) => `${l.userName}${l.chatContent}`),
+    ).toEqual(['[系统消息]比赛即将结束', '[老师提示]注意角上']);
     expect(spectator.calls).toEqual([]);
     expect(spectator.names()).toEqual(['[系统消息]', '[系统消息]']);
   });
@@ -155,7 +189,7 @@ describe('the channel', () => {
 });
 
 describe('sending', () => {
-  it('saves first, then publishes the record with the board\'s move number; nothing is listed before the echo', async () => {
+  it("saves first, then publishes the record with the board's move number; nothing is listed before the echo", async () => {
     const h = await entered(SPECTATOR);
     const before = h.list().length;
     await h.chat.addChatHistory(1, '好棋');
@@ -215,7 +249,7 @@ describe('history, open speeches and key lists', () => {
   it.each([
     ['the black player', PLAYER, 1, ['open', 'old black', '[tb_emoji:smile]']],
     ['a spectator', SPECTATOR, 0, ['open']],
-  ])('%s asks with its role and gets the players\' stored lines below the listed ones', async (_name, user, role, contents) => {
+  ])("%s asks with its role and gets the players' stored lines below the listed ones", async (_name, user, role, contents) => {
     const pullHistory = jest.fn(async () => ({ status: 'success', data: records }));
     const h = await entered(user, RULES, { pullHistory });
     expect(pullHistory).toHaveBeenCalledWith({ gameId: 'g7', whiteId: WHITE, blackId: BLACK, role });
@@ -232,18 +266,44 @@ describe('history, open speeches and key lists', () => {
     { keyCode: '7', keyValue: 'seven' },
   ];
   it.each([
-    ['an ordinary game', false, false, [['one', undefined], ['two', OPENING_COLOR]]],
+    [
+      'an ordinary game',
+      false,
+      false,
+      [
+        ['one', undefined],
+        ['two', OPENING_COLOR],
+      ],
+    ],
     ['a tournament game', true, false, [['one', undefined]]],
-    ['a user with light matches open', false, true, [['one', undefined], ['two', OPENING_COLOR], [LEAGUE_TEXT, undefined]]],
+    [
+      'a user with light matches open',
+      false,
+      true,
+      [
+        ['one', undefined],
+        ['two', OPENING_COLOR],
+        [LEAGUE_TEXT, undefined],
+      ],
+    ],
   ])('open speeches of %s', (_name, tournament, league, lines) => {
     const out = openSpeeches(speech, tournament, league);
     expect(out.lines.map((l) => [l.chatContent, l.color])).toEqual(lines);
     expect(out.lines.every((l) => l.userName === '[系统消息]' && l.sys)).toBe(true);
-    expect(out.texts).toEqual({ openSpeechList: speech, openingText: 'one', offlineMsg: 'three', offlineWinMsg: 'four', offlineFailMsg: 'five' });
+    expect(out.texts).toEqual({
+      openSpeechList: speech,
+      openingText: 'one',
+      offlineMsg: 'three',
+      offlineWinMsg: 'four',
+      offlineFailMsg: 'five',
+    });
   });
 
   it('open speeches are listed newest first; an empty dictionary lists and keeps nothing', async () => {
-    const h = await entered(PLAYER, RULES, { keyList: async (key) => (key === 'GAME_OPEN_SPEECH' ? speech : []), lightMatches: () => [{ id: 1 }] });
+    const h = await entered(PLAYER, RULES, {
+      keyList: async (key) => (key === 'GAME_OPEN_SPEECH' ? speech : []),
+      lightMatches: () => [{ id: 1 }],
+    });
     expect(h.list().map((l) => l.chatContent)).toEqual([LEAGUE_TEXT, 'two', 'one']);
     expect(h.view().offlineWinMsg).toBe('four');
     const empty = await entered(PLAYER, RULES, { keyList: async () => [], lightMatches: () => [{ id: 1 }] });
@@ -252,20 +312,45 @@ describe('history, open speeches and key lists', () => {
   });
 
   it('quick phrases and referee reasons come with the focus; no reasons without entries', async () => {
-    const h = await entered(PLAYER, RULES, { keyList: async (key) => (key === 'CALL_JUDGE_REMARKS' ? [{ keyCode: '1', keyValue: '长时间不落子' }] : []) });
-    expect(h.view().complainData).toEqual([{ id: '1', text: '长时间不落子' }, { id: '-1', text: '其它' }]);
+    const h = await entered(PLAYER, RULES, {
+      keyList: async (key) => (key === 'CALL_JUDGE_REMARKS' ? [{ keyCode: '1', keyValue: '长时间不落子' }] : []),
+    });
+    expect(h.view().complainData).toEqual([
+      { id: '1', text: '长时间不落子' },
+      { id: '-1', text: '其它' },
+    ]);
     const none = await entered(PLAYER, RULES, { keyList: async () => [] });
     expect(none.view().complainData).toEqual([]);
   });
 });
 
-describe('the panel\'s rules', () => {
+describe("the panel's rules", () => {
   it.each([
-    ['a spectator of an ordinary game', { spectator: true, tournament: false, matchFlag: 0 }, { typing: true, placeholder: '请输入要发送的评论...', toolsDisabled: false }],
-    ['a spectator of an organisation game', { spectator: true, tournament: false, matchFlag: 3 }, { typing: true, placeholder: '请输入要发送的评论...', toolsDisabled: false }],
-    ['a player', { spectator: false, tournament: false, matchFlag: 0 }, { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: false }],
-    ['a spectator of a match game', { spectator: true, tournament: false, matchFlag: 1 }, { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: true }],
-    ['a spectator of a tournament game', { spectator: true, tournament: true, matchFlag: 2 }, { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: true }],
+    [
+      'a spectator of an ordinary game',
+      { spectator: true, tournament: false, matchFlag: 0 },
+      { typing: true, placeholder: '请输入要发送的评论...', toolsDisabled: false },
+    ],
+    [
+      'a spectator of an organisation game',
+      { spectator: true, tournament: false, matchFlag: 3 },
+      { typing: true, placeholder: '请输入要发送的评论...', toolsDisabled: false },
+    ],
+    [
+      'a player',
+      { spectator: false, tournament: false, matchFlag: 0 },
+      { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: false },
+    ],
+    [
+      'a spectator of a match game',
+      { spectator: true, tournament: false, matchFlag: 1 },
+      { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: true },
+    ],
+    [
+      'a spectator of a tournament game',
+      { spectator: true, tournament: true, matchFlag: 2 },
+      { typing: false, placeholder: '请认真下棋，不要开小差哦！', toolsDisabled: true },
+    ],
   ])('%s', (_name, viewer, controls) => expect(chatControls(viewer)).toEqual(controls));
 
   it.each([
@@ -274,5 +359,7 @@ describe('the panel\'s rules', () => {
     [2, 'ended', true],
     [0, 'ended', false],
     [3, 'ended', false],
-  ])('callJudge %s in a game %s: the referee call %s', (callJudge, status, allowed) => expect(enableCallJudge(callJudge, status)).toBe(allowed));
+  ])('callJudge %s in a game %s: the referee call %s', (callJudge, status, allowed) =>
+    expect(enableCallJudge(callJudge, status)).toBe(allowed),
+  );
 });

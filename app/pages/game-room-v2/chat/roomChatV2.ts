@@ -4,7 +4,16 @@
 // and the sends (saved first, published after; the own line comes back with the echo).
 
 import { connRecord } from '../../../sockets/presence';
-import { CHAT_FORBIDDEN, ChannelSeat, SYSTEM_NAME, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
+import {
+  CHAT_FORBIDDEN,
+  ChannelSeat,
+  SYSTEM_NAME,
+  chatChannel,
+  encodeRoomChat,
+  faceTag,
+  historyLines,
+  readPublication,
+} from '../../shared/room/roomChat';
 import type { ChatLine } from '../../shared/room/roomChat';
 import type { ChatClient } from '../../shared/room/roomChat';
 import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../shared/room/roomTables';
@@ -44,10 +53,19 @@ export const initialChatView = (): RoomChatView => ({
   offlineFailMsg: '',
 });
 
-const system = (text: string, color?: string): ChatLine => ({ userName: SYSTEM_NAME, chatContent: text, sys: true, ...(color ? { color } : {}) });
+const system = (text: string, color?: string): ChatLine => ({
+  userName: SYSTEM_NAME,
+  chatContent: text,
+  sys: true,
+  ...(color ? { color } : {}),
+});
 
 /** The open speeches: the lines listed at once, in listing order, and the texts kept for later. */
-export function openSpeeches(items: readonly Item[], tournament: boolean, inLeague: boolean): { lines: ChatLine[]; texts: Partial<RoomChatView> } {
+export function openSpeeches(
+  items: readonly Item[],
+  tournament: boolean,
+  inLeague: boolean,
+): { lines: ChatLine[]; texts: Partial<RoomChatView> } {
   const lines: ChatLine[] = [];
   for (const item of items) {
     const code = String(item.keyCode);
@@ -83,7 +101,12 @@ export function chatControls(a: { spectator: boolean; tournament: boolean; match
 /** "呼叫裁判": 1 always, 2 once the game has ended, anything else never. */
 export const enableCallJudge = (callJudge: number, status: unknown) => callJudge === 1 || (callJudge === 2 && status === 'ended');
 
-export type RoomRules = Record<string, unknown> & { gameId?: unknown; obTournamentId?: unknown; blackGameUserInfo?: unknown; whiteGameUserInfo?: unknown };
+export type RoomRules = Record<string, unknown> & {
+  gameId?: unknown;
+  obTournamentId?: unknown;
+  blackGameUserInfo?: unknown;
+  whiteGameUserInfo?: unknown;
+};
 
 export type RoomChatDeps = {
   room: string | number;
@@ -232,7 +255,13 @@ export class RoomChatV2 {
     }
     const visit = this.visit;
     const hand = this.deps.moveNumber();
-    const body: Fields = { gameId: this.rules?.gameId, guideFlag: 0, chatType: type, handsCount: hand, [type === 2 ? 'base64' : 'content']: content };
+    const body: Fields = {
+      gameId: this.rules?.gameId,
+      guideFlag: 0,
+      chatType: type,
+      handsCount: hand,
+      [type === 2 ? 'base64' : 'content']: content,
+    };
     const reply = await this.deps.addChat(body).catch(() => undefined);
     if (visit !== this.visit || reply?.status !== 'success') return;
     const user = this.deps.user();

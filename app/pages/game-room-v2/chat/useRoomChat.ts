@@ -28,7 +28,12 @@ const NO_USER: Fields = {};
 // Which of the panel's lists and windows is open: at most one at a time.
 export type ChatPanelOpen = 'none' | 'phrases' | 'faces' | 'voice';
 
-export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, held: { current: RoomChatV2 | null }) {
+export function useRoomChat(
+  session: RoomV2Session,
+  board: RefObject<BoardView | null>,
+  room: string | number,
+  held: { current: RoomChatV2 | null },
+) {
   const dispatch = useDispatch();
   const store = useStore<{ app: AppState; match?: { lightFmatchList?: unknown } }>();
   // One chat per mounted room, as the session.
@@ -62,7 +67,16 @@ export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView |
   useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const [open, setOpen] = useState<ChatPanelOpen>('none');
   // The call names the rules' players; the platform tells the server which game server it is.
-  const game = useRef({ room, extra: { platform: 'NEW' } as Fields, get black() { return session.blackGameUserInfo; }, get white() { return session.whiteGameUserInfo; } }).current;
+  const game = useRef({
+    room,
+    extra: { platform: 'NEW' } as Fields,
+    get black() {
+      return session.blackGameUserInfo;
+    },
+    get white() {
+      return session.whiteGameUserInfo;
+    },
+  }).current;
   const referee = useReferee(game);
   // What the panel had open goes with the visit, as the room's other state does.
   const reset = useRef<() => void>(() => undefined);

@@ -22,7 +22,8 @@ import { useAfterGame } from './useAfterGame';
 const u = getLayoutSize;
 const PULSE_MS = 1000;
 
-const posterSgf = (panel: ResultPanel) => (typeof panel.depot?.sgfContent === 'string' && panel.depot.sgfContent !== '' ? panel.depot.sgfContent : undefined);
+const posterSgf = (panel: ResultPanel) =>
+  typeof panel.depot?.sgfContent === 'string' && panel.depot.sgfContent !== '' ? panel.depot.sgfContent : undefined;
 
 // The daily task's icon on the Ravik button, growing and shrinking once a second.
 function Pulse() {
@@ -33,10 +34,26 @@ function Pulse() {
     return () => loop.stop();
   }, [phase]);
   const scale = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.8, 1.2, 0.8] });
-  return <Animated.Image testID="room-result-ravik-pulse" source={picture('home/tasks/RV.png')} style={[styles.pulse, { transform: [{ scale }] }]} />;
+  return (
+    <Animated.Image
+      testID="room-result-ravik-pulse"
+      source={picture('home/tasks/RV.png')}
+      style={[styles.pulse, { transform: [{ scale }] }]}
+    />
+  );
 }
 
-export function ResultActions({ panel, flow, back, children }: { panel: ResultPanel; flow: ResultFlow; back: () => void; children?: ReactNode }) {
+export function ResultActions({
+  panel,
+  flow,
+  back,
+  children,
+}: {
+  panel: ResultPanel;
+  flow: ResultFlow;
+  back: () => void;
+  children?: ReactNode;
+}) {
   const { actions, view, bonus } = useAfterGame(flow);
   const press: Record<ResultButton['key'], () => void> = {
     back,
@@ -53,7 +70,9 @@ export function ResultActions({ panel, flow, back, children }: { panel: ResultPa
       {panel.canApplyPX ? (
         <Pressable testID="room-result-px" accessibilityRole="button" style={styles.banner} onPress={actions.onPxAnalysis}>
           <Text style={styles.bannerText}>{banner.lead}</Text>
-          <Text testID="room-result-px-bonus" style={[styles.bannerText, styles.bonus]}>{banner.bonus}</Text>
+          <Text testID="room-result-px-bonus" style={[styles.bannerText, styles.bonus]}>
+            {banner.bonus}
+          </Text>
           <Text style={styles.bannerText}>{banner.rest}</Text>
         </Pressable>
       ) : null}
@@ -61,15 +80,27 @@ export function ResultActions({ panel, flow, back, children }: { panel: ResultPa
       <View style={styles.buttons}>
         {buttons.map((b) => (
           <View key={b.key} style={styles.slot}>
-            <Button testID={`room-result-${b.key}`} type="small" style={b.key === 'ravik' ? styles.wide : styles.button} text={b.label} onPress={press[b.key]} />
+            <Button
+              testID={`room-result-${b.key}`}
+              type="small"
+              style={b.key === 'ravik' ? styles.wide : styles.button}
+              text={b.label}
+              onPress={press[b.key]}
+            />
             {b.badge ? (
-              <Text testID={`room-result-${b.key}-badge`} numberOfLines={1} style={styles.badge}>{b.badge}</Text>
+              <Text testID={`room-result-${b.key}-badge`} numberOfLines={1} style={styles.badge}>
+                {b.badge}
+              </Text>
             ) : null}
             {b.pulse ? <Pulse /> : null}
           </View>
         ))}
       </View>
-      {buttons.some((b) => b.key === 'ravik') ? <Text testID="room-result-ravik-line" style={styles.line}>快来复盘涨棋吧</Text> : null}
+      {buttons.some((b) => b.key === 'ravik') ? (
+        <Text testID="room-result-ravik-line" style={styles.line}>
+          快来复盘涨棋吧
+        </Text>
+      ) : null}
       <RavikModal visible={view.isShow} userSgfDepotId={view.ravikKifu} onClose={actions.closeRavik} onSuccess={actions.paySuccess} />
       {/* Drawn from the finished game's own record. */}
       <PosterPreview posterSgfId={view.posterSgfId} sgf={posterSgf(panel)} showShare onClose={actions.closePoster} />
@@ -83,7 +114,17 @@ export function ResultActions({ panel, flow, back, children }: { panel: ResultPa
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', marginTop: u(4), paddingHorizontal: u(10), paddingVertical: u(2), borderRadius: u(10), backgroundColor: '#ffe3a3', borderWidth: 1, borderColor: '#e0a23a' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: u(4),
+    paddingHorizontal: u(10),
+    paddingVertical: u(2),
+    borderRadius: u(10),
+    backgroundColor: '#ffe3a3',
+    borderWidth: 1,
+    borderColor: '#e0a23a',
+  },
   bannerText: { fontSize: u(11), color: '#8a4a12' },
   bonus: { fontWeight: 'bold', color: '#db4642', marginHorizontal: u(2) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: u(6), rowGap: u(8), marginTop: u(8) },
@@ -91,7 +132,18 @@ const styles = StyleSheet.create({
   button: { width: u(70) },
   // The review's name comes before "分析": room for the longest of the flavours'.
   wide: { width: u(96) },
-  badge: { position: 'absolute', top: u(-9), right: u(-6), paddingHorizontal: u(3), borderRadius: u(5), fontSize: u(8), lineHeight: u(11), color: '#fff', backgroundColor: '#db4642', overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: u(-9),
+    right: u(-6),
+    paddingHorizontal: u(3),
+    borderRadius: u(5),
+    fontSize: u(8),
+    lineHeight: u(11),
+    color: '#fff',
+    backgroundColor: '#db4642',
+    overflow: 'hidden',
+  },
   pulse: { position: 'absolute', left: u(-6), top: u(-8), width: u(14), height: u(14) },
   line: { fontSize: u(11), lineHeight: u(16), color: '#8a4a12', marginTop: u(4) },
 });

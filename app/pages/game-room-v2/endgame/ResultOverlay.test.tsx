@@ -29,17 +29,50 @@ const PROMOTION = {
   afterGameDanValue: '2D',
   changeScore: 12.4,
 };
-const SAME = { ...PROMOTION, beforeGameScore: 2100, afterScore: 2112.4, afterGameMinScore: 2000, afterGameMaxScore: 2400, afterGameDan: 5, afterGameDanValue: '1D' };
-const MATCH_UP = { beforeMatchScore: 92, afterMatchScore: 4, beforeMatchMarkValue: '青铜', afterMatchMarkValue: '白银', afterMatchMarkLogo: '', upgrade: 1, getScore: 12 };
+const SAME = {
+  ...PROMOTION,
+  beforeGameScore: 2100,
+  afterScore: 2112.4,
+  afterGameMinScore: 2000,
+  afterGameMaxScore: 2400,
+  afterGameDan: 5,
+  afterGameDanValue: '1D',
+};
+const MATCH_UP = {
+  beforeMatchScore: 92,
+  afterMatchScore: 4,
+  beforeMatchMarkValue: '青铜',
+  afterMatchMarkValue: '白银',
+  afterMatchMarkLogo: '',
+  upgrade: 1,
+  getScore: 12,
+};
 
 function panelOf(data: Fields, extra: Fields = {}): ResultPanel {
-  const figures = showGameResult('win', { ratingFlag: '1', data, ...extra }, { seat: 1, tournament: false, classGame: false, hasLightMatch: false, grades: GRADES, openTexts: {} });
-  return { ...noAnalyses('Tibo/Ravik'), ...figures, rating: { data }, pkCountDown: null, showPKTimer: false, userSgfDepotId: undefined, depot: null };
+  const figures = showGameResult(
+    'win',
+    { ratingFlag: '1', data, ...extra },
+    { seat: 1, tournament: false, classGame: false, hasLightMatch: false, grades: GRADES, openTexts: {} },
+  );
+  return {
+    ...noAnalyses('Tibo/Ravik'),
+    ...figures,
+    rating: { data },
+    pkCountDown: null,
+    showPKTimer: false,
+    userSgfDepotId: undefined,
+    depot: null,
+  };
 }
 
 function show(panel: ResultPanel) {
   const sounds: string[] = [];
-  const flow = { gradeChanged: (c: string) => sounds.push(c), closeResult: jest.fn(), goPK: jest.fn(), postNoDeductionScore: jest.fn() } as unknown as ResultFlow;
+  const flow = {
+    gradeChanged: (c: string) => sounds.push(c),
+    closeResult: jest.fn(),
+    goPK: jest.fn(),
+    postNoDeductionScore: jest.fn(),
+  } as unknown as ResultFlow;
   // The ways on dispatch into the app's models.
   render(
     <Provider store={configureStore({ reducer: () => ({ app: {}, loading: { effects: {} } }) })}>
@@ -81,7 +114,16 @@ describe('the bars after the sprite', () => {
   });
 
   it('a demotion: empty first, then the demotion mark, one degrade sound and the after labels', () => {
-    const down = { ...SAME, beforeGameScore: 2005, changeScore: -12.4, afterScore: 1992.6, afterGameMinScore: 1600, afterGameMaxScore: 2000, afterGameDan: 4, afterGameDanValue: '1K' };
+    const down = {
+      ...SAME,
+      beforeGameScore: 2005,
+      changeScore: -12.4,
+      afterScore: 1992.6,
+      afterGameMinScore: 1600,
+      afterGameMaxScore: 2000,
+      afterGameDan: 4,
+      afterGameDanValue: '1K',
+    };
     const sounds = show(panelOf(down, { ratingFlag: '1' }));
     step(SPRITE_MS + 900);
     expect(screen.queryByTestId('room-result-degrade')).toBeNull();

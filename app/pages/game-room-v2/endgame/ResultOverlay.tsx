@@ -26,7 +26,17 @@ const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;
 const MATCH_TEXT: Record<Change, string> = { up: '恭喜您升级为', down: '您降级为' };
 const MATCH_COLOURS = { startColor: 'rgba(255, 55, 104, 1)', endColor: 'rgba(255, 153, 136, 1)' };
 
-function Header({ panel, onEnd, matchChange, mark }: { panel: ResultPanel; onEnd: () => void; matchChange: Change | null; mark: Animated.Value }) {
+function Header({
+  panel,
+  onEnd,
+  matchChange,
+  mark,
+}: {
+  panel: ResultPanel;
+  onEnd: () => void;
+  matchChange: Change | null;
+  mark: Animated.Value;
+}) {
   const sprite = useRef<SpriteSheetHandle>(null);
   const entry = SPRITES[panel.kind];
   // The overlay opens once per game: its sprite plays once, then the bars run.
@@ -39,11 +49,16 @@ function Header({ panel, onEnd, matchChange, mark }: { panel: ResultPanel; onEnd
     return (
       <View style={styles.header} testID="room-result-match-change">
         <View style={styles.matchBanner}>
-          <Image source={picture(matchChange === 'up' ? 'game/room/match_upgrade.png' : 'game/room/match_degrade.png')} style={styles.matchBannerPicture} />
+          <Image
+            source={picture(matchChange === 'up' ? 'game/room/match_upgrade.png' : 'game/room/match_degrade.png')}
+            style={styles.matchBannerPicture}
+          />
           <Text style={styles.matchBannerText}>{MATCH_TEXT[matchChange]}</Text>
         </View>
         <Animated.View style={[styles.markBox, { transform: [{ scale: mark }] }]}>
-          {panel.afterMatchMarkLogo ? <Image testID="room-result-match-mark" source={{ uri: panel.afterMatchMarkLogo }} style={styles.mark} /> : null}
+          {panel.afterMatchMarkLogo ? (
+            <Image testID="room-result-match-mark" source={{ uri: panel.afterMatchMarkLogo }} style={styles.mark} />
+          ) : null}
           <Text style={styles.markName}>{panel.afterMatchMarkValue}</Text>
         </Animated.View>
       </View>
@@ -72,9 +87,13 @@ function ScoreBar({ width, inside, beside, testID, colours }: Bar) {
     <View style={styles.barLine}>
       <View style={styles.track} testID={testID}>
         <RNLinearGradient width={width} style={styles.fill} {...colours} />
-        <Text testID={`${testID}-score`} numberOfLines={1} style={styles.trackText}>{inside}</Text>
+        <Text testID={`${testID}-score`} numberOfLines={1} style={styles.trackText}>
+          {inside}
+        </Text>
       </View>
-      <Text testID={`${testID}-bound`} numberOfLines={1} style={styles.beside}>{beside}</Text>
+      <Text testID={`${testID}-bound`} numberOfLines={1} style={styles.beside}>
+        {beside}
+      </Text>
     </View>
   );
 }
@@ -88,13 +107,20 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
   return (
     <View style={styles.cover} testID="room-result" {...windowRole}>
       <View style={styles.card}>
-        <Header panel={panel} onEnd={anim.changeScoreAnim} matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null} mark={anim.mark} />
+        <Header
+          panel={panel}
+          onEnd={anim.changeScoreAnim}
+          matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null}
+          mark={anim.mark}
+        />
         <View style={styles.bars}>
           <View style={styles.barBlock}>
             <ScoreBar testID="room-result-grade" width={anim.grade} inside={v.gradeScore} beside={v.gradeBound} />
             <View style={styles.row}>
               <Text testID="room-result-score" style={styles.line}>{`获取积分 ${panel.addScore}`}</Text>
-              {v.showDegrade ? <Image testID="room-result-degrade" source={picture('game/room/result_degrade.png')} style={styles.degrade} /> : null}
+              {v.showDegrade ? (
+                <Image testID="room-result-degrade" source={picture('game/room/result_degrade.png')} style={styles.degrade} />
+              ) : null}
             </View>
           </View>
           {panel.hasMatchScore ? (
@@ -112,17 +138,40 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
             <Text style={styles.line}>{`+${panel.points}`}</Text>
           </View>
         ) : null}
-        {panel.hasLightMatch ? <Text testID="room-result-light" style={styles.line}>{lightScoreLine(panel)}</Text> : null}
-        {panel.offlineMessage ? <Text testID="room-result-offline" style={[styles.line, styles.offline]}>{panel.offlineMessage}</Text> : null}
+        {panel.hasLightMatch ? (
+          <Text testID="room-result-light" style={styles.line}>
+            {lightScoreLine(panel)}
+          </Text>
+        ) : null}
+        {panel.offlineMessage ? (
+          <Text testID="room-result-offline" style={[styles.line, styles.offline]}>
+            {panel.offlineMessage}
+          </Text>
+        ) : null}
         <ResultActions panel={panel} flow={flow} back={back}>
           <View style={styles.buttons}>
             {panel.pkCountDown !== null ? (
-              <Button testID="room-result-pk" type="big" style={styles.wide} text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'} onPress={() => void flow.goPK()} />
+              <Button
+                testID="room-result-pk"
+                type="big"
+                style={styles.wide}
+                text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'}
+                onPress={() => void flow.goPK()}
+              />
             ) : null}
             {protection.shown ? (
               <View>
-                <Button testID="room-result-protect" type="big" style={styles.wide} color={protection.done ? 'gray' : 'red'} text={protection.label} onPress={() => void flow.postNoDeductionScore()} />
-                <Text testID="room-result-protect-badge" style={styles.badge}>{protection.badge}</Text>
+                <Button
+                  testID="room-result-protect"
+                  type="big"
+                  style={styles.wide}
+                  color={protection.done ? 'gray' : 'red'}
+                  text={protection.label}
+                  onPress={() => void flow.postNoDeductionScore()}
+                />
+                <Text testID="room-result-protect-badge" style={styles.badge}>
+                  {protection.badge}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -132,7 +181,9 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
         <Pressable style={styles.cover} testID="room-result-upgrade" accessibilityRole="button" onPress={anim.hideUpgrade} {...windowRole}>
           <View style={styles.upgrade}>
             <Image source={picture('game/room/result_upgrade.png')} style={styles.upgradePicture} />
-            <Text testID="room-result-upgrade-grade" numberOfLines={1} style={styles.upgradeGrade}>{panel.afterGradeName}</Text>
+            <Text testID="room-result-upgrade-grade" numberOfLines={1} style={styles.upgradeGrade}>
+              {panel.afterGradeName}
+            </Text>
           </View>
         </Pressable>
       ) : null}
@@ -144,7 +195,17 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   // Wide enough for both bars side by side and the ways on in one row, so that the tallest
   // overlay still fits a phone's height.
-  card: { width: u(620), maxWidth: '94%', paddingHorizontal: u(12), paddingVertical: u(8), borderRadius: u(12), backgroundColor: '#fdf3dc', borderColor: '#8a5a2b', borderWidth: u(2), alignItems: 'center' },
+  card: {
+    width: u(620),
+    maxWidth: '94%',
+    paddingHorizontal: u(12),
+    paddingVertical: u(8),
+    borderRadius: u(12),
+    backgroundColor: '#fdf3dc',
+    borderColor: '#8a5a2b',
+    borderWidth: u(2),
+    alignItems: 'center',
+  },
   header: { height: u(SPRITE_SIZE.height), alignItems: 'center', justifyContent: 'center' },
   matchBanner: { width: u(200), height: u(60), alignItems: 'center', justifyContent: 'center' },
   matchBannerPicture: { ...StyleSheet.absoluteFill, width: u(200), height: u(60) },
@@ -155,7 +216,14 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', justifyContent: 'center', gap: u(16) },
   barBlock: { alignItems: 'center' },
   barLine: { flexDirection: 'row', alignItems: 'center', marginTop: u(4) },
-  track: { width: u(BAR_WIDTH), height: u(18), borderRadius: u(9), backgroundColor: '#d9c9a8', overflow: 'hidden', justifyContent: 'center' },
+  track: {
+    width: u(BAR_WIDTH),
+    height: u(18),
+    borderRadius: u(9),
+    backgroundColor: '#d9c9a8',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 0 },
   trackText: { fontSize: u(11), color: '#5a3a1a', textAlign: 'center', fontWeight: 'bold' },
   beside: { fontSize: u(11), color: '#5a3a1a', marginLeft: u(6), minWidth: u(24) },
@@ -169,5 +237,16 @@ const styles = StyleSheet.create({
   badge: { fontSize: u(9), color: '#db4642', textAlign: 'center' },
   upgrade: { width: u(240), height: u(160), alignItems: 'center' },
   upgradePicture: { ...StyleSheet.absoluteFill, width: u(240), height: u(160) },
-  upgradeGrade: { position: 'absolute', top: u(125), width: u(120), left: u(60), height: u(28), lineHeight: u(28), textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#d2721a' },
+  upgradeGrade: {
+    position: 'absolute',
+    top: u(125),
+    width: u(120),
+    left: u(60),
+    height: u(28),
+    lineHeight: u(28),
+    textAlign: 'center',
+    fontSize: u(18),
+    fontWeight: 'bold',
+    color: '#d2721a',
+  },
 });

@@ -36,7 +36,12 @@ describe('the panel', () => {
   ])('rated %p with %p gains %p', (flag, change, text) => expect(addScoreText(flag, change)).toBe(text));
 
   it('names the review by flavour', () => {
-    expect([reviewName('ORBA'), reviewName('CORVINA'), reviewName('VESTRA'), reviewName('TULM')]).toEqual(['Tibo/Ravik', 'Tibo/Ravik', 'Nuri/Wobi', 'Nuri/Wobi']);
+    expect([reviewName('ORBA'), reviewName('CORVINA'), reviewName('VESTRA'), reviewName('TULM')]).toEqual([
+      'Tibo/Ravik',
+      'Tibo/Ravik',
+      'Nuri/Wobi',
+      'Nuri/Wobi',
+    ]);
   });
 });
 
@@ -45,15 +50,35 @@ describe('the analysis buttons', () => {
   const depot = (fields: Record<string, unknown>) => ({ userSgfDepotId: 5, badmoveStatusValue: '恶手申请', ...fields });
 
   it.each([
-    ['a teaching review with chances left', depot({ allowBadmoveApple: 0, allowApplyTimes: 2 }), game, { canApplyPX: true, px_num: 2, canApplyES: false }],
-    ['a bad-move analysis with chances left', depot({ allowBadmoveApple: 1, allowApplyTimes: 1 }), game, { canApplyPX: false, canApplyES: true }],
-    ['no chances left', depot({ allowBadmoveApple: 1, allowApplyTimes: 0 }), game, { canApplyPX: false, canApplyES: false, canApplyRV: true }],
+    [
+      'a teaching review with chances left',
+      depot({ allowBadmoveApple: 0, allowApplyTimes: 2 }),
+      game,
+      { canApplyPX: true, px_num: 2, canApplyES: false },
+    ],
+    [
+      'a bad-move analysis with chances left',
+      depot({ allowBadmoveApple: 1, allowApplyTimes: 1 }),
+      game,
+      { canApplyPX: false, canApplyES: true },
+    ],
+    [
+      'no chances left',
+      depot({ allowBadmoveApple: 1, allowApplyTimes: 0 }),
+      game,
+      { canApplyPX: false, canApplyES: false, canApplyRV: true },
+    ],
     ['a review not applied for', depot({}), game, { rv_name: 'Tibo/Ravik分析', unapply_rv: true }],
     ['a paid review still to send', depot({ ravikStatus: '1', paymentStatus: '2' }), game, { rv_name: '继续申请', unapply_rv: false }],
     ['a running review', depot({ ravikStatus: '2' }), game, { rv_name: '分析中...' }],
     ['a finished review', depot({ ravikStatus: '3' }), game, { rv_name: '查看报告' }],
     ['a failed review', depot({ ravikStatus: '4' }), game, { rv_name: '分析失败' }],
-    ['a capture game past ten moves', depot({ allowBadmoveApple: 1, allowApplyTimes: 1 }), { ...game, rule: capture, moves: 11 }, { canApplyES: false, canApplyRV: true }],
+    [
+      'a capture game past ten moves',
+      depot({ allowBadmoveApple: 1, allowApplyTimes: 1 }),
+      { ...game, rule: capture, moves: 11 },
+      { canApplyES: false, canApplyRV: true },
+    ],
   ])('%s', (_label, d, o, expected) => expect(analysisButtons(d, o)).toMatchObject(expected));
 
   it.each([
@@ -75,7 +100,9 @@ describe('the doll PK', () => {
   ])('%s', (_label, o, deadline) => expect(pkOffer({ ...o, now: 100 })).toBe(deadline));
 
   it('plays the opponent of either seat, named as the rules name the players (the seat has no name)', () => {
-    const record = { players: { blacks: [{ id: 11, user_id: 1, account: 'S1', color: 'b' }], whites: [{ id: 12, user_id: 2, account: 'S2', color: 'w' }] } } as unknown as GameInfo;
+    const record = {
+      players: { blacks: [{ id: 11, user_id: 1, account: 'S1', color: 'b' }], whites: [{ id: 12, user_id: 2, account: 'S2', color: 'w' }] },
+    } as unknown as GameInfo;
     const rule = { blackGameUserInfo: { userName: '黑方' }, whiteGameUserInfo: { userName: '白方' } };
     expect(pkParams(record, 1, 7, rule)).toEqual({ user: '2', name2: '白方', id: 7 });
     expect(pkParams(record, -1, 7, rule)).toEqual({ user: '1', name2: '黑方', id: 7 });
@@ -84,12 +111,24 @@ describe('the doll PK', () => {
 });
 
 describe('score protection', () => {
-  const rating = (price: number, change = -12, flag = true) => ({ protectionScoreFlag: flag, HFJJ_PRICE: price, data: { changeScore: change } });
+  const rating = (price: number, change = -12, flag = true) => ({
+    protectionScoreFlag: flag,
+    HFJJ_PRICE: price,
+    data: { changeScore: change },
+  });
 
   it.each([
-    ['free the first time in a week', { depotId: 5, rating: rating(0), isProtectionScore: false }, { shown: true, label: '护分鉴局-免扣分', done: false, badge: '本周首次免费' }],
+    [
+      'free the first time in a week',
+      { depotId: 5, rating: rating(0), isProtectionScore: false },
+      { shown: true, label: '护分鉴局-免扣分', done: false, badge: '本周首次免费' },
+    ],
     ['priced in diamonds', { depotId: 5, rating: rating(20), isProtectionScore: false }, { shown: true, badge: '20钻石' }],
-    ['already protected', { depotId: 5, rating: rating(0), isProtectionScore: true }, { shown: true, label: '已护分鉴局', done: true, badge: '本局免扣分' }],
+    [
+      'already protected',
+      { depotId: 5, rating: rating(0), isProtectionScore: true },
+      { shown: true, label: '已护分鉴局', done: true, badge: '本局免扣分' },
+    ],
     ['not for a game that cost nothing', { depotId: 5, rating: rating(0, 0), isProtectionScore: false }, { shown: false }],
     ['not without the offer', { depotId: 5, rating: rating(0, -3, false), isProtectionScore: false }, { shown: false }],
     ['not without the kifu', { depotId: undefined, rating: rating(0), isProtectionScore: false }, { shown: false }],
@@ -105,8 +144,15 @@ describe('score protection', () => {
 
 it('shares the game with both names of the rules, grades and the watch link', () => {
   const players = { blackGameUserInfo: { userName: '小黑' }, whiteGameUserInfo: { userName: '小白' } };
-  const share = shareContent({ rule: { ...capture, ...players }, room: 'r1', shareUrl: 'https://share.test/', grades: { black: '[3K]', white: '[1D]' } });
+  const share = shareContent({
+    rule: { ...capture, ...players },
+    room: 'r1',
+    shareUrl: 'https://share.test/',
+    grades: { black: '[3K]', white: '[1D]' },
+  });
   expect(share.text).toBe('小黑[3K] VS 小白[1D]，快来围观助阵！');
   expect(share.link).toBe('https://share.test/vog/watch?id=r1&eat=5&blackGrade=%5B3K%5D&whiteGrade=%5B1D%5D&isMatch=0');
-  expect(shareContent({ rule: tournament, room: 2, shareUrl: 'https://s/', grades: { black: '', white: '' } }).link).toContain('eat=0&blackGrade=&whiteGrade=&isMatch=1');
+  expect(shareContent({ rule: tournament, room: 2, shareUrl: 'https://s/', grades: { black: '', white: '' } }).link).toContain(
+    'eat=0&blackGrade=&whiteGrade=&isMatch=1',
+  );
 });

@@ -17,16 +17,22 @@ type Fields = Record<string, unknown>;
 export const PK_OFFER_MS = 10_000;
 export const PK_GAME_KEY = 'pk_game_id';
 export const DIAMOND_MALL = 3;
-export const PROTECTED_TEXT =
-  '叮！积分已乖乖回到棋盘啦～AI 小Ravik正扑闪着翅膀分析棋谱呢，快去棋谱库戳戳它看看进度吧～';
+export const PROTECTED_TEXT = '叮！积分已乖乖回到棋盘啦～AI 小Ravik正扑闪着翅膀分析棋谱呢，快去棋谱库戳戳它看看进度吧～';
 export const NO_DIAMONDS_TEXT = '钻石不足，无法使用钻石完成此次支付操作！';
 
 /** The panel's kind from the result code ("1", "-1", "0", "-2", "-3" or empty) and the seat. */
 export function resultKind(o: { rule: Rule | null; seat: number; code: string; moves: number }): PanelKind {
-  return panelKind({ tournament: isTournament(o.rule), seat: o.seat, result: num(o.code), captureGame: isCaptureGame(o.rule), moves: o.moves });
+  return panelKind({
+    tournament: isTournament(o.rule),
+    seat: o.seat,
+    result: num(o.code),
+    captureGame: isCaptureGame(o.rule),
+    moves: o.moves,
+  });
 }
 
-export const reviewName = (flavor?: FlavorKey) => pickByFlavor({ ORBA: 'Tibo/Ravik', CORVINA: 'Tibo/Ravik', VESTRA: 'Nuri/Wobi', TULM: 'Nuri/Wobi' }, flavor);
+export const reviewName = (flavor?: FlavorKey) =>
+  pickByFlavor({ ORBA: 'Tibo/Ravik', CORVINA: 'Tibo/Ravik', VESTRA: 'Nuri/Wobi', TULM: 'Nuri/Wobi' }, flavor);
 
 export type AnalysisButtons = {
   es_name: string;
@@ -106,7 +112,12 @@ export type ProtectionLook = { shown: boolean; label: string; done: boolean; bad
 export function protectionLook(o: { depotId: unknown; rating: Fields | null; isProtectionScore: boolean }): ProtectionLook {
   const r = o.rating ?? {};
   const change = num((r.data as Fields | undefined)?.changeScore);
-  const shown = o.depotId !== undefined && o.depotId !== null && o.depotId !== '' && ['true', '1'].includes(String(r.protectionScoreFlag)) && change < 0;
+  const shown =
+    o.depotId !== undefined &&
+    o.depotId !== null &&
+    o.depotId !== '' &&
+    ['true', '1'].includes(String(r.protectionScoreFlag)) &&
+    change < 0;
   const price = num(r.HFJJ_PRICE);
   if (o.isProtectionScore) return { shown, label: '已护分鉴局', done: true, badge: '本局免扣分' };
   return { shown, label: '护分鉴局-免扣分', done: false, badge: price > 0 ? `${price}钻石` : '本周首次免费' };

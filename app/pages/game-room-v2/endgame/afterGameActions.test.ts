@@ -10,7 +10,10 @@ function setup(o: { record?: Fields | null; id?: unknown; reply?: Fields; kifu?:
   const views: Fields[] = [];
   let alertOk: () => void = () => undefined;
   const deps: AfterGameDeps = {
-    depot: () => ({ record: o.record === undefined ? { badmoveStatus: '0', sgfContent: long } : o.record, userSgfDepotId: 'id' in o ? o.id : 70007 }),
+    depot: () => ({
+      record: o.record === undefined ? { badmoveStatus: '0', sgfContent: long } : o.record,
+      userSgfDepotId: 'id' in o ? o.id : 70007,
+    }),
     stopPK: () => log.push(['stopPK']),
     reloadDepot: () => void log.push(['reload']),
     closeResult: () => log.push(['closeResult']),
@@ -43,14 +46,28 @@ const flush = async () => {
 };
 
 describe('the result buttons', () => {
-  const panel = { displayAgain: true, userSgfDepotId: 70007, es_name: '恶手申请', canApplyES: true, rv_name: 'Tibo/Ravik分析', canApplyRV: true, unapply_rv: true };
+  const panel = {
+    displayAgain: true,
+    userSgfDepotId: 70007,
+    es_name: '恶手申请',
+    canApplyES: true,
+    rv_name: 'Tibo/Ravik分析',
+    canApplyRV: true,
+    unapply_rv: true,
+  };
   const all = { sgfPosterApply: true, badHandApply: true, ravikApply: true };
-  const keys = (p: Partial<typeof panel>, on: Partial<typeof all> = {}) => resultButtons({ ...panel, ...p }, { ...all, ...on }).map((b) => b.key);
+  const keys = (p: Partial<typeof panel>, on: Partial<typeof all> = {}) =>
+    resultButtons({ ...panel, ...p }, { ...all, ...on }).map((b) => b.key);
 
   it.each([
     ['everything on', {}, {}, ['back', 'again', 'close', 'poster', 'badMove', 'ravik']],
     ['a class game', { displayAgain: false }, {}, ['back', 'close', 'poster', 'badMove', 'ravik']],
-    ['a flavour without the three switches', {}, { sgfPosterApply: false, badHandApply: false, ravikApply: false }, ['back', 'again', 'close']],
+    [
+      'a flavour without the three switches',
+      {},
+      { sgfPosterApply: false, badHandApply: false, ravikApply: false },
+      ['back', 'again', 'close'],
+    ],
     ['no kifu id yet', { userSgfDepotId: undefined, canApplyES: false, canApplyRV: false }, {}, ['back', 'again', 'close']],
     ['no bad-move application left', { canApplyES: false }, {}, ['back', 'again', 'close', 'poster', 'ravik']],
   ])('%s', (_label, p, on, expected) => expect(keys(p, on)).toEqual(expected));
@@ -60,8 +77,16 @@ describe('the result buttons', () => {
     expect(back.label).toBe('返回课堂');
     expect(resultButtons(panel, all)[0].label).toBe('返回大厅');
     expect(resultButtons(panel, all).find((b) => b.key === 'poster')).toMatchObject({ label: '神之一手', badge: '棋谱海报' });
-    expect(resultButtons(panel, all).find((b) => b.key === 'ravik')).toEqual({ key: 'ravik', label: 'Tibo/Ravik分析', badge: '每日任务', pulse: true });
-    expect(resultButtons({ ...panel, unapply_rv: false, rv_name: '分析中...' }, all).find((b) => b.key === 'ravik')).toEqual({ key: 'ravik', label: '分析中...' });
+    expect(resultButtons(panel, all).find((b) => b.key === 'ravik')).toEqual({
+      key: 'ravik',
+      label: 'Tibo/Ravik分析',
+      badge: '每日任务',
+      pulse: true,
+    });
+    expect(resultButtons({ ...panel, unapply_rv: false, rv_name: '分析中...' }, all).find((b) => b.key === 'ravik')).toEqual({
+      key: 'ravik',
+      label: '分析中...',
+    });
   });
 
   it('announces the teaching review with its shells and chances', () => {
@@ -136,7 +161,12 @@ describe('the analyses', () => {
     const { actions, log } = setup({ record: { sgfContent: long, ravikStatus: '1', paymentStatus: '2' } });
     actions.onRavikAnalysis();
     await flush();
-    expect(log).toEqual([['stopPK'], ['myChess', 'applyForRavik', { userSgfDepotId: 70007 }], ['notice', '已经成功申请，我们会通过手机短消息提示您，请耐心等待...'], ['reload']]);
+    expect(log).toEqual([
+      ['stopPK'],
+      ['myChess', 'applyForRavik', { userSgfDepotId: 70007 }],
+      ['notice', '已经成功申请，我们会通过手机短消息提示您，请耐心等待...'],
+      ['reload'],
+    ]);
   });
 
   it('an unpaid Ravik review opens the payment for this kifu; its close hides it', () => {

@@ -4,7 +4,16 @@
 // chose. Runs without React; the room hands in the kifu effects and prompts.
 
 import { rewardType, chestsOf } from '../../kifu/library/libraryTools';
-import { APPLIED_TEXT, PX_ALERT, RAVIK_APPLIED_TEXT, badMoveStep, globalAnalysisRequest, pexaStep, ravikStep, type AnalysisStep } from './analyses';
+import {
+  APPLIED_TEXT,
+  PX_ALERT,
+  RAVIK_APPLIED_TEXT,
+  badMoveStep,
+  globalAnalysisRequest,
+  pexaStep,
+  ravikStep,
+  type AnalysisStep,
+} from './analyses';
 
 type Fields = Record<string, unknown>;
 type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
@@ -46,9 +55,22 @@ export type AfterGameDeps = {
 
 const known = (id: unknown): id is Id => (typeof id === 'number' || typeof id === 'string') && id !== '';
 
-export type ResultButton = { key: 'back' | 'again' | 'close' | 'poster' | 'badMove' | 'ravik'; label: string; badge?: string; pulse?: boolean };
+export type ResultButton = {
+  key: 'back' | 'again' | 'close' | 'poster' | 'badMove' | 'ravik';
+  label: string;
+  badge?: string;
+  pulse?: boolean;
+};
 export type ResultSwitches = { sgfPosterApply: boolean; badHandApply: boolean; ravikApply: boolean };
-type ButtonFacts = { displayAgain: boolean; userSgfDepotId: unknown; es_name: string; canApplyES: boolean; rv_name: string; canApplyRV: boolean; unapply_rv: boolean };
+type ButtonFacts = {
+  displayAgain: boolean;
+  userSgfDepotId: unknown;
+  es_name: string;
+  canApplyES: boolean;
+  rv_name: string;
+  canApplyRV: boolean;
+  unapply_rv: boolean;
+};
 
 /**
  * The row of ways on under the result: a class game goes back to its class and offers no
@@ -68,7 +90,11 @@ export function resultButtons(p: ButtonFacts, on: ResultSwitches): ResultButton[
 }
 
 /** The teaching review's banner: the shells it brings and the applications left. */
-export const reviewBanner = (bonus: number, left: number) => ({ lead: '点击复盘再送', bonus: String(bonus), rest: `贝壳，剩余机会：${left}次` });
+export const reviewBanner = (bonus: number, left: number) => ({
+  lead: '点击复盘再送',
+  bonus: String(bonus),
+  rest: `贝壳，剩余机会：${left}次`,
+});
 
 export class AfterGameActions {
   view: AfterGameView = initialAfterGame();

@@ -1,7 +1,8 @@
 import { badMoveStep, globalAnalysisRequest, pexaStep, ravikStep } from './analyses';
 
 const PHONE = '400-000-0000';
-const moves = (n: number) => Array.from({ length: n }, (_, i) => `;${i % 2 === 0 ? 'B' : 'W'}[a${String.fromCharCode(97 + (i % 9))}]`).join('');
+const moves = (n: number) =>
+  Array.from({ length: n }, (_, i) => `;${i % 2 === 0 ? 'B' : 'W'}[a${String.fromCharCode(97 + (i % 9))}]`).join('');
 const kifu = (n: number, root = '') => `(;GM[1]SZ[9]${root}${moves(n)})`;
 
 describe('the analysis buttons', () => {
@@ -9,18 +10,31 @@ describe('the analysis buttons', () => {
     ['not applied', '0', { kind: 'apply' }, { kind: 'alertReview' }],
     ['running', '2', { kind: 'notice', text: '正在拼命分析中，请耐心等待...' }, { kind: 'notice', text: '正在拼命分析中，请耐心等待...' }],
     ['done', '3', { kind: 'route', name: 'WrongBook', params: { id: 54 } }, { kind: 'route', name: 'WrongBook', params: { id: 54 } }],
-    ['failed', '4', { kind: 'fail', text: `该棋谱恶手分析失败，具体问题请联系客服手机 ${PHONE}` }, { kind: 'fail', text: `该棋谱Pexa分析失败，具体问题请联系客服手机 ${PHONE}` }],
+    [
+      'failed',
+      '4',
+      { kind: 'fail', text: `该棋谱恶手分析失败，具体问题请联系客服手机 ${PHONE}` },
+      { kind: 'fail', text: `该棋谱Pexa分析失败，具体问题请联系客服手机 ${PHONE}` },
+    ],
   ])('bad moves and the teaching review, %s', (_label, status, bad, pexa) => {
     expect(badMoveStep({ badmoveStatus: status }, PHONE)).toEqual(bad);
     expect(pexaStep({ badmoveStatus: status }, PHONE)).toEqual(pexa);
   });
 
   it('without a kifu record every button does nothing', () => {
-    expect([badMoveStep(null, PHONE), pexaStep(null, PHONE), ravikStep(null)]).toEqual([{ kind: 'none' }, { kind: 'none' }, { kind: 'none' }]);
+    expect([badMoveStep(null, PHONE), pexaStep(null, PHONE), ravikStep(null)]).toEqual([
+      { kind: 'none' },
+      { kind: 'none' },
+      { kind: 'none' },
+    ]);
   });
 
   it.each([
-    ['a handicap that is not a number', { sgfContent: kifu(20, 'HA[x]') }, { kind: 'notice', text: expect.stringContaining('让子信息非有效数字') }],
+    [
+      'a handicap that is not a number',
+      { sgfContent: kifu(20, 'HA[x]') },
+      { kind: 'notice', text: expect.stringContaining('让子信息非有效数字') },
+    ],
     ['a numeric handicap goes on', { sgfContent: kifu(20, 'HA[2]') }, { kind: 'pay' }],
     ['a kifu of exactly ten nodes', { sgfContent: kifu(9) }, { kind: 'notice', text: '请上传至少10手以上的棋谱再使用分析' }],
     ['a failed review', { sgfContent: kifu(10), ravikStatus: '4' }, { kind: 'notice', text: '该棋谱分析失败，具体问题请联系客服' }],

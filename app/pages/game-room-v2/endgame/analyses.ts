@@ -63,7 +63,12 @@ export function ravikStep(depot: Fields | null): AnalysisStep {
 }
 
 /** The whole-game analysis: refused for a short kifu or a 7-line board, else its request. */
-export function globalAnalysisRequest(o: { nodes: readonly string[]; size: number; ha: unknown; userSgfDepotId: unknown }): { notice: string } | { sgfList: readonly string[]; userSgfDepotId: unknown; ha: number } {
+export function globalAnalysisRequest(o: {
+  nodes: readonly string[];
+  size: number;
+  ha: unknown;
+  userSgfDepotId: unknown;
+}): { notice: string } | { sgfList: readonly string[]; userSgfDepotId: unknown; ha: number } {
   if (o.nodes.length <= HANDS_NUM || o.size === 7) return { notice: NOT_SUITED_TEXT };
   const ha = Number(o.ha);
   return { sgfList: o.nodes, userSgfDepotId: o.userSgfDepotId, ha: Number.isFinite(ha) ? ha : 0 };

@@ -61,7 +61,8 @@ function setup(over: Partial<Facts & { orbaId: unknown }> = {}, score: unknown =
   return { endgame, calls, facts, client, publish, ok: () => confirmOk?.() };
 }
 
-const draw = (id: number) => ({ action: { id, status: 'processing', action_code: 'draw', negotiation: [{ user_id: 22, status: 'waiting' }] } }) as unknown as GameInfo;
+const draw = (id: number) =>
+  ({ action: { id, status: 'processing', action_code: 'draw', negotiation: [{ user_id: 22, status: 'waiting' }] } }) as unknown as GameInfo;
 const names = (calls: Call[]) => calls.map(([n]) => n);
 
 beforeEach(() => jest.useFakeTimers());
@@ -100,7 +101,7 @@ describe('the draw modal', () => {
     expect(endgame.state.confirmModal).toBe(0);
   });
 
-  it('an answer that fails goes to the room\'s error handler', () => {
+  it("an answer that fails goes to the room's error handler", () => {
     const { endgame, calls, publish, client } = setup();
     publish('UpdateInfo', draw(6));
     client.failing = true;
@@ -117,7 +118,10 @@ describe('the draw modal', () => {
   });
 });
 
-const reply = (cn: number, black_wr: number) => ({ status: 'success', data: { status: 1200, result: { cn, black_wr, white_wr: 100 - black_wr } } });
+const reply = (cn: number, black_wr: number) => ({
+  status: 'success',
+  data: { status: 1200, result: { cn, black_wr, white_wr: 100 - black_wr } },
+});
 
 describe('the player buttons', () => {
   it.each([
@@ -135,10 +139,15 @@ describe('the player buttons', () => {
     expect(calls).toEqual([['notice', '只有落子方才可以数子']]);
   });
 
-  it('the referee ends the game with the AI\'s count after a pass', async () => {
+  it("the referee ends the game with the AI's count after a pass", async () => {
     const { endgame, calls } = setup({ role: 1 }, reply(-2, 10));
     await endgame.autoEnd();
-    expect(calls).toEqual([['log', '在40手发起自动裁判'], ['score', true], ['judge', '白胜-自动裁判'], ['endLog', '白胜-自动裁判']]);
+    expect(calls).toEqual([
+      ['log', '在40手发起自动裁判'],
+      ['score', true],
+      ['judge', '白胜-自动裁判'],
+      ['endLog', '白胜-自动裁判'],
+    ]);
   });
 
   it.each([
@@ -159,6 +168,11 @@ describe('the player buttons', () => {
     client.failing = true;
     endgame.onGiveUp();
     ok();
-    expect(calls).toEqual([['confirm', '是否确定取消对局？'], ['resign', null], ['notice', '网络不稳定，操作失败请稍后重试！'], ['log', '在40手取消对局']]);
+    expect(calls).toEqual([
+      ['confirm', '是否确定取消对局？'],
+      ['resign', null],
+      ['notice', '网络不稳定，操作失败请稍后重试！'],
+      ['log', '在40手取消对局'],
+    ]);
   });
 });

@@ -24,7 +24,15 @@ const WATCHER = { orbaId: 33, role: 0, toMove: 1 };
 const record = (action: unknown): GameInfo => ({ action }) as GameInfo;
 const draw = (id = 5) => record({ id, status: 'processing', action_code: 'draw', negotiation: [{ user_id: 22, status: 'waiting' }] });
 const counting = (black: string, white: string, id = 6) =>
-  record({ id, status: 'processing', action_code: 'counting', negotiation: [{ user_id: 11, status: black }, { user_id: 22, status: white }] });
+  record({
+    id,
+    status: 'processing',
+    action_code: 'counting',
+    negotiation: [
+      { user_id: 11, status: black },
+      { user_id: 22, status: white },
+    ],
+  });
 
 describe('the negotiation watcher', () => {
   it.each([
@@ -48,7 +56,10 @@ describe('the negotiation watcher', () => {
     expect(again.voice).toBeUndefined();
     expect(watchNegotiation(draw(9), WHITE, first, 21_000).next?.confirmTimeout).toBe(81_000);
     const asked = watchNegotiation(counting('agree', 'waiting'), WHITE, NO_NEGOTIATION, 0).next as Negotiating;
-    expect(watchNegotiation(counting('agree', 'agree'), WHITE, asked, 10_000).next).toMatchObject({ confirmModal: 8, confirmTimeout: 40_000 });
+    expect(watchNegotiation(counting('agree', 'agree'), WHITE, asked, 10_000).next).toMatchObject({
+      confirmModal: 8,
+      confirmTimeout: 40_000,
+    });
   });
 
   it('closes on a closed record and leaves the modal alone without a negotiation', () => {
@@ -93,7 +104,9 @@ describe('the modal answers', () => {
     [2, '取消', false],
     [7, '取消', true],
     [8, '耐心等待', false],
-  ] as const)('modal %p: refuse button %p, agree %p', (code, label, agree) => expect(modalButtons(code)).toEqual({ refuseLabel: label, agree }));
+  ] as const)('modal %p: refuse button %p, agree %p', (code, label, agree) =>
+    expect(modalButtons(code)).toEqual({ refuseLabel: label, agree }),
+  );
 });
 
 const facts = (over: Partial<Facts> = {}): Facts => ({
@@ -115,12 +128,20 @@ describe('the checks of the player buttons', () => {
     ['counting one move later', countingCheck(facts({ moveNumber: 51 })), { kind: 'score' }],
     ['counting by the seat not to move', countingCheck(facts({ currentPlayer: -1 })), { kind: 'notice', text: '只有落子方才可以数子' }],
     ['counting in a capture game', countingCheck(facts({ rule: capture })), { kind: 'nothing' }],
-    ['counting with stopped clocks', countingCheck(facts({ statusCode: 'stopped' })), { kind: 'notice', text: '当前为停钟状态不可操作', freeze: true }],
+    [
+      'counting with stopped clocks',
+      countingCheck(facts({ statusCode: 'stopped' })),
+      { kind: 'notice', text: '当前为停钟状态不可操作', freeze: true },
+    ],
     ['a draw with stopped clocks', drawCheck(facts({ statusCode: 'stopped' })), { kind: 'notice', freeze: true }],
     ['a draw', drawCheck(facts()), { kind: 'confirm', message: '是否确定申请和棋？' }],
     ['the referee at the forced-count hand', refereeCheck(facts({ handsCount: 80 })), { kind: 'notice', text: '80手之后才能使用' }],
     ['the referee past it', refereeCheck(facts({ handsCount: 81 })), { kind: 'score', log: '发起自动裁判' }],
-    ['the referee of a life-and-death game at 59', refereeCheck(facts({ isTsumegoGame: true, handsCount: 59 })), { kind: 'notice', text: '60手之后才能使用' }],
+    [
+      'the referee of a life-and-death game at 59',
+      refereeCheck(facts({ isTsumegoGame: true, handsCount: 59 })),
+      { kind: 'notice', text: '60手之后才能使用' },
+    ],
     ['a pass at 10 moves', passCheck(facts({ handsCount: 10 })), { kind: 'notice', text: '手数太少，请继续行棋' }],
     ['a pass in a capture game', passCheck(facts({ rule: capture })), { kind: 'notice', text: '吃子对局不可使用' }],
     ['a pass by the seat not to move', passCheck(facts({ currentPlayer: -1 })), { kind: 'notice', text: '只有落子方才可以pass' }],
@@ -133,7 +154,10 @@ describe('the checks of the player buttons', () => {
   ])('%s', (_label, check, expected) => expect(check).toMatchObject(expected));
 });
 
-const reply = (status: number, result: Record<string, unknown> = {}, message = '') => ({ status: 'success', data: { status, message, result } });
+const reply = (status: number, result: Record<string, unknown> = {}, message = '') => ({
+  status: 'success',
+  data: { status, message, result },
+});
 
 describe('the AI verdicts', () => {
   it.each([
@@ -151,9 +175,10 @@ describe('the AI verdicts', () => {
     [-1, '白胜-自动裁判'],
     [0, '和棋-自动裁判'],
   ])('the referee ends a count of %p as %p, whatever the win rates', (cn, desc) =>
-    expect(refereeVerdict(reply(1200, { cn, black_wr: 1, white_wr: 1 }))).toMatchObject({ kind: 'end', desc }));
+    expect(refereeVerdict(reply(1200, { cn, black_wr: 1, white_wr: 1 }))).toMatchObject({ kind: 'end', desc }),
+  );
 
-  it('the referee shows the AI\'s reason as a failure', () => {
+  it("the referee shows the AI's reason as a failure", () => {
     expect(refereeVerdict(reply(1300, {}, '不能判断'))).toEqual({ kind: 'fail', text: '不能判断' });
     expect(refereeVerdict(undefined)).toEqual({ kind: 'silent' });
   });

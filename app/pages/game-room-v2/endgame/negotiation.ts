@@ -98,7 +98,9 @@ export function closeStep(code: V2Modal, byTimeout: boolean): AnswerStep {
     case 7:
       return { rpc: 'negotiation-disagree', option: 'counting', unfreeze: true, log: '不同意申请数子', close: true };
     case 8:
-      return byTimeout ? { rpc: 'negotiation-disagree', option: 'counting', unfreeze: true, log: '不同意申请数子', close: true } : { close: false };
+      return byTimeout
+        ? { rpc: 'negotiation-disagree', option: 'counting', unfreeze: true, log: '不同意申请数子', close: true }
+        : { close: false };
     default:
       return { close: true };
   }
@@ -106,7 +108,13 @@ export function closeStep(code: V2Modal, byTimeout: boolean): AnswerStep {
 
 // The counting agreement leaves the modal to the next record, which shows code 8 or closes it.
 export const AGREE_DRAW: AnswerStep = { rpc: 'negotiation-agree', option: 'draw', log: '同意和棋', close: true };
-export const AGREE_COUNTING: AnswerStep = { rpc: 'negotiation-agree', option: 'counting', log: '同意申请数子', unfreeze: true, close: false };
+export const AGREE_COUNTING: AnswerStep = {
+  rpc: 'negotiation-agree',
+  option: 'counting',
+  log: '同意申请数子',
+  unfreeze: true,
+  close: false,
+};
 
 /** The modal's buttons: the refusing one carries the countdown. */
 export function modalButtons(code: Exclude<V2Modal, 0>): { refuseLabel: string; agree: boolean } {
@@ -183,7 +191,12 @@ const resultOf = (reply: ScoreReply): Fields | null => {
   return reply.data as Fields;
 };
 
-export type Verdict = { kind: 'silent' } | { kind: 'notice'; text: string } | { kind: 'fail'; text: string } | { kind: 'send' } | { kind: 'end'; desc: string; data: Fields };
+export type Verdict =
+  | { kind: 'silent' }
+  | { kind: 'notice'; text: string }
+  | { kind: 'fail'; text: string }
+  | { kind: 'send' }
+  | { kind: 'end'; desc: string; data: Fields };
 
 export const REFUSED_TEXT = '对方拒绝了你的数子申请，请继续行棋';
 

@@ -10,13 +10,39 @@ const RATING = {
   protectionScoreFlag: true,
   HFJJ_PRICE: 0,
   nvt: 2,
-  data: { beforeGameScore: 100, beforeGameMinScore: 0, beforeGameMaxScore: 200, afterScore: 112.4, afterGameMinScore: 0, afterGameMaxScore: 200, beforeGameDan: 1, afterGameDan: 1, beforeGameDanValue: '5K', afterGameDanValue: '5K', changeScore: 12.4 },
+  data: {
+    beforeGameScore: 100,
+    beforeGameMinScore: 0,
+    beforeGameMaxScore: 200,
+    afterScore: 112.4,
+    afterGameMinScore: 0,
+    afterGameMaxScore: 200,
+    beforeGameDan: 1,
+    afterGameDan: 1,
+    beforeGameDanValue: '5K',
+    afterGameDanValue: '5K',
+    changeScore: 12.4,
+  },
 };
-const DEPOT = { status: 'success', pk: '1', data: { userSgfDepotId: 77, allowBadmoveApple: 1, allowApplyTimes: 1, badmoveStatusValue: '恶手申请' } };
+const DEPOT = {
+  status: 'success',
+  pk: '1',
+  data: { userSgfDepotId: 77, allowBadmoveApple: 1, allowApplyTimes: 1, badmoveStatusValue: '恶手申请' },
+};
 
 type Overlay = ReturnType<ResultFlowDeps['overlay']>;
 
-function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fields; protect?: Fields; stored?: string | null; overlay?: Partial<Overlay> } = {}) {
+function setup(
+  o: {
+    moves?: number;
+    chest?: number;
+    rating?: Fields;
+    depot?: Fields;
+    protect?: Fields;
+    stored?: string | null;
+    overlay?: Partial<Overlay>;
+  } = {},
+) {
   const log: unknown[][] = [];
   let panel: ResultPanel | null = null;
   const stored = new Map<string, string>();
@@ -65,10 +91,22 @@ describe('the end of a game for a player', () => {
   it('a chest first, then the panel with the rating change and, two seconds on, the kifu record', async () => {
     const { flow, log, panel } = setup({ chest: 3 });
     await flow.dailyTaskProgress('1', '黑胜-中盘');
-    expect(log).toEqual([['task', { type: 'ZXDY', id: 9, handsCount: 40, result: '1' }], ['chest', 3]]);
+    expect(log).toEqual([
+      ['task', { type: 'ZXDY', id: 9, handsCount: 40, result: '1' }],
+      ['chest', 3],
+    ]);
     await flow.closeChest();
-    expect(panel()).toMatchObject({ kind: 'win', addScore: '+13', preGradeScore: '[5K]  2500', preMaxGradeNameScore: '[4K]  2600', nvt: 2 });
-    expect(log).toContainEqual(['rating', { gameId: 9, handsCount: 40, stoneType: 1, type: 'RANDOM', result: '1', resultDesc: '黑胜-中盘' }]);
+    expect(panel()).toMatchObject({
+      kind: 'win',
+      addScore: '+13',
+      preGradeScore: '[5K]  2500',
+      preMaxGradeNameScore: '[4K]  2600',
+      nvt: 2,
+    });
+    expect(log).toContainEqual([
+      'rating',
+      { gameId: 9, handsCount: 40, stoneType: 1, type: 'RANDOM', result: '1', resultDesc: '黑胜-中盘' },
+    ]);
     expect(panel()?.userSgfDepotId).toBeUndefined();
     jest.advanceTimersByTime(2000);
     await flush();
@@ -112,7 +150,7 @@ describe('the end of a game for a player', () => {
     expect(log.filter((l) => l[0] === 'pk')).toHaveLength(0);
   });
 
-  it('too few diamonds leads to the mall\'s diamond exchange', async () => {
+  it("too few diamonds leads to the mall's diamond exchange", async () => {
     const { flow, log } = setup({ protect: { status: 'error', code: 'ROUTE_SHOP' } });
     await flow.dailyTaskProgress('1', '');
     jest.advanceTimersByTime(2000);
@@ -131,7 +169,11 @@ describe('the end of a game for a player', () => {
     expect(panel()).toMatchObject({ displayAgain: false, hasLightMatch: true, lightScore: '3', offlineMessage: '对手离线，你获胜' });
     flow.gradeChanged('up');
     flow.gradeChanged('down');
-    expect(log.filter((l) => l[0] === 'sound')).toEqual([['sound', 'win'], ['sound', 'upgrade'], ['sound', 'degrade']]);
+    expect(log.filter((l) => l[0] === 'sound')).toEqual([
+      ['sound', 'win'],
+      ['sound', 'upgrade'],
+      ['sound', 'degrade'],
+    ]);
   });
 
   it('a reply after the room has gone changes nothing', async () => {

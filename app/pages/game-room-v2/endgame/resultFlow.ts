@@ -30,13 +30,14 @@ export const DAILY_TASK = 'ZXDY';
 export const DEPOT_DELAY_MS = 2000;
 const HANDS_FOR_TASK = 10;
 
-export type ResultPanel = AnalysisButtons & ResultFigures & {
-  rating: Fields;
-  pkCountDown: number | null;
-  showPKTimer: boolean;
-  userSgfDepotId: unknown;
-  depot: Fields | null;
-};
+export type ResultPanel = AnalysisButtons &
+  ResultFigures & {
+    rating: Fields;
+    pkCountDown: number | null;
+    showPKTimer: boolean;
+    userSgfDepotId: unknown;
+    depot: Fields | null;
+  };
 
 export type Chest = { count: number; petGameBox: unknown };
 
@@ -47,7 +48,16 @@ export type ResultFlowDeps = {
     depot: (params: { gameId: unknown }) => Promise<Reply>;
     protect: (params: { userSgfDepotId: unknown; gameId: unknown }) => Promise<Reply>;
   };
-  facts: () => { record: GameInfo; rule: Rule | null; seat: number; gameId: unknown; moveNumber: number; boardSize: number; isTsumegoGame: boolean; type: unknown };
+  facts: () => {
+    record: GameInfo;
+    rule: Rule | null;
+    seat: number;
+    gameId: unknown;
+    moveNumber: number;
+    boardSize: number;
+    isTsumegoGame: boolean;
+    type: unknown;
+  };
   grades: () => readonly Fields[];
   // What the overlay needs beside the reply: a class game, the user's light match, the open speeches.
   overlay: () => { classGame: boolean; hasLightMatch: boolean; openTexts: OpenTexts };
@@ -109,7 +119,14 @@ export class ResultFlow {
 
   async getGameRating(): Promise<void> {
     const f = this.deps.facts();
-    const reply = await this.deps.api.rating({ gameId: f.gameId, handsCount: f.moveNumber, stoneType: f.seat, type: f.type, result: this.code, resultDesc: this.desc });
+    const reply = await this.deps.api.rating({
+      gameId: f.gameId,
+      handsCount: f.moveNumber,
+      stoneType: f.seat,
+      type: f.type,
+      result: this.code,
+      resultDesc: this.desc,
+    });
     if (!this.live || !success(reply)) return;
     const kind = resultKind({ rule: f.rule, seat: f.seat, code: this.code, moves: f.moveNumber });
     this.deps.sound(kind);
@@ -135,13 +152,25 @@ export class ResultFlow {
     const data = (reply?.data ?? null) as Fields | null;
     const patch: Partial<ResultPanel> = { userSgfDepotId: data?.userSgfDepotId };
     if (this.panel.pkCountDown === null) {
-      const deadline = pkOffer({ pk: reply?.pk, storedGameId: await this.deps.storage.get(PK_GAME_KEY), gameId: f.gameId, smartBoard: this.deps.smartBoard(), now: this.now() });
+      const deadline = pkOffer({
+        pk: reply?.pk,
+        storedGameId: await this.deps.storage.get(PK_GAME_KEY),
+        gameId: f.gameId,
+        smartBoard: this.deps.smartBoard(),
+        now: this.now(),
+      });
       if (deadline !== null) {
         Object.assign(patch, { pkCountDown: deadline, showPKTimer: true });
         this.pkTimer = setTimeout(() => void this.goPK(), deadline - this.now());
       }
     }
-    const buttons = analysisButtons(data, { rule: f.rule, boardSize: f.boardSize, moves: f.moveNumber, isTsumegoGame: f.isTsumegoGame, name: this.deps.reviewName });
+    const buttons = analysisButtons(data, {
+      rule: f.rule,
+      boardSize: f.boardSize,
+      moves: f.moveNumber,
+      isTsumegoGame: f.isTsumegoGame,
+      name: this.deps.reviewName,
+    });
     if (buttons) Object.assign(patch, buttons, { depot: data });
     this.set(patch);
   }

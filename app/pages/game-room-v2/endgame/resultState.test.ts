@@ -10,7 +10,15 @@ const GRADES = [
   { integrateFrom: 2800, actualGradeName: '3D' },
 ];
 const TEXTS = { '4': '对手离线，本局判你获胜', '5': '你离线超时，本局判负' };
-const context = (o: Partial<ResultContext> = {}): ResultContext => ({ seat: 1, tournament: false, classGame: false, hasLightMatch: false, grades: GRADES, openTexts: TEXTS, ...o });
+const context = (o: Partial<ResultContext> = {}): ResultContext => ({
+  seat: 1,
+  tournament: false,
+  classGame: false,
+  hasLightMatch: false,
+  grades: GRADES,
+  openTexts: TEXTS,
+  ...o,
+});
 
 const data = (o: Fields = {}) => ({
   beforeGameScore: 2100,
@@ -53,15 +61,37 @@ describe('the rating change and the grade bar', () => {
   });
 
   it('fills the bar of a score above 5300', () => {
-    const r = show({}, { beforeGameScore: 3000, beforeGameMinScore: 2800, beforeGameMaxScore: 2900, afterScore: 3012.4, afterGameMinScore: 2800, afterGameMaxScore: 2900 });
+    const r = show(
+      {},
+      {
+        beforeGameScore: 3000,
+        beforeGameMinScore: 2800,
+        beforeGameMaxScore: 2900,
+        afterScore: 3012.4,
+        afterGameMinScore: 2800,
+        afterGameMaxScore: 2900,
+      },
+    );
     expect(r.bar).toBe(1);
     expect(r.move.to).toBe(1);
     expect(r.preMaxGradeNameScore).toBe('[9D]  5400');
   });
 
   it.each([
-    ['a promotion', { afterScore: 2412.4, afterGameMinScore: 2400, afterGameMaxScore: 2800, afterGameDan: 6, afterGameDanValue: '2D' }, 'up', '[2D]  4812', '[3D]  5200'],
-    ['a demotion', { changeScore: -12.4, afterScore: 1995, afterGameMinScore: 1600, afterGameMaxScore: 2000, afterGameDan: 4, afterGameDanValue: '1K' }, 'down', '[1K]  4395', '[1D]  4400'],
+    [
+      'a promotion',
+      { afterScore: 2412.4, afterGameMinScore: 2400, afterGameMaxScore: 2800, afterGameDan: 6, afterGameDanValue: '2D' },
+      'up',
+      '[2D]  4812',
+      '[3D]  5200',
+    ],
+    [
+      'a demotion',
+      { changeScore: -12.4, afterScore: 1995, afterGameMinScore: 1600, afterGameMaxScore: 2000, afterGameDan: 4, afterGameDanValue: '1K' },
+      'down',
+      '[1K]  4395',
+      '[1D]  4400',
+    ],
   ])('%s moves the bar through the grade change', (_label, d, kind, after, bound) => {
     const r = show({}, d);
     expect(r.move.kind).toBe(kind);
@@ -83,11 +113,37 @@ describe('the lines under the bars', () => {
     ['no match score', {}, { hasMatchScore: false, matchMove: null }],
     [
       'a match promotion',
-      { MatchRatingBudget: { beforeMatchScore: 90, afterMatchScore: 5, beforeMatchMarkValue: '青铜', afterMatchMarkValue: '白银', afterMatchMarkLogo: 'http://x/m.png', upgrade: 1, getScore: 15 } },
-      { hasMatchScore: true, getScore: '+15', preMatchScore: '[青铜]  90', afterMatchLabel: '[白银]  5', matchBar: 0.9, matchMove: { kind: 'up', to: 0.05 }, matchUpgrade: 1 },
+      {
+        MatchRatingBudget: {
+          beforeMatchScore: 90,
+          afterMatchScore: 5,
+          beforeMatchMarkValue: '青铜',
+          afterMatchMarkValue: '白银',
+          afterMatchMarkLogo: 'http://x/m.png',
+          upgrade: 1,
+          getScore: 15,
+        },
+      },
+      {
+        hasMatchScore: true,
+        getScore: '+15',
+        preMatchScore: '[青铜]  90',
+        afterMatchLabel: '[白银]  5',
+        matchBar: 0.9,
+        matchMove: { kind: 'up', to: 0.05 },
+        matchUpgrade: 1,
+      },
     ],
-    ['a match demotion', { MatchRatingBudget: { beforeMatchScore: 3, afterMatchScore: 95, upgrade: -1, getScore: -8 } }, { getScore: '-8', matchMove: { kind: 'down', to: 0.95 } }],
-    ['no match points', { MatchRatingBudget: { beforeMatchScore: 40, afterMatchScore: 40, upgrade: 0, getScore: 0 } }, { getScore: '0', matchMove: { kind: 'same', to: 0.4 } }],
+    [
+      'a match demotion',
+      { MatchRatingBudget: { beforeMatchScore: 3, afterMatchScore: 95, upgrade: -1, getScore: -8 } },
+      { getScore: '-8', matchMove: { kind: 'down', to: 0.95 } },
+    ],
+    [
+      'no match points',
+      { MatchRatingBudget: { beforeMatchScore: 40, afterMatchScore: 40, upgrade: 0, getScore: 0 } },
+      { getScore: '0', matchMove: { kind: 'same', to: 0.4 } },
+    ],
   ])('%s', (_label, o, expected) => expect(show(o)).toMatchObject(expected));
 
   it.each([

@@ -19,7 +19,6 @@ import { present } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';
 
 // The match score's figures are the shared panel's (`MatchFigures`).

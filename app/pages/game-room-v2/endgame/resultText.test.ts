@@ -5,7 +5,8 @@ import { formatResult } from './resultText';
 const normal = { data: { endType: 1 } };
 const capture = { data: { endType: 0 } };
 const players = (blackOffline: number) => ({ blacks: [{ offline_time_left: blackOffline }], whites: [{ offline_time_left: 60 }] });
-const game = (fields: Record<string, unknown>) => ({ players: players(60), clocks: { black: { time_left: 30 }, white: { time_left: 30 } }, ...fields }) as GameInfo;
+const game = (fields: Record<string, unknown>) =>
+  ({ players: players(60), clocks: { black: { time_left: 30 }, white: { time_left: 30 } }, ...fields }) as GameInfo;
 
 describe('the result text', () => {
   it.each([
@@ -16,11 +17,23 @@ describe('the result text', () => {
     ['a capture game counted without margin', game({ end_mode: 'counting', result: 'b+' }), capture, undefined, '黑胜'],
     ['a counted draw', game({ end_mode: 'counting', result: 'draw' }), normal, undefined, '和棋'],
     ['a resignation', game({ end_mode: 'resign', result: 'w+' }), normal, undefined, '白胜-中盘'],
-    ['a referee\'s decision', game({ end_mode: 'referee', result: 'b+' }), normal, undefined, '黑胜-裁判'],
+    ["a referee's decision", game({ end_mode: 'referee', result: 'b+' }), normal, undefined, '黑胜-裁判'],
     ['a cancellation of both losing', game({ end_mode: 'cancel', result: 'bl' }), normal, undefined, '双负-取消'],
-    ['black left and did not come back', game({ end_mode: 'overtime', result: 'w+', players: players(0) }), normal, undefined, '白胜-黑离线'],
+    [
+      'black left and did not come back',
+      game({ end_mode: 'overtime', result: 'w+', players: players(0) }),
+      normal,
+      undefined,
+      '白胜-黑离线',
+    ],
     ['black ran out of time', game({ end_mode: 'overtime', result: 'w+' }), normal, undefined, '白胜-黑超时'],
-    ['black out of offline time with the clock at 0', game({ end_mode: 'overtime', result: 'w+', players: players(0), clocks: { black: { time_left: 0 } } }), normal, undefined, '白胜-黑超时'],
+    [
+      'black out of offline time with the clock at 0',
+      game({ end_mode: 'overtime', result: 'w+', players: players(0), clocks: { black: { time_left: 0 } } }),
+      normal,
+      undefined,
+      '白胜-黑超时',
+    ],
     ['white ran out of time', game({ end_mode: 'overtime', result: 'b+' }), normal, undefined, '黑胜-白超时'],
     ['the table result names the winner', game({ end_mode: 'resign', result: 'b+' }), normal, 'w+', '白胜-中盘'],
     ['the table result of both winning', game({ end_mode: 'referee', result: '' }), normal, 'bw', '双胜-裁判'],

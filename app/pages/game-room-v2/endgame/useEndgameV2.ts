@@ -67,7 +67,15 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   // One session per mounted room.
   const [endgame] = useState(() => {
     const setLog = (text: string) =>
-      dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, userId: (store.getState().app.userInfo?.data as { userId?: unknown } | undefined)?.userId, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
+      dispatch({
+        type: 'game_room/setLog',
+        payload: {
+          operatorLogType: 1,
+          businessId: room,
+          userId: (store.getState().app.userInfo?.data as { userId?: unknown } | undefined)?.userId,
+          operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}`,
+        },
+      });
     return new EndgameV2({
       client: currentClient,
       facts: () => {

@@ -13,12 +13,15 @@ import type { InviteDeps } from '../../shared/room/invite/roomInvite';
 import { seatInvitee } from './seatInvitee';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../components/Modal/motion', () => ({
+  ...jest.requireActual('../../../components/Modal/motion'),
+  nativeDriver: () => false,
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('counts down to the open invitation\'s own deadline and refuses its game at the end', () => {
+it("counts down to the open invitation's own deadline and refuses its game at the end", () => {
   const open = { gameAddParam: { room: 'R7' }, inviteWaitTimeOut: Date.now() + 8_000 };
   const store = configureStore({ reducer: () => ({ game: open, app: { userInfo: { data: {} } } }) });
   const refused: unknown[] = [];

@@ -13,12 +13,27 @@ const WHITE = { userId: 10002, orbaId: 'OB10002', userName: 'student2', actualGr
 const ME = { userId: 10001, orbaId: 'OB10001', userName: 'student1', gradeName: '5K' };
 
 const rule = (knownColor: string, endType: 0 | 1 = 1, boardSize = 19) =>
-  chosenRule(knownColor, endType, boardSize, { gameWin: '1', basicTime: '2', handicap: '0', readSecTime: '2', ratingFlag: '1', readSecLimit: '1' });
+  chosenRule(knownColor, endType, boardSize, {
+    gameWin: '1',
+    basicTime: '2',
+    handicap: '0',
+    readSecTime: '2',
+    ratingFlag: '1',
+    readSecLimit: '1',
+  });
 
 type Setup = { added?: unknown; sent?: boolean; size?: number; random?: number; open?: Fields | null };
 
 const setup = (over: Setup = {}) =>
-  inviteHarness({ random: 0.9, now: 50_000, extend: 9601, open: null, ...over, invitee: (color) => seatInvitee(color, BLACK, WHITE), user: ME });
+  inviteHarness({
+    random: 0.9,
+    now: 50_000,
+    extend: 9601,
+    open: null,
+    ...over,
+    invitee: (color) => seatInvitee(color, BLACK, WHITE),
+    user: ME,
+  });
 
 describe('an invitation to the other seat', () => {
   it.each([
@@ -31,24 +46,54 @@ describe('an invitation to the other seat', () => {
     s.invite.inviteGame({ color: -1 });
     await s.invite.sendInvite(rule(knownColor));
     const [me, other] = black ? ['black', 'white'] : ['white', 'black'];
-    expect(s.of('gameAdd')[0]).toMatchObject({ [`${me}Player`]: 10001, [`${me}OrbaId`]: 'OB10001', [`${other}Player`]: 10002, [`${other}OrbaId`]: 'OB10002' });
+    expect(s.of('gameAdd')[0]).toMatchObject({
+      [`${me}Player`]: 10001,
+      [`${me}OrbaId`]: 'OB10001',
+      [`${other}Player`]: 10002,
+      [`${other}OrbaId`]: 'OB10002',
+    });
   });
 
-  it('asks for the room\'s game, creates the game from the rules record\'s seats, tells the invitee and waits 20 s', async () => {
+  it("asks for the room's game, creates the game from the rules record's seats, tells the invitee and waits 20 s", async () => {
     const s = setup({ size: 9 });
     s.invite.inviteGame({ color: -1 });
     expect(s.invite.view.inviteUserName).toBe('student2');
     await s.invite.sendInvite(rule('1', 0, 9));
     expect(s.of('getGameInfo')).toEqual(['g7']);
     expect(s.of('gameAdd')[0]).toEqual({
-      gameWin: '1', knownColor: '1', basicTime: '2', handicap: '0', readSecTime: '2', ratingFlag: '1', readSecLimit: '1', endType: 0, broadSize: 9,
-      blackOrbaId: 'OB10001', blackPlayer: 10001, whiteOrbaId: 'OB10002', whitePlayer: 10002,
+      gameWin: '1',
+      knownColor: '1',
+      basicTime: '2',
+      handicap: '0',
+      readSecTime: '2',
+      ratingFlag: '1',
+      readSecLimit: '1',
+      endType: 0,
+      broadSize: 9,
+      blackOrbaId: 'OB10001',
+      blackPlayer: 10001,
+      whiteOrbaId: 'OB10002',
+      whitePlayer: 10002,
     });
     expect(s.of('gameNotice')).toEqual([
-      { hall: 1, room: 9601, user_id: 'OB10002', content: { type: 'invite', invite_id: 9601, name: 'student1 [5K] ', content: 'student1 [5K] 向您发起了对弈邀请' } },
+      {
+        hall: 1,
+        room: 9601,
+        user_id: 'OB10002',
+        content: { type: 'invite', invite_id: 9601, name: 'student1 [5K] ', content: 'student1 [5K] 向您发起了对弈邀请' },
+      },
     ]);
-    expect(s.of('setGameAddParam')[0]).toEqual({ rule: { board_size: 9, extend: 9601, sgf_header: SGF_HEADERS[9] }, source: 'vog', user_id: 'OB10001', room: 9601 });
-    expect(s.invite.view).toMatchObject({ inviteUserName: '', showInviting: '正在邀请 student2[3K]，请耐心等待...', inviteWaitTimeOut: 70_000 });
+    expect(s.of('setGameAddParam')[0]).toEqual({
+      rule: { board_size: 9, extend: 9601, sgf_header: SGF_HEADERS[9] },
+      source: 'vog',
+      user_id: 'OB10001',
+      room: 9601,
+    });
+    expect(s.invite.view).toMatchObject({
+      inviteUserName: '',
+      showInviting: '正在邀请 student2[3K]，请耐心等待...',
+      inviteWaitTimeOut: 70_000,
+    });
   });
 
   it('tells an automatic refusal and sends nothing further', async () => {
@@ -76,14 +121,32 @@ describe('a withdrawn invitation', () => {
     return s;
   };
   it.each([
-    ['the room\'s own, by "取消", the countdown or leaving', async () => sent(), [['refuseGame', 9601], ['clearData', null]]],
-    ['one sent elsewhere and open when the room opened', async () => setup({ open: { room: 'R7' } }), [['refuseGame', 'R7'], ['clearData', null]]],
+    [
+      'the room\'s own, by "取消", the countdown or leaving',
+      async () => sent(),
+      [
+        ['refuseGame', 9601],
+        ['clearData', null],
+      ],
+    ],
+    [
+      'one sent elsewhere and open when the room opened',
+      async () => setup({ open: { room: 'R7' } }),
+      [
+        ['refuseGame', 'R7'],
+        ['clearData', null],
+      ],
+    ],
     ['none open', async () => setup(), [['clearData', null]]],
-    ['the room\'s own once answered: the game is no longer refused', async () => {
-      const s = await sent();
-      s.answered();
-      return s;
-    }, [['clearData', null]]],
+    [
+      "the room's own once answered: the game is no longer refused",
+      async () => {
+        const s = await sent();
+        s.answered();
+        return s;
+      },
+      [['clearData', null]],
+    ],
   ])('%s', async (_name, make, expected) => {
     const s = await make();
     const before = s.calls.length;
@@ -102,7 +165,7 @@ describe('the player card', () => {
   });
 });
 
-describe('the waiting modal\'s time left', () => {
+describe("the waiting modal's time left", () => {
   it.each([
     [4 * 60_000 + 10_000, '约5分钟'],
     [30_000, '约1分钟'],

@@ -23,14 +23,22 @@ function setup(gameAddParam: Record<string, unknown> | null) {
     actions.push(action);
     return dispatch(action as never);
   }) as typeof store.dispatch;
-  const session = { gameId: 9001, blackGameUserInfo: { userId: 10001, userName: 'b' }, whiteGameUserInfo: { userId: 10002, userName: 'w' } } as unknown as RoomV2Session;
+  const session = {
+    gameId: 9001,
+    blackGameUserInfo: { userId: 10001, userName: 'b' },
+    whiteGameUserInfo: { userId: 10002, userName: 'w' },
+  } as unknown as RoomV2Session;
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(() => useRoomInviteV2(session), { wrapper });
   return { hook, actions };
 }
 
 it.each([
-  ['an open invitation is refused, then cleared', { room: 'R9' }, [{ type: 'online/refuseGame', payload: { gameId: 'R9' } }, { type: 'game/clearData' }]],
+  [
+    'an open invitation is refused, then cleared',
+    { room: 'R9' },
+    [{ type: 'online/refuseGame', payload: { gameId: 'R9' } }, { type: 'game/clearData' }],
+  ],
   ['with none open the clear goes alone', null, [{ type: 'game/clearData' }]],
 ])('leaving the room: %s', (_name, open, expected) => {
   const { hook, actions } = setup(open);

@@ -27,7 +27,10 @@ export function useRoomInviteV2(session: RoomV2Session) {
   const { invitation, view } = useInvitation(source);
   const [card, setCard] = useState<Fields | false>(false);
   const showUserInfo = useCallback(
-    (color: 1 | -1) => setCard(playerCard(color === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, color, Users.allOnline as unknown as Fields[])),
+    (color: 1 | -1) =>
+      setCard(
+        playerCard(color === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, color, Users.allOnline as unknown as Fields[]),
+      ),
     [session],
   );
   const closeUserInfo = useCallback(() => setCard(false), []);

@@ -26,8 +26,24 @@ const PROMOTION = {
   afterGameDanValue: '2D',
   changeScore: 12.4,
 };
-const SAME = { ...PROMOTION, beforeGameScore: 2100, afterScore: 2112.4, afterGameMinScore: 2000, afterGameMaxScore: 2400, afterGameDan: 5, afterGameDanValue: '1D' };
-const MATCH_UP = { beforeMatchScore: 92, afterMatchScore: 4, beforeMatchMarkValue: '青铜', afterMatchMarkValue: '白银', afterMatchMarkLogo: 'http://marks/silver.png', upgrade: 1, getScore: 12 };
+const SAME = {
+  ...PROMOTION,
+  beforeGameScore: 2100,
+  afterScore: 2112.4,
+  afterGameMinScore: 2000,
+  afterGameMaxScore: 2400,
+  afterGameDan: 5,
+  afterGameDanValue: '1D',
+};
+const MATCH_UP = {
+  beforeMatchScore: 92,
+  afterMatchScore: 4,
+  beforeMatchMarkValue: '青铜',
+  afterMatchMarkValue: '白银',
+  afterMatchMarkLogo: 'http://marks/silver.png',
+  upgrade: 1,
+  getScore: 12,
+};
 // The win sprite's 24 frames at 25 a second.
 const SPRITE_MS = 24 * 40;
 
@@ -64,7 +80,7 @@ const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the old room\'s result panel', () => {
+describe("the old room's result panel", () => {
   it('a promotion: the bar runs full, then the promotion picture with the new grade, one upgrade sound and the after labels; a tap hides it', async () => {
     const { sounds } = await finished({ data: PROMOTION });
     expect(text('result-grade-score')).toBe('[1D]  4790');
@@ -80,7 +96,16 @@ describe('the old room\'s result panel', () => {
   });
 
   it('a demotion: the bar runs empty, then the demotion picture and one degrade sound', async () => {
-    const down = { ...SAME, beforeGameScore: 2005, changeScore: -12.4, afterScore: 1992.6, afterGameMinScore: 1600, afterGameMaxScore: 2000, afterGameDan: 4, afterGameDanValue: '1K' };
+    const down = {
+      ...SAME,
+      beforeGameScore: 2005,
+      changeScore: -12.4,
+      afterScore: 1992.6,
+      afterGameMinScore: 1600,
+      afterGameMaxScore: 2000,
+      afterGameDan: 4,
+      afterGameDanValue: '1K',
+    };
     const { sounds } = await finished({ data: down });
     step(SPRITE_MS + 900);
     expect(screen.queryByTestId('result-degrade')).toBeNull();
@@ -92,7 +117,11 @@ describe('the old room\'s result panel', () => {
 
   it('the match score: its bar and gain, then the new mark at the top; a grade promotion beside it sounds once', async () => {
     const { sounds } = await finished({ data: PROMOTION, MatchRatingBudget: MATCH_UP });
-    expect([text('result-match-score'), text('result-match-bound'), text('result-match-gain')]).toEqual(['[青铜]  92', '100', '获得比赛分 +12']);
+    expect([text('result-match-score'), text('result-match-bound'), text('result-match-gain')]).toEqual([
+      '[青铜]  92',
+      '100',
+      '获得比赛分 +12',
+    ]);
     step(SPRITE_MS + 1200);
     fireEvent.press(screen.getByTestId('result-promotion'));
     expect(screen.getByTestId('result-match-change')).toBeTruthy();
@@ -122,7 +151,7 @@ describe('the old room\'s result panel', () => {
   });
 });
 
-it('a light-match player\'s line stands in the light match\'s colour', async () => {
+it("a light-match player's line stands in the light match's colour", async () => {
   jest.useFakeTimers();
   await finished({ data: SAME, lightScore: 8 }, false, true);
   const line = screen.getByTestId('result-light');

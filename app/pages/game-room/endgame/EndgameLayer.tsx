@@ -47,7 +47,9 @@ function NegotiationModal({ view, endgame }: { view: EndgameView; endgame: Endga
   return (
     <View style={styles.cover} testID="endgame-modal" {...windowRole}>
       <View style={styles.card}>
-        <Text testID="endgame-modal-text" style={styles.modalText}>{modal.text}</Text>
+        <Text testID="endgame-modal-text" style={styles.modalText}>
+          {modal.text}
+        </Text>
         <View style={styles.row}>
           <Button
             testID="endgame-modal-refuse"
@@ -69,19 +71,40 @@ function ScoreBar({ width, inside, beside, testID, colours }: Bar) {
     <View style={styles.barLine}>
       <View style={styles.barTrack} testID={testID}>
         <RNLinearGradient width={width} style={styles.barFill} {...colours} />
-        <Text testID={`${testID}-score`} numberOfLines={1} style={styles.barText}>{inside}</Text>
+        <Text testID={`${testID}-score`} numberOfLines={1} style={styles.barText}>
+          {inside}
+        </Text>
       </View>
-      <Text testID={`${testID}-bound`} numberOfLines={1} style={styles.small}>{beside}</Text>
+      <Text testID={`${testID}-bound`} numberOfLines={1} style={styles.small}>
+        {beside}
+      </Text>
     </View>
   );
 }
 
-type PanelProps = { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
+type PanelProps = {
+  result: ResultState;
+  endgame: EndgameSession;
+  onAgain: () => void;
+  onBack: () => void;
+  reviewBonus: number;
+  captureGame: boolean;
+};
 
 // The panel's header: the kind's sprite played once, its last frame standing, and its end
 // starts the bars; after a change of match mark, the new mark growing in. The text is what
 // a screen reader says.
-function ResultHeader({ result, onEnd, matchChange, mark }: { result: ResultState; onEnd: () => void; matchChange: Change | null; mark: Animated.Value }) {
+function ResultHeader({
+  result,
+  onEnd,
+  matchChange,
+  mark,
+}: {
+  result: ResultState;
+  onEnd: () => void;
+  matchChange: Change | null;
+  mark: Animated.Value;
+}) {
   const sprite = useRef<SpriteSheetHandle>(null);
   const kind = result.animationType;
   const entry = SPRITES[kind];
@@ -95,11 +118,16 @@ function ResultHeader({ result, onEnd, matchChange, mark }: { result: ResultStat
       {matchChange ? (
         <View testID="result-match-change" style={styles.header}>
           <View style={styles.matchBanner}>
-            <Image source={picture(matchChange === 'up' ? 'game/room/match_upgrade.png' : 'game/room/match_degrade.png')} style={styles.matchBannerPicture} />
+            <Image
+              source={picture(matchChange === 'up' ? 'game/room/match_upgrade.png' : 'game/room/match_degrade.png')}
+              style={styles.matchBannerPicture}
+            />
             <Text style={styles.matchBannerText}>{MATCH_TEXT[matchChange]}</Text>
           </View>
           <Animated.View style={[styles.markBox, { transform: [{ scale: mark }] }]}>
-            {result.afterMatchMarkLogo ? <Image testID="result-match-mark" source={{ uri: result.afterMatchMarkLogo }} style={styles.mark} /> : null}
+            {result.afterMatchMarkLogo ? (
+              <Image testID="result-match-mark" source={{ uri: result.afterMatchMarkLogo }} style={styles.mark} />
+            ) : null}
             <Text style={styles.markName}>{result.afterMatchMarkValue}</Text>
           </Animated.View>
         </View>
@@ -140,13 +168,25 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
   return (
     <View style={styles.cover} testID="result-panel" {...windowRole}>
       <View style={[styles.card, styles.panel]}>
-        <ResultHeader result={result} onEnd={anim.changeScoreAnim} matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null} mark={anim.mark} />
+        <ResultHeader
+          result={result}
+          onEnd={anim.changeScoreAnim}
+          matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null}
+          mark={anim.mark}
+        />
         <View style={styles.bars}>
           <View style={styles.barBlock}>
             <ScoreBar testID="result-grade" width={anim.grade} inside={v.gradeScore} beside={v.gradeBound} />
             <View style={styles.barRow}>
               <Text testID="result-add-score" style={styles.text}>{`获取积分 ${result.addScore}`}</Text>
-              {v.showDegrade ? <Image testID="result-degrade" accessibilityLabel="降级" source={picture('game/room/result_degrade.png')} style={styles.degrade} /> : null}
+              {v.showDegrade ? (
+                <Image
+                  testID="result-degrade"
+                  accessibilityLabel="降级"
+                  source={picture('game/room/result_degrade.png')}
+                  style={styles.degrade}
+                />
+              ) : null}
             </View>
           </View>
           {result.hasMatchScore ? (
@@ -157,9 +197,15 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
           ) : null}
         </View>
         {result.lines.map((line) => (
-          <Text key={line} style={styles.text}>{line}</Text>
+          <Text key={line} style={styles.text}>
+            {line}
+          </Text>
         ))}
-        {result.lightLine ? <Text testID="result-light" style={[styles.text, styles.light]}>{result.lightLine}</Text> : null}
+        {result.lightLine ? (
+          <Text testID="result-light" style={[styles.text, styles.light]}>
+            {result.lightLine}
+          </Text>
+        ) : null}
         {result.offlineMessage ? <Text style={styles.text}>{result.offlineMessage}</Text> : null}
         {result.offers.showBtn && !result.offers.btn_px ? (
           <Text testID="result-review-banner" style={styles.banner} onPress={endgame.onPxAnalysis}>
@@ -176,7 +222,14 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
           {result.offers.showBtn && !result.offers.btn_rv ? (
             <View style={styles.tagged}>
               <Pulse testID="result-ai-review-pulse">
-                <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} style={styles.wide} onPress={endgame.onRavikAnalysis} />
+                <Button
+                  testID="result-ai-review"
+                  type="big"
+                  color="orange"
+                  text={result.offers.rv_name}
+                  style={styles.wide}
+                  onPress={endgame.onRavikAnalysis}
+                />
               </Pulse>
               <Text style={styles.tag}>每日任务</Text>
             </View>
@@ -188,7 +241,9 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
         <Pressable style={styles.cover} testID="result-promotion" accessibilityRole="button" onPress={anim.hideUpgrade} {...windowRole}>
           <View style={styles.upgrade}>
             <Image source={picture('game/room/result_upgrade.png')} style={styles.upgradePicture} />
-            <Text testID="result-promotion-grade" numberOfLines={1} style={styles.upgradeGrade}>{result.afterGradeName}</Text>
+            <Text testID="result-promotion-grade" numberOfLines={1} style={styles.upgradeGrade}>
+              {result.afterGradeName}
+            </Text>
           </View>
         </Pressable>
       ) : null}
@@ -213,23 +268,47 @@ export function EndgameLayer({ view, endgame, payment, paymentView, ...panel }: 
       {view.resultState ? <ResultPanel result={view.resultState} endgame={endgame} {...panel} /> : null}
       <NegotiationModal view={view} endgame={endgame} />
       <ReviewDialogs view={paymentView} payment={payment} />
-      {view.chest ? <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} /> : null}
+      {view.chest ? (
+        <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} />
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  card: { maxWidth: '92%', minWidth: u(isTablet ? 380 : 300), padding: u(14), borderRadius: u(12), backgroundColor: '#fff6e6', borderWidth: u(3), borderColor: '#c98a3a', alignItems: 'center' },
+  card: {
+    maxWidth: '92%',
+    minWidth: u(isTablet ? 380 : 300),
+    padding: u(14),
+    borderRadius: u(12),
+    backgroundColor: '#fff6e6',
+    borderWidth: u(3),
+    borderColor: '#c98a3a',
+    alignItems: 'center',
+  },
   panel: { minWidth: u(isTablet ? 460 : 360) },
-  modalText: { fontSize: u(isTablet ? 20 : 16), color: '#5a3a1a', textAlign: 'center', marginBottom: u(10), lineHeight: u(isTablet ? 28 : 22) },
+  modalText: {
+    fontSize: u(isTablet ? 20 : 16),
+    color: '#5a3a1a',
+    textAlign: 'center',
+    marginBottom: u(10),
+    lineHeight: u(isTablet ? 28 : 22),
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6), gap: u(10) },
   header: { alignItems: 'center' },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: u(16) },
   barBlock: { alignItems: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
-  barTrack: { width: u(BAR_WIDTH), height: u(20), borderRadius: u(10), backgroundColor: '#e6d4b8', overflow: 'hidden', justifyContent: 'center' },
+  barTrack: {
+    width: u(BAR_WIDTH),
+    height: u(20),
+    borderRadius: u(10),
+    backgroundColor: '#e6d4b8',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 0 },
   barText: { fontSize: u(12), color: '#5a3a1a', textAlign: 'center', fontWeight: 'bold' },
   degrade: { width: u(36), height: u(18), marginLeft: u(4) },
@@ -241,15 +320,45 @@ const styles = StyleSheet.create({
   markName: { fontSize: u(16), fontWeight: 'bold', color: '#e0365e' },
   upgrade: { width: u(240), height: u(160), alignItems: 'center' },
   upgradePicture: { ...StyleSheet.absoluteFill, width: u(240), height: u(160) },
-  upgradeGrade: { position: 'absolute', top: u(125), width: u(120), left: u(60), height: u(28), lineHeight: u(28), textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#d2721a' },
+  upgradeGrade: {
+    position: 'absolute',
+    top: u(125),
+    width: u(120),
+    left: u(60),
+    height: u(28),
+    lineHeight: u(28),
+    textAlign: 'center',
+    fontSize: u(18),
+    fontWeight: 'bold',
+    color: '#d2721a',
+  },
   text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
   // The light match's own colour.
   light: { color: '#ed7e94', fontSize: u(14) },
   small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
-  banner: { fontSize: u(isTablet ? 16 : 13), color: '#fff', backgroundColor: '#e8552f', borderRadius: u(8), paddingHorizontal: u(10), paddingVertical: u(4), marginVertical: u(4), overflow: 'hidden' },
+  banner: {
+    fontSize: u(isTablet ? 16 : 13),
+    color: '#fff',
+    backgroundColor: '#e8552f',
+    borderRadius: u(8),
+    paddingHorizontal: u(10),
+    paddingVertical: u(4),
+    marginVertical: u(4),
+    overflow: 'hidden',
+  },
   // The buttons stand on one line; the AI review's tag sits above its button, never over it.
   bottoms: { alignItems: 'flex-end' },
   tagged: { paddingTop: u(13) },
   wide: { width: u(92) },
-  tag: { position: 'absolute', top: 0, right: 0, fontSize: u(10), color: '#fff', backgroundColor: '#db4642', borderRadius: u(6), paddingHorizontal: u(4), overflow: 'hidden' },
+  tag: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    fontSize: u(10),
+    color: '#fff',
+    backgroundColor: '#db4642',
+    borderRadius: u(6),
+    paddingHorizontal: u(4),
+    overflow: 'hidden',
+  },
 });

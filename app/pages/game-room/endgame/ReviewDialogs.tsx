@@ -43,16 +43,31 @@ function Diamond() {
 
 function ChoiceDialog({ view, payment }: { view: PaymentView; payment: RavikPayment }) {
   return (
-    <ImageModal testID="review-choice" visible={view.isShow} type="border" onClose={payment.closeChoice} enableKeyboard={false} style={styles.choice}>
+    <ImageModal
+      testID="review-choice"
+      visible={view.isShow}
+      type="border"
+      onClose={payment.closeChoice}
+      enableKeyboard={false}
+      style={styles.choice}
+    >
       <View style={styles.columns}>
         {ENGINES.map((e) => (
           <View key={e.kind} style={styles.column}>
             <Image source={picture(e.picture)} style={styles.engine} />
             {e.lines.map((line) => (
-              <Text key={line} style={styles.line}>{line}</Text>
+              <Text key={line} style={styles.line}>
+                {line}
+              </Text>
             ))}
             <View style={styles.grow} />
-            <Button testID={`review-choose-${e.kind}`} type="big" color="orange" text="点击分析" onPress={() => void payment.onClickAnalysis(e.kind)} />
+            <Button
+              testID={`review-choose-${e.kind}`}
+              type="big"
+              color="orange"
+              text="点击分析"
+              onPress={() => void payment.onClickAnalysis(e.kind)}
+            />
           </View>
         ))}
       </View>
@@ -62,24 +77,44 @@ function ChoiceDialog({ view, payment }: { view: PaymentView; payment: RavikPaym
 
 function PaymentDialog({ view, payment }: { view: PaymentView; payment: RavikPayment }) {
   return (
-    <ImageModal testID="review-payment" visible={view.isShowPayment} type="border" onClose={payment.closePayment} enableKeyboard={false} style={styles.payment}>
+    <ImageModal
+      testID="review-payment"
+      visible={view.isShowPayment}
+      type="border"
+      onClose={payment.closePayment}
+      enableKeyboard={false}
+      style={styles.payment}
+    >
       <View style={styles.pair}>
         <Text style={styles.label}>报名账号</Text>
-        <Text testID="review-account" numberOfLines={1} style={styles.value}>{view.userName}</Text>
+        <Text testID="review-account" numberOfLines={1} style={styles.value}>
+          {view.userName}
+        </Text>
       </View>
       <View style={styles.pair}>
         <Text style={styles.label}>实际支付</Text>
         <Diamond />
-        <Text testID="review-price" style={styles.value}>{view.pay_amount}</Text>
+        <Text testID="review-price" style={styles.value}>
+          {view.pay_amount}
+        </Text>
         {view.ravikType === 1 ? <Text style={styles.struck}> 原价 1.0</Text> : null}
       </View>
       <View style={styles.pair}>
         <Text style={styles.label}>账户余额</Text>
         <Diamond />
-        <Text testID="review-balance" style={styles.value}>{String(view.accountAmount)}</Text>
+        <Text testID="review-balance" style={styles.value}>
+          {String(view.accountAmount)}
+        </Text>
       </View>
       <View style={styles.action}>
-        <Button testID="review-pay-diamonds" type="big" color="orange" text="钻石支付" loading={view.paying === 'diamonds'} onPress={payment.onClickPanment} />
+        <Button
+          testID="review-pay-diamonds"
+          type="big"
+          color="orange"
+          text="钻石支付"
+          loading={view.paying === 'diamonds'}
+          onPress={payment.onClickPanment}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.pair}>
@@ -87,7 +122,14 @@ function PaymentDialog({ view, payment }: { view: PaymentView; payment: RavikPay
         <Text testID="review-pack" style={styles.value}>{`${payment.getUseTimes()}次`}</Text>
       </View>
       <View style={styles.action}>
-        <Button testID="review-pay-pack" type="big" text="AI分析包支付" style={styles.wide} loading={view.paying === 'pack'} onPress={() => void payment.onClickPanmentPackage()} />
+        <Button
+          testID="review-pay-pack"
+          type="big"
+          text="AI分析包支付"
+          style={styles.wide}
+          loading={view.paying === 'pack'}
+          onPress={() => void payment.onClickPanmentPackage()}
+        />
       </View>
     </ImageModal>
   );
@@ -98,7 +140,9 @@ export function ReviewDialogs({ view, payment }: { view: PaymentView; payment: R
     <>
       <ChoiceDialog view={view} payment={payment} />
       <PaymentDialog view={view} payment={payment} />
-      {view.showRewardChest > 0 ? <ChestsModal number={view.showRewardChest} btnText="关闭" autoOpen onClose={payment.closeRewardChest} /> : null}
+      {view.showRewardChest > 0 ? (
+        <ChestsModal number={view.showRewardChest} btnText="关闭" autoOpen onClose={payment.closeRewardChest} />
+      ) : null}
       {view.loading > 0 ? (
         <View style={styles.cover} testID="review-busy" {...windowRole}>
           <Loading />

@@ -3,15 +3,27 @@ import type { EndgameBoard, EndgameClient, EndgameDeps } from './endgameSession'
 
 type Sent = string[];
 
-function setup(over: { game?: Record<string, unknown>; rule?: Record<string, unknown>; moveNumber?: number | (() => number); judge?: unknown; aiScore?: EndgameDeps['aiScore'] } = {}) {
+function setup(
+  over: {
+    game?: Record<string, unknown>;
+    rule?: Record<string, unknown>;
+    moveNumber?: number | (() => number);
+    judge?: unknown;
+    aiScore?: EndgameDeps['aiScore'];
+  } = {},
+) {
   const moves = () => (typeof over.moveNumber === 'function' ? over.moveNumber() : (over.moveNumber ?? 120));
   const sent: Sent = [];
   const logs: string[] = [];
   const notices: string[] = [];
   const frozen: boolean[] = [];
-  const client = new Proxy({ game_info: { role: 1, curColor: 1, status: 2, komi: 7.5, handicap: 0, ...over.game } } as Record<string, unknown>, {
-    get: (target, name: string) => (name in target ? target[name] : (...args: unknown[]) => sent.push(args.length ? `${name} ${JSON.stringify(args)}` : name)),
-  }) as unknown as EndgameClient;
+  const client = new Proxy(
+    { game_info: { role: 1, curColor: 1, status: 2, komi: 7.5, handicap: 0, ...over.game } } as Record<string, unknown>,
+    {
+      get: (target, name: string) =>
+        name in target ? target[name] : (...args: unknown[]) => sent.push(args.length ? `${name} ${JSON.stringify(args)}` : name),
+    },
+  ) as unknown as EndgameClient;
   const board: EndgameBoard = {
     moveNumber: moves,
     setFrozen: (on) => frozen.push(on),
@@ -67,7 +79,7 @@ describe('the draw', () => {
     expect(cancelled.logs).toEqual(['在120手取消和棋']);
   });
 
-  it('is not the user\'s to ask out of turn or with the clock stopped', () => {
+  it("is not the user's to ask out of turn or with the clock stopped", () => {
     const { endgame, sent, notices } = setup({ game: { curColor: -1 } });
     endgame.onDraw();
     const stopped = setup({ game: { isStop: 1 } });
@@ -89,7 +101,7 @@ describe('the draw', () => {
     expect(endgame.view.confirmModal).toBe(0);
   });
 
-  it('answers the opponent\'s undo request with a refusal and no modal', () => {
+  it("answers the opponent's undo request with a refusal and no modal", () => {
     const { endgame, sent } = setup();
     endgame.gameUndo({ type: 1 });
     expect(sent).toEqual(['RefuseUndo']);
@@ -109,7 +121,7 @@ describe('the counting result', () => {
     expect(endgame.view.confirmModal).toBe(0);
   });
 
-  it('the requester\'s wait button holds the modal; its deadline refuses', () => {
+  it("the requester's wait button holds the modal; its deadline refuses", () => {
     const { endgame, sent } = setup();
     endgame.areaScoring({ type: 2 });
     endgame.closeConfirmModal(false);
@@ -121,7 +133,10 @@ describe('the counting result', () => {
 });
 
 describe('the counting request', () => {
-  const judged = (r: Record<string, unknown>) => ({ status: 'success', data: { status: 1200, result: { cn: -3, km: 7.5, dame: 0, sl: 0, black_wr: 30, white_wr: 70, pos: [], ...r } } });
+  const judged = (r: Record<string, unknown>) => ({
+    status: 'success',
+    data: { status: 1200, result: { cn: -3, km: 7.5, dame: 0, sl: 0, black_wr: 30, white_wr: 70, pos: [], ...r } },
+  });
 
   it.each([
     [100, ['100手之后才能申请数子！'], []],
@@ -136,7 +151,7 @@ describe('the counting request', () => {
   it.each([
     ['a refusal by the win rate', judged({ white_wr: 69.9 }), ['对方拒绝了你的数子申请，请继续行棋']],
     ['a failed request', undefined, []],
-    ['the service\'s own refusal', { status: 'success', data: { status: 1500, message: '数子服务异常' } }, ['数子服务异常']],
+    ["the service's own refusal", { status: 'success', data: { status: 1500, message: '数子服务异常' } }, ['数子服务异常']],
   ])('%s releases the board and runs the clock again', async (_name, judge, notices) => {
     const s = setup({ judge });
     await s.endgame.requestArea();
@@ -155,8 +170,11 @@ describe('the counting request', () => {
   });
 });
 
-describe('the end check after the user\'s own move', () => {
-  const settled = { status: 'success', data: { status: 1200, result: { cn: -3, km: 7.5, dame: 0, sl: 0, black_wr: 30, white_wr: 70, pos: [] } } };
+describe("the end check after the user's own move", () => {
+  const settled = {
+    status: 'success',
+    data: { status: 1200, result: { cn: -3, km: 7.5, dame: 0, sl: 0, black_wr: 30, white_wr: 70, pos: [] } },
+  };
 
   // A judge that answers when told, and the move numbers it was asked about.
   function slowJudge() {
@@ -211,7 +229,23 @@ describe('the finished game', () => {
   it('shows the chest first, then the rating on the panel', async () => {
     const s = setup({ moveNumber: 40 });
     s.replies.daily = { status: 'success', data: 5 };
-    s.replies.rating = { status: 'success', ratingFlag: '1', data: { beforeGameScore: 2000, beforeGameMinScore: 1800, beforeGameMaxScore: 2200, afterScore: 2010, afterGameMinScore: 1800, afterGameMaxScore: 2200, beforeGameDan: 1, afterGameDan: 1, beforeGameDanValue: '1K', afterGameDanValue: '1K', changeScore: 10 } };
+    s.replies.rating = {
+      status: 'success',
+      ratingFlag: '1',
+      data: {
+        beforeGameScore: 2000,
+        beforeGameMinScore: 1800,
+        beforeGameMaxScore: 2200,
+        afterScore: 2010,
+        afterGameMinScore: 1800,
+        afterGameMaxScore: 2200,
+        beforeGameDan: 1,
+        afterGameDan: 1,
+        beforeGameDanValue: '1K',
+        afterGameDanValue: '1K',
+        changeScore: 10,
+      },
+    };
     s.replies.depot = { status: 'fail' };
     s.endgame.gameRecord({ status: 3, result: 1, role: 1 });
     await jest.runAllTimersAsync();
@@ -219,7 +253,13 @@ describe('the finished game', () => {
     expect(s.endgame.view.resultState).toBeNull();
     s.endgame.closeChest();
     await jest.runAllTimersAsync();
-    expect(s.endgame.view.resultState).toMatchObject({ animationType: 'win', addScore: '+10', preGradeScore: '[1K]  4400', bar: 0.5, offers: { showBtn: false } });
+    expect(s.endgame.view.resultState).toMatchObject({
+      animationType: 'win',
+      addScore: '+10',
+      preGradeScore: '[1K]  4400',
+      bar: 0.5,
+      offers: { showBtn: false },
+    });
     expect(s.sent).toContain('DelMyGame');
     // The chain runs once per game.
     s.endgame.gameRecord({ status: 3, result: 1, role: 1 });

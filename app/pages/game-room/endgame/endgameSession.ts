@@ -9,10 +9,30 @@ import type { GameInfo } from '../../../sockets/clocks';
 import { countingDecision, finalLog, forcedEndStep, judgedEnd, refereeRefusal, refereeVerdict } from './forcedEnd';
 import { MODALS, closeStep, deadlineOf, eventStep, logLine } from '../../shared/room/negotiation';
 import type { ModalCode, Negotiation } from '../../shared/room/negotiation';
-import { APPLIED_TEXT, ES_CONFIRM, PX_ALERT, RAVIK_APPLIED_TEXT, REPORT_SUFFIX, badMoveStep, ravikStep, reviewStep } from '../../shared/room/analysisOffers';
+import {
+  APPLIED_TEXT,
+  ES_CONFIRM,
+  PX_ALERT,
+  RAVIK_APPLIED_TEXT,
+  REPORT_SUFFIX,
+  badMoveStep,
+  ravikStep,
+  reviewStep,
+} from '../../shared/room/analysisOffers';
 import type { OfferStep } from '../../shared/room/analysisOffers';
 import { encodeParams } from '../../../core/utils/text';
-import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, offersFor, panelKind, scoreText } from '../../shared/room/resultPanel';
+import {
+  NO_OFFERS,
+  addScoreText,
+  barFraction,
+  barMove,
+  displayedRating,
+  extraLines,
+  lightLine,
+  offersFor,
+  panelKind,
+  scoreText,
+} from '../../shared/room/resultPanel';
 import type { GradeName, Offers, PanelKind } from '../../shared/room/resultPanel';
 import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
 import type { BarFigures, Change } from '../../shared/room/useScoreAnim';
@@ -95,7 +115,15 @@ export type EndgameDeps = {
   board: () => EndgameBoard | null;
   rule: () => Fields | null;
   // The room's move count, tournament flag and game type, from the room's own state.
-  room: () => { handsCount: number; tournament: boolean; type: unknown; gameId: unknown; roomNo: unknown; classroom: boolean; taohua: boolean };
+  room: () => {
+    handsCount: number;
+    tournament: boolean;
+    type: unknown;
+    gameId: unknown;
+    roomNo: unknown;
+    classroom: boolean;
+    taohua: boolean;
+  };
   aiScore: (form: AiScoreRequest) => Promise<(ApiReply<AiJudgement> & Fields) | undefined>;
   dailyTaskGetPoints: (q: Fields) => Promise<Reply>;
   getGameRating: (q: Fields) => Promise<Reply>;
@@ -460,10 +488,7 @@ export class EndgameSession {
       return;
     }
     const visit = this.visit;
-    const reply =
-      step.kind === 'askLived'
-        ? await this.judgeAfterPass()
-        : await this.judge('end', null, board.moveNumber() + 1);
+    const reply = step.kind === 'askLived' ? await this.judgeAfterPass() : await this.judge('end', null, board.moveNumber() + 1);
     if (visit !== this.visit || this.nextCheck || reply?.status !== 'success' || !reply.data) return;
     const end = judgedEnd(reply.data, step.kind);
     if (end.kind === 'fail') this.deps.failNotice(end.message);
@@ -642,7 +667,12 @@ export class EndgameSession {
         this.deps.notice(step.text);
         return;
       case 'confirmBadMove':
-        this.deps.confirm(ES_CONFIRM.title, ES_CONFIRM.message, () => void offers.myChess('sendBadmoveAnalyses', { userSgfDepotId }).then(applied(APPLIED_TEXT)), () => undefined);
+        this.deps.confirm(
+          ES_CONFIRM.title,
+          ES_CONFIRM.message,
+          () => void offers.myChess('sendBadmoveAnalyses', { userSgfDepotId }).then(applied(APPLIED_TEXT)),
+          () => undefined,
+        );
         return;
       case 'alertReview':
         offers.alert(PX_ALERT.title, PX_ALERT.message, () => {

@@ -54,7 +54,10 @@ export function forcedEndStep(f: MoveFacts): ForcedStep {
 }
 
 /** What a judgement asked for by the forced end leads to. */
-export function judgedEnd(j: AiJudgement, asked: 'askLived' | 'judge'): { kind: 'none' } | { kind: 'final'; result: Result } | { kind: 'fail'; message: string } {
+export function judgedEnd(
+  j: AiJudgement,
+  asked: 'askLived' | 'judge',
+): { kind: 'none' } | { kind: 'final'; result: Result } | { kind: 'fail'; message: string } {
   if (num(j.status) !== JUDGED || !j.result) return { kind: 'fail', message: String(j.message ?? '') };
   if (asked === 'askLived') return whiteHasLived(j.result) ? { kind: 'final', result: -1 } : { kind: 'none' };
   return isSettled(j.result) ? { kind: 'final', result: resultOf(j.result.cn) } : { kind: 'none' };
@@ -70,7 +73,10 @@ export function refereeRefusal(rule: Rule | null, handsCount: number, taohua: bo
 export const NOT_SETTLED = '不满足终局条件，请继续行棋';
 
 /** The referee's verdict: a result to declare, or the notice that the game goes on. */
-export function refereeVerdict(j: AiJudgement, sideToMove: number): { kind: 'final'; result: Result } | { kind: 'notice'; text: string; fail?: boolean } {
+export function refereeVerdict(
+  j: AiJudgement,
+  sideToMove: number,
+): { kind: 'final'; result: Result } | { kind: 'notice'; text: string; fail?: boolean } {
   if (num(j.status) !== JUDGED || !j.result) return { kind: 'notice', text: String(j.message ?? ''), fail: true };
   const r = j.result;
   if (!isSettled(r)) return { kind: 'notice', text: NOT_SETTLED };
@@ -96,7 +102,9 @@ export function finalLog(handsCount: number, rule: Rule, moveNumber: number): st
 }
 
 /** The counting request's decision on a judgement: send the result, or release the board. */
-export function countingDecision(j: AiJudgement): { kind: 'send'; result: AiScoreResult } | { kind: 'check' } | { kind: 'refused'; notice: string } {
+export function countingDecision(
+  j: AiJudgement,
+): { kind: 'send'; result: AiScoreResult } | { kind: 'check' } | { kind: 'refused'; notice: string } {
   if (num(j.status) !== JUDGED) return { kind: 'refused', notice: String(j.message ?? '') };
   const r = j.result;
   if (!r) return { kind: 'check' };

@@ -42,7 +42,7 @@ describe('the account line and the pack', () => {
     [{ evaluateName: '', userName: 'student1', mobile: '138' }, 'student1-138'],
   ])('reads %j as %s', (user, line) => expect(accountLine(user)).toBe(line));
 
-  it('counts the chosen engine\'s pack, 0 when absent', () => {
+  it("counts the chosen engine's pack, 0 when absent", () => {
     expect(packTimes({ ravikTimes: 2, tiboTimes: '3' }, 0)).toBe(2);
     expect(packTimes({ ravikTimes: 2, tiboTimes: '3' }, 1)).toBe(3);
     expect(packTimes(null, 1)).toBe(0);
@@ -55,7 +55,16 @@ describe('the choice and the bill', () => {
     expect(s.payment.view.isShow).toBe(true);
     await s.payment.onClickAnalysis(1);
     expect(s.sent[0]).toEqual(['payRavik', { ravikType: 1, userSgfDepotId: 601 }]);
-    expect(s.payment.view).toMatchObject({ isShow: false, isShowPayment: true, ravikType: 1, userName: '小明-13800000000', pay_amount: '1,234.50', amountPayable: 1234.5, accountAmount: 30, loading: 0 });
+    expect(s.payment.view).toMatchObject({
+      isShow: false,
+      isShowPayment: true,
+      ravikType: 1,
+      userName: '小明-13800000000',
+      pay_amount: '1,234.50',
+      amountPayable: 1234.5,
+      accountAmount: 30,
+      loading: 0,
+    });
     expect(s.payment.getUseTimes()).toBe(1);
   });
 
@@ -87,7 +96,13 @@ describe('paying with diamonds', () => {
     }
     expect(s.sent.map(([e]) => e)).toEqual(['payRavik', 'applyForRavikByAccountAmount', 'dailyTaskGetPoints']);
     expect(s.sent[2][1]).toEqual({ type: 'RV', id: 601 });
-    expect(s.payment.view).toMatchObject({ isShowPayment: false, accountAmount: Number(balance) - Number(price), pay_amount: '0.00', showRewardChest: 10, paying: null });
+    expect(s.payment.view).toMatchObject({
+      isShowPayment: false,
+      accountAmount: Number(balance) - Number(price),
+      pay_amount: '0.00',
+      showRewardChest: 10,
+      paying: null,
+    });
     expect(s.said).toEqual([PAID_TEXT]);
   });
 
@@ -102,7 +117,7 @@ describe('paying with diamonds', () => {
 });
 
 describe('paying from the pack', () => {
-  it('takes the quick engine\'s pack and asks for its own daily task', async () => {
+  it("takes the quick engine's pack and asks for its own daily task", async () => {
     const s = setup({ price: 0.5, accountAmount: 0, userSgfPackage: { tiboTimes: 1 } }, { reward: { status: 'success', data: 0 } });
     await s.payment.onClickAnalysis(1);
     await s.payment.onClickPanmentPackage();
@@ -115,7 +130,7 @@ describe('paying from the pack', () => {
     expect(s.payment.view).toMatchObject({ isShowPayment: false, showRewardChest: 0 });
   });
 
-  it('sends to the mall\'s packs when none is left', async () => {
+  it("sends to the mall's packs when none is left", async () => {
     const s = setup({ price: 12, accountAmount: 0, userSgfPackage: { ravikTimes: 0, tiboTimes: 3 } });
     s.decline();
     await s.payment.onClickAnalysis(0);

@@ -79,13 +79,22 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
           return own.lightFMatchId !== undefined && own.lightFMatchId !== null && own.lightFMatchId !== '';
         },
         setLog: (text) =>
-          dispatch({ type: 'game_room/setLog', payload: operatorLog(session.client?.game_info?.id ?? session.room, (store.getState().app.userInfo?.data ?? {}) as Fields, text, appVersion) }),
+          dispatch({
+            type: 'game_room/setLog',
+            payload: operatorLog(
+              session.client?.game_info?.id ?? session.room,
+              (store.getState().app.userInfo?.data ?? {}) as Fields,
+              text,
+              appVersion,
+            ),
+          }),
         notice: (text) => Toast.info(text),
         failNotice: (text) => Toast.fail(text),
         confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
         prompt: (name) => playVoicePrompt(`game/${name}`),
         sound: (name) => playSound(`game/${name}`),
-        resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
+        resultSound: (kind) =>
+          kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn(),
         emit: setView,
         offers: {
           // The bad-move application covers the room while it runs.
@@ -94,7 +103,8 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
             return effect === 'sendBadmoveAnalyses' ? payment.track(asked) : asked;
           },
           open: (route, params) => getNavigation().navigate(route, params),
-          alert: (title, message, onOk) => AlertModal(title ? { title, message, onPress: onOk, okText: '确定' } : { message, onPress: onOk }),
+          alert: (title, message, onOk) =>
+            AlertModal(title ? { title, message, onPress: onOk, okText: '确定' } : { message, onPress: onOk }),
           phone: SERVICE_PHONE,
           isOwnHost: (address) => isOwnHost(address, ownHosts(Config.shareUrl, FLAVOR_ENV.host)),
           sgfList: () => board.current?.kifu?.toArraySgf() ?? [],
@@ -125,5 +135,8 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
     dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
   }, [endgame, dispatch]);
 
-  return useMemo(() => ({ endgame, view, callbacks, playAgain, payment, paymentView }), [endgame, view, callbacks, playAgain, payment, paymentView]);
+  return useMemo(
+    () => ({ endgame, view, callbacks, playAgain, payment, paymentView }),
+    [endgame, view, callbacks, playAgain, payment, paymentView],
+  );
 }

@@ -36,7 +36,19 @@ export const WEAR_TEXT = '佩戴';
 
 const u = getLayoutSize;
 
-function Cell({ width, children, onPress, chosen, testID }: { width: string; children: ReactNode; onPress: () => void; chosen?: boolean; testID?: string }) {
+function Cell({
+  width,
+  children,
+  onPress,
+  chosen,
+  testID,
+}: {
+  width: string;
+  children: ReactNode;
+  onPress: () => void;
+  chosen?: boolean;
+  testID?: string;
+}) {
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.cell, { width: width as `${number}%` }, chosen && styles.cellChosen]}>
       {children}
@@ -44,7 +56,19 @@ function Cell({ width, children, onPress, chosen, testID }: { width: string; chi
   );
 }
 
-function CertificateCell({ item, lines, onPress, testID, grey }: { item: AccomplishmentItem; lines: string[]; onPress: () => void; testID: string; grey?: boolean }) {
+function CertificateCell({
+  item,
+  lines,
+  onPress,
+  testID,
+  grey,
+}: {
+  item: AccomplishmentItem;
+  lines: string[];
+  onPress: () => void;
+  testID: string;
+  grey?: boolean;
+}) {
   const address = thumbnailOf(item);
   return (
     <Cell width="33.33%" onPress={onPress} testID={testID}>
@@ -153,7 +177,11 @@ function TabContent({ state, onItem }: { state: AccomplishmentState; onItem: (it
       caption = CAPTIONS.qyry;
       cells = items.map((item, i) => (
         <Cell key={i} width="33.33%" onPress={() => onItem(item, i)} testID={`certificate-${i}`}>
-          <Image source={{ uri: String(item.orgHonorCertAddr ?? '') }} resizeMode="contain" style={[styles.thumbnail, !item.getTime && GRAYSCALE]} />
+          <Image
+            source={{ uri: String(item.orgHonorCertAddr ?? '') }}
+            resizeMode="contain"
+            style={[styles.thumbnail, !item.getTime && GRAYSCALE]}
+          />
           <Text numberOfLines={1} style={styles.cellText}>
             {String(item.certDesc ?? '')}
           </Text>
@@ -230,7 +258,12 @@ export const Accomplishment = memo(function Accomplishment({ visible, onVisible,
             {state.tabs.map((t) => {
               const chosen = sameTab(t, state.tab);
               return (
-                <Touchable key={`${t.achievement ? 'type-' : ''}${t.id}`} testID={`accomplishment-tab-${t.achievement ? 'type-' : ''}${t.id}`} onPress={() => state.onClickItem(t)} style={[styles.tab, chosen && styles.tabChosen]}>
+                <Touchable
+                  key={`${t.achievement ? 'type-' : ''}${t.id}`}
+                  testID={`accomplishment-tab-${t.achievement ? 'type-' : ''}${t.id}`}
+                  onPress={() => state.onClickItem(t)}
+                  style={[styles.tab, chosen && styles.tabChosen]}
+                >
                   <Text numberOfLines={1} style={[styles.tabText, chosen && styles.tabTextChosen]}>
                     {t.name}
                   </Text>

@@ -9,7 +9,12 @@ const types = [
 it.each([
   ['the certificate tabs', false, null, ['1 荣誉证书', '3 棋艺验证', '2 专项训练']],
   ['the organisation honours first', true, null, ['qyry 棋院荣誉', '1 荣誉证书', '3 棋艺验证', '2 专项训练']],
-  ['the achievement types after them', false, types, ['1 荣誉证书', '3 棋艺验证', '2 专项训练', '1 对弈成就 achievement', '2 赛事成就 achievement']],
+  [
+    'the achievement types after them',
+    false,
+    types,
+    ['1 荣誉证书', '3 棋艺验证', '2 专项训练', '1 对弈成就 achievement', '2 赛事成就 achievement'],
+  ],
 ])('builds %s', (_name, orgHonours, achievementTypes, tabs) => {
   expect(buildTabs(orgHonours, achievementTypes).map((t) => `${t.id} ${t.name}${t.achievement ? ' achievement' : ''}`)).toEqual(tabs);
 });

@@ -103,9 +103,13 @@ beforeEach(() => {
   hub.getMyDanCertDetailList.mockImplementation(() => ok([{ actualGradeName: '1D' }]));
   hub.goProficiencyCertList.mockImplementation(() => ok([{ evaluateDanName: '业余1段' }]));
   hub.myOrgCertList.mockImplementation(() => ok([{ certDesc: '学习之星' }]));
-  hub.getTrainingCertList.mockImplementation(({ trainingClassifyId }: { trainingClassifyId: number }) => ok([{ trainingKbGroupName: `组${trainingClassifyId}` }]));
+  hub.getTrainingCertList.mockImplementation(({ trainingClassifyId }: { trainingClassifyId: number }) =>
+    ok([{ trainingKbGroupName: `组${trainingClassifyId}` }]),
+  );
   hub.userAchievementTabList.mockImplementation(() => ok(achievements));
-  hub.rewardListByAchievementId.mockImplementation(({ achievementId }: { achievementId: number }) => ok([{ propsName: '贝壳', qty: achievementId }]));
+  hub.rewardListByAchievementId.mockImplementation(({ achievementId }: { achievementId: number }) =>
+    ok([{ propsName: '贝壳', qty: achievementId }]),
+  );
   hub.wearUserAchievement.mockImplementation(() => ok(null));
   training.getTrainingGradeGroup.mockImplementation(() => ok(null, { aData: [{ gradeGroup: '1' }, { gradeGroup: '2' }] }));
   training.getTrainingClassifyForMini.mockImplementation(({ gradeGroup }: { gradeGroup: string }) =>

@@ -21,7 +21,10 @@ const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Reco
 
 const HONOURS: Tab = { id: 1, name: '荣誉证书' };
 const ORG: Tab = { id: 'qyry', name: '棋院荣誉' };
-const CERTS = [{ certAddr: 'https://cert/1.png' }, { certAddr: 'https://cert/2.png', orgHonorCertAddr: 'https://org/2.png' }] as AccomplishmentItem[];
+const CERTS = [
+  { certAddr: 'https://cert/1.png' },
+  { certAddr: 'https://cert/2.png', orgHonorCertAddr: 'https://org/2.png' },
+] as AccomplishmentItem[];
 
 beforeEach(() => {
   board.reset();
@@ -72,7 +75,9 @@ it.each([
 it('a drawn certificate is shared as its PNG picture, and the viewer closes', async () => {
   const { result } = open(HONOURS, CERTS);
   await act(() => result.current.onShare());
-  expect(board.shares).toEqual([{ text: null, image: `data:image/png;base64,${TEST_PNG_BASE64}`, url: null, title: '荣誉证书', platforms: [2, 3] }]);
+  expect(board.shares).toEqual([
+    { text: null, image: `data:image/png;base64,${TEST_PNG_BASE64}`, url: null, title: '荣誉证书', platforms: [2, 3] },
+  ]);
   await waitFor(() => expect(result.current.shown).toBe(false));
   expect(Toast.success).toHaveBeenCalledWith('分享成功');
 });

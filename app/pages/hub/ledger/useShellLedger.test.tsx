@@ -22,21 +22,35 @@ function setUp(user: LedgerUser, visible = true) {
     reducer: {
       app: () => ({ availablePoints: 120.6 }),
       // The test's own action stands for the replies of the pages.
-      student: (state: Ledger = NO_LEDGER, action: { type: string; payload?: Partial<Ledger> }) => (action.type === 'test/ledger' ? { ...state, ...action.payload } : state),
+      student: (state: Ledger = NO_LEDGER, action: { type: string; payload?: Partial<Ledger> }) =>
+        action.type === 'test/ledger' ? { ...state, ...action.payload } : state,
       loading: () => ({ global: false, models: {}, effects: {} }),
     },
-    middleware: () => [() => (next: (action: unknown) => unknown) => (action: unknown) => {
-      sent.push(action as Sent);
-      return next(action);
-    }] as never,
+    middleware: () =>
+      [
+        () => (next: (action: unknown) => unknown) => (action: unknown) => {
+          sent.push(action as Sent);
+          return next(action);
+        },
+      ] as never,
   });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const onCancel = jest.fn();
-  const hook = renderHook(({ shown }: { shown: boolean }) => useShellLedger(shown, user, onCancel), { wrapper, initialProps: { shown: visible } });
+  const hook = renderHook(({ shown }: { shown: boolean }) => useShellLedger(shown, user, onCancel), {
+    wrapper,
+    initialProps: { shown: visible },
+  });
   const pages = () => sent.filter((a) => a.type === 'student/getPointDetailList').map((a) => a.payload);
   const arrive = (rows: number, total: number, failed = false) =>
     act(() => {
-      (store.dispatch as (action: unknown) => void)({ type: 'test/ledger', payload: { pointDetailList: Array.from({ length: rows }, (_, i) => ({ userId: i })), pointDetailTotal: total, pointDetailFailed: failed } });
+      (store.dispatch as (action: unknown) => void)({
+        type: 'test/ledger',
+        payload: {
+          pointDetailList: Array.from({ length: rows }, (_, i) => ({ userId: i })),
+          pointDetailTotal: total,
+          pointDetailFailed: failed,
+        },
+      });
     });
   return { ...hook, sent, pages, onCancel, arrive };
 }

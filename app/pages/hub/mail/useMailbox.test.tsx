@@ -44,8 +44,12 @@ beforeEach(() => {
   getMyEmail.mockReset().mockResolvedValue(undefined);
   Toast.show.mockClear();
   hub.userMailList.mockReset().mockImplementation(listReply);
-  hub.readMail.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { mailStatus: '2' }));
-  hub.getMailboxReward.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { propsReceiveStatus: '1' }));
+  hub.readMail
+    .mockReset()
+    .mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { mailStatus: '2' }));
+  hub.getMailboxReward
+    .mockReset()
+    .mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { propsReceiveStatus: '1' }));
 });
 
 function storeWith(mails: MailRecord[]) {

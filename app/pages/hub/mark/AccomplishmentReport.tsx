@@ -69,7 +69,16 @@ export const AccomplishmentReport = memo(function AccomplishmentReport({ name, d
         </Text>
         <Image href={picture(FLAVOR_ENV.downloadQRCode)} x={210.7} y={13.33} width={31} height={31} />
         {uri ? <Image href={uri} x={62} y={56.33} width={125} height={125} /> : null}
-        <Text x={120} y={210} fontSize={15} fill="#000" fontFamily={FONT} textAnchor="middle" textLength={100} lengthAdjust="spacingAndGlyphs">
+        <Text
+          x={120}
+          y={210}
+          fontSize={15}
+          fill="#000"
+          fontFamily={FONT}
+          textAnchor="middle"
+          textLength={100}
+          lengthAdjust="spacingAndGlyphs"
+        >
           {name ?? ''}
         </Text>
         <Text x={123} y={230} fontSize={7.2} fill="#555555" fontFamily={FONT} textAnchor="middle">

@@ -21,7 +21,11 @@ jest.mock('../../../platform/image-export', () => require('../../../platform/ima
 jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
 jest.mock('../../../components/Toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn(), show: jest.fn(), info: jest.fn() } }));
 
-type ShareDriver = { shares: { text: unknown; image: unknown; url: unknown; title: unknown; platforms: number[] }[]; answerWith(code: number, message?: string): void; reset(): void };
+type ShareDriver = {
+  shares: { text: unknown; image: unknown; url: unknown; title: unknown; platforms: number[] }[];
+  answerWith(code: number, message?: string): void;
+  reset(): void;
+};
 type ExportDriver = { calls: { size: unknown }[]; answerWith(data: string | undefined): void; reset(): void };
 
 const share = (jest.requireMock('../../../platform/share') as { testDriver: ShareDriver }).testDriver;

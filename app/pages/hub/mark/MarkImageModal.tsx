@@ -102,12 +102,7 @@ export const MarkImageModal = memo(function MarkImageModal({
       <View style={styles.centre}>
         <View style={styles.stage}>
           <Animated.Image source={picture('match/light.png')} style={[styles.light, { transform: [{ rotate: spin }] }]} />
-          <Image
-            testID="mark-badge"
-            source={{ uri: uri ?? '' }}
-            resizeMode="stretch"
-            style={[styles.badge, !get && GRAYSCALE]}
-          />
+          <Image testID="mark-badge" source={{ uri: uri ?? '' }} resizeMode="stretch" style={[styles.badge, !get && GRAYSCALE]} />
         </View>
         <Text style={styles.message}>{message ?? ''}</Text>
         <Text style={styles.description}>{description ?? ''}</Text>

@@ -10,8 +10,7 @@ export const CARD_CAPTURE_MS = 2000;
 
 export const statusText = (get: boolean, total?: string) => `${get ? REACHED_TEXT : NOT_OWNED_TEXT}${total ?? ''}`;
 
-export const dateLine = (getTime?: string | null) =>
-  getTime ? `- ${formatDate(getTime, 'YYYY-MM-DD')} 达成成就 -` : NOT_REACHED_LINE;
+export const dateLine = (getTime?: string | null) => (getTime ? `- ${formatDate(getTime, 'YYYY-MM-DD')} 达成成就 -` : NOT_REACHED_LINE);
 
 // Up to three lines of 23, 23 and 17 text units; a longer text ends in dots.
 export function descriptionLines(desc?: string | null): string[] {

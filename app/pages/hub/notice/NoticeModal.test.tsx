@@ -44,10 +44,12 @@ let noticeLists: unknown[] = [];
 
 function mount(status: string | undefined) {
   noticeLists = [];
-  const store = createStore((state: Record<string, unknown> | undefined, action: { type: string; payload?: { noticeDataList?: unknown } }) => {
-    if (action.type === 'notice/updateState') noticeLists.push(action.payload?.noticeDataList);
-    return state ?? { app: { orgResources: status === undefined ? {} : { W01_052_STATUS: status } } };
-  });
+  const store = createStore(
+    (state: Record<string, unknown> | undefined, action: { type: string; payload?: { noticeDataList?: unknown } }) => {
+      if (action.type === 'notice/updateState') noticeLists.push(action.payload?.noticeDataList);
+      return state ?? { app: { orgResources: status === undefined ? {} : { W01_052_STATUS: status } } };
+    },
+  );
   render(
     <Provider store={store}>
       <Host />

@@ -116,7 +116,11 @@ it('loads the chosen type and goes back to every type when closed', async () => 
   await waitFor(() => expect(result.current.selected.noticeId).toBe(1));
   act(() => result.current.onClickPicker());
   const config = Picker.init.mock.calls[0][0];
-  expect(config).toMatchObject({ pickerData: ['全部公告', '平台公告', '机构公告', '学校公告', '班级公告'], selectedValue: ['全部公告'], pickerTitleText: '公告类型' });
+  expect(config).toMatchObject({
+    pickerData: ['全部公告', '平台公告', '机构公告', '学校公告', '班级公告'],
+    selectedValue: ['全部公告'],
+    pickerTitleText: '公告类型',
+  });
   act(() => config.onPickerConfirm(['学校公告'], [3]));
   await waitFor(() => expect(hub.getNoticeByUser).toHaveBeenLastCalledWith({ isMeOnly: 0, noticeType: 'SH' }));
   expect(result.current.choice).toBe('SH');

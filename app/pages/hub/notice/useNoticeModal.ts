@@ -42,16 +42,19 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
   closedRef.current = closed;
   const { mounted, loads, owner } = usePickerWindow();
 
-  const select = useCallback(async (notice: NoticeRecord, markRead: boolean) => {
-    if (notice.isRead === '0' && markRead) {
-      const reply = await forSession(() => noticeRead({ noticeId: notice.noticeId }));
-      if (!mounted.current) return;
-      if (isSuccess(reply)) {
-        setNotices((list) => list.map((n) => (n.noticeId === notice.noticeId ? { ...n, isRead: '1' } : n)));
+  const select = useCallback(
+    async (notice: NoticeRecord, markRead: boolean) => {
+      if (notice.isRead === '0' && markRead) {
+        const reply = await forSession(() => noticeRead({ noticeId: notice.noticeId }));
+        if (!mounted.current) return;
+        if (isSuccess(reply)) {
+          setNotices((list) => list.map((n) => (n.noticeId === notice.noticeId ? { ...n, isRead: '1' } : n)));
+        }
       }
-    }
-    if (mounted.current) setSelected({ ...notice, content: doubleFontSize(notice.content) });
-  }, [mounted]);
+      if (mounted.current) setSelected({ ...notice, content: doubleFontSize(notice.content) });
+    },
+    [mounted],
+  );
 
   const onClickItem = useCallback((notice: NoticeRecord) => select(notice, true), [select]);
 

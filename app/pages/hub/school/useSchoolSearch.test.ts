@@ -62,7 +62,12 @@ it('a city without a recommended school empties the list and the selection', asy
   const { result } = mount();
   await waitFor(() => expect(result.current.schools).toHaveLength(2));
   const config = pick(result, ['内地', '河北', '石家庄']);
-  expect(config).toMatchObject({ pickerTitleText: '地域', selectedValue: ['内地', '北京', '北京'], pickerConfirmBtnText: '确定', pickerCancelBtnText: '取消' });
+  expect(config).toMatchObject({
+    pickerTitleText: '地域',
+    selectedValue: ['内地', '北京', '北京'],
+    pickerConfirmBtnText: '确定',
+    pickerCancelBtnText: '取消',
+  });
   await waitFor(() => expect(result.current.schools).toEqual([]));
   expect(search).toHaveBeenLastCalledWith({ cityName: '石家庄', status: '2' });
   expect(result.current.selected).toEqual({});

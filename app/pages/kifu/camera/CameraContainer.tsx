@@ -36,12 +36,24 @@ export default function CameraContainer({ route }: { route?: { params?: Params }
     <View style={styles.page} testID="camera">
       <NavigationEvents onDidFocus={() => void shot.askPermission()} onWillBlur={shot.blurred} />
       <View style={styles.preview}>
-        {view.granted ? <CameraPreview ref={preview} testID="camera-preview" active={shot.running()} onInitialized={shot.onInitialized} style={styles.fill} /> : null}
+        {view.granted ? (
+          <CameraPreview
+            ref={preview}
+            testID="camera-preview"
+            active={shot.running()}
+            onInitialized={shot.onInitialized}
+            style={styles.fill}
+          />
+        ) : null}
       </View>
       <Touchable testID="camera-back" onPress={goBack} style={styles.back}>
         <Text style={styles.backText}>返回</Text>
       </Touchable>
-      <Touchable testID="camera-shoot" onPress={() => void shot.press(async () => preview.current?.takePhoto() ?? null)} style={styles.shoot}>
+      <Touchable
+        testID="camera-shoot"
+        onPress={() => void shot.press(async () => preview.current?.takePhoto() ?? null)}
+        style={styles.shoot}
+      >
         <Text style={styles.shootText}>{view.granted ? '拍摄' : '授权'}</Text>
       </Touchable>
     </View>

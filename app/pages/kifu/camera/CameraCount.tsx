@@ -61,7 +61,9 @@ function CaptureView({ score, view }: { score: PhotoScore; view: PhotoView }) {
             <View style={styles.instructions}>
               <Image source={picture('sys/icon_board.png')} style={styles.boardIcon} />
               {INSTRUCTIONS.map((line) => (
-                <Text key={line} style={styles.instruction}>{line}</Text>
+                <Text key={line} style={styles.instruction}>
+                  {line}
+                </Text>
               ))}
             </View>
           )}
@@ -87,7 +89,12 @@ function SideChoice({ side, onChoose }: { side: Side; onChoose: (side: Side) => 
   return (
     <View style={styles.segments} testID="photo-side">
       {SIDES.map((label, i) => (
-        <Touchable key={label} testID={`photo-side-${i}`} onPress={() => onChoose(i as Side)} style={[styles.segment, side === i && styles.segmentOn]}>
+        <Touchable
+          key={label}
+          testID={`photo-side-${i}`}
+          onPress={() => onChoose(i as Side)}
+          style={[styles.segment, side === i && styles.segmentOn]}
+        >
           <Text style={[styles.segmentText, side === i && styles.segmentTextOn]}>{label}</Text>
         </Touchable>
       ))}
@@ -111,10 +118,18 @@ function ResultView({ score, view }: { score: PhotoScore; view: PhotoView }) {
           <SideChoice side={view.side} onChoose={score.chooseSide} />
           {view.score ? (
             <>
-              <Text testID="photo-score" style={styles.scoreText}>{view.score.result}</Text>
-              {view.score.show ? <Text testID="photo-komi" style={styles.note}>已计算贴子</Text> : null}
+              <Text testID="photo-score" style={styles.scoreText}>
+                {view.score.result}
+              </Text>
+              {view.score.show ? (
+                <Text testID="photo-komi" style={styles.note}>
+                  已计算贴子
+                </Text>
+              ) : null}
               <View style={styles.divider} />
-              <Text testID="photo-tips" style={styles.note}>{view.score.tips}</Text>
+              <Text testID="photo-tips" style={styles.note}>
+                {view.score.tips}
+              </Text>
             </>
           ) : null}
         </View>
@@ -141,14 +156,29 @@ export default function CameraCount() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   capture: { flex: 1, flexDirection: 'row', padding: u(10), gap: u(10) },
-  photoBox: { flex: 1, borderRadius: u(10), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: 'rgba(255,250,240,0.92)', overflow: 'hidden' },
+  photoBox: {
+    flex: 1,
+    borderRadius: u(10),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    backgroundColor: 'rgba(255,250,240,0.92)',
+    overflow: 'hidden',
+  },
   instructions: { flex: 1, padding: u(10), gap: u(6), justifyContent: 'center' },
   boardIcon: { width: u(40), height: u(40), alignSelf: 'center' },
   instruction: { fontSize: u(12), color: '#411d14', lineHeight: u(17) },
   column: { width: u(120), justifyContent: 'center', alignItems: 'center', gap: u(10) },
   result: { flex: 1, flexDirection: 'row' },
   resultColumn: { flex: 1, padding: u(6), gap: u(10), justifyContent: 'center' },
-  scoreBox: { borderRadius: u(10), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: 'rgba(255,250,240,0.92)', padding: u(6), gap: u(8), alignItems: 'center' },
+  scoreBox: {
+    borderRadius: u(10),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    backgroundColor: 'rgba(255,250,240,0.92)',
+    padding: u(6),
+    gap: u(8),
+    alignItems: 'center',
+  },
   // The two halves share the box's width: beside a board as tall as a tablet's screen the
   // column is narrow.
   segments: { alignSelf: 'stretch', flexDirection: 'row', borderRadius: u(6), borderWidth: 1, borderColor: '#e8572b', overflow: 'hidden' },

@@ -4,7 +4,16 @@ import type { AiScoreResult } from '../../../services/aiChallenge';
 import { CameraShot, INSTRUCTIONS, PhotoScore, dameTips, fileUri, photoForm, scoreDisplay, scoringSgf } from './photoScore';
 import type { PhotoDeps, ScoreBoard } from './photoScore';
 
-const result = (fields: Partial<AiScoreResult>): AiScoreResult => ({ cn: 0, km: 7.5, ha: 0, dame: 0, pos: [], black_wr: 50, white_wr: 50, ...fields });
+const result = (fields: Partial<AiScoreResult>): AiScoreResult => ({
+  cn: 0,
+  km: 7.5,
+  ha: 0,
+  dame: 0,
+  pos: [],
+  black_wr: 50,
+  white_wr: 50,
+  ...fields,
+});
 
 describe('the count shown', () => {
   test.each([
@@ -21,7 +30,11 @@ describe('the count shown', () => {
     ['black leading', { cn: 3.5 }, { result: '黑棋领先3.5子', show: true }],
     ['white leading', { cn: -2 }, { result: '白棋领先2子', show: true }],
     ['level reads as white', { cn: 0 }, { result: '白棋领先0子', show: true }],
-    ['a finished game won by black, half the open points each', { cn: 1.5, mode: 'end', ba: 100, bt: '-80', dame: 3 }, { result: '黑合计181.5子', show: false }],
+    [
+      'a finished game won by black, half the open points each',
+      { cn: 1.5, mode: 'end', ba: 100, bt: '-80', dame: 3 },
+      { result: '黑合计181.5子', show: false },
+    ],
     ['a finished game won by white', { cn: -0.5, mode: 'end', wa: 90, wt: 94, dame: 0 }, { result: '白合计184子', show: false }],
   ])('%s', (_name, fields, shown) => {
     expect(scoreDisplay(result(fields))).toMatchObject(shown);

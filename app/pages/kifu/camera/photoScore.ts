@@ -96,7 +96,10 @@ export type PhotoView = {
 
 export type PhotoDeps = {
   // A model effect: resolves with the reply it called back with (never, when it does not call back).
-  run(effect: 'myChess/imageScoreEnd' | 'myChess/photoSaveSgf' | 'playGame/aiScore', payload: object): Promise<ApiReply<unknown> | undefined>;
+  run(
+    effect: 'myChess/imageScoreEnd' | 'myChess/photoSaveSgf' | 'playGame/aiScore',
+    payload: object,
+  ): Promise<ApiReply<unknown> | undefined>;
   openCamera(onPhoto: (photo: Photo) => void): void;
   storagePermission(): Promise<boolean>;
   pickImage(options: PickOptions): Promise<Photo | null>;

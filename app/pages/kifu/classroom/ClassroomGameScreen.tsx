@@ -59,7 +59,9 @@ function PlayerCard({ view, colour }: { view: ClassroomView; colour: 1 | -1 }) {
     <View testID={black ? 'classroom-black' : 'classroom-white'} style={[styles.card, view.playColor === colour && styles.cardToMove]}>
       <RoomAvatar photo={black ? info?.blackHeadImage : info?.whiteHeadImage} style={styles.avatar} />
       <View style={[styles.stone, black ? styles.black : styles.white]} />
-      <Text numberOfLines={1} style={styles.name}>{name}</Text>
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
       <Text numberOfLines={1} style={styles.small}>{`提${black ? view.bCaps : view.wCaps}子`}</Text>
     </View>
   );
@@ -70,11 +72,15 @@ function Panel({ game, view }: { game: ClassroomGame; view: ClassroomView }) {
   return (
     <View style={styles.panel} testID="classroom-panel">
       <PhoneBack testID="classroom-back" />
-      <Text testID="classroom-title" numberOfLines={1} style={styles.title}>{gameTitle(view.gameInfo)}</Text>
+      <Text testID="classroom-title" numberOfLines={1} style={styles.title}>
+        {gameTitle(view.gameInfo)}
+      </Text>
       <View style={styles.cards}>
         <PlayerCard view={view} colour={1} />
         <View style={styles.centre}>
-          <Text testID="classroom-status" numberOfLines={2} style={styles.status}>{view.resultDesc || view.gameStatusValue}</Text>
+          <Text testID="classroom-status" numberOfLines={2} style={styles.status}>
+            {view.resultDesc || view.gameStatusValue}
+          </Text>
           <Text testID="classroom-moves" numberOfLines={1} style={styles.small}>{`${view.currentNum}手/${view.handsCount}`}</Text>
           <Text style={styles.small}>提子</Text>
         </View>
@@ -121,7 +127,16 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(6), gap: u(6), justifyContent: 'center' },
   title: { textAlign: 'center', fontWeight: 'bold', fontSize: u(14), color: '#5a2d0c' },
   cards: { flexDirection: 'row', alignItems: 'stretch', gap: u(4) },
-  card: { flex: 1, alignItems: 'center', gap: u(2), padding: u(4), borderRadius: u(8), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: 'rgba(255,250,240,0.92)' },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    gap: u(2),
+    padding: u(4),
+    borderRadius: u(8),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    backgroundColor: 'rgba(255,250,240,0.92)',
+  },
   cardToMove: { borderColor: '#e8572b', backgroundColor: '#ffe1b3' },
   avatar: { width: u(34), height: u(34), borderRadius: u(17) },
   stone: { width: STONE, height: STONE, borderRadius: STONE / 2, borderWidth: 1, borderColor: '#333' },

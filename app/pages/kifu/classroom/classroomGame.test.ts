@@ -12,7 +12,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const ok = <T>(data: T) => ({ status: 'success', code: '', msg: '', data });
-const NEW_GAME: SmartClassroomGame = { boardSize: 9, handsCount: 0, endType: '1', endTypeValue: '智能棋盘对局', blackPlayerName: '小刚', whitePlayerName: '小亮' };
+const NEW_GAME: SmartClassroomGame = {
+  boardSize: 9,
+  handsCount: 0,
+  endType: '1',
+  endTypeValue: '智能棋盘对局',
+  blackPlayerName: '小刚',
+  whitePlayerName: '小亮',
+};
 
 type Replies = Partial<Record<'info' | 'move' | 'end' | 'count', unknown>>;
 
@@ -77,7 +84,11 @@ describe('the result texts', () => {
   });
 
   test('the title names the stones to capture only in a capture game', () => {
-    expect([gameTitle({ endType: '0', endTypeValue: '吃子棋', gameWin: 5 }), gameTitle(NEW_GAME), gameTitle(null)]).toEqual(['吃子棋 - 吃5子', '智能棋盘对局', '']);
+    expect([gameTitle({ endType: '0', endTypeValue: '吃子棋', gameWin: 5 }), gameTitle(NEW_GAME), gameTitle(null)]).toEqual([
+      '吃子棋 - 吃5子',
+      '智能棋盘对局',
+      '',
+    ]);
   });
 });
 

@@ -39,7 +39,11 @@ export type ClassroomDeps = {
   lessonRoomId: unknown;
   classPwd: unknown;
   info(params: { smartClassroomGameId: unknown }): Promise<ApiReply<SmartClassroomGame> | undefined>;
-  move(data: { smartClassroomGameId: unknown; lessonRoomId: unknown; sgf: string }): Promise<ApiReply<SmartClassroomGame | null> | undefined>;
+  move(data: {
+    smartClassroomGameId: unknown;
+    lessonRoomId: unknown;
+    sgf: string;
+  }): Promise<ApiReply<SmartClassroomGame | null> | undefined>;
   end(data: Record<string, unknown>): Promise<ApiReply | undefined>;
   // The final count: the counting service's reply whatever came back (nothing after a failure).
   count(data: { type: 'end'; sgf: string; handCount: number }): Promise<ApiReply<AiJudgement> | undefined>;

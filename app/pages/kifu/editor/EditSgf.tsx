@@ -68,7 +68,11 @@ function TurnTool({ view, onPress }: { view: EditorView; onPress: () => void }) 
 function StoneTool({ colour, view, editor }: Part & { colour: 'b' | 'w' }) {
   const active = view.playColor === colour;
   return (
-    <Touchable testID={`editor-tool-${colour}`} onPress={() => editor.onClickBtn(colour)} style={[styles.tool, active && styles.toolActive]}>
+    <Touchable
+      testID={`editor-tool-${colour}`}
+      onPress={() => editor.onClickBtn(colour)}
+      style={[styles.tool, active && styles.toolActive]}
+    >
       <View style={[styles.stone, colour === 'b' ? styles.black : styles.white]} />
       <Text style={styles.plus}>+</Text>
     </Touchable>
@@ -91,7 +95,9 @@ function Panel({ editor, view }: Part) {
           <Button testID="editor-size" type="small" color="orange" text="切换棋盘" onPress={() => editor.onClickBtn('size')} />
           <Button testID="editor-markup" type="small" color="orange" text="切换标记" onPress={() => editor.onClickBtn('markup')} />
           <Button testID="editor-clear" type="small" color="orange" text="清空棋盘" onPress={() => editor.onClickBtn('clear')} />
-          {FLAVOR_ENV.infinite ? <Button testID="editor-compute" type="small" color="orange" text="无限算力" onPress={() => editor.onClickBtn('compute')} /> : null}
+          {FLAVOR_ENV.infinite ? (
+            <Button testID="editor-compute" type="small" color="orange" text="无限算力" onPress={() => editor.onClickBtn('compute')} />
+          ) : null}
         </View>
       </View>
       <View style={[styles.box, styles.steps]}>
@@ -129,10 +135,26 @@ function SgfEditorScreen() {
       host={editor}
       testID="sgf-editor"
       frameTestID="editor-board-frame"
-      board={<Board ref={editor.attach} size={screenHeight} fullCoordinates enableReady={false} update={editor.onUpdate} onClick={editor.onBoardClick} />}
+      board={
+        <Board
+          ref={editor.attach}
+          size={screenHeight}
+          fullCoordinates
+          enableReady={false}
+          update={editor.onUpdate}
+          onClick={editor.onBoardClick}
+        />
+      }
       panel={<Panel editor={editor} view={view} />}
     >
-      <EditSgfModal visible={view.visible} onClose={editor.closeSave} player={editor.board} userSgfDepotId={view.userSgfDepotId} saveCurrentNode allowEditResult />
+      <EditSgfModal
+        visible={view.visible}
+        onClose={editor.closeSave}
+        player={editor.board}
+        userSgfDepotId={view.userSgfDepotId}
+        saveCurrentNode
+        allowEditResult
+      />
     </EditorFrame>
   );
 }
@@ -143,7 +165,17 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6), gap: u(6), justifyContent: 'center' },
   box: { borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: 'rgba(255,250,240,0.92)', padding: u(6), gap: u(6) },
   tools: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(5) },
-  tool: { width: u(38), height: u(34), borderRadius: u(8), borderWidth: 2, borderColor: '#e0bf8a', backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  tool: {
+    width: u(38),
+    height: u(34),
+    borderRadius: u(8),
+    borderWidth: 2,
+    borderColor: '#e0bf8a',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   toolActive: { borderColor: '#e8572b', backgroundColor: '#ffe7c2' },
   pair: { flexDirection: 'row', alignItems: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },

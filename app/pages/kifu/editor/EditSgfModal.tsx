@@ -46,7 +46,15 @@ const ROWS: readonly (readonly [Field, string][])[] = [
 ];
 
 /** The game information of the record on a board, saved into the user's library. */
-export function EditSgfModal({ visible, onClose, player, userSgfDepotId, saveCurrentNode, allowEditResult = false, onSave }: EditSgfModalProps) {
+export function EditSgfModal({
+  visible,
+  onClose,
+  player,
+  userSgfDepotId,
+  saveCurrentNode,
+  allowEditResult = false,
+  onSave,
+}: EditSgfModalProps) {
   const dispatch = useAppDispatch();
   const busy = useAppSelector((s) => s.loading?.effects?.[SAVE_EFFECT] === true);
   const [form, setForm] = useState<SgfForm | null>(null);
@@ -115,5 +123,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: u(10), marginBottom: u(5) },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(5) },
   label: { width: u(60), textAlign: 'right', color: '#6b3f16', fontSize: u(12), fontWeight: 'bold' },
-  input: { flex: 1, minWidth: 0, height: u(26), borderWidth: 1, borderColor: '#e0bf8a', borderRadius: u(6), backgroundColor: '#fffaf0', paddingHorizontal: u(6), fontSize: u(12), color: '#3a2a1a' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: u(26),
+    borderWidth: 1,
+    borderColor: '#e0bf8a',
+    borderRadius: u(6),
+    backgroundColor: '#fffaf0',
+    paddingHorizontal: u(6),
+    fontSize: u(12),
+    color: '#3a2a1a',
+  },
 });

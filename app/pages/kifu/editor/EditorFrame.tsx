@@ -16,7 +16,21 @@ type Host = { initConnectQuenda: () => void; closeQuenda: () => void; boardRotat
  * left, turned as the smart board lies while it is in use, and the panel on the right. The
  * board link follows the screen's focus.
  */
-export function EditorFrame({ host, testID, frameTestID, board, panel, children }: { host: Host; testID: string; frameTestID: string; board: ReactNode; panel: ReactNode; children?: ReactNode }) {
+export function EditorFrame({
+  host,
+  testID,
+  frameTestID,
+  board,
+  panel,
+  children,
+}: {
+  host: Host;
+  testID: string;
+  frameTestID: string;
+  board: ReactNode;
+  panel: ReactNode;
+  children?: ReactNode;
+}) {
   const rotation = host.boardRotation();
   return (
     <PageContent testID={testID}>

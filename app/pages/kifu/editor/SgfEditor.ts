@@ -14,7 +14,8 @@ import { QuendaHost } from './quendaHost';
 /** The input tool: moves in turn (black or white next), or setup stones of one colour. */
 export type PlayColor = 'bw' | 'wb' | 'b' | 'w';
 
-export type EditorButton = PlayColor | 'kifu' | 'size' | 'markup' | 'clear' | 'compute' | 'first' | 'pre5' | 'pre' | 'next' | 'next5' | 'last';
+export type EditorButton =
+  PlayColor | 'kifu' | 'size' | 'markup' | 'clear' | 'compute' | 'first' | 'pre5' | 'pre' | 'next' | 'next5' | 'last';
 
 export type EditorView = {
   playColor: PlayColor;
@@ -172,5 +173,4 @@ export class SgfEditor extends QuendaHost<EditorView> {
     this.quenda ??= new QuendaAdapter(board, { ...this.deps.link, rules: 'editor', onStatus: (boardStatus) => this.set({ boardStatus }) });
     this.quenda.initConnectQuenda();
   };
-
 }

@@ -82,7 +82,12 @@ export function applyForm(info: KifuInfo, form: SgfForm): void {
  * The save request after the form went into the record. The record is written by the Go
  * library's writer, which escapes what the names and the comment may hold.
  */
-export function saveRequest(kifu: Kifu, node: KNode | null, form: SgfForm, userSgfDepotId: number | string | null | undefined): SaveSgfRequest {
+export function saveRequest(
+  kifu: Kifu,
+  node: KNode | null,
+  form: SgfForm,
+  userSgfDepotId: number | string | null | undefined,
+): SaveSgfRequest {
   applyForm(kifu.info, form);
   const sgf = node ? kifu.toCurSgf(node, true) : kifu.toSgf();
   const request: SaveSgfRequest = {

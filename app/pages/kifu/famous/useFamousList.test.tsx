@@ -47,7 +47,8 @@ const asks = (path: string) =>
     .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
 
 const names = (h: Hook) => h.result.current.secondLevel.map((c) => c.classifyName);
-const category = (h: Hook, name: string) => [...h.result.current.firstLevel, ...h.result.current.secondLevel].find((c) => c.classifyName === name)!;
+const category = (h: Hook, name: string) =>
+  [...h.result.current.firstLevel, ...h.result.current.secondLevel].find((c) => c.classifyName === name)!;
 
 async function press(h: Hook, fn: (s: Hook['result']['current']) => void) {
   act(() => fn(h.result.current));
@@ -55,7 +56,13 @@ async function press(h: Hook, fn: (s: Hook['result']['current']) => void) {
 }
 
 const more = (h: Hook) =>
-  mayLoadMore({ onEndReached: h.result.current.nextPage, loadMore: h.result.current.loadingMore, refreshing: h.result.current.refreshing, length: h.result.current.games.length, total: h.result.current.total });
+  mayLoadMore({
+    onEndReached: h.result.current.nextPage,
+    loadMore: h.result.current.loadingMore,
+    refreshing: h.result.current.refreshing,
+    length: h.result.current.games.length,
+    total: h.result.current.total,
+  });
 
 test('opening selects the first category and asks its second level without a name', async () => {
   const h = await open();
@@ -73,7 +80,11 @@ test('a search carries into the chosen category; another first-level category cl
   expect(names(h)).toEqual(['Iwamoto Kaoru']);
   await press(h, (s) => s.chooseSecond(category(h, 'Iwamoto Kaoru')));
   expect(asks('famous/sgfDepot').at(-1)).toEqual({ famousSgfClassifyId: '21', playerName: 'Iwamoto', start: '0', length: '10' });
-  expect([h.result.current.view, h.result.current.placeholder, h.result.current.games.length]).toEqual(['games', '搜索执黑/执白/棋谱名', 9]);
+  expect([h.result.current.view, h.result.current.placeholder, h.result.current.games.length]).toEqual([
+    'games',
+    '搜索执黑/执白/棋谱名',
+    9,
+  ]);
   await press(h, (s) => s.selectFirst(category(h, '古谱')));
   expect(asks('famous/secondarySystem').at(-1)).toEqual({ famousSgfClassifyId: '1', classifyName: '' });
   await press(h, (s) => s.chooseSecond(category(h, '本因坊战（续）')));
@@ -106,7 +117,11 @@ test('a failed page leaves the page count, so the same page is asked again', asy
   await planFailure(served.services, { path: 'auth/famous/sgfDepot', status: 500 });
   await press(h, (s) => s.nextPage());
   await press(h, (s) => s.nextPage());
-  expect(asks('famous/sgfDepot').slice(-2).map((q) => q.start)).toEqual(['10', '10']);
+  expect(
+    asks('famous/sgfDepot')
+      .slice(-2)
+      .map((q) => q.start),
+  ).toEqual(['10', '10']);
   expect(h.result.current.games.length).toBe(13);
 });
 

@@ -41,7 +41,8 @@ export function useFamousList() {
   const [pageIndex, setPageIndex] = useState(0);
 
   const ask = useCallback(
-    (type: ModelNames<'famous'>, payload: object, callback?: (reply: ListReply) => void) => dispatch({ type: `famous/${type}`, payload, callback }),
+    (type: ModelNames<'famous'>, payload: object, callback?: (reply: ListReply) => void) =>
+      dispatch({ type: `famous/${type}`, payload, callback }),
     [dispatch],
   );
 

@@ -57,7 +57,10 @@ function NameField({ value, onChange, testID }: { value: string; onChange: (text
         style={styles.input}
       />
       {/* The limit is said, not met by surprise; a longer name kept from before stays whole. */}
-      <Text testID={`${testID}-count`} style={[styles.count, value.length > FOLDER_NAME_MAX && styles.countOver]}>{`${value.length}/${FOLDER_NAME_MAX}`}</Text>
+      <Text
+        testID={`${testID}-count`}
+        style={[styles.count, value.length > FOLDER_NAME_MAX && styles.countOver]}
+      >{`${value.length}/${FOLDER_NAME_MAX}`}</Text>
     </View>
   );
 }
@@ -75,7 +78,15 @@ type NameModalProps = {
 
 function NameModal({ kind, visible, title, value, busy, onChange, onOk, onClose }: NameModalProps) {
   return (
-    <ImageModal testID={`kifu-${kind}-modal`} visible={visible} type="border" style={styles.frame} titleText={title} onClose={onClose} actions={actions(`kifu-${kind}`, onClose, onOk, busy)}>
+    <ImageModal
+      testID={`kifu-${kind}-modal`}
+      visible={visible}
+      type="border"
+      style={styles.frame}
+      titleText={title}
+      onClose={onClose}
+      actions={actions(`kifu-${kind}`, onClose, onOk, busy)}
+    >
       <NameField testID={`kifu-${kind}-name`} value={value} onChange={onChange} />
     </ImageModal>
   );
@@ -114,8 +125,26 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
           })}
         </ScrollView>
       </ImageModal>
-      <NameModal kind="new-folder" visible={modal.kind === 'newFolder'} title={TEXTS.newFolder} value={s.newFolderText} busy={s.busy('newFolder')} onChange={s.setNewFolderText} onOk={s.makeFolder} onClose={s.closeModal} />
-      <NameModal kind="rename" visible={modal.kind === 'rename'} title={TEXTS.rename} value={s.renameText} busy={s.busy('rename')} onChange={s.setRenameText} onOk={s.renameFolder} onClose={s.closeModal} />
+      <NameModal
+        kind="new-folder"
+        visible={modal.kind === 'newFolder'}
+        title={TEXTS.newFolder}
+        value={s.newFolderText}
+        busy={s.busy('newFolder')}
+        onChange={s.setNewFolderText}
+        onOk={s.makeFolder}
+        onClose={s.closeModal}
+      />
+      <NameModal
+        kind="rename"
+        visible={modal.kind === 'rename'}
+        title={TEXTS.rename}
+        value={s.renameText}
+        busy={s.busy('rename')}
+        onChange={s.setRenameText}
+        onOk={s.renameFolder}
+        onClose={s.closeModal}
+      />
       <AccountModal s={s} />
     </>
   );
@@ -126,7 +155,15 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#fff6e6', borderRadius: u(18) },
   prompt: { color: '#5a3510', fontSize: u(15), textAlign: 'center', marginBottom: u(8) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: u(8), justifyContent: 'center' },
-  cell: { width: '30%', paddingVertical: u(6), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff7ea', alignItems: 'center' },
+  cell: {
+    width: '30%',
+    paddingVertical: u(6),
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    backgroundColor: '#fff7ea',
+    alignItems: 'center',
+  },
   cellPicked: { backgroundColor: '#f08a24', borderColor: '#c2561a' },
   cellText: { color: '#7a4a12', fontSize: u(14) },
   cellTextPicked: { color: '#fff' },
@@ -135,5 +172,15 @@ const styles = StyleSheet.create({
   count: { color: '#b59a78', fontSize: u(13), minWidth: u(36) },
   countOver: { color: '#d2442b' },
   account: { alignSelf: 'center', width: u(240) },
-  input: { width: u(200), height: u(34), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(15), color: '#5a3510' },
+  input: {
+    width: u(200),
+    height: u(34),
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(8),
+    fontSize: u(15),
+    color: '#5a3510',
+  },
 });

@@ -18,7 +18,19 @@ const PICTURE = u(80);
 
 const TONES: Record<Tone, string> = { orange: '#f08a24', gray: '#a8a8a8', red: '#e0403a' };
 
-export function Label({ text, tone, onPress, testID, isNew }: { text: string; tone: Tone; onPress?: () => void; testID?: string; isNew?: boolean }) {
+export function Label({
+  text,
+  tone,
+  onPress,
+  testID,
+  isNew,
+}: {
+  text: string;
+  tone: Tone;
+  onPress?: () => void;
+  testID?: string;
+  isNew?: boolean;
+}) {
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.label, { backgroundColor: TONES[tone] }]}>
       <Text numberOfLines={1} style={styles.labelText}>
@@ -205,11 +217,38 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', gap: u(6), flexShrink: 1, minWidth: 0 },
   wholeName: { flexShrink: 1, color: '#5a3510', fontSize: u(13) },
   info: { color: '#7a5a32', fontSize: u(13), flexShrink: 1 },
-  win: { color: '#fff', backgroundColor: '#e0403a', fontSize: u(11), width: u(18), height: u(18), lineHeight: u(18), borderRadius: u(9), textAlign: 'center', overflow: 'hidden' },
+  win: {
+    color: '#fff',
+    backgroundColor: '#e0403a',
+    fontSize: u(11),
+    width: u(18),
+    height: u(18),
+    lineHeight: u(18),
+    borderRadius: u(9),
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
   // A narrow panel scrolls the line rather than cutting its last buttons off.
   buttonLine: { flexGrow: 0 },
   buttons: { flexDirection: 'row', gap: u(5), paddingTop: u(6), paddingRight: u(6) },
-  label: { height: u(22), paddingHorizontal: u(7), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  label: {
+    height: u(22),
+    paddingHorizontal: u(7),
+    borderRadius: u(11),
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   labelText: { color: '#fff', fontSize: u(12) },
-  newBadge: { position: 'absolute', top: -u(6), right: u(1), color: '#fff', backgroundColor: '#e0403a', fontSize: u(8), paddingHorizontal: u(2), borderRadius: u(4), overflow: 'hidden' },
+  newBadge: {
+    position: 'absolute',
+    top: -u(6),
+    right: u(1),
+    color: '#fff',
+    backgroundColor: '#e0403a',
+    fontSize: u(8),
+    paddingHorizontal: u(2),
+    borderRadius: u(4),
+    overflow: 'hidden',
+  },
 });

@@ -147,7 +147,12 @@ export default function MyChessList() {
             </Touchable>
           ) : null}
           {s.folders.map((f) => (
-            <FolderButton key={String(f.sgfFolderId)} folder={f} chosen={Number(f.sgfFolderId) === s.folderId} onPress={() => s.chooseFolder(f)} />
+            <FolderButton
+              key={String(f.sgfFolderId)}
+              folder={f}
+              chosen={Number(f.sgfFolderId) === s.folderId}
+              onPress={() => s.chooseFolder(f)}
+            />
           ))}
         </ScrollView>
         <View style={styles.panel} testID="kifu-panel">
@@ -191,25 +196,91 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', paddingTop: u(4), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   column: { width: u(112), flexGrow: 0 },
   columnContent: { gap: u(6), paddingBottom: u(8) },
-  newFolder: { height: u(40), borderRadius: u(8), borderWidth: 1, borderStyle: 'dashed', borderColor: '#c2561a', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.8)' },
+  newFolder: {
+    height: u(40),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#c2561a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+  },
   newFolderText: { color: '#c2561a', fontSize: u(13), fontWeight: 'bold' },
-  folder: { minHeight: u(40), borderRadius: u(8), backgroundColor: 'rgba(255,247,234,0.92)', borderWidth: 1, borderColor: '#e0b26a', alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(8), paddingVertical: u(4) },
+  folder: {
+    minHeight: u(40),
+    borderRadius: u(8),
+    backgroundColor: 'rgba(255,247,234,0.92)',
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: u(8),
+    paddingVertical: u(4),
+  },
   folderChosen: { minHeight: u(50), borderColor: '#f08a24', borderWidth: 2 },
   folderText: { color: '#7a4a12', fontSize: u(13), textAlign: 'center' },
   folderTextChosen: { color: '#f08a24', fontSize: u(15), fontWeight: 'bold' },
   lock: { position: 'absolute', top: u(2), right: u(2), width: u(11), height: u(11) },
-  panel: { flex: 1, borderRadius: u(12), borderWidth: u(3), borderColor: '#d99a4e', backgroundColor: 'rgba(255,250,240,0.96)', paddingHorizontal: u(8), paddingTop: u(4), overflow: 'hidden' },
-  title: { alignSelf: 'center', color: '#fff', backgroundColor: '#d97a2b', fontSize: u(16), fontWeight: 'bold', paddingHorizontal: u(24), paddingVertical: u(2), borderRadius: u(12), overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    borderRadius: u(12),
+    borderWidth: u(3),
+    borderColor: '#d99a4e',
+    backgroundColor: 'rgba(255,250,240,0.96)',
+    paddingHorizontal: u(8),
+    paddingTop: u(4),
+    overflow: 'hidden',
+  },
+  title: {
+    alignSelf: 'center',
+    color: '#fff',
+    backgroundColor: '#d97a2b',
+    fontSize: u(16),
+    fontWeight: 'bold',
+    paddingHorizontal: u(24),
+    paddingVertical: u(2),
+    borderRadius: u(12),
+    overflow: 'hidden',
+  },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u(4), zIndex: 2 },
   toolbarSide: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
   filter: { zIndex: 3 },
-  filterButton: { height: u(26), minWidth: u(120), borderRadius: u(13), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff', paddingHorizontal: u(10), justifyContent: 'center' },
+  filterButton: {
+    height: u(26),
+    minWidth: u(120),
+    borderRadius: u(13),
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    backgroundColor: '#fff',
+    paddingHorizontal: u(10),
+    justifyContent: 'center',
+  },
   filterText: { color: '#7a4a12', fontSize: u(12) },
-  filterMenu: { position: 'absolute', top: u(28), left: 0, width: u(170), backgroundColor: '#fff', borderRadius: u(8), borderWidth: 1, borderColor: '#e0b26a', paddingVertical: u(4) },
+  filterMenu: {
+    position: 'absolute',
+    top: u(28),
+    left: 0,
+    width: u(170),
+    backgroundColor: '#fff',
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#e0b26a',
+    paddingVertical: u(4),
+  },
   filterItem: { paddingHorizontal: u(10), paddingVertical: u(6) },
   filterItemChosen: { backgroundColor: '#fde3c4' },
   check: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
-  box: { width: u(16), height: u(16), borderRadius: u(3), borderWidth: 1, borderColor: '#c2561a', backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: u(16),
+    height: u(16),
+    borderRadius: u(3),
+    borderWidth: 1,
+    borderColor: '#c2561a',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: '#f08a24' },
   tick: { color: '#fff', fontSize: u(11), lineHeight: u(14) },
   checkText: { color: '#7a4a12', fontSize: u(12) },

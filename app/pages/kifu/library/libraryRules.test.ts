@@ -59,7 +59,15 @@ describe('row texts', () => {
       sgfResult: 'B+R',
       winFlag: 1,
     });
-    expect(texts).toEqual({ title: '2026-12-20 练习', black: '甲[3D]', white: '未知', board: '13路AI对弈', result: 'B+R', won: true, tags: [] });
+    expect(texts).toEqual({
+      title: '2026-12-20 练习',
+      black: '甲[3D]',
+      white: '未知',
+      board: '13路AI对弈',
+      result: 'B+R',
+      won: true,
+      tags: [],
+    });
   });
 
   it.each([
@@ -71,7 +79,13 @@ describe('row texts', () => {
   });
 
   it('lists a record it cannot read with an unknown size and no tags, dated by its making', () => {
-    const texts = rowTexts({ userSgfDepotId: 1, sgfContent: 'not a record KM[150]', chessTime: '', createDate: '2026-12-18 09:12:00', sgfName: 'x' });
+    const texts = rowTexts({
+      userSgfDepotId: 1,
+      sgfContent: 'not a record KM[150]',
+      chessTime: '',
+      createDate: '2026-12-18 09:12:00',
+      sgfName: 'x',
+    });
     expect(texts).toMatchObject({ title: '2026-12-18 x', board: '未知', tags: [], black: '未知' });
     expect(recordFacts(undefined).size).toBeNull();
   });

@@ -73,7 +73,12 @@ export const rowEditable = (folderId: number): boolean => folderId !== GAMES_FOL
 
 export type Switches = { badHandApply: boolean; ravikApply: boolean; sgfPosterApply: boolean };
 export type Tone = 'orange' | 'gray' | 'red';
-export type RowButton = { id: 'badMove' | 'review' | 'forward' | 'share' | 'poster' | 'syncKifu'; text: string; tone: Tone; isNew?: boolean };
+export type RowButton = {
+  id: 'badMove' | 'review' | 'forward' | 'share' | 'poster' | 'syncKifu';
+  text: string;
+  tone: Tone;
+  isNew?: boolean;
+};
 
 export function reviewButton(row: UserSgfDepot): RowButton {
   const status = String(row.ravikStatus ?? '');
@@ -90,7 +95,6 @@ export function badMoveButton(row: UserSgfDepot): RowButton {
   return { id: 'badMove', text, tone: status === '' || status === '0' ? 'orange' : 'gray' };
 }
 
-
 /** The bottom line of a row in the user's own library, left to right. */
 export function rowButtons(row: UserSgfDepot, folderId: number, switches: Switches, chatHidden: boolean): RowButton[] {
   const out: RowButton[] = [];
@@ -100,7 +104,11 @@ export function rowButtons(row: UserSgfDepot, folderId: number, switches: Switch
   if (hasId && !chatHidden) out.push({ id: 'forward', text: TEXTS.forward, tone: 'orange' });
   if (hasId) out.push({ id: 'share', text: TEXTS.share, tone: 'orange' });
   if (switches.sgfPosterApply && hasId) {
-    out.push(present(row.sgfPostImage) ? { id: 'poster', text: '查看神手', tone: 'red', isNew: true } : { id: 'poster', text: '神之一手', tone: 'orange', isNew: true });
+    out.push(
+      present(row.sgfPostImage)
+        ? { id: 'poster', text: '查看神手', tone: 'red', isNew: true }
+        : { id: 'poster', text: '神之一手', tone: 'orange', isNew: true },
+    );
   }
   if (folderId === BOARD_FOLDER) out.push({ id: 'syncKifu', text: TEXTS.syncKifu, tone: 'orange' });
   return out;
@@ -154,7 +162,14 @@ export function rowTexts(row: UserSgfDepot): RowTexts {
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss';
 
-export function reviewTexts(row: ChessReview): { title: string; black: string; white: string; result: string; teacher: string; time: string } {
+export function reviewTexts(row: ChessReview): {
+  title: string;
+  black: string;
+  white: string;
+  result: string;
+  teacher: string;
+  time: string;
+} {
   const time = present(row.createDate) ? dayjs(String(row.createDate)).format(STAMP) : '';
   const black = present(row.blackPlayer) ? String(row.blackPlayer) : TEXTS.unknown;
   const white = present(row.whitePlayer) ? String(row.whitePlayer) : TEXTS.unknown;

@@ -40,7 +40,11 @@ describe('the review application', () => {
 
 describe('the finished report', () => {
   test.each([
-    ['the hash route goes before the encoded query', 'http://h.test/vog/ravik_report?id=7&name=复盘 报告', 'http://h.test/vog/ravik_report/#/vog_mobile?id=7&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A'],
+    [
+      'the hash route goes before the encoded query',
+      'http://h.test/vog/ravik_report?id=7&name=复盘 报告',
+      'http://h.test/vog/ravik_report/#/vog_mobile?id=7&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A',
+    ],
     ['an address without a query ends with it', 'http://h.test/report', 'http://h.test/report/#/vog_mobile'],
   ])('%s', (_what, address, uri) => {
     expect(reportUri(address)).toBe(uri);

@@ -10,16 +10,7 @@ import type { ApiReply } from '../../../core/http';
 import { navigate } from '../../../core/navigation';
 import type { UserSgfDepot } from '../../../services/kifu';
 import type { OneTap } from '../useOneTap';
-import {
-  BAD_MOVE_SET,
-  TOOL_TEXTS,
-  badMoveRefusal,
-  chestsOf,
-  reportTitle,
-  reportUri,
-  reviewRefusal,
-  rewardType,
-} from './libraryTools';
+import { BAD_MOVE_SET, TOOL_TEXTS, badMoveRefusal, chestsOf, reportTitle, reportUri, reviewRefusal, rewardType } from './libraryTools';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { ModelNames } from '../../../models/hooks';
 

@@ -21,7 +21,10 @@ import type { LibraryParams } from './useMyChessList';
 import type { UserSgfDepot } from '../../../services/kifu';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
-jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: { kifuShareUrl: 'https://share.test/vog/chess_detail' } }));
+jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
+  Config: { kifuShareUrl: 'https://share.test/vog/chess_detail' },
+}));
 jest.mock('../../../platform/share', () => require('../../../platform/share/testing').createTestShareExports());
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../../components/Prompt', () => ({ Confirm: jest.fn((options: { onOk: () => void }) => options.onOk()) }));
@@ -29,7 +32,9 @@ jest.mock('../../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest
 
 const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };
 const { navigate, goBack } = jest.requireMock('../../../core/navigation') as Record<string, jest.Mock>;
-const { testDriver } = jest.requireMock('../../../platform/share') as { testDriver: { shares: Record<string, unknown>[]; reset: () => void } };
+const { testDriver } = jest.requireMock('../../../platform/share') as {
+  testDriver: { shares: Record<string, unknown>[]; reset: () => void };
+};
 
 const served = serveLocally();
 let store: AppStore;
@@ -125,7 +130,7 @@ describe('paging', () => {
     expect(hook.result.current.rows).toHaveLength(20);
   });
 
-  it('shows a teacher 10, 20, 30 and 35 of the students\' kifu from one request', async () => {
+  it("shows a teacher 10, 20, 30 and 35 of the students' kifu from one request", async () => {
     const hook = await open('teacher1');
     act(() => hook.result.current.chooseFolder({ sgfFolderId: -1, sgfFolderName: '学生棋谱', sgfFolderType: 1 }));
     await settle();
@@ -220,11 +225,20 @@ describe('folders', () => {
     expect(hook.result.current.folders.filter((f) => f.sgfFolderName === '双击')).toHaveLength(1);
   });
 
-  it('lists the student\'s folders without folder 8, and a teacher\'s with it', async () => {
+  it("lists the student's folders without folder 8, and a teacher's with it", async () => {
     const student = await open('student1');
     expect(student.result.current.folders.map((f) => f.sgfFolderId)).toEqual([-3, -2, 1, 5, 6, 21, 22]);
     const teacher = await open('teacher1');
-    expect(teacher.result.current.folders.map((f) => f.sgfFolderName)).toEqual(['名局棋谱', '学生棋谱', '我的棋谱', '对局棋谱', '智能棋盘', '恶手分析', '比赛棋谱', '周末练习']);
+    expect(teacher.result.current.folders.map((f) => f.sgfFolderName)).toEqual([
+      '名局棋谱',
+      '学生棋谱',
+      '我的棋谱',
+      '对局棋谱',
+      '智能棋盘',
+      '恶手分析',
+      '比赛棋谱',
+      '周末练习',
+    ]);
   });
 
   it('makes, renames and deletes a folder, and refuses an empty name', async () => {
@@ -266,7 +280,7 @@ describe('folders', () => {
 });
 
 describe('rows', () => {
-  it('opens a row in the viewer, and a teacher\'s review as one', async () => {
+  it("opens a row in the viewer, and a teacher's review as one", async () => {
     const hook = await open('student1');
     act(() => hook.result.current.open(hook.result.current.rows[0]));
     expect(navigate).toHaveBeenLastCalledWith('MyChessDetail', { sgfId: 3101, evaluateUserId: null });
@@ -286,14 +300,17 @@ describe('rows', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('shares a row under the school\'s title with its double Base64 link', async () => {
+  it("shares a row under the school's title with its double Base64 link", async () => {
     const hook = await open('student1');
     act(() => hook.result.current.share(hook.result.current.rows[0]));
     const [shared] = testDriver.shares;
     expect(shared).toMatchObject({ title: '我的棋谱-本地校区', platforms: [2, 3] });
     expect(String(shared.text)).toMatch(/ VS .*\n方寸棋盘藏天地，一招落子见乾坤。$/);
     const p = String(shared.url).split('?p=')[1];
-    expect(JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString(), 'base64').toString())).toEqual({ userSgfDepotId: 3101, backForward: true });
+    expect(JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString(), 'base64').toString())).toEqual({
+      userSgfDepotId: 3101,
+      backForward: true,
+    });
     expect(Toast.success).toHaveBeenCalledWith('分享成功');
   });
 
@@ -352,7 +369,9 @@ describe('analyses, the paid review, posters and the smart board', () => {
     act(() => hook.result.current.tools.closeRavik());
     act(() => hook.result.current.tools.ravikPaid(0));
     await settle();
-    expect(new URL(sentTo('auth/dailyTaskGetPoints')[0].url, 'http://x').searchParams.toString()).toBe(`type=RV&id=${fresh.userSgfDepotId}`);
+    expect(new URL(sentTo('auth/dailyTaskGetPoints')[0].url, 'http://x').searchParams.toString()).toBe(
+      `type=RV&id=${fresh.userSgfDepotId}`,
+    );
     expect(hook.result.current.tools.chests).toBe(2);
     act(() => hook.result.current.tools.closeChests());
     act(() => hook.result.current.tools.ravikPaid(0));
@@ -375,7 +394,7 @@ describe('analyses, the paid review, posters and the smart board', () => {
     expect(hook.result.current.tools.posterSgfId).toBeNull();
   });
 
-  it('a poster made for a student\'s kifu in folder -1 shows in the rows held on the device', async () => {
+  it("a poster made for a student's kifu in folder -1 shows in the rows held on the device", async () => {
     const hook = await open('teacher1');
     act(() => hook.result.current.chooseFolder({ sgfFolderId: -1, sgfFolderName: '学生棋谱', sgfFolderType: 1 }));
     await settle();

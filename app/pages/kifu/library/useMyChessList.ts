@@ -92,7 +92,8 @@ export function useMyChessList(params: LibraryParams = {}) {
       const own = !choosing;
       run(sgfFolderId === CARE_FOLDER ? 'getMyChessReview' : 'getMySgfDepotList', payload, (reply) => {
         pageIndex.current += 1;
-        if (own && sgfFolderId !== CARE_FOLDER) setAiBoardCgf(String((reply.aiBoardCgf as { cgfCode?: string } | undefined)?.cgfCode ?? ''));
+        if (own && sgfFolderId !== CARE_FOLDER)
+          setAiBoardCgf(String((reply.aiBoardCgf as { cgfCode?: string } | undefined)?.cgfCode ?? ''));
       });
     },
     [run, choosing],
@@ -204,7 +205,10 @@ export function useMyChessList(params: LibraryParams = {}) {
 
   const forward = useCallback((row: UserSgfDepot) => navigate('Chat', { userSgfDepotId: row.userSgfDepotId }), []);
 
-  const startMove = useCallback((row: UserSgfDepot) => setModal({ kind: 'move', kifuId: row.userSgfDepotId, target: query.current.folderId }), []);
+  const startMove = useCallback(
+    (row: UserSgfDepot) => setModal({ kind: 'move', kifuId: row.userSgfDepotId, target: query.current.folderId }),
+    [],
+  );
   const pickTarget = useCallback((target: number) => setModal((m) => (m.kind === 'move' ? { ...m, target } : m)), []);
   const closeModal = useCallback(() => setModal({ kind: 'none' }), []);
 

@@ -23,7 +23,11 @@ const ANALYSED = longGame(50, 'C[w:12_打入过深,30,0]');
 
 type Reply = { status: string; data?: unknown; aiResultList?: unknown; wineRate?: unknown };
 
-function mountViewer(params: ViewerParams, replies: Record<string, Reply>, options: { deferred?: boolean; link?: ViewerDeps['link'] } = {}) {
+function mountViewer(
+  params: ViewerParams,
+  replies: Record<string, Reply>,
+  options: { deferred?: boolean; link?: ViewerDeps['link'] } = {},
+) {
   const sent: { type: string; payload: object }[] = [];
   const waiting: (() => void)[] = [];
   const toasts: string[] = [];
@@ -115,7 +119,10 @@ describe('sources and loading', () => {
   });
 
   test('a depot kifu opens at its last move with blackDan over the SGF rank, the result and its winner', () => {
-    const m = mountViewer({ sgfId: 2 }, depot({ aiResultId: 9, sgfContent: longGame(50, 'PB[甲]BR[2k]PW[乙]KM[7.5]'), blackDan: '5段', sgfResult: '黑中盘胜', room: 31 }));
+    const m = mountViewer(
+      { sgfId: 2 },
+      depot({ aiResultId: 9, sgfContent: longGame(50, 'PB[甲]BR[2k]PW[乙]KM[7.5]'), blackDan: '5段', sgfResult: '黑中盘胜', room: 31 }),
+    );
     expect(m.move()).toBe(50);
     expect(m.viewer.view).toMatchObject({
       black: '甲[5段]',
@@ -131,13 +138,22 @@ describe('sources and loading', () => {
   });
 
   test('a teacher review counts its moves twice', () => {
-    const m = mountViewer({ sgfId: 2, from: 'GAQP' }, { 'myChess/getChessReviewById': { status: 'success', data: { chessReviewSgf: longGame(12) } } });
+    const m = mountViewer(
+      { sgfId: 2, from: 'GAQP' },
+      { 'myChess/getChessReviewById': { status: 'success', data: { chessReviewSgf: longGame(12) } } },
+    );
     expect(m.viewer.view.playerPathResult).toBe('12手/12');
   });
 
   test('an online game names its players in the record, "未知" when it has no result', () => {
     const m = mountViewer({ gameId: 5 }, { 'myChess/getGameDetails': { status: 'success', data: { sgf: GAME, room: 77 } } });
-    expect(m.viewer.view).toMatchObject({ black: '黑方[--]', white: '白方[--]', sgfResult: '', isBlackWin: false, txtDesc: '分先  黑贴3.25子-房间:77' });
+    expect(m.viewer.view).toMatchObject({
+      black: '黑方[--]',
+      white: '白方[--]',
+      sgfResult: '',
+      isBlackWin: false,
+      txtDesc: '分先  黑贴3.25子-房间:77',
+    });
     expect(m.board().kifu?.info.RE).toBe('未知');
   });
 
@@ -162,8 +178,18 @@ describe('sources and loading', () => {
   test.each([
     ['famous game without data', { famousId: 6 }, { 'myChess/sgfDepotDetail': { status: 'success' } }, '找不到当前名局棋谱相关数据！'],
     ['record without SGF', { sgfId: 2 }, depot({ sgfResult: '白胜' }), '获取Sgf文件失败！'],
-    ['no analysed record', { sgfId: 2 }, { 'myChess/ayalyseInit': { status: 'success', aiResultList: [] } }, '找不到当前考核对弈相关数据！'],
-    ['review without data', { sgfId: 2, from: 'GAQP' }, { 'myChess/getChessReviewById': { status: 'success' } }, '找不到当前考核对弈相关数据！'],
+    [
+      'no analysed record',
+      { sgfId: 2 },
+      { 'myChess/ayalyseInit': { status: 'success', aiResultList: [] } },
+      '找不到当前考核对弈相关数据！',
+    ],
+    [
+      'review without data',
+      { sgfId: 2, from: 'GAQP' },
+      { 'myChess/getChessReviewById': { status: 'success' } },
+      '找不到当前考核对弈相关数据！',
+    ],
   ])('%s: the notice', (_what, params, replies, notice) => {
     const m = mountViewer(params, replies);
     expect(m.toasts).toEqual([notice]);
@@ -177,7 +203,11 @@ describe('sources and loading', () => {
       { aiResultId: 73, sgfContent: longGame(30), sgfType: '1' },
     ];
     const m = mountViewer({ shareCode: 'c0de' }, { 'myChess/ayalyseInit': { status: 'success', aiResultList: list } });
-    expect(m.viewer.selectorEntries().map((e) => [e.label, e.chosen])).toEqual([['棋谱1', true], ['棋谱2', false], ['棋谱3', false]]);
+    expect(m.viewer.selectorEntries().map((e) => [e.label, e.chosen])).toEqual([
+      ['棋谱1', true],
+      ['棋谱2', false],
+      ['棋谱3', false],
+    ]);
     m.run(() => m.viewer.onSelectOption(2));
     m.run(() => m.viewer.confirmSelection());
     expect(m.move()).toBe(30);
@@ -269,7 +299,11 @@ describe('sharing', () => {
   test('a depot kifu: the share board gets the school title and the record link; copying says so', async () => {
     const m = mountViewer({ sgfId: 2 }, depot({ sgfContent: GAME }));
     m.run(() => m.viewer.onShare());
-    expect(m.share.shares[0]).toMatchObject({ text: '甲[--] VS 乙[--]\n方寸棋盘藏天地，一招落子见乾坤。', title: '我的棋谱-星星围棋', platforms: [2, 3] });
+    expect(m.share.shares[0]).toMatchObject({
+      text: '甲[--] VS 乙[--]\n方寸棋盘藏天地，一招落子见乾坤。',
+      title: '我的棋谱-星星围棋',
+      platforms: [2, 3],
+    });
     expect(m.share.shares[0].url).toMatch(/^http:\/\/share\.test\/vog\/chess_detail\?p=/);
     await act(() => m.viewer.copyLink());
     expect(m.clip.text).toBe(m.share.shares[0].url);
@@ -320,7 +354,10 @@ describe('AI tools', () => {
     const m = withReplies({ 'myChess/aiRecommendMove': recommend(['pass', 'D16', 'J10', 'T1', 'Q4']) });
     m.run(() => m.viewer.onClickBtnTJ());
     expect(m.viewer.view.try_play).toBe(true);
-    expect(m.sent.at(-1)).toEqual({ type: 'myChess/aiRecommendMove', payload: expect.objectContaining({ userSgfDepotId: 2, num: 3, sgf: expect.stringMatching(/^\(;/) }) });
+    expect(m.sent.at(-1)).toEqual({
+      type: 'myChess/aiRecommendMove',
+      payload: expect.objectContaining({ userSgfDepotId: 2, num: 3, sgf: expect.stringMatching(/^\(;/) }),
+    });
     act(() => jest.advanceTimersByTime(1499));
     expect(stoneOn(m.board(), 3, 3)).toBeUndefined();
     act(() => jest.advanceTimersByTime(1));
@@ -356,7 +393,11 @@ describe('AI tools', () => {
   });
 
   test('a recommendation for a try that has ended is dropped', () => {
-    const m = mountViewer({ sgfId: 2 }, { ...depot({ sgfContent: GAME }), 'myChess/aiRecommendMove': recommend(['D16']) }, { deferred: true });
+    const m = mountViewer(
+      { sgfId: 2 },
+      { ...depot({ sgfContent: GAME }), 'myChess/aiRecommendMove': recommend(['D16']) },
+      { deferred: true },
+    );
     m.deliver();
     m.run(() => m.viewer.onClickBtnTJ());
     m.run(() => m.viewer.onClickTryPlay());
@@ -367,10 +408,15 @@ describe('AI tools', () => {
 
   test('"形势判断" shows the map with its message until the message has closed', () => {
     const pos = new Array(361).fill(1);
-    const m = withReplies({ 'myChess/situationAnalyse': { status: 'success', data: { status: 1200, result: { pos, cn: 2.5, ha: 0, km: 6.5 } }, wineRate: 70 } });
+    const m = withReplies({
+      'myChess/situationAnalyse': { status: 'success', data: { status: 1200, result: { pos, cn: 2.5, ha: 0, km: 6.5 } }, wineRate: 70 },
+    });
     m.run(() => m.viewer.onClickIconButton('previous'));
     m.run(() => m.viewer.onClickBtnXS());
-    expect(m.sent.at(-1)).toEqual({ type: 'myChess/situationAnalyse', payload: { mode: 1, handCount: 49, sgf: expect.stringMatching(/KM\[6\.5\]/) } });
+    expect(m.sent.at(-1)).toEqual({
+      type: 'myChess/situationAnalyse',
+      payload: { mode: 1, handCount: 49, sgf: expect.stringMatching(/KM\[6\.5\]/) },
+    });
     expect(m.viewer.view).toMatchObject({ visible: true, alertMsg: '黑贴3.25子\n黑领先2.5子\n黑胜率：30.00%；白胜率：70.00%' });
     expect(m.board().isScoreMode).toBe(true);
     m.run(() => m.viewer.visibleHandle());
@@ -382,7 +428,12 @@ describe('AI tools', () => {
   test('a judgement the service could not make is told with its status and shows no map', () => {
     const m = withReplies({ 'myChess/situationAnalyse': { status: 'success', data: { status: 1500 } } });
     m.run(() => m.viewer.onClickBtnXS());
-    expect([m.toasts, m.viewer.view.visible, m.board().isScoreMode, m.viewer.scoreModeFlag]).toEqual([['形势判断异常！status:1500'], false, false, false]);
+    expect([m.toasts, m.viewer.view.visible, m.board().isScoreMode, m.viewer.scoreModeFlag]).toEqual([
+      ['形势判断异常！status:1500'],
+      false,
+      false,
+      false,
+    ]);
   });
 
   test.each([
@@ -396,7 +447,11 @@ describe('AI tools', () => {
   });
 
   test('"Pexa申请" asks, applies, turns to "已申请" and sends the record for the curve', () => {
-    const m = withReplies({ 'myChess/sendBadmoveAnalyses': { status: 'success' } }, { sgfId: 2, from: 'PX', pxApplyFlag: true }, longGame(21));
+    const m = withReplies(
+      { 'myChess/sendBadmoveAnalyses': { status: 'success' } },
+      { sgfId: 2, from: 'PX', pxApplyFlag: true },
+      longGame(21),
+    );
     m.run(() => m.viewer.onPx());
     expect(m.asked).toEqual(['Pexa申请|确认要分析此对局的Pexa吗？分析完成后可在消息中查看分析结果！']);
     expect(m.sent.slice(-2)).toEqual([

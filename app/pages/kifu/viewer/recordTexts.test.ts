@@ -18,7 +18,11 @@ const info = (sgf: string) => Kifu.fromSgf(sgf).info;
 describe('player labels', () => {
   test.each([
     ['an online game without names or ranks', onlineLabels({}), ['黑方[--]', '白方[--]']],
-    ['an online game', onlineLabels({ blackName: '小明', blackPreDanValue: '3段', whiteName: '小红', whitePreDanValue: 5 }), ['小明[3段]', '小红[5]']],
+    [
+      'an online game',
+      onlineLabels({ blackName: '小明', blackPreDanValue: '3段', whiteName: '小红', whitePreDanValue: 5 }),
+      ['小明[3段]', '小红[5]'],
+    ],
     ['the empty record before any load', recordLabels(info('(;FF[4]GM[1]SZ[19])'), {}), ['黑方[--]', '白方[--]']],
     ['blackDan over the SGF rank', recordLabels(info('(;SZ[19]PB[甲]BR[2k]PW[乙]WR[1d])'), { blackDan: '5段' }), ['甲[5段]', '乙[1d]']],
     ['the SGF rank without blackDan', recordLabels(info('(;SZ[19]PB[甲]BR[2k])'), {}), ['甲[2k]', '白方[--]']],
@@ -79,16 +83,32 @@ describe('winner marks', () => {
 describe('key points', () => {
   test('side w with move 12 described, 30 bare and 0 dropped: entries 13 and 31', () => {
     const read = readKeyPoints('w:12_desc,30,0');
-    expect(read).toEqual({ side: 'w', points: [{ hands: 12, desc: 'desc' }, { hands: 30, desc: '' }] });
+    expect(read).toEqual({
+      side: 'w',
+      points: [
+        { hands: 12, desc: 'desc' },
+        { hands: 30, desc: '' },
+      ],
+    });
     expect(read.points.map(keyPointLabel)).toEqual(['13手desc', '31手']);
-    expect(keyPointTitles(read.side, read.points.length)).toEqual({ span_title: '发现白方2处关键点', span_tips: '发现白方2处关键点,请点击查看' });
+    expect(keyPointTitles(read.side, read.points.length)).toEqual({
+      span_title: '发现白方2处关键点',
+      span_tips: '发现白方2处关键点,请点击查看',
+    });
   });
 
   test.each([
     ['no colon', 'b12_x', []],
     ['nothing after the colon', 'b:', []],
     ['no entry above 0', 'b:0,-3,x', []],
-    ['only the text up to the second colon', 'b:5_a_b,7:9', [{ hands: 5, desc: 'a' }, { hands: 7, desc: '' }]],
+    [
+      'only the text up to the second colon',
+      'b:5_a_b,7:9',
+      [
+        { hands: 5, desc: 'a' },
+        { hands: 7, desc: '' },
+      ],
+    ],
   ])('%s', (_what, comment, points) => {
     expect(readKeyPoints(comment).points).toEqual(points);
   });

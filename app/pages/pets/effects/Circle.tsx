@@ -77,7 +77,12 @@ export function Circle({ value, left, top, disabled, destroy = false, onPress, o
   return (
     <Animated.View style={[styles.place, place]} testID={testID}>
       <Animated.View style={lift} testID={testID && `${testID}-lift`}>
-        <Pressable onPress={destroy ? undefined : onPress} disabled={destroy} accessibilityRole="button" testID={testID && `${testID}-press`}>
+        <Pressable
+          onPress={destroy ? undefined : onPress}
+          disabled={destroy}
+          accessibilityRole="button"
+          testID={testID && `${testID}-press`}
+        >
           <ImageBackground source={picture('accompany/czxt_nlqt.png')} style={[styles.bubble, { width: size, height: size }]}>
             {time !== undefined ? <CountDown target={time} format="mm:ss" onEnd={onEnd} style={styles.count} /> : null}
             <Text style={styles.value} numberOfLines={1}>{`${value}g`}</Text>

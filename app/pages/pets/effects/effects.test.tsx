@@ -13,7 +13,11 @@ describe.each([
   ['FloatingNumber', RISE_MS, (onEnd: () => void) => <FloatingNumber value={-5} onAnimationEnd={onEnd} testID="effect" />],
   ['FallingActionImage', FALL_MS, (onEnd: () => void) => <FallingActionImage type={9} onAnimationEnd={onEnd} testID="effect" />],
   ['FallingActionImage of type 7', FALL_MS, (onEnd: () => void) => <FallingActionImage type={7} onAnimationEnd={onEnd} testID="effect" />],
-  ['a flying Circle', FLIGHT_MS, (onEnd: () => void) => <Circle value={5} left="40%" top="20%" destroy onTransitionEnd={onEnd} testID="effect" />],
+  [
+    'a flying Circle',
+    FLIGHT_MS,
+    (onEnd: () => void) => <Circle value={5} left="40%" top="20%" destroy onTransitionEnd={onEnd} testID="effect" />,
+  ],
 ])('%s', (_name, duration, element) => {
   it('reports its end once, at the end of its run', () => {
     const onEnd = jest.fn();

@@ -30,7 +30,11 @@ jest.setTimeout(30_000);
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.url.split('?')[1] ?? '');
 const options = (id: string) =>
   webViewTesting
     .all()
@@ -49,7 +53,12 @@ async function open(userId: number) {
   webViewTesting.reset();
   navigate.mockClear();
   await signInAs('student1');
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: { userId: 10001, userType: 'ST' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: { userId: 10001, userType: 'ST' } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   const store = createApp({ models: [app, growthRecordModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -83,7 +92,7 @@ it('a record without months shows two zero carriages of the months before this o
   expect(screen.queryByTestId('growth-carriage-active')).toBeNull();
 });
 
-it('an enrolled player\'s honour button opens the match honours of the player shown', async () => {
+it("an enrolled player's honour button opens the match honours of the player shown", async () => {
   await signInAs('student1');
   await post('auth/fMatchEnroll', { fmatchId: 1, mobile: '13800000000' });
   await open(10001);
@@ -95,7 +104,7 @@ it('an enrolled player\'s honour button opens the match honours of the player sh
   expect(asked('auth/fmatchEnrollInfo').pop()).toBe('uid=10001');
 });
 
-it('draws the rating line over a nice axis and taps redraw it for the carriage\'s month', async () => {
+it("draws the rating line over a nice axis and taps redraw it for the carriage's month", async () => {
   await open(10001);
   await waitFor(() => expect(options('growth-old-line')).toHaveLength(1), { timeout: 5000 });
   const axis = options('growth-old-line')[0].yAxis;

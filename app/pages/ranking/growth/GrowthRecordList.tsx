@@ -19,7 +19,18 @@ import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { BusinessReply, GrowthUser, MonthRecord } from '../../../services/growth';
 import { shareScreen } from '../../shared/shareScreen';
-import { ABILITY_TIPS, SHARE_SUFFIX, count, niceLineChartOption, plainRadarChartOption, resultStrip, shownScore, tallyText, withGrade, zeroMonths } from './growthRules';
+import {
+  ABILITY_TIPS,
+  SHARE_SUFFIX,
+  count,
+  niceLineChartOption,
+  plainRadarChartOption,
+  resultStrip,
+  shownScore,
+  tallyText,
+  withGrade,
+  zeroMonths,
+} from './growthRules';
 import { useGameRecord, useRatingCharts } from './useRatingCharts';
 
 const LOOKS = { radar: plainRadarChartOption, line: niceLineChartOption };
@@ -74,7 +85,9 @@ function Carriage({ month, active, onPress, index }: { month: MonthRecord; activ
 export default function GrowthRecordList({ route }: { route: { params?: GrowthRecordParams } }) {
   const userId = route.params?.userId ?? '';
   const dispatch = useAppDispatch();
-  const busy = useAppSelector((s) => s.loading?.effects?.['growthRecord/getMyBusiness'] === true || s.loading?.effects?.['growthRecord/getUserPatingLine'] === true);
+  const busy = useAppSelector(
+    (s) => s.loading?.effects?.['growthRecord/getMyBusiness'] === true || s.loading?.effects?.['growthRecord/getUserPatingLine'] === true,
+  );
   const [userInfo, setUserInfo] = useState<ShownUser>({});
   const [months, setMonths] = useState<MonthRecord[]>([]);
   const [currentDate, setCurrentDate] = useState('');
@@ -141,11 +154,19 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
           <View style={styles.who}>
             <Image source={userInfo.photo ? { uri: userInfo.photo } : picture('sys/avatar.png')} style={styles.avatar} />
             <View style={styles.fill}>
-              <Text numberOfLines={1} style={styles.small}>{userInfo.schoolName || userInfo.orgAbbrname || ''}</Text>
-              <Text numberOfLines={1} style={styles.name}>{userInfo.userName ?? ''}</Text>
+              <Text numberOfLines={1} style={styles.small}>
+                {userInfo.schoolName || userInfo.orgAbbrname || ''}
+              </Text>
+              <Text numberOfLines={1} style={styles.name}>
+                {userInfo.userName ?? ''}
+              </Text>
             </View>
             {honourShown ? (
-              <Touchable testID="growth-old-honour" style={styles.honourButton} onPress={() => navigate('GameHonor', { userInfo: { ...userInfo, headImg: userInfo.photo }, matchInfo })}>
+              <Touchable
+                testID="growth-old-honour"
+                style={styles.honourButton}
+                onPress={() => navigate('GameHonor', { userInfo: { ...userInfo, headImg: userInfo.photo }, matchInfo })}
+              >
                 <Text style={styles.honourText}>赛事荣誉</Text>
               </Touchable>
             ) : null}
@@ -184,14 +205,22 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
               </View>
             </Touchable>
             {months.map((m, i) => (
-              <Carriage key={`${m.dateName ?? ''}-${i}`} index={i} month={m} active={m.dateName === currentDate} onPress={() => choose(String(m.dateName ?? ''))} />
+              <Carriage
+                key={`${m.dateName ?? ''}-${i}`}
+                index={i}
+                month={m}
+                active={m.dateName === currentDate}
+                onPress={() => choose(String(m.dateName ?? ''))}
+              />
             ))}
           </Animated.View>
         ) : null}
       </ScrollView>
       <ImageModal visible={visible} type="border" closable onClose={() => setVisible(false)} testID="growth-old-tips">
         {ABILITY_TIPS.map((t) => (
-          <Text key={t} style={styles.tip}>{t}</Text>
+          <Text key={t} style={styles.tip}>
+            {t}
+          </Text>
         ))}
       </ImageModal>
       {busy ? <Loading showIcon={false} showIconBg testID="growth-old-loading" /> : null}
@@ -215,12 +244,30 @@ const styles = StyleSheet.create({
   icon: { width: u(14), height: u(14) },
   honourButton: { backgroundColor: '#e8743b', borderRadius: u(10), paddingHorizontal: u(6), paddingVertical: u(2) },
   honourText: { fontSize: u(10), color: '#fff', fontWeight: 'bold' },
-  details: { position: 'absolute', right: u(6), top: u(6), width: u(22), height: u(22), borderRadius: u(11), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
+  details: {
+    position: 'absolute',
+    right: u(6),
+    top: u(6),
+    width: u(22),
+    height: u(22),
+    borderRadius: u(11),
+    backgroundColor: '#e8a33d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detailsText: { color: '#fff', fontWeight: 'bold' },
   trainRow: { flexGrow: 0, height: u(130), marginTop: u(6) },
   trainContent: { paddingHorizontal: u(12), alignItems: 'flex-end' },
   train: { flexDirection: 'row', alignItems: 'flex-end', gap: u(6) },
-  locomotive: { width: u(80), height: u(80), borderRadius: u(10), backgroundColor: '#d9483b', alignItems: 'center', justifyContent: 'center', marginBottom: u(18) },
+  locomotive: {
+    width: u(80),
+    height: u(80),
+    borderRadius: u(10),
+    backgroundColor: '#d9483b',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: u(18),
+  },
   chimney: { position: 'absolute', top: u(-14), left: u(12), width: u(14), height: u(16), backgroundColor: '#444', borderRadius: u(3) },
   locoText: { color: '#fff', fontWeight: 'bold', fontSize: u(14) },
   carriageBox: { alignItems: 'center' },

@@ -14,7 +14,11 @@ export default function HonorWebView({ route }: { route: { params?: HonorWebView
   const { userId, nscoreDetail, groupCode } = route.params ?? {};
   return (
     <View style={styles.screen} testID="honor-web-view">
-      <Webview testID="honor-web-page" source={{ uri: honourPageAddress(Config.honorUrl, userId, groupCode, nscoreDetail) }} style={styles.page} />
+      <Webview
+        testID="honor-web-page"
+        source={{ uri: honourPageAddress(Config.honorUrl, userId, groupCode, nscoreDetail) }}
+        style={styles.page}
+      />
     </View>
   );
 }

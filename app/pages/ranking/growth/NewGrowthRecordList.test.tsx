@@ -26,9 +26,17 @@ jest.mock('../../../platform/screen-capture', () => require('../../../platform/s
 jest.mock('../../../platform/share', () => ({ UMShare: { shareboard: jest.fn() } }));
 jest.mock('../../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../../services/growth', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/growth'), ['getUserPatingLine']));
-jest.mock('../../../services/video', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/video'), ['getMyPointGrowth']));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+jest.mock('../../../services/growth', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/growth'), ['getUserPatingLine']),
+);
+jest.mock('../../../services/video', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/video'), ['getMyPointGrowth']),
+);
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
@@ -36,12 +44,27 @@ const { UMShare } = jest.requireMock('../../../platform/share') as { UMShare: { 
 const served = serveLocally();
 const ME = { userId: 10001, userType: 'ST', maxScore: 150, score: 100 };
 
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
 const text = (id: string) => screen.getByTestId(id).props.children;
 const picker = () => screen.UNSAFE_getByType(ImagePicker);
-const chart = (id: string) => webViewTesting.all().filter((r) => r.mounted && r.props.testID === `${id}-web`).pop();
-const pointNames = () => within(screen.getByTestId('growth-points')).UNSAFE_queryAllByType(Text).map((t) => String(t.props.children));
-const options = (id: string) => (chart(id)?.posted ?? []).map((p) => JSON.parse(p) as { type: string; option?: string }).filter((c) => c.type === 'setOption').map((c) => JSON.parse(c.option ?? '{}'));
+const chart = (id: string) =>
+  webViewTesting
+    .all()
+    .filter((r) => r.mounted && r.props.testID === `${id}-web`)
+    .pop();
+const pointNames = () =>
+  within(screen.getByTestId('growth-points'))
+    .UNSAFE_queryAllByType(Text)
+    .map((t) => String(t.props.children));
+const options = (id: string) =>
+  (chart(id)?.posted ?? [])
+    .map((p) => JSON.parse(p) as { type: string; option?: string })
+    .filter((c) => c.type === 'setOption')
+    .map((c) => JSON.parse(c.option ?? '{}'));
 
 // The intro's clocks move only when the test (or a wait) moves them, inside act; the local
 // services' sockets and the tests' own waits run on the real event loop.
@@ -53,7 +76,12 @@ async function open(userId: number) {
   webViewTesting.reset();
   navigate.mockClear();
   await signInAs('student1');
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: ME } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: ME } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   const store = createApp({ models: [app, growthRecordModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -99,7 +127,9 @@ it('fills the honour panel once the activity is in, and its page carries the que
   expect(await screen.findByText('当前等级分：1688 ', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByTestId('growth-honour-details'));
   const uri = String(navigate.mock.calls.find(([name]) => name === 'URLWebView')?.[1]?.uri);
-  expect(uri).toMatch(/vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/);
+  expect(uri).toMatch(
+    /vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/,
+  );
 });
 
 it('a record without months shows zeros, asks no chart, and the analysis asks for the month before this one', async () => {
@@ -117,9 +147,33 @@ const BEFORE_LAST = () => monthBefore(new Date(), 1);
 const pickMonth = (month: string) => act(() => picker().props.onPickerConfirm([month], [0]));
 
 it.each([
-  ['the rating line of a month, when "全部" is picked', 'getUserPatingLine', 'auth/getUserPatingLine', () => pickMonth('全部'), null, () => options('growth-line').map((o) => o.title.text), () => [`${monthBefore(new Date(), 0)}等积分变化图`, '等积分变化图']],
-  ['the knowledge points of a month, when "全部" is picked', 'getMyPointGrowth', 'auth/getMyPoint', () => pickMonth('全部'), null, pointNames, () => ['死活', '直三与曲三', '手筋', '扑与倒扑', '布局', '星位小目', '官子', '先手官子']],
-  ['the knowledge points of a month, when another month is picked', 'getMyPointGrowth', 'auth/getMyPoint', () => pickMonth(monthBefore(new Date(), 2)), { status: 'success', code: '', msg: '', data: { pointList: [{ systemName: '定式', pointName: '小目一间夹' }] } }, pointNames, () => ['定式', '小目一间夹']],
+  [
+    'the rating line of a month, when "全部" is picked',
+    'getUserPatingLine',
+    'auth/getUserPatingLine',
+    () => pickMonth('全部'),
+    null,
+    () => options('growth-line').map((o) => o.title.text),
+    () => [`${monthBefore(new Date(), 0)}等积分变化图`, '等积分变化图'],
+  ],
+  [
+    'the knowledge points of a month, when "全部" is picked',
+    'getMyPointGrowth',
+    'auth/getMyPoint',
+    () => pickMonth('全部'),
+    null,
+    pointNames,
+    () => ['死活', '直三与曲三', '手筋', '扑与倒扑', '布局', '星位小目', '官子', '先手官子'],
+  ],
+  [
+    'the knowledge points of a month, when another month is picked',
+    'getMyPointGrowth',
+    'auth/getMyPoint',
+    () => pickMonth(monthBefore(new Date(), 2)),
+    { status: 'success', code: '', msg: '', data: { pointList: [{ systemName: '定式', pointName: '小目一间夹' }] } },
+    pointNames,
+    () => ['定式', '小目一间夹'],
+  ],
 ] as const)('%s is dropped', async (_name, held, path, pickAgain, fresh, shown, expected) => {
   await open(10001);
   await waitFor(() => expect(options('growth-line')).toHaveLength(1), { timeout: 5000 });
@@ -136,7 +190,7 @@ it.each([
   expect(shown()).toEqual(expected());
 });
 
-it('shares a picture of the screen under the period\'s title', async () => {
+it("shares a picture of the screen under the period's title", async () => {
   await open(10001);
   await waitFor(() => expect(text('growth-count-1')).toBe('AI挑战:3盘'), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('set-group-share'));

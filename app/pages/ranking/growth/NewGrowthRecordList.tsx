@@ -59,7 +59,9 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
   const userId = route.params?.userId ?? '';
   const dispatch = useAppDispatch();
   const me = useAppSelector((s) => (s.app as { userInfo?: { data?: Record<string, unknown> } }).userInfo?.data ?? {});
-  const busy = useAppSelector((s) => s.loading?.effects?.['growthRecord/getMyBusiness'] === true || s.loading?.effects?.['growthRecord/getUserPatingLine'] === true);
+  const busy = useAppSelector(
+    (s) => s.loading?.effects?.['growthRecord/getMyBusiness'] === true || s.loading?.effects?.['growthRecord/getUserPatingLine'] === true,
+  );
 
   const [userInfo, setUserInfo] = useState<ShownUser | null>(null);
   const [months, setMonths] = useState<MonthRecord[]>([]);
@@ -203,10 +205,16 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
         <View style={[styles.panel, styles.card]} testID="growth-card">
           <Text style={styles.gradeBadge}>{user.actualGradeName ?? ''}</Text>
           <Image source={user.photo ? { uri: user.photo } : picture('sys/avatar.png')} style={styles.avatar} />
-          <Text numberOfLines={1} style={styles.small}>{school}</Text>
-          <Text numberOfLines={1} style={styles.name}>{user.userName ?? ''}</Text>
+          <Text numberOfLines={1} style={styles.small}>
+            {school}
+          </Text>
+          <Text numberOfLines={1} style={styles.name}>
+            {user.userName ?? ''}
+          </Text>
           <Text style={styles.small} testID="growth-latest">{`最近战绩 ${tallyText(latestTally)}`}</Text>
-          <Text style={styles.marks} testID="growth-marks">{resultStrip(latest)}</Text>
+          <Text style={styles.marks} testID="growth-marks">
+            {resultStrip(latest)}
+          </Text>
           <Text style={styles.small} testID="growth-year">{`年度战绩${tallyText(allRecords)}`}</Text>
           <View style={styles.bar} testID="growth-bar">
             <View style={[styles.barFill, { width: `${bar}%` }]} testID="growth-bar-fill" />
@@ -215,9 +223,19 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
         </View>
         <View style={styles.middle}>
           <View style={[styles.panel, styles.counters]}>
-            <ImagePicker testID="growth-month" pickerTitleText="月份" pickerData={dates} pickedValue={shown.dateName || ALL} onPickerConfirm={pick} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
+            <ImagePicker
+              testID="growth-month"
+              pickerTitleText="月份"
+              pickerData={dates}
+              pickedValue={shown.dateName || ALL}
+              onPickerConfirm={pick}
+              pickerTextEllipsisLen={50}
+              containerStyle={styles.picker}
+            />
             {counterLines(shown).map((text, i) => (
-              <Text key={i} testID={`growth-count-${i}`} style={styles.count}>{text}</Text>
+              <Text key={i} testID={`growth-count-${i}`} style={styles.count}>
+                {text}
+              </Text>
             ))}
           </View>
           <View style={[styles.panel, styles.knowledge]}>
@@ -251,7 +269,9 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
                   testID="growth-honour-details"
                   type="label"
                   text="详情"
-                  onPress={() => navigate('URLWebView', { uri: ratingDetailAddress(Config.shareUrl, userId, user.groupCode, honour, screenHeight) })}
+                  onPress={() =>
+                    navigate('URLWebView', { uri: ratingDetailAddress(Config.shareUrl, userId, user.groupCode, honour, screenHeight) })
+                  }
                 />
               </>
             ) : (
@@ -277,7 +297,9 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
       <ImageModal visible={tipsOpen} type="nul" closable={false} testID="growth-tips-card">
         <Touchable onPress={closeOverlays} style={styles.tipsCard}>
           {ABILITY_TIPS.map((t) => (
-            <Text key={t} style={styles.tip}>{t}</Text>
+            <Text key={t} style={styles.tip}>
+              {t}
+            </Text>
           ))}
         </Touchable>
       </ImageModal>
@@ -288,9 +310,27 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
             <Touchable testID="growth-intro-content" onPress={() => introTimers.current?.tap()} style={styles.introContent}>
               <Animated.Text style={[styles.introTitle, { opacity: fadeAnim }]}>我的成长记录</Animated.Text>
               <View style={styles.badges}>
-                <Animated.Text style={[styles.badge, { opacity: fadeAnim, transform: [{ translateY: lift }, { translateX: side(systemSet ? 30 : -40) }] }]}>{user.actualGradeName ?? ''}</Animated.Text>
-                <Animated.Text style={[styles.badge, { opacity: fadeAnim, transform: [{ translateY: lift }, { translateX: side(systemSet ? 250 : 55) }] }]}>{user.gradeName ?? ''}</Animated.Text>
-                {honourFilled ? <Animated.Text style={[styles.badge, { opacity: fadeAnim, transform: [{ translateY: drop }, { translateX: side(30) }] }]}>{honour?.nscoreLevelName ?? ''}</Animated.Text> : null}
+                <Animated.Text
+                  style={[
+                    styles.badge,
+                    { opacity: fadeAnim, transform: [{ translateY: lift }, { translateX: side(systemSet ? 30 : -40) }] },
+                  ]}
+                >
+                  {user.actualGradeName ?? ''}
+                </Animated.Text>
+                <Animated.Text
+                  style={[
+                    styles.badge,
+                    { opacity: fadeAnim, transform: [{ translateY: lift }, { translateX: side(systemSet ? 250 : 55) }] },
+                  ]}
+                >
+                  {user.gradeName ?? ''}
+                </Animated.Text>
+                {honourFilled ? (
+                  <Animated.Text style={[styles.badge, { opacity: fadeAnim, transform: [{ translateY: drop }, { translateX: side(30) }] }]}>
+                    {honour?.nscoreLevelName ?? ''}
+                  </Animated.Text>
+                ) : null}
               </View>
             </Touchable>
           ) : null}
@@ -309,12 +349,30 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', gap: u(8), paddingHorizontal: u(12), paddingBottom: u(8) },
   panel: { backgroundColor: 'rgba(255,250,240,0.95)', borderRadius: u(12), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
   card: { width: u(190), alignItems: 'center', gap: u(3) },
-  gradeBadge: { alignSelf: 'center', fontSize: u(12), fontWeight: 'bold', color: '#fff', backgroundColor: '#e8743b', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(2), overflow: 'hidden' },
+  gradeBadge: {
+    alignSelf: 'center',
+    fontSize: u(12),
+    fontWeight: 'bold',
+    color: '#fff',
+    backgroundColor: '#e8743b',
+    borderRadius: u(10),
+    paddingHorizontal: u(10),
+    paddingVertical: u(2),
+    overflow: 'hidden',
+  },
   avatar: { width: u(52), height: u(52), borderRadius: u(26) },
   name: { fontSize: u(14), fontWeight: 'bold', color: INK },
   small: { fontSize: u(11), color: INK },
   marks: { fontSize: u(11), color: '#c0641b', fontWeight: 'bold' },
-  bar: { width: '100%', height: u(18), borderRadius: u(9), backgroundColor: '#f0dcb8', overflow: 'hidden', justifyContent: 'center', marginTop: u(4) },
+  bar: {
+    width: '100%',
+    height: u(18),
+    borderRadius: u(9),
+    backgroundColor: '#f0dcb8',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    marginTop: u(4),
+  },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#ff9e44' },
   barText: { textAlign: 'center', fontSize: u(10), color: INK, fontWeight: 'bold' },
   middle: { width: u(230), gap: u(8) },
@@ -335,15 +393,40 @@ const styles = StyleSheet.create({
   abilityFrame: { backgroundColor: 'rgba(40,28,60,0.92)', borderRadius: u(16), paddingVertical: u(10), paddingHorizontal: u(30) },
   abilityHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(8) },
   abilityTitle: { fontSize: u(18), fontWeight: 'bold', color: '#fff' },
-  tipsButton: { width: u(22), height: u(22), borderRadius: u(11), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
+  tipsButton: {
+    width: u(22),
+    height: u(22),
+    borderRadius: u(11),
+    backgroundColor: '#e8a33d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tipsMark: { color: '#fff', fontWeight: 'bold' },
   radarRow: { width: '100%', alignItems: 'center' },
   radar: { width: u(250), height: u(250) },
   tipsCard: { backgroundColor: 'rgba(255,250,240,0.97)', borderRadius: u(12), padding: u(14), gap: u(6) },
   tip: { fontSize: u(13), color: INK },
-  intro: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  intro: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   introContent: { alignItems: 'center', gap: u(20) },
   introTitle: { fontSize: u(26), fontWeight: 'bold', color: '#ffd27a' },
   badges: { flexDirection: 'row', gap: u(20) },
-  badge: { fontSize: u(16), fontWeight: 'bold', color: '#fff', backgroundColor: '#e8743b', borderRadius: u(14), paddingHorizontal: u(14), paddingVertical: u(6), overflow: 'hidden' },
+  badge: {
+    fontSize: u(16),
+    fontWeight: 'bold',
+    color: '#fff',
+    backgroundColor: '#e8743b',
+    borderRadius: u(14),
+    paddingHorizontal: u(14),
+    paddingVertical: u(6),
+    overflow: 'hidden',
+  },
 });

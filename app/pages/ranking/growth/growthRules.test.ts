@@ -19,7 +19,11 @@ import {
 } from './growthRules';
 
 describe('texts', () => {
-  it.each([[123.4567, '2523.457'], [undefined, '2400.000'], [-10, '2390.000']])('score %s shows %s', (s, text) => expect(shownScore(s)).toBe(text));
+  it.each([
+    [123.4567, '2523.457'],
+    [undefined, '2400.000'],
+    [-10, '2390.000'],
+  ])('score %s shows %s', (s, text) => expect(shownScore(s)).toBe(text));
 
   it.each([
     ['with a dot', '5K.业余', '5K'],
@@ -27,19 +31,30 @@ describe('texts', () => {
   ])('the evaluation grade %s', (_name, desc, grade) => expect(withGrade({ evaluateDanDesc: desc }, 3).gradeName).toBe(grade));
   it('no evaluation grade', () => expect(withGrade({}, 3)).toEqual({ userId: 3 }));
 
-  it.each([[[1, -1, 0], 'O X 一 '], [[], '暂无对局记录']])('latest results %j', (list, text) => expect(resultStrip(list)).toBe(text));
+  it.each([
+    [[1, -1, 0], 'O X 一 '],
+    [[], '暂无对局记录'],
+  ])('latest results %j', (list, text) => expect(resultStrip(list)).toBe(text));
 });
 
 describe('months and days', () => {
-  it.each([['2024-02', 29], ['2023-02', 28], ['2024-12', 31], ['2024-04', 30]])('%s ends on day %s', (m, day) => expect(getMonthLastDateFn(m)).toBe(day));
+  it.each([
+    ['2024-02', 29],
+    ['2023-02', 28],
+    ['2024-12', 31],
+    ['2024-04', 30],
+  ])('%s ends on day %s', (m, day) => expect(getMonthLastDateFn(m)).toBe(day));
 
   it.each([
     ['a month', '2024-02', { startDate: '2024-02-1', endDate: '2024-02-29' }],
     ['all months', '全部', { startDate: '2023-12-1', endDate: '2024-02-29' }],
     ['no period', '', null],
-  ])('the knowledge points of %s', (_name, date, range) => expect(pointRange(date, [{ dateName: '2024-02' }, { dateName: '2024-01' }, { dateName: '2023-12' }])).toEqual(range));
+  ])('the knowledge points of %s', (_name, date, range) =>
+    expect(pointRange(date, [{ dateName: '2024-02' }, { dateName: '2024-01' }, { dateName: '2023-12' }])).toEqual(range),
+  );
 
-  it('"全部" of one month runs over its days', () => expect(pointRange('全部', [{ dateName: '2024-03' }])).toEqual({ startDate: '2024-03-1', endDate: '2024-03-31' }));
+  it('"全部" of one month runs over its days', () =>
+    expect(pointRange('全部', [{ dateName: '2024-03' }])).toEqual({ startDate: '2024-03-1', endDate: '2024-03-31' }));
 
   it.each([
     ['January', new Date(2025, 0, 15), '2024-12', ['2024-12', '2024-11']],
@@ -50,7 +65,13 @@ describe('months and days', () => {
   });
 
   it('"全部" counts games from the yearly record and sums the rest', () => {
-    const total = allMonthsTotal([{ gameQty: 9, aiGameQty: 2, getPoints: 10 }, { gameQty: 4, aiGameQty: 1 }], { wins: 5, failures: 2, draws: 1 });
+    const total = allMonthsTotal(
+      [
+        { gameQty: 9, aiGameQty: 2, getPoints: 10 },
+        { gameQty: 4, aiGameQty: 1 },
+      ],
+      { wins: 5, failures: 2, draws: 1 },
+    );
     expect(total).toMatchObject({ dateName: '全部', gameQty: 8, gameWinQty: 5, aiGameQty: 3, getPoints: 10, starQty: 0 });
   });
 });
@@ -62,7 +83,7 @@ describe('the rating bar', () => {
     ['30 below the top', { userType: 'ST', maxScore: 130 }, '2500.000', 70],
     ['far below is empty, never negative', { userType: 'ST', maxScore: 900 }, '2500.000', 0],
     ['the game record not in yet', { userType: 'ST', maxScore: 50 }, null, 50],
-    ['staff shown: the viewer\'s own', { userType: 'SH', maxScore: 2900 }, '2500.000', 50],
+    ["staff shown: the viewer's own", { userType: 'SH', maxScore: 2900 }, '2500.000', 50],
     ['nothing yet', null, null, 50],
     ['unreadable numbers', { userType: 'ST', maxScore: 'x' }, 'y', 0],
   ])('%s', (_name, shown, score, percent) => expect(ratingBarPercent(shown, score, me)).toBe(percent));
@@ -83,7 +104,19 @@ describe('chart options', () => {
             smooth: false,
             sampling: 'average',
             lineStyle: { width: 1 },
-            areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255,158,68,0.8)' }, { offset: 1, color: 'rgba(255,158,68,0.05)' }] } },
+            areaStyle: {
+              color: {
+                type: 'linear',
+                x: 0,
+                y: 0,
+                x2: 0,
+                y2: 1,
+                colorStops: [
+                  { offset: 0, color: 'rgba(255,158,68,0.8)' },
+                  { offset: 1, color: 'rgba(255,158,68,0.05)' },
+                ],
+              },
+            },
             data: [2710.4, 2890.6],
           },
         ],
@@ -95,7 +128,7 @@ describe('chart options', () => {
   it.each([
     ['spread values', [2712, 2893], { min: 2700, max: 2900, interval: 50 }],
     ['equal values', [2800, 2800], {}],
-  ])('the earlier screen\'s axis over %s', (_name, values, axis) => {
+  ])("the earlier screen's axis over %s", (_name, values, axis) => {
     const option = niceLineChartOption('', ['a', 'b'], values, false);
     expect(option.yAxis).toEqual({ type: 'value', ...axis, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } });
     expect(option.tooltip).toEqual({ trigger: 'axis', formatter: '{b}<br/>等积分: {c}' });
@@ -127,7 +160,7 @@ describe('chart options', () => {
   it.each([
     ['a phone', false, ['50%', '52%']],
     ['a tablet', true, ['50%', '50%']],
-  ])('the earlier screen\'s radar on %s has no names and no fixed radius', (_name, tablet, center) => {
+  ])("the earlier screen's radar on %s has no names and no fixed radius", (_name, tablet, center) => {
     expect(JSON.stringify(plainRadarChartOption([0, 0, 0, 0, 0], tablet))).toBe(
       JSON.stringify({
         radar: { indicator: Array.from({ length: 5 }, () => ({ name: '', max: 50 })), splitNumber: 5, nameGap: 5, center, ...rings },
@@ -188,7 +221,12 @@ describe('the intro', () => {
     const done = jest.fn();
     const timers: [() => void, number][] = [];
     // The first timer stands for a start held back (a busy screen): only the tap's runs.
-    const intro = startIntro(() => undefined, done, ((run: () => void, ms: number) => timers.push([run, ms])) as never, (() => undefined) as never);
+    const intro = startIntro(
+      () => undefined,
+      done,
+      ((run: () => void, ms: number) => timers.push([run, ms])) as never,
+      (() => undefined) as never,
+    );
     intro.tap();
     expect(timers.map(([, ms]) => ms)).toEqual([1000, 4000]);
     timers[1][0]();

@@ -12,10 +12,15 @@ export const ALL = '全部';
 export const SHARE_SUFFIX = '月份成长历程';
 export const NOT_OPEN = '暂未开放';
 export const NO_GAMES = '暂无对局记录';
-export const ABILITY_TIPS = ['威力：凌厉攻势提升棋力', '专注：思考全面用时得当', '谋略：开放空间大势为先', '耐力：热爱围棋刻苦训练', '韧性：一度受挫毫无气馁'];
+export const ABILITY_TIPS = [
+  '威力：凌厉攻势提升棋力',
+  '专注：思考全面用时得当',
+  '谋略：开放空间大势为先',
+  '耐力：热爱围棋刻苦训练',
+  '韧性：一度受挫毫无气馁',
+];
 const ABILITY_NAMES = ['威力', '专注', '谋略', '耐力', '韧性'];
 const ABILITY_TOP = 50;
-
 
 // The raw rating is shown 2400 higher, with three decimals.
 export const shownScore = (score: unknown): string => (num(score) + 2400).toFixed(3);
@@ -57,7 +62,18 @@ export function pointRange(dateName: unknown, months: readonly MonthRecord[]): D
   return latest && earliest ? monthRange(earliest, latest) : null;
 }
 
-const SUMMED = ['aiGameQty', 'starQty', 'evaluateQty', 'evaluatePassQty', 'completeExerciseQty', 'completeProQty', 'dailyExerciseQty', 'dailyExercisePassQty', 'trainingProQty', 'getPoints'] as const;
+const SUMMED = [
+  'aiGameQty',
+  'starQty',
+  'evaluateQty',
+  'evaluatePassQty',
+  'completeExerciseQty',
+  'completeProQty',
+  'dailyExerciseQty',
+  'dailyExercisePassQty',
+  'trainingProQty',
+  'getPoints',
+] as const;
 
 // "全部": the games come from the yearly record, everything else is summed over the months.
 export function allMonthsTotal(months: readonly MonthRecord[], allRecords: Tally): MonthRecord {
@@ -74,8 +90,18 @@ export function allMonthsTotal(months: readonly MonthRecord[], allRecords: Tally
 export function zeroMonths(now: Date): MonthRecord[] {
   return [1, 2].map((back) => ({
     dateName: monthBefore(now, back),
-    gameQty: 0, gameWinQty: 0, aiGameQty: 0, starQty: 0, evaluateQty: 0, evaluatePassQty: 0,
-    completeExerciseQty: 0, completeProQty: 0, dailyExerciseQty: 0, dailyExercisePassQty: 0, trainingProQty: 0, getPoints: 0,
+    gameQty: 0,
+    gameWinQty: 0,
+    aiGameQty: 0,
+    starQty: 0,
+    evaluateQty: 0,
+    evaluatePassQty: 0,
+    completeExerciseQty: 0,
+    completeProQty: 0,
+    dailyExerciseQty: 0,
+    dailyExercisePassQty: 0,
+    trainingProQty: 0,
+    getPoints: 0,
   }));
 }
 
@@ -132,7 +158,17 @@ const lineSeries = (values: readonly number[]) => ({
   sampling: 'average',
   lineStyle: { width: 1 },
   areaStyle: {
-    color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255,158,68,0.8)' }, { offset: 1, color: 'rgba(255,158,68,0.05)' }] },
+    color: {
+      type: 'linear',
+      x: 0,
+      y: 0,
+      x2: 0,
+      y2: 1,
+      colorStops: [
+        { offset: 0, color: 'rgba(255,158,68,0.8)' },
+        { offset: 1, color: 'rgba(255,158,68,0.05)' },
+      ],
+    },
   },
   data: values,
 });
@@ -146,7 +182,12 @@ export function lineChartOption(period: string, labels: readonly string[], value
     tooltip: { trigger: 'axis', formatter: '{b}<br/>等积分: {c}', position: ['30%', '30%'] },
     grid: { left: '3%', right: '2%', bottom: '1%', top: tablet ? '10%' : '14%', containLabel: true },
     xAxis: { type: 'category', show: false, boundaryGap: false, data: [...labels] },
-    yAxis: { type: 'value', min: Math.ceil((Number.isFinite(low) ? low : 0) - 200), max: Math.floor((Number.isFinite(high) ? high : 0) + 200), splitLine: { lineStyle: { type: 'dashed' } } },
+    yAxis: {
+      type: 'value',
+      min: Math.ceil((Number.isFinite(low) ? low : 0) - 200),
+      max: Math.floor((Number.isFinite(high) ? high : 0) + 200),
+      splitLine: { lineStyle: { type: 'dashed' } },
+    },
     series: [lineSeries(values)],
   };
 }
@@ -169,7 +210,10 @@ const radarLines = { axisLine: { show: true }, splitLine: { show: true }, splitA
 export function radarChartOption(values: readonly number[], tablet: boolean) {
   return {
     radar: {
-      indicator: ABILITY_NAMES.map((name, i) => ({ name: `${name}${Math.floor((num(values[i]) / ABILITY_TOP) * 100)}%`, max: ABILITY_TOP })),
+      indicator: ABILITY_NAMES.map((name, i) => ({
+        name: `${name}${Math.floor((num(values[i]) / ABILITY_TOP) * 100)}%`,
+        max: ABILITY_TOP,
+      })),
       radius: 75,
       splitNumber: 5,
       nameGap: 5,
@@ -206,7 +250,13 @@ export const honourShown = (detail: HonorRecord | null, user: GrowthUser) =>
 // Every value is percent-encoded as a query value, so a name holding "&" arrives whole.
 const query = (fields: Record<string, unknown>) => encodeQuery(fields, { skipNulls: false });
 
-export function ratingDetailAddress(shareUrl: string, userId: unknown, groupCode: unknown, detail: HonorRecord | null, height: number): string {
+export function ratingDetailAddress(
+  shareUrl: string,
+  userId: unknown,
+  groupCode: unknown,
+  detail: HonorRecord | null,
+  height: number,
+): string {
   return `${shareUrl}vog/new_rating_detail?${query({
     code: groupCode ?? '',
     id: userId ?? '',

@@ -72,4 +72,3 @@ export function useGameRecord(userId: string | number, alive: { current: boolean
 
   return { allRecords, latest, latestTally, score, loadGameRecord };
 }
-

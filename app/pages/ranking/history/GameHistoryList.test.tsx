@@ -25,23 +25,37 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('../../../services/account', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/account'), ['getPersonalHistoryGameInfo']));
-jest.mock('../../../services/classroom', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/classroom'), ['getUserSgfDepotList']));
+jest.mock('../../../services/account', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/account'), ['getPersonalHistoryGameInfo']),
+);
+jest.mock('../../../services/classroom', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/classroom'), ['getUserSgfDepotList']),
+);
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
 
-const asked = () => served.services.requests().filter((r) => r.path.endsWith('auth/getPersonalHistoryGameInfo')).map((r) => r.url.split('?')[1] ?? '');
+const asked = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/getPersonalHistoryGameInfo'))
+    .map((r) => r.url.split('?')[1] ?? '');
 const held = () => (store.getState().game_history as GameHistoryState).gameList.length;
-const list = () => screen.UNSAFE_getAllByProps({ testID: 'history-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'total' in n.props)!;
+const list = () =>
+  screen.UNSAFE_getAllByProps({ testID: 'history-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'total' in n.props)!;
 
 async function open(px = false) {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs('student1');
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: { userId: 10001 } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: { userId: 10001 } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   store = createApp({ models: [app, gameHistoryModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
@@ -77,7 +91,11 @@ it('asks the next page from the rows held, again after a failed one, and stops a
   await waitFor(() => expect(held()).toBe(40));
   await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
   await waitFor(() => expect(held()).toBe(45));
-  expect(asked().slice(1).map((q) => q.split('&')[0])).toEqual(['start=20', 'start=20', 'start=40']);
+  expect(
+    asked()
+      .slice(1)
+      .map((q) => q.split('&')[0]),
+  ).toEqual(['start=20', 'start=20', 'start=40']);
   expect(list().props.total).toBe(45);
 });
 
@@ -88,10 +106,13 @@ it('leaving empties the list', async () => {
   await waitFor(() => expect(held()).toBe(0));
 });
 
-it('the review mode lists the review folder to its own count, with each kifu\'s application state', async () => {
+it("the review mode lists the review folder to its own count, with each kifu's application state", async () => {
   await open(true);
   await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });
-  const kifuAsks = served.services.requests().filter((r) => r.path.endsWith('auth/getUserSgfDepotList')).map((r) => r.url.split('?')[1]);
+  const kifuAsks = served.services
+    .requests()
+    .filter((r) => r.path.endsWith('auth/getUserSgfDepotList'))
+    .map((r) => r.url.split('?')[1]);
   expect(kifuAsks).toEqual(['start=0&length=20&userId=10001&str=&sgfFolderId=5']);
   expect(screen.queryByTestId('history-totals')).toBeNull();
   expect(list().props.total).toBe(25);
@@ -100,10 +121,22 @@ it('the review mode lists the review folder to its own count, with each kifu\'s 
   await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
   await waitFor(() => expect(held()).toBe(25));
   fireEvent.press(within(screen.getByTestId('history-list')).getByTestId('list-row-0'));
-  expect(navigate).toHaveBeenCalledWith('MyChessDetail', { sgfId: 3101, evaluateUserId: null, pxApplyFlag: true, from: 'PX', userId: 10001 });
+  expect(navigate).toHaveBeenCalledWith('MyChessDetail', {
+    sgfId: 3101,
+    evaluateUserId: null,
+    pxApplyFlag: true,
+    from: 'PX',
+    userId: 10001,
+  });
 });
 
-const search = () => act(() => screen.UNSAFE_getAllByProps({ placeholder: '棋手姓名' }).find((n) => typeof n.props.onSearch === 'function')!.props.onSearch());
+const search = () =>
+  act(() =>
+    screen
+      .UNSAFE_getAllByProps({ placeholder: '棋手姓名' })
+      .find((n) => typeof n.props.onSearch === 'function')!
+      .props.onSearch(),
+  );
 
 it.each([
   ['a period pick', false, () => act(() => screen.UNSAFE_getByType(ImagePicker).props.onPickerConfirm(['最近七天'], [2])), 7],
@@ -111,7 +144,9 @@ it.each([
   ['a pull-down', false, () => act(() => list().props.onRefresh()), 20],
   ['a search in the review mode', true, search, 20],
 ])('a later page that answers after %s is dropped, its footer stops and the list loads on', async (_name, px, refresh, first) => {
-  const [call, path] = px ? ['getUserSgfDepotList', 'auth/getUserSgfDepotList'] : ['getPersonalHistoryGameInfo', 'auth/getPersonalHistoryGameInfo'];
+  const [call, path] = px
+    ? ['getUserSgfDepotList', 'auth/getUserSgfDepotList']
+    : ['getPersonalHistoryGameInfo', 'auth/getPersonalHistoryGameInfo'];
   const asks = () => served.services.requests().filter((r) => r.path.endsWith(path)).length;
   await open(px);
   await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });

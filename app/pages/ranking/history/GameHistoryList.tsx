@@ -24,7 +24,11 @@ type Row = HistoryGame & PexaKifu;
 
 export type GameHistoryParams = { userId: number | string; px?: boolean };
 
-const timeCell = (value: unknown) => <Text style={styles.cell}>{` ${value === undefined || value === null || value === '' ? '' : dayjs(Number(value) || String(value)).format('YYYY-MM-DD HH:mm')}`}</Text>;
+const timeCell = (value: unknown) => (
+  <Text
+    style={styles.cell}
+  >{` ${value === undefined || value === null || value === '' ? '' : dayjs(Number(value) || String(value)).format('YYYY-MM-DD HH:mm')}`}</Text>
+);
 
 export default function GameHistoryList({ route }: { route: { params?: GameHistoryParams } }) {
   const userId = route.params?.userId ?? '';
@@ -86,7 +90,6 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
   );
   useEffect(() => () => void dispatch({ type: 'game_history/clearData', payload: undefined }), [dispatch]);
 
-
   const pickPeriod = (_labels: string[], indexes: number[]) => {
     const index = indexes[0] ?? 0;
     setPeriod(index);
@@ -95,7 +98,14 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
   };
 
   const open = (row: Row) => {
-    if (px) navigate('MyChessDetail', { sgfId: row.userSgfDepotId, evaluateUserId: row.evaluateUserId, pxApplyFlag: row.pxApplyFlag === '0', from: 'PX', userId });
+    if (px)
+      navigate('MyChessDetail', {
+        sgfId: row.userSgfDepotId,
+        evaluateUserId: row.evaluateUserId,
+        pxApplyFlag: row.pxApplyFlag === '0',
+        from: 'PX',
+        userId,
+      });
     else navigate('MyChessDetail', { gameId: row.gameId });
   };
 
@@ -109,7 +119,9 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
       dataIndex: 'winUi',
       render: (value, row) => (
         <View style={styles.result}>
-          <Text numberOfLines={1} style={styles.cell}>{row.resultDesc ?? ''}</Text>
+          <Text numberOfLines={1} style={styles.cell}>
+            {row.resultDesc ?? ''}
+          </Text>
           {Number(value) === 1 ? <Text style={styles.win}>胜</Text> : null}
         </View>
       ),
@@ -125,7 +137,11 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
     {
       title: 'Pexa',
       dataIndex: 'pxApplyFlagValue',
-      render: (value, row) => <Text style={[styles.cell, row.pxApplyFlag === '0' && styles.notApplied, row.pxApplyFlag === '1' && styles.applied]}>{String(value ?? '')}</Text>,
+      render: (value, row) => (
+        <Text style={[styles.cell, row.pxApplyFlag === '0' && styles.notApplied, row.pxApplyFlag === '1' && styles.applied]}>
+          {String(value ?? '')}
+        </Text>
+      ),
     },
     { title: '申请人', dataIndex: 'userName' },
   ];
@@ -144,8 +160,18 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
         <Text style={styles.title}>{px ? 'Pexa棋谱' : '历史棋谱'}</Text>
         {px ? null : (
           <View style={styles.filters}>
-            <ImagePicker testID="history-period" pickerTitleText="时间" pickerData={PERIOD_LABELS} pickedValue={PERIOD_LABELS[period]} onPickerConfirm={pickPeriod} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
-            <Text testID="history-totals" numberOfLines={1} style={styles.totals}>{totalsLine(allRecords, totalGameTime)}</Text>
+            <ImagePicker
+              testID="history-period"
+              pickerTitleText="时间"
+              pickerData={PERIOD_LABELS}
+              pickedValue={PERIOD_LABELS[period]}
+              onPickerConfirm={pickPeriod}
+              pickerTextEllipsisLen={50}
+              containerStyle={styles.picker}
+            />
+            <Text testID="history-totals" numberOfLines={1} style={styles.totals}>
+              {totalsLine(allRecords, totalGameTime)}
+            </Text>
           </View>
         )}
         <ListView<Row>
@@ -170,14 +196,34 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
 
 const INK = '#5a3d2b';
 const styles = StyleSheet.create({
-  frame: { flex: 1, marginTop: u(44), marginHorizontal: u(24), marginBottom: u(8), backgroundColor: 'rgba(255,250,240,0.95)', borderRadius: u(14), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
+  frame: {
+    flex: 1,
+    marginTop: u(44),
+    marginHorizontal: u(24),
+    marginBottom: u(8),
+    backgroundColor: 'rgba(255,250,240,0.95)',
+    borderRadius: u(14),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    padding: u(8),
+  },
   title: { alignSelf: 'center', fontSize: u(16), fontWeight: 'bold', color: '#c0641b', marginBottom: u(4) },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginBottom: u(4) },
   picker: { width: u(110), height: u(24) },
   totals: { flex: 1, fontSize: u(11), color: INK },
   cell: { fontSize: u(11), color: INK },
   result: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
-  win: { fontSize: u(9), color: '#fff', backgroundColor: '#e0402e', width: u(16), height: u(16), borderRadius: u(8), textAlign: 'center', lineHeight: u(16), overflow: 'hidden' },
+  win: {
+    fontSize: u(9),
+    color: '#fff',
+    backgroundColor: '#e0402e',
+    width: u(16),
+    height: u(16),
+    borderRadius: u(8),
+    textAlign: 'center',
+    lineHeight: u(16),
+    overflow: 'hidden',
+  },
   notApplied: { color: '#ff4500' },
   applied: { color: '#2f7de1' },
 });

@@ -1,6 +1,6 @@
 import { agoraChannelId, agoraNetworkLevel, trtcNetworkLevel } from './media';
 
-describe('the lesson rooms\' media', () => {
+describe("the lesson rooms' media", () => {
   it.each([
     [1, 4],
     [2, 4],

@@ -35,7 +35,11 @@ describe('play-out of recommended points', () => {
   test('one point every 1500 ms, the first 1500 ms after the start; then the timer stops', () => {
     const played: number[] = [];
     const out = new PlayOut((p) => played.push(p.x));
-    out.start([{ x: 1, y: 0 }, { x: 2, y: 0 }, { x: 3, y: 0 }]);
+    out.start([
+      { x: 1, y: 0 },
+      { x: 2, y: 0 },
+      { x: 3, y: 0 },
+    ]);
     jest.advanceTimersByTime(1499);
     expect(played).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -49,7 +53,10 @@ describe('play-out of recommended points', () => {
   test('stopping drops the waiting points', () => {
     const played: number[] = [];
     const out = new PlayOut((p) => played.push(p.x));
-    out.start([{ x: 1, y: 0 }, { x: 2, y: 0 }]);
+    out.start([
+      { x: 1, y: 0 },
+      { x: 2, y: 0 },
+    ]);
     jest.advanceTimersByTime(1500);
     out.stop();
     jest.advanceTimersByTime(6000);
@@ -58,17 +65,57 @@ describe('play-out of recommended points', () => {
 });
 
 describe('the judgement message', () => {
-  const judged = (over: Partial<Judged>): Judged => ({ size: 13, toMove: 1, wineRate: 50, result: { cn: 0, ha: 0, km: 7.5 }, handicap: undefined, lifeAndDeath: false, ...over });
+  const judged = (over: Partial<Judged>): Judged => ({
+    size: 13,
+    toMove: 1,
+    wineRate: 50,
+    result: { cn: 0, ha: 0, km: 7.5 },
+    handicap: undefined,
+    lifeAndDeath: false,
+    ...over,
+  });
 
   test.each([
-    ['19 lines never give a verdict', { size: 19, wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n白领先2子\n黑胜率：90.00%；白胜率：10.00%'],
-    ['13 lines, black to move, 90, cn -2', { wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%'],
-    ['13 lines, white to move, 10, cn -2', { toMove: -1 as const, wineRate: 10, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%'],
-    ['13 lines, black to move, 90, cn 2', { wineRate: 90, result: { cn: 2, km: 7.5 } }, '黑贴3.75子\n黑领先2子\n黑胜率：90.00%；白胜率：10.00%'],
-    ['9 lines, white to move, 85, cn 0.5', { size: 9, toMove: -1 as const, wineRate: 85, result: { cn: 0.5, km: 7.5 } }, '黑贴3.75子\n白胜\n黑胜率：15.00%；白胜率：85.00%'],
-    ['black to move at 45.2: both rates with the same two decimals', { size: 19, wineRate: 45.2, result: { cn: -1.5, km: 7.5 } }, '黑贴3.75子\n白领先1.5子\n黑胜率：45.20%；白胜率：54.80%'],
-    ['black to move at 64.5', { size: 19, wineRate: 64.5, result: { cn: 1.5, km: 7.5 } }, '黑贴3.75子\n黑领先1.5子\n黑胜率：64.50%；白胜率：35.50%'],
-    ['a handicap of 2 leaves the rates out', { size: 19, wineRate: 64.5, handicap: '2', result: { cn: 1, ha: 2, km: 0.5 } }, '黑贴1.25子\n黑领先1子'],
+    [
+      '19 lines never give a verdict',
+      { size: 19, wineRate: 90, result: { cn: -2, km: 7.5 } },
+      '黑贴3.75子\n白领先2子\n黑胜率：90.00%；白胜率：10.00%',
+    ],
+    [
+      '13 lines, black to move, 90, cn -2',
+      { wineRate: 90, result: { cn: -2, km: 7.5 } },
+      '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%',
+    ],
+    [
+      '13 lines, white to move, 10, cn -2',
+      { toMove: -1 as const, wineRate: 10, result: { cn: -2, km: 7.5 } },
+      '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%',
+    ],
+    [
+      '13 lines, black to move, 90, cn 2',
+      { wineRate: 90, result: { cn: 2, km: 7.5 } },
+      '黑贴3.75子\n黑领先2子\n黑胜率：90.00%；白胜率：10.00%',
+    ],
+    [
+      '9 lines, white to move, 85, cn 0.5',
+      { size: 9, toMove: -1 as const, wineRate: 85, result: { cn: 0.5, km: 7.5 } },
+      '黑贴3.75子\n白胜\n黑胜率：15.00%；白胜率：85.00%',
+    ],
+    [
+      'black to move at 45.2: both rates with the same two decimals',
+      { size: 19, wineRate: 45.2, result: { cn: -1.5, km: 7.5 } },
+      '黑贴3.75子\n白领先1.5子\n黑胜率：45.20%；白胜率：54.80%',
+    ],
+    [
+      'black to move at 64.5',
+      { size: 19, wineRate: 64.5, result: { cn: 1.5, km: 7.5 } },
+      '黑贴3.75子\n黑领先1.5子\n黑胜率：64.50%；白胜率：35.50%',
+    ],
+    [
+      'a handicap of 2 leaves the rates out',
+      { size: 19, wineRate: 64.5, handicap: '2', result: { cn: 1, ha: 2, km: 0.5 } },
+      '黑贴1.25子\n黑领先1子',
+    ],
     ['a handicap that is no number leaves them out', { size: 19, handicap: 'x', result: { cn: 0, km: 7.5 } }, '黑贴3.75子\n黑领先0子'],
     ['a life-and-death record leaves them out', { size: 19, lifeAndDeath: true, result: { cn: -3, km: 150 } }, '黑贴75子\n白领先3子'],
   ])('%s', (_what, over, message) => {

@@ -30,17 +30,32 @@ function withValues(entries: [string, Id | boolean | undefined][]): ShareObject 
 export function shareObject(source: ViewerSource): ShareObject {
   if (present(source.gameId)) {
     const key = source.from === GAME_HISTORY ? 'room' : 'gameId';
-    return withValues([[key, source.gameId], ['from', GAME_HISTORY], ['backForward', true]]);
+    return withValues([
+      [key, source.gameId],
+      ['from', GAME_HISTORY],
+      ['backForward', true],
+    ]);
   }
-  if (present(source.famousId)) return withValues([['id', source.famousId], ['from', 'famous'], ['backForward', true]]);
+  if (present(source.famousId))
+    return withValues([
+      ['id', source.famousId],
+      ['from', 'famous'],
+      ['backForward', true],
+    ]);
   if (present(source.sgfId) && source.from === TEACHER_REVIEW) {
-    return withValues([['userSgfDepotId', source.sgfId], ['from', TEACHER_REVIEW], ['backForward', true]]);
+    return withValues([
+      ['userSgfDepotId', source.sgfId],
+      ['from', TEACHER_REVIEW],
+      ['backForward', true],
+    ]);
   }
-  return withValues([['userSgfDepotId', source.sgfId], ['backForward', true]]);
+  return withValues([
+    ['userSgfDepotId', source.sgfId],
+    ['backForward', true],
+  ]);
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 
 /** Standard Base64 of the text's UTF-8 bytes. */
 export function base64Utf8(text: string): string {

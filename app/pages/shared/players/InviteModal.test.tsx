@@ -13,7 +13,10 @@ import type { Action } from '../../../core/store';
 import { InviteModal } from './InviteModal';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../components/Modal/motion', () => ({
+  ...jest.requireActual('../../../components/Modal/motion'),
+  nativeDriver: () => false,
+}));
 
 function mount(invite: Record<string, unknown> = {}, game: Record<string, unknown> = {}) {
   const actions: Action[] = [];

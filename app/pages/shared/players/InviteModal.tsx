@@ -63,7 +63,12 @@ function halves(rules: InviteState['rules']): Half[][] {
 function TypeTitle({ cap, onChange }: { cap: boolean; onChange?: (cap: boolean) => void }) {
   return (
     <View style={styles.title}>
-      <Image testID="invite-type-picture" source={picture(cap ? 'game/title_cz.png' : 'game/title_wk.png')} style={styles.titlePicture} resizeMode="contain" />
+      <Image
+        testID="invite-type-picture"
+        source={picture(cap ? 'game/title_cz.png' : 'game/title_wk.png')}
+        style={styles.titlePicture}
+        resizeMode="contain"
+      />
       <View style={styles.titleHalves}>
         {[false, true].map((capture) => (
           <Touchable
@@ -80,7 +85,7 @@ function TypeTitle({ cap, onChange }: { cap: boolean; onChange?: (cap: boolean) 
   );
 }
 
-function Rows({ labels, values, pickers }: { labels: string[][]; values: string[][]; pickers?: Half[][]; }) {
+function Rows({ labels, values, pickers }: { labels: string[][]; values: string[][]; pickers?: Half[][] }) {
   return (
     <View style={styles.rows}>
       {labels.map((row, r) => (
@@ -122,7 +127,14 @@ function WaitingWindow({ me }: { me: Person }) {
   const actions = useInvitationActions();
   const cancel = () => actions.cancelWaiting(game.gameAddParam, game.inviteKey, me);
   return (
-    <ImageModal visible={game.showInviteWaitModal} type="border" testID="invite-wait" onClose={cancel} enableKeyboard={false} overPanel style={styles.waitFrame}
+    <ImageModal
+      visible={game.showInviteWaitModal}
+      type="border"
+      testID="invite-wait"
+      onClose={cancel}
+      enableKeyboard={false}
+      overPanel
+      style={styles.waitFrame}
       actions={[
         <Button key="cancel" type="large" text="取消" onPress={cancel} testID="invite-wait-cancel">
           <CountDown target={game.inviteWaitTimeOut} format={countdown} onEnd={cancel} style={styles.count} />
@@ -130,7 +142,12 @@ function WaitingWindow({ me }: { me: Person }) {
       ]}
     >
       <View style={styles.wait}>
-        <Image testID="invite-wait-picture" source={picture('game/i_want_play_chess.png')} style={styles.waitPicture} resizeMode="contain" />
+        <Image
+          testID="invite-wait-picture"
+          source={picture('game/i_want_play_chess.png')}
+          style={styles.waitPicture}
+          resizeMode="contain"
+        />
         <Indicator color="#ce5520" />
         <Text style={styles.waitText} testID="invite-wait-text">
           {game.waitMsg}
@@ -168,7 +185,14 @@ const ROW_LABELS = [
   ['积分', '读秒次数'],
 ];
 
-export function InviteModal({ receive = false, visible = false, player, inviteUserInfo, onClose, onInvite }: InviteModalProps): React.JSX.Element {
+export function InviteModal({
+  receive = false,
+  visible = false,
+  player,
+  inviteUserInfo,
+  onClose,
+  onInvite,
+}: InviteModalProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const invite = useAppSelector((s) => s.invite);
   const busy = useAppSelector((s) => Boolean(s.loading.models.invite));
@@ -214,7 +238,8 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
           type="border"
           testID="invite-received"
           onClose={actions.close}
-          enableKeyboard={false} overPanel
+          enableKeyboard={false}
+          overPanel
           style={styles.frame}
           actions={[
             <Button key="refuse" type="large" text="拒绝" onPress={() => actions.refuse(data, me)} testID="invite-refuse">
@@ -246,7 +271,8 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
           type="border"
           testID="invite-send"
           onClose={onClose}
-          enableKeyboard={false} overPanel
+          enableKeyboard={false}
+          overPanel
           style={styles.frame}
           actions={[
             <Button key="cancel" type="large" text="取消" onPress={onClose} testID="invite-cancel" />,
@@ -256,7 +282,10 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
           <Text numberOfLines={1} style={styles.header} testID="invite-send-header">
             {`向 ${player || INVITE_TEXTS.unknown} 发出对弈邀请`}
           </Text>
-          <TypeTitle cap={cap} onChange={(capture) => dispatch({ type: 'invite/changeType', payload: { data: invite.fetchRules, cap: capture } })} />
+          <TypeTitle
+            cap={cap}
+            onChange={(capture) => dispatch({ type: 'invite/changeType', payload: { data: invite.fetchRules, cap: capture } })}
+          />
           <Rows labels={ROW_LABELS} values={chosen} pickers={pickers} />
         </ImageModal>
       )}

@@ -13,10 +13,19 @@ jest.mock('../../../core/navigation', () => {
   return { ...jest.requireActual('../../../core/navigation'), getNavigation: () => ({ navigate }), testNavigate: navigate };
 });
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../components/Modal/motion', () => ({
+  ...jest.requireActual('../../../components/Modal/motion'),
+  nativeDriver: () => false,
+}));
 
 const SHOWN = { userId: 2, userName: 'student4', playStatus: 0, refuseFlag: '0' };
-const RECORD = { status: 'success', fFlag: 0, score: 125.5, topTenDetails: [1, -1], uInfo: { userId: 2, userName: 'student4', orbaId: 'OB2', orgId: 1 } };
+const RECORD = {
+  status: 'success',
+  fFlag: 0,
+  score: 125.5,
+  topTenDetails: [1, -1],
+  uInfo: { userId: 2, userName: 'student4', orbaId: 'OB2', orgId: 1 },
+};
 
 function mount(gameErrorMsg: string | null = null) {
   const actions: Action[] = [];
@@ -35,7 +44,8 @@ function mount(gameErrorMsg: string | null = null) {
   );
   const { rerender } = render(view(true));
   act(() => jest.advanceTimersByTime(SLIDE_MS));
-  const answer = (index = 0) => act(() => (actions.filter((a) => a.type === 'online/getUserGameHistoryRecord')[index].callback as (r: unknown) => void)(RECORD));
+  const answer = (index = 0) =>
+    act(() => (actions.filter((a) => a.type === 'online/getUserGameHistoryRecord')[index].callback as (r: unknown) => void)(RECORD));
   return { actions, props, answer, hide: () => rerender(view(false)), show: () => rerender(view(true)) };
 }
 
@@ -54,7 +64,7 @@ describe('the player card', () => {
     expect(screen.getByTestId('player-card-marks')).toHaveTextContent('O X');
   });
 
-  it('invites nobody before the record came, then hands the host the record\'s player and closes', () => {
+  it("invites nobody before the record came, then hands the host the record's player and closes", () => {
     const card = mount();
     fireEvent.press(screen.getByTestId('player-card-invite'));
     expect(card.props.inviteGame).not.toHaveBeenCalled();

@@ -158,7 +158,14 @@ export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | nu
     obFriend: CARD_TEXTS.addFriend,
   };
   const actions = cardButtons(modalUserInfo, record, me.userId).map((kind) => (
-    <Button key={kind} type="large" text={labels[kind]} disabled={kind === 'inviteRefused'} onPress={press[kind]} testID={`player-card-${kind}`} />
+    <Button
+      key={kind}
+      type="large"
+      text={labels[kind]}
+      disabled={kind === 'inviteRefused'}
+      onPress={press[kind]}
+      testID={`player-card-${kind}`}
+    />
   ));
   const score = user.userType === 'ob' ? modalUserInfo.score : record.score;
 
@@ -169,7 +176,8 @@ export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | nu
       testID="player-card"
       onClose={onClose}
       onAnimationEnd={props.onAnimationEnd}
-      enableKeyboard={false} overPanel
+      enableKeyboard={false}
+      overPanel
       containerStyle={props.style}
       style={styles.frame}
       actions={actions}
@@ -255,7 +263,14 @@ const styles = StyleSheet.create({
   name: { fontSize: u(14), fontWeight: 'bold', color: '#5a3d2b', maxWidth: u(110) },
   small: { fontSize: u(11), color: '#5a3d2b', marginBottom: u(3) },
   rating: { fontSize: u(12), color: '#d9531e', fontWeight: 'bold' },
-  rulesButton: { width: u(20), height: u(20), borderRadius: u(10), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
+  rulesButton: {
+    width: u(20),
+    height: u(20),
+    borderRadius: u(10),
+    backgroundColor: '#e8a33d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rulesMark: { color: '#fff', fontSize: u(12), fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: 'rgba(90,61,43,0.25)', marginVertical: u(4) },
   match: { position: 'absolute', top: 0, right: 0, alignItems: 'center' },

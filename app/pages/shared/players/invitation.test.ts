@@ -37,7 +37,8 @@ function depsOf(over: Partial<InvitationDeps> = {}) {
   return deps;
 }
 
-const notices = (deps: InvitationDeps) => (deps.userNotice as jest.Mock).mock.calls.map(([n]) => ({ uid: n.uid, ...JSON.parse(n.noticeData) }));
+const notices = (deps: InvitationDeps) =>
+  (deps.userNotice as jest.Mock).mock.calls.map(([n]) => ({ uid: n.uid, ...JSON.parse(n.noticeData) }));
 const types = (deps: InvitationDeps) => (deps.dispatch as jest.Mock).mock.calls.map(([a]) => a.type);
 
 describe('choosing the rules', () => {
@@ -52,14 +53,20 @@ describe('choosing the rules', () => {
     ['another time leaves another count', { readSecLimit: 2 }, 'readSecTime', 1, { readSecTime: 1, readSecLimit: 2 }],
     ['count "2" picks time "3"', { readSecTime: 0, readSecLimit: 1 }, 'readSecLimit', 0, { readSecTime: 2, readSecLimit: 0 }],
     ['another count moves the time off "3"', { readSecTime: 2, readSecLimit: 0 }, 'readSecLimit', 2, { readSecTime: 0, readSecLimit: 2 }],
-    ['an unrelated pick changes only itself', { readSecTime: 2, readSecLimit: 0 }, 'boardSize', 1, { readSecTime: 2, readSecLimit: 0, boardSize: 1 }],
+    [
+      'an unrelated pick changes only itself',
+      { readSecTime: 2, readSecLimit: 0 },
+      'boardSize',
+      1,
+      { readSecTime: 2, readSecLimit: 0, boardSize: 1 },
+    ],
   ] as const)('%s', (_name, start, key, index, expected) => {
     expect(resolvePick(RULES, { ...ZERO, ...start }, key, index)).toMatchObject(expected);
   });
 
   it('gives the inviter black on a guess at most half the time, black for "1" and white otherwise', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const blacks = Array.from({ length: 2000 }, () => inviterIsBlack('0', random)).filter(Boolean).length;
     expect(blacks).toBeGreaterThan(900);
     expect(blacks).toBeLessThan(1100);
@@ -74,19 +81,43 @@ describe('sending', () => {
     const deps = depsOf();
     await createInvitation(deps).send(chosenOptions(RULES, ZERO, false)!, me, invitee);
     const sent = (deps.inviteNotice as jest.Mock).mock.calls[0][0];
-    expect(sent).toMatchObject({ blackPlayer: 1, whitePlayer: 2, blackOrbaId: 'OB1', whiteOrbaId: 'OB2', boardSize: 19, broadSize: 19, endType: 1, basicTime: '1' });
+    expect(sent).toMatchObject({
+      blackPlayer: 1,
+      whitePlayer: 2,
+      blackOrbaId: 'OB1',
+      whiteOrbaId: 'OB2',
+      boardSize: 19,
+      broadSize: 19,
+      endType: 1,
+      basicTime: '1',
+    });
     expect(JSON.parse(sent.noticeData)).toMatchObject({ blackPlayer: 1, endType: 1 });
     expect(notices(deps)).toEqual([
-      expect.objectContaining({ uid: 2, type: 'invite', key: 'K1', endType: '1', content: 'A [5K] 向您发起了对弈邀请', boardSizeValue: '19路', basicTimeValue: '5分', readSecTimeValue: '20秒', readSecLimitValue: '1次' }),
+      expect.objectContaining({
+        uid: 2,
+        type: 'invite',
+        key: 'K1',
+        endType: '1',
+        content: 'A [5K] 向您发起了对弈邀请',
+        boardSizeValue: '19路',
+        basicTimeValue: '5分',
+        readSecTimeValue: '20秒',
+        readSecLimitValue: '1次',
+      }),
     ]);
     expect((deps.dispatch as jest.Mock).mock.calls[0][0]).toEqual({
       type: 'game/updateState',
-      payload: expect.objectContaining({ showInviteWaitModal: true, inviteKey: 'K1', inviteWaitTimeOut: 16000, waitMsg: '正在邀请 B[2K]，请耐心等待...' }),
+      payload: expect.objectContaining({
+        showInviteWaitModal: true,
+        inviteKey: 'K1',
+        inviteWaitTimeOut: 16000,
+        waitMsg: '正在邀请 B[2K]，请耐心等待...',
+      }),
     });
   });
 
   it.each([
-    ['refused by the invitee\'s settings', { status: 'success', data: 'SERVER_MSG_138' }, ['对方自动拒绝了您的邀请']],
+    ["refused by the invitee's settings", { status: 'success', data: 'SERVER_MSG_138' }, ['对方自动拒绝了您的邀请']],
     ['failed', undefined, []],
     ['answered with a failure', { status: 'fail', code: 'SERVER_MSG_003' }, []],
   ])('an invitation %s sends nothing and does not wait', async (_name, reply, infos) => {
@@ -113,7 +144,16 @@ describe('sending', () => {
 });
 
 describe('answering', () => {
-  const v2 = { version: 'v2', type: 'invite', key: 'K1', blackPlayer: 2, whitePlayer: 1, knownColor: '2', blackOrbaId: 'OB2', content: 'B [2K] 向您发起了对弈邀请' };
+  const v2 = {
+    version: 'v2',
+    type: 'invite',
+    key: 'K1',
+    blackPlayer: 2,
+    whitePlayer: 1,
+    knownColor: '2',
+    blackOrbaId: 'OB2',
+    content: 'B [2K] 向您发起了对弈邀请',
+  };
   const old = { gameId: 'G1', name: 'B [2K]', blackPlayer: 2, whitePlayer: 1, blackOrbaId: 'OB2', whiteOrbaId: 'OB1', knownColor: '1' };
 
   it.each([
@@ -145,7 +185,12 @@ describe('answering', () => {
     expect(types(deps)).toEqual(actions);
     expect((deps.agreeInvitation as jest.Mock).mock.calls).toHaveLength(actions.length - 1);
     if (actions.length > 1) {
-      expect((deps.dispatch as jest.Mock).mock.calls[0][0].payload).toEqual({ hall: 1, room: 'G1', user_id: 'OB2', content: { type: 'accept_invite', gameId: 'G1' } });
+      expect((deps.dispatch as jest.Mock).mock.calls[0][0].payload).toEqual({
+        hall: 1,
+        room: 'G1',
+        user_id: 'OB2',
+        content: { type: 'accept_invite', gameId: 'G1' },
+      });
     }
   });
 
@@ -165,7 +210,7 @@ describe('answering', () => {
   it.each([
     ['added', { status: 'success' }, [['已添加到您的黑名单！']]],
     ['refused, the list being full', { status: 'fail', msg: '黑名单已满' }, []],
-  ])('not taking this player\'s invitations any more refuses them; the blacklist %s', async (_name, reply, infos) => {
+  ])("not taking this player's invitations any more refuses them; the blacklist %s", async (_name, reply, infos) => {
     const deps = depsOf({ addBlacklist: jest.fn(async () => reply) });
     await createInvitation(deps).blacklist(v2, me);
     expect(notices(deps)[0]).toMatchObject({ type: 'refuse_invite' });

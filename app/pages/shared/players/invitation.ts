@@ -102,7 +102,12 @@ export const waitText = (invitee: Person) =>
 
 // Byo-yomi time "3" goes with count "2" and only with it, whichever side is picked: picking
 // one picks its partner, and moving off it moves the partner to its first other option.
-export function resolvePick(rules: InviteRules, current: InviteState['selectValues'], key: SelectKey, index: number): InviteState['selectValues'] {
+export function resolvePick(
+  rules: InviteRules,
+  current: InviteState['selectValues'],
+  key: SelectKey,
+  index: number,
+): InviteState['selectValues'] {
   const next = { ...current, [key]: index };
   const couple = (own: Option[], partner: Option[], ownCode: string, partnerCode: string, partnerKey: SelectKey) => {
     const code = (list: Option[], at: number) => String(list[at]?.keyCode);
@@ -110,7 +115,10 @@ export function resolvePick(rules: InviteRules, current: InviteState['selectValu
       const at = partner.findIndex((o) => String(o.keyCode) === partnerCode);
       if (at >= 0) next[partnerKey] = at;
     } else if (code(partner, current[partnerKey]) === partnerCode) {
-      next[partnerKey] = Math.max(0, partner.findIndex((o) => String(o.keyCode) !== partnerCode));
+      next[partnerKey] = Math.max(
+        0,
+        partner.findIndex((o) => String(o.keyCode) !== partnerCode),
+      );
     }
   };
   if (key === 'readSecTime') couple(rules.readSecTimes, rules.readSecLimits, '3', '2', 'readSecLimit');
@@ -201,7 +209,8 @@ export function createInvitation(deps: InvitationDeps) {
       type: 'online/refuseGame',
       payload: { gameId: data.gameId },
       callback: (reply) => {
-        if ((reply as Reply)?.status === 'success') oldPlatformNotice(data.gameId, orbaId, { type, room: data.gameId, content: INVITE_TEXTS.refused });
+        if ((reply as Reply)?.status === 'success')
+          oldPlatformNotice(data.gameId, orbaId, { type, room: data.gameId, content: INVITE_TEXTS.refused });
       },
     });
     closeReceived();
@@ -228,7 +237,13 @@ export function createInvitation(deps: InvitationDeps) {
       if (sent?.status !== 'success') return;
       deps.dispatch({
         type: 'game/updateState',
-        payload: { gameAddParam: record, showInviteWaitModal: true, inviteKey: reply.data, inviteWaitTimeOut: deps.now() + INVITE_WAIT_MS, waitMsg: waitText(invitee) },
+        payload: {
+          gameAddParam: record,
+          showInviteWaitModal: true,
+          inviteKey: reply.data,
+          inviteWaitTimeOut: deps.now() + INVITE_WAIT_MS,
+          waitMsg: waitText(invitee),
+        },
       });
     },
 

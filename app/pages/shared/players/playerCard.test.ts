@@ -5,7 +5,12 @@ const record = (over: Partial<PlayerRecord> = {}): PlayerRecord => ({ ...EMPTY_R
 
 describe('the player card', () => {
   it.each([
-    ['an idle player who takes invitations, not a friend', { userId: 2, playStatus: 0, refuseFlag: 0 }, { fFlag: 0 }, ['invite', 'addFriend']],
+    [
+      'an idle player who takes invitations, not a friend',
+      { userId: 2, playStatus: 0, refuseFlag: 0 },
+      { fFlag: 0 },
+      ['invite', 'addFriend'],
+    ],
     ['an idle player, flags as texts, a friend', { userId: 2, playStatus: '0', refuseFlag: '0' }, { fFlag: '1' }, ['invite', 'delFriend']],
     ['an idle player who refuses invitations', { userId: 2, playStatus: 0, refuseFlag: '1' }, { fFlag: 0 }, ['inviteRefused', 'addFriend']],
     ['an idle player whose refusal setting is not known', { userId: 2, playStatus: 0 }, { fFlag: 0 }, ['inviteRefused', 'addFriend']],
@@ -14,8 +19,8 @@ describe('the player card', () => {
     ['an offline friend', { userId: 2, playStatus: -1 }, { fFlag: 1 }, ['delFriend']],
     ['a seat not in the online list', { userId: 2 }, { fFlag: 0 }, ['addFriend']],
     ['a record with an unknown friend flag', { userId: 2, playStatus: 0, refuseFlag: 0 }, { fFlag: 2 }, ['invite']],
-    ['the viewer\'s own card', { userId: '1', playStatus: 0, refuseFlag: 0 }, { fFlag: 0 }, []],
-    ['a brand account, even the viewer\'s id', { userId: 1, userType: 'ob', playStatus: 2 }, { fFlag: 1 }, ['obInvite', 'obFriend']],
+    ["the viewer's own card", { userId: '1', playStatus: 0, refuseFlag: 0 }, { fFlag: 0 }, []],
+    ["a brand account, even the viewer's id", { userId: 1, userType: 'ob', playStatus: 2 }, { fFlag: 1 }, ['obInvite', 'obFriend']],
   ] as const)('%s', (_name, shown, over, buttons) => {
     expect(cardButtons(shown, record(over), 1)).toEqual(buttons);
   });

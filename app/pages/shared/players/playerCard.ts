@@ -30,7 +30,15 @@ export type PlayerRecord = Fields & {
   uInfo: Fields;
 };
 
-export const EMPTY_RECORD: PlayerRecord = { headImg: '', allRecords: {}, topTenDetails: [], topTenRecords: {}, score: 0, fFlag: 0, uInfo: {} };
+export const EMPTY_RECORD: PlayerRecord = {
+  headImg: '',
+  allRecords: {},
+  topTenDetails: [],
+  topTenRecords: {},
+  score: 0,
+  fFlag: 0,
+  uInfo: {},
+};
 
 // Flags and ids arrive as numbers or digit texts alike.
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
@@ -39,7 +47,8 @@ export function cardButtons(shown: Fields, record: PlayerRecord, viewerId: unkno
   if (shown.userType === 'ob') return ['obInvite', 'obFriend'];
   if (same(shown.userId, viewerId)) return [];
   const buttons: CardButton[] = [];
-  const status = shown.playStatus === undefined || shown.playStatus === null || shown.playStatus === '' ? undefined : Number(shown.playStatus);
+  const status =
+    shown.playStatus === undefined || shown.playStatus === null || shown.playStatus === '' ? undefined : Number(shown.playStatus);
   if (status === 0) buttons.push(same(shown.refuseFlag, 0) ? 'invite' : 'inviteRefused');
   else if (status !== undefined && status > 0) buttons.push('watch');
   if (same(record.fFlag, 0)) buttons.push('addFriend');

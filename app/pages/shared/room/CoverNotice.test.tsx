@@ -17,7 +17,6 @@ function shown(cover: boolean) {
   );
 }
 
-
 describe("a room's reconnecting notice and a failed request's notice", () => {
   it('stand apart: the toast shown during the cover is not drawn over its text', () => {
     shown(true);
@@ -51,7 +50,11 @@ describe("a room's reconnecting notice and a failed request's notice", () => {
     ['lets touches through to the room when asked (a move tapped in an outage is sent)', true, 'none'],
     ['takes every touch otherwise', false, undefined],
   ])('%s', (_name, passTouches, events) => {
-    render(<CoverNotice style={{}} textStyle={{}} testID="room-connecting" text="网络不稳定，正在连接服务器..." passTouches={passTouches} />);
-    expect((StyleSheet.flatten(screen.getByTestId('room-connecting').props.style) as { pointerEvents?: string }).pointerEvents).toBe(events);
+    render(
+      <CoverNotice style={{}} textStyle={{}} testID="room-connecting" text="网络不稳定，正在连接服务器..." passTouches={passTouches} />,
+    );
+    expect((StyleSheet.flatten(screen.getByTestId('room-connecting').props.style) as { pointerEvents?: string }).pointerEvents).toBe(
+      events,
+    );
   });
 });

@@ -12,7 +12,19 @@ const passing: ViewStyle = { pointerEvents: 'none' };
 
 // `passTouches`: the room stays in use under it (a move tapped then is sent when the
 // connection is back), else it takes every touch.
-export function CoverNotice({ text, style, textStyle, testID, passTouches = false }: { text: string; style: StyleProp<ViewStyle>; textStyle: StyleProp<TextStyle>; testID: string; passTouches?: boolean }) {
+export function CoverNotice({
+  text,
+  style,
+  textStyle,
+  testID,
+  passTouches = false,
+}: {
+  text: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+  passTouches?: boolean;
+}) {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const held = holdNoticePlace();

@@ -7,7 +7,8 @@ import { textEms } from '../../../core/utils/textFit';
 import { FittedTitle } from './FittedTitle';
 
 const sizeOf = () => StyleSheet.flatten(screen.getByTestId('title').props.style).fontSize as number;
-const layOut = (width: number) => fireEvent(screen.getByTestId('title'), 'layout', { nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
+const layOut = (width: number) =>
+  fireEvent(screen.getByTestId('title'), 'layout', { nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
 
 describe('a fitted one-line title', () => {
   it.each([

@@ -8,12 +8,28 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fittedFontSize } from '../../../core/utils/textFit';
 
-export function FittedTitle({ title, style, testID = 'room-title', allowFontScaling }: { title: string; style: StyleProp<TextStyle>; testID?: string; allowFontScaling?: boolean }) {
+export function FittedTitle({
+  title,
+  style,
+  testID = 'room-title',
+  allowFontScaling,
+}: {
+  title: string;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+  allowFontScaling?: boolean;
+}) {
   const [width, setWidth] = useState(0);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   const fitted = fittedFontSize(title, fontSize, width);
   return (
-    <Text testID={testID} numberOfLines={1} allowFontScaling={allowFontScaling} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={[style, fitted === fontSize ? null : { fontSize: fitted }]}>
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      allowFontScaling={allowFontScaling}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[style, fitted === fontSize ? null : { fontSize: fitted }]}
+    >
       {title}
     </Text>
   );

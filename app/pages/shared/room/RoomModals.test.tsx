@@ -7,7 +7,10 @@ import { RoomAvatar, WaitModal } from './RoomModals';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../components/Modal/motion', () => ({
+  ...jest.requireActual('../../../components/Modal/motion'),
+  nativeDriver: () => false,
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +18,12 @@ afterEach(() => jest.useRealTimers());
 describe('the waiting dialog', () => {
   it('shows both cards and the time left, and refuses to close', () => {
     const now = Date.now();
-    render(<WaitModal info={{ playerA: { userName: 'me', actualGradeName: '3级' }, playerB: { userName: 'you', actualGradeName: '1段' } }} judgementTime={now + 4 * 60_000 + 30_000} />);
+    render(
+      <WaitModal
+        info={{ playerA: { userName: 'me', actualGradeName: '3级' }, playerB: { userName: 'you', actualGradeName: '1段' } }}
+        judgementTime={now + 4 * 60_000 + 30_000}
+      />,
+    );
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(screen.getByText('me[3级]')).toBeTruthy();
     expect(screen.getByText('you[1段]')).toBeTruthy();
@@ -32,9 +40,9 @@ describe('the waiting dialog', () => {
   });
 });
 
-describe('a seat\'s picture', () => {
+describe("a seat's picture", () => {
   it.each([
-    ['the player\'s own picture', { photo: 'http://x/p.png' }, { uri: 'http://x/p.png' }],
+    ["the player's own picture", { photo: 'http://x/p.png' }, { uri: 'http://x/p.png' }],
     ['the default picture without one', { photo: '' }, picture('sys/avatar.png')],
     ['the offline picture while he is away', { photo: 'http://x/p.png', offline: true }, picture('game/room/avatar_offline.png')],
   ])('shows %s', (_, props, source) => {

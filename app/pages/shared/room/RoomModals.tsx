@@ -58,7 +58,17 @@ export function AnimatedLoading() {
 
 // A player's picture: the offline picture while he is away, the drawn default when he has
 // none or his picture does not load.
-export function RoomAvatar({ photo, offline = false, style, testID }: { photo?: unknown; offline?: boolean; style?: StyleProp<ImageStyle>; testID?: string }) {
+export function RoomAvatar({
+  photo,
+  offline = false,
+  style,
+  testID,
+}: {
+  photo?: unknown;
+  offline?: boolean;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
   const uri = typeof photo === 'string' && photo ? photo : '';
   const [failed, setFailed] = useState('');
   const source = offline ? picture('game/room/avatar_offline.png') : uri && failed !== uri ? { uri } : picture('sys/avatar.png');
@@ -91,7 +101,9 @@ export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; pl
       <View style={styles.waitRow}>
         <View style={styles.waitSide}>
           <RoomAvatar photo={a.photo} style={[styles.waitCircle, styles.waitPhoto]} />
-          <Text numberOfLines={1} style={styles.waitName}>{cardName(a)}</Text>
+          <Text numberOfLines={1} style={styles.waitName}>
+            {cardName(a)}
+          </Text>
         </View>
         <View style={styles.waitSide}>
           <Image source={picture('game/room/wait_vs.png')} style={styles.vs} resizeMode="contain" />
@@ -101,7 +113,9 @@ export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; pl
           <View style={[styles.waitCircle, styles.waitEmpty]}>
             <AnimatedLoading />
           </View>
-          <Text numberOfLines={1} style={styles.waitName}>{cardName(b)}</Text>
+          <Text numberOfLines={1} style={styles.waitName}>
+            {cardName(b)}
+          </Text>
         </View>
       </View>
     </ImageModal>
@@ -110,7 +124,17 @@ export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; pl
 
 // The rule text of the info button (and later the position judgement): in the phone's panel
 // without a mask, over the tablet's room with one.
-export function MessageModal({ visible, text, onClose, onAnimationEnd }: { visible: boolean; text: string; onClose: () => void; onAnimationEnd?: (visible: boolean) => void }) {
+export function MessageModal({
+  visible,
+  text,
+  onClose,
+  onAnimationEnd,
+}: {
+  visible: boolean;
+  text: string;
+  onClose: () => void;
+  onAnimationEnd?: (visible: boolean) => void;
+}) {
   return (
     <ImageModal
       testID="room-message"
@@ -123,7 +147,9 @@ export function MessageModal({ visible, text, onClose, onAnimationEnd }: { visib
       containerStyle={styles.right}
     >
       <ScrollView>
-        <Text selectable testID="room-message-text" style={styles.message}>{text}</Text>
+        <Text selectable testID="room-message-text" style={styles.message}>
+          {text}
+        </Text>
       </ScrollView>
     </ImageModal>
   );
@@ -151,9 +177,12 @@ export const StartSprite = forwardRef<StartSpriteHandle, { onEnd?: () => void }>
   const scale = useRef(new Animated.Value(0)).current;
   const pending = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
-  useEffect(() => () => {
-    mounted.current = false;
-  }, []);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   useImperativeHandle(ref, () => ({
     play: (done) => {
       if (showing) return;
@@ -218,13 +247,23 @@ export function ChatTools({ onPhrases, onFace, onVoice, disabled = false }: Chat
 }
 
 // Floating over the column unless `style` places it.
-export function PhrasePanel({ phrases, onPick, style }: { phrases: { keyValue?: unknown }[]; onPick: (text: string) => void; style?: StyleProp<ViewStyle> }) {
+export function PhrasePanel({
+  phrases,
+  onPick,
+  style,
+}: {
+  phrases: { keyValue?: unknown }[];
+  onPick: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.phrases, style]} testID="room-phrases">
       <ScrollView>
         {phrases.map((p, i) => (
           <Touchable key={i} testID={`room-phrase-${i}`} onPress={() => onPick(String(p.keyValue ?? ''))} style={styles.phrase}>
-            <Text numberOfLines={1} style={styles.phraseText}>{String(p.keyValue ?? '')}</Text>
+            <Text numberOfLines={1} style={styles.phraseText}>
+              {String(p.keyValue ?? '')}
+            </Text>
           </Touchable>
         ))}
       </ScrollView>
@@ -256,10 +295,23 @@ const styles = StyleSheet.create({
   toolText: { fontSize: u(9), color: '#5a3d2b', fontWeight: 'bold' },
   icon: { width: u(14), height: u(14) },
   phrases: {
-    position: 'absolute', left: 0, right: 0, bottom: u(60), height: u(120), backgroundColor: '#fffbf0',
-    borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), zIndex: 5,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: u(60),
+    height: u(120),
+    backgroundColor: '#fffbf0',
+    borderColor: '#5a3d2b',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: u(6),
+    zIndex: 5,
   },
-  phrase: { paddingVertical: u(5), paddingHorizontal: u(8), borderBottomColor: 'rgba(90,61,43,0.2)', borderBottomWidth: StyleSheet.hairlineWidth },
+  phrase: {
+    paddingVertical: u(5),
+    paddingHorizontal: u(8),
+    borderBottomColor: 'rgba(90,61,43,0.2)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   phraseText: { fontSize: u(11), color: '#5a3d2b' },
 });
 
@@ -301,14 +353,32 @@ export function RefereeModal({ state, reasons, sending, onPick, onRemark, onSubm
 
 // The referee call's window as a room mounts it, over the shared call's state.
 export function RoomRefereeModal({ referee, reasons }: { referee: Referee; reasons: { id: string; text: string }[] }) {
-  return <RefereeModal state={referee.state} reasons={reasons} sending={referee.sending} onPick={referee.pick} onRemark={referee.remark} onSubmit={referee.submit} onClose={referee.close} />;
+  return (
+    <RefereeModal
+      state={referee.state}
+      reasons={reasons}
+      sending={referee.sending}
+      onPick={referee.pick}
+      onRemark={referee.remark}
+      onSubmit={referee.submit}
+      onClose={referee.close}
+    />
+  );
 }
 
 const refereeStyles = StyleSheet.create({
   frame: { width: u(300), height: u(200) },
   scroll: { flex: 1 },
   reason: { fontSize: u(13), color: '#5a3d2b' },
-  remark: { minHeight: u(44), backgroundColor: '#fff', borderColor: '#bbb', borderWidth: StyleSheet.hairlineWidth, fontSize: u(12), padding: u(4), marginTop: u(4) },
+  remark: {
+    minHeight: u(44),
+    backgroundColor: '#fff',
+    borderColor: '#bbb',
+    borderWidth: StyleSheet.hairlineWidth,
+    fontSize: u(12),
+    padding: u(4),
+    marginTop: u(4),
+  },
   warning: { fontSize: u(12), color: 'red', marginTop: u(4) },
   action: { alignItems: 'center', marginTop: u(4) },
 });

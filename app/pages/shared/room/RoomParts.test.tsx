@@ -46,14 +46,19 @@ describe('a seat drawn again', () => {
 
 describe('what a player wears', () => {
   it.each([
-    ['a headwear and a badge', { headwear: 'http://h/cap.png', badge: 'http://h/star.png' }, ['room-white-headwear', 'room-white-badge'] as string[]],
+    [
+      'a headwear and a badge',
+      { headwear: 'http://h/cap.png', badge: 'http://h/star.png' },
+      ['room-white-headwear', 'room-white-badge'] as string[],
+    ],
     ['a headwear only', { headwear: 'http://h/cap.png' }, ['room-white-headwear'] as string[]],
     ['nothing', {}, [] as string[]],
   ])('%s: drawn over the avatar from its own picture', (_name, worn, shown) => {
     render(<Seat facts={facts({ text: '00:10:00' }, { color: -1, ...worn })} look={look} />);
     for (const id of ['room-white-headwear', 'room-white-badge']) {
       const found = screen.queryByTestId(id);
-      if (shown.includes(id)) expect(found?.props.source).toEqual({ uri: id.endsWith('headwear') ? 'http://h/cap.png' : 'http://h/star.png' });
+      if (shown.includes(id))
+        expect(found?.props.source).toEqual({ uri: id.endsWith('headwear') ? 'http://h/cap.png' : 'http://h/star.png' });
       else expect(found).toBeNull();
     }
   });

@@ -27,7 +27,10 @@ export type ClockHandle = { setTime: (text: string) => void };
 // that a tick does not redraw the room; one that ticks through its view passes the text, and
 // the line redraws only when the text changed.
 export const TimeClock = memo(
-  forwardRef<ClockHandle, { testID: string; text?: string; style?: StyleProp<TextStyle> }>(function TimeClock({ testID, text, style }, ref) {
+  forwardRef<ClockHandle, { testID: string; text?: string; style?: StyleProp<TextStyle> }>(function TimeClock(
+    { testID, text, style },
+    ref,
+  ) {
     const [written, setWritten] = useState<string | undefined>(undefined);
     // The same text again is not handed to React: every move sets both clocks, and React keeps
     // each such update in the line's queue until the line draws again, which the clock that
@@ -57,7 +60,15 @@ type ButtonKind = CommonButtonProps['type'];
 // A row of the shared button table. `act` gives each action its handler; with
 // `unbuiltDisabled` an action without one leaves its button disabled. `auto` sizes the
 // buttons in the tablet design width.
-export function Buttons({ row, act, kind, testID, style, auto, unbuiltDisabled }: {
+export function Buttons({
+  row,
+  act,
+  kind,
+  testID,
+  style,
+  auto,
+  unbuiltDisabled,
+}: {
   row: RoomButton[];
   act: (action: RoomAction) => (() => void) | undefined;
   kind: ButtonKind;
@@ -75,7 +86,13 @@ export function Buttons({ row, act, kind, testID, style, auto, unbuiltDisabled }
 
 // The buttons of a row, without the row's box: a room that keeps the box and draws only its
 // buttons again uses these.
-export function rowButtons(row: RoomButton[], act: (action: RoomAction) => (() => void) | undefined, kind: ButtonKind, auto?: boolean, unbuiltDisabled?: boolean): ReactNode[] {
+export function rowButtons(
+  row: RoomButton[],
+  act: (action: RoomAction) => (() => void) | undefined,
+  kind: ButtonKind,
+  auto?: boolean,
+  unbuiltDisabled?: boolean,
+): ReactNode[] {
   const Kind = auto ? AutoButton : Button;
   return row.map((b) => {
     const onPress = act(b.action);
@@ -96,7 +113,17 @@ export function rowButtons(row: RoomButton[], act: (action: RoomAction) => (() =
 
 // The board with what is drawn over it: the start animation, the stopped clocks' notice and
 // whatever cover the room adds (`children`).
-export function BoardArea({ board, size, onUpdate, onClick, onPointerDown, sprite, stopped, style, children }: {
+export function BoardArea({
+  board,
+  size,
+  onUpdate,
+  onClick,
+  onPointerDown,
+  sprite,
+  stopped,
+  style,
+  children,
+}: {
   board: Ref<BoardView>;
   size: number;
   onUpdate: (e: UpdateEvent<BoardView>) => void;
@@ -130,7 +157,19 @@ export type TitleLook = {
 };
 
 // The title bar (the match flag, the game's title and its rules button) and the toolbar.
-export function Title({ title, match, onInfo, onShare, look }: { title: string; match: boolean; onInfo: () => void; onShare: () => void; look: TitleLook }) {
+export function Title({
+  title,
+  match,
+  onInfo,
+  onShare,
+  look,
+}: {
+  title: string;
+  match: boolean;
+  onInfo: () => void;
+  onShare: () => void;
+  look: TitleLook;
+}) {
   const bar = (
     <View style={look.box}>
       {match ? <Image source={picture('game/room/icon_match.png')} style={look.flag} /> : null}
@@ -188,7 +227,21 @@ export function seatFactsOf(view: RoomViewBase, color: 1 | -1): Omit<SeatFacts, 
 
 // The avatar with its headwear, badge and stone: drawn again only when one of them changes,
 // not when the seat's clock or its moving mark does.
-const SeatAvatar = memo(function SeatAvatar({ side, color, photo, off, headwear, badge, onAvatar, avatarStyle, offlineStyle, headwearStyle, badgeStyle, stoneStyle, resize }: {
+const SeatAvatar = memo(function SeatAvatar({
+  side,
+  color,
+  photo,
+  off,
+  headwear,
+  badge,
+  onAvatar,
+  avatarStyle,
+  offlineStyle,
+  headwearStyle,
+  badgeStyle,
+  stoneStyle,
+  resize,
+}: {
   side: 'black' | 'white';
   color: 1 | -1;
   photo: unknown;
@@ -228,7 +281,17 @@ export type SeatLook = {
 
 // One line of text, drawn again only when its text or look changes: the seat around it is
 // drawn again on every move, for its moving mark, and the status for its move line.
-export const RoomLine = memo(function RoomLine({ text, style, testID, textRef }: { text: string; style: StyleProp<TextStyle>; testID?: string; textRef?: Ref<Text> }) {
+export const RoomLine = memo(function RoomLine({
+  text,
+  style,
+  testID,
+  textRef,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+  textRef?: Ref<Text>;
+}) {
   return (
     <Text ref={textRef} numberOfLines={1} style={style} testID={testID}>
       {text}
@@ -237,32 +300,60 @@ export const RoomLine = memo(function RoomLine({ text, style, testID, textRef }:
 });
 
 // The seat's lines: the name, the clock, the byoyomi and the captures.
-const SeatTexts = memo(function SeatTexts({ side, name, byoyomi, caps, clockText, clockRef, look, lines }: {
-  side: 'black' | 'white';
-  name: string;
-  byoyomi: string;
-  caps: string;
-  clockText?: string;
-  clockRef?: Ref<ClockHandle>;
-  look: SeatLook;
-  lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;
-}) {
-  const byoyomiLine = <RoomLine key="byoyomi" text={byoyomi} style={look.text} />;
-  const capsLine = <RoomLine key="caps" text={caps} style={look.text} testID={`room-${side}-caps`} />;
-  return (
-    <View style={look.texts}>
-      <RoomLine text={name} style={look.text} />
-      <TimeClock ref={clockRef} testID={`room-${side}-clock`} text={clockText} style={look.clock} />
-      {lines ? lines(byoyomiLine, capsLine) : [byoyomiLine, capsLine]}
-    </View>
-  );
-}, (a, b) => a.side === b.side && a.name === b.name && a.byoyomi === b.byoyomi && a.caps === b.caps && a.clockText === b.clockText && a.clockRef === b.clockRef && a.lines === b.lines
-  && a.look.texts === b.look.texts && a.look.text === b.look.text && a.look.clock === b.look.clock);
+const SeatTexts = memo(
+  function SeatTexts({
+    side,
+    name,
+    byoyomi,
+    caps,
+    clockText,
+    clockRef,
+    look,
+    lines,
+  }: {
+    side: 'black' | 'white';
+    name: string;
+    byoyomi: string;
+    caps: string;
+    clockText?: string;
+    clockRef?: Ref<ClockHandle>;
+    look: SeatLook;
+    lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;
+  }) {
+    const byoyomiLine = <RoomLine key="byoyomi" text={byoyomi} style={look.text} />;
+    const capsLine = <RoomLine key="caps" text={caps} style={look.text} testID={`room-${side}-caps`} />;
+    return (
+      <View style={look.texts}>
+        <RoomLine text={name} style={look.text} />
+        <TimeClock ref={clockRef} testID={`room-${side}-clock`} text={clockText} style={look.clock} />
+        {lines ? lines(byoyomiLine, capsLine) : [byoyomiLine, capsLine]}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.side === b.side &&
+    a.name === b.name &&
+    a.byoyomi === b.byoyomi &&
+    a.caps === b.caps &&
+    a.clockText === b.clockText &&
+    a.clockRef === b.clockRef &&
+    a.lines === b.lines &&
+    a.look.texts === b.look.texts &&
+    a.look.text === b.look.text &&
+    a.look.clock === b.look.clock,
+);
 
 // A seat: the avatar (which opens the player's card) with its headwear, badge and stone,
 // the name, the clock, the byoyomi and the captures. `lines` sets the last two lines out,
 // `before` and `after` are what the room draws beside the texts and around the seat.
-export function Seat({ facts, look, lines, before, after, boxRef }: {
+export function Seat({
+  facts,
+  look,
+  lines,
+  before,
+  after,
+  boxRef,
+}: {
   facts: Omit<SeatFacts, 'moving'>;
   look: SeatLook;
   lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;

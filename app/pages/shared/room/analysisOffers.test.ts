@@ -8,7 +8,11 @@ describe('the bad-move analysis and the teaching review', () => {
     ['0', { kind: 'confirmBadMove' }, { kind: 'alertReview' }],
     ['2', { kind: 'notice', text: '正在拼命分析中，请耐心等待...' }, { kind: 'notice', text: '正在拼命分析中，请耐心等待...' }],
     ['3', { kind: 'wrongBook', id: 54 }, { kind: 'wrongBook', id: 54 }],
-    ['4', { kind: 'notice', text: '该棋谱恶手分析失败，具体问题请联系客服手机 123' }, { kind: 'notice', text: '该棋谱Pexa分析失败，具体问题请联系客服手机 123' }],
+    [
+      '4',
+      { kind: 'notice', text: '该棋谱恶手分析失败，具体问题请联系客服手机 123' },
+      { kind: 'notice', text: '该棋谱Pexa分析失败，具体问题请联系客服手机 123' },
+    ],
   ])('state %s', (badmoveStatus, badMove, review) => {
     const depot = { sgfContent: LONG, badmoveStatus };
     expect(badMoveStep(depot, '123')).toEqual(badMove);
@@ -16,7 +20,10 @@ describe('the bad-move analysis and the teaching review', () => {
   });
 
   it('refuses a life-and-death record', () => {
-    expect(badMoveStep({ sgfContent: '(;SZ[9]HA[0]KM[150];B[aa])', badmoveStatus: '0' }, '1')).toEqual({ kind: 'notice', text: '死活训练棋谱，暂不支持恶手分析！' });
+    expect(badMoveStep({ sgfContent: '(;SZ[9]HA[0]KM[150];B[aa])', badmoveStatus: '0' }, '1')).toEqual({
+      kind: 'notice',
+      text: '死活训练棋谱，暂不支持恶手分析！',
+    });
   });
 });
 

@@ -17,12 +17,27 @@ export type RowState = {
 };
 
 export type RoomAction =
-  | 'requestArea' | 'onDraw' | 'onGiveUp' | 'props' | 'onPass' | 'autoEnd'
-  | 'onTryPlay' | 'onAutoPlay' | 'goBack' | 'onScore' | 'onChangeMask' | 'onAbout';
+  | 'requestArea'
+  | 'onDraw'
+  | 'onGiveUp'
+  | 'props'
+  | 'onPass'
+  | 'autoEnd'
+  | 'onTryPlay'
+  | 'onAutoPlay'
+  | 'goBack'
+  | 'onScore'
+  | 'onChangeMask'
+  | 'onAbout';
 
 export type RoomButton = { label: string; action: RoomAction; disabled: boolean; red?: boolean; pressed?: boolean };
 
-const button = (label: string, action: RoomAction, disabled: boolean, extra: Partial<RoomButton> = {}): RoomButton => ({ label, action, disabled, ...extra });
+const button = (label: string, action: RoomAction, disabled: boolean, extra: Partial<RoomButton> = {}): RoomButton => ({
+  label,
+  action,
+  disabled,
+  ...extra,
+});
 
 const area = (s: RowState) => button('申请数子', 'requestArea', !s.myTurn || s.endType !== 1 || s.isTsumegoGame);
 const draw = (s: RowState) => button('申请和棋', 'onDraw', !s.myTurn || s.tournament);
@@ -50,11 +65,21 @@ export const phoneBottomRow = (s: RowState, viewMode: boolean): RoomButton[] => 
 ];
 
 export const padWatcherRow = (s: RowState): RoomButton[] => [
-  tryPlay(s), autoPlay(s), score(s), mask(s), ...(s.callJudge ? [judge()] : []), back(true),
+  tryPlay(s),
+  autoPlay(s),
+  score(s),
+  mask(s),
+  ...(s.callJudge ? [judge()] : []),
+  back(true),
 ];
 
 // The old room draws this row's "返回" plain, the new-platform room red.
-export const padPlayerRow = (s: RowState, redBack = false): RoomButton[] => [...(s.callJudge ? [judge()] : []), draw(s), pass(s), back(redBack)];
+export const padPlayerRow = (s: RowState, redBack = false): RoomButton[] => [
+  ...(s.callJudge ? [judge()] : []),
+  draw(s),
+  pass(s),
+  back(redBack),
+];
 
 export const padPanelRow = (s: RowState): RoomButton[] => [area(s), autoEnd(s), giveUp(s)];
 

@@ -152,7 +152,8 @@ export function appConnection() {
     now: () => 0,
   };
   const presence = new OnlineUsers(deps);
-  const current = () => ((store.getState() as { app: { socketInstance?: unknown } }).app.socketInstance as StandInClient | null | undefined) ?? null;
+  const current = () =>
+    ((store.getState() as { app: { socketInstance?: unknown } }).app.socketInstance as StandInClient | null | undefined) ?? null;
   return {
     store,
     log,
@@ -247,7 +248,12 @@ export function describeConnectionFollowing(channel: string, said: Said, shown: 
     expect(heard()).toEqual(['一']);
     const next = app.connect('second');
     room.leave();
-    expect(app.asked(channel)).toEqual([`first: subscribe ${channel}`, `first: unsubscribe ${channel}`, `second: subscribe ${channel}`, `second: unsubscribe ${channel}`]);
+    expect(app.asked(channel)).toEqual([
+      `first: subscribe ${channel}`,
+      `first: unsubscribe ${channel}`,
+      `second: subscribe ${channel}`,
+      `second: unsubscribe ${channel}`,
+    ]);
     expect(next.getSubscription(channel)).toBeNull();
     // A connection made while the room is not shown is not joined from behind.
     app.connect('third');

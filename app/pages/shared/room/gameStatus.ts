@@ -48,9 +48,7 @@ export function clockTexts(record: GameInfo): { black: string; white: string } {
   const blackToMove = num(record.curColor, 1) === 1;
   const left = firstMoveLeft(record);
   const other = hands === 0 ? first : undefined;
-  return blackToMove
-    ? { black: t(left), white: t(other ?? white) }
-    : { black: t(other ?? black), white: t(left) };
+  return blackToMove ? { black: t(left), white: t(other ?? white) } : { black: t(other ?? black), white: t(left) };
 }
 
 export type StatusView = {
@@ -84,8 +82,7 @@ export type StatusContext = {
 export const isPlayerRole = (role: unknown) => role === 1 || role === -1;
 
 // The clock counts as stopped only for a player: spectators never wait on it.
-export const clockStopped = (record: GameInfo) =>
-  isPlayerRole(record.role) && (num(record.isStop) === 1 || num(record.isAdminStop) === 1);
+export const clockStopped = (record: GameInfo) => isPlayerRole(record.role) && (num(record.isStop) === 1 || num(record.isAdminStop) === 1);
 
 export function statusView(record: GameInfo, ctx: StatusContext): StatusView {
   const status = Math.trunc(num(record.status));

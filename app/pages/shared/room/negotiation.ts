@@ -22,7 +22,12 @@ export const MODALS: Record<Exclude<ModalCode, 0>, ModalLook> = {
   4: { text: '等待对方处理悔棋...', refuseLabel: '取消', agree: false, timeoutMs: DRAW_TIMEOUT_MS },
   5: { text: '对方发起申请数子，是否同意？', refuseLabel: '不同意', agree: true, timeoutMs: AREA_TIMEOUT_MS },
   6: { text: '等待对方处理数子请求...', refuseLabel: '取消', agree: false, timeoutMs: AREA_TIMEOUT_MS },
-  7: { text: '申请数子：\n双方同意申请数子，则对局结束。\n当前盘面的数子结果为终局结果。', refuseLabel: '取消', agree: true, timeoutMs: AREA_TIMEOUT_MS },
+  7: {
+    text: '申请数子：\n双方同意申请数子，则对局结束。\n当前盘面的数子结果为终局结果。',
+    refuseLabel: '取消',
+    agree: true,
+    timeoutMs: AREA_TIMEOUT_MS,
+  },
   8: { text: '等待对方处理数子结果...', refuseLabel: '耐心等待', agree: false, timeoutMs: AREA_TIMEOUT_MS },
 };
 

@@ -15,8 +15,20 @@ describe('the referee call', () => {
 
   it.each([
     ['no reason', openReferee(), { notice: '请先选择呼叫原因' }],
-    ['"其它" without a remark', { ...pickReason(openReferee(), { id: '-1', text: '其它' }), callRemark: '  ' }, { notice: '请填写问题内容' }],
-    ['"其它" with a remark', { ...pickReason(openReferee(), { id: '-1', text: '其它' }), callRemark: '对方在聊天' }, { call: { callRemark: '对方在聊天', roomId: 9, blackPlaer: 1, whitePlaer: 2, blackName: '黑', whiteName: '白' } }],
-    ['a listed reason, whatever was typed', { ...pickReason(openReferee(), { id: '1', text: '对方长时间不落子' }), callRemark: 'x' }, { call: { callRemark: '对方长时间不落子', roomId: 9, blackPlaer: 1, whitePlaer: 2, blackName: '黑', whiteName: '白' } }],
+    [
+      '"其它" without a remark',
+      { ...pickReason(openReferee(), { id: '-1', text: '其它' }), callRemark: '  ' },
+      { notice: '请填写问题内容' },
+    ],
+    [
+      '"其它" with a remark',
+      { ...pickReason(openReferee(), { id: '-1', text: '其它' }), callRemark: '对方在聊天' },
+      { call: { callRemark: '对方在聊天', roomId: 9, blackPlaer: 1, whitePlaer: 2, blackName: '黑', whiteName: '白' } },
+    ],
+    [
+      'a listed reason, whatever was typed',
+      { ...pickReason(openReferee(), { id: '1', text: '对方长时间不落子' }), callRemark: 'x' },
+      { call: { callRemark: '对方长时间不落子', roomId: 9, blackPlaer: 1, whitePlaer: 2, blackName: '黑', whiteName: '白' } },
+    ],
   ])('with %s', (_name, state, outcome) => expect(refereeCall(state, 9, black, white)).toEqual(outcome));
 });

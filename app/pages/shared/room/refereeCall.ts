@@ -25,10 +25,22 @@ export function pickReason(state: RefereeState, item: { id: string; text: string
   return { ...state, refereeVal: item.id, refereeDesc: item.text, displayInput: item.id === OTHER_REASON };
 }
 
-export type RefereeCall = { callRemark: string; roomId: unknown; blackPlaer: unknown; whitePlaer: unknown; blackName: unknown; whiteName: unknown };
+export type RefereeCall = {
+  callRemark: string;
+  roomId: unknown;
+  blackPlaer: unknown;
+  whitePlaer: unknown;
+  blackName: unknown;
+  whiteName: unknown;
+};
 
 /** The form to send, or the notice that refuses it. */
-export function refereeCall(state: RefereeState, roomId: unknown, black: Fields, white: Fields): { call: RefereeCall } | { notice: string } {
+export function refereeCall(
+  state: RefereeState,
+  roomId: unknown,
+  black: Fields,
+  white: Fields,
+): { call: RefereeCall } | { notice: string } {
   if (state.refereeVal === undefined) return { notice: REFEREE_TEXTS.noReason };
   const other = state.refereeVal === OTHER_REASON;
   const remark = (state.callRemark ?? '').trim();

@@ -32,7 +32,21 @@ export type MatchFigures = {
 };
 
 export function matchFigures(budget: unknown): MatchFigures {
-  if (!budget || typeof budget !== 'object') return { hasMatchScore: false, matchUpgrade: 0, getScore: '', beforeMatchScore: 0, afterMatchScore: 0, beforeMatchMarkValue: '', afterMatchMarkValue: '', afterMatchMarkLogo: '', preMatchScore: '', afterMatchLabel: '', matchBar: 0, matchMove: null };
+  if (!budget || typeof budget !== 'object')
+    return {
+      hasMatchScore: false,
+      matchUpgrade: 0,
+      getScore: '',
+      beforeMatchScore: 0,
+      afterMatchScore: 0,
+      beforeMatchMarkValue: '',
+      afterMatchMarkValue: '',
+      afterMatchMarkLogo: '',
+      preMatchScore: '',
+      afterMatchLabel: '',
+      matchBar: 0,
+      matchMove: null,
+    };
   const b = budget as Fields;
   const before = num(b.beforeMatchScore);
   const after = num(b.afterMatchScore);

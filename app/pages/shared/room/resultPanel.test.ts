@@ -1,4 +1,16 @@
-import { addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, nextGradeName, offersFor, panelKind, reviewLabel, scoreText } from './resultPanel';
+import {
+  addScoreText,
+  barFraction,
+  barMove,
+  displayedRating,
+  extraLines,
+  lightLine,
+  nextGradeName,
+  offersFor,
+  panelKind,
+  reviewLabel,
+  scoreText,
+} from './resultPanel';
 
 describe('the panel kind', () => {
   it.each([
@@ -28,10 +40,22 @@ describe('the rating texts and bar', () => {
     [4400, 4600, 4200, 1],
   ])('score %i in %i..%i fills %d of the bar', (score, min, max, fraction) => expect(barFraction(score, min, max)).toBe(fraction));
 
-  const grades = [{ integrateFrom: 2200, actualGradeName: '1D' }, { integrateFrom: 2600, actualGradeName: '2D' }];
+  const grades = [
+    { integrateFrom: 2200, actualGradeName: '1D' },
+    { integrateFrom: 2600, actualGradeName: '2D' },
+  ];
   const server = {
-    beforeGameScore: 2000, beforeGameMinScore: 1800, beforeGameMaxScore: 2200, beforeGameDanValue: '1K', beforeGameDan: 30,
-    afterScore: 2010, afterGameMinScore: 1800, afterGameMaxScore: 2200, afterGameDanValue: '1K', afterGameDan: 30, changeScore: 10,
+    beforeGameScore: 2000,
+    beforeGameMinScore: 1800,
+    beforeGameMaxScore: 2200,
+    beforeGameDanValue: '1K',
+    beforeGameDan: 30,
+    afterScore: 2010,
+    afterGameMinScore: 1800,
+    afterGameMaxScore: 2200,
+    afterGameDanValue: '1K',
+    afterGameDan: 30,
+    changeScore: 10,
   };
 
   it('shows a server score with the offset, its grade bound by name and the bar at half width', () => {
@@ -43,7 +67,10 @@ describe('the rating texts and bar', () => {
   });
 
   it('fills the bar above the top grade and shows the score as its own bound', () => {
-    const r = displayedRating({ ...server, afterScore: 3000, afterGameMinScore: 2600, afterGameMaxScore: 2900, afterGameDan: 31, changeScore: 40 }, grades);
+    const r = displayedRating(
+      { ...server, afterScore: 3000, afterGameMinScore: 2600, afterGameMaxScore: 2900, afterGameDan: 31, changeScore: 40 },
+      grades,
+    );
     expect(r.afterGameMaxScore).toBe(5400);
     expect(barMove(r)).toEqual({ kind: 'up', to: 1 });
     expect(r.afterBound).toBe('9D');
@@ -61,7 +88,11 @@ describe('the rating texts and bar', () => {
 
 describe('the lines under the bar', () => {
   it.each([
-    [{ nvt: 3, points: 5, hasLightMatch: true, lightScore: 8, captureGame: false }, ['约净胜3盘积分对局后升级', '宝箱获得 +5'], '活动积分 +8'],
+    [
+      { nvt: 3, points: 5, hasLightMatch: true, lightScore: 8, captureGame: false },
+      ['约净胜3盘积分对局后升级', '宝箱获得 +5'],
+      '活动积分 +8',
+    ],
     [{ nvt: -1, points: 0, hasLightMatch: true, lightScore: '', captureGame: false }, [], '没有好好下棋，未获得活动积分'],
     [{ nvt: 0, points: 0, hasLightMatch: true, lightScore: 8, captureGame: true }, ['约净胜0盘积分对局后升级'], '吃子棋不计算活动积分'],
     [{ nvt: undefined, points: 0, hasLightMatch: false, lightScore: 8, captureGame: false }, [], null],

@@ -107,7 +107,15 @@ export type Offers = {
   btn_rv: boolean;
 };
 
-export const NO_OFFERS: Offers = { showBtn: false, es_name: '恶手申请', btn_es: true, btn_px: true, px_num: 0, rv_name: 'Tibo/Ravik分析', btn_rv: true };
+export const NO_OFFERS: Offers = {
+  showBtn: false,
+  es_name: '恶手申请',
+  btn_es: true,
+  btn_px: true,
+  px_num: 0,
+  rv_name: 'Tibo/Ravik分析',
+  btn_rv: true,
+};
 
 export function reviewLabel(depot: Fields): string {
   const status = String(depot.ravikStatus ?? '');
@@ -119,11 +127,20 @@ export function reviewLabel(depot: Fields): string {
 }
 
 /** The offers for the game's depot record; none for a 7-line board or a short game. */
-export function offersFor(depot: Fields | null | undefined, o: { boardSize: number; captureGame: boolean; moves: number; minCountHand: number }): Offers {
+export function offersFor(
+  depot: Fields | null | undefined,
+  o: { boardSize: number; captureGame: boolean; moves: number; minCountHand: number },
+): Offers {
   if (!depot || o.boardSize === 7) return NO_OFFERS;
   const long = o.captureGame ? o.moves > HANDS_NUM : o.moves > o.minCountHand;
   if (!long) return NO_OFFERS;
-  const offers: Offers = { ...NO_OFFERS, showBtn: true, es_name: String(depot.badmoveStatusValue ?? NO_OFFERS.es_name), btn_rv: false, rv_name: reviewLabel(depot) };
+  const offers: Offers = {
+    ...NO_OFFERS,
+    showBtn: true,
+    es_name: String(depot.badmoveStatusValue ?? NO_OFFERS.es_name),
+    btn_rv: false,
+    rv_name: reviewLabel(depot),
+  };
   const times = num(depot.allowApplyTimes);
   if (num(depot.allowBadmoveApple) === 0 && times > 0) Object.assign(offers, { btn_px: false, px_num: times });
   else if (num(depot.allowBadmoveApple) === 1 && times > 0) offers.btn_es = false;

@@ -34,7 +34,12 @@ const VARINT = 0;
 const BYTES = 2;
 // Field number -> [name, wire type].
 const LAYOUT: Record<number, [keyof RoomChatAction, number]> = {
-  1: ['name', BYTES], 2: ['message', BYTES], 3: ['type', VARINT], 4: ['hand', VARINT], 5: ['id', VARINT], 6: ['referee', VARINT],
+  1: ['name', BYTES],
+  2: ['message', BYTES],
+  3: ['type', VARINT],
+  4: ['hand', VARINT],
+  5: ['id', VARINT],
+  6: ['referee', VARINT],
 };
 
 // Skips a field of another number; false when its wire type cannot be skipped.
@@ -97,7 +102,10 @@ export const chatChannel = (room: unknown, tournament: boolean) => `${tournament
  * own notices come as JSON {type, message} without publisher information and become the line
  * `systemLine` makes of their text.
  */
-export function readPublicPublication(pub: { data: unknown; info?: unknown }, systemLine: (text: string) => ChatListItem): ChatListItem | undefined {
+export function readPublicPublication(
+  pub: { data: unknown; info?: unknown },
+  systemLine: (text: string) => ChatListItem,
+): ChatListItem | undefined {
   if (pub.info !== undefined && pub.info !== null) {
     const m = decodeRoomChatAction(pub.data);
     if (!m || m.type === 0 || m.name === SYSTEM_NAME) return undefined;
@@ -133,7 +141,8 @@ export function readPublication(pub: Publication, viewer: ChatViewer): { line: C
     if (!chat) return undefined;
     const from = pub.from;
     if (from && chat.id !== 0 && String(chat.id) !== String(from.userId)) return undefined;
-    if (chat.referee && (!from || from.referee === true)) return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
+    if (chat.referee && (!from || from.referee === true))
+      return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
     // Who spoke is the publisher the server names; a record's own id (0 for anybody) only when there is none.
     const speaker = from ? from.userId : chat.id;
     const anonymous = !from && chat.id === 0;
@@ -163,7 +172,11 @@ export const historyLines = (records: unknown, ids: { whiteId: unknown; blackId:
     .filter((r) => [String(ids.whiteId), String(ids.blackId)].includes(String((r as { userId?: unknown })?.userId)))
     .map((r) => {
       const rec = r as Record<string, unknown>;
-      return { userName: String(rec.userName ?? ''), chatType: Number(rec.chatType) || 1, chatContent: String(rec.chatContent ?? rec.content ?? '') };
+      return {
+        userName: String(rec.userName ?? ''),
+        chatType: Number(rec.chatType) || 1,
+        chatContent: String(rec.chatContent ?? rec.content ?? ''),
+      };
     });
 };
 
@@ -216,4 +229,3 @@ export class ChannelSeat {
     closeSubscription(sub, client);
   }
 }
-

@@ -22,4 +22,5 @@ export function roomBack(from: { classNo?: unknown; classPwd?: unknown }, asksFi
 }
 
 /** The opponent-offline line is written once per visit, to a player, after the first two hands. */
-export const offlineLineDue = (text: string, shown: boolean, player: boolean, hands: unknown): boolean => text !== '' && !shown && player && num(hands) > 2;
+export const offlineLineDue = (text: string, shown: boolean, player: boolean, hands: unknown): boolean =>
+  text !== '' && !shown && player && num(hands) > 2;

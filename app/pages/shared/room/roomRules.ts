@@ -23,11 +23,7 @@ export type RoomKind = {
 };
 
 export type RulesOutcome =
-  | { kind: 'failed' }
-  | { kind: 'update'; message: string }
-  | { kind: 'pleaseWait' }
-  | { kind: 'handOver' }
-  | ({ kind: 'rules' } & RoomKind);
+  { kind: 'failed' } | { kind: 'update'; message: string } | { kind: 'pleaseWait' } | { kind: 'handOver' } | ({ kind: 'rules' } & RoomKind);
 
 export const WAIT_TEXT = '正在等待对弈服务器响应，请耐心等待...';
 export const WAIT_MS = 5000;
@@ -94,4 +90,3 @@ export function visitTokens() {
     isCurrent: (token: number) => token === current,
   };
 }
-

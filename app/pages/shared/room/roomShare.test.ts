@@ -1,6 +1,14 @@
 import { roomShare } from './roomShare';
 
-const facts = { shareUrl: 'https://share.example/', room: 9001, blackName: '小黑', blackGrade: '[3K]', whiteName: '小白', whiteGrade: '[1D]', tournament: false };
+const facts = {
+  shareUrl: 'https://share.example/',
+  room: 9001,
+  blackName: '小黑',
+  blackGrade: '[3K]',
+  whiteName: '小白',
+  whiteGrade: '[1D]',
+  tournament: false,
+};
 
 describe('the share of a game', () => {
   it('waits for the room rules', () => expect(roomShare({ ...facts, rule: null })).toBeNull());

@@ -48,7 +48,12 @@ describe('the server key lists', () => {
   });
 
   it('turns the referee reasons into choices followed by "其它", and none into none', () => {
-    expect(complainReasons([{ keyCode: '1', keyValue: '对方长时间不落子' }, { keyCode: 2, keyValue: '对方恶意拖延' }])).toEqual([
+    expect(
+      complainReasons([
+        { keyCode: '1', keyValue: '对方长时间不落子' },
+        { keyCode: 2, keyValue: '对方恶意拖延' },
+      ]),
+    ).toEqual([
       { id: '1', text: '对方长时间不落子' },
       { id: '2', text: '对方恶意拖延' },
       { id: '-1', text: '其它' },

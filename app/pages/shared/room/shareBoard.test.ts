@@ -8,7 +8,12 @@ jest.mock('../builtModels', () => ({ isModelRegistered: (namespace: string) => m
 
 const mockRegistered = new Set<string>();
 const board = (jest.requireMock('../../../platform/share') as { testDriver: TestShareDriver }).testDriver;
-const SHARE = { text: '小黑[3K] VS 小白[1D]，快来围观助阵！', url: 'https://s/vog/watch?id=7', title: '在线对弈|Zuvelo火热进行中！', platforms: [2, 3] };
+const SHARE = {
+  text: '小黑[3K] VS 小白[1D]，快来围观助阵！',
+  url: 'https://s/vog/watch?id=7',
+  title: '在线对弈|Zuvelo火热进行中！',
+  platforms: [2, 3],
+};
 
 beforeEach(() => {
   board.reset();
@@ -22,7 +27,9 @@ describe('a game on the share board', () => {
     const dispatch = jest.fn();
     shareGameBoard(SHARE, 7, dispatch);
     // No picture of its own: the board shows the flavour's icon.
-    expect(board.shares).toEqual([{ text: SHARE.text, image: expect.stringContaining('share_icon'), url: SHARE.url, title: SHARE.title, platforms: [2, 3] }]);
+    expect(board.shares).toEqual([
+      { text: SHARE.text, image: expect.stringContaining('share_icon'), url: SHARE.url, title: SHARE.title, platforms: [2, 3] },
+    ]);
     expect(Toast.success).toHaveBeenCalledWith('分享成功');
     expect(dispatch).toHaveBeenCalledWith({ type: 'honor/shareFMatchGame', payload: { gameId: 7 } });
   });
@@ -35,7 +42,7 @@ describe('a game on the share board', () => {
   });
 
   it.each([
-    ['the share module\'s message', '分享已取消', '分享已取消'],
+    ["the share module's message", '分享已取消', '分享已取消'],
     ['"分享失败" without one', undefined, '分享失败'],
   ])('a refused share shows %s', (_label, message, shown) => {
     mockRegistered.add('honor');

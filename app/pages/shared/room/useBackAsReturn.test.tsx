@@ -12,10 +12,13 @@ function shown(answer: 'stay' | 'leave') {
   const ref = createNavigationContainerRef<ParamListBase>();
   const asked = jest.fn();
   const Room = () => {
-    const leave = useBackAsReturn(() => {
-      asked();
-      if (answer === 'leave') leave();
-    }, () => ref.goBack());
+    const leave = useBackAsReturn(
+      () => {
+        asked();
+        if (answer === 'leave') leave();
+      },
+      () => ref.goBack(),
+    );
     return <Text>room</Text>;
   };
   const Hall = () => <Text>hall</Text>;

@@ -26,10 +26,7 @@ export function useBackAsReturn(onBack: () => void, back: () => void): () => voi
   const leaving = useRef(false);
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(
-    () => navigation.addListener('beforeRemove', backStepHandler(leaving, () => latest.current()) as never),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('beforeRemove', backStepHandler(leaving, () => latest.current()) as never), [navigation]);
   return useCallback(() => {
     leaving.current = true;
     back();

@@ -21,7 +21,10 @@ function Room() {
 }
 
 function show() {
-  const store = configureStore({ reducer: { app: app.reducer }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const store = configureStore({
+    reducer: { app: app.reducer },
+    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+  });
   const { ref } = showRoomScreen(store as unknown as Store, Room);
   const connect = (client: unknown) => act(() => void store.dispatch(app.actions.connect(client)));
   return { ref, connect };

@@ -15,7 +15,12 @@ export const MARK_MS = 800;
 
 /** Runs a bar's width to `ratio` of the bar in a second, easing in and out. */
 export function progressWidthAnim(value: Animated.Value, ratio: number, done?: () => void): Animated.CompositeAnimation {
-  const run = Animated.timing(value, { toValue: ratio * getLayoutSize(BAR_WIDTH), duration: BAR_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+  const run = Animated.timing(value, {
+    toValue: ratio * getLayoutSize(BAR_WIDTH),
+    duration: BAR_MS,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: false,
+  });
   run.start(({ finished }) => finished && done?.());
   return run;
 }
@@ -93,14 +98,23 @@ export function useScoreAnim(figures: BarFigures, sound: (change: Change) => voi
     const gradePlan = barPlan(f.move);
     if (gradePlan) {
       run(grade, gradePlan, () => {
-        patch({ gradeScore: f.afterGradeScore, gradeBound: f.afterMaxGradeNameScore, showUpgrade: gradePlan.change === 'up', showDegrade: gradePlan.change === 'down' });
+        patch({
+          gradeScore: f.afterGradeScore,
+          gradeBound: f.afterMaxGradeNameScore,
+          showUpgrade: gradePlan.change === 'up',
+          showDegrade: gradePlan.change === 'down',
+        });
         if (gradePlan.change) s.sound(gradePlan.change);
       });
     }
     const matchPlan = f.matchMove ? barPlan(f.matchMove) : null;
     if (matchPlan) {
       run(match, matchPlan, () => {
-        patch({ matchScore: f.afterMatchLabel, showMatchUpgrade: matchPlan.change === 'up', showMatchDegrade: matchPlan.change === 'down' });
+        patch({
+          matchScore: f.afterMatchLabel,
+          showMatchUpgrade: matchPlan.change === 'up',
+          showMatchDegrade: matchPlan.change === 'down',
+        });
         if (!matchPlan.change) return;
         if (!gradePlan?.change) s.sound(matchPlan.change);
         mark.setValue(0);

@@ -18,7 +18,15 @@ import { useScreenInFront } from '../../shared/useScreenInFront';
 const u = getLayoutSize;
 const LOAD_EFFECT = 'classRoom/myCreateLessonRoom';
 
-export const LIST_TEXTS = { title: '我的课堂', empty: '暂无课堂', name: '课堂名', teacher: '授课人', access: '权限', start: '上课时间', status: '状态' } as const;
+export const LIST_TEXTS = {
+  title: '我的课堂',
+  empty: '暂无课堂',
+  name: '课堂名',
+  teacher: '授课人',
+  access: '权限',
+  start: '上课时间',
+  status: '状态',
+} as const;
 const COLORS = { blue: '#4b9de8', brown: '#523d2b' } as const;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -27,7 +35,14 @@ const inClass = (status: string) => status === '3' || status === '2';
 // `inClass` for a class on or about to start, `over` for any other.
 function StatusPicture({ live }: { live: boolean }) {
   const s = u(12);
-  return <Image testID={live ? 'class-list-in-class' : 'class-list-over'} source={picture(live ? 'teachDistrict/inClass.png' : 'teachDistrict/over.png')} style={{ width: s, height: s }} resizeMode="contain" />;
+  return (
+    <Image
+      testID={live ? 'class-list-in-class' : 'class-list-over'}
+      source={picture(live ? 'teachDistrict/inClass.png' : 'teachDistrict/over.png')}
+      style={{ width: s, height: s }}
+      resizeMode="contain"
+    />
+  );
 }
 
 function StatusCell({ row }: { row: LessonRoom }) {
@@ -54,10 +69,24 @@ export function ClassListModal({ visible, onClose, testID = 'class-list' }: Clas
 
   const column = useMemo<ListColumn<LessonRoom>[]>(
     () => [
-      { title: LIST_TEXTS.name, dataIndex: 'lessonRoomName', render: (_v, row) => <Text numberOfLines={2} style={styles.cell}>{`${text(row.videoChannelTypeName)}-${text(row.lessonRoomName)}`}</Text> },
+      {
+        title: LIST_TEXTS.name,
+        dataIndex: 'lessonRoomName',
+        render: (_v, row) => (
+          <Text numberOfLines={2} style={styles.cell}>{`${text(row.videoChannelTypeName)}-${text(row.lessonRoomName)}`}</Text>
+        ),
+      },
       { title: LIST_TEXTS.teacher, dataIndex: 'teacherName' },
       { title: LIST_TEXTS.access, dataIndex: 'lessonRoomLimitValue', width: u(50) },
-      { title: LIST_TEXTS.start, dataIndex: 'planStartTime', render: (v) => <Text numberOfLines={1} style={styles.cell}>{text(v).slice(0, 16)}</Text> },
+      {
+        title: LIST_TEXTS.start,
+        dataIndex: 'planStartTime',
+        render: (v) => (
+          <Text numberOfLines={1} style={styles.cell}>
+            {text(v).slice(0, 16)}
+          </Text>
+        ),
+      },
       { title: LIST_TEXTS.status, dataIndex: 'lessonRoomStatus', width: u(80), render: (_v, row) => <StatusCell row={row} /> },
     ],
     [],
@@ -112,7 +141,16 @@ export function ClassListModal({ visible, onClose, testID = 'class-list' }: Clas
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', backgroundColor: '#d97a2b', fontSize: u(15), fontWeight: 'bold', paddingHorizontal: u(28), paddingVertical: u(4), borderRadius: u(14), overflow: 'hidden' },
+  title: {
+    color: '#fff',
+    backgroundColor: '#d97a2b',
+    fontSize: u(15),
+    fontWeight: 'bold',
+    paddingHorizontal: u(28),
+    paddingVertical: u(4),
+    borderRadius: u(14),
+    overflow: 'hidden',
+  },
   list: { flex: 1 },
   cell: { fontSize: u(11), color: '#5a3d2b', textAlign: 'center' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(3) },

@@ -13,7 +13,10 @@ import { ERRORS } from './roomForm';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), success: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../components/Modal/motion', () => ({
+  ...jest.requireActual('../../../components/Modal/motion'),
+  nativeDriver: () => false,
+}));
 jest.mock('../../../platform/image-picker', () => require('../../../platform/image-picker/testing'));
 jest.mock('../../../platform/camera', () => require('../../../platform/camera/testing'));
 
@@ -126,7 +129,11 @@ describe('creating a room', () => {
     press('class-form-ok');
     const [created] = form.sent('classRoom/createLessonRoom');
     const parts = partsOf(created.payload);
-    expect(parts.find(([name]) => name === 'cover')?.[1]).toEqual({ uri: 'file:///cover.jpg', name: 'cover.jpg', type: 'multipart/form-data' });
+    expect(parts.find(([name]) => name === 'cover')?.[1]).toEqual({
+      uri: 'file:///cover.jpg',
+      name: 'cover.jpg',
+      type: 'multipart/form-data',
+    });
     expect(Object.fromEntries(parts.filter(([name]) => name !== 'cover'))).toMatchObject({
       lessonRoomName: '智能课',
       lessonRoomLimit: '3',
@@ -156,7 +163,10 @@ describe('creating a room', () => {
   it('drops a pick that answers after the form was closed', async () => {
     let answer: (photo: { path: string; size: number }) => void = () => undefined;
     const pick = jest.spyOn(jest.requireMock('../../../platform/image-picker').imagePicker, 'pickImage').mockImplementation(
-      () => new Promise((resolve) => { answer = resolve as typeof answer; }),
+      () =>
+        new Promise((resolve) => {
+          answer = resolve as typeof answer;
+        }),
     );
     const form = mount();
     press('class-form-cover');
@@ -177,14 +187,23 @@ describe('editing a room', () => {
     type('class-form-password', '99');
     press('class-form-ok');
     expect(onSubmitEdit.mock.calls[0]).toEqual([
-      expect.objectContaining({ cover: null, roomPsw: '99', isPswRoom: '1', planStartTime: '2026-12-29 19:00:00', planEndTime: '2026-12-29 20:00:00' }),
+      expect.objectContaining({
+        cover: null,
+        roomPsw: '99',
+        isPswRoom: '1',
+        planStartTime: '2026-12-29 19:00:00',
+        planEndTime: '2026-12-29 20:00:00',
+      }),
       null,
     ]);
     imagePickerTesting.choose({ path: 'file:///new.jpg', size: MB });
     press('class-form-cover');
     await flush();
     press('class-form-ok');
-    expect(onSubmitEdit.mock.calls[1]).toEqual([expect.objectContaining({ cover: 'file:///new.jpg' }), { path: 'file:///new.jpg', size: MB }]);
+    expect(onSubmitEdit.mock.calls[1]).toEqual([
+      expect.objectContaining({ cover: 'file:///new.jpg' }),
+      { path: 'file:///new.jpg', size: MB },
+    ]);
   });
 
   it('offers "选择班级" only for a room open to its classes', () => {

@@ -43,7 +43,14 @@ const CREATE_EFFECT = 'classRoom/createLessonRoom';
 const CHANNEL_LABELS = CHANNEL_TYPES.map((c) => c.label);
 const CLASS_LABELS = CLASS_TYPES.map((t) => t.label);
 const ACCESS_LABELS = ROOM_ACCESS.map((a) => a.label);
-const PICK_OPTIONS = { ...COVER_PICK, mediaType: 'photo', cropping: false, chooseText: '选取', cancelText: '取消', hideBottomControls: true } as const;
+const PICK_OPTIONS = {
+  ...COVER_PICK,
+  mediaType: 'photo',
+  cropping: false,
+  chooseText: '选取',
+  cancelText: '取消',
+  hideBottomControls: true,
+} as const;
 
 export type ClassModalProps = {
   visible: boolean;
@@ -70,7 +77,17 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
 function CoverPlaceholder() {
   return (
     <Svg width={u(44)} height={u(32)} viewBox="0 0 44 32">
-      <Rect x={1} y={1} width={42} height={30} rx={4} fill="rgba(211,199,183,0.5)" stroke="#c9a27a" strokeWidth={1.2} strokeDasharray="3 2" />
+      <Rect
+        x={1}
+        y={1}
+        width={42}
+        height={30}
+        rx={4}
+        fill="rgba(211,199,183,0.5)"
+        stroke="#c9a27a"
+        strokeWidth={1.2}
+        strokeDasharray="3 2"
+      />
       <Path d="M22 10 V22 M16 16 H28" stroke="#ce5520" strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
@@ -90,7 +107,10 @@ export function ClassModal({ visible, onClose, updateClassInfo, onSubmitEdit, te
   const [cover, setCover] = useState<PickedPhoto | null>(null);
   // Kept from one opening to the next.
   const [tab, setTab] = useState(0);
-  const [panel, setPanel] = useState<{ visible: boolean; lessonRoomId: EditedRoom['lessonRoomId'] | null }>({ visible: false, lessonRoomId: null });
+  const [panel, setPanel] = useState<{ visible: boolean; lessonRoomId: EditedRoom['lessonRoomId'] | null }>({
+    visible: false,
+    lessonRoomId: null,
+  });
   // Each opening or closing starts anew: a pick still open from before is dropped.
   const opening = useRef(0);
   const [shownFor, setShownFor] = useState<{ visible: boolean; room: EditedRoom | null | undefined }>({ visible: false, room: undefined });
@@ -205,45 +225,113 @@ export function ClassModal({ visible, onClose, updateClassInfo, onSubmitEdit, te
         <ScrollView style={styles.scroll} contentContainerStyle={styles.columns} showsVerticalScrollIndicator={false}>
           <View style={styles.column}>
             <Row label={FORM_TEXTS.name}>
-              <BgInput testID={`${testID}-name`} style={styles.input} value={form.lessonRoomName} maxLength={LIMITS.name} placeholder={FORM_TEXTS.input} onChangeText={(t) => change({ lessonRoomName: t })} />
+              <BgInput
+                testID={`${testID}-name`}
+                style={styles.input}
+                value={form.lessonRoomName}
+                maxLength={LIMITS.name}
+                placeholder={FORM_TEXTS.input}
+                onChangeText={(t) => change({ lessonRoomName: t })}
+              />
             </Row>
             <Row label={FORM_TEXTS.teacher}>
-              <BgInput testID={`${testID}-teacher`} style={styles.input} value={form.teacherName} maxLength={LIMITS.teacher} placeholder={FORM_TEXTS.input} onChangeText={(t) => change({ teacherName: t })} />
+              <BgInput
+                testID={`${testID}-teacher`}
+                style={styles.input}
+                value={form.teacherName}
+                maxLength={LIMITS.teacher}
+                placeholder={FORM_TEXTS.input}
+                onChangeText={(t) => change({ teacherName: t })}
+              />
             </Row>
             {!editing && !intellect ? (
               <Row label={FORM_TEXTS.classType}>
-                <ImagePicker testID={`${testID}-class-type`} containerStyle={styles.picker} pickerTitleText={FORM_TEXTS.classType} pickerData={CLASS_LABELS} pickedValue={form.classType ?? ''} onPickerConfirm={chooseClassType} />
+                <ImagePicker
+                  testID={`${testID}-class-type`}
+                  containerStyle={styles.picker}
+                  pickerTitleText={FORM_TEXTS.classType}
+                  pickerData={CLASS_LABELS}
+                  pickedValue={form.classType ?? ''}
+                  onPickerConfirm={chooseClassType}
+                />
               </Row>
             ) : null}
             {!editing && channel === 'TENCENT' ? (
               <Row label={FORM_TEXTS.people}>
-                <ImagePicker testID={`${testID}-people`} containerStyle={styles.picker} pickerTitleText={FORM_TEXTS.people} placeholder={FORM_TEXTS.peoplePlaceholder} pickerData={peopleLabels} pickedValue={form.maxUserQtyText ?? ''} onPickerConfirm={choosePeople} />
+                <ImagePicker
+                  testID={`${testID}-people`}
+                  containerStyle={styles.picker}
+                  pickerTitleText={FORM_TEXTS.people}
+                  placeholder={FORM_TEXTS.peoplePlaceholder}
+                  pickerData={peopleLabels}
+                  pickedValue={form.maxUserQtyText ?? ''}
+                  onPickerConfirm={choosePeople}
+                />
               </Row>
             ) : null}
             <Row label={FORM_TEXTS.start}>
-              <PickerUtil testID={`${testID}-start`} type="yearMonthDayTime" containerStyle={styles.picker} pickedValue={form.planStartTime} onPickerConfirm={(t) => change({ planStartTime: minute(t) })} />
+              <PickerUtil
+                testID={`${testID}-start`}
+                type="yearMonthDayTime"
+                containerStyle={styles.picker}
+                pickedValue={form.planStartTime}
+                onPickerConfirm={(t) => change({ planStartTime: minute(t) })}
+              />
             </Row>
             <Row label={FORM_TEXTS.end}>
-              <PickerUtil testID={`${testID}-end`} type="yearMonthDayTime" containerStyle={styles.picker} pickedValue={form.planEndTime} onPickerConfirm={(t) => change({ planEndTime: minute(t) })} />
+              <PickerUtil
+                testID={`${testID}-end`}
+                type="yearMonthDayTime"
+                containerStyle={styles.picker}
+                pickedValue={form.planEndTime}
+                onPickerConfirm={(t) => change({ planEndTime: minute(t) })}
+              />
             </Row>
           </View>
           <View style={styles.column}>
             {!intellect ? (
               <>
                 <Row label={FORM_TEXTS.access}>
-                  <ImagePicker testID={`${testID}-access`} containerStyle={styles.picker} pickerTitleText={FORM_TEXTS.access} pickerData={ACCESS_LABELS} pickedValue={form.lessonRoomLimitValue} onPickerConfirm={chooseAccess} />
+                  <ImagePicker
+                    testID={`${testID}-access`}
+                    containerStyle={styles.picker}
+                    pickerTitleText={FORM_TEXTS.access}
+                    pickerData={ACCESS_LABELS}
+                    pickedValue={form.lessonRoomLimitValue}
+                    onPickerConfirm={chooseAccess}
+                  />
                 </Row>
                 <Row label={FORM_TEXTS.password}>
-                  <BgInput testID={`${testID}-password`} style={styles.input} value={form.roomPsw} maxLength={LIMITS.password} placeholder={FORM_TEXTS.optional} onChangeText={(t) => change({ roomPsw: t })} />
+                  <BgInput
+                    testID={`${testID}-password`}
+                    style={styles.input}
+                    value={form.roomPsw}
+                    maxLength={LIMITS.password}
+                    placeholder={FORM_TEXTS.optional}
+                    onChangeText={(t) => change({ roomPsw: t })}
+                  />
                 </Row>
               </>
             ) : null}
             <Row label={FORM_TEXTS.remarks}>
-              <BgInput testID={`${testID}-remarks`} style={[styles.input, styles.remarks]} value={form.lessonRemarks} maxLength={LIMITS.remarks} multiline numberOfLines={3} placeholder={FORM_TEXTS.optional} onChangeText={(t) => change({ lessonRemarks: t })} />
+              <BgInput
+                testID={`${testID}-remarks`}
+                style={[styles.input, styles.remarks]}
+                value={form.lessonRemarks}
+                maxLength={LIMITS.remarks}
+                multiline
+                numberOfLines={3}
+                placeholder={FORM_TEXTS.optional}
+                onChangeText={(t) => change({ lessonRemarks: t })}
+              />
             </Row>
             <Row label={FORM_TEXTS.cover}>
               <Touchable testID={`${testID}-cover`} onPress={() => void pickCover()} style={styles.cover}>
-                {form.cover ? <Image testID={`${testID}-cover-picture`} source={{ uri: form.cover }} style={styles.coverPicture} /> : <CoverPlaceholder />}
+                {form.cover ? (
+                  <Image testID={`${testID}-cover-picture`} source={{ uri: form.cover }} style={styles.coverPicture} />
+                ) : (
+                  <CoverPlaceholder />
+                )}
               </Touchable>
             </Row>
           </View>
@@ -255,7 +343,16 @@ export function ClassModal({ visible, onClose, updateClassInfo, onSubmitEdit, te
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', backgroundColor: '#d97a2b', fontSize: u(15), fontWeight: 'bold', paddingHorizontal: u(28), paddingVertical: u(4), borderRadius: u(14), overflow: 'hidden' },
+  title: {
+    color: '#fff',
+    backgroundColor: '#d97a2b',
+    fontSize: u(15),
+    fontWeight: 'bold',
+    paddingHorizontal: u(28),
+    paddingVertical: u(4),
+    borderRadius: u(14),
+    overflow: 'hidden',
+  },
   tabs: { alignItems: 'center', marginBottom: u(4) },
   scroll: { flex: 1 },
   columns: { flexDirection: 'row', gap: u(12), paddingBottom: u(24) },

@@ -38,13 +38,21 @@ describe('creating a room', () => {
     await signInAs('teacher1');
   });
 
-  it.each<ChannelKey>(['TENCENT', 'AGORA', 'INTELLECT'])('takes the form of a %s room with a cover, and lists the room', async (channel) => {
-    expect(await classroom.createLessonRoom(body(creationFields(FORM, channel), true))).toMatchObject({ status: 'success' });
-    expect(lastRequest(served.services).body).toContain('filename="cover.jpg"');
-    const [room] = await created();
-    expect(room).toMatchObject({ planStartTime: '2026-12-29 10:30:00', isPswRoom: '1', lessonRoomStatus: '1', videoChannelType: channel });
-    expect(String(room.cover)).toMatch(/\/media\/picture\/cover-.+\.jpg$/);
-  });
+  it.each<ChannelKey>(['TENCENT', 'AGORA', 'INTELLECT'])(
+    'takes the form of a %s room with a cover, and lists the room',
+    async (channel) => {
+      expect(await classroom.createLessonRoom(body(creationFields(FORM, channel), true))).toMatchObject({ status: 'success' });
+      expect(lastRequest(served.services).body).toContain('filename="cover.jpg"');
+      const [room] = await created();
+      expect(room).toMatchObject({
+        planStartTime: '2026-12-29 10:30:00',
+        isPswRoom: '1',
+        lessonRoomStatus: '1',
+        videoChannelType: channel,
+      });
+      expect(String(room.cover)).toMatch(/\/media\/picture\/cover-.+\.jpg$/);
+    },
+  );
 
   const without = (name: string) => creationFields(FORM, 'TENCENT').filter(([n]) => n !== name);
   const replaced = (name: string, value: string, channel: ChannelKey = 'TENCENT') =>
@@ -69,7 +77,7 @@ describe('creating a room', () => {
 });
 
 describe('a room planned later', () => {
-  it('is one of the teacher\'s rooms, waiting, planned from the minutes asked on', async () => {
+  it("is one of the teacher's rooms, waiting, planned from the minutes asked on", async () => {
     const reply = await nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/room-form/planned`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -93,12 +101,19 @@ describe('a created room for the children', () => {
   };
   const planned = async (startsIn: number) => {
     await signInAs('teacher1');
-    const form: RoomForm = { ...creationForm('teacher1', minutes(startsIn - 30)), lessonRoomName: '周末死活课', classType: '视频', isVideoRoom: '0', maxUserQtyText: '16人', maxUserQty: 16 };
+    const form: RoomForm = {
+      ...creationForm('teacher1', minutes(startsIn - 30)),
+      lessonRoomName: '周末死活课',
+      classType: '视频',
+      isVideoRoom: '0',
+      maxUserQtyText: '16人',
+      maxUserQty: 16,
+    };
     expect(await classroom.createLessonRoom(body(creationFields(form, 'TENCENT')))).toMatchObject({ status: 'success' });
     return (await created())[0];
   };
 
-  it('is in the lobby of the children of the teacher\'s organisation, found by its number, and of no one else', async () => {
+  it("is in the lobby of the children of the teacher's organisation, found by its number, and of no one else", async () => {
     const room = await planned(45);
     expect(await lobby('student1')).toContain(room.lessonRoomId);
     expect(await lobby('student4', String(room.lessonRoomId))).toEqual([room.lessonRoomId]);

@@ -15,7 +15,13 @@ describe('the proposed times', () => {
   ] as const)('opening at %j proposes %s to %s', ([y, mo, d, h, mi], start, end) => {
     jest.useFakeTimers().setSystemTime(new Date(y, mo, d, h, mi, 27));
     expect(defaultTimes()).toEqual({ planStartTime: start, planEndTime: end });
-    expect(creationForm('teacher1')).toMatchObject({ planStartTime: start, planEndTime: end, teacherName: 'teacher1', lessonRoomLimit: '1', lessonRoomLimitValue: '机构' });
+    expect(creationForm('teacher1')).toMatchObject({
+      planStartTime: start,
+      planEndTime: end,
+      teacherName: 'teacher1',
+      lessonRoomLimit: '1',
+      lessonRoomLimitValue: '机构',
+    });
   });
 });
 
@@ -30,9 +36,19 @@ const FILLED: RoomForm = {
 
 describe('the checks of a submission, in order', () => {
   it.each<[string, Partial<RoomForm>, ChannelKey, string | null]>([
-    ['everything empty', { lessonRoomName: '', teacherName: '', isVideoRoom: null, maxUserQty: null, planEndTime: FILLED.planStartTime }, 'TENCENT', ERRORS.name],
+    [
+      'everything empty',
+      { lessonRoomName: '', teacherName: '', isVideoRoom: null, maxUserQty: null, planEndTime: FILLED.planStartTime },
+      'TENCENT',
+      ERRORS.name,
+    ],
     ['no teacher, no class type', { teacherName: '', isVideoRoom: null, maxUserQty: null }, 'TENCENT', ERRORS.teacher],
-    ['no class type nor head count', { isVideoRoom: null, maxUserQty: null, planEndTime: FILLED.planStartTime }, 'TENCENT', ERRORS.classType],
+    [
+      'no class type nor head count',
+      { isVideoRoom: null, maxUserQty: null, planEndTime: FILLED.planStartTime },
+      'TENCENT',
+      ERRORS.classType,
+    ],
     ['no head count, equal times', { maxUserQty: null, planEndTime: FILLED.planStartTime }, 'TENCENT', ERRORS.people],
     ['equal times', { planEndTime: FILLED.planStartTime }, 'TENCENT', ERRORS.times],
     ['an end before the start', { planEndTime: '2026-12-29 10:00' }, 'TENCENT', ERRORS.times],
@@ -79,9 +95,23 @@ describe('what a creation sends', () => {
 });
 
 describe('what an edit hands back', () => {
-  const ROOM = { lessonRoomId: 1001, lessonRoomName: '官子技巧', teacherName: '张老师', cover: 'http://localhost:7443/media/picture/cover.jpg', planStartTime: '2026-12-29 19:00', planEndTime: '2026-12-29 20:00', roomPsw: '', lessonRemarks: '', lessonRoomLimit: '3', lessonRoomLimitValue: '班级', isVideoRoom: '1', maxUserQty: 30, channelType: 'AGORA' };
+  const ROOM = {
+    lessonRoomId: 1001,
+    lessonRoomName: '官子技巧',
+    teacherName: '张老师',
+    cover: 'http://localhost:7443/media/picture/cover.jpg',
+    planStartTime: '2026-12-29 19:00',
+    planEndTime: '2026-12-29 20:00',
+    roomPsw: '',
+    lessonRemarks: '',
+    lessonRoomLimit: '3',
+    lessonRoomLimitValue: '班级',
+    isVideoRoom: '1',
+    maxUserQty: 30,
+    channelType: 'AGORA',
+  };
 
-  it('reports no cover while the room keeps its own, and the picked one\'s path after a pick', () => {
+  it("reports no cover while the room keeps its own, and the picked one's path after a pick", () => {
     const form = editForm(ROOM);
     expect(editValues(form)).toEqual({
       cover: null,
@@ -95,16 +125,20 @@ describe('what an edit hands back', () => {
       planStartTime: '2026-12-29 19:00:00',
       planEndTime: '2026-12-29 20:00:00',
     });
-    expect(editValues({ ...form, cover: 'blob:http://localhost/1', roomPsw: '99' })).toMatchObject({ cover: 'blob:http://localhost/1', isPswRoom: '1', roomPsw: '99' });
+    expect(editValues({ ...form, cover: 'blob:http://localhost/1', roomPsw: '99' })).toMatchObject({
+      cover: 'blob:http://localhost/1',
+      isPswRoom: '1',
+      roomPsw: '99',
+    });
   });
 
-  it('checks the room\'s own class type and head count', () => {
+  it("checks the room's own class type and head count", () => {
     expect(validate(editForm(ROOM), 'TENCENT')).toBeNull();
     expect(validate(editForm({ ...ROOM, maxUserQty: null }), 'TENCENT')).toBe(ERRORS.people);
   });
 });
 
-describe('the cover\'s size', () => {
+describe("the cover's size", () => {
   it.each([
     [6 * MB, false],
     [COVER_MAX_MB * MB + 1, false],

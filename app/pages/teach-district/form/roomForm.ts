@@ -117,7 +117,10 @@ export type EditValues = {
 /** The first full or half hour after the current minute, and one hour after it. */
 export function defaultTimes(now: Date = new Date()): { planStartTime: string; planEndTime: string } {
   const later = dayjs(now).add(30, 'minute');
-  const start = later.minute(later.minute() < 30 ? 0 : 30).second(0).millisecond(0);
+  const start = later
+    .minute(later.minute() < 30 ? 0 : 30)
+    .second(0)
+    .millisecond(0);
   return { planStartTime: start.format(MINUTE_FORMAT), planEndTime: start.add(1, 'hour').format(MINUTE_FORMAT) };
 }
 

@@ -27,7 +27,15 @@ const COLUMNS: ListColumn<Row>[] = [
   { title: COLUMN_TITLES[0], dataIndex: 'vogCode', width: u(90) },
   { title: COLUMN_TITLES[1], dataIndex: 'userName', width: u(110) },
   { title: COLUMN_TITLES[2], dataIndex: 'gradeName', width: u(70) },
-  { title: COLUMN_TITLES[3], dataIndex: 'overviewGameList', render: (v) => <Text numberOfLines={1} style={styles.cell}>{recordLine(v)}</Text> },
+  {
+    title: COLUMN_TITLES[3],
+    dataIndex: 'overviewGameList',
+    render: (v) => (
+      <Text numberOfLines={1} style={styles.cell}>
+        {recordLine(v)}
+      </Text>
+    ),
+  },
 ];
 
 export default function StudentKifu({ route }: { route?: { params?: { room?: string | number } } }) {
@@ -37,7 +45,10 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
   const classList = useAppSelector((s) => s.teachingRoom.allClassList);
   const students = useAppSelector((s) => s.teachingRoom.studentList);
   const loading = useAppSelector((s) => Boolean(s.loading.effects[LOAD]));
-  const classes = useMemo(() => (Array.isArray(classList) ? (classList.filter((c) => typeof c === 'object' && c !== null) as Row[]) : []), [classList]);
+  const classes = useMemo(
+    () => (Array.isArray(classList) ? (classList.filter((c) => typeof c === 'object' && c !== null) as Row[]) : []),
+    [classList],
+  );
   const classLabels = useMemo(() => classes.map((c) => text(c.className)), [classes]);
   const rows = students.data;
 
@@ -52,7 +63,10 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
   const load = useRef((start: number) => {
     setAsked(start);
     const f = filter.current;
-    void dispatch({ type: LOAD, payload: { start, length: STUDENT_PAGE, orgId, userName: f.search, classId: f.klass, limitDay: f.period } });
+    void dispatch({
+      type: LOAD,
+      payload: { start, length: STUDENT_PAGE, orgId, userName: f.search, classId: f.klass, limitDay: f.period },
+    });
   }).current;
 
   useEffect(() => {
@@ -119,7 +133,17 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-  panel: { flex: 1, marginTop: u(46), marginHorizontal: u(10), marginBottom: u(8), borderRadius: u(10), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: '#fffaf0', padding: u(6) },
+  panel: {
+    flex: 1,
+    marginTop: u(46),
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    borderRadius: u(10),
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    backgroundColor: '#fffaf0',
+    padding: u(6),
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
   title: { width: u(160), height: u(36) },
   pickers: { flexDirection: 'row', gap: u(8) },

@@ -74,9 +74,18 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
           {folders.map((f, i) => {
             const on = String(f.sgfFolderId) === String(folderId);
             return (
-              <Touchable key={`${text(f.sgfFolderId)}-${i}`} testID={`kifu-folder-${text(f.sgfFolderId)}`} style={[styles.folder, on && styles.folderOn]} onPress={() => setFolderId(f.sgfFolderId as Id)}>
-                <Text numberOfLines={2} style={[styles.folderText, on && styles.folderTextOn]}>{text(f.sgfFolderName)}</Text>
-                {lockedFolder(f) ? <Image testID={`kifu-folder-lock-${text(f.sgfFolderId)}`} source={picture('classroom/lock.png')} style={styles.lock} /> : null}
+              <Touchable
+                key={`${text(f.sgfFolderId)}-${i}`}
+                testID={`kifu-folder-${text(f.sgfFolderId)}`}
+                style={[styles.folder, on && styles.folderOn]}
+                onPress={() => setFolderId(f.sgfFolderId as Id)}
+              >
+                <Text numberOfLines={2} style={[styles.folderText, on && styles.folderTextOn]}>
+                  {text(f.sgfFolderName)}
+                </Text>
+                {lockedFolder(f) ? (
+                  <Image testID={`kifu-folder-lock-${text(f.sgfFolderId)}`} source={picture('classroom/lock.png')} style={styles.lock} />
+                ) : null}
               </Touchable>
             );
           })}
@@ -94,13 +103,24 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
                 <View testID={`kifu-record-${text(item.userSgfDepotId)}`} style={styles.record}>
                   <SgfImage sgf={text(item.sgfContent)} size={u(64)} />
                   <View style={styles.fields}>
-                    <Text numberOfLines={1} style={styles.name}>{text(item.sgfName)}</Text>
-                    <Text numberOfLines={1} style={styles.line}>{text(item.sgfResult)}</Text>
+                    <Text numberOfLines={1} style={styles.name}>
+                      {text(item.sgfName)}
+                    </Text>
+                    <Text numberOfLines={1} style={styles.line}>
+                      {text(item.sgfResult)}
+                    </Text>
                     <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
                     <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
-                    <Text numberOfLines={1} style={styles.line}>{recordDay(item)}</Text>
+                    <Text numberOfLines={1} style={styles.line}>
+                      {recordDay(item)}
+                    </Text>
                   </View>
-                  <AutoButton testID={`kifu-import-${text(item.userSgfDepotId)}`} type="small" text={IMPORT_TEXTS.importKifu} onPress={() => add(item)} />
+                  <AutoButton
+                    testID={`kifu-import-${text(item.userSgfDepotId)}`}
+                    type="small"
+                    text={IMPORT_TEXTS.importKifu}
+                    onPress={() => add(item)}
+                  />
                 </View>
               </View>
             )}
@@ -122,7 +142,14 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   folders: { width: u(110), flexGrow: 0 },
   folderItems: { gap: u(6), paddingVertical: u(4) },
-  folder: { minHeight: u(34), borderRadius: u(8), backgroundColor: '#fff3d6', justifyContent: 'center', paddingHorizontal: u(6), paddingVertical: u(4) },
+  folder: {
+    minHeight: u(34),
+    borderRadius: u(8),
+    backgroundColor: '#fff3d6',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+    paddingVertical: u(4),
+  },
   folderOn: { minHeight: u(42), backgroundColor: '#f39c2b' },
   folderText: { color: '#7a4a12', fontSize: u(12), textAlign: 'center' },
   folderTextOn: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
@@ -132,7 +159,16 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Half the row each, a lone last record too.
   cell: { width: '50%', padding: u(3) },
-  record: { flexDirection: 'row', alignItems: 'center', gap: u(6), padding: u(4), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(6),
+    padding: u(4),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#f0dcb4',
+    backgroundColor: '#fff',
+  },
   fields: { flex: 1 },
   name: { color: '#5a3a12', fontSize: u(13), fontWeight: 'bold' },
   line: { color: '#7a5a32', fontSize: u(11) },

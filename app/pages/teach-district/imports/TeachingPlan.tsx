@@ -23,7 +23,8 @@ const u = getLayoutSize;
 type Row = Record<string, unknown>;
 type Lesson = { lessonPlanId: number | string; lpTitle?: string };
 const NO_ROWS: Row[] = [];
-const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS);
+const rowsOf = (value: unknown): Row[] =>
+  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function TeachingPlan({ route }: { route?: { params?: { room?: string | number } } }) {
@@ -46,7 +47,10 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
 
   useEffect(() => {
     // The teacher models name their effects at run time, so the store's action table lacks them.
-    (dispatch as unknown as (action: { type: string; payload: unknown }) => unknown)({ type: 'student/getSchList', payload: { orgId: orgIdAtOpen } });
+    (dispatch as unknown as (action: { type: string; payload: unknown }) => unknown)({
+      type: 'student/getSchList',
+      payload: { orgId: orgIdAtOpen },
+    });
   }, [dispatch, orgIdAtOpen]);
 
   useEffect(() => {
@@ -69,11 +73,13 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
   const shownRef = useRef(lessons.length > 0);
   shownRef.current = lessons.length > 0;
   useEffect(() => {
-    if (planId !== undefined && planId !== null) dispatch({ type: 'teachingRoom/lessonPlanByTeachingPlanId', payload: { teachingPlanId: planId } });
+    if (planId !== undefined && planId !== null)
+      dispatch({ type: 'teachingRoom/lessonPlanByTeachingPlanId', payload: { teachingPlanId: planId } });
     else if (shownRef.current) dispatch({ type: 'teachingRoom/updateState', payload: { lessonPlanList: [] } });
   }, [dispatch, planId]);
 
-  const importLesson = (lesson: Row) => void dispatch({ type: 'teachingRoom/insertLessonRoomSgfCache', payload: lessonEntry(room, lesson) });
+  const importLesson = (lesson: Row) =>
+    void dispatch({ type: 'teachingRoom/insertLessonRoomSgfCache', payload: lessonEntry(room, lesson) });
 
   return (
     <PageContent>
@@ -90,14 +96,25 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
                   pickedValue={school?.label ?? ''}
                   pickerTextEllipsisLen={12}
                   containerStyle={styles.picker}
-                  onPickerConfirm={(labels, indexes) => indexes.length > 0 && setSchool({ id: schools[indexes[0]]?.schoolId, label: labels[0] ?? '' })}
+                  onPickerConfirm={(labels, indexes) =>
+                    indexes.length > 0 && setSchool({ id: schools[indexes[0]]?.schoolId, label: labels[0] ?? '' })
+                  }
                 />
               ) : null}
             </View>
             <View style={styles.segments} accessibilityRole="tablist">
               {LESSON_PLAN_TYPES.map((type, i) => (
-                <Touchable key={type.tpType} testID={`plan-type-${type.tpType}`} accessibilityRole="tab" accessibilityState={{ selected: i === typeIndex }} onPress={() => setTypeIndex(i)} style={[styles.segment, i === typeIndex && styles.segmentOn, i === 0 && styles.segmentFirst]}>
-                  <Text numberOfLines={1} style={[styles.segmentText, i === typeIndex && styles.segmentTextOn]}>{type.label}</Text>
+                <Touchable
+                  key={type.tpType}
+                  testID={`plan-type-${type.tpType}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === typeIndex }}
+                  onPress={() => setTypeIndex(i)}
+                  style={[styles.segment, i === typeIndex && styles.segmentOn, i === 0 && styles.segmentFirst]}
+                >
+                  <Text numberOfLines={1} style={[styles.segmentText, i === typeIndex && styles.segmentTextOn]}>
+                    {type.label}
+                  </Text>
                 </Touchable>
               ))}
             </View>
@@ -115,10 +132,22 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
                 renderItem={({ item }) => (
                   <View style={styles.cell}>
                     <View testID={`lesson-${text(item.lessonPlanId)}`} style={styles.lesson}>
-                      <Text numberOfLines={1} style={styles.lessonTitle}>{text(item.lpTitle)}</Text>
+                      <Text numberOfLines={1} style={styles.lessonTitle}>
+                        {text(item.lpTitle)}
+                      </Text>
                       <View style={styles.lessonButtons}>
-                        <AutoButton testID={`lesson-problems-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.problems} onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })} />
-                        <AutoButton testID={`lesson-import-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.importLesson} onPress={() => importLesson(item)} />
+                        <AutoButton
+                          testID={`lesson-problems-${text(item.lessonPlanId)}`}
+                          type="small"
+                          text={IMPORT_TEXTS.problems}
+                          onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })}
+                        />
+                        <AutoButton
+                          testID={`lesson-import-${text(item.lessonPlanId)}`}
+                          type="small"
+                          text={IMPORT_TEXTS.importLesson}
+                          onPress={() => importLesson(item)}
+                        />
                       </View>
                     </View>
                   </View>
@@ -138,8 +167,23 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
   title: { width: u(160), height: u(36) },
   picker: { width: u(150) },
-  segments: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: u(6), borderWidth: 1, borderColor: '#c9852e', overflow: 'hidden', marginBottom: u(6) },
-  segment: { paddingHorizontal: u(10), height: u(26), justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: '#c9852e', backgroundColor: '#fff' },
+  segments: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#c9852e',
+    overflow: 'hidden',
+    marginBottom: u(6),
+  },
+  segment: {
+    paddingHorizontal: u(10),
+    height: u(26),
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: '#c9852e',
+    backgroundColor: '#fff',
+  },
   segmentFirst: { borderLeftWidth: 0 },
   segmentOn: { backgroundColor: '#f39c2b' },
   segmentText: { color: '#9a5a18', fontSize: u(12) },
@@ -149,7 +193,16 @@ const styles = StyleSheet.create({
   // Half the row each, a lone last lesson too.
   cell: { width: '50%', padding: u(3) },
   // The title has the lesson's whole width on a line of its own, its buttons under it.
-  lesson: { gap: u(4), minHeight: u(40), paddingHorizontal: u(6), paddingVertical: u(5), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
+  lesson: {
+    gap: u(4),
+    minHeight: u(40),
+    paddingHorizontal: u(6),
+    paddingVertical: u(5),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#f0dcb4',
+    backgroundColor: '#fff',
+  },
   lessonTitle: { color: '#5a3a12', fontSize: u(11) },
   lessonButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: u(6) },
   empty: { textAlign: 'center', color: '#b3a48c', fontSize: u(14), paddingTop: u(30) },

@@ -1,6 +1,16 @@
-import { LESSON_PLAN_TYPES, kifuEntry, lessonEntry, lessonPlanQuery, lockedFolder, nextStart, playerName, recordDay, recordLine } from './importRules';
+import {
+  LESSON_PLAN_TYPES,
+  kifuEntry,
+  lessonEntry,
+  lessonPlanQuery,
+  lockedFolder,
+  nextStart,
+  playerName,
+  recordDay,
+  recordLine,
+} from './importRules';
 
-describe('a student\'s game records line', () => {
+describe("a student's game records line", () => {
   it.each([
     ['no statistics', [], '暂无战绩'],
     ['none sent', undefined, '暂无战绩'],
@@ -19,7 +29,7 @@ describe('a student\'s game records line', () => {
   });
 });
 
-describe('a record\'s fields', () => {
+describe("a record's fields", () => {
   it.each([
     [{ chessTime: '2026-12-20 19:30:00', createDate: '2026-12-21 09:00:00' }, '2026-12-20'],
     [{ chessTime: '', createDate: '2026-12-21 09:00:00' }, '2026-12-21'],
@@ -28,9 +38,14 @@ describe('a record\'s fields', () => {
     expect(recordDay(row)).toBe(day);
   });
 
-  it('names an unknown player, and locks every folder but the student\'s own kind', () => {
+  it("names an unknown player, and locks every folder but the student's own kind", () => {
     expect([playerName(''), playerName(null), playerName(' '), playerName('小明')]).toEqual(['未知', '未知', '未知', '小明']);
-    expect([lockedFolder({ sgfFolderType: '2' }), lockedFolder({ sgfFolderType: 2 }), lockedFolder({ sgfFolderType: '1' }), lockedFolder({})]).toEqual([false, false, true, true]);
+    expect([
+      lockedFolder({ sgfFolderType: '2' }),
+      lockedFolder({ sgfFolderType: 2 }),
+      lockedFolder({ sgfFolderType: '1' }),
+      lockedFolder({}),
+    ]).toEqual([false, false, true, true]);
   });
 });
 
@@ -70,8 +85,13 @@ describe('plan types', () => {
 });
 
 describe('what goes into the practice book', () => {
-  it('a record under its name as a student\'s game, a lesson by its id', () => {
-    expect(kifuEntry(801, { sgfName: '对局', sgfContent: '(;SZ[19])', userSgfDepotId: 3 })).toEqual({ lessonRoomId: 801, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' });
+  it("a record under its name as a student's game, a lesson by its id", () => {
+    expect(kifuEntry(801, { sgfName: '对局', sgfContent: '(;SZ[19])', userSgfDepotId: 3 })).toEqual({
+      lessonRoomId: 801,
+      name: '对局',
+      evaluateProblemType: 2,
+      sgf: '(;SZ[19])',
+    });
     expect(lessonEntry(801, { lessonPlanId: 12, lpTitle: 'x' })).toEqual({ lessonRoomId: 801, lessonPlanId: 12 });
   });
 });

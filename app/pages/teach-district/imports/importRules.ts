@@ -75,5 +75,10 @@ export function lessonPlanQuery(tpType: string, schoolId: unknown): LessonPlanQu
 
 // What goes into the practice book: a student's game record under its name, or a whole lesson
 // (the server puts in its problems).
-export const kifuEntry = (room: unknown, record: Fields) => ({ lessonRoomId: room, name: text(record.sgfName), evaluateProblemType: 2, sgf: text(record.sgfContent) });
+export const kifuEntry = (room: unknown, record: Fields) => ({
+  lessonRoomId: room,
+  name: text(record.sgfName),
+  evaluateProblemType: 2,
+  sgf: text(record.sgfContent),
+});
 export const lessonEntry = (room: unknown, lesson: Fields) => ({ lessonRoomId: room, lessonPlanId: lesson.lessonPlanId });

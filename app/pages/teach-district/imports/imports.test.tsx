@@ -37,10 +37,17 @@ const room = () => store.getState().teachingRoom as TeachingRoomState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const queries = (path: string) => asked(path).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
 const settle = () => waitFor(() => expect((store.getState() as { loading: { global: boolean } }).loading.global).toBe(false));
-const endOf = (testID: string) => act(() => void (screen.UNSAFE_getByProps({ testID }).props as { onEndReached: () => void }).onEndReached());
+const endOf = (testID: string) =>
+  act(() => void (screen.UNSAFE_getByProps({ testID }).props as { onEndReached: () => void }).onEndReached());
 const refreshOf = (testID: string) => act(() => void (screen.UNSAFE_getByProps({ testID }).props as { onRefresh: () => void }).onRefresh());
 const pick = (testID: string, labels: string[], indexes: number[]) =>
-  act(() => void screen.UNSAFE_getAllByType(ImagePicker).find((p) => p.props.testID === testID)?.props.onPickerConfirm?.(labels, indexes));
+  act(
+    () =>
+      void screen
+        .UNSAFE_getAllByType(ImagePicker)
+        .find((p) => p.props.testID === testID)
+        ?.props.onPickerConfirm?.(labels, indexes),
+  );
 
 async function signIn(username = 'teacher1', orgId = 1) {
   resetAppFactoryForTests();
@@ -95,7 +102,11 @@ describe('the students with their game records', () => {
     expect(room().studentList.data).toHaveLength(20);
     endOf('kifu-students');
     await waitFor(() => expect(room().studentList.data).toHaveLength(26));
-    expect(queries('overviewGame').slice(-2).map((q) => q.start)).toEqual(['20', '20']);
+    expect(
+      queries('overviewGame')
+        .slice(-2)
+        .map((q) => q.start),
+    ).toEqual(['20', '20']);
 
     pick('kifu-class', ['周日围棋二班'], [1]);
     await waitFor(() => expect(queries('overviewGame').at(-1)).toMatchObject({ start: '0', classId: '102' }));
@@ -103,7 +114,9 @@ describe('the students with their game records', () => {
     await waitFor(() => expect(queries('overviewGame').at(-1)).toMatchObject({ start: '0', classId: '102', limitDay: '7' }));
     fireEvent.changeText(screen.getByTestId('top-toolbar-search'), '学员');
     fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
-    await waitFor(() => expect(queries('overviewGame').at(-1)).toMatchObject({ start: '0', userName: '学员', classId: '102', limitDay: '7' }));
+    await waitFor(() =>
+      expect(queries('overviewGame').at(-1)).toMatchObject({ start: '0', userName: '学员', classId: '102', limitDay: '7' }),
+    );
     await settle();
     expect(room().studentList.data.every((s) => String(s.userName).includes('学员'))).toBe(true);
     // Cleared, every filter goes out empty again.
@@ -111,7 +124,9 @@ describe('the students with their game records', () => {
     pick('kifu-period', [], []);
     fireEvent.changeText(screen.getByTestId('top-toolbar-search'), '');
     fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
-    await waitFor(() => expect(queries('overviewGame').at(-1)).toEqual({ start: '0', length: '20', orgId: '1', userName: '', classId: '', limitDay: '' }));
+    await waitFor(() =>
+      expect(queries('overviewGame').at(-1)).toEqual({ start: '0', length: '20', orgId: '1', userName: '', classId: '', limitDay: '' }),
+    );
   });
 
   it('drops the first page of a filter no longer chosen', async () => {
@@ -143,7 +158,7 @@ describe('the students with their game records', () => {
   });
 });
 
-describe('a student\'s records into the practice book', () => {
+describe("a student's records into the practice book", () => {
   it('chooses the first folder, pages eight at a time, and imports records one after another', async () => {
     screenOf(StudentKifuDetail, { userId: 10001, room: ROOM });
     await screen.findByTestId('kifu-record-3001');
@@ -156,7 +171,12 @@ describe('a student\'s records into the practice book', () => {
     fireEvent.press(screen.getByTestId('kifu-import-3001'));
     await waitFor(() => expect(room().selectSgfList).toHaveLength(2));
     const form = new URLSearchParams(asked('insertLessonRoomSgfCache')[0].body);
-    expect(Object.fromEntries([...form.keys()].map((k) => [k, k === 'sgf' ? form.get(k)?.slice(0, 2) : form.get(k)]))).toEqual({ lessonRoomId: String(ROOM), name: '关键点复盘', evaluateProblemType: '2', sgf: '(;' });
+    expect(Object.fromEntries([...form.keys()].map((k) => [k, k === 'sgf' ? form.get(k)?.slice(0, 2) : form.get(k)]))).toEqual({
+      lessonRoomId: String(ROOM),
+      name: '关键点复盘',
+      evaluateProblemType: '2',
+      sgf: '(;',
+    });
     expect(served.info).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('kifu-folder-5'));
@@ -167,18 +187,45 @@ describe('a student\'s records into the practice book', () => {
     await settle();
     endOf('kifu-records');
     await waitFor(() => expect(room().folderSgfList.data).toHaveLength(16));
-    expect(queries('getUserSgfDepotList').slice(-2).map((q) => q.start)).toEqual(['8', '8']);
+    expect(
+      queries('getUserSgfDepotList')
+        .slice(-2)
+        .map((q) => q.start),
+    ).toEqual(['8', '8']);
     refreshOf('kifu-records');
     await waitFor(() => expect(queries('getUserSgfDepotList').at(-1)).toMatchObject({ start: '0', sgfFolderId: '5' }));
 
     fireEvent.changeText(screen.getByTestId('top-toolbar-search'), 'no such record');
     fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
-    await waitFor(() => expect(queries('getUserSgfDepotList').at(-1)).toMatchObject({ start: '0', str: 'no such record', sgfFolderId: '5' }));
+    await waitFor(() =>
+      expect(queries('getUserSgfDepotList').at(-1)).toMatchObject({ start: '0', str: 'no such record', sgfFolderId: '5' }),
+    );
     await screen.findByText('暂无棋谱');
   });
 
   it('shows a record\'s players, "未知" for none, and its day', async () => {
-    await act(async () => void store.dispatch({ type: 'teachingRoom/updateState', payload: { folderSgfList: { data: [{ userSgfDepotId: 1, sgfName: '练习', sgfResult: 'B+R', blackBy: '', whiteBy: '小明', createDate: '2026-12-01 10:00:00', sgfContent: '(;SZ[9])' }], total: 1 } } }));
+    await act(
+      async () =>
+        void store.dispatch({
+          type: 'teachingRoom/updateState',
+          payload: {
+            folderSgfList: {
+              data: [
+                {
+                  userSgfDepotId: 1,
+                  sgfName: '练习',
+                  sgfResult: 'B+R',
+                  blackBy: '',
+                  whiteBy: '小明',
+                  createDate: '2026-12-01 10:00:00',
+                  sgfContent: '(;SZ[9])',
+                },
+              ],
+              total: 1,
+            },
+          },
+        }),
+    );
     await planFailure(served.services, { path: 'getUserSgfFolderList', status: 500 });
     screenOf(StudentKifuDetail, { userId: 10001, room: ROOM });
     await settle();
@@ -187,7 +234,7 @@ describe('a student\'s records into the practice book', () => {
     expect(asked('getUserSgfDepotList')).toHaveLength(0);
   });
 
-  it('a student without folders asks no records and shows none, not the last student\'s', async () => {
+  it("a student without folders asks no records and shows none, not the last student's", async () => {
     const first = screenOf(StudentKifuDetail, { userId: 10001, room: ROOM });
     await screen.findByTestId('kifu-record-3001');
     await settle();
@@ -200,7 +247,7 @@ describe('a student\'s records into the practice book', () => {
     expect(asked('getUserSgfDepotList')).toHaveLength(before);
   });
 
-  it('opened again for another student, asks that student\'s folders and records', async () => {
+  it("opened again for another student, asks that student's folders and records", async () => {
     const first = screenOf(StudentKifuDetail, { userId: 10001, room: ROOM });
     await screen.findByTestId('kifu-record-3001');
     await settle();
@@ -220,11 +267,20 @@ describe('teaching plans for the lesson', () => {
   it('offers all five types, the first chosen, and imports a whole lesson', async () => {
     screenOf(TeachingPlan, { room: ROOM });
     await screen.findByTestId('lesson-12');
-    expect(screen.queryAllByTestId(/^plan-type-/).map((b) => b.props.testID)).toEqual(['plan-type-5', 'plan-type-1', 'plan-type-2', 'plan-type-4', 'plan-type-3']);
+    expect(screen.queryAllByTestId(/^plan-type-/).map((b) => b.props.testID)).toEqual([
+      'plan-type-5',
+      'plan-type-1',
+      'plan-type-2',
+      'plan-type-4',
+      'plan-type-3',
+    ]);
     expect(planQueries()[0]).toEqual({ tpType: '5' });
     fireEvent.press(screen.getByTestId('lesson-import-12'));
     await waitFor(() => expect(room().selectSgfList).toHaveLength(3));
-    expect(Object.fromEntries(new URLSearchParams(asked('insertLessonRoomSgfCache')[0].body))).toEqual({ lessonRoomId: String(ROOM), lessonPlanId: '12' });
+    expect(Object.fromEntries(new URLSearchParams(asked('insertLessonRoomSgfCache')[0].body))).toEqual({
+      lessonRoomId: String(ROOM),
+      lessonPlanId: '12',
+    });
     expect(screen.getByTestId('teaching-plan')).toBeTruthy();
   });
 
@@ -235,7 +291,13 @@ describe('teaching plans for the lesson', () => {
     fireEvent.press(screen.getByTestId('plan-type-4'));
     await screen.findByTestId('plan-1101');
     expect(planQueries().at(-1)).toEqual({ tpType: '4', schoolId: '11' });
-    await act(async () => void store.dispatch({ type: 'student/updateState', payload: { selectSchList: [{ schoolId: 11 }, { schoolId: 12 }], selectSchNames: ['本地校区', '东城校区'] } }));
+    await act(
+      async () =>
+        void store.dispatch({
+          type: 'student/updateState',
+          payload: { selectSchList: [{ schoolId: 11 }, { schoolId: 12 }], selectSchNames: ['本地校区', '东城校区'] },
+        }),
+    );
     await waitFor(() => expect(planQueries().filter((q) => q.tpType === '4')).toHaveLength(1));
     pick('plan-school-picker', ['东城校区'], [1]);
     await screen.findByTestId('plan-1201');
@@ -244,7 +306,13 @@ describe('teaching plans for the lesson', () => {
     await settle();
 
     const lessons = asked('lessonPlanByTeachingPlanId').length;
-    await act(async () => void store.dispatch({ type: 'teachingRoom/updateState', payload: { teachingPlanList: [...(room().teachingPlanList as unknown[])] } }));
+    await act(
+      async () =>
+        void store.dispatch({
+          type: 'teachingRoom/updateState',
+          payload: { teachingPlanList: [...(room().teachingPlanList as unknown[])] },
+        }),
+    );
     await settle();
     expect(asked('lessonPlanByTeachingPlanId')).toHaveLength(lessons);
     fireEvent.press(screen.getByTestId('plan-1202'));
@@ -273,7 +341,7 @@ describe('teaching plans for the lesson', () => {
     expect(planQueries().length).toBe(before + 1);
   });
 
-  it('a lesson\'s problems open in the panel, one goes into the book, and the panel closes', async () => {
+  it("a lesson's problems open in the panel, one goes into the book, and the panel closes", async () => {
     screenOf(TeachingPlan, { room: ROOM });
     fireEvent.press(await screen.findByTestId('lesson-problems-11'));
     fireEvent.press(await screen.findByTestId('plan-question-2'));

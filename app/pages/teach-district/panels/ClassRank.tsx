@@ -42,7 +42,9 @@ export function ScoreModal({ visible, onClose, data }: ScoreModalProps) {
               <Text style={styles.cell}>{entry.keyValue}</Text>
               <View style={styles.stars}>
                 {litStars(entry.value).map((lit, i) => (
-                  <Text key={i} testID={lit ? 'star-lit' : 'star-grey'} style={[styles.star, { color: lit ? '#ff9800' : '#c8c8c8' }]}>★</Text>
+                  <Text key={i} testID={lit ? 'star-lit' : 'star-grey'} style={[styles.star, { color: lit ? '#ff9800' : '#c8c8c8' }]}>
+                    ★
+                  </Text>
                 ))}
               </View>
             </View>
@@ -64,7 +66,10 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
 
   useEffect(() => {
     if (!visible || room === '' || room === null || room === undefined) return;
-    void dispatch({ type: RANK_EFFECT, payload: { lessonRoomId: room, userId: privateMode ? text(userId) : '', sortField: 'rewardTimes', sortDir: 'desc' } });
+    void dispatch({
+      type: RANK_EFFECT,
+      payload: { lessonRoomId: room, userId: privateMode ? text(userId) : '', sortField: 'rewardTimes', sortDir: 'desc' },
+    });
   }, [visible, room, privateMode, userId, dispatch]);
 
   const lesson = rankData.lessonRoom ?? {};
@@ -82,8 +87,18 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
     { title: '奖励\n贝壳', dataIndex: 'pointsQty', width: u(50) },
     { title: '惩罚\n次数', dataIndex: 'punishTimes', width: u(30) },
     { title: '惩罚\n贝壳', dataIndex: 'punishPointsQty', width: u(50) },
-    { title: '推题\n正确/总数', dataIndex: 'correctAnswerQty', width: u(60), render: (_v, row) => <Text style={styles.cell}>{`${text(row.correctAnswerQty)}/${text(row.totalPushQty)}`}</Text> },
-    { title: '在线时长', dataIndex: 'totalTime', width: u(80), render: (v) => <Text style={styles.cell}>{onlineTime(v, lesson.lessonRoomStatus)}</Text> },
+    {
+      title: '推题\n正确/总数',
+      dataIndex: 'correctAnswerQty',
+      width: u(60),
+      render: (_v, row) => <Text style={styles.cell}>{`${text(row.correctAnswerQty)}/${text(row.totalPushQty)}`}</Text>,
+    },
+    {
+      title: '在线时长',
+      dataIndex: 'totalTime',
+      width: u(80),
+      render: (v) => <Text style={styles.cell}>{onlineTime(v, lesson.lessonRoomStatus)}</Text>,
+    },
     { title: '综合\n评分', dataIndex: 'avgScore', width: u(40) },
     {
       title: '操作',
@@ -92,7 +107,9 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
       render: (v, row) => (
         <View style={styles.actions}>
           {orange('评价', `rank-score-${text(v)}`, () => setScore(scoreDataOf(row, rankData.generalList)))}
-          {orange('分享', `rank-share-${text(v)}`, () => share(studentRankShare(Config.persRankShareUrl, lesson.lessonRoomId, row, lesson.teacherName)))}
+          {orange('分享', `rank-share-${text(v)}`, () =>
+            share(studentRankShare(Config.persRankShareUrl, lesson.lessonRoomId, row, lesson.teacherName)),
+          )}
         </View>
       ),
     },
@@ -106,9 +123,22 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
           <Text numberOfLines={1} style={styles.headerPart}>{`老师：${text(lesson.teacherName)}`}</Text>
           <Text numberOfLines={1} style={styles.headerPart}>{`日期：${text(lesson.createDate).slice(0, 10)}`}</Text>
         </View>
-        <ListView<Row> testID={`${testID}-rows`} data={rows} total={rows.length} column={column} keyExtractor={(row) => text(row.userId)} emptyText={PANEL_TEXTS.noData} style={styles.list} />
+        <ListView<Row>
+          testID={`${testID}-rows`}
+          data={rows}
+          total={rows.length}
+          column={column}
+          keyExtractor={(row) => text(row.userId)}
+          emptyText={PANEL_TEXTS.noData}
+          style={styles.list}
+        />
         {!privateMode ? (
-          <Touchable testID={`${testID}-share`} disabled={loading} onPress={loading ? undefined : () => share(classRankShare(Config.classRankShareUrl, room, lesson.teacherName))} style={styles.share}>
+          <Touchable
+            testID={`${testID}-share`}
+            disabled={loading}
+            onPress={loading ? undefined : () => share(classRankShare(Config.classRankShareUrl, room, lesson.teacherName))}
+            style={styles.share}
+          >
             {loading ? <ActivityIndicator color="#fff" /> : <Text style={styles.shareText}>分享</Text>}
           </Touchable>
         ) : null}
@@ -127,7 +157,16 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', gap: u(4) },
   rowButton: { paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), backgroundColor: '#ff9800' },
   rowButtonText: { fontSize: u(10), color: '#fff' },
-  share: { alignSelf: 'center', marginTop: u(4), width: u(120), height: u(26), borderRadius: u(13), backgroundColor: '#ff9800', alignItems: 'center', justifyContent: 'center' },
+  share: {
+    alignSelf: 'center',
+    marginTop: u(4),
+    width: u(120),
+    height: u(26),
+    borderRadius: u(13),
+    backgroundColor: '#ff9800',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shareText: { fontSize: u(13), color: '#fff', fontWeight: 'bold' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   scorePanel: { width: u(200), backgroundColor: '#fffaf0', borderRadius: u(8), padding: u(10) },

@@ -63,7 +63,15 @@ describe('the lesson pictures', () => {
     expect(dispatch).not.toHaveBeenCalled();
     mockPick.mockResolvedValueOnce({ path: 'file:///tmp/a.jpg' });
     await act(async () => fireEvent.press(screen.getByTestId('picture-camera')));
-    expect(mockPick.mock.calls[1][0]).toMatchObject({ maxWidth: 960, maxHeight: 640, quality: 0.3, cropping: true, chooseText: '选取', cancelText: '取消', source: 'camera' });
+    expect(mockPick.mock.calls[1][0]).toMatchObject({
+      maxWidth: 960,
+      maxHeight: 640,
+      quality: 0.3,
+      cropping: true,
+      chooseText: '选取',
+      cancelText: '取消',
+      source: 'camera',
+    });
     const action = dispatch.mock.calls[0][0] as { type: string; payload: FormData };
     expect(action.type).toBe('teachingRoom/lessonPicture');
     expect(action.payload.get('channel')).toBe('$CLASS:CLASS_ROOM_801');
@@ -73,6 +81,9 @@ describe('the lesson pictures', () => {
   it('deletes a picture by its address', () => {
     const { dispatch } = show(list(2));
     fireEvent.press(screen.getByTestId('picture-delete-1'));
-    expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'teachingRoom/delLessonPicture', payload: { channel: '$CLASS:CLASS_ROOM_801', lessonRoomId: 801, url: 'http://x/p1.png' } });
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'teachingRoom/delLessonPicture',
+      payload: { channel: '$CLASS:CLASS_ROOM_801', lessonRoomId: 801, url: 'http://x/p1.png' },
+    });
   });
 });

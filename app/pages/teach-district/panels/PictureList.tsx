@@ -20,7 +20,17 @@ import { CAROUSEL_MS, MAX_PICTURES, PANEL_TEXTS } from './panelRules';
 const u = getLayoutSize;
 
 // The lesson picture is taken with the camera, then cropped.
-export const PICTURE_OPTIONS: PickOptions = { maxWidth: 960, maxHeight: 640, quality: 0.3, mediaType: 'photo', cropping: true, chooseText: '选取', cancelText: '取消', hideBottomControls: true, source: 'camera' };
+export const PICTURE_OPTIONS: PickOptions = {
+  maxWidth: 960,
+  maxHeight: 640,
+  quality: 0.3,
+  mediaType: 'photo',
+  cropping: true,
+  chooseText: '选取',
+  cancelText: '取消',
+  hideBottomControls: true,
+  source: 'camera',
+};
 
 export type PanelDispatch = (action: { type: string; payload?: unknown; callback?: (reply: never) => void }) => unknown;
 
@@ -82,15 +92,32 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
     const form = new FormData();
     form.append('channel', channel);
     form.append('lessonRoomId', String(room));
-    form.append('pic', (photo.file ? camera.formPart(photo, 'camera.jpg') : { uri: photo.path, name: 'camera.jpg', type: 'multipart/form-data' }) as Blob);
+    form.append(
+      'pic',
+      (photo.file ? camera.formPart(photo, 'camera.jpg') : { uri: photo.path, name: 'camera.jpg', type: 'multipart/form-data' }) as Blob,
+    );
     dispatch({ type: 'teachingRoom/lessonPicture', payload: form, callback: () => void Toast.success(PANEL_TEXTS.uploaded) });
   };
 
-  const remove = (url: string) => dispatch({ type: 'teachingRoom/delLessonPicture', payload: { channel, lessonRoomId: room, url }, callback: () => void Toast.success(PANEL_TEXTS.deleted) });
+  const remove = (url: string) =>
+    dispatch({
+      type: 'teachingRoom/delLessonPicture',
+      payload: { channel, lessonRoomId: room, url },
+      callback: () => void Toast.success(PANEL_TEXTS.deleted),
+    });
 
   return (
     <View ref={box} testID="picture-list" style={[styles.box, style]} onLayout={keepNoticesOff}>
-      {shown ? <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} /> : <Image testID="picture-placeholder" source={picture(pickByFlavor<string>(VIDEO_BG))} resizeMode="cover" style={styles.placeholder} />}
+      {shown ? (
+        <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} />
+      ) : (
+        <Image
+          testID="picture-placeholder"
+          source={picture(pickByFlavor<string>(VIDEO_BG))}
+          resizeMode="cover"
+          style={styles.placeholder}
+        />
+      )}
       {editable ? (
         <Touchable testID="picture-camera" onPress={() => void takePicture()} style={styles.camera}>
           <Svg width={u(16)} height={u(12)} viewBox="0 0 16 12">
@@ -121,12 +148,32 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#2b2b2b', borderRadius: u(4) },
   large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  camera: { position: 'absolute', top: u(4), right: u(4), width: u(26), height: u(26), borderRadius: u(13), backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
+  camera: {
+    position: 'absolute',
+    top: u(4),
+    right: u(4),
+    width: u(26),
+    height: u(26),
+    borderRadius: u(13),
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: u(30), backgroundColor: 'rgba(0,0,0,0.4)' },
   stripContent: { alignItems: 'center', paddingHorizontal: u(2), gap: u(3) },
   thumb: { width: u(34), height: u(26), borderWidth: 1, borderColor: 'transparent' },
   thumbOn: { borderColor: '#ff9800' },
   thumbImage: { width: '100%', height: '100%' },
-  delete: { position: 'absolute', top: -u(2), right: -u(2), width: u(12), height: u(12), borderRadius: u(6), backgroundColor: '#e53935', alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    position: 'absolute',
+    top: -u(2),
+    right: -u(2),
+    width: u(12),
+    height: u(12),
+    borderRadius: u(6),
+    backgroundColor: '#e53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteText: { color: '#fff', fontSize: u(9), lineHeight: u(11) },
 });

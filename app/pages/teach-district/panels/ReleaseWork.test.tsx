@@ -33,7 +33,15 @@ function show() {
   };
   const store = configureStore({
     reducer: {
-      teachingRoom: () => ({ classList: [{ classId: 101, className: '一班' }, { classId: 102, className: '二班' }], selectSgfList: BOOK, lookAnswerName: ['不可看', '可看'], lookAnswerCode: ['2', '1'] }),
+      teachingRoom: () => ({
+        classList: [
+          { classId: 101, className: '一班' },
+          { classId: 102, className: '二班' },
+        ],
+        selectSgfList: BOOK,
+        lookAnswerName: ['不可看', '可看'],
+        lookAnswerCode: ['2', '1'],
+      }),
       loading: () => ({ effects: {} }),
     },
     middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(record),
@@ -83,7 +91,14 @@ describe('the homework release', () => {
     fireEvent.press(screen.getByTestId('work-class-102'));
     fireEvent.press(screen.getByTestId('work-watch-1'));
     fireEvent.press(screen.getByTestId('work-submit'));
-    expect(sent.find((a) => a.type === 'teachingRoom/addClassWork')?.payload).toEqual({ exerciseBookClassName: `二班-${today()}`, failTimes: '2', limitTime: '0', watchAnswer: '1', problemIds: '7,8', classIds: '102' });
+    expect(sent.find((a) => a.type === 'teachingRoom/addClassWork')?.payload).toEqual({
+      exerciseBookClassName: `二班-${today()}`,
+      failTimes: '2',
+      limitTime: '0',
+      watchAnswer: '1',
+      problemIds: '7,8',
+      classIds: '102',
+    });
     expect(Toast.success).toHaveBeenCalledWith('作业布置成功');
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));

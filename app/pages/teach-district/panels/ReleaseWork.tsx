@@ -71,7 +71,11 @@ export function ReleaseWork({ visible, onClose }: ReleaseWorkProps) {
     }
     void dispatch({
       type: WORK_EFFECT,
-      payload: { ...form, problemIds: problems.map((p) => text(p.evaluateProblemId)).join(','), classIds: chosen.map((c) => text(c.classId)).join(',') },
+      payload: {
+        ...form,
+        problemIds: problems.map((p) => text(p.evaluateProblemId)).join(','),
+        classIds: chosen.map((c) => text(c.classId)).join(','),
+      },
       callback: () => {
         Toast.success(PANEL_TEXTS.released);
         close();
@@ -91,14 +95,49 @@ export function ReleaseWork({ visible, onClose }: ReleaseWorkProps) {
     <ImageModal visible={visible && shown} type="large" testID="release-work" enableKeyboard={false} onClose={close} style={styles.frame}>
       <View style={styles.columns}>
         <ScrollView style={styles.left}>
-          {field('作业名称', <TextInput testID="work-name" value={form.exerciseBookClassName} maxLength={20} placeholder="班级-作业-时间" onChangeText={(t) => setForm({ ...form, exerciseBookClassName: t })} style={styles.input} />)}
-          {field('做题机会', <TextInput testID="work-chances" value={form.failTimes} maxLength={5} keyboardType="numeric" onChangeText={(t) => setForm({ ...form, failTimes: t })} style={styles.input} />)}
-          {field('做题用时', <TextInput testID="work-time" value={form.limitTime} maxLength={5} keyboardType="numeric" onChangeText={(t) => setForm({ ...form, limitTime: t })} style={styles.input} />)}
+          {field(
+            '作业名称',
+            <TextInput
+              testID="work-name"
+              value={form.exerciseBookClassName}
+              maxLength={20}
+              placeholder="班级-作业-时间"
+              onChangeText={(t) => setForm({ ...form, exerciseBookClassName: t })}
+              style={styles.input}
+            />,
+          )}
+          {field(
+            '做题机会',
+            <TextInput
+              testID="work-chances"
+              value={form.failTimes}
+              maxLength={5}
+              keyboardType="numeric"
+              onChangeText={(t) => setForm({ ...form, failTimes: t })}
+              style={styles.input}
+            />,
+          )}
+          {field(
+            '做题用时',
+            <TextInput
+              testID="work-time"
+              value={form.limitTime}
+              maxLength={5}
+              keyboardType="numeric"
+              onChangeText={(t) => setForm({ ...form, limitTime: t })}
+              style={styles.input}
+            />,
+          )}
           {field(
             '查看答案',
             <View style={styles.segments}>
               {names.map((name, i) => (
-                <Touchable key={name} testID={`work-watch-${i}`} onPress={() => setForm({ ...form, watchAnswer: codes[i] })} style={[styles.segment, i === watch && styles.segmentOn]}>
+                <Touchable
+                  key={name}
+                  testID={`work-watch-${i}`}
+                  onPress={() => setForm({ ...form, watchAnswer: codes[i] })}
+                  style={[styles.segment, i === watch && styles.segmentOn]}
+                >
                   <Text style={[styles.small, i === watch && styles.on]}>{name}</Text>
                 </Touchable>
               ))}
@@ -109,7 +148,12 @@ export function ReleaseWork({ visible, onClose }: ReleaseWorkProps) {
           {classList.map((row) => {
             const on = chosen.some((c) => c.classId === row.classId);
             return (
-              <Touchable key={text(row.classId)} testID={`work-class-${text(row.classId)}`} onPress={() => toggle(row)} style={styles.classRow}>
+              <Touchable
+                key={text(row.classId)}
+                testID={`work-class-${text(row.classId)}`}
+                onPress={() => toggle(row)}
+                style={styles.classRow}
+              >
                 <Text style={styles.small}>{`${on ? '☑' : '☐'} ${text(row.className)}`}</Text>
               </Touchable>
             );
@@ -124,7 +168,9 @@ export function ReleaseWork({ visible, onClose }: ReleaseWorkProps) {
               return (
                 <View key={`${text(p.evaluateProblemId)}`} style={styles.problem}>
                   {src ? <Image source={{ uri: src }} style={styles.thumb} /> : <View style={styles.thumb} />}
-                  <Text numberOfLines={1} style={styles.small}>{first(p.pointName, p.name) || '未知'}</Text>
+                  <Text numberOfLines={1} style={styles.small}>
+                    {first(p.pointName, p.name) || '未知'}
+                  </Text>
                   <Text numberOfLines={1} style={styles.small}>{`难度：${first(p.gradeName, p.title) || '未知'}`}</Text>
                   <Touchable testID={`work-remove-${i}`} onPress={() => setProblems(problems.filter((_, j) => j !== i))}>
                     <Text style={styles.remove}>删除</Text>
@@ -154,9 +200,25 @@ const styles = StyleSheet.create({
   right: { flex: 1.2 },
   field: { flexDirection: 'row', alignItems: 'center', marginBottom: u(4) },
   label: { fontSize: u(11), color: '#5a3d2b', marginRight: u(4), marginBottom: u(2) },
-  input: { flex: 1, height: u(22), borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(4), paddingHorizontal: u(4), fontSize: u(11), backgroundColor: '#fff' },
+  input: {
+    flex: 1,
+    height: u(22),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    borderRadius: u(4),
+    paddingHorizontal: u(4),
+    fontSize: u(11),
+    backgroundColor: '#fff',
+  },
   segments: { flexDirection: 'row', gap: u(4) },
-  segment: { paddingHorizontal: u(8), paddingVertical: u(2), borderRadius: u(8), borderWidth: 1, borderColor: '#d99a4e', backgroundColor: '#fff' },
+  segment: {
+    paddingHorizontal: u(8),
+    paddingVertical: u(2),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    backgroundColor: '#fff',
+  },
   segmentOn: { backgroundColor: '#ce5520', borderColor: '#ce5520' },
   on: { color: '#fff' },
   small: { fontSize: u(10), color: '#5a3d2b' },
@@ -166,7 +228,24 @@ const styles = StyleSheet.create({
   problem: { width: '50%', alignItems: 'center', paddingVertical: u(3) },
   thumb: { width: u(60), height: u(60), backgroundColor: '#f3e3c8', borderRadius: u(4) },
   remove: { fontSize: u(10), color: '#e53935' },
-  submit: { alignSelf: 'center', marginTop: u(4), paddingHorizontal: u(18), height: u(24), borderRadius: u(12), backgroundColor: '#ff9800', justifyContent: 'center' },
+  submit: {
+    alignSelf: 'center',
+    marginTop: u(4),
+    paddingHorizontal: u(18),
+    height: u(24),
+    borderRadius: u(12),
+    backgroundColor: '#ff9800',
+    justifyContent: 'center',
+  },
   submitText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.5)' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
 });

@@ -32,7 +32,14 @@ export type RewardModalProps = {
 const isReward = (rule: RewardRuleRecord) => rule.rewoardType === 'TEACHER' || rule.rewoardType === 'STUDENT';
 const listOf = (v: unknown): RewardRuleRecord[] => (Array.isArray(v) ? (v as RewardRuleRecord[]) : []);
 
-export function RewardModal({ visible, onClose, type = 'student', rewardUserName = '', onClick, testID = 'reward-modal' }: RewardModalProps) {
+export function RewardModal({
+  visible,
+  onClose,
+  type = 'student',
+  rewardUserName = '',
+  onClick,
+  testID = 'reward-modal',
+}: RewardModalProps) {
   const dispatch = useAppDispatch();
   const points = useAppSelector((s) => s.app.availablePoints);
   const rewardList = useAppSelector((s) => s.classRoom.rewardList);
@@ -51,7 +58,12 @@ export function RewardModal({ visible, onClose, type = 'student', rewardUserName
     else setTyped('');
   }, [dispatch, visible]);
 
-  const rules = type === 'student' ? listOf(rewardList.student) : type === 'teacher' ? listOf(rewardList.teacher) : [...listOf(rewardList.teacher), ...listOf(rewardList.punish)];
+  const rules =
+    type === 'student'
+      ? listOf(rewardList.student)
+      : type === 'teacher'
+        ? listOf(rewardList.teacher)
+        : [...listOf(rewardList.teacher), ...listOf(rewardList.punish)];
   const shell = picture(FLAVOR_ENV.shellIcon);
 
   const confirm = () => {
@@ -67,7 +79,9 @@ export function RewardModal({ visible, onClose, type = 'student', rewardUserName
     <ImageModal visible={visible} type="border" testID={testID} enableKeyboard={false} onClose={onClose} style={styles.frame}>
       <View style={styles.header}>
         <Text style={styles.text}>剩余：</Text>
-        <Text testID={`${testID}-points`} style={styles.text}>{String(points ?? 0)}</Text>
+        <Text testID={`${testID}-points`} style={styles.text}>
+          {String(points ?? 0)}
+        </Text>
         <Image source={shell} style={styles.icon} />
         <Text numberOfLines={1} style={[styles.text, styles.target]}>{`目标：${rewardUserName}`}</Text>
         {type !== 'student' ? (
@@ -79,7 +93,13 @@ export function RewardModal({ visible, onClose, type = 'student', rewardUserName
       {custom && type !== 'student' ? (
         <View style={styles.custom}>
           <Text style={styles.text}>奖励贝壳数量：</Text>
-          <TextInput testID={`${testID}-amount`} value={typed} onChangeText={(t) => setTyped(shellInput(t))} placeholder="请输入贝壳数量" style={styles.input} />
+          <TextInput
+            testID={`${testID}-amount`}
+            value={typed}
+            onChangeText={(t) => setTyped(shellInput(t))}
+            placeholder="请输入贝壳数量"
+            style={styles.input}
+          />
           <Touchable testID={`${testID}-ok`} onPress={confirm} style={[styles.label, styles.ok]}>
             <Text style={styles.okText}>确定</Text>
           </Touchable>
@@ -94,7 +114,11 @@ export function RewardModal({ visible, onClose, type = 'student', rewardUserName
                 <Image source={shell} style={styles.icon} />
                 <Text style={styles.text}>{isReward(rule) ? `x${String(rule.rewardQty)}` : String(rule.rewardQty)}</Text>
               </View>
-              <Touchable testID={`${testID}-rule-${i}`} onPress={() => onClick(rule)} style={[styles.label, isReward(rule) ? styles.ok : styles.punish]}>
+              <Touchable
+                testID={`${testID}-rule-${i}`}
+                onPress={() => onClick(rule)}
+                style={[styles.label, isReward(rule) ? styles.ok : styles.punish]}
+              >
                 <Text style={styles.okText}>{isReward(rule) ? '奖励' : '惩罚'}</Text>
               </Touchable>
             </View>
@@ -111,13 +135,30 @@ const styles = StyleSheet.create({
   text: { fontSize: u(12), color: '#5a3d2b' },
   target: { flex: 1, marginLeft: u(8) },
   icon: { width: u(16), height: u(16), marginHorizontal: u(2) },
-  label: { paddingHorizontal: u(8), paddingVertical: u(3), borderRadius: u(10), borderWidth: 1, borderColor: '#d99a4e', backgroundColor: '#fff' },
+  label: {
+    paddingHorizontal: u(8),
+    paddingVertical: u(3),
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    backgroundColor: '#fff',
+  },
   labelText: { fontSize: u(11), color: '#ce5520' },
   ok: { backgroundColor: '#ff9800', borderColor: '#ff9800' },
   punish: { backgroundColor: '#e53935', borderColor: '#e53935' },
   okText: { fontSize: u(11), color: '#fff', textAlign: 'center' },
   custom: { flexDirection: 'row', alignItems: 'center', marginTop: u(20), flexWrap: 'wrap', gap: u(6) },
-  input: { flex: 1, minWidth: u(80), height: u(26), borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(4), paddingHorizontal: u(4), fontSize: u(12), backgroundColor: '#fff' },
+  input: {
+    flex: 1,
+    minWidth: u(80),
+    height: u(26),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    borderRadius: u(4),
+    paddingHorizontal: u(4),
+    fontSize: u(12),
+    backgroundColor: '#fff',
+  },
   empty: { textAlign: 'center', marginTop: u(30), color: '#9e9e9e', fontSize: u(12) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.3%', alignItems: 'center', paddingVertical: u(6), gap: u(4) },

@@ -50,8 +50,8 @@ function show(data: { lessonPlanId: number; lpTitle: string } | null, onClose = 
   return { onClose, rerender: (d: typeof data) => r.rerender(view(d)), unmount: r.unmount };
 }
 
-describe('a lesson plan\'s problems', () => {
-  it('shows the first 20 under the plan\'s title and adds a tapped one to the practice book', async () => {
+describe("a lesson plan's problems", () => {
+  it("shows the first 20 under the plan's title and adds a tapped one to the practice book", async () => {
     show({ lessonPlanId: 11, lpTitle: '第一课' });
     await waitFor(() => expect(screen.getByTestId('plan-question-0')).toBeTruthy());
     expect(screen.getByText('第一课')).toBeTruthy();
@@ -59,7 +59,15 @@ describe('a lesson plan\'s problems', () => {
     fireEvent.press(screen.getByTestId('plan-question-0'));
     fireEvent.press(screen.getByTestId('plan-question-0'));
     expect(inserted).toHaveLength(2);
-    expect(inserted[0]).toMatchObject({ lessonRoomId: 801, name: '例题1', evaluateProblemType: 1, evaluateDesc: '第1题：黑先', evaluateProblemId: 51100, sgf: expect.stringContaining('SZ[19]'), thumbImage: '' });
+    expect(inserted[0]).toMatchObject({
+      lessonRoomId: 801,
+      name: '例题1',
+      evaluateProblemType: 1,
+      evaluateDesc: '第1题：黑先',
+      evaluateProblemId: 51100,
+      sgf: expect.stringContaining('SZ[19]'),
+      thumbImage: '',
+    });
   });
 
   it('lets the problems go when the panel goes away', async () => {

@@ -16,7 +16,11 @@ const u = getLayoutSize;
 const LOAD_EFFECT = 'teachingPlan/teachingPlanQuestions';
 const INSERT_EFFECT = 'teachingRoom/insertLessonRoomSgfCache';
 
-export type TeachingPlanQuestionsProps = { data: { lessonPlanId: number | string; lpTitle?: string } | null; room: string | number; onClose: () => void };
+export type TeachingPlanQuestionsProps = {
+  data: { lessonPlanId: number | string; lpTitle?: string } | null;
+  room: string | number;
+  onClose: () => void;
+};
 
 export function TeachingPlanQuestions({ data, room, onClose }: TeachingPlanQuestionsProps) {
   const dispatch = useAppDispatch();
@@ -48,11 +52,26 @@ export function TeachingPlanQuestions({ data, room, onClose }: TeachingPlanQuest
   const add = (q: PlanQuestion) =>
     void dispatch({
       type: INSERT_EFFECT,
-      payload: { lessonRoomId: room, name: q.pointName ?? '', evaluateProblemType: q.evaluateProblemType, evaluateDesc: q.evaluateDesc, evaluateProblemId: q.evaluateProblemId, sgf: q.sgfContent, thumbImage: q.thumbImageSgfPath },
+      payload: {
+        lessonRoomId: room,
+        name: q.pointName ?? '',
+        evaluateProblemType: q.evaluateProblemType,
+        evaluateDesc: q.evaluateDesc,
+        evaluateProblemId: q.evaluateProblemId,
+        sgf: q.sgfContent,
+        thumbImage: q.thumbImageSgfPath,
+      },
     } as never);
 
   return (
-    <ImageModal visible={data !== null && shown} type="large" testID="plan-questions" enableKeyboard={false} onClose={close} title={<Text style={styles.title}>{data?.lpTitle ?? ''}</Text>}>
+    <ImageModal
+      visible={data !== null && shown}
+      type="large"
+      testID="plan-questions"
+      enableKeyboard={false}
+      onClose={close}
+      title={<Text style={styles.title}>{data?.lpTitle ?? ''}</Text>}
+    >
       <FlatList
         testID="plan-questions-list"
         data={questions.dataSource}
@@ -63,8 +82,14 @@ export function TeachingPlanQuestions({ data, room, onClose }: TeachingPlanQuest
         ListEmptyComponent={<Text style={styles.empty}>{PANEL_TEXTS.noData}</Text>}
         renderItem={({ item, index }) => (
           <Touchable testID={`plan-question-${index}`} onPress={() => add(item)} style={styles.cell}>
-            {item.thumbImageSgfPath ? <Image source={{ uri: item.thumbImageSgfPath }} style={styles.thumb} /> : <View style={styles.thumb} />}
-            <Text numberOfLines={1} style={styles.name}>{item.pointName || '暂无'}</Text>
+            {item.thumbImageSgfPath ? (
+              <Image source={{ uri: item.thumbImageSgfPath }} style={styles.thumb} />
+            ) : (
+              <View style={styles.thumb} />
+            )}
+            <Text numberOfLines={1} style={styles.name}>
+              {item.pointName || '暂无'}
+            </Text>
           </Touchable>
         )}
       />
@@ -78,10 +103,28 @@ export function TeachingPlanQuestions({ data, room, onClose }: TeachingPlanQuest
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', backgroundColor: '#d97a2b', fontSize: u(14), fontWeight: 'bold', paddingHorizontal: u(24), paddingVertical: u(3), borderRadius: u(12), overflow: 'hidden' },
+  title: {
+    color: '#fff',
+    backgroundColor: '#d97a2b',
+    fontSize: u(14),
+    fontWeight: 'bold',
+    paddingHorizontal: u(24),
+    paddingVertical: u(3),
+    borderRadius: u(12),
+    overflow: 'hidden',
+  },
   cell: { width: '20%', alignItems: 'center', paddingVertical: u(4) },
   thumb: { width: u(70), height: u(70), backgroundColor: '#f3e3c8', borderRadius: u(4) },
   name: { fontSize: u(10), color: '#5a3d2b', marginTop: u(2) },
   empty: { fontSize: u(11), color: '#9e9e9e', textAlign: 'center', marginTop: u(30) },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.5)' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
 });

@@ -90,10 +90,19 @@ export type RankShare = { text: string; url: string; title: string };
 
 // The values of an address are encoded: a room or user id comes from the server.
 export function classRankShare(base: string, room: unknown, teacherName: unknown): RankShare {
-  return { text: `最棒的围棋老师${String(teacherName ?? '')}的精彩课堂。`, url: `${base}?id=${encodeURIComponent(String(room ?? ''))}`, title: '看看我们班级的排行榜吧！' };
+  return {
+    text: `最棒的围棋老师${String(teacherName ?? '')}的精彩课堂。`,
+    url: `${base}?id=${encodeURIComponent(String(room ?? ''))}`,
+    title: '看看我们班级的排行榜吧！',
+  };
 }
 
-export function studentRankShare(base: string, lessonRoomId: unknown, row: { userId?: unknown; userName?: unknown }, teacherName: unknown): RankShare {
+export function studentRankShare(
+  base: string,
+  lessonRoomId: unknown,
+  row: { userId?: unknown; userName?: unknown },
+  teacherName: unknown,
+): RankShare {
   return {
     text: `最棒的围棋老师${String(teacherName ?? '')}的精彩课堂。`,
     url: `${base}?id=${encodeURIComponent(String(lessonRoomId ?? ''))}&uid=${encodeURIComponent(String(row.userId ?? ''))}`,
@@ -108,6 +117,11 @@ export function scoreDataOf(row: Fields, generalList: unknown): ScoreData {
   const keys = Array.isArray(generalList) ? (generalList as Fields[]) : [];
   return {
     userId: row.userId,
-    values: keys.map((k) => ({ value: row[String(k.keyCode ?? '').toLowerCase()], keyCode: String(k.keyCode ?? ''), keyValue: String(k.keyValue ?? ''), userId: row.userId })),
+    values: keys.map((k) => ({
+      value: row[String(k.keyCode ?? '').toLowerCase()],
+      keyCode: String(k.keyCode ?? ''),
+      keyValue: String(k.keyValue ?? ''),
+      userId: row.userId,
+    })),
   };
 }

@@ -12,9 +12,16 @@ import type { RewardModalProps } from './RewardModal';
 
 jest.mock('../../../platform/share', () => require('../../../platform/share/testing').createTestShareExports({ os: 'android' }));
 jest.mock('../../../components/Toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn(), show: jest.fn(), info: jest.fn() } }));
-jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: { classRankShareUrl: 'https://s/class.html', persRankShareUrl: 'https://s/pers.html' } }));
+jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
+  Config: { classRankShareUrl: 'https://s/class.html', persRankShareUrl: 'https://s/pers.html' },
+}));
 
-type ShareDriver = { shares: { text: unknown; url: unknown; title: unknown; platforms: number[] }[]; answerWith(code: number, message?: string): void; reset(): void };
+type ShareDriver = {
+  shares: { text: unknown; url: unknown; title: unknown; platforms: number[] }[];
+  answerWith(code: number, message?: string): void;
+  reset(): void;
+};
 const share = (jest.requireMock('../../../platform/share') as { testDriver: ShareDriver }).testDriver;
 const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };
 
@@ -24,7 +31,13 @@ const RULES = {
   punish: [{ lessonRewardRuleId: 3, rewoardType: 'PUNISH', rewardQty: -5, rewardMsg: '扰乱课堂' }],
 };
 const RANK = {
-  lessonRoom: { lessonRoomId: 801, lessonRoomName: '死活课', teacherName: '张老师', createDate: '2026-01-05 19:00:00', lessonRoomStatus: '4' },
+  lessonRoom: {
+    lessonRoomId: 801,
+    lessonRoomName: '死活课',
+    teacherName: '张老师',
+    createDate: '2026-01-05 19:00:00',
+    lessonRoomStatus: '4',
+  },
   data: [{ userId: 10001, userName: '小明', upHandTimes: 2, correctAnswerQty: 3, totalPushQty: 5, totalTime: 930, avgScore: 90, kt: 3.5 }],
   generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }],
 };
@@ -71,7 +84,7 @@ describe('the reward window', () => {
     expect(screen.queryByText('x10')).toBeNull();
   });
 
-  it('lists the teacher\'s rewards, then the punishments with their negative amounts', () => {
+  it("lists the teacher's rewards, then the punishments with their negative amounts", () => {
     const { onClick } = reward({ type: 'punish' });
     expect(screen.getByText('x10')).toBeTruthy();
     expect(screen.getByText('-5')).toBeTruthy();
@@ -98,7 +111,7 @@ describe('the reward window', () => {
   });
 
   it.each([
-    ['the custom amount\'s 确定', 'reward-modal-ok'],
+    ["the custom amount's 确定", 'reward-modal-ok'],
     ['a rule', 'reward-modal-rule-0'],
   ])('a double tap on %s sends one reward until its request ends', async (_name, button) => {
     let ended: () => void = () => undefined;
@@ -136,7 +149,7 @@ describe('the class ranking', () => {
     );
   }
 
-  it('asks the room\'s statistics and shows the rows as they came', () => {
+  it("asks the room's statistics and shows the rows as they came", () => {
     rank();
     expect(sent).toContain('classRoom/actionDetails');
     expect(screen.getByText('15.5分钟')).toBeTruthy();
@@ -153,7 +166,7 @@ describe('the class ranking', () => {
 
   it.each([
     ['the class page', 'class-rank-share', { url: 'https://s/class.html?id=801', title: '看看我们班级的排行榜吧！' }],
-    ['a student\'s page', 'rank-share-10001', { url: 'https://s/pers.html?id=801&uid=10001', title: '看看学生 小明 的课堂评价吧！' }],
+    ["a student's page", 'rank-share-10001', { url: 'https://s/pers.html?id=801&uid=10001', title: '看看学生 小明 的课堂评价吧！' }],
   ])('shares %s', (_name, button, shared) => {
     rank();
     fireEvent.press(screen.getByTestId(button));
@@ -162,7 +175,7 @@ describe('the class ranking', () => {
   });
 
   it.each([
-    ['the board\'s message', '网络异常', '网络异常'],
+    ["the board's message", '网络异常', '网络异常'],
     ['"分享失败" without one', undefined, '分享失败'],
   ])('tells a failed share with %s', (_name, message, shown) => {
     share.answerWith(500, message);

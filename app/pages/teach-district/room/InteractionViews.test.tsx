@@ -4,7 +4,15 @@ import { HandList, OnlineUsers } from './InteractionViews';
 
 const link = { controlId: null, controlIdB: null, linkMicId: null } as never;
 const actions = { onControl: jest.fn(), onLink: jest.fn(), onReward: jest.fn() };
-const child = { userId: 10001, client: 'c1', name: '脚踏实地的小明', userType: 'ST', mic: 1, camera: 1, headImage: 'https://pictures.test/head.png' };
+const child = {
+  userId: 10001,
+  client: 'c1',
+  name: '脚踏实地的小明',
+  userType: 'ST',
+  mic: 1,
+  camera: 1,
+  headImage: 'https://pictures.test/head.png',
+};
 
 test.each([
   ['the online list', () => <OnlineUsers online={[child] as never} link={link} actions={actions} disableLink={false} />],

@@ -24,7 +24,15 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 type Point = { x: number; y: number };
 
 /** One badge per answered point, covering the point's stone. */
-export function AnswerNumberView({ entries, board, onPress }: { entries: { position: unknown; text: string }[]; board: RefObject<BoardView | null>; onPress: (p: Point) => void }) {
+export function AnswerNumberView({
+  entries,
+  board,
+  onPress,
+}: {
+  entries: { position: unknown; text: string }[];
+  board: RefObject<BoardView | null>;
+  onPress: (p: Point) => void;
+}) {
   const b = board.current;
   if (!b || entries.length === 0) return null;
   const r = b.getStoneRadius();
@@ -41,7 +49,9 @@ export function AnswerNumberView({ entries, board, onPress }: { entries: { posit
             onPress={() => onPress({ x: p.x, y: p.y })}
             style={[styles.badge, { left: b.getX(p.x) - r, top: b.getY(p.y) - r, width: size, height: size, borderRadius: r }]}
           >
-            <Text numberOfLines={1} style={[styles.badgeText, { fontSize }]}>{e.text}</Text>
+            <Text numberOfLines={1} style={[styles.badgeText, { fontSize }]}>
+              {e.text}
+            </Text>
           </Touchable>
         );
       })}
@@ -60,7 +70,12 @@ function DeviceIcon({ mic, camera }: { mic: boolean; camera: boolean }) {
   const s = u(12);
   const ink = mic || camera ? '#2e7d32' : '#9e9e9e';
   return (
-    <Svg width={camera ? s * 1.6 : s} height={s} viewBox={camera ? '0 0 20 12' : '0 0 12 12'} testID={`device-${mic ? 'mic' : 'nomic'}-${camera ? 'camera' : 'nocamera'}`}>
+    <Svg
+      width={camera ? s * 1.6 : s}
+      height={s}
+      viewBox={camera ? '0 0 20 12' : '0 0 12 12'}
+      testID={`device-${mic ? 'mic' : 'nomic'}-${camera ? 'camera' : 'nocamera'}`}
+    >
       <Rect x={3.5} y={0.5} width={5} height={7} rx={2.5} fill={mic ? ink : 'none'} stroke={ink} />
       <Path d="M2 6 Q6 11 10 6 M6 9 L6 11.5" stroke={ink} fill="none" />
       {camera ? <Path d="M12 3 H17 V9 H12 Z M17 5 L19.5 3.5 V8.5 L17 7 Z" fill={ink} /> : null}
@@ -69,9 +84,31 @@ function DeviceIcon({ mic, camera }: { mic: boolean; camera: boolean }) {
   );
 }
 
-type UserRow = { userId?: unknown; name?: unknown; headImage?: unknown; client?: string; userType?: unknown; host?: unknown; admin?: unknown; mic?: unknown; camera?: unknown };
+type UserRow = {
+  userId?: unknown;
+  name?: unknown;
+  headImage?: unknown;
+  client?: string;
+  userType?: unknown;
+  host?: unknown;
+  admin?: unknown;
+  mic?: unknown;
+  camera?: unknown;
+};
 
-function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; link: LinkUser; actions: UserActions; disableLink: boolean; hand: boolean }) {
+function UserItem({
+  user,
+  link,
+  actions,
+  disableLink,
+  hand,
+}: {
+  user: UserRow;
+  link: LinkUser;
+  actions: UserActions;
+  disableLink: boolean;
+  hand: boolean;
+}) {
   const id = user.userId;
   const control = same(id, link.controlId) || same(id, link.controlIdB);
   const linked = same(id, link.linkMicId);
@@ -84,7 +121,9 @@ function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; l
     <View style={[styles.user, hand && styles.handUser]} testID={`user-${text(id)}`}>
       <View style={styles.nameLine} testID={`user-name-line-${text(id)}`}>
         {head ? <Image source={{ uri: head }} style={styles.head} /> : null}
-        <Text numberOfLines={1} style={styles.userName}>{text(user.name)}</Text>
+        <Text numberOfLines={1} style={styles.userName}>
+          {text(user.name)}
+        </Text>
       </View>
       <View style={styles.buttonLine}>
         {!disableLink ? <DeviceIcon mic={truthy(user.mic)} camera={truthy(user.camera)} /> : null}
@@ -109,7 +148,17 @@ function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; l
   );
 }
 
-export function OnlineUsers({ online, link, actions, disableLink }: { online: ClassUserInfo[]; link: LinkUser; actions: UserActions; disableLink: boolean }) {
+export function OnlineUsers({
+  online,
+  link,
+  actions,
+  disableLink,
+}: {
+  online: ClassUserInfo[];
+  link: LinkUser;
+  actions: UserActions;
+  disableLink: boolean;
+}) {
   return (
     <ScrollView testID="online-list" contentContainerStyle={styles.columns}>
       {online.map((user) => (
@@ -119,24 +168,53 @@ export function OnlineUsers({ online, link, actions, disableLink }: { online: Cl
   );
 }
 
-export function HandList({ hands, link, actions, disableLink }: { hands: unknown[]; link: LinkUser; actions: UserActions; disableLink: boolean }) {
+export function HandList({
+  hands,
+  link,
+  actions,
+  disableLink,
+}: {
+  hands: unknown[];
+  link: LinkUser;
+  actions: UserActions;
+  disableLink: boolean;
+}) {
   if (hands.length === 0) return <Empty label={LIST_TEXTS.noHands} />;
   return (
     <ScrollView testID="hand-list" contentContainerStyle={styles.columns}>
       {hands.map((h, i) => (
-        <UserItem key={text((h as Fields).userId) || i} user={h as UserRow} link={link} actions={{ onControl: actions.onControl, onLink: actions.onLink }} disableLink={disableLink} hand />
+        <UserItem
+          key={text((h as Fields).userId) || i}
+          user={h as UserRow}
+          link={link}
+          actions={{ onControl: actions.onControl, onLink: actions.onLink }}
+          disableLink={disableLink}
+          hand
+        />
       ))}
     </ScrollView>
   );
 }
 
-export function AnswerStudents({ names, onRefresh, onReward, onClose }: { names: string[]; onRefresh: () => void; onReward: () => void; onClose: () => void }) {
+export function AnswerStudents({
+  names,
+  onRefresh,
+  onReward,
+  onClose,
+}: {
+  names: string[];
+  onRefresh: () => void;
+  onReward: () => void;
+  onClose: () => void;
+}) {
   if (names.length === 0) return null;
   return (
     <View testID="answer-students" style={styles.window}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.names}>
         {names.map((n, i) => (
-          <Text key={i} style={styles.name}>{n}</Text>
+          <Text key={i} style={styles.name}>
+            {n}
+          </Text>
         ))}
       </ScrollView>
       <View style={styles.buttons}>
@@ -161,18 +239,45 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', backgroundColor: 'rgba(206,85,32,0.85)', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontWeight: 'bold' },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
-  user: { width: '50%', paddingHorizontal: u(3), paddingVertical: u(3), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ead7bd' },
+  user: {
+    width: '50%',
+    paddingHorizontal: u(3),
+    paddingVertical: u(3),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ead7bd',
+  },
   handUser: { backgroundColor: '#e3f2fd' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   head: { width: u(16), height: u(16), borderRadius: u(8), marginRight: u(3) },
   buttonLine: { flexDirection: 'row', alignItems: 'center', marginTop: u(2) },
   userName: { flex: 1, fontSize: u(11), color: '#5a3d2b' },
   shell: { width: u(12), height: u(12) },
-  icon: { minWidth: u(17), height: u(17), borderRadius: u(9), borderWidth: 1, borderColor: '#d99a4e', alignItems: 'center', justifyContent: 'center', marginLeft: u(2), backgroundColor: '#fff' },
+  icon: {
+    minWidth: u(17),
+    height: u(17),
+    borderRadius: u(9),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: u(2),
+    backgroundColor: '#fff',
+  },
   iconOn: { backgroundColor: '#ce5520', borderColor: '#ce5520' },
   iconText: { fontSize: u(10), color: '#ce5520' },
   iconTextOn: { color: '#fff' },
-  window: { position: 'absolute', top: u(40), left: u(4), right: u(4), height: u(180), backgroundColor: '#fff', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(6), padding: u(6) },
+  window: {
+    position: 'absolute',
+    top: u(40),
+    left: u(4),
+    right: u(4),
+    height: u(180),
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    borderRadius: u(6),
+    padding: u(6),
+  },
   names: { flexDirection: 'row', flexWrap: 'wrap' },
   name: { width: '33%', fontSize: u(11), color: '#5a3d2b', paddingVertical: u(2) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },

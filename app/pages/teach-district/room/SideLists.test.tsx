@@ -3,7 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../../../components/overlay';
 import { AnswerSgf, ChoiceAnswerModal, KifuViewer } from './SideLists';
 
-const answer = (viewFlag?: 1 | 2) => ({ name: '小明', grade: '5K', school: '本校区', userId: 10001, sgf: '(;SZ[19];B[dd];W[pp];B[dp])', viewFlag });
+const answer = (viewFlag?: 1 | 2) => ({
+  name: '小明',
+  grade: '5K',
+  school: '本校区',
+  userId: 10001,
+  sgf: '(;SZ[19];B[dd];W[pp];B[dp])',
+  viewFlag,
+});
 const noop = () => undefined;
 
 describe('the answer views', () => {

@@ -13,7 +13,14 @@ import type { AnswerRecord } from '../../../models/teachingRoom';
 const u = getLayoutSize;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export const LIST_TEXTS = { noAnswers: '暂无学生作答', noHands: '暂无学生举手', noChoice: '暂无该选项答题', view: '查看棋谱', viewed: '已查看', close: '关闭' } as const;
+export const LIST_TEXTS = {
+  noAnswers: '暂无学生作答',
+  noHands: '暂无学生举手',
+  noChoice: '暂无该选项答题',
+  view: '查看棋谱',
+  viewed: '已查看',
+  close: '关闭',
+} as const;
 
 export function Empty({ label }: { label: string }) {
   return <Text style={styles.empty}>{label}</Text>;
@@ -42,7 +49,17 @@ export function ChoiceAnswerModal({ names, onClose }: { names: string[] | null; 
   return (
     <View testID="choice-answer-modal" style={styles.choiceBox}>
       <ScrollView style={styles.fill}>
-        {names.length === 0 ? <Empty label={LIST_TEXTS.noChoice} /> : <View style={styles.columns}>{names.map((n, i) => <Text key={i} style={styles.column}>{n}</Text>)}</View>}
+        {names.length === 0 ? (
+          <Empty label={LIST_TEXTS.noChoice} />
+        ) : (
+          <View style={styles.columns}>
+            {names.map((n, i) => (
+              <Text key={i} style={styles.column}>
+                {n}
+              </Text>
+            ))}
+          </View>
+        )}
       </ScrollView>
       <Touchable testID="choice-answer-close" onPress={onClose} style={styles.link}>
         <Text style={styles.linkText}>{LIST_TEXTS.close}</Text>
@@ -51,7 +68,14 @@ export function ChoiceAnswerModal({ names, onClose }: { names: string[] | null; 
   );
 }
 
-type ViewerProps = { record: AnswerRecord | null; width: number; onPrevious: () => void; onNext: () => void; onClose: () => void; onReward?: (record: AnswerRecord) => void };
+type ViewerProps = {
+  record: AnswerRecord | null;
+  width: number;
+  onPrevious: () => void;
+  onNext: () => void;
+  onClose: () => void;
+  onReward?: (record: AnswerRecord) => void;
+};
 
 /** The submitted kifu over the whole screen, read-only, numbered, at its last move. */
 export function KifuViewer({ record, width, onPrevious, onNext, onClose, onReward }: ViewerProps) {
@@ -88,7 +112,11 @@ export function KifuViewer({ record, width, onPrevious, onNext, onClose, onRewar
               if (reader && kifu) setCounter(`${reader.path.m}手/${kifu.nodeCount}`);
             }}
           />
-          {record.viewFlag === 2 ? <Text testID="viewed-mark" style={styles.viewed}>{LIST_TEXTS.viewed}</Text> : null}
+          {record.viewFlag === 2 ? (
+            <Text testID="viewed-mark" style={styles.viewed}>
+              {LIST_TEXTS.viewed}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.bar}>
           <Text style={styles.barText}>{nameLine(record)}</Text>
@@ -100,7 +128,9 @@ export function KifuViewer({ record, width, onPrevious, onNext, onClose, onRewar
           <Touchable testID="viewer-back" onPress={() => step(true)} style={styles.link}>
             <Text style={styles.linkText}>◀</Text>
           </Touchable>
-          <Text testID="viewer-counter" style={styles.barText}>{counter}</Text>
+          <Text testID="viewer-counter" style={styles.barText}>
+            {counter}
+          </Text>
           <Touchable testID="viewer-forward" onPress={() => step(false)} style={styles.link}>
             <Text style={styles.linkText}>▶</Text>
           </Touchable>
@@ -121,15 +151,42 @@ const styles = StyleSheet.create({
   empty: { marginTop: u(15), textAlign: 'center', color: '#9e9e9e', fontSize: u(11) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(4), paddingVertical: u(2) },
   rowText: { flex: 1, fontSize: u(11), color: '#5a3d2b' },
-  link: { paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), borderWidth: 1, borderColor: '#d99a4e', marginHorizontal: u(2), backgroundColor: '#fff' },
+  link: {
+    paddingHorizontal: u(6),
+    paddingVertical: u(2),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    marginHorizontal: u(2),
+    backgroundColor: '#fff',
+  },
   linkText: { fontSize: u(11), color: '#ce5520' },
-  choiceBox: { position: 'absolute', top: u(40), alignSelf: 'center', width: u(250), height: u(200), backgroundColor: '#fff', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(6), padding: u(6) },
+  choiceBox: {
+    position: 'absolute',
+    top: u(40),
+    alignSelf: 'center',
+    width: u(250),
+    height: u(200),
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    borderRadius: u(6),
+    padding: u(6),
+  },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: '33%', fontSize: u(11), color: '#5a3d2b' },
   layer: { backgroundColor: 'rgba(0,0,0,0.5)', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   side: { width: u(40), height: u(40), alignItems: 'center', justifyContent: 'center' },
   sideText: { fontSize: u(20), color: '#fff' },
-  viewed: { position: 'absolute', top: u(4), right: u(4), color: '#fff', backgroundColor: '#2e7d32', paddingHorizontal: u(4), fontSize: u(10) },
+  viewed: {
+    position: 'absolute',
+    top: u(4),
+    right: u(4),
+    color: '#fff',
+    backgroundColor: '#2e7d32',
+    paddingHorizontal: u(4),
+    fontSize: u(10),
+  },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fffaf0', paddingVertical: u(2) },
   barText: { fontSize: u(11), color: '#5a3d2b', marginHorizontal: u(4) },
 });

@@ -35,7 +35,16 @@ import { VideoBox } from './media/VideoBox';
 const u = getLayoutSize;
 const NAV_HEIGHT = 30;
 const ROW_HEIGHT = 40;
-const COLORS = { highlight: '#ce5520', ink: '#5a3d2b', paper: '#fffaf0', rim: '#d99a4e', grey: '#9e9e9e', red: '#e53935', green: '#2e7d32', orange: '#ff9800' } as const;
+const COLORS = {
+  highlight: '#ce5520',
+  ink: '#5a3d2b',
+  paper: '#fffaf0',
+  rim: '#d99a4e',
+  grey: '#9e9e9e',
+  red: '#e53935',
+  green: '#2e7d32',
+  orange: '#ff9800',
+} as const;
 
 type Fields = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -62,9 +71,36 @@ function useScreenBox(): [Size, (e: LayoutChangeEvent) => void] {
   return [measured ?? window, onLayout];
 }
 
-function Label({ label, onPress, active, disabled, color, compact, testID }: { label: string; onPress?: () => void; active?: boolean; disabled?: boolean; color?: string; compact?: boolean; testID?: string }) {
+function Label({
+  label,
+  onPress,
+  active,
+  disabled,
+  color,
+  compact,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  active?: boolean;
+  disabled?: boolean;
+  color?: string;
+  compact?: boolean;
+  testID?: string;
+}) {
   return (
-    <Touchable testID={testID} disabled={disabled} onPress={disabled ? undefined : onPress} style={[styles.label, compact && styles.compact, active && styles.labelActive, color ? { backgroundColor: color } : null, disabled && styles.disabled]}>
+    <Touchable
+      testID={testID}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[
+        styles.label,
+        compact && styles.compact,
+        active && styles.labelActive,
+        color ? { backgroundColor: color } : null,
+        disabled && styles.disabled,
+      ]}
+    >
       <Text style={[styles.labelText, (active || color) && styles.labelTextOn]} numberOfLines={1}>
         {label}
       </Text>
@@ -72,11 +108,39 @@ function Label({ label, onPress, active, disabled, color, compact, testID }: { l
   );
 }
 
-const NAV_ICONS: Record<string, string> = { trash: '删', first: '|◀', multiprev: '◀◀', previous: '◀', next: '▶', multinext: '▶▶', last: '▶|', hand: '试', pen: '笔', more: '标' };
+const NAV_ICONS: Record<string, string> = {
+  trash: '删',
+  first: '|◀',
+  multiprev: '◀◀',
+  previous: '◀',
+  next: '▶',
+  multinext: '▶▶',
+  last: '▶|',
+  hand: '试',
+  pen: '笔',
+  more: '标',
+};
 const MARK_ICONS: [string, string][] = [
-  ['icon_heart', '♥'], ['icon_broken_heart', '💔'], ['icon_shit', '💩'], ['icon_spoon', '🥄'], ['icon_lb', 'A'], ['icon_cr', '○'], ['icon_tr', '△'], ['icon_ma', '×'], ['icon_clean', '清'],
+  ['icon_heart', '♥'],
+  ['icon_broken_heart', '💔'],
+  ['icon_shit', '💩'],
+  ['icon_spoon', '🥄'],
+  ['icon_lb', 'A'],
+  ['icon_cr', '○'],
+  ['icon_tr', '△'],
+  ['icon_ma', '×'],
+  ['icon_clean', '清'],
 ];
-const MARK_TYPES: Record<string, string> = { icon_heart: 'MARK_HEART', icon_broken_heart: 'MARK_BROKENHEART', icon_shit: 'MARK_SHIT', icon_spoon: 'MARK_SPOON', icon_lb: 'MARK_LB', icon_cr: 'MARK_CR', icon_tr: 'MARK_TR', icon_ma: 'MARK_MA' };
+const MARK_TYPES: Record<string, string> = {
+  icon_heart: 'MARK_HEART',
+  icon_broken_heart: 'MARK_BROKENHEART',
+  icon_shit: 'MARK_SHIT',
+  icon_spoon: 'MARK_SPOON',
+  icon_lb: 'MARK_LB',
+  icon_cr: 'MARK_CR',
+  icon_tr: 'MARK_TR',
+  icon_ma: 'MARK_MA',
+};
 
 // The move counter reads its own field: a move on the board draws it and nothing else of the
 // room. In the browser its text is written straight into the text it shows, in the tap's own
@@ -115,7 +179,19 @@ const MoveCounter = memo(function MoveCounter({ view }: { view: ViewStore<RoomVi
 // Everything the room draws but the move counter.
 const roomFields = (v: RoomView): RoomView => ({ ...v, moveCounter: '' });
 
-function BoardNav({ session, view, width, info, choiceAnswer }: { session: TeachingRoomSession; view: ViewStore<RoomView>; width: number; info: Fields; choiceAnswer: Record<string, string[]> }) {
+function BoardNav({
+  session,
+  view,
+  width,
+  info,
+  choiceAnswer,
+}: {
+  session: TeachingRoomSession;
+  view: ViewStore<RoomView>;
+  width: number;
+  info: Fields;
+  choiceAnswer: Record<string, string[]>;
+}) {
   const v = session.view;
   const key = (k: string, label: string, press: () => void, active = false) => (
     <Touchable key={k} testID={`nav-${k}`} onPress={press} style={[styles.navKey, active && styles.navKeyOn]}>
@@ -123,41 +199,98 @@ function BoardNav({ session, view, width, info, choiceAnswer }: { session: Teach
     </Touchable>
   );
   let content: ReactElement[];
-  const options = Number(info.openAnswerMode) === 4 && v.choiceQuestion && Array.isArray(v.choiceQuestion.detail) ? (v.choiceQuestion.detail as Fields[]) : null;
+  const options =
+    Number(info.openAnswerMode) === 4 && v.choiceQuestion && Array.isArray(v.choiceQuestion.detail)
+      ? (v.choiceQuestion.detail as Fields[])
+      : null;
   if (options) {
     content = options.map((o, i) => (
       <View key={i} style={styles.option}>
         <Text style={styles.navText}>{`${text(o.answerCode)}.`}</Text>
-        <Label testID={`choice-${i}`} compact label={`${(choiceAnswer[text(o.answerId)] ?? []).length}人`} onPress={() => session.setView({ selectedAnswerId: o.answerId })} />
+        <Label
+          testID={`choice-${i}`}
+          compact
+          label={`${(choiceAnswer[text(o.answerId)] ?? []).length}人`}
+          onPress={() => session.setView({ selectedAnswerId: o.answerId })}
+        />
       </View>
     ));
   } else if (v.markMode) {
-    content = [...MARK_ICONS.map(([k, l]) => key(k, l, () => session.onMarkNavigator(k), MARK_TYPES[k] === v.markType)), key('exit', '退出', () => session.onMarkNavigator('exit'))];
+    content = [
+      ...MARK_ICONS.map(([k, l]) => key(k, l, () => session.onMarkNavigator(k), MARK_TYPES[k] === v.markType)),
+      key('exit', '退出', () => session.onMarkNavigator('exit')),
+    ];
   } else if (v.sketchpadOpen) {
     content = [
       ...PEN_COLORS.map((c) => (
-        <Touchable key={c} testID={`pen-${c}`} onPress={() => session.setView({ penColor: c })} style={[styles.dot, { backgroundColor: c }, c === v.penColor && styles.dotOn]} />
+        <Touchable
+          key={c}
+          testID={`pen-${c}`}
+          onPress={() => session.setView({ penColor: c })}
+          style={[styles.dot, { backgroundColor: c }, c === v.penColor && styles.dotOn]}
+        />
       )),
       key('clear', '清空画笔', () => session.onClearDraw()),
       key('exit', '退出', () => session.onExitDraw()),
     ];
   } else {
     const k = (name: string) => key(name, NAV_ICONS[name], () => session.onNavigator(name), name === 'hand' && v.tryPlayActive);
-    content = [k('trash'), k('first'), k('multiprev'), k('previous'), <MoveCounter key="counter" view={view} />, k('next'), k('multinext'), k('last'), k('hand'), k('pen'), k('more')];
+    content = [
+      k('trash'),
+      k('first'),
+      k('multiprev'),
+      k('previous'),
+      <MoveCounter key="counter" view={view} />,
+      k('next'),
+      k('multinext'),
+      k('last'),
+      k('hand'),
+      k('pen'),
+      k('more'),
+    ];
   }
   return <View style={[styles.nav, { maxWidth: width, width }]}>{content}</View>;
 }
 
-function ClassButtons({ session, horizontal, info, status }: { session: TeachingRoomSession; horizontal: boolean; info: Fields; status: string }) {
+function ClassButtons({
+  session,
+  horizontal,
+  info,
+  status,
+}: {
+  session: TeachingRoomSession;
+  horizontal: boolean;
+  info: Fields;
+  status: string;
+}) {
   const mode = Number(info.openAnswerMode);
   const inAnswer = mode > 0;
   const ques = mode === 1 || mode === 2 || mode === 4 ? '结束答题' : mode === 3 ? '结束互动' : '师生互动';
   const buttons = [
-    <Label key="class" testID="class-button" label={classButtonText(status)} active disabled={status === '4'} onPress={() => void session.onStartClass()} />,
-    <Label key="hand" testID="hand-button" label={info.allowHand === true ? '结束举手' : '开始举手'} active={info.allowHand === true} onPress={() => session.onClickHand()} />,
+    <Label
+      key="class"
+      testID="class-button"
+      label={classButtonText(status)}
+      active
+      disabled={status === '4'}
+      onPress={() => void session.onStartClass()}
+    />,
+    <Label
+      key="hand"
+      testID="hand-button"
+      label={info.allowHand === true ? '结束举手' : '开始举手'}
+      active={info.allowHand === true}
+      onPress={() => session.onClickHand()}
+    />,
     <Label key="board" testID="board-func" label="棋盘功能" disabled={inAnswer} onPress={() => session.boardFunc()} />,
     <Label key="ques" testID="ques-button" label={ques} active={inAnswer} onPress={() => session.onQuesFunc()} />,
-    <Label key="mode" testID="play-mode" label={PLAY_MODES[Number(info.chessMode ?? 1)] ?? PLAY_MODES[1]} disabled={inAnswer} onPress={() => session.onChangePlayMode()} />,
+    <Label
+      key="mode"
+      testID="play-mode"
+      label={PLAY_MODES[Number(info.chessMode ?? 1)] ?? PLAY_MODES[1]}
+      disabled={inAnswer}
+      onPress={() => session.onChangePlayMode()}
+    />,
   ];
   return <View style={horizontal ? styles.buttonRow : styles.buttonColumn}>{buttons}</View>;
 }
@@ -166,10 +299,22 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
   const v = session.view;
   const info = slice.classroomInfo;
   const mode = Number(info.openAnswerMode);
-  const tab = (index: number, label: string) => <Label key={index} testID={`tab-${index}`} label={label} active={v.tabIndex === index} onPress={() => session.setView({ tabIndex: index })} />;
+  const tab = (index: number, label: string) => (
+    <Label
+      key={index}
+      testID={`tab-${index}`}
+      label={label}
+      active={v.tabIndex === index}
+      onPress={() => session.setView({ tabIndex: index })}
+    />
+  );
   const chatMode = chatModeText(info.roomBanFlag);
   const disableLink = info.channelType === 'INTELLECT';
-  const actions = { onControl: (id: unknown) => session.onControl(id), onLink: (id: unknown, linked: boolean) => session.onLink(id, linked), onReward: (user: { userId: unknown; name: unknown }) => session.onReward(user) };
+  const actions = {
+    onControl: (id: unknown) => session.onControl(id),
+    onLink: (id: unknown, linked: boolean) => session.onLink(id, linked),
+    onReward: (user: { userId: unknown; name: unknown }) => session.onReward(user),
+  };
   const rows = [tab(0, '聊天室'), tab(1, `在线(${slice.online.length})`)];
   if (mode !== 2 && !v.choiceQuestion) rows.push(tab(2, '黑板'));
   if (mode === 2) rows.push(tab(3, `答题(${slice.answerSgf.length})`));
@@ -183,13 +328,25 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
       content = (
         <View style={styles.fill}>
           {v.blackboardEditing ? (
-            <TextInput testID="blackboard-input" multiline maxLength={200} placeholder="编辑黑板信息" value={v.blackboardDraft} onChangeText={(t) => session.setView({ blackboardDraft: t })} style={[styles.fill, styles.blackboard]} />
+            <TextInput
+              testID="blackboard-input"
+              multiline
+              maxLength={200}
+              placeholder="编辑黑板信息"
+              value={v.blackboardDraft}
+              onChangeText={(t) => session.setView({ blackboardDraft: t })}
+              style={[styles.fill, styles.blackboard]}
+            />
           ) : (
             <ScrollView style={styles.fill}>
               <Text style={styles.line}>{v.blackboardDraft}</Text>
             </ScrollView>
           )}
-          <Label label={v.blackboardEditing ? '保存' : '编辑'} color={v.blackboardEditing ? COLORS.orange : COLORS.grey} onPress={() => session.onEditText()} />
+          <Label
+            label={v.blackboardEditing ? '保存' : '编辑'}
+            color={v.blackboardEditing ? COLORS.orange : COLORS.grey}
+            onPress={() => session.onEditText()}
+          />
         </View>
       );
       break;
@@ -203,7 +360,10 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
         <ScrollView testID="choice-question">
           <Text style={styles.line}>{text(q?.desc)}</Text>
           {detail.map((o, i) => (
-            <Text key={i} style={[styles.line, o.answer ? { color: COLORS.green } : null]}>{`${text(o.answerCode)}. ${text(o.answerDesc)}`}</Text>
+            <Text
+              key={i}
+              style={[styles.line, o.answer ? { color: COLORS.green } : null]}
+            >{`${text(o.answerCode)}. ${text(o.answerDesc)}`}</Text>
           ))}
         </ScrollView>
       );
@@ -220,7 +380,10 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
           <ScrollView testID="practice-list">
             {slice.selectSgfList.map((entry, i) => (
               <Touchable key={i} onPress={() => session.selectPractice(i)}>
-                <Text numberOfLines={1} style={[styles.line, i === v.practiceIndex && { color: COLORS.highlight }]}>{`${i + 1}、${text((entry as Fields).name)}`}</Text>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.line, i === v.practiceIndex && { color: COLORS.highlight }]}
+                >{`${i + 1}、${text((entry as Fields).name)}`}</Text>
               </Touchable>
             ))}
           </ScrollView>
@@ -240,7 +403,9 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
         ) : null}
       </View>
       <View style={styles.fill}>{content}</View>
-      {v.tabIndex === 0 ? <ChatInput onSubmitEditing={(t: string) => session.sendChat(t)} onShowFace={() => session.setView({ facePickerVisible: true })} /> : null}
+      {v.tabIndex === 0 ? (
+        <ChatInput onSubmitEditing={(t: string) => session.sendChat(t)} onShowFace={() => session.setView({ facePickerVisible: true })} />
+      ) : null}
     </View>
   );
 }
@@ -285,7 +450,9 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               onClick={onBoardClick}
               update={onBoardUpdate}
             />
-            {Number(info.openAnswerMode) === 1 ? <AnswerNumberView entries={slice.answerNumber} board={board} onPress={(p) => session.clickPointer(p)} /> : null}
+            {Number(info.openAnswerMode) === 1 ? (
+              <AnswerNumberView entries={slice.answerNumber} board={board} onPress={(p) => session.clickPointer(p)} />
+            ) : null}
             {v.sketchpadOpen ? (
               <View style={StyleSheet.absoluteFill}>
                 <DrawBoard width={600} height={600} data={strokes} color={v.penColor} onEnd={(segments) => session.onDraw(segments)} />
@@ -297,24 +464,52 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         </View>
         <View style={styles.side}>
           <View style={styles.titleRow}>
-            {lesson.isPswRoom === '1' ? <Image testID="room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" /> : null}
+            {lesson.isPswRoom === '1' ? (
+              <Image testID="room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" />
+            ) : null}
             {hasRoom ? (
-              <FittedTitle style={styles.title} title={`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`} />
+              <FittedTitle
+                style={styles.title}
+                title={`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`}
+              />
             ) : null}
             <Label testID="room-info" compact label="ⓘ" onPress={() => session.editClassInfo()} />
-            <Text testID="room-status" style={styles.pill}>{text(lesson.lessonRoomStatusValue)}</Text>
+            <Text testID="room-status" style={styles.pill}>
+              {text(lesson.lessonRoomStatusValue)}
+            </Text>
           </View>
           <View style={styles.videoRow}>
             {!isTablet ? <ClassButtons session={session} horizontal={false} info={info} status={status} /> : null}
             <VideoBox
               room={room}
-              pictures={<PictureList pictureList={slice.pictureList} room={room} channel={session.classChannel} upload disabled={status === '4'} style={styles.video} dispatch={(action) => dispatch(action as never)} />}
+              pictures={
+                <PictureList
+                  pictureList={slice.pictureList}
+                  room={room}
+                  channel={session.classChannel}
+                  upload
+                  disabled={status === '4'}
+                  style={styles.video}
+                  dispatch={(action) => dispatch(action as never)}
+                />
+              }
             />
           </View>
           <View style={styles.practiceRow}>
-            <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))} />
+            <Label
+              testID="teach-func"
+              label="教学功能"
+              onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))}
+            />
             {(['trash', 'refresh', 'menu', 'previous'] as const).map((k) => (
-              <Label key={k} compact testID={`book-${k}`} label={{ trash: '删', refresh: '刷', menu: '☰', previous: '◀' }[k]} active={k === 'menu' && v.tabIndex === 6} onPress={() => session.onSgfNavigator(k)} />
+              <Label
+                key={k}
+                compact
+                testID={`book-${k}`}
+                label={{ trash: '删', refresh: '刷', menu: '☰', previous: '◀' }[k]}
+                active={k === 'menu' && v.tabIndex === 6}
+                onPress={() => session.onSgfNavigator(k)}
+              />
             ))}
             <Text testID="book-counter" style={styles.counter}>{`${v.practiceIndex + 1}/${slice.selectSgfList.length}`}</Text>
             <Label testID="book-next" compact label="▶" onPress={() => session.onSgfNavigator('next')} />
@@ -322,22 +517,41 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           <Tabs session={session} slice={slice} />
           <View style={styles.bottomRow}>
             <Label testID="back" label="返回" color={COLORS.red} onPress={() => session.leave()} />
-            {info.allowHand === true ? <Label testID="hands-tab" label="举手列表" active={v.tabIndex === 5} onPress={() => session.setView({ tabIndex: 5 })} /> : null}
+            {info.allowHand === true ? (
+              <Label testID="hands-tab" label="举手列表" active={v.tabIndex === 5} onPress={() => session.setView({ tabIndex: 5 })} />
+            ) : null}
             <Label testID="class-rank-button" label="课堂排行" onPress={() => session.setView({ rankVisible: true })} />
           </View>
           {v.scoreText !== '' ? (
             <View testID="score-modal" style={styles.box}>
-              <Text selectable style={styles.line}>{v.scoreText}</Text>
+              <Text selectable style={styles.line}>
+                {v.scoreText}
+              </Text>
               <Label label="关闭" onPress={() => session.endScore()} />
             </View>
           ) : null}
-          <AnswerStudents names={slice.answerStudentList} onRefresh={() => session.getPointerUser()} onReward={() => session.onAnswerReward()} onClose={() => session.closeStuAnswerModal()} />
-          <ChoiceAnswerModal names={v.selectedAnswerId === null || v.selectedAnswerId === undefined ? null : (slice.choiceAnswer[text(v.selectedAnswerId)] ?? [])} onClose={() => session.setView({ selectedAnswerId: null })} />
+          <AnswerStudents
+            names={slice.answerStudentList}
+            onRefresh={() => session.getPointerUser()}
+            onReward={() => session.onAnswerReward()}
+            onClose={() => session.closeStuAnswerModal()}
+          />
+          <ChoiceAnswerModal
+            names={
+              v.selectedAnswerId === null || v.selectedAnswerId === undefined ? null : (slice.choiceAnswer[text(v.selectedAnswerId)] ?? [])
+            }
+            onClose={() => session.setView({ selectedAnswerId: null })}
+          />
           {v.popupMenu ? (
             <Touchable testID="popup-cover" activeOpacity={1} style={styles.cover} onPress={() => session.closeMenu()}>
               <View style={styles.menu}>
                 {v.popupMenu.menu.map((label, i) => (
-                  <Touchable key={label} testID={`menu-${label}`} onPress={() => session.chooseMenu(i)} style={[styles.menuLine, i === v.popupMenu?.marked && styles.menuMarked]}>
+                  <Touchable
+                    key={label}
+                    testID={`menu-${label}`}
+                    onPress={() => session.chooseMenu(i)}
+                    style={[styles.menuLine, i === v.popupMenu?.marked && styles.menuMarked]}
+                  >
                     <Text style={[styles.menuText, i === v.popupMenu?.marked && styles.labelTextOn]}>{label}</Text>
                   </Touchable>
                 ))}
@@ -363,7 +577,11 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
       />
       <ClassRank visible={v.rankVisible} room={room} onClose={() => session.setView({ rankVisible: false })} />
       <ReleaseWork visible={v.releaseWorkVisible} onClose={() => session.setView({ releaseWorkVisible: false })} />
-      <FacePicker visible={v.facePickerVisible} onPress={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
+      <FacePicker
+        visible={v.facePickerVisible}
+        onPress={(key) => session.sendFace(key)}
+        onClose={() => session.setView({ facePickerVisible: false })}
+      />
       <ClassModal
         visible={v.editRoomForm !== null}
         updateClassInfo={v.editRoomForm as EditedRoom | null}
@@ -399,7 +617,18 @@ const styles = StyleSheet.create({
   dotOn: { width: u(22), height: u(22), borderRadius: u(11), borderWidth: 2, borderColor: '#fff' },
   buttonRow: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   buttonColumn: { justifyContent: 'center', marginRight: u(4) },
-  label: { minWidth: u(60), height: u(20), paddingHorizontal: u(4), margin: u(2), borderRadius: u(10), borderWidth: 1, borderColor: COLORS.rim, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  label: {
+    minWidth: u(60),
+    height: u(20),
+    paddingHorizontal: u(4),
+    margin: u(2),
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: COLORS.rim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
   compact: { minWidth: u(24), marginHorizontal: u(1) },
   labelActive: { backgroundColor: COLORS.highlight, borderColor: COLORS.highlight },
   labelText: { fontSize: u(10), color: COLORS.ink },
@@ -408,7 +637,14 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   lock: { width: u(12), height: u(12), marginRight: u(3) },
   title: { flex: 1, fontSize: u(12), color: COLORS.ink, fontWeight: 'bold' },
-  pill: { fontSize: u(10), color: '#fff', backgroundColor: COLORS.highlight, borderRadius: u(8), paddingHorizontal: u(6), overflow: 'hidden' },
+  pill: {
+    fontSize: u(10),
+    color: '#fff',
+    backgroundColor: COLORS.highlight,
+    borderRadius: u(8),
+    paddingHorizontal: u(6),
+    overflow: 'hidden',
+  },
   videoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
   video: { flex: 1, height: u(90), borderWidth: 1, borderColor: COLORS.rim, backgroundColor: '#2b2b2b', borderRadius: u(4) },
   practiceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
@@ -419,7 +655,17 @@ const styles = StyleSheet.create({
   line: { fontSize: u(11), color: COLORS.ink, padding: u(2) },
   blackboard: { borderWidth: 1, borderColor: COLORS.rim, fontSize: u(11) },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  box: { position: 'absolute', top: u(40), alignSelf: 'center', width: u(250), backgroundColor: '#fff', borderWidth: 1, borderColor: COLORS.rim, borderRadius: u(6), padding: u(8) },
+  box: {
+    position: 'absolute',
+    top: u(40),
+    alignSelf: 'center',
+    width: u(250),
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: COLORS.rim,
+    borderRadius: u(6),
+    padding: u(8),
+  },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   menu: { backgroundColor: '#fff', borderRadius: u(6), paddingVertical: u(4), minWidth: u(120), borderWidth: 1, borderColor: COLORS.rim },
   menuLine: { paddingVertical: u(6), paddingHorizontal: u(12) },

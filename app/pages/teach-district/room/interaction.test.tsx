@@ -26,7 +26,7 @@ describe('board control', () => {
     ['B white, A free, the new one black', { controlIdB: 2, colorB: '-1' }, '1', 'A'],
     ['A black, the new one black too', { controlId: 1, colorA: '1' }, '1', 'confirm'],
     ['A black, the new one in control of both colours', { controlId: 1, colorA: '1' }, '0', 'confirm'],
-    ['A the teacher\'s, the new one white', { controlId: 1, colorA: '2' }, '-1', 'confirm'],
+    ["A the teacher's, the new one white", { controlId: 1, colorA: '2' }, '-1', 'confirm'],
   ] as const)('a new controller when %s gets %s', (_name, held, code, slot) => {
     expect(slotFor({ controlId: null, controlIdB: null, colorA: null, colorB: null, ...held }, code)).toBe(slot);
   });
@@ -36,7 +36,7 @@ describe('board control', () => {
     ['two controllers', { controlId: 1, colorA: '1', controlIdB: 2, colorB: '-1' }, 1, false],
     ['the student on black, black to play', { controlId: 1, colorA: '1' }, 1, false],
     ['the student on black, white to play', { controlId: 1, colorA: '1' }, -1, true],
-    ['the teacher\'s control', { controlIdB: 2, colorB: '2' }, 1, true],
+    ["the teacher's control", { controlIdB: 2, colorB: '2' }, 1, true],
     ['the student on both colours', { controlId: 1, colorA: '0' }, -1, false],
   ] as const)('the teacher may play with %s: %s', (_name, held, turn, allowed) => {
     expect(teacherMayPlay({ controlId: null, controlIdB: null, colorA: null, colorB: null, ...held }, turn)).toBe(allowed);
@@ -56,7 +56,11 @@ describe('board control', () => {
     act(() => made.session.boardClick(3, 3));
     expect(made.notes).toContain('info:等待对方落子...');
     // The student's move arrives: now White, the teacher's colour, is to play.
-    act(() => made.session.onPublication(pub({ type: ClassActionType.STUDENT_PLAY, userId: 10001, answerMessage: JSON.stringify({ move: { x: 3, y: 3, c: 1, type: 1 } }) })));
+    act(() =>
+      made.session.onPublication(
+        pub({ type: ClassActionType.STUDENT_PLAY, userId: 10001, answerMessage: JSON.stringify({ move: { x: 3, y: 3, c: 1, type: 1 } }) }),
+      ),
+    );
     expect(made.mounted.board.allowEdit).toBe(true);
   });
 
@@ -75,7 +79,12 @@ describe('board control', () => {
   });
 
   it.each([
-    ['OK ends the first control keeping the board, then gives slot A', true, [ClassActionType.UPDATE_SGF, ClassActionType.CANCEL_HAND, ClassActionType.AGR_HAND], 10005],
+    [
+      'OK ends the first control keeping the board, then gives slot A',
+      true,
+      [ClassActionType.UPDATE_SGF, ClassActionType.CANCEL_HAND, ClassActionType.AGR_HAND],
+      10005,
+    ],
     ['cancel changes nothing', false, [], 10001],
   ] as const)('asks before a second student on the same colour: %s', async (_name, ok, sent, holder) => {
     const made = make({}, { openAnswerMode: 3, studentMoveColor: '1' });
@@ -88,7 +97,7 @@ describe('board control', () => {
     expect(made.state.teachingRoom.linkUser.controlId).toBe(holder);
   });
 
-  it('restores the board of the interaction\'s start when it ends, and deletes only its moves', async () => {
+  it("restores the board of the interaction's start when it ends, and deletes only its moves", async () => {
     const made = make();
     act(() => made.session.resolveSgf({ original: { sgf: '(;SZ[19];B[pd])', path: { m: 1 } } }, 'TRI'));
     await control(made, 10001, '老师控制');
@@ -155,7 +164,11 @@ describe('hands, links and chat modes', () => {
     act(() => made.session.onLink(10001, false));
     act(() => made.session.onLink(10005, false));
     await flush();
-    expect(made.posts.map((p) => [Number(p.type), p.message])).toEqual([[1000, 10001], [1001, 10001], [1000, 10005]]);
+    expect(made.posts.map((p) => [Number(p.type), p.message])).toEqual([
+      [1000, 10001],
+      [1001, 10001],
+      [1000, 10005],
+    ]);
     expect(made.state.teachingRoom.linkUser.linkMicId).toBe(10005);
     act(() => made.session.onLink(10005, true));
     await flush();
@@ -168,7 +181,11 @@ describe('hands, links and chat modes', () => {
     act(() => made.session.onChangeChatMode());
     expect(made.session.view.popupMenu?.menu).toEqual(['群聊', '私聊', '禁言']);
     act(() => made.session.chooseMenu(1));
-    expect(made.dispatched.find((a) => a.type === 'teachingRoom/lessonRoomBanned')?.payload).toEqual({ lessonRoomId: 801, channel: '$CLASS:CLASS_ROOM_801', roomBanFlag: '3' });
+    expect(made.dispatched.find((a) => a.type === 'teachingRoom/lessonRoomBanned')?.payload).toEqual({
+      lessonRoomId: 801,
+      channel: '$CLASS:CLASS_ROOM_801',
+      roomBanFlag: '3',
+    });
     expect(made.state.teachingRoom.classroomInfo.roomBanFlag).toBe('1');
     act(() => made.session.onPublication(pub({ type: ClassActionType.BANNED, message: '3' })));
     expect(made.state.teachingRoom.classroomInfo.roomBanFlag).toBe('3');
@@ -180,7 +197,14 @@ describe('rewards', () => {
 
   it.each([
     ['25 shells are short of 10 for 3 students', 25, { notice: REWARD_TEXTS.short }],
-    ['30 shells are enough', 30, { confirm: '全员奖励当前选点的学生共计 3 人，合计将扣除 30 贝壳🐚，是否确认奖励？', send: { amount: 10, ruleId: 2, text: '老师奖励回答正确的小朋友10贝壳🐚，大家都要认真答题哦。' } }],
+    [
+      '30 shells are enough',
+      30,
+      {
+        confirm: '全员奖励当前选点的学生共计 3 人，合计将扣除 30 贝壳🐚，是否确认奖励？',
+        send: { amount: 10, ruleId: 2, text: '老师奖励回答正确的小朋友10贝壳🐚，大家都要认真答题哦。' },
+      },
+    ],
   ])('a rule for the answering students: %s', (_name, points, plan) => {
     expect(rewardPlan(rule, { name: '全员', type: 'teacher', question: 1 }, [1, 2, 3], points)).toEqual(plan);
   });
@@ -194,7 +218,10 @@ describe('rewards', () => {
 
   it('words a punishment of every online student without the sign', () => {
     const plan = rewardPlan({ lessonRewardRuleId: 3, rewardQty: -5, rewardMsg: '扰乱课堂' }, { question: 2 }, [1, 2], 0);
-    expect(plan).toEqual({ confirm: '全员惩罚在线学生共计 2 人，合计将扣除 10 贝壳🐚，是否确认惩罚？', send: { amount: -5, ruleId: 3, text: '老师惩罚大家5贝壳🐚，扰乱课堂' } });
+    expect(plan).toEqual({
+      confirm: '全员惩罚在线学生共计 2 人，合计将扣除 10 贝壳🐚，是否确认惩罚？',
+      send: { amount: -5, ruleId: 3, text: '老师惩罚大家5贝壳🐚，扰乱课堂' },
+    });
   });
 
   it('sends a custom punishment of one student at once, without a rule, and says "惩罚成功！"', async () => {

@@ -77,7 +77,8 @@ export function controlMenu(held: string | undefined, bothTaken: boolean): Contr
   };
 }
 
-export const chatModeText = (flag: unknown) => (String(flag) === '2' ? CHAT_MODES['2'] : String(flag) === '3' ? CHAT_MODES['3'] : CHAT_MODES['1']);
+export const chatModeText = (flag: unknown) =>
+  String(flag) === '2' ? CHAT_MODES['2'] : String(flag) === '3' ? CHAT_MODES['3'] : CHAT_MODES['1'];
 
 // Rewards
 
@@ -111,16 +112,28 @@ export function rewardPlan(choice: RewardChoice, target: RewardTarget, targets: 
   const abs = Math.abs(amount);
   if (target.question === 1) {
     if (availablePoints < total) return { notice: REWARD_TEXTS.short };
-    return { confirm: `全员奖励当前选点的学生共计 ${n} 人，合计将扣除 ${total} 贝壳🐚，是否确认奖励？`, send: send(`老师奖励回答正确的小朋友${amount}贝壳🐚，大家都要认真答题哦。`) };
+    return {
+      confirm: `全员奖励当前选点的学生共计 ${n} 人，合计将扣除 ${total} 贝壳🐚，是否确认奖励？`,
+      send: send(`老师奖励回答正确的小朋友${amount}贝壳🐚，大家都要认真答题哦。`),
+    };
   }
   if (target.question === 2) {
     if (availablePoints < total) return { notice: REWARD_TEXTS.short };
-    if (amount >= 0) return { confirm: `全员奖励在线学生共计 ${n} 人，合计将扣除 ${total} 贝壳🐚，是否确认奖励？`, send: send(`老师奖励大家${amount}贝壳🐚，大家都要认真上课哦。`) };
-    return { confirm: `全员惩罚在线学生共计 ${n} 人，合计将扣除 ${Math.abs(total)} 贝壳🐚，是否确认惩罚？`, send: send(`老师惩罚大家${abs}贝壳🐚，${reason}`) };
+    if (amount >= 0)
+      return {
+        confirm: `全员奖励在线学生共计 ${n} 人，合计将扣除 ${total} 贝壳🐚，是否确认奖励？`,
+        send: send(`老师奖励大家${amount}贝壳🐚，大家都要认真上课哦。`),
+      };
+    return {
+      confirm: `全员惩罚在线学生共计 ${n} 人，合计将扣除 ${Math.abs(total)} 贝壳🐚，是否确认惩罚？`,
+      send: send(`老师惩罚大家${abs}贝壳🐚，${reason}`),
+    };
   }
   if (availablePoints < amount) return { notice: REWARD_TEXTS.short };
   const name = target.name ?? '';
-  return { send: send(amount >= 0 ? `老师奖励 ${name} 同学${amount}贝壳，表现真棒，再接再厉！` : `老师惩罚 ${name} 同学${abs}贝壳，${reason}`) };
+  return {
+    send: send(amount >= 0 ? `老师奖励 ${name} 同学${amount}贝壳，表现真棒，再接再厉！` : `老师惩罚 ${name} 同学${abs}贝壳，${reason}`),
+  };
 }
 
 /** The reward request's fields. */

@@ -21,7 +21,9 @@ const act = (type: number, fields: Record<string, unknown>) =>
 
 async function answerAt(user: string, x: number, y: number) {
   await signInAs(user);
-  expect(await act(ClassActionType.STUDENT_PLAY, { message: JSON.stringify({ x, y, type: 1 }), name: user })).toMatchObject({ status: 'success' });
+  expect(await act(ClassActionType.STUDENT_PLAY, { message: JSON.stringify({ x, y, type: 1 }), name: user })).toMatchObject({
+    status: 'success',
+  });
 }
 
 describe('one-move answers', () => {
@@ -35,18 +37,31 @@ describe('one-move answers', () => {
     await answerAt('student5', 4, 4);
     await signInAs('teacher1');
     const info = await classroom.lessonRoomCache({ lessonRoomId: ROOM });
-    expect(JSON.parse(String((info?.data as { answerMessage?: string }).answerMessage))).toEqual({ '{"x":3,"y":3}': 2, '{"x":4,"y":4}': 1 });
+    expect(JSON.parse(String((info?.data as { answerMessage?: string }).answerMessage))).toEqual({
+      '{"x":3,"y":3}': 2,
+      '{"x":4,"y":4}': 1,
+    });
     const names = await classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 3 }) });
     expect(names).toMatchObject({ status: 'success', data: '小明  小华', ids: '10001,10005' });
     // A new mode starts the answers again.
     await act(ClassActionType.OPENANSWERMODE, { message: '-1' });
-    expect(await classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 3 }) })).toMatchObject({ data: '', ids: '' });
+    expect(await classroom.getStudentAnswer({ lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 3 }) })).toMatchObject({
+      data: '',
+      ids: '',
+    });
   });
 });
 
 describe('rewards', () => {
   const reward = (ids: number[], qty: number) =>
-    classroom.rewardStudentsShells({ userIds: ids, lessonRoomId: ROOM, channel: CHANNEL, type: 25, rewardQty: qty, message: JSON.stringify({ ids, points: qty, msg: '奖励', name: '张老师' }) } as never);
+    classroom.rewardStudentsShells({
+      userIds: ids,
+      lessonRoomId: ROOM,
+      channel: CHANNEL,
+      type: 25,
+      rewardQty: qty,
+      message: JSON.stringify({ ids, points: qty, msg: '奖励', name: '张老师' }),
+    } as never);
   const shells = async () => Number(((await accountPoints()) as { data?: { shell?: number } } | undefined)?.data?.shell);
 
   it.each([

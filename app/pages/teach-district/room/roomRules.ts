@@ -12,7 +12,6 @@ import { isRecord } from '../../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 
-
 export const ROOM_TEXTS = {
   connecting: '正在连接服务器...',
   waiting: '准备上课',
@@ -150,7 +149,8 @@ export function practiceIndexAfter(index: number, length: number): number {
 
 /** The judgement's mode: 1 for the board sizes the engine judges itself, 2 for the others. */
 export const judgeModeOf = (size: number): 1 | 2 => (size === 19 || size === 9 ? 1 : 2);
-export const komiOf = (km: unknown): number | string => (km === undefined || km === null || km === '' ? DEFAULT_KOMI : (km as number | string));
+export const komiOf = (km: unknown): number | string =>
+  km === undefined || km === null || km === '' ? DEFAULT_KOMI : (km as number | string);
 export const handicapOf = (ha: unknown): number | string => (ha === undefined || ha === null || ha === '' ? 0 : (ha as number | string));
 
 export function rateMessage(result: Fields | undefined): string {

@@ -13,7 +13,10 @@ describe('restoring the room from its info', () => {
     const made = make();
     const trySgf = '(;FF[4]GM[1]SZ[19]AB[dd]CA[UTF-8])';
     made.session.refreshClassroomInfo();
-    made.roomInfo[0].resolve({ openAnswerMode: -1, sgf: JSON.stringify({ original: { sgf: '(;SZ[19];B[pd];W[dp])', path: { m: 2 } }, try: { sgf: trySgf, path: { m: 0 }, turn: -1 } }) });
+    made.roomInfo[0].resolve({
+      openAnswerMode: -1,
+      sgf: JSON.stringify({ original: { sgf: '(;SZ[19];B[pd];W[dp])', path: { m: 2 } }, try: { sgf: trySgf, path: { m: 0 }, turn: -1 } }),
+    });
     await flush();
     expect(made.mounted.board.tryPlay).toBe(true);
     expect(made.mounted.board.hands).toBe(-1);
@@ -28,8 +31,16 @@ describe('restoring the room from its info', () => {
   });
 
   it.each([
-    ['mode-2 answers, whole-number keys rising and then the others', () => answerSgfOf(JSON.stringify({ 30: '{"name":"a"}', x: '{"name":"c"}', 7: '{"name":"b"}' })).map((a) => a.name), ['b', 'a', 'c']],
-    ['mode-4 choices keyed after the last "_"', () => choiceAnswerOf(JSON.stringify({ q_1_A: ['小明'], r_2_B: ['小红', '小刚'] })), { A: ['小明'], B: ['小红', '小刚'] }],
+    [
+      'mode-2 answers, whole-number keys rising and then the others',
+      () => answerSgfOf(JSON.stringify({ 30: '{"name":"a"}', x: '{"name":"c"}', 7: '{"name":"b"}' })).map((a) => a.name),
+      ['b', 'a', 'c'],
+    ],
+    [
+      'mode-4 choices keyed after the last "_"',
+      () => choiceAnswerOf(JSON.stringify({ q_1_A: ['小明'], r_2_B: ['小红', '小刚'] })),
+      { A: ['小明'], B: ['小红', '小刚'] },
+    ],
     ['a judgement with cn 0 as a white lead of 0', () => scoreTextOf({ result: { cn: 0, ha: 0, km: 7.5 } }).split('\n')[1], '白领先0子'],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
@@ -51,7 +62,10 @@ describe('restoring the room from its info', () => {
   it('keeps a hand raised while the room info loads when it is stamped after the info', async () => {
     const made = make();
     made.session.refreshClassroomInfo();
-    const hand = (name: string, at: number) => Buffer.from(JSON.stringify({ type: ClassActionType.STUDENT_HAND, message: JSON.stringify({ userId: 1, name }), currentTimestamp: at }));
+    const hand = (name: string, at: number) =>
+      Buffer.from(
+        JSON.stringify({ type: ClassActionType.STUDENT_HAND, message: JSON.stringify({ userId: 1, name }), currentTimestamp: at }),
+      );
     made.session.onPublication(hand('早', 900));
     made.session.onPublication(hand('晚', 1100));
     expect(made.state.teachingRoom.handList).toEqual([]);
@@ -63,7 +77,9 @@ describe('restoring the room from its info', () => {
   it('skips a publication that does not decode', () => {
     const made = make();
     made.session.onPublication(Buffer.from('not json'));
-    made.session.onPublication(Buffer.from(JSON.stringify({ type: ClassActionType.STUDENT_HAND, message: '{broken', currentTimestamp: 1 })));
+    made.session.onPublication(
+      Buffer.from(JSON.stringify({ type: ClassActionType.STUDENT_HAND, message: '{broken', currentTimestamp: 1 })),
+    );
     expect(made.state.teachingRoom.handList).toEqual([]);
   });
 });
@@ -148,9 +164,15 @@ describe('recommended moves', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(clicks()).toEqual([[3, 15]]);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(clicks()).toEqual([[3, 15], [15, 3]]);
+    expect(clicks()).toEqual([
+      [3, 15],
+      [15, 3],
+    ]);
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(clicks()).toEqual([[3, 15], [15, 3]]);
+    expect(clicks()).toEqual([
+      [3, 15],
+      [15, 3],
+    ]);
     expect(made.session.view.recommending).toBe(false);
   });
 
@@ -185,7 +207,10 @@ describe('recommended moves while the request is on its way', () => {
     await flush();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     const clicks = made.posts.filter((p) => Number(p.type) === ClassActionType.BOARD_CLICK).map((p) => [message(p).x, message(p).y]);
-    expect(clicks).toEqual([[3, 15], [15, 3]]);
+    expect(clicks).toEqual([
+      [3, 15],
+      [15, 3],
+    ]);
     expect(jest.getTimerCount()).toBe(timersBefore);
   });
 
@@ -241,7 +266,10 @@ describe('board functions', () => {
 
   it('deletes the last practice entry and loads entry 0', async () => {
     const made = make();
-    const book = [{ name: 'a', sgf: '(;SZ[19];B[aa])' }, { name: 'b', sgf: '(;SZ[19];B[bb])' }];
+    const book = [
+      { name: 'a', sgf: '(;SZ[19];B[aa])' },
+      { name: 'b', sgf: '(;SZ[19];B[bb])' },
+    ];
     made.state.teachingRoom = { ...made.state.teachingRoom, selectSgfList: book };
     act(() => made.session.selectPractice(1));
     act(() => made.session.onSgfNavigator('trash'));
@@ -348,7 +376,11 @@ describe('entering and leaving', () => {
       subscribe: (channel, h) => {
         handlers[channel] = h;
         calls.push(`subscribe:${channel}`);
-        return { presence: async () => ({ clients: {} }), unsubscribe: () => calls.push(`unsubscribe:${channel}`), removeAllListeners: () => undefined };
+        return {
+          presence: async () => ({ clients: {} }),
+          unsubscribe: () => calls.push(`unsubscribe:${channel}`),
+          removeAllListeners: () => undefined,
+        };
       },
       getClient: () => client,
       destroy: () => calls.push('destroy'),
@@ -375,7 +407,11 @@ describe('entering and leaving', () => {
   it('shows the alert when no token comes, its button leaving the room', async () => {
     const calls: string[] = [];
     const fake = fakeSocket(calls);
-    const made = make({}, {}, { createSocket: fake.create, alert: (text, close) => (calls.push(`alert:${text}`), close()), leave: () => calls.push('left') });
+    const made = make(
+      {},
+      {},
+      { createSocket: fake.create, alert: (text, close) => (calls.push(`alert:${text}`), close()), leave: () => calls.push('left') },
+    );
     made.session.enter();
     made.asks.find((a) => a.type === 'playGame/getCentrifugoToken')?.resolve({ status: 'error', code: '', msg: '', data: null });
     await flush();
@@ -384,7 +420,12 @@ describe('entering and leaving', () => {
   });
 
   it.each([
-    ['grants', OK([{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }]), { status: 200, data: { channels: [{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }] } }, false],
+    [
+      'grants',
+      OK([{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }]),
+      { status: 200, data: { channels: [{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }] } },
+      false,
+    ],
     ['a refusal of entry', { ...OK('SERVER_MSG_149'), msg: '您无权进入该课堂' }, { status: 401 }, true],
     ['no reply', undefined, { status: 401 }, false],
   ])('answers a channel authorisation with %s once', async (_name, reply, answer, alerted) => {

@@ -50,7 +50,20 @@ import {
   scoreTextOf,
 } from './roomRules';
 import type { JudgeResult, SgfObj, SgfPart } from './roomRules';
-import { CHAT_MODES, CHAT_MODE_KEYS, CONTROL_CODES, INTERACTION_TEXTS, QUESTION_MENU, REWARD_TEXTS, controlMenu, rewardPlan, rewardRequest, slotFor, slotTaken, teacherMayPlay } from './interactionRules';
+import {
+  CHAT_MODES,
+  CHAT_MODE_KEYS,
+  CONTROL_CODES,
+  INTERACTION_TEXTS,
+  QUESTION_MENU,
+  REWARD_TEXTS,
+  controlMenu,
+  rewardPlan,
+  rewardRequest,
+  slotFor,
+  slotTaken,
+  teacherMayPlay,
+} from './interactionRules';
 import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
 import { isRecord } from '../../../core/utils/values';
 
@@ -82,7 +95,10 @@ export type BoardPort = Pick<
 export type SocketPort = {
   setToken(token: string): void;
   connect(): void;
-  subscribe(channel: string, handlers: ChannelHandlers): { presence(): Promise<{ clients: Record<string, unknown> }>; unsubscribe(): void; removeAllListeners(): void } & HistorySource;
+  subscribe(
+    channel: string,
+    handlers: ChannelHandlers,
+  ): { presence(): Promise<{ clients: Record<string, unknown> }>; unsubscribe(): void; removeAllListeners(): void } & HistorySource;
   getClient(): string;
   destroy(): void;
 };
@@ -253,7 +269,12 @@ export class TeachingRoomSession {
       },
       subscribe: (_ctx: SubscribedContext) => {
         void this.loadPresence(chat);
-        void this.chatCatchUp.catchUp(chat, CHAT_LIMIT, (data) => deps.dispatch({ type: 'teachingRoom/chatMessage', payload: { data } }), () => !this.left);
+        void this.chatCatchUp.catchUp(
+          chat,
+          CHAT_LIMIT,
+          (data) => deps.dispatch({ type: 'teachingRoom/chatMessage', payload: { data } }),
+          () => !this.left,
+        );
       },
       join: (ctx: JoinContext) => this.onJoin(ctx),
       leave: (ctx: LeaveContext) => deps.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),
@@ -289,7 +310,10 @@ export class TeachingRoomSession {
     go();
   }
 
-  private async authorise(request: { data: { client: string; channels: string[] } }, answer: (reply: Parameters<Parameters<OnPrivateSubscribe>[1]>[0]) => void): Promise<void> {
+  private async authorise(
+    request: { data: { client: string; channels: string[] } },
+    answer: (reply: Parameters<Parameters<OnPrivateSubscribe>[1]>[0]) => void,
+  ): Promise<void> {
     const reply = await this.deps.ask<ApiReply>('classRoom/getOnlineClassroomToken', { ...request.data, lessonRoomId: this.deps.room });
     const decided = channelAuthorisation(reply, true);
     if (decided.refusal === 'SERVER_MSG_149') this.deps.alert(decided.msg ?? '', () => this.leave());
@@ -344,7 +368,8 @@ export class TeachingRoomSession {
     const { dispatch } = this.deps;
     switch (type) {
       case ClassActionType.UPDATE_SGF:
-        if (Number(this.info.openAnswerMode) !== 7 && isRecord(payload.message)) this.resolveSgf(payload.message as SgfObj, this.info.chessTagType);
+        if (Number(this.info.openAnswerMode) !== 7 && isRecord(payload.message))
+          this.resolveSgf(payload.message as SgfObj, this.info.chessTagType);
         break;
       case ClassActionType.OPENANSWERMODE:
         if (Number(payload.message) < 0) {
@@ -359,7 +384,10 @@ export class TeachingRoomSession {
         dispatch({ type: 'teachingRoom/updateLessonRoom', payload: { lessonRoomStatus: payload.message } });
         break;
       case ClassActionType.OPENSKETCHPADMODE:
-        dispatch({ type: 'teachingRoom/updateClassInfo', payload: payload.message === true ? { openSketchpadMode: true } : { openSketchpadMode: false, drawDataPack: [] } });
+        dispatch({
+          type: 'teachingRoom/updateClassInfo',
+          payload: payload.message === true ? { openSketchpadMode: true } : { openSketchpadMode: false, drawDataPack: [] },
+        });
         this.setView({ sketchpadOpen: payload.message === true });
         break;
       default:
@@ -370,8 +398,17 @@ export class TeachingRoomSession {
 
   lessonRoomChat(type: 1 | 2 | 3, message: string | null): void {
     const user = this.deps.state().userInfo;
-    const info = JSON.stringify({ userName: this.ownName(), actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
-    this.deps.dispatch({ type: 'classRoom/lessonRoomChat', payload: { lessonRoomId: this.deps.room, channel: this.chatChannel, type, info, message } });
+    const info = JSON.stringify({
+      userName: this.ownName(),
+      actualGradeName: user.gradeName,
+      userType: user.userType,
+      schoolName: user.schoolName,
+      admin: this.info.admin,
+    });
+    this.deps.dispatch({
+      type: 'classRoom/lessonRoomChat',
+      payload: { lessonRoomId: this.deps.room, channel: this.chatChannel, type, info, message },
+    });
   }
 
   // Accounts without a name for the classroom go by their nickname, else their user name.
@@ -402,14 +439,22 @@ export class TeachingRoomSession {
       const start = planTime(this.slice.myLessonRoom.planStartTime);
       if (this.deps.now() < start && !(await this.deps.confirm(ROOM_TEXTS.earlyStart))) return;
       if (this.left || this.status !== '2') return;
-      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '3' }, { success: () => this.classStatusAccepted(ROOM_TEXTS.started) });
+      this.sendAction(
+        ClassActionType.UPDATE_CLASS_STATUS,
+        { message: '3' },
+        { success: () => this.classStatusAccepted(ROOM_TEXTS.started) },
+      );
       return;
     }
     if (status === '3') {
       if (!(await this.deps.confirm(ROOM_TEXTS.endAsk))) return;
       if (this.left || this.status !== '3') return;
       // Told once the end is accepted; after a refusal the reload brings the status back.
-      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '4' }, { success: () => this.classStatusAccepted(ROOM_TEXTS.endDone) });
+      this.sendAction(
+        ClassActionType.UPDATE_CLASS_STATUS,
+        { message: '4' },
+        { success: () => this.classStatusAccepted(ROOM_TEXTS.endDone) },
+      );
     }
   }
 
@@ -434,7 +479,8 @@ export class TeachingRoomSession {
     switch (p.type) {
       case ClassActionType.REWARD: {
         const m = messageOf(p.message);
-        if (isRecord(m)) dispatch({ type: 'teachingRoom/addChatMessage', payload: { type: -1, message: m.msg, info: { userName: m.name } } });
+        if (isRecord(m))
+          dispatch({ type: 'teachingRoom/addChatMessage', payload: { type: -1, message: m.msg, info: { userName: m.name } } });
         break;
       }
       case ClassActionType.STUDENT_PLAY:
@@ -443,7 +489,8 @@ export class TeachingRoomSession {
           const answer = messageOf(p.answerMessage);
           if (isRecord(answer)) dispatch({ type: 'teachingRoom/pushSubmit', payload: answer });
         } else if (mode === 3) {
-          if (!sameValue(p.userId, this.deps.state().userInfo.userId) && typeof p.answerMessage === 'string') this.studentPlayCallback(p.answerMessage);
+          if (!sameValue(p.userId, this.deps.state().userInfo.userId) && typeof p.answerMessage === 'string')
+            this.studentPlayCallback(p.answerMessage);
         } else if (mode === 4) {
           const answer = messageOf(p.answerMessage);
           if (isRecord(answer)) dispatch({ type: 'teachingRoom/addChoiceAnswer', payload: answer });
@@ -515,11 +562,16 @@ export class TeachingRoomSession {
       if (isRecord(judged)) this.showScoreModal(judged as JudgeResult);
     }
     if (mode > 0 && typeof info.answerMessage === 'string' && info.answerMessage !== '') {
-      if (mode === 1) this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { answerNumber: answerNumberOf(info.answerMessage) } });
+      if (mode === 1)
+        this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { answerNumber: answerNumberOf(info.answerMessage) } });
       if (mode === 2) this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { answerSgf: answerSgfOf(info.answerMessage) } });
-      if (mode === 4) this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { choiceAnswer: choiceAnswerOf(info.answerMessage) } });
+      if (mode === 4)
+        this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { choiceAnswer: choiceAnswerOf(info.answerMessage) } });
     }
-    this.setView({ sketchpadOpen: info.openSketchpadMode === true, blackboardDraft: typeof info.blackboardText === 'string' ? info.blackboardText : '' });
+    this.setView({
+      sketchpadOpen: info.openSketchpadMode === true,
+      blackboardDraft: typeof info.blackboardText === 'string' ? info.blackboardText : '',
+    });
     for (const p of this.held.release(info.timeStamp)) this.applyPublication(p);
   }
 
@@ -543,7 +595,8 @@ export class TeachingRoomSession {
       board.tryPlay = true;
       board.displayHands(-1);
       board.loadSgf(obj.try.sgf, (obj.try.path ?? { m: 0 }) as never);
-      if (Number(obj.try.path?.m ?? 0) === 0 && (obj.try.turn === 1 || obj.try.turn === -1) && board.kifuReader) board.kifuReader.game.turn = obj.try.turn as Color;
+      if (Number(obj.try.path?.m ?? 0) === 0 && (obj.try.turn === 1 || obj.try.turn === -1) && board.kifuReader)
+        board.kifuReader.game.turn = obj.try.turn as Color;
     } else {
       board.tryPlay = false;
       const hands = handsOf(tag);
@@ -584,7 +637,12 @@ export class TeachingRoomSession {
 
   private slots(): Slots {
     const link = this.slice.linkUser;
-    return { controlId: link.controlId, controlIdB: link.controlIdB, colorA: this.info.studentMoveColor, colorB: this.info.studentMoveColorB };
+    return {
+      controlId: link.controlId,
+      controlIdB: link.controlIdB,
+      colorA: this.info.studentMoveColor,
+      colorB: this.info.studentMoveColorB,
+    };
   }
 
   onQuesFunc(): void {
@@ -658,12 +716,16 @@ export class TeachingRoomSession {
     const s = this.slots();
     if (sameValue(userId, s.controlId) || sameValue(userId, s.controlIdB)) {
       const field = sameValue(userId, s.controlId) ? 'studentMoveColor' : 'studentMoveColorB';
-      this.sendAction(ClassActionType.UPDATE_HAND_TYPE, { message: userId, studentMoveColor: code }, {
-        success: () => {
-          this.deps.dispatch({ type: 'teachingRoom/updateClassInfo', payload: { [field]: code } });
-          this.setHandPlayer();
+      this.sendAction(
+        ClassActionType.UPDATE_HAND_TYPE,
+        { message: userId, studentMoveColor: code },
+        {
+          success: () => {
+            this.deps.dispatch({ type: 'teachingRoom/updateClassInfo', payload: { [field]: code } });
+            this.setHandPlayer();
+          },
         },
-      });
+      );
       return;
     }
     if (Number(this.info.openAnswerMode) < 0) this.startStudentLink('3');
@@ -679,12 +741,19 @@ export class TeachingRoomSession {
   }
 
   private startController(slot: 'A' | 'B', userId: unknown, code: string): void {
-    this.sendAction(ClassActionType.AGR_HAND, { message: userId, studentMoveColor: code }, {
-      success: () => {
-        this.deps.dispatch({ type: slot === 'A' ? 'teachingRoom/startControl' : 'teachingRoom/startControlB', payload: { studentMoveColor: code, controlId: userId } });
-        this.setHandPlayer();
+    this.sendAction(
+      ClassActionType.AGR_HAND,
+      { message: userId, studentMoveColor: code },
+      {
+        success: () => {
+          this.deps.dispatch({
+            type: slot === 'A' ? 'teachingRoom/startControl' : 'teachingRoom/startControlB',
+            payload: { studentMoveColor: code, controlId: userId },
+          });
+          this.setHandPlayer();
+        },
       },
-    });
+    );
   }
 
   cancelStudentLink(code: string, userId: unknown): void {
@@ -790,22 +859,30 @@ export class TeachingRoomSession {
     if (!this.checkStatus()) return;
     const { dispatch, notify } = this.deps;
     if (this.info.allowHand === true) {
-      this.sendAction(ClassActionType.ACTION_1003, {}, {
-        success: () => {
-          dispatch({ type: 'teachingRoom/closeHand' });
-          notify.info(INTERACTION_TEXTS.handsClosed);
-          this.setView({ tabIndex: 0 });
+      this.sendAction(
+        ClassActionType.ACTION_1003,
+        {},
+        {
+          success: () => {
+            dispatch({ type: 'teachingRoom/closeHand' });
+            notify.info(INTERACTION_TEXTS.handsClosed);
+            this.setView({ tabIndex: 0 });
+          },
         },
-      });
+      );
       return;
     }
-    this.sendAction(ClassActionType.ACTION_1002, {}, {
-      success: () => {
-        dispatch({ type: 'teachingRoom/updateClassInfo', payload: { allowHand: true } });
-        notify.info(INTERACTION_TEXTS.handsOpened);
-        this.setView({ tabIndex: 5 });
+    this.sendAction(
+      ClassActionType.ACTION_1002,
+      {},
+      {
+        success: () => {
+          dispatch({ type: 'teachingRoom/updateClassInfo', payload: { allowHand: true } });
+          notify.info(INTERACTION_TEXTS.handsOpened);
+          this.setView({ tabIndex: 5 });
+        },
       },
-    });
+    );
   }
 
   // The frames follow linkMicId of the room state, set below: nothing else to tell.
@@ -833,7 +910,11 @@ export class TeachingRoomSession {
     this.setView({
       popupMenu: {
         menu: keys.map((k) => CHAT_MODES[k]),
-        callback: (_t, i) => this.deps.dispatch({ type: 'teachingRoom/lessonRoomBanned', payload: { lessonRoomId: this.deps.room, channel: this.classChannel, roomBanFlag: keys[i] } }),
+        callback: (_t, i) =>
+          this.deps.dispatch({
+            type: 'teachingRoom/lessonRoomBanned',
+            payload: { lessonRoomId: this.deps.room, channel: this.classChannel, roomBanFlag: keys[i] },
+          }),
       },
     });
   }
@@ -1002,7 +1083,8 @@ export class TeachingRoomSession {
     else board.goToMulti(target);
     const part = this.currentPart();
     part.path = { ...board.kifuReader.path };
-    if (this.sgfObj.try && board.kifuReader.path.m === 0 && (this.sgfObj.try.turn === 1 || this.sgfObj.try.turn === -1)) board.kifuReader.game.turn = this.sgfObj.try.turn as Color;
+    if (this.sgfObj.try && board.kifuReader.path.m === 0 && (this.sgfObj.try.turn === 1 || this.sgfObj.try.turn === -1))
+      board.kifuReader.game.turn = this.sgfObj.try.turn as Color;
     this.sendAction(ClassActionType.BOARD_CLICK, { message: { type: 10, path: part.path }, sgf: this.sgfObj });
   }
 
@@ -1011,7 +1093,8 @@ export class TeachingRoomSession {
     const reader = board?.kifuReader;
     if (!board || !reader || reader.node.children.length > 0 || reader.node.parent === null) return;
     board.removeNode();
-    if (this.sgfObj.try && reader.path.m === 0 && (this.sgfObj.try.turn === 1 || this.sgfObj.try.turn === -1)) reader.game.turn = this.sgfObj.try.turn as Color;
+    if (this.sgfObj.try && reader.path.m === 0 && (this.sgfObj.try.turn === 1 || this.sgfObj.try.turn === -1))
+      reader.game.turn = this.sgfObj.try.turn as Color;
     this.refreshPart();
     this.sendAction(ClassActionType.REMOVE_NODE, { sgf: this.sgfObj });
   }
@@ -1098,7 +1181,11 @@ export class TeachingRoomSession {
     const kifu = board?.kifu;
     const reader = board?.kifuReader;
     if (!kifu || !reader) return null;
-    return { mode: judgeModeOf(kifu.size), handCount: reader.path.m, sgf: kifu.scoreSgf(reader.node, komiOf(kifu.info.KM), handicapOf(kifu.info.HA)) };
+    return {
+      mode: judgeModeOf(kifu.size),
+      handCount: reader.path.m,
+      sgf: kifu.scoreSgf(reader.node, komiOf(kifu.info.KM), handicapOf(kifu.info.HA)),
+    };
   }
 
   async aiScore(): Promise<void> {
@@ -1129,7 +1216,9 @@ export class TeachingRoomSession {
     this.recommendAsked = true;
     let reply: { data?: { code?: unknown; data?: { moves?: unknown } } } | undefined;
     try {
-      reply = await this.deps.ask<{ data?: { code?: unknown; data?: { moves?: unknown } } }>('teachingRoom/getAiRecommendMove', { sgf: request.sgf });
+      reply = await this.deps.ask<{ data?: { code?: unknown; data?: { moves?: unknown } } }>('teachingRoom/getAiRecommendMove', {
+        sgf: request.sgf,
+      });
     } finally {
       this.recommendAsked = false;
     }
@@ -1363,4 +1452,3 @@ export class TeachingRoomSession {
     if (Number(this.info.openAnswerMode) === 3) this.setHandPlayer();
   }
 }
-

@@ -35,7 +35,11 @@ export function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDe
   const mounted = mountBoard({ enableReady: false });
   const reducers = teachingRoomModel.reducers as unknown as Record<string, (s: TeachingRoomState, a: StoreAction) => TeachingRoomState>;
   const state: Made['state'] = {
-    teachingRoom: { ...teachingRoomModel.state, myLessonRoom: { lessonRoomId: 801, lessonRoomStatus: '3', planStartTime: '2026-01-01 19:00:00', ...room }, classroomInfo: { chessMode: 1, openAnswerMode: -1, ...info } },
+    teachingRoom: {
+      ...teachingRoomModel.state,
+      myLessonRoom: { lessonRoomId: 801, lessonRoomStatus: '3', planStartTime: '2026-01-01 19:00:00', ...room },
+      classroomInfo: { chessMode: 1, openAnswerMode: -1, ...info },
+    },
     userInfo: { userId: 30001, evaluateName: '张老师' },
   };
   const posts: Fields[] = [];
@@ -95,9 +99,9 @@ export function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDe
   return { session, mounted, posts, notes, state, asks, roomInfo, replies, confirms, asked, dispatched };
 }
 
-export const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+export const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 export const types = (posts: Fields[]) => posts.map((p) => Number(p.type));
 export const message = (post: Fields) => JSON.parse(String(post.message)) as Fields;
-

@@ -29,7 +29,12 @@ type Fields = Record<string, unknown>;
 // for it goes along as the file part.
 export type CoverPhotos = { remember(photo: Photo): void };
 
-export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; view: ViewStore<RoomView>; board: React.RefObject<BoardView | null>; covers: CoverPhotos } {
+export function useTeachingRoom(room: string | number): {
+  session: TeachingRoomSession;
+  view: ViewStore<RoomView>;
+  board: React.RefObject<BoardView | null>;
+  covers: CoverPhotos;
+} {
   const store = useStore<RootState>();
   const picked = useRef(new Map<string, Photo>()).current;
   const covers = useRef<CoverPhotos>({ remember: (photo) => void picked.set(photo.path, photo) }).current;
@@ -42,7 +47,10 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       room,
       board: () => board.current,
       state: () => {
-        const all = store.getState() as unknown as { teachingRoom: RootState['teachingRoom']; app: { userInfo?: { data?: Fields }; availablePoints?: number } };
+        const all = store.getState() as unknown as {
+          teachingRoom: RootState['teachingRoom'];
+          app: { userInfo?: { data?: Fields }; availablePoints?: number };
+        };
         return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {}, availablePoints: all.app.availablePoints };
       },
       dispatch: (action) => dispatch(action as never),
@@ -62,7 +70,8 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
           ),
         ),
       notify: { info: (t) => void Toast.info(t), success: (t) => void Toast.success(t), fail: (t) => void Toast.fail(t) },
-      confirm: (message, title) => new Promise<boolean>((resolve) => void Confirm({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
+      confirm: (message, title) =>
+        new Promise<boolean>((resolve) => void Confirm({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
       alert: (message, onClose) => void AlertModal({ message, onPress: onClose }),
       leave: () => goBack(),
       home: () => navigate('Home'),

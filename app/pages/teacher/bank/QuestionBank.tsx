@@ -34,8 +34,27 @@ type Cell = { key: string; text: string; record: Row };
 
 // What this screen shows of its model: the catalogues. An entry's problem grid, opened over it,
 // fills the same model with its points and problems, and those leave this screen as it is.
-const cataloguesOf = ({ teacherOrgInfo, gradeGroup, pointGroup, trainingGradeGroup, trainingClassifyForMini, trainingKB, orgQuestionBankList, orgGroupList, orgGroupNameList }: TeachingPlanState) =>
-  ({ teacherOrgInfo, gradeGroup, pointGroup, trainingGradeGroup, trainingClassifyForMini, trainingKB, orgQuestionBankList, orgGroupList, orgGroupNameList });
+const cataloguesOf = ({
+  teacherOrgInfo,
+  gradeGroup,
+  pointGroup,
+  trainingGradeGroup,
+  trainingClassifyForMini,
+  trainingKB,
+  orgQuestionBankList,
+  orgGroupList,
+  orgGroupNameList,
+}: TeachingPlanState) => ({
+  teacherOrgInfo,
+  gradeGroup,
+  pointGroup,
+  trainingGradeGroup,
+  trainingClassifyForMini,
+  trainingKB,
+  orgQuestionBankList,
+  orgGroupList,
+  orgGroupNameList,
+});
 type Picked = { label: string; danForm: number | string | ''; danTo: number | string | '' };
 
 // A picked organisation level group: its label, and its range unless it has no levels.
@@ -77,7 +96,8 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
   const levels = bank.trainingGradeGroup.data;
   useEffect(() => {
     const group = levels[levelIndex];
-    if (tab === 1 && group) dispatch({ type: 'teachingPlan/getTrainingClassifyForMini', payload: { isEnable: 1, gradeGroup: group.gradeGroup } });
+    if (tab === 1 && group)
+      dispatch({ type: 'teachingPlan/getTrainingClassifyForMini', payload: { isEnable: 1, gradeGroup: group.gradeGroup } });
   }, [dispatch, tab, levelIndex, levels]);
 
   const classifies = bank.trainingClassifyForMini;
@@ -103,7 +123,12 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
     if (orgGroups.length > 0) setPicked((was) => pickedOf(orgGroups[0], undefined, was));
   }, [orgGroups]);
 
-  const menu: { text: string }[] = tab === 0 ? KNOWLEDGE_MENU : tab === 1 ? classifies.map((c) => ({ text: String(c.classifyName ?? '') })) : systems.map((s) => ({ text: String(s.orgSystemName ?? '') }));
+  const menu: { text: string }[] =
+    tab === 0
+      ? KNOWLEDGE_MENU
+      : tab === 1
+        ? classifies.map((c) => ({ text: String(c.classifyName ?? '') }))
+        : systems.map((s) => ({ text: String(s.orgSystemName ?? '') }));
   const menuIndex = tab === 0 ? mapIndex : tab === 1 ? classifyIndex : systemIndex;
   const selectMenu = (i: number) => (tab === 0 ? setMapIndex(i) : tab === 1 ? setClassifyIndex(i) : setSystemIndex(i));
 
@@ -128,61 +153,70 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
   return (
     <PageContent>
       <View testID="question-bank" style={styles.page}>
-      <View style={styles.body}>
-        <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
-          {menu.map((entry, i) => (
-            <Touchable key={`${tab}-${i}`} testID={`bank-menu-${i}`} onPress={() => selectMenu(i)} style={[styles.menuButton, i === menuIndex && styles.menuActive]}>
-              <Text numberOfLines={2} style={[styles.menuText, i === menuIndex && styles.menuTextActive]}>{entry.text}</Text>
-            </Touchable>
-          ))}
-        </ScrollView>
-        <View style={styles.panel}>
-          <View style={styles.tabs}>
-            {tabs.map((text, i) => (
-              <AutoButton key={text} testID={`bank-tab-${i}`} type="label" active={i === tab} text={text} onPress={() => setTab(i)} />
-            ))}
-            {tab === 1 ? (
-              <View style={styles.picker}>
-                <ImagePicker
-                  testID="bank-level-picker"
-                  pickerData={bank.trainingGradeGroup.picker}
-                  pickedValue={bank.trainingGradeGroup.picker[levelIndex] ?? ''}
-                  onPickerConfirm={(_labels, indexes) => indexes.length > 0 && setLevelIndex(indexes[0])}
-                />
-              </View>
-            ) : null}
-            {tab === 2 ? (
-              <View style={styles.picker}>
-                <ImagePicker
-                  testID="bank-org-picker"
-                  pickerData={bank.orgGroupNameList}
-                  pickedValue={picked.label}
-                  pickerTextEllipsisLen={50}
-                  onPickerConfirm={(labels, indexes) => indexes.length > 0 && pickGroup(orgGroups[indexes[0]], labels[0])}
-                />
-              </View>
-            ) : null}
-          </View>
-          <FlatList
-            style={styles.grid}
-            data={cells}
-            numColumns={2}
-            keyExtractor={(cell) => cell.key}
-            renderItem={({ item }) => (
-              <Touchable testID={`bank-cell-${item.key}`} style={styles.cell} onPress={() => open(item)}>
-                <Text numberOfLines={1} style={styles.cellText}>{item.text}</Text>
+        <View style={styles.body}>
+          <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+            {menu.map((entry, i) => (
+              <Touchable
+                key={`${tab}-${i}`}
+                testID={`bank-menu-${i}`}
+                onPress={() => selectMenu(i)}
+                style={[styles.menuButton, i === menuIndex && styles.menuActive]}
+              >
+                <Text numberOfLines={2} style={[styles.menuText, i === menuIndex && styles.menuTextActive]}>
+                  {entry.text}
+                </Text>
               </Touchable>
-            )}
-            ListEmptyComponent={busy ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
-          />
+            ))}
+          </ScrollView>
+          <View style={styles.panel}>
+            <View style={styles.tabs}>
+              {tabs.map((text, i) => (
+                <AutoButton key={text} testID={`bank-tab-${i}`} type="label" active={i === tab} text={text} onPress={() => setTab(i)} />
+              ))}
+              {tab === 1 ? (
+                <View style={styles.picker}>
+                  <ImagePicker
+                    testID="bank-level-picker"
+                    pickerData={bank.trainingGradeGroup.picker}
+                    pickedValue={bank.trainingGradeGroup.picker[levelIndex] ?? ''}
+                    onPickerConfirm={(_labels, indexes) => indexes.length > 0 && setLevelIndex(indexes[0])}
+                  />
+                </View>
+              ) : null}
+              {tab === 2 ? (
+                <View style={styles.picker}>
+                  <ImagePicker
+                    testID="bank-org-picker"
+                    pickerData={bank.orgGroupNameList}
+                    pickedValue={picked.label}
+                    pickerTextEllipsisLen={50}
+                    onPickerConfirm={(labels, indexes) => indexes.length > 0 && pickGroup(orgGroups[indexes[0]], labels[0])}
+                  />
+                </View>
+              ) : null}
+            </View>
+            <FlatList
+              style={styles.grid}
+              data={cells}
+              numColumns={2}
+              keyExtractor={(cell) => cell.key}
+              renderItem={({ item }) => (
+                <Touchable testID={`bank-cell-${item.key}`} style={styles.cell} onPress={() => open(item)}>
+                  <Text numberOfLines={1} style={styles.cellText}>
+                    {item.text}
+                  </Text>
+                </Touchable>
+              )}
+              ListEmptyComponent={busy ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+            />
+          </View>
         </View>
-      </View>
-      {busy ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <Loading showIcon={false} />
-        </View>
-      ) : null}
-      <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
+        {busy ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <Loading showIcon={false} />
+          </View>
+        ) : null}
+        <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
       </View>
     </PageContent>
   );
@@ -201,7 +235,17 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: u(6), marginBottom: u(6) },
   picker: { width: u(150) },
   grid: { flex: 1 },
-  cell: { flex: 1, margin: u(4), minHeight: u(40), borderRadius: u(8), borderWidth: 1, borderColor: '#e4b66a', backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: u(8) },
+  cell: {
+    flex: 1,
+    margin: u(4),
+    minHeight: u(40),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    paddingHorizontal: u(8),
+  },
   cellText: { color: '#5a3a12', fontSize: u(14) },
   empty: { textAlign: 'center', color: '#b3a48c', fontSize: u(14), paddingTop: u(30) },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },

@@ -19,7 +19,17 @@ import type { Action } from '../../../core/store';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { OrgProblem, PlanProblem } from '../../../services/teachingPlan';
-import { firstLoad, isOrgMode, isPointMode, opensBubble, orgCaption, pointName, pointQuery, problemCaption, problemCount } from './bankRules';
+import {
+  firstLoad,
+  isOrgMode,
+  isPointMode,
+  opensBubble,
+  orgCaption,
+  pointName,
+  pointQuery,
+  problemCaption,
+  problemCount,
+} from './bankRules';
 import type { BankEntry } from './bankRules';
 
 const u = getLayoutSize;
@@ -53,7 +63,12 @@ const SHORTENED_FOR_BUBBLE = { dataSet: { shortened: 'bubble' } } as object;
 
 function Caption({ text, testID }: { text: string; testID: string }) {
   const [open, setOpen] = useState(false);
-  if (!opensBubble(text)) return <Text numberOfLines={1} style={styles.caption} testID={testID}>{text}</Text>;
+  if (!opensBubble(text))
+    return (
+      <Text numberOfLines={1} style={styles.caption} testID={testID}>
+        {text}
+      </Text>
+    );
   return (
     <View>
       {open ? (
@@ -81,7 +96,11 @@ const ProblemCell = memo(function ProblemCell({ record, index, size, column, onT
     <View style={[styles.cell, { width: cellWidth }]}>
       <Touchable testID={`bank-problem-${index}`} onPress={() => onTap(index)}>
         <View style={[styles.picture, { width: size, height: size }]}>
-          {record.picture ? <Image source={{ uri: record.picture }} style={{ width: size, height: size }} /> : <SgfImage sgf={record.sgf} size={size} path={0} last />}
+          {record.picture ? (
+            <Image source={{ uri: record.picture }} style={{ width: size, height: size }} />
+          ) : (
+            <SgfImage sgf={record.sgf} size={size} path={0} last />
+          )}
           {record.choice && record.picture && !record.org ? (
             <View style={styles.strip}>
               <Text numberOfLines={2} style={styles.stripText}>{`【选择题】${record.desc ?? ''}`}</Text>
@@ -179,54 +198,63 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
   return (
     <PageContent>
       <View testID="question-bank-detail" style={styles.page}>
-      <View style={styles.body}>
-        {pointMode ? (
-          <View style={styles.points}>
-            <Text numberOfLines={1} style={styles.pointsTitle}>{title}</Text>
-            <ScrollView>
-              {points.map((p, i) => (
-                <Touchable key={String(p.knowledgePointId)} testID={`bank-point-${i}`} onPress={() => setSelected(i)} style={[styles.pointRow, i === selected && styles.pointActive]}>
-                  <Text numberOfLines={1} style={[styles.pointText, i === selected && styles.pointTextActive]}>{p.pointName ?? ''}</Text>
-                </Touchable>
-              ))}
-            </ScrollView>
+        <View style={styles.body}>
+          {pointMode ? (
+            <View style={styles.points}>
+              <Text numberOfLines={1} style={styles.pointsTitle}>
+                {title}
+              </Text>
+              <ScrollView>
+                {points.map((p, i) => (
+                  <Touchable
+                    key={String(p.knowledgePointId)}
+                    testID={`bank-point-${i}`}
+                    onPress={() => setSelected(i)}
+                    style={[styles.pointRow, i === selected && styles.pointActive]}
+                  >
+                    <Text numberOfLines={1} style={[styles.pointText, i === selected && styles.pointTextActive]}>
+                      {p.pointName ?? ''}
+                    </Text>
+                  </Touchable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+          <View style={styles.panel}>
+            <View style={styles.header}>
+              <Text numberOfLines={1} style={styles.headerText} testID="bank-point-name">{`知识点：${name}`}</Text>
+              <Text style={styles.headerText} testID="bank-count">{`共${problemCount(detail, orgList)}题`}</Text>
+            </View>
+            <View style={styles.grid} onLayout={onLayout}>
+              <FlatList
+                key={columns}
+                testID="bank-grid"
+                data={records}
+                numColumns={columns}
+                keyExtractor={(r, i) => `${r.key}-${i}`}
+                renderItem={({ item, index }) => <ProblemCell record={item} index={index} size={size} column={column} onTap={onTap} />}
+                ListEmptyComponent={
+                  busy ? null : (
+                    <Text testID="bank-empty" style={styles.empty}>
+                      {EMPTY_TEXT}
+                    </Text>
+                  )
+                }
+                onEndReachedThreshold={0.2}
+                onEndReached={org ? undefined : () => dispatch({ type: 'teachingPlan/nextProblemPage' })}
+                initialNumToRender={12}
+                windowSize={5}
+                removeClippedSubviews
+              />
+            </View>
+          </View>
+        </View>
+        {busy ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <Loading showIcon={false} />
           </View>
         ) : null}
-        <View style={styles.panel}>
-          <View style={styles.header}>
-            <Text numberOfLines={1} style={styles.headerText} testID="bank-point-name">{`知识点：${name}`}</Text>
-            <Text style={styles.headerText} testID="bank-count">{`共${problemCount(detail, orgList)}题`}</Text>
-          </View>
-          <View style={styles.grid} onLayout={onLayout}>
-            <FlatList
-              key={columns}
-              testID="bank-grid"
-              data={records}
-              numColumns={columns}
-              keyExtractor={(r, i) => `${r.key}-${i}`}
-              renderItem={({ item, index }) => <ProblemCell record={item} index={index} size={size} column={column} onTap={onTap} />}
-              ListEmptyComponent={
-                busy ? null : (
-                  <Text testID="bank-empty" style={styles.empty}>
-                    {EMPTY_TEXT}
-                  </Text>
-                )
-              }
-              onEndReachedThreshold={0.2}
-              onEndReached={org ? undefined : () => dispatch({ type: 'teachingPlan/nextProblemPage' })}
-              initialNumToRender={12}
-              windowSize={5}
-              removeClippedSubviews
-            />
-          </View>
-        </View>
-      </View>
-      {busy ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <Loading showIcon={false} />
-        </View>
-      ) : null}
-      <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
+        <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
       </View>
     </PageContent>
   );
@@ -254,7 +282,16 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', padding: u(3) },
   stripText: { color: '#fff', fontSize: u(11) },
   caption: { color: '#5a3a12', fontSize: u(11), textAlign: 'center' },
-  bubble: { position: 'absolute', bottom: '100%', alignSelf: 'center', maxWidth: u(150), backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: u(6), padding: u(6), zIndex: 2 },
+  bubble: {
+    position: 'absolute',
+    bottom: '100%',
+    alignSelf: 'center',
+    maxWidth: u(150),
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: u(6),
+    padding: u(6),
+    zIndex: 2,
+  },
   bubbleText: { color: '#fff', fontSize: u(12) },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -67,7 +67,10 @@ describe('the question bank', () => {
     await signIn('teacher5');
     show(<QuestionBank route={{ params: { batchNo: 'B9' } }} />);
     fireEvent.press(await screen.findByTestId('bank-cell-1'));
-    expect(navigate).toHaveBeenLastCalledWith('QuestionBankDetail', expect.objectContaining({ gradeGroupName: '入门', startGradeId: 44, endGrandId: 36, batchNo: 'B9' }));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'QuestionBankDetail',
+      expect.objectContaining({ gradeGroupName: '入门', startGradeId: 44, endGrandId: 36, batchNo: 'B9' }),
+    );
     fireEvent.press(screen.getByTestId('bank-tab-1'));
     fireEvent.press(await screen.findByTestId('bank-cell-4001'));
     expect(navigate).toHaveBeenLastCalledWith('QuestionBankDetail', expect.objectContaining({ trainingKbGroupId: 4001, batchNo: 'B9' }));
@@ -75,7 +78,10 @@ describe('the question bank', () => {
     fireEvent.press(await screen.findByTestId('bank-tab-2'));
     await waitFor(() => expect(plan().orgGroupList).toHaveLength(3));
     fireEvent.press(await screen.findByTestId('bank-cell-801'));
-    expect(navigate).toHaveBeenLastCalledWith('QuestionBankDetail', expect.objectContaining({ orgKnowledgePointId: 801, danForm: 36, danTo: 44, batchNo: 'B9' }));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'QuestionBankDetail',
+      expect.objectContaining({ orgKnowledgePointId: 801, danForm: 36, danTo: 44, batchNo: 'B9' }),
+    );
     fireEvent.press(screen.getByTestId('bank-tab-0'));
     await screen.findByTestId('bank-cell-1');
     screen.unmount();
@@ -122,14 +128,14 @@ describe('the problem grid', () => {
     expect(await screen.findByTestId('bank-empty')).toHaveTextContent('该知识点暂无题目');
   });
 
-  it('asks a point group\'s problems without a range', async () => {
+  it("asks a point group's problems without a range", async () => {
     await signIn('teacher3');
     show(<QuestionBankDetail route={{ params: { groupId: 62, groupName: '实战技巧' } }} />);
     await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共24题'));
     expect(asked('knowledgeMap/problemDetail')[0].url).not.toContain('Dan=');
   });
 
-  it('an organisation point shows all its problems and never pages; the viewer opens with the cell\'s index', async () => {
+  it("an organisation point shows all its problems and never pages; the viewer opens with the cell's index", async () => {
     await signIn('teacher5');
     show(<QuestionBankDetail route={{ params: { orgKnowledgePointId: 801, orgPointName: '基本死活', danForm: '', danTo: '' } }} />);
     await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共12题'));

@@ -5,11 +5,23 @@ import { danRange, firstLoad, opensBubble, pointName, pointQuery, problemCount }
 
 describe('the first load of the grid', () => {
   it.each([
-    ['a level group', { startGradeId: 5, endGrandId: 12, groupId: 3 }, { type: 'teachingPlan/knowledgeByStartEndDan', payload: { startDan: 5, endDan: 12 } }],
+    [
+      'a level group',
+      { startGradeId: 5, endGrandId: 12, groupId: 3 },
+      { type: 'teachingPlan/knowledgeByStartEndDan', payload: { startDan: 5, endDan: 12 } },
+    ],
     ['a knowledge-point group', { groupId: 3, trainingKbGroupId: 9 }, { type: 'teachingPlan/knowledgeByGroupId', payload: { groupId: 3 } }],
     ['a training group', { trainingKbGroupId: 9 }, { type: 'teachingPlan/getTrainingProblem', payload: { trainingKbGroupId: 9 } }],
-    ['an organisation point before the levels came', { orgKnowledgePointId: 801, danForm: '', danTo: '' }, { type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: 801, danFrom: '', danTo: '' } }],
-    ['an organisation point in a range', { orgKnowledgePointId: 801, danForm: 36, danTo: 44 }, { type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: 801, danFrom: 36, danTo: 44 } }],
+    [
+      'an organisation point before the levels came',
+      { orgKnowledgePointId: 801, danForm: '', danTo: '' },
+      { type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: 801, danFrom: '', danTo: '' } },
+    ],
+    [
+      'an organisation point in a range',
+      { orgKnowledgePointId: 801, danForm: 36, danTo: 44 },
+      { type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: 801, danFrom: 36, danTo: 44 } },
+    ],
     ['nothing known', {}, null],
   ])('%s', (_name, entry, load) => {
     expect(firstLoad(entry)).toEqual(load);
@@ -27,7 +39,10 @@ describe("a point's problems", () => {
 });
 
 it('levels A, B, C give the range from C to A; a group without levels gives none', () => {
-  expect(danRange({ gradeGroupId: 1, gradeBeanList: [{ gradeId: 'A' }, { gradeId: 'B' }, { gradeId: 'C' }] })).toEqual({ danForm: 'C', danTo: 'A' });
+  expect(danRange({ gradeGroupId: 1, gradeBeanList: [{ gradeId: 'A' }, { gradeId: 'B' }, { gradeId: 'C' }] })).toEqual({
+    danForm: 'C',
+    danTo: 'A',
+  });
   expect(danRange({ gradeGroupId: 2, gradeBeanList: [] })).toBeNull();
 });
 

@@ -26,7 +26,6 @@ export type BankEntry = {
   [field: string]: unknown;
 };
 
-
 export type Load = { type: ModelActionType; payload: Record<string, unknown> };
 
 /** The first load of the grid: the first rule that fits the entry decides. */
@@ -35,9 +34,13 @@ export function firstLoad(entry: BankEntry): Load | null {
     return { type: 'teachingPlan/knowledgeByStartEndDan', payload: { startDan: entry.startGradeId, endDan: entry.endGrandId } };
   }
   if (present(entry.groupId)) return { type: 'teachingPlan/knowledgeByGroupId', payload: { groupId: entry.groupId } };
-  if (present(entry.trainingKbGroupId)) return { type: 'teachingPlan/getTrainingProblem', payload: { trainingKbGroupId: entry.trainingKbGroupId } };
+  if (present(entry.trainingKbGroupId))
+    return { type: 'teachingPlan/getTrainingProblem', payload: { trainingKbGroupId: entry.trainingKbGroupId } };
   if (present(entry.orgKnowledgePointId)) {
-    return { type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: entry.orgKnowledgePointId, danFrom: entry.danForm ?? '', danTo: entry.danTo ?? '' } };
+    return {
+      type: 'teachingPlan/getOrgProblemListView',
+      payload: { orgKnowledgePointId: entry.orgKnowledgePointId, danFrom: entry.danForm ?? '', danTo: entry.danTo ?? '' },
+    };
   }
   return null;
 }
@@ -76,5 +79,6 @@ export const CAPTION_PLAIN_MAX = 15;
 /** A caption longer than 15 characters takes the tap and opens a bubble with its whole text. */
 export const opensBubble = (caption: string) => Array.from(caption).length > CAPTION_PLAIN_MAX;
 
-export const problemCaption = (p: { title?: string; gradeFromName?: string; evaluateDesc?: string }) => `${p.title || p.gradeFromName || ''} - ${p.evaluateDesc ?? ''}`;
+export const problemCaption = (p: { title?: string; gradeFromName?: string; evaluateDesc?: string }) =>
+  `${p.title || p.gradeFromName || ''} - ${p.evaluateDesc ?? ''}`;
 export const orgCaption = (p: OrgProblem) => `${p.title || p.actualGradeName || ''} - ${p.orgProblemName ?? ''}`;

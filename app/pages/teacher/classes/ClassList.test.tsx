@@ -30,7 +30,10 @@ jest.mock('@react-navigation/native', () => ({
   },
 }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 // A busy machine answers late: the waits for the services' replies get five seconds.
 configure({ asyncUtilTimeout: 5000 });
@@ -53,7 +56,8 @@ beforeEach(() => {
 afterEach(() => toasts.mockRestore());
 const shown = () => toasts.mock.calls.map((c) => c[0]);
 
-const storeFor = (username: string, noticeType: string, orgFlag: Record<string, string> = {}) => staffStore(username, [classDataModel], { noticeType, orgFlag });
+const storeFor = (username: string, noticeType: string, orgFlag: Record<string, string> = {}) =>
+  staffStore(username, [classDataModel], { noticeType, orgFlag });
 
 function show(store: AppStore, params?: Record<string, unknown>) {
   return render(
@@ -108,7 +112,11 @@ it('opens on the school it is given, checks the form, creates, changes and delet
   await press('class-form-delete');
   await press('alert-confirm-ok');
   await waitFor(() => expect(shown()).toContain('已删除！'));
-  expect(form('auth/class/editClassInfo').filter((f) => f.get('isEnable') === '0').map((f) => [f.get('classId'), f.get('schoolId')])).toEqual([['701', '11']]);
+  expect(
+    form('auth/class/editClassInfo')
+      .filter((f) => f.get('isEnable') === '0')
+      .map((f) => [f.get('classId'), f.get('schoolId')]),
+  ).toEqual([['701', '11']]);
   // The closing form and the reloaded table settle inside an act.
   await waitFor(() => expect(stateOf(store).classData.classList.map((c) => c.className)).not.toContain('启蒙A班'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -150,7 +158,11 @@ it('links an album and takes it off by its link, after the confirm; a failed loa
   await press('relevancy-course-close');
   await press('class-course-701');
   await waitFor(() => expect(asked('auth/teacherCourse/getCourseListByClassId')).toHaveLength(2));
-  const left = await within(screen.getByTestId('relevancy-course-left')).findAllByTestId(/^relevancy-course-left-row-/, {}, { timeout: 5000 });
+  const left = await within(screen.getByTestId('relevancy-course-left')).findAllByTestId(
+    /^relevancy-course-left-row-/,
+    {},
+    { timeout: 5000 },
+  );
   const album = String(left[0].props.testID).replace('relevancy-course-left-row-', '');
 
   // Nothing marked on the right: removing does nothing; a double press adds once.
@@ -207,7 +219,9 @@ it('opens a lesson to the class and closes it again after its confirm', async ()
   fireEvent.press(left[0]);
   await press('unlock-course-add');
   await waitFor(() => expect(shown()).toContain('添加成功！'));
-  expect(query('auth/teacherCourse/unlockedClassCourse').map((q) => [q.get('classId'), q.get('courseDetailClassIds')])).toEqual([['701', lesson]]);
+  expect(query('auth/teacherCourse/unlockedClassCourse').map((q) => [q.get('classId'), q.get('courseDetailClassIds')])).toEqual([
+    ['701', lesson],
+  ]);
   fireEvent.press(await screen.findByTestId(`unlock-course-right-row-${lesson}`, {}, { timeout: 5000 }));
   await press('unlock-course-remove');
   expect(screen.getByText('是否确定移除该课节？')).toBeTruthy();

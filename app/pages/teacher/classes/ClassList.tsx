@@ -5,7 +5,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BorderImage, Button, ImageModal, ImagePicker, ListView, Loading, PageContent, Toast, TopToolbar, Touchable } from '../../../components';
+import {
+  BorderImage,
+  Button,
+  ImageModal,
+  ImagePicker,
+  ListView,
+  Loading,
+  PageContent,
+  Toast,
+  TopToolbar,
+  Touchable,
+} from '../../../components';
 import type { ListColumn } from '../../../components/ListView/ListView';
 import { Confirm } from '../../../components/Prompt/alerts';
 import { NavigationEvents, navigate } from '../../../core/navigation';
@@ -74,7 +85,11 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
   const [unlockOpen, setUnlockOpen] = useState(false);
   const [asking, setAsking] = useState<'first' | 'more' | null>(null);
   const page = useRef(0);
-  const returning = useRef<{ returning: boolean; schoolId: unknown; schoolName: string | null }>({ returning: false, schoolId: null, schoolName: null });
+  const returning = useRef<{ returning: boolean; schoolId: unknown; schoolName: string | null }>({
+    returning: false,
+    schoolId: null,
+    schoolName: null,
+  });
   const filter = useRef<Filter>({ schoolId, className: search });
   const orgId = user.orgId;
 
@@ -93,7 +108,14 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
       void Promise.resolve(
         dispatch({
           type: LIST_EFFECT,
-          payload: { start: pageNo * TEACHER_PAGE_SIZE, length: TEACHER_PAGE_SIZE, orgId, schoolId: next.schoolId, className: next.className, isEnable: '1' },
+          payload: {
+            start: pageNo * TEACHER_PAGE_SIZE,
+            length: TEACHER_PAGE_SIZE,
+            orgId,
+            schoolId: next.schoolId,
+            className: next.className,
+            isEnable: '1',
+          },
           callback: () => {
             if (pageNo > 0) page.current = pageNo;
           },
@@ -153,9 +175,15 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
     navigate('ClassStudentList', { id: row.classId, schId: row.schoolId, schName: row.schoolName, className: row.className });
   };
 
-  const openStudents = (row: Row) => navigate('StudentList', { schId: row.schoolId, schName: row.schoolName, claId: row.classId, claName: row.className });
+  const openStudents = (row: Row) =>
+    navigate('StudentList', { schId: row.schoolId, schName: row.schoolName, claId: row.classId, claName: row.className });
 
-  const lists = { schList: classData.schList, schNameList: classData.schNameList, schAllList: classData.schAllList, schNameAllList: classData.schNameAllList };
+  const lists = {
+    schList: classData.schList,
+    schNameList: classData.schNameList,
+    schAllList: classData.schAllList,
+    schNameAllList: classData.schNameAllList,
+  };
 
   const openCreate = () => {
     const built = formSchoolOptions(viewer, lists, null);
@@ -257,7 +285,9 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
           <Chip text="修改班级" onPress={() => openEdit(row)} testID={`class-edit-${String(row.classId)}`} />
           <Chip text="添加师生" onPress={() => openMembers(row)} testID={`class-members-${String(row.classId)}`} />
           <Chip text="查看班级" onPress={() => openStudents(row)} testID={`class-students-${String(row.classId)}`} />
-          {courseFlag ? <Chip text="关联课程" onPress={() => openCourse(row, false)} testID={`class-course-${String(row.classId)}`} /> : null}
+          {courseFlag ? (
+            <Chip text="关联课程" onPress={() => openCourse(row, false)} testID={`class-course-${String(row.classId)}`} />
+          ) : null}
         </View>
       ),
     },
@@ -329,11 +359,25 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
           <Text style={styles.label}>
             <Text style={styles.required}>*</Text>班级名称
           </Text>
-          <TextInput testID="class-form-name" style={[styles.input, styles.text]} value={className} onChangeText={setClassName} maxLength={20} placeholder="请输入班级名称" />
+          <TextInput
+            testID="class-form-name"
+            style={[styles.input, styles.text]}
+            value={className}
+            onChangeText={setClassName}
+            maxLength={20}
+            placeholder="请输入班级名称"
+          />
         </View>
         <View style={styles.field}>
           <Text style={styles.label}>班级别名</Text>
-          <TextInput testID="class-form-nick" style={[styles.input, styles.text]} value={nickName} onChangeText={setNickName} maxLength={20} placeholder="请输入班级别名" />
+          <TextInput
+            testID="class-form-nick"
+            style={[styles.input, styles.text]}
+            value={nickName}
+            onChangeText={setNickName}
+            maxLength={20}
+            placeholder="请输入班级别名"
+          />
         </View>
         <View style={styles.save}>
           <Button type="large" text="保存" loading={saving} onPress={save} testID="class-form-save" />
@@ -356,12 +400,30 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: u(5), height: u(18), borderRadius: u(9), borderWidth: 1, borderColor: LINK, justifyContent: 'center' },
   chipText: { fontSize: u(10), color: LINK },
   form: { width: u(420), height: u(260) },
-  delete: { position: 'absolute', top: u(8), left: u(16), paddingHorizontal: u(8), height: u(22), borderRadius: u(11), backgroundColor: '#f08a24', justifyContent: 'center', zIndex: 1 },
+  delete: {
+    position: 'absolute',
+    top: u(8),
+    left: u(16),
+    paddingHorizontal: u(8),
+    height: u(22),
+    borderRadius: u(11),
+    backgroundColor: '#f08a24',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   deleteText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: u(12) },
   label: { width: u(80), fontSize: u(13), color: '#5a4630', textAlign: 'right', marginRight: u(10) },
   required: { color: '#e0523a' },
   input: { flex: 1, height: u(30) },
-  text: { borderWidth: 1, borderColor: '#d9b98a', borderRadius: u(6), paddingHorizontal: u(8), fontSize: u(13), backgroundColor: '#fff', color: '#5a4630' },
+  text: {
+    borderWidth: 1,
+    borderColor: '#d9b98a',
+    borderRadius: u(6),
+    paddingHorizontal: u(8),
+    fontSize: u(13),
+    backgroundColor: '#fff',
+    color: '#5a4630',
+  },
   save: { alignItems: 'center', marginTop: u(16) },
 });

@@ -55,7 +55,7 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 it.each([
   ['a school head', 'teacher3', 'SH', true],
   ['a plain teacher', 'teacher4', '0', false],
-])('%s sees the teachers\' button: %s', async (_name, username, noticeType, staff) => {
+])("%s sees the teachers' button: %s", async (_name, username, noticeType, staff) => {
   show(await storeFor(username, noticeType));
   await waitFor(() => expect(screen.getByTestId('class-teachers').props.children.join('')).toMatch(/^负责老师：.+/), { timeout: 5000 });
   expect(screen.queryByTestId('class-set-teachers') !== null).toBe(staff);
@@ -104,7 +104,9 @@ it('students added from a scrolled candidate list come back from the first page 
   await waitFor(() => expect(left().length).toBe(20));
   const held = (stateOf(store).classData.unSelectedStuList as { studentId: number }[]).map((r) => r.studentId);
   expect(held.filter((id) => picked.includes(id))).toEqual([]);
-  await waitFor(() => expect(within(screen.getByTestId('class-student-right')).queryByTestId(`class-student-right-row-${picked[0]}`)).toBeTruthy());
+  await waitFor(() =>
+    expect(within(screen.getByTestId('class-student-right')).queryByTestId(`class-student-right-row-${picked[0]}`)).toBeTruthy(),
+  );
 });
 
 it('moves teachers in and out: a one-row list ticks its all box, a choice on one side clears the other', async () => {
@@ -112,7 +114,11 @@ it('moves teachers in and out: a one-row list ticks its all box, a choice on one
   await press('class-set-teachers');
   const right = () => within(screen.getByTestId('class-teacher-right')).queryAllByTestId(/^class-teacher-right-row-/);
   await waitFor(() => expect(right().length).toBe(2), { timeout: 5000 });
-  const candidate = await within(screen.getByTestId('class-teacher-left')).findAllByTestId(/^class-teacher-left-row-/, {}, { timeout: 5000 });
+  const candidate = await within(screen.getByTestId('class-teacher-left')).findAllByTestId(
+    /^class-teacher-left-row-/,
+    {},
+    { timeout: 5000 },
+  );
   fireEvent.press(candidate[0]);
   fireEvent.press(right()[0]);
   expect(candidate[0].props.accessibilityState).toEqual({ checked: false });

@@ -109,7 +109,12 @@ export default function ClassStudentList({ route }: { route?: { params?: Params 
       width: u(100),
       render: (_v, row, key) => (
         <View style={styles.center} key={key}>
-          <Touchable style={styles.remove} onPress={() => remove(row)} accessibilityRole="button" testID={`class-student-quit-${String(row.studentId)}`}>
+          <Touchable
+            style={styles.remove}
+            onPress={() => remove(row)}
+            accessibilityRole="button"
+            testID={`class-student-quit-${String(row.studentId)}`}
+          >
             <Text style={styles.removeText}>移除学生</Text>
           </Touchable>
         </View>
@@ -132,7 +137,12 @@ export default function ClassStudentList({ route }: { route?: { params?: Params 
             负责老师：{teacherNames.join(',')}
           </Text>
           {staff ? (
-            <Touchable style={styles.headButton} onPress={() => setTeachersOpen(true)} accessibilityRole="button" testID="class-set-teachers">
+            <Touchable
+              style={styles.headButton}
+              onPress={() => setTeachersOpen(true)}
+              accessibilityRole="button"
+              testID="class-set-teachers"
+            >
               <Text style={styles.headButtonText}>+ 设置老师</Text>
             </Touchable>
           ) : null}
@@ -153,8 +163,20 @@ export default function ClassStudentList({ route }: { route?: { params?: Params 
           emptyText="暂无学生信息"
         />
       </BorderImage>
-      <TeacherDialog visible={teachersOpen} classId={classId} schId={params.schId} schName={params.schName ?? ''} onClose={closeDialog(setTeachersOpen)} />
-      <StudentDialog visible={studentsOpen} classId={classId} schId={params.schId} schName={params.schName ?? ''} onClose={closeDialog(setStudentsOpen)} />
+      <TeacherDialog
+        visible={teachersOpen}
+        classId={classId}
+        schId={params.schId}
+        schName={params.schName ?? ''}
+        onClose={closeDialog(setTeachersOpen)}
+      />
+      <StudentDialog
+        visible={studentsOpen}
+        classId={classId}
+        schId={params.schId}
+        schName={params.schName ?? ''}
+        onClose={closeDialog(setStudentsOpen)}
+      />
       {adding ? <Loading /> : null}
     </PageContent>
   );

@@ -21,14 +21,21 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 // A busy machine answers late: the waits for the services' replies get five seconds.
 configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const stateOf = (store: AppStore) => store.getState() as RootState;
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
 const lastStats = () => asked('auth/getGameListApp').pop()!;
 
 const storeFor = (username: string) => staffStore(username, [classDataModel, cockpitAnalysisModel], { noticeType: 'SH' });
@@ -51,7 +58,13 @@ it('asks the week by level first, then each period and sort from the first page'
   show(store);
   await waitFor(() => expect(stateOf(store).cockpitAnalysis.gameList.length).toBeGreaterThan(0), { timeout: 5000 });
   const first = lastStats();
-  expect([first.get('day'), first.get('sortField'), first.get('sortDir'), first.get('schoolId'), first.get('start')]).toEqual(['7', 'dan', 'desc', '', '0']);
+  expect([first.get('day'), first.get('sortField'), first.get('sortDir'), first.get('schoolId'), first.get('start')]).toEqual([
+    '7',
+    'dan',
+    'desc',
+    '',
+    '0',
+  ]);
   expect([first.get('classId'), first.get('danFrom'), first.get('danTo')]).toEqual(['', '', '']);
   expect(asked('auth/getGameListApp')).toHaveLength(1);
 
@@ -87,7 +100,16 @@ it('a row without a user id says so; a row with one opens its games; leaving emp
   await planFailure(served.services, {
     path: 'auth/getGameListApp',
     status: 200,
-    body: { status: 'success', code: '', msg: '', total: 2, data: [{ vogCode: 'S1', userName: '无号', num: 1 }, { vogCode: 'S2', userName: '有号', num: 2, userId: 10001 }] },
+    body: {
+      status: 'success',
+      code: '',
+      msg: '',
+      total: 2,
+      data: [
+        { vogCode: 'S1', userName: '无号', num: 1 },
+        { vogCode: 'S2', userName: '有号', num: 2, userId: 10001 },
+      ],
+    },
   });
   const view = show(store);
   await screen.findByText('无号', {}, { timeout: 5000 });

@@ -12,7 +12,17 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
-import { DIRECTION_LABELS, FIELD_LABELS, FIRST_SORT, NO_USER_TEXT, PERIOD_DAYS, PERIOD_LABELS, pickDirection, pickField, problemLevel } from './matchSort';
+import {
+  DIRECTION_LABELS,
+  FIELD_LABELS,
+  FIRST_SORT,
+  NO_USER_TEXT,
+  PERIOD_DAYS,
+  PERIOD_LABELS,
+  pickDirection,
+  pickField,
+  problemLevel,
+} from './matchSort';
 import type { SortState } from './matchSort';
 import { TitleRibbon } from './pictures';
 

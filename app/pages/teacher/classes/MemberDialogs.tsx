@@ -193,7 +193,14 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
     void Promise.resolve(
       dispatch({
         type: 'classData/getSchoolStudents',
-        payload: { schoolId: s.id, vogCode: v === '' ? null : v, orgId: org, exceptClassId: classId, start: pageNo * TEACHER_PAGE_SIZE, length: TEACHER_PAGE_SIZE },
+        payload: {
+          schoolId: s.id,
+          vogCode: v === '' ? null : v,
+          orgId: org,
+          exceptClassId: classId,
+          start: pageNo * TEACHER_PAGE_SIZE,
+          length: TEACHER_PAGE_SIZE,
+        },
         callback: () => {
           if (pageNo > 0) page.current = pageNo;
         },
@@ -252,7 +259,13 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
           }}
           containerStyle={styles.picker}
         />
-        <TransferSearch value={search} onChange={setSearch} onFind={() => query(0)} placeholder="请输入学生姓名/会员号" testID="class-student" />
+        <TransferSearch
+          value={search}
+          onChange={setSearch}
+          onFind={() => query(0)}
+          placeholder="请输入学生姓名/会员号"
+          testID="class-student"
+        />
       </View>
       <View style={styles.columns}>
         <TransferPanel
@@ -260,7 +273,12 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
           title="待选学生"
           rows={candidates}
           idOf={studentId}
-          columns={[{ title: '会员号/姓名/级别/已有班级', text: (row: Row) => [row.vogCode, row.userName, row.actualGradeName, row.className].map(text).join('/') }]}
+          columns={[
+            {
+              title: '会员号/姓名/级别/已有班级',
+              text: (row: Row) => [row.vogCode, row.userName, row.actualGradeName, row.className].map(text).join('/'),
+            },
+          ]}
           choice={choice}
           onTapRow={(id) => setChoice((c) => tapRow(c, 'left', candidates, studentId, id))}
           onTapAll={() => setChoice((c) => tapAll(c, 'left', candidates, studentId))}
@@ -285,7 +303,9 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
           title="已选学生"
           rows={members}
           idOf={studentId}
-          columns={[{ title: '会员号/姓名/对弈级别', text: (row: Row) => [row.vogCode, row.studentName, row.actualGradeName].map(text).join('/') }]}
+          columns={[
+            { title: '会员号/姓名/对弈级别', text: (row: Row) => [row.vogCode, row.studentName, row.actualGradeName].map(text).join('/') },
+          ]}
           choice={choice}
           onTapRow={(id) => setChoice((c) => tapRow(c, 'right', members, studentId, id))}
           onTapAll={() => setChoice((c) => tapAll(c, 'right', members, studentId))}

@@ -20,7 +20,10 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 // A busy machine answers late: the waits for the services' replies get five seconds.
 configure({ asyncUtilTimeout: 5000 });
@@ -40,7 +43,10 @@ function show(store: AppStore) {
   );
 }
 
-const totals = () => within(screen.getByTestId('overview-totals')).queryAllByText(/./).map((t) => [t.props.children].flat().join(''));
+const totals = () =>
+  within(screen.getByTestId('overview-totals'))
+    .queryAllByText(/./)
+    .map((t) => [t.props.children].flat().join(''));
 const classLines = () => screen.queryAllByTestId(/^overview-class-/).length;
 
 it('adds up the union organisation: twenty schools, three classes, seven students in no class, its heads as one name and 等', async () => {

@@ -37,7 +37,13 @@ function SchoolLine({ school, index, open, onFold }: { school: OverviewSchool; i
     <View testID={`overview-school-${index}`}>
       <View style={styles.schoolLine}>
         {classes.length > 0 ? (
-          <Touchable onPress={onFold} style={styles.fold} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`overview-fold-${index}`}>
+          <Touchable
+            onPress={onFold}
+            style={styles.fold}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: open }}
+            testID={`overview-fold-${index}`}
+          >
             <FoldArrow open={open} />
           </Touchable>
         ) : (
@@ -121,7 +127,9 @@ export default function OrgOverViewList() {
               data={schools}
               extraData={unfolded}
               keyExtractor={(item, index) => `${String(item.schoolId ?? '')}-${index}`}
-              renderItem={({ item, index }) => <SchoolLine school={item} index={index} open={unfolded === index} onFold={() => fold(index)} />}
+              renderItem={({ item, index }) => (
+                <SchoolLine school={item} index={index} open={unfolded === index} onFold={() => fold(index)} />
+              )}
               emptyText={NO_SCHOOL_TEXT}
               hideFooter
             />
@@ -140,7 +148,14 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   schoolLine: { flexDirection: 'row', alignItems: 'center', minHeight: u(34), gap: u(6), paddingVertical: u(3) },
-  classLine: { flexDirection: 'row', alignItems: 'center', minHeight: u(28), gap: u(6), paddingLeft: u(30), backgroundColor: 'rgba(255,250,240,0.8)' },
+  classLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: u(28),
+    gap: u(6),
+    paddingLeft: u(30),
+    backgroundColor: 'rgba(255,250,240,0.8)',
+  },
   fold: { width: u(20), alignItems: 'center' },
   manage: { paddingHorizontal: u(8), height: u(22), borderRadius: u(11), backgroundColor: '#f08a24', justifyContent: 'center' },
   manageText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },

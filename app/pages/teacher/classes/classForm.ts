@@ -40,7 +40,8 @@ export function createClearsSchool(viewer: FormViewer): boolean {
 export const NO_SCHOOL_TEXT = '请选择学校！';
 export const NO_NAME_TEXT = '请输入班级名称！';
 
-const hasSchool = (school: FormSchool) => school !== null && school.schoolId !== undefined && school.schoolId !== null && school.schoolId !== '';
+const hasSchool = (school: FormSchool) =>
+  school !== null && school.schoolId !== undefined && school.schoolId !== null && school.schoolId !== '';
 
 /** The notice that stops a save, or null when the form may be sent. */
 export function formProblem(school: FormSchool, className: string): string | null {

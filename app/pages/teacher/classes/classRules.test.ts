@@ -14,9 +14,36 @@ const LINKED = { franchiseCourseId: 1, courseClassId: '9-1', courseTitle: 'A' };
 describe('the course dialogs mark one item across both lists', () => {
   it.each([
     ['a left item', [['left', ALBUM_A]], { side: 'left', id: 1 }, 1, null],
-    ['a left then a right item', [['left', ALBUM_A], ['right', LINKED]], { side: 'right', id: '9-1' }, null, '9-1'],
-    ['the same item twice', [['left', ALBUM_A], ['left', ALBUM_A]], NO_MARK, null, null],
-    ['two left items', [['left', ALBUM_A], ['left', ALBUM_B]], { side: 'left', id: 2 }, 2, null],
+    [
+      'a left then a right item',
+      [
+        ['left', ALBUM_A],
+        ['right', LINKED],
+      ],
+      { side: 'right', id: '9-1' },
+      null,
+      '9-1',
+    ],
+    [
+      'the same item twice',
+      [
+        ['left', ALBUM_A],
+        ['left', ALBUM_A],
+      ],
+      NO_MARK,
+      null,
+      null,
+    ],
+    [
+      'two left items',
+      [
+        ['left', ALBUM_A],
+        ['left', ALBUM_B],
+      ],
+      { side: 'left', id: 2 },
+      2,
+      null,
+    ],
   ] as const)('%s', (_name, taps, mark, right, left) => {
     let held: CourseMark = NO_MARK;
     for (const [side, item] of taps) held = tapCourse(COURSE_LINKING, held, side, item);
@@ -35,7 +62,10 @@ describe('the course dialogs mark one item across both lists', () => {
   it('a lesson is pending by the same id on both sides, and missing lists count empty', () => {
     const lesson = { courseDetailClassId: '701-9011', courseDetailName: '第一课' };
     expect(tapCourse(LESSON_UNLOCKING, NO_MARK, 'right', lesson)).toEqual({ side: 'right', id: '701-9011' });
-    expect(listsOf(LESSON_UNLOCKING, { status: 'success', code: '', msg: '', data: null, unlockedList: [lesson] } as never)).toEqual({ left: [], right: [lesson] });
+    expect(listsOf(LESSON_UNLOCKING, { status: 'success', code: '', msg: '', data: null, unlockedList: [lesson] } as never)).toEqual({
+      left: [],
+      right: [lesson],
+    });
   });
 });
 
@@ -43,7 +73,10 @@ describe('the class form', () => {
   const lists = {
     schList: [{ schoolId: 11, schoolName: '本地校区' }],
     schNameList: ['本地校区'],
-    schAllList: [{ schoolId: 11, schoolName: '本地校区' }, { schoolId: 12, schoolName: '东城校区' }],
+    schAllList: [
+      { schoolId: 11, schoolName: '本地校区' },
+      { schoolId: 12, schoolName: '东城校区' },
+    ],
     schNameAllList: ['本地校区', '东城校区'],
   };
   const own = { schoolId: 12, schoolName: '东城校区' };
@@ -112,8 +145,27 @@ describe('the game statistics sort pickers', () => {
   it.each([
     ['the first request', [], 'dan', 'desc', '升序'],
     ['"对局数"', [['field', '对局数']], 'num', 'asc', '升序'],
-    ['"对局数" then "降序"', [['field', '对局数'], ['dir', '降序']], 'num', 'desc', '降序'],
-    ['then "段位"', [['field', '对局数'], ['dir', '降序'], ['field', '段位']], 'dan', 'desc', '升序'],
+    [
+      '"对局数" then "降序"',
+      [
+        ['field', '对局数'],
+        ['dir', '降序'],
+      ],
+      'num',
+      'desc',
+      '降序',
+    ],
+    [
+      'then "段位"',
+      [
+        ['field', '对局数'],
+        ['dir', '降序'],
+        ['field', '段位'],
+      ],
+      'dan',
+      'desc',
+      '升序',
+    ],
     ['"段位" then "降序"', [['dir', '降序']], 'dan', 'asc', '降序'],
   ] as const)('%s', (_name, picks, field, dir, shown) => {
     let state = FIRST_SORT;

@@ -77,7 +77,8 @@ export const REMOVE_TITLE = '移除';
 export const ADDED_TEXT = '添加成功！';
 export const REMOVED_TEXT = '移除成功！';
 
-export const pendingIdOf = (kind: CourseDialogKind, side: CourseSide, item: CourseItem): unknown => item[side === 'left' ? kind.leftId : kind.rightId];
+export const pendingIdOf = (kind: CourseDialogKind, side: CourseSide, item: CourseItem): unknown =>
+  item[side === 'left' ? kind.leftId : kind.rightId];
 
 export function isCourseMarked(kind: CourseDialogKind, mark: CourseMark, side: CourseSide, item: CourseItem): boolean {
   return mark.side === side && sameId(mark.id, pendingIdOf(kind, side, item));

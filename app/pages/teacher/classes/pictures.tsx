@@ -25,9 +25,25 @@ export function TitleRibbon({ text, testID }: { text: string; testID?: string })
           </LinearGradient>
         </Defs>
         <Path d={`M2 10H20V32H2L9 21Z`} fill={ORANGE_DARK} stroke="#fff" strokeWidth={2} strokeLinejoin="round" />
-        <Path d={`M${w - 2} 10H${w - 20}V32H${w - 2}L${w - 9} 21Z`} fill={ORANGE_DARK} stroke="#fff" strokeWidth={2} strokeLinejoin="round" />
+        <Path
+          d={`M${w - 2} 10H${w - 20}V32H${w - 2}L${w - 9} 21Z`}
+          fill={ORANGE_DARK}
+          stroke="#fff"
+          strokeWidth={2}
+          strokeLinejoin="round"
+        />
         <Rect x={14} y={2} width={w - 28} height={28} rx={9} fill="url(#teacherRibbon)" stroke="#fff" strokeWidth={2.5} />
-        <SvgText x={w / 2} y={22} fontSize={17} fontWeight="bold" fill="#fff" stroke="#7a3a10" strokeWidth={0.6} textAnchor="middle" fontFamily={FONT}>
+        <SvgText
+          x={w / 2}
+          y={22}
+          fontSize={17}
+          fontWeight="bold"
+          fill="#fff"
+          stroke="#7a3a10"
+          strokeWidth={0.6}
+          textAnchor="middle"
+          fontFamily={FONT}
+        >
           {text}
         </SvgText>
       </Svg>
@@ -50,7 +66,14 @@ export function FoldArrow({ open }: { open: boolean }) {
   return (
     <Svg width={u(16)} height={u(16)} viewBox="0 0 16 16">
       <Rect x={0.5} y={0.5} width={15} height={15} rx={4} fill={ORANGE} />
-      <Path d={open ? 'M4 6L8 10L12 6' : 'M6 4L10 8L6 12'} fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d={open ? 'M4 6L8 10L12 6' : 'M6 4L10 8L6 12'}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

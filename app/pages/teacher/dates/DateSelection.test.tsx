@@ -10,7 +10,8 @@ import { DateSelection } from './DateSelection';
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 
 const today = () => new Date(2026, 2, 10, 9, 0);
-const field = (key: string) => screen.UNSAFE_getAllByProps({ testID: `date-selection-${key}` }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
+const field = (key: string) =>
+  screen.UNSAFE_getAllByProps({ testID: `date-selection-${key}` }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
 
 function open(props: Partial<Parameters<typeof DateSelection>[0]> = {}) {
   const parent = jest.fn();

@@ -28,7 +28,16 @@ export type DateSelectionProps = {
 
 const now = () => new Date();
 
-export function DateSelection({ visible, onCancel, parent, dateFromParent, dateToParent, dayParent, type, today = now }: DateSelectionProps) {
+export function DateSelection({
+  visible,
+  onCancel,
+  parent,
+  dateFromParent,
+  dateToParent,
+  dayParent,
+  type,
+  today = now,
+}: DateSelectionProps) {
   const [range, setRange] = useState<DateRange>(() => openingRange(dateFromParent, dateToParent, dayParent, today()));
 
   // The caller's values are taken each time the modal opens, not while it is open.
@@ -72,7 +81,14 @@ export function DateSelection({ visible, onCancel, parent, dateFromParent, dateT
         <View style={styles.quick}>
           <Text style={styles.heading}>快捷选择</Text>
           {quickRanges(type).map((q) => (
-            <Button key={q.code} type="small" text={q.label} onPress={() => quick(q.code)} style={styles.quickButton} testID={`date-selection-quick-${q.code}`} />
+            <Button
+              key={q.code}
+              type="small"
+              text={q.label}
+              onPress={() => quick(q.code)}
+              style={styles.quickButton}
+              testID={`date-selection-quick-${q.code}`}
+            />
           ))}
         </View>
         <View style={styles.custom}>

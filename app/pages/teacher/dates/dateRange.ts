@@ -33,7 +33,12 @@ export function quickRange(code: number, today: Date): DateRange {
 }
 
 // The working values of the modal as it opens, from the caller's range.
-export function openingRange(from: string | null | undefined, to: string | null | undefined, code: number | null | undefined, today: Date): DateRange {
+export function openingRange(
+  from: string | null | undefined,
+  to: string | null | undefined,
+  code: number | null | undefined,
+  today: Date,
+): DateRange {
   const held = !code ? DEFAULT_CODE : code;
   if (held === ALL_GAMES) return { dateFrom: '', dateTo: '', code: held };
   return { dateFrom: from || daysAgo(today, 7), dateTo: to || daysAgo(today, 1), code: held };
@@ -63,7 +68,8 @@ export function rangeProblem({ dateFrom, dateTo, code }: DateRange, today: Date)
 }
 
 // The date button's text: the two dates joined by "⇀", or "全部对局" when either is empty.
-export const rangeLabel = (from: string, to: string, allGames = false): string => (allGames && (from === '' || to === '') ? '全部对局' : `${from}⇀${to}`);
+export const rangeLabel = (from: string, to: string, allGames = false): string =>
+  allGames && (from === '' || to === '') ? '全部对局' : `${from}⇀${to}`;
 
 export const SIX_MONTHS_TEXT = '查询时间不能超过6个月';
 

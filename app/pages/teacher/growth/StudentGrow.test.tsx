@@ -25,7 +25,10 @@ jest.mock('../../../platform/links', () => require('../../../platform/links/test
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 jest.mock('../../home/UserBar', () => ({ UserBar: () => null }));
 jest.mock('../../hub', () => ({ Accomplishment: () => null, ShellDetailModal: () => null }));
-jest.mock('../../../components/Prompt', () => ({ ...jest.requireActual('../../../components/Prompt'), requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../components/Prompt', () => ({
+  ...jest.requireActual('../../../components/Prompt'),
+  requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)),
+}));
 jest.setTimeout(30_000);
 
 const served = serveLocally();
@@ -42,7 +45,13 @@ async function openShell() {
   await signInAs('teacher3');
   const app = {
     namespace: 'app',
-    state: { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, unfinishedNum: {}, userInfo: { data: { userId: 30003, userType: 'SH', orgId: 1, schoolId: 11, mobile: '13800030003' } } },
+    state: {
+      login: true,
+      noticeType: 'SH',
+      orgFlag: { pxbFlag: '0' },
+      unfinishedNum: {},
+      userInfo: { data: { userId: 30003, userType: 'SH', orgId: 1, schoolId: 11, mobile: '13800030003' } },
+    },
     reducers: { updateState: (s: object, { payload }: { payload?: object }) => ({ ...s, ...payload }) },
     effects: {},
   };
@@ -82,7 +91,8 @@ describe('the student growth panel', () => {
     fireEvent.press(screen.getByTestId('teacher-menu-4'));
     await waitFor(() => expect(growRows().length).toBeGreaterThan(0), { timeout: 8000 });
     fireEvent.press(screen.getByTestId('student-grow-dates'));
-    const field = (key: string) => screen.UNSAFE_getAllByProps({ testID: `date-selection-${key}` }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
+    const field = (key: string) =>
+      screen.UNSAFE_getAllByProps({ testID: `date-selection-${key}` }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
     act(() => field('dateFrom').props.onPickerConfirm('2025-01-15'));
     act(() => field('dateTo').props.onPickerConfirm('2025-07-16'));
     fireEvent.press(screen.getByTestId('date-selection-ok'));

@@ -35,7 +35,16 @@ const QUERY = 'student/getStudentUsedDetail';
 
 const COLUMNS: ListColumn<Row>[] = [
   { title: '排名', dataIndex: 'rankIndex', width: u(40) },
-  { title: '学生姓名', dataIndex: 'userName', width: u(80), render: (v) => <Text numberOfLines={1} style={cell}>{v === null || v === undefined ? '' : String(v)}</Text> },
+  {
+    title: '学生姓名',
+    dataIndex: 'userName',
+    width: u(80),
+    render: (v) => (
+      <Text numberOfLines={1} style={cell}>
+        {v === null || v === undefined ? '' : String(v)}
+      </Text>
+    ),
+  },
   { title: '升/降(调)', dataIndex: 'sjcs', render: (_v, row) => upDownCell(row) },
   { title: '对弈/做题级别', dataIndex: 'danName', width: u(90), render: (_v, row) => levelsCell(row) },
   { title: '对局数', dataIndex: 'gameNum', width: u(80), render: (_v, row) => gamesCell(row) },
@@ -113,7 +122,9 @@ export function StudentGrowPanel({ id, name, today = now }: StudentGrowProps) {
     entered.current = true;
     const named = preset.id !== null && preset.id !== undefined && preset.id !== '';
     const first = schList[0];
-    const chosen = named ? { id: preset.id, name: textOf(preset.name) || textOf(schList.find((s) => sameId(s.schoolId, preset.id))?.schoolName) } : { id: first?.schoolId, name: textOf(first?.schoolName) };
+    const chosen = named
+      ? { id: preset.id, name: textOf(preset.name) || textOf(schList.find((s) => sameId(s.schoolId, preset.id))?.schoolName) }
+      : { id: first?.schoolId, name: textOf(first?.schoolName) };
     setSchool(chosen);
     latest.current = { ...latest.current, schList };
     query({ schoolId: chosen.id, classId: '', name: '' });
@@ -130,7 +141,8 @@ export function StudentGrowPanel({ id, name, today = now }: StudentGrowProps) {
     setKlass(row ? { id: row.classId, name: textOf(row.className) } : { id: null, name: '' });
   };
 
-  const openMenu = (row: Row) => void dispatch({ type: 'teacherData/updateState', payload: { selectStudentData: row as StudentRow, visibleStudentMenuModal: true } });
+  const openMenu = (row: Row) =>
+    void dispatch({ type: 'teacherData/updateState', payload: { selectStudentData: row as StudentRow, visibleStudentMenuModal: true } });
 
   return (
     <View style={styles.fill} testID="student-grow">
@@ -218,7 +230,17 @@ const cell = { fontSize: u(11), color: '#5a3a12' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, marginTop: u(40), marginHorizontal: u(10), marginBottom: u(8), borderRadius: u(10), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fdfbf7', padding: u(6) },
+  screen: {
+    flex: 1,
+    marginTop: u(40),
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: '#e0d6c4',
+    backgroundColor: '#fdfbf7',
+    padding: u(6),
+  },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(10), padding: u(6) },
   lines: { flex: 1, gap: u(6) },
   line: { flexDirection: 'row', gap: u(10), alignItems: 'center' },
@@ -235,7 +257,14 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(211,199,183,0.9)',
     backgroundColor: '#fff',
   },
-  dates: { minWidth: u(150), height: u(24), borderRadius: u(4), backgroundColor: 'rgba(211,199,183,0.8)', justifyContent: 'center', paddingHorizontal: u(6) },
+  dates: {
+    minWidth: u(150),
+    height: u(24),
+    borderRadius: u(4),
+    backgroundColor: 'rgba(211,199,183,0.8)',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+  },
   datesText: { fontSize: u(11), color: '#ce5520' },
   note: { fontSize: u(10), color: '#8a5a2a', paddingHorizontal: u(6), marginBottom: u(4) },
 });

@@ -46,7 +46,11 @@ const served = serveLocally({
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const queryOf = (path: string, at = 0) => Object.fromEntries(new URL(asked(path)[at]?.url ?? '', 'http://x').searchParams);
 const control = (name: string, body: unknown) =>
-  nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 let toasts: jest.SpyInstance[];
 beforeEach(() => {
   toasts = [jest.spyOn(Toast, 'info').mockReturnValue(undefined), jest.spyOn(Toast, 'fail').mockReturnValue(undefined)];
@@ -90,7 +94,10 @@ it('offers the open entrance test from "学前测试": cancel opens nothing, "�
   await pressText('继续挑战');
   await waitFor(() => expect(routes()).toContain('Answer'));
   expect(asked('auth/preSchoolEvaluate')).toHaveLength(0);
-  expect(mockNavigate).toHaveBeenCalledWith('Answer', expect.objectContaining({ evaluateName: '赵老师', cityName: '中国', gradeName: '', pageFrom: 'teacherIndex', signupType: 3 }));
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'Answer',
+    expect.objectContaining({ evaluateName: '赵老师', cityName: '中国', gradeName: '', pageFrom: 'teacherIndex', signupType: 3 }),
+  );
 });
 
 it('signs a teacher up for a new entrance test, and a test whose state changed says so', async () => {

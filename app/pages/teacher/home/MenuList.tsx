@@ -47,7 +47,13 @@ function Group({ group, note, onPress }: { group: MenuGroup; note?: string; onPr
       </View>
       <View style={styles.buttons}>
         {group.buttons.map((b) => (
-          <Touchable key={b.id} onPress={() => onPress(b)} accessibilityRole="button" accessibilityLabel={b.label} testID={`menu-button-${b.id}`}>
+          <Touchable
+            key={b.id}
+            onPress={() => onPress(b)}
+            accessibilityRole="button"
+            accessibilityLabel={b.label}
+            testID={`menu-button-${b.id}`}
+          >
             <PictureTile label={b.label} emblem={EMBLEM[b.id] ?? 'stones'} look={b.look} tip={b.tip} dot={b.dot} />
           </Touchable>
         ))}
@@ -91,7 +97,8 @@ export function MenuList() {
   const openEntry = async (entry: Entry) => {
     setBackOfficeMenu([]);
     const reply = await zkBossRoute({ pageCode: entry.pageCode });
-    if (alive.current && reply?.status === 'success' && typeof reply.data === 'string') navigateWeb(reply.data, { safeArea: false, autoUseBack: false });
+    if (alive.current && reply?.status === 'success' && typeof reply.data === 'string')
+      navigateWeb(reply.data, { safeArea: false, autoUseBack: false });
   };
 
   const press = (b: MenuButton) => {
@@ -111,7 +118,12 @@ export function MenuList() {
           <View key={i} style={styles.row}>
             {[left, right].map((g, j) =>
               g ? (
-                <Group key={g.title} group={g} note={g.title === 'Pexa邦' && !backOfficeOpen(org) ? NOT_OPEN_NOTE : undefined} onPress={press} />
+                <Group
+                  key={g.title}
+                  group={g}
+                  note={g.title === 'Pexa邦' && !backOfficeOpen(org) ? NOT_OPEN_NOTE : undefined}
+                  onPress={press}
+                />
               ) : (
                 <View key={`empty-${j}`} style={styles.group} />
               ),
@@ -122,7 +134,13 @@ export function MenuList() {
       <OverlayModal visible={backOfficeMenu.length > 0} onClose={() => setBackOfficeMenu([])} testID="back-office">
         <View style={styles.entries}>
           {backOfficeMenu.map((entry) => (
-            <Touchable key={entry.pageCode} style={styles.entry} onPress={() => void openEntry(entry)} accessibilityRole="button" testID={`back-office-${entry.pageCode}`}>
+            <Touchable
+              key={entry.pageCode}
+              style={styles.entry}
+              onPress={() => void openEntry(entry)}
+              accessibilityRole="button"
+              testID={`back-office-${entry.pageCode}`}
+            >
               <Text style={styles.entryText}>{entry.label}</Text>
             </Touchable>
           ))}

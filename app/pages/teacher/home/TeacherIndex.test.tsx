@@ -26,10 +26,20 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 jest.mock('../../../core/config/serviceGroups', () => {
   const actual = jest.requireActual('../../../core/config/serviceGroups');
   const keyed = { iosKey: 'c'.repeat(64), androidKey: 'K7'.repeat(16) };
-  return { ...actual, readServiceGroups: () => [{ number: '200001', ...keyed }, { number: '200002', ...keyed }, { number: '200003', iosKey: '', androidKey: '' }] };
+  return {
+    ...actual,
+    readServiceGroups: () => [
+      { number: '200001', ...keyed },
+      { number: '200002', ...keyed },
+      { number: '200003', iosKey: '', androidKey: '' },
+    ],
+  };
 });
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 const mockFocus: { run?: () => void } = {};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -123,7 +133,12 @@ it('lets a complete profile through: the dashboard, and the open entrance test o
   await press('entry-ZS_2');
   await waitFor(() => expect(screen.getByText('已经存在开启的入学测，是否继续前往测试？')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByText('继续挑战')));
-  await waitFor(() => expect(mockNavigate).toHaveBeenLastCalledWith('Answer', expect.objectContaining({ pageFrom: 'teacherIndex', signupType: 3, evaluateName: '赵老师' })));
+  await waitFor(() =>
+    expect(mockNavigate).toHaveBeenLastCalledWith(
+      'Answer',
+      expect.objectContaining({ pageFrom: 'teacherIndex', signupType: 3, evaluateName: '赵老师' }),
+    ),
+  );
 });
 
 it('offers the seven AI stages with the fallback lines from the sixth on, then the open challenge', async () => {
@@ -140,7 +155,9 @@ it('offers the seven AI stages with the fallback lines from the sixth on, then t
   await press('ai-stage-4');
   expect(screen.getByText('棋力相当对手')).toBeTruthy();
   await press('ai-challenge-go');
-  await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('GameAnswer', expect.objectContaining({ signupType: 4, cityName: '中国' })));
+  await waitFor(() =>
+    expect(mockNavigate).toHaveBeenCalledWith('GameAnswer', expect.objectContaining({ signupType: 4, cityName: '中国' })),
+  );
 
   // The challenge just begun is the open one now: its continuation is offered, cancel keeps the screen.
   mockNavigate.mockClear();

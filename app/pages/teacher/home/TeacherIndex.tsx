@@ -22,7 +22,17 @@ import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { links } from '../../../platform/links';
 import AIChallenge from '../../ai-challenge/AIChallenge';
-import { GREY_BOX, GROUP_FAILED, HOME_CARDS, NOT_SIGNED_IN, ORANGE_BOX, PROFILE_NEEDED, basicInfo, entryOf, isAllowToUser } from './homeEntries';
+import {
+  GREY_BOX,
+  GROUP_FAILED,
+  HOME_CARDS,
+  NOT_SIGNED_IN,
+  ORANGE_BOX,
+  PROFILE_NEEDED,
+  basicInfo,
+  entryOf,
+  isAllowToUser,
+} from './homeEntries';
 import type { HomeCard } from './homeEntries';
 import { BannerPicture } from './pictures';
 import { useMenuBusy, useTestFlow } from './useTestFlow';
@@ -50,7 +60,13 @@ function Card({ card, onPress }: { card: HomeCard; onPress: (code: string) => vo
           e.box === 'filler' ? (
             <View key={e.code} style={[styles.box, styles.filler]} testID={`entry-${e.code}`} />
           ) : (
-            <Touchable key={e.code} style={[styles.box, { backgroundColor: e.box === 'orange' ? ORANGE_BOX : GREY_BOX }]} onPress={() => onPress(e.code)} accessibilityRole="button" testID={`entry-${e.code}`}>
+            <Touchable
+              key={e.code}
+              style={[styles.box, { backgroundColor: e.box === 'orange' ? ORANGE_BOX : GREY_BOX }]}
+              onPress={() => onPress(e.code)}
+              accessibilityRole="button"
+              testID={`entry-${e.code}`}
+            >
               <Text style={styles.boxText} numberOfLines={1}>
                 {e.text}
               </Text>
@@ -121,7 +137,11 @@ export default function TeacherIndex() {
             {info.school}
           </Text>
           <View style={styles.basicRow}>
-            {info.photo ? <CacheImage remoteUri={info.photo} style={styles.avatar} /> : <Image source={picture('sys/avatar.png')} style={styles.avatar} testID="teacher-index-default-avatar" />}
+            {info.photo ? (
+              <CacheImage remoteUri={info.photo} style={styles.avatar} />
+            ) : (
+              <Image source={picture('sys/avatar.png')} style={styles.avatar} testID="teacher-index-default-avatar" />
+            )}
             <View style={styles.basicTexts}>
               <Text style={styles.name} numberOfLines={1} testID="teacher-index-name">
                 {info.name}
@@ -179,10 +199,39 @@ export default function TeacherIndex() {
 
 const styles = StyleSheet.create({
   scroll: { marginTop: u(44) },
-  bannerBox: { width: '100%', borderRadius: u(12), borderWidth: 2, borderColor: '#f3c27a', overflow: 'hidden', height: u(80), alignItems: 'center', backgroundColor: '#f8b25c' },
+  bannerBox: {
+    width: '100%',
+    borderRadius: u(12),
+    borderWidth: 2,
+    borderColor: '#f3c27a',
+    overflow: 'hidden',
+    height: u(80),
+    alignItems: 'center',
+    backgroundColor: '#f8b25c',
+  },
   cards: { flexDirection: 'row', flexWrap: 'wrap', padding: u(10), gap: u(10) },
-  card: { flexGrow: 1, flexBasis: u(260), borderRadius: u(12), borderWidth: 2, borderColor: '#f3c27a', backgroundColor: '#fffaf0', padding: u(8), paddingTop: u(4) },
-  cardTitle: { alignSelf: 'flex-start', paddingHorizontal: u(12), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden', backgroundColor: '#f08a24', color: '#fff', fontWeight: 'bold', fontSize: u(13), marginBottom: u(6) },
+  card: {
+    flexGrow: 1,
+    flexBasis: u(260),
+    borderRadius: u(12),
+    borderWidth: 2,
+    borderColor: '#f3c27a',
+    backgroundColor: '#fffaf0',
+    padding: u(8),
+    paddingTop: u(4),
+  },
+  cardTitle: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: u(12),
+    paddingVertical: u(2),
+    borderRadius: u(8),
+    overflow: 'hidden',
+    backgroundColor: '#f08a24',
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: u(13),
+    marginBottom: u(6),
+  },
   entries: { flexDirection: 'row', flexWrap: 'wrap', gap: u(6), justifyContent: 'center' },
   box: { width: u(76), height: u(34), borderRadius: u(8), alignItems: 'center', justifyContent: 'center' },
   filler: { backgroundColor: 'transparent' },

@@ -21,17 +21,27 @@ import TeacherMenu from './TeacherMenu';
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 jest.mock('../../../platform/links', () => require('../../../platform/links/testing'));
-jest.mock('../../../components/Prompt', () => ({ ...jest.requireActual('../../../components/Prompt'), requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../components/Prompt', () => ({
+  ...jest.requireActual('../../../components/Prompt'),
+  requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 // The chart view records what it is told; the chart page has tests of its own.
 const mockChart: string[] = [];
 jest.mock('../../../components/Chart', () => {
   const React = require('react');
   return {
     Echarts: React.forwardRef(function ChartDouble(_props: object, ref: unknown) {
-      React.useImperativeHandle(ref, () => ({ clear: () => mockChart.push('clear'), setOption: (o: string) => mockChart.push(o), injectJavaScript: () => undefined }));
+      React.useImperativeHandle(ref, () => ({
+        clear: () => mockChart.push('clear'),
+        setOption: (o: string) => mockChart.push(o),
+        injectJavaScript: () => undefined,
+      }));
       return null;
     }),
   };
@@ -105,7 +115,10 @@ it('counts the classes, draws the chart after a clear and redraws by mode withou
 
   await press('btn_view_detail');
   await press('btn_class_num');
-  expect(mockNavigate.mock.calls).toEqual([['MatchInfoList', undefined], ['ClassList', undefined]]);
+  expect(mockNavigate.mock.calls).toEqual([
+    ['MatchInfoList', undefined],
+    ['ClassList', undefined],
+  ]);
 });
 
 it.each([
@@ -123,7 +136,11 @@ it.each([
     await press('btn_px');
     expect(mockNavigate).toHaveBeenLastCalledWith('ChessMarket', { noticeType: scope });
   }
-  for (const [id, route] of [['btn_student_report', 'StudentReports'], ['btn_lesson_plan', 'TeachingPlanView'], ['btn_question_bank', 'QuestionBank']]) {
+  for (const [id, route] of [
+    ['btn_student_report', 'StudentReports'],
+    ['btn_lesson_plan', 'TeachingPlanView'],
+    ['btn_question_bank', 'QuestionBank'],
+  ]) {
     await press(id);
     expect(mockNavigate).toHaveBeenLastCalledWith(route, undefined);
   }

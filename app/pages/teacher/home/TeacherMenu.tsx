@@ -127,7 +127,13 @@ export default function TeacherMenu() {
         <View style={styles.panel}>
           <View style={styles.modes}>
             {MODES.map((m) => (
-              <Touchable key={m.code} onPress={() => setMode(m.code)} accessibilityRole="button" accessibilityState={{ selected: mode === m.code }} testID={m.code === mode ? `${m.id}_active` : m.id}>
+              <Touchable
+                key={m.code}
+                onPress={() => setMode(m.code)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: mode === m.code }}
+                testID={m.code === mode ? `${m.id}_active` : m.id}
+              >
                 <CaptionPicture text={m.text} emblem={m.code === 3 ? 'screen' : 'stones'} active={mode === m.code} width={104} />
               </Touchable>
             ))}
@@ -138,7 +144,13 @@ export default function TeacherMenu() {
           <Echarts ref={chart} bgColor="transparent" style={styles.chart} testID="teacher-dashboard-chart" />
         </View>
       </View>
-      <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="btn_call">
+      <Touchable
+        style={styles.call}
+        onPress={() => void dialHotline()}
+        accessibilityRole="button"
+        accessibilityLabel="客服电话"
+        testID="btn_call"
+      >
         <CallPicture />
       </Touchable>
       <ClassModal visible={createShown} onClose={() => setCreateShown(false)} />

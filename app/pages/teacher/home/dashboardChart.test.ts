@@ -9,7 +9,14 @@ const PVE = [1, 0];
 
 describe('the dashboard chart', () => {
   it.each([
-    [1, [['普通对弈', PVP], ['人机对弈', PVE]], ['#FFC039', '#A66448']],
+    [
+      1,
+      [
+        ['普通对弈', PVP],
+        ['人机对弈', PVE],
+      ],
+      ['#FFC039', '#A66448'],
+    ],
     [2, [['普通对弈', PVP]], ['#FFC039']],
     [3, [['人机对弈', PVE]], ['#A66448']],
   ] as const)('mode %i draws its series in its colours', (mode, series, colours) => {

@@ -7,11 +7,22 @@ const ORDINARY = { name: '普通对弈', color: '#FFC039' };
 const AI = { name: '人机对弈', color: '#A66448' };
 const AXIS = '#682707';
 
-const bar = (name: string, data: readonly number[]) => ({ name, type: 'bar', stack: 'one', label: { show: true }, barWidth: 25, data: [...data] });
+const bar = (name: string, data: readonly number[]) => ({
+  name,
+  type: 'bar',
+  stack: 'one',
+  label: { show: true },
+  barWidth: 25,
+  data: [...data],
+});
 
 export function dashboardOption(mode: ChartMode, xData: readonly string[], pvpData: readonly number[], pveData: readonly number[]) {
   const series =
-    mode === 1 ? [bar(ORDINARY.name, pvpData), bar(AI.name, pveData)] : mode === 2 ? [bar(ORDINARY.name, pvpData)] : [bar(AI.name, pveData)];
+    mode === 1
+      ? [bar(ORDINARY.name, pvpData), bar(AI.name, pveData)]
+      : mode === 2
+        ? [bar(ORDINARY.name, pvpData)]
+        : [bar(AI.name, pveData)];
   const color = mode === 1 ? [ORDINARY.color, AI.color] : mode === 2 ? [ORDINARY.color] : [AI.color];
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },

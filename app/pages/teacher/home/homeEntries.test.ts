@@ -13,7 +13,10 @@ describe('the home menu', () => {
       ['统计分析', ['TJFX_1', 'TJFX_2', 'TJFX_3', 'TJFX_4']],
       ['家校通', ['JXT_1', 'JXT_2', 'JXT_3', 'JXT_4', 'JXT_5', 'JXT_6']],
     ]);
-    expect(['ZS_6', 'JXT_6'].map((c) => entryOf(c))).toEqual([expect.objectContaining({ box: 'filler', check: false, text: '' }), expect.objectContaining({ box: 'filler', check: false, text: '' })]);
+    expect(['ZS_6', 'JXT_6'].map((c) => entryOf(c))).toEqual([
+      expect.objectContaining({ box: 'filler', check: false, text: '' }),
+      expect.objectContaining({ box: 'filler', check: false, text: '' }),
+    ]);
   });
 
   it.each([
@@ -47,7 +50,19 @@ describe('the home menu', () => {
 
   it('shows an empty record with nothing but zeros, and a full one by its fields', () => {
     expect(basicInfo({}, undefined)).toEqual({ school: '', photo: '', name: '', grade: '', level: '', diamonds: '0.0', shells: '0' });
-    expect(basicInfo({ schoolName: '', orgAbbrname: '本地围棋', userName: 'teacher3', gradeName: '5K', gradeDesc: 'LV05.业余五级', accountAmount: 12.25 }, 120.9)).toMatchObject({
+    expect(
+      basicInfo(
+        {
+          schoolName: '',
+          orgAbbrname: '本地围棋',
+          userName: 'teacher3',
+          gradeName: '5K',
+          gradeDesc: 'LV05.业余五级',
+          accountAmount: 12.25,
+        },
+        120.9,
+      ),
+    ).toMatchObject({
       school: '本地围棋',
       level: 'LV05',
       diamonds: '12.3',
@@ -61,7 +76,15 @@ describe('the service groups', () => {
 
   it('writes the iOS group card and the Android join link', () => {
     const ios = new URL(serviceGroupLink(group, 'ios')!.replace('mqqapi://', 'http://x/'));
-    expect(Object.fromEntries(ios.searchParams)).toEqual({ src_type: 'internal', version: '1', uin: '123456', key: group.iosKey, card_type: 'group', source: 'external', jump_from: 'webapi' });
+    expect(Object.fromEntries(ios.searchParams)).toEqual({
+      src_type: 'internal',
+      version: '1',
+      uin: '123456',
+      key: group.iosKey,
+      card_type: 'group',
+      source: 'external',
+      jump_from: 'webapi',
+    });
     const android = serviceGroupLink(group, 'android')!;
     const inner = new URL(decodeURIComponent(android.split('url=')[1]));
     expect(Object.fromEntries(inner.searchParams)).toEqual({ from: 'app', p: 'android', jump_from: 'webapi', k: group.androidKey });

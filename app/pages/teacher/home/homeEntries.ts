@@ -2,11 +2,7 @@
 // comes first, and what it leads to; and the check itself.
 
 export type EntryAction =
-  | { kind: 'route'; name: string }
-  | { kind: 'test'; init: boolean }
-  | { kind: 'challenge' }
-  | { kind: 'contact' }
-  | { kind: 'none' };
+  { kind: 'route'; name: string } | { kind: 'test'; init: boolean } | { kind: 'challenge' } | { kind: 'contact' } | { kind: 'none' };
 
 export type HomeEntry = { code: string; text: string; box: 'orange' | 'grey' | 'filler'; check: boolean; action: EntryAction };
 export type HomeCard = { title: string; entries: HomeEntry[] };
@@ -19,7 +15,13 @@ export const GROUP_FAILED = '打开QQ应用失败，请确认已经安装QQ应�
 
 const route = (name: string): EntryAction => ({ kind: 'route', name });
 const none: EntryAction = { kind: 'none' };
-const entry = (code: string, text: string, box: HomeEntry['box'], check: boolean, action: EntryAction = none): HomeEntry => ({ code, text, box, check, action });
+const entry = (code: string, text: string, box: HomeEntry['box'], check: boolean, action: EntryAction = none): HomeEntry => ({
+  code,
+  text,
+  box,
+  check,
+  action,
+});
 const filler = (code: string) => entry(code, '', 'filler', false);
 
 export const HOME_CARDS: readonly HomeCard[] = [

@@ -5,9 +5,11 @@ import { menuRows } from './menuButtons';
 import type { BoardInput } from './menuButtons';
 import type { FlavorKey } from '../../../core/config/flavors';
 
-const board = (flavor: FlavorKey, org: BoardInput['org'] = {}, helpWaiting = false) => menuRows({ flavor, obtName: '课堂', org, helpWaiting });
+const board = (flavor: FlavorKey, org: BoardInput['org'] = {}, helpWaiting = false) =>
+  menuRows({ flavor, obtName: '课堂', org, helpWaiting });
 const titles = (flavor: FlavorKey) => board(flavor).map(([l, r]) => [l?.title ?? null, r?.title ?? null]);
-const labels = (flavor: FlavorKey, org: BoardInput['org'] = {}) => board(flavor, org).flatMap(([l, r]) => [...(l?.buttons ?? []), ...(r?.buttons ?? [])].map((b) => b.label));
+const labels = (flavor: FlavorKey, org: BoardInput['org'] = {}) =>
+  board(flavor, org).flatMap(([l, r]) => [...(l?.buttons ?? []), ...(r?.buttons ?? [])].map((b) => b.label));
 const button = (flavor: FlavorKey, id: string, org: BoardInput['org'] = {}, helpWaiting = false) =>
   board(flavor, org, helpWaiting)
     .flatMap(([l, r]) => [...(l?.buttons ?? []), ...(r?.buttons ?? [])])
@@ -15,18 +17,60 @@ const button = (flavor: FlavorKey, id: string, org: BoardInput['org'] = {}, help
 
 describe('the teacher board', () => {
   it.each<[FlavorKey, (string | null)[][]]>([
-    ['ORBA', [['学前', '教研'], ['教学', '课后'], ['学校通', '教务'], ['Pexa邦', null]]],
-    ['VESTRA', [['学前', '教研'], ['教学', '课后'], ['学校通', '教务']]],
-    ['TULM', [['学前', '教研'], ['教学', '课后'], ['学校通', '教务']]],
-    ['CORVINA', [['学前', '教研'], ['教学', '课后'], ['学校通', null]]],
+    [
+      'ORBA',
+      [
+        ['学前', '教研'],
+        ['教学', '课后'],
+        ['学校通', '教务'],
+        ['Pexa邦', null],
+      ],
+    ],
+    [
+      'VESTRA',
+      [
+        ['学前', '教研'],
+        ['教学', '课后'],
+        ['学校通', '教务'],
+      ],
+    ],
+    [
+      'TULM',
+      [
+        ['学前', '教研'],
+        ['教学', '课后'],
+        ['学校通', '教务'],
+      ],
+    ],
+    [
+      'CORVINA',
+      [
+        ['学前', '教研'],
+        ['教学', '课后'],
+        ['学校通', null],
+      ],
+    ],
   ])('stands its groups two a row in %s', (flavor, rows) => {
     expect(titles(flavor)).toEqual(rows);
   });
 
   it('leaves the CORVINA board without the tools it does not carry', () => {
     const shown = labels('CORVINA');
-    for (const missing of ['教案', '网络课堂', '布置作业', 'Pexa棋谱', '销课管理', '后台管理', 'OA', '合同']) expect(shown).not.toContain(missing);
-    expect(shown).toEqual(['学前测试', '入学测试', '题库', '课堂', '多媒体课堂', '指导棋', '复盘点评', '错题检查', '比赛管理', '学生棋谱', '学习报告']);
+    for (const missing of ['教案', '网络课堂', '布置作业', 'Pexa棋谱', '销课管理', '后台管理', 'OA', '合同'])
+      expect(shown).not.toContain(missing);
+    expect(shown).toEqual([
+      '学前测试',
+      '入学测试',
+      '题库',
+      '课堂',
+      '多媒体课堂',
+      '指导棋',
+      '复盘点评',
+      '错题检查',
+      '比赛管理',
+      '学生棋谱',
+      '学习报告',
+    ]);
   });
 
   it.each<[FlavorKey, string | undefined, string | undefined]>([

@@ -14,7 +14,13 @@ const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 export function StarPicture({ size = 16 }: { size?: number }) {
   return (
     <Svg width={u(size)} height={u(size)} viewBox="0 0 24 24" testID="menu-star">
-      <Path d="M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6l-6.4 3.5 1.4-7.1-5.3-5 7.2-.9z" fill="#ffc039" stroke="#c9611a" strokeWidth={1.2} strokeLinejoin="round" />
+      <Path
+        d="M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6l-6.4 3.5 1.4-7.1-5.3-5 7.2-.9z"
+        fill="#ffc039"
+        stroke="#c9611a"
+        strokeWidth={1.2}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -22,7 +28,15 @@ export function StarPicture({ size = 16 }: { size?: number }) {
 // A small emblem per kind of tool, so that the buttons of one group differ at a glance.
 const EMBLEMS: Record<string, ReactNode> = {
   test: <Path d="M-9 -11h14l4 4v18h-18z M-5 -4h10 M-5 1h10 M-5 6h6" fill="#fff" stroke="#fff" strokeWidth={1.5} />,
-  book: <Path d="M-11 -9c4-2 8-2 11 0c3-2 7-2 11 0v18c-4-2-8-2-11 0c-3-2-7-2-11 0z M0 -9v18" fill="none" stroke="#fff" strokeWidth={2.2} strokeLinejoin="round" />,
+  book: (
+    <Path
+      d="M-11 -9c4-2 8-2 11 0c3-2 7-2 11 0v18c-4-2-8-2-11 0c-3-2-7-2-11 0z M0 -9v18"
+      fill="none"
+      stroke="#fff"
+      strokeWidth={2.2}
+      strokeLinejoin="round"
+    />
+  ),
   screen: <Path d="M-12 -9h24v15h-24z M-5 11h10 M0 6v5" fill="none" stroke="#fff" strokeWidth={2.2} strokeLinejoin="round" />,
   stones: (
     <G>
@@ -43,7 +57,19 @@ const EMBLEMS: Record<string, ReactNode> = {
 export type PictureLook = 'normal' | 'pc';
 
 /** A square picture button with its emblem, its label, a corner tip and a red dot. */
-export function PictureTile({ label, emblem, look = 'normal', tip, dot }: { label: string; emblem: string; look?: PictureLook; tip?: string; dot?: boolean }) {
+export function PictureTile({
+  label,
+  emblem,
+  look = 'normal',
+  tip,
+  dot,
+}: {
+  label: string;
+  emblem: string;
+  look?: PictureLook;
+  tip?: string;
+  dot?: boolean;
+}) {
   const [top, bottom] = look === 'pc' ? ['#9fb4c8', '#6f8aa3'] : ['#ffb35c', '#f07c24'];
   const gradient = `tile-${look}`;
   return (
@@ -73,7 +99,17 @@ export function PictureTile({ label, emblem, look = 'normal', tip, dot }: { labe
 }
 
 /** A wide picture button whose caption is part of the picture (the dashboard's shortcuts and modes). */
-export function CaptionPicture({ text, emblem, active = true, width = 96 }: { text: string; emblem: string; active?: boolean; width?: number }) {
+export function CaptionPicture({
+  text,
+  emblem,
+  active = true,
+  width = 96,
+}: {
+  text: string;
+  emblem: string;
+  active?: boolean;
+  width?: number;
+}) {
   const fill = active ? '#f07c24' : '#fff5e6';
   const ink = active ? '#fff' : '#a35a1c';
   return (
@@ -115,7 +151,10 @@ export function CallPicture() {
   return (
     <Svg width={u(46)} height={u(46)} viewBox="0 0 46 46">
       <Circle cx={23} cy={23} r={21} fill="#f08a24" stroke="#fff" strokeWidth={3} />
-      <Path d="M15 12c2-1 4 0 5 2l2 4c.6 1.4 0 2.6-1 3.4l-1.4 1.1c1.3 2.7 3.2 4.6 5.9 5.9l1.1-1.4c.8-1 2-1.6 3.4-1l4 2c2 1 3 3 2 5-1.6 3-5 4.4-8.3 3.3C20 34.5 13.5 28 11.7 20.3 10.6 17 12 13.6 15 12z" fill="#fff" />
+      <Path
+        d="M15 12c2-1 4 0 5 2l2 4c.6 1.4 0 2.6-1 3.4l-1.4 1.1c1.3 2.7 3.2 4.6 5.9 5.9l1.1-1.4c.8-1 2-1.6 3.4-1l4 2c2 1 3 3 2 5-1.6 3-5 4.4-8.3 3.3C20 34.5 13.5 28 11.7 20.3 10.6 17 12 13.6 15 12z"
+        fill="#fff"
+      />
     </Svg>
   );
 }
@@ -168,5 +207,15 @@ const styles = StyleSheet.create({
     fontSize: u(9),
   },
   tipPc: { backgroundColor: '#4f6c88' },
-  dot: { position: 'absolute', top: u(2), right: u(8), width: u(10), height: u(10), borderRadius: u(5), backgroundColor: '#e53935', borderWidth: 1, borderColor: '#fff' },
+  dot: {
+    position: 'absolute',
+    top: u(2),
+    right: u(8),
+    width: u(10),
+    height: u(10),
+    borderRadius: u(5),
+    backgroundColor: '#e53935',
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
 });

@@ -29,7 +29,14 @@ function setUp(answers: Answers) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const stage = { status: 'success', data: null, aData: { choice: [{ id: 1 }], death: [], ai: [] } };
-const answerParams = (evaluateSignUpId: unknown) => ({ evaluateName: 'teacher3', cityName: '中国', gradeName: '', evaluateSignUpId, pageFrom: 'teacherIndex', signupType: 3 });
+const answerParams = (evaluateSignUpId: unknown) => ({
+  evaluateName: 'teacher3',
+  cityName: '中国',
+  gradeName: '',
+  evaluateSignUpId,
+  pageFrom: 'teacherIndex',
+  signupType: 3,
+});
 
 describe('the test road', () => {
   it.each([
@@ -37,10 +44,15 @@ describe('the test road', () => {
     ['5', true, '已经存在开启的入学测，是否继续前往测试？'],
     [8, true, '已经存在开启的学前测，是否继续前往测试？'],
   ])('offers an open sign-up of institution %s whichever test was tapped (init %s)', async (insId, init, message) => {
-    const t = setUp({ 'aiChallenge/queryEvaluateSingUp': { status: 'success', signType3: { evaluateSignupId: 77, signupStatus: '3', insId } }, 'evaluation/choice': stage });
+    const t = setUp({
+      'aiChallenge/queryEvaluateSingUp': { status: 'success', signType3: { evaluateSignupId: 77, signupStatus: '3', insId } },
+      'evaluation/choice': stage,
+    });
     const done = t.flow.start(init);
     await flush();
-    expect(t.deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '挑战测试', message, okText: '继续挑战', cancelText: '取消' }));
+    expect(t.deps.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '挑战测试', message, okText: '继续挑战', cancelText: '取消' }),
+    );
     t.answer(true);
     await done;
     expect(t.calls.map(([e]) => e)).toEqual(['aiChallenge/queryEvaluateSingUp', 'evaluation/choice']);
@@ -48,7 +60,9 @@ describe('the test road', () => {
   });
 
   it('does nothing more when the open sign-up is declined, and frees the road', async () => {
-    const t = setUp({ 'aiChallenge/queryEvaluateSingUp': { status: 'success', signType3: { evaluateSignupId: 77, signupStatus: '2', insId: 5 } } });
+    const t = setUp({
+      'aiChallenge/queryEvaluateSingUp': { status: 'success', signType3: { evaluateSignupId: 77, signupStatus: '2', insId: 5 } },
+    });
     const done = t.flow.start(false);
     await flush();
     expect(t.flow.running).toBe(true);
@@ -84,16 +98,19 @@ describe('the test road', () => {
     expect(t.calls).toHaveLength(2);
   });
 
-  it.each(['SERVER_MSG_054', 'SERVER_MSG_057', 'SERVER_MSG_051', 'SERVER_MSG_068'])('stays with the changed-state notice on %s', async (code) => {
-    const t = setUp({
-      'aiChallenge/queryEvaluateSingUp': { status: 'success' },
-      'aiChallenge/preSchoolEvaluate': { status: 'success', data: 9 },
-      'evaluation/startEvaluate': { status: 'success', data: code, aData: stage.aData },
-    });
-    await t.flow.start(false);
-    expect(t.deps.info).toHaveBeenCalledWith('当前考核内容状态已变更，请刷新后重试！');
-    expect(t.deps.navigate).not.toHaveBeenCalled();
-  });
+  it.each(['SERVER_MSG_054', 'SERVER_MSG_057', 'SERVER_MSG_051', 'SERVER_MSG_068'])(
+    'stays with the changed-state notice on %s',
+    async (code) => {
+      const t = setUp({
+        'aiChallenge/queryEvaluateSingUp': { status: 'success' },
+        'aiChallenge/preSchoolEvaluate': { status: 'success', data: 9 },
+        'evaluation/startEvaluate': { status: 'success', data: code, aData: stage.aData },
+      });
+      await t.flow.start(false);
+      expect(t.deps.info).toHaveBeenCalledWith('当前考核内容状态已变更，请刷新后重试！');
+      expect(t.deps.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops after a failed query and ignores taps while a road runs', async () => {
     const failed = setUp({});

@@ -6,7 +6,8 @@
 import type { ApiReply } from '../../../core/http';
 import type { ConfirmOptions } from '../../../components/Prompt/alerts';
 
-export type TestEffect = 'aiChallenge/queryEvaluateSingUp' | 'aiChallenge/preSchoolEvaluate' | 'evaluation/startEvaluate' | 'evaluation/choice';
+export type TestEffect =
+  'aiChallenge/queryEvaluateSingUp' | 'aiChallenge/preSchoolEvaluate' | 'evaluation/startEvaluate' | 'evaluation/choice';
 
 export type TestFlowDeps = {
   // Resolves with the reply the effect called back with, or with nothing when it did not.
@@ -52,7 +53,14 @@ async function fetchQuestions(deps: TestFlowDeps, evaluateSignUpId: unknown, sig
   }
   const route = firstStage(reply.aData);
   if (!route) return;
-  deps.navigate(route, { evaluateName: deps.userName(), cityName: '中国', gradeName: '', evaluateSignUpId, pageFrom: 'teacherIndex', signupType: 3 });
+  deps.navigate(route, {
+    evaluateName: deps.userName(),
+    cityName: '中国',
+    gradeName: '',
+    evaluateSignUpId,
+    pageFrom: 'teacherIndex',
+    signupType: 3,
+  });
 }
 
 function askToContinue(deps: TestFlowDeps, open: OpenTest): Promise<void> {

@@ -18,13 +18,16 @@ type Reply = ApiReply<unknown> | undefined;
 
 /** An effect as the promise of the reply it called back with; nothing once it ended without one. */
 export function useEffectRunner() {
-  const dispatch = useAppDispatch() as unknown as (action: { type: string; payload?: unknown; callback?: (reply: Reply) => void }) => unknown;
+  const dispatch = useAppDispatch() as unknown as (action: {
+    type: string;
+    payload?: unknown;
+    callback?: (reply: Reply) => void;
+  }) => unknown;
   return useMemo(
-    () =>
-      (type: ModelActionType, payload?: unknown) =>
-        new Promise<Reply>((resolve) => {
-          void Promise.resolve(dispatch({ type, payload, callback: resolve })).then(() => resolve(undefined));
-        }),
+    () => (type: ModelActionType, payload?: unknown) =>
+      new Promise<Reply>((resolve) => {
+        void Promise.resolve(dispatch({ type, payload, callback: resolve })).then(() => resolve(undefined));
+      }),
     [dispatch],
   );
 }

@@ -36,6 +36,16 @@ export function RankBadge({ position }: { position: number }) {
 }
 
 const styles = StyleSheet.create({
-  oval: { minWidth: u(26), height: u(16), borderRadius: u(8), backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0c9a0', alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(4) },
+  oval: {
+    minWidth: u(26),
+    height: u(16),
+    borderRadius: u(8),
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e0c9a0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: u(4),
+  },
   ovalText: { fontSize: u(10), color: '#8a5a2a', fontWeight: 'bold' },
 });

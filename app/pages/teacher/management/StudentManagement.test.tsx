@@ -18,12 +18,18 @@ jest.mock('../../../platform/webview', () => require('../../../platform/webview/
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn() }));
-jest.mock('../../../services/course', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/course'), ['classRank']));
+jest.mock('../../../services/course', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/course'), ['classRank']),
+);
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
-const asked = () => served.services.requests().filter((r) => r.path.endsWith('teacherPlatform/classRank')).map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1])));
+const asked = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith('teacherPlatform/classRank'))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1])));
 const cards = () => screen.queryAllByTestId(/^rank-card-/).map((c) => c.props.testID);
 const games = () => screen.queryAllByText(/^总对局数：/).map((t) => t.props.children);
 
@@ -31,7 +37,12 @@ async function open(noticeType = 'SH') {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs('teacher3');
-  const app = { namespace: 'app', state: { noticeType, userInfo: { data: { userId: 30003, userType: 'SH', orgId: 1 } } }, reducers: {}, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { noticeType, userInfo: { data: { userId: 30003, userType: 'SH', orgId: 1 } } },
+    reducers: {},
+    effects: {},
+  };
   const store = createApp({ models: [app, classData, cockpitAnalysis] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>

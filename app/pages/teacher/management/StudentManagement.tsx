@@ -105,7 +105,13 @@ export function StudentManagement() {
   return (
     <View style={styles.fill} testID="student-management">
       {hostCorvinaFlavor() ? null : (
-        <Button type="small" text={`(${text(totalClass)}个)`} onPress={() => navigate('ClassList')} style={styles.counter} testID="student-management-classes" />
+        <Button
+          type="small"
+          text={`(${text(totalClass)}个)`}
+          onPress={() => navigate('ClassList')}
+          style={styles.counter}
+          testID="student-management-classes"
+        />
       )}
       <View style={styles.periods}>
         {RANK_PERIODS.map((p) => {
@@ -158,14 +164,32 @@ export function StudentManagement() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   counter: { position: 'absolute', top: u(4), right: u(8), zIndex: 2, width: u(70) },
-  periods: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: u(6), paddingHorizontal: u(8), paddingTop: u(8), paddingRight: u(86) },
+  periods: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: u(6),
+    paddingHorizontal: u(8),
+    paddingTop: u(8),
+    paddingRight: u(86),
+  },
   period: { paddingHorizontal: u(8), height: u(24), borderRadius: u(12), borderWidth: 1, borderColor: '#8a5a2a', justifyContent: 'center' },
   periodOn: { backgroundColor: '#8a5a2a' },
   periodText: { fontSize: u(11), color: '#8a5a2a' },
   periodTextOn: { color: '#fff' },
   picker: { width: u(130), height: u(24) },
   note: { fontSize: u(10), color: '#8a5a2a', paddingHorizontal: u(8), marginVertical: u(4) },
-  card: { flex: 1, margin: u(4), padding: u(8), paddingTop: u(12), borderRadius: u(8), borderWidth: 1, borderColor: '#e4b66a', backgroundColor: '#fffaf0', maxWidth: '32%' },
+  card: {
+    flex: 1,
+    margin: u(4),
+    padding: u(8),
+    paddingTop: u(12),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    backgroundColor: '#fffaf0',
+    maxWidth: '32%',
+  },
   badge: { position: 'absolute', top: u(2), left: u(4) },
   className: { fontSize: u(13), fontWeight: 'bold', color: '#5a3a12', marginBottom: u(6), marginLeft: u(30), minHeight: u(22) },
   pair: { flexDirection: 'row', justifyContent: 'space-between', gap: u(4) },

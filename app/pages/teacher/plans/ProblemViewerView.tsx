@@ -36,7 +36,9 @@ function Navigator({ viewer }: { viewer: ProblemViewerState }) {
   return (
     <View style={styles.navigator}>
       <IconButton testID="viewer-previous" type="previous" onPress={() => viewer.navigate(-1)} />
-      <Text style={styles.counter} testID="viewer-nav-counter">{counterText(viewer.index, viewer.count)}</Text>
+      <Text style={styles.counter} testID="viewer-nav-counter">
+        {counterText(viewer.index, viewer.count)}
+      </Text>
       <IconButton testID="viewer-next" type="next" onPress={() => viewer.navigate(1)} />
     </View>
   );
@@ -48,58 +50,82 @@ export function ProblemViewerView({ testID, viewer, name, withShare }: Props) {
   return (
     <PageContent>
       <View testID={testID} style={styles.page}>
-      <View style={answerScreenStyles.row}>
-        <View style={styles.boardColumn}>
-          <Board
-            ref={viewer.refs.board as RefObject<BoardView>}
-            size={BOARD_SIZE}
-            tsumego
-            onClick={viewer.onBoardTap}
-            variationEnd={viewer.variationEnd}
-          />
-          {isTablet ? <Navigator viewer={viewer} /> : null}
-        </View>
-        <View style={styles.panel}>
-          <View style={answerScreenStyles.titleRow}>
-            <Text testID="viewer-id" style={answerScreenStyles.idPill} numberOfLines={1}>{id}</Text>
-            <SetGroup onShare={withShare ? viewer.onShare : undefined} />
+        <View style={answerScreenStyles.row}>
+          <View style={styles.boardColumn}>
+            <Board
+              ref={viewer.refs.board as RefObject<BoardView>}
+              size={BOARD_SIZE}
+              tsumego
+              onClick={viewer.onBoardTap}
+              variationEnd={viewer.variationEnd}
+            />
+            {isTablet ? <Navigator viewer={viewer} /> : null}
           </View>
-          <View style={[answerScreenStyles.box, styles.box]}>
-            <View style={answerScreenStyles.boxHeader}>
-              <Text style={answerScreenStyles.kind} numberOfLines={1} testID="viewer-kind">{typeLabel(kind)}</Text>
-              <Text style={styles.counter} testID="viewer-counter">{counterText(viewer.index, viewer.count)}</Text>
+          <View style={styles.panel}>
+            <View style={answerScreenStyles.titleRow}>
+              <Text testID="viewer-id" style={answerScreenStyles.idPill} numberOfLines={1}>
+                {id}
+              </Text>
+              <SetGroup onShare={withShare ? viewer.onShare : undefined} />
             </View>
-            <ScrollView style={styles.question}>
-              <View style={styles.descRow}>
-                <ProblemReading ref={viewer.refs.reading as RefObject<ProblemReadingHandle>} />
-                <Text style={styles.desc} testID="viewer-desc">{problem.desc ?? ''}</Text>
+            <View style={[answerScreenStyles.box, styles.box]}>
+              <View style={answerScreenStyles.boxHeader}>
+                <Text style={answerScreenStyles.kind} numberOfLines={1} testID="viewer-kind">
+                  {typeLabel(kind)}
+                </Text>
+                <Text style={styles.counter} testID="viewer-counter">
+                  {counterText(viewer.index, viewer.count)}
+                </Text>
               </View>
-              {viewer.options ? (
-                <View testID="viewer-options" pointerEvents={viewer.locked ? 'none' : 'auto'}>
-                  <RadioButtons data={viewer.options} value={viewer.chosen} onChange={viewer.onOption} fontStyle={styles.option} />
+              <ScrollView style={styles.question}>
+                <View style={styles.descRow}>
+                  <ProblemReading ref={viewer.refs.reading as RefObject<ProblemReadingHandle>} />
+                  <Text style={styles.desc} testID="viewer-desc">
+                    {problem.desc ?? ''}
+                  </Text>
                 </View>
+                {viewer.options ? (
+                  <View testID="viewer-options" pointerEvents={viewer.locked ? 'none' : 'auto'}>
+                    <RadioButtons data={viewer.options} value={viewer.chosen} onChange={viewer.onOption} fontStyle={styles.option} />
+                  </View>
+                ) : null}
+              </ScrollView>
+            </View>
+            {isTablet ? null : <Navigator viewer={viewer} />}
+            <View style={styles.buttons}>
+              <Button testID="viewer-redo" type="round" text="重做" disabled={tryPlay || evaluation} onPress={viewer.redo} />
+              {kind === MARK_SUBMITTED ? (
+                <Button testID="viewer-submit" type="round" text="提交" disabled={tryPlay} onPress={viewer.submit} />
               ) : null}
-            </ScrollView>
+              <Button testID="viewer-answer" type="round" text="答案" disabled={tryPlay || evaluation} onPress={viewer.showAnswer} />
+            </View>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={2} testID="viewer-name">
+                {name}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button testID="viewer-back" type="big" text="返回" onPress={goBack} />
+              {withShare && viewer.detailsShown ? (
+                <Button
+                  testID="viewer-details"
+                  type="big"
+                  active={viewer.details}
+                  text={viewer.details ? '退出详情' : '错误详情'}
+                  onPress={viewer.toggleDetails}
+                />
+              ) : null}
+              <Button
+                testID="viewer-try"
+                type="big"
+                text={tryPlay ? '结束试下' : '试下'}
+                disabled={evaluation}
+                onPress={viewer.toggleTryPlay}
+              />
+            </View>
+            <VerdictBanner bannerRef={viewer.refs.banner} />
           </View>
-          {isTablet ? null : <Navigator viewer={viewer} />}
-          <View style={styles.buttons}>
-            <Button testID="viewer-redo" type="round" text="重做" disabled={tryPlay || evaluation} onPress={viewer.redo} />
-            {kind === MARK_SUBMITTED ? <Button testID="viewer-submit" type="round" text="提交" disabled={tryPlay} onPress={viewer.submit} /> : null}
-            <Button testID="viewer-answer" type="round" text="答案" disabled={tryPlay || evaluation} onPress={viewer.showAnswer} />
-          </View>
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={2} testID="viewer-name">{name}</Text>
-          </View>
-          <View style={styles.buttons}>
-            <Button testID="viewer-back" type="big" text="返回" onPress={goBack} />
-            {withShare && viewer.detailsShown ? (
-              <Button testID="viewer-details" type="big" active={viewer.details} text={viewer.details ? '退出详情' : '错误详情'} onPress={viewer.toggleDetails} />
-            ) : null}
-            <Button testID="viewer-try" type="big" text={tryPlay ? '结束试下' : '试下'} disabled={evaluation} onPress={viewer.toggleTryPlay} />
-          </View>
-          <VerdictBanner bannerRef={viewer.refs.banner} />
         </View>
-      </View>
       </View>
     </PageContent>
   );
@@ -117,6 +143,14 @@ const styles = StyleSheet.create({
   counter: { color: '#a0521d', fontSize: u(14), fontWeight: 'bold' },
   navigator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(10) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(6) },
-  nameLine: { borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(8), paddingHorizontal: u(8), paddingVertical: u(2), alignSelf: 'center', maxWidth: u(300) },
+  nameLine: {
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    borderRadius: u(8),
+    paddingHorizontal: u(8),
+    paddingVertical: u(2),
+    alignSelf: 'center',
+    maxWidth: u(300),
+  },
   name: { color: '#7a4a12', fontSize: u(13), textAlign: 'center' },
 });

@@ -22,7 +22,10 @@ import TeachingPlanView from './TeachingPlanView';
 
 const VIEWER = 'http://127.0.0.1:7443/op/view.aspx';
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
-jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: { officeViewerUrl: 'http://127.0.0.1:7443/op/view.aspx' } }));
+jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
+  Config: { officeViewerUrl: 'http://127.0.0.1:7443/op/view.aspx' },
+}));
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn() }));
 jest.setTimeout(30_000);
 
@@ -77,7 +80,10 @@ describe('the plan types', () => {
     expect(planQueries().at(-1)).toEqual({ tpType: '4', schoolId: '11' });
     expect(screen.getByText('本地校区')).toBeTruthy();
     // Schools that arrive later ask the plans of the current type again, for the new first school.
-    await act(async () => void store.dispatch({ type: 'student/updateState', payload: { selectSchList: [{ schoolId: 12 }], selectSchNames: ['东城校区'] } }));
+    await act(
+      async () =>
+        void store.dispatch({ type: 'student/updateState', payload: { selectSchList: [{ schoolId: 12 }], selectSchNames: ['东城校区'] } }),
+    );
     await screen.findByTestId('plan-1201');
     expect(planQueries().at(-1)).toEqual({ tpType: '4', schoolId: '12' });
   });
@@ -164,12 +170,20 @@ describe('a plan and its lessons', () => {
     // A handout that carries a video opens as the video, kept on its own path.
     fireEvent.press(screen.getByTestId('lesson-lectures-9103'));
     fireEvent.press(await screen.findByTestId('plan-material-0'));
-    expect(navigate).toHaveBeenLastCalledWith('URLWebView', { uri: expect.stringContaining('/webtest/series-video.html?lesson=9103'), disableJump: true });
+    expect(navigate).toHaveBeenLastCalledWith('URLWebView', {
+      uri: expect.stringContaining('/webtest/series-video.html?lesson=9103'),
+      disableJump: true,
+    });
 
     fireEvent.press(screen.getByTestId('lesson-problems-9103'));
     expect(Toast.info).toHaveBeenCalledWith('还没有添加例题');
     fireEvent.press(screen.getByTestId('lesson-problems-12'));
-    expect(navigate).toHaveBeenLastCalledWith('TeachingPlanViewDetail', { lessonPlanId: 12, lpTitle: '第二课 吃子的方向', lectureCount: 0, problemCount: 3 });
+    expect(navigate).toHaveBeenLastCalledWith('TeachingPlanViewDetail', {
+      lessonPlanId: 12,
+      lpTitle: '第二课 吃子的方向',
+      lectureCount: 0,
+      problemCount: 3,
+    });
   });
 
   it('left and opened again, shows the lists it had and asks them again', async () => {

@@ -38,7 +38,8 @@ const u = getLayoutSize;
 type Row = Record<string, unknown>;
 const NO_ROWS: Row[] = [];
 
-const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS);
+const rowsOf = (value: unknown): Row[] =>
+  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS;
 
 export default function TeachingPlanView() {
   const dispatch = useAppDispatch();
@@ -50,7 +51,9 @@ export default function TeachingPlanView() {
   const lessons = useMemo(() => rowsOf(lessonList), [lessonList]);
   const schools = useAppSelector((s) => s.student.selectSchList);
   const schoolNames = useAppSelector((s) => s.student.selectSchNames);
-  const busy = useAppSelector((s) => Boolean(s.loading.effects['teachingRoom/teachingPlan'] || s.loading.effects['teachingRoom/lessonPlanByTeachingPlanId']));
+  const busy = useAppSelector((s) =>
+    Boolean(s.loading.effects['teachingRoom/teachingPlan'] || s.loading.effects['teachingRoom/lessonPlanByTeachingPlanId']),
+  );
 
   const [tpType, setTpType] = useState(0);
   const [types, setTypes] = useState<readonly PlanType[]>(OWN_TYPES);
@@ -64,7 +67,10 @@ export default function TeachingPlanView() {
   useEffect(() => {
     alive.current = true;
     // The teacher models name their effects at run time, so the store's action table lacks them.
-    (dispatch as unknown as (action: { type: string; payload: unknown }) => unknown)({ type: 'student/getSchList', payload: { orgId: orgIdAtOpen } });
+    (dispatch as unknown as (action: { type: string; payload: unknown }) => unknown)({
+      type: 'student/getSchList',
+      payload: { orgId: orgIdAtOpen },
+    });
     dispatch({
       type: 'teachingPlan/getOrgInfo',
       callback: (reply: unknown) => {
@@ -99,7 +105,8 @@ export default function TeachingPlanView() {
   const shownRef = useRef(lessonsShown);
   shownRef.current = lessonsShown;
   useEffect(() => {
-    if (planId !== undefined && planId !== null) dispatch({ type: 'teachingRoom/lessonPlanByTeachingPlanId', payload: { teachingPlanId: planId } });
+    if (planId !== undefined && planId !== null)
+      dispatch({ type: 'teachingRoom/lessonPlanByTeachingPlanId', payload: { teachingPlanId: planId } });
     else if (shownRef.current) dispatch({ type: 'teachingRoom/updateState', payload: { lessonPlanList: [] } });
   }, [dispatch, planId]);
 
@@ -133,7 +140,14 @@ export default function TeachingPlanView() {
           <View style={planPageStyles.panel}>
             <View style={styles.types}>
               {types.map((type) => (
-                <AutoButton key={type.tpType} testID={`plan-type-${type.tpType}`} type="label" active={type.tpType === tpType} text={type.label} onPress={() => setTpType(type.tpType)} />
+                <AutoButton
+                  key={type.tpType}
+                  testID={`plan-type-${type.tpType}`}
+                  type="label"
+                  active={type.tpType === tpType}
+                  text={type.label}
+                  onPress={() => setTpType(type.tpType)}
+                />
               ))}
               {tpType === 4 ? (
                 <View style={styles.picker}>
@@ -142,7 +156,9 @@ export default function TeachingPlanView() {
                     pickerData={schoolNames}
                     pickedValue={school?.label ?? ''}
                     pickerTextEllipsisLen={12}
-                    onPickerConfirm={(labels, indexes) => indexes.length > 0 && setSchool({ id: schools[indexes[0]]?.schoolId, label: labels[0] ?? '' })}
+                    onPickerConfirm={(labels, indexes) =>
+                      indexes.length > 0 && setSchool({ id: schools[indexes[0]]?.schoolId, label: labels[0] ?? '' })
+                    }
                   />
                 </View>
               ) : null}
@@ -158,10 +174,27 @@ export default function TeachingPlanView() {
                 keyExtractor={(lesson, i) => `${String(lesson.lessonPlanId)}-${i}`}
                 renderItem={({ item }) => (
                   <View testID={`lesson-${String(item.lessonPlanId)}`} style={styles.lesson}>
-                    <Text numberOfLines={1} style={styles.lessonTitle}>{String(item.lpTitle ?? '')}</Text>
-                    <AutoButton testID={`lesson-lectures-${String(item.lessonPlanId)}`} type="small" text={lectureButton(item)} onPress={() => lectures(item)} />
-                    <AutoButton testID={`lesson-videos-${String(item.lessonPlanId)}`} type="small" text={PLAN_TEXTS.videos} onPress={() => videos(item)} />
-                    <AutoButton testID={`lesson-problems-${String(item.lessonPlanId)}`} type="small" text={problemButton(item)} onPress={() => problems(item)} />
+                    <Text numberOfLines={1} style={styles.lessonTitle}>
+                      {String(item.lpTitle ?? '')}
+                    </Text>
+                    <AutoButton
+                      testID={`lesson-lectures-${String(item.lessonPlanId)}`}
+                      type="small"
+                      text={lectureButton(item)}
+                      onPress={() => lectures(item)}
+                    />
+                    <AutoButton
+                      testID={`lesson-videos-${String(item.lessonPlanId)}`}
+                      type="small"
+                      text={PLAN_TEXTS.videos}
+                      onPress={() => videos(item)}
+                    />
+                    <AutoButton
+                      testID={`lesson-problems-${String(item.lessonPlanId)}`}
+                      type="small"
+                      text={problemButton(item)}
+                      onPress={() => problems(item)}
+                    />
                   </View>
                 )}
               />
@@ -169,14 +202,23 @@ export default function TeachingPlanView() {
           </View>
         </View>
         <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
-        <ImageModal testID="plan-materials" type="border" visible={materials !== null && inFront} closable onClose={() => setMaterials(null)} style={styles.dialog}>
+        <ImageModal
+          testID="plan-materials"
+          type="border"
+          visible={materials !== null && inFront}
+          closable
+          onClose={() => setMaterials(null)}
+          style={styles.dialog}
+        >
           <ScrollView contentContainerStyle={styles.materials}>
             {(materials ?? NO_ROWS).length === 0 ? (
               <Text style={styles.empty}>{PLAN_TEXTS.empty}</Text>
             ) : (
               (materials ?? NO_ROWS).map((entry, i) => (
                 <Touchable key={i} testID={`plan-material-${i}`} style={styles.material} onPress={() => openMaterial(entry)}>
-                  <Text numberOfLines={2} style={styles.materialText}>{materialLabel(entry)}</Text>
+                  <Text numberOfLines={2} style={styles.materialText}>
+                    {materialLabel(entry)}
+                  </Text>
                 </Touchable>
               ))
             )}
@@ -192,12 +234,28 @@ const styles = StyleSheet.create({
   picker: { width: u(150) },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   lessons: { flex: 1 },
-  lesson: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(40), borderBottomWidth: 1, borderBottomColor: '#f0dcb4', paddingHorizontal: u(6) },
+  lesson: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: u(6),
+    minHeight: u(40),
+    borderBottomWidth: 1,
+    borderBottomColor: '#f0dcb4',
+    paddingHorizontal: u(6),
+  },
   lessonTitle: { flex: 1, color: '#5a3a12', fontSize: u(14) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   dialog: { width: u(320), height: u(220) },
   materials: { gap: u(6), padding: u(10) },
-  material: { minHeight: u(34), borderRadius: u(8), borderWidth: 1, borderColor: '#e4b66a', backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: u(8) },
+  material: {
+    minHeight: u(34),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#e4b66a',
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    paddingHorizontal: u(8),
+  },
   materialText: { color: '#5a3a12', fontSize: u(14) },
   empty: { textAlign: 'center', color: '#b3a48c', fontSize: u(14), paddingTop: u(30) },
 });

@@ -10,7 +10,13 @@ import { ProblemViewerView } from './ProblemViewerView';
 import { useProblemViewer } from './useProblemViewer';
 import type { ViewerProblem } from './useProblemViewer';
 
-type Record = PlanProblem & { courseUserDetailExerciseId?: number | string; courseUserDetailEvaluateid?: number | string; exerciseStatus?: string; answerSgf?: string; answerChoice?: string };
+type Record = PlanProblem & {
+  courseUserDetailExerciseId?: number | string;
+  courseUserDetailEvaluateid?: number | string;
+  exerciseStatus?: string;
+  answerSgf?: string;
+  answerChoice?: string;
+};
 
 export type PlanViewParams = {
   lessonPlanId?: number | string;
@@ -57,11 +63,19 @@ export default function TeachingPlanViewDetail({ route }: { route?: { params?: P
   const viewer = useProblemViewer({ problems, startIndex: Number(params.problemIndex ?? 0), courseType: params.courseType, student });
 
   useEffect(() => {
-    if (params.lessonPlanId !== undefined && params.lessonPlanId !== null) dispatch({ type: 'teachingPlan/teachingPlanDetail', payload: { lessonPlanId: params.lessonPlanId } });
+    if (params.lessonPlanId !== undefined && params.lessonPlanId !== null)
+      dispatch({ type: 'teachingPlan/teachingPlanDetail', payload: { lessonPlanId: params.lessonPlanId } });
     return () => {
       dispatch({ type: 'teachingPlan/clean' });
     };
   }, [dispatch, params]);
 
-  return <ProblemViewerView testID="plan-view-detail" viewer={viewer} name={params.lpTitle ?? params.problemName ?? params.courseName ?? ''} withShare />;
+  return (
+    <ProblemViewerView
+      testID="plan-view-detail"
+      viewer={viewer}
+      name={params.lpTitle ?? params.problemName ?? params.courseName ?? ''}
+      withShare
+    />
+  );
 }

@@ -38,9 +38,17 @@ describe('lesson materials', () => {
 
   it.each([
     ['a video', { vedioName: 'v', vedioAddress: 'http://a.example/v.mp4' }, { uri: 'http://a.example/v.mp4', disableJump: true }],
-    ['a handout that carries a video', { lectureNotePath: 'http://a.example/d.docx', vedioAddress: 'http://a.example/v.mp4' }, { uri: 'http://a.example/v.mp4', disableJump: true }],
+    [
+      'a handout that carries a video',
+      { lectureNotePath: 'http://a.example/d.docx', vedioAddress: 'http://a.example/v.mp4' },
+      { uri: 'http://a.example/v.mp4', disableJump: true },
+    ],
     // The document's own query stays inside "src" instead of becoming the viewer's.
-    ['a handout', { lectureNotePath: 'http://a.example/d.pptx?v=2&part=1' }, { uri: `${VIEWER}?src=http%3A%2F%2Fa.example%2Fd.pptx%3Fv%3D2%26part%3D1` }],
+    [
+      'a handout',
+      { lectureNotePath: 'http://a.example/d.pptx?v=2&part=1' },
+      { uri: `${VIEWER}?src=http%3A%2F%2Fa.example%2Fd.pptx%3Fv%3D2%26part%3D1` },
+    ],
     ['neither', { lectureNoteName: 'x' }, null],
   ])('%s opens %j', (_name, entry, target) => {
     expect(materialTarget(entry, VIEWER)).toEqual(target);

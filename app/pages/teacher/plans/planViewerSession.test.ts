@@ -6,8 +6,10 @@ import type { CourseRecord, ViewerDeps, ViewerMode } from './planViewerSession';
 
 jest.useFakeTimers();
 
-const exercises = (n: number): CourseRecord[] => Array.from({ length: n }, (_, i) => ({ courseUserDetailExerciseId: 100 + i, exerciseStatus: '0' }));
-const evaluation = (n: number, status = '0'): CourseRecord[] => Array.from({ length: n }, (_, i) => ({ courseUserDetailEvaluateid: 200 + i, exerciseStatus: status }));
+const exercises = (n: number): CourseRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ courseUserDetailExerciseId: 100 + i, exerciseStatus: '0' }));
+const evaluation = (n: number, status = '0'): CourseRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ courseUserDetailEvaluateid: 200 + i, exerciseStatus: status }));
 
 function open(mode: ViewerMode, records: CourseRecord[], start = 0, reply: unknown = { status: 'success' }) {
   const deps = {

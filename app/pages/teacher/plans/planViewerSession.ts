@@ -34,7 +34,12 @@ export type ViewerMode = {
 type Status = '1' | '2';
 export type ViewerDeps = {
   answerExercise: (fields: { courseUserDetailExerciseId: number | string; exerciseStatus: Status }) => Promise<ApiReply | undefined>;
-  answerEvaluate: (fields: { courseUserDetailEvaluateid: number | string; exerciseStatus: Status; answerSgf?: string; answerChoice?: string }) => Promise<ApiReply | undefined>;
+  answerEvaluate: (fields: {
+    courseUserDetailEvaluateid: number | string;
+    exerciseStatus: Status;
+    answerSgf?: string;
+    answerChoice?: string;
+  }) => Promise<ApiReply | undefined>;
   notice: (text: string) => void;
   /** The current index changed (a step, or a move after an answer). */
   moved: (index: number) => void;
@@ -122,7 +127,8 @@ export class PlanViewerSession {
     if (!record) return;
     const status: Status = answer.right ? '1' : '2';
     if (!this.evaluation) {
-      if (record.courseUserDetailExerciseId !== undefined) void this.deps.answerExercise({ courseUserDetailExerciseId: record.courseUserDetailExerciseId, exerciseStatus: status });
+      if (record.courseUserDetailExerciseId !== undefined)
+        void this.deps.answerExercise({ courseUserDetailExerciseId: record.courseUserDetailExerciseId, exerciseStatus: status });
       if (answer.right && index < this.count - 1) this.moveLater(index + 1);
       return;
     }

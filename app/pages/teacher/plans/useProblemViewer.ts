@@ -6,7 +6,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult';
-import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, putOnBoard, scoringSgf, verdictOfEvaluation } from '../../../components/Answer/problemCore';
+import {
+  CHOICE,
+  MARK_AT_ONCE,
+  MARK_SUBMITTED,
+  MOVE,
+  putOnBoard,
+  scoringSgf,
+  verdictOfEvaluation,
+} from '../../../components/Answer/problemCore';
 import type { ProblemBoard, ScoringBoard } from '../../../components/Answer/problemCore';
 import { askShareTexts } from '../../../components/Answer/shareTexts';
 import type { ShareTexts } from '../../../components/Answer/shareTexts';
@@ -43,7 +51,8 @@ type Option = { id: number | string; text: string };
 const NO_PROBLEM: ViewerProblem = {};
 const SHARE_PLATFORMS = [2, 3];
 
-export const typeLabel = (type: string | undefined) => (type === MARK_AT_ONCE || type === MARK_SUBMITTED ? '标记题' : type === CHOICE ? '选择题' : '落子题');
+export const typeLabel = (type: string | undefined) =>
+  type === MARK_AT_ONCE || type === MARK_SUBMITTED ? '标记题' : type === CHOICE ? '选择题' : '落子题';
 export const counterText = (index: number, count: number) => `第${count === 0 ? 0 : index + 1}/${count}题`;
 
 /** The share link of a problem: its bank only when the record names one. */
@@ -104,7 +113,9 @@ export function useProblemViewer({ problems, startIndex, courseType, student }: 
           payload: { evaluateProblemId: target.id },
           callback: (reply: ApiReply & { answer?: number | string }) => {
             if (turn !== shown.current) return;
-            const list = (Array.isArray(reply.data) ? (reply.data as { answerId: number | string; answerCode?: string; answerDesc?: string }[]) : []).map((o) => ({
+            const list = (
+              Array.isArray(reply.data) ? (reply.data as { answerId: number | string; answerCode?: string; answerDesc?: string }[]) : []
+            ).map((o) => ({
               id: o.answerId,
               text: `${o.answerCode ?? ''}.${o.answerDesc ?? ''}`,
               reading: `${o.answerCode ?? ''}${o.answerDesc ?? ''}`,
@@ -117,7 +128,8 @@ export function useProblemViewer({ problems, startIndex, courseType, student }: 
         reading.current?.speak(target.desc ?? '');
       }
       const view = board.current;
-      if (view) putOnBoard(view as unknown as ProblemBoard, { evaluateProblemType: target.type, sgfContent: target.sgf }, view.kifu?.size ?? 19);
+      if (view)
+        putOnBoard(view as unknown as ProblemBoard, { evaluateProblemType: target.type, sgfContent: target.sgf }, view.kifu?.size ?? 19);
     },
     [dispatch],
   );
@@ -221,10 +233,17 @@ export function useProblemViewer({ problems, startIndex, courseType, student }: 
   const onShare = () => {
     if (!current) return;
     const texts = share.current;
-    UMShare.shareboard(texts.sub ?? '', undefined, problemShareLink(Config.questionShareUrl, problem), texts.title ?? '', SHARE_PLATFORMS, (code, message) => {
-      if (code === 200) Toast.success(SHARED_TEXT);
-      else Toast.fail(message || SHARE_FAILED_TEXT);
-    });
+    UMShare.shareboard(
+      texts.sub ?? '',
+      undefined,
+      problemShareLink(Config.questionShareUrl, problem),
+      texts.title ?? '',
+      SHARE_PLATFORMS,
+      (code, message) => {
+        if (code === 200) Toast.success(SHARED_TEXT);
+        else Toast.fail(message || SHARE_FAILED_TEXT);
+      },
+    );
   };
 
   return {

@@ -43,6 +43,11 @@ it.each([
   expect(problemShareLink('https://s/p', asViewerProblem(record))).toBe(link);
 });
 
-it("reads an organisation problem by its own fields", () => {
-  expect(asOrgViewerProblem({ orgProblemId: 9, orgProblemType: '4', orgProblemDesc: 'q', sgfContent: '(;)' })).toEqual({ id: 9, type: '4', desc: 'q', sgf: '(;)' });
+it('reads an organisation problem by its own fields', () => {
+  expect(asOrgViewerProblem({ orgProblemId: 9, orgProblemType: '4', orgProblemDesc: 'q', sgfContent: '(;)' })).toEqual({
+    id: 9,
+    type: '4',
+    desc: 'q',
+    sgf: '(;)',
+  });
 });

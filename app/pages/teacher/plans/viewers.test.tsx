@@ -97,7 +97,7 @@ describe('a course evaluation', () => {
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);
 const exerciseReports = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/answerExercise'));
 
-describe('a course\'s choice question', () => {
+describe("a course's choice question", () => {
   it('reports a wrong option of the evaluation by its letter, takes no second answer, ends the evaluation and shows the option in the error details', async () => {
     await signIn('student1', 'ST');
     const evalist = ((await getEvaluateList({ courseDetailUserId: 81001 }))?.data ?? []) as CourseProblem[];
@@ -108,7 +108,11 @@ describe('a course\'s choice question', () => {
     fireEvent.press(await screen.findByText('A.两口气'));
     await waitFor(() => expect(reports()).toHaveLength(1));
     const query = queryOf(reports()[0].url);
-    expect(query).toEqual({ courseUserDetailEvaluateid: String(evalist[2].courseUserDetailEvaluateid), exerciseStatus: '2', answerChoice: 'A' });
+    expect(query).toEqual({
+      courseUserDetailEvaluateid: String(evalist[2].courseUserDetailEvaluateid),
+      exerciseStatus: '2',
+      answerChoice: 'A',
+    });
     await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('考核完成,请返回上一页查看成绩'));
     fireEvent.press(screen.getByText('B.三口气'));
     fireEvent.press(await screen.findByTestId('viewer-details'));
@@ -121,7 +125,9 @@ describe('a course\'s choice question', () => {
   it('judges and reports each tap of an exercise\'s options, and shows the right one on "答案" without a report', async () => {
     await signIn('student1', 'ST');
     const exerciseList = ((await getExerciseList({ courseDetailUserId: 81001 }))?.data ?? []) as CourseProblem[];
-    show(<TeachingPlanViewDetail route={{ params: { exerciseList, problemIndex: 2, courseType: '1', courseName: '第一课 吃子' } as never }} />);
+    show(
+      <TeachingPlanViewDetail route={{ params: { exerciseList, problemIndex: 2, courseType: '1', courseName: '第一课 吃子' } as never }} />,
+    );
     await shows('第3/3题');
     await screen.findByText('B.三口气');
     fireEvent.press(screen.getByTestId('viewer-answer'));
@@ -141,7 +147,7 @@ describe('a course\'s choice question', () => {
 });
 
 describe('a question-bank point', () => {
-  it('shows the point\'s problems from the grid\'s list, and the plan list is let go on leaving and loaded again on opening', async () => {
+  it("shows the point's problems from the grid's list, and the plan list is let go on leaving and loaded again on opening", async () => {
     await signIn('teacher3', 'SH');
     await store.dispatch({ type: 'teachingPlan/problemDetail', payload: { startDan: 44, endDan: 36, kb2Id: 501, knowledgePointId: 501 } });
     const first = show(<TeachingPlanViewDetail route={{ params: { problem: true, problemIndex: 1, problemName: '吃子' } }} />);
@@ -164,7 +170,7 @@ describe('a question-bank point', () => {
 });
 
 describe('the organisation bank', () => {
-  it('judges a choice at the tap with options asked by the organisation problem\'s id, and keeps them open', async () => {
+  it("judges a choice at the tap with options asked by the organisation problem's id, and keeps them open", async () => {
     await signIn('teacher5', 'SH');
     await store.dispatch({ type: 'teachingPlan/getOrgProblemListView', payload: { orgKnowledgePointId: 801, danFrom: '', danTo: '' } });
     show(<TeachingPlanViewOrgDetail route={{ params: { problem: true, problemIndex: 1, problemName: '基本死活' } }} />);

@@ -28,7 +28,13 @@ function Title({ title, picture, testID }: { title: string; picture?: string; te
   const width = (56 + title.length * 18) * 0.75;
   return (
     <View style={styles.title}>
-      <Image testID={testID} accessibilityLabel={title} source={pictureOf(picture)} style={{ width: u(width), height: u(27) }} resizeMode="contain" />
+      <Image
+        testID={testID}
+        accessibilityLabel={title}
+        source={pictureOf(picture)}
+        style={{ width: u(width), height: u(27) }}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -100,7 +100,10 @@ function WholeRecordList({ kind, route }: RecordRoute & { kind: WholeKind }) {
   const loading = useAppSelector((s) => Boolean(s.loading.effects[kind.effect]));
   useClearOnLeave();
 
-  const load = useCallback(() => void dispatch({ type: kind.effect, payload: { userId: params.userId ?? '' } }), [dispatch, kind.effect, params]);
+  const load = useCallback(
+    () => void dispatch({ type: kind.effect, payload: { userId: params.userId ?? '' } }),
+    [dispatch, kind.effect, params],
+  );
   useEffect(load, [load]);
 
   return (
@@ -169,9 +172,21 @@ export function ChessVerification({ route }: RecordRoute) {
   };
 
   return (
-    <RecordFrame title="棋艺验证" picture="teaching/kscp_bt.png" label={personLabel(params.userName, params.type)} testID="chess-verification">
+    <RecordFrame
+      title="棋艺验证"
+      picture="teaching/kscp_bt.png"
+      label={personLabel(params.userName, params.type)}
+      testID="chess-verification"
+    >
       <View style={styles.filter} testID="chess-verification-filter">
-        <RadioGroups type="checkbox" data={options} onPress={tick} style={styles.boxes} conTainStyle={styles.box} textStyle={styles.boxText} />
+        <RadioGroups
+          type="checkbox"
+          data={options}
+          onPress={tick}
+          style={styles.boxes}
+          conTainStyle={styles.box}
+          textStyle={styles.boxText}
+        />
       </View>
       <ListView<Row>
         testID="chess-verification-table"

@@ -94,7 +94,11 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
       render: (_v, row) => (
         <View style={styles.actions}>
           {FLAVOR_ENV.sgfPosterApply ? (
-            <Touchable style={[styles.action, row.sgfPostImage ? styles.red : styles.brown]} onPress={() => setPosterId(row.userSgfDepotId as Id)} testID={`stu-chess-poster-${text(row.userSgfDepotId)}`}>
+            <Touchable
+              style={[styles.action, row.sgfPostImage ? styles.red : styles.brown]}
+              onPress={() => setPosterId(row.userSgfDepotId as Id)}
+              testID={`stu-chess-poster-${text(row.userSgfDepotId)}`}
+            >
               <Text style={styles.actionText}>{row.sgfPostImage ? '查看神手' : '神之一手'}</Text>
               <Image source={picture('home/new.png')} style={styles.newMark} testID={`stu-chess-new-${text(row.userSgfDepotId)}`} />
             </Touchable>
@@ -112,7 +116,12 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
   ];
 
   return (
-    <RecordFrame title="学生棋谱" picture="teacher/title_chess.png" search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }} testID="stu-chess-list">
+    <RecordFrame
+      title="学生棋谱"
+      picture="teacher/title_chess.png"
+      search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }}
+      testID="stu-chess-list"
+    >
       <View style={styles.pill}>
         <AITimes />
       </View>
@@ -121,8 +130,18 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
           {folders.map((f) => {
             const on = String(f.sgfFolderId) === String(folder);
             return (
-              <Touchable key={text(f.sgfFolderId)} style={styles.folder} onPress={() => pickFolder(f.sgfFolderId as Id)} testID={`stu-chess-folder-${text(f.sgfFolderId)}`}>
-                <ImageBackground source={picture(on ? 'teacher/btn_menu_active.png' : 'teacher/btn_menu.png')} style={styles.folderGround} resizeMode="stretch" testID={`stu-chess-folder-ground-${text(f.sgfFolderId)}`}>
+              <Touchable
+                key={text(f.sgfFolderId)}
+                style={styles.folder}
+                onPress={() => pickFolder(f.sgfFolderId as Id)}
+                testID={`stu-chess-folder-${text(f.sgfFolderId)}`}
+              >
+                <ImageBackground
+                  source={picture(on ? 'teacher/btn_menu_active.png' : 'teacher/btn_menu.png')}
+                  style={styles.folderGround}
+                  resizeMode="stretch"
+                  testID={`stu-chess-folder-ground-${text(f.sgfFolderId)}`}
+                >
                   <Text style={styles.folderText} numberOfLines={1}>
                     {text(f.sgfFolderName)}
                   </Text>

@@ -25,7 +25,8 @@ const NONE: Choice = { id: undefined, name: '' };
 const LIST = 'student/getOverviewGameByPic';
 export const NO_STUDENTS_TEXT = '暂无学生信息';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const idOf = (value: unknown): Id | undefined => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined);
+const idOf = (value: unknown): Id | undefined =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
 
 type Filter = { school: Choice; klass: Choice; dateFrom: string; dateTo: string; search: string; sort: Sort };
 
@@ -53,7 +54,13 @@ export default function StuGameList() {
   const total = useAppSelector((s) => s.student.stuGameTotal);
   const loading = useAppSelector((s) => Boolean(s.loading.effects[LIST]));
 
-  const [filter, setFilter] = useState<Filter>(() => ({ school: NONE, klass: NONE, ...openingRange(new Date()), search: '', sort: NO_SORT }));
+  const [filter, setFilter] = useState<Filter>(() => ({
+    school: NONE,
+    klass: NONE,
+    ...openingRange(new Date()),
+    search: '',
+    sort: NO_SORT,
+  }));
   const [start, setStart] = useState(0);
   const latest = useRef(filter);
   latest.current = filter;
@@ -158,10 +165,18 @@ export default function StuGameList() {
       width: u(140),
       render: (_v, row) => (
         <View style={styles.actions}>
-          <Touchable style={styles.action} onPress={() => navigate('StuChessList', { id: row.userId })} testID={`stu-game-kifu-${text(row.userId)}`}>
+          <Touchable
+            style={styles.action}
+            onPress={() => navigate('StuChessList', { id: row.userId })}
+            testID={`stu-game-kifu-${text(row.userId)}`}
+          >
             <Text style={styles.actionText}>棋谱</Text>
           </Touchable>
-          <Touchable style={[styles.action, styles.green]} onPress={() => navigate('NewGrowthRecordList', { userId: row.userId })} testID={`stu-game-growth-${text(row.userId)}`}>
+          <Touchable
+            style={[styles.action, styles.green]}
+            onPress={() => navigate('NewGrowthRecordList', { userId: row.userId })}
+            testID={`stu-game-growth-${text(row.userId)}`}
+          >
             <Text style={styles.actionText}>成长</Text>
           </Touchable>
         </View>
@@ -170,12 +185,46 @@ export default function StuGameList() {
   ];
 
   return (
-    <RecordFrame title="学生棋谱" picture="teacher/title_stu.png" search={{ placeholder: '请输入账号/姓名', onSearch: search }} testID="stu-game-list">
+    <RecordFrame
+      title="学生棋谱"
+      picture="teacher/title_stu.png"
+      search={{ placeholder: '请输入账号/姓名', onSearch: search }}
+      testID="stu-game-list"
+    >
       <View style={styles.controls}>
-        <PickerUtil testID="stu-game-from" type="date" initRenderValue pickedValue={filter.dateFrom} containerStyle={styles.control} onPickerConfirm={(d) => change({ dateFrom: d })} />
-        <PickerUtil testID="stu-game-to" type="date" initRenderValue pickedValue={filter.dateTo} containerStyle={styles.control} onPickerConfirm={(d) => change({ dateTo: d })} />
-        <ImagePicker testID="stu-game-school" pickerData={schNameList} pickedValue={filter.school.name} pickerTextEllipsisLen={50} containerStyle={styles.control} onPickerConfirm={pickSchool} />
-        <ImagePicker testID="stu-game-class" pickerData={classNameList} pickedValue={filter.klass.name} allowClear pickerTextEllipsisLen={50} containerStyle={styles.control} onPickerConfirm={pickClass} />
+        <PickerUtil
+          testID="stu-game-from"
+          type="date"
+          initRenderValue
+          pickedValue={filter.dateFrom}
+          containerStyle={styles.control}
+          onPickerConfirm={(d) => change({ dateFrom: d })}
+        />
+        <PickerUtil
+          testID="stu-game-to"
+          type="date"
+          initRenderValue
+          pickedValue={filter.dateTo}
+          containerStyle={styles.control}
+          onPickerConfirm={(d) => change({ dateTo: d })}
+        />
+        <ImagePicker
+          testID="stu-game-school"
+          pickerData={schNameList}
+          pickedValue={filter.school.name}
+          pickerTextEllipsisLen={50}
+          containerStyle={styles.control}
+          onPickerConfirm={pickSchool}
+        />
+        <ImagePicker
+          testID="stu-game-class"
+          pickerData={classNameList}
+          pickedValue={filter.klass.name}
+          allowClear
+          pickerTextEllipsisLen={50}
+          containerStyle={styles.control}
+          onPickerConfirm={pickClass}
+        />
         <ImagePicker
           testID="stu-game-measure"
           pickerData={[...SORT_MEASURES]}

@@ -170,16 +170,31 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
   ];
 
   // The certificate fits the screen with room under it for its share button.
-  const width = Math.min(u(SPECIAL_CERTIFICATE_WIDTH), screenWidth * 0.86, (screenHeight * 0.8 * SPECIAL_CERTIFICATE_WIDTH) / SPECIAL_CERTIFICATE_HEIGHT);
+  const width = Math.min(
+    u(SPECIAL_CERTIFICATE_WIDTH),
+    screenWidth * 0.86,
+    (screenHeight * 0.8 * SPECIAL_CERTIFICATE_WIDTH) / SPECIAL_CERTIFICATE_HEIGHT,
+  );
   const height = (width * SPECIAL_CERTIFICATE_HEIGHT) / SPECIAL_CERTIFICATE_WIDTH;
 
   return (
     <>
-      <RecordFrame title="专项训练" picture="teacher/xscz_zxxl.png" label={personLabel(params.userName, params.type)} labelAt="left" testID="special-record">
+      <RecordFrame
+        title="专项训练"
+        picture="teacher/xscz_zxxl.png"
+        label={personLabel(params.userName, params.type)}
+        labelAt="left"
+        testID="special-record"
+      >
         <View style={styles.tabs}>
           {groups.map((g, i) =>
             text(g.gradeGroupValue) === '' ? null : (
-              <Touchable key={`${text(g.gradeGroup)}_${i}`} style={[styles.tab, tab === i && styles.tabOn]} onPress={() => pickTab(i)} testID={`special-record-tab-${i}`}>
+              <Touchable
+                key={`${text(g.gradeGroup)}_${i}`}
+                style={[styles.tab, tab === i && styles.tabOn]}
+                onPress={() => pickTab(i)}
+                testID={`special-record-tab-${i}`}
+              >
                 <Text style={[styles.tabText, tab === i && styles.tabTextOn]} numberOfLines={2}>
                   {text(g.gradeGroupValue)}
                 </Text>
@@ -233,7 +248,12 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
               schoolName={text(params.schoolName)}
               qrAddress={qr}
             />
-            <Pressable style={styles.close} onPress={() => setShown(false)} testID="special-record-certificate-close" accessibilityRole="button">
+            <Pressable
+              style={styles.close}
+              onPress={() => setShown(false)}
+              testID="special-record-certificate-close"
+              accessibilityRole="button"
+            >
               <Image source={picture('sys/btn_modal_close.png')} style={styles.closeImage} />
             </Pressable>
             <View style={styles.share}>
@@ -249,14 +269,31 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), marginTop: u(4), marginBottom: u(6) },
-  tab: { width: u(60), minHeight: u(26), borderRadius: u(6), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fffaf0', alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    width: u(60),
+    minHeight: u(26),
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fffaf0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabOn: { backgroundColor: '#f08a24', borderColor: '#f08a24' },
   tabText: { fontSize: u(12), color: '#5a4630', textAlign: 'center' },
   tabTextOn: { color: '#fff', fontWeight: 'bold' },
   body: { flex: 1, flexDirection: 'row', gap: u(6) },
   menu: { width: u(100), flexGrow: 0 },
   menuItems: { gap: u(4) },
-  klass: { minHeight: u(28), borderRadius: u(6), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fffaf0', justifyContent: 'center', paddingHorizontal: u(6) },
+  klass: {
+    minHeight: u(28),
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fffaf0',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+  },
   klassOn: { backgroundColor: '#8a5a2a', borderColor: '#8a5a2a' },
   klassText: { fontSize: u(12), color: '#5a4630' },
   klassTextOn: { color: '#fff', fontWeight: 'bold' },
@@ -264,7 +301,16 @@ const styles = StyleSheet.create({
   view: { paddingHorizontal: u(8), height: u(22), borderRadius: u(11), backgroundColor: '#f08a24', justifyContent: 'center' },
   viewText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
   cell: { fontSize: u(12), color: '#999', textAlign: 'center' },
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: { position: 'absolute', right: -u(25), top: u(10), width: u(24), height: u(24) },
   closeImage: { width: u(24), height: u(24) },
   share: { position: 'absolute', left: '43%', bottom: u(5) },

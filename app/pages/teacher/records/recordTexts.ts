@@ -25,7 +25,8 @@ export function dayText(value: unknown, pattern = 'YYYY-MM-DD'): string {
 
 export type Verdict = { text: string; badge: '胜' | '负' | null };
 
-export const practiceKind = (exerciseType: unknown): string => (String(exerciseType) === '0' ? '平台' : String(exerciseType) === '1' ? '机构' : '');
+export const practiceKind = (exerciseType: unknown): string =>
+  String(exerciseType) === '0' ? '平台' : String(exerciseType) === '1' ? '机构' : '';
 
 // A day's practice passes from 50 points on; no score fails.
 export function practiceVerdict(totalScore: unknown): Verdict {
@@ -37,9 +38,11 @@ export function challengeVerdict(status: unknown): Verdict {
   return String(status) === '1' ? { text: '成功', badge: '胜' } : { text: '失败', badge: '负' };
 }
 
-export const usedTimeText = (seconds: unknown): string => (blank(seconds) || count(seconds) === 0 ? '' : timeFormat(count(seconds), 'hhmmss'));
+export const usedTimeText = (seconds: unknown): string =>
+  blank(seconds) || count(seconds) === 0 ? '' : timeFormat(count(seconds), 'hhmmss');
 
-export const signupKind = (signupType: unknown): string => (String(signupType) === '2' ? '考前练习' : String(signupType) === '3' ? '棋力考核' : '');
+export const signupKind = (signupType: unknown): string =>
+  String(signupType) === '2' ? '考前练习' : String(signupType) === '3' ? '棋力考核' : '';
 
 export function assessmentVerdict(result: unknown, score: unknown): string {
   if (blank(result)) return '';

@@ -38,14 +38,31 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 jest.mock('../../kifu/PosterPreview', () => ({ PosterPreview: () => null }));
 jest.mock('../../../components/AITimes', () => ({ AITimes: () => null }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(40_000);
 configure({ asyncUtilTimeout: 5000 });
 
-const { testDriver: shareBoard } = jest.requireMock('../../../platform/share') as { testDriver: { shares: { title: unknown; image: unknown; platforms: number[] }[]; answerWith(code: number, message?: string): void; reset(): void } };
+const { testDriver: shareBoard } = jest.requireMock('../../../platform/share') as {
+  testDriver: {
+    shares: { title: unknown; image: unknown; platforms: number[] }[];
+    answerWith(code: number, message?: string): void;
+    reset(): void;
+  };
+};
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
-const posted = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
+const posted = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
 const stateOf = (store: AppStore) => store.getState() as RootState;
 
 // S50001 is a student of the head's school 11; S50045 one of school 12.
@@ -55,9 +72,16 @@ const ELSEWHERE = 50045;
 async function storeFor(username: string): Promise<AppStore> {
   await signInAs(username);
   const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const app = { namespace: 'app', state: { userInfo: { data: user }, noticeType: 'SH', orgFlag: {} }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { userInfo: { data: user }, noticeType: 'SH', orgFlag: {} },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
   resetAppFactoryForTests();
-  return createApp({ models: [app, studentModel, specialTrainingModel, addTeacherDataModel, cockpitAnalysisModel, myChessModel] as never[] }).getStore();
+  return createApp({
+    models: [app, studentModel, specialTrainingModel, addTeacherDataModel, cockpitAnalysisModel, myChessModel] as never[],
+  }).getStore();
 }
 
 const show = (store: AppStore, element: ReactElement) =>
@@ -81,17 +105,18 @@ async function until(check: () => void, ms = 5000) {
   }
 }
 const listOf = (id: string) => screen.UNSAFE_getAllByProps({ testID: id }).find((n) => typeof n.props.onEndReached === 'function')!;
-const pick = (id: string, labels: string[], indexes: number[]) => act(async () => picker(id).props.onPickerConfirm(...(id.endsWith('from') || id.endsWith('to') ? [labels[0]] : [labels, indexes])));
+const pick = (id: string, labels: string[], indexes: number[]) =>
+  act(async () => picker(id).props.onPickerConfirm(...(id.endsWith('from') || id.endsWith('to') ? [labels[0]] : [labels, indexes])));
 
-describe('the record screens\' title pictures', () => {
+describe("the record screens' title pictures", () => {
   const params = { route: { params: { userId: STUDENT, userName: '学员001' } } };
   it.each([
     ['daily practice', () => <StuDailyPracticeList {...params} />, 'stu-daily-practice', 'teaching/xscz_mryl.png'],
     ['challenges', () => <BreakThroughRecord {...params} />, 'break-through-record', 'teaching/cgjl_bt.png'],
     ['assessments', () => <ChessVerification {...params} />, 'chess-verification', 'teaching/kscp_bt.png'],
     ['special training', () => <StuSpecialTrainingList {...params} />, 'special-record', 'teacher/xscz_zxxl.png'],
-    ['the students\' game overview', () => <StuGameList />, 'stu-game-list', 'teacher/title_stu.png'],
-    ['a student\'s kifu', () => <StuChessList route={{ params: { id: STUDENT } }} />, 'stu-chess-list', 'teacher/title_chess.png'],
+    ["the students' game overview", () => <StuGameList />, 'stu-game-list', 'teacher/title_stu.png'],
+    ["a student's kifu", () => <StuChessList route={{ params: { id: STUDENT } }} />, 'stu-chess-list', 'teacher/title_chess.png'],
   ])('%s', async (_name, element, id, name) => {
     const store = await storeFor('teacher3');
     show(store, element());
@@ -139,7 +164,13 @@ describe('the record lists', () => {
     const first = asked('auth/evaluateResult/getMyEvaluateResult')[0]!;
     expect(first.getAll('signupTypes[]')).toEqual(['3']);
     expect(first.getAll('evaluateResults[]')).toEqual(['0', '1', '2']);
-    expect(Object.fromEntries(first)).toMatchObject({ start: '0', length: '20', userId: String(STUDENT), evaluateUserId: String(STUDENT), sortField: 'signUpTime' });
+    expect(Object.fromEntries(first)).toMatchObject({
+      start: '0',
+      length: '20',
+      userId: String(STUDENT),
+      evaluateUserId: String(STUDENT),
+      sortField: 'signUpTime',
+    });
     expect(first.has('sortDir')).toBe(false);
     expect(screen.getByText('高分95')).toBeTruthy();
     expect(screen.queryByText('未通过40')).toBeNull();
@@ -186,7 +217,9 @@ describe('special training', () => {
     await waitFor(() => expect(screen.getByText('12/15')).toBeTruthy());
 
     fireEvent.press(screen.getByTestId('special-record-view-9302'));
-    const certificate = screen.UNSAFE_getAllByProps({ testID: 'special-record-certificate-picture' }).find((n) => n.props.holder !== undefined)!;
+    const certificate = screen
+      .UNSAFE_getAllByProps({ testID: 'special-record-certificate-picture' })
+      .find((n) => n.props.holder !== undefined)!;
     expect(certificate.props).toMatchObject({ holder: '学员001', jb: '入门', fl: '吃子', zsd: '征子入门', schoolName: '本地校区' });
     expect(String(certificate.props.qrAddress)).toMatch(/school_qr\.png$/);
     shareBoard.answerWith(500, '');
@@ -248,7 +281,12 @@ describe('the students’ game overview', () => {
     await pick('stu-game-class', ['启蒙一班'], [0]);
     await act(async () => listOf('stu-game-table').props.onEndReached({ distanceFromEnd: 0 }));
     await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(4));
-    expect(Object.fromEntries(asked('auth/getOverviewGameByPic')[3]!)).toMatchObject({ classId: '', start: '20', sortField: '3', sortDir: 'asc' });
+    expect(Object.fromEntries(asked('auth/getOverviewGameByPic')[3]!)).toMatchObject({
+      classId: '',
+      start: '20',
+      sortField: '3',
+      sortDir: 'asc',
+    });
     await until(() => expect(stateOf(store).student.stuGameList.length).toBeGreaterThan(20));
 
     const info = jest.spyOn(Toast, 'info');
@@ -292,9 +330,16 @@ describe('a student’s kifu', () => {
     show(store, <StuChessList route={{ params: { id: STUDENT } }} />);
     expect(stateOf(store).myChess.userSgfList).toEqual([]);
     await waitFor(() => expect(screen.getByText('13路围空')).toBeTruthy());
-    expect(Object.fromEntries(asked('auth/getUserSgfDepotList')[1]!)).toMatchObject({ start: '0', length: '20', userId: String(STUDENT), str: '', sgfFolderId: '5' });
+    expect(Object.fromEntries(asked('auth/getUserSgfDepotList')[1]!)).toMatchObject({
+      start: '0',
+      length: '20',
+      userId: String(STUDENT),
+      str: '',
+      sgfFolderId: '5',
+    });
     expect(asked('auth/getUserSgfFolderList')).toHaveLength(2);
-    for (const cell of ['9路吃子', '19路中盘胜', '01:02:05', '00:00:00', '黑方[5k]', '白方[3d]', '学员[3段]', '老师[5段]', '2025-05-06']) expect(screen.getByText(cell)).toBeTruthy();
+    for (const cell of ['9路吃子', '19路中盘胜', '01:02:05', '00:00:00', '黑方[5k]', '白方[3d]', '学员[3段]', '老师[5段]', '2025-05-06'])
+      expect(screen.getByText(cell)).toBeTruthy();
     await waitFor(() => expect(stateOf(store).myChess.userFolderList.length).toBeGreaterThan(0));
     // The chosen folder's button is drawn on its chosen picture, the others on the plain one.
     const ground = (id: number) => screen.getByTestId(`stu-chess-folder-ground-${id}`).props.source;

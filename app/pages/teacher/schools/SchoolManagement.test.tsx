@@ -28,9 +28,17 @@ jest.mock('../../../platform/webview', () => require('../../../platform/webview/
 jest.mock('../../../platform/links', () => require('../../../platform/links/testing'));
 jest.mock('../../home/UserBar', () => ({ UserBar: () => null }));
 jest.mock('../../../components/Prompt', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {}, hostFlavor: () => false, hostCorvinaFlavor: () => false }));
+jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
+  Config: {},
+  hostFlavor: () => false,
+  hostCorvinaFlavor: () => false,
+}));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(40_000);
 // A busy machine answers late: the waits for the services' replies get five seconds.
 configure({ asyncUtilTimeout: 5000 });
@@ -51,7 +59,14 @@ async function storeFor(username: string, noticeType: string, pxbFlag = '0'): Pr
   const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
   const app = {
     namespace: 'app',
-    state: { login: true, orgResources: {}, userInfo: { data: { ...user, mobile: '13800030005' } }, noticeType, orgFlag: { pxbFlag }, unfinishedNum: {} },
+    state: {
+      login: true,
+      orgResources: {},
+      userInfo: { data: { ...user, mobile: '13800030005' } },
+      noticeType,
+      orgFlag: { pxbFlag },
+      unfinishedNum: {},
+    },
     reducers: { updateState: (s: unknown) => s },
     effects: {},
   };
@@ -84,7 +99,15 @@ it('lists the twenty schools on one page, a school not counted as 0/0, and asks 
   expect(stateOf(store).classData.schoolForAppTotal).toBe(20);
   // Scrolled to the end: the kit asks for nothing more once all of the total is held.
   const table = within(screen.getByTestId('school-management')).UNSAFE_getByType(FlatList);
-  await act(async () => table.props.onScroll({ nativeEvent: { contentSize: { width: 600, height: 1000 }, layoutMeasurement: { width: 600, height: 300 }, contentOffset: { x: 0, y: 700 } } }));
+  await act(async () =>
+    table.props.onScroll({
+      nativeEvent: {
+        contentSize: { width: 600, height: 1000 },
+        layoutMeasurement: { width: 600, height: 300 },
+        contentOffset: { x: 0, y: 700 },
+      },
+    }),
+  );
   expect(asked('auth/school/getSchoolForApp')).toHaveLength(1);
   const rows = stateOf(store).classData.schoolForAppList as { schoolId: number; studentNum?: number }[];
   expect(rows.filter((r) => r.studentNum === undefined).map((r) => r.schoolId)).toEqual([538]);
@@ -107,7 +130,9 @@ it('chooses the heads of a school: one side at a time, add and remove once each,
   fireEvent.press(screen.getByTestId('school-pic-add'));
   fireEvent.press(screen.getByTestId('school-pic-add'));
   await waitFor(() => expect(shown()).toContain('添加成功！'));
-  expect(form('auth/orgPic/addTeachersInToSchPic').map((f) => [f.get('userIds'), f.get('picNames'), f.get('picType'), f.get('schoolId')])).toEqual([['31001', '赵老师', '2', '520']]);
+  expect(
+    form('auth/orgPic/addTeachersInToSchPic').map((f) => [f.get('userIds'), f.get('picNames'), f.get('picType'), f.get('schoolId')]),
+  ).toEqual([['31001', '赵老师', '2', '520']]);
   await waitFor(() => expect(right().length).toBe(1));
   expect(screen.getByTestId('school-pic-right-row-31001').props.accessibilityState).toEqual({ checked: false });
 
@@ -137,7 +162,7 @@ it.each([
   expect(screen.queryByTestId('teacher-menu-4') !== null).toBe(pxbFlag !== '1');
 });
 
-it('leaving the panel empties it, and coming back asks page 0 and the dialog\'s schools again', async () => {
+it("leaving the panel empties it, and coming back asks page 0 and the dialog's schools again", async () => {
   const store = await storeFor('teacher5', 'OG');
   await openPanel(store);
   await press('teacher-menu-1');

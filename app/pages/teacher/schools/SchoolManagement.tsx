@@ -88,7 +88,13 @@ export default function SchoolManagement({ setData, studentGrowth }: SchoolManag
       ),
     },
     { title: '班级数', dataIndex: 'classNum', width: u(50), onPress: classes },
-    { title: '学生数(未分班)', dataIndex: 'studentNum', width: u(100), onPress: students, render: (_v, row) => `${count(row.studentNum)}/${count(row.noClassStudentNum)}` },
+    {
+      title: '学生数(未分班)',
+      dataIndex: 'studentNum',
+      width: u(100),
+      onPress: students,
+      render: (_v, row) => `${count(row.studentNum)}/${count(row.noClassStudentNum)}`,
+    },
     {
       title: '管理',
       dataIndex: 'schoolId',

@@ -46,7 +46,11 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
   };
   const loadHeads = () => {
     const row = latest.current.data;
-    if (row) dispatch({ type: 'classData/getTeacherInfoBySchId', payload: { orgId: row.orgId as number, schoolId: row.schoolId as number, picType: 2 } });
+    if (row)
+      dispatch({
+        type: 'classData/getTeacherInfoBySchId',
+        payload: { orgId: row.orgId as number, schoolId: row.schoolId as number, picType: 2 },
+      });
   };
   const loaders = useRef({ loadCandidates, loadHeads });
   loaders.current = { loadCandidates, loadHeads };
@@ -67,7 +71,15 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
       from === 'left'
         ? {
             type: 'classData/addTeachersInToSchPic' as const,
-            payload: { userIds: ids, picNames: selectedRows(choice, from, rows, userId).map((r) => text(r.userName)).join(','), orgId: row.orgId, schoolId: row.schoolId, picType: '2' },
+            payload: {
+              userIds: ids,
+              picNames: selectedRows(choice, from, rows, userId)
+                .map((r) => text(r.userName))
+                .join(','),
+              orgId: row.orgId,
+              schoolId: row.schoolId,
+              picType: '2',
+            },
           }
         : { type: 'classData/teachersQuitSch' as const, payload: { userIds: ids, orgId: row.orgId, schoolId: row.schoolId } };
     once(() =>
@@ -122,7 +134,13 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
           }}
           containerStyle={styles.picker}
         />
-        <TransferSearch value={search ?? ''} onChange={setSearch} onFind={loadCandidates} placeholder="请输入姓名/会员号" testID="school-pic" />
+        <TransferSearch
+          value={search ?? ''}
+          onChange={setSearch}
+          onFind={loadCandidates}
+          placeholder="请输入姓名/会员号"
+          testID="school-pic"
+        />
       </View>
       <View style={styles.columns}>
         <TransferPanel

@@ -28,7 +28,11 @@ jest.setTimeout(30_000);
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')));
 const history = () => store.getState().game_history as GameHistoryState;
 const library = () => store.getState().myChess as MyChessState;
 
@@ -74,7 +78,13 @@ describe('a user’s games and kifu', () => {
     await waitFor(() => expect(asked('auth/getPersonalHistoryGameInfo')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('sgf-tab-2'));
     await waitFor(() => expect(library().userSgfList.length).toBeGreaterThan(0));
-    expect(asked('auth/getUserSgfDepotList')[0]).toMatchObject({ start: '0', userId: '10001', str: '', isChessReview: 'false', sgfFolderId: '5' });
+    expect(asked('auth/getUserSgfDepotList')[0]).toMatchObject({
+      start: '0',
+      userId: '10001',
+      str: '',
+      isChessReview: 'false',
+      sgfFolderId: '5',
+    });
     expect(asked('auth/getUserSgfFolderList')).toHaveLength(1);
     expect(screen.getAllByText('19路围空').length).toBeGreaterThan(0);
     expect(screen.getAllByText('已评').length).toBeGreaterThan(0);
@@ -85,7 +95,7 @@ describe('a user’s games and kifu', () => {
     await act(() => new Promise((settle) => setTimeout(settle, 100)));
   });
 
-  it('shows the games of a school\'s student too, yesterday\'s 13-line territory game among them', async () => {
+  it("shows the games of a school's student too, yesterday's 13-line territory game among them", async () => {
     // Not one of the seeded accounts: a student of a class of the teacher platform.
     await open(50005);
     await waitFor(() => expect(screen.getAllByText('13路围空').length).toBeGreaterThan(0));

@@ -19,7 +19,18 @@ import { PosterPreview } from '../../kifu/PosterPreview';
 import { DateSelection } from '../dates/DateSelection';
 import { ALL_GAMES, daysAgo, DEFAULT_CODE, rangeLabel } from '../dates/dateRange';
 import { usePagedList } from '../usePagedList';
-import { dateText, gameTimeText, kifuTimeText, kindText, movesText, playerText, recordRanks, resultText, startText, summaryText } from './sgfTexts';
+import {
+  dateText,
+  gameTimeText,
+  kifuTimeText,
+  kindText,
+  movesText,
+  playerText,
+  recordRanks,
+  resultText,
+  startText,
+  summaryText,
+} from './sgfTexts';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -102,9 +113,19 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
 
   // With all games (code -2) the query has no dates.
   const allGames = range.code === ALL_GAMES;
-  const historyQuery = { userId, name: search, ...(allGames || range.dateFrom === '' ? {} : { dateFrom: range.dateFrom }), ...(allGames || range.dateTo === '' ? {} : { dateTo: range.dateTo }) };
+  const historyQuery = {
+    userId,
+    name: search,
+    ...(allGames || range.dateFrom === '' ? {} : { dateFrom: range.dateFrom }),
+    ...(allGames || range.dateTo === '' ? {} : { dateTo: range.dateTo }),
+  };
   const history = usePagedList({ type: HISTORY, query: historyQuery, held: games.length, total: gamesTotal });
-  const kifuList = usePagedList({ type: KIFU, query: { userId, str: search, isChessReview: reviewed, sgfFolderId: folder }, held: kifu.length, total: kifuTotal });
+  const kifuList = usePagedList({
+    type: KIFU,
+    query: { userId, str: search, isChessReview: reviewed, sgfFolderId: folder },
+    held: kifu.length,
+    total: kifuTotal,
+  });
 
   const { reload: reloadHistory } = history;
   const { reload: reloadKifu } = kifuList;
@@ -167,7 +188,11 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
       render: (_v, row) => (
         <View style={styles.actions} onStartShouldSetResponder={() => true}>
           {FLAVOR_ENV.sgfPosterApply ? (
-            <Touchable style={[styles.action, row.sgfPostImage ? styles.red : styles.brown]} onPress={() => setPosterId(row.userSgfDepotId as Id)} testID={`sgf-poster-${text(row.userSgfDepotId)}`}>
+            <Touchable
+              style={[styles.action, row.sgfPostImage ? styles.red : styles.brown]}
+              onPress={() => setPosterId(row.userSgfDepotId as Id)}
+              testID={`sgf-poster-${text(row.userSgfDepotId)}`}
+            >
               <Text style={styles.actionText}>{row.sgfPostImage ? '查看神手' : '神之一手'}</Text>
               <View style={styles.newMark}>
                 <Text style={styles.newText}>new</Text>
@@ -187,7 +212,13 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
   ];
 
   const tabButton = (id: 1 | 2, label: string) => (
-    <Touchable style={[styles.tab, tab === id && styles.tabOn]} onPress={() => switchTab(id)} testID={`sgf-tab-${id}`} accessibilityRole="tab" accessibilityState={{ selected: tab === id }}>
+    <Touchable
+      style={[styles.tab, tab === id && styles.tabOn]}
+      onPress={() => switchTab(id)}
+      testID={`sgf-tab-${id}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: tab === id }}
+    >
       <Text style={[styles.tabText, tab === id && styles.tabTextOn]}>{label}</Text>
     </Touchable>
   );
@@ -203,10 +234,17 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
           </View>
           {tab === 2 ? (
             <>
-              <ChoiceRow checked={reviewed} pair="checkbox" size={16} label={SGF_LIST_TEXTS.reviewed} onPress={() => {
+              <ChoiceRow
+                checked={reviewed}
+                pair="checkbox"
+                size={16}
+                label={SGF_LIST_TEXTS.reviewed}
+                onPress={() => {
                   setReviewed((r) => !r);
                   again(true);
-                }} testID="sgf-reviewed" />
+                }}
+                testID="sgf-reviewed"
+              />
               <AITimes />
             </>
           ) : (
@@ -249,10 +287,15 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
               {folders.map((f) => {
                 const on = String(f.sgfFolderId) === String(folder);
                 return (
-                  <Touchable key={text(f.sgfFolderId)} style={[styles.folder, on && styles.folderOn]} onPress={() => {
+                  <Touchable
+                    key={text(f.sgfFolderId)}
+                    style={[styles.folder, on && styles.folderOn]}
+                    onPress={() => {
                       setFolder(f.sgfFolderId as Id);
                       again(false);
-                    }} testID={`sgf-folder-${text(f.sgfFolderId)}`}>
+                    }}
+                    testID={`sgf-folder-${text(f.sgfFolderId)}`}
+                  >
                     <Text style={[styles.folderText, on && styles.folderTextOn]} numberOfLines={1}>
                       {text(f.sgfFolderName)}
                     </Text>
@@ -303,14 +346,31 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { flex: 1, marginTop: u(40), marginHorizontal: u(10), marginBottom: u(8), borderRadius: u(10), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fdfbf7', padding: u(6) },
+  panel: {
+    flex: 1,
+    marginTop: u(40),
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: '#e0d6c4',
+    backgroundColor: '#fdfbf7',
+    padding: u(6),
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: u(10), marginBottom: u(6) },
   tabs: { flexDirection: 'row', borderRadius: u(6), borderWidth: 1, borderColor: '#8a5a2a', overflow: 'hidden' },
   tab: { paddingHorizontal: u(12), height: u(26), justifyContent: 'center' },
   tabOn: { backgroundColor: '#8a5a2a' },
   tabText: { fontSize: u(12), color: '#8a5a2a' },
   tabTextOn: { color: '#fff', fontWeight: 'bold' },
-  dates: { minWidth: u(150), height: u(24), borderRadius: u(4), backgroundColor: 'rgba(211,199,183,0.8)', justifyContent: 'center', paddingHorizontal: u(6) },
+  dates: {
+    minWidth: u(150),
+    height: u(24),
+    borderRadius: u(4),
+    backgroundColor: 'rgba(211,199,183,0.8)',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+  },
   datesText: { fontSize: u(11), color: '#ce5520' },
   summary: { flex: 1, textAlign: 'right', fontSize: u(10), color: '#e02020' },
   result: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
@@ -320,7 +380,15 @@ const styles = StyleSheet.create({
   kifu: { flex: 1, flexDirection: 'row', gap: u(6) },
   folders: { width: u(90), flexGrow: 0 },
   folderItems: { gap: u(4) },
-  folder: { height: u(28), borderRadius: u(6), borderWidth: 1, borderColor: '#c9b28a', backgroundColor: '#fffaf0', justifyContent: 'center', paddingHorizontal: u(6) },
+  folder: {
+    height: u(28),
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fffaf0',
+    justifyContent: 'center',
+    paddingHorizontal: u(6),
+  },
   folderOn: { backgroundColor: '#f08a24', borderColor: '#f08a24' },
   folderText: { fontSize: u(11), color: '#5a4630' },
   folderTextOn: { color: '#fff', fontWeight: 'bold' },

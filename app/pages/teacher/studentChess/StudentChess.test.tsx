@@ -26,13 +26,22 @@ jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
 const served = serveLocally();
-const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? r.body ?? ''));
+const asked = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => new URLSearchParams(r.url.split('?')[1] ?? r.body ?? ''));
 const info = jest.spyOn(Toast, 'info');
 const success = jest.spyOn(Toast, 'success');
 
 function mount() {
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { noticeType: 'OG', userInfo: { data: { userId: 30005, userType: 'OG', orgId: 5 } } }, reducers: {}, effects: {} };
+  const app = {
+    namespace: 'app',
+    state: { noticeType: 'OG', userInfo: { data: { userId: 30005, userType: 'OG', orgId: 5 } } },
+    reducers: {},
+    effects: {},
+  };
   const store = createApp({ models: [app] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
@@ -63,7 +72,18 @@ describe('the students’ kifu', () => {
   it('shows the first page with its tags and badges, then the next one at the end', async () => {
     await open();
     const first = asked('auth/classSgfList')[0]!;
-    expect([...first.keys()]).toEqual(['sgfType', 'classId', 'limit', 'sgfRule', 'obId', 'start', 'ravikStatus', 'isChessReview', 'isTeacher', 'length']);
+    expect([...first.keys()]).toEqual([
+      'sgfType',
+      'classId',
+      'limit',
+      'sgfRule',
+      'obId',
+      'start',
+      'ravikStatus',
+      'isChessReview',
+      'isTeacher',
+      'length',
+    ]);
     expect(screen.getByTestId('chess-batch')).toBeTruthy();
     expect([tagText('bad', 61001), tagText('review', 61001)]).toEqual(['可恶手', null]);
     expect([tagText('bad', 71002), tagText('review', 71002)]).toEqual(['可恶手', 'Ravik复盘']);
@@ -122,7 +142,9 @@ describe('the students’ kifu', () => {
     fireEvent.press(screen.getByTestId('chess-review-71007'));
     const [route, params] = navigate.mock.calls[0] as [string, { uri: string; shareTitle: string; openFile: boolean }];
     expect(route).toBe('URLWebView');
-    expect(params.uri).toMatch(/\/vog\/ravik_report\/#\/vog_mobile\?userSgfDepotId=71007&title=(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})%20%E5%AF%B9%20(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})$/);
+    expect(params.uri).toMatch(
+      /\/vog\/ravik_report\/#\/vog_mobile\?userSgfDepotId=71007&title=(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})%20%E5%AF%B9%20(%E5%B0%8F%[0-9A-F]{2}%[0-9A-F]{2}%[0-9A-F]{2})$/,
+    );
     expect(params).toMatchObject({ openFile: true, shareTitle: expect.stringMatching(/^小. VS 小. 棋谱分析报告$/) });
     fireEvent.press(screen.getByTestId('chess-comment-61001'));
     expect(navigate).toHaveBeenLastCalledWith('StudentComment', { userSgfDepotId: 61001, userId: 10001 });

@@ -76,11 +76,26 @@ function Tags({ row, minimum, ticked, session }: { row: ChessRow; minimum: Minim
     navigate('URLWebView', { openFile: true, shareTitle: reportTitle(row), uri: reportAddress(text(row.ravikResultAddress)) });
   return (
     <View style={styles.tags} onStartShouldSetResponder={() => true}>
-      <ChoiceRow checked={ticked} pair="checkbox" size={16} label="" onPress={() => session.tick(row.userSgfDepotId)} testID={`chess-tick-${id}`} style={styles.tick} />
+      <ChoiceRow
+        checked={ticked}
+        pair="checkbox"
+        size={16}
+        label=""
+        onPress={() => session.tick(row.userSgfDepotId)}
+        testID={`chess-tick-${id}`}
+        style={styles.tick}
+      />
       <View style={styles.tagColumn}>
         {bad ? (
-          <Touchable disabled={bad.kind !== 'view'} onPress={openBad} testID={`chess-bad-${id}`} style={[styles.tag, bad.kind === 'eligible' ? styles.green : bad.kind === 'view' ? styles.link : styles.grey]}>
-            <Text style={styles.tagText} numberOfLines={1}>{bad.text}</Text>
+          <Touchable
+            disabled={bad.kind !== 'view'}
+            onPress={openBad}
+            testID={`chess-bad-${id}`}
+            style={[styles.tag, bad.kind === 'eligible' ? styles.green : bad.kind === 'view' ? styles.link : styles.grey]}
+          >
+            <Text style={styles.tagText} numberOfLines={1}>
+              {bad.text}
+            </Text>
           </Touchable>
         ) : null}
         {review ? (
@@ -88,9 +103,20 @@ function Tags({ row, minimum, ticked, session }: { row: ChessRow; minimum: Minim
             disabled={review.kind !== 'report'}
             onPress={openReport}
             testID={`chess-review-${id}`}
-            style={[styles.tag, review.kind === 'failed' ? styles.red : review.kind === 'report' ? styles.link : review.kind === 'eligible' ? styles.blue : styles.grey]}
+            style={[
+              styles.tag,
+              review.kind === 'failed'
+                ? styles.red
+                : review.kind === 'report'
+                  ? styles.link
+                  : review.kind === 'eligible'
+                    ? styles.blue
+                    : styles.grey,
+            ]}
           >
-            <Text style={styles.tagText} numberOfLines={1}>{review.text}</Text>
+            <Text style={styles.tagText} numberOfLines={1}>
+              {review.text}
+            </Text>
           </Touchable>
         ) : null}
       </View>
@@ -105,7 +131,11 @@ function Actions({ row, session }: { row: ChessRow; session: ChessSession }) {
   return (
     <View style={styles.actions} onStartShouldSetResponder={() => true}>
       {FLAVOR_ENV.sgfPosterApply ? (
-        <Touchable style={[styles.action, poster ? styles.red : styles.brown]} onPress={() => session.showPoster(row.userSgfDepotId)} testID={`chess-poster-${id}`}>
+        <Touchable
+          style={[styles.action, poster ? styles.red : styles.brown]}
+          onPress={() => session.showPoster(row.userSgfDepotId)}
+          testID={`chess-poster-${id}`}
+        >
           <Text style={styles.actionText}>{poster ? '查看神手' : '神之一手'}</Text>
           <View style={styles.newMark}>
             <Text style={styles.newText}>new</Text>
@@ -138,13 +168,22 @@ function PriceDialog({ offer, session }: { offer: PriceOffer | null; session: Ch
       onClose={() => session.closeOffer()}
       style={styles.dialog}
       actions={[
-        <Button key="cancel" type="middle" color="gray" text={CHESS_TEXTS.cancel} onPress={() => session.closeOffer()} testID="chess-price-cancel" />,
+        <Button
+          key="cancel"
+          type="middle"
+          color="gray"
+          text={CHESS_TEXTS.cancel}
+          onPress={() => session.closeOffer()}
+          testID="chess-price-cancel"
+        />,
         <Button key="ok" type="middle" text={CHESS_TEXTS.ok} onPress={() => void session.confirmOffer()} testID="chess-price-ok" />,
       ]}
     >
       {lines ? (
         <View style={styles.price}>
-          <Text style={styles.priceText} testID="chess-price-what">{lines.what}</Text>
+          <Text style={styles.priceText} testID="chess-price-what">
+            {lines.what}
+          </Text>
           <View style={styles.priceLine} testID="chess-price-amounts">
             <Text style={styles.priceText}>{lines.total}</Text>
             <Diamond />
@@ -166,7 +205,16 @@ export default function StudentChess() {
 
   const columns: ListColumn<ChessRow>[] = [
     ...(batch
-      ? [{ title: '', dataIndex: 'tags', width: u(92), render: (_v: unknown, row: ChessRow) => <Tags row={row} minimum={s.minimum} ticked={ticked.has(String(row.userSgfDepotId))} session={session} /> }]
+      ? [
+          {
+            title: '',
+            dataIndex: 'tags',
+            width: u(92),
+            render: (_v: unknown, row: ChessRow) => (
+              <Tags row={row} minimum={s.minimum} ticked={ticked.has(String(row.userSgfDepotId))} session={session} />
+            ),
+          },
+        ]
       : []),
     { title: '时间', dataIndex: 'chessTime', width: u(64), render: (_v, row) => dateCell(row) },
     { title: '执黑', dataIndex: 'blackBy', render: (_v, row) => <Player row={row} colour="black" /> },
@@ -175,7 +223,12 @@ export default function StudentChess() {
     { title: '对局时间', dataIndex: 'totalGameTime', width: u(52), render: (v) => gameTimeCell(v) },
     { title: '手数', dataIndex: 'moves', width: u(30), render: (_v, row) => movesCell(row) },
     { title: '对局结果', dataIndex: 'sgfResult', width: u(68), render: (v) => text(v) },
-    { title: '', dataIndex: 'userSgfDepotId', width: FLAVOR_ENV.sgfPosterApply ? u(96) : u(42), render: (_v, row) => <Actions row={row} session={session} /> },
+    {
+      title: '',
+      dataIndex: 'userSgfDepotId',
+      width: FLAVOR_ENV.sgfPosterApply ? u(96) : u(42),
+      render: (_v, row) => <Actions row={row} session={session} />,
+    },
   ];
 
   const classNames = labels(s.classes ?? [], (c: { label: string }) => c.label);
@@ -202,7 +255,9 @@ export default function StudentChess() {
     <PageContent testID="student-chess">
       <View style={styles.body}>
         <FastImage source={picture('sys/modal_title.png')} resizeMode="stretch" style={styles.title}>
-          <Text style={styles.titleText} numberOfLines={1}>{CHESS_TEXTS.title}</Text>
+          <Text style={styles.titleText} numberOfLines={1}>
+            {CHESS_TEXTS.title}
+          </Text>
         </FastImage>
         <View style={styles.panel}>
           <View style={styles.tabs}>
@@ -211,18 +266,62 @@ export default function StudentChess() {
           </View>
           <View style={styles.filters}>
             {s.matches !== null ? (
-              <ImagePicker testID="chess-match" placeholder={CHESS_TEXTS.match} pickerTitleText={CHESS_TEXTS.match} pickerData={matchNames} pickedValue={picked(s.matchIndex, matchNames)} onPickerConfirm={onPick((i) => session.pickMatch(i))} pickerTextEllipsisLen={20} containerStyle={styles.wide} />
+              <ImagePicker
+                testID="chess-match"
+                placeholder={CHESS_TEXTS.match}
+                pickerTitleText={CHESS_TEXTS.match}
+                pickerData={matchNames}
+                pickedValue={picked(s.matchIndex, matchNames)}
+                onPickerConfirm={onPick((i) => session.pickMatch(i))}
+                pickerTextEllipsisLen={20}
+                containerStyle={styles.wide}
+              />
             ) : (
               <>
                 {session.showsSchools ? (
-                  <ImagePicker testID="chess-school" placeholder={CHESS_TEXTS.school} pickerData={schoolNames} pickedValue={picked(s.schoolIndex, schoolNames)} onPickerConfirm={onPick((i) => void session.pickSchool(i))} pickerTextEllipsisLen={20} containerStyle={styles.picker} />
+                  <ImagePicker
+                    testID="chess-school"
+                    placeholder={CHESS_TEXTS.school}
+                    pickerData={schoolNames}
+                    pickedValue={picked(s.schoolIndex, schoolNames)}
+                    onPickerConfirm={onPick((i) => void session.pickSchool(i))}
+                    pickerTextEllipsisLen={20}
+                    containerStyle={styles.picker}
+                  />
                 ) : null}
-                <ImagePicker testID="chess-class" placeholder={CHESS_TEXTS.klass} pickerData={classNames} pickedValue={picked(s.classes === null ? null : s.classIndex, classNames)} onPickerConfirm={onPick((i) => session.pickClass(i))} pickerTextEllipsisLen={20} containerStyle={styles.picker} />
+                <ImagePicker
+                  testID="chess-class"
+                  placeholder={CHESS_TEXTS.klass}
+                  pickerData={classNames}
+                  pickedValue={picked(s.classes === null ? null : s.classIndex, classNames)}
+                  onPickerConfirm={onPick((i) => session.pickClass(i))}
+                  pickerTextEllipsisLen={20}
+                  containerStyle={styles.picker}
+                />
               </>
             )}
-            <ImagePicker testID="chess-period" pickerData={PERIODS.map((p) => p.label)} pickedValue={PERIODS[s.periodIndex]?.label} onPickerConfirm={onPick((i) => session.pickPeriod(i))} containerStyle={styles.short} />
-            <ImagePicker testID="chess-kind" pickerData={KINDS.map((k) => k.label)} pickedValue={KINDS[s.kindIndex]?.label} onPickerConfirm={onPick((i) => session.pickKind(i))} containerStyle={styles.kind} />
-            <ImagePicker testID="chess-filter" pickerData={RECORD_FILTERS.map((f) => f.label)} pickedValue={RECORD_FILTERS[s.filterIndex]?.label} onPickerConfirm={onPick((i) => session.pickFilter(i))} pickerTextEllipsisLen={20} containerStyle={styles.long} />
+            <ImagePicker
+              testID="chess-period"
+              pickerData={PERIODS.map((p) => p.label)}
+              pickedValue={PERIODS[s.periodIndex]?.label}
+              onPickerConfirm={onPick((i) => session.pickPeriod(i))}
+              containerStyle={styles.short}
+            />
+            <ImagePicker
+              testID="chess-kind"
+              pickerData={KINDS.map((k) => k.label)}
+              pickedValue={KINDS[s.kindIndex]?.label}
+              onPickerConfirm={onPick((i) => session.pickKind(i))}
+              containerStyle={styles.kind}
+            />
+            <ImagePicker
+              testID="chess-filter"
+              pickerData={RECORD_FILTERS.map((f) => f.label)}
+              pickedValue={RECORD_FILTERS[s.filterIndex]?.label}
+              onPickerConfirm={onPick((i) => session.pickFilter(i))}
+              pickerTextEllipsisLen={20}
+              containerStyle={styles.long}
+            />
             <TextInput
               testID="chess-name"
               style={styles.name}
@@ -232,12 +331,23 @@ export default function StudentChess() {
               onChangeText={(typed) => session.typeName(typed)}
               onSubmitEditing={() => session.query()}
             />
-            <ChoiceRow checked={s.withComment} pair="checkbox" size={14} label={CHESS_TEXTS.withComment} onPress={() => session.toggleComment()} testID="chess-with-comment" oneLine textStyle={styles.checkText} />
+            <ChoiceRow
+              checked={s.withComment}
+              pair="checkbox"
+              size={14}
+              label={CHESS_TEXTS.withComment}
+              onPress={() => session.toggleComment()}
+              testID="chess-with-comment"
+              oneLine
+              textStyle={styles.checkText}
+            />
             <Button type="small" text={CHESS_TEXTS.query} onPress={() => session.query()} testID="chess-query" style={styles.query} />
           </View>
           {batch ? (
             <View style={styles.batch} testID="chess-batch">
-              {FLAVOR_ENV.badHandApply ? <Button type="small" text={CHESS_TEXTS.badMoves} onPress={() => void session.askBadMoves()} testID="chess-bad-moves" /> : null}
+              {FLAVOR_ENV.badHandApply ? (
+                <Button type="small" text={CHESS_TEXTS.badMoves} onPress={() => void session.askBadMoves()} testID="chess-bad-moves" />
+              ) : null}
               {FLAVOR_ENV.ravikApply ? (
                 <>
                   <Button type="small" text={reviewName(1)} onPress={() => void session.askReview(1)} testID="chess-review-1" />
@@ -281,10 +391,35 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingTop: u(34), paddingHorizontal: u(8), paddingBottom: u(6) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  title: { alignSelf: 'center', width: u(150), height: u(30), alignItems: 'center', justifyContent: 'center', zIndex: 2, marginBottom: -u(12) },
+  title: {
+    alignSelf: 'center',
+    width: u(150),
+    height: u(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+    marginBottom: -u(12),
+  },
   titleText: { fontSize: u(14), fontWeight: 'bold', color: '#fff' },
-  panel: { flex: 1, borderRadius: u(10), borderWidth: 2, borderColor: '#e0b36a', backgroundColor: '#fdfbf7', paddingHorizontal: u(6), paddingBottom: u(4), paddingTop: u(4) },
-  tabs: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: u(6), borderWidth: 1, borderColor: '#8a5a2a', overflow: 'hidden', marginBottom: u(4) },
+  panel: {
+    flex: 1,
+    borderRadius: u(10),
+    borderWidth: 2,
+    borderColor: '#e0b36a',
+    backgroundColor: '#fdfbf7',
+    paddingHorizontal: u(6),
+    paddingBottom: u(4),
+    paddingTop: u(4),
+  },
+  tabs: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: u(6),
+    borderWidth: 1,
+    borderColor: '#8a5a2a',
+    overflow: 'hidden',
+    marginBottom: u(4),
+  },
   tab: { paddingHorizontal: u(12), height: u(22), justifyContent: 'center' },
   tabOn: { backgroundColor: '#8a5a2a' },
   tabText: { fontSize: u(12), color: '#8a5a2a' },
@@ -295,7 +430,15 @@ const styles = StyleSheet.create({
   short: { width: u(62) },
   kind: { width: u(74) },
   long: { width: u(104) },
-  name: { width: u(84), height: u(22), borderRadius: u(4), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(5), fontSize: u(11), color: HIGHLIGHT },
+  name: {
+    width: u(84),
+    height: u(22),
+    borderRadius: u(4),
+    backgroundColor: 'rgba(211,199,183,0.8)',
+    paddingHorizontal: u(5),
+    fontSize: u(11),
+    color: HIGHLIGHT,
+  },
   checkText: { fontSize: u(11), color: '#5a3a12' },
   query: { marginLeft: 'auto' },
   batch: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginBottom: u(4) },

@@ -34,12 +34,36 @@ describe('the list query', () => {
   it('sends its fields in the server’s order, the name only once typed', () => {
     const base = { kind: 5, classId: 7101, period: 7, filter: RECORD_FILTERS[4]!, obId: '', start: 10, withComment: true, teachers: false };
     expect(Object.keys(listQuery({ ...base, stuName: 'x' }))).toEqual([
-      'sgfType', 'classId', 'limit', 'sgfRule', 'stuName', 'obId', 'start', 'ravikStatus', 'isChessReview', 'isTeacher', 'length',
+      'sgfType',
+      'classId',
+      'limit',
+      'sgfRule',
+      'stuName',
+      'obId',
+      'start',
+      'ravikStatus',
+      'isChessReview',
+      'isTeacher',
+      'length',
     ]);
     expect(listQuery({ ...base, stuName: undefined })).toEqual({
-      sgfType: 5, classId: 7101, limit: 7, sgfRule: 1, obId: '', start: 10, ravikStatus: '2', isChessReview: 'true', isTeacher: 0, length: 10,
+      sgfType: 5,
+      classId: 7101,
+      limit: 7,
+      sgfRule: 1,
+      obId: '',
+      start: 10,
+      ravikStatus: '2',
+      isChessReview: 'true',
+      isTeacher: 0,
+      length: 10,
     });
-    expect(listQuery({ ...base, stuName: '', teachers: true, withComment: false, classId: undefined })).toMatchObject({ stuName: '', isTeacher: 1, isChessReview: 'false', classId: '' });
+    expect(listQuery({ ...base, stuName: '', teachers: true, withComment: false, classId: undefined })).toMatchObject({
+      stuName: '',
+      isTeacher: 1,
+      isChessReview: 'false',
+      classId: '',
+    });
   });
 });
 
@@ -124,7 +148,14 @@ describe('the cells', () => {
   });
 
   it('writes a player with the row’s level, else the record’s rank', () => {
-    const row = withRecord({ userSgfDepotId: 1, blackBy: '甲', blackDan: '', whiteBy: '乙', whiteDan: '5d', sgfContent: '(;SZ[19]BR[2d]WR[1d])' });
+    const row = withRecord({
+      userSgfDepotId: 1,
+      blackBy: '甲',
+      blackDan: '',
+      whiteBy: '乙',
+      whiteDan: '5d',
+      sgfContent: '(;SZ[19]BR[2d]WR[1d])',
+    });
     expect([playerCell(row, 'black'), playerCell(row, 'white')]).toEqual(['甲[2d]', '乙[5d]']);
     expect(playerCell(withRecord({ userSgfDepotId: 1, blackBy: '甲', sgfContent: '(;SZ[19])' }), 'black')).toBe('甲');
   });
@@ -140,7 +171,12 @@ describe('the cells', () => {
 
 describe('the price', () => {
   it('writes the dialog’s lines with the kind’s name and the count', () => {
-    expect(priceLines(1, 2, '10', 30)).toEqual({ what: '选中项可以Tibo评棋棋谱数量 2 盘', total: '共需要消费 10', balance: '，帐户剩余 30', sure: '是否确定分析？' });
+    expect(priceLines(1, 2, '10', 30)).toEqual({
+      what: '选中项可以Tibo评棋棋谱数量 2 盘',
+      total: '共需要消费 10',
+      balance: '，帐户剩余 30',
+      sure: '是否确定分析？',
+    });
     expect(priceLines(0, 3, '30', undefined).what).toBe('选中项可以Ravik复盘棋谱数量 3 盘');
     expect(priceLines(0, 3, '30', undefined).balance).toBe('，帐户剩余 0');
   });
@@ -164,7 +200,10 @@ describe('the price', () => {
 
 describe('the report address', () => {
   it.each([
-    ['http://h/vog/ravik_report?userSgfDepotId=1&title=a 对 b', 'http://h/vog/ravik_report/#/vog_mobile?userSgfDepotId=1&title=a%20%E5%AF%B9%20b'],
+    [
+      'http://h/vog/ravik_report?userSgfDepotId=1&title=a 对 b',
+      'http://h/vog/ravik_report/#/vog_mobile?userSgfDepotId=1&title=a%20%E5%AF%B9%20b',
+    ],
     ['http://h/vog/ravik_report', 'http://h/vog/ravik_report/#/vog_mobile'],
   ])('%s → %s', (address, uri) => {
     expect(reportAddress(address)).toBe(uri);

@@ -130,13 +130,24 @@ export function readRecord(sgf: unknown): ParsedRecord | null {
   if (typeof sgf !== 'string' || sgf.trim() === '') return null;
   try {
     const kifu = Kifu.fromSgf(sgf);
-    return { size: kifu.size, moves: kifu.nodeCount, blackRank: text(kifu.info.BR), whiteRank: text(kifu.info.WR), handicap: kifu.info.HA, komi: kifu.info.KM };
+    return {
+      size: kifu.size,
+      moves: kifu.nodeCount,
+      blackRank: text(kifu.info.BR),
+      whiteRank: text(kifu.info.WR),
+      handicap: kifu.info.HA,
+      komi: kifu.info.KM,
+    };
   } catch {
     return null;
   }
 }
 
-export const withRecord = (row: Fields): ChessRow => ({ ...row, userSgfDepotId: row.userSgfDepotId as Id, record: readRecord(row.sgfContent) });
+export const withRecord = (row: Fields): ChessRow => ({
+  ...row,
+  userSgfDepotId: row.userSgfDepotId as Id,
+  record: readRecord(row.sgfContent),
+});
 
 export function minimumMoves(rules: unknown): MinimumMoves {
   const map: MinimumMoves = {};
@@ -222,7 +233,8 @@ export function reviewTag(row: ChessRow): ReviewTag | null {
   if (status === '2') return { kind: 'running', text: `${FLAVOR_ENV.ravikName}中` };
   const r = row.record;
   if (!r) return null;
-  if (r.size > 7 && r.moves > 20 && numeric(r.handicap) && !isTaohua(r.handicap, r.komi)) return { kind: 'eligible', text: FLAVOR_ENV.ravikName };
+  if (r.size > 7 && r.moves > 20 && numeric(r.handicap) && !isTaohua(r.handicap, r.komi))
+    return { kind: 'eligible', text: FLAVOR_ENV.ravikName };
   return null;
 }
 

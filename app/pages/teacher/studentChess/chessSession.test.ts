@@ -17,7 +17,16 @@ function deferredServices() {
           (calls[name] ??= []).push({ args, resolve });
         }),
     );
-  const names = ['getClassForDropDownBox', 'getSchList', 'getClassListById', 'tournamentNameList', 'classSgfList', 'sendBadMoveAnalyses', 'totalPrice', 'applyForRavik'];
+  const names = [
+    'getClassForDropDownBox',
+    'getSchList',
+    'getClassListById',
+    'tournamentNameList',
+    'classSgfList',
+    'sendBadMoveAnalyses',
+    'totalPrice',
+    'applyForRavik',
+  ];
   const services = Object.fromEntries(names.map((n) => [n, service(n)])) as unknown as ChessServices;
   const pending = (name: string) => calls[name] ?? [];
   // Answers the oldest unanswered call of `name`.
@@ -32,10 +41,25 @@ function deferredServices() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const ok = (fields: Record<string, unknown>) => ({ status: 'success', ...fields });
-const sgf = (moves: number, extra = 'HA[0]') => `(;SZ[19]KM[7.5]${extra}${Array.from({ length: moves }, (_, i) => `;${i % 2 ? 'W' : 'B'}[${String.fromCharCode(97 + (i % 19))}${i % 2 ? 'p' : 'c'}]`).join('')})`;
-const row = (id: number, fields: Record<string, unknown> = {}) => ({ userSgfDepotId: id, userName: 's', blackBy: 's', whiteBy: 't', sgfContent: sgf(40), sgfResult: '黑胜1目', ...fields });
-const page = (from: number, count: number) => ok({ data: Array.from({ length: count }, (_, i) => row(from + i)), handicapRules: [{ boardSize: 19, minCountHand: 30 }] });
-const CLASSES = ok({ aData: [{ classId: 7101, className: '一班' }, { classId: 7102, className: '二班' }] });
+const sgf = (moves: number, extra = 'HA[0]') =>
+  `(;SZ[19]KM[7.5]${extra}${Array.from({ length: moves }, (_, i) => `;${i % 2 ? 'W' : 'B'}[${String.fromCharCode(97 + (i % 19))}${i % 2 ? 'p' : 'c'}]`).join('')})`;
+const row = (id: number, fields: Record<string, unknown> = {}) => ({
+  userSgfDepotId: id,
+  userName: 's',
+  blackBy: 's',
+  whiteBy: 't',
+  sgfContent: sgf(40),
+  sgfResult: '黑胜1目',
+  ...fields,
+});
+const page = (from: number, count: number) =>
+  ok({ data: Array.from({ length: count }, (_, i) => row(from + i)), handicapRules: [{ boardSize: 19, minCountHand: 30 }] });
+const CLASSES = ok({
+  aData: [
+    { classId: 7101, className: '一班' },
+    { classId: 7102, className: '二班' },
+  ],
+});
 
 function setup(noticeType = 'SH') {
   const d = deferredServices();
@@ -59,7 +83,18 @@ describe('loading the list', () => {
     t.session.more();
     expect(t.pending('classSgfList')).toHaveLength(0);
     await t.answer('getClassForDropDownBox', CLASSES);
-    expect(t.pending('classSgfList')[0]?.args).toEqual({ sgfType: 5, classId: 7101, limit: 7, sgfRule: 1, obId: '', start: 0, ravikStatus: '', isChessReview: 'false', isTeacher: 0, length: 10 });
+    expect(t.pending('classSgfList')[0]?.args).toEqual({
+      sgfType: 5,
+      classId: 7101,
+      limit: 7,
+      sgfRule: 1,
+      obId: '',
+      start: 0,
+      ravikStatus: '',
+      isChessReview: 'false',
+      isTeacher: 0,
+      length: 10,
+    });
     expect(t.s().loadingFirst).toBe(true);
     expect(t.session.batchMode).toBe(false);
     await t.answer('classSgfList', page(1, 10));
@@ -131,7 +166,15 @@ describe('schools, tabs and tournaments', () => {
     expect(t.session.showsSchools).toBe(true);
     expect(t.s().ticked).toEqual([]);
     expect(t.pending('getClassListById')).toHaveLength(0);
-    await t.answer('getSchList', ok({ aData: [{ schoolId: 51, schoolName: '联合一校' }, { schoolId: 520, schoolName: '联合分校1' }] }));
+    await t.answer(
+      'getSchList',
+      ok({
+        aData: [
+          { schoolId: 51, schoolName: '联合一校' },
+          { schoolId: 520, schoolName: '联合分校1' },
+        ],
+      }),
+    );
     expect(t.s().schoolIndex).toBe(0);
     expect(t.pending('getClassListById')[0]?.args).toEqual({ schoolId: 51 });
     await t.answer('getClassListById', ok({ aData: [{ classId: 8, className: '八班' }] }));
@@ -150,7 +193,15 @@ describe('schools, tabs and tournaments', () => {
 
   it('drops the classes of a school no longer picked', async () => {
     const t = setup('OG');
-    await t.answer('getSchList', ok({ aData: [{ schoolId: 51, schoolName: 'a' }, { schoolId: 52, schoolName: 'b' }] }));
+    await t.answer(
+      'getSchList',
+      ok({
+        aData: [
+          { schoolId: 51, schoolName: 'a' },
+          { schoolId: 52, schoolName: 'b' },
+        ],
+      }),
+    );
     await t.answer('getClassForDropDownBox', CLASSES);
     void t.session.pickSchool(0);
     void t.session.pickSchool(1);
@@ -180,7 +231,10 @@ describe('the batch requests', () => {
     await t.answer('getClassForDropDownBox', CLASSES);
     await t.answer(
       'classSgfList',
-      ok({ data: [row(1), row(2), row(3, { badhandFlag: '1' }), row(4, { sgfContent: sgf(40, '') }), row(5, { sgfContent: 'broken' })], handicapRules: [{ boardSize: 19, minCountHand: 30 }] }),
+      ok({
+        data: [row(1), row(2), row(3, { badhandFlag: '1' }), row(4, { sgfContent: sgf(40, '') }), row(5, { sgfContent: 'broken' })],
+        handicapRules: [{ boardSize: 19, minCountHand: 30 }],
+      }),
     );
     return t;
   };

@@ -7,7 +7,14 @@ import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { navigate } from '../../../core/navigation';
 import { useAppSelector } from '../../../models/hooks';
-import { applyForRavik, classSgfList, getClassForDropDownBox, sendBadMoveAnalyses, totalPrice, tournamentNameList } from '../../../services/chat';
+import {
+  applyForRavik,
+  classSgfList,
+  getClassForDropDownBox,
+  sendBadMoveAnalyses,
+  totalPrice,
+  tournamentNameList,
+} from '../../../services/chat';
 import { getClassListById, getSchList } from '../../../services/student';
 import { ChessSession } from './chessSession';
 import type { ChessPorts, ChessServices, ChessState } from './chessSession';

@@ -144,7 +144,12 @@ export function AdjustClassModal({ visible, onCancel, user, classList, onRefresh
 
   const pickSchool = (at: number | undefined) => {
     const row = at === undefined ? undefined : schList[at];
-    if (row) setFilter((f) => ({ ...f, schoolId: row.schoolId, schoolName: row.schoolName === undefined || row.schoolName === null ? '' : String(row.schoolName) }));
+    if (row)
+      setFilter((f) => ({
+        ...f,
+        schoolId: row.schoolId,
+        schoolName: row.schoolName === undefined || row.schoolName === null ? '' : String(row.schoolName),
+      }));
   };
 
   const busy = loadingCandidates || moving;
@@ -192,8 +197,20 @@ export function AdjustClassModal({ visible, onCancel, user, classList, onRefresh
       <View style={styles.lists}>
         {panel('left')}
         <View style={styles.moves}>
-          <Button type="small" text={ADJUST_CLASS_TEXTS.add} onPress={() => void move('left')} style={styles.move} testID="adjust-class-add" />
-          <Button type="small" text={ADJUST_CLASS_TEXTS.remove} onPress={() => void move('right')} style={styles.move} testID="adjust-class-remove" />
+          <Button
+            type="small"
+            text={ADJUST_CLASS_TEXTS.add}
+            onPress={() => void move('left')}
+            style={styles.move}
+            testID="adjust-class-add"
+          />
+          <Button
+            type="small"
+            text={ADJUST_CLASS_TEXTS.remove}
+            onPress={() => void move('right')}
+            style={styles.move}
+            testID="adjust-class-remove"
+          />
         </View>
         {panel('right')}
       </View>

@@ -28,7 +28,10 @@ export const FOLLOW_UP_TEXTS = {
 // The statuses offered: the server's entries in its order, without the unknown one.
 export const offeredStatuses = (entries: unknown): EnumEntry[] =>
   (Array.isArray(entries) ? entries : [])
-    .filter((e): e is EnumEntry => typeof e === 'object' && e !== null && typeof (e as EnumEntry).name === 'string' && (e as EnumEntry).name !== 'UNKNOWN')
+    .filter(
+      (e): e is EnumEntry =>
+        typeof e === 'object' && e !== null && typeof (e as EnumEntry).name === 'string' && (e as EnumEntry).name !== 'UNKNOWN',
+    )
     .map((e) => ({ name: e.name, value: String(e.value ?? '') }));
 
 export type FollowUpStatusModalProps = { visible: boolean; onCancel: () => void; user: StudentRow | null | undefined };

@@ -51,8 +51,14 @@ export function LookStudentPwdModal({ visible, onClose, currentData }: StudentDi
   return (
     <OverlayModal visible={visible} onClose={onClose} style={styles.panel} enableKeyboard={false} testID="student-initial">
       <View style={dialogStyles.rows}>
-        <DialogField label="学生账号" input={{ value: vogCode, placeholder: '学生账号', editable: false, testID: 'student-initial-code' }} />
-        <DialogField label="初始密码" input={{ value: password, placeholder: '初始密码', editable: false, testID: 'student-initial-password' }} />
+        <DialogField
+          label="学生账号"
+          input={{ value: vogCode, placeholder: '学生账号', editable: false, testID: 'student-initial-code' }}
+        />
+        <DialogField
+          label="初始密码"
+          input={{ value: password, placeholder: '初始密码', editable: false, testID: 'student-initial-password' }}
+        />
       </View>
       <View style={dialogStyles.buttons}>
         <Button type="small" text="复制账号密码" onPress={() => void copy()} style={styles.copy} testID="student-initial-copy" />

@@ -26,12 +26,20 @@ jest.mock('../../../platform/webview', () => require('../../../platform/webview/
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../platform/clipboard', () => require('../../../platform/clipboard/testing').createTestClipboardExports());
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), navigateWebParams: jest.fn() }));
-jest.mock('../../../services/student', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/student'), ['getAllTrialCard']));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: jest.fn(),
+  navigateWebParams: jest.fn(),
+}));
+jest.mock('../../../services/student', () =>
+  require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/student'), ['getAllTrialCard']),
+);
 jest.mock('../../hub', () => ({ Accomplishment: () => null, ShellDetailModal: () => null }));
 jest.setTimeout(30_000);
 
-const { testDriver: driver } = jest.requireMock('../../../platform/clipboard') as { testDriver: { text: string; reset: () => void; refuse: (on: boolean) => void } };
+const { testDriver: driver } = jest.requireMock('../../../platform/clipboard') as {
+  testDriver: { text: string; reset: () => void; refuse: (on: boolean) => void };
+};
 const served = serveLocally();
 let store: AppStore;
 let toasts: string[] = [];
@@ -46,7 +54,10 @@ async function open(username: string, params: StudentListParams = {}, noticeType
   driver.reset();
   jest.spyOn(Toast, 'show').mockImplementation((text: unknown) => void toasts.push(String(text)));
   await signInAs(username);
-  const user = username === 'teacher4' ? { userId: 30004, userType: 'SH', orgId: 1, schoolId: 12 } : { userId: 30003, userType: 'SH', orgId: 1, schoolId: 11 };
+  const user =
+    username === 'teacher4'
+      ? { userId: 30004, userType: 'SH', orgId: 1, schoolId: 12 }
+      : { userId: 30003, userType: 'SH', orgId: 1, schoolId: 11 };
   const app = {
     namespace: 'app',
     state: { noticeType, userInfo: { data: user } },
@@ -77,7 +88,14 @@ afterEach(() => jest.restoreAllMocks());
 describe('the student list', () => {
   it('opens on the class of a ranking card: the school named from the list, the class in the query, three classes shown', async () => {
     await open('teacher3', { schId: 11, claId: 701, claName: '启蒙一班' });
-    expect(queryOf('auth/getStudentListByPicType')[0]).toMatchObject({ start: '0', length: '20', userName: '', orgId: '1', schoolId: '11', classId: '701' });
+    expect(queryOf('auth/getStudentListByPicType')[0]).toMatchObject({
+      start: '0',
+      length: '20',
+      userName: '',
+      orgId: '1',
+      schoolId: '11',
+      classId: '701',
+    });
     await waitFor(() => expect(screen.getByTestId('student-list-school')).toHaveTextContent('本地校区'));
     expect(screen.getByText('启蒙一班(共3个班)')).toBeTruthy();
     expect(screen.getByText('小星星(共3个班)')).toBeTruthy();
@@ -88,7 +106,9 @@ describe('the student list', () => {
     await allAnswered();
     const before = sent('auth/getStudentListByPicType').length;
     act(() => screen.getByTestId('student-list-school').props.onClick?.());
-    const school = screen.UNSAFE_getAllByProps({ testID: 'student-list-school' }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
+    const school = screen
+      .UNSAFE_getAllByProps({ testID: 'student-list-school' })
+      .find((n) => typeof n.props.onPickerConfirm === 'function')!;
     act(() => school.props.onPickerConfirm([], []));
     await waitFor(() => expect(sent('auth/getStudentListByPicType').length).toBe(before + 1));
     expect(queryOf('auth/getStudentListByPicType').at(-1)).toMatchObject({ schoolId: '', classId: '' });
@@ -212,11 +232,15 @@ describe('the student menu', () => {
   });
 
   it('hands the row to the record screens and the seven-day page', async () => {
-    const { navigate, navigateWebParams } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock; navigateWebParams: jest.Mock };
+    const { navigate, navigateWebParams } = jest.requireMock('../../../core/navigation') as {
+      navigate: jest.Mock;
+      navigateWebParams: jest.Mock;
+    };
     navigate.mockClear();
     await open('teacher3', { schId: 11, claId: 701 });
     await openRow('S50001');
-    for (const text of ['查看棋谱', '查看错题', '答题挑战', '专项训练', '每日一练', '棋艺验证', '学习报告', '成长记录', '7日对局']) fireEvent.press(screen.getByTestId(`student-menu-${text}`));
+    for (const text of ['查看棋谱', '查看错题', '答题挑战', '专项训练', '每日一练', '棋艺验证', '学习报告', '成长记录', '7日对局'])
+      fireEvent.press(screen.getByTestId(`student-menu-${text}`));
     const id = 50001;
     expect(navigate.mock.calls).toEqual([
       ['StudentSgfList', { id }],

@@ -165,7 +165,17 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginBottom: u(8), marginTop: u(40), borderWidth: 1, borderColor: '#e0d6c4', borderRadius: u(10), backgroundColor: '#fdfbf7', padding: u(8) },
+  panel: {
+    flex: 1,
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    marginTop: u(40),
+    borderWidth: 1,
+    borderColor: '#e0d6c4',
+    borderRadius: u(10),
+    backgroundColor: '#fdfbf7',
+    padding: u(8),
+  },
   filters: { flexDirection: 'row', gap: u(10), alignItems: 'center' },
   picker: { width: u(150), height: u(26) },
   hint: { color: '#e02020', fontSize: u(11), marginTop: u(4) },

@@ -104,20 +104,33 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
   const r = row ?? ({ userId: '' } as StudentRow);
   const buttons: { text: string; shown: boolean; press: () => void }[] = [
     { text: '修改信息', shown: !corvina, press: () => setOpen('info') },
-    { text: changing ? STUDENT_MENU_TEXTS.change : STUDENT_MENU_TEXTS.reset, shown: !corvina, press: () => (changing ? setOpen('pwd') : resetPassword()) },
+    {
+      text: changing ? STUDENT_MENU_TEXTS.change : STUDENT_MENU_TEXTS.reset,
+      shown: !corvina,
+      press: () => (changing ? setOpen('pwd') : resetPassword()),
+    },
     { text: '初始密码', shown: !corvina, press: () => setOpen('initial') },
     { text: '调整班级', shown: !corvina, press: () => setOpen('classes') },
     { text: '查看棋谱', shown: true, press: () => go('StudentSgfList', { id: r.userId }) },
     { text: '查看错题', shown: true, press: () => go('StudentWrongBookList', { id: r.evaluateUserId, name: r.userName }) },
     { text: '查看成就', shown: true, press: () => setOpen('accomplishment') },
     { text: '答题挑战', shown: true, press: () => go('BreakThroughRecord', { userId: r.userId, userName: r.userName }) },
-    { text: '专项训练', shown: true, press: () => go('StuSpecialTrainingList', { userId: r.userId, userName: r.userName, schoolName: r.schoolName }) },
+    {
+      text: '专项训练',
+      shown: true,
+      press: () => go('StuSpecialTrainingList', { userId: r.userId, userName: r.userName, schoolName: r.schoolName }),
+    },
     { text: '每日一练', shown: true, press: () => go('StuDailyPracticeList', { userId: r.userId, userName: r.userName }) },
-    { text: '棋艺验证', shown: true, press: () => go('ChessVerification', { userId: r.userId, userName: r.userName, evaluateUserId: r.evaluateUserId }) },
+    {
+      text: '棋艺验证',
+      shown: true,
+      press: () => go('ChessVerification', { userId: r.userId, userName: r.userName, evaluateUserId: r.evaluateUserId }),
+    },
     {
       text: '学习报告',
       shown: true,
-      press: () => go('StudentReportList', { userId: r.userId, schoolId: r.schoolId, orgId: r.orgId, userName: r.userName, vogCode: r.vogCode }),
+      press: () =>
+        go('StudentReportList', { userId: r.userId, schoolId: r.schoolId, orgId: r.orgId, userName: r.userName, vogCode: r.vogCode }),
     },
     { text: '成长记录', shown: true, press: () => go('NewGrowthRecordList', { userId: r.userId }) },
     { text: '7日对局', shown: true, press: () => navigateWebParams(`vog/student-game-data/${text(r.userId)}`) },
@@ -138,7 +151,15 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
           {buttons
             .filter((b) => b.shown)
             .map((b) => (
-              <Button key={b.text} type="small" text={b.text} onPress={b.press} style={styles.button} textStyle={styles.buttonText} testID={`student-menu-${b.text}`} />
+              <Button
+                key={b.text}
+                type="small"
+                text={b.text}
+                onPress={b.press}
+                style={styles.button}
+                textStyle={styles.buttonText}
+                testID={`student-menu-${b.text}`}
+              />
             ))}
         </View>
       </OverlayModal>

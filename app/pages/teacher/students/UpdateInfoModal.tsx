@@ -69,7 +69,14 @@ export function UpdateInfoModal({ visible, onClose, currentData }: StudentDialog
     try {
       await dispatch({
         type: 'student/editStudent',
-        payload: { studentId: currentData.studentId ?? '', userId: currentData.userId, vogCode: form.vogCode, userName: form.userName, dan: form.dan, evaluateDan: form.evaluateDan },
+        payload: {
+          studentId: currentData.studentId ?? '',
+          userId: currentData.userId,
+          vogCode: form.vogCode,
+          userName: form.userName,
+          dan: form.dan,
+          evaluateDan: form.evaluateDan,
+        },
         callback: () => {
           Toast.show(DIALOG_TEXTS.infoDone);
           onClose();
@@ -98,7 +105,10 @@ export function UpdateInfoModal({ visible, onClose, currentData }: StudentDialog
     <OverlayModal visible={visible} onClose={onClose} style={styles.panel} testID="student-info">
       <View style={dialogStyles.rows}>
         <View style={dialogStyles.row}>
-          <DialogField label="学生账号" input={{ value: form.vogCode, placeholder: '请输入', editable: false, testID: 'student-info-code' }} />
+          <DialogField
+            label="学生账号"
+            input={{ value: form.vogCode, placeholder: '请输入', editable: false, testID: 'student-info-code' }}
+          />
           <DialogField
             label="学生姓名"
             invalid={nameMissing}

@@ -42,7 +42,13 @@ export function UpdatePwdModal({ visible, onClose, currentData }: StudentDialogP
     try {
       await dispatch({
         type: 'student/editUserPwd',
-        payload: { studentId: currentData.studentId, userId: currentData.userId, vogCode: currentData.vogCode, userName: currentData.userName, password },
+        payload: {
+          studentId: currentData.studentId,
+          userId: currentData.userId,
+          vogCode: currentData.vogCode,
+          userName: currentData.userName,
+          password,
+        },
         callback: () => {
           onClose();
           Toast.show(DIALOG_TEXTS.passwordDone);
@@ -57,7 +63,15 @@ export function UpdatePwdModal({ visible, onClose, currentData }: StudentDialogP
     <DialogField
       label={label}
       invalid={touched && value === ''}
-      input={{ value, onChangeText: set, placeholder: '新密码(必填)', maxLength: STUDENT_PASSWORD_MAX, secureTextEntry: true, autoCapitalize: 'none', testID }}
+      input={{
+        value,
+        onChangeText: set,
+        placeholder: '新密码(必填)',
+        maxLength: STUDENT_PASSWORD_MAX,
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        testID,
+      }}
     />
   );
 

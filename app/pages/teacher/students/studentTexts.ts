@@ -11,7 +11,8 @@ export const STUDENT_LIST_TEXTS = {
   hint: '输入账号或名字,可查询您负责的班级和未分班的学生信息',
 } as const;
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => (v === null || v === undefined ? '' : String(v))) : []);
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((v) => (v === null || v === undefined ? '' : String(v))) : [];
 
 // The first of a list followed by how many there are: "周六班(共3个班)"; empty without a first.
 function firstOf(list: string[]): string {

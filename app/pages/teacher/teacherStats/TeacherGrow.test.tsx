@@ -33,14 +33,24 @@ jest.mock('../../hub', () => ({
     return visible ? <Shown testID="ledger">{user?.vogCode}</Shown> : null;
   },
 }));
-jest.mock('../../../components/Prompt', () => ({ ...jest.requireActual('../../../components/Prompt'), requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../components/Prompt', () => ({
+  ...jest.requireActual('../../../components/Prompt'),
+  requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)),
+}));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const GROW = 'KPI/getTeacherUsedDetailToPC';
-const form = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+const form = (path: string) =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
 let store: AppStore;
 const held = () => (store.getState().teacherData as { teacherGrowList: Record<string, unknown>[] }).teacherGrowList;
 const rows = () => within(screen.getByTestId('teacher-grow-table')).queryAllByTestId(/^list-row-/);
@@ -66,12 +76,14 @@ async function openShell(username: string, noticeType: string) {
   fireEvent.press(screen.getByTestId('teacher-menu-6'));
 }
 
-describe('the teachers\' activity panel', () => {
+describe("the teachers' activity panel", () => {
   it('asks for the first school over the last 7 days, then pages on only once a page has come', async () => {
     await openShell('teacher5', 'OG');
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
     const week = periodDates(1, new Date());
-    expect(form(GROW)).toEqual([{ start: '0', length: '20', userName: '', orgId: '5', schoolId: '51', ...week, sortField: 'lessonNum', sortDir: 'desc' }]);
+    expect(form(GROW)).toEqual([
+      { start: '0', length: '20', userName: '', orgId: '5', schoolId: '51', ...week, sortField: 'lessonNum', sortDir: 'desc' },
+    ]);
     expect(screen.getByTestId('teacher-grow-school')).toHaveTextContent('联合一校');
 
     act(() => screen.UNSAFE_getByProps({ testID: 'teacher-grow-period' }).props.onChange(2));
@@ -95,10 +107,19 @@ describe('the teachers\' activity panel', () => {
     await act(async () => fireEvent.press(screen.getByTestId('teacher-grow-query')));
     await waitFor(() => expect(form(GROW)).toHaveLength(5));
     await endReachedUntil(6);
-    expect(form(GROW).slice(4).map((f) => f.start)).toEqual(['0', '20']);
+    expect(
+      form(GROW)
+        .slice(4)
+        .map((f) => f.start),
+    ).toEqual(['0', '20']);
 
     // Clearing the school asks for the whole organisation.
-    await act(async () => screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.onPickerConfirm([], []));
+    await act(async () =>
+      screen
+        .UNSAFE_getAllByProps({ testID: 'teacher-grow-school' })
+        .find((n) => n.props.onPickerConfirm)!
+        .props.onPickerConfirm([], []),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('teacher-grow-query')));
     await waitFor(() => expect(form(GROW)).toHaveLength(7));
     expect(form(GROW)[6]).toMatchObject({ start: '0', schoolId: '', orgId: '5' });
@@ -107,7 +128,9 @@ describe('the teachers\' activity panel', () => {
   it('closes the shortcut panel before each shortcut leads on, and empties its lists on leaving', async () => {
     await openShell('teacher3', 'SH');
     await waitFor(() => expect(held().length).toBeGreaterThan(0), { timeout: 10_000 });
-    expect(screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.allowClear).toBe(false);
+    expect(screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.allowClear).toBe(
+      false,
+    );
     const row = held().find((r) => r.vogCode === 'T30003')!;
     const at = held().indexOf(row);
     expect(within(rows()[at]!).getByText('胜:2平:1负:1')).toBeTruthy();
@@ -150,7 +173,12 @@ describe('the teachers\' activity panel', () => {
     resetAppFactoryForTests();
     await signInAs('teacher5');
     const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-    const app = { namespace: 'app', state: { login: true, noticeType: 'OG', orgFlag: {}, userInfo: { data: user } }, reducers: {}, effects: {} };
+    const app = {
+      namespace: 'app',
+      state: { login: true, noticeType: 'OG', orgFlag: {}, userInfo: { data: user } },
+      reducers: {},
+      effects: {},
+    };
     store = createApp({ models: [app, studentModel, teacherData] as never[] }).getStore();
     render(
       <Provider store={store as unknown as Store}>
@@ -161,6 +189,8 @@ describe('the teachers\' activity panel', () => {
     );
     await waitFor(() => expect(held().length).toBeGreaterThan(0), { timeout: 10_000 });
     expect(screen.getByTestId('top-toolbar')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.allowClear).toBe(true);
+    expect(screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.allowClear).toBe(
+      true,
+    );
   });
 });

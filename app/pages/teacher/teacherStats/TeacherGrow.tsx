@@ -20,7 +20,22 @@ import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { usePageAsks } from '../usePageAsks';
 import { ShellDetailModal } from '../../hub';
 import type { Shortcut } from './statsRules';
-import { cellText, DEFAULT_PERIOD, gamesCell, growRequest, growSchoolClearable, levelsCell, OPTION_MAX, PERIOD_LABELS, SEARCH_MAX, SHORTCUTS, shortcutTitle, STATS_PAGE, STATS_TEXTS, winRateCell } from './statsRules';
+import {
+  cellText,
+  DEFAULT_PERIOD,
+  gamesCell,
+  growRequest,
+  growSchoolClearable,
+  levelsCell,
+  OPTION_MAX,
+  PERIOD_LABELS,
+  SEARCH_MAX,
+  SHORTCUTS,
+  shortcutTitle,
+  STATS_PAGE,
+  STATS_TEXTS,
+  winRateCell,
+} from './statsRules';
 
 const u = getLayoutSize;
 const GROW = 'teacherData/getTeacherUsedDetailNew';
@@ -68,7 +83,6 @@ const columnsFor = (tableWidth: number, rows: Row[]): ListColumn<Row>[] => {
   ];
 };
 
-
 function ShortcutPanel({ row, onClose, onPick }: { row: Row | null; onClose: () => void; onPick: (s: Shortcut) => void }) {
   return (
     <OverlayModal visible={row !== null} onClose={onClose} style={styles.shortcuts} testID="teacher-grow-shortcuts">
@@ -77,7 +91,15 @@ function ShortcutPanel({ row, onClose, onPick }: { row: Row | null; onClose: () 
       </Text>
       <View style={styles.buttons}>
         {SHORTCUTS.map((s, at) => (
-          <Button key={s.label} type="small" text={s.label} onPress={() => onPick(s)} style={styles.button} textStyle={styles.buttonText} testID={`teacher-grow-shortcut-${at}`} />
+          <Button
+            key={s.label}
+            type="small"
+            text={s.label}
+            onPress={() => onPick(s)}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID={`teacher-grow-shortcut-${at}`}
+          />
         ))}
       </View>
     </OverlayModal>
@@ -112,7 +134,11 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
   const load = (pageNo: number, schoolId: unknown = filters.current.school) => {
     const f = filters.current;
     ask(pageNo, (arrived) =>
-      dispatch({ type: GROW, payload: growRequest({ start: pageNo * STATS_PAGE, userName: f.search, orgId: opening.orgId, schoolId, period: f.period }, today()), callback: arrived }),
+      dispatch({
+        type: GROW,
+        payload: growRequest({ start: pageNo * STATS_PAGE, userName: f.search, orgId: opening.orgId, schoolId, period: f.period }, today()),
+        callback: arrived,
+      }),
     );
   };
   const loader = useRef(load);
@@ -214,7 +240,17 @@ const cell = { fontSize: NAME_FONT, color: '#5a3a12' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, marginTop: u(40), marginHorizontal: u(10), marginBottom: u(8), borderRadius: u(10), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fdfbf7', padding: u(6) },
+  screen: {
+    flex: 1,
+    marginTop: u(40),
+    marginHorizontal: u(10),
+    marginBottom: u(8),
+    borderRadius: u(10),
+    borderWidth: 1,
+    borderColor: '#e0d6c4',
+    backgroundColor: '#fdfbf7',
+    padding: u(6),
+  },
   query: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: u(8), padding: u(6) },
   picker: { width: u(140), height: u(24) },
   input: {

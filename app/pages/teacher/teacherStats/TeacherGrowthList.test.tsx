@@ -23,7 +23,11 @@ jest.setTimeout(30_000);
 
 const served = serveLocally();
 const USAGE = 'KPI/getTeacherUsedDetail';
-const form = () => served.services.requests().filter((r) => r.path.endsWith(USAGE)).map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+const form = () =>
+  served.services
+    .requests()
+    .filter((r) => r.path.endsWith(USAGE))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
 let store: AppStore;
 const held = () => (store.getState().teacherData as { teacherList: Record<string, unknown>[] }).teacherList;
 const rows = () => within(screen.getByTestId('teacher-usage-table')).queryAllByTestId(/^list-row-/);
@@ -44,12 +48,22 @@ const view = (noticeType: string) => (
   </Provider>
 );
 
-describe('the teachers\' usage table', () => {
-  it('asks for the user\'s school over the last 7 days with draw 3, and again for each filter', async () => {
+describe("the teachers' usage table", () => {
+  it("asks for the user's school over the last 7 days with draw 3, and again for each filter", async () => {
     await storeFor('teacher3');
     const first = render(view('SH'));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
-    expect(form()[0]).toEqual({ draw: '3', start: '0', length: '20', userName: '', orgId: '1', schoolId: '11', ...periodDates(1, new Date()), sortField: 'lessonNum', sortDir: 'desc' });
+    expect(form()[0]).toEqual({
+      draw: '3',
+      start: '0',
+      length: '20',
+      userName: '',
+      orgId: '1',
+      schoolId: '11',
+      ...periodDates(1, new Date()),
+      sortField: 'lessonNum',
+      sortDir: 'desc',
+    });
     expect(form()).toHaveLength(1);
     expect(picker('teacher-usage-org').props.disabled).toBe(true);
     expect(picker('teacher-usage-school').props).toMatchObject({ allowClear: false, disabled: false, pickedValue: '本地校区' });

@@ -68,7 +68,11 @@ export default function TeacherGrowthList({ route, today = now }: TeacherGrowthL
   const load = (pageNo: number) => {
     const f = filters.current;
     ask(pageNo, (arrived) =>
-      dispatch({ type: USAGE, payload: usageRequest({ page: pageNo, userName: f.search, orgId: f.org, schoolId: f.school, period: f.period }, today()), callback: arrived }),
+      dispatch({
+        type: USAGE,
+        payload: usageRequest({ page: pageNo, userName: f.search, orgId: f.org, schoolId: f.school, period: f.period }, today()),
+        callback: arrived,
+      }),
     );
   };
   const loader = useRef(load);

@@ -1,4 +1,17 @@
-import { gamesCell, growRequest, growSchoolClearable, levelsCell, periodDates, SHORTCUTS, shortcutTitle, usageOrgEnabled, usageRequest, usageSchoolClearable, usageSchoolEnabled, winRateCell } from './statsRules';
+import {
+  gamesCell,
+  growRequest,
+  growSchoolClearable,
+  levelsCell,
+  periodDates,
+  SHORTCUTS,
+  shortcutTitle,
+  usageOrgEnabled,
+  usageRequest,
+  usageSchoolClearable,
+  usageSchoolEnabled,
+  winRateCell,
+} from './statsRules';
 
 const MARCH_31 = new Date(2025, 2, 31, 0, 30);
 
@@ -46,7 +59,11 @@ describe('the requests', () => {
       sortField: 'lessonNum',
       sortDir: 'desc',
     });
-    expect(usageRequest({ page: 2, userName: 'x', orgId: 1, schoolId: '', period: 0 }, MARCH_31)).toMatchObject({ start: 40, schoolId: null, dateFrom: '2025-03-30' });
+    expect(usageRequest({ page: 2, userName: 'x', orgId: 1, schoolId: '', period: 0 }, MARCH_31)).toMatchObject({
+      start: 40,
+      schoolId: null,
+      dateFrom: '2025-03-30',
+    });
   });
 
   it('asks the activity panel with an empty school when none is chosen', () => {
@@ -84,7 +101,16 @@ describe('who chooses what', () => {
 describe('the shortcuts', () => {
   const row = { userId: 30003, evaluateUserId: 70003, userName: '王老师', vogCode: 'T3', schoolName: '本地校区' };
   it('lead in their order, "查看错题" by the evaluation id and "查看棋谱" by the user id', () => {
-    expect(SHORTCUTS.map((s) => s.label)).toEqual(['查看棋谱', '成长记录', '查看错题', '贝壳明细', '专项训练', '每日一练', '答题挑战', '棋艺验证']);
+    expect(SHORTCUTS.map((s) => s.label)).toEqual([
+      '查看棋谱',
+      '成长记录',
+      '查看错题',
+      '贝壳明细',
+      '专项训练',
+      '每日一练',
+      '答题挑战',
+      '棋艺验证',
+    ]);
     const routes = SHORTCUTS.flatMap((s) => (s.kind === 'route' ? [[s.route, s.params(row)]] : [['ledger']]));
     expect(routes).toEqual([
       ['StudentSgfList', { id: 30003 }],

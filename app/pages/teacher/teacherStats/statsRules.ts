@@ -101,7 +101,8 @@ export const levelsCell = (row: Row): string => `${text(row.danName)}/${text(row
 
 // Who may leave the activity panel's school empty: the persons in charge of an organisation
 // or of the platform, and the platform's accounts.
-export const growSchoolClearable = (noticeType: unknown, userType: unknown) => noticeType === 'OG' || noticeType === 'PT' || userType === 'PT';
+export const growSchoolClearable = (noticeType: unknown, userType: unknown) =>
+  noticeType === 'OG' || noticeType === 'PT' || userType === 'PT';
 
 // The usage table's pickers: only the platform chooses the organisation; a school head keeps
 // a school; a school teacher without a management level cannot choose one.
@@ -110,20 +111,44 @@ export const usageSchoolClearable = (noticeType: unknown) => noticeType !== 'SH'
 export const usageSchoolEnabled = (noticeType: unknown, userType: unknown) => !(noticeType === '0' && userType === 'SH');
 
 export type Shortcut =
-  | { label: string; kind: 'route'; route: string; params: (row: Row) => Record<string, unknown> }
-  | { label: string; kind: 'ledger' };
+  { label: string; kind: 'route'; route: string; params: (row: Row) => Record<string, unknown> } | { label: string; kind: 'ledger' };
 
 // The shortcuts to a teacher's own records, in the order they are drawn; "SH" makes the record
 // screens name the person a teacher.
 export const SHORTCUTS: readonly Shortcut[] = [
   { label: '查看棋谱', kind: 'route', route: 'StudentSgfList', params: (r) => ({ id: r.userId }) },
   { label: '成长记录', kind: 'route', route: 'NewGrowthRecordList', params: (r) => ({ userId: r.userId }) },
-  { label: '查看错题', kind: 'route', route: 'StudentWrongBookList', params: (r) => ({ id: r.evaluateUserId, name: r.userName, type: 'SH' }) },
+  {
+    label: '查看错题',
+    kind: 'route',
+    route: 'StudentWrongBookList',
+    params: (r) => ({ id: r.evaluateUserId, name: r.userName, type: 'SH' }),
+  },
   { label: '贝壳明细', kind: 'ledger' },
-  { label: '专项训练', kind: 'route', route: 'StuSpecialTrainingList', params: (r) => ({ userId: r.userId, userName: r.userName, schoolName: r.schoolName, type: 'SH' }) },
-  { label: '每日一练', kind: 'route', route: 'StuDailyPracticeList', params: (r) => ({ userId: r.userId, userName: r.userName, type: 'SH' }) },
-  { label: '答题挑战', kind: 'route', route: 'BreakThroughRecord', params: (r) => ({ userId: r.userId, userName: r.userName, type: 'SH' }) },
-  { label: '棋艺验证', kind: 'route', route: 'ChessVerification', params: (r) => ({ userId: r.userId, userName: r.userName, evaluateUserId: r.evaluateUserId, type: 'SH' }) },
+  {
+    label: '专项训练',
+    kind: 'route',
+    route: 'StuSpecialTrainingList',
+    params: (r) => ({ userId: r.userId, userName: r.userName, schoolName: r.schoolName, type: 'SH' }),
+  },
+  {
+    label: '每日一练',
+    kind: 'route',
+    route: 'StuDailyPracticeList',
+    params: (r) => ({ userId: r.userId, userName: r.userName, type: 'SH' }),
+  },
+  {
+    label: '答题挑战',
+    kind: 'route',
+    route: 'BreakThroughRecord',
+    params: (r) => ({ userId: r.userId, userName: r.userName, type: 'SH' }),
+  },
+  {
+    label: '棋艺验证',
+    kind: 'route',
+    route: 'ChessVerification',
+    params: (r) => ({ userId: r.userId, userName: r.userName, evaluateUserId: r.evaluateUserId, type: 'SH' }),
+  },
 ];
 
 // The panel's first line: the name and the account, an empty part showing nothing.

@@ -11,7 +11,18 @@ import { Toast } from '../../../components/Toast';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { DialogField, dialogStyles } from '../students/DialogField';
-import { addProblem, cellText, createdText, editProblem, enableLabel, ENABLE_OPTIONS, genderLabel, GENDERS, TEACHER_NAME_MAX, TEACHER_TEXTS } from './teacherRules';
+import {
+  addProblem,
+  cellText,
+  createdText,
+  editProblem,
+  enableLabel,
+  ENABLE_OPTIONS,
+  genderLabel,
+  GENDERS,
+  TEACHER_NAME_MAX,
+  TEACHER_TEXTS,
+} from './teacherRules';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -59,21 +70,47 @@ function usePlaces(f: Fields, setF: (patch: Partial<Fields>) => void) {
   }, [dispatch, f.provinceCode]);
   const pick = (at: number | undefined, list: Row[], names: string[], key: 'schoolId' | 'provinceCode' | 'cityCode', code: string) => {
     const row = at === undefined ? undefined : list[at];
-    return { [key]: row ? row[code] : '', [key.replace(/Id$|Code$/, 'Name')]: row && at !== undefined ? (names[at] ?? '') : '' } as Partial<Fields>;
+    return {
+      [key]: row ? row[code] : '',
+      [key.replace(/Id$|Code$/, 'Name')]: row && at !== undefined ? (names[at] ?? '') : '',
+    } as Partial<Fields>;
   };
   return {
     lists,
     school: (at?: number) => setF(pick(at, lists.schList, lists.schNameList, 'schoolId', 'schoolId')),
-    province: (at?: number) => setF({ ...pick(at, lists.provinceList as Row[], lists.provinceNameList, 'provinceCode', 'provinceCode'), cityCode: '', cityName: '' }),
+    province: (at?: number) =>
+      setF({
+        ...pick(at, lists.provinceList as Row[], lists.provinceNameList, 'provinceCode', 'provinceCode'),
+        cityCode: '',
+        cityName: '',
+      }),
     city: (at?: number) => setF(pick(at, lists.cityList as Row[], lists.cityNameList, 'cityCode', 'cityCode')),
     grade: (key: 'dan' | 'evaluateDan', at?: number) => {
       const row = at === undefined ? undefined : (lists.gradeList[at] as Row | undefined);
-      setF(key === 'dan' ? { dan: row ? row.gradeId : '', danName: row ? (lists.gradeNameList[at ?? 0] ?? '') : '' } : { evaluateDan: row ? row.gradeId : '', evaluateDanName: row ? (lists.gradeNameList[at ?? 0] ?? '') : '' });
+      setF(
+        key === 'dan'
+          ? { dan: row ? row.gradeId : '', danName: row ? (lists.gradeNameList[at ?? 0] ?? '') : '' }
+          : { evaluateDan: row ? row.gradeId : '', evaluateDanName: row ? (lists.gradeNameList[at ?? 0] ?? '') : '' },
+      );
     },
   };
 }
 
-function Pick({ label, data, value, onPick, clear, testID }: { label: string; data: string[]; value: string; onPick: (at?: number) => void; clear: boolean; testID: string }) {
+function Pick({
+  label,
+  data,
+  value,
+  onPick,
+  clear,
+  testID,
+}: {
+  label: string;
+  data: string[];
+  value: string;
+  onPick: (at?: number) => void;
+  clear: boolean;
+  testID: string;
+}) {
   return (
     <DialogField label={label}>
       <ImagePicker
@@ -133,7 +170,18 @@ export function AddTeacherModal({ visible, onClose, orgId }: AddTeacherModalProp
       }
       await dispatch({
         type: 'addTeacherData/addTeacher',
-        payload: { orgId, schoolId: f.schoolId, provinceCode: f.provinceCode, cityCode: f.cityCode, userName: f.userName, password: f.password, mobile: '', dan: f.dan, gender: f.gender, userType: 'SH' },
+        payload: {
+          orgId,
+          schoolId: f.schoolId,
+          provinceCode: f.provinceCode,
+          cityCode: f.cityCode,
+          userName: f.userName,
+          password: f.password,
+          mobile: '',
+          dan: f.dan,
+          gender: f.gender,
+          userType: 'SH',
+        },
         callback: () => {
           onClose(true);
           Toast.show(TEACHER_TEXTS.addDone);
@@ -146,15 +194,53 @@ export function AddTeacherModal({ visible, onClose, orgId }: AddTeacherModalProp
     <OverlayModal visible={visible} onClose={() => onClose(false)} style={styles.panel} testID="teacher-add">
       <ScrollView contentContainerStyle={dialogStyles.rows}>
         <Pick label="所属学校 " data={lists.schNameList} value={f.schoolName} onPick={places.school} clear testID="teacher-add-school" />
-        <Pick label="省份" data={lists.provinceNameList} value={f.provinceName} onPick={places.province} clear testID="teacher-add-province" />
+        <Pick
+          label="省份"
+          data={lists.provinceNameList}
+          value={f.provinceName}
+          onPick={places.province}
+          clear
+          testID="teacher-add-province"
+        />
         <Pick label="城市" data={lists.cityNameList} value={f.cityName} onPick={places.city} clear testID="teacher-add-city" />
-        <DialogField label="老师姓名" input={{ value: f.userName, onChangeText: (v) => setF({ userName: v }), placeholder: TEACHER_TEXTS.namePlaceholder, maxLength: TEACHER_NAME_MAX, testID: 'teacher-add-name' }} />
+        <DialogField
+          label="老师姓名"
+          input={{
+            value: f.userName,
+            onChangeText: (v) => setF({ userName: v }),
+            placeholder: TEACHER_TEXTS.namePlaceholder,
+            maxLength: TEACHER_NAME_MAX,
+            testID: 'teacher-add-name',
+          }}
+        />
         <DialogField
           label="登录密码"
-          input={{ value: f.password, onChangeText: (v) => setF({ password: v }), placeholder: TEACHER_TEXTS.pwdPlaceholder, maxLength: TEACHER_NAME_MAX, secureTextEntry: true, autoCapitalize: 'none', testID: 'teacher-add-password' }}
+          input={{
+            value: f.password,
+            onChangeText: (v) => setF({ password: v }),
+            placeholder: TEACHER_TEXTS.pwdPlaceholder,
+            maxLength: TEACHER_NAME_MAX,
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            testID: 'teacher-add-password',
+          }}
         />
-        <Pick label="实战级别" data={lists.gradeNameList} value={f.danName} onPick={(at) => places.grade('dan', at)} clear testID="teacher-add-dan" />
-        <Pick label="性别" data={GENDERS.map((g) => g.label)} value={genderLabel(f.gender)} onPick={(at) => setF({ gender: GENDERS[at ?? 0]?.value ?? 'M' })} clear={false} testID="teacher-add-gender" />
+        <Pick
+          label="实战级别"
+          data={lists.gradeNameList}
+          value={f.danName}
+          onPick={(at) => places.grade('dan', at)}
+          clear
+          testID="teacher-add-dan"
+        />
+        <Pick
+          label="性别"
+          data={GENDERS.map((g) => g.label)}
+          value={genderLabel(f.gender)}
+          onPick={(at) => setF({ gender: GENDERS[at ?? 0]?.value ?? 'M' })}
+          clear={false}
+          testID="teacher-add-gender"
+        />
       </ScrollView>
       <View style={dialogStyles.buttons}>
         <Button type="small" text={TEACHER_TEXTS.save} loading={saving} onPress={() => void save()} testID="teacher-add-save" />
@@ -163,7 +249,13 @@ export function AddTeacherModal({ visible, onClose, orgId }: AddTeacherModalProp
   );
 }
 
-export type EditTeacherModalProps = { visible: boolean; onClose: (saved: boolean) => void; row: Row | null; level: unknown; user: { orgId?: unknown; vogCode?: unknown } };
+export type EditTeacherModalProps = {
+  visible: boolean;
+  onClose: (saved: boolean) => void;
+  row: Row | null;
+  level: unknown;
+  user: { orgId?: unknown; vogCode?: unknown };
+};
 
 export function EditTeacherModal({ visible, onClose, row, level, user }: EditTeacherModalProps) {
   const dispatch = useAppDispatch();
@@ -242,14 +334,63 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
   return (
     <OverlayModal visible={visible} onClose={() => onClose(false)} style={styles.panel} testID="teacher-edit">
       <ScrollView contentContainerStyle={dialogStyles.rows}>
-        {showsSchool ? <Pick label="所属学校 " data={lists.schNameList} value={f.schoolName} onPick={places.school} clear={false} testID="teacher-edit-school" /> : null}
-        <Pick label="省份" data={lists.provinceNameList} value={f.provinceName} onPick={places.province} clear={false} testID="teacher-edit-province" />
+        {showsSchool ? (
+          <Pick
+            label="所属学校 "
+            data={lists.schNameList}
+            value={f.schoolName}
+            onPick={places.school}
+            clear={false}
+            testID="teacher-edit-school"
+          />
+        ) : null}
+        <Pick
+          label="省份"
+          data={lists.provinceNameList}
+          value={f.provinceName}
+          onPick={places.province}
+          clear={false}
+          testID="teacher-edit-province"
+        />
         <Pick label="城市" data={lists.cityNameList} value={f.cityName} onPick={places.city} clear={false} testID="teacher-edit-city" />
-        <DialogField label="老师账号" input={{ value: cellText(row?.vogCode), editable: false, placeholder: '老师账号', testID: 'teacher-edit-account' }} />
-        <DialogField label="老师姓名" input={{ value: f.userName, onChangeText: (v) => setF({ userName: v }), placeholder: TEACHER_TEXTS.namePlaceholder, maxLength: TEACHER_NAME_MAX, testID: 'teacher-edit-name' }} />
-        <Pick label="实战级别" data={lists.gradeNameList} value={f.danName} onPick={(at) => places.grade('dan', at)} clear={false} testID="teacher-edit-dan" />
-        <Pick label="考试级别" data={lists.gradeNameList} value={f.evaluateDanName} onPick={(at) => places.grade('evaluateDan', at)} clear={false} testID="teacher-edit-evaluate" />
-        <Pick label="性别" data={GENDERS.map((g) => g.label)} value={genderLabel(f.gender)} onPick={(at) => setF({ gender: GENDERS[at ?? 0]?.value ?? 'M' })} clear={false} testID="teacher-edit-gender" />
+        <DialogField
+          label="老师账号"
+          input={{ value: cellText(row?.vogCode), editable: false, placeholder: '老师账号', testID: 'teacher-edit-account' }}
+        />
+        <DialogField
+          label="老师姓名"
+          input={{
+            value: f.userName,
+            onChangeText: (v) => setF({ userName: v }),
+            placeholder: TEACHER_TEXTS.namePlaceholder,
+            maxLength: TEACHER_NAME_MAX,
+            testID: 'teacher-edit-name',
+          }}
+        />
+        <Pick
+          label="实战级别"
+          data={lists.gradeNameList}
+          value={f.danName}
+          onPick={(at) => places.grade('dan', at)}
+          clear={false}
+          testID="teacher-edit-dan"
+        />
+        <Pick
+          label="考试级别"
+          data={lists.gradeNameList}
+          value={f.evaluateDanName}
+          onPick={(at) => places.grade('evaluateDan', at)}
+          clear={false}
+          testID="teacher-edit-evaluate"
+        />
+        <Pick
+          label="性别"
+          data={GENDERS.map((g) => g.label)}
+          value={genderLabel(f.gender)}
+          onPick={(at) => setF({ gender: GENDERS[at ?? 0]?.value ?? 'M' })}
+          clear={false}
+          testID="teacher-edit-gender"
+        />
         {level !== '0' ? (
           <Pick
             label="是否启用"
@@ -260,7 +401,10 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
             testID="teacher-edit-enable"
           />
         ) : null}
-        <DialogField label="创建日期" input={{ value: createdText(row?.createDate), editable: false, placeholder: '创建时间', testID: 'teacher-edit-created' }} />
+        <DialogField
+          label="创建日期"
+          input={{ value: createdText(row?.createDate), editable: false, placeholder: '创建时间', testID: 'teacher-edit-created' }}
+        />
       </ScrollView>
       <View style={dialogStyles.buttons}>
         <Button type="small" text={TEACHER_TEXTS.save} loading={saving} onPress={() => void save()} testID="teacher-edit-save" />

@@ -24,7 +24,10 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 const mockNavigate = jest.fn();
-jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../../../core/navigation', () => ({
+  ...jest.requireActual('../../../core/navigation'),
+  navigate: (...args: unknown[]) => mockNavigate(...args),
+}));
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
@@ -63,7 +66,15 @@ it('loads the first school of a school head, waits for "查询" after a status c
   const first = render(view(store, 'SH'));
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
   const [opening] = form(LIST);
-  expect(opening).toMatchObject({ start: '0', length: '20', orgId: '1', schoolId: '11', isEnable: '1', sortField: 'userName', sortDir: 'desc' });
+  expect(opening).toMatchObject({
+    start: '0',
+    length: '20',
+    orgId: '1',
+    schoolId: '11',
+    isEnable: '1',
+    sortField: 'userName',
+    sortDir: 'desc',
+  });
   expect(opening?.schoolIds?.split(',').length).toBeGreaterThan(1);
   expect(opening?.userId).toBeDefined();
   expect(picker('teacher-school').props.pickedValue).toBe('本地校区');
@@ -121,7 +132,17 @@ it('adds a teacher once however often "保存" is pressed, after the checks', as
     fireEvent.press(screen.getByTestId('teacher-add-save'));
   });
   await waitFor(() => expect(shown()).toContain('新增教师成功！'));
-  expect(form('teacher/addTeacher')).toEqual([expect.objectContaining({ orgId: '1', schoolId: '11', userName: '新老师', password: 'abcd1234', mobile: '', gender: 'F', userType: 'SH' })]);
+  expect(form('teacher/addTeacher')).toEqual([
+    expect.objectContaining({
+      orgId: '1',
+      schoolId: '11',
+      userName: '新老师',
+      password: 'abcd1234',
+      mobile: '',
+      gender: 'F',
+      userType: 'SH',
+    }),
+  ]);
   await waitFor(() => expect(form(LIST).length).toBe(2));
   expect(form(LIST)[1]).toMatchObject({ start: '0' });
 });
@@ -130,7 +151,8 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   const store = await storeFor('teacher3');
   render(view(store, 'OG'));
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
-  const row = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList[0]!;
+  const row = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData
+    .teacherManagementList[0]!;
   const name = () => within(rows()[0]!).getByText(String(row.userName));
 
   await act(async () => fireEvent.press(name()));
@@ -141,7 +163,15 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   await press('teacher-edit-save');
   await waitFor(() => expect(shown()).toContain('修改教师成功！'));
   expect(form('teacher/editTeacher')).toEqual([
-    expect.objectContaining({ userName: '改名老师', mobile: String(row.mobile ?? ''), vogCode: String(row.vogCode), teacherId: String(row.teacherId), userId: String(row.userId), userType: String(row.userType), isEnable: '1' }),
+    expect.objectContaining({
+      userName: '改名老师',
+      mobile: String(row.mobile ?? ''),
+      vogCode: String(row.vogCode),
+      teacherId: String(row.teacherId),
+      userId: String(row.userId),
+      userType: String(row.userType),
+      isEnable: '1',
+    }),
   ]);
   expect(form('teacher/editTeacher')[0]?.password ?? '').toBe('');
 
@@ -157,17 +187,26 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   await waitFor(() => expect(shown()).toContain('密码修改成功！'));
 
   // A teacher with classes: a class of the classes modal opens its members.
-  const list = () => (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
+  const list = () =>
+    (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
   const teaching = list().findIndex((r) => Number(r.classQty) > 0);
   expect(teaching).toBeGreaterThanOrEqual(0);
   await act(async () => fireEvent.press(within(rows()[teaching]!).getByText(/^共\d+个$/)));
   await waitFor(() => expect(asked('class/getTeacherClassByUserId').length).toBe(1));
-  expect(Object.fromEntries(new URLSearchParams(asked('class/getTeacherClassByUserId')[0]!.url.split('?')[1]))).toEqual({ userId: String(list()[teaching]!.userId) });
+  expect(Object.fromEntries(new URLSearchParams(asked('class/getTeacherClassByUserId')[0]!.url.split('?')[1]))).toEqual({
+    userId: String(list()[teaching]!.userId),
+  });
   const classRows = () => within(screen.getByTestId('teacher-classes-table')).queryAllByTestId(/^list-row-/);
   await waitFor(() => expect(classRows()).toHaveLength(Number(list()[teaching]!.classQty)));
-  const klass = (store.getState() as { teacherData: { teacherPicClassList: Record<string, unknown>[] } }).teacherData.teacherPicClassList[0]!;
+  const klass = (store.getState() as { teacherData: { teacherPicClassList: Record<string, unknown>[] } }).teacherData
+    .teacherPicClassList[0]!;
   await act(async () => fireEvent.press(within(classRows()[0]!).getByText(String(klass.className))));
-  expect(mockNavigate).toHaveBeenLastCalledWith('ClassStudentList', { id: klass.classId, schId: klass.schoolId, schName: klass.schoolName, className: klass.className });
+  expect(mockNavigate).toHaveBeenLastCalledWith('ClassStudentList', {
+    id: klass.classId,
+    schId: klass.schoolId,
+    schName: klass.schoolName,
+    className: klass.className,
+  });
   await act(async () => fireEvent.press(screen.getByTestId('teacher-classes-close')));
   expect((store.getState() as { teacherData: { teacherPicClassList: unknown[] } }).teacherData.teacherPicClassList).toEqual([]);
 
@@ -175,7 +214,7 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   expect(mockNavigate).toHaveBeenLastCalledWith('ClassList', { _id: row.schoolId, _name: row.schoolName });
 });
 
-it('lets a teacher\'s classes stand aside while the members of a class show, and brings them back', async () => {
+it("lets a teacher's classes stand aside while the members of a class show, and brings them back", async () => {
   const { NavigationContext } = jest.requireActual('@react-navigation/native') as typeof import('@react-navigation/native');
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
   let focused = true;
@@ -186,14 +225,16 @@ it('lets a teacher\'s classes stand aside while the members of a class show, and
       return () => undefined;
     },
   };
-  const emit = (event: 'focus' | 'blur') => act(() => {
-    focused = event === 'focus';
-    for (const listener of listeners[event]!) listener();
-  });
+  const emit = (event: 'focus' | 'blur') =>
+    act(() => {
+      focused = event === 'focus';
+      for (const listener of listeners[event]!) listener();
+    });
   const store = await storeFor('teacher3');
   render(<NavigationContext.Provider value={navigation as never}>{view(store, 'SH')}</NavigationContext.Provider>);
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
-  const list = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
+  const list = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData
+    .teacherManagementList;
   const teaching = list.findIndex((r) => Number(r.classQty) > 0);
   await act(async () => fireEvent.press(within(rows()[teaching]!).getByText(/^共\d+个$/)));
   await waitFor(() => expect(screen.getByTestId('teacher-classes-table')).toBeTruthy());

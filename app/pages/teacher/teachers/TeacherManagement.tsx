@@ -21,7 +21,20 @@ import { useScreenFocused } from '../../match/useScreenFocused';
 import { DialogField, dialogStyles } from '../students/DialogField';
 import { AddTeacherModal, EditTeacherModal } from './TeacherForms';
 import type { ListQuery } from './teacherRules';
-import { cellText, classCell, levelCell, listRequest, passwordProblem, SEARCH_MAX, seesAdd, seesSchoolPicker, seesStatus, STATUS_OPTIONS, TEACHER_PASSWORD_MAX, TEACHER_TEXTS } from './teacherRules';
+import {
+  cellText,
+  classCell,
+  levelCell,
+  listRequest,
+  passwordProblem,
+  SEARCH_MAX,
+  seesAdd,
+  seesSchoolPicker,
+  seesStatus,
+  STATUS_OPTIONS,
+  TEACHER_PASSWORD_MAX,
+  TEACHER_TEXTS,
+} from './teacherRules';
 
 const u = getLayoutSize;
 const LIST_EFFECT = 'teacherData/getAllTeacherByPicType';
@@ -35,7 +48,14 @@ function TeacherActionModal({ row, onClose, onAction }: { row: Row | null; onClo
       <Text style={styles.sub} numberOfLines={2}>{`${cellText(row?.schoolName)} ${cellText(row?.actualGradeName)}`}</Text>
       <View style={styles.actionRows}>
         {TEACHER_TEXTS.actions.map((label, at) => (
-          <Button key={label} type="small" text={label} onPress={() => onAction(at)} style={styles.action} testID={`teacher-action-${at}`} />
+          <Button
+            key={label}
+            type="small"
+            text={label}
+            onPress={() => onAction(at)}
+            style={styles.action}
+            testID={`teacher-action-${at}`}
+          />
         ))}
       </View>
     </OverlayModal>
@@ -73,7 +93,18 @@ function TeacherPwdModal({ row, onClose }: { row: Row | null; onClose: () => voi
     }
   };
   const field = (label: string, value: string, set: (v: string) => void, testID: string) => (
-    <DialogField label={label} input={{ value, onChangeText: set, placeholder: TEACHER_TEXTS.newPwdPlaceholder, maxLength: TEACHER_PASSWORD_MAX, secureTextEntry: true, autoCapitalize: 'none', testID }} />
+    <DialogField
+      label={label}
+      input={{
+        value,
+        onChangeText: set,
+        placeholder: TEACHER_TEXTS.newPwdPlaceholder,
+        maxLength: TEACHER_PASSWORD_MAX,
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        testID,
+      }}
+    />
   );
   return (
     <OverlayModal visible={row !== null} onClose={onClose} style={styles.pwd} testID="teacher-pwd">
@@ -102,7 +133,8 @@ function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () =>
   useEffect(() => {
     if (row !== null) loader.current();
   }, [row]);
-  const open = (c: Row) => navigate('ClassStudentList', { id: c.classId, schId: c.schoolId, schName: c.schoolName, className: c.className });
+  const open = (c: Row) =>
+    navigate('ClassStudentList', { id: c.classId, schId: c.schoolId, schName: c.schoolName, className: c.className });
   const column: ListColumn<Row>[] = [
     { title: '班级名称', dataIndex: 'className', onPress: open },
     { title: '班级人数', dataIndex: 'studentNum', onPress: open },
@@ -157,7 +189,12 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
   filters.current = { status, search, school: school.id };
 
   const load = (pageNo: number, schoolId: unknown = filters.current.school) => {
-    const q: ListQuery = { page: pageNo, userName: filters.current.search, schoolId: (schoolId ?? '') as ListQuery['schoolId'], status: filters.current.status };
+    const q: ListQuery = {
+      page: pageNo,
+      userName: filters.current.search,
+      schoolId: (schoolId ?? '') as ListQuery['schoolId'],
+      status: filters.current.status,
+    };
     ask(pageNo, (arrived) => dispatch({ type: LIST_EFFECT, payload: listRequest(q, opening.level, opening, schools), callback: arrived }));
   };
   const loader = useRef(load);
@@ -205,7 +242,13 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
     { title: '老师姓名', dataIndex: 'userName', onPress: actions, render: (v) => cellText(v) },
     { title: '老师账号', dataIndex: 'vogCode', onPress: actions, render: (v) => cellText(v) },
     { title: '对弈/做题级别', dataIndex: 'actualGradeName', onPress: actions, render: (_v, row) => levelCell(row) },
-    { title: '分校', dataIndex: 'schoolName', style: styles.link, onPress: (row) => navigate('ClassList', { _id: row.schoolId, _name: row.schoolName }), render: (v) => cellText(v) },
+    {
+      title: '分校',
+      dataIndex: 'schoolName',
+      style: styles.link,
+      onPress: (row) => navigate('ClassList', { _id: row.schoolId, _name: row.schoolName }),
+      render: (v) => cellText(v),
+    },
     { title: '班级', dataIndex: 'classQty', style: styles.link, onPress: classes, render: (_v, row) => classCell(row) },
   ];
 
@@ -218,7 +261,9 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
   return (
     <View style={styles.panel} testID="teacher-management">
       <View style={styles.query}>
-        {seesStatus(pxbFlag) ? <SegmentedControl values={STATUS_OPTIONS} selectedIndex={status} onChange={setStatus} testID="teacher-status" /> : null}
+        {seesStatus(pxbFlag) ? (
+          <SegmentedControl values={STATUS_OPTIONS} selectedIndex={status} onChange={setStatus} testID="teacher-status" />
+        ) : null}
         {seesSchoolPicker(level) ? (
           <ImagePicker
             testID="teacher-school"
@@ -230,9 +275,18 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
             containerStyle={styles.picker}
           />
         ) : null}
-        <TextInput style={styles.search} value={search} onChangeText={setSearch} placeholder={TEACHER_TEXTS.search} maxLength={SEARCH_MAX} testID="teacher-search" />
+        <TextInput
+          style={styles.search}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={TEACHER_TEXTS.search}
+          maxLength={SEARCH_MAX}
+          testID="teacher-search"
+        />
         <Button type="small" text={TEACHER_TEXTS.query} onPress={() => load(0)} style={styles.button} testID="teacher-query" />
-        {seesAdd(level, pxbFlag) ? <Button type="small" text={TEACHER_TEXTS.add} onPress={() => setAdding(true)} style={styles.button} testID="teacher-add-open" /> : null}
+        {seesAdd(level, pxbFlag) ? (
+          <Button type="small" text={TEACHER_TEXTS.add} onPress={() => setAdding(true)} style={styles.button} testID="teacher-add-open" />
+        ) : null}
       </View>
       <ListView<Row>
         testID="teacher-table"
@@ -277,7 +331,17 @@ const styles = StyleSheet.create({
   panel: { flex: 1, padding: u(8) },
   query: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: u(6), marginBottom: u(6) },
   picker: { width: u(130), height: u(26) },
-  search: { width: u(130), height: u(26), paddingHorizontal: u(6), paddingVertical: 0, fontSize: u(12), borderRadius: u(4), borderWidth: 1, borderColor: '#d3c7b7', backgroundColor: '#fff' },
+  search: {
+    width: u(130),
+    height: u(26),
+    paddingHorizontal: u(6),
+    paddingVertical: 0,
+    fontSize: u(12),
+    borderRadius: u(4),
+    borderWidth: 1,
+    borderColor: '#d3c7b7',
+    backgroundColor: '#fff',
+  },
   button: { width: u(70) },
   link: { color: '#2f6fd0', textDecorationLine: 'underline' },
   actions: { width: u(300) },

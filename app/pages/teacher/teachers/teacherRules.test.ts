@@ -1,4 +1,14 @@
-import { addProblem, classCell, editProblem, levelCell, listRequest, passwordProblem, seesAdd, seesSchoolPicker, seesStatus } from './teacherRules';
+import {
+  addProblem,
+  classCell,
+  editProblem,
+  levelCell,
+  listRequest,
+  passwordProblem,
+  seesAdd,
+  seesSchoolPicker,
+  seesStatus,
+} from './teacherRules';
 
 const user = { orgId: 1, userId: 30003 };
 const schools = [{ schoolId: 11 }, { schoolId: 12 }, { schoolId: 13 }];
@@ -12,12 +22,26 @@ describe('the teacher list request by management level', () => {
     ['PT', {}, ['userId', 'schoolIds']],
   ])('level %s', (level, has, lacks) => {
     const request = listRequest(q, level, user, schools);
-    expect(request).toMatchObject({ start: 0, length: 20, userName: '', orgId: 1, schoolId: 11, isEnable: 1, sortField: 'userName', sortDir: 'desc', ...has });
+    expect(request).toMatchObject({
+      start: 0,
+      length: 20,
+      userName: '',
+      orgId: 1,
+      schoolId: 11,
+      isEnable: 1,
+      sortField: 'userName',
+      sortDir: 'desc',
+      ...has,
+    });
     for (const key of lacks) expect(request).not.toHaveProperty(key);
   });
 
   it('asks the disabled accounts from the page asked', () => {
-    expect(listRequest({ ...q, page: 2, status: 1, schoolId: '' }, 'OG', user, schools)).toMatchObject({ start: 40, isEnable: 0, schoolId: '' });
+    expect(listRequest({ ...q, page: 2, status: 1, schoolId: '' }, 'OG', user, schools)).toMatchObject({
+      start: 40,
+      isEnable: 0,
+      schoolId: '',
+    });
   });
 
   it.each([
@@ -32,7 +56,7 @@ describe('the teacher list request by management level', () => {
 describe('the form checks, in order', () => {
   const good = { schoolId: 11, provinceCode: '110000', cityCode: '110100', userName: '新老师', password: 'abcd1234', dan: 15, gender: 'M' };
   it.each([
-    [{ schoolId: '' , provinceCode: '' }, '请选择学校！'],
+    [{ schoolId: '', provinceCode: '' }, '请选择学校！'],
     [{ provinceCode: '', cityCode: '' }, '请选择省份！'],
     [{ cityCode: '', userName: '' }, '请选择城市！'],
     [{ userName: '', password: '' }, '请输入老师姓名！'],

@@ -102,7 +102,9 @@ export function editProblem(f: Omit<TeacherForm, 'password' | 'schoolId'>): stri
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function levelCell(row: Row): string {
-  return filled(row.evaluateActualGradeName) && filled(row.evaluateGradeDesc) ? `${text(row.actualGradeName)}/${text(row.evaluateActualGradeName)}` : '';
+  return filled(row.evaluateActualGradeName) && filled(row.evaluateGradeDesc)
+    ? `${text(row.actualGradeName)}/${text(row.evaluateActualGradeName)}`
+    : '';
 }
 
 export const classCell = (row: Row) => `共${filled(row.classQty) ? text(row.classQty) : '0'}个`;

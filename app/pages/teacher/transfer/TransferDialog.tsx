@@ -25,10 +25,30 @@ export function MoveButtons({ onAdd, onRemove, testID }: { onAdd: () => void; on
 
 // The search field of the top row and its "查询" button; both run `onFind`. The ids are
 // `<testID>-search` and `<testID>-find`.
-export function TransferSearch({ value, onChange, onFind, placeholder, testID }: { value: string; onChange: (text: string) => void; onFind: () => void; placeholder: string; testID: string }) {
+export function TransferSearch({
+  value,
+  onChange,
+  onFind,
+  placeholder,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onFind: () => void;
+  placeholder: string;
+  testID: string;
+}) {
   return (
     <>
-      <TextInput testID={`${testID}-search`} style={styles.search} value={value} onChangeText={onChange} onSubmitEditing={onFind} maxLength={20} placeholder={placeholder} />
+      <TextInput
+        testID={`${testID}-search`}
+        style={styles.search}
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onFind}
+        maxLength={20}
+        placeholder={placeholder}
+      />
       <Touchable style={styles.find} onPress={onFind} accessibilityRole="button" testID={`${testID}-find`}>
         <Text style={styles.findText}>查询</Text>
       </Touchable>
@@ -56,7 +76,17 @@ export const transferDialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  search: { flex: 1, height: u(26), borderWidth: 1, borderColor: '#d9b98a', borderRadius: u(6), paddingHorizontal: u(6), fontSize: u(12), backgroundColor: '#fff', color: '#5a4630' },
+  search: {
+    flex: 1,
+    height: u(26),
+    borderWidth: 1,
+    borderColor: '#d9b98a',
+    borderRadius: u(6),
+    paddingHorizontal: u(6),
+    fontSize: u(12),
+    backgroundColor: '#fff',
+    color: '#5a4630',
+  },
   find: { paddingHorizontal: u(12), height: u(26), borderRadius: u(13), backgroundColor: '#f08a24', justifyContent: 'center' },
   findText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
   buttons: { width: u(100), justifyContent: 'center', gap: u(14) },

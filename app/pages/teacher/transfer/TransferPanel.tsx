@@ -34,7 +34,20 @@ function Box({ on }: { on: boolean }) {
   return <FastImage source={choicePicture('checkbox', on)} style={styles.box} resizeMode="contain" />;
 }
 
-export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onTapRow, onTapAll, emptyText, loading, paging, testID }: TransferPanelProps<T>) {
+export function TransferPanel<T>({
+  side,
+  title,
+  rows,
+  idOf,
+  columns,
+  choice,
+  onTapRow,
+  onTapAll,
+  emptyText,
+  loading,
+  paging,
+  testID,
+}: TransferPanelProps<T>) {
   const ticked = allTicked(choice, side);
   return (
     <View style={styles.panel} testID={testID}>
@@ -103,13 +116,26 @@ export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onT
 
 const styles = StyleSheet.create({
   panel: { flex: 1, borderWidth: 1, borderColor: '#e0d6c4', borderRadius: u(6), backgroundColor: '#fff', overflow: 'hidden' },
-  title: { fontSize: u(13), fontWeight: 'bold', color: '#5a4630', paddingHorizontal: u(8), paddingVertical: u(4), backgroundColor: '#fbf1de' },
+  title: {
+    fontSize: u(13),
+    fontWeight: 'bold',
+    color: '#5a4630',
+    paddingHorizontal: u(8),
+    paddingVertical: u(4),
+    backgroundColor: '#fbf1de',
+  },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: u(26), borderBottomWidth: 1, borderColor: '#eee3cf' },
   headText: { fontSize: u(12), color: '#8a7456', paddingRight: u(4) },
   body: { flex: 1 },
   loading: { marginTop: u(20) },
   empty: { fontSize: u(12), color: '#aa9a80', textAlign: 'center', marginTop: u(20) },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: u(28), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#eee3cf' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: u(28),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee3cf',
+  },
   boxCell: { width: u(30), minHeight: u(26), alignItems: 'center', justifyContent: 'center' },
   box: { width: u(14), height: u(14) },
   cellText: { fontSize: u(12), color: '#5a4630', paddingRight: u(4) },

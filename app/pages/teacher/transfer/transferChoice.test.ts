@@ -100,6 +100,11 @@ describe('the choice of a two-list transfer', () => {
   });
 
   it('takes moved rows out of a list by their ids, loosely', () => {
-    expect(withoutIds(left, idOf, [{ classId: '1', className: '' }, { classId: 2, className: '' }])).toEqual([left[2]]);
+    expect(
+      withoutIds(left, idOf, [
+        { classId: '1', className: '' },
+        { classId: 2, className: '' },
+      ]),
+    ).toEqual([left[2]]);
   });
 });

@@ -39,7 +39,8 @@ export function useInvitation(source: InviteSource) {
         invitee: source.invitee,
         outgoing: source.withdrawsOpen ? () => store.getState().game.gameAddParam : undefined,
         user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
-        getGameInfo: async (gameId) => ((await ask<Fields>(dispatch, 'playGame/getGameInfo', { gameId }))?.data as Fields | undefined) ?? undefined,
+        getGameInfo: async (gameId) =>
+          ((await ask<Fields>(dispatch, 'playGame/getGameInfo', { gameId }))?.data as Fields | undefined) ?? undefined,
         gameAdd: (request) => ask<unknown>(dispatch, 'online/gameAdd', request),
         gameNotice: async (notice) => (await ask(dispatch, 'invite/gameNotice', notice)) !== undefined,
         setGameAddParam: (gameAddParam) => dispatch({ type: 'game/setGameAddParam', payload: { gameAddParam } }),
@@ -58,7 +59,15 @@ type CardProps = { card: Fields | false; onClose: () => void; invitation: RoomIn
 
 // A seat's player card: its invite button opens the invitation for the card's seat.
 export function RoomPlayerCard({ card, onClose, invitation, watchGame }: CardProps) {
-  return <UserInfoModal visible={Boolean(card)} modalUserInfo={card || null} onClose={onClose} inviteGame={() => invitation.inviteGame(card)} watchGame={watchGame} />;
+  return (
+    <UserInfoModal
+      visible={Boolean(card)}
+      modalUserInfo={card || null}
+      onClose={onClose}
+      inviteGame={() => invitation.inviteGame(card)}
+      watchGame={watchGame}
+    />
+  );
 }
 
 type Props = { invitation: RoomInvitation; view: InviteView };
@@ -71,7 +80,12 @@ export function RoomInviteModals({ invitation, view }: Props) {
   return (
     <>
       {view.inviteUserName ? (
-        <InviteModal visible player={view.inviteUserName} onInvite={(rule) => void invitation.sendInvite(rule)} onClose={invitation.closeInviteModal} />
+        <InviteModal
+          visible
+          player={view.inviteUserName}
+          onInvite={(rule) => void invitation.sendInvite(rule)}
+          onClose={invitation.closeInviteModal}
+        />
       ) : null}
       <ImageModal
         testID="room-invite-wait"
@@ -80,13 +94,17 @@ export function RoomInviteModals({ invitation, view }: Props) {
         enableKeyboard={false}
         actions={[
           <Button key="cancel" type="large" text="取消" onPress={invitation.cancelInvite} testID="room-invite-cancel">
-            {deadline > 0 ? <CountDown target={deadline} format={countdownText} onEnd={invitation.cancelInvite} style={styles.count} /> : null}
+            {deadline > 0 ? (
+              <CountDown target={deadline} format={countdownText} onEnd={invitation.cancelInvite} style={styles.count} />
+            ) : null}
           </Button>,
         ]}
       >
         <View style={styles.wait}>
           <Indicator color="#ce5520" />
-          <Text testID="room-invite-text" style={styles.text}>{view.showInviting || LOADING_TEXT}</Text>
+          <Text testID="room-invite-text" style={styles.text}>
+            {view.showInviting || LOADING_TEXT}
+          </Text>
         </View>
       </ImageModal>
     </>

@@ -21,7 +21,16 @@ describe('an invitation from the room', () => {
     expect(s.invite.view.inviteUserName).toBe('白棋手');
     await s.invite.sendInvite(rule('1'));
     expect(s.of('getGameInfo')).toEqual(['g7']);
-    expect(s.of('gameAdd')[0]).toMatchObject({ blackPlayer: 11, blackOrbaId: 'ob-me', whitePlayer: 22, whiteOrbaId: 'ob-w', broadSize: 19, endType: 1, knownColor: '1', basicTime: '600' });
+    expect(s.of('gameAdd')[0]).toMatchObject({
+      blackPlayer: 11,
+      blackOrbaId: 'ob-me',
+      whitePlayer: 22,
+      whiteOrbaId: 'ob-w',
+      broadSize: 19,
+      endType: 1,
+      knownColor: '1',
+      basicTime: '600',
+    });
     expect(s.of('gameNotice')[0]).toEqual({
       hall: 1,
       room: 9100,
@@ -29,7 +38,11 @@ describe('an invitation from the room', () => {
       content: { type: 'invite', invite_id: 9100, name: '我 [2K] ', content: '我 [2K] 向您发起了对弈邀请' },
     });
     expect(s.of('setGameAddParam')[0]).toMatchObject({ source: 'vog', user_id: 'ob-me', room: 9100 });
-    expect(s.invite.view).toMatchObject({ inviteUserName: '', showInviting: '正在邀请 白棋手[1D]，请耐心等待...', inviteWaitTimeOut: 21_000 });
+    expect(s.invite.view).toMatchObject({
+      inviteUserName: '',
+      showInviting: '正在邀请 白棋手[1D]，请耐心等待...',
+      inviteWaitTimeOut: 21_000,
+    });
   });
 
   it('tells an automatic refusal and waits for nothing', async () => {
@@ -47,7 +60,10 @@ describe('an invitation from the room', () => {
     await s.invite.sendInvite(rule('1'));
     expect(s.of('setGameAddParam')).toEqual([]);
     s.invite.cancelInvite();
-    expect(s.calls.slice(-2)).toEqual([['refuseGame', 9100], ['clearData', null]]);
+    expect(s.calls.slice(-2)).toEqual([
+      ['refuseGame', 9100],
+      ['clearData', null],
+    ]);
   });
 
   it('drops the replies of a room already left', async () => {
@@ -60,14 +76,17 @@ describe('an invitation from the room', () => {
   });
 });
 
-describe('the new game\'s parameters', () => {
+describe("the new game's parameters", () => {
   it.each([
     ['a capture game on 13 lines takes the 13-line setup', 0, 13, 'AB[gg]'],
     ['a capture game on 9 lines takes the 9-line setup', 0, 9, 'AB[ed]'],
     ['a normal game keeps its own', 1, 13, 'X'],
     ['a capture game on 19 lines keeps its own', 0, 19, 'X'],
   ])('%s', (_name, endType, size, header) => {
-    const p = newGameParams(JSON.stringify({ rule: { board_size: size, extend: 5, sgf_header: 'X' } }), endType, 'ob', { 9: 'AB[ed]', 13: 'AB[gg]' });
+    const p = newGameParams(JSON.stringify({ rule: { board_size: size, extend: 5, sgf_header: 'X' } }), endType, 'ob', {
+      9: 'AB[ed]',
+      13: 'AB[gg]',
+    });
     expect((p?.rule as Fields).sgf_header).toBe(header);
   });
 

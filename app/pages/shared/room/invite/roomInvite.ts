@@ -112,7 +112,12 @@ export function newGameParams(data: string, endType: number, inviterOrbaId: unkn
 export function inviteNotice(params: Fields, invitee: Invitee, me: Fields): Fields {
   const who = `${String(me.userName ?? '')} [${String(me.gradeName ?? '')}] `;
   const room = (params.rule as Fields | undefined)?.extend;
-  return { hall: 1, room, user_id: invitee.orbaId, content: { type: 'invite', invite_id: room, name: who, content: `${who}向您发起了对弈邀请` } };
+  return {
+    hall: 1,
+    room,
+    user_id: invitee.orbaId,
+    content: { type: 'invite', invite_id: room, name: who, content: `${who}向您发起了对弈邀请` },
+  };
 }
 
 export class RoomInvitation {

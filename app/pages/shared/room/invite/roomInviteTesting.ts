@@ -71,7 +71,12 @@ export function inviteHarness(o: InviteHarnessOptions) {
 
 const option = (keyCode: string) => ({ keyCode, keyValue: '' });
 
-export const chosenRule = (knownColor: string, endType: 0 | 1 = 1, boardSize = 19, codes: Partial<Record<keyof ChosenOptions, string>> = {}): ChosenOptions => ({
+export const chosenRule = (
+  knownColor: string,
+  endType: 0 | 1 = 1,
+  boardSize = 19,
+  codes: Partial<Record<keyof ChosenOptions, string>> = {},
+): ChosenOptions => ({
   boardSize,
   endType,
   gameWin: option(codes.gameWin ?? 'W'),

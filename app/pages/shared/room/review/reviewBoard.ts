@@ -30,7 +30,12 @@ export function reviewBoard(view: BoardView | null): (ReviewBoard & { cutAfter: 
       const moves = [];
       for (let node = reader()?.node; node && node.parent; node = node.parent) {
         const m = node.move;
-        if (m) moves.unshift('pass' in m && m.pass ? { x: -1, y: -1, c: m.c === -1 ? -1 : 1, pass: true } : { x: (m as { x: number }).x, y: (m as { y: number }).y, c: m.c === -1 ? -1 : 1 });
+        if (m)
+          moves.unshift(
+            'pass' in m && m.pass
+              ? { x: -1, y: -1, c: m.c === -1 ? -1 : 1, pass: true }
+              : { x: (m as { x: number }).x, y: (m as { y: number }).y, c: m.c === -1 ? -1 : 1 },
+          );
       }
       return moves;
     },

@@ -121,14 +121,27 @@ describe('try play', () => {
 });
 
 describe('the position judgement', () => {
-  const judged = { status: 'success', data: { status: 1200, result: { ha: 0, km: 7.5, cn: 0, black_wr: 40.456, white_wr: 59.544, pos: [1, -1] } } };
+  const judged = {
+    status: 'success',
+    data: { status: 1200, result: { ha: 0, km: 7.5, cn: 0, black_wr: 40.456, white_wr: 59.544, pos: [1, -1] } },
+  };
 
   it('judges the trial position: the trial moves follow where try play began', async () => {
     const aiScore = jest.fn(async () => judged);
     const shown: string[] = [];
-    const { b, review } = tools(12, { ready: () => true, createSgf: () => '(;SZ[9];B[aa])', aiScore, boardSize: () => 13, room: () => 9001, showMessage: (t) => void shown.push(t) });
+    const { b, review } = tools(12, {
+      ready: () => true,
+      createSgf: () => '(;SZ[9];B[aa])',
+      aiScore,
+      boardSize: () => 13,
+      room: () => 9001,
+      showMessage: (t) => void shown.push(t),
+    });
     review.onTryPlay();
-    b.trial = [{ x: 2, y: 3, c: -1 }, { x: 4, y: 4, c: 1 }];
+    b.trial = [
+      { x: 2, y: 3, c: -1 },
+      { x: 4, y: 4, c: 1 },
+    ];
     await review.onScore();
     expect(aiScore).toHaveBeenCalledWith({ room: 9001, type: '', mode: 2, handCount: 12, sgf: '(;SZ[9];B[aa];W[cd];B[ee])' });
     expect(b.score).toEqual([1, -1]);
@@ -152,7 +165,11 @@ describe('the position judgement', () => {
   });
 
   it.each([
-    ['a black lead with win rates', { cn: 3.5, ha: 0, km: 7.5, black_wr: 71.2, white_wr: 28.8 }, ['黑领先3.5子', '黑胜率：71.20%；白胜率：28.80%']],
+    [
+      'a black lead with win rates',
+      { cn: 3.5, ha: 0, km: 7.5, black_wr: 71.2, white_wr: 28.8 },
+      ['黑领先3.5子', '黑胜率：71.20%；白胜率：28.80%'],
+    ],
     ['a life-and-death game: no win rates', { cn: -2, ha: 0, km: 150 }, ['白领先2子']],
   ])('writes %s', (_case, r, parts) => {
     const text = judgementText(r);

@@ -68,7 +68,8 @@ export function judgementText(r: Judgement): string {
   return `${calcKM(r.ha, r.km)}\n${lead}${rates}`;
 }
 
-const moveSgf = (m: TrialMove) => `${m.c === -1 ? 'W' : 'B'}[${m.pass || m.x < 0 ? '' : `${String.fromCharCode(97 + m.x)}${String.fromCharCode(97 + m.y)}`}]`;
+const moveSgf = (m: TrialMove) =>
+  `${m.c === -1 ? 'W' : 'B'}[${m.pass || m.x < 0 ? '' : `${String.fromCharCode(97 + m.x)}${String.fromCharCode(97 + m.y)}`}]`;
 
 /** The record where try play began with the trial moves after it; the record itself without them. */
 export function trialSgf(start: string, moves: readonly TrialMove[]): string {
@@ -201,7 +202,13 @@ export class ReviewTools {
     this.deps.connecting?.(true);
     let reply: Reply;
     try {
-      reply = await aiScore({ room: this.deps.room?.(), type: '', mode: size === 19 || size === 9 ? 1 : 2, handCount: board.moveNumber(), sgf });
+      reply = await aiScore({
+        room: this.deps.room?.(),
+        type: '',
+        mode: size === 19 || size === 9 ? 1 : 2,
+        handCount: board.moveNumber(),
+        sgf,
+      });
     } finally {
       this.deps.connecting?.(false);
     }

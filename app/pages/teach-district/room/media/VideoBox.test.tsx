@@ -41,7 +41,11 @@ function open(room: { status: string; channelType: string; isVideoRoom?: string 
   const store = createApp({ models: [app, teachingRoomModel, classRoomModel] as never[] }).getStore();
   store.dispatch({
     type: 'teachingRoom/updateState',
-    payload: { myLessonRoom: { lessonRoomStatus: room.status, isVideoRoom: room.isVideoRoom ?? '0' }, classroomInfo: { channelType: room.channelType }, hostInfo: { userId: HOST } },
+    payload: {
+      myLessonRoom: { lessonRoomStatus: room.status, isVideoRoom: room.isVideoRoom ?? '0' },
+      classroomInfo: { channelType: room.channelType },
+      hostInfo: { userId: HOST },
+    },
   });
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -159,7 +163,12 @@ describe('the video box', () => {
     expect(screen.queryByTestId('own-mask')).toBeNull();
     fireEvent.press(screen.getByTestId('mute-mic'));
     expect(screen.getByTestId('own-mask')).toBeTruthy();
-    expect(rtcTesting.calls('agora').filter((c) => c.name === 'muteLocalAudioStream').map((c) => c.args)).toEqual([[true]]);
+    expect(
+      rtcTesting
+        .calls('agora')
+        .filter((c) => c.name === 'muteLocalAudioStream')
+        .map((c) => c.args),
+    ).toEqual([[true]]);
     const style = () => JSON.stringify(screen.getByTestId('own-frame').props.style);
     const large = style();
     fireEvent.press(screen.getByTestId('own-frame'));

@@ -84,8 +84,20 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   };
 
   const renderVideo = () => {
-    if (audioRoom) return <Image source={picture(pickByFlavor<string>(VIDEO_BG))} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-bg" />;
-    if (channelType === 'AGORA') return <rtc.agora.LocalView channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="own-video" />;
+    if (audioRoom)
+      return (
+        <Image source={picture(pickByFlavor<string>(VIDEO_BG))} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-bg" />
+      );
+    if (channelType === 'AGORA')
+      return (
+        <rtc.agora.LocalView
+          channelId={channelId}
+          renderMode="hidden"
+          kind={VIEW_KIND}
+          style={StyleSheet.absoluteFill}
+          testID="own-video"
+        />
+      );
     if (channelType === 'TENCENT' && !s.localVideoHidden) return <rtc.trtc.LocalView style={StyleSheet.absoluteFill} testID="own-video" />;
     return null;
   };
@@ -101,8 +113,19 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   const renderOtherVideo = () => {
     if (audioRoom) return <StudentMic value={remoteVolume} width={40} testID="student-mic" />;
     if (stream === null) return null;
-    if (channelType === 'AGORA') return <rtc.agora.RemoteView uid={Number(stream)} channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="student-video" />;
-    if (channelType === 'TENCENT') return <rtc.trtc.RemoteView userId={String(stream)} streamType="big" style={StyleSheet.absoluteFill} testID="student-video" />;
+    if (channelType === 'AGORA')
+      return (
+        <rtc.agora.RemoteView
+          uid={Number(stream)}
+          channelId={channelId}
+          renderMode="hidden"
+          kind={VIEW_KIND}
+          style={StyleSheet.absoluteFill}
+          testID="student-video"
+        />
+      );
+    if (channelType === 'TENCENT')
+      return <rtc.trtc.RemoteView userId={String(stream)} streamType="big" style={StyleSheet.absoluteFill} testID="student-video" />;
     return null;
   };
 
@@ -116,10 +139,16 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
     </Touchable>
   );
   const student = linked ? (
-      <Touchable key="student" testID="student-frame" activeOpacity={1} onPress={tap(true)} style={studentLarge ? styles.large : styles.small}>
-        {renderOtherVideo()}
-      </Touchable>
-    ) : null;
+    <Touchable
+      key="student"
+      testID="student-frame"
+      activeOpacity={1}
+      onPress={tap(true)}
+      style={studentLarge ? styles.large : styles.small}
+    >
+      {renderOtherVideo()}
+    </Touchable>
+  ) : null;
   // The small frame lies over the large one.
   const frames = studentLarge ? [student, own] : [own, student];
 
@@ -136,14 +165,40 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, height: u(BOX_HEIGHT), backgroundColor: '#000', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(4), overflow: 'hidden' },
+  box: {
+    flex: 1,
+    height: u(BOX_HEIGHT),
+    backgroundColor: '#000',
+    borderWidth: 1,
+    borderColor: '#d99a4e',
+    borderRadius: u(4),
+    overflow: 'hidden',
+  },
   large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
-  small: { position: 'absolute', left: 0, bottom: 0, width: SMALL, height: SMALL, backgroundColor: '#333', borderWidth: 1, borderColor: '#fff', overflow: 'hidden' },
+  small: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: SMALL,
+    height: SMALL,
+    backgroundColor: '#333',
+    borderWidth: 1,
+    borderColor: '#fff',
+    overflow: 'hidden',
+  },
   centre: { alignItems: 'center', justifyContent: 'center' },
   window: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   mask: { backgroundColor: '#000' },
   network: { position: 'absolute', top: u(4), right: u(4) },
   buttons: { position: 'absolute', right: u(4), bottom: u(4), flexDirection: 'row' },
-  button: { width: u(22), height: u(22), marginLeft: u(4), borderRadius: u(11), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: u(22),
+    height: u(22),
+    marginLeft: u(4),
+    borderRadius: u(11),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonIcon: { width: u(16), height: u(16) },
 });

@@ -18,7 +18,10 @@ function setUp(os = 'android'): Harness {
   let answer: (reply: TokenReply | undefined) => void = () => undefined;
   const pulses: Harness['pulses'] = [];
   const deps = {
-    askToken: jest.fn((_kind: 'agoraToken' | 'tencentToken', _room: string | number) => new Promise<TokenReply | undefined>((resolve) => (answer = resolve))),
+    askToken: jest.fn(
+      (_kind: 'agoraToken' | 'tencentToken', _room: string | number) =>
+        new Promise<TokenReply | undefined>((resolve) => (answer = resolve)),
+    ),
     streamJoin: jest.fn(),
     streamLeave: jest.fn(),
     fail: jest.fn(),
@@ -31,7 +34,14 @@ function setUp(os = 'android'): Harness {
   return { media, deps, pulses, answerToken: (reply) => answer(reply) };
 }
 
-const inputs = (patch: Partial<MediaInputs> = {}): MediaInputs => ({ room: ROOM, status: '3', isVideoRoom: '0', channelType: 'AGORA', hostId: HOST, ...patch });
+const inputs = (patch: Partial<MediaInputs> = {}): MediaInputs => ({
+  room: ROOM,
+  status: '3',
+  isVideoRoom: '0',
+  channelType: 'AGORA',
+  hostId: HOST,
+  ...patch,
+});
 const AGORA_REPLY = { status: 'success', data: 'agora-token', appId: 'agora-app' };
 const TRTC_REPLY = { status: 'success', data: 'user-sig', appId: '1400000001' };
 
@@ -56,25 +66,28 @@ describe('joining', () => {
   it.each([
     ['a video room', '0', true],
     ['an audio room', '1', false],
-  ])('Agora in %s: the engine from the reply, each set-up step in turn, then the join and the volume report', async (_name, isVideoRoom, camera) => {
-    const h = setUp();
-    await joined(h, { isVideoRoom });
-    expect(h.deps.askToken).toHaveBeenCalledWith('agoraToken', ROOM);
-    const calls = rtcTesting.calls('agora').filter((c) => c.name !== 'addListener');
-    expect(calls.map((c) => [c.name, ...c.args])).toEqual([
-      ['create', 'agora-app'],
-      ['enableVideo'],
-      ['enableLocalVideo', camera],
-      ['setChannelProfile', 'liveBroadcasting'],
-      ['setClientRole', 'broadcaster'],
-      ['setVideoEncoderConfiguration', { width: 480, height: 360, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' }],
-      ['joinChannel', 'agora-token', `lessonRoomChannel_${ROOM}`, null, HOST],
-      ['enableAudioVolumeIndication', 800, 2, false],
-    ]);
-    // The listeners are in place before the join.
-    const names = rtcTesting.names('agora');
-    expect(names.lastIndexOf('addListener')).toBeLessThan(names.indexOf('joinChannel'));
-  });
+  ])(
+    'Agora in %s: the engine from the reply, each set-up step in turn, then the join and the volume report',
+    async (_name, isVideoRoom, camera) => {
+      const h = setUp();
+      await joined(h, { isVideoRoom });
+      expect(h.deps.askToken).toHaveBeenCalledWith('agoraToken', ROOM);
+      const calls = rtcTesting.calls('agora').filter((c) => c.name !== 'addListener');
+      expect(calls.map((c) => [c.name, ...c.args])).toEqual([
+        ['create', 'agora-app'],
+        ['enableVideo'],
+        ['enableLocalVideo', camera],
+        ['setChannelProfile', 'liveBroadcasting'],
+        ['setClientRole', 'broadcaster'],
+        ['setVideoEncoderConfiguration', { width: 480, height: 360, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' }],
+        ['joinChannel', 'agora-token', `lessonRoomChannel_${ROOM}`, null, HOST],
+        ['enableAudioVolumeIndication', 800, 2, false],
+      ]);
+      // The listeners are in place before the join.
+      const names = rtcTesting.names('agora');
+      expect(names.lastIndexOf('addListener')).toBeLessThan(names.indexOf('joinChannel'));
+    },
+  );
 
   it.each([
     ['ios', true],
@@ -187,7 +200,10 @@ describe('meters', () => {
     const h = setUp();
     await joined(h, { isVideoRoom: '1' });
     const start = Date.now();
-    rtcTesting.emitAgora('AudioVolumeIndication', [{ uid: 0, volume: 255 }, { uid: STUDENT, volume: 51 }]);
+    rtcTesting.emitAgora('AudioVolumeIndication', [
+      { uid: 0, volume: 255 },
+      { uid: STUDENT, volume: 51 },
+    ]);
     jest.advanceTimersByTime(300);
     rtcTesting.emitAgora('AudioVolumeIndication', [{ uid: HOST, volume: 128 }]);
     jest.advanceTimersByTime(1000);
@@ -201,7 +217,12 @@ describe('meters', () => {
   it('TRTC in an audio room: the own entry has no user id or the host id, the student any other', async () => {
     const h = setUp();
     await joined(h, { channelType: 'TENCENT', isVideoRoom: '1', hostId: String(HOST) });
-    rtcTesting.emitTrtc('onUserVoiceVolume', { userVolumes: [{ userId: String(STUDENT), volume: 30 }, { userId: '', volume: 70 }] });
+    rtcTesting.emitTrtc('onUserVoiceVolume', {
+      userVolumes: [
+        { userId: String(STUDENT), volume: 30 },
+        { userId: '', volume: 70 },
+      ],
+    });
     expect(h.pulses.map(([level, remote]) => [level, remote])).toEqual([
       [70, false],
       [30, true],
@@ -244,20 +265,28 @@ describe('leaving', () => {
     const stop = await joined(h, { channelType: 'TENCENT' });
     const before = rtcTesting.calls('trtc').length;
     stop();
-    expect(rtcTesting.calls('trtc').slice(before).map((c) => [c.name, ...c.args])).toEqual([['enableAudioVolumeEvaluation', 0], ['unRegisterAllListeners'], ['exitRoom']]);
+    expect(
+      rtcTesting
+        .calls('trtc')
+        .slice(before)
+        .map((c) => [c.name, ...c.args]),
+    ).toEqual([['enableAudioVolumeEvaluation', 0], ['unRegisterAllListeners'], ['exitRoom']]);
     expect(h.media.trtcCloud).toBeNull();
     expect(rtcTesting.live()).toBe(false);
   });
 
-  it.each(['AGORA', 'TENCENT'])('%s: a token answered after the screen closed joins nothing and opens no microphone', async (channelType) => {
-    const h = setUp();
-    const stop = h.media.start(inputs({ channelType }));
-    stop();
-    h.answerToken(channelType === 'AGORA' ? AGORA_REPLY : TRTC_REPLY);
-    await settle();
-    expect(rtcTesting.calls()).toEqual([]);
-    expect(rtcTesting.live()).toBe(false);
-  });
+  it.each(['AGORA', 'TENCENT'])(
+    '%s: a token answered after the screen closed joins nothing and opens no microphone',
+    async (channelType) => {
+      const h = setUp();
+      const stop = h.media.start(inputs({ channelType }));
+      stop();
+      h.answerToken(channelType === 'AGORA' ? AGORA_REPLY : TRTC_REPLY);
+      await settle();
+      expect(rtcTesting.calls()).toEqual([]);
+      expect(rtcTesting.live()).toBe(false);
+    },
+  );
 
   it('an engine made after the screen closed leaves and is destroyed at once, never joining', async () => {
     const h = setUp();
@@ -307,7 +336,12 @@ describe('muting', () => {
     h.media.onMuteVideo();
     h.media.onMuteVideo();
     await settle();
-    expect(rtcTesting.calls('agora').filter((c) => c.name.startsWith('mute')).map((c) => [c.name, ...c.args])).toEqual([
+    expect(
+      rtcTesting
+        .calls('agora')
+        .filter((c) => c.name.startsWith('mute'))
+        .map((c) => [c.name, ...c.args]),
+    ).toEqual([
       ['muteLocalAudioStream', true],
       ['muteLocalVideoStream', true],
       ['muteLocalVideoStream', false],
@@ -320,7 +354,12 @@ describe('muting', () => {
     await joined(h, { channelType: 'TENCENT' });
     h.media.onMuteAudio();
     h.media.onMuteVideo();
-    expect(rtcTesting.calls('trtc').filter((c) => c.name.startsWith('mute')).map((c) => [c.name, ...c.args])).toEqual([['muteLocalAudio', true]]);
+    expect(
+      rtcTesting
+        .calls('trtc')
+        .filter((c) => c.name.startsWith('mute'))
+        .map((c) => [c.name, ...c.args]),
+    ).toEqual([['muteLocalAudio', true]]);
     expect(h.media.state).toMatchObject({ audioMuted: true, videoMuted: true, localVideoHidden: true });
   });
 });

@@ -5,7 +5,14 @@
 import { throttle } from '../../../../core/utils/timing';
 import type { Throttled } from '../../../../core/utils/timing';
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcListener } from '../../../../platform/rtc/types';
-import { AGORA_ALREADY_IN_ROOM, AGORA_CHANNEL_PREFIX, ROOM_MEDIA_TEXTS, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel } from '../../../shared/classroom/media';
+import {
+  AGORA_ALREADY_IN_ROOM,
+  AGORA_CHANNEL_PREFIX,
+  ROOM_MEDIA_TEXTS,
+  agoraChannelId,
+  agoraNetworkLevel,
+  trtcNetworkLevel,
+} from '../../../shared/classroom/media';
 
 export { AGORA_CHANNEL_PREFIX, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel };
 const MEDIA_TEXTS = ROOM_MEDIA_TEXTS;
@@ -14,8 +21,20 @@ const METER_WINDOW_MS = 1000;
 const PULSE_MS = 500;
 
 export type TokenReply = { status?: string; data?: unknown; appId?: unknown };
-export type MediaInputs = { room: string | number; status: string; isVideoRoom: string; channelType: string; hostId: string | number | null | undefined };
-export type MediaState = { rtcJoined: boolean; audioMuted: boolean; videoMuted: boolean; localVideoHidden: boolean; studentVideoLarge: boolean };
+export type MediaInputs = {
+  room: string | number;
+  status: string;
+  isVideoRoom: string;
+  channelType: string;
+  hostId: string | number | null | undefined;
+};
+export type MediaState = {
+  rtcJoined: boolean;
+  audioMuted: boolean;
+  videoMuted: boolean;
+  localVideoHidden: boolean;
+  studentVideoLarge: boolean;
+};
 
 export type MediaDeps = {
   rtc: Rtc;
@@ -32,7 +51,12 @@ export type MediaDeps = {
   setNetworkType(level: number): void;
 };
 
-type Run = { cancelled: boolean; engine: AgoraEngine | null; cloud: TrtcCloud | null; meters: Throttled<[number, boolean, number], void>[] };
+type Run = {
+  cancelled: boolean;
+  engine: AgoraEngine | null;
+  cloud: TrtcCloud | null;
+  meters: Throttled<[number, boolean, number], void>[];
+};
 
 const INITIAL: MediaState = { rtcJoined: false, audioMuted: false, videoMuted: false, localVideoHidden: false, studentVideoLarge: false };
 
@@ -76,7 +100,12 @@ export class RoomMedia {
     const volAnimation = (level: number, remote: boolean, duration: number) => {
       if (level > 0) this.deps.pulse(level, remote, duration);
     };
-    const run: Run = { cancelled: false, engine: null, cloud: null, meters: [throttle(volAnimation, METER_WINDOW_MS), throttle(volAnimation, METER_WINDOW_MS)] };
+    const run: Run = {
+      cancelled: false,
+      engine: null,
+      cloud: null,
+      meters: [throttle(volAnimation, METER_WINDOW_MS), throttle(volAnimation, METER_WINDOW_MS)],
+    };
     if (inputs.status === '3' && inputs.channelType !== 'INTELLECT') {
       switch (inputs.channelType) {
         case 'UCLOUD':
@@ -86,7 +115,9 @@ export class RoomMedia {
           void this.deps.askToken('agoraToken', inputs.room).then((reply) => reply && !run.cancelled && this.initAgora(reply, run, inputs));
           break;
         case 'TENCENT':
-          void this.deps.askToken('tencentToken', inputs.room).then((reply) => reply && !run.cancelled && this.initTencent(reply, run, inputs));
+          void this.deps
+            .askToken('tencentToken', inputs.room)
+            .then((reply) => reply && !run.cancelled && this.initTencent(reply, run, inputs));
           break;
         default:
       }
@@ -173,7 +204,16 @@ export class RoomMedia {
     cloud.setBeautyStyle(1, 5, 5);
     cloud.enableAudioVolumeEvaluation(500);
     cloud.registerListener(this.trtcListener(run, inputs));
-    cloud.enterRoom({ sdkAppId: Number(reply.appId), userId: String(inputs.hostId ?? ''), userSig: String(reply.data ?? ''), roomId: Number(inputs.room), role: 'anchor' }, 'live');
+    cloud.enterRoom(
+      {
+        sdkAppId: Number(reply.appId),
+        userId: String(inputs.hostId ?? ''),
+        userSig: String(reply.data ?? ''),
+        roomId: Number(inputs.room),
+        role: 'anchor',
+      },
+      'live',
+    );
     cloud.startLocalAudio('default');
     return true;
   }
