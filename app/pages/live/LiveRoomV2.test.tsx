@@ -39,20 +39,18 @@ const moves = Array.from({ length: 50 }, (_, i) => {
 }).join('');
 
 test('a take-back of 3 at move 50: 撤回3手, the board at 47 with nothing after, and the next move plays at once', async () => {
-  jest
-    .mocked(liveDetailV2)
-    .mockResolvedValue({
-      status: 'success',
-      golive_token: 'T',
-      data: {
-        sgf: `(;SZ[19]${moves})`,
-        status: 2,
-        hands_count: 50,
-        game_name: '直播',
-        black_player: { player_name: '黑' },
-        white_player: { player_name: '白' },
-      },
-    } as never);
+  jest.mocked(liveDetailV2).mockResolvedValue({
+    status: 'success',
+    golive_token: 'T',
+    data: {
+      sgf: `(;SZ[19]${moves})`,
+      status: 2,
+      hands_count: 50,
+      game_name: '直播',
+      black_player: { player_name: '黑' },
+      white_player: { player_name: '白' },
+    },
+  } as never);
   const store = createStore((s: unknown) => s, {
     app: { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } },
     loading: { effects: {} },
@@ -75,13 +73,11 @@ test('a take-back of 3 at move 50: 撤回3手, the board at 47 with nothing afte
 });
 
 test("the chat's quick-phrase button is its picture and opens and closes the phrases", async () => {
-  jest
-    .mocked(liveDetailV2)
-    .mockResolvedValue({
-      status: 'success',
-      golive_token: 'T',
-      data: { sgf: '(;SZ[19])', status: 2, hands_count: 0, game_name: '直播' },
-    } as never);
+  jest.mocked(liveDetailV2).mockResolvedValue({
+    status: 'success',
+    golive_token: 'T',
+    data: { sgf: '(;SZ[19])', status: 2, hands_count: 0, game_name: '直播' },
+  } as never);
   const store = createStore((s: unknown) => s, {
     app: { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } },
     loading: { effects: {} },

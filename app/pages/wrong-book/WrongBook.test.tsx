@@ -67,11 +67,9 @@ it('lists a student own requests without tabs, and the end of the first page ask
   const end = () =>
     act(() => {
       const rows = screen.getAllByTestId(/^wrong-request-/).length;
-      screen
-        .UNSAFE_getByType(FlatList)
-        .props.onScroll({
-          nativeEvent: { contentSize: { height: rows * 100 }, layoutMeasurement: { height: 300 }, contentOffset: { y: rows * 100 - 300 } },
-        });
+      screen.UNSAFE_getByType(FlatList).props.onScroll({
+        nativeEvent: { contentSize: { height: rows * 100 }, layoutMeasurement: { height: 300 }, contentOffset: { y: rows * 100 - 300 } },
+      });
     });
   end();
   await screen.findByTestId('wrong-request-13', {}, { timeout: 5000 });
