@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
@@ -63,9 +63,18 @@ export function newPlatformGame<State extends { calls: GameCall[] }>(
       const black = await this.openHome(browser, request, 'student1');
       const white = await this.openHome(browser, request, 'student2', whiteSize);
       await this.openGame(request);
-      for (const page of [black, white]) {
-        await this.inRoom(page);
-        await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+      // Both players in the room first, then the game started on both screens; a page that
+      // did not get there is kept as a picture, with the other's, to tell which side stopped.
+      try {
+        for (const page of [black, white]) await this.inRoom(page);
+        for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+      } catch (error) {
+        for (const [name, page] of [
+          ['black', black],
+          ['white', white],
+        ] as const)
+          await test.info().attach(`${name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+        throw error;
       }
       await firstStone(black, 0, 1, 9, white);
       return { black, white };

@@ -10,6 +10,8 @@ import {
   OUT_OF_TURN,
   RULES_FAILED,
   RULES_TRIES,
+  SIT_RETRY_MS,
+  SIT_TRIES,
   RoomV2Session,
   SYNC_MS,
   WAIT_MS,
@@ -48,8 +50,11 @@ class FakeClient {
   enterRoom(room: unknown) {
     this.calls.push({ name: 'enterRoom', data: room });
   }
-  putSeat(sit: unknown) {
+  // The failure a "sit" reports, or none.
+  sitError: unknown = null;
+  putSeat(sit: unknown, _ok?: () => void, fail?: (error: unknown) => void) {
     this.calls.push({ name: 'sit', data: sit });
+    if (this.sitError !== null) fail?.(this.sitError);
   }
   sendGameInfo() {
     this.calls.push({ name: 'info' });
@@ -272,6 +277,43 @@ describe('entering and leaving', () => {
     client.emit('UpdatePlayer', { blacks: [seat('b', 'waiting')], whites: [seat('w', 'created')] });
     expect(session.view.waitModalInfo).toMatchObject({ playerA: { userName: 'b' }, playerB: { userName: 'w' } });
     expect(session.view.gameStatus).toBe('准备中');
+  });
+
+  it.each([
+    ['a seat lost on the way is taken again from the record asked for', { code: 2, message: 'timeout' }, 1, 2, 0],
+    ['a seat the server refuses is told and not asked again', { code: 1400, message: '座位不存在' }, 0, 1, 1],
+  ])('%s', async (_name, error, infos, sits, fails) => {
+    const created = record({ status: 'created', players: { blacks: [seat('b', 'created')], whites: [seat('w', 'created')] } });
+    const { session, client, kinds } = setup();
+    session.onDidFocus();
+    await flush();
+    client.sitError = error;
+    client.emit('InitData', created);
+    expect(client.named('sit')).toHaveLength(1);
+    client.sitError = null;
+    jest.advanceTimersByTime(SIT_RETRY_MS);
+    expect(client.named('info')).toHaveLength(infos);
+    // The server's answer to "info" is the record again, the seat still untaken.
+    if (infos > 0) client.emit('InitData', created);
+    expect(client.named('sit')).toHaveLength(sits);
+    expect(kinds('fail')).toHaveLength(fails);
+  });
+
+  it('a seat lost on every try is asked for a few times only, and not after the room is left', async () => {
+    const created = record({ status: 'created', players: { blacks: [seat('b', 'created')], whites: [seat('w', 'created')] } });
+    const { session, client } = setup();
+    session.onDidFocus();
+    await flush();
+    client.sitError = { code: 2, message: 'timeout' };
+    client.emit('InitData', created);
+    for (let i = 0; i < SIT_TRIES + 2; i++) {
+      jest.advanceTimersByTime(SIT_RETRY_MS);
+      client.emit('InitData', created);
+    }
+    expect(client.named('info')).toHaveLength(SIT_TRIES);
+    session.onWillBlur();
+    jest.advanceTimersByTime(SIT_RETRY_MS * 3);
+    expect(client.named('info')).toHaveLength(SIT_TRIES);
   });
 
   it.each([

@@ -59,6 +59,10 @@ export const OUT_OF_TURN = '还没轮到你落子，请等待对方落子';
 export const RULES_TRIES = 3;
 export const RULES_FAILED = '获取对局信息失败，请稍后重新进入';
 export const SYNC_MS = 20_000;
+// A seat lost on the way (a timeout, a dropped connection) is asked for again this often, a few
+// times: the record then shows the seat as the server has it, and an untaken one is taken.
+export const SIT_RETRY_MS = 2000;
+export const SIT_TRIES = 5;
 export { LABEL_MS };
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
@@ -247,6 +251,8 @@ export class RoomV2Session {
   private token = 0;
   private closeWait: (() => void) | null = null;
   private enterRoomTimer: ReturnType<typeof setTimeout> | null = null;
+  private sitRetry: ReturnType<typeof setTimeout> | null = null;
+  private sitTries = 0;
   private closeWatchdog: (() => void) | null = null;
   private syncTimer: ReturnType<typeof setInterval> | null = null;
   private waitPlayTimer: ReturnType<typeof setTimeout> | null = null;
@@ -300,6 +306,8 @@ export class RoomV2Session {
     this.pending = null;
     this.rulesTries = 0;
     this.seated = false;
+    this.sitTries = 0;
+    this.clearSitRetry();
     this.showOfflineFlag = false;
     this.tsumegoAnnounced = false;
     if (this.tsumegoTimer) clearTimeout(this.tsumegoTimer);
@@ -636,7 +644,10 @@ export class RoomV2Session {
       if (!tick && status === 'created' && own?.status === 'created' && !this.seated) {
         const user = this.deps.user();
         this.seated = true;
-        client?.putSeat({ sit_id: own.id, rating: num(user.score), grade: user.gradeName });
+        const token = this.token;
+        client?.putSeat({ sit_id: own.id, rating: num(user.score), grade: user.gradeName }, undefined, (error) =>
+          this.sitFailed(error, token),
+        );
       } else if (status === 'created' && own?.status === 'waiting') {
         const mine = role === 1 ? this.blackGameUserInfo : this.whiteGameUserInfo;
         const theirs = role === 1 ? this.whiteGameUserInfo : this.blackGameUserInfo;
@@ -924,6 +935,26 @@ export class RoomV2Session {
 
   cleanStoneTimer(): void {
     this.countdown.clear();
+  }
+
+  // A seat call that failed: a refusal is told as any other; one lost on the way leaves the
+  // seat untaken on the server, so the record is asked for again and the seat taken from it.
+  private sitFailed(error: unknown, token: number): void {
+    if (!this.visit.isCurrent(token)) return;
+    this.seated = false;
+    this.UpdateError(error as { code?: unknown; message?: unknown });
+    if (!mayLand(error) || this.sitTries >= SIT_TRIES) return;
+    this.sitTries += 1;
+    this.clearSitRetry();
+    this.sitRetry = setTimeout(() => {
+      this.sitRetry = null;
+      if (this.visit.isCurrent(token) && this.isComponentMounted) this.deps.client()?.sendGameInfo();
+    }, SIT_RETRY_MS);
+  }
+
+  private clearSitRetry(): void {
+    if (this.sitRetry) clearTimeout(this.sitRetry);
+    this.sitRetry = null;
   }
 
   UpdateError(error: { code?: unknown; message?: unknown } | undefined): void {
