@@ -323,16 +323,19 @@ export const chatRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/onlineChat/onlineChatList',
-    // Oldest first, so that the newest stands last in the view.
+    // Pages counted from the newest, so that the first page holds the latest messages; each
+    // page oldest first, so that the newest stands last in the view.
     handler: (ctx) => {
       const partner = Number(param(ctx, 'chatUserId'));
       if (!Number.isInteger(partner)) return fail('SERVER_MSG_002');
       const text = param(ctx, 'content') ?? '';
       const rows = chatWorld(ctx.db)
         .messages.filter((m) => between(m, ctx.userId, partner) && (!text || (m.onlineChatType === '0' && m.content.includes(text))))
-        .sort((a, b) => a.sentAt - b.sentAt || a.id - b.id)
-        .map((m) => messageRow(ctx.db, m));
-      return paged(ctx, rows);
+        .sort((a, b) => b.sentAt - a.sentAt || b.id - a.id);
+      const p = pageOf(ctx, rows);
+      if (!p) return fail('SERVER_MSG_002');
+      const page = p.page.reverse().map((m) => messageRow(ctx.db, m));
+      return ok(withOrigin(page, ctx.origin), { total: p.total });
     },
   },
   {
