@@ -367,7 +367,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       // The root ends where the second node begins: from there on, runs of moves take the
       // short path, the first move of the record too.
       if (root !== null && !rootDone) {
-        size = finishRoot(root, info, tree.sz);
+        size = finishRoot(root, info, tree.sz, 0);
         run.size = size;
         tree.size = size;
         rootDone = true;
@@ -943,7 +943,8 @@ function endTree(
     const parent = cut.detach();
     if (parent !== null) parent._last_selected = 0;
   }
-  return { root, size: size > 0 ? size : finishRoot(root, info, sz), info, truncated, mainLine, end };
+  // Called for every tree, the size known or not (see `finishRoot`).
+  return { root, size: finishRoot(root, info, sz, size), info, truncated, mainLine, end };
 }
 
 /**
@@ -984,8 +985,15 @@ function humanMove(v: string, size: number): [number, number] | 'pass' | null {
   return x >= 0 && x < size && row <= size ? [x, size - row] : null;
 }
 
-/** Settles the game information once the root is read; returns the board size. */
-function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number {
+/**
+ * Settles the game information once the root is read; returns the board size. `known` is the
+ * size when the root was settled already (0 when not), which is returned as it is. The end of
+ * every tree calls this, so that the engine has seen the call made before the first record of
+ * a root alone comes: a call first made then, in the compiled reader, sent the reader back to be
+ * compiled again, and, when the reader was compiled within its loop, again for each such record.
+ */
+function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined, known: number): number {
+  if (known > 0) return known;
   const size = boardSize(sz);
   const m = root.move;
   if (m !== undefined && !m.pass && isPassPoint(m.x, m.y, size)) root.move = passMove(m.c);
