@@ -232,6 +232,8 @@ test('a class held by a teacher and two children through a restart of the servic
   await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 10_000 });
   for (const child of children)
     await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: Math.max(1000, 10_000 - (Date.now() - back)) });
+  // The notice of the lost connection went with the connection's return.
+  for (const [, page] of everyone) await expect(page.getByText('当前连接已断开，请稍后重试...')).toHaveCount(0, { timeout: 1000 });
   await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
   await expect(teacher.getByTestId('class-button')).toHaveText('下课');
   await teacher.getByTestId('tab-0').click();

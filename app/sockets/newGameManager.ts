@@ -48,7 +48,8 @@ export type ManagerDeps = {
   closeMatching: () => void;
   currentRoute: () => string | undefined;
   showLoading: (text: string) => void;
-  fail: (text: string) => void;
+  // Shows a failure notice; what it answers, when a function, takes the notice away.
+  fail: (text: string) => (() => void) | void;
   goBack: () => void;
   navigate: (name: string, params: Record<string, unknown>) => void;
 };
@@ -67,6 +68,14 @@ export function createNewGameManager(deps: ManagerDeps) {
   const cancelEntry = () => {
     if (entry) clearTimeout(entry);
     entry = null;
+  };
+
+  // The notice of a lost connection stands only until the connection is back.
+  let lostNotice: (() => void) | null = null;
+  const dismissLostNotice = () => {
+    const dismiss = lostNotice;
+    lostNotice = null;
+    dismiss?.();
   };
 
   const cancelRetry = () => {
@@ -119,7 +128,11 @@ export function createNewGameManager(deps: ManagerDeps) {
         deps.navigate('GameRoomV2', { room: d.game_id });
       }, ENTRY_DELAY_MS);
     };
-    const onConnect = () => active() && deps.setConnecting(false);
+    const onConnect = () => {
+      if (!active()) return;
+      deps.setConnecting(false);
+      dismissLostNotice();
+    };
     const onDisconnect = (ctx: { code?: number; reconnect?: boolean }) => {
       if (!active()) return;
       deps.setConnecting(true);
@@ -132,7 +145,11 @@ export function createNewGameManager(deps: ManagerDeps) {
     };
     const onError = (e: { code?: unknown; message?: unknown }) => {
       if (!active() || !e?.message) return;
-      deps.fail(gameErrorText(e));
+      const text = gameErrorText(e);
+      const dismiss = deps.fail(text);
+      if (text !== CONNECTION_CLOSED_TEXT) return;
+      if (lostNotice !== dismiss) dismissLostNotice();
+      lostNotice = typeof dismiss === 'function' ? dismiss : null;
     };
     const handlers: Binding['handlers'] = [
       [GlobalEvents.UpdateMatch, onMatch],
