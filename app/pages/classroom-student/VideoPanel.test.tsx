@@ -178,3 +178,15 @@ test('a TRTC audio room: the ground and the meter; leaving exits the room and en
   open('TENCENT', '1');
   await waitFor(() => expect(rtcTesting.names('trtc').filter((n) => n === 'enterRoom')).toHaveLength(2), { timeout: 5000 });
 });
+
+test('media that cannot connect: the child reads why over the black tile and the network icon shows its weakest bars', async () => {
+  open('TENCENT');
+  await waitFor(() => expect(rtcTesting.names('trtc')).toContain('enterRoom'), { timeout: 5000 });
+  expect(screen.getByTestId('network-quality').props['aria-label']).toBe('wifi_4');
+  expect(screen.queryByTestId('video-media-failed')).toBeNull();
+  act(() => rtcTesting.emitTrtc('onEnterRoom', { result: -1 }));
+  expect(screen.getByText('视频连接失败，请检查网络后重新进入课堂')).toBeTruthy();
+  expect(screen.getByTestId('network-quality').props['aria-label']).toBe('wifi_1');
+  act(() => rtcTesting.emitTrtc('onEnterRoom', { result: 120 }));
+  expect(screen.queryByTestId('video-media-failed')).toBeNull();
+});

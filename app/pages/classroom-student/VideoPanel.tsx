@@ -196,9 +196,18 @@ export function VideoPanel(props: VideoPanelProps) {
       </View>
     ) : null;
 
+  const failed = state.mediaFailed ? (
+    <View style={[StyleSheet.absoluteFill, styles.failed]} testID="video-media-failed" pointerEvents="none">
+      <Text allowFontScaling={false} style={styles.promptText}>
+        {MEDIA_TEXTS.mediaFailed}
+      </Text>
+    </View>
+  ) : null;
+
   const content = (
     <>
       {renderArea()}
+      {failed}
       <TeacherLine version={version} lesson={lesson} hostInfo={hostInfo} hostOnline={props.hostOnline} networkRef={props.networkRef} />
       {prompt}
     </>
@@ -233,5 +242,6 @@ const styles = StyleSheet.create({
   prompt: { backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   promptText: { color: '#ffffff', fontSize: u(9), marginBottom: u(6), textAlign: 'center' },
   promptRow: { flexDirection: 'row' },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(8), zIndex: 3 },
   keepPlaying: { backgroundColor: '#e5483b', marginRight: u(8) },
 });
