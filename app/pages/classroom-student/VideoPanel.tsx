@@ -126,10 +126,17 @@ export function VideoPanel(props: VideoPanelProps) {
   const renderArea = () => {
     if (version === 2) {
       if (!joinSucceed || !lesson) return null;
+      // A child whose microphone the teacher linked sees it as in the first version: the own
+      // tile (the camera, or the voice meter in an audio room) in the corner of the teacher's.
       return (
         <>
           <SafeVideoSwitcher delayOnMount>{audioRoom ? <AudioRoomGround /> : renderVideo()}</SafeVideoSwitcher>
           {renderMask()}
+          {state.startTalking ? (
+            <View style={styles.inset} testID="video-student-tile">
+              {renderOtherVideo()}
+            </View>
+          ) : null}
         </>
       );
     }
