@@ -147,6 +147,17 @@ describe('client and token', () => {
     manager.unmount();
   });
 
+  it.each(['ClassRoom', 'ClassRoomV2', 'TeachingRoom'])(
+    'in %s, which shows its own connection, the game client tells no closed connection; other errors still show',
+    async (route) => {
+      const { manager, deps } = await started(route);
+      globalEmitter.emit(GlobalEvents.GameError, { code: 11, message: 'connection closed' });
+      globalEmitter.emit(GlobalEvents.GameError, { code: 1400, message: '还没轮到你落子' });
+      expect(deps.fail.mock.calls).toEqual([['还没轮到你落子']]);
+      manager.unmount();
+    },
+  );
+
   it('a token the server no longer takes is replaced by a new one instead of being tried again', async () => {
     const t = await started();
     const first = newGameSocket.get();

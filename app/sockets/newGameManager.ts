@@ -27,6 +27,8 @@ export function gameErrorText(error: { code?: unknown; message?: unknown } | nul
 export const CLIENT_OPTIONS: GameOptions = { refreshAttempts: 0, maxRetry: 5000, pingInterval: 5000 };
 
 const CLASS_ROOMS = new Set(['ClassRoom', 'ClassRoomV2']);
+// The rooms that show the state of a connection of their own.
+const OWN_CONNECTION_ROOMS = new Set([...CLASS_ROOMS, 'TeachingRoom']);
 // Disconnect codes after which the token itself is dead: the library's own "unauthorized",
 // the server's "unauthorized" reply, and its invalid-token and expired-token closes.
 const DEAD_TOKEN_CODES = new Set([1, 101, 109, 3500, 3005]);
@@ -146,6 +148,9 @@ export function createNewGameManager(deps: ManagerDeps) {
     const onError = (e: { code?: unknown; message?: unknown }) => {
       if (!active() || !e?.message) return;
       const text = gameErrorText(e);
+      // A class room shows its own connection's state; the game client's loss is not its news.
+      const route = deps.currentRoute();
+      if (text === CONNECTION_CLOSED_TEXT && route && OWN_CONNECTION_ROOMS.has(route)) return;
       const dismiss = deps.fail(text);
       if (text !== CONNECTION_CLOSED_TEXT) return;
       if (lostNotice !== dismiss) dismissLostNotice();
