@@ -120,11 +120,22 @@ async function shells(username: string): Promise<number> {
   return Number(((await reply.json()) as { data: unknown }).data);
 }
 
+// Each page at its own size; the teacher's also at the tablet's and the phone's.
 async function shoot(pages: [string, Page][], when: string) {
   for (const [name, page] of pages) {
     await page.waitForTimeout(300);
     const size = page.viewportSize();
     await page.screenshot({ path: `${SHOTS}/${when}-${name}-${size?.width}x${size?.height}.png` });
+    if (name !== 'teacher' || !size) continue;
+    for (const other of [
+      { width: 1024, height: 768 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(other);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${when}-${name}-${other.width}x${other.height}.png` });
+    }
+    await page.setViewportSize(size);
   }
 }
 
@@ -143,6 +154,9 @@ test('a class held by a teacher and two children through a restart of the servic
   const room = await createAndEnter(teacher);
   for (const child of children) await findAndEnter(child, room);
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('等待老师上课');
+  // Everyone in the room is counted on every side: the teacher and the two children.
+  await expect(teacher.getByTestId('tab-1')).toHaveText('在线(3)', { timeout: 5000 });
+  for (const child of children) await expect(child.getByTestId('class-room-tab-online')).toHaveText('在线(3)', { timeout: 5000 });
   for (let i = 1; i <= SCRIPTED; i++) scripted.push(await scriptedChild(own.url, own.chatUrl, room, `同学${String(i).padStart(2, '0')}`));
 
   // The room opened for its start before the planned time: the start asks first.
@@ -232,6 +246,11 @@ test('a class held by a teacher and two children through a restart of the servic
   await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 10_000 });
   for (const child of children)
     await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: Math.max(1000, 10_000 - (Date.now() - back)) });
+  // Everyone is counted again once the room is back: the teacher and both children.
+  await expect(teacher.getByTestId('tab-1')).toHaveText('在线(3)', { timeout: 10_000 });
+  for (const child of children) await expect(child.getByTestId('class-room-tab-online')).toHaveText('在线(3)', { timeout: 10_000 });
+  // The notice of the lost connection went with the connection's return.
+  for (const [, page] of everyone) await expect(page.getByText('当前连接已断开，请稍后重试...')).toHaveCount(0, { timeout: 1000 });
   await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
   await expect(teacher.getByTestId('class-button')).toHaveText('下课');
   await teacher.getByTestId('tab-0').click();

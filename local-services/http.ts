@@ -65,11 +65,22 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   res.end(payload);
 }
 
+// The bytes of a body read, held by its request, for the forms whose files are kept as they came.
+type WithBytes = IncomingMessage & { bodyBytes?: Buffer };
+
+export function rawBytes(req: IncomingMessage): Buffer | undefined {
+  return (req as WithBytes).bodyBytes;
+}
+
 export function readRaw(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      const bytes = Buffer.concat(chunks);
+      Object.defineProperty(req, 'bodyBytes', { value: bytes, enumerable: false, configurable: true });
+      resolve(bytes.toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -96,7 +107,7 @@ export function fieldsOf(params: URLSearchParams): Fields {
 export class BadBody extends Error {}
 
 // Form bodies and JSON bodies, as the app sends them; anything else is read as empty.
-export function parseBody(raw: string, contentType: string | undefined): unknown {
+export function parseBody(raw: string, contentType: string | undefined, bytes?: Buffer): unknown {
   if (raw === '') return {};
   const type = (contentType ?? '').toLowerCase();
   if (type.includes('application/json')) {
@@ -107,12 +118,50 @@ export function parseBody(raw: string, contentType: string | undefined): unknown
     }
   }
   if (type.includes('application/x-www-form-urlencoded')) return fieldsOf(new URLSearchParams(raw));
-  if (type.includes('multipart/form-data')) return multipartFields(raw, contentType ?? '');
+  if (type.includes('multipart/form-data'))
+    return bytes ? multipartWithFiles(bytes, contentType ?? '') : multipartFields(raw, contentType ?? '');
   return {};
 }
 
-// A multipart form as fields: a text part gives its value, a file part its file name (the
-// stand-in keeps no uploaded bytes).
+export type UploadedFile = { fileName: string; type: string; bytes: Buffer };
+const FILES = Symbol('files');
+type WithFiles = Fields & { [FILES]?: Map<string, UploadedFile> };
+
+/** The file a multipart form sent under `name`, with its bytes as they came. */
+export function uploadedFile(body: unknown, name: string): UploadedFile | undefined {
+  return typeof body === 'object' && body !== null ? (body as WithFiles)[FILES]?.get(name) : undefined;
+}
+
+// The same fields as below, read from the body's bytes so that a file part keeps its bytes
+// (beside the fields, where the file name stays the field's value). Latin-1 maps each byte
+// to one character, so the parts are cut where the bytes are; text goes back to UTF-8.
+function multipartWithFiles(bytes: Buffer, contentType: string): Fields {
+  const boundary = /boundary="?([^";]+)"?/.exec(contentType)?.[1];
+  const out: WithFiles = {};
+  if (!boundary) return out;
+  const files = new Map<string, UploadedFile>();
+  const utf8 = (latin: string) => Buffer.from(latin, 'latin1').toString('utf8');
+  for (const part of bytes.toString('latin1').split(`--${boundary}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = utf8(part.slice(0, split));
+    const name = /[;\s]name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) continue;
+    const file = /filename="([^"]*)"/.exec(head)?.[1];
+    const content = part.slice(split + 4).replace(/\r\n$/, '');
+    if (file !== undefined && !files.has(name)) {
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
+      files.set(name, { fileName: file, type, bytes: Buffer.from(content, 'latin1') });
+    }
+    const value = file ?? utf8(content);
+    const prior = out[name];
+    out[name] = prior === undefined ? value : [...(Array.isArray(prior) ? prior : [prior]), value];
+  }
+  Object.defineProperty(out, FILES, { value: files, enumerable: false });
+  return out;
+}
+
+// A multipart form as fields: a text part gives its value, a file part its file name.
 function multipartFields(raw: string, contentType: string): Fields {
   const boundary = /boundary="?([^";]+)"?/.exec(contentType)?.[1];
   const out: Fields = {};

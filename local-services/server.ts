@@ -10,7 +10,7 @@ import type { FailurePlan } from './control';
 import { createDb } from './data';
 import type { Db } from './data';
 import { oauthError } from './envelope';
-import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readBytes, readRaw, send } from './http';
+import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, rawBytes, readBytes, readRaw, send } from './http';
 import type { Reply } from './http';
 import type { OldGameEvent, OldGameEvents } from '../app/sockets/protocol/oldGame';
 import { speechWav } from './media';
@@ -20,7 +20,7 @@ import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameLayers, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { chatMedia, chatRoutes, classKifuRoutes } from './routes/chat';
-import { classroomControl, classroomRoute } from './routes/classroom';
+import { classroomControl, classroomRoute, lessonPictureFile } from './routes/classroom';
 import { roomFormControl, roomFormRoute } from './routes/roomForm';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
 import { studentRoomControl, studentRoomGate } from './routes/studentRoom';
@@ -354,7 +354,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const relative = pathname.slice(API_PREFIX.length);
     const rejected = checkSignature(req, settings, Date.now());
     if (rejected) return rejected;
-    const body = parseBody(raw, header(req, 'Content-Type'));
+    const body = parseBody(raw, header(req, 'Content-Type'), rawBytes(req));
     if (relative === 'oauth/token') {
       return req.method === 'POST' ? tokenGrant(req, body, db, settings) : methodNotAllowed(pathname);
     }
@@ -597,7 +597,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
       }
-      const chatFile = chatMedia(world.db, req.method ?? '', pathname);
+      const chatFile = chatMedia(world.db, req.method ?? '', pathname) ?? lessonPictureFile(world.db, req.method ?? '', pathname);
       if (chatFile) return chatFile;
       const poster = req.method === 'GET' ? posterMedia(world.db, pathname) : null;
       if (poster) return poster;

@@ -576,7 +576,7 @@ describe('effects over HTTP', () => {
   });
 
   it.each([
-    ['getMsgFlag', 'student2', { msgFlag: true, notReadChatNum: 4 }],
+    ['getMsgFlag', 'student2', { msgFlag: true, notReadChatNum: 0 }],
     ['unfinishedWorkNum', 'student2', { unfinishedNum: { workNum: 2, wrongNum: 0 } }],
     ['isNotPic', 'student2', { noticeType: 'OG', orgFlag: expect.objectContaining({ petPkFlag: '0', pxbFlag: '1' }) }],
     ['accountPoints', 'student2', { availablePoints: 40, aiTimes: expect.objectContaining({ shell: 40, aiChatValid: 3 }) }],

@@ -25,6 +25,7 @@ import { getUserToken, setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore, ModelDefinition } from '../core/store';
 import { secureStoreTesting } from '../platform/secure-store/testing';
+import { addOnlineChat, updateChatStatusBySender } from '../services/chat';
 import { fakeAccountLogin, getVogUserInfo } from '../services/general';
 import appModel from './app';
 import type { AppState } from './app';
@@ -361,7 +362,7 @@ describe('the loaders of one piece of state', () => {
       () => loaders.getMyyLatestComplaint(),
       { myLatestComplaint: expect.objectContaining({ userComplaintId: 71 }) },
     ],
-    ['fetchMsgFlag', () => loaders.fetchMsgFlag(), { msgFlag: true, notReadChatNum: 4 }],
+    ['fetchMsgFlag', () => loaders.fetchMsgFlag(), { msgFlag: true, notReadChatNum: 0 }],
     [
       'fetchOrgCsContactInfo',
       () => loaders.fetchOrgCsContactInfo(),
@@ -371,6 +372,18 @@ describe('the loaders of one piece of state', () => {
     const reply = await load();
     expect(reply).toMatchObject({ status: 'success' });
     expect(app()).toMatchObject(expected);
+  });
+
+  it("the messages mark counts the world's unread one-to-one messages to the user and goes when they are read", async () => {
+    await loginAs('student1');
+    for (const content of ['老师好', '我有个问题'])
+      expect(await addOnlineChat({ receivier: 30001, onlineChatType: '0', content })).toMatchObject({ status: 'success' });
+    await loginAs('teacher1');
+    await loaders.fetchMsgFlag();
+    expect(app().notReadChatNum).toBe(2);
+    expect(await updateChatStatusBySender({ sender: 10001 })).toMatchObject({ status: 'success' });
+    await loaders.fetchMsgFlag();
+    expect(app().notReadChatNum).toBe(0);
   });
 
   it("getMyGameList gives the user's live games and writes them with their count", async () => {

@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo } from 'react';
 
+import { Overlay } from '../components/overlay/Overlay';
 import { Toast } from '../components/Toast';
 import { getNavigation } from '../core/navigation';
 import { getV2GameToken } from '../models/appLoaders';
@@ -26,7 +27,10 @@ export function GameSocketV2({ canConnect }: { canConnect: boolean }): null {
         closeMatching: () => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false, gameId: null } }),
         currentRoute: () => getNavigation().getCurrentRoute().name ?? undefined,
         showLoading: (text) => Toast.loading(text),
-        fail: (text) => Toast.fail(text),
+        fail: (text) => {
+          const shown = Toast.fail(text);
+          return shown ? () => Overlay.remove(shown) : undefined;
+        },
         goBack: () => getNavigation().goBack(),
         navigate: (name, params) => getNavigation().navigate(name, params),
       }),

@@ -1,6 +1,8 @@
 // The classroom's and the review service's endpoints against the local services over real
 // HTTP: the method, address and body each one sends, and that the server's checks take it.
 
+import { get } from 'node:http';
+
 import { headerOf, lastRequest, putStoredFile } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
@@ -468,5 +470,49 @@ describe('request shapes', () => {
     });
     expect(reply).toBeUndefined();
     expect(served.fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lesson picture', () => {
+  // A picture's bytes, with every byte value and the form's own line breaks among them.
+  const bytes = Buffer.from([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...Array.from({ length: 256 }, (_, i) => i),
+    0x0d,
+    0x0a,
+    0x2d,
+    0x2d,
+  ]);
+  const fetchBytes = (url: string) =>
+    new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+      get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+        );
+      }).on('error', reject);
+    });
+
+  it('is served at the address its upload answers, byte for byte, with its own type', async () => {
+    const form = new FormData();
+    form.append('channel', CLASS);
+    form.append('lessonRoomId', String(ROOM));
+    form.append('pic', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'camera.jpg');
+    const reply = await classroom.lessonPicture(form);
+    expect(reply).toMatchObject({ status: 'success' });
+    const served = await fetchBytes(String(reply?.data));
+    expect([served.status, served.type]).toEqual([200, 'image/png']);
+    expect(served.body.equals(bytes)).toBe(true);
+    // The room's picture list names the same address.
+    const cache = await classroom.lessonRoomCache({ lessonRoomId: ROOM });
+    expect(JSON.stringify(cache)).toContain(String(reply?.data));
   });
 });

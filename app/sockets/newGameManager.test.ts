@@ -124,6 +124,40 @@ describe('client and token', () => {
     manager.unmount();
   });
 
+  it('the notice of a closed connection goes when the connection is back, and only then', async () => {
+    const { manager, deps } = await started();
+    const dismiss = jest.fn();
+    deps.fail.mockImplementation(() => dismiss);
+    deps.setConnecting.mockClear();
+    globalEmitter.emit(GlobalEvents.GameError, { code: 11, message: 'connection closed' });
+    expect(deps.fail).toHaveBeenLastCalledWith('当前连接已断开，请稍后重试...');
+    await control('drop', { userId: 10001 });
+    await until(() => deps.setConnecting.mock.calls.some(([on]) => on === true), 'lost');
+    expect(dismiss).not.toHaveBeenCalled();
+    await until(() => deps.setConnecting.mock.calls.some(([on]) => on === false), 'back');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // A notice of another kind stays its time.
+    const other = jest.fn();
+    deps.fail.mockImplementation(() => other);
+    globalEmitter.emit(GlobalEvents.GameError, { code: 1400, message: '还没轮到你落子' });
+    await control('drop', { userId: 10001 });
+    await until(() => deps.setConnecting.mock.calls.filter(([on]) => on === false).length === 2, 'back again');
+    expect(other).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    manager.unmount();
+  });
+
+  it.each(['ClassRoom', 'ClassRoomV2', 'TeachingRoom'])(
+    'in %s, which shows its own connection, the game client tells no closed connection; other errors still show',
+    async (route) => {
+      const { manager, deps } = await started(route);
+      globalEmitter.emit(GlobalEvents.GameError, { code: 11, message: 'connection closed' });
+      globalEmitter.emit(GlobalEvents.GameError, { code: 1400, message: '还没轮到你落子' });
+      expect(deps.fail.mock.calls).toEqual([['还没轮到你落子']]);
+      manager.unmount();
+    },
+  );
+
   it('a token the server no longer takes is replaced by a new one instead of being tried again', async () => {
     const t = await started();
     const first = newGameSocket.get();

@@ -27,6 +27,8 @@ export function gameErrorText(error: { code?: unknown; message?: unknown } | nul
 export const CLIENT_OPTIONS: GameOptions = { refreshAttempts: 0, maxRetry: 5000, pingInterval: 5000 };
 
 const CLASS_ROOMS = new Set(['ClassRoom', 'ClassRoomV2']);
+// The rooms that show the state of a connection of their own.
+const OWN_CONNECTION_ROOMS = new Set([...CLASS_ROOMS, 'TeachingRoom']);
 // Disconnect codes after which the token itself is dead: the library's own "unauthorized",
 // the server's "unauthorized" reply, and its invalid-token and expired-token closes.
 const DEAD_TOKEN_CODES = new Set([1, 101, 109, 3500, 3005]);
@@ -48,7 +50,8 @@ export type ManagerDeps = {
   closeMatching: () => void;
   currentRoute: () => string | undefined;
   showLoading: (text: string) => void;
-  fail: (text: string) => void;
+  // Shows a failure notice; what it answers, when a function, takes the notice away.
+  fail: (text: string) => (() => void) | void;
   goBack: () => void;
   navigate: (name: string, params: Record<string, unknown>) => void;
 };
@@ -67,6 +70,14 @@ export function createNewGameManager(deps: ManagerDeps) {
   const cancelEntry = () => {
     if (entry) clearTimeout(entry);
     entry = null;
+  };
+
+  // The notice of a lost connection stands only until the connection is back.
+  let lostNotice: (() => void) | null = null;
+  const dismissLostNotice = () => {
+    const dismiss = lostNotice;
+    lostNotice = null;
+    dismiss?.();
   };
 
   const cancelRetry = () => {
@@ -119,7 +130,11 @@ export function createNewGameManager(deps: ManagerDeps) {
         deps.navigate('GameRoomV2', { room: d.game_id });
       }, ENTRY_DELAY_MS);
     };
-    const onConnect = () => active() && deps.setConnecting(false);
+    const onConnect = () => {
+      if (!active()) return;
+      deps.setConnecting(false);
+      dismissLostNotice();
+    };
     const onDisconnect = (ctx: { code?: number; reconnect?: boolean }) => {
       if (!active()) return;
       deps.setConnecting(true);
@@ -132,7 +147,14 @@ export function createNewGameManager(deps: ManagerDeps) {
     };
     const onError = (e: { code?: unknown; message?: unknown }) => {
       if (!active() || !e?.message) return;
-      deps.fail(gameErrorText(e));
+      const text = gameErrorText(e);
+      // A class room shows its own connection's state; the game client's loss is not its news.
+      const route = deps.currentRoute();
+      if (text === CONNECTION_CLOSED_TEXT && route && OWN_CONNECTION_ROOMS.has(route)) return;
+      const dismiss = deps.fail(text);
+      if (text !== CONNECTION_CLOSED_TEXT) return;
+      if (lostNotice !== dismiss) dismissLostNotice();
+      lostNotice = typeof dismiss === 'function' ? dismiss : null;
     };
     const handlers: Binding['handlers'] = [
       [GlobalEvents.UpdateMatch, onMatch],

@@ -187,6 +187,11 @@ function messageRow(db: Db, m: StoredMessage) {
   };
 }
 
+/** The one-to-one messages sent to the user that the user has not read yet. */
+export function unreadChatCount(db: Db, userId: number): number {
+  return chatWorld(db).messages.filter((m) => m.receivier === userId && m.sender !== userId && !m.read).length;
+}
+
 function conversations(db: Db, userId: number) {
   const world = chatWorld(db);
   const byPartner = new Map<number, { last: StoredMessage; unread: number }>();

@@ -20,7 +20,7 @@ import type { KeptStream } from '../centrifugo';
 import type { Account, Db } from '../data';
 import { accountById, keptState, newToken } from '../data';
 import { fail, ok } from '../envelope';
-import { json } from '../http';
+import { json, uploadedFile } from '../http';
 import type { Reply } from '../http';
 
 type Fields = Record<string, unknown>;
@@ -226,6 +226,20 @@ function seedWorld(): ClassWorld {
 }
 
 const worldOf = keptState('classroom', seedWorld);
+
+// The lesson pictures' bytes as they were uploaded, by the name their address ends in.
+type PictureFile = { base64: string; type: string };
+const pictureFilesOf = keptState('classroom-pictures', () => new Map<string, PictureFile>());
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** A lesson picture the teacher uploaded, served as it came. */
+export function lessonPictureFile(db: Db, method: string, pathname: string): Reply | null {
+  const name = /^\/media\/lesson\/([\w-]+\.\w+)$/.exec(pathname)?.[1];
+  if (method !== 'GET' || !name) return null;
+  const file = pictureFilesOf(db).get(name);
+  if (!file) return { status: 404, body: { error: 'not found' } };
+  return { status: 200, body: Buffer.from(file.base64, 'base64'), headers: { 'Content-Type': file.type } };
+}
 
 const faultsOf = new WeakMap<Db, ClassFaults>();
 function faults(db: Db): ClassFaults {
@@ -803,7 +817,16 @@ const ENDPOINTS: Record<string, Endpoint> = {
     answer: (ctx, presence) => {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
-      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
+      // The picture's own bytes when the form carried them; a form without them (a phone's
+      // file address the stand-in cannot read) gets a drawn stand-in.
+      const file = uploadedFile(ctx.body, 'pic');
+      const ext = file ? PICTURE_TYPES[file.type.toLowerCase()] : undefined;
+      let address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
+      if (file && ext && file.bytes.length > 0) {
+        const name = `${randomUUID()}.${ext}`;
+        pictureFilesOf(ctx.db).set(name, { base64: file.bytes.toString('base64'), type: file.type.toLowerCase() });
+        address = `${ctx.origin}/media/lesson/${name}`;
+      }
       room.pictures.unshift(address);
       publishAction(presence, room, {
         type: CODE.ACTION_1005,

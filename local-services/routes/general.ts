@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
+import { unreadChatCount } from './chat';
 import { unreadNoticeCount } from './hub';
 import { groupDiamonds } from './mall';
 import { answerMallPrepay } from './pay';
@@ -182,7 +183,8 @@ const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/getMsgFlag',
-    handler: (ctx) => ok(state(ctx).msgFlag, { notReadChatNum: state(ctx).notReadChatNum }),
+    // The count is the world's: the one-to-one messages waiting for the user.
+    handler: (ctx) => ok(state(ctx).msgFlag, { notReadChatNum: unreadChatCount(ctx.db, ctx.userId) }),
   },
   {
     method: 'GET',

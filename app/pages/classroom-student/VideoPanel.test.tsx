@@ -38,7 +38,17 @@ beforeEach(async () => {
 
 type Opened = { media: StudentMedia | null; alerts: string[] };
 
-function Room({ channelType, isVideoRoom, opened }: { channelType: string; isVideoRoom: string; opened: Opened }) {
+function Room({
+  channelType,
+  isVideoRoom,
+  opened,
+  version = 1,
+}: {
+  channelType: string;
+  isVideoRoom: string;
+  opened: Opened;
+  version?: 1 | 2;
+}) {
   const [joined, setJoined] = useState(false);
   const [state, setState] = useState<MediaState | null>(null);
   const [media, setMedia] = useState<StudentMedia | null>(null);
@@ -48,7 +58,7 @@ function Room({ channelType, isVideoRoom, opened }: { channelType: string; isVid
     let left = false;
     let joinedNow = false;
     const room: MediaRoom = {
-      version: 1,
+      version,
       roomId: ROOM,
       channelType,
       classroomInfo: { connectingList: [] },
@@ -87,11 +97,11 @@ function Room({ channelType, isVideoRoom, opened }: { channelType: string; isVid
       left = true;
       made.dispose();
     };
-  }, [channelType, isVideoRoom, opened]);
+  }, [channelType, isVideoRoom, opened, version]);
   if (!media || !state) return null;
   return (
     <VideoPanel
-      version={1}
+      version={version}
       media={media}
       state={state}
       joinSucceed={joined}
@@ -109,9 +119,9 @@ function Room({ channelType, isVideoRoom, opened }: { channelType: string; isVid
   );
 }
 
-const open = (channelType: string, isVideoRoom = '0') => {
+const open = (channelType: string, isVideoRoom = '0', version: 1 | 2 = 1) => {
   const opened: Opened = { media: null, alerts: [] };
-  const view = render(<Room channelType={channelType} isVideoRoom={isVideoRoom} opened={opened} />);
+  const view = render(<Room channelType={channelType} isVideoRoom={isVideoRoom} opened={opened} version={version} />);
   return { opened, view };
 };
 
@@ -178,3 +188,33 @@ test('a TRTC audio room: the ground and the meter; leaving exits the room and en
   open('TENCENT', '1');
   await waitFor(() => expect(rtcTesting.names('trtc').filter((n) => n === 'enterRoom')).toHaveLength(2), { timeout: 5000 });
 });
+
+test('media that cannot connect: the child reads why over the black tile and the network icon shows its weakest bars', async () => {
+  open('TENCENT');
+  await waitFor(() => expect(rtcTesting.names('trtc')).toContain('enterRoom'), { timeout: 5000 });
+  expect(screen.getByTestId('network-quality').props['aria-label']).toBe('wifi_4');
+  expect(screen.queryByTestId('video-media-failed')).toBeNull();
+  act(() => rtcTesting.emitTrtc('onEnterRoom', { result: -1 }));
+  expect(screen.getByText('视频连接失败，请检查网络后重新进入课堂')).toBeTruthy();
+  expect(screen.getByTestId('network-quality').props['aria-label']).toBe('wifi_1');
+  act(() => rtcTesting.emitTrtc('onEnterRoom', { result: 120 }));
+  expect(screen.queryByTestId('video-media-failed')).toBeNull();
+});
+
+test.each([
+  [1, '0', 'video-student-own'],
+  [2, '0', 'video-student-own'],
+  [2, '1', 'video-student-mic'],
+] as [1 | 2, string, string][])(
+  'room version %s, isVideoRoom "%s": a child whose microphone the teacher links sees the own tile until the link ends',
+  async (version, isVideoRoom, shown) => {
+    const { opened } = open('AGORA', isVideoRoom, version);
+    await waitFor(() => expect(rtcTesting.names('agora')).toContain('joinChannel'), { timeout: 5000 });
+    act(() => rtcTesting.emitAgora('JoinChannelSuccess', `lessonRoomChannel_${ROOM}`, ME));
+    expect(screen.queryByTestId(shown)).toBeNull();
+    act(() => opened.media?.onLinkAction(ClassActionType.ACTION_1000, ME));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    act(() => opened.media?.onLinkAction(ClassActionType.ACTION_1001, ME));
+    expect(screen.queryByTestId(shown)).toBeNull();
+  },
+);

@@ -126,10 +126,17 @@ export function VideoPanel(props: VideoPanelProps) {
   const renderArea = () => {
     if (version === 2) {
       if (!joinSucceed || !lesson) return null;
+      // A child whose microphone the teacher linked sees it as in the first version: the own
+      // tile (the camera, or the voice meter in an audio room) in the corner of the teacher's.
       return (
         <>
           <SafeVideoSwitcher delayOnMount>{audioRoom ? <AudioRoomGround /> : renderVideo()}</SafeVideoSwitcher>
           {renderMask()}
+          {state.startTalking ? (
+            <View style={styles.inset} testID="video-student-tile">
+              {renderOtherVideo()}
+            </View>
+          ) : null}
         </>
       );
     }
@@ -196,9 +203,18 @@ export function VideoPanel(props: VideoPanelProps) {
       </View>
     ) : null;
 
+  const failed = state.mediaFailed ? (
+    <View style={[StyleSheet.absoluteFill, styles.failed]} testID="video-media-failed" pointerEvents="none">
+      <Text allowFontScaling={false} style={styles.promptText}>
+        {MEDIA_TEXTS.mediaFailed}
+      </Text>
+    </View>
+  ) : null;
+
   const content = (
     <>
       {renderArea()}
+      {failed}
       <TeacherLine version={version} lesson={lesson} hostInfo={hostInfo} hostOnline={props.hostOnline} networkRef={props.networkRef} />
       {prompt}
     </>
@@ -233,5 +249,6 @@ const styles = StyleSheet.create({
   prompt: { backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   promptText: { color: '#ffffff', fontSize: u(9), marginBottom: u(6), textAlign: 'center' },
   promptRow: { flexDirection: 'row' },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(8), zIndex: 3 },
   keepPlaying: { backgroundColor: '#e5483b', marginRight: u(8) },
 });

@@ -224,6 +224,39 @@ describe('joining', () => {
     expect(s.asked).toEqual(['agoraToken', 'agoraToken']);
   });
 
+  test.each([
+    ['an Agora token refused', { channelType: 'AGORA', reply: { status: 'fail' } }, undefined],
+    ['a TRTC signature refused', { channelType: 'TENCENT', reply: { status: 'fail' } }, undefined],
+    ['TRTC entering with a failure result', { channelType: 'TENCENT' }, -1],
+  ] as [string, Setup, number | undefined][])(
+    '%s: the child is told the video did not connect and the network icon drops to its weakest; a later join clears it',
+    async (_name, given, enterResult) => {
+      const s = setup(given);
+      s.media.getClassToken();
+      await flush();
+      if (enterResult !== undefined) rtcTesting.emitTrtc('onEnterRoom', { result: enterResult });
+      expect(s.media.state.mediaFailed).toBe(true);
+      expect(s.levels).toEqual([1]);
+      expect(MEDIA_TEXTS.mediaFailed).toBe('视频连接失败，请检查网络后重新进入课堂');
+      if (given.channelType === 'TENCENT' && enterResult !== undefined) {
+        rtcTesting.emitTrtc('onEnterRoom', { result: 120 });
+        expect(s.joined()).toBe(true);
+        expect(s.media.state.mediaFailed).toBe(false);
+      }
+      s.leave();
+    },
+  );
+
+  test('a join that succeeds leaves no failure notice', async () => {
+    const s = setup({ channelType: 'TENCENT' });
+    s.media.getClassToken();
+    await flush();
+    rtcTesting.emitTrtc('onEnterRoom', { result: 120 });
+    expect(s.media.state.mediaFailed).toBe(false);
+    expect(s.levels).toEqual([]);
+    s.leave();
+  });
+
   test('a student linked before entering publishes right after joining', async () => {
     const s = setup({ channelType: 'AGORA', connectingList: [String(ME)] });
     s.media.getClassToken();

@@ -26,6 +26,7 @@ export const agoraChannelOf = agoraChannelId;
 export const MEDIA_TEXTS = {
   ...ROOM_MEDIA_TEXTS,
   mobileData: '已切换到移动网络，继续将消耗流量',
+  mediaFailed: '视频连接失败，请检查网络后重新进入课堂',
   keepPlaying: '继续播放',
   neverNotify: '不再提醒',
 } as const;
@@ -74,6 +75,8 @@ export type MediaState = {
   // The second version's own copy of the room's video-link list, replaced on every change.
   multiVideoUserInfoList: VideoLinkEntry[];
   availableStreams: number[];
+  // The audio and video could not be joined: the panel says so instead of a silent black tile.
+  mediaFailed: boolean;
 };
 
 export const initialMediaState = (): MediaState => ({
@@ -89,6 +92,7 @@ export const initialMediaState = (): MediaState => ({
   startLinkVideo: false,
   multiVideoUserInfoList: [],
   availableStreams: [],
+  mediaFailed: false,
 });
 
 /** What the controller reads of its room. */
@@ -203,6 +207,7 @@ export class StudentMedia {
         void this.deps.agoraToken({ lessonRoomId }).then((reply) => {
           if (reply?.status === 'success') return this.initAgora(run, reply);
           this.endRun(run);
+          if (!this.gone(run)) this.failMedia();
           return undefined;
         });
         return;
@@ -210,11 +215,27 @@ export class StudentMedia {
         this.run = run;
         void this.deps.tencentToken({ lessonRoomId }).then((reply) => {
           if (reply?.status === 'success') this.initTencent(run, reply);
-          else this.endRun(run);
+          else {
+            this.endRun(run);
+            if (!this.gone(run)) this.failMedia();
+          }
         });
         return;
       default:
     }
+  }
+
+  // Nothing of the audio and video reached the room: the child is told, and the network icon
+  // shows the weakest level instead of the full bars it starts with.
+  private failMedia(): void {
+    if (this.room.isLeft() || this.room.joinSucceed()) return;
+    this.set({ mediaFailed: true });
+    this.deps.network(1);
+  }
+
+  private joined(): void {
+    this.room.setJoinSucceed(true);
+    if (this.state.mediaFailed) this.set({ mediaFailed: false });
   }
 
   private endRun(run: Run): void {
@@ -236,6 +257,7 @@ export class StudentMedia {
       run.engine = null;
       if (engine && this.agoraEngine === engine) this.agoraEngine = null;
       if (engine) this.releaseAgora(engine);
+      if (!this.gone(run)) this.failMedia();
     } finally {
       this.endRun(run);
     }
@@ -271,7 +293,7 @@ export class StudentMedia {
   private addAgoraListeners(engine: AgoraEngine): void {
     engine.addListener('JoinChannelSuccess', () => {
       if (this.room.isLeft()) return;
-      this.room.setJoinSucceed(true);
+      this.joined();
       this.log(MEDIA_LOGS.entered);
     });
     engine.addListener('NetworkQuality', (uid, _tx, rx) => {
@@ -340,6 +362,7 @@ export class StudentMedia {
     } catch {
       // A build without the vendor: the room goes on without audio and video.
       if (this.trtcEngine === run.cloud) this.trtcEngine = null;
+      if (!this.gone(run)) this.failMedia();
     } finally {
       this.endRun(run);
     }
@@ -379,9 +402,12 @@ export class StudentMedia {
         return;
       }
       case 'onEnterRoom':
-        if (!(Number(p.result) > 0)) return;
+        if (!(Number(p.result) > 0)) {
+          this.failMedia();
+          return;
+        }
         this.log(MEDIA_LOGS.entered);
-        this.room.setJoinSucceed(true);
+        this.joined();
         if (this.isTalking()) this.studentPublish(false);
         else if (this.isLinkVideo()) {
           if (this.room.version === 1) this.studentPublish(true);

@@ -90,6 +90,20 @@ describe('the video box', () => {
     expect(screen.queryByTestId('own-frame')).toBeNull();
   });
 
+  it('before the class the box shows the ground picture and says when the camera comes; in class the own frame replaces it', async () => {
+    const { store } = open({ status: '2', channelType: 'AGORA' });
+    expect(screen.getByTestId('video-waiting')).toBeTruthy();
+    expect(screen.getByText('上课后开启摄像头')).toBeTruthy();
+    expect(screen.queryByTestId('own-frame')).toBeNull();
+    expect(rtcTesting.names('agora')).toEqual([]);
+    act(() => void store.dispatch({ type: 'teachingRoom/updateLessonRoom', payload: { lessonRoomStatus: '3' } }));
+    expect(screen.queryByText('上课后开启摄像头')).toBeNull();
+    await waitFor(() => expect(rtcTesting.names('agora')).toContain('joinChannel'), { timeout: 5000 });
+    act(() => rtcTesting.emitAgora('JoinChannelSuccess', `lessonRoomChannel_${ROOM}`, HOST));
+    expect(screen.getByTestId('own-frame')).toBeTruthy();
+    expect(screen.queryByTestId('video-waiting')).toBeNull();
+  });
+
   it('a linked student: an empty frame until the stream comes, swapped by taps, gone with the link and the own frame large again', async () => {
     const STUDENT = 10001;
     const { store } = open({ status: '3', channelType: 'AGORA' });

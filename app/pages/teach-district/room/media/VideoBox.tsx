@@ -4,7 +4,7 @@
 // classroom shows its lesson pictures in the box's place instead.
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkQualityIcon } from '../../../../components/NetworkQualityIcon';
 import { Toast } from '../../../../components/Toast';
@@ -22,6 +22,8 @@ import { VIDEO_BG } from './videoGround';
 const u = getLayoutSize;
 const BOX_HEIGHT = 135;
 const SMALL = '40%';
+
+export const VIDEO_TEXTS = { beforeClass: '上课后开启摄像头' } as const;
 
 export { VIDEO_BG } from './videoGround';
 
@@ -152,9 +154,23 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   // The small frame lies over the large one.
   const frames = studentLarge ? [student, own] : [own, student];
 
+  // Before the class the camera is not on yet: the frame shows the room's ground picture and
+  // says when the picture comes, instead of a black box that reads as broken.
+  const inClass = text(lesson.lessonRoomStatus) === '3';
+  const waiting = (
+    <View testID="video-waiting" style={[StyleSheet.absoluteFill, styles.centre]}>
+      <Image source={picture(pickByFlavor<string>(VIDEO_BG))} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {inClass ? null : (
+        <Text allowFontScaling={false} style={styles.waitingText}>
+          {VIDEO_TEXTS.beforeClass}
+        </Text>
+      )}
+    </View>
+  );
+
   return (
     <View testID="video-box" style={styles.box}>
-      {s.rtcJoined ? frames : null}
+      {s.rtcJoined ? frames : waiting}
       <NetworkQualityIcon ref={networkIconRef} style={styles.network} />
       <View style={styles.buttons}>
         <MuteButton testID="mute-mic" icon="mic" on={!s.audioMuted} onPress={guarded(() => media.onMuteAudio())} />
@@ -189,6 +205,13 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   window: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   mask: { backgroundColor: '#000' },
+  waitingText: {
+    color: '#ffffff',
+    fontSize: u(10),
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   network: { position: 'absolute', top: u(4), right: u(4) },
   buttons: { position: 'absolute', right: u(4), bottom: u(4), flexDirection: 'row' },
   button: {
