@@ -59,6 +59,14 @@ for (const size of LAYOUT_SIZES) {
     const { context, page } = await openHome(browser, request, 'teacher3', size);
     await expect(page.getByTestId('hub-staffMenu')).toBeVisible();
     await expect(page.getByTestId('hub-robot')).toBeVisible();
+    await expect(page.getByTestId('user-bar-wrongBook')).toBeVisible();
+    // The bar's picture reaches under its last button.
+    const bar = await page.getByTestId('user-bar-background').boundingBox();
+    const last = await page.getByTestId('user-bar-wrongBook').boundingBox();
+    expect(
+      bar && last && last.x + last.width <= bar.x + bar.width + 0.5,
+      `the user bar ${JSON.stringify(bar)}, its last button ${JSON.stringify(last)}`,
+    ).toBe(true);
     await expectLayoutFits(page, "the teacher's home");
     await shot(page, 'teacher-home');
     await context.close();
