@@ -150,7 +150,25 @@ function findLayoutFaults(selector: string): string[] {
       continue;
     }
     const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
-    if (hit && hit !== el && !el.contains(hit)) faults.push(`${name(el)} at ${size} is covered by ${name(hit)}`);
+    if (hit && hit !== el && !el.contains(hit)) {
+      faults.push(`${name(el)} at ${size} is covered by ${name(hit)}`);
+      continue;
+    }
+    // Away from the centre, another control lying over the edge of this one (over a caption
+    // under its picture, say) hides the part a child reads or aims at.
+    for (const [fx, fy] of [
+      [0.5, 0.85],
+      [0.5, 0.15],
+      [0.15, 0.5],
+      [0.85, 0.5],
+    ]) {
+      const at = document.elementFromPoint(box.left + (box.right - box.left) * fx, box.top + (box.bottom - box.top) * fy);
+      const other = at && at !== el && !el.contains(at) && !at.contains(el) ? at.closest(selector) : null;
+      if (other && other !== el && !other.contains(el) && !el.contains(other)) {
+        faults.push(`${name(el)} at ${size} is partly covered by ${name(other)}`);
+        break;
+      }
+    }
   }
   return faults;
 }
@@ -326,6 +344,31 @@ export async function expectLayoutFits(page: Page, where: string): Promise<void>
     .poll(() => layoutFaults(page), { message: `layout of ${where} at ${size?.width}x${size?.height}`, timeout: 5_000 })
     .toEqual([]);
   await expectScreenWhole(page, where);
+}
+
+// The controls of a row that scrolls sideways which the row shows only in part: a row of a
+// screen's main buttons is laid out to show every one of them whole.
+export function controlsCutByRow(page: Page, row: string): Promise<string[]> {
+  return page.evaluate(
+    ([id, controls]) => {
+      const holder = document.querySelector(`[data-testid="${id}"]`);
+      if (!holder) throw new Error(`nothing named ${id}`);
+      const box = holder.getBoundingClientRect();
+      const right = Math.min(box.right, window.innerWidth);
+      const left = Math.max(box.left, 0);
+      const cut: string[] = [];
+      for (const el of holder.querySelectorAll(controls)) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) continue;
+        if (r.left < left - 0.5 || r.right > right + 0.5)
+          cut.push(
+            `${el.getAttribute('data-testid') ?? el.tagName} at ${Math.round(r.left)}-${Math.round(r.right)} in ${Math.round(left)}-${Math.round(right)}`,
+          );
+      }
+      return cut;
+    },
+    [row, CONTROLS] as const,
+  );
 }
 
 // The app measures its window once when it starts, as a phone does, so each size needs a

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FastImage } from '../../components/Page/FastImage';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
@@ -23,6 +23,9 @@ const u = getLayoutSize;
 /** The home screen of the first and fourth flavours. */
 export default function Home() {
   const model = useHome({ secondHome: false });
+  // A phone held sideways leaves too little height for the full-size companion under the
+  // tabs and the gift: it stands smaller, clear of the gift's caption.
+  const short = useWindowDimensions().height < u(400);
   const { app, match, hasMail, hubContext: ctx, scaleValue } = model;
   const onBoard = getIsQDBoard();
   const logo = currentMatchLogo(match, ctx.resources);
@@ -85,7 +88,7 @@ export default function Home() {
           <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} />
         </FastImage>
       </View>
-      <Companion ctx={ctx} scaleValue={scaleValue} />
+      <Companion ctx={ctx} scaleValue={scaleValue} small={short} />
     </HomeFrame>
   );
 }

@@ -114,6 +114,11 @@ export function BottomBar({
   style?: StyleProp<ViewStyle>;
   decorate?: (id: HubButtonId) => ReactNode;
 }) {
+  // On a squarer window the bar is short of room for the staff's ten buttons: they shrink
+  // together until they fit beside each other, rather than running under the mall.
+  const [room, setRoom] = useState(0);
+  const count = [...staff, ...row].filter((id) => isShown(HUB_BUTTONS[id], ctx)).length;
+  const buttonStyle = rowButtonStyle(room, count);
   return (
     <FastImage
       testID="home-bottom-bar"
@@ -121,10 +126,23 @@ export function BottomBar({
       resizeMode="stretch"
       style={[styles.bottomBar, style]}
     >
-      <ButtonRow ids={staff} ctx={ctx} imageStyle={styles.rowButton} />
-      <ButtonRow ids={row} ctx={ctx} imageStyle={styles.rowButton} style={styles.bottomRow} decorate={decorate} />
+      <View style={styles.bottomRows} onLayout={(e) => setRoom(e.nativeEvent.layout.width)} pointerEvents="box-none">
+        <ButtonRow ids={staff} ctx={ctx} imageStyle={buttonStyle} />
+        <ButtonRow ids={row} ctx={ctx} imageStyle={buttonStyle} style={styles.bottomRow} decorate={decorate} />
+      </View>
     </FastImage>
   );
+}
+
+/** The bar's buttons at their own size, or smaller, keeping their shape, when `count` of them and their gaps need more than `room`. */
+export function rowButtonStyle(room: number, count: number): { width: number; height: number } {
+  const width = u(48);
+  const height = u(54);
+  if (room <= 0 || count <= 0) return { width, height };
+  const fits = (room - u(4) * count) / count;
+  if (fits >= width) return { width, height };
+  const scale = Math.max(fits, 1) / width;
+  return { width: Math.floor(width * scale), height: Math.floor(height * scale) };
 }
 
 export function WorkBadge({ model, mini }: { model: HomeModel; mini?: boolean }) {
@@ -246,6 +264,6 @@ const styles = StyleSheet.create({
   bubblePictureSmall: { width: u(30), height: u(25) },
   row: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
   bottomBar: { flexDirection: 'row', alignItems: 'center', height: u(60), paddingLeft: u(104), paddingRight: u(8) },
+  bottomRows: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), minWidth: 0 },
   bottomRow: { flex: 1, justifyContent: 'space-around' },
-  rowButton: { width: u(48), height: u(54) },
 });

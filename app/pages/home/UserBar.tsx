@@ -167,6 +167,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
           source={pictureOf(resources, 'W01_021', 'new/home/sy_slt1.png')}
           resizeMode="stretch"
           style={styles.main}
+          imageStyle={styles.mainPicture}
         >
           {information}
           {layout === 'A' ? <Image source={picture('new/home/sy_ctx.png')} style={styles.divider} /> : null}
@@ -229,6 +230,8 @@ function BarButtonView({ button, ctx, warn, count }: { button: BarButton; ctx: U
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: u(54) },
   main: { flexDirection: 'row', alignItems: 'center', height: u(52), paddingLeft: u(8), paddingRight: u(14) },
+  // The bar's picture stretches under all of its buttons, however wide a large window draws them.
+  mainPicture: { width: '100%', height: '100%' },
   info: { flexDirection: 'row', alignItems: 'center' },
   back: { width: u(30), height: u(34), marginRight: u(6) },
   head: { width: u(42), height: u(42), marginRight: u(8) },

@@ -74,23 +74,35 @@ export default function TeacherMenuList() {
     <PageContent edges={EDGES} testID="teacher-menu-list">
       <UserBar login={login} userInfo={user} unfinishedNum={unfinishedNum} showBack dispatch={dispatch} />
       <View style={styles.body}>
-        <ScrollView style={styles.menu} contentContainerStyle={styles.menuItems}>
-          {items.map((item) => {
-            const on = item.id === selected;
-            return (
-              <Touchable
-                key={item.id}
-                style={[styles.item, on && styles.itemOn]}
-                onPress={() => choose(item.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                testID={`teacher-menu-${item.id}`}
-              >
-                <Text style={[styles.itemText, on && styles.itemTextOn]}>{item.label}</Text>
-              </Touchable>
-            );
-          })}
-        </ScrollView>
+        <View style={styles.side}>
+          <ScrollView style={styles.menu} contentContainerStyle={styles.menuItems}>
+            {items.map((item) => {
+              const on = item.id === selected;
+              return (
+                <Touchable
+                  key={item.id}
+                  style={[styles.item, on && styles.itemOn]}
+                  onPress={() => choose(item.id)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  testID={`teacher-menu-${item.id}`}
+                >
+                  <Text style={[styles.itemText, on && styles.itemTextOn]}>{item.label}</Text>
+                </Touchable>
+              );
+            })}
+          </ScrollView>
+          {/* The call sits under the menu, clear of the panel's rows and buttons. */}
+          <Touchable
+            style={styles.call}
+            onPress={() => void dialHotline()}
+            accessibilityRole="button"
+            accessibilityLabel="客服电话"
+            testID="teacher-call"
+          >
+            <Text style={styles.callText}>☎</Text>
+          </Touchable>
+        </View>
         <View style={styles.panel}>
           {gate === 'student' && <GateText text={STUDENT_REFUSED_TEXT} testID="teacher-gate-student" />}
           {gate === 'mobile' && <GateText text={MOBILE_NEEDED_TEXT} testID="teacher-gate-mobile" />}
@@ -107,15 +119,6 @@ export default function TeacherMenuList() {
           {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} growthSchool={growthSchool} noticeType={noticeType} />}
         </View>
       </View>
-      <Touchable
-        style={styles.call}
-        onPress={() => void dialHotline()}
-        accessibilityRole="button"
-        accessibilityLabel="客服电话"
-        testID="teacher-call"
-      >
-        <Text style={styles.callText}>☎</Text>
-      </Touchable>
       <SchoolPicModal visible={picVisible} data={picSchool} onCancel={() => setPicVisible(false)} />
       <StudentMenuModal
         visible={studentMenuShown}
@@ -129,10 +132,12 @@ export default function TeacherMenuList() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(10), paddingBottom: u(10), gap: u(10) },
-  menu: { width: u(120), flexGrow: 0 },
+  side: { width: u(120), alignItems: 'center', gap: u(6) },
+  menu: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 1 },
   menuItems: { gap: u(6), paddingVertical: u(6) },
+  // Short enough that every entry and the call under them show on a phone held sideways.
   item: {
-    height: u(36),
+    height: u(32),
     borderRadius: u(8),
     borderWidth: 1,
     borderColor: '#c9b28a',
@@ -140,19 +145,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemOn: { height: u(44), borderWidth: 2, borderColor: ORANGE },
+  itemOn: { height: u(40), borderWidth: 2, borderColor: ORANGE },
   itemText: { fontSize: u(14), color: '#5a4630' },
   itemTextOn: { fontSize: u(16), color: ORANGE, fontWeight: 'bold' },
   panel: { flex: 1, borderRadius: u(10), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fdfbf7', overflow: 'hidden' },
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(20) },
   gateText: { fontSize: u(15), color: '#5a4630', textAlign: 'center' },
   call: {
-    position: 'absolute',
-    right: u(16),
-    bottom: u(16),
-    width: u(44),
-    height: u(44),
-    borderRadius: u(22),
+    marginTop: 'auto',
+    width: u(40),
+    height: u(40),
+    borderRadius: u(20),
     backgroundColor: ORANGE,
     alignItems: 'center',
     justifyContent: 'center',

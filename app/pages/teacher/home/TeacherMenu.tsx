@@ -42,6 +42,18 @@ export function titleBarRoute(code: number, noticeType: unknown): [string, Recor
   }
 }
 
+// The shortcuts' width in the pictures' own units: their full width where the row has room
+// for all of them, else narrower, down to what their four-character captions need.
+const SHORTCUT_WIDE = 96;
+const SHORTCUT_NARROW = 80;
+const SHORTCUT_GAP = 6;
+export function shortcutWidthFor(room: number, count: number): number {
+  if (room <= 0 || count <= 0) return SHORTCUT_WIDE;
+  const perUnit = u(SHORTCUT_WIDE) / SHORTCUT_WIDE;
+  const each = Math.floor((room / perUnit - SHORTCUT_GAP * count) / count);
+  return Math.max(SHORTCUT_NARROW, Math.min(SHORTCUT_WIDE, each));
+}
+
 export const hasMarket = (noticeType: unknown, userType: unknown) => SCOPED.includes(String(noticeType)) || userType === 'PT';
 
 const SHORTCUTS = [
@@ -69,6 +81,7 @@ export default function TeacherMenu() {
   const [mode, setMode] = useState<ChartMode>(1);
   const [createShown, setCreateShown] = useState(false);
   const [listShown, setListShown] = useState(false);
+  const [rowRoom, setRowRoom] = useState(0);
   const chart = useRef<EchartsHandle | null>(null);
   const who = useRef({ orgId: user.orgId, userType: user.userType });
   who.current = { orgId: user.orgId, userType: user.userType };
@@ -102,20 +115,28 @@ export default function TeacherMenu() {
   };
 
   const shortcuts = SHORTCUTS.filter((s) => s.code !== 5 || hasMarket(noticeType, user.userType));
+  const shortcutWidth = shortcutWidthFor(rowRoom, shortcuts.length + 2);
   return (
     <PageContent testID="teacher-dashboard">
       <View style={styles.top}>
         <TopToolbar hideSearch showSetting={false} />
-        <ScrollView horizontal style={styles.shortcuts} contentContainerStyle={styles.shortcutRow} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.shortcuts}
+          contentContainerStyle={styles.shortcutRow}
+          showsHorizontalScrollIndicator={false}
+          onLayout={(e) => setRowRoom(e.nativeEvent.layout.width)}
+          testID="teacher-dashboard-shortcuts"
+        >
           <Touchable onPress={() => setCreateShown(true)} accessibilityRole="button" testID="btn_create_class">
-            <CaptionPicture text="创建课堂" emblem="screen" />
+            <CaptionPicture text="创建课堂" emblem="screen" width={shortcutWidth} />
           </Touchable>
           <Touchable onPress={() => setListShown(true)} accessibilityRole="button" testID="btn_class_list">
-            <CaptionPicture text="我的课堂" emblem="screen" />
+            <CaptionPicture text="我的课堂" emblem="screen" width={shortcutWidth} />
           </Touchable>
           {shortcuts.map((s) => (
             <Touchable key={s.id} onPress={() => onSelectTitleBar(s.code)} accessibilityRole="button" testID={s.id}>
-              <CaptionPicture text={s.text} emblem={s.emblem} />
+              <CaptionPicture text={s.text} emblem={s.emblem} width={shortcutWidth} />
             </Touchable>
           ))}
         </ScrollView>
@@ -161,7 +182,8 @@ export default function TeacherMenu() {
 
 const styles = StyleSheet.create({
   top: { position: 'relative' },
-  shortcuts: { position: 'absolute', right: u(8), top: u(6), left: u(120), flexGrow: 0 },
+  // From beside the back button to the right edge.
+  shortcuts: { position: 'absolute', right: u(8), top: u(6), left: u(64), flexGrow: 0 },
   shortcutRow: { gap: u(6), paddingHorizontal: u(4), marginLeft: 'auto' },
   body: { flex: 1, flexDirection: 'row', padding: u(12), paddingTop: u(4), gap: u(10) },
   count: { alignSelf: 'flex-start' },

@@ -112,11 +112,22 @@ export function CaptionPicture({
 }) {
   const fill = active ? '#f07c24' : '#fff5e6';
   const ink = active ? '#fff' : '#a35a1c';
+  // A narrow picture keeps a gap between its emblem and its caption.
+  const narrow = width < 90;
+  const emblemX = narrow ? 14 : 18;
   return (
     <Svg width={u(width)} height={u(34)} viewBox={`0 0 ${width} 34`} accessibilityLabel={text}>
       <Rect x={1.5} y={1.5} width={width - 3} height={31} rx={15.5} fill={fill} stroke="#c9611a" strokeWidth={2} />
-      <G transform="translate(18 17) scale(0.55)">{EMBLEMS[emblem] ?? EMBLEMS.stones}</G>
-      <SvgText x={(width + 22) / 2} y={22} fontSize={13} fontWeight="bold" fill={ink} textAnchor="middle" fontFamily={FONT}>
+      <G transform={`translate(${emblemX} 17) scale(0.55)`}>{EMBLEMS[emblem] ?? EMBLEMS.stones}</G>
+      <SvgText
+        x={(width + emblemX + 4) / 2}
+        y={narrow ? 21.5 : 22}
+        fontSize={narrow ? 12 : 13}
+        fontWeight="bold"
+        fill={ink}
+        textAnchor="middle"
+        fontFamily={FONT}
+      >
         {text}
       </SvgText>
       {active ? null : <Rect x={1.5} y={1.5} width={width - 3} height={31} rx={15.5} fill="none" stroke="#f0b27a" strokeWidth={1} />}
