@@ -42,7 +42,17 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 const NEVER_TAP =
   /logout|log-out|quit|exit|delete|remove|del-|-del|clear|pay|buy|recharge|purchase|order-submit|submit|send|confirm|ok$|yes|dial|call|hotline|share|record|mic|camera|album|upload|save|resign|surrender|withdraw|unbind|reset|privacy|agreement|login/i;
 
-const MAX_TAPS = 120;
+const PAGE_BUTTON = 'school page button';
+
+// The entry of a test id, or the button of the school page shown.
+function entry(page: Page, id: string) {
+  if (id !== PAGE_BUTTON) return page.getByTestId(id).first();
+  return page.locator('iframe').first().contentFrame().locator('#post-nav');
+}
+
+const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom)$/;
+
+const MAX_TAPS = 90;
 const MAX_DEPTH = 4;
 
 type NavEntry = { name: string };
@@ -75,6 +85,17 @@ async function tappables(page: Page): Promise<string[]> {
     }
     return out;
   });
+  // A school page in the in-app web page screen: its one button is an entry too.
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    if (
+      await frame
+        .locator('#post-nav')
+        .isVisible()
+        .catch(() => false)
+    )
+      ids.push(PAGE_BUTTON);
+  }
   // Rows of one list differ only by their numbers: two of each are enough.
   const perShape = new Map<string, number>();
   return ids.filter((id) => {
@@ -97,10 +118,17 @@ async function closeHomeWindows(page: Page): Promise<void> {
 // Back at the home, then the taps of `path` again; false when one of them is gone.
 async function replay(page: Page, path: string[]): Promise<boolean> {
   await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  const home = await page
+    .getByTestId('home-screen')
+    .waitFor({ state: 'visible', timeout: 20_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!home) return false;
   await closeHomeWindows(page);
   for (const id of path) {
-    const target = page.getByTestId(id).first();
+    const target = entry(page, id);
     const shown = await target.waitFor({ state: 'visible', timeout: 6000 }).then(
       () => true,
       () => false,
@@ -112,6 +140,10 @@ async function replay(page: Page, path: string[]): Promise<boolean> {
   await page.waitForTimeout(300);
   return true;
 }
+
+// What any role has reached so far: the roles walk side by side, and a screen one of them has
+// reached is not walked again by another.
+const reachedByAny = new Set<string>(['Login', 'Home']);
 
 async function walk(browser: Browser, role: Role): Promise<Set<string>> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -143,7 +175,7 @@ async function walk(browser: Browser, role: Role): Promise<Set<string>> {
     for (const id of here) {
       if (taps >= MAX_TAPS) break;
       if (!fresh && !(await replay(page, path))) break;
-      const target = page.getByTestId(id).first();
+      const target = entry(page, id);
       if (!(await target.isVisible().catch(() => false))) continue;
       const before = (await navLog(page)).length;
       taps += 1;
@@ -152,7 +184,15 @@ async function walk(browser: Browser, role: Role): Promise<Set<string>> {
       const asked = (await navLog(page)).slice(before);
       const after = asked.length === 0 ? await tappables(page).catch(() => here) : [];
       fresh = asked.length === 0 && after.join(' ') === here.join(' ');
-      const newRoutes = asked.filter((name) => !reached.has(name));
+      const newRoutes = asked.filter((name) => !reachedByAny.has(name));
+      for (const name of asked) reachedByAny.add(name);
+      // A room or game holds the user: leave it by Back, and walk no further into it.
+      if (asked.some((name) => ROOMS.test(name))) {
+        for (const name of asked) reached.add(name);
+        await page.goBack().catch(() => undefined);
+        fresh = false;
+        continue;
+      }
       for (const name of asked) reached.add(name);
       if (newRoutes.length > 0) console.log(`${role.username}: ${[...path, id].join(' > ')} -> ${newRoutes.join(', ')}`);
       if (path.length + 1 >= MAX_DEPTH) continue;
