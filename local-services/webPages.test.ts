@@ -100,7 +100,7 @@ describe('the web pages', () => {
     ["the growth record's rating detail", '/vog/new_rating_detail?userId=10001&userName=student1&token=T1', '等级分详情'],
     ['the honour rating detail', '/vog/rating_detail?userId=10001&token=T1', '荣誉等级分详情'],
     ["a kifu's review report", '/vog/ravik_report/?token=T1', '复盘报告'],
-    ['the multimedia classroom', '/vog/multimedia_classroom?platform=phone&access_token=T1', '多媒体课堂'],
+    ["a lesson's video in the multimedia classroom", '/vog/multimedia_classroom?video=1&access_token=T1', '多媒体课堂'],
     ["the teachers' wrong-book check", '/vog/stu_wrong_book_list?token=T1', '错题检查'],
     ['the data cube', '/vog/datacube?token=T1', '数据魔方'],
     ['the back office', '/vog/zk?pageCode=List_Organization&token=T1', '管理后台'],
@@ -257,6 +257,16 @@ describe('the school pages its seeded links open', () => {
   it("links no notice, recommendation or match rule to the developer's message page", () => {
     expect(seeds).not.toMatch(/\/webtest\/own\.html/);
     expect(seeds).toMatch(/\/vog\/camp_intro\?nav=NoticeList/);
+  });
+
+  it("leads the staff on from the multimedia classroom to the teacher home menu, and a lesson's page nowhere", async () => {
+    const staff = await call('GET', `${origin}/vog/multimedia_classroom?platform=phone&nav=Mall&access_token=T1`);
+    expect(staff.text).toContain('>教学首页</button>');
+    expect(staff.text).toContain('var MESSAGE = {"nav":"TeacherIndex","params":{}};');
+    expect(staff.text).not.toMatch(/T1/);
+    for (const lesson of ['video=1', 'platform=phone&courseDetailId=9011']) {
+      expect((await call('GET', `${origin}/vog/multimedia_classroom?${lesson}`)).text).not.toContain('post-nav');
+    }
   });
 
   it.each([

@@ -204,6 +204,7 @@ const TEST_PAGES: Record<string, string> = {
 // school's: its title in the app's language, what it is about, and neither the token it
 // signs in with nor any developer control. The query it was given (less any token) stays in
 // the page, unseen, so tests can read what the app asked for.
+const STAFF_CLASSROOM = '/vog/multimedia_classroom';
 const SCHOOL_PAGES: Record<string, { title: string; text: string }> = {
   '/vog/multimedia_classroom': { title: '多媒体课堂', text: '课件与讲解视频会在这里同步播放。' },
   // The teacher menus' pages: the help requests' wrong books, the data cube and its
@@ -229,8 +230,8 @@ const LINKED_PAGES: Record<string, { title: string; text: string }> = {
   '/vog/match_site': { title: '赛事官网', text: '比赛的章程、赛程与成绩公告。' },
 };
 
-function linkedPage(page: { title: string; text: string }, query: URLSearchParams): string {
-  const nav = query.get('nav') ?? '';
+function linkedPage(page: { title: string; text: string }, query: URLSearchParams, own?: { nav: string; label: string }): string {
+  const nav = own?.nav ?? query.get('nav') ?? '';
   let params: unknown = {};
   try {
     params = JSON.parse(query.get('params') ?? '{}');
@@ -241,7 +242,7 @@ function linkedPage(page: { title: string; text: string }, query: URLSearchParam
   const button =
     nav === ''
       ? ''
-      : `<button id="post-nav" style="margin-top:16px;font-size:18px;padding:8px 24px;border:0;border-radius:20px;background:#f0a23b;color:#fff">查看详情</button>
+      : `<button id="post-nav" style="margin-top:16px;font-size:18px;padding:8px 24px;border:0;border-radius:20px;background:#f0a23b;color:#fff">${own?.label ?? '查看详情'}</button>
 <script>
 var MESSAGE = ${message};
 document.getElementById('post-nav').addEventListener('click', function () {
@@ -324,6 +325,10 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   const linked = LINKED_PAGES[pathname];
   if (linked) return html(linkedPage(linked, query));
   const school = SCHOOL_PAGES[pathname];
+  // The multimedia classroom as the staff open it (not a lesson's video in it) leads on to the
+  // teacher home menu, which the app opens only at a page's asking.
+  if (school && pathname === STAFF_CLASSROOM && !query.has('video') && !query.has('courseDetailId'))
+    return html(linkedPage(school, query, { nav: 'TeacherIndex', label: '教学首页' }));
   if (school) return html(schoolPage(school, query));
   const lesson = WEB_LESSON.exec(pathname);
   const lessonTitle = lesson ? webLessonTitle(Number(lesson[1])) : undefined;
