@@ -75,9 +75,7 @@ const world = keptState<AnalysisWorld>('onlineAnalysis', () => {
 
 /** The ends of the cloud analyses the user ran to their end: the boards' analysis score. */
 export function endedAnalyses(db: Db, userId: number): number[] {
-  return [...world(db).analyses.values()]
-    .filter((a) => a.userId === userId && a.endedAt !== null)
-    .map((a) => a.endedAt as number);
+  return [...world(db).analyses.values()].filter((a) => a.userId === userId && a.endedAt !== null).map((a) => a.endedAt as number);
 }
 
 function newAnalysis(analyzeId: string, userId: number, engine: Engine, size: number, komi: number, now: number): Analysis {
