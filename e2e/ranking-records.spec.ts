@@ -43,14 +43,17 @@ function asked(page: Page, path: string): string[] {
 
 // Cloud analyses the user runs to their end, as the analysis screen runs them.
 async function analyse(request: APIRequestContext, username: string, times: number) {
-  const headers = { Authorization: `Bearer ${await tokenFor(request, username)}` };
+  const token = await tokenFor(request, username);
   for (let i = 0; i < times; i += 1) {
+    const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
     const created = await request.post(`${SERVICES}/api/online-analysis/create_analyze`, {
       headers,
       data: { analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 },
     });
-    const { data } = (await created.json()) as { data: { analyzeId: string } };
-    expect((await request.post(`${SERVICES}/api/online-analysis/finish_analyze/${data.analyzeId}`, { headers })).ok()).toBe(true);
+    const { data } = (await created.json()) as { data: { analyzeId: string } | null };
+    expect(data, `${username} opens an analysis`).not.toBeNull();
+    const finished = await request.post(`${SERVICES}/api/online-analysis/finish_analyze/${data!.analyzeId}`, { headers });
+    expect(finished.ok()).toBe(true);
   }
 }
 
@@ -161,13 +164,15 @@ test('the growth record from the user bar: counters, all months, the charts and 
 
 test('the game history from the player card: the last seven days, and a row into the viewer', async ({ page, context, request }) => {
   test.setTimeout(90_000);
+  await analyse(request, 'student4', 2);
+  await analyse(request, 'student1', 1);
   await signIn(context, request, 'student1');
   const history = asked(page, 'auth/getPersonalHistoryGameInfo');
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await openFromBar(page, 'rankings', 'rank-board-hot');
   await page.getByTestId('rank-menu-pk').click();
-  // student4, whose record is open to others.
-  await page.getByTestId('rank-pk-table').getByTestId('list-row-1').click();
+  // student4, whose record is open to others, ran the most analyses.
+  await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
   await expect(page.getByTestId('player-card')).toBeVisible();
   await page.getByTestId('player-card').getByText('历史棋谱').click();
   await expect(page.getByTestId('game-history')).toBeVisible();
