@@ -19,7 +19,7 @@ const page = (shownQuery: string) => `<!DOCTYPE html>
 <title>复盘报告</title>
 <style>
 html,body{margin:0;font-family:sans-serif;background:#fdf3dc;color:#5a3a12}
-header{background:#f0a23b;color:#fff;padding:12px 16px;font-size:20px;font-weight:bold}
+header{background:#f0a23b;color:#fff;padding:12px 16px;font-size:20px;font-weight:bold;text-align:center}
 main{padding:16px}
 .card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 2px 6px rgba(90,58,18,.15);margin-bottom:12px}
 li{margin:6px 0;font-size:17px}

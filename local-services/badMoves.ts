@@ -24,8 +24,8 @@ export type BadMove = {
 };
 
 // A loss from this many points up is a problem; from the second a bad move ("恶手").
-export const PROBLEM_LOSS = 4;
-export const BAD_LOSS = 10;
+export const PROBLEM_LOSS = 10;
+export const BAD_LOSS = 20;
 // GNU Go weighs at most this many moves of a record: beyond it the game is decided.
 const MOVES_WEIGHED = 240;
 const TOP_LISTED = 10;
