@@ -90,22 +90,13 @@ export async function findBadMoves(sgf: string, options: GnuGoOptions = {}): Pro
 }
 
 const reports = keptState<Map<string, BadMove[]>>('badMoves.reports', () => new Map());
-const running = new Map<string, Promise<BadMove[]>>();
 
-/** The record's report, from the world once worked out; one weighing at a time per record. */
-export function badMoveReport(db: Db, sgf: string, options: GnuGoOptions = {}): Promise<BadMove[]> {
+/** The record's report, from the world once worked out. */
+export async function badMoveReport(db: Db, sgf: string, options: GnuGoOptions = {}): Promise<BadMove[]> {
   const key = createHash('sha1').update(sgf).digest('hex');
   const kept = reports(db).get(key);
-  if (kept) return Promise.resolve(kept);
-  let weighing = running.get(key);
-  if (!weighing) {
-    weighing = findBadMoves(sgf, options)
-      .then((moves) => {
-        reports(db).set(key, moves);
-        return moves;
-      })
-      .finally(() => running.delete(key));
-    running.set(key, weighing);
-  }
-  return weighing;
+  if (kept) return kept;
+  const moves = await findBadMoves(sgf, options);
+  reports(db).set(key, moves);
+  return moves;
 }
