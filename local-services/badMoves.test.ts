@@ -3,7 +3,7 @@
 // each kifu's own moves, kept in the world once worked out.
 
 import { badMovePage } from './badMovePage';
-import { BAD_LOSS, findBadMoves } from './badMoves';
+import { BAD_LOSS, findBadMoves, worstMoves } from './badMoves';
 import { createDb } from './data';
 import { kifuLibrary } from './routes/kifu';
 
@@ -14,6 +14,15 @@ const THROWN = '(;GM[1]SZ[9]KM[7];B[ee];W[aa];B[cc];W[gg];B[gc];W[ii];B[cg])';
 const SOUND = '(;GM[1]SZ[9]KM[7];B[ee];W[cg];B[gc];W[gg];B[cc])';
 
 describe('the bad moves of a record', () => {
+  it.each([
+    ['keeps every move of a short list, in their order', [3, 1, 2], 5, [1, 2, 3]],
+    ['keeps the moves that lose the most, in the order they were played', [15, 40, 12, 25, 11], 3, [1, 2, 4]],
+    ['keeps the earlier of two equal losses', [20, 20, 20], 2, [1, 2]],
+  ])('%s', (_name, losses, limit, hands) => {
+    const found = losses.map((loss, i) => ({ hand: i + 1, color: 'B' as const, played: 'A1', better: 'B2', loss }));
+    expect(worstMoves(found, limit).map((m) => m.hand)).toEqual(hands);
+  });
+
   it('name a move thrown away, with the move GNU Go prefers; a sound opening has none', async () => {
     const thrown = await findBadMoves(THROWN);
     const j1 = thrown.find((m) => m.hand === 6);

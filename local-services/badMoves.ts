@@ -29,6 +29,17 @@ export const BAD_LOSS = 20;
 // GNU Go weighs at most this many moves of a record: beyond it the game is decided.
 const MOVES_WEIGHED = 240;
 const TOP_LISTED = 10;
+// GNU Go's move values are rough: a long game has scores of moves past the threshold, most of
+// them small slips beside its few real mistakes. The report names the worst ones only.
+export const MOVES_REPORTED = 20;
+
+/** The `limit` moves that lose the most, in the order they were played. */
+export function worstMoves(found: BadMove[], limit = MOVES_REPORTED): BadMove[] {
+  return [...found]
+    .sort((a, b) => b.loss - a.loss || a.hand - b.hand)
+    .slice(0, limit)
+    .sort((a, b) => a.hand - b.hand);
+}
 
 // GNU Go's "top_moves" answer: vertices with their values, best first.
 function topMoves(answer: string): { vertex: string; value: number }[] {
@@ -86,7 +97,7 @@ export async function findBadMoves(sgf: string, options: GnuGoOptions = {}): Pro
   } finally {
     engine.quit();
   }
-  return found;
+  return worstMoves(found);
 }
 
 const reports = keptState<Map<string, BadMove[]>>('badMoves.reports', () => new Map());
