@@ -74,6 +74,15 @@ test('a finished review opens its report, with the page route before the query',
     'src',
     /\/vog\/ravik_report\/(\?[^#]*)?#\/vog_mobile\?id=3103&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A$/,
   );
+  // The report lists the problem moves GNU Go finds in this kifu's own record.
+  const report = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(report.locator('#text')).toHaveText(/^本局共有\d+个问题手：$/, { timeout: 30_000 });
+  await expect(report.locator('#moves li').first()).toHaveText(/^第\d+手 [黑白] [A-T]\d+ (恶手|问题手)，AI推荐 [A-T]\d+，约损失[\d.]+目$/);
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/report-${size.name}.png` });
+  }
 });
 
 test('a review is ordered from the library and paid with exactly the diamonds held', async ({ page, context, request }) => {

@@ -41,6 +41,22 @@ function asked(page: Page, path: string): string[] {
   return seen;
 }
 
+// Cloud analyses the user runs to their end, as the analysis screen runs them.
+async function analyse(request: APIRequestContext, username: string, times: number) {
+  const token = await tokenFor(request, username);
+  for (let i = 0; i < times; i += 1) {
+    const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
+    const created = await request.post(`${SERVICES}/api/online-analysis/create_analyze`, {
+      headers,
+      data: { analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 },
+    });
+    const { data } = (await created.json()) as { data: { analyzeId: string } | null };
+    expect(data, `${username} opens an analysis`).not.toBeNull();
+    const finished = await request.post(`${SERVICES}/api/online-analysis/finish_analyze/${data!.analyzeId}`, { headers });
+    expect(finished.ok()).toBe(true);
+  }
+}
+
 async function openFromBar(page: Page, button: string, screen: string) {
   await openHomePastNotices(page, APP_URL);
   await page.getByTestId(`user-bar-${button}`).click();
@@ -53,17 +69,22 @@ test("the user bar's ranking opens the hot board; a PK row opens the card and it
   request,
 }) => {
   test.setTimeout(90_000);
+  // 小华 ran two analyses and 小明 one; nobody played a game.
+  await analyse(request, 'student4', 2);
+  await analyse(request, 'student1', 1);
   await signIn(context, request, 'student1');
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
     await openFromBar(page, 'rankings', 'rank-board-hot');
-    await expect(page.getByTestId('rank-own-line')).toHaveText('我的排名 27 总对局 94');
+    await expect(page.getByTestId('rank-own-line')).toHaveText('暂无排名');
+    await page.getByTestId('rank-hot-tab-1').click();
+    await expect(page.getByTestId('rank-own-line')).toHaveText('我的排名 2 分析得分 10');
     await page.waitForTimeout(600);
     await expectLayoutFits(page, `hot board ${size.name}`);
     await page.screenshot({ path: `${SHOTS}/hot-${size.name}.png` });
   }
   await page.getByTestId('rank-menu-pk').click();
-  await expect(page.getByTestId('rank-own-line')).toHaveText('3/57 我的排名');
+  await expect(page.getByTestId('rank-own-line')).toHaveText('2/2 我的排名');
   await page.screenshot({ path: `${SHOTS}/pk-${LAYOUT_SIZES[1].name}.png` });
   await page.getByTestId('rank-menu-shell').click();
   await page.getByTestId('rank-scope-3').click();
@@ -88,7 +109,7 @@ test("the user bar's ranking opens the hot board; a PK row opens the card and it
   await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
   await expect(page.getByTestId('player-card')).toBeVisible();
   await page.getByTestId('player-card-invite').click();
-  await expect(page.getByText('向 小红 发出对弈邀请')).toBeVisible();
+  await expect(page.getByText('向 小华 发出对弈邀请')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/invite-${LAYOUT_SIZES[1].name}.png` });
 });
 
@@ -143,13 +164,15 @@ test('the growth record from the user bar: counters, all months, the charts and 
 
 test('the game history from the player card: the last seven days, and a row into the viewer', async ({ page, context, request }) => {
   test.setTimeout(90_000);
+  await analyse(request, 'student4', 2);
+  await analyse(request, 'student1', 1);
   await signIn(context, request, 'student1');
   const history = asked(page, 'auth/getPersonalHistoryGameInfo');
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await openFromBar(page, 'rankings', 'rank-board-hot');
   await page.getByTestId('rank-menu-pk').click();
-  // student4, whose record is open to others.
-  await page.getByTestId('rank-pk-table').getByTestId('list-row-1').click();
+  // student4, whose record is open to others, ran the most analyses.
+  await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
   await expect(page.getByTestId('player-card')).toBeVisible();
   await page.getByTestId('player-card').getByText('历史棋谱').click();
   await expect(page.getByTestId('game-history')).toBeVisible();

@@ -52,6 +52,7 @@ import { commentaryRoutes } from './routes/review';
 import { OSS_PREFIX, ossGet, ossPut, reviewTaskControl, reviewTaskRoutes } from './routes/reviewTasks';
 import { posterMedia } from './routes/kifuPosters';
 import { kifuDetailPage } from './kifuPage';
+import { badMovePage } from './badMovePage';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { reportRoutes, reportSchool } from './routes/reports';
 import { recordLayers, recordRoutes } from './routes/records';
@@ -579,6 +580,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (apple) return apple;
       const honor = honorRoute(world.db, req.method ?? '', pathname, query);
       if (honor) return honor;
+      const report = req.method === 'GET' ? badMovePage(world.db, pathname, query) : null;
+      if (report) return report;
       const page =
         req.method === 'GET'
           ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ??

@@ -214,8 +214,6 @@ const SCHOOL_PAGES: Record<string, { title: string; text: string }> = {
   '/vog/datacube': { title: '数据魔方', text: '本机构的上课、作业与对局数据一览。' },
   '/vog/zk': { title: '管理后台', text: '机构、班级与人员的管理。' },
   '/fileview': { title: '文档预览', text: '文档正在打开，请稍候。' },
-  // An AI review's report; the app opens it with its own page route after the path.
-  '/vog/ravik_report/': { title: '复盘报告', text: 'AI复盘报告：本局的关键手与问题手。' },
   // The honour rating's detail pages, of the share host and of the honour server.
   '/vog/new_rating_detail': { title: '等级分详情', text: '等级分的来历与每盘对局的得失。' },
   '/vog/rating_detail': { title: '荣誉等级分详情', text: '荣誉等级分的来历与每盘对局的得失。' },

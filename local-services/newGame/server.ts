@@ -16,6 +16,7 @@ import type { Reply } from '../http';
 import { matchingRpc } from '../matching';
 import type { NewGameHooks } from '../matching';
 import { judgeRecord } from '../routes/judge';
+import { seatDoll } from '../routes/pet';
 import { ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx } from '../routes/context';
@@ -383,8 +384,6 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
   };
   // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive; `callJudge` whether the players may call a referee.
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
-  // Every seated player brings the first companion doll.
-  const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
   return ok(play.rules, {
     type: 'RANDOM',
     obPlatform: 'NEW',
@@ -393,8 +392,9 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
     judgementTime: Number((play.rules as Fields).judgementTime) || 0,
     blackGameUserInfo: card(black.user_id),
     whiteGameUserInfo: card(white.user_id),
-    bPet: pet,
-    wPet: pet,
+    // Every seated player brings the companion doll of his choice.
+    bPet: seatDoll(ctx.db, black.user_id, ctx.origin),
+    wPet: seatDoll(ctx.db, white.user_id, ctx.origin),
   });
 }
 

@@ -28,6 +28,7 @@ import { withOrigin } from '../origin';
 import type { Reply } from '../http';
 import type { Ctx } from '../routes/context';
 import { keepVoiceClip } from '../routes/chat';
+import { seatDoll } from '../routes/pet';
 import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './endgame';
 import { inviteRoute } from './invite';
 import { aiInvite } from '../matching';
@@ -576,9 +577,9 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       judgementTime: plan?.judgementTime ?? 0,
       blackGameUserInfo: { ...seatCard(ctx.db, game.black, ctx.origin), ...withOrigin(plan?.seats?.black ?? {}, ctx.origin) },
       whiteGameUserInfo: { ...seatCard(ctx.db, game.white, ctx.origin), ...withOrigin(plan?.seats?.white ?? {}, ctx.origin) },
-      // Every seated player brings the first companion doll.
-      bPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
-      wPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
+      // Every seated player brings the companion doll of his choice.
+      bPet: seatDoll(ctx.db, game.black.userId, ctx.origin),
+      wPet: seatDoll(ctx.db, game.white.userId, ctx.origin),
       ...(plan?.platform ? { obPlatform: plan.platform } : {}),
     });
   }

@@ -8,6 +8,7 @@ import { createNewGameWorld, seatSpec } from '../newGame/server';
 import { createOldGameWorld, newGame as newOldGame } from '../oldGame/game';
 import type { Ctx } from './context';
 import { growthRoutes } from './growth';
+import { onlineAnalysisRoute } from './onlineAnalysis';
 import { wrongBookRoutes } from './wrongBook';
 
 type Row = { rank: number; userId: number; userName: string; score: number };
@@ -33,7 +34,7 @@ function worldOf() {
     Object.assign(game.info, { status: 3, result: 1 });
     game.turnStarted = at;
   };
-  return { db, ask, endNew, endOld };
+  return { db, games, ask, endNew, endOld };
 }
 
 const placed = (rows: Row[]) => rows.map((r) => [r.rank, r.userName, r.score]);
@@ -113,5 +114,69 @@ describe('the leaderboards', () => {
     answer.handler(ctx({ wrongBookId: String(entries[0]!.wrongBookId), answer: 'true' }));
     answer.handler(ctx({ wrongBookId: String(entries[1]!.wrongBookId), answer: 'false' }));
     expect(placed(ask(10001, { time: 'week', type: 'problem' }))).toEqual([[1, '小明', 1]]);
+  });
+});
+
+describe('the composite board and the hot boards', () => {
+  type PkRow = { rank: number; userName: string; gameTotalScore: number; pkTotalScore: number; ravikScore: number; totalScore: number };
+  type Hot = { lightFMatchRankList: { rankType: string; rankList: { rank: number; userName: string; totalScore: number }[] }[] };
+  const route = (path: string) => growthRoutes.find((r) => r.path === path)!;
+  const reply = <T>(db: Ctx['db'], games: Ctx['games'], path: string, userId = 10001): T => {
+    const ctx: Ctx = { db, query: {}, body: {}, userId, token: '', origin: 'http://local', now: THURSDAY, games };
+    return (route(path).handler(ctx) as { body: { data: T } }).body.data;
+  };
+  // A cloud analysis the user runs to its end.
+  const analyse = async (db: Ctx['db'], userId: number) => {
+    const ctx = (body: unknown): Ctx => ({ db, query: {}, body, userId, token: '', origin: 'http://local', now: THURSDAY });
+    const created = (await onlineAnalysisRoute(
+      'online-analysis/create_analyze',
+      'POST',
+      ctx({ analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 }),
+    )) as { body: { data: { analyzeId: string } } };
+    await onlineAnalysisRoute(`online-analysis/finish_analyze/${created.body.data.analyzeId}`, 'POST', ctx({}));
+  };
+
+  it('list nobody before anybody played or analysed', () => {
+    const { db, games } = worldOf();
+    expect(reply(db, games, 'auth/pk-game/rankList')).toEqual([]);
+    const hot = reply<Hot[]>(db, games, 'auth/lightMatchRankList/v2');
+    expect(hot.flatMap((b) => b.lightFMatchRankList.flatMap((s) => s.rankList))).toEqual([]);
+  });
+
+  it('rank the games, their wins and the analyses of what the children did', async () => {
+    const { db, games, endNew, endOld } = worldOf();
+    endNew(7321, 10001, 10005, THURSDAY - HOUR); // 小明 wins
+    endOld(10005, 10001, THURSDAY - 2 * HOUR); // 小华 wins
+    endNew(7322, 10007, 10005, THURSDAY - 3 * HOUR); // 小乐 wins
+    endNew(7323, 10002, 10004, THURSDAY - 3 * HOUR); // of another organisation
+    await analyse(db, 10001);
+    const pk = reply<PkRow[]>(db, games, 'auth/pk-game/rankList');
+    expect(pk.map((r) => [r.rank, r.userName, r.gameTotalScore, r.pkTotalScore, r.ravikScore, r.totalScore])).toEqual([
+      [1, '小明', 20, 10, 10, 40],
+      [2, '小华', 30, 10, 0, 40],
+      [3, '小乐', 10, 10, 0, 20],
+    ]);
+    const [spring, summer] = reply<Hot[]>(db, games, 'auth/lightMatchRankList/v2');
+    const rows = (sub: Hot['lightFMatchRankList'][number]) => sub.rankList.map((r) => [r.rank, r.userName, r.totalScore]);
+    expect(spring.lightFMatchRankList.map((s) => [s.rankType, rows(s)])).toEqual([
+      [
+        'QTY',
+        [
+          [1, '小华', 3],
+          [2, '小明', 2],
+          [3, '小红', 1],
+          [4, expect.any(String), 1],
+          [5, '小乐', 1],
+        ],
+      ],
+      ['AI_QTY', [[1, '小明', 10]]],
+    ]);
+    expect(rows(summer.lightFMatchRankList[0])).toEqual([
+      [1, '小明', 40],
+      [2, '小华', 40],
+      [3, '小红', 20],
+      [4, '小乐', 20],
+      [5, expect.any(String), 10],
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 // The leaderboards, the growth record and the game history. The shell, game and problem boards
 // rank the organisation's students (a school's, a class's) by what they did in the week, the
 // month or ever: shells gained, games ended on the game servers, problems answered right; the
-// PK board and the light matches' hot boards are made up from a few rules so that the signed-in
-// user has a known place: third of 57 on the PK board, 27th of 30 on the first light-match
-// board. The growth record gives the signed-in user three months of activity (an older one
-// without a rating line) and any other user none; the knowledge points are given only for a
+// composite PK board ranks them by their games, their wins and their cloud analyses, and the
+// light matches' hot boards rank every student of the world by the same counts. The growth
+// record gives the signed-in user three months of activity (an older one without a rating
+// line) and any other user none; the knowledge points are given only for a
 // range written as the app writes it ("2024-02-1" to "2024-02-29"). The game history is 45
 // games of the user, one a day back from today.
 
@@ -16,28 +16,16 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { classStudents } from './chat';
+import { endedAnalyses } from './onlineAnalysis';
 import { boardMembers, studentRecord } from './teacher';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const BOARD_ROWS = 57;
-const OWN_PLACE = 3;
-// Real players first, so that a tap on them opens a card with a record.
-const KNOWN_PLAYERS = [10002, 10005, 10006, 10007, 10004];
-
 function nameOf(db: Db, userId: number, fallback: string): string {
   return accountById(db, userId)?.user.userName ?? fallback;
 }
 
 function codeOf(db: Db, userId: number): string {
   return String(accountById(db, userId)?.user.vogCode ?? `V${userId}`);
-}
-
-// The user ids of a board of `count` rows with the signed-in user at `place` (none when 0).
-function boardIds(me: number, count: number, place: number): number[] {
-  const others = [...KNOWN_PLAYERS.filter((id) => id !== me), ...Array.from({ length: count }, (_, i) => 20001 + i)];
-  const ids: number[] = [];
-  for (let rank = 1; rank <= count; rank += 1) ids.push(rank === place ? me : (others.shift() as number));
-  return ids;
 }
 
 const PERIODS = new Set(['week', 'month', 'all']);
@@ -86,33 +74,56 @@ function rankList(ctx: Ctx): Reply {
   return ok(rows);
 }
 
+// The composite scores of a user from what the user did: 10 for each game ended on the game
+// servers, 10 for each of those won and 5 for each drawn, 10 for each cloud analysis run to
+// its end.
+function compositeScores(ctx: Ctx, userId: number) {
+  const games = ctx.games ? finishedGames(ctx.games, userId) : [];
+  const gameTotalScore = games.length * 10;
+  const pkTotalScore = games.reduce((sum, g) => sum + (g.outcome === 1 ? 10 : g.outcome === 0 ? 5 : 0), 0);
+  const ravikScore = endedAnalyses(ctx.db, userId).length * 10;
+  return { games: games.length, gameTotalScore, pkTotalScore, ravikScore, totalScore: gameTotalScore + pkTotalScore + ravikScore };
+}
+
+type Scored = { userId: number; userName: string; scores: ReturnType<typeof compositeScores> };
+
+// The players with a score above nought, most first; equal scores in the order of their ids.
+function ranked(ctx: Ctx, members: { userId: number; userName: string }[], score: (s: Scored['scores']) => number) {
+  return members
+    .map((m) => ({ ...m, scores: compositeScores(ctx, m.userId) }))
+    .filter((r) => score(r.scores) > 0)
+    .sort((a, b) => score(b.scores) - score(a.scores) || a.userId - b.userId);
+}
+
+// The composite board ranks the organisation's students.
 function pkRankList(ctx: Ctx): Reply {
-  const rows = boardIds(ctx.userId, BOARD_ROWS, OWN_PLACE).map((userId, i) => {
-    const game = 400 - i * 4;
-    const pk = 300 - i * 3;
-    const ravik = 200 - i * 2;
-    return {
-      rank: i + 1,
-      userId,
-      userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
-      vogCode: codeOf(ctx.db, userId),
-      gameTotalScore: game,
-      pkTotalScore: pk,
-      ravikScore: ravik,
-      totalScore: game + pk + ravik,
-    };
-  });
+  const orgId = Number(accountById(ctx.db, ctx.userId)?.user.orgId);
+  const members = boardMembers(ctx.db, orgId).map((m) => ({ userId: Number(m.userId), userName: m.userName }));
+  const rows = ranked(ctx, members, (s) => s.totalScore).map((r, i) => ({
+    rank: i + 1,
+    userId: r.userId,
+    userName: nameOf(ctx.db, r.userId, r.userName),
+    vogCode: codeOf(ctx.db, r.userId),
+    gameTotalScore: r.scores.gameTotalScore,
+    pkTotalScore: r.scores.pkTotalScore,
+    ravikScore: r.scores.ravikScore,
+    totalScore: r.scores.totalScore,
+  }));
   return ok(rows);
 }
 
-function hotRows(ctx: Ctx, count: number, place: number, top: number) {
-  return boardIds(ctx.userId, count, place).map((userId, i) => ({
+// A light match is open to every student of the world: its boards rank them all.
+function hotRows(ctx: Ctx, score: (s: Scored['scores']) => number) {
+  const students = ctx.db.accounts
+    .filter((a) => a.user.userType === 'ST')
+    .map((a) => ({ userId: Number(a.user.userId), userName: String(a.user.userName ?? '') }));
+  return ranked(ctx, students, score).map((r, i) => ({
     rank: i + 1,
-    userId,
-    userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
+    userId: r.userId,
+    userName: nameOf(ctx.db, r.userId, r.userName),
     photo: `${ctx.origin}/media/hub/avatar_default.png`,
-    vogCode: codeOf(ctx.db, userId),
-    totalScore: top - i,
+    vogCode: codeOf(ctx.db, r.userId),
+    totalScore: score(r.scores),
   }));
 }
 
@@ -128,8 +139,8 @@ function hotBoards(ctx: Ctx): Reply {
       rankBg3: picture('hot-bg-3'),
       rankDesc: '春季轻赛按对局数和分析得分排名，每日更新。',
       lightFMatchRankList: [
-        { rankType: 'QTY', rankName: '对局榜', rankList: hotRows(ctx, 30, 27, 120) },
-        { rankType: 'AI_QTY', rankName: '分析榜', rankList: hotRows(ctx, 12, 2, 90) },
+        { rankType: 'QTY', rankName: '对局榜', rankList: hotRows(ctx, (s) => s.games) },
+        { rankType: 'AI_QTY', rankName: '分析榜', rankList: hotRows(ctx, (s) => s.ravikScore) },
       ],
     },
     {
@@ -140,7 +151,7 @@ function hotBoards(ctx: Ctx): Reply {
       rankBg2: '',
       rankBg3: '',
       rankDesc: '暑期轻赛按总得分排名。',
-      lightFMatchRankList: [{ rankType: 'SCORE', rankName: '总分榜', rankList: hotRows(ctx, 5, 0, 60) }],
+      lightFMatchRankList: [{ rankType: 'SCORE', rankName: '总分榜', rankList: hotRows(ctx, (s) => s.totalScore) }],
     },
   ]);
 }

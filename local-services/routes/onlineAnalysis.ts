@@ -73,6 +73,11 @@ const world = keptState<AnalysisWorld>('onlineAnalysis', () => {
   return w;
 });
 
+/** The ends of the cloud analyses the user ran to their end: the boards' analysis score. */
+export function endedAnalyses(db: Db, userId: number): number[] {
+  return [...world(db).analyses.values()].filter((a) => a.userId === userId && a.endedAt !== null).map((a) => a.endedAt as number);
+}
+
 function newAnalysis(analyzeId: string, userId: number, engine: Engine, size: number, komi: number, now: number): Analysis {
   return { analyzeId, userId, engine, size, komi, startedAt: now, endedAt: null, setup: [], moves: [], version: 0, computed: null };
 }

@@ -382,6 +382,11 @@ export function giveDoll(db: Db, userId: number, petId: number): void {
   if (petFixture.dolls.some((d) => d.petId === petId) && !user.ownedDolls.includes(petId)) user.ownedDolls.push(petId);
 }
 
+/** The doll shown at the user's seat in a game room: the companion's chosen doll. */
+export function seatDoll(db: Db, userId: number, origin: string): { bigImage: string } {
+  return { bigImage: `${origin}/media/picture/pet-doll-${petUser(db, userId).pet.currentPetId}.png` };
+}
+
 const dollOf = (ctx: Ctx) => petFixture.dolls.find((d) => d.petId === Number(param(ctx, 'petId')));
 
 function buyDoll(ctx: Ctx) {

@@ -47,7 +47,7 @@ function bill(ctx: Ctx): Reply {
 }
 
 function start(ctx: Ctx, kifu: Kifu): Reply {
-  Object.assign(kifu, { ravikStatus: '2', paymentStatus: '', ravikResultAddress: `${ctx.origin}${REPORT_PATH}` });
+  Object.assign(kifu, { ravikStatus: '2', paymentStatus: '', ravikResultAddress: `${ctx.origin}${REPORT_PATH}?id=${kifu.userSgfDepotId}` });
   orders(ctx.db, ctx.userId).delete(kifu.userSgfDepotId);
   return ok();
 }

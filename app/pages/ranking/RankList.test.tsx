@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { addShells } from '../../../local-services/data';
+import { onlineAnalysisRoute } from '../../../local-services/routes/onlineAnalysis';
 import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
@@ -54,6 +55,26 @@ function shellsGained() {
     addShells(db, userId, points, '课堂奖励', Date.now());
 }
 
+// Cloud analyses run to their end this week: 小华 three, 小明 two and 小乐 one; nobody has
+// played a game yet.
+async function analysed() {
+  const db = served.services.db();
+  for (const [userId, times] of [
+    [10005, 3],
+    [10001, 2],
+    [10007, 1],
+  ] as const)
+    for (let i = 0; i < times; i += 1) {
+      const ctx = (body: unknown) => ({ db, query: {}, body, userId, token: '', origin: 'http://local', now: Date.now() });
+      const created = (await onlineAnalysisRoute(
+        'online-analysis/create_analyze',
+        'POST',
+        ctx({ analysis_mode: 1, config_key: 'online-analysis:2X', board_size: 19, game_rule: 'chinese', handicap: 0, komi: 7.5 }),
+      )) as { body: { data: { analyzeId: string } } };
+      await onlineAnalysisRoute(`online-analysis/finish_analyze/${created.body.data.analyzeId}`, 'POST', ctx({}));
+    }
+}
+
 // Nothing answers after its test: a reply that lands in the next one is outside its acts.
 afterEach(() => act(allAnswered));
 
@@ -79,18 +100,17 @@ async function open(flag: string, user: Record<string, unknown> = STUDENT, usern
   return view;
 }
 
-it('opens on the first hot board, finds the user beyond the rows shown, and each board keeps its own line', async () => {
+it('opens on the first hot board and each board keeps its own line, from the analyses the children ran', async () => {
+  await analysed();
   await open('1');
-  await waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 });
-  expect([0, 1, 2].map((i) => rows(`rank-hot-${i}`).length)).toEqual([8, 8, 8]);
-  await press('rank-hot-tab-1');
-  expect(line()).toBe('我的排名 2 分析得分 89');
-  await press('rank-menu-pk');
-  await waitFor(() => expect(line()).toBe('3/57 我的排名'));
-  await press('rank-menu-hot-0');
-  expect(line()).toBe('我的排名 27 总对局 94');
-  await press('rank-menu-hot-1');
+  await waitFor(() => expect(rows('rank-hot-0')).toHaveLength(0), { timeout: 5000 });
   expect(line()).toBe('暂无排名');
+  await press('rank-hot-tab-1');
+  expect(line()).toBe('我的排名 2 分析得分 20');
+  await press('rank-menu-pk');
+  await waitFor(() => expect(line()).toBe('2/3 我的排名'));
+  await press('rank-menu-hot-1');
+  expect(line()).toBe('我的排名 2 总得分 20');
   expect(screen.queryByTestId('rank-hot-0-bg')).toBeNull();
 });
 
@@ -106,8 +126,9 @@ it.each([
 
 it("a scope tap starts again at the week; a student's school is his own and his class the first", async () => {
   shellsGained();
+  await analysed();
   await open('0');
-  await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
+  await waitFor(() => expect(line()).toBe('2/3 我的排名'), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('rank-menu-game'));
   await waitFor(() => expect(asked('auth/rankList').pop()).toBe('time=week&type=game'));
   // No game was played: the game board has nobody.
@@ -200,7 +221,8 @@ type Case = {
   line: string;
 };
 const onGameBoard = async () => {
-  await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
+  await screen.findByTestId('rank-board-pk', {}, { timeout: 5000 });
+  await act(allAnswered);
   await press('rank-menu-game');
   await act(allAnswered);
 };
@@ -211,11 +233,15 @@ const cases: [string, Case][] = [
       user: STUDENT,
       username: 'student1',
       flag: '1',
-      ready: async () => waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 }),
+      // The analyses come after the hot boards were loaded: only the PK board has them.
+      ready: async () => {
+        await screen.findByTestId('rank-board-hot', {}, { timeout: 5000 });
+        await analysed();
+      },
       held: 'pkRankList',
       stale: () => press('rank-menu-pk'),
       fresh: () => press('rank-menu-hot-0'),
-      line: '我的排名 27 总对局 94',
+      line: '暂无排名',
     },
   ],
   [
