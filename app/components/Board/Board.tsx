@@ -15,8 +15,8 @@ import type { Edge } from '../Page';
 import { Toast } from '../Toast';
 import { afterPaint } from './afterPaint';
 import { BoardWood } from './art';
-import { BoardController } from './boardController';
-import type { BoardDrawing, SavedView, SetupRecord } from './boardController';
+import { BoardRules } from './boardRules';
+import type { BoardDrawing, SavedView, SetupRecord } from './boardRules';
 import { FocusRingView, ReadyButtonView } from './BoardOverlays';
 import type { FocusRing } from './BoardOverlays';
 import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
@@ -111,7 +111,7 @@ type BoardState = {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export type { SavedView, SetupRecord } from './boardController';
+export type { SavedView, SetupRecord } from './boardRules';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -133,8 +133,10 @@ function setReference<T>(ref: Ref<T> | undefined, value: T): void {
 
 /**
  * The Go board: a game tree and a reader on one of its nodes, drawn with the reader's
- * position and marks. Screens hold it by reference, call its methods and read or set its
- * public fields; it tells them of every step through `update` before it redraws.
+ * position and marks. The rules (the record, the modes, trial play, problems and their
+ * answers) live in `rules`, a `BoardRules`; the view draws what they tell it and hands them
+ * each tap. Screens hold the view by reference, call its methods and read its fields; it
+ * tells them of every step through `update` before it redraws.
  */
 export class BoardView extends Component<BoardViewProps, BoardState> {
   static defaultProps = {
@@ -187,7 +189,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   };
 
   /** The board's rules: the record, the modes, trial play, problems and their answers. */
-  readonly rules = new BoardController(this.drawing, () => ({
+  readonly rules = new BoardRules(this.drawing, () => ({
     problem: this.props.tsumego,
     answerDelay: this.props.answerDelay,
     expression: this.props.expression,
@@ -258,7 +260,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return this.rules.tryPlayOriBranch;
   }
 
-  // What screens set, each for what it does (see the controller).
+  // What screens set, each named for what it does (see `BoardRules`).
   setFrozen(frozen: boolean): void {
     this.rules.setFrozen(frozen);
   }

@@ -85,7 +85,7 @@ const isAt = (o: { x: number; y: number }, x: number, y: number): boolean => o.x
 
 const hasComment = (node: KNode): boolean => typeof node.comment === 'string' && node.comment !== '';
 
-export class BoardController {
+export class BoardRules {
   kifu: Kifu | undefined;
   kifuReader: KifuReader | undefined;
   /** Move numbers: 0 none, -1 every move of the line, n the last n moves. */
