@@ -33,7 +33,7 @@ import { MODAL_TYPE } from './modes';
 import type { ModalType } from './modes';
 import { moveNumbers, nextHandsMode, numberStones } from './numbers';
 import { ObjectGrid, cellAt } from './objectGrid';
-import { posDiff, positionFromDigits } from './positions';
+import { positionFromDigits } from './positions';
 import { ReadyModal } from './ReadyModal';
 import { keepHoverInBoard } from './surfaceInput';
 import { useBoardSettings } from './settings';
@@ -323,9 +323,6 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   play(x: number, y: number, c?: Color, shadow = true): void {
     this.rules.play(x, y, c, shadow);
   }
-  nextNode(i: number): void {
-    this.rules.nextNode(i);
-  }
   reset(): void {
     this.rules.reset();
   }
@@ -344,35 +341,17 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   startScore(ownership: readonly number[]): void {
     this.rules.startScore(ownership);
   }
-  displayScore(ownership: readonly number[]): void {
-    this.rules.displayScore(ownership);
-  }
   endScore(): void {
     this.rules.endScore();
-  }
-  checkAutoMarkup(node: KNode, depth: number, x: number, y: number): void {
-    this.rules.checkAutoMarkup(node, depth, x, y);
-  }
-  clickSubmitMarks(x: number, y: number): void {
-    this.rules.clickSubmitMarks(x, y);
   }
   validatePoints(): void {
     this.rules.validatePoints();
   }
-  validateMarkup(node: KNode, depth: number): void {
-    this.rules.validateMarkup(node, depth);
-  }
   showMarkupAnswer(): void {
     this.rules.showMarkupAnswer();
   }
-  findMarkup(node: KNode, depth: number): void {
-    this.rules.findMarkup(node, depth);
-  }
   addMarkupSgf(marks: BoardObject[]): void {
     this.rules.addMarkupSgf(marks);
-  }
-  clearAllIcon(): void {
-    this.rules.clearAllIcon();
   }
   playType(x: number, y: number, mode?: ModalType): void {
     this.rules.playType(x, y, mode);
@@ -545,11 +524,6 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return positionFromDigits(this.size, digits);
   }
 
-  /** What turns one position into another; a stone that changes colour is an addition alone. */
-  pos_diff(from: Position, to: Position): ReturnType<typeof posDiff> {
-    return posDiff(from, to);
-  }
-
   /** Moves even while the board is frozen: screens jump to positions the server tells them. */
   goTo(target: GoToTarget<BoardView>): void {
     const resolved = typeof target === 'function' ? target.call(this) : target;
@@ -576,11 +550,6 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     else if (remove) this.removeObject(remove);
     if (add) this.addObject(add);
     this.refresh();
-  }
-
-  removeAllObjects(): void {
-    if (!this.kifuReader) return;
-    this.emptyGrid();
   }
 
   // The same grid while the board keeps its size, so that the surface keeps its points.
@@ -807,10 +776,6 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (!pending || !stone) return;
     this.readyStone = pending.filter((o) => o !== stone);
     this.props.onClick(stone.x, stone.y);
-  }
-
-  onReadyPlay(): void {
-    this.readyPlayStone();
   }
 
   private readonly onReadyButton = (): void => this.readyPlayStone();
