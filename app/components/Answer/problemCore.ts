@@ -55,8 +55,8 @@ export function boardSetup(problem: EvaluateProblem, boardSize?: number): BoardS
 
 /** The board calls that a screen drives; the real board has them all. */
 export type ProblemBoard = {
-  markupSgf: boolean;
-  autoCheckMark: boolean;
+  readonly markupSgf: boolean;
+  setMarkAnswer(on: boolean, judgeEachTap: boolean): void;
   toggleAnswer(on: boolean): void;
   loadSgf(sgf: string): void;
   last(): void;
@@ -67,8 +67,7 @@ export type ProblemBoard = {
 export function putOnBoard(board: ProblemBoard, problem: EvaluateProblem, boardSize?: number): BoardSetup {
   const setup = boardSetup(problem, boardSize);
   board.toggleAnswer(false);
-  board.markupSgf = setup.markupSgf;
-  board.autoCheckMark = setup.autoCheckMark;
+  board.setMarkAnswer(setup.markupSgf, setup.autoCheckMark);
   board.loadSgf(setup.sgf);
   if (setup.toLast) board.last();
   board.toggleEdit(setup.takesTaps);

@@ -53,7 +53,7 @@ describe('without confirmation', () => {
   it.each<[string, number, BoardProps, (b: ReturnType<typeof confirming>['board']) => void]>([
     ['mode 0', 0, {}, () => undefined],
     ['enableReady false', 2, { enableReady: false }, () => undefined],
-    ['disabledReadyPlay', 3, {}, (b) => (b.disabledReadyPlay = true)],
+    ['disabledReadyPlay', 3, {}, (b) => b.setConfirmOff(true)],
   ])('%s hands a tap to the screen at once and changes nothing by itself', (_name, ready, props, prepare) => {
     const { board, tap, clicks, view } = confirming(ready, props);
     prepare(board);
@@ -345,7 +345,7 @@ describe('which taps count', () => {
     board.toggleEdit(false);
     tap(1, 1);
     expect(clicks).toEqual([[1, 1]]);
-    board.needReady = true;
+    board.setTrialConfirms(true);
     tap(2, 1);
     expect(clicks).toEqual([
       [1, 1],

@@ -12,8 +12,7 @@ const DEEPER = '(;FF[4]GM[1]SZ[9]AB[ee];W[ff]CR[bb]C[找出要点])';
 function markProblem(sgf: string, judgedAtOnce: boolean) {
   const mounted = mountBoard({ tsumego: true });
   const { board, run } = mounted;
-  board.markupSgf = true;
-  board.autoCheckMark = judgedAtOnce;
+  board.setMarkAnswer(true, judgedAtOnce);
   run((b) => b.loadSgf(sgf));
   return mounted;
 }
@@ -184,7 +183,7 @@ describe('judged on submission', () => {
 
   it('leaves submission to its own kind of problem', () => {
     const m = markProblem(CIRCLES_AND_CROSS, true);
-    m.board.specialMarks = [{ x: 1, y: 1, type: 'ICON_MARKUP', value: 'selected' }];
+    m.run((b) => b.addMarkupSgf([{ x: 1, y: 1, type: 'ICON_MARKUP', value: 'selected' }]));
     m.run((b) => b.validatePoints());
     expect(verdictsOf(m)).toEqual([]);
   });
@@ -220,7 +219,7 @@ describe('the answer', () => {
 
   it('is for mark-answer problems only', () => {
     const m = markProblem(CIRCLES_ONLY, true);
-    m.board.markupSgf = false;
+    m.board.setMarkAnswer(false, m.board.autoCheckMark);
     m.run((b) => b.showMarkupAnswer());
     expect(placesOf(m.board, 'ICON_MARKUP')).toEqual([]);
   });

@@ -224,7 +224,7 @@ describe('navigation', () => {
   it('stands still while frozen, except for `goTo`', () => {
     const { board, run } = mount();
     run((b) => b.goTo(2));
-    board.frozen = true;
+    board.setFrozen(true);
     run((b) => {
       b.next();
       b.previous();
@@ -445,7 +445,7 @@ describe('playing', () => {
     run((b) => b.goTo(2));
     const count = seen.length;
     run((b) => b.play(2, 2));
-    board.frozen = true;
+    board.setFrozen(true);
     run((b) => b.play(6, 6));
     expect(board.kifu?.root.children[0].children[0].children).toHaveLength(1);
     expect(seen).toHaveLength(count);
@@ -460,7 +460,7 @@ describe('playing', () => {
   it('replaces the continuation of a trial move', () => {
     const { board, run } = mount();
     run((b) => b.goTo(2));
-    board.tryPlay = true;
+    board.setTryPlay(true);
     run((b) => b.play(7, 7));
     const parent = board.kifuReader?.node.parent;
     expect(parent?.children.map((n) => n.move)).toEqual([{ x: 7, y: 7, c: 1 }]);
@@ -477,7 +477,7 @@ describe('playing', () => {
   it('takes no pass while frozen', () => {
     const { board, run } = mount();
     run((b) => b.goTo(5));
-    board.frozen = true;
+    board.setFrozen(true);
     run((b) => b.pass());
     expect(board.kifuReader?.node.children).toEqual([]);
     expect(board.kifuReader?.path.m).toBe(5);
@@ -643,10 +643,10 @@ describe('taps', () => {
     const { board, view } = mount({ onClick });
     tap(view, -1, 3);
     tap(view, 2, -2);
-    board.frozen = true;
+    board.setFrozen(true);
     tap(view, 1, 1);
-    board.frozen = false;
-    board.allowEdit = false;
+    board.setFrozen(false);
+    board.toggleEdit(false);
     tap(view, 1, 1);
     expect(onClick).not.toHaveBeenCalled();
   });

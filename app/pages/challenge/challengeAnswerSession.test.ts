@@ -29,6 +29,10 @@ function fakeBoard(): ChallengeBoard & Record<string, jest.Mock | unknown> {
   return {
     markupSgf: false,
     autoCheckMark: false,
+    setMarkAnswer(this: { markupSgf: boolean; autoCheckMark: boolean }, on: boolean, judgeEachTap: boolean) {
+      this.markupSgf = on;
+      this.autoCheckMark = judgeEachTap;
+    },
     kifu: { size: 9, info: {}, scoreSgf: jest.fn(() => '(;SZ[9]KM[7.5])') },
     kifuReader: { node: {} },
     ...Object.fromEntries(names.map((n) => [n, jest.fn()])),

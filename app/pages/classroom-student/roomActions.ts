@@ -498,15 +498,15 @@ export class RoomActions {
     if (board) {
       if (isRecord(sgfObj.try)) {
         const t = sgfObj.try;
-        board.tryPlay = true;
-        board.hands = -1;
+        board.setTryPlay(true);
+        board.setHandsMode(-1);
         board.loadSgf(String(t.sgf ?? EMPTY_SGF), t.path as GoToTarget<BoardView>);
         const turn = asColor(t.turn);
         if (turn !== null && isRecord(t.path) && numberOf(t.path.m) === 0) this.setTurn(turn);
       } else {
-        board.tryPlay = false;
+        board.setTryPlay(false);
         const tag = this.host.classroomInfo?.chessTagType;
-        if (typeof tag === 'string' && tag in HANDS_OF) board.hands = HANDS_OF[tag];
+        if (typeof tag === 'string' && tag in HANDS_OF) board.setHandsMode(HANDS_OF[tag]);
         board.loadSgf(String(original.sgf ?? EMPTY_SGF), original.path as GoToTarget<BoardView>);
       }
     }
@@ -548,7 +548,7 @@ export class RoomActions {
       if (m === 1 || m === 2) this.boardLink?.requestAllChess();
     } else {
       if (v2) {
-        if (this.board) this.board.tsumego = false;
+        this.board?.setProblemMode(false);
         this.pushQuestions = [];
         this.pushSending.clear();
         this.stopPushTimer();
@@ -585,7 +585,7 @@ export class RoomActions {
         const now = numberOf(this.answerMode);
         if (now === 1 || now === 2) this.board?.toggleEdit(true);
         if (now === 2) {
-          if (this.board) this.board.hands = -1;
+          this.board?.setHandsMode(-1);
           this.setupSgf();
         }
         if (now === 3) this.setHandPlayer();
@@ -617,7 +617,7 @@ export class RoomActions {
     let pptFile: string | null = null;
     const change: Partial<ActionState> & Fields = {};
     if (m === 1 || m === 2) board?.toggleEdit(true);
-    if (m === 2 && board) board.hands = -1;
+    if (m === 2 && board) board.setHandsMode(-1);
     if (m === 7 && isRecord(this.sgfObj.pptFile)) pptFile = String(this.sgfObj.pptFile.path ?? '');
     if (m === 8) change.screen = true;
     if (v2) {
@@ -885,13 +885,13 @@ export class RoomActions {
       }
       if (this.answerMode === 3 && this.myPlayColor !== null && board) {
         board.toggleEdit(true);
-        board.needReady = true;
+        board.setTrialConfirms(true);
       }
       if (this.answerMode === 1 || this.answerMode === 2) this.boardLink?.requestAllChess();
       if (this.answerMode === 3 && typeof info.answerMode3Sgf === 'string' && board) {
         const played = messageOf(info.answerMode3Sgf);
         if (isRecord(played)) {
-          if (isRecord(this.sgfObj.try)) board.hands = -1;
+          if (isRecord(this.sgfObj.try)) board.setHandsMode(-1);
           board.loadSgf(String(played.sgf ?? EMPTY_SGF), played.path as GoToTarget<BoardView>);
         }
       }
@@ -940,7 +940,7 @@ export class RoomActions {
     this.pushStart = Date.now();
     const board = this.board;
     if (board) {
-      board.tsumego = true;
+      board.setProblemMode(true);
       board.loadSgf(typeof question.sgf === 'string' && question.sgf !== '' ? question.sgf : EMPTY_SGF);
       const choice = String(question.evaluateProblemType ?? '') === '4';
       if (choice) board.last();

@@ -47,8 +47,7 @@ const boardAdapter = (b: BoardView): ReviewBoard => ({
   toggleAnswer: (on) => b.toggleAnswer(on),
   showMarkupAnswer: () => b.showMarkupAnswer(),
   setMarkMode: (markupSgf, autoCheckMark) => {
-    b.markupSgf = markupSgf;
-    b.autoCheckMark = autoCheckMark;
+    b.setMarkAnswer(markupSgf, autoCheckMark);
   },
   reset: () => b.reset(),
   startTryPlay: () => b.startTryPlay(),

@@ -33,7 +33,7 @@ function flowBoard(view: BoardView | null): FlowBoard | null {
   if (!view) return null;
   const board = view as unknown as FlowBoard;
   board.setMoveConfirmation = (on: boolean) => {
-    view.disabledReadyPlay = !on;
+    view.setConfirmOff(!on);
   };
   return board;
 }

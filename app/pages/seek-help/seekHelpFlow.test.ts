@@ -22,10 +22,14 @@ function fakeBoard() {
     (...args: unknown[]) =>
       void calls.push([name, ...args]);
   const root = { children: [{ move: { x: 4, y: 5, c: -1 } }] };
-  const board: SeekHelpBoard & { calls: Call[] } = {
+  const board: SeekHelpBoard & { calls: Call[]; autoCheckMark: boolean } = {
     calls,
     markupSgf: false,
     autoCheckMark: false,
+    setMarkAnswer(this: { markupSgf: boolean; autoCheckMark: boolean }, on: boolean, judgeEachTap: boolean) {
+      this.markupSgf = on;
+      this.autoCheckMark = judgeEachTap;
+    },
     kifu: { root, info: {}, scoreSgf: (node) => (node === root ? '(;SZ[9]AB[de])' : '(;SZ[9]AB[de]AW[ee])') },
     kifuReader: { node: {}, game: { turn: 1 } },
     loadSgf: log('loadSgf'),

@@ -21,8 +21,8 @@ type Node = { move?: { x: number; y: number; c: number }; comment?: string; chil
 
 /** The board calls the flow makes; the real board has them all. */
 export type SeekHelpBoard = {
-  markupSgf: boolean;
-  autoCheckMark: boolean;
+  readonly markupSgf: boolean;
+  setMarkAnswer(on: boolean, judgeEachTap: boolean): void;
   kifu?: {
     root: Node;
     info?: Record<string, unknown>;
@@ -154,8 +154,7 @@ export class SeekHelpFlow {
 
   private markMode(board: SeekHelpBoard, on: boolean) {
     const kind = String(this.state.problem?.evaluateProblemType ?? '');
-    board.markupSgf = on && MARK_KINDS.includes(kind);
-    board.autoCheckMark = on && kind === '5';
+    board.setMarkAnswer(on && MARK_KINDS.includes(kind), on && kind === '5');
   }
 
   /** The SGF of the position at the board's current node. */

@@ -378,7 +378,7 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
     setTryPlay(false);
     queue.newRound();
     setQueueBusy(false);
-    b.hands = -1;
+    b.setHandsMode(-1);
     const hands = Number(pxTask.hands ?? 0);
     b.loadSgf(pxTask.sgf, hands > 0 ? hands : undefined);
   }, [pxTask, queue]);

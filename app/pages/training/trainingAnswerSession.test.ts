@@ -26,6 +26,10 @@ function fakeBoard(): TrainingBoard & Record<string, jest.Mock | unknown> {
   return {
     markupSgf: false,
     autoCheckMark: false,
+    setMarkAnswer(this: { markupSgf: boolean; autoCheckMark: boolean }, on: boolean, judgeEachTap: boolean) {
+      this.markupSgf = on;
+      this.autoCheckMark = judgeEachTap;
+    },
     toggleAnswer: jest.fn(),
     loadSgf: jest.fn(),
     last: jest.fn(),

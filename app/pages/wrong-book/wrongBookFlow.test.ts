@@ -46,6 +46,10 @@ function setUp(
   const board = {
     markupSgf: false,
     autoCheckMark: false,
+    setMarkAnswer(this: { markupSgf: boolean; autoCheckMark: boolean }, on: boolean, judgeEachTap: boolean) {
+      this.markupSgf = on;
+      this.autoCheckMark = judgeEachTap;
+    },
     loadSgf: jest.fn(),
     last: jest.fn(),
     toggleEdit: jest.fn(),

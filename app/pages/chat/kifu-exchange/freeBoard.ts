@@ -42,9 +42,9 @@ export class FreeBoard {
   attach = (board: BoardView | null): void => {
     if (!board || board === this.board) return;
     this.board = board;
-    board.disabledReadyPlay = true;
+    board.setConfirmOff(true);
     board.setMode(MODE_OF[this.view.playColor]);
-    board.hands = -1;
+    board.setHandsMode(-1);
     board.displayHands(-1);
   };
 

@@ -50,7 +50,15 @@ function fakeBoard(): StageBoard & Record<string, jest.Mock | unknown> {
     'endTryPlay',
     'validatePoints',
   ];
-  return { markupSgf: false, autoCheckMark: false, ...Object.fromEntries(names.map((n) => [n, jest.fn()])) } as never;
+  return {
+    markupSgf: false,
+    autoCheckMark: false,
+    setMarkAnswer(this: { markupSgf: boolean; autoCheckMark: boolean }, on: boolean, judgeEachTap: boolean) {
+      this.markupSgf = on;
+      this.autoCheckMark = judgeEachTap;
+    },
+    ...Object.fromEntries(names.map((n) => [n, jest.fn()])),
+  } as never;
 }
 
 function setup(kind: StageKind, firstReply: unknown, params: StageParams = { evaluateSignUpId: 41, pageFrom: 'evaluation' }) {

@@ -56,10 +56,10 @@ export class SgfEditor extends QuendaHost<EditorView> {
   attach = (board: BoardView | null): void => {
     if (!board || board === this.board) return;
     this.board = board;
-    board.disabledReadyPlay = true;
+    board.setConfirmOff(true);
     board.setMode(MODE_OF[this.view.playColor]);
     // The record may load after the board is made: the mode is set for it to show then.
-    board.hands = -1;
+    board.setHandsMode(-1);
     board.displayHands(-1);
   };
 

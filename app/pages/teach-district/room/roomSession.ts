@@ -75,6 +75,7 @@ export type BoardPort = Pick<
   | 'kifuReader'
   | 'hands'
   | 'tryPlay'
+  | 'setTryPlay'
   | 'allowEdit'
   | 'playType'
   | 'setMode'
@@ -592,13 +593,13 @@ export class TeachingRoomSession {
     this.sgfObj = obj;
     if (!board) return;
     if (obj.try) {
-      board.tryPlay = true;
+      board.setTryPlay(true);
       board.displayHands(-1);
       board.loadSgf(obj.try.sgf, (obj.try.path ?? { m: 0 }) as never);
       if (Number(obj.try.path?.m ?? 0) === 0 && (obj.try.turn === 1 || obj.try.turn === -1) && board.kifuReader)
         board.kifuReader.game.turn = obj.try.turn as Color;
     } else {
-      board.tryPlay = false;
+      board.setTryPlay(false);
       const hands = handsOf(tag);
       if (hands !== undefined) board.displayHands(hands);
       board.loadSgf(obj.original.sgf, (obj.original.path ?? { m: 0 }) as never);
