@@ -29,6 +29,7 @@ const benches = [
   'bench/studentRoom.ts',
   'bench/tournament.ts',
   'bench/kifu-tree.ts',
+  'bench/chat.ts',
 ];
 
 // Far above what each bench takes on a busy machine: only a bench that hangs meets it. The
