@@ -29,6 +29,7 @@ const benches = [
   'bench/studentRoom.ts',
   'bench/tournament.ts',
   'bench/kifu-tree.ts',
+  'bench/classroom.ts',
   'bench/chat.ts',
 ];
 
