@@ -31,6 +31,7 @@ const benches = [
   'bench/kifu-tree.ts',
   'bench/classroom.ts',
   'bench/chat.ts',
+  'bench/teacher-lists.ts',
 ];
 
 // Far above what each bench takes on a busy machine: only a bench that hangs meets it. The
