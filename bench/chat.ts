@@ -9,7 +9,7 @@
  *   publication sent (CDP, median), and beside it the receiver's script for the same message;
  * - the JS heap of the sender's page after a forced collection, per message shown: before the
  *   40 and after them, and the whole page's heap with the conversation open.
- * `tsx bench/chat.ts`.
+ * `tsx bench/chat.ts`; with BENCH_PROFILE=1 it also prints what took the sender's script.
  */
 import { createHash } from 'crypto';
 
@@ -31,6 +31,7 @@ import {
   signInToHome,
   startServices,
 } from './browser';
+import { printProfile, profiling } from './profile';
 
 const PORT = 8099;
 const SERVICES = 'http://localhost:7443/api/';
@@ -38,6 +39,8 @@ const STUDENT = { username: 'student1', userId: 10001 };
 const TEACHER = { username: 'teacher1', userId: 30001 };
 const STORED = 1000;
 const SENT = 40;
+// Messages sent under the profiler with BENCH_PROFILE=1, after the measured ones.
+const PROFILED = 10;
 const MESSAGE_SCRIPT_GOAL_MS = 4;
 const HEAP_PER_MESSAGE_GOAL = 1000;
 // How long a message is watched after it shows: the live publication leaves after the store.
@@ -148,7 +151,7 @@ async function main(): Promise<void> {
     const script: number[] = [];
     const received: number[] = [];
     const input = sender.getByTestId('chat-input');
-    for (let n = 0; n < SENT; n++) {
+    const send = async (n: number): Promise<[number, number]> => {
       const [mine, theirs] = [await recordCount(sender), await recordCount(receiver)];
       await input.fill(`新消息${n + 1}：老师，这里能断吗？`);
       await sender.evaluate(armRecords, mine + 1);
@@ -159,8 +162,15 @@ async function main(): Promise<void> {
       ];
       await sender.keyboard.press('Enter');
       await Promise.all([sender.evaluate(SETTLED), receiver.evaluate(SETTLED)]);
-      script.push(((await metric(sessions.get(sender) as CDPSession, 'ScriptDuration')) - before[0]) * 1000);
-      received.push(((await metric(sessions.get(receiver) as CDPSession, 'ScriptDuration')) - before[1]) * 1000);
+      return [
+        ((await metric(sessions.get(sender) as CDPSession, 'ScriptDuration')) - before[0]) * 1000,
+        ((await metric(sessions.get(receiver) as CDPSession, 'ScriptDuration')) - before[1]) * 1000,
+      ];
+    };
+    for (let n = 0; n < SENT; n++) {
+      const [mine, theirs] = await send(n);
+      script.push(mine);
+      received.push(theirs);
     }
     const shown = await recordCount(sender);
     const heapAfter = await heapAfterGc(sessions.get(sender) as CDPSession);
@@ -182,6 +192,10 @@ async function main(): Promise<void> {
         perMessage <= HEAP_PER_MESSAGE_GOAL,
       ),
     );
+    if (profiling())
+      await printProfile(`${PROFILED} new messages in the sender's page`, sessions.get(sender) as CDPSession, out, async () => {
+        for (let n = 0; n < PROFILED; n++) await send(SENT + n);
+      });
     console.log(`chat: the conversation of ${STORED} messages opened with ${shownAtOpen} records shown (the first page the app asks for)`);
   } finally {
     await browser.close();
