@@ -13,7 +13,8 @@
  * - the teacher page's script per child's action: the whole script of the teacher's page
  *   (CDP) while the 27 scripted children's answers come in and are counted on its board,
  *   divided by 27.
- * `tsx bench/classroom.ts`.
+ * `tsx bench/classroom.ts`; with BENCH_PROFILE=1 the answers are taken under the profiler, and
+ * what took the teacher's script is printed.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -33,6 +34,7 @@ import {
   signInToHome,
   startServices,
 } from './browser';
+import { printProfile, profiling } from './profile';
 
 const PORT = 8100;
 const API = 'http://localhost:7443';
@@ -255,10 +257,15 @@ async function main(): Promise<void> {
     await teacher.waitForTimeout(500);
     await teacher.evaluate(armCount, { id: 'answer-number-15-15', n: String(SCRIPTED) });
     const before = await metric(session, 'ScriptDuration');
-    const replies = await Promise.all(scripted.map((c) => c.answer(15, 15)));
-    if (replies.some((r) => r.status !== 'success')) throw new Error('an answer was refused');
-    await teacher.evaluate('window.counted');
-    await teacher.waitForTimeout(300);
+    const answers = async () => {
+      const replies = await Promise.all(scripted.map((c) => c.answer(15, 15)));
+      if (replies.some((r) => r.status !== 'success')) throw new Error('an answer was refused');
+      await teacher.evaluate('window.counted');
+      await teacher.waitForTimeout(300);
+    };
+    // Under the profiler the figure holds the profiler's own cost too.
+    if (profiling()) await printProfile(`the teacher's page while ${SCRIPTED} answers come in`, session, out, answers);
+    else await answers();
     const perAction = (((await metric(session, 'ScriptDuration')) - before) * 1000) / SCRIPTED;
     console.log(
       goalLine(

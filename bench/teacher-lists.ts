@@ -11,7 +11,8 @@
  * - the JS heap after a forced collection per row, from the first page to all 1,000.
  * The homework follow-up at 1,000 rows is said not measured: its classes and their pupils are
  * the services' fixed fixture, which neither a route nor the world file can grow.
- * `tsx bench/teacher-lists.ts`.
+ * `tsx bench/teacher-lists.ts`; with BENCH_PROFILE=1 the scroll is taken under the profiler,
+ * and what took the page's script is printed.
  */
 import { createHash } from 'crypto';
 import { rmSync } from 'fs';
@@ -36,6 +37,7 @@ import {
   signInToHome,
   startServices,
 } from './browser';
+import { printProfile, profiling } from './profile';
 
 const PORT = 8101;
 const SERVICES = 'http://localhost:7443/api/';
@@ -155,20 +157,25 @@ async function main(): Promise<void> {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const scripts: number[] = [];
     const expected = Math.ceil(ROWS / PAGE_ROWS);
-    let stuck = 0;
-    while (pages.length < expected && stuck < 40) {
-      const asked = pages.length;
-      const before = await metric(session, 'ScriptDuration');
-      await page.mouse.wheel(0, 20_000);
-      for (let wait = 0; wait < 30 && pages.length === asked; wait++) await page.waitForTimeout(100);
-      if (pages.length === asked) {
-        stuck += 1;
-        continue;
+    const scroll = async () => {
+      let stuck = 0;
+      while (pages.length < expected && stuck < 40) {
+        const asked = pages.length;
+        const before = await metric(session, 'ScriptDuration');
+        await page.mouse.wheel(0, 20_000);
+        for (let wait = 0; wait < 30 && pages.length === asked; wait++) await page.waitForTimeout(100);
+        if (pages.length === asked) {
+          stuck += 1;
+          continue;
+        }
+        // Its rows drawn: the page is given time to lay the new rows out.
+        await page.waitForTimeout(400);
+        scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
       }
-      // Its rows drawn: the page is given time to lay the new rows out.
-      await page.waitForTimeout(400);
-      scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
-    }
+    };
+    // Under the profiler the figures hold the profiler's own cost too.
+    if (profiling()) await printProfile(`the student list scrolled through its ${ROWS} rows`, session, out, scroll);
+    else await scroll();
     const heapAll = await heapAfterGc(session);
     const perRow = (heapAll - heapFirst) / (ROWS - PAGE_ROWS);
     const script = median(scripts);
