@@ -135,7 +135,10 @@ async function openOldGame(): Promise<void> {
 
 async function openNewGame(): Promise<void> {
   // A game id of its own for each run: the services keep every game they made. No count
-  // of moves ends it, and no clock runs out, before the 300th move.
+  // of moves ends it, and no clock runs out, before the 300th move. With the server's own
+  // limits for 19 lines the automatic referee may end a game from move 201 on: the mover's
+  // room asks the judge after each move, and this bench's rows give it a settled position and
+  // a clear lead by move 293, where both rooms show "黑胜…-自动裁判" and the result panel.
   const id = 900_000 + (Date.now() % 90_000);
   const made = await post('new-game/play', {
     id,
