@@ -16,6 +16,8 @@
  * waits of a move find what they watch before the move's count starts.
  * `tsx bench/game-room.ts`, or `tsx bench/game-room.ts new` for one platform's game.
  */
+import path from 'path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
@@ -30,10 +32,12 @@ import {
   median,
   metric,
   ms,
+  root,
   runBench,
   serveStatic,
   startServices,
 } from './browser';
+import { profiling, startProfile, stopProfile } from './profile';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -43,6 +47,7 @@ const LINES = 19;
 const PER_MOVE_GOAL = 2000;
 const MOVER_SCRIPT_GOAL_MS = 4;
 const OTHER_BOARD_GOAL_MS = 50;
+const PROFILED_MOVES = 40;
 
 // The id the board gives the stone of move n.
 function stoneId(n: number): string {
@@ -356,7 +361,13 @@ async function playGame(browser: Browser, server: GameServer): Promise<void> {
     const others: number[] = [];
     const heaps: Record<number, number> = {};
     const objects: Record<number, number> = {};
+    // With BENCH_PROFILE=1, black's page over moves 1-40 (its moves and white's echoes) is
+    // taken under the profiler, whose cost is then in those moves' figures too.
+    const profiled = sessions.get(black) as CDPSession;
+    if (profiling()) await startProfile(profiled);
     for (let n = 0; n < MOVES; n++) {
+      if (profiling() && n === PROFILED_MOVES)
+        await stopProfile(`black's page over moves 1-${PROFILED_MOVES}, ${server} platform`, profiled, path.join(root, '.build', 'bench'));
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;

@@ -104,38 +104,47 @@ export function buildMaps(folder: string): (url: string) => SourceMap | null {
   };
 }
 
-/** Runs `work` under the page's CPU profiler and prints what took its script time. */
-export async function printProfile(label: string, session: CDPSession, folder: string, work: () => Promise<void>): Promise<void> {
+/** Starts the page's CPU profiler; `stopProfile` ends it and prints what took the script. */
+export async function startProfile(session: CDPSession): Promise<void> {
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
   await session.send('Profiler.start');
+}
+
+export async function stopProfile(label: string, session: CDPSession, folder: string): Promise<void> {
+  const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  const { files, lines, total } = weigh(profile, buildMaps(folder));
+  const share = (w: Weight) => `${w.ms.toFixed(1)} ms ${((100 * w.ms) / Math.max(total, 1e-9)).toFixed(0)}%`;
+  const byPackage = new Map<string, number>();
+  for (const f of files) byPackage.set(packageOf(f.name), (byPackage.get(packageOf(f.name)) ?? 0) + f.ms);
+  const packages = [...byPackage].map(([name, v]) => ({ name, ms: v })).sort((a, b) => b.ms - a.ms);
+  console.log(`profile of ${label}: ${total.toFixed(1)} ms of script sampled`);
+  console.log(
+    `  by package or folder: ${packages
+      .slice(0, 8)
+      .map((w) => `${w.name} ${share(w)}`)
+      .join('; ')}`,
+  );
+  console.log(
+    `  by file: ${files
+      .slice(0, 8)
+      .map((w) => `${w.name} ${share(w)}`)
+      .join('; ')}`,
+  );
+  console.log(
+    `  by line: ${lines
+      .slice(0, 8)
+      .map((w) => `${w.name} ${share(w)}`)
+      .join('; ')}`,
+  );
+}
+
+/** Runs `work` under the page's CPU profiler and prints what took its script time. */
+export async function printProfile(label: string, session: CDPSession, folder: string, work: () => Promise<void>): Promise<void> {
+  await startProfile(session);
   try {
     await work();
   } finally {
-    const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    const { files, lines, total } = weigh(profile, buildMaps(folder));
-    const share = (w: Weight) => `${w.ms.toFixed(1)} ms ${((100 * w.ms) / Math.max(total, 1e-9)).toFixed(0)}%`;
-    const byPackage = new Map<string, number>();
-    for (const f of files) byPackage.set(packageOf(f.name), (byPackage.get(packageOf(f.name)) ?? 0) + f.ms);
-    const packages = [...byPackage].map(([name, v]) => ({ name, ms: v })).sort((a, b) => b.ms - a.ms);
-    console.log(`profile of ${label}: ${total.toFixed(1)} ms of script sampled`);
-    console.log(
-      `  by package or folder: ${packages
-        .slice(0, 8)
-        .map((w) => `${w.name} ${share(w)}`)
-        .join('; ')}`,
-    );
-    console.log(
-      `  by file: ${files
-        .slice(0, 8)
-        .map((w) => `${w.name} ${share(w)}`)
-        .join('; ')}`,
-    );
-    console.log(
-      `  by line: ${lines
-        .slice(0, 8)
-        .map((w) => `${w.name} ${share(w)}`)
-        .join('; ')}`,
-    );
+    await stopProfile(label, session, folder);
   }
 }
