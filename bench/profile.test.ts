@@ -19,22 +19,29 @@ describe('a page profile weighed by source', () => {
       { id: 2, callFrame: frame('http://localhost/a.js', 0, 7, 'send') },
       { id: 3, callFrame: frame('http://localhost/a.js', 1, 0, 'render') },
       { id: 4, callFrame: frame('http://localhost/other.js', 3, 2, 'other') },
+      { id: 5, callFrame: frame('', 0, 40, 'wait') },
     ],
-    samples: [2, 2, 3, 4, 1],
-    timeDeltas: [1000, 1000, 500, 250, 5000],
+    samples: [2, 2, 3, 4, 1, 5],
+    timeDeltas: [1000, 1000, 500, 250, 5000, 100],
   };
   const { files, lines, total } = weigh(profile, (url) => (url.endsWith('/a.js') ? MAP : null));
 
-  it('puts each sample to the source its frame came from, idle time left out', () => {
-    expect(total).toBeCloseTo(2.75);
+  it('puts each sample to the source its frame came from, idle time left out, a script without address named so', () => {
+    expect(total).toBeCloseTo(2.85);
     expect(files).toEqual([
       { name: 'app/pages/chat/a.ts', ms: 2 },
       { name: 'node_modules/pkg/b.js', ms: 0.5 },
       { name: 'other.js', ms: 0.25 },
+      { name: '(evaluated script)', ms: 0.1 },
     ]);
   });
 
   it('names the source line and the function, heaviest first', () => {
-    expect(lines.map((l) => l.name)).toEqual(['app/pages/chat/a.ts:2 send', 'node_modules/pkg/b.js:2 render', 'other.js other']);
+    expect(lines.map((l) => l.name)).toEqual([
+      'app/pages/chat/a.ts:2 send',
+      'node_modules/pkg/b.js:2 render',
+      'other.js other',
+      '(evaluated script) wait',
+    ]);
   });
 });

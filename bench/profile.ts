@@ -83,7 +83,10 @@ export function weigh(profile: CpuProfile, mapOf: (url: string) => SourceMap | n
     }
     const mapped = maps.get(url);
     const place = mapped ? placeOf(mapped.segments, mapped.map, lineNumber, columnNumber) : null;
-    const file = place ? place.source.replace(/^.*?(node_modules\/|app\/)/, '$1') : url ? path.basename(url) : functionName;
+    // A frame with no address is the engine's own ("(garbage collector)") or a script evaluated
+    // into the page through its debugging session, such as a bench's own waits.
+    const bare = functionName.startsWith('(') ? functionName : '(evaluated script)';
+    const file = place ? place.source.replace(/^.*?(node_modules\/|app\/)/, '$1') : url ? path.basename(url) : bare;
     const lineName = place ? `${file}:${place.line} ${functionName || '(anonymous)'}` : `${file} ${functionName || '(anonymous)'}`;
     files.set(file, (files.get(file) ?? 0) + ms);
     lines.set(lineName, (lines.get(lineName) ?? 0) + ms);
