@@ -82,14 +82,15 @@ export async function serveStatic(folder: string, port: number): Promise<{ close
 
 type Services = { ready: Promise<void>; stop: () => Promise<void> };
 type ServicesModule = {
-  startServices: (options: { stdio: 'ignore' }) => Services;
+  startServices: (options: { stdio: 'ignore'; env?: Record<string, string> }) => Services;
   stopOnSignals: (stops: (() => Promise<void>)[]) => void;
 };
 
-// The local services in their own process group; stop() ends the whole group.
-export async function startServices(): Promise<Services> {
+// The local services in their own process group; stop() ends the whole group. `env` names,
+// for one bench, a world file of its own (LOCAL_SERVICES_STORE).
+export async function startServices(env: Record<string, string> = {}): Promise<Services> {
   const mod = (await import('../scripts/services.mjs')) as unknown as ServicesModule;
-  const services = mod.startServices({ stdio: 'ignore' });
+  const services = mod.startServices({ stdio: 'ignore', env });
   mod.stopOnSignals([services.stop]);
   await services.ready;
   return services;

@@ -16,6 +16,8 @@
  * waits of a move find what they watch before the move's count starts.
  * `tsx bench/game-room.ts`, or `tsx bench/game-room.ts new` for one platform's game.
  */
+import path from 'path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
@@ -30,10 +32,12 @@ import {
   median,
   metric,
   ms,
+  root,
   runBench,
   serveStatic,
   startServices,
 } from './browser';
+import { profiling, startProfile, stopProfile } from './profile';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -43,6 +47,7 @@ const LINES = 19;
 const PER_MOVE_GOAL = 2000;
 const MOVER_SCRIPT_GOAL_MS = 4;
 const OTHER_BOARD_GOAL_MS = 50;
+const PROFILED_MOVES = 40;
 
 // The id the board gives the stone of move n.
 function stoneId(n: number): string {
@@ -135,7 +140,10 @@ async function openOldGame(): Promise<void> {
 
 async function openNewGame(): Promise<void> {
   // A game id of its own for each run: the services keep every game they made. No count
-  // of moves ends it, and no clock runs out, before the 300th move.
+  // of moves ends it, and no clock runs out, before the 300th move. With the server's own
+  // limits for 19 lines the automatic referee may end a game from move 201 on: the mover's
+  // room asks the judge after each move, and this bench's rows give it a settled position and
+  // a clear lead by move 293, where both rooms show "黑胜…-自动裁判" and the result panel.
   const id = 900_000 + (Date.now() % 90_000);
   const made = await post('new-game/play', {
     id,
@@ -353,7 +361,13 @@ async function playGame(browser: Browser, server: GameServer): Promise<void> {
     const others: number[] = [];
     const heaps: Record<number, number> = {};
     const objects: Record<number, number> = {};
+    // With BENCH_PROFILE=1, black's page over moves 1-40 (its moves and white's echoes) is
+    // taken under the profiler, whose cost is then in those moves' figures too.
+    const profiled = sessions.get(black) as CDPSession;
+    if (profiling()) await startProfile(profiled);
     for (let n = 0; n < MOVES; n++) {
+      if (profiling() && n === PROFILED_MOVES)
+        await stopProfile(`black's page over moves 1-${PROFILED_MOVES}, ${server} platform`, profiled, path.join(root, '.build', 'bench'));
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;

@@ -29,6 +29,9 @@ const benches = [
   'bench/studentRoom.ts',
   'bench/tournament.ts',
   'bench/kifu-tree.ts',
+  'bench/classroom.ts',
+  'bench/chat.ts',
+  'bench/teacher-lists.ts',
 ];
 
 // Far above what each bench takes on a busy machine: only a bench that hangs meets it. The

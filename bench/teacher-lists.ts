@@ -1,0 +1,209 @@
+/*
+ * The teacher platform's lists at 1,000 rows in Chromium against the local services, on a
+ * world file of the bench's own: the services start once on a fresh file, teacher3 asks its
+ * class's student list through the services' route (so the teacher platform's state is in the
+ * file), the services stop, and the bench adds pupils to class 701 in that file until it holds
+ * 1,000; then the services start again on it. The normal world is never touched. teacher3 signs
+ * in by the login form, opens the staff shell, "班级学生" and the class's card, and scrolls the
+ * student list to its end, a page of 20 rows at a time. Printed:
+ * - the script of a page of rows (CDP): from the scroll that asks for it to its rows drawn,
+ *   median over the pages;
+ * - the JS heap after a forced collection per row, from the first page to all 1,000.
+ * The homework follow-up at 1,000 rows is said not measured: its classes and their pupils are
+ * the services' fixed fixture, which neither a route nor the world file can grow.
+ * `tsx bench/teacher-lists.ts`; with BENCH_PROFILE=1 the scroll is taken under the profiler,
+ * and what took the page's script is printed.
+ */
+import { createHash } from 'crypto';
+import { rmSync } from 'fs';
+import path from 'path';
+
+import type { Page, Response } from 'playwright-core';
+
+import { openStore } from '../local-services/store';
+import {
+  benchBuild,
+  cdp,
+  goalLine,
+  heapAfterGc,
+  kB,
+  launchChromium,
+  median,
+  metric,
+  ms,
+  root,
+  runBench,
+  serveStatic,
+  signInToHome,
+  startServices,
+} from './browser';
+import { printProfile, profiling } from './profile';
+
+const PORT = 8101;
+const SERVICES = 'http://localhost:7443/api/';
+const CLASS_ID = 701;
+const ROWS = 1000;
+const PAGE_ROWS = 20;
+const PAGE_SCRIPT_GOAL_MS = 16;
+const HEAP_PER_ROW_GOAL = 1000;
+const WORLD = path.join(root, '.build', 'bench-teacher-lists-world.json');
+const LIST_ROUTE = 'auth/getStudentListByPicType';
+
+function signed(): Record<string, string> {
+  const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
+  const curTime = String(Math.floor(Date.now() / 1000));
+  return {
+    Nonce: nonce,
+    CurTime: curTime,
+    CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'),
+    VogKey: '0a1b2c3d',
+  };
+}
+
+// teacher3, a school head, asks its class's first page, as the student list does: the teacher platform's
+// state is made and kept in the world file.
+async function askClassList(): Promise<number> {
+  const login = await fetch(`${SERVICES}oauth/token`, {
+    method: 'POST',
+    headers: {
+      ...signed(),
+      Authorization: `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ grant_type: 'password', scope: 'read write trust', username: 'teacher3', password: '123456' }).toString(),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const query = new URLSearchParams({ classId: String(CLASS_ID), start: '0', length: String(PAGE_ROWS) });
+  const reply = await fetch(`${SERVICES}${LIST_ROUTE}?${query}`, { headers: { ...signed(), Authorization: `Bearer ${token}` } });
+  return Number(((await reply.json()) as { total?: unknown }).total ?? 0);
+}
+
+type Pupil = { userId: number; studentId: number; evaluateUserId: number; vogCode: string; userName: string; classIds: number[] };
+type KeptWorld = { db: { kept: Map<string, { students: Pupil[] }> } };
+
+// The class filled to `ROWS` pupils in the bench's world file, each a copy of one of its own
+// with an account number of its own.
+function fillClass(): number {
+  const store = openStore(WORLD);
+  const world = store.read() as KeptWorld | null;
+  const teacher = world?.db.kept.get('teacher');
+  if (!world || !teacher) throw new Error('the world file holds no teacher platform');
+  const members = teacher.students.filter((s) => s.classIds.includes(CLASS_ID));
+  if (members.length === 0) throw new Error(`class ${CLASS_ID} has no pupil to copy`);
+  for (let n = members.length; n < ROWS; n++) {
+    const userId = 700_000 + n;
+    teacher.students.push({
+      ...members[n % members.length],
+      userId,
+      studentId: 80_000 + userId,
+      evaluateUserId: userId,
+      vogCode: `S${userId}`,
+      userName: `学员${String(n + 1).padStart(4, '0')}`,
+    });
+  }
+  store.write(world);
+  return teacher.students.filter((s) => s.classIds.includes(CLASS_ID)).length;
+}
+
+async function openClassList(page: Page): Promise<void> {
+  await signInToHome(page, PORT, 'teacher3');
+  const shell = page.getByTestId('teacher-menu-list');
+  for (let attempt = 0; attempt < 20 && !(await shell.isVisible()); attempt++) {
+    const notice = page.getByTestId('notice-modal-close');
+    if (await notice.isVisible()) await notice.click();
+    await page
+      .getByTestId('hub-staffMenu')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  await page.getByTestId('teacher-menu-3').click();
+  await page.getByTestId(`rank-card-${CLASS_ID}`).click();
+  await page.getByTestId('student-list-table').waitFor({ timeout: 20_000 });
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  rmSync(WORLD, { force: true });
+  const env = { LOCAL_SERVICES_STORE: WORLD };
+  const first = await startServices(env);
+  let seeded: number;
+  try {
+    await askClassList();
+  } finally {
+    await first.stop();
+  }
+  seeded = fillClass();
+  const services = await startServices(env);
+  const server = await serveStatic(out, PORT);
+  const browser = await launchChromium();
+  try {
+    const total = await askClassList();
+    if (total !== ROWS) throw new Error(`the class list counts ${total} pupils, not ${ROWS} (${seeded} in the file)`);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
+    const pages: Response[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes(LIST_ROUTE) && r.url().includes(`classId=${CLASS_ID}`)) pages.push(r);
+    });
+    await openClassList(page);
+    for (let wait = 0; wait < 100 && pages.length === 0; wait++) await page.waitForTimeout(100);
+    await page.waitForTimeout(1000);
+    const session = await cdp(page);
+    const heapFirst = await heapAfterGc(session);
+    const table = page.getByTestId('student-list-table');
+    const box = await table.boundingBox();
+    if (!box) throw new Error('the student list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scripts: number[] = [];
+    const expected = Math.ceil(ROWS / PAGE_ROWS);
+    const scroll = async () => {
+      let stuck = 0;
+      while (pages.length < expected && stuck < 40) {
+        const asked = pages.length;
+        const before = await metric(session, 'ScriptDuration');
+        await page.mouse.wheel(0, 20_000);
+        for (let wait = 0; wait < 30 && pages.length === asked; wait++) await page.waitForTimeout(100);
+        if (pages.length === asked) {
+          stuck += 1;
+          continue;
+        }
+        // Its rows drawn: the page is given time to lay the new rows out.
+        await page.waitForTimeout(400);
+        scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
+      }
+    };
+    // Under the profiler the figures hold the profiler's own cost too.
+    if (profiling()) await printProfile(`the student list scrolled through its ${ROWS} rows`, session, out, scroll);
+    else await scroll();
+    const heapAll = await heapAfterGc(session);
+    const perRow = (heapAll - heapFirst) / (ROWS - PAGE_ROWS);
+    const script = median(scripts);
+    console.log(
+      goalLine(
+        `teacher platform student list of ${ROWS} pupils, script per page of ${PAGE_ROWS} rows from the scroll to its rows drawn, median`,
+        `${ms(script)} (${scripts.length} pages after the first; slowest ${ms(Math.max(...scripts))}; ${pages.length} of ${expected} pages asked)`,
+        `<= ${PAGE_SCRIPT_GOAL_MS} ms`,
+        script <= PAGE_SCRIPT_GOAL_MS && pages.length === expected,
+      ),
+    );
+    console.log(
+      goalLine(
+        `teacher platform student list heap per row, the first page to all ${ROWS}`,
+        `${kB(perRow)} (JS heap after collection ${kB(heapFirst)} with ${PAGE_ROWS} rows, ${kB(heapAll)} with ${pages.length * PAGE_ROWS})`,
+        `<= ${kB(HEAP_PER_ROW_GOAL)}`,
+        perRow <= HEAP_PER_ROW_GOAL && pages.length === expected,
+      ),
+    );
+    console.log(
+      `teacher platform homework follow-up at ${ROWS} rows not measured: the local services' homework classes and their pupils are a fixed fixture, which neither a route nor the world file can grow`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.stop();
+    rmSync(WORLD, { force: true });
+  }
+}
+
+runBench(main);
