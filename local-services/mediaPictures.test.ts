@@ -195,6 +195,18 @@ describe('the pictures the services name', () => {
     expect(names.filter((n) => isStandInPicture(mediaPicture(n)))).toEqual([]);
     expect(new Set(names.map((n) => mediaPicture(n).toString('base64'))).size).toBe(names.length);
   });
+  it("shows the school's staff with a grown-up's head, not a child's", () => {
+    const people: { userType: string; photo?: string; userId: number }[] = [];
+    const walk = (o: unknown): void => {
+      if (!o || typeof o !== 'object') return;
+      if ('userType' in o) people.push(o as (typeof people)[number]);
+      Object.values(o).forEach(walk);
+    };
+    walk(require('./fixtures/accounts.json'));
+    const staff = people.filter((u) => u.userType !== 'ST' && u.photo);
+    expect(staff.length).toBeGreaterThan(5);
+    expect(staff.filter((u) => !/\/head-teacher-[mf]\.png$/.test(String(u.photo))).map((u) => u.userId)).toEqual([]);
+  });
   it('leaves no literal name the services send to the stand-in', () => {
     expect(literal.filter((n) => isStandInPicture(mediaPicture(n)))).toEqual([]);
   });
