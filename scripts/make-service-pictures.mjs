@@ -320,14 +320,20 @@ const hotIcon = svgDocument(
   96,
   `<circle cx="48" cy="48" r="44" fill="#fff0f4" stroke="#e86a92" stroke-width="4"/>${blossom(48, 46, 30, '#ff9ab8')}`,
 );
+// The blossoms keep to the corners, clear of the rows of names and counts.
 function hotColumn(top, bottom, petal, seed) {
+  const corners = [
+    [22, 22, 14],
+    [46, 14, 8],
+    [218, 398, 14],
+    [194, 406, 8],
+  ];
   return svgDocument(
     240,
     420,
-    `<rect width="240" height="420" rx="16" fill="url(#g)"/><rect x="8" y="8" width="224" height="404" rx="12" fill="#fff" opacity="0.55"/>${Array.from(
-      { length: 7 },
-      (_, i) => blossom(20 + ((i * 67 + seed * 29) % 200), 30 + ((i * 131 + seed * 53) % 360), 9 + (i % 3) * 3, petal),
-    ).join('')}`,
+    `<rect width="240" height="420" rx="16" fill="url(#g)"/><rect x="8" y="8" width="224" height="404" rx="12" fill="#fff" opacity="0.7"/>${corners
+      .map(([x, y, r], i) => blossom(seed === 1 ? 240 - x : x, y, r, i % 2 ? '#ffc2d4' : petal))
+      .join('')}`,
     `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
   );
 }
