@@ -91,3 +91,14 @@ test("the companion's backgrounds, the assistant and the hot board show drawn pi
     await shot(page, 'hot-board');
   }
 });
+
+test("a teacher's home shows a grown-up's head", async ({ page, context, request }) => {
+  await signIn(context, request, 'teacher1');
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize(size);
+    await openHomePastNotices(page, APP_URL);
+    await expect(page.locator('img[src*="head-teacher-"]').first()).toBeVisible({ timeout: 10_000 });
+    await picturesIn(page);
+    await shot(page, 'teacher-home');
+  }
+});
