@@ -50,7 +50,11 @@ test("the mall's goods and dolls are drawn, each its own", async ({ page, contex
   }
 });
 
-test('the lands of the free match are drawn, every land its own', async ({ page, context, request }) => {
+test('the lands of the free match are drawn, every land its own, and the hall shows its grade rules', async ({
+  page,
+  context,
+  request,
+}) => {
   await signIn(context, request, 'student1');
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
@@ -65,6 +69,13 @@ test('the lands of the free match are drawn, every land its own', async ({ page,
       if (land < 3) await page.getByTestId('land-next').click();
     }
     await page.getByTestId('land-modal-close').click();
+    // The grade rules the hall's button shows are a drawn picture too.
+    await page.getByTestId('hall-rules-button').click();
+    await expect(page.getByTestId('hall-rules').locator('img')).toHaveAttribute('src', /explain-game\.png$/);
+    await picturesIn(page);
+    await shot(page, 'hall-rules');
+    await page.getByTestId('hall-rules').click();
+    await expect(page.getByTestId('hall-rules')).toHaveCount(0);
   }
 });
 
