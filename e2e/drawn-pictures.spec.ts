@@ -79,7 +79,7 @@ test('the lands of the free match are drawn, every land its own, and the hall sh
   }
 });
 
-test("the companion's backgrounds, the assistant and the hot board show drawn pictures", async ({ page, context, request }) => {
+test("the companion's backgrounds and posters, the assistant and the hot board show drawn pictures", async ({ page, context, request }) => {
   await signIn(context, request, 'student6');
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
@@ -88,6 +88,12 @@ test("the companion's backgrounds, the assistant and the hot board show drawn pi
     await page.getByTestId('gallery-map-2').click();
     await picturesIn(page);
     await shot(page, 'companion-backgrounds');
+    await openCompanion(page);
+    await page.getByTestId('accompany-poster').click();
+    await expect(page.getByTestId('poster-option-off')).toBeVisible();
+    await expect(page.locator('img[src*="/poster-30"]').first()).toBeVisible({ timeout: 10_000 });
+    await picturesIn(page);
+    await shot(page, 'companion-posters');
 
     await openHomePastNotices(page, APP_URL);
     await page.getByTestId('hub-chatBubble').click({ force: true });
