@@ -175,7 +175,13 @@ describe('the pictures the services name', () => {
     .map((f: string) => source(path.join('fixtures', f)));
   const literal = [...new Set([...[...routes, ...fixtures].join('\n').matchAll(/media\/picture\/([\w-]+)\.png/g)].map((m) => m[1]))];
   const mall = source('routes/mall.ts');
-  const goods = [...mall.matchAll(/goods\(ctx, (\d+), '/g)].map((m) => `mall-${m[1]}`);
+  // The goods of the lists, and those of the seeded purchase records (1101 to 1113).
+  const goods = [
+    ...new Set([
+      ...[...mall.matchAll(/goods\(ctx, (\d+), '/g)].map((m) => `mall-${m[1]}`),
+      ...Array.from({ length: 13 }, (_, i) => `mall-${1101 + i}`),
+    ]),
+  ];
   const packs = [...mall.matchAll(/groupPrice: (\d+)/g)].map((m) => `mall-diamonds-${m[1]}`);
   const posters = Array.from({ length: require('./fixtures/pet.json').posters.count }, (_, i) => `poster-${3001 + i}`);
   const kinds: [string, string[]][] = [

@@ -114,6 +114,13 @@ const GOODS = [
   [1105, 'stones', '#8a6a3a', '#e7f1dc'],
   [1106, 'bag', '#5a8fd6', '#dcebfb'],
   [1107, 'fan', '#fbe3b0', '#f9d6d6'],
+  // The goods of the seeded purchase records only.
+  [1108, 'cup', '#e67e22', '#fdebd0'],
+  [1109, 'notebook', '#8e44ad', '#efe1f5'],
+  [1110, 'fan', '#cde7f7', '#e0effa'],
+  [1111, 'badge', '#c0c0c0', '#eef0f2'],
+  [1112, 'bowl', '#4a4a4a', '#e6e6e6'],
+  [1113, 'card', '#3aa0a0', '#dff3f3'],
   [1201, 'badge', '#f2c230', '#e3ecfb'],
   [1202, 'notebook', '#4f7bc2', '#f6edd9'],
   [1203, 'cup', '#59b7a8', '#e0f4f0'],
