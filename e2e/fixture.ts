@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { isFlatPicture } from './flatPicture';
+import { isFlatPicture, isStandInPicture } from './flatPicture';
 import { noteScreenFaults, screenCheckStrict, seeingFaults } from './support';
 
 export { expect };
@@ -18,8 +18,8 @@ async function settledFaults(page: Page, ms = 3_000): Promise<string[]> {
 
 // Every browser test watches what its pages show: each screen it takes a picture of and the
 // screen it ends on must show whole (no text cut by its box, nothing past its panel's edge,
-// every picture loaded), and no picture may be answered with an error or be a flat square of
-// one colour where a drawing belongs. The faults of every
+// every picture loaded), and no picture may be answered with an error, be a flat square of
+// one colour or the services' two-stone stand-in where a drawing belongs. The faults of every
 // screen are gathered and the test fails at its end with all of them, once it has otherwise
 // passed. Pages of contexts a test opens itself are watched as well as its own page's.
 export const test = base.extend<{ screenWatch: void }>({
@@ -36,12 +36,10 @@ export const test = base.extend<{ screenWatch: void }>({
         page.on('response', async (r) => {
           if (r.request().resourceType() !== 'image') return;
           if (r.status() >= 400) faults.push(`picture ${r.url()} answered ${r.status()}`);
-          else if (
-            r.status() === 200 &&
-            /png/.test(r.headers()['content-type'] ?? '') &&
-            isFlatPicture(await r.body().catch(() => Buffer.alloc(0)))
-          ) {
-            faults.push(`picture ${r.url()} is a flat square of one colour`);
+          else if (r.status() === 200 && /png/.test(r.headers()['content-type'] ?? '')) {
+            const body = await r.body().catch(() => Buffer.alloc(0));
+            if (isFlatPicture(body)) faults.push(`picture ${r.url()} is a flat square of one colour`);
+            else if (isStandInPicture(body)) faults.push(`picture ${r.url()} is the services' stand-in of two stones, not a drawing`);
           }
         });
         const shoot = page.screenshot.bind(page);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { isFlatPicture } from '../e2e/flatPicture';
+import { isFlatPicture, isStandInPicture } from '../e2e/flatPicture';
 import { mediaPicture } from './mediaPictures';
 import { encodePng, namedPicture } from './pictures';
 
@@ -156,5 +156,73 @@ describe("the companion's dolls", () => {
   });
   it('draws each doll apart', () => {
     expect(new Set(ids.map((id) => mediaPicture(`pet-doll-${id}`).toString('base64'))).size).toBe(ids.length);
+  });
+});
+
+// Every picture the services hand out by a name of their own is a drawing: the goods of the
+// mall, the teachers' heads, the lands, the companion's backgrounds and posters, the assistant's
+// pictures, the hot boards' and the organisation's. None is the two-stone stand-in, and within a
+// kind no two are alike (every good, every land its own).
+describe('the pictures the services name', () => {
+  const source = (file: string) => readFileSync(path.join(__dirname, file), 'utf8');
+  const routes = require('node:fs')
+    .readdirSync(path.join(__dirname, 'routes'))
+    .filter((f: string) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f: string) => source(path.join('routes', f)));
+  const fixtures = require('node:fs')
+    .readdirSync(path.join(__dirname, 'fixtures'))
+    .filter((f: string) => f.endsWith('.json'))
+    .map((f: string) => source(path.join('fixtures', f)));
+  const literal = [...new Set([...[...routes, ...fixtures].join('\n').matchAll(/media\/picture\/([\w-]+)\.png/g)].map((m) => m[1]))];
+  const mall = source('routes/mall.ts');
+  // The goods of the lists, and those of the seeded purchase records (1101 to 1113).
+  const goods = [
+    ...new Set([
+      ...[...mall.matchAll(/goods\(ctx, (\d+), '/g)].map((m) => `mall-${m[1]}`),
+      ...Array.from({ length: 13 }, (_, i) => `mall-${1101 + i}`),
+    ]),
+  ];
+  const packs = [...mall.matchAll(/groupPrice: (\d+)/g)].map((m) => `mall-diamonds-${m[1]}`);
+  const posters = Array.from({ length: require('./fixtures/pet.json').posters.count }, (_, i) => `poster-${3001 + i}`);
+  const kinds: [string, string[]][] = [
+    ['mall goods', goods],
+    ['diamond packs', packs],
+    ['teacher heads', literal.filter((n) => n.startsWith('head-teacher-'))],
+    ['lands', literal.filter((n) => n.startsWith('land-'))],
+    ['companion backgrounds', literal.filter((n) => n.startsWith('pet-bg-'))],
+    ['companion posters', posters],
+    ['assistant pictures', literal.filter((n) => n.startsWith('assistant-'))],
+    ['hot boards', ['hot-spring', 'hot-bg-1', 'hot-bg-2', 'hot-bg-3']],
+    ['organisation pictures', literal.filter((n) => n.startsWith('W01_'))],
+    ['explanation pictures', literal.filter((n) => n.startsWith('explain-'))],
+  ];
+  it.each(kinds)('%s are drawings, each its own', (_kind, names) => {
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((n) => isStandInPicture(mediaPicture(n)))).toEqual([]);
+    expect(new Set(names.map((n) => mediaPicture(n).toString('base64'))).size).toBe(names.length);
+  });
+  it("shows the school's staff with a grown-up's head, not a child's", () => {
+    const people: { userType: string; photo?: string; userId: number }[] = [];
+    const walk = (o: unknown): void => {
+      if (!o || typeof o !== 'object') return;
+      if ('userType' in o) people.push(o as (typeof people)[number]);
+      Object.values(o).forEach(walk);
+    };
+    walk(require('./fixtures/accounts.json'));
+    const staff = people.filter((u) => u.userType !== 'ST' && u.photo);
+    expect(staff.length).toBeGreaterThan(5);
+    expect(staff.filter((u) => !/\/head-teacher-[mf]\.png$/.test(String(u.photo))).map((u) => u.userId)).toEqual([]);
+  });
+  it('leaves no literal name the services send to the stand-in', () => {
+    expect(literal.filter((n) => isStandInPicture(mediaPicture(n)))).toEqual([]);
+  });
+  it('tells the stand-in from a drawing', () => {
+    expect(['sticker-unnamed', 'mall-12', 'x'].map((n) => isStandInPicture(namedPicture(n)))).toEqual([true, true, true]);
+    expect(['mark-east-1', 'head-boy-1', 'problem-9001', 'badge-star'].map((n) => isStandInPicture(mediaPicture(n)))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

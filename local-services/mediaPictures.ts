@@ -1,7 +1,9 @@
 // The pictures the stand-in serves under /media/picture/: a problem as the lists show it, its
 // board at the start with the stones the record sets up, so that each problem is told apart
 // at a glance; the companion's items and rules poster, drawn by scripts/make-pet-media.mjs;
-// the free match's and hot activities' pictures, drawn by the same script; children's avatars,
+// the free match's and hot activities' pictures, drawn by the same script, and the mall's goods,
+// teachers' heads, lands, companion backgrounds and the assistant's pictures, drawn by
+// scripts/make-service-pictures.mjs; a kifu poster drawn from a record; children's avatars,
 // lesson, album and course covers and organisation marks, drawn from their names; a stand-in
 // of the name's colour with a black and a white stone for every other name.
 
@@ -12,6 +14,7 @@ import { Kifu } from '../app/go';
 import { setupOf } from '../app/go/KNode';
 import trainingFixture from './fixtures/training.json';
 import wrongBookFixture from './fixtures/wrongBook.json';
+import { drawPoster } from './posterPicture';
 import { avatarPicture, coverPicture, encodePng, markPicture, namedPicture } from './pictures';
 
 type Rgb = readonly [number, number, number];
@@ -29,6 +32,13 @@ function recordOf(id: string): string | undefined {
   const own = Number(id);
   return own > 9100 && own < 9200 ? wrongBookFixture.moveBase.sgfContent : undefined;
 }
+
+// The record a kifu poster of the companion's list shows: one of the training problems, picked
+// by the poster's id, so that two posters show two positions.
+const POSTER_RECORDS = Object.values(trainingFixture.problems as Record<string, { sgfContent?: string }>)
+  .map((p) => p.sgfContent)
+  .filter((sgf): sgf is string => !!sgf);
+const posterRecord = (id: number) => POSTER_RECORDS[id % POSTER_RECORDS.length] ?? '(;SZ[19])';
 
 function draw(sgf: string): Buffer {
   const kifu = Kifu.fromSgf(sgf);
@@ -74,6 +84,8 @@ export function mediaPicture(name: string): Buffer {
   if (/^head-(boy|girl)-[\w-]+$/.test(name)) return avatarPicture(name);
   if (/^(lesson|video|cover|video-cover|course)-[\w-]+$/.test(name)) return coverPicture(name);
   if (/^mark-[\w-]+$/.test(name)) return markPicture(name);
+  const poster = /^poster-(\d+)$/.exec(name);
+  if (poster) return drawPoster(posterRecord(Number(poster[1])), Number(poster[1]), false, 'png');
   const problem = /^problem-(\d+)$/.exec(name);
   const sgf = problem ? recordOf(problem[1]) : undefined;
   if (!sgf) return namedPicture(name);

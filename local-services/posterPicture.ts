@@ -7,6 +7,7 @@ import { Game, Kifu } from '../app/go';
 import { kidsOf, setupOf } from '../app/go/KNode';
 import type { KNode } from '../app/go/KNode';
 import { encodeJpeg } from './jpeg';
+import { encodePng } from './pictures';
 
 export const POSTER_SIZE = { width: 450, height: 250 };
 export const THUMBNAIL_SIZE = { width: 110, height: 61 };
@@ -56,7 +57,8 @@ function lastPosition(sgf: string): { game: Game; last: { x: number; y: number }
   return { game, last };
 }
 
-export function drawPoster(sgf: string, id: number, thumbnail = false): Buffer {
+/** The poster as a JPEG, or as a PNG for the addresses that name one. */
+export function drawPoster(sgf: string, id: number, thumbnail = false, format: 'jpeg' | 'png' = 'jpeg'): Buffer {
   const { width, height } = thumbnail ? THUMBNAIL_SIZE : POSTER_SIZE;
   const k = width / POSTER_SIZE.width;
   const canvas = new Canvas(width, height);
@@ -104,5 +106,8 @@ export function drawPoster(sgf: string, id: number, thumbnail = false): Buffer {
     const w = Math.round((170 - i * 28) * k);
     canvas.rect(right, Math.round((136 + i * 22) * k), w, Math.max(1, Math.round(9 * k)), [255, 236, 200]);
   }
-  return encodeJpeg(width, height, canvas.pixels);
+  if (format === 'jpeg') return encodeJpeg(width, height, canvas.pixels);
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) rows.set(canvas.pixels.subarray(y * width * 3, (y + 1) * width * 3), y * (1 + width * 3) + 1);
+  return encodePng(width, height, rows);
 }

@@ -54,7 +54,7 @@ import { posterMedia } from './routes/kifuPosters';
 import { kifuDetailPage } from './kifuPage';
 import { badMovePage } from './badMovePage';
 import { reviewControl, reviewRoutes } from './routes/reviews';
-import { reportRoutes, reportSchool } from './routes/reports';
+import { reportPicture, reportRoutes, reportSchool } from './routes/reports';
 import { recordLayers, recordRoutes } from './routes/records';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
@@ -606,6 +606,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (poster) return poster;
       const picture = /^\/media\/picture\/([\w.-]+)\.png$/.exec(pathname);
       if (req.method === 'GET' && picture) {
+        const uploaded = reportPicture(world.db, picture[1]);
+        if (uploaded) return { status: 200, body: uploaded.body, headers: { 'Content-Type': uploaded.type } };
         return { status: 200, body: mediaPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };
       }
       const hubName = /^\/media\/hub\/([\w-]+)\.png$/.exec(pathname);

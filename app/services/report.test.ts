@@ -177,18 +177,21 @@ describe('the report server', () => {
     const record = (await report.getStudentStudyById({ studentStudyId: 7301 }))?.data as Record<string, unknown>;
     expect(record.studentImage1).toBeNull();
     expect(String(record.studentImage2)).toMatch(/report-7301-2-\d+\.png$/);
+    // The address shows the picture the teacher sent, not a stand-in of the services.
+    const shown = await fetch(String(record.studentImage2));
+    expect(shown.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await shown.arrayBuffer()).toString('base64')).toBe(DOT.replace(/^data:image\/png;base64,/, ''));
     expect(record.teacherRemarks).toBe('再改的寄语');
     expect(await report.getStudentStudyById({ studentStudyId: 1 })).toMatchObject({ status: 'fail' });
-    // A picture that is no picture's data is refused, and nothing changes.
-    expect(
-      await report.updateStudentImage({
-        studentStudyId: 7301,
-        type: 3,
-        teacherRemarks: '',
-        fileImage: 'data:text/html;base64,PHNjcmlwdD4=',
-        studentImage: null,
-      }),
-    ).toMatchObject({ status: 'fail' });
+    // A picture that is no picture's data, or a drawing that could carry a script, is refused,
+    // and nothing changes.
+    for (const fileImage of ['data:text/html;base64,PHNjcmlwdD4=', 'data:image/svg+xml;base64,PHN2Zy8+']) {
+      expect(
+        await report.updateStudentImage({ studentStudyId: 7301, type: 3, teacherRemarks: '', fileImage, studentImage: null }),
+      ).toMatchObject({
+        status: 'fail',
+      });
+    }
     expect(((await report.getStudentStudyById({ studentStudyId: 7301 }))?.data as Record<string, unknown>).studentImage3).toBeNull();
   });
 });

@@ -18,7 +18,8 @@ import { studentRecord } from './teacher';
 
 type Row = Record<string, unknown>;
 type Report = Row & { studentStudyId: number; userId: number; createDate: string; studentStudyType: string };
-type World = { reports: Report[]; next: number; uploads: number };
+// `pictures`: what a teacher uploaded, by the name of its address, as its type and base64 text.
+type World = { reports: Report[]; next: number; uploads: number; pictures?: Record<string, { type: string; data: string }> };
 
 const SLOTS = ['1', '2', '3'] as const;
 const FIRST_NEW_ID = 8003;
@@ -184,10 +185,19 @@ function preview(ctx: Ctx): Reply {
 
 // A picture sent as "data:image/…;base64,…" is kept under an address of its own.
 function stored(ctx: Ctx, studentStudyId: number, slot: string, data: string): string | null {
-  if (!/^data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+$/.test(data)) return null;
+  const sent = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/=]+)$/.exec(data);
+  if (!sent) return null;
   const w = world(ctx.db);
   w.uploads += 1;
-  return `${ctx.origin}/media/picture/report-${studentStudyId}-${slot}-${w.uploads}.png`;
+  const name = `report-${studentStudyId}-${slot}-${w.uploads}`;
+  (w.pictures ??= {})[name] = { type: sent[1], data: sent[2] };
+  return `${ctx.origin}/media/picture/${name}.png`;
+}
+
+/** A picture a teacher uploaded to a report, served as it was sent; null for any other name. */
+export function reportPicture(db: Db, name: string): { body: Buffer; type: string } | null {
+  const kept = /^report-\d+-\d-\d+$/.test(name) ? world(db).pictures?.[name] : undefined;
+  return kept ? { body: Buffer.from(kept.data, 'base64'), type: kept.type } : null;
 }
 
 function save(ctx: Ctx): Reply {
