@@ -11,7 +11,6 @@
  *   40 and after them, and the whole page's heap with the conversation open.
  * `tsx bench/chat.ts`; with BENCH_PROFILE=1 it also prints what took the sender's script.
  */
-import { createHash } from 'crypto';
 
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -32,9 +31,9 @@ import {
   startServices,
 } from './browser';
 import { printProfile, profiling } from './profile';
+import { servicesPost, tokenOf } from './services';
 
 const PORT = 8099;
-const SERVICES = 'http://localhost:7443/api/';
 const STUDENT = { username: 'student1', userId: 10001 };
 const TEACHER = { username: 'teacher1', userId: 30001 };
 const STORED = 1000;
@@ -46,39 +45,12 @@ const HEAP_PER_MESSAGE_GOAL = 1000;
 // How long a message is watched after it shows: the live publication leaves after the store.
 const SETTLE_MS = 150;
 
-// The services' local request secret and client, as the app is built with them.
-function signed(): Record<string, string> {
-  const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
-  const curTime = String(Math.floor(Date.now() / 1000));
-  return {
-    Nonce: nonce,
-    CurTime: curTime,
-    CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'),
-    VogKey: '0a1b2c3d',
-  };
-}
-
-async function post(path: string, form: Record<string, string | number>, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded' };
-  headers.Authorization = token ? `Bearer ${token}` : `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-  const reply = await fetch(`${SERVICES}${path}`, { method: 'POST', headers, body });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const reply = await post('oauth/token', { grant_type: 'password', scope: 'read write trust', username, password: '123456' });
-  const token = reply.access_token;
-  if (typeof token !== 'string') throw new Error(`${username} could not sign in`);
-  return token;
-}
-
 // The conversation's history, stored as the two apps store each message they send.
 async function storeMessages(): Promise<void> {
   const tokens = { student: await tokenOf(STUDENT.username), teacher: await tokenOf(TEACHER.username) };
   for (let n = 0; n < STORED; n++) {
     const fromStudent = n % 2 === 0;
-    const reply = await post(
+    const reply = await servicesPost(
       'auth/onlineChat/addOnlineChat',
       { receivier: fromStudent ? TEACHER.userId : STUDENT.userId, onlineChatType: '0', content: `第${n + 1}条：这步棋下在哪里好？` },
       fromStudent ? tokens.student : tokens.teacher,

@@ -20,6 +20,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { scriptedChild } from '../e2e/scriptedChildren';
 import type { ScriptedChild } from '../e2e/scriptedChildren';
+import { pointCentre } from '../e2e/support';
 import {
   NO_BACKGROUND_THROTTLING,
   benchBuild,
@@ -113,22 +114,7 @@ async function waitForText(page: Page, testId: string, text: string): Promise<vo
 }
 
 // The screen centre of point (x, y) of a page's board, measured by its star points.
-async function pointAt(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const stars = page.getByTestId('board').first().locator('[data-testid^="star-"]');
-  const count = await stars.count();
-  const star = async (i: number) => {
-    const id = (await stars.nth(i).getAttribute('data-testid')) ?? '';
-    const m = /^star-(\d+)-(\d+)$/.exec(id);
-    const box = await stars.nth(i).boundingBox();
-    if (!m || !box) throw new Error(`unreadable star point ${id}`);
-    return { px: Number(m[1]), py: Number(m[2]), cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
-  };
-  const a = await star(0);
-  const b = await star(count - 1);
-  const fx = (b.cx - a.cx) / (b.px - a.px);
-  const fy = (b.cy - a.cy) / (b.py - a.py);
-  return { x: a.cx + (x - a.px) * fx, y: a.cy + (y - a.py) * fy };
-}
+const pointAt = (page: Page, x: number, y: number) => pointCentre(page.getByTestId('board').first(), x, y);
 
 type WatchWindow = Window & { stoneDrawn?: Promise<number>; tapAt?: number };
 

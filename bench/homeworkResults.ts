@@ -6,13 +6,12 @@
  * ones hold one), and the JS heap after the list is scrolled to its end.
  * `tsx bench/homeworkResults.ts`.
  */
-import { createHash } from 'crypto';
 import { performance } from 'perf_hooks';
 
 import { benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, ms, runBench, serveStatic, startServices } from './browser';
+import { servicesPost } from './services';
 
 const PORT = 8098;
-const SERVICES = 'http://localhost:7443/api/';
 const PROBLEMS = 30;
 // The rows of a few screens around the visible ones; every row of the book would be 30.
 const CHART_PAGES_GOAL = 16;
@@ -20,28 +19,8 @@ const CHART_PAGES_GOAL = 16;
 // second of the tap (the server is on this machine, so there is no network to wait for).
 const FIRST_DRAW_GOAL_MS = 500;
 
-// The services' local request secret and client, as the app is built with them.
-function signed(): Record<string, string> {
-  const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
-  const curTime = String(Math.floor(Date.now() / 1000));
-  return {
-    Nonce: nonce,
-    CurTime: curTime,
-    CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'),
-    VogKey: '0a1b2c3d',
-  };
-}
-
-async function asTeacher(path: string, form: Record<string, string | number>, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded' };
-  headers.Authorization = token ? `Bearer ${token}` : `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-  const reply = await fetch(`${SERVICES}${path}`, { method: 'POST', headers, body });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 async function releaseBook(): Promise<void> {
-  const { access_token: token } = (await asTeacher('oauth/token', {
+  const { access_token: token } = (await servicesPost('oauth/token', {
     grant_type: 'password',
     scope: 'read write trust',
     username: 'teacher3',
@@ -62,13 +41,13 @@ async function releaseBook(): Promise<void> {
     knowledgePointIds: '301',
     referDans: '44',
   };
-  await asTeacher('auth/exerciseBookNew/addBookTemplate', template, token);
-  const made = (await asTeacher(
+  await servicesPost('auth/exerciseBookNew/addBookTemplate', template, token);
+  const made = (await servicesPost(
     'auth/exerciseBookNew/addClassBookManual',
     { exerciseBookId: 1003, exerciseSelfType: 0, classIds: 7101 },
     token,
   )) as { data?: { batchNo?: string } };
-  await asTeacher('auth/exerciseBookNew/releaseBook', { batchNo: String(made.data?.batchNo ?? ''), exerciseBookId: 1003 }, token);
+  await servicesPost('auth/exerciseBookNew/releaseBook', { batchNo: String(made.data?.batchNo ?? ''), exerciseBookId: 1003 }, token);
 }
 
 async function main(): Promise<void> {

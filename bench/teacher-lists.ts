@@ -14,7 +14,6 @@
  * `tsx bench/teacher-lists.ts`; with BENCH_PROFILE=1 the scroll is taken under the profiler,
  * and what took the page's script is printed.
  */
-import { createHash } from 'crypto';
 import { rmSync } from 'fs';
 import path from 'path';
 
@@ -38,9 +37,10 @@ import {
   startServices,
 } from './browser';
 import { printProfile, profiling } from './profile';
+import { SERVICES } from './services';
+import { signedHeaders } from '../e2e/support';
 
 const PORT = 8101;
-const SERVICES = 'http://localhost:7443/api/';
 const CLASS_ID = 701;
 const ROWS = 1000;
 const PAGE_ROWS = 20;
@@ -49,24 +49,13 @@ const HEAP_PER_ROW_GOAL = 1000;
 const WORLD = path.join(root, '.build', 'bench-teacher-lists-world.json');
 const LIST_ROUTE = 'auth/getStudentListByPicType';
 
-function signed(): Record<string, string> {
-  const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
-  const curTime = String(Math.floor(Date.now() / 1000));
-  return {
-    Nonce: nonce,
-    CurTime: curTime,
-    CheckSum: createHash('sha1').update(`local-app-secret-request${nonce}${curTime}`).digest('hex'),
-    VogKey: '0a1b2c3d',
-  };
-}
-
 // teacher3, a school head, asks its class's first page, as the student list does: the teacher platform's
 // state is made and kept in the world file.
 async function askClassList(): Promise<number> {
   const login = await fetch(`${SERVICES}oauth/token`, {
     method: 'POST',
     headers: {
-      ...signed(),
+      ...signedHeaders(),
       Authorization: `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     },
@@ -74,7 +63,7 @@ async function askClassList(): Promise<number> {
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const query = new URLSearchParams({ classId: String(CLASS_ID), start: '0', length: String(PAGE_ROWS) });
-  const reply = await fetch(`${SERVICES}${LIST_ROUTE}?${query}`, { headers: { ...signed(), Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${SERVICES}${LIST_ROUTE}?${query}`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } });
   return Number(((await reply.json()) as { total?: unknown }).total ?? 0);
 }
 

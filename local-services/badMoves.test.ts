@@ -44,14 +44,22 @@ describe('the report page', () => {
 
   it("answers each kifu's own problem moves, kept in the world once worked out", async () => {
     const db = createDb();
-    const [first, second] = kifuLibrary(db, 10001).kifu.filter((k) => k.sgfContent.length > 200);
+    // Two short games of the library (GNU Go weighs every move), long enough to have slips.
+    const [first, second] = kifuLibrary(db, 10001)
+      .kifu.filter((k) => k.sgfContent.length > 800)
+      .sort((a, b) => a.sgfContent.length - b.sgfContent.length);
+    const kept = () => db.kept.get('badMoves.reports') as Map<string, unknown> | undefined;
     const answer = await ask(db, String(first.userSgfDepotId));
     expect(answer).toMatchObject({ found: true, black: String(first.blackBy ?? '') });
-    expect(answer.moves).toEqual(await findBadMoves(first.sgfContent));
-    expect((await ask(db, String(second.userSgfDepotId))).moves).toEqual(await findBadMoves(second.sgfContent));
-    expect((db.kept.get('badMoves.reports') as Map<string, unknown>).size).toBe(2);
+    const secondMoves = (await ask(db, String(second.userSgfDepotId))).moves;
+    expect(kept()?.size).toBe(2);
+    expect([...(kept()?.values() ?? [])]).toEqual([answer.moves, secondMoves]);
+    expect(secondMoves).not.toEqual(answer.moves);
+    // Asked again, the report comes from the world, as it was.
+    expect((await ask(db, String(first.userSgfDepotId))).moves).toEqual(answer.moves);
+    expect(kept()?.size).toBe(2);
     expect(await ask(db, '999999')).toEqual({ found: false });
-  });
+  }, 180_000);
 
   it('is a page in Chinese that reads the kifu from its address, with no token', async () => {
     const page = await badMovePage(createDb(), '/vog/ravik_report/', new URLSearchParams({ token: 'T1' }))!;

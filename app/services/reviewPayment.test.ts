@@ -30,7 +30,7 @@ describe('paying a review', () => {
       (k) => k.userSgfDepotId === KIFU,
     );
     expect(row?.ravikStatus).toBe('2');
-    expect(row?.ravikResultAddress).toMatch(/\/vog\/ravik_report$/);
+    expect(row?.ravikResultAddress).toMatch(/\/vog\/ravik_report\?id=\d+$/);
   });
 
   it('refuses a payment without a bill, diamonds short of the price and an empty pack', async () => {
