@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices, SERVICES, signIn, pressNoticeLink } from './support';
+import { LAYOUT_SIZES, openTeacherIndexByNotice, resetServices, signIn } from './support';
 
 // The review service's dashboard on the local services: the platform account opens it from the
 // teacher menu's dashboard (on the harness page: the app's home does not lead to that menu
@@ -99,13 +99,7 @@ test('in the app, the platform account opens the dashboard from the teacher menu
   const page = await context.newPage();
   await page.goto(APP_URL);
   // The teacher's home is opened by a school page's navigation message: the day's notice links to one.
-  await pressNoticeLink(page);
-  const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
-  await expect(web.locator('#query')).toContainText('TeacherIndex');
-  await web.locator('#post-nav').click();
-  await expect(page.getByTestId('teacher-index')).toBeVisible({ timeout: 15_000 });
+  await openTeacherIndexByNotice(page);
   await page.getByTestId('entry-JX_1').click();
   await expect(page.getByTestId('teacher-dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('btn_px').click();

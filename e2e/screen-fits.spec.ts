@@ -11,9 +11,8 @@ import {
   LAYOUT_SIZES,
   openStaffShell,
   pastHomeNotices,
-  pressNoticeLink,
+  openTeacherIndexByNotice,
   resetServices,
-  SERVICES,
   signIn,
 } from './support';
 import type { LayoutSize } from './support';
@@ -78,12 +77,7 @@ for (const size of LAYOUT_SIZES) {
     const page = await context.newPage();
     await page.goto(APP_URL);
     // The dashboard as the school's page asks for it, from the page the day's notice links to.
-    await pressNoticeLink(page);
-    const web = page.frameLocator('[data-testid="web-page-frame"]');
-    await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
-    await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
-    await expect(web.locator('#query')).toContainText('TeacherIndex');
-    await web.locator('#post-nav').click();
+    await openTeacherIndexByNotice(page);
     await page.getByTestId('entry-JX_1').click();
     await expect(page.getByTestId('teacher-dashboard')).toBeVisible();
     await expect(page.getByTestId('btn_px')).toBeVisible();

@@ -428,6 +428,18 @@ export async function pressNoticeLink(page: Page): Promise<void> {
   await link.click();
 }
 
+// The teacher's home menu as a school page asks for it: its navigation message, from the page
+// that the day's notice links to.
+export async function openTeacherIndexByNotice(page: Page): Promise<void> {
+  await pressNoticeLink(page);
+  const web = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
+  await expect(web.locator('#query')).toContainText('TeacherIndex');
+  await web.locator('#post-nav').click();
+  await expect(page.getByTestId('teacher-index')).toBeVisible({ timeout: 15_000 });
+}
+
 // Opens the signed-in user's home at `url`, past the day's notices that open by themselves
 // once a day.
 export async function openHomePastNotices(page: Page, url: string): Promise<void> {

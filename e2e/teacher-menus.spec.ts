@@ -11,7 +11,7 @@ import {
   SERVICES,
   signIn,
   openStaffShell,
-  pressNoticeLink,
+  openTeacherIndexByNotice,
 } from './support';
 
 // The teacher's menus in the browser: the "智能教学" board of the shell with its test road and
@@ -50,13 +50,7 @@ async function openHomeMenu(
   await signIn(context, request, username);
   const page = await context.newPage();
   await page.goto(APP_URL);
-  await pressNoticeLink(page);
-  const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('寒假围棋集训营');
-  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/vog/camp_intro?nav=TeacherIndex`);
-  await expect(web.locator('#query')).toContainText('TeacherIndex');
-  await web.locator('#post-nav').click();
-  await expect(page.getByTestId('teacher-index')).toBeVisible();
+  await openTeacherIndexByNotice(page);
   return { context, page };
 }
 
