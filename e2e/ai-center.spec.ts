@@ -62,6 +62,8 @@ for (const size of LAYOUT_SIZES) {
 }
 
 test('a finished review opens its report, with the page route before the query', async ({ page, context, request }) => {
+  // GNU Go weighs every move of the record the first time its report is asked for.
+  test.setTimeout(240_000);
   await signIn(context, request, 'student1');
   await openLibrary(page);
   await page.getByTestId('ai-times').click();
@@ -74,9 +76,9 @@ test('a finished review opens its report, with the page route before the query',
     'src',
     /\/vog\/ravik_report\/(\?[^#]*)?#\/vog_mobile\?id=3103&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A$/,
   );
-  // The report lists the problem moves GNU Go finds in this kifu's own record.
+  // The report lists the problem moves GNU Go finds in this kifu's own record, once weighed.
   const report = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(report.locator('#text')).toHaveText(/^本局共有\d+个问题手：$/, { timeout: 30_000 });
+  await expect(report.locator('#text')).toHaveText(/^本局共有\d+个问题手：$/, { timeout: 150_000 });
   await expect(report.locator('#moves li').first()).toHaveText(/^第\d+手 [黑白] [A-T]\d+ (恶手|问题手)，AI推荐 [A-T]\d+，约损失[\d.]+目$/);
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
