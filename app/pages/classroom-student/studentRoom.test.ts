@@ -573,6 +573,38 @@ describe('presence and chat', () => {
     expect(p.state().privateMode).toBe(true);
   });
 
+  it('a snapshot taken before a join and a leave that came while it was on its way keeps both', async () => {
+    const h = harness(1);
+    await enter(h);
+    const sub = h.socket().subs.get(CHAT);
+    let answer: (value: { clients: Record<string, unknown> }) => void = () => undefined;
+    sub?.presence.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    // After a restart: the room subscribes again and asks who is there.
+    sub?.subscribe?.({} as never);
+    sub?.join?.({ info: entry('t2', TEACHER, { host: true }) } as never);
+    sub?.leave?.({ info: { client: 'b1' } } as never);
+    answer({ clients: { d: entry('d', ME), b1: entry('b1', 10002) } });
+    await flush();
+    jest.advanceTimersByTime(3000);
+    expect(h.state().viewList.map((v) => v.userId)).toEqual([String(TEACHER), String(ME)]);
+    expect(h.state().hostOnline).toBe(true);
+  });
+
+  it('a snapshot answered after a newer one was asked for is dropped', async () => {
+    const h = harness(1);
+    await enter(h);
+    const sub = h.socket().subs.get(CHAT);
+    const answers: ((value: { clients: Record<string, unknown> }) => void)[] = [];
+    sub?.presence.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    sub?.subscribe?.({} as never);
+    sub?.subscribe?.({} as never);
+    answers[1]({ clients: { d: entry('d', ME), c: entry('c', TEACHER, { host: true }) } });
+    await flush();
+    answers[0]({ clients: { d: entry('d', ME) } });
+    await flush();
+    expect(h.state().viewList.map((v) => v.userId)).toEqual([String(TEACHER), String(ME)]);
+  });
+
   it('a join burst rebuilds at once and then once at 3000 ms', async () => {
     const h = harness(1);
     await enter(h);

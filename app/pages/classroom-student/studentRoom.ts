@@ -180,6 +180,9 @@ export class StudentRoom {
   private classSubscription: RoomSubscription | null = null;
   private chatSubscription: RoomSubscription | null = null;
   private chatCatchUp = new ChatCatchUp();
+  // The joins and leaves seen while a presence snapshot is on its way: the snapshot may have been
+  // taken before them, so they are applied again over it.
+  private presenceMoves: { joins: Map<string, PresenceEntry>; leaves: Set<string> } | null = null;
   private classActionQueue: ClassPublication[] = [];
   private isLoadedClassCache = false;
   // Bumped by every cache load: only the latest load's reply applies.
@@ -556,12 +559,20 @@ export class StudentRoom {
           this.deps.nav.navigate('Home');
           return;
         }
-        if (typeof entry.client === 'string') this.onlineUser.set(entry.client, entry);
+        if (typeof entry.client === 'string') {
+          this.onlineUser.set(entry.client, entry);
+          this.presenceMoves?.leaves.delete(entry.client);
+          this.presenceMoves?.joins.set(entry.client, entry);
+        }
         this.refreshOnlineCount();
       },
       leave: (ctx) => {
         const entry = ctx.info as PresenceEntry;
-        if (typeof entry.client === 'string') this.onlineUser.delete(entry.client);
+        if (typeof entry.client === 'string') {
+          this.onlineUser.delete(entry.client);
+          this.presenceMoves?.joins.delete(entry.client);
+          this.presenceMoves?.leaves.add(entry.client);
+        }
         this.refreshOnlineCount();
       },
       error: (ctx) => this.deps.ui.fail(`${TEXTS.chatError}${ctx.error?.message ?? ''}`),
@@ -584,14 +595,21 @@ export class StudentRoom {
   async getOnlineUsers(): Promise<void> {
     const sub = this.chatSubscription;
     if (!sub) return;
+    const moves = { joins: new Map<string, PresenceEntry>(), leaves: new Set<string>() };
+    this.presenceMoves = moves;
     try {
       const result = await sub.presence();
-      if (this.left) return;
+      // A later snapshot replaces this one; a room left keeps nothing.
+      if (this.left || this.presenceMoves !== moves) return;
       this.onlineUser.clear();
       for (const [client, entry] of Object.entries(result.clients ?? {})) this.onlineUser.set(client, entry);
+      for (const [client, entry] of moves.joins) this.onlineUser.set(client, entry);
+      for (const client of moves.leaves) this.onlineUser.delete(client);
       this.refreshOnline();
     } catch {
       // A snapshot that failed leaves the list as it was; the next join or leave rebuilds it.
+    } finally {
+      if (this.presenceMoves === moves) this.presenceMoves = null;
     }
   }
 
