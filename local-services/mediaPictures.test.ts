@@ -173,7 +173,14 @@ describe('the pictures the services name', () => {
     .readdirSync(path.join(__dirname, 'fixtures'))
     .filter((f: string) => f.endsWith('.json'))
     .map((f: string) => source(path.join('fixtures', f)));
-  const literal = [...new Set([...[...routes, ...fixtures].join('\n').matchAll(/media\/picture\/([\w-]+)\.png/g)].map((m) => m[1]))];
+  // The browser tests' own pages name pictures of the services too (an organisation's own ones).
+  const harness = require('node:fs')
+    .readdirSync(path.join(__dirname, '../e2e/harness/pages'))
+    .filter((f: string) => f.endsWith('.tsx') || f.endsWith('.ts'))
+    .map((f: string) => source(path.join('../e2e/harness/pages', f)));
+  const literal = [
+    ...new Set([...[...routes, ...fixtures, ...harness].join('\n').matchAll(/media\/picture\/([\w-]+)\.png/g)].map((m) => m[1])),
+  ];
   const mall = source('routes/mall.ts');
   // The goods of the lists, and those of the seeded purchase records (1101 to 1113).
   const goods = [

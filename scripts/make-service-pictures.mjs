@@ -356,6 +356,21 @@ function orgTitle(name, light, dark) {
   );
 }
 
+// ---- The organisation's own settings button: a gear on its colours. ----
+
+function orgSettings(light, dark) {
+  const teeth = Array.from(
+    { length: 8 },
+    (_, i) => `<rect x="56" y="22" width="16" height="22" rx="3" fill="#ffffff" transform="rotate(${i * 45} 64 64)"/>`,
+  ).join('');
+  return svgDocument(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="58" fill="url(#g)" stroke="${dark}" stroke-width="5"/>${teeth}<circle cx="64" cy="64" r="28" fill="#ffffff"/><circle cx="64" cy="64" r="12" fill="${dark}"/>`,
+    `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient>`,
+  );
+}
+
 // ---- The hall's rules picture: "升降级规则" over a ladder of grades, up for a win, down for a loss. ----
 
 const rulesPicture = svgDocument(
@@ -399,6 +414,7 @@ const drawings = [
   ].map(([top, bottom, petal], i) => ({ name: `hot-bg-${i + 1}`, width: 240, height: 420, content: hotColumn(top, bottom, petal, i) })),
   { name: 'W01_001', width: 480, height: 120, content: orgTitle('定制围棋学校', '#7fb6f0', '#2f6aa8') },
   { name: 'W01_001-new', width: 480, height: 120, content: orgTitle('定制围棋学校', '#8fd88a', '#2e7d32') },
+  { name: 'W01_035', width: 128, height: 128, content: orgSettings('#7fb6f0', '#2f6aa8') },
   { name: 'explain-game', width: 800, height: 600, content: rulesPicture },
 ].map((d) => ({ ...d, out: join(root, `${d.name}.png`) }));
 
