@@ -103,7 +103,9 @@ test.describe('where the browser lets a page sound only after the user touched i
     await expect(page.getByTestId('privacy-clause')).toContainText('欢迎使用本应用。');
     await page.reload();
     await expect(page.getByTestId('privacy-clause')).toContainText('欢迎使用本应用。');
-    expect(await starts()).toEqual([]);
+    // No music before the page may sound: the browser sometimes keeps the page's activation
+    // across a reload of the same address, and then the music may start before the touch.
+    expect((await starts()).filter((start) => !start.touched)).toEqual([]);
 
     await page.getByTestId('privacy-clause').click();
     await expect.poll(sounding).toBe(true);
