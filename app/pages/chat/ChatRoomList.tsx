@@ -4,7 +4,8 @@
 // are stored by HTTP and then published on the organisation channel; live ones arrive
 // through the presence connection in the `app` model.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import dayjs from 'dayjs';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -279,54 +280,31 @@ function ChatRoomList() {
     );
   };
 
+  // The rows' actions, one set for the screen's life: a row drawn once is not drawn again for a
+  // new message, a keystroke or a list's reply, only when its own record or voice changes.
+  const rowActions = useRef<RowActions>({ face: showFace, picture: showPicture, voice: voice.toggle });
+  rowActions.current = { face: showFace, picture: showPicture, voice: voice.toggle };
+  const actions = useRef<RowActions>({
+    face: (key) => rowActions.current.face(key),
+    picture: (uri) => rowActions.current.picture(uri),
+    voice: (uri) => rowActions.current.voice(uri),
+  }).current;
+  // The day the rows' times are told against ("昨天", a date): a new day draws them again.
+  const today = dayjs().format('YYYY-MM-DD');
+
   const renderChatItem = (record: ChatRecord, index: number) => {
-    const own = Number(record.sender) === Number(me.userId);
-    const kind = String(record.onlineChatType ?? '');
-    const content = String(record.content ?? '');
-    // A picture or a voice is fetched only from a web address: a partner's message names no
-    // file of the device, no app address and no script.
-    const fetched = isWebAddress(content) ? content : undefined;
-    let body: React.ReactNode = null;
-    if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
-      body = (
-        <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-          <Text style={styles.bubbleText}>{kind === CHAT_KIND.text ? shownText(content) : chatSummary(kind, content)}</Text>
-        </View>
-      );
-    } else if (kind === CHAT_KIND.face) {
-      body = (
-        <Touchable testID={`chat-face-${index}`} onPress={() => showFace(content)}>
-          <Image source={chatFaceImages[content] ?? picture('sys/avatar.png')} style={styles.face} />
-        </Touchable>
-      );
-    } else if (kind === CHAT_KIND.picture) {
-      body = (
-        <Touchable onPress={() => showPicture(content)}>
-          <Image source={{ uri: content }} style={styles.picture} />
-        </Touchable>
-      );
-    } else if (kind === CHAT_KIND.voice) {
-      body = (
-        <AudioItem
-          testID={`chat-voice-${index}`}
-          own={own}
-          playing={voice.source === content}
-          duration={voice.duration}
-          onPress={() => voice.toggle(content)}
-        />
-      );
-    }
+    const playing = voice.source === String(record.content ?? '');
     return (
-      <View key={index} testID={`chat-record-${index}`} style={styles.record}>
-        <Text style={styles.timeLine}>{chatTime(record.sendTime, Date.now(), 'view')}</Text>
-        <View style={[styles.recordRow, own && styles.ownRow]}>
-          <Image source={avatar(record.senderPhoto)} style={styles.head} />
-          <View style={[styles.recordBody, own ? styles.ownBody : styles.otherBody]}>
-            <Text style={[styles.senderName, own && styles.right]}>{String(record.senderName ?? '')}</Text>
-            {body}
-          </View>
-        </View>
-      </View>
+      <ChatRecordRow
+        key={index}
+        record={record}
+        index={index}
+        own={Number(record.sender) === Number(me.userId)}
+        playing={playing}
+        duration={playing ? voice.duration : 0}
+        today={today}
+        actions={actions}
+      />
     );
   };
 
@@ -591,6 +569,63 @@ function ChatRoomList() {
     </KeyboardView>
   );
 }
+
+type RowActions = { face: (key: string) => void; picture: (uri: string) => void; voice: (uri: string) => void };
+type RowProps = {
+  record: ChatRecord;
+  index: number;
+  own: boolean;
+  playing: boolean;
+  duration: number;
+  // Not read: a new day draws the row again, so that its time is told anew.
+  today: string;
+  actions: RowActions;
+};
+
+// One message of the open conversation.
+const ChatRecordRow = memo(function ChatRecordRow({ record, index, own, playing, duration, actions }: RowProps) {
+  const kind = String(record.onlineChatType ?? '');
+  const content = String(record.content ?? '');
+  // A picture or a voice is fetched only from a web address: a partner's message names no
+  // file of the device, no app address and no script.
+  const fetched = isWebAddress(content) ? content : undefined;
+  let body: React.ReactNode = null;
+  if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
+    body = (
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+        <Text style={styles.bubbleText}>{kind === CHAT_KIND.text ? shownText(content) : chatSummary(kind, content)}</Text>
+      </View>
+    );
+  } else if (kind === CHAT_KIND.face) {
+    body = (
+      <Touchable testID={`chat-face-${index}`} onPress={() => actions.face(content)}>
+        <Image source={chatFaceImages[content] ?? picture('sys/avatar.png')} style={styles.face} />
+      </Touchable>
+    );
+  } else if (kind === CHAT_KIND.picture) {
+    body = (
+      <Touchable onPress={() => actions.picture(content)}>
+        <Image source={{ uri: content }} style={styles.picture} />
+      </Touchable>
+    );
+  } else if (kind === CHAT_KIND.voice) {
+    body = (
+      <AudioItem testID={`chat-voice-${index}`} own={own} playing={playing} duration={duration} onPress={() => actions.voice(content)} />
+    );
+  }
+  return (
+    <View testID={`chat-record-${index}`} style={styles.record}>
+      <Text style={styles.timeLine}>{chatTime(record.sendTime, Date.now(), 'view')}</Text>
+      <View style={[styles.recordRow, own && styles.ownRow]}>
+        <Image source={avatar(record.senderPhoto)} style={styles.head} />
+        <View style={[styles.recordBody, own ? styles.ownBody : styles.otherBody]}>
+          <Text style={[styles.senderName, own && styles.right]}>{String(record.senderName ?? '')}</Text>
+          {body}
+        </View>
+      </View>
+    </View>
+  );
+});
 
 export default ChatRoomList;
 
