@@ -29,6 +29,8 @@ const textOf = (value: unknown): string => (blank(value) ? '' : String(value));
 const QUERY = 'student/getStudentListByPicType';
 const BUSY_EFFECTS = ['student/getAllTrialCard', 'student/editUserPwd', 'student/editStudent'] as const;
 
+const rowKey = (row: StudentRow, i: number) => `${String(row.userId ?? '')}_${i}`;
+
 const COLUMNS: ListColumn<StudentRow>[] = [
   { title: '账号', dataIndex: 'vogCode', width: u(80) },
   { title: '姓名', dataIndex: 'userName', width: u(150) },
@@ -107,6 +109,9 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
     setLastStart(0);
     void reload();
   }, [reload]);
+  // One press handler for the list's life, so that a new page or a row opened draws again
+  // only the rows that changed.
+  const pick = useCallback((row: StudentRow) => setCurrent(row), []);
   const endReached = useCallback(() => {
     setLastStart(rows.length);
     void next();
@@ -149,8 +154,8 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
           style={styles.table}
           data={rows}
           column={COLUMNS}
-          keyExtractor={(row, i) => `${String(row.userId ?? '')}_${i}`}
-          rowClick={(row) => setCurrent(row)}
+          keyExtractor={rowKey}
+          rowClick={pick}
           loading={querying && lastStart === 0}
           loadMore={querying && lastStart > 0}
           onRefresh={refresh}
