@@ -43,7 +43,7 @@ jest.mock('@react-navigation/native', () => ({
 const { navigate } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock };
 const { chatTime } = jest.requireMock('./chatTexts') as { chatTime: jest.Mock };
 // How many message rows were drawn since the count was last cleared.
-const rowsDrawn = () => chatTime.mock.calls.filter((call) => call[2] === 'view').length;
+const rowsDrawn = (place = 'view') => chatTime.mock.calls.filter((call) => call[2] === place).length;
 
 const served = serveLocally();
 jest.setTimeout(30_000);
@@ -153,7 +153,7 @@ describe('the conversations', () => {
     expect(shownRecords()).toHaveLength(4);
   });
 
-  it('draws no message already shown again for a keystroke, a new message of either side or the list reloaded after it', async () => {
+  it('draws no message or conversation already shown again for a keystroke, a new message of either side or the list reloaded after it', async () => {
     await open('teacher2');
     await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
     await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(2));
@@ -167,8 +167,12 @@ describe('the conversations', () => {
     expect(shownRecords()).toHaveLength(5);
     await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(4));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    // The two new rows, each drawn once.
+    // The two new rows, each drawn once; of the conversations only the open one, whose last
+    // message the sent one became (the live record was stored by no one, so the second reload
+    // changed nothing).
     expect(rowsDrawn()).toBe(2);
+    expect(screen.queryAllByTestId(/^chat-news-\d+$/).length).toBeGreaterThan(1);
+    expect(rowsDrawn('list')).toBe(1);
     expect(screen.getByTestId('chat-record-3')).toHaveTextContent('好', { exact: false });
     expect(screen.getByTestId('chat-record-4')).toHaveTextContent('在吗', { exact: false });
   });

@@ -66,6 +66,8 @@ const CONTACT_COLUMNS: ListColumn<Contact>[] = [
   { title: '对弈级别', dataIndex: 'actualGradeName' },
 ];
 
+const TAB_EFFECTS = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].map((e) => `chatRoom/${e}`);
+
 const avatar = (uri: unknown): ImageSourcePropType => (uri ? { uri: String(uri) } : picture('sys/avatar.png'));
 
 function ChatRoomList() {
@@ -75,7 +77,9 @@ function ChatRoomList() {
   const orgChannel = useAppSelector((s) => s.app.onlineSocketChat as ChatPublisher | null);
   const liveRecord = useAppSelector((s) => s.app.onlineSocketChatDatas as ChatRecord | null);
   const chat = useAppSelector((s) => s.chatRoom);
-  const effects = useAppSelector((s) => s.loading.effects);
+  // Only the loads this screen shows, so that another request's start or end draws nothing.
+  const tabLoading = useAppSelector((s) => TAB_EFFECTS.some((e) => Boolean(s.loading.effects[e])));
+  const newsLoading = useAppSelector((s) => Boolean(s.loading.effects['chatRoom/getMyNews']));
   const student = me.userType === 'ST';
 
   const [menu, setMenu] = useState<Menu | null>(null);
@@ -308,10 +312,13 @@ function ChatRoomList() {
     );
   };
 
-  const tabLoading = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].some(
-    (e) => effects[`chatRoom/${e}`],
+  // The conversation list's rows drawn again only when the open conversation changes.
+  const openNews = useCallback((c: Conversation) => latest.current.onClickItem(c), []);
+  const openId = open?.userId ?? null;
+  const drawNews = useCallback(
+    ({ item }: { item: Conversation }) => <NewsRow item={item} open={openId !== null && Number(item.userId) === openId} today={today} />,
+    [openId, today],
   );
-  const newsLoading = Boolean(effects['chatRoom/getMyNews']);
   const tabs = student ? STUDENT_TABS : STAFF_TABS;
   const menuEntries = MENU.filter((m) => !m.staffOnly || !student);
 
@@ -506,29 +513,8 @@ function ChatRoomList() {
                       getMyNews(next, true);
                     }}
                     extraData={open?.userId}
-                    rowClick={(c) => onClickItem(c)}
-                    renderItem={({ item }) => (
-                      <View
-                        style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]}
-                        testID={`chat-news-${String(item.userId)}`}
-                      >
-                        <View>
-                          <Image source={avatar(item.photo)} style={styles.head} />
-                          {Number(item.notReadNum ?? 0) > 0 ? (
-                            <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} />
-                          ) : null}
-                        </View>
-                        <View style={styles.newsText}>
-                          <Text numberOfLines={1} style={styles.newsName}>
-                            {item.userName}
-                          </Text>
-                          <Text numberOfLines={1} style={styles.newsSummary}>
-                            {chatSummary(item.onlineChatType, item.content)}
-                          </Text>
-                          <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
-                        </View>
-                      </View>
-                    )}
+                    rowClick={openNews}
+                    renderItem={drawNews}
                   />
                   {/* Drawn over the list, so that an empty list can still be pulled down. */}
                   {chat.myNewList.length === 0 && !newsLoading ? (
@@ -569,6 +555,37 @@ function ChatRoomList() {
     </KeyboardView>
   );
 }
+
+type NewsProps = { item: Conversation; open: boolean; today: string };
+// The fields a conversation's row shows: a reloaded list draws again only the rows that changed.
+const NEWS_FIELDS = ['userId', 'photo', 'notReadNum', 'userName', 'onlineChatType', 'content', 'sendTime'] as const;
+const sameNews = (a: NewsProps, b: NewsProps) =>
+  a.open === b.open &&
+  a.today === b.today &&
+  NEWS_FIELDS.every((f) => (a.item as Record<string, unknown>)[f] === (b.item as Record<string, unknown>)[f]);
+
+// One conversation of the list.
+const NewsRow = memo(function NewsRow({ item, open }: NewsProps) {
+  return (
+    <View style={[styles.newsRow, open && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
+      <View>
+        <Image source={avatar(item.photo)} style={styles.head} />
+        {Number(item.notReadNum ?? 0) > 0 ? (
+          <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} />
+        ) : null}
+      </View>
+      <View style={styles.newsText}>
+        <Text numberOfLines={1} style={styles.newsName}>
+          {item.userName}
+        </Text>
+        <Text numberOfLines={1} style={styles.newsSummary}>
+          {chatSummary(item.onlineChatType, item.content)}
+        </Text>
+        <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
+      </View>
+    </View>
+  );
+}, sameNews);
 
 type RowActions = { face: (key: string) => void; picture: (uri: string) => void; voice: (uri: string) => void };
 type RowProps = {
