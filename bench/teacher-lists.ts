@@ -32,6 +32,7 @@ import {
   cdp,
   goalLine,
   heapAfterGc,
+  heapObjectsAfterGc,
   kB,
   launchChromium,
   median,
@@ -196,6 +197,7 @@ async function benchFollowUp(page: Page, out: string): Promise<void> {
   await page.waitForTimeout(1000);
   const session = await cdp(page);
   const heapBefore = await heapAfterGc(session);
+  const objectsBefore = await heapObjectsAfterGc(session);
   await history.getByTestId('list-row-0').click();
   const list = page.getByTestId('book-students');
   await list.getByTestId('list-row-0').waitFor({ timeout: 20_000 });
@@ -219,6 +221,7 @@ async function benchFollowUp(page: Page, out: string): Promise<void> {
   else await scroll();
   const reached = (await last.count()) > 0;
   const heapAll = await heapAfterGc(session);
+  const objectsAll = await heapObjectsAfterGc(session);
   const perRow = (heapAll - heapBefore) / ROWS;
   const script = median(scripts);
   console.log(
@@ -236,6 +239,9 @@ async function benchFollowUp(page: Page, out: string): Promise<void> {
       `<= ${kB(HEAP_PER_ROW_GOAL)}`,
       perRow <= HEAP_PER_ROW_GOAL && rows === ROWS && reached,
     ),
+  );
+  console.log(
+    `teacher platform homework follow-up heap objects without compiled code per row: ${kB((objectsAll - objectsBefore) / ROWS)} (${kB(objectsBefore)} on the history, ${kB(objectsAll)} with the list)`,
   );
 }
 
@@ -268,6 +274,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const session = await cdp(page);
     const heapFirst = await heapAfterGc(session);
+    const objectsFirst = await heapObjectsAfterGc(session);
     const table = page.getByTestId('student-list-table');
     const box = await table.boundingBox();
     if (!box) throw new Error('the student list is not shown');
@@ -294,6 +301,7 @@ async function main(): Promise<void> {
     if (profiling()) await printProfile(`the student list scrolled through its ${ROWS} rows`, session, out, scroll);
     else await scroll();
     const heapAll = await heapAfterGc(session);
+    const objectsAll = await heapObjectsAfterGc(session);
     const perRow = (heapAll - heapFirst) / (ROWS - PAGE_ROWS);
     const script = median(scripts);
     console.log(
@@ -311,6 +319,9 @@ async function main(): Promise<void> {
         `<= ${kB(HEAP_PER_ROW_GOAL)}`,
         perRow <= HEAP_PER_ROW_GOAL && pages.length === expected,
       ),
+    );
+    console.log(
+      `teacher platform student list heap objects without compiled code per row: ${kB((objectsAll - objectsFirst) / (ROWS - PAGE_ROWS))} (${kB(objectsFirst)} with ${PAGE_ROWS} rows, ${kB(objectsAll)} with ${pages.length * PAGE_ROWS})`,
     );
     await page.close();
     await releaseHomework(lastToken);
