@@ -245,10 +245,11 @@ const styles = StyleSheet.create({
   teacherLine: { position: 'absolute', top: u(3), left: u(3), right: u(3), flexDirection: 'row', alignItems: 'center', zIndex: 4 },
   avatarBlank: { backgroundColor: '#8a6a4a' },
   dot: { position: 'absolute', right: 0, bottom: 0 },
+  // Margin and padding together as wide as the plain text's margin was: the name keeps its room.
   nameGround: {
     flexShrink: 1,
-    marginHorizontal: u(4),
-    paddingHorizontal: u(4),
+    marginHorizontal: u(2),
+    paddingHorizontal: u(2),
     borderRadius: u(6),
     backgroundColor: NAME_GROUND,
   },
