@@ -227,6 +227,8 @@ for (const size of LAYOUT_SIZES) {
       await teacher.getByTestId('reward-modal-ok').click();
       const toast = teacher.getByTestId('toast');
       await expect(toast.first()).toBeVisible();
+      await expect(toast.filter({ hasText: '奖励成功' })).toHaveCSS('opacity', '1');
+      expect(await noticesOver(teacher, ['board']), "the reward's notice on the teacher's board").toEqual([]);
       expect(await layoutFaults(teacher), "the teacher's room with the reward's toast").toEqual([]);
       await expect(child.getByTestId('chests-button')).toBeVisible({ timeout: 15_000 });
       expect(await noticesOver(child, ['board', 'chests-sprite', 'chests-result']), "the notices over the child's chest").toEqual([]);
