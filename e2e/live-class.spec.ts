@@ -260,6 +260,13 @@ test('a class held by a teacher and two children through a restart of the servic
     await expect(child.getByTestId('class-room-chat').getByText('大家好')).toBeVisible();
   }
   await shoot(everyone, 'after-restart');
+  // And it stays so once every room has settled: nobody counted twice or lost, the teacher present.
+  await teacher.waitForTimeout(3000);
+  await expect(teacher.getByTestId('tab-1')).toHaveText('在线(3)');
+  for (const child of children) {
+    await expect(child.getByTestId('class-room-tab-online')).toHaveText('在线(3)');
+    await expect(child.getByTestId('video-host-online')).toBeVisible();
+  }
 
   // A reload of one child: straight back into the class.
   await hua.reload();

@@ -5,7 +5,7 @@ import { Overlay } from '../overlay';
 import { getOverlays } from '../overlay/Overlay';
 import type { OverlayHandle } from '../overlay';
 
-import { ToastView, noticeOffset, noticeStep, placeOffset } from './ToastView';
+import { ToastView, noticeMinWidth, noticeOffset, noticeStep, placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
 export type ToastContent = ReactNode;
@@ -79,6 +79,30 @@ export function holdNoticePlacesOver(top: number, bottom: number): () => void {
   return () => over.forEach((place) => placesTaken.delete(place));
 }
 
+/**
+ * A screen whose board must stay clear to tap while its notices come (a class room, where a
+ * question's "请在棋盘上落子..." comes just as the board is to be played) keeps the toasts in a
+ * column of the window beside it: from `left` to `right`. The latest hold counts; a column too
+ * narrow for a notice is no column. Returns the release.
+ */
+export type NoticeColumn = { left: number; right: number };
+
+const columns: NoticeColumn[] = [];
+
+export function holdNoticeColumn(column: NoticeColumn): () => void {
+  const held = { ...column };
+  columns.push(held);
+  return () => {
+    const at = columns.indexOf(held);
+    if (at >= 0) columns.splice(at, 1);
+  };
+}
+
+export function noticeColumn(): NoticeColumn | null {
+  const column = columns[columns.length - 1];
+  return column && column.right - column.left >= noticeMinWidth() ? column : null;
+}
+
 // A plain text notice given again while the same one stands (a connection that fails every
 // call it is asked for) is that one notice, not a pile of copies. A loading notice, which its
 // caller removes, and a notice with its own close callback are always their own.
@@ -105,6 +129,7 @@ function present(
       content={content}
       kind={kind}
       place={place}
+      column={noticeColumn()}
       onGone={() => {
         placesTaken.delete(place);
         if (key !== null && standing.get(key) === handle) standing.delete(key);

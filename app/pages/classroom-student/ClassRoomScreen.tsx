@@ -25,6 +25,7 @@ import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageC
 import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
 import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
+import { useNoticesBeside } from '../shared/room/noticesBeside';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { picture } from '../../images';
@@ -249,6 +250,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     else if (answerResult === 'error') result.current?.error();
   }, [answerResult]);
 
+  const beside = useNoticesBeside();
   if (!room || !state || !media) {
     return (
       <PageContent testID="class-room">
@@ -402,13 +404,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const slots: RoomSlots = {
     board:
       version === 2 ? (
-        <View style={[styles.boardColumn, { height: screenHeight }]}>
+        <View style={[styles.boardColumn, { height: screenHeight }]} ref={beside.ref} onLayout={beside.onLayout}>
           <TouchTracker replayData={shown.replayData} disabledReplay={courseware}>
             {boardArea}
           </TouchTracker>
         </View>
       ) : (
-        <View style={styles.boardColumn}>{boardArea}</View>
+        <View style={styles.boardColumn} ref={beside.ref} onLayout={beside.onLayout}>
+          {boardArea}
+        </View>
       ),
     title: version === 1 ? title : null,
     status:

@@ -23,6 +23,7 @@ import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { RoomView, TeachingRoomSession } from './roomSession';
 import { FittedTitle } from '../../shared/room/FittedTitle';
+import { useNoticesBeside } from '../../shared/room/noticesBeside';
 import { useViewSlice } from '../../shared/room/viewStore';
 import type { ViewStore } from '../../shared/room/viewStore';
 import { ClassRank, PictureList, ReleaseWork, RewardModal } from '../panels';
@@ -425,6 +426,8 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const lesson = slice.myLessonRoom;
   const status = text(lesson.lessonRoomStatus);
   const [screen, onScreenLayout] = useScreenBox();
+  // The teacher plays and reads the answers on the board: the room's notices stand beside it.
+  const beside = useNoticesBeside();
   const width = getBoardWidth(screen);
   const isWaiting = status === '1' || status === '2';
   const onBoardClick = useCallback((x: number, y: number) => session.boardClick(x, y), [session]);
@@ -439,7 +442,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   return (
     <PageContent>
       <View style={[styles.screen, { flexDirection: 'row' }]} testID="teaching-room" onLayout={onScreenLayout}>
-        <View style={{ width }}>
+        <View style={{ width }} ref={beside.ref} onLayout={beside.onLayout}>
           <View style={{ width, height: width }}>
             <Board
               ref={board}
