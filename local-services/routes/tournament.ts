@@ -465,9 +465,9 @@ function tablesOfRound(ctx: Ctx, t: Tournament, round: number): Row[] {
     const game =
       t.accessPlatform === 'OLD'
         ? {
+            // An old table names its game once it ended: its record then, no longer its room.
             chessId: `x_${table.game}_y`,
-            gameID: table.game,
-            ...(ended ? { result: outcome === 'black' ? black.id : outcome === 'white' ? white.id : 0 } : {}),
+            ...(ended ? { gameID: table.game, result: outcome === 'black' ? black.id : outcome === 'white' ? white.id : 0 } : {}),
           }
         : {
             chessId: `c-${table.game}`,

@@ -88,9 +88,10 @@ describe('a tournament', () => {
     const room = Number(String(tables[0].chessId).split('_')[1]);
     expect(games.oldGame.games.get(room)).toMatchObject({ black: { userId: 10001 }, white: { userId: 10005 } });
     expect(tables[0]).toMatchObject({ playerAId: 'OB10001', playerBId: 'OB10005', chess_status: '2' });
+    expect(tables[0].gameID).toBeUndefined();
     expect(placed(standings(10001, 7001))).toEqual([[1, '小乐', 1]]);
     endOld(room, 1);
-    expect(tablesOf(10001, 7001, 1)[0]).toMatchObject({ chess_status: '3', result: 'OB10001' });
+    expect(tablesOf(10001, 7001, 1)[0]).toMatchObject({ chess_status: '3', result: 'OB10001', gameID: room });
     // Round 2 is paired at once; its bye counts as soon as it is given.
     expect(standings(10001, 7001).map((r) => [r.rank, (r.user as Row).nickname, r.oita, r.small, r.isMySelf])).toEqual([
       [1, '小明', 1, 1, true],
