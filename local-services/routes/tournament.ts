@@ -13,6 +13,7 @@ import { newGame as newOldGame } from '../oldGame/game';
 import { seatSpec } from '../newGame/server';
 import type { Db } from '../data';
 import { encodePng } from '../pictures';
+import { ratingScore } from '../play/rating';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -445,23 +446,23 @@ const tableOf = (position: number, a: Seat, b: Seat, rest: Row): Row => ({
 const NOBODY = seat('0', '', 0, '', '');
 
 // A player's seat at a table: the old platform names players by their account code there.
-function seatAt(ctx: Ctx, t: Tournament, userId: number, points: number, status: string): Seat {
+// Its score is the player's rating score, which the app shows as the grade.
+function seatAt(ctx: Ctx, t: Tournament, userId: number, status: string): Seat {
   const user = accountById(ctx.db, userId)?.user;
   const id = t.accessPlatform === 'OLD' ? String(user?.orbaId ?? userId) : String(userId);
-  return seat(id, shownName(ctx.db, userId), points, String(user?.schoolName ?? ''), status);
+  return seat(id, shownName(ctx.db, userId), ratingScore(ctx.db, userId), String(user?.schoolName ?? ''), status);
 }
 
 function tablesOfRound(ctx: Ctx, t: Tournament, round: number): Row[] {
   const played = (playedRounds(ctx.db)[String(t.ob_ID)] ?? [])[round - 1] ?? [];
-  const points = new Map(standingsOf(ctx, t).map((s) => [s.userId, s.points]));
   return played.map((table, i) => {
     const { outcome, hands } = outcomeOf(ctx, t, table);
     const ended = outcome !== 'on';
     const status = ended ? '在线' : '对弈中';
-    const black = seatAt(ctx, t, table.black, points.get(table.black) ?? 0, status);
+    const black = seatAt(ctx, t, table.black, status);
     if (table.white === BYE)
       return tableOf(i + 1, black, NOBODY, { handicapType: 0, chess_status: t.accessPlatform === 'OLD' ? '1' : '0' });
-    const white = seatAt(ctx, t, table.white, points.get(table.white) ?? 0, status);
+    const white = seatAt(ctx, t, table.white, status);
     const game =
       t.accessPlatform === 'OLD'
         ? {

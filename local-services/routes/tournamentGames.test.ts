@@ -87,7 +87,8 @@ describe('a tournament', () => {
     ]);
     const room = Number(String(tables[0].chessId).split('_')[1]);
     expect(games.oldGame.games.get(room)).toMatchObject({ black: { userId: 10001 }, white: { userId: 10005 } });
-    expect(tables[0]).toMatchObject({ playerAId: 'OB10001', playerBId: 'OB10005', chess_status: '2' });
+    // Each seat's score is the player's rating score, which the app shows as the grade.
+    expect(tables[0]).toMatchObject({ playerAId: 'OB10001', playerBId: 'OB10005', chess_status: '2', ascore: 200 });
     expect(tables[0].gameID).toBeUndefined();
     expect(placed(standings(10001, 7001))).toEqual([[1, '小乐', 1]]);
     endOld(room, 1);
