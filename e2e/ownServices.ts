@@ -60,6 +60,7 @@ export function ownServices(base: number, name: string): OwnServices {
         LOCAL_LIVE_PORT: String(own(CONFIGURED.live)),
         LOCAL_FOREIGN_PORT: String(own(7446)),
         LOCAL_SERVICES_STORE: store,
+        LOCAL_TEST_PAGES: '1',
       },
     });
     const exited = new Promise((resolve) => child.once('exit', resolve));
