@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { leadCurve } from '../positionLead';
 import { classmates, PX_CLASSES, PX_CLASSMATE, PX_ROLL_SCHOOL } from '../reviewRoll';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -679,26 +680,22 @@ export const REVIEW_TASK_PATHS = reviewTaskRoutes.map((r) => r.path);
 
 // --- the game's curve and the scripted recommendations ---
 
-/** The lead curve of a seeded review game: a swing that peaks at 3.2 stones; null for others. */
 /** Whether the user may read the review game of this kifu: null when the service has none. */
 export function mayReadReviewGame(ctx: Ctx, userSgfDepotId: number): boolean | null {
   const apply = [...worldOf(ctx.db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
   return apply ? mayOpen(ctx, apply) : null;
 }
 
+/** The lead curve of a review game, read from its record; null for a kifu the service has not. */
 export function reviewGameCurve(db: Db, userSgfDepotId: number) {
   const apply = [...worldOf(db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
   if (!apply) return null;
-  const Result: { HandsCount: number; Result: number }[] = [];
-  let blackWin = 0;
-  let whiteWin = 0;
-  for (let hands = 2; hands <= apply.handsCount; hands += 2) {
-    const lead = Math.round(Math.sin(hands / 30) * 3.2 * 100) / 100;
-    Result.push({ HandsCount: hands, Result: lead });
-    if (lead > 0) blackWin++;
-    else if (lead < 0) whiteWin++;
-  }
-  return { aiAyalyseResponse: { Result }, blackWin, whiteWin };
+  const Result = leadCurve(apply.applySgf);
+  return {
+    aiAyalyseResponse: { Result },
+    blackWin: Result.filter((p) => p.Result > 0).length,
+    whiteWin: Result.filter((p) => p.Result < 0).length,
+  };
 }
 
 /** The next scripted answer of the move recommendation, or null to let the engine answer. */
