@@ -760,3 +760,47 @@ export function reviewTaskControl(db: Db, method: string, name: string, input: u
 
 /** The stored files, for the tests. */
 export const storedReviewFiles = (db: Db): string[] => [...worldOf(db).files.keys()];
+
+// --- what the dashboard counts ---
+
+export type ReviewRecord = {
+  pxApplyId: number;
+  userId: number;
+  createdAt: number;
+  teacherIds: number[];
+  tasks: Readonly<Task>[];
+  details: Readonly<Detail>[];
+};
+
+/** Every application of the service with its tasks and their replies, newest first. */
+export function reviewRecords(db: Db): ReviewRecord[] {
+  const world = worldOf(db);
+  return [...world.applies.values()].sort(newestFirst).map((apply) => {
+    const tasks = tasksOf(world, apply.pxApplyId);
+    return {
+      pxApplyId: apply.pxApplyId,
+      userId: apply.userId,
+      createdAt: apply.createdAt,
+      teacherIds: apply.picUserId
+        .split(',')
+        .map((id) => Number(id))
+        .filter((id) => Number.isInteger(id) && id > 0),
+      tasks,
+      details: tasks.flatMap((t) => detailsOf(world, t.pxTaskId)),
+    };
+  });
+}
+
+/** The school of a student of the service: the roll's, else the account's. */
+export function reviewStudentOf(db: Db, userId: number): { userName: string; orgId?: number; schoolId?: number; schoolName: string } {
+  const st = worldOf(db).students.get(userId);
+  if (st) return { userName: st.userName, orgId: st.orgId, schoolId: st.schoolId, schoolName: st.schoolName };
+  const user = accountById(db, userId)?.user;
+  const num = (v: unknown) => (typeof v === 'number' ? v : v !== undefined && v !== null && v !== '' ? Number(v) : undefined);
+  return {
+    userName: String(user?.userName ?? ''),
+    orgId: num(user?.orgId),
+    schoolId: num(user?.schoolId),
+    schoolName: String(user?.schoolName ?? ''),
+  };
+}
