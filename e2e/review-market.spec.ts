@@ -60,7 +60,25 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('market-counter-4')).toHaveText('1个');
     await expect(page.getByTestId('market-counter-5')).toHaveText('5个');
     await expect(page.getByTestId('market-counter-6')).toHaveText('3个');
-    await expect(page.frameLocator('[data-testid="market-chart"] iframe').locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+    const chart = page.frameLocator('[data-testid="market-chart"] iframe');
+    await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+    // The chart holds the month's series, then has drawn them to their end.
+    await expect
+      .poll(() =>
+        chart.locator('body').evaluate(() => {
+          const shown = (window as unknown as { myChart?: { getOption: () => { series?: { data: number[] }[] } } }).myChart;
+          return (shown?.getOption().series ?? []).map((s) => s.data.reduce((n, v) => n + Number(v), 0));
+        }),
+      )
+      .toEqual([3, 3, 1, 1]);
+    await chart.locator('body').evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const shown = (window as unknown as { myChart: { on: (event: string, run: () => void) => void } }).myChart;
+          shown.on('finished', () => done());
+          setTimeout(done, 2000);
+        }),
+    );
     await page.screenshot({ path: `${SHOTS}/dashboard-month-${size.width}x${size.height}.png` });
 
     await page.getByTestId('market-counter-1').click();
