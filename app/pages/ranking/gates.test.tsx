@@ -1,0 +1,101 @@
+// Every control that waited for the leaderboards, the growth records, the game history and
+// the honours now leads to its screen. The controls are pressed where they are drawn (the
+// user bar, the game hall), on a real navigator that holds every route of the app's table
+// behind the table's own gate (a route without a screen is dropped), and the test reads
+// which screen came up. A page message naming a screen is followed through the web page's
+// message plan, then opened on the same navigator.
+
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { OverlayHost } from '../../components/overlay';
+import { NavigationContainer } from '../../core/navigation/stack';
+import { navigate, navigationRef, setRegisteredRoutes } from '../../core/navigation';
+import { registeredRoutes } from '../../routes';
+import GameHall from '../hall/GameHall';
+import { UserBar } from '../home/UserBar';
+import { planPageMessage } from '../webview/pageMessages';
+
+jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../home/lazyWindows', () => ({ Accomplishment: () => null }));
+jest.mock('../../services/playerRecords', () => ({ getUserGameHistoryRecord: jest.fn(async () => undefined) }));
+jest.mock('../../services/gameHub', () => ({ golive: jest.fn(async () => undefined) }));
+jest.mock('../../services/general', () => ({ getGeneralKey: jest.fn(async () => []), pendingAchievement: jest.fn(async () => undefined) }));
+
+const Stack = createNativeStackNavigator();
+const ME = { userId: 10001, userName: 'student1', userType: 'ST', score: 100, gradeName: '5K' };
+const MATCH = { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] };
+
+function Reached() {
+  return <Text testID="reached">reached</Text>;
+}
+
+// `Start` shows the control; every route of the table stands behind it.
+async function startOn(Start: ComponentType) {
+  setRegisteredRoutes(registeredRoutes);
+  const state = {
+    app: { userInfo: { data: ME }, orgResources: {}, orgFlag: { fmatchFlag: '1' }, availablePoints: 0, playingGame: 0, lessonRoomIng: [] },
+    match: MATCH,
+    honor: {},
+  };
+  const store = createStore((s: typeof state = state) => s);
+  render(
+    <Provider store={store}>
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Start" component={Start} />
+            {registeredRoutes.map((name) => (
+              <Stack.Screen key={name} name={name} component={Reached} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </Provider>,
+  );
+  await act(async () => undefined);
+}
+
+const current = () => {
+  const route = navigationRef.current?.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+const Bar = () => <UserBar login userInfo={ME} dispatch={() => undefined} />;
+
+it.each([
+  ["the user bar's ranking", 'RankList', Bar, 'user-bar-rankings', undefined],
+  ["the user bar's growth button, for the user", 'NewGrowthRecordList', Bar, 'user-bar-growth', { userId: 10001 }],
+  ['the game hall\'s "历史棋谱"', 'GameHistoryList', GameHall, 'hall-history', { userId: 10001 }],
+  ['the game hall\'s "荣誉"', 'GameHonor', GameHall, 'hall-honor', { userInfo: ME, matchInfo: MATCH.matchInfo }],
+])('%s opens %s', async (_name, route, Start, button, params) => {
+  await startOn(Start as ComponentType);
+  expect(current().name).toBe('Start');
+  await act(async () => void fireEvent.press(screen.getByTestId(button)));
+  expect(current().name).toBe(route);
+  if (params) expect(current().params).toMatchObject(params);
+  expect(screen.getByTestId('reached')).toBeTruthy();
+});
+
+// The route an own page's message asks the in-app web page screen to open, opened.
+it.each(['GrowthRecordList', 'HonorWebView'])("a page's message naming %s opens it", async (nav) => {
+  const own = ['school.example'];
+  const step = planPageMessage(JSON.stringify({ nav, params: { userId: 10001 } }), 'https://school.example/vog/page', own).find(
+    (s) => s.kind === 'navigate',
+  );
+  expect(step?.kind).toBe('navigate');
+  await startOn(Bar);
+  await act(async () => navigate(step && step.kind === 'navigate' ? step.name : '', { userId: 10001 }));
+  expect(current().name).toBe(nav);
+});
+
+it('drops a route that has no screen: the control stays where it is', async () => {
+  await startOn(Bar);
+  await act(async () => navigate('NoSuchScreen'));
+  expect(current().name).toBe('Start');
+});
