@@ -1,6 +1,6 @@
 // Every control that waited for the leaderboards, the growth records, the game history and
 // the honours now leads to its screen. The controls are pressed where they are drawn (the
-// user bar, the game hall), on a real navigator that holds every route of the app's table
+// user bar, the player card, the game hall), on a real navigator that holds every route of the app's table
 // behind the table's own gate (a route without a screen is dropped), and the test reads
 // which screen came up. A page message naming a screen is followed through the web page's
 // message plan, then opened on the same navigator.
@@ -18,6 +18,7 @@ import { navigate, navigationRef, setRegisteredRoutes } from '../../core/navigat
 import { registeredRoutes } from '../../routes';
 import GameHall from '../hall/GameHall';
 import { UserBar } from '../home/UserBar';
+import { UserInfoModal } from '../shared/players/UserInfoModal';
 import { planPageMessage } from '../webview/pageMessages';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
@@ -31,6 +32,10 @@ const Stack = createNativeStackNavigator();
 const ME = { userId: 10001, userName: 'student1', userType: 'ST', score: 100, gradeName: '5K' };
 const MATCH = { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] };
 
+const actions: { type: string; callback?: unknown }[] = [];
+const SHOWN = { userId: 2, userName: 'student4', playStatus: 0, refuseFlag: '0' };
+const RECORD = { status: 'success', fFlag: 0, score: 125.5, topTenDetails: [], uInfo: { userId: 2, userName: 'student4', orgId: 1 } };
+
 function Reached() {
   return <Text testID="reached">reached</Text>;
 }
@@ -42,8 +47,13 @@ async function startOn(Start: ComponentType) {
     app: { userInfo: { data: ME }, orgResources: {}, orgFlag: { fmatchFlag: '1' }, availablePoints: 0, playingGame: 0, lessonRoomIng: [] },
     match: MATCH,
     honor: {},
+    loading: { effects: {} },
   };
-  const store = createStore((s: typeof state = state) => s);
+  actions.length = 0;
+  const store = createStore((s: typeof state = state, action: { type: string; callback?: unknown }) => {
+    actions.push(action);
+    return s;
+  });
   render(
     <Provider store={store}>
       <OverlayHost>
@@ -67,16 +77,26 @@ const current = () => {
 };
 
 const Bar = () => <UserBar login userInfo={ME} dispatch={() => undefined} />;
+// The card of another player, its record answered.
+const Card = () => <UserInfoModal modalUserInfo={SHOWN} visible onClose={() => undefined} inviteGame={() => undefined} />;
+const answerCard = () => {
+  const asked = actions.find((a) => a.type === 'online/getUserGameHistoryRecord');
+  if (asked) (asked.callback as (r: unknown) => void)(RECORD);
+};
 
 it.each([
   ["the user bar's ranking", 'RankList', Bar, 'user-bar-rankings', undefined],
   ["the user bar's growth button, for the user", 'NewGrowthRecordList', Bar, 'user-bar-growth', { userId: 10001 }],
+  ['the player card\'s "历史棋谱"', 'GameHistoryList', Card, '历史棋谱', { userId: 2 }],
+  ['the player card\'s "成长记录"', 'NewGrowthRecordList', Card, '成长记录', { userId: 2 }],
   ['the game hall\'s "历史棋谱"', 'GameHistoryList', GameHall, 'hall-history', { userId: 10001 }],
   ['the game hall\'s "荣誉"', 'GameHonor', GameHall, 'hall-honor', { userInfo: ME, matchInfo: MATCH.matchInfo }],
 ])('%s opens %s', async (_name, route, Start, button, params) => {
   await startOn(Start as ComponentType);
   expect(current().name).toBe('Start');
-  await act(async () => void fireEvent.press(screen.getByTestId(button)));
+  await act(async () => answerCard());
+  const control = Start === Card ? screen.getByText(button) : screen.getByTestId(button);
+  await act(async () => void fireEvent.press(control));
   expect(current().name).toBe(route);
   if (params) expect(current().params).toMatchObject(params);
   expect(screen.getByTestId('reached')).toBeTruthy();
