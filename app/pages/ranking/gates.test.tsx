@@ -1,6 +1,6 @@
 // Every control that waited for the leaderboards, the growth records, the game history and
 // the honours now leads to its screen. The controls are pressed where they are drawn (the
-// user bar, the player card, the game hall), on a real navigator that holds every route of the app's table
+// user bar, the player card, the game hall, the earlier growth record), on a real navigator that holds every route of the app's table
 // behind the table's own gate (a route without a screen is dropped), and the test reads
 // which screen came up. A page message naming a screen is followed through the web page's
 // message plan, then opened on the same navigator.
@@ -11,14 +11,24 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
+
+import { resetServices } from '../../../local-services/testing';
 
 import { OverlayHost } from '../../components/overlay';
+import { post } from '../../core/http';
+import { serveLocally } from '../../core/http/testing';
+import { createApp, resetAppFactoryForTests } from '../../core/store';
+import growthRecordModel from '../../models/growthRecord';
+import { webViewTesting } from '../../platform/webview/testing';
+import { signInAs } from '../../testing/session';
 import { NavigationContainer } from '../../core/navigation/stack';
 import { navigate, navigationRef, setRegisteredRoutes } from '../../core/navigation';
 import { registeredRoutes } from '../../routes';
 import GameHall from '../hall/GameHall';
 import { UserBar } from '../home/UserBar';
 import { UserInfoModal } from '../shared/players/UserInfoModal';
+import GrowthRecordList from './growth/GrowthRecordList';
 import { planPageMessage } from '../webview/pageMessages';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
@@ -26,7 +36,18 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../home/lazyWindows', () => ({ Accomplishment: () => null }));
 jest.mock('../../services/playerRecords', () => ({ getUserGameHistoryRecord: jest.fn(async () => undefined) }));
 jest.mock('../../services/gameHub', () => ({ golive: jest.fn(async () => undefined) }));
-jest.mock('../../services/general', () => ({ getGeneralKey: jest.fn(async () => []), pendingAchievement: jest.fn(async () => undefined) }));
+jest.mock('../../services/general', () => ({
+  ...jest.requireActual('../../services/general'),
+  getGeneralKey: jest.fn(async () => []),
+  pendingAchievement: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+jest.mock('../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
+jest.setTimeout(20_000);
+
+const served = serveLocally();
 
 const Stack = createNativeStackNavigator();
 const ME = { userId: 10001, userName: 'student1', userType: 'ST', score: 100, gradeName: '5K' };
@@ -41,7 +62,7 @@ function Reached() {
 }
 
 // `Start` shows the control; every route of the table stands behind it.
-async function startOn(Start: ComponentType) {
+async function startOn(Start: ComponentType, given?: Store, params?: object) {
   setRegisteredRoutes(registeredRoutes);
   const state = {
     app: { userInfo: { data: ME }, orgResources: {}, orgFlag: { fmatchFlag: '1' }, availablePoints: 0, playingGame: 0, lessonRoomIng: [] },
@@ -50,16 +71,18 @@ async function startOn(Start: ComponentType) {
     loading: { effects: {} },
   };
   actions.length = 0;
-  const store = createStore((s: typeof state = state, action: { type: string; callback?: unknown }) => {
-    actions.push(action);
-    return s;
-  });
+  const store =
+    given ??
+    createStore((s: typeof state = state, action: { type: string; callback?: unknown }) => {
+      actions.push(action);
+      return s;
+    });
   render(
     <Provider store={store}>
       <OverlayHost>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name="Start" component={Start} initialParams={params} />
             {registeredRoutes.map((name) => (
               <Stack.Screen key={name} name={name} component={Reached} />
             ))}
@@ -112,6 +135,33 @@ it.each(['GrowthRecordList', 'HonorWebView'])("a page's message naming %s opens 
   await startOn(Bar);
   await act(async () => navigate(step && step.kind === 'navigate' ? step.name : '', { userId: 10001 }));
   expect(current().name).toBe(nav);
+});
+
+// The earlier growth record of a player enrolled in a match, over the local services.
+it("the earlier growth record's match-honour button opens GameHonor", async () => {
+  await resetServices(served.services);
+  resetAppFactoryForTests();
+  webViewTesting.reset();
+  await signInAs('student1');
+  await post('auth/fMatchEnroll', { fmatchId: 1, mobile: '13800000000' });
+  const app = {
+    namespace: 'app',
+    state: { orgResources: {}, userInfo: { data: { userId: 10001, userType: 'ST' } } },
+    reducers: { updateState: (s: unknown) => s },
+    effects: {},
+  };
+  const store = createApp({ models: [app, growthRecordModel] as never[] }).getStore() as unknown as Store;
+  await startOn(GrowthRecordList as ComponentType, store, { userId: 10001 });
+  act(() => {
+    for (const r of webViewTesting.all()) {
+      r.markLoaded();
+      r.props.onLoadEnd?.();
+    }
+  });
+  const honour = await screen.findByTestId('growth-old-honour', {}, { timeout: 5000 });
+  await act(async () => void fireEvent.press(honour));
+  expect(current().name).toBe('GameHonor');
+  expect(current().params).toMatchObject({ userInfo: { userId: 10001 } });
 });
 
 it('drops a route that has no screen: the control stays where it is', async () => {
