@@ -195,9 +195,10 @@ export function propsText(props: Record<string, string[]> | undefined, only?: Re
   for (const id in props) {
     if (only !== undefined && !only.has(id)) continue;
     const values = props[id];
-    // Most such properties (time left, moves left) hold one value, which needs no joining.
-    if (values.length === 1) out += `${id}[${values[0]}]`;
-    else if (values.length > 0) out += `${id}[${values.join('][')}]`;
+    // One way for one value and for many: a way of its own for the first property of many
+    // values in a run of records made the engine throw away the writer's fast code, and
+    // build it anew, in each function it had been built into.
+    if (values.length > 0) out += `${id}[${values.join('][')}]`;
   }
   return out;
 }
@@ -217,18 +218,13 @@ function moveNode(m: { x: number; y: number; c: number }): string {
 
 function onlyMove(node: KNode): boolean {
   const rare = node._rare;
-  return (
-    rare === undefined ||
-    ((rare.setup === undefined || rare.setup.length === 0) &&
-      (rare.markup === undefined || rare.markup.length === 0) &&
-      rare.comment === undefined &&
-      rare.props === undefined &&
-      rare.N === undefined &&
-      rare.TE === undefined &&
-      rare.BM === undefined &&
-      !rare.DO &&
-      !rare.IT)
-  );
+  if (rare === undefined) return true;
+  // Every field read on every node that has more than its move, none skipped by the ones
+  // before it: a field first read at some later node would make the engine throw away the
+  // writer's fast code and build it anew.
+  const { setup, markup, comment, props, N, TE, BM, DO, IT } = rare;
+  const none = comment === undefined && props === undefined && N === undefined && TE === undefined && BM === undefined;
+  return none && !DO && !IT && (setup === undefined || setup.length === 0) && (markup === undefined || markup.length === 0);
 }
 
 /** Everything a node holds, from its ";", for the full writers. */
