@@ -539,6 +539,17 @@ describe('writing SGF', () => {
     expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);
   });
 
+  test.each([
+    ['empty lists of stones and marks', (n: KNode) => ((n.setup = []), (n.markup = [])), ';B[aa];W[bb]'],
+    ['a flag alone', (n: KNode) => (n.IT = true), ';B[aa];W[bb]IT[]'],
+    ['a judgement alone', (n: KNode) => (n.TE = 2), ';B[aa];W[bb]TE[2]'],
+    ['a name alone', (n: KNode) => (n.N = 'x'), ';B[aa];W[bb]N[x]'],
+  ])('a move with %s is written with what it holds', (_name, change, written) => {
+    const kifu = Kifu.fromSgf('(;;B[aa];W[bb])');
+    change(kifu.root.children[0].children[0]);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[19]${written})`);
+  });
+
   test('a line of thousands of nodes with variations on it is written back as read', () => {
     const letters = 'abcdefghijklmnopqrs';
     const nodes = (from: number, count: number) =>

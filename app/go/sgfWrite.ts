@@ -219,12 +219,12 @@ function moveNode(m: { x: number; y: number; c: number }): string {
 function onlyMove(node: KNode): boolean {
   const rare = node._rare;
   if (rare === undefined) return true;
-  // Every field read on every node that has more than its move, none skipped by the ones
-  // before it: a field first read at some later node would make the engine throw away the
-  // writer's fast code and build it anew.
-  const { setup, markup, comment, props, N, TE, BM, DO, IT } = rare;
-  const none = comment === undefined && props === undefined && N === undefined && TE === undefined && BM === undefined;
-  return none && !DO && !IT && (setup === undefined || setup.length === 0) && (markup === undefined || markup.length === 0);
+  // One comparison, run on every node that has more than its move: a comparison first run at
+  // some later node would make the engine throw away the writer's fast code and build it
+  // anew. (No field holds null.) An empty list of stones or marks takes the longer way,
+  // which writes nothing for it either.
+  const { setup, markup, comment, props, N, TE, BM } = rare;
+  return (setup ?? markup ?? comment ?? props ?? N ?? TE ?? BM) === undefined && !rare.DO && !rare.IT;
 }
 
 /** Everything a node holds, from its ";", for the full writers. */
