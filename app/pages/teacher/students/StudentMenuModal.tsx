@@ -23,7 +23,8 @@ import { FollowUpStatusModal } from './FollowUpStatusModal';
 import { LookStudentPwdModal } from './LookStudentPwdModal';
 import { UpdateInfoModal } from './UpdateInfoModal';
 import { UpdatePwdModal } from './UpdatePwdModal';
-import { blank, sameId } from './studentTexts';
+import { sameId } from './studentTexts';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -42,7 +43,7 @@ export type StudentMenuModalProps = {
   currentData: StudentRow | null | undefined;
 };
 
-const text = (value: unknown) => (blank(value) ? '' : String(value));
+const text = (value: unknown) => (!present(value) ? '' : String(value));
 
 // Whether the password button changes the password (staff in charge, the platform) or puts
 // back the initial one (a plain teacher).
@@ -74,14 +75,14 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
 
   useEffect(() => {
     wanted.current = userId;
-    if (blank(userId)) return;
+    if (!present(userId)) return;
     setClassLine('');
     setClasses([]);
     void loadClasses(userId);
   }, [userId, loadClasses]);
 
   const refreshClasses = useCallback(() => {
-    if (!blank(wanted.current)) void loadClasses(wanted.current);
+    if (present(wanted.current)) void loadClasses(wanted.current);
   }, [loadClasses]);
 
   const closeDialog = useCallback(() => setOpen(null), []);

@@ -23,6 +23,7 @@ import {
   TEACHER_NAME_MAX,
   TEACHER_TEXTS,
 } from './teacherRules';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -330,7 +331,7 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
     });
 
   const { lists } = places;
-  const showsSchool = row !== null && filledText(row.userType) && row.userType !== 'OG';
+  const showsSchool = row !== null && present(row.userType) && row.userType !== 'OG';
   return (
     <OverlayModal visible={visible} onClose={() => onClose(false)} style={styles.panel} testID="teacher-edit">
       <ScrollView contentContainerStyle={dialogStyles.rows}>
@@ -412,8 +413,6 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
     </OverlayModal>
   );
 }
-
-const filledText = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 const styles = StyleSheet.create({
   panel: { width: u(380), maxHeight: '90%' },

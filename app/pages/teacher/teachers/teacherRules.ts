@@ -2,6 +2,7 @@
 // checks of its forms in the order the user meets them, and the cells of its table.
 
 import { STRONG, TEXT_PASSWORD_RULE } from '../../login/passwordRules';
+import { present } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 type Id = number | string;
@@ -60,8 +61,6 @@ export function listRequest(q: ListQuery, level: unknown, user: { orgId?: unknow
   return request;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 export function passwordProblem(password: string, repeat: string): string | null {
   if (password === '') return '请输入新密码！';
   if (!STRONG.test(password)) return TEXT_PASSWORD_RULE;
@@ -80,41 +79,41 @@ export type TeacherForm = {
 };
 
 export function addProblem(f: TeacherForm): string | null {
-  if (!filled(f.schoolId)) return '请选择学校！';
-  if (!filled(f.provinceCode)) return '请选择省份！';
-  if (!filled(f.cityCode)) return '请选择城市！';
+  if (!present(f.schoolId)) return '请选择学校！';
+  if (!present(f.provinceCode)) return '请选择省份！';
+  if (!present(f.cityCode)) return '请选择城市！';
   if (f.userName === '') return '请输入老师姓名！';
   if (f.password === '') return '请输入密码！';
   if (!STRONG.test(f.password)) return TEXT_PASSWORD_RULE;
-  if (!filled(f.dan)) return '请选择实战级别！';
+  if (!present(f.dan)) return '请选择实战级别！';
   return null;
 }
 
 export function editProblem(f: Omit<TeacherForm, 'password' | 'schoolId'>): string | null {
-  if (!filled(f.provinceCode)) return '请选择省份！';
-  if (!filled(f.cityCode)) return '请选择城市！';
+  if (!present(f.provinceCode)) return '请选择省份！';
+  if (!present(f.cityCode)) return '请选择城市！';
   if (f.userName === '') return '请输入老师姓名！';
-  if (!filled(f.dan)) return '请选择实战级别！';
-  if (!filled(f.gender)) return '请选择性别！';
+  if (!present(f.dan)) return '请选择实战级别！';
+  if (!present(f.gender)) return '请选择性别！';
   return null;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function levelCell(row: Row): string {
-  return filled(row.evaluateActualGradeName) && filled(row.evaluateGradeDesc)
+  return present(row.evaluateActualGradeName) && present(row.evaluateGradeDesc)
     ? `${text(row.actualGradeName)}/${text(row.evaluateActualGradeName)}`
     : '';
 }
 
-export const classCell = (row: Row) => `共${filled(row.classQty) ? text(row.classQty) : '0'}个`;
+export const classCell = (row: Row) => `共${present(row.classQty) ? text(row.classQty) : '0'}个`;
 
 export const genderLabel = (gender: unknown) => (gender === 'M' ? '男' : '女');
 export const enableLabel = (isEnable: unknown) => (Number(isEnable) === 1 ? '启用' : '禁用');
 
 // "YYYY-MM-DD HH:mm:ss" in local time; a value that is no date stays as it came.
 export function createdText(value: unknown): string {
-  if (!filled(value)) return '';
+  if (!present(value)) return '';
   const date = new Date(typeof value === 'number' ? value : String(value));
   if (Number.isNaN(date.getTime())) return text(value);
   const p = (n: number) => String(n).padStart(2, '0');
