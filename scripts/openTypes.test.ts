@@ -24,3 +24,20 @@ it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
   );
   expect(casts.length).toBeLessThanOrEqual(NEVER_CASTS_LIMIT);
 });
+
+// The teacher platform reads the server's rows as the named records of its services; the files
+// that still take a row as an open record may only grow fewer.
+const TEACHER_OPEN_RECORDS_LIMIT = 48;
+
+it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take open records`, () => {
+  const teacher = ['pages', 'models'].flatMap((area) =>
+    readdirSync(path.join(app, area))
+      .filter((name) => name.startsWith('teacher'))
+      .flatMap((name) => {
+        const at = path.join(app, area, name);
+        return /\.tsx?$/.test(name) ? (/\.test\.tsx?$/.test(name) ? [] : [at]) : sources(at);
+      }),
+  );
+  const open = teacher.filter((file) => readFileSync(file, 'utf8').includes('Record<string, unknown>'));
+  expect(open.length).toBeLessThanOrEqual(TEACHER_OPEN_RECORDS_LIMIT);
+});

@@ -3,8 +3,9 @@
 
 import { STRONG, TEXT_PASSWORD_RULE } from '../../login/passwordRules';
 import { present } from '../../../core/utils/values';
+import type { SchoolOption } from '../../../services/student';
+import type { TeacherListQuery, TeacherRow } from '../../../services/teacher';
 
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 export const TEACHER_PAGE = 20;
@@ -45,8 +46,13 @@ export const seesAdd = (level: unknown, pxbFlag: unknown) => pxbFlag !== '1' && 
 export type ListQuery = { page: number; userName: string; schoolId: Id | ''; status: number };
 
 // The payload of one page of the teacher list.
-export function listRequest(q: ListQuery, level: unknown, user: { orgId?: unknown; userId?: unknown }, schools: readonly Row[]): Row {
-  const request: Row = {
+export function listRequest(
+  q: ListQuery,
+  level: unknown,
+  user: { orgId?: unknown; userId?: unknown },
+  schools: readonly SchoolOption[],
+): TeacherListQuery {
+  const request: TeacherListQuery = {
     start: q.page * TEACHER_PAGE,
     length: TEACHER_PAGE,
     userName: q.userName,
@@ -100,13 +106,13 @@ export function editProblem(f: Omit<TeacherForm, 'password' | 'schoolId'>): stri
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function levelCell(row: Row): string {
+export function levelCell(row: Pick<TeacherRow, 'actualGradeName' | 'evaluateActualGradeName' | 'evaluateGradeDesc'>): string {
   return present(row.evaluateActualGradeName) && present(row.evaluateGradeDesc)
     ? `${text(row.actualGradeName)}/${text(row.evaluateActualGradeName)}`
     : '';
 }
 
-export const classCell = (row: Row) => `共${present(row.classQty) ? text(row.classQty) : '0'}个`;
+export const classCell = (row: Pick<TeacherRow, 'classQty'>) => `共${present(row.classQty) ? text(row.classQty) : '0'}个`;
 
 export const genderLabel = (gender: unknown) => (gender === 'M' ? '男' : '女');
 export const enableLabel = (isEnable: unknown) => (Number(isEnable) === 1 ? '启用' : '禁用');
