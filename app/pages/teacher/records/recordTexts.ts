@@ -6,7 +6,8 @@ import dayjs from 'dayjs';
 import { timeFormat } from '../../../core/utils/format';
 import { present } from '../../../core/utils/values';
 
-type Row = Record<string, unknown>;
+// A student's progress through a task's problems, as the record lists show it.
+type Progress = { doProblemNum?: unknown; sumProblemNum?: unknown };
 
 const text = (value: unknown): string => (!present(value) ? '' : String(value));
 const count = (value: unknown): number => {
@@ -64,9 +65,9 @@ export function chosenSignups(options: readonly SignupOption[]): number[] {
 }
 
 // A knowledge group is cleared when every one of its problems is done, none of none included.
-export const cleared = (row: Row): boolean => count(row.doProblemNum) === count(row.sumProblemNum);
-export const progressText = (row: Row): string => `${count(row.doProblemNum)}/${count(row.sumProblemNum)}`;
-export const certificateCell = (row: Row): '点击查看' | '未获得' => (cleared(row) ? '点击查看' : '未获得');
+export const cleared = (row: Progress): boolean => count(row.doProblemNum) === count(row.sumProblemNum);
+export const progressText = (row: Progress): string => `${count(row.doProblemNum)}/${count(row.sumProblemNum)}`;
+export const certificateCell = (row: Progress): '点击查看' | '未获得' => (cleared(row) ? '点击查看' : '未获得');
 
 export const winLoss = (wins: unknown, losses: unknown): string => `${count(wins)}胜${count(losses)}负`;
 
