@@ -73,6 +73,19 @@ export type TeacherListQuery = {
   sortField?: string;
   sortDir?: string;
 };
+// One page of the teacher usage and activity lists.
+export type TeacherStatsQuery = {
+  draw?: number;
+  start: number;
+  length: number;
+  userName: string;
+  orgId: unknown;
+  schoolId: unknown;
+  dateFrom: string;
+  dateTo: string;
+  sortField: string;
+  sortDir: string;
+};
 export type ProvinceRow = { provinceCode: string; provinceName?: string };
 export type CityRow = { cityCode: string; cityName?: string };
 export type GradeRow = { gradeId: number; actualGradeName?: string; gradeDesc?: string; [field: string]: unknown };
