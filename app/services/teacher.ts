@@ -86,6 +86,24 @@ export type TeacherStatsQuery = {
   sortField: string;
   sortDir: string;
 };
+// A student's row of the growth table: levels, rises and drops, games.
+export type StudentGrowthRow = {
+  userId?: Id;
+  vogCode?: string;
+  userName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  classId?: Id;
+  className?: string;
+  danName?: string;
+  evaluateDanName?: string;
+  sjcs?: number | string;
+  jjcs?: number | string;
+  httzcs?: number | string;
+  gameNum?: number | string;
+  gameWinQty?: number | string;
+  [field: string]: unknown;
+};
 export type ProvinceRow = { provinceCode: string; provinceName?: string };
 export type CityRow = { cityCode: string; cityName?: string };
 export type GradeRow = { gradeId: number; actualGradeName?: string; gradeDesc?: string; [field: string]: unknown };
@@ -169,7 +187,7 @@ export const getTeacherUsedDetailToPC = (fields: Fields) => postForm<Paged<Teach
 
 // Students' records and statistics
 
-export const getStudentUsedDetailNew = (query: Fields) => get<Paged<Fields>>('auth/KPI/studentGrowUp', query, BO_QUERY);
+export const getStudentUsedDetailNew = (query: Fields) => get<Paged<StudentGrowthRow>>('auth/KPI/studentGrowUp', query, BO_QUERY);
 export const getStudentUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getStudentUsedDetail', fields);
 export const getGameListApp = (query: Fields) => get<Paged<Fields>>('auth/getGameListApp', query, BO_QUERY);
 export const getGameNumGroupByDay = (query: { orgId?: Id | null; type: number; timeType: number }) =>
