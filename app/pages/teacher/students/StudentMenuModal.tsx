@@ -10,6 +10,7 @@ import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { hostCorvinaFlavor } from '../../../core/config';
 import { navigate, navigateWebParams } from '../../../core/navigation';
+import type { RouteParams } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppSelector } from '../../../models/hooks';
 import { classListByUserId } from '../../../services/review';
@@ -101,7 +102,7 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
     });
   };
 
-  const go = (name: string, params: Record<string, unknown>) => navigate(name, params);
+  const go = (name: string, params: RouteParams) => navigate(name, params);
   const r = row ?? ({ userId: '' } as StudentRow);
   const buttons: { text: string; shown: boolean; press: () => void }[] = [
     { text: '修改信息', shown: !corvina, press: () => setOpen('info') },
