@@ -34,7 +34,7 @@ import { UMAnalytics } from '../platform/analytics';
 import { getIsQDBoard, isQDBoard } from '../platform/native';
 import * as general from '../services/general';
 import { getCachedGeneralKey, getGeneralKey } from '../services/general';
-import { isRecord } from '../core/utils/values';
+import { isRecord, num } from '../core/utils/values';
 
 export { getCacheUserList, getGeneralKey, setCacheUserList };
 
@@ -180,11 +180,6 @@ const PERSISTED_KEYS = [LOGIN_KEY, SYS_SET_INFO_KEY, USER_INFO_KEY, ORG_RESOURCE
 
 const ignore = (): undefined => undefined;
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function keyTypeOf(payload: unknown): string {
   if (typeof payload === 'string') return payload;
   return isRecord(payload) && typeof payload.keyType === 'string' ? payload.keyType : '';
@@ -261,12 +256,12 @@ const appModel = {
     },
 
     addPoint(state, { payload }) {
-      const n = count(payload);
-      const availablePoints = count(state.availablePoints) + n;
+      const n = num(payload);
+      const availablePoints = num(state.availablePoints) + n;
       return {
         ...state,
         availablePoints,
-        aiTimes: { ...state.aiTimes, shell: count(state.aiTimes.shell) + n },
+        aiTimes: { ...state.aiTimes, shell: num(state.aiTimes.shell) + n },
         userInfo: withUserData(state, { availablePoints }),
       };
     },
@@ -298,7 +293,7 @@ const appModel = {
     },
 
     addGameCount(state, { payload }) {
-      return { ...state, playingGame: count(state.playingGame) + count(payload ?? 0) };
+      return { ...state, playingGame: num(state.playingGame) + num(payload ?? 0) };
     },
 
     dailySign(state) {

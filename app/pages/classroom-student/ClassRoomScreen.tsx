@@ -22,6 +22,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import type { AnswerResultHandle } from '../../components/Answer';
 import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
 import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
@@ -70,7 +71,6 @@ import { OnlineRow } from './OnlineRow';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
-type AnswerResultHandle = { correct: () => void; error: () => void };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
 // The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
@@ -142,7 +142,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       room: params.room,
       classPwd: params.classPwd,
       user: () => (store.getState().app.userInfo?.data ?? {}) as never,
-      createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected) as never,
+      createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected),
       services: {
         lessonRoomCache: classroom.lessonRoomCache,
         getCentrifugoToken: (query) => getCentrifugoToken(query as never),
@@ -445,9 +445,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
-        {version === 2 ? (
-          <AnswerResult ref={result as never} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} />
-        ) : null}
+        {version === 2 ? <AnswerResult ref={result} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} /> : null}
       </View>
     ),
     submit: (
@@ -542,7 +540,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           ref={ppt}
           pptx={shown.pptx as DeckRecord}
           replayData={shown.replayData}
-          drawDataPack={shown.drawDataPack as never}
+          drawDataPack={shown.drawDataPack}
           openSketchpadMode={shown.openSketchpadMode}
         />
       ) : null}
@@ -614,7 +612,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       ) : null}
       <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
       {/* The second version shows the answer's result over its side panel. */}
-      {version === 1 ? <AnswerResult ref={result as never} /> : null}
+      {version === 1 ? <AnswerResult ref={result} /> : null}
       <RewardModal
         visible={shown.rewardVisible}
         type="student"

@@ -493,17 +493,13 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
                   upload
                   disabled={status === '4'}
                   style={styles.video}
-                  dispatch={(action) => dispatch(action as never)}
+                  dispatch={(action) => dispatch(action)}
                 />
               }
             />
           </View>
           <View style={styles.practiceRow}>
-            <Label
-              testID="teach-func"
-              label="教学功能"
-              onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))}
-            />
+            <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name, { room }))} />
             {(['trash', 'refresh', 'menu', 'previous'] as const).map((k) => (
               <Label
                 key={k}

@@ -53,7 +53,7 @@ export function useTeachingRoom(room: string | number): {
         };
         return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {}, availablePoints: all.app.availablePoints };
       },
-      dispatch: (action) => dispatch(action as never),
+      dispatch: (action) => dispatch(action),
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
       // Posted straight, not through the store: a move posts one, and a store action would

@@ -16,7 +16,8 @@ import type { StudentRow } from '../../../services/student';
 import { usePagedList } from '../usePagedList';
 import { PanelTitle } from './PanelTitle';
 import { StudentMenuModal } from './StudentMenuModal';
-import { aliasCell, blank, classCell, cutOption, levelCell, sameId, STUDENT_LIST_TEXTS as T, STUDENT_PAGE_SIZE } from './studentTexts';
+import { aliasCell, classCell, cutOption, levelCell, sameId, STUDENT_LIST_TEXTS as T, STUDENT_PAGE_SIZE } from './studentTexts';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -24,7 +25,7 @@ export type StudentListParams = { schId?: unknown; schName?: unknown; claId?: un
 
 type Id = number | string;
 const idOrNull = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null);
-const textOf = (value: unknown): string => (blank(value) ? '' : String(value));
+const textOf = (value: unknown): string => (!present(value) ? '' : String(value));
 
 const QUERY = 'student/getStudentListByPicType';
 const BUSY_EFFECTS = ['student/getAllTrialCard', 'student/editUserPwd', 'student/editStudent'] as const;
