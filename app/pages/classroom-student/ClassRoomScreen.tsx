@@ -19,7 +19,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
 import type { AnswerResultHandle } from '../../components/Answer';
@@ -42,7 +42,6 @@ import type { BoardStatus } from '../../board-link';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
-import { createAction } from '../../core/utils/actions';
 import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
 import type { RewardRuleRecord } from '../teach-district/panels';
@@ -68,6 +67,7 @@ import type { PPTViewHandle } from './PPTView';
 import type { DeckRecord, FileRecord } from './courseware';
 import { roomTabs } from './roomTabs';
 import { OnlineRow } from './OnlineRow';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
@@ -105,8 +105,8 @@ function TabButton({ label, active, onPress, testID }: { label: string; active: 
 
 export function ClassRoomScreen({ version, params }: { version: RoomVersion; params: ClassRoomParams }) {
   const store = useStore<{ app: AppModelState }>();
-  const dispatch = useDispatch();
-  const submitReward = useSelector((s: { loading?: { effects?: Record<string, boolean> } }) =>
+  const dispatch = useAppDispatch();
+  const submitReward = useAppSelector((s: { loading?: { effects?: Record<string, boolean> } }) =>
     Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']),
   );
   const result = useRef<AnswerResultHandle | null>(null);
@@ -128,14 +128,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     const setLog = (text: string) => {
       const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
       // The reply is not waited for, and a failure never reaches the room.
-      dispatch(
-        createAction('game_room/setLog')({
-          operatorLogType: 2,
-          businessId: params.room,
-          userId: user.userId,
-          operatorLog: `${made.channelType}：${text}`,
-        }),
-      );
+      dispatch({
+        type: 'game_room/setLog',
+        payload: { operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` },
+      });
     };
     const made: StudentRoom = new StudentRoom({
       version,
@@ -172,7 +168,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       actions: {
         afterRender: (run) => setTimeout(run, 0),
         points: () => Number(store.getState().app.availablePoints ?? 0),
-        rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
+        rewardShells: (payload, done) => dispatch({ type: 'classRoom/rewardStudentsShells', payload, callback: () => done() }) as unknown,
         links: (type, message) => av?.onLinkAction(type, message),
         pptxAction: (message) => ppt.current?.pptxAction(message),
       },

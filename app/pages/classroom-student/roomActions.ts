@@ -183,7 +183,7 @@ export type ActionDeps = {
   pptxAction?: (message: unknown) => void;
   // The student's reward to the teacher: the effect's payload, and what runs on its success.
   // What it gives back, when a promise, is the request: the reward's buttons wait for it.
-  rewardShells?: (payload: Fields, done: () => void) => unknown;
+  rewardShells?: (payload: Fields & { userIds: unknown[] }, done: () => void) => unknown;
   points?: () => number;
 };
 

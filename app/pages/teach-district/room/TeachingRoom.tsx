@@ -4,7 +4,6 @@
 // connects. What each control does is the session's.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -16,7 +15,7 @@ import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { useAppSelector } from '../../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { ClassModal } from '../form';
 import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
@@ -420,7 +419,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const { session, view, board, covers } = useTeachingRoom(room);
   useViewSlice(view, roomFields);
   const slice = useSlice();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const v = session.view;
   const info = slice.classroomInfo;
   const lesson = slice.myLessonRoom;

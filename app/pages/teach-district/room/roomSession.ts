@@ -66,6 +66,7 @@ import {
 } from './interactionRules';
 import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
 import { isRecord } from '../../../core/utils/values';
+import type { ModelActionType } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -112,7 +113,7 @@ export type RoomDeps = {
   state: () => { teachingRoom: TeachingRoomState; userInfo: Fields; availablePoints?: number };
   dispatch: (action: StoreAction) => unknown;
   // A model effect as a promise of what it called back with.
-  ask: <T = ApiReply>(type: string, payload: unknown) => Promise<T | undefined>;
+  ask: <T = ApiReply>(type: ModelActionType, payload: unknown) => Promise<T | undefined>;
   createSocket: (authorise: OnPrivateSubscribe, onConnect: () => void, onDisconnect: () => void) => SocketPort;
   // Posts one action's fields as the multipart form; undefined when no reply came.
   post: (fields: Fields) => Promise<ApiReply | undefined>;
