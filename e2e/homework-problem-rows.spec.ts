@@ -1,7 +1,7 @@
 import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
+import { fillLoginForm } from './loginForm';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, pastHomeNotices, resetServices, signedHeaders, tokenFor } from './support';
 
 // "题目情况" of a released book two children answered: each row stays within its panel, its
@@ -67,13 +67,7 @@ async function releaseAndAnswer(request: APIRequestContext): Promise<void> {
 }
 
 async function signInByForm(page: Page, username: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
+  await fillLoginForm(page, username);
   await pastHomeNotices(page);
 }
 

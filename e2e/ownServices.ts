@@ -5,8 +5,9 @@ import path from 'node:path';
 import { expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
 import WebSocket from 'ws';
+
+import { fillLoginForm } from './loginForm';
 
 // Local services of a test's own, on ports of their own and a store of their own, that the
 // test can kill as a crash does and start again on the same store. The pages' traffic to the
@@ -122,13 +123,7 @@ export function ownServices(base: number, name: string): OwnServices {
     const context = await browser.newContext({ viewport: size, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
     await carryOver(context);
     const page = await context.newPage();
-    await page.goto(APP_URL);
-    await page.getByTestId('privacy-agree').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('login-consent').click();
-    await page.getByTestId('login-account').fill(username);
-    await page.getByTestId('login-password').fill('123456');
-    await page.getByTestId('login-submit').click();
+    await fillLoginForm(page, username);
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     return page;
   };

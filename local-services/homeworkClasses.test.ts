@@ -5,7 +5,6 @@
 // a class of its own is what the services answer after a start on it, and a released book to
 // that class is followed up for each of its pupils.
 
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,44 +13,11 @@ import fixture from './fixtures/homeworkAssign.json';
 import { startLocalServices } from './server';
 import type { LocalServices } from './server';
 import { openStore } from './store';
-import { nodeFetch } from './testing';
+import { signedCaller } from './testing';
 import { TEST_SETTINGS } from './testServices';
 
 type Fields = Record<string, unknown>;
 type Rows = { aData: Fields[] };
-
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-const signed = () => {
-  const nonce = '4711';
-  const curTime = String(Math.floor(Date.now() / 1000));
-  return {
-    Nonce: nonce,
-    CurTime: curTime,
-    CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`),
-    VogKey: TEST_SETTINGS.vogKey,
-  };
-};
-
-async function api(services: LocalServices, method: string, relative: string, token: string, form?: Fields): Promise<Fields> {
-  const headers: Record<string, string> = { ...signed(), Authorization: `Bearer ${token}` };
-  const body = form ? new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString() : undefined;
-  if (body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const reply = await nodeFetch(`${services.apiUrl}${relative}`, { method, headers, body });
-  return (await reply.json()) as Fields;
-}
-
-async function logIn(services: LocalServices, username: string): Promise<string> {
-  const reply = await nodeFetch(`${services.apiUrl}oauth/token`, {
-    method: 'POST',
-    headers: {
-      ...signed(),
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}`,
-    },
-    body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
-  });
-  return String(((await reply.json()) as Fields).access_token);
-}
 
 const WORK = 'auth/exerciseBookNew/';
 const CLASS_ID = 7101;
@@ -76,7 +42,7 @@ afterEach(async () => {
 test("a class a world file holds is the teacher's, its pupils listed, counted and each given a copy of a released book", async () => {
   const file = path.join(dir, 'world.json');
   const first = await start(file);
-  const before = rowsOf(await api(first, 'GET', `${WORK}getClassInfoList`, await logIn(first, 'teacher3')));
+  const before = rowsOf(await (await signedCaller(first, TEST_SETTINGS, 'teacher3'))(`${WORK}getClassInfoList`));
   const seeded = fixture.classes.find((c) => c.classId === CLASS_ID)?.students ?? [];
   expect(before.find((c) => c.classId === CLASS_ID)?.sumStu).toBe(seeded.length);
   await first.stop();
@@ -98,51 +64,51 @@ test("a class a world file holds is the teacher's, its pupils listed, counted an
   store.write(world);
 
   const services = await start(file);
-  const token = await logIn(services, 'teacher3');
-  const classes = rowsOf(await api(services, 'GET', `${WORK}getClassInfoList`, token));
+  const call = await signedCaller(services, TEST_SETTINGS, 'teacher3');
+  const classes = rowsOf(await call(`${WORK}getClassInfoList`));
   expect(classes.find((c) => c.classId === CLASS_ID)?.sumStu).toBe(seeded.length + added.length);
-  const pupils = rowsOf(await api(services, 'GET', `auth/getStudentForModel?classId=${CLASS_ID}`, token));
+  const pupils = rowsOf(await call('auth/getStudentForModel', { classId: String(CLASS_ID) }));
   expect(pupils.map((p) => p.userName)).toEqual(expect.arrayContaining(added.map((p) => p.userName)));
 
   // A book released to the class is followed up for every pupil, the new ones by name.
   const template = {
     exerciseBookName: '全班练习',
     exProScope: '1',
-    exerciseDanFrom: 44,
-    exerciseDanTo: 36,
+    exerciseDanFrom: '44',
+    exerciseDanTo: '36',
     publishType: '0',
-    problemQty: 5,
+    problemQty: '5',
   };
   expect(
     (
-      await api(services, 'POST', `${WORK}addBookTemplate`, token, {
-        ...template,
-        failTimes: 1,
-        limitTime: 0,
-        watchAnswer: '2',
-        undoStop: '1',
-        correctType: '0',
-        knowledgePointIds: '301',
-        referDans: '44',
-      })
+      await call(
+        `${WORK}addBookTemplate`,
+        {
+          ...template,
+          failTimes: '1',
+          limitTime: '0',
+          watchAnswer: '2',
+          undoStop: '1',
+          correctType: '0',
+          knowledgePointIds: '301',
+          referDans: '44',
+        },
+        'POST',
+      )
     ).status,
   ).toBe('success');
-  const made = rowsOf(await api(services, 'GET', `${WORK}getBookTemplateList`, token)).find((t) => t.exerciseBookName === '全班练习');
-  const batch = await api(services, 'POST', `${WORK}addClassBookManual`, token, {
-    exerciseBookId: String(made?.exerciseBookId),
-    exerciseSelfType: '0',
-    classIds: CLASS_ID,
-  });
-  const batchNo = String((batch.data as Fields).batchNo);
-  expect((await api(services, 'POST', `${WORK}releaseBook`, token, { batchNo, exerciseBookId: String(made?.exerciseBookId) })).status).toBe(
-    'success',
+  const made = rowsOf(await call(`${WORK}getBookTemplateList`)).find((t) => t.exerciseBookName === '全班练习');
+  const batch = await call(
+    `${WORK}addClassBookManual`,
+    { exerciseBookId: String(made?.exerciseBookId), exerciseSelfType: '0', classIds: String(CLASS_ID) },
+    'POST',
   );
-  const book = ((await api(services, 'GET', `${WORK}getHistoryBookList?start=0&length=10`, token)).data as Fields[]).find(
+  const batchNo = String((batch.data as Fields).batchNo);
+  expect((await call(`${WORK}releaseBook`, { batchNo, exerciseBookId: String(made?.exerciseBookId) }, 'POST')).status).toBe('success');
+  const book = ((await call(`${WORK}getHistoryBookList`, { start: '0', length: '10' })).data as Fields[]).find(
     (b) => b.batchNo === batchNo,
   );
-  const followed = rowsOf(
-    await api(services, 'GET', `${WORK}getStudentCompleteBookList?exerciseBookClassId=${String(book?.exerciseBookClassId)}`, token),
-  );
+  const followed = rowsOf(await call(`${WORK}getStudentCompleteBookList`, { exerciseBookClassId: String(book?.exerciseBookClassId) }));
   expect(followed).toHaveLength(seeded.length + added.length);
   expect(followed.map((r) => r.userName)).toEqual(expect.arrayContaining(added.map((p) => p.userName)));
 });

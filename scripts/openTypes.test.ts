@@ -3,16 +3,9 @@
 // stores of models of any state) may not grow in number.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { sourceFiles as sources } from '../app/testing/sourceFiles';
 
 const app = path.resolve(__dirname, '../app');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 const NEVER_CASTS_LIMIT = 13;
 

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isRecord, num, present } from './values';
+import { sourceFiles as sources } from '../../testing/sourceFiles';
 
 describe('the readers of server values', () => {
   it.each([
@@ -54,14 +55,6 @@ const COPIES: [string, RegExp][] = [
     /^\s*(?:export )?(?:const \w+ = \(\w+(?:: [^)]*)?\)(?:: [^=]+)? =>\s*\(?|function \w+\(\w+[^)]*\)[^{]*\{\s*return )(?:(\w+) !== (?:undefined|null) && \1 !== (?:null|undefined) && \1 !== ''|(\w+) === (?:undefined|null) \|\| \2 === (?:null|undefined) \|\| \2 === '')\)?;?\s*\}?$/m,
   ],
 ];
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 describe('one copy of the readers', () => {
   const app = path.resolve(__dirname, '../..');
