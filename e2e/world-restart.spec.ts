@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
 import { openHub, startOnceItRests } from './assessmentHub';
+import { toast } from './mallPaySupport';
 import { servicesOfEachTest, signInByForm } from './restartSupport';
 import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 
@@ -215,5 +216,59 @@ test('a course lesson watched and its exercises done keep their progress after t
   await page.getByTestId('lesson-81001-evaluate-btn').click();
   await expect(page.getByTestId('problem-history')).toBeVisible();
   await expect(page.getByTestId('history-right')).toHaveText('做题正确数：3/3');
+  await page.context().close();
+});
+
+async function openMall(page: Page): Promise<void> {
+  await page.getByTestId('hub-mall').click();
+  await expect(page.getByTestId('mall')).toBeVisible();
+  await expect(page.getByTestId('user-point-shell-pill')).toHaveText(/\d/);
+}
+
+async function openGoods(page: Page): Promise<void> {
+  await page.getByTestId('mall-tab-2').click();
+  await page.getByTestId('goods-1302').click();
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+}
+
+test('goods redeemed with shells stay bought, listed and paid for after the services restart', async ({ browser }) => {
+  test.setTimeout(150_000);
+  await services.ready();
+  const page = await signedIn(browser, 'student1');
+  const shells = page.getByTestId('user-point-shell-pill');
+  await openMall(page);
+  const before = await shells.textContent();
+  await openGoods(page);
+  await expect(page.getByText('我已兑换0')).toBeVisible();
+  await page.getByTestId('product-buy').click();
+  await page.getByTestId('order-confirm').click();
+  await expect(toast(page, '已支付兑换成功，可在兑换记录查看详情！')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('top-toolbar-back').last().click();
+  await expect(shells).not.toHaveText(before ?? '');
+  const spent = await shells.textContent();
+  // The goods page opened again counts the redemption.
+  await openGoods(page);
+  await expect(page.getByText('我已兑换1')).toBeVisible();
+  await page.getByTestId('top-toolbar-back').last().click();
+  await page.getByTestId('mall-records').click();
+  await expect(page.getByTestId('order-0')).toContainText('名局解说卡');
+  const records = await page.getByTestId(/^order-\d+$/).count();
+
+  await restartedHome(page);
+  // The first start after the restart may leave the points unread ("--"); the app opened
+  // once more reads them.
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+  await openMall(page);
+  await expect(shells).toHaveText(spent ?? '');
+  await openGoods(page);
+  await expect(page.getByText('我已兑换1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/goods-after-restart.png` });
+  await page.getByTestId('top-toolbar-back').last().click();
+  await page.getByTestId('mall-records').click();
+  await expect(page.getByTestId('order-0')).toContainText('名局解说卡');
+  await expect(page.getByTestId(/^order-\d+$/)).toHaveCount(records);
+  await page.screenshot({ path: `${SHOTS}/records-after-restart.png` });
   await page.context().close();
 });
