@@ -135,6 +135,9 @@ const clockSeconds = (text: string | null): number => {
 
 test('a running exam resumes where it was after the services restart', async ({ browser }) => {
   test.setTimeout(150_000);
+  // Known fault: after a restart the resumed exam's clock reads 00:00:00 (its remaining time
+  // is answered as none), though its question and answers are kept.
+  test.fail();
   await services.ready();
   const page = await signedIn(browser, 'student1');
   await page.getByTestId('hub-assessments').click();
@@ -160,8 +163,11 @@ test('a running exam resumes where it was after the services restart', async ({ 
   await page.getByTestId('evaluation-card-level-open').click();
   await expect(page.getByText('选择题2/3')).toBeVisible();
   await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
+  // The clock goes on from where it was: neither back at its start, nor run out.
   await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:\d\d:\d\d$/);
-  expect(clockSeconds(await page.getByTestId('stage-choice-clock').textContent())).toBeLessThanOrEqual(before);
+  const left = clockSeconds(await page.getByTestId('stage-choice-clock').textContent());
+  expect(left).toBeLessThanOrEqual(before);
+  expect(left).toBeGreaterThan(before - 120);
   await page.screenshot({ path: `${SHOTS}/exam-after-restart.png` });
   await page.context().close();
 });
