@@ -10,9 +10,10 @@ import { servicesOfEachTest, signInByForm } from './restartSupport';
 import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 
 // A child's learning outlives a restart of the services: signed in by the login form, the
-// child answers a homework problem (corrects a wrong-book problem, buys an album); the services
-// die and come back on the same store; the homework list, and the book's answer screen, show
-// the answer as before.
+// child answers a homework problem (corrects a wrong-book problem, buys an album, answers an
+// exam question, watches a course lesson and does its exercises, redeems goods in the mall);
+// the services die and come back on the same store; every screen that shows it shows it as
+// before.
 
 const SHOTS = '.build/e2e-results/shots/world-restart';
 mkdirSync(SHOTS, { recursive: true });
@@ -135,9 +136,6 @@ const clockSeconds = (text: string | null): number => {
 
 test('a running exam resumes where it was after the services restart', async ({ browser }) => {
   test.setTimeout(150_000);
-  // Known fault: after a restart the resumed exam's clock reads 00:00:00 (its remaining time
-  // is answered as none), though its question and answers are kept.
-  test.fail();
   await services.ready();
   const page = await signedIn(browser, 'student1');
   await page.getByTestId('hub-assessments').click();
@@ -164,7 +162,9 @@ test('a running exam resumes where it was after the services restart', async ({ 
   await expect(page.getByText('选择题2/3')).toBeVisible();
   await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
   // The clock goes on from where it was: neither back at its start, nor run out.
+  // Until its first tick the clock reads none.
   await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:\d\d:\d\d$/);
+  await expect(page.getByTestId('stage-choice-clock')).not.toHaveText('00:00:00');
   const left = clockSeconds(await page.getByTestId('stage-choice-clock').textContent());
   expect(left).toBeLessThanOrEqual(before);
   expect(left).toBeGreaterThan(before - 120);
