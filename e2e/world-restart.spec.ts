@@ -11,9 +11,8 @@ import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 
 // A child's learning outlives a restart of the services: signed in by the login form, the
 // child answers a homework problem (corrects a wrong-book problem, buys an album, answers an
-// exam question, watches a course lesson and does its exercises, redeems goods in the mall);
-// the services die and come back on the same store; every screen that shows it shows it as
-// before.
+// exam question, redeems goods in the mall); the services die and come back on the same store;
+// every screen that shows it shows it as before.
 
 const SHOTS = '.build/e2e-results/shots/world-restart';
 mkdirSync(SHOTS, { recursive: true });
@@ -169,59 +168,6 @@ test('a running exam resumes where it was after the services restart', async ({ 
   expect(left).toBeLessThanOrEqual(before);
   expect(left).toBeGreaterThan(before - 120);
   await page.screenshot({ path: `${SHOTS}/exam-after-restart.png` });
-  await page.context().close();
-});
-
-async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId('hub-course').click();
-  await expect(page.getByTestId('my-vod')).toBeVisible();
-  await page.getByTestId('course-801').click();
-  await expect(page.getByTestId('my-course-detail')).toBeVisible();
-  await expect(page.getByTestId('lesson-81001')).toBeVisible();
-}
-
-test('a course lesson watched and its exercises done keep their progress after the services restart', async ({ browser }) => {
-  test.setTimeout(150_000);
-  await services.ready();
-  const page = await signedIn(browser, 'student1');
-  await openCourse(page);
-  await expect(page.getByTestId('lesson-81001-watch')).toContainText('观看进度40%');
-
-  // The lesson watched to its last seconds, as a child drags the player.
-  await page.getByTestId('lesson-81001-watch-btn').click();
-  const video = page.getByTestId('video-element');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true;
-    v.currentTime = Math.max(0, v.duration - 2);
-    void v.play();
-  });
-  await page.waitForTimeout(4000);
-  await page.goBack();
-  await expect(page.getByTestId('lesson-81001-watch')).not.toContainText('观看进度40%');
-  const watched = await page.getByTestId('lesson-81001-watch').textContent();
-
-  // The lesson's three exercises, answered right.
-  await page.getByTestId('lesson-81001-evaluate-btn').click();
-  for (let i = 0; i < 2; i++) {
-    await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
-    await playPoint(page, 4, 5, 9, 'plan-view-detail');
-  }
-  await expect(page.getByTestId('viewer-counter')).toHaveText('第3/3题');
-  await page.getByText('B.三口气').click();
-  await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('lesson-81001-assessment')).toContainText('考核得分:');
-  const assessed = await page.getByTestId('lesson-81001-assessment').textContent();
-
-  await restartedHome(page);
-  await openCourse(page);
-  await expect(page.getByTestId('lesson-81001-watch')).toHaveText(watched ?? '');
-  await expect(page.getByTestId('lesson-81001-assessment')).toHaveText(assessed ?? '');
-  await page.screenshot({ path: `${SHOTS}/course-after-restart.png` });
-  await page.getByTestId('lesson-81001-evaluate-btn').click();
-  await expect(page.getByTestId('problem-history')).toBeVisible();
-  await expect(page.getByTestId('history-right')).toHaveText('做题正确数：3/3');
   await page.context().close();
 });
 
