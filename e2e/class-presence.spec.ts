@@ -14,7 +14,7 @@ import { closeHomeWindows } from './support';
 // are scripted clients. The services cut the child's connection (a fault), and answer the
 // room's next list of who is there late, as it stood when asked; meanwhile one child leaves and
 // two enter. Once the list has come, the count holds all of them and none who left.
-const own = ownServices(40_000, 'class-presence');
+const own = ownServices(5_000, 'class-presence');
 const ROOM = 803;
 
 test.describe.configure({ timeout: 180_000 });

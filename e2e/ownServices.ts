@@ -41,8 +41,15 @@ const answers = (port: number) =>
 
 const CONFIGURED_URL = new RegExp(`^(http|ws)://localhost:(${Object.values(CONFIGURED).join('|')})/`);
 
+// The ports a system hands out for outgoing connections (32768 and up on Linux): a browser's
+// long-lived websockets hold such ports, so services of a test's own listen below them.
+const OUTGOING_PORTS_FROM = 32_768;
+const HIGHEST_CONFIGURED = Math.max(...Object.values(CONFIGURED));
+
 export function ownServices(base: number, name: string): OwnServices {
   const offset = base + 10 * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  if (HIGHEST_CONFIGURED + offset >= OUTGOING_PORTS_FROM)
+    throw new Error(`the own services of ${name} would listen among the outgoing ports`);
   const own = (port: number) => port + offset;
   const store = path.resolve(`.build/e2e-results/${name}-world-${offset}.json`);
   const ownUrl = (url: string) =>
