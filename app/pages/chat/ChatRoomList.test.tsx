@@ -139,7 +139,10 @@ describe('the conversations', () => {
         .find((l) => l.props.testID === 'chat-news-list')
         ?.props.refreshControl.props.onRefresh(),
     );
-    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(1));
+    // The pull loads the list and opens its first conversation; marking that one read loads the list once more.
+    await waitFor(() => expect(screen.getByTestId('chat-title').props.children).toBe('小华'), { timeout: 5000 });
+    await waitFor(() => expect(asked('auth/onlineChat/updateChatStatusBySender')).toHaveLength(1));
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(2));
   });
 
   it('appends a live record from the open partner without a time line, and not my own echo', async () => {
