@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, armFailure, requestsTo, resetServices, signIn, openStaffShell, pressNoticeLink } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  armFailure,
+  requestsTo,
+  resetServices,
+  signIn,
+  openStaffShell,
+  pressNoticeLink,
+  showThrough,
+} from './support';
 import type { LayoutSize } from './support';
 
 // The teacher platform's schools and classes in the browser: the school panel with its
@@ -21,6 +31,16 @@ test.beforeEach(async ({ request }) => {
 
 const openShell = (browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) =>
   openStaffShell(browser, request, username, APP_URL, size);
+
+// How much of the standing toast's text shows at its middle through whatever is drawn over
+// it, once it has faded in: 1 when nothing lies over it.
+async function toastShowing(page: Page, text: string): Promise<number> {
+  const toast = page.getByTestId('toast').filter({ hasText: text });
+  await expect.poll(() => toast.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  const box = await toast.getByTestId('toast-text').boundingBox();
+  if (!box) throw new Error(`the toast "${text}" has no box`);
+  return showThrough(page, 'toast-text', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
@@ -118,10 +138,14 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('添加成功！')).toBeVisible();
     await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
     expect(unlocks).toHaveLength(1);
+    // The toast is read above the window's buttons, and above the confirm that opens while it stands.
+    expect(await toastShowing(page, '添加成功！')).toBe(1);
     await shot(page, 'lesson-unlock');
     await page.getByTestId(`unlock-course-right-row-${lesson}`).click();
     await page.getByTestId('unlock-course-remove').click();
     await expect(page.getByTestId('alert-confirm-content')).toHaveText('是否确定移除该课节？');
+    expect(await toastShowing(page, '添加成功！')).toBe(1);
+    await shot(page, 'lesson-unlock-confirm');
     await page.getByTestId('alert-confirm-cancel').click();
     await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
     expect(closes).toHaveLength(0);
