@@ -13,7 +13,7 @@ import {
   signIn,
   openStaffShell,
   pressNoticeLink,
-  showThrough,
+  toastShowing,
 } from './support';
 import type { LayoutSize } from './support';
 
@@ -31,16 +31,6 @@ test.beforeEach(async ({ request }) => {
 
 const openShell = (browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) =>
   openStaffShell(browser, request, username, APP_URL, size);
-
-// How much of the standing toast's text shows at its middle through whatever is drawn over
-// it, once it has faded in: 1 when nothing lies over it.
-async function toastShowing(page: Page, text: string): Promise<number> {
-  const toast = page.getByTestId('toast').filter({ hasText: text });
-  await expect.poll(() => toast.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
-  const box = await toast.getByTestId('toast-text').boundingBox();
-  if (!box) throw new Error(`the toast "${text}" has no box`);
-  return showThrough(page, 'toast-text', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
@@ -171,6 +161,8 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await page.getByText('确定', { exact: true }).click();
   await page.getByTestId('class-form-save').click();
   await expect(page.getByText('请输入班级名称！').last()).toBeVisible();
+  expect(await toastShowing(page, '请输入班级名称！')).toBe(1);
+  await shot(page, 'class-form-toast');
   expect(saves).toHaveLength(0);
   await page.getByTestId('class-form-name').fill('新手班');
   await page.getByTestId('class-form-save').click();
