@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { Overlay } from '../overlay';
-import { getOverlays } from '../overlay/Overlay';
+import { getOverlays, subscribeOverlays } from '../overlay/Overlay';
 import type { OverlayHandle } from '../overlay';
 
 import { ToastView, noticeMinWidth, noticeOffset, noticeStep, placeOffset } from './ToastView';
@@ -112,6 +112,21 @@ function standingKey(kind: ToastKind, content: ToastContent, onClose: (() => voi
   return typeof content === 'string' && kind !== 'loading' && !onClose ? `${kind}\n${content}` : null;
 }
 
+// A notice gives up its place when it is taken off the overlays, however that happens. Not
+// when its view goes: a notice is drawn again elsewhere while a system window opens or closes
+// over it, and keeps its place meanwhile.
+const leaving = new Map<OverlayHandle, () => void>();
+
+subscribeOverlays(() => {
+  if (leaving.size === 0) return;
+  const listed = new Set(getOverlays().map((o) => o.handle));
+  for (const [handle, leave] of [...leaving]) {
+    if (listed.has(handle)) continue;
+    leaving.delete(handle);
+    leave();
+  }
+});
+
 function present(
   kind: ToastKind,
   content: ToastContent,
@@ -130,16 +145,18 @@ function present(
       kind={kind}
       place={place}
       column={noticeColumn()}
-      onGone={() => {
-        placesTaken.delete(place);
-        if (key !== null && standing.get(key) === handle) standing.delete(key);
-      }}
+      since={Date.now()}
       duration={duration ?? SHORT}
       mask={mask ?? false}
       onClose={onClose}
       onEnd={() => Overlay.remove(handle)}
     />,
+    { notice: true },
   );
+  leaving.set(handle, () => {
+    placesTaken.delete(place);
+    if (key !== null && standing.get(key) === handle) standing.delete(key);
+  });
   if (key !== null) standing.set(key, handle);
   return handle;
 }

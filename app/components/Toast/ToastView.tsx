@@ -18,6 +18,8 @@ export type ToastViewProps = {
   place?: number;
   /** The column of the window the notice stands in, from its left to its right edge: the whole width when none. */
   column?: { left: number; right: number } | null;
+  /** When the notice first appeared (ms since the epoch): drawn again elsewhere, it stands only what is left. */
+  since?: number;
   /** Called when the notice leaves the screen, however it was taken away. */
   onGone?: () => void;
   /** Called when the notice has run its course and faded out, so the owner can take it away. */
@@ -47,26 +49,29 @@ function KindSign({ kind, size }: { kind: ToastKind; size: number }) {
   }
 }
 
-export function ToastView({ content, kind, duration, mask, onClose, onEnd, place = 0, column, onGone }: ToastViewProps) {
+export function ToastView({ content, kind, duration, mask, onClose, onEnd, place = 0, column, since, onGone }: ToastViewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   // The callbacks of the moment the notice appeared are the ones it ends with.
   const ends = useRef({ onClose, onEnd, onGone }).current;
 
   useEffect(() => () => ends.onGone?.(), [ends]);
 
+  const started = useRef(since ?? Date.now()).current;
+
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
     fadeIn.start();
     if (duration <= 0) return () => fadeIn.stop();
+    const left = Math.max(0, duration * 1000 - Math.max(0, Date.now() - started));
 
     const fadeOut = Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
     // The fade runs in the last moments of the stand time, so the notice is gone when
     // its duration has run out and not a fade later.
-    const fadeTimer = setTimeout(() => fadeOut.start(), Math.max(0, duration * 1000 - FADE_OUT_MS));
+    const fadeTimer = setTimeout(() => fadeOut.start(), Math.max(0, left - FADE_OUT_MS));
     const endTimer = setTimeout(() => {
       ends.onEnd();
       ends.onClose?.();
-    }, duration * 1000);
+    }, left);
 
     // A notice taken away early through its handle is unmounted before its end: its
     // close callback is for a notice that ran its course (a room that removes its
@@ -77,7 +82,7 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
       fadeIn.stop();
       fadeOut.stop();
     };
-  }, [duration, ends, opacity]);
+  }, [duration, ends, opacity, started]);
 
   const sizes = toastSizes();
   const body =
