@@ -160,8 +160,7 @@ test('a running exam resumes where it was after the services restart', async ({ 
   await page.getByTestId('evaluation-card-level-open').click();
   await expect(page.getByText('选择题2/3')).toBeVisible();
   await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
-  // The clock goes on from where it was: neither back at its start, nor run out.
-  // Until its first tick the clock reads none.
+  // The clock goes on from where it was, at once: neither back at its start, nor run out.
   await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:\d\d:\d\d$/);
   await expect(page.getByTestId('stage-choice-clock')).not.toHaveText('00:00:00');
   const left = clockSeconds(await page.getByTestId('stage-choice-clock').textContent());
