@@ -194,6 +194,8 @@ test('goods redeemed with shells stay bought, listed and paid for after the serv
   await page.getByTestId('product-buy').click();
   await page.getByTestId('order-confirm').click();
   await expect(toast(page, '已支付兑换成功，可在兑换记录查看详情！')).toBeVisible({ timeout: 10_000 });
+  // The page counts the redemption at once.
+  await expect(page.getByText('我已兑换1')).toBeVisible();
   await page.getByTestId('top-toolbar-back').last().click();
   await expect(shells).not.toHaveText(before ?? '');
   const spent = await shells.textContent();
