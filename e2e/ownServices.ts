@@ -99,8 +99,12 @@ export function ownServices(base: number, name: string): OwnServices {
       const headers = { ...route.request().headers() };
       delete headers['x-vog-world'];
       delete headers.cookie;
+      // A read that fails on its way (a connection from before a restart) is tried once more
+      // before it fails as refused; a write is never sent twice.
+      const fetched = () => route.fetch({ url: ownUrl(route.request().url()), headers });
+      const reads = route.request().method() === 'GET';
       try {
-        await route.fulfill({ response: await route.fetch({ url: ownUrl(route.request().url()), headers }) });
+        await route.fulfill({ response: await (reads ? fetched().catch(fetched) : fetched()) });
       } catch {
         await route.abort('connectionrefused').catch(() => undefined);
       }

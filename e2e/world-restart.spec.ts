@@ -32,6 +32,9 @@ async function openHomework(page: Page): Promise<void> {
 
 const services = servicesOfEachTest();
 
+// A tap on something that never comes fails at its step instead of holding the test to its limit.
+test.use({ actionTimeout: 20_000 });
+
 // What the child did reaches the store shortly after its request; then the services die and
 // come back, and the app starts afresh on its home.
 async function restartedHome(page: Page): Promise<void> {
@@ -160,11 +163,12 @@ test('a running exam resumes where it was after the services restart', async ({ 
   await page.getByTestId('evaluation-card-level-open').click();
   await expect(page.getByText('选择题2/3')).toBeVisible();
   await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
-  // The clock goes on from where it was: neither back at its start, nor run out.
-  // Until its first tick the clock reads none.
-  await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:\d\d:\d\d$/);
-  await expect(page.getByTestId('stage-choice-clock')).not.toHaveText('00:00:00');
-  const left = clockSeconds(await page.getByTestId('stage-choice-clock').textContent());
+  // The clock goes on from where it was, read as soon as the question shows: neither blank
+  // (00:00:00) for its first second, nor back at its start, nor run out.
+  const shown = await page.getByTestId('stage-choice-clock').textContent();
+  expect(shown).toMatch(/^00:\d\d:\d\d$/);
+  const left = clockSeconds(shown);
+  expect(left).toBeGreaterThan(0);
   expect(left).toBeLessThanOrEqual(before);
   expect(left).toBeGreaterThan(before - 120);
   await page.screenshot({ path: `${SHOTS}/exam-after-restart.png` });
@@ -195,6 +199,8 @@ test('goods redeemed with shells stay bought, listed and paid for after the serv
   await page.getByTestId('product-buy').click();
   await page.getByTestId('order-confirm').click();
   await expect(toast(page, '已支付兑换成功，可在兑换记录查看详情！')).toBeVisible({ timeout: 10_000 });
+  // The page counts the redemption at once.
+  await expect(page.getByText('我已兑换1')).toBeVisible();
   await page.getByTestId('top-toolbar-back').last().click();
   await expect(shells).not.toHaveText(before ?? '');
   const spent = await shells.textContent();
@@ -207,11 +213,8 @@ test('goods redeemed with shells stay bought, listed and paid for after the serv
   const records = await page.getByTestId(/^order-\d+$/).count();
 
   await restartedHome(page);
-  // The first start after the restart may leave the points unread ("--"); the app opened
-  // once more reads them.
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await closeHomeWindows(page);
+  // The first start after the restart reads the points, on the home and in the mall.
+  await expect(page.getByTestId('user-bar-shells')).toHaveText(/\d/, { timeout: 10_000 });
   await openMall(page);
   await expect(shells).toHaveText(spent ?? '');
   await openGoods(page);
@@ -222,5 +225,60 @@ test('goods redeemed with shells stay bought, listed and paid for after the serv
   await expect(page.getByTestId('order-0')).toContainText('名局解说卡');
   await expect(page.getByTestId(/^order-\d+$/)).toHaveCount(records);
   await page.screenshot({ path: `${SHOTS}/records-after-restart.png` });
+  await page.context().close();
+});
+
+// The home's own windows may come up late on a busy machine: the entry waits until none is left
+// over it; a course that does not show fails the test rather than waiting on it for ever.
+async function openCourse(page: Page): Promise<void> {
+  await openHub(page, 'hub-course', 'my-vod');
+  await expect(page.getByTestId('course-801')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('course-801').click();
+  await expect(page.getByTestId('my-course-detail')).toBeVisible();
+  await expect(page.getByTestId('lesson-81001')).toBeVisible();
+}
+
+test('a course lesson watched and its exercises done keep their progress after the services restart', async ({ browser }) => {
+  test.setTimeout(150_000);
+  await services.ready();
+  const page = await signedIn(browser, 'student1');
+  await openCourse(page);
+  await expect(page.getByTestId('lesson-81001-watch')).toContainText('观看进度40%');
+
+  // The lesson watched to its last seconds, as a child drags the player.
+  await page.getByTestId('lesson-81001-watch-btn').click();
+  const video = page.getByTestId('video-element');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    v.currentTime = Math.max(0, v.duration - 2);
+    void v.play();
+  });
+  await page.waitForTimeout(4000);
+  await page.goBack();
+  await expect(page.getByTestId('lesson-81001-watch')).not.toContainText('观看进度40%');
+  const watched = await page.getByTestId('lesson-81001-watch').textContent();
+
+  // The lesson's three exercises, answered right.
+  await page.getByTestId('lesson-81001-evaluate-btn').click();
+  for (let i = 0; i < 2; i++) {
+    await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
+    await playPoint(page, 4, 5, 9, 'plan-view-detail');
+  }
+  await expect(page.getByTestId('viewer-counter')).toHaveText('第3/3题');
+  await page.getByText('B.三口气').click();
+  await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('lesson-81001-assessment')).toContainText('考核得分:');
+  const assessed = await page.getByTestId('lesson-81001-assessment').textContent();
+
+  await restartedHome(page);
+  await openCourse(page);
+  await expect(page.getByTestId('lesson-81001-watch')).toHaveText(watched ?? '');
+  await expect(page.getByTestId('lesson-81001-assessment')).toHaveText(assessed ?? '');
+  await page.screenshot({ path: `${SHOTS}/course-after-restart.png` });
+  await page.getByTestId('lesson-81001-evaluate-btn').click();
+  await expect(page.getByTestId('problem-history')).toBeVisible();
+  await expect(page.getByTestId('history-right')).toHaveText('做题正确数：3/3');
   await page.context().close();
 });

@@ -14,6 +14,7 @@ import {
   listSavedAccounts,
   msgFlagStateOf,
   myGamesStateOf,
+  noteLoad,
   ORG_RESOURCES_KEY,
   resourcesAfterLogout,
   setCacheUserList,
@@ -368,10 +369,14 @@ const appModel = {
       callback?.(reply);
     },
 
+    // Whichever screen asks, the answer counts for every balance shown: one that answered after
+    // a start whose own request failed (the services still coming up) shows them, not "--".
     *accountPoints(_action, { call, put }) {
+      const session = getUserToken();
       const reply = (yield call(forSession, general.accountPoints)) as ApiReply | undefined;
-      if (!isSuccess(reply) || !isRecord(reply.data)) return;
-      yield put({ type: 'updatePoints', payload: reply.data });
+      const answered = isSuccess(reply) && isRecord(reply.data);
+      if (answered) yield put({ type: 'updatePoints', payload: reply.data });
+      if (getUserToken() === session) noteLoad('points', answered, session);
     },
 
     *getGeneralByKeyType({ payload, callback }, { call }) {
