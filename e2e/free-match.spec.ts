@@ -266,7 +266,12 @@ test('the rules page, opened by an in-app web page, opens the monthly ranking', 
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('match-rules-screen')).toBeVisible();
   await expect(page.frameLocator('[data-testid="match-rules-screen-page-frame"]').getByText('赛事官网')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/match-rules-phone.png` });
+  // The heading picture over the rules, at each size a child's device has.
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await expect(page.getByTestId('match-rules-heading')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/match-rules-${size.name}.png` });
+  }
   await page.getByTestId('set-group-ranking').click();
   const asked = await routesAskedFor(page, 'RankingList');
   expect(asked).toHaveLength(1);

@@ -198,8 +198,11 @@ const TEST_PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
 };
-// The player page that the teaching series' frames name.
-const SERIES_VIDEO: Record<string, string> = { '/webtest/series-video.html': 'series video' };
+// The player page that the teaching series' frames and the plans' videos name: a page of the
+// school's, as its lessons' pages are.
+const SERIES_VIDEO: Record<string, { title: string; text: string }> = {
+  '/webtest/series-video.html': { title: '系列视频', text: '视频正在播放。' },
+};
 
 // The school's own pages that the app opens in its page screen. Each looks like the
 // school's: its title in the app's language, what it is about, and neither the token it
@@ -337,6 +340,8 @@ export function webPage(
   const lesson = WEB_LESSON.exec(pathname);
   const lessonTitle = lesson ? webLessonTitle(Number(lesson[1])) : undefined;
   if (lessonTitle !== undefined) return html(schoolPage({ title: lessonTitle, text: '网页课正在播放。' }, query));
-  const title = SERIES_VIDEO[pathname] ?? (testPages ? TEST_PAGES[pathname] : undefined);
+  const series = SERIES_VIDEO[pathname];
+  if (series) return html(schoolPage(series, query));
+  const title = testPages ? TEST_PAGES[pathname] : undefined;
   return title === undefined ? null : html(messagePage(title));
 }
