@@ -261,6 +261,9 @@ test('the rules page, opened by an in-app web page, opens the monthly ranking', 
   expect(await routesAskedFor(page, 'URLWebView')).toEqual([]);
   await rules.getByText('赛事官网').click();
   await expect(page.getByTestId('web-page-frame')).toBeVisible();
+  // The match's windows stay open beneath the page, not over it.
+  await expect(page.getByTestId('match-rules')).toBeHidden();
+  await expect(page.getByTestId('match-modal')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/rules-web-page-phone.png` });
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await web.locator('#post-nav').click();
