@@ -466,12 +466,11 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       }
     }
     const after = propertyAt(text, i, open, tree);
+    // A second move in a node: the node of the move after it. Tested on every property (here
+    // `bare` is false), so that the engine has seen the test run before the first such move.
+    bare = after === SECOND_MOVE;
     if (after < 0) {
-      if (after === SECOND_MOVE) {
-        // A second move in a node: the node of the move after it.
-        bare = true;
-        continue;
-      }
+      if (bare) continue;
       i = n;
       truncated = true;
       cutInProperty = true;
