@@ -602,24 +602,30 @@ function scores(ctx: Ctx): Reply {
   });
 }
 
-const CERT_FIELDS = {
-  addr: TEMPLATE,
-  certMatchName: '2026年秋季积分赛',
-  certName: '优胜奖',
-  certOrgName: '本地围棋学校',
-  certDate: '2026-12-28 10:00:00',
+// The organisers' certificate templates: the brackets of places each gives a certificate, on the
+// template picture, dated the tournament's last day and named after it.
+const CERT_FIELDS = { addr: TEMPLATE, certName: '优胜奖', certOrgName: '本地围棋学校' };
+const CERT_BRACKETS: Record<string, Row[]> = {
+  97003: [
+    { placeFrom: 1, placeTo: 1, certName: '冠军' },
+    { placeFrom: 2, placeTo: 8, certName: '优秀奖' },
+  ],
+  97004: [
+    { placeFrom: 1, placeTo: 3, certName: '冠军组' },
+    { placeFrom: 4, placeTo: 10, certName: '优秀奖' },
+  ],
+  97005: [{ placeFrom: 1, placeTo: 3, certName: '一等奖' }],
+  97001: [],
 };
-const CERT_RULES: Record<string, Row | null> = {
-  97004: {
-    ...CERT_FIELDS,
-    list: [
-      { placeFrom: 1, placeTo: 3, certName: '冠军组' },
-      { placeFrom: 4, placeTo: 10, certName: '优秀奖' },
-    ],
-  },
-  97005: { ...CERT_FIELDS, list: [{ placeFrom: 1, placeTo: 3, certName: '一等奖' }] },
-  97001: { ...CERT_FIELDS, list: [] },
-};
+
+function certRule(ctx: Ctx): Row | null {
+  const id = param(ctx, 'tournamentId') ?? '';
+  const t = ALL.find((one) => String(one.tournament_ID) === id);
+  const list = CERT_BRACKETS[id];
+  if (!t || !list) return null;
+  const end = new Date(momentOf(ctx, t, 'end'));
+  return { ...CERT_FIELDS, certMatchName: t.tournamentName, certDate: `${dateText(end)} 10:00:00`, list };
+}
 
 function withOrigin(value: unknown, origin: string): unknown {
   return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin));
@@ -646,7 +652,7 @@ export const tournamentRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/tournamentCertRule',
-    handler: (ctx) => ok(withOrigin(CERT_RULES[param(ctx, 'tournamentId') ?? ''] ?? null, ctx.origin)),
+    handler: (ctx) => ok(withOrigin(certRule(ctx), ctx.origin)),
   },
 ];
 
