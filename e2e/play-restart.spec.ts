@@ -47,7 +47,7 @@ async function growthCount(page: Page): Promise<string> {
   await page.getByTestId('user-bar-growth').click();
   await expect(page.getByTestId('growth-record')).toBeVisible({ timeout: 10_000 });
   await counts;
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('growth-intro')).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByTestId('growth-count-0')).toHaveText(/^对局数:\d+盘,胜\d+盘$/);
   return (await page.getByTestId('growth-count-0').textContent()) ?? '';
 }
