@@ -153,9 +153,8 @@ describe('the reply', () => {
 
   it('a stream handed on a moment later, as the model does, is heard from its opening to its end marker', async () => {
     const t = setup();
-    t.deps.generateChatCompletion.mockImplementation(async (body) =>
-      t.streams.openEventStream('/chat/completions', { body: JSON.stringify(body) }),
-    );
+    const later = t.deps.generateChatCompletion as jest.Mock<ReturnType<AssistantDeps['generateChatCompletion']>, [object]>;
+    later.mockImplementation(async (body) => t.streams.openEventStream('/chat/completions', { body: JSON.stringify(body) }));
     await t.session.onSubmit('什么是气');
     const stream = t.streams.last();
     expect(t.view()).toMatchObject({ sending: true });
