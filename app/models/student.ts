@@ -50,6 +50,8 @@ const teachers =
   (payload) =>
     teacherCalls().then((calls) => called(calls, name, payload));
 
+const enumList = (name: string) => studentCalls().then((calls) => calls.getEnumList(name));
+
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
 // The first page replaces the list; a later page is added while the list is shorter than
@@ -139,7 +141,7 @@ const studentModel = {
     },
     // Hands on whatever came back: the dialog tells a reply that never came from a refusal.
     *getEnumList({ payload, callback }: PayloadAction<string>, { call }) {
-      const reply = (yield call(students('getEnumList'), payload as never)) as ApiReply | undefined;
+      const reply = (yield call(enumList, payload)) as ApiReply | undefined;
       callback?.(reply);
     },
     ...teacherEffects('student', {
