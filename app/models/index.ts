@@ -2,6 +2,7 @@ import type { LoadingState, ModelDefinition } from '../core/store';
 import addTeacherData from './addTeacherData';
 import aiChallenge from './aiChallenge';
 import app from './app';
+import assistant from './assistant';
 import challenge from './challenge';
 import chatRoom from './chatRoom';
 import classData from './classData';
@@ -98,6 +99,7 @@ const registry = {
   addTeacherData,
   chatRoom,
   workData,
+  assistant,
 };
 
 type Registry = typeof registry;

@@ -1,12 +1,13 @@
 // The `myChess` model: the signed-in user's kifu folders and the merged pages of the folder
 // on show, another user's folders and kifu (for teachers), and the one road by which screens
-// reach the kifu service for folder changes, saving, photo scoring, analyses and the paid
-// review. A callback is called only for a successful reply. It keeps no timers and writes
+// reach the kifu service for folder changes, saving, photo scoring, analyses, the paid
+// review, a teacher's commentary on a student's kifu and its recorded video. A callback is called only for a successful reply. It keeps no timers and writes
 // nothing to the device.
 
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
+import { addChessReview, sgfCommentAnalysis } from '../services/review';
 import type { SgfFolder, UserSgfDepot } from '../services/kifu';
 import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
 import type { Call, ListReply, Slot } from './listRequests';
@@ -122,6 +123,12 @@ const PASS_THROUGH = {
   updateCgfCode: kifu.updateCgfCode,
   syncAiBoardSgf: kifu.syncAiBoardSgf,
   syncAIKiFu: kifu.syncAIKiFu,
+  addChessReview,
+  sgfCommentAnalysis,
+  sgfPosterList: kifu.sgfPosterList,
+  // The poster of a kifu made at once, without the pause the sharing screens take.
+  applyPosterShare: (form: kifu.PosterQuery) => kifu.getPoster(form, false),
+  recordTeacherVideoReview: kifu.recordTeacherVideoReview,
 } as const;
 
 export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof PASS_THROUGH)[];

@@ -1,6 +1,6 @@
-// The `schoolWork` model: a thin store wrapper around the homework endpoints. The homework
-// screens call the service themselves; the model serves the callers outside them, and its
-// state only mirrors the last replies. Only "success" counts: an "ok" reply is a failure here.
+// The `schoolWork` model: a thin store wrapper around the homework endpoints, the homework
+// screens' way to them. Their sessions keep what they show; the model's state only mirrors the
+// last replies. Only "success" counts: an "ok" reply is a failure here.
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';

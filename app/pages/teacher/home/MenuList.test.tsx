@@ -13,7 +13,9 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import aiChallenge from '../../../models/aiChallenge';
+import cockpitAnalysis from '../../../models/cockpitAnalysis';
 import evaluation from '../../../models/evaluation';
+import seekHelp from '../../../models/seekHelp';
 import { getVogUserInfo, isNotPic } from '../../../services/general';
 import { myClassToBeAnsweredList } from '../../../services/seekHelp';
 import { signInAs } from '../../../testing/session';
@@ -64,7 +66,7 @@ async function storeFor(username: string, orgFlag?: Record<string, string>): Pro
   const flags = orgFlag ?? ((await isNotPic()) as { orgFlag?: Record<string, string> } | undefined)?.orgFlag ?? {};
   const app = { namespace: 'app', state: { userInfo: { data: user }, orgFlag: flags }, reducers: {}, effects: {} };
   resetAppFactoryForTests();
-  return createApp({ models: [app, aiChallenge, evaluation] as never[] }).getStore();
+  return createApp({ models: [app, aiChallenge, evaluation, cockpitAnalysis, seekHelp] as never[] }).getStore();
 }
 
 const view = (store: AppStore) => (

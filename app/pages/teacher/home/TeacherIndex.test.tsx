@@ -12,7 +12,9 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import aiChallenge from '../../../models/aiChallenge';
+import cockpitAnalysis from '../../../models/cockpitAnalysis';
 import evaluation from '../../../models/evaluation';
+import seekHelp from '../../../models/seekHelp';
 import { linkTesting } from '../../../platform/links/testing';
 import * as general from '../../../services/general';
 import { signInAs } from '../../../testing/session';
@@ -90,7 +92,9 @@ function appModel(userInfo: unknown) {
 async function storeFor(username: string | null): Promise<AppStore> {
   if (username) await signInAs(username);
   resetAppFactoryForTests();
-  return createApp({ models: [appModel(username ? null : { data: {} }), aiChallenge, evaluation] as never[] }).getStore();
+  return createApp({
+    models: [appModel(username ? null : { data: {} }), aiChallenge, evaluation, cockpitAnalysis, seekHelp] as never[],
+  }).getStore();
 }
 
 const view = (store: AppStore) => (
