@@ -1,13 +1,12 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { servicesOfEachTest, signInByForm } from './restartSupport';
+import { playerAtHome, servicesOfEachTest } from './restartSupport';
 import { firstStone, playOnRows } from './roomV2Support';
 import { LAYOUT_SIZES, closeHomeWindows, startMatching } from './support';
-import type { LayoutSize } from './support';
 
 // A free game between two children signed in by the login form, matched from the menus and
 // played to a resignation: the home's "今日对局" lists it with its result and the growth record
@@ -19,11 +18,7 @@ mkdirSync(SHOTS, { recursive: true });
 const services = servicesOfEachTest();
 test.use({ actionTimeout: 15_000 });
 
-async function player(browser: Browser, username: string, size: LayoutSize): Promise<Page> {
-  const page = await signInByForm(browser, username, { width: size.width, height: size.height });
-  await closeHomeWindows(page);
-  return page;
-}
+const player = playerAtHome;
 
 async function home(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -32,6 +27,13 @@ async function home(page: Page): Promise<void> {
 }
 
 const todayRows = (page: Page) => page.getByTestId('my-games-modal').locator('[data-testid^="list-row-"]');
+
+// The day's ended games hold the one game just played, with both players and its result.
+async function todayHoldsTheGame(page: Page): Promise<void> {
+  await endedToday(page);
+  await expect(todayRows(page)).toHaveCount(1);
+  for (const text of ['小明', '小红', '白胜-中盘']) await expect(todayRows(page).first()).toContainText(text);
+}
 
 // The home's "今日对局", its ended games.
 async function endedToday(page: Page): Promise<void> {
@@ -78,9 +80,7 @@ test('a free game played to its end is listed and counted, and still is after th
   await white.context().close();
 
   await home(black);
-  await endedToday(black);
-  await expect(todayRows(black)).toHaveCount(1);
-  for (const text of ['小明', '小红', '白胜-中盘']) await expect(todayRows(black).first()).toContainText(text);
+  await todayHoldsTheGame(black);
   await home(black);
   const counted = await growthCount(black);
   expect(counted).not.toBe(countedBefore);
@@ -91,9 +91,7 @@ test('a free game played to its end is listed and counted, and still is after th
   await services.down();
   await services.up();
   await home(black);
-  await endedToday(black);
-  await expect(todayRows(black)).toHaveCount(1);
-  for (const text of ['小明', '小红', '白胜-中盘']) await expect(todayRows(black).first()).toContainText(text);
+  await todayHoldsTheGame(black);
   await black.screenshot({ path: `${SHOTS}/today-after-restart.png` });
   await home(black);
   expect(await growthCount(black)).toBe(counted);
