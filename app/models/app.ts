@@ -339,6 +339,8 @@ const appModel = {
       generateQRCode: qrLogin.generateQRCode,
       getLoginCred: qrLogin.getLoginCred,
       qrLoginToken: qrLogin.qrLoginToken,
+      // A dictionary's items, kept for the process once they arrived.
+      generalKey: getGeneralKey,
     }),
 
     *loadStorage(_action, { call, put }) {
