@@ -49,7 +49,7 @@ const gameRoomModel = {
     // The rooms' chat (the live rooms and the kifu exchange) and the hall's room list read each
     // reply themselves.
     ...replyEffects({
-      pullChatHistory: rooms.pullChatHistory,
+      pullChatHistory: hub.pullChatHistory,
       addChatHistory: rooms.addChatHistory,
       chatBan: hub.chatBan,
       chatTypers: hub.getGeneralByKeyType,
