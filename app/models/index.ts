@@ -6,6 +6,7 @@ import challenge from './challenge';
 import chatRoom from './chatRoom';
 import classData from './classData';
 import classRoom from './classRoom';
+import course from './course';
 import chessMarketData from './chessMarketData';
 import chessTest from './chessTest';
 import cockpitAnalysis from './cockpitAnalysis';
@@ -98,6 +99,7 @@ const registry = {
   addTeacherData,
   chatRoom,
   workData,
+  course,
 };
 
 type Registry = typeof registry;
