@@ -182,9 +182,9 @@ describe('depot pages', () => {
 });
 
 describe('changes through the pass-through effects', () => {
-  it('has the 22 pass-through effects besides the 8 list effects', () => {
+  it('has the 22 pass-through effects and the AI centre's 2 pages besides the 8 list effects', () => {
     expect(PASS_THROUGH_EFFECTS).toHaveLength(22);
-    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(30);
+    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(32);
   });
 
   it('moves, deletes, makes, renames and deletes folders, calling back on success only', async () => {
