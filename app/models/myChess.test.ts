@@ -182,7 +182,7 @@ describe('depot pages', () => {
 });
 
 describe('changes through the pass-through effects', () => {
-  it('has the 22 pass-through effects and the AI centre's 2 pages besides the 8 list effects', () => {
+  it('has the 22 pass-through effects and the 2 pages of the AI centre besides the 8 list effects', () => {
     expect(PASS_THROUGH_EFFECTS).toHaveLength(22);
     expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(32);
   });
