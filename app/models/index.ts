@@ -22,6 +22,7 @@ import game_room from './game_room';
 import honor from './honor';
 import improve from './improve';
 import invite from './invite';
+import joseki from './joseki';
 import mall from './mall';
 import match from './match';
 import matchData from './matchData';
@@ -100,6 +101,7 @@ const registry = {
   chatRoom,
   workData,
   course,
+  joseki,
 };
 
 type Registry = typeof registry;

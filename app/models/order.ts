@@ -47,4 +47,5 @@ export const MODEL_ORDER = [
   'chatRoom',
   'workData',
   'course',
+  'joseki',
 ] as const;
