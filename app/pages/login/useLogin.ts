@@ -90,28 +90,31 @@ export function useLogin(layout: LoginLayout) {
       .catch(() => undefined);
   }, [dispatch, fillFrom, setAgree]);
 
-  const postLogin = useCallback(async (fields: { username: unknown; password: unknown }) => {
-    if (running.current) return;
-    if (!agreed.current) {
-      Toast.info(TEXT_CONSENT_NEEDED);
-      return;
-    }
-    storeConsent();
-    const form = loginFields(fields.username, fields.password);
-    running.current = true;
-    setLoginLoading(true);
-    const finish = () => {
-      running.current = false;
-      setLoginLoading(false);
-    };
-    const token = await ask<ReplyOf<typeof fakeAccountLogin>>(dispatch, 'app/fakeAccountLogin', form);
-    if (!token) {
-      finish();
-      return;
-    }
-    setPendingPassword(form.password);
-    await loginSuccess(token, finish);
-  }, [dispatch]);
+  const postLogin = useCallback(
+    async (fields: { username: unknown; password: unknown }) => {
+      if (running.current) return;
+      if (!agreed.current) {
+        Toast.info(TEXT_CONSENT_NEEDED);
+        return;
+      }
+      storeConsent();
+      const form = loginFields(fields.username, fields.password);
+      running.current = true;
+      setLoginLoading(true);
+      const finish = () => {
+        running.current = false;
+        setLoginLoading(false);
+      };
+      const token = await ask<ReplyOf<typeof fakeAccountLogin>>(dispatch, 'app/fakeAccountLogin', form);
+      if (!token) {
+        finish();
+        return;
+      }
+      setPendingPassword(form.password);
+      await loginSuccess(token, finish);
+    },
+    [dispatch],
+  );
 
   const onLogin = useCallback(() => {
     if (username === '' || password === '') return;
