@@ -7,6 +7,7 @@ import challenge from './challenge';
 import chatRoom from './chatRoom';
 import classData from './classData';
 import classRoom from './classRoom';
+import course from './course';
 import chessMarketData from './chessMarketData';
 import chessTest from './chessTest';
 import cockpitAnalysis from './cockpitAnalysis';
@@ -22,6 +23,7 @@ import game_room from './game_room';
 import honor from './honor';
 import improve from './improve';
 import invite from './invite';
+import joseki from './joseki';
 import mall from './mall';
 import match from './match';
 import matchData from './matchData';
@@ -100,6 +102,8 @@ const registry = {
   chatRoom,
   workData,
   assistant,
+  course,
+  joseki,
 };
 
 type Registry = typeof registry;

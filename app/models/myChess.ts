@@ -12,6 +12,7 @@ import type { SgfFolder, UserSgfDepot } from '../services/kifu';
 import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
 import type { Call, ListReply, Slot } from './listRequests';
 import { isRecord, listOf } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type MyChessState = {
   mySgfFolderList: ListReply<SgfFolder>;
@@ -159,6 +160,9 @@ const myChessModel = {
   },
 
   effects: {
+    // The AI centre's pages of records and posters, read by its own list.
+    ...replyEffects({ depotPageReply: kifu.getMySgfDepotList, posterHistoryReply: kifu.sgfPosterHistoryList }),
+
     // The folder list never takes parameters, whatever the caller sends.
     *getMySgfFolderList({ payload }, commands) {
       const reply = readListReply<SgfFolder>(yield* fetchReply(kifu.getMySgfFolderList, commands));

@@ -47,4 +47,6 @@ export const MODEL_ORDER = [
   'chatRoom',
   'workData',
   'assistant',
+  'course',
+  'joseki',
 ] as const;

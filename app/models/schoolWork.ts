@@ -8,6 +8,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as homework from '../services/homework';
 import type { HomeworkAnswer, HomeworkQuery } from '../services/homework';
 import { mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type SchoolWorkState = {
   getMyHomeworkList: ApiReply & { data: unknown[] };
@@ -43,6 +44,8 @@ const schoolWorkModel = {
   reducers: { updateState: mergePayload<SchoolWorkState> },
 
   effects: {
+    // The home's daily tasks read the homework books' reply themselves.
+    ...replyEffects({ myHomeworkReply: homework.getMyHomework }),
     getMyHomework: effect(homework.getMyHomework, (reply) => ({ getMyHomeworkList: reply as SchoolWorkState['getMyHomeworkList'] })),
     getMyHomeworkDetail: effect(homework.getMyHomeworkDetail, (reply) => ({ homeWorkList: reply as SchoolWorkState['homeWorkList'] })),
     choiceProblemDetail: effect(homework.choiceProblemDetail, (reply) => ({
