@@ -248,7 +248,7 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   if (!record) {
     const winner = winnerOf(g);
     const changeScore = winner === null || g.record.end_mode === 'cancel' ? 0 : winner === colour ? RATING_CHANGE : -RATING_CHANGE;
-    record = rateGame(ctx.db, ctx.userId, changeScore);
+    record = rateGame(ctx.db, ctx.userId, changeScore, ctx.now);
     a.rated.set(g.record.id, record);
   }
   const lost = Number(record.changeScore) < 0;
@@ -313,7 +313,7 @@ function protect(g: PlayGame, ctx: Ctx): Reply {
     account.amount = Math.round((account.amount - PROTECTION_PRICE) * 100) / 100;
   }
   a.protectedGames.add(g.record.id);
-  setRatingScore(ctx.db, ctx.userId, ratingScore(ctx.db, ctx.userId) - Number(record.changeScore));
+  setRatingScore(ctx.db, ctx.userId, ratingScore(ctx.db, ctx.userId) - Number(record.changeScore), ctx.now);
   return ok(null, { msg: '' });
 }
 

@@ -291,7 +291,7 @@ function rating(world: OldGameWorld, ctx: Ctx): Reply {
   const result = Number(game.info.result);
   const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
   // From the account's own score, so that the rating band and the grade agree.
-  const record = rateGame(ctx.db, ctx.userId, changeScore);
+  const record = rateGame(ctx.db, ctx.userId, changeScore, ctx.now);
   player.rated.set(game.id, record);
   return ok(record, { ratingFlag: '1', nvt: 2 });
 }
