@@ -113,6 +113,19 @@ describe('one account, one rating', () => {
   });
 });
 
+it("counts the result panel's net wins to the next band from the score the game left", () => {
+  const w = worldAt(NOW);
+  const id = 4712;
+  const play = createPlayGame({ id, size: 9, black: seatSpec(w.db, CHILD), white: seatSpec(w.db, 10005) }, 0);
+  Object.assign(play.record, { status: 'ended', result: 'b+R', end_mode: 'resign' });
+  w.newGame.plays.set(id, play);
+  const panel = body(newGameEndgameRoute(w.newGame.plays, 'auth/end/getGameRating', 'GET', w.ctxOf({ gameId: String(id) })));
+  const after = Number((panel.data as Fields).afterScore);
+  // student1 is 5K, the band up to 400; a win is worth 12.4.
+  expect(panel.nvt).toBe(Math.ceil((400 - after) / 12.4));
+  expect(panel.nvt).toBeGreaterThan(0);
+});
+
 describe("the growth record's rating chart", () => {
   it('is flat at the current rating without a rated game', () => {
     const w = worldAt(NOW);

@@ -5,7 +5,7 @@
 
 import afterGameFixture from '../fixtures/afterGame.json';
 import { addShells, keptUsers, userState } from '../data';
-import { rateGame, ratingScore, setRatingScore } from '../play/rating';
+import { rateGame, ratingScore, setRatingScore, winsToNextBand } from '../play/rating';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Judge, PlayGame, SeatRecord } from './game';
@@ -261,7 +261,8 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
     : {};
   return ok(record, {
     ratingFlag: '1',
-    nvt: 2,
+    // The net wins to the next band, from the score as this game left it.
+    nvt: winsToNextBand(ctx.db, ctx.userId, RATING_CHANGE),
     // The shells of the game's chest, once the player has opened it.
     points: a.chests.has(g.record.id) ? TASK_SHELLS : 0,
     ...offlineValues(g),

@@ -23,6 +23,12 @@ export function ratingBand(score: number): { index: number; name: string; min: n
   return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
 }
 
+/** The net rated wins, at `perWin` points each, that take the account's score to the next band. */
+export function winsToNextBand(db: Db, userId: number, perWin: number): number {
+  const score = ratingScore(db, userId);
+  return Math.max(0, Math.ceil((ratingBand(score).max - score) / perWin));
+}
+
 export function ratingScore(db: Db, userId: number): number {
   const score = Number(accountById(db, userId)?.user.gameScore);
   return Number.isFinite(score) ? score : BANDS[0].integrateFrom;
