@@ -6,11 +6,13 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { ModelDefinition } from '../core/store';
 import type { AppStore } from '../core/store';
 
 export function modelStore(models: readonly unknown[]): { store: AppStore; wrapper: (props: { children: ReactNode }) => ReactNode } {
   resetAppFactoryForTests();
-  const store = createApp({ models: models as never }).getStore();
+  // Each model keeps its own state's type, which the store's list of models does not name.
+  const store = createApp({ models: models as unknown as ModelDefinition<unknown>[] }).getStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store as unknown as Store}>{children}</Provider>;
   return { store, wrapper };
 }
