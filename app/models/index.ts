@@ -28,6 +28,7 @@ import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import { MODEL_ORDER } from './order';
+import pet from './pet';
 import playGame from './playGame';
 import ranking from './ranking';
 import report from './report';
@@ -98,6 +99,7 @@ const registry = {
   addTeacherData,
   chatRoom,
   workData,
+  pet,
 };
 
 type Registry = typeof registry;

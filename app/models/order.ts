@@ -46,4 +46,5 @@ export const MODEL_ORDER = [
   'addTeacherData',
   'chatRoom',
   'workData',
+  'pet',
 ] as const;

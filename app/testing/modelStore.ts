@@ -1,0 +1,32 @@
+// Test support: a real store of the given models beside a small app model of the test's own
+// (its state, and the reducers and effects the screen under test dispatches), with every
+// action it was sent, in order.
+
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { Action, AppStore, ModelDefinition } from '../core/store';
+import { mergePayload } from '../models/modelState';
+import type { Store } from 'redux';
+
+type AppPart = Pick<ModelDefinition<Record<string, unknown>>, 'reducers' | 'effects'> & { state?: Record<string, unknown> };
+
+// `provided` is the same store as react-redux's Provider takes it.
+export function modelStore(models: readonly unknown[], app: AppPart = {}): { store: AppStore; provided: Store; sent: Action[] } {
+  const sent: Action[] = [];
+  const appModel = {
+    namespace: 'app',
+    state: app.state ?? {},
+    reducers: { updateState: mergePayload, ...app.reducers },
+    effects: app.effects ?? {},
+  };
+  resetAppFactoryForTests();
+  const store = createApp({
+    models: [appModel, ...models] as never[],
+    onAction: [
+      () => (next) => (action) => {
+        sent.push(action as Action);
+        return next(action);
+      },
+    ],
+  }).getStore();
+  return { store, provided: store as unknown as Store, sent };
+}
