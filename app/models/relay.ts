@@ -27,3 +27,6 @@ export function relays<M extends Endpoints, N extends keyof M & string>(
 ): { [K in N]: Effect<PayloadOf<M[K]>> } {
   return Object.fromEntries(names.map((name) => [name, relay(endpoints, name)])) as { [K in N]: Effect<PayloadOf<M[K]>> };
 }
+
+/** What an endpoint's promise gives: the reply a screen reads from the effect that calls it. */
+export type ReplyOf<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>;

@@ -2,6 +2,10 @@
 // (its state, and the reducers and effects the screen under test dispatches), with every
 // action it was sent, in order.
 
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { Action, AppStore, ModelDefinition } from '../core/store';
 import { mergePayload } from '../models/modelState';
@@ -29,4 +33,11 @@ export function modelStore(models: readonly unknown[], app: AppPart = {}): { sto
     ],
   }).getStore();
   return { store, provided: store as unknown as Store, sent };
+}
+
+/** The same store as a `renderHook` wrapper. */
+export function modelWrapper(models: readonly unknown[], app: AppPart = {}) {
+  const made = modelStore(models, app);
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store: made.provided, children });
+  return { ...made, wrapper };
 }

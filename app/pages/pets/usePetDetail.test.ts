@@ -1,10 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createElement } from 'react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import petModel from '../../models/pet';
-import { modelStore } from '../../testing/modelStore';
+import { modelWrapper } from '../../testing/modelStore';
 import { INITIAL_PET_STATE } from './petState';
 import { usePetDetail } from './usePetDetail';
 
@@ -42,9 +39,8 @@ function setup() {
     const reply = (await call()) as { status?: string } | undefined;
     return reply?.status === 'success' ? (reply as never) : undefined;
   });
-  const { provided, sent } = modelStore([petModel], { reducers: { updatePoints: (state) => state } });
+  const { wrapper, sent } = modelWrapper([petModel], { reducers: { updatePoints: (state) => state } });
   points = () => sent.filter((a) => a.type === 'app/updatePoints');
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store: provided, children });
   const hook = renderHook(
     () => usePetDetail({ data, nextLevelPoints: 30, balance: { current: 100 }, amount: { current: 30 }, sendPet, reload: jest.fn() }),
     { wrapper },
