@@ -21,7 +21,7 @@ export function relay<M extends Endpoints, N extends keyof M & string>(endpoints
 }
 
 /** The named endpoints of a services module, each as an effect of the same name. */
-export function relays<M extends Endpoints, N extends keyof M & string>(
+export function relays<M extends Endpoints, const N extends keyof M & string>(
   endpoints: M,
   names: readonly N[],
 ): { [K in N]: Effect<PayloadOf<M[K]>> } {
