@@ -6,14 +6,14 @@
 import type { Effect } from '../core/store';
 
 type Endpoints = Record<string, unknown>;
-type Endpoint = (payload: never) => Promise<unknown>;
+type Endpoint = (payload: unknown) => Promise<unknown>;
 // What an endpoint takes as its one parameter; undefined where it takes none.
 type PayloadOf<F> = F extends () => Promise<unknown> ? undefined : F extends (payload: infer P) => Promise<unknown> ? P : never;
 
 /** One endpoint of a services module, looked up at each call so that a test may stand in for it. */
 export function relay<M extends Endpoints, N extends keyof M & string>(endpoints: M, name: N): Effect<PayloadOf<M[N]>> {
   return function* run({ payload, callback }, { call }) {
-    const send = (sent: unknown) => (endpoints[name] as Endpoint)(sent as never);
+    const send = (sent: unknown) => (endpoints[name] as Endpoint)(sent);
     const reply: unknown = yield call(send, payload);
     callback?.(reply);
     return reply;

@@ -24,7 +24,7 @@ export function modelStore(models: readonly unknown[], app: AppPart = {}): { sto
   };
   resetAppFactoryForTests();
   const store = createApp({
-    models: [appModel, ...models] as never[],
+    models: [appModel, ...models] as ModelDefinition<unknown>[],
     onAction: [
       () => (next) => (action) => {
         sent.push(action as Action);
