@@ -31,6 +31,7 @@ import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import { MODEL_ORDER } from './order';
+import pet from './pet';
 import playGame from './playGame';
 import ranking from './ranking';
 import report from './report';
@@ -104,6 +105,7 @@ const registry = {
   assistant,
   course,
   joseki,
+  pet,
 };
 
 type Registry = typeof registry;

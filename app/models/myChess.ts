@@ -12,7 +12,7 @@ import type { SgfFolder, UserSgfDepot } from '../services/kifu';
 import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
 import type { Call, ListReply, Slot } from './listRequests';
 import { isRecord, listOf } from './modelState';
-import { replyEffects } from './replyEffects';
+import { relay, replyEffects } from './replyEffects';
 
 export type MyChessState = {
   mySgfFolderList: ListReply<SgfFolder>;
@@ -222,6 +222,15 @@ const myChessModel = {
     },
 
     ...passThroughEffects,
+
+    // The posters of a kifu, handed on as they came: the list made so far, and a new one (a
+    // single poster waits a moment before it is asked for, a batch asks at once).
+    sgfPosterList: relay(kifu, 'sgfPosterList'),
+    *getPoster({ payload, callback }: PayloadAction<{ form: kifu.PosterQuery; wait: boolean }>, { call }) {
+      const reply = (yield call(kifu.getPoster, payload.form, payload.wait)) as Awaited<ReturnType<typeof kifu.getPoster>>;
+      callback?.(reply);
+      return reply;
+    },
   },
 } satisfies ModelDefinition<MyChessState>;
 

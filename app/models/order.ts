@@ -49,4 +49,5 @@ export const MODEL_ORDER = [
   'assistant',
   'course',
   'joseki',
+  'pet',
 ] as const;
