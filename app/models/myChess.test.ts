@@ -182,9 +182,9 @@ describe('depot pages', () => {
 });
 
 describe('changes through the pass-through effects', () => {
-  it('has the 27 pass-through effects, the 2 pages of the AI centre and the 2 poster effects besides the 8 list effects', () => {
-    expect(PASS_THROUGH_EFFECTS).toHaveLength(27);
-    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(39);
+  it('has the 26 pass-through effects, the 2 pages of the AI centre and the 2 poster effects besides the 8 list effects', () => {
+    expect(PASS_THROUGH_EFFECTS).toHaveLength(26);
+    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(38);
   });
 
   it('moves, deletes, makes, renames and deletes folders, calling back on success only', async () => {

@@ -126,7 +126,6 @@ const PASS_THROUGH = {
   syncAIKiFu: kifu.syncAIKiFu,
   addChessReview,
   sgfCommentAnalysis,
-  sgfPosterList: kifu.sgfPosterList,
   // The poster of a kifu made at once, without the pause the sharing screens take.
   applyPosterShare: (form: kifu.PosterQuery) => kifu.getPoster(form, false),
   recordTeacherVideoReview: kifu.recordTeacherVideoReview,
