@@ -60,7 +60,7 @@ function newRare(): Rare {
 // the first comment, mark or number a record brought threw away the compiled code of the
 // reader and the writer, while a program starts. One object written so when the module loads
 // makes every later one start as it will be used.
-const primed: Record<string, unknown> = newRare();
+const primed = newRare() as unknown as { [field: string]: number };
 for (const key of Object.keys(primed)) primed[key] = 0;
 
 /**

@@ -8,7 +8,8 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as assistant from '../services/assistant';
 import { mergePayload } from './modelState';
 
-export type AssistantState = Record<string, unknown>;
+// Nothing is kept: each effect hands its reply on to the session that asked.
+export type AssistantState = Record<string, never>;
 
 const initialState: AssistantState = {};
 

@@ -6,7 +6,7 @@
 import type { Effect } from '../core/store';
 
 type Service = (payload: never) => Promise<unknown>;
-type Endpoints = Record<string, unknown>;
+type Endpoints = object;
 // What an endpoint takes as its one parameter; undefined where it takes none.
 type PayloadOf<F> = F extends () => Promise<unknown> ? undefined : F extends (payload: infer P) => Promise<unknown> ? P : never;
 
