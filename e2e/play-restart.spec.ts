@@ -67,8 +67,10 @@ test('a free game played to its end is listed and counted, and still is after th
     await page.getByTestId('hub-startPlay').click();
     await startMatching(page, 'size9Weikong');
   }
+  // Their ratings lie 2000 apart: the first pool (a gap of 200 for 30 s) holds them, and the
+  // wider one pairs them.
   for (const page of [black, white]) {
-    await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 50_000 });
     await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 20_000 });
   }
   await firstStone(black, 0, 1, 9, white);
