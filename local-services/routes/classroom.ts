@@ -28,7 +28,7 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
 import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked, TOO_OFTEN } from './classroomGuards';
-import { pushedFor, takePushAnswer } from './pushedQuestions';
+import { PUSHED_BOOK, pushedFor, takePushAnswer } from './pushedQuestions';
 import { ANSWER_BOOK, lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
@@ -520,7 +520,7 @@ function roomInfo(ctx: Ctx): Reply {
   const room = roomOf(ctx);
   if (!room) return fail('SERVER_MSG_002');
   const host = accountById(ctx.db, room.owner);
-  const { [ANSWER_BOOK]: _book, ...state } = room.state;
+  const { [ANSWER_BOOK]: _book, [PUSHED_BOOK]: _pushed, ...state } = room.state;
   const info = {
     ...state,
     lessonRoomId: room.row.lessonRoomId,

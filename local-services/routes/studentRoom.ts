@@ -2,7 +2,9 @@
 // simulator on a room's channels (presence, any action stamped as the test chooses, chat),
 // the room cache's replies held and released in a chosen order, and faults on any API path
 // (a failure or a delay), and a seeded room turned into another kind of lesson ("room":
-// vendor, video or audio, version, status). Each data world has its own; a reset forgets them.
+// vendor, video or audio, version, status). Each data world has its own faults and held
+// replies, which a restart of the services forgets, as it closes the held requests; what the
+// simulated teacher changes in a room is the room's, kept in the world with it.
 
 import type { Db } from '../data';
 import { accountById } from '../data';
@@ -11,6 +13,7 @@ import type { Reply } from '../http';
 import type { PresenceWorld } from '../presence';
 import { classroomRoomOf } from './classroom';
 import { forgetPushAnswers } from './pushedQuestions';
+import { resetAnswers } from './teachingInteraction';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX } from '../../app/sockets/protocol/classroom';
 
 type Fields = Record<string, unknown>;
@@ -68,8 +71,7 @@ function openMode(state: Fields, message: string | undefined, fields: Fields): v
   const mode = Number(message);
   if (!Number.isFinite(mode)) return;
   state.openAnswerMode = mode;
-  state.answerMessage = '';
-  state.answerMode3Sgf = '';
+  resetAnswers(state);
   if (typeof fields.sgf === 'string') state.sgf = fields.sgf;
   if (mode === 11) {
     const list = Array.isArray(fields.lessonRoomPushQuestionList) ? fields.lessonRoomPushQuestionList : [];
