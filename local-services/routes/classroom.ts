@@ -28,7 +28,7 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
 import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked, TOO_OFTEN } from './classroomGuards';
-import { PUSHED_BOOK, pushedFor, takePushAnswer } from './pushedQuestions';
+import { PUSHED_BOOK, pushedFor, pushedRight, takePushAnswer } from './pushedQuestions';
 import { ANSWER_BOOK, lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
@@ -640,8 +640,8 @@ function lessonRanking(db: Db, room: Room, only: string, now: number): Fields[] 
         userId: Number(id),
         userName: account ? classNameOf(account.user as Fields) : id,
         ...counts,
-        // The pushed questions the child was given; the room keeps no verdict of their answers.
-        correctAnswerQty: 0,
+        // The pushed questions the child was given, and of them those it answered right.
+        correctAnswerQty: pushedRight(room.state, Number(id)),
         totalPushQty: pushedFor(room.state, Number(id)).length,
         totalTime: Math.round((stat.onlineMs + open) / 1000),
         avgScore: 0,

@@ -9,16 +9,17 @@ type Fields = Record<string, unknown>;
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const PUSHED_BOOK = 'pushedAnswerBook';
-// By student id, the ids of the pushed questions the student answered.
-type PushedBook = Record<string, string[]>;
+// By student id, the pushed questions the student answered, each with its verdict as the
+// student's app gave it (`correctStatus`: 1 right, 0 wrong).
+type PushedBook = Record<string, Record<string, number>>;
 
-function answeredBy(state: Fields, userId: number): string[] {
+function answeredBy(state: Fields, userId: number): Record<string, number> {
   const book = state[PUSHED_BOOK];
-  const ids = isRecord(book) ? book[String(userId)] : undefined;
-  return Array.isArray(ids) ? ids.map(String) : [];
+  const answers = isRecord(book) ? book[String(userId)] : undefined;
+  return isRecord(answers) ? (answers as Record<string, number>) : {};
 }
 
-/** A student's answer to a pushed question marks it answered for that student. */
+/** A student's answer to a pushed question marks it answered for that student; a second answer to it changes nothing. */
 export function takePushAnswer(state: Fields, userId: number, message: string | undefined): void {
   if (Number(state.openAnswerMode) !== 11 || message === undefined) return;
   let answer: unknown;
@@ -30,17 +31,23 @@ export function takePushAnswer(state: Fields, userId: number, message: string | 
   if (!isRecord(answer) || answer.lessonRoomPushQuestionId === undefined) return;
   const id = String(answer.lessonRoomPushQuestionId);
   const done = answeredBy(state, userId);
-  if (done.includes(id)) return;
+  if (Object.hasOwn(done, id)) return;
   const book: PushedBook = isRecord(state[PUSHED_BOOK]) ? (state[PUSHED_BOOK] as PushedBook) : {};
-  book[String(userId)] = [...done, id];
+  book[String(userId)] = { ...done, [id]: Number(answer.correctStatus) === 1 ? 1 : 0 };
   state[PUSHED_BOOK] = book;
+}
+
+/** How many of the room's pushed questions the student answered right. */
+export function pushedRight(state: Fields, userId: number): number {
+  const done = answeredBy(state, userId);
+  return pushedFor(state, userId).filter((q) => done[String(q.lessonRoomPushQuestionId)] === 1).length;
 }
 
 /** The room's pushed questions, those the student answered marked `isSubmitted`. */
 export function pushedFor(state: Fields, userId: number): Fields[] {
   const list = Array.isArray(state.lessonRoomPushQuestionList) ? (state.lessonRoomPushQuestionList as unknown[]).filter(isRecord) : [];
-  const done = new Set(answeredBy(state, userId));
-  return list.map((q) => ({ ...q, isSubmitted: done.has(String(q.lessonRoomPushQuestionId)) }));
+  const done = answeredBy(state, userId);
+  return list.map((q) => ({ ...q, isSubmitted: Object.hasOwn(done, String(q.lessonRoomPushQuestionId)) }));
 }
 
 /** The mode closed: every answer goes with it. */

@@ -54,12 +54,24 @@ const pushQuestions = (w: ReturnType<typeof world>) =>
     message: '11',
     fields: { lessonRoomPushQuestionList: PUSHED },
   });
-const answerPushed = (w: ReturnType<typeof world>, userId: number, id: number) =>
+const answerPushed = (w: ReturnType<typeof world>, userId: number, id: number | string, correctStatus = 1) =>
   post(w, userId, {
     type: '20',
     answer: '11',
-    message: JSON.stringify({ lessonRoomPushQuestionId: id, pushBatchNo: 1, correctStatus: 1, answer: 'A', intervalUnix: 3 }),
+    message: JSON.stringify({ lessonRoomPushQuestionId: id, pushBatchNo: 1, correctStatus, answer: 'A', intervalUnix: 3 }),
   });
+// The lesson's ranking of the pushed questions: each child's right answers of those given.
+const pushedScores = (w: ReturnType<typeof world>) =>
+  Object.fromEntries(
+    (
+      classroomRoute(
+        w.presence,
+        'anon/lesson/actionDetails',
+        'GET',
+        ctxOf(w.db, 0, { lessonRoomId: ROOM, userId: '', sortField: 'rewardTimes', sortDir: 'desc' }, true),
+      )?.body as { data: { userId: number; correctAnswerQty: number; totalPushQty: number }[] }
+    ).data.map((r) => [r.userId, `${r.correctAnswerQty}/${r.totalPushQty}`]),
+  );
 const marks = (w: ReturnType<typeof world>, userId: number) =>
   (infoOf(w, userId).lessonRoomPushQuestionList as { isSubmitted: boolean }[]).map((q) => q.isSubmitted);
 
@@ -180,5 +192,21 @@ describe("the students' answers through a restart of the services", () => {
       ctxOf(after.db, TEACHER, { lessonRoomId: ROOM, coor: JSON.stringify({ x: 3, y: 4 }) }, true),
     )?.body as Body & { ids: string };
     expect(names).toMatchObject({ data: '小明', ids: '10001' });
+  });
+
+  test("the lesson's ranking counts each child's right answers to the pushed questions, the first answer to each, through a restart", () => {
+    const w = world();
+    pushQuestions(w);
+    answerPushed(w, 10001, 1, 1);
+    answerPushed(w, 10001, 2, 0);
+    answerPushed(w, 10002, 2, 0);
+    // An id that names no question of the room marks none, whatever it spells.
+    answerPushed(w, 10002, 'constructor', 1);
+    expect(pushedScores(w)).toEqual({ 10001: '1/2', 10002: '0/2' });
+    const after = { ...w, db: restartedDb(w.db) };
+    answerPushed(after, 10001, 2, 1);
+    answerPushed(after, 10002, 1, 1);
+    expect(pushedScores(after)).toEqual({ 10001: '1/2', 10002: '1/2' });
+    expect(marks(after, 10002)).toEqual([true, true]);
   });
 });
