@@ -1,8 +1,8 @@
 // Pushed questions of a second-version room as each student answered them: the room keeps
-// its list, and per student the ids answered, so that a student's reload shows where it was.
-// The answered ids are written into the room's state as `PUSHED_BOOK`, so that the world file
-// keeps them and a restart of the services keeps what each student answered; the book is the
-// server's own: the room info given to the apps leaves it out.
+// its list, and per student the questions answered, so that a student's reload shows where it
+// was and the lesson's ranking counts the right ones. The answers are written into the room's
+// state as `PUSHED_BOOK`, so that the world file keeps them and a restart of the services keeps
+// what each student answered; the book is the server's own: the room info leaves it out.
 
 type Fields = Record<string, unknown>;
 
