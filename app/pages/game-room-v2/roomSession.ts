@@ -31,6 +31,7 @@ import type { ClockTexts, Rule } from './gameRecord';
 import { GONE_TEXT, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { LABEL_MS, StoneCountdown } from '../shared/room/stoneCountdown';
+import { settleStep } from '../shared/room/pendingMove';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -890,19 +891,23 @@ export class RoomV2Session {
   private settlePending(record: GameInfo): void {
     const pending = this.pending;
     if (!pending) return;
+    const processing = record.status === 'processing';
+    const step = settleStep(pending, {
+      hands: num(record.hands_count),
+      playing: processing,
+      moverToMove: getMoveRole(record) === this.role,
+      online: this.deps.connected?.() ?? true,
+    });
     // A record that holds the move settles it, whether or not its own publication came.
-    const hands = num(record.hands_count);
-    if (hands >= pending.n) {
+    if (step === 'landed') {
       this.pending = null;
       this.tapping = false;
       this.refreshTaps();
       return;
     }
+    // Until the sending failed, the move's own publication may still come.
     if (!pending.unsure) return;
-    const processing = record.status === 'processing';
-    const again =
-      processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
-    if (again) {
+    if (step === 'resend') {
       pending.resent = true;
       pending.unsure = false;
       this.sendPending();

@@ -44,6 +44,7 @@ import {
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { StoneCountdown } from '../shared/room/stoneCountdown';
+import { settleStep } from '../shared/room/pendingMove';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 import { isRecord } from '../../core/utils/values';
@@ -727,14 +728,17 @@ export class RoomSession {
     const board = this.deps.board();
     const game = this.game;
     if (!pending || !board || !game || this.heldSgf !== null) return;
-    const hands = Number(update.handsCount ?? game.handsCount);
-    if (hands >= pending.n) {
+    const step = settleStep(pending, {
+      hands: Number(update.handsCount ?? game.handsCount),
+      playing: Number(update.status ?? game.status) === 2,
+      moverToMove: Number(update.curColor ?? game.curColor) === pending.c,
+      online: !this.connectionLost,
+    });
+    if (step === 'landed') {
       this.pending = null;
       return;
     }
-    const cur = Number(update.curColor ?? game.curColor);
-    const status = Number(update.status ?? game.status);
-    if (!pending.resent && !this.connectionLost && status === 2 && cur === pending.c && hands === pending.n - 1) {
+    if (step === 'resend') {
       pending.resent = true;
       this.client?.GenMove(pending.x, pending.y, pending.c, pending.n);
       this.matchHands(pending.n);
