@@ -9,6 +9,7 @@ import { isTaohua } from '../../core/utils/game';
 import { itemLogo, judgementDeadline, visitTokens } from '../shared/room/roomRules';
 import type { RulesReply } from '../shared/room/roomRules';
 import { passText, phaseAt } from '../shared/room/gameStatus';
+import { OFFLINE_COLOR, systemLine } from '../shared/room/roomChat';
 import type { ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import {
@@ -65,8 +66,6 @@ export const SYNC_MS = 20_000;
 export const SIT_RETRY_MS = 2000;
 export const SIT_TRIES = 5;
 export { LABEL_MS };
-const SYSTEM = '[系统消息]';
-const OFFLINE_COLOR = '#8a07ff';
 export const TSUMEGO_SOUND_MS = 2000;
 
 /** A life-and-death game's announcement: the sixth open speech when it has komi, else the
@@ -996,7 +995,7 @@ export class RoomV2Session {
 
   addSystemLine(text: string, color?: string): void {
     if (text === '') return;
-    this.chatPublish({ userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) });
+    this.chatPublish(systemLine(text, color));
   }
 
   /** The chat list is newest first: a new line goes at its head. */

@@ -23,7 +23,18 @@ import {
 } from '../shared/room/gameStatus';
 import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from '../shared/room/roomRules';
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
-import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
+import {
+  CHAT_FORBIDDEN,
+  ChannelSeat,
+  OFFLINE_COLOR,
+  chatChannel,
+  encodeRoomChat,
+  faceTag,
+  historyLines,
+  readPublication,
+  removedByServer,
+  systemLine,
+} from '../shared/room/roomChat';
 import type { ChatClient, ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
@@ -71,9 +82,6 @@ export const NOT_PLAYED_TEXT = '网络中断，刚才那一手没有下出，请
 export const PENDING_TEXT = '上一手正在发送，请稍候';
 // The server's refusals of a move sent twice: the first one counts.
 const REPEAT_REFUSALS = new Set(['手数不一致', '还没轮到你落子']);
-const SYSTEM = '[系统消息]';
-const OFFLINE_COLOR = '#8a07ff';
-const SERVER_UNSUBSCRIBE = 2000;
 
 /**
  * An operation-log record of the room: the user's id beside the line, which starts with the
@@ -308,7 +316,7 @@ export class RoomSession {
     const speech = await this.deps.openSpeech();
     if (!this.tokens.isCurrent(token)) return;
     this.texts = openTexts(speech);
-    if (this.texts['1'] !== undefined) this.line({ userName: SYSTEM, chatContent: this.texts['1'], sys: true });
+    if (this.texts['1'] !== undefined) this.line(systemLine(this.texts['1']));
     this.offlineMsg = this.texts['3'] ?? '';
     await this.handLimit(token, this.texts['2'] ?? '');
   }
@@ -383,9 +391,9 @@ export class RoomSession {
     }
     this.kind = outcome;
     const r = reply as Fields;
-    if (outcome.opensWithSpeech && offlineOpen) this.line({ userName: SYSTEM, chatContent: offlineOpen, sys: true, color: OFFLINE_COLOR });
+    if (outcome.opensWithSpeech && offlineOpen) this.line(systemLine(offlineOpen, OFFLINE_COLOR));
     const lightMatch = outcome.opensWithSpeech ? this.deps.lightMatchName?.() : undefined;
-    if (lightMatch) this.line({ userName: SYSTEM, chatContent: welcomeText(lightMatch), sys: true });
+    if (lightMatch) this.line(systemLine(welcomeText(lightMatch)));
     this.black = (r.blackGameUserInfo as Fields) ?? {};
     this.white = (r.whiteGameUserInfo as Fields) ?? {};
     const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
@@ -607,7 +615,7 @@ export class RoomSession {
       this.deps.notice(TSUMEGO_NOTICE);
       void this.deps.openSpeech().then((items) => {
         const text = openTexts(items)['6'];
-        if (text !== undefined && this.tokens.isCurrent(token)) this.line({ userName: SYSTEM, chatContent: text, sys: true });
+        if (text !== undefined && this.tokens.isCurrent(token)) this.line(systemLine(text));
       });
     }, TSUMEGO_DELAY_MS);
   }
@@ -658,7 +666,7 @@ export class RoomSession {
     const game = this.game;
     if (!offlineLineDue(this.offlineMsg, this.offlineShown, isPlayerRole(game?.role), game?.handsCount)) return;
     this.offlineShown = true;
-    this.line({ userName: SYSTEM, chatContent: this.offlineMsg, sys: true, color: OFFLINE_COLOR });
+    this.line(systemLine(this.offlineMsg, OFFLINE_COLOR));
   }
 
   gameNotice = (raw: Fields | null | undefined): void => {
@@ -691,7 +699,7 @@ export class RoomSession {
       if (message) this.deps.notice(message);
       return;
     }
-    if (notice.type === 'notice') this.line({ userName: SYSTEM, chatContent: message, sys: true });
+    if (notice.type === 'notice') this.line(systemLine(message));
     else if (notice.type === 'info') this.deps.notice(message);
   };
 
@@ -963,7 +971,7 @@ export class RoomSession {
     if (move.x < 0) {
       const text = passText(move.c);
       board.pass(move.c);
-      this.line({ userName: SYSTEM, chatContent: text, sys: true });
+      this.line(systemLine(text));
       if (isPlayerRole(role) && move.c !== role) {
         this.deps.alert(text, () => undefined);
         this.deps.prompt('pass');
@@ -1078,9 +1086,9 @@ export class RoomSession {
       this.line(read.line);
     });
     // The server removed this client (the account logged in elsewhere): the room stops and is
-    // left. Codes below 2000 are the client's own unsubscribing.
+    // left.
     sub.on('unsubscribed', (ctx) => {
-      if (!mine() || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
+      if (!mine() || !removedByServer(ctx)) return;
       this.client?.StopLocalTimer();
       this.client?.DisConnect();
       this.deps.boardLink?.closeQuenda();

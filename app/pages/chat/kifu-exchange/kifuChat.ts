@@ -8,9 +8,9 @@
 import type { ChatListItem } from '../../../components/Chat/chatItems';
 import { isWebAddress } from '../../../components/Chat/chatItems';
 import type { ChatClient } from '../../shared/room/roomChat';
-import { ChannelSeat, chatChannel } from '../../shared/room/roomChat';
+import { ChannelSeat, chatChannel, joinPublicRoom, publishOrTell } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
-import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
+import { SYSTEM_NAME, encodeRoomMessage, systemLine } from './roomMessage';
 import { isRecord, present } from '../../../core/utils/values';
 
 export { KICK_TEXT };
@@ -24,7 +24,6 @@ export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;
 export const BAD_MESSAGE_TEXT = '消息体异常';
 export const KIFU_PAGE = 'vog/chess_detail';
 export const KIND = { text: 1, voice: 2, face: 3, kifu: 100, poster: 101 } as const;
-const SERVER_UNSUBSCRIBE = 2000;
 const THUMBNAIL = '_thumbnail.jpg';
 
 export type ChatUser = { userId?: unknown; userName?: unknown; userType?: unknown; gradeName?: unknown; badgeImage?: unknown };
@@ -53,11 +52,6 @@ export type KifuChatDeps = {
   clearParam: () => void;
   openWeb: (path: string, params: Fields) => void;
   showPoster: (uri: string) => void;
-};
-
-const errorText = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 };
 
 const parse = (text: unknown): Fields | undefined => {
@@ -129,21 +123,13 @@ export class KifuChat {
    * replaced, it joins on the new one; on the same one it does nothing.
    */
   initChatSocket(): void {
-    const sub = this.seat.join(this.deps.client(), ROOM_CHANNEL);
+    // A publication that does not decode, or a client's that speaks for the system, is skipped.
+    const sub = joinPublicRoom(this.seat, this.deps.client(), ROOM_CHANNEL, systemLine, {
+      line: (line) => this.setChatList([line, ...this.list]),
+      kicked: () => this.deps.kicked(),
+      fail: (text) => this.deps.fail(text),
+    });
     if (!sub) return;
-    sub.on('publication', (ctx) => {
-      if (this.seat.sub !== sub) return;
-      // A publication that does not decode, or a client's that speaks for the system, is skipped.
-      const line = readRoomPublication(ctx);
-      if (line) this.setChatList([line, ...this.list]);
-    });
-    sub.on('unsubscribed', (ctx) => {
-      if (this.seat.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
-    });
-    (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
-      if (this.seat.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
-    });
-    sub.subscribe();
     const { userSgfDepotId, shareInfo } = this.pending;
     if (!present(userSgfDepotId) && !present(shareInfo)) return;
     void this.history.then(() => {
@@ -212,12 +198,7 @@ export class KifuChat {
       this.deps.fail(BAD_MESSAGE_TEXT);
       return;
     }
-    try {
-      await sub.publish(bytes);
-    } catch (error) {
-      const message = errorText(error);
-      this.deps.fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
-    }
+    await publishOrTell(sub, bytes, (text) => this.deps.fail(text));
   }
 
   onPressFace(key: string): Promise<void> {
