@@ -342,6 +342,15 @@ export class RoomSession {
     return { win: this.texts['4'] ?? '', fail: this.texts['5'] ?? '' };
   }
 
+  // The rules are asked for again once the masked wait closes.
+  private askAgainLater(token: number, offlineOpen: string): void {
+    this.closeWait?.();
+    this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
+      this.closeWait = null;
+      if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
+    });
+  }
+
   private async handLimit(token: number, offlineOpen: string): Promise<void> {
     const refusal = this.deps.gameErrorMsg();
     if (refusal) {
@@ -360,11 +369,7 @@ export class RoomSession {
         this.deps.alert(RULES_FAILED_TEXT, () => this.goBack(true));
         return;
       }
-      this.closeWait?.();
-      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
-        this.closeWait = null;
-        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
-      });
+      this.askAgainLater(token, offlineOpen);
       return;
     }
     this.ruleTries = 0;
@@ -373,11 +378,7 @@ export class RoomSession {
       return;
     }
     if (outcome.kind === 'pleaseWait') {
-      this.closeWait?.();
-      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
-        this.closeWait = null;
-        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
-      });
+      this.askAgainLater(token, offlineOpen);
       return;
     }
     if (outcome.kind === 'handOver') {

@@ -14,8 +14,10 @@ import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../soc
 import type { RoomChatAction } from '../../sockets/roomChatAction';
 import type { ChatClient } from '../shared/room/roomChat';
 import {
+  BAN_SECONDS,
   ChannelSeat,
   SYSTEM_NAME,
+  banFromRoom,
   chatChannel,
   joinPublicRoom,
   publicSystemLine,
@@ -29,7 +31,7 @@ export { shownName };
 
 export { SYSTEM_NAME };
 export const CHAT_LIMIT = 50;
-export const BAN_SECONDS = 3600;
+export { BAN_SECONDS };
 export { KICK_TEXT };
 export const INPUT_PLACEHOLDER = '请输入要发送的评论...(最多50字)';
 
@@ -162,7 +164,10 @@ export class LiveChat {
   // The server publishes the ban line itself: the room publishes nothing for it.
   async onBanUser(user: { userId?: unknown }): Promise<void> {
     if (!isStaff(this.deps.user())) return;
-    const reply = await this.deps.ban({ uid: user.userId, seconds: BAN_SECONDS });
-    if (reply?.status === 'success') this.deps.info(`该用户已被禁言${BAN_SECONDS / 60}分钟`);
+    await banFromRoom(
+      (params) => this.deps.ban(params),
+      user.userId,
+      (text) => this.deps.info(text),
+    );
   }
 }

@@ -8,7 +8,7 @@
 import type { ChatListItem } from '../../../components/Chat/chatItems';
 import { isWebAddress } from '../../../components/Chat/chatItems';
 import type { ChatClient } from '../../shared/room/roomChat';
-import { ChannelSeat, chatChannel, joinPublicRoom, publishOrTell } from '../../shared/room/roomChat';
+import { BAN_SECONDS, BANNED_TEXT, ChannelSeat, banFromRoom, chatChannel, joinPublicRoom, publishOrTell } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
 import { SYSTEM_NAME, encodeRoomMessage, systemLine } from './roomMessage';
 import { isRecord, present } from '../../../core/utils/values';
@@ -16,11 +16,10 @@ import { isRecord, present } from '../../../core/utils/values';
 export { KICK_TEXT };
 export const ROOM_ID = 0;
 export const CHAT_LIMIT = 50;
-export const BAN_SECONDS = 3600;
+export { BAN_SECONDS, BANNED_TEXT };
 export const ROOM_CHANNEL = chatChannel(ROOM_ID, false);
 export const KIFU_SHARE_TEXT = '#分享了一盘精彩对局，快来围观吧#';
 export const SHARED_TEXT = '已分享至棋谱交流区';
-export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;
 export const BAD_MESSAGE_TEXT = '消息体异常';
 export const KIFU_PAGE = 'vog/chess_detail';
 export const KIND = { text: 1, voice: 2, face: 3, kifu: 100, poster: 101 } as const;
@@ -226,7 +225,10 @@ export class KifuChat {
   /** Staff only; the server publishes the notice on the room. */
   async onBanUser(user: { userId?: unknown }): Promise<void> {
     if (!isStaff(this.deps.user())) return;
-    const reply = await this.deps.ban({ uid: user.userId, seconds: BAN_SECONDS });
-    if (reply?.status === 'success') this.deps.info(BANNED_TEXT);
+    await banFromRoom(
+      (params) => this.deps.ban(params),
+      user.userId,
+      (text) => this.deps.info(text),
+    );
   }
 }

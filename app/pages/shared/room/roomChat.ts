@@ -308,3 +308,19 @@ export async function publishOrTell(sub: ChatSubscription, bytes: Uint8Array, fa
     fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
   }
 }
+
+/** How long a public room's mute lasts. */
+export const BAN_SECONDS = 3600;
+export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;
+
+type BanReply = { status?: unknown } | undefined;
+
+/** Asks the server to mute a user of a public room; the server publishes the notice on the room itself. */
+export async function banFromRoom(
+  ban: (params: { uid: unknown; seconds: number }) => Promise<BanReply>,
+  uid: unknown,
+  info: (text: string) => void,
+): Promise<void> {
+  const reply = await ban({ uid, seconds: BAN_SECONDS });
+  if (reply?.status === 'success') info(BANNED_TEXT);
+}
