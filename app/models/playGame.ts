@@ -6,6 +6,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as general from '../services/general';
 import * as rooms from '../services/gameRoom';
 import { mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type PlayGameState = { chatList: unknown[] };
 
@@ -43,6 +44,8 @@ const playGameModel = {
     gameEnd: passOn(rooms.gameEnd, 'always'),
     aiScore: passOn<object>(rooms.aiScore, 'always'),
     getUserSgfDepotByGameId: passOn(rooms.getUserSgfDepotByGameId, 'always'),
+    // The rooms' rules and the players' stored chat, each reply read by the room.
+    ...replyEffects({ getGameLimitRule: rooms.getGameLimitRule, pullChatHistory: rooms.pullChatHistory }),
   },
 } satisfies ModelDefinition<PlayGameState>;
 
