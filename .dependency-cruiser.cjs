@@ -56,8 +56,6 @@ module.exports = {
         pathNot: [
           '(\\.test\\.tsx?|[Tt]esting\\.tsx?)$',
           '^app/pages/classroom-student/ClassRoomScreen\\.tsx$',
-          '^app/pages/game-room-v2/(chat/useRoomChat|endgame/useAfterGame|endgame/useEndgameV2|useRoomV2)\\.ts$',
-          '^app/pages/game-room/(GameRoom\\.tsx|endgame/useEndgame\\.ts)$',
           '^app/pages/shared/players/(InviteModal|UserInfoModal)\\.tsx$',
           '^app/pages/teach-district/TeachDistrict\\.tsx$',
         ],

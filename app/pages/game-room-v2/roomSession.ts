@@ -9,6 +9,7 @@ import { isTaohua } from '../../core/utils/game';
 import { itemLogo, judgementDeadline, visitTokens } from '../shared/room/roomRules';
 import type { RulesReply } from '../shared/room/roomRules';
 import { passText, phaseAt } from '../shared/room/gameStatus';
+import { OFFLINE_COLOR, systemLine } from '../shared/room/roomChat';
 import type { ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import {
@@ -31,6 +32,7 @@ import type { ClockTexts, Rule } from './gameRecord';
 import { GONE_TEXT, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { LABEL_MS, StoneCountdown } from '../shared/room/stoneCountdown';
+import { settleStep } from '../shared/room/pendingMove';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -64,8 +66,6 @@ export const SYNC_MS = 20_000;
 export const SIT_RETRY_MS = 2000;
 export const SIT_TRIES = 5;
 export { LABEL_MS };
-const SYSTEM = '[系统消息]';
-const OFFLINE_COLOR = '#8a07ff';
 export const TSUMEGO_SOUND_MS = 2000;
 
 /** A life-and-death game's announcement: the sixth open speech when it has komi, else the
@@ -890,19 +890,23 @@ export class RoomV2Session {
   private settlePending(record: GameInfo): void {
     const pending = this.pending;
     if (!pending) return;
+    const processing = record.status === 'processing';
+    const step = settleStep(pending, {
+      hands: num(record.hands_count),
+      playing: processing,
+      moverToMove: getMoveRole(record) === this.role,
+      online: this.deps.connected?.() ?? true,
+    });
     // A record that holds the move settles it, whether or not its own publication came.
-    const hands = num(record.hands_count);
-    if (hands >= pending.n) {
+    if (step === 'landed') {
       this.pending = null;
       this.tapping = false;
       this.refreshTaps();
       return;
     }
+    // Until the sending failed, the move's own publication may still come.
     if (!pending.unsure) return;
-    const processing = record.status === 'processing';
-    const again =
-      processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
-    if (again) {
+    if (step === 'resend') {
       pending.resent = true;
       pending.unsure = false;
       this.sendPending();
@@ -991,7 +995,7 @@ export class RoomV2Session {
 
   addSystemLine(text: string, color?: string): void {
     if (text === '') return;
-    this.chatPublish({ userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) });
+    this.chatPublish(systemLine(text, color));
   }
 
   /** The chat list is newest first: a new line goes at its head. */

@@ -14,9 +14,10 @@ import { getNavigation } from '../../core/navigation';
 import { playSound } from '../../core/sounds';
 import type { AppState } from '../../models/app';
 import { getV2GameToken } from '../../models/appLoaders';
-import { getGameLimitRule } from '../../services/gameRoom';
 import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
+import { ask } from '../shared/room/ask';
+import type { RulesReply } from '../shared/room/roomRules';
 import { useRoomReview } from '../shared/room/review/useRoomReview';
 import { useBackAsReturn } from '../shared/room/useBackAsReturn';
 import { ViewStore, useView } from '../shared/room/viewStore';
@@ -57,7 +58,7 @@ export function useRoomV2(params: GameRoomV2Params) {
       classNo: params.classNo,
       classPwd: params.classPwd,
       user,
-      getRules: getGameLimitRule,
+      getRules: (params) => ask<RulesReply>(dispatch, 'playGame/getGameLimitRule', params),
       client: () => newGameSocket.get(),
       board: () => roomBoard(board.current),
       // The session keeps the view; the screen reads it through the store.

@@ -11,8 +11,9 @@ import { AlertModal } from '../../../components/Prompt/alerts';
 import { BDVoice } from '../../../components/Speech';
 import { Toast } from '../../../components/Toast';
 import type { AppState } from '../../../models/app';
-import { getGeneralKey } from '../../../services/general';
-import { pullChatHistory } from '../../../services/gameRoom';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type { getGeneralKey } from '../../../services/general';
+import type { pullChatHistory } from '../../../services/gameRoom';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { ask } from '../../shared/room/ask';
 import type { ChatClient } from '../../shared/room/roomChat';
@@ -43,9 +44,9 @@ export function useRoomChat(
       room,
       user: () => (store.getState().app.userInfo?.data ?? NO_USER) as Fields,
       chatClient: () => (store.getState().app.socketInstance as ChatClient | null | undefined) ?? null,
-      keyList: getGeneralKey,
+      keyList: async (keyType) => (await ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', keyType)) ?? [],
       addChat: (body) => ask(dispatch, 'playGame/addChatHistory', body),
-      pullHistory: pullChatHistory,
+      pullHistory: (ids) => ask<ReplyOf<typeof pullChatHistory>>(dispatch, 'playGame/pullChatHistory', ids),
       lightMatches: () => store.getState().match?.lightFmatchList,
       moveNumber: () => roomBoard(board.current)?.moveNumber() ?? 0,
       speak: (text) => {
