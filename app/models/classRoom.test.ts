@@ -107,6 +107,31 @@ describe('the channel authorisation', () => {
   });
 });
 
+describe('the requests whose replies the rooms and the lobby read themselves', () => {
+  const refused = { status: 'error', msg: '房间不存在' };
+  it.each([
+    ['the room record', 'classRoom/lessonRoomCache', 'auth/lessonRoomCache', { lessonRoomId: 801 }],
+    [
+      'a posted action',
+      'classRoom/centrifuApi',
+      'auth/centrifuApi',
+      { lessonRoomId: 801, channel: '$CLASS:CLASS_ROOM_801', type: 22, method: 'publish', answer: 0 },
+    ],
+    ['the leave', 'classRoom/onlineLessonRoomLeave', 'auth/onlineLessonRoom/leave', { lessonRoomId: 801, userId: 10002 }],
+    ['a lobby page', 'teachDistrict/lobbyPage', 'auth/hallLessonRoom', lobbyQuery(0)],
+  ])('%s calls back with the reply as it came, a refusal included', async (_name, type, path, payload) => {
+    await signInAs('student1');
+    const answered = jest.fn();
+    await dispatch(type, payload, answered);
+    expect(answered.mock.calls).toEqual([[expect.objectContaining({ status: 'success' })]]);
+    await planFailure(served.services, { path, status: 200, body: refused });
+    const failed = jest.fn();
+    await dispatch(type, payload, failed);
+    expect(failed.mock.calls).toEqual([[expect.objectContaining(refused)]]);
+    expect(classRoom()).toEqual(classRoomModel.state);
+  });
+});
+
 describe('the lobby list model', () => {
   beforeEach(async () => {
     await signInAs('teacher1');

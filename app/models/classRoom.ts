@@ -8,6 +8,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as classroom from '../services/classroom';
 import type { LessonRoom } from '../services/classroom';
 import { isRecord, listOf } from './modelState';
+import { relays } from './replyEffects';
 import { type Endpoint, type SuccessEffectOptions, successEffect } from './successEffect';
 
 export const CLASS_PAGE_SIZE = 20;
@@ -80,6 +81,8 @@ const classRoomModel = {
   },
 
   effects: {
+    // The student rooms' room record, actions and leaving, each reply read by the room.
+    ...relays(classroom, ['lessonRoomCache', 'centrifuApi', 'onlineLessonRoomLeave']),
     agoraToken: successEffect(NS, classroom.agoraToken),
     tencentToken: successEffect(NS, classroom.tencentToken),
     getOnlineClassroomToken: always(classroom.getOnlineClassroomToken),

@@ -40,8 +40,6 @@ import type { AppState as AppModelState } from '../../models/app';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
 import type { BoardStatus } from '../../board-link';
-import * as classroom from '../../services/classroom';
-import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
 import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
@@ -69,6 +67,7 @@ import type { DeckRecord, FileRecord } from './courseware';
 import { roomTabs } from './roomTabs';
 import { OnlineRow } from './OnlineRow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
@@ -144,12 +143,12 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       user: () => (store.getState().app.userInfo?.data ?? {}) as never,
       createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected),
       services: {
-        lessonRoomCache: classroom.lessonRoomCache,
-        getCentrifugoToken: (query) => getCentrifugoToken(query as never),
-        getOnlineClassroomToken: (query) => classroom.getOnlineClassroomToken(query),
-        centrifuApi: (form) => classroom.centrifuApi(form),
-        lessonRoomChat: classroom.lessonRoomChat,
-        onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
+        lessonRoomCache: (query) => ask(dispatch, 'classRoom/lessonRoomCache', query),
+        getCentrifugoToken: (query) => ask(dispatch, 'playGame/getCentrifugoToken', query),
+        getOnlineClassroomToken: (query) => ask(dispatch, 'classRoom/getOnlineClassroomToken', query),
+        centrifuApi: (form) => ask(dispatch, 'classRoom/centrifuApi', form),
+        lessonRoomChat: (form) => ask(dispatch, 'classRoom/lessonRoomChat', form),
+        onlineLessonRoomLeave: (query) => ask(dispatch, 'classRoom/onlineLessonRoomLeave', query),
         getAccountPoints: () => void getAccountPoints(),
         setLog,
       },
@@ -192,8 +191,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       rtc,
       os: Platform.OS,
       room: mediaRoomOf(made),
-      agoraToken: (query) => classroom.agoraToken(query),
-      tencentToken: (query) => classroom.tencentToken(query),
+      agoraToken: (query) => ask(dispatch, 'classRoom/agoraToken', query),
+      tencentToken: (query) => ask(dispatch, 'classRoom/tencentToken', query),
       setLog,
       alert: (message, onPress) => void AlertModal({ message, onPress }),
       back: () => getNavigation().goBack(),
