@@ -13,6 +13,7 @@ import { PUBLISH_TIMEOUT_MS } from '../services/classroom';
 import { aiScore as scoreService } from '../services/gameRoom';
 import { choiceProblemDetail } from '../services/homework';
 import { aiRecommendMove } from '../services/kifu';
+import type { ClassHostInfo, ClassLessonRoom, ClassRoomInfo } from '../sockets/protocol/classroom';
 import { decodeChatPublication, parseJson } from './classroomDecode';
 import { isRecord, listOf } from './modelState';
 import { fetchReply, fieldsOf, openListRequest, queryOf } from './listRequests';
@@ -32,9 +33,9 @@ export type ClassOption = { id: number | string; text: string; checked: boolean 
 export type PagedList = Fields & { data: Fields[]; total?: number };
 
 export type TeachingRoomState = {
-  classroomInfo: Fields;
-  myLessonRoom: Fields;
-  hostInfo: Fields;
+  classroomInfo: ClassRoomInfo;
+  myLessonRoom: ClassLessonRoom;
+  hostInfo: ClassHostInfo;
   pictureList: string[];
   answerNumber: { position: unknown; text: string }[];
   answerSgf: AnswerRecord[];

@@ -175,6 +175,16 @@ export type ClassRoomInfo = {
   studentMoveColorB?: unknown;
   connectingList?: unknown;
   multiVideoUserInfoList?: unknown[];
+  // The board: its mode, the question mode (-1 none) and its answers, the strokes drawn.
+  chessMode?: number | string;
+  openAnswerMode?: number | string;
+  openSketchpadMode?: boolean;
+  answerMessage?: string;
+  answerMode3Sgf?: string;
+  scoreJudge?: string;
+  drawDataPack?: unknown;
+  allowHand?: boolean;
+  blackboardText?: string;
   myLessonRoom?: unknown;
   hostInfo?: unknown;
   [field: string]: unknown;
