@@ -37,6 +37,7 @@ import { requestCameraAndAudioPermission } from '../../components/Prompt/permiss
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import type { AppState as AppModelState } from '../../models/app';
+import type { UserRecord } from '../../core/loaders/types';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
 import type { BoardStatus } from '../../board-link';
@@ -69,7 +70,6 @@ import { OnlineRow } from './OnlineRow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { ask } from '../shared/room/ask';
 
-type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
@@ -129,7 +129,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   useEffect(() => {
     let av: StudentMedia | null = null;
     const setLog = (text: string) => {
-      const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+      const user: UserRecord = store.getState().app.userInfo?.data ?? {};
       // The reply is not waited for, and a failure never reaches the room.
       dispatch({
         type: 'game_room/setLog',
@@ -140,7 +140,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       version,
       room: params.room,
       classPwd: params.classPwd,
-      user: () => (store.getState().app.userInfo?.data ?? {}) as never,
+      user: () => store.getState().app.userInfo?.data ?? {},
       createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected),
       services: {
         lessonRoomCache: (query) => ask(dispatch, 'classRoom/lessonRoomCache', query),
@@ -384,7 +384,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       />
     ) : null;
 
-  const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+  const user: UserRecord = store.getState().app.userInfo?.data ?? {};
   const submitOff = actions.submitStatus();
   // The submit button: round beside the status line of a phone, big under a tablet's board,
   // large in the second version.

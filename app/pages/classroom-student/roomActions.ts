@@ -144,7 +144,7 @@ export type ActionHost = {
   classroomInfo: ClassRoomInfo | null;
   myLessonRoom: ClassLessonRoom;
   user: () => {
-    userId: unknown;
+    userId?: unknown;
     userType?: string;
     userName?: string;
     evaluateName?: string;

@@ -676,7 +676,7 @@ export function mediaRoomOf(room: {
   hostInfo: ClassHostInfo;
   state: { joinSucceed: boolean };
   update: (change: { joinSucceed: boolean }) => void;
-  user: () => { userId: unknown };
+  user: () => { userId?: unknown };
   isLeft: () => boolean;
   closeRecorder: () => void;
 }): MediaRoom {

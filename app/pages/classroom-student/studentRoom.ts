@@ -55,7 +55,7 @@ export { EMPTY_SGF } from './roomActions';
 export type RoomVersion = 1 | 2;
 
 export type RoomUser = {
-  userId: number | string;
+  userId?: number | string;
   userType?: string;
   userName?: string;
   evaluateName?: string;
