@@ -13,8 +13,8 @@ import type { InviteState } from './invite';
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
 
-const served = serveLocally();
 let store: AppStore;
+const served = serveLocally();
 const invite = () => store.getState().invite as InviteState;
 const codes = (list: { keyCode: string }[]) => list.map((o) => o.keyCode);
 
