@@ -6,7 +6,7 @@ import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import { signInAs } from '../testing/session';
-import classRoomModel from './classRoom';
+import classRoomModel, { rankDataOf } from './classRoom';
 import type { ClassRoomState } from './classRoom';
 import teachDistrictModel from './teachDistrict';
 import type { TeachDistrictState } from './teachDistrict';
@@ -129,6 +129,27 @@ describe('the requests whose replies the rooms and the lobby read themselves', (
     await dispatch(type, payload, failed);
     expect(failed.mock.calls).toEqual([[expect.objectContaining(refused)]]);
     expect(classRoom()).toEqual(classRoomModel.state);
+  });
+});
+
+describe('the class statistics as they arrive', () => {
+  it.each([
+    ['a whole reply', { lessonRoom: { lessonRoomName: '周末' }, data: [{ userId: 1 }], generalList: [{ keyCode: 'KT' }] }],
+    [
+      'lists with what is not a record',
+      { lessonRoom: { lessonRoomName: '周末' }, data: [null, { userId: 1 }, 3], generalList: ['x', { keyCode: 'KT' }] },
+    ],
+  ])('keeps the records of %s', (_name, reply) => {
+    expect(rankDataOf({ status: 'success', ...reply })).toEqual({
+      status: 'success',
+      lessonRoom: { lessonRoomName: '周末' },
+      data: [{ userId: 1 }],
+      generalList: [{ keyCode: 'KT' }],
+    });
+  });
+
+  it.each([undefined, 'text', { lessonRoom: 'x', data: 'y', generalList: 5 }])('leaves %j empty', (reply) => {
+    expect(rankDataOf(reply)).toMatchObject({ lessonRoom: {}, data: [], generalList: [] });
   });
 });
 
