@@ -11,7 +11,7 @@ import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
 import { emptyRecord } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
+import type { ClassActionCode, ClassLessonRoom, ClassPublication, ClassRoomInfo } from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
 import { isRecord } from '../../core/utils/values';
@@ -141,10 +141,10 @@ export type ActionHost = {
     blackboardText: string;
     roomBanFlag: boolean;
   };
-  classroomInfo: Fields | null;
-  myLessonRoom: Fields;
+  classroomInfo: ClassRoomInfo | null;
+  myLessonRoom: ClassLessonRoom;
   user: () => {
-    userId: unknown;
+    userId?: unknown;
     userType?: string;
     userName?: string;
     evaluateName?: string;
@@ -775,7 +775,7 @@ export class RoomActions {
   // The shared board
 
   getMyColor(): string | null {
-    const info = this.host.classroomInfo ?? {};
+    const info: ClassRoomInfo = this.host.classroomInfo ?? {};
     const me = this.me();
     const colour = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
     if (sameId(info.handUserId, me)) return colour(info.studentMoveColor);

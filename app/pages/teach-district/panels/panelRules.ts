@@ -2,6 +2,7 @@
 // homework release's problems, name and checks, and the class ranking's cells.
 
 import { present } from '../../../core/utils/values';
+import type { ClassRankKey, ClassRankRow } from '../../../models/classRoom';
 
 type Fields = Record<string, unknown>;
 
@@ -113,8 +114,7 @@ export function studentRankShare(
 export type ScoreData = { userId: unknown; values: { value: unknown; keyCode: string; keyValue: string; userId: unknown }[] };
 
 /** The ratings of one row, one per evaluation key in the keys' order. */
-export function scoreDataOf(row: Fields, generalList: unknown): ScoreData {
-  const keys = Array.isArray(generalList) ? (generalList as Fields[]) : [];
+export function scoreDataOf(row: ClassRankRow, keys: readonly ClassRankKey[]): ScoreData {
   return {
     userId: row.userId,
     values: keys.map((k) => ({
