@@ -59,11 +59,6 @@ const NOT_YET_KEPT = new Set([
   'routes/teachingRoom.ts',
   'routes/teachingInteraction.ts',
   'routes/pushedQuestions.ts',
-  'newGame/invite.ts',
-  'newGame/endgame.ts',
-  'newGame/chat.ts',
-  'oldGame/invite.ts',
-  'oldGame/endgame.ts',
 ]);
 
 const MODULE_LEVEL = /^(?:export )?(const|let) (\w+)\b[^=\n]*(=\s*(.*))?$/;
