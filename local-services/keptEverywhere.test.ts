@@ -60,10 +60,6 @@ const NOT_STATE: Record<string, Record<string, string>> = {
 // A page's script, sent to the browser as text.
 const SCRIPT_ONLY = new Set(['board/page.ts']);
 
-// Modules whose state is still their own, each on its way into the world; a module leaves this
-// list when it keeps its state in the world, and the test below holds the list to that.
-const NOT_YET_KEPT = new Set(['newGame/invite.ts', 'newGame/endgame.ts', 'newGame/chat.ts', 'oldGame/invite.ts', 'oldGame/endgame.ts']);
-
 const MODULE_LEVEL = /^(?:export )?(const|let) (\w+)\b[^=\n]*(=\s*(.*))?$/;
 const CONSTANT_SET = /^new Set\(\[[^\]]*\]\);?$/;
 const HOLDER = /^new (Map|Set|WeakMap|WeakSet)\b/;
@@ -104,12 +100,8 @@ describe('every module keeps its state in the world', () => {
     );
   });
 
-  test.each(all.filter((f) => !SCRIPT_ONLY.has(f) && !NOT_YET_KEPT.has(f)))('%s keeps no state of its own', (file) => {
+  test.each(all.filter((f) => !SCRIPT_ONLY.has(f)))('%s keeps no state of its own', (file) => {
     expect(ownState(file)).toEqual([]);
-  });
-
-  test.each([...NOT_YET_KEPT])('%s is still listed as keeping a state of its own only while it does', (file) => {
-    expect(ownState(file)).not.toEqual([]);
   });
 
   test('every kept state is plain data that comes back from the world file as it was', () => {

@@ -18,14 +18,11 @@ type Fields = Record<string, unknown>;
 
 export const AUTO_REFUSED = 'SERVER_MSG_138';
 
-// The games registered by an invitation, with who invited and the options chosen.
-const invited = new WeakMap<OldGame, { from: number; request: Fields; created?: boolean }>();
-
 type Option = { keyCode?: unknown; keyValue?: unknown };
 
 /** A game registered by an invitation that its inviter has not created yet: nobody plays it. */
 export function awaitsCreation(game: OldGame): boolean {
-  const entry = invited.get(game);
+  const entry = game.invitation;
   return entry !== undefined && !entry.created;
 }
 
@@ -50,7 +47,7 @@ export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unkno
   const sender = db.accounts.find((a) => a.user.orbaId !== undefined && a.user.orbaId === body.user_id)?.user.userId;
   const rule = isRecord(body.rule) ? body.rule : {};
   const game = world.games.get(Number(body.room ?? rule.extend));
-  const entry = game ? invited.get(game) : undefined;
+  const entry = game?.invitation;
   if (!game || !entry) return null;
   if (sender !== entry.from || entry.created || game.info.status !== 1) return json(200, { Status: '1400', msg: '对局不存在', data: null });
   entry.created = true;
@@ -107,7 +104,7 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
     (o) => String(o.keyCode) === String(body.handicap),
   );
   if (option) setHandicap(game, handicapTerms(option.keyValue));
-  invited.set(game, { from: ctx.userId, request: body });
+  game.invitation = { from: ctx.userId, request: body };
   return ok(
     JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }),
   );
