@@ -14,6 +14,7 @@ import { getAllClass, getClassList } from '../services/classroom';
 import { globalAnalysis } from '../services/kifu';
 import type { GlobalAnalysisQuery } from '../services/kifu';
 import * as px from '../services/review';
+import { passThroughs } from './listRequests';
 import { isRecord, listOf, mergePayload } from './modelState';
 import { effectMerge, namesOf, rowsOf, startOf } from './teacherLists';
 
@@ -289,6 +290,17 @@ const teacherAnswerModel = {
   },
 
   effects: {
+    // A task's or an application's deletion, a reply and the student's answer to it: the
+    // caller is handed the reply when it succeeded.
+    ...passThroughs({
+      delPxApply: px.delPxApply,
+      delUnReplyTask: px.delUnReplyTask,
+      replyPxTask: px.replyPxTask,
+      studentReplyPxTask: px.studentReplyPxTask,
+      studentAddPxTaskDetail: px.studentAddPxTaskDetail,
+      delPxTask: px.delPxTask,
+    }),
+
     *getAllClass({ payload }: Ask<{ schoolId: unknown; isEnable: number }>, { call, put }) {
       const reply = (yield call(forSession, () => getAllClass(payload))) as ApiReply & { aData?: unknown };
       if (!isSuccess(reply) || !Array.isArray(reply.aData)) return;
@@ -330,16 +342,6 @@ const teacherAnswerModel = {
           stuTotal: Number.isFinite(Number(reply.total)) ? Number(reply.total) : null,
         },
       });
-    },
-
-    *delPxApply({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.delPxApply(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *delUnReplyTask({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.delUnReplyTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
     },
 
     *myClassmate({ payload }: Ask<Paged & { userName: string }>, { call, put, select: pick }) {
@@ -435,11 +437,6 @@ const teacherAnswerModel = {
       yield put({ type: 'updateState', payload: { myTaskList: rowsWithTextIds<PxApply>(reply.data) } });
     },
 
-    *replyPxTask({ payload, callback }: Ask<FormData>, { call }) {
-      const reply = (yield call(forSession, () => px.replyPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
     // The star changes the open task only when it is the task starred.
     *setStarFlag({ payload, callback }: Ask<TaskId>, { call, put, select: pick }) {
       const reply = (yield call(forSession, () => px.setStarFlag(payload))) as ApiReply | undefined;
@@ -448,21 +445,6 @@ const teacherAnswerModel = {
       if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId))
         yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, starFlag: '1' } } });
       callback?.(reply);
-    },
-
-    *studentReplyPxTask({ payload, callback }: Ask<TaskId & { pxReplyFlag: number }>, { call }) {
-      const reply = (yield call(forSession, () => px.studentReplyPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *studentAddPxTaskDetail({ payload, callback }: Ask<TaskId & { pxApplyId: unknown; base64: string; replyLength: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.studentAddPxTaskDetail(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *delPxTask({ payload, callback }: Ask<TaskId>, { call }) {
-      const reply = (yield call(forSession, () => px.delPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
     },
 
     *delPxTaskDetail({ payload, callback }: Ask<TaskId & { pxTaskDetailId: unknown }>, { call, put }) {
