@@ -8,7 +8,7 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as work from '../services/teacherWork';
-import type { AddProblem } from '../services/teacherWork';
+import type { AddProblem, ClassBook, HomeworkClass, StudentBook } from '../services/teacherWork';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, numbered, rowsOf, startOf, teacherEffects } from './teacherLists';
 import type { Step } from './teacherLists';
@@ -18,10 +18,10 @@ type Row = Record<string, unknown>;
 export type ProblemDatas = { aData: Row[]; total: number; [field: string]: unknown };
 
 export type WorkDataState = {
-  hisWorkList: Row[];
+  hisWorkList: ClassBook[];
   hisWorkTotal: number;
-  tchClassList: Row[];
-  classWorkList: Row[];
+  tchClassList: HomeworkClass[];
+  classWorkList: ClassBook[];
   schList: Row[];
   schNames: string[];
   classList: Row[];
@@ -35,10 +35,10 @@ export type WorkDataState = {
   tpTitles: string[];
   lessonPlanList: Row[];
   lpTitles: string[];
-  unReleaseWorkList: Row[];
+  unReleaseWorkList: ClassBook[];
   classAllList: Row[];
   classNameList: string[];
-  stuCompleteBookList: Row[];
+  stuCompleteBookList: StudentBook[];
   problemDatas: ProblemDatas;
   problemIds: unknown[];
 };
@@ -73,8 +73,8 @@ export const ALREADY_ADDED_TEXT = '该题目已添加！';
 const ORG = 'ORG';
 
 // The page of a paged list joined to the rows held, every row numbered afresh.
-export const pageOf = (held: readonly Row[], reply: ApiReply, payload: unknown): Row[] =>
-  numbered(effectMerge(held, rowsOf(reply.data), startOf(payload), reply.total), 'no');
+export const pageOf = <R extends object>(held: readonly R[], reply: ApiReply, payload: unknown): (R & { no: number })[] =>
+  numbered(effectMerge(held, rowsOf<R>(reply.data), startOf(payload), reply.total), 'no');
 
 // The two banks number their problems each on their own: a problem is in the list only when
 // its id and its bank are.
@@ -160,12 +160,12 @@ const workDataModel = {
       getClassInfoList: {
         endpoint: work.getClassInfoList,
         bare: true,
-        store: (reply) => ({ tchClassList: rowsOf(reply.aData) }),
+        store: (reply) => ({ tchClassList: rowsOf<HomeworkClass>(reply.aData) }),
         back: 'none',
       },
       getClassBookList: {
         endpoint: work.getHistoryBookList,
-        store: (reply) => ({ classWorkList: numbered(rowsOf(reply.aData), 'no') }),
+        store: (reply) => ({ classWorkList: numbered(rowsOf<ClassBook>(reply.aData), 'no') }),
         back: 'none',
       },
       getSchoolList: {
@@ -252,7 +252,7 @@ const workDataModel = {
       },
       getStudentCompleteBookList: {
         endpoint: work.getStudentCompleteBookList,
-        store: (reply) => ({ stuCompleteBookList: numbered(rowsOf(reply.aData), 'no') }),
+        store: (reply) => ({ stuCompleteBookList: numbered(rowsOf<StudentBook>(reply.aData), 'no') }),
         back: 'none',
       },
     }),

@@ -22,6 +22,51 @@ type Id = number | string;
 type Fields = Record<string, unknown>;
 type Rows<T = Fields> = ApiReply<T[]> & { aData?: T[]; total?: number };
 
+// The homework lists' rows, fields as the server sends them; `no` is the place the list
+// numbers each row with.
+type Count = number | string;
+type When = number | string;
+
+/** A class of the teacher's school with its homework count. */
+export type HomeworkClass = {
+  classId: Id;
+  className?: string;
+  teacherName?: string;
+  schoolName?: string;
+  sumStu?: Count;
+  bookNum?: Count;
+};
+
+/** A book released to one class, and what its students made of it. */
+export type ClassBook = {
+  exerciseBookClassId: Id;
+  exerciseBookClassName?: string;
+  batchNo?: string;
+  createDate?: When;
+  publishDate?: When;
+  avgDanName?: string;
+  problemQty?: Count;
+  avgRightRate?: Count;
+  avgTime?: Count;
+  completeStu?: Count;
+  sumStu?: Count;
+  correctNum?: Count;
+  no?: number;
+};
+
+/** One student's work on a released book. */
+export type StudentBook = {
+  exerciseBookStuId?: Id;
+  userId: Id;
+  userName?: string;
+  stuExerciseCompleteStatus?: Count;
+  stuExerciseCompleteStatusValue?: string;
+  rightRate?: Count;
+  totalTimes?: Count;
+  completeDate?: When;
+  no?: number;
+};
+
 const WORK = 'auth/exerciseBookNew/';
 const BOOK = 'auth/exerciseBook/';
 
