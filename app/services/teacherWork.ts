@@ -67,6 +67,37 @@ export type StudentBook = {
   no?: number;
 };
 
+/** Who answered a problem, and in how many seconds. */
+export type AnswerTime = { userId?: Id; userName?: string; subTime?: Count };
+
+/** One problem of a released book, and how the class answered it. */
+export type BookProblem = {
+  evaluateProblemId?: Id;
+  sgfContent?: string;
+  subTime?: Count;
+  problemQty?: Count;
+  rightNum?: Count;
+  nodoNum?: Count;
+  correctType?: string;
+  correctNum?: Count;
+  rightUserList?: AnswerTime[] | null;
+  errorUserList?: AnswerTime[] | null;
+};
+
+/** One student's answer to one problem of a book. */
+export type ProblemAnswer = {
+  exerciseBookStuDetailId?: Id;
+  evaluateProblemId?: Id;
+  userId?: Id;
+  userName?: string;
+  sgfContent?: string;
+  tryTimes?: Count;
+  subTime?: Count;
+  problemCompleteStatus?: Count;
+  problemCompleteStatusValue?: string;
+  completeDate?: When;
+};
+
 const WORK = 'auth/exerciseBookNew/';
 const BOOK = 'auth/exerciseBook/';
 
