@@ -11,6 +11,7 @@ import * as course from '../services/course';
 import { classListByUserId } from '../services/review';
 import { getClassListById, getSchList } from '../services/student';
 import * as teacher from '../services/teacher';
+import type { SchoolHead, SchoolRow } from '../services/teacher';
 import { isRecord } from './modelState';
 import { effectMerge, namesOf, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
@@ -36,10 +37,10 @@ export type ClassDataState = {
   teacherList: Row[];
   teacherNameList: string[];
   orgUnionType: number | string | null;
-  schoolForAppList: Row[];
+  schoolForAppList: SchoolRow[];
   schoolForAppTotal: number;
-  selectedTchList: Row[];
-  unselectedTchList: Row[];
+  selectedTchList: SchoolHead[];
+  unselectedTchList: SchoolHead[];
   orgOverViewData: { data: Row[]; orgOverview: Row };
   [paging: string]: unknown;
 };
@@ -218,12 +219,12 @@ const classDataModel = {
     getSchoolForApp: { endpoint: teacher.getSchoolForApp, ...joinedInto('schoolForAppList', 'schoolForAppTotal') },
     getTeacherInfoBySchId: {
       endpoint: teacher.getTeacherInfoBySchId,
-      store: (reply) => ({ selectedTchList: rowsOf(reply.aData) }),
+      store: (reply) => ({ selectedTchList: rowsOf<SchoolHead>(reply.aData) }),
       back: 'none',
     },
     getAllTeachersToIntoSch: {
       endpoint: teacher.getAllTeachersToIntoSch,
-      store: (reply) => ({ unselectedTchList: rowsOf(reply.data) }),
+      store: (reply) => ({ unselectedTchList: rowsOf<SchoolHead>(reply.data) }),
       back: 'none',
     },
     addTeachersInToSchPic: { endpoint: teacher.addTeachersInToSchPic },

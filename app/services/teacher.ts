@@ -37,6 +37,19 @@ function form(fields: object = {}): Fields {
 
 const postForm = <T = ApiReply>(path: string, fields?: object, options?: CallOptions) => post<T>(path, form(fields), options);
 
+/** A school of the organisation, with its counts, as the school management lists it. */
+export type SchoolRow = {
+  schoolId: Id;
+  schoolName?: string;
+  orgId?: Id;
+  classNum?: number | string;
+  studentNum?: number | string;
+  noClassStudentNum?: number | string;
+};
+
+/** A teacher who heads a school, or may be made its head. */
+export type SchoolHead = { userId: Id; vogCode?: string; userName?: string; picName?: string };
+
 export type TeacherRow = {
   userId: Id;
   teacherId?: Id;
