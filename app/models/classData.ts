@@ -11,7 +11,7 @@ import * as course from '../services/course';
 import { classListByUserId } from '../services/review';
 import { getClassListById, getSchList } from '../services/student';
 import * as teacher from '../services/teacher';
-import type { SchoolHead, SchoolRow } from '../services/teacher';
+import type { ClassMember, ClassRow, SchoolHead, SchoolRow } from '../services/teacher';
 import { isRecord } from './modelState';
 import { effectMerge, namesOf, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
@@ -24,16 +24,16 @@ export type ClassDataState = {
   schNameAllList: string[];
   selectSchList: Row[];
   selectSchNames: string[];
-  classList: Row[];
-  studentList: Row[];
-  selectedStuList: Row[];
-  unSelectedStuList: Row[];
+  classList: ClassRow[];
+  studentList: ClassMember[];
+  selectedStuList: ClassMember[];
+  unSelectedStuList: ClassMember[];
   unSelectedStuListTotal: number;
   studentToInfo: Row[];
   studentToInfo_total: number;
-  alreadyTchList: Row[];
+  alreadyTchList: ClassMember[];
   tchNameList: string[];
-  notTchList: Row[];
+  notTchList: ClassMember[];
   teacherList: Row[];
   teacherNameList: string[];
   orgUnionType: number | string | null;
@@ -96,7 +96,7 @@ const schools = (rowsKey: 'schList' | 'schAllList' | 'selectSchList', namesKey: 
 
 const joinedInto = (list: 'unSelectedStuList' | 'schoolForAppList', totalKey: 'unSelectedStuListTotal' | 'schoolForAppTotal') => ({
   store: (reply: ApiReply, state: ClassDataState, payload: unknown) => ({
-    [list]: effectMerge(state[list], rowsOf(reply.data), startOf(payload), reply.total),
+    [list]: effectMerge<object>(state[list], rowsOf(reply.data), startOf(payload), reply.total),
     [totalKey]: Number(reply.total ?? 0),
   }),
   back: 'none' as const,
