@@ -71,10 +71,31 @@ export type ChartData = {
   [field: string]: unknown;
 };
 
+type Count = number | string;
+
+/** A student of the review service as its lists show them; ids come as text. */
+export type PxStudent = {
+  userId?: string;
+  userName?: string;
+  vogCode?: string;
+  actualGradeName?: string;
+  schoolName?: string;
+  className?: string;
+  gameNum?: Count;
+  applyNum?: Count;
+  notReadApplyNum?: Count;
+};
+
+/** A school with its count of service students. */
+export type PxSchool = { schoolId?: Count; schoolName?: string; num?: Count };
+
+/** A class of a school, for the class filter. */
+export type PxClass = { classId?: Count; className?: string };
+
 export type TeacherAnswerState = {
-  studentList: Row[];
+  studentList: PxStudent[];
   studentTaskList: PxApply[];
-  current_userInfo: Row | null;
+  current_userInfo: PxStudent | null;
   taskDetailList: PxReply[];
   myTaskList: PxApply[];
   pxTask: PxTask | null;
@@ -83,13 +104,13 @@ export type TeacherAnswerState = {
   chartOptions: string | null;
   chartData: ChartData;
   isPx: string | null;
-  schoolStuNumList: Row[];
-  stuList: Row[];
+  schoolStuNumList: PxSchool[];
+  stuList: PxStudent[];
   // How many students the last page said the school's list holds; null before a reply.
   stuTotal: number | null;
-  myClassMateList: Row[];
+  myClassMateList: PxStudent[];
   myClassMateTaskList: PxApply[];
-  classList: Row[];
+  classList: PxClass[];
   classNameList: string[];
   // The task whose detail was asked for last; a detail reply for any other is dropped.
   openTaskId: string | null;
