@@ -59,6 +59,9 @@ export type PxReply = {
 // One game a student applied to have reviewed, with its tasks.
 export type PxApply = {
   pxApplyId: string;
+  pxReadFlag?: string;
+  // The ids of the application's teachers, comma-separated.
+  picUserId?: string;
   pxTaskList?: PxTask[];
   pxUserTaskList?: PxTask[];
   [field: string]: unknown;
