@@ -8,7 +8,7 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as work from '../services/teacherWork';
-import type { AddProblem, ClassBook, HomeworkClass, StudentBook } from '../services/teacherWork';
+import type { AddProblem, ClassBook, HomeworkClass, LessonEntry, PlanEntry, StudentBook } from '../services/teacherWork';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, numbered, rowsOf, startOf, teacherEffects } from './teacherLists';
 import type { Step } from './teacherLists';
@@ -31,9 +31,9 @@ export type WorkDataState = {
   gradeGroupNames: string[];
   classifyList: Row[];
   classifyNames: string[];
-  planList: Row[];
+  planList: PlanEntry[];
   tpTitles: string[];
-  lessonPlanList: Row[];
+  lessonPlanList: LessonEntry[];
   lpTitles: string[];
   unReleaseWorkList: ClassBook[];
   classAllList: Row[];
@@ -85,7 +85,7 @@ export function isListed(rows: readonly Row[], id: unknown, platform: unknown): 
 
 const pass = (endpoint: Step<WorkDataState>['endpoint']): Step<WorkDataState> => ({ endpoint });
 const bare = (endpoint: Step<WorkDataState>['endpoint']): Step<WorkDataState> => ({ endpoint, bare: true });
-const withNames = (rows: Row[], field: string) => [rows, namesOf(rows, field)] as const;
+const withNames = <R extends object>(rows: R[], field: string) => [rows, namesOf(rows, field)] as const;
 
 const workDataModel = {
   namespace: 'workData',
@@ -220,7 +220,7 @@ const workDataModel = {
       getTeachingPlan: {
         endpoint: work.getTeachingPlan,
         store: (reply) => {
-          const [planList, tpTitles] = withNames(rowsOf(reply.data), 'tpTitle');
+          const [planList, tpTitles] = withNames(rowsOf<PlanEntry>(reply.data), 'tpTitle');
           return { planList, tpTitles };
         },
         back: (reply) => rowsOf(reply.data),
@@ -229,7 +229,7 @@ const workDataModel = {
         endpoint: work.getLessonPlan,
         store: (reply) => {
           const [lessonPlanList, lpTitles] = withNames(
-            rowsOf((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),
+            rowsOf<LessonEntry>((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),
             'lpTitle',
           );
           return { lessonPlanList, lpTitles };

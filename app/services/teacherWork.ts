@@ -98,6 +98,10 @@ export type ProblemAnswer = {
   completeDate?: When;
 };
 
+/** A teaching plan and one of its lessons, as the collection pickers list them. */
+export type PlanEntry = { teachingPlanId?: Id; tpTitle?: string };
+export type LessonEntry = { lessonPlanId?: Id; lpTitle?: string };
+
 const WORK = 'auth/exerciseBookNew/';
 const BOOK = 'auth/exerciseBook/';
 
