@@ -8,14 +8,14 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as work from '../services/teacherWork';
-import type { AddProblem, ClassBook, HomeworkClass, LessonEntry, PlanEntry, StudentBook } from '../services/teacherWork';
+import type { AddProblem, BatchProblem, ClassBook, HomeworkClass, LessonEntry, PlanEntry, StudentBook } from '../services/teacherWork';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, numbered, rowsOf, startOf, teacherEffects } from './teacherLists';
 import type { Step } from './teacherLists';
 
 type Row = Record<string, unknown>;
 
-export type ProblemDatas = { aData: Row[]; total: number; [field: string]: unknown };
+export type ProblemDatas = { aData: BatchProblem[]; total: number; [field: string]: unknown };
 
 export type WorkDataState = {
   hisWorkList: ClassBook[];
@@ -78,7 +78,7 @@ export const pageOf = <R extends object>(held: readonly R[], reply: ApiReply, pa
 
 // The two banks number their problems each on their own: a problem is in the list only when
 // its id and its bank are.
-export function isListed(rows: readonly Row[], id: unknown, platform: unknown): boolean {
+export function isListed(rows: readonly BatchProblem[], id: unknown, platform: unknown): boolean {
   const org = platform === ORG;
   return rows.some((row) => String(row.evaluateProblemId) === String(id) && (row.problemSource === ORG) === org);
 }

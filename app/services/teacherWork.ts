@@ -98,6 +98,17 @@ export type ProblemAnswer = {
   completeDate?: When;
 };
 
+/** A problem of a batch not yet released, which the teacher may replace or take out. */
+export type BatchProblem = {
+  classExerciseProblemId?: Id;
+  evaluateProblemId?: Id;
+  sgfContent?: string;
+  danFrom?: Id;
+  danFromName?: string;
+  // Which bank the problem is from: the organisation's or the platform's.
+  problemSource?: string;
+};
+
 /** A teaching plan and one of its lessons, as the collection pickers list them. */
 export type PlanEntry = { teachingPlanId?: Id; tpTitle?: string };
 export type LessonEntry = { lessonPlanId?: Id; lpTitle?: string };
