@@ -29,6 +29,21 @@ export const CLASS_DROP_DOWN = 'auth/class/dropDownBox';
 type Id = number | string;
 
 /** One student as the teacher screens hand it round: a row of the student list. */
+/** A student's game figures in the teacher's overview of games. */
+export type StudentGameRow = {
+  userId?: number | string;
+  vogCode?: string;
+  userName?: string;
+  gradeName?: string;
+  gameWinQty?: number | string;
+  gameLossQty?: number | string;
+  aiGameWinQty?: number | string;
+  aiGameLossQty?: number | string;
+  starQty?: number | string;
+  ePassQty?: number | string;
+  eLossQty?: number | string;
+};
+
 export type StudentRow = {
   userId: Id;
   studentId?: Id;

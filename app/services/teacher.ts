@@ -37,6 +37,42 @@ function form(fields: object = {}): Fields {
 
 const postForm = <T = ApiReply>(path: string, fields?: object, options?: CallOptions) => post<T>(path, form(fields), options);
 
+/** A school of the organisation, with its counts, as the school management lists it. */
+export type SchoolRow = {
+  schoolId: Id;
+  schoolName?: string;
+  orgId?: Id;
+  classNum?: number | string;
+  studentNum?: number | string;
+  noClassStudentNum?: number | string;
+};
+
+/** A teacher who heads a school, or may be made its head. */
+export type SchoolHead = { userId: Id; vogCode?: string; userName?: string; picName?: string };
+
+/** A class of a school, as the class management lists it. */
+export type ClassRow = {
+  classId?: Id;
+  className?: string;
+  classNickName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  studentNum?: number | string;
+  teacherNames?: string;
+};
+
+/** A member of a class, or one who may join it: a teacher by `teacherId`, a student by `studentId`. */
+export type ClassMember = {
+  teacherId?: Id;
+  studentId?: Id;
+  vogCode?: string;
+  userName?: string;
+  studentName?: string;
+  actualGradeName?: string;
+  evaluateDanValue?: string;
+  className?: string;
+};
+
 export type TeacherRow = {
   userId: Id;
   teacherId?: Id;

@@ -24,9 +24,10 @@ import { SmallButton } from './followUpParts';
 import { BROWN, useRunning, useSend } from './parts';
 import { ReviewSession } from './reviewSession';
 import type { ReviewBoard, ReviewParams, ReviewState } from './reviewSession';
+import type { ProblemAnswer } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = ProblemAnswer;
 type KeyRow = { keyCode?: unknown; keyValue?: unknown };
 
 export const SHARED_TEXT = '分享成功';

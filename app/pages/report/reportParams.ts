@@ -16,8 +16,8 @@ export const fieldsOf = (params: unknown): Fields => (isRecord(params) ? params 
 
 /** The teacher's school and organisation, as the app holds the signed-in user. */
 export function useTeacherPlace(): { schoolId: Scalar | null; orgId: Scalar | null } {
-  const schoolId = useAppSelector((s) => scalarOf((s.app?.userInfo?.data as Fields | undefined)?.schoolId));
-  const orgId = useAppSelector((s) => scalarOf((s.app?.userInfo?.data as Fields | undefined)?.orgId));
+  const schoolId = useAppSelector((s) => scalarOf(s.app?.userInfo?.data?.schoolId));
+  const orgId = useAppSelector((s) => scalarOf(s.app?.userInfo?.data?.orgId));
   return { schoolId, orgId };
 }
 

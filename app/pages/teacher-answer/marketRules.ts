@@ -148,12 +148,10 @@ export function slashDate(value: unknown): string {
   return value.slice(0, 10).replaceAll('-', '/');
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 export function cellText(row: Row, column: Column): string {
   const value = row[column.field];
   if (column.date) return slashDate(value);
-  return present(value) ? String(value) : '';
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A row's button: "视频明细" always, "观看视频" only with a video to play. */
