@@ -65,9 +65,9 @@ for (const key of Object.keys(primed)) primed[key] = 0;
 
 /**
  * Nodes a reader has not made yet: a line of moves kept as the text it was read from, held in
- * the `_kids` of the node it follows and made into nodes one at a time as they are asked for
- * (see the full reader's `MoveChain`). A large record is mostly such lines, and a node for each
- * of their moves, made and kept, cost more than the reading. `tail` is the node the line ends
+ * the `_kids` of the node it follows and made into nodes, a few hundred at a time, as they are
+ * asked for (see the full reader's `MoveChain`). A large record is mostly such lines, and a node
+ * for each of their moves, made and kept, cost more than the reading. `tail` is the node the line ends
  * in, a node of its own already: what follows it hangs below it as usual.
  */
 export abstract class Unread {
