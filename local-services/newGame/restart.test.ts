@@ -18,6 +18,7 @@ import type { PlayGame } from './game';
 import type * as InviteModule from './invite';
 import type { Ctx } from '../routes/context';
 import type { PresenceWorld } from '../presence';
+import { aProcess, emptyWorld, readBack, routeCtx } from '../worldTesting';
 
 type Fields = Record<string, unknown>;
 type Process = {
@@ -35,55 +36,31 @@ const [BLACK, WHITE] = [10001, 10002];
 const GAME = 4711;
 
 // The services' modules as one run of the process loads them.
-function aProcess(): Process {
-  let modules: Process | undefined;
-  jest.isolateModules(() => {
-    modules = {
-      data: jest.requireActual('../data'),
-      store: jest.requireActual('../store'),
-      worldStore: jest.requireActual('../worldStore'),
-      chat: jest.requireActual('./chat'),
-      endgame: jest.requireActual('./endgame'),
-      game: jest.requireActual('./game'),
-      invite: jest.requireActual('./invite'),
-    };
-  });
-  return modules as Process;
-}
+const newProcess = (): Process =>
+  aProcess(() => ({
+    data: jest.requireActual('../data'),
+    store: jest.requireActual('../store'),
+    worldStore: jest.requireActual('../worldStore'),
+    chat: jest.requireActual('./chat'),
+    endgame: jest.requireActual('./endgame'),
+    game: jest.requireActual('./game'),
+    invite: jest.requireActual('./invite'),
+  }));
 
-function freshWorld(p: Process): KeptWorld {
-  const fresh = {
-    db: p.data.createDb(),
-    oldGame: { nextRoom: 1, games: new Map(), chats: [] },
-    newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
-    presence: { tokens: new Map(), classTokens: new Map() },
-    live: { tokens: new Map() },
-  };
-  return fresh as unknown as KeptWorld;
-}
+const freshWorld = (p: Process): KeptWorld => emptyWorld(p.data.createDb());
 
 // The world as the next process reads it back from the file the last one wrote.
 function restarted(before: { p: Process; world: KeptWorld }): { p: Process; world: KeptWorld } {
-  const file = before.p.store.encodeWorld(before.p.worldStore.storedWorld(before.world));
-  const p = aProcess();
-  const world = freshWorld(p);
-  p.worldStore.restoreWorld(world, p.store.decodeWorld(file));
-  return { p, world };
+  const p = newProcess();
+  return { p, world: readBack(before.world, before.p, freshWorld(p), p) };
 }
 
-const ctxOf = (world: KeptWorld, userId: number, body: unknown, query: Record<string, string> = {}): Ctx => ({
-  db: world.db,
-  query,
-  body,
-  userId,
-  token: '',
-  origin: 'http://local',
-  now: T0,
-});
+const ctxOf = (world: KeptWorld, userId: number, body: unknown, query: Record<string, string> = {}): Ctx =>
+  routeCtx(world, userId, body, query, T0);
 
 // A game in play between student1 and student2 with `moves` moves on the board.
 async function inPlay(moves: number): Promise<{ p: Process; world: KeptWorld; play: PlayGame }> {
-  const p = aProcess();
+  const p = newProcess();
   const world = freshWorld(p);
   const play = p.game.createPlayGame(
     { id: GAME, size: 9, black: { userId: BLACK, account: 'S1', name: 'b' }, white: { userId: WHITE, account: 'S2', name: 'w' } },

@@ -15,6 +15,7 @@ import type * as GameModule from './game';
 import type { OldGame } from './game';
 import type * as InviteModule from './invite';
 import type { Ctx } from '../routes/context';
+import { aProcess, emptyWorld, readBack, routeCtx } from '../worldTesting';
 
 type Fields = Record<string, unknown>;
 type Process = {
@@ -30,54 +31,30 @@ type At = { p: Process; world: KeptWorld };
 const [BLACK, WHITE] = [10001, 10002];
 
 // The services' modules as one run of the process loads them.
-function aProcess(): Process {
-  let modules: Process | undefined;
-  jest.isolateModules(() => {
-    modules = {
-      data: jest.requireActual('../data'),
-      store: jest.requireActual('../store'),
-      worldStore: jest.requireActual('../worldStore'),
-      endgame: jest.requireActual('./endgame'),
-      game: jest.requireActual('./game'),
-      invite: jest.requireActual('./invite'),
-    };
-  });
-  return modules as Process;
-}
-
-function freshWorld(p: Process): KeptWorld {
-  const fresh = {
-    db: p.data.createDb(),
-    oldGame: p.game.createOldGameWorld(),
-    newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
-    presence: { tokens: new Map(), classTokens: new Map() },
-    live: { tokens: new Map() },
-  };
-  return fresh as unknown as KeptWorld;
-}
+const newProcess = (): Process =>
+  aProcess(() => ({
+    data: jest.requireActual('../data'),
+    store: jest.requireActual('../store'),
+    worldStore: jest.requireActual('../worldStore'),
+    endgame: jest.requireActual('./endgame'),
+    game: jest.requireActual('./game'),
+    invite: jest.requireActual('./invite'),
+  }));
 
 function started(): At {
-  const p = aProcess();
-  return { p, world: freshWorld(p) };
+  const p = newProcess();
+  return { p, world: emptyWorld(p.data.createDb(), p.game.createOldGameWorld()) };
 }
 
 // The world as the next process reads it back from the file the last one wrote.
 function restarted(before: At): At {
-  const file = before.p.store.encodeWorld(before.p.worldStore.storedWorld(before.world));
   const next = started();
-  next.p.worldStore.restoreWorld(next.world, next.p.store.decodeWorld(file));
+  readBack(before.world, before.p, next.world, next.p);
   return next;
 }
 
-const ctxOf = (world: KeptWorld, userId: number, body: unknown, query: Record<string, string> = {}): Ctx => ({
-  db: world.db,
-  query,
-  body,
-  userId,
-  token: '',
-  origin: 'http://local',
-  now: Date.now(),
-});
+const ctxOf = (world: KeptWorld, userId: number, body: unknown, query: Record<string, string> = {}): Ctx =>
+  routeCtx(world, userId, body, query);
 
 // Both players ready: the game is in play, as the room starts it.
 function inPlay(at: At, moves: number): OldGame {

@@ -2,9 +2,7 @@
 // room info carries its own answer, and its own pushed answers, never the class's tally.
 
 import { createDb } from '../data';
-import { decodeWorld, encodeWorld } from '../store';
-import { restoreWorld, storedWorld } from '../worldStore';
-import type { KeptWorld } from '../worldStore';
+import { emptyWorld, reopened } from '../worldTesting';
 import type { Db } from '../data';
 import type { PresenceWorld } from '../presence';
 import { classroomRoute } from './classroom';
@@ -114,20 +112,7 @@ describe("the students' answers in the room info", () => {
 });
 
 describe("the students' answers through a restart of the services", () => {
-  const restartedDb = (db: Db): Db => {
-    const blank = () =>
-      ({
-        db: createDb(),
-        oldGame: { nextRoom: 1, games: new Map(), chats: [] },
-        newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
-        presence: { tokens: new Map(), classTokens: new Map() },
-        live: { tokens: new Map() },
-      }) as unknown as KeptWorld;
-    const before = { ...blank(), db };
-    const after = blank();
-    restoreWorld(after, decodeWorld(encodeWorld(storedWorld(before as KeptWorld))));
-    return after.db;
-  };
+  const restartedDb = (db: Db): Db => reopened({ ...emptyWorld(createDb()), db }).db;
 
   test("a one-move answer given before the restart is the student's own after it, and a second answer moves it, not adds to it", () => {
     const w = world();
