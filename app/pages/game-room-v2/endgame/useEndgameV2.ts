@@ -119,7 +119,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
         current = false;
         endgame.leave();
       };
-    }, [endgame]),
+    }, [dispatch, endgame]),
   );
 
   const [panel, setPanel] = useState<ResultPanel | null>(null);

@@ -125,7 +125,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         endgame.leave();
         payment.leave();
       };
-    }, [endgame, payment]),
+    }, [dispatch, endgame, payment]),
   );
 
   // The room's connection callbacks, with the endgame's own steps after the room's.
