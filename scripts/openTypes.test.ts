@@ -7,7 +7,7 @@ import { sourceFiles as sources } from '../app/testing/sourceFiles';
 
 const app = path.resolve(__dirname, '../app');
 
-const NEVER_CASTS_LIMIT = 13;
+const NEVER_CASTS_LIMIT = 11;
 
 it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
   const casts = sources(app).flatMap((file) =>
@@ -20,7 +20,7 @@ it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
 
 // The teacher platform reads the server's rows as the named records of its services; the files
 // that still take a row as an open record may only grow fewer.
-const TEACHER_OPEN_RECORDS_LIMIT = 33;
+const TEACHER_OPEN_RECORDS_LIMIT = 14;
 
 it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take open records`, () => {
   const teacher = ['pages', 'models'].flatMap((area) =>
