@@ -109,8 +109,9 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
                     <Text numberOfLines={1} style={styles.line}>
                       {text(item.sgfResult)}
                     </Text>
-                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
-                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
+                    {/* A player's whole name, on a second line when it is long. */}
+                    <Text numberOfLines={2} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
+                    <Text numberOfLines={2} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
                     <Text numberOfLines={1} style={styles.line}>
                       {recordDay(item)}
                     </Text>
