@@ -33,8 +33,9 @@ import { RoomV2Session, WATCHDOG_TEXT } from './roomSession';
 import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
 import { useAppDispatch } from '../../models/hooks';
+import type { UserRecord } from '../../core/loaders/types';
 
-const NO_USER: Record<string, unknown> = {};
+const NO_USER: UserRecord = {};
 const navigateBack = () => getNavigation().goBack();
 
 export type GameRoomV2Params = { room: string | number; classNo?: string | number; classPwd?: string };
@@ -52,7 +53,7 @@ export function useRoomV2(params: GameRoomV2Params) {
   // The room's own way out; the browser's Back and the back button go through its "返回".
   const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
-    const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+    const user = () => store.getState().app.userInfo?.data ?? NO_USER;
     return new RoomV2Session({
       room: params.room,
       classNo: params.classNo,

@@ -23,7 +23,12 @@ import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../share
 import type { ComplainReason } from '../../shared/room/roomTables';
 import { present } from '../../../core/utils/values';
 
-type Fields = Record<string, unknown>;
+import type { UserRecord } from '../../../core/loaders/types';
+import type { RoomRules } from '../roomRecords';
+
+// A message to be stored: a text line, a picture in base64, or an expression.
+type ChatBody = { gameId?: unknown; guideFlag: number; chatType: number; handsCount: number; content?: string; base64?: string };
+type HistoryQuery = { gameId?: unknown; whiteId: unknown; blackId: unknown; role: number };
 type Item = { keyCode?: unknown; keyValue?: unknown };
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 
@@ -96,20 +101,15 @@ export function chatControls(a: { spectator: boolean; tournament: boolean; match
 /** "呼叫裁判": 1 always, 2 once the game has ended, anything else never. */
 export const enableCallJudge = (callJudge: number, status: unknown) => callJudge === 1 || (callJudge === 2 && status === 'ended');
 
-export type RoomRules = Record<string, unknown> & {
-  gameId?: unknown;
-  obTournamentId?: unknown;
-  blackGameUserInfo?: unknown;
-  whiteGameUserInfo?: unknown;
-};
+export type { RoomRules };
 
 export type RoomChatDeps = {
   room: string | number;
-  user: () => Fields;
+  user: () => UserRecord;
   chatClient: () => ChatClient | null;
   keyList: (keyType: string) => Promise<Item[]>;
-  addChat: (body: Fields) => Promise<Reply>;
-  pullHistory: (params: Fields) => Promise<Reply>;
+  addChat: (body: ChatBody) => Promise<Reply>;
+  pullHistory: (params: HistoryQuery) => Promise<Reply>;
   lightMatches: () => unknown;
   moveNumber: () => number;
   speak: (text: string) => void;
@@ -250,12 +250,12 @@ export class RoomChatV2 {
     }
     const visit = this.visit;
     const hand = this.deps.moveNumber();
-    const body: Fields = {
+    const body: ChatBody = {
       gameId: this.rules?.gameId,
       guideFlag: 0,
       chatType: type,
       handsCount: hand,
-      [type === 2 ? 'base64' : 'content']: content,
+      ...(type === 2 ? { base64: content } : { content }),
     };
     const reply = await this.deps.addChat(body).catch(() => undefined);
     if (visit !== this.visit || reply?.status !== 'success') return;
