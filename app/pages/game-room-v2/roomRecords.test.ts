@@ -1,4 +1,4 @@
-import { roomRules, scoreReply, seatUser } from './roomRecords';
+import { gradeNames, ratingReply, roomRules, scoreReply, seatUser, sgfDepot } from './roomRecords';
 
 describe('the room reads the rules record and the judge count where they arrive', () => {
   it.each([
@@ -35,5 +35,14 @@ describe('the room reads the rules record and the judge count where they arrive'
     ['no reply', undefined, undefined],
   ])('the judge reply: %s', (_name, input, expected) => {
     expect(scoreReply(input)).toEqual(expected);
+  });
+
+  it('the after-game records: the rating, the kifu record and the grade names', () => {
+    expect(ratingReply({ status: 'success', nvt: {}, data: 'x' })).toEqual({ status: 'success', data: {} });
+    expect(ratingReply(undefined)).toEqual({ data: {} });
+    expect(sgfDepot({ userSgfDepotId: 7, sgfContent: 5 })).toEqual({ userSgfDepotId: 7 });
+    expect(sgfDepot('none')).toBeNull();
+    expect(gradeNames([null, { integrateFrom: 200, actualGradeName: '4K' }, [1]])).toEqual([{ integrateFrom: 200, actualGradeName: '4K' }]);
+    expect(gradeNames('x')).toEqual([]);
   });
 });

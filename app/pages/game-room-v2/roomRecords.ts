@@ -138,3 +138,102 @@ export function scoreReply(value: unknown): ScoreReply {
   const data = checked<ScoreData>(value.data, SCORE_DATA);
   return { status: value.status, data: data.result ? { ...data, result: checked<ScoreCount>(data.result, SCORE_COUNT) } : data };
 }
+
+/** The player's rating before and after the game. */
+export type RatingData = {
+  beforeGameScore?: Id;
+  beforeGameMinScore?: Id;
+  beforeGameMaxScore?: Id;
+  beforeGameDan?: Id;
+  beforeGameDanValue?: Id;
+  afterScore?: Id;
+  afterGameMinScore?: Id;
+  afterGameMaxScore?: Id;
+  afterGameDan?: Id;
+  afterGameDanValue?: Id;
+  changeScore?: Id;
+};
+
+/** The rating reply after a game: the rating, the points, the light match, the score protection. */
+export type RatingReply = {
+  status?: unknown;
+  msg?: unknown;
+  code?: unknown;
+  data?: RatingData;
+  ratingFlag?: Id;
+  nvt?: Id;
+  points?: Id;
+  lightScore?: Id;
+  lightScoreTip?: Id;
+  'offline-black'?: Id;
+  'offline-white'?: Id;
+  MatchRatingBudget?: unknown;
+  isProtectionScore?: unknown;
+  protectionScoreFlag?: unknown;
+  HFJJ_PRICE?: Id;
+};
+
+/** The game's kifu record in the user's depot, with the states of its analyses. */
+export type SgfDepot = {
+  userSgfDepotId?: Id;
+  sgfContent?: string;
+  badmoveStatus?: Id;
+  badmoveStatusValue?: Id;
+  allowBadmoveApple?: Id;
+  allowApplyTimes?: Id;
+  ravikStatus?: Id;
+  ravikResultAddress?: Id;
+  paymentStatus?: Id;
+};
+
+/** A grade's name and the score it starts from. */
+export type GradeEntry = { integrateFrom?: Id; actualGradeName?: Id };
+
+const RATING_DATA: Shape = {
+  beforeGameScore: 'id',
+  beforeGameMinScore: 'id',
+  beforeGameMaxScore: 'id',
+  beforeGameDan: 'id',
+  beforeGameDanValue: 'id',
+  afterScore: 'id',
+  afterGameMinScore: 'id',
+  afterGameMaxScore: 'id',
+  afterGameDan: 'id',
+  afterGameDanValue: 'id',
+  changeScore: 'id',
+};
+const RATING_REPLY: Shape = {
+  ratingFlag: 'id',
+  nvt: 'id',
+  points: 'id',
+  lightScore: 'id',
+  lightScoreTip: 'id',
+  'offline-black': 'id',
+  'offline-white': 'id',
+  HFJJ_PRICE: 'id',
+};
+const SGF_DEPOT: Shape = {
+  userSgfDepotId: 'id',
+  sgfContent: 'text',
+  badmoveStatus: 'id',
+  badmoveStatusValue: 'id',
+  allowBadmoveApple: 'id',
+  allowApplyTimes: 'id',
+  ravikStatus: 'id',
+  ravikResultAddress: 'id',
+  paymentStatus: 'id',
+};
+const GRADE_ENTRY: Shape = { integrateFrom: 'id', actualGradeName: 'id' };
+
+/** The rating reply; its rating is a record even when missing. */
+export function ratingReply(value: unknown): RatingReply {
+  const reply = checked<RatingReply & { [field: string]: unknown }>(value, RATING_REPLY);
+  return { ...reply, data: checked<RatingData>(reply.data, RATING_DATA) };
+}
+
+/** The depot's record of the game, or null when the reply holds none. */
+export const sgfDepot = (value: unknown): SgfDepot | null => (isRecord(value) ? checked<SgfDepot>(value, SGF_DEPOT) : null);
+
+/** The grade names: the entries that are records, in their order. */
+export const gradeNames = (value: unknown): GradeEntry[] =>
+  Array.isArray(value) ? value.filter(isRecord).map((g) => checked<GradeEntry>(g, GRADE_ENTRY)) : [];

@@ -9,7 +9,7 @@ type RoomCall = { game_id: number };
 export type NewGameMoveRequest = { x: number; y: number; result?: number; result_desc?: string; move_number: number };
 
 /** A negotiation by its option ("draw", "counting", "undo"). */
-export type NewGameNegotiation = Record<string, unknown> & { option?: string };
+export type NewGameNegotiation = { option?: string };
 
 /** The calls, by method; each call also carries its own name as `protocol`. */
 export type NewGameCalls = {

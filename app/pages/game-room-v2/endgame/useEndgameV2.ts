@@ -108,12 +108,12 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   });
 
   // The grade names come again with every visit; a negotiation's window ends with it.
-  const grades = useRef<Record<string, unknown>[]>([]);
+  const grades = useRef<unknown[]>([]);
   useFocusEffect(
     useCallback(() => {
       let current = true;
       void ask<ReplyOf<typeof getGradeNameSignedIn>>(dispatch, 'playGame/gradeNames', undefined).then((reply) => {
-        if (current && Array.isArray(reply?.data)) grades.current = reply.data as Record<string, unknown>[];
+        if (current && Array.isArray(reply?.data)) grades.current = reply.data;
       });
       return () => {
         current = false;
