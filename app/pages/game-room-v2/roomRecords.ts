@@ -76,7 +76,7 @@ const fits = (value: unknown, kind: Kind) => {
 // The record as it came, less the named fields that are not of their kind.
 function checked<T>(value: unknown, shape: Shape): T {
   if (!isRecord(value)) return {} as T;
-  const out: Record<string, unknown> = { ...value };
+  const out = { ...value };
   for (const [field, kind] of Object.entries(shape)) if (field in out && !fits(out[field], kind)) delete out[field];
   return out as T;
 }
