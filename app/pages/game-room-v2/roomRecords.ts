@@ -116,10 +116,7 @@ export const seatUser = (value: unknown): SeatUser => checked<SeatUser>(value, S
 
 /** The rules record of a room; its seats and its game's rules are records even when missing. */
 export function roomRules(value: unknown): RoomRules {
-  const rules = checked<Omit<RoomRules, 'blackGameUserInfo' | 'whiteGameUserInfo' | 'data'> & { [field: string]: unknown }>(
-    value,
-    ROOM_RULES,
-  );
+  const rules = checked<RoomRules>(value, ROOM_RULES);
   return {
     ...rules,
     blackGameUserInfo: seatUser(rules.blackGameUserInfo),
@@ -227,7 +224,7 @@ const GRADE_ENTRY: Shape = { integrateFrom: 'id', actualGradeName: 'id' };
 
 /** The rating reply; its rating is a record even when missing. */
 export function ratingReply(value: unknown): RatingReply {
-  const reply = checked<RatingReply & { [field: string]: unknown }>(value, RATING_REPLY);
+  const reply = checked<RatingReply>(value, RATING_REPLY);
   return { ...reply, data: checked<RatingData>(reply.data, RATING_DATA) };
 }
 
