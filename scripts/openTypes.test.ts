@@ -34,3 +34,11 @@ it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take ope
   const open = teacher.filter((file) => readFileSync(file, 'utf8').includes('Record<string, unknown>'));
   expect(open.length).toBeLessThanOrEqual(TEACHER_OPEN_RECORDS_LIMIT);
 });
+
+// The new-platform game room reads the server's records through its readers (roomRecords.ts).
+it('no file of the new-platform game room takes open records', () => {
+  const open = sources(path.join(app, 'pages', 'game-room-v2')).filter((file) =>
+    readFileSync(file, 'utf8').includes('Record<string, unknown>'),
+  );
+  expect(open.map((file) => path.relative(app, file))).toEqual([]);
+});
