@@ -155,6 +155,37 @@ export type GameCountRow = {
   name?: string;
   num?: number | string;
 };
+type Count = number | string;
+/** The review service's figures of a period: the dashboard's totals, and each school's. */
+export type MarketFigures = {
+  applyGameNum?: Count;
+  applyUserNum?: Count;
+  replyGameNum?: Count;
+  replyVideoNum?: Count;
+  totalTaskNum?: Count;
+  notReplyTaskNum?: Count;
+};
+/** One school's figures, a card of the dashboard's school list. */
+export type MarketSchoolRow = MarketFigures & { schoolId?: Id; schoolName?: string; orgAbbrname?: string };
+/** A row of one of the dashboard's detail tables: an application, an applicant, a video or a teacher's open tasks. */
+export type MarketDetailRow = {
+  pxApplyId?: Id;
+  userName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  applyDate?: string;
+  teacherNames?: string;
+  taskNum?: Count;
+  noReplyNum?: Count;
+  videoNum?: Count;
+  applyNum?: Count;
+  hands?: Count;
+  teacherName?: string;
+  replyDate?: string;
+  replyAddress?: string;
+  orgAbbrname?: string;
+  noReadNum?: Count;
+};
 export type HeadRow = { userId: Id; vogCode?: string; picName?: string };
 
 export type TeacherForm = {
