@@ -20,7 +20,7 @@ it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
 
 // The teacher platform reads the server's rows as the named records of its services; the files
 // that still take a row as an open record may only grow fewer.
-const TEACHER_OPEN_RECORDS_LIMIT = 14;
+const TEACHER_OPEN_RECORDS_LIMIT = 2;
 
 it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take open records`, () => {
   const teacher = ['pages', 'models'].flatMap((area) =>

@@ -63,6 +63,40 @@ export type StudentRow = {
   [field: string]: unknown;
 };
 
+/** A day's practice of one person, a row of their daily practice record. */
+export type DailyPracticeRow = {
+  exerciseResultId?: Id;
+  exerciseType?: number | string;
+  createDate?: number | string;
+  totalScore?: number | string;
+  rightNum?: number | string;
+  totalNum?: number | string;
+  index?: number;
+};
+
+/** One answer challenge a person tried, a row of their challenge record. */
+export type ChallengeRecordRow = {
+  challengeUsedId?: Id;
+  createDate?: number | string;
+  challengeStageName?: string;
+  challengeStatus?: number | string;
+  succeedQty?: number | string;
+  usedTime?: number | string;
+  index?: number;
+};
+
+/** One assessment a person signed up for, a row of their assessment results. */
+export type AssessmentRow = {
+  evaluateResultId?: Id;
+  signupType?: number | string;
+  insName?: string;
+  evaluateDanName?: string;
+  signUpTime?: number | string;
+  evaluateResult?: number | string;
+  evaluateScore?: number | string;
+  index?: number;
+};
+
 export type OrgOption = { orgId: Id; orgAbbrname?: string; [field: string]: unknown };
 export type SchoolOption = { schoolId: Id; schoolName?: string; [field: string]: unknown };
 export type ClassOption = { classId: Id; className?: string; classNickName?: string; [field: string]: unknown };

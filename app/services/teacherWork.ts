@@ -109,6 +109,30 @@ export type BatchProblem = {
   problemSource?: string;
 };
 
+/** A problem on the answer review's board: a book's entry, or one like it to strengthen. */
+export type ReviewProblem = BatchProblem & { evaluateProblemType?: Count; evaluateDesc?: string };
+
+/** One answer of a choice problem. */
+export type ChoiceAnswer = { answerId?: Id; answerCode?: string; answerDesc?: string };
+
+/** A student's answer record of one problem: what they played, chose or marked. */
+export type AnswerRecord = { evaluateProblemType?: Count; errorSgf?: string | null; sgfContent?: string };
+
+/** A knowledge point a template may take its problems from: the platform's, or the organisation's own. */
+export type KnowledgePointRow = {
+  knowledgePointId?: Id;
+  pointName?: string;
+  gradeFromName?: string;
+  orgKnowledgePointId?: Id;
+  orgPointName?: string;
+  actualGradeName?: string;
+  danFrom?: Id;
+};
+
+/** A group of the special training, and one of its kinds. */
+export type TrainingGroup = { gradeGroup?: Id; gradeGroupValue?: string };
+export type TrainingClassify = { trainingClassifyId?: Id; classifyName?: string };
+
 /** A teaching plan and one of its lessons, as the collection pickers list them. */
 export type PlanEntry = { teachingPlanId?: Id; tpTitle?: string };
 export type LessonEntry = { lessonPlanId?: Id; lpTitle?: string };

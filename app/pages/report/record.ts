@@ -9,7 +9,6 @@ import dayjs from 'dayjs';
 import { chartOptionText } from '../../components/Chart/chartOption';
 import { isRecord, num } from '../../core/utils/values';
 
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 export type ClassEntry = { className?: string; teacherName?: string | null };
@@ -153,9 +152,8 @@ export function activeStudyOf(business: unknown): string {
 const HOMEWORK_KEYS = ['exerciseBookName', 'problemQty', 'publishDate', 'rightRate'] as const;
 
 function homeworkItem(entry: HomeworkEntry): HomeworkEntry {
-  const item: Row = {};
-  for (const key of HOMEWORK_KEYS) if (entry[key] !== undefined) item[key] = entry[key];
-  return item as HomeworkEntry;
+  const kept = HOMEWORK_KEYS.filter((key) => entry[key] !== undefined);
+  return Object.fromEntries(kept.map((key) => [key, entry[key]])) as HomeworkEntry;
 }
 
 // C: the homework as JSON, each entry's keys in a fixed order; "" without homework.
