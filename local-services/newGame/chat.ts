@@ -15,6 +15,7 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from '../routes/context';
 import { param } from '../routes/context';
 import { keepVoiceClip } from '../routes/chat';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -35,7 +36,6 @@ const callsOf = (play: PlayGame) => (play.refereeCalls ??= []);
 // The server removed the client from the channel (the account was logged in elsewhere).
 export const KICK_CODE = 2000;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const playerIds = (play: PlayGame) => [play.record.players.blacks[0]?.user_id, play.record.players.whites[0]?.user_id].map(Number);
 
 const playOf = (world: NewGameWorld, id: unknown) => {

@@ -15,6 +15,7 @@ import { createPlayGame } from './game';
 import type { Ctx } from '../routes/context';
 import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 import { param } from '../routes/context';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 type Option = { keyCode?: unknown; keyValue?: unknown };
@@ -38,8 +39,6 @@ export type InvitedGame = {
 // The invitations of the world by game id, kept in the world: one waiting for its answer, or
 // agreed and not yet created, is still there after a restart.
 export const invitedGames = keptState('newGame/invite.invitedGames', () => new Map<number, InvitedGame>());
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The two users share a game that the new-platform server plays: the invitation comes from its room.
 function shareNewGame(world: NewGameWorld, a: number, b: number): boolean {

@@ -13,6 +13,7 @@ import { playRules } from '../play/gameTypes';
 import { handicapTerms } from '../newGame/invite';
 import type { Ctx } from '../routes/context';
 import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -65,8 +66,6 @@ export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unkno
   for (const userId of [game.black.userId, game.white.userId]) await ports.sendTo(userId, 'waiting', { room: game.room, extend: game.id });
   return json(200, { Status: '1200', msg: '', data: { gameId: game.id } });
 }
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The players by user id and by game-server account: the invitee answers the inviter's account.
 function gameRecord(db: Db, game: OldGame): Fields {

@@ -33,6 +33,7 @@ import { ANSWER_BOOK, lessonProblems, moveShells, namesAt, ownAnswer, resetAnswe
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
 import { emptyRecord } from '../../app/go';
+import { isRecord } from '../values';
 
 const TEACHER_ID = 30001;
 const OTHER_TEACHER_ID = 30002;
@@ -982,8 +983,6 @@ export function classroomRoute(presence: PresenceWorld, relative: string, method
 }
 
 export const CLASSROOM_PATHS = Object.keys(ENDPOINTS);
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Control routes under "classroom/":

@@ -4,9 +4,9 @@
 // state as `PUSHED_BOOK`, so that the world file keeps them and a restart of the services keeps
 // what each student answered; the book is the server's own: the room info leaves it out.
 
-type Fields = Record<string, unknown>;
+import { isRecord } from '../values';
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+type Fields = Record<string, unknown>;
 
 export const PUSHED_BOOK = 'pushedAnswerBook';
 // By student id, the pushed questions the student answered, each with its verdict as the

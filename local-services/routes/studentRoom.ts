@@ -15,6 +15,7 @@ import { classroomRoomOf } from './classroom';
 import { forgetPushAnswers } from './pushedQuestions';
 import { resetAnswers } from './teachingInteraction';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX } from '../../app/sockets/protocol/classroom';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -41,7 +42,6 @@ function worldOf(db: Db): StudentRoomWorld {
   return world;
 }
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**

@@ -10,11 +10,11 @@ import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx } from './context';
 import { param } from './context';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 type Answers = { points: Map<string, Map<number, string>>; byUser: Map<number, string> };
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const parse = (text: string | undefined): unknown => {
   try {
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
