@@ -156,6 +156,9 @@ export type ClassLessonRoom = {
 /** The room's teacher, the room info's `hostInfo`. */
 export type ClassHostInfo = { userId?: number | string; userName?: string; headImg?: string; [field: string]: unknown };
 
+/** An option of a choice question the teacher opens: its letter, its text and whether it is right. */
+export type ClassChoiceOption = { answerCode?: string; answerDesc?: string; answer?: boolean | number | string; [field: string]: unknown };
+
 /** A score estimate: the stones' owners, the handicap and compensation, the lead, and a line on the win rate. */
 export type ClassScoreJudge = {
   result?: { pos?: unknown; ha?: unknown; km?: unknown; cn?: unknown } | null;
