@@ -171,7 +171,10 @@ export type ClassScoreJudge = {
  * `myLessonRoom` and `hostInfo` come as JSON text or as records.
  */
 export type ClassRoomInfo = {
+  lessonRoomId?: number | string;
   channelType?: string;
+  // The room's most connections. (`roomPsw`, the password, comes only to the room's teacher.)
+  maxConnection?: number | string;
   lessonVersion?: string;
   timeStamp?: number | string;
   host?: boolean | number | string;
