@@ -3,8 +3,17 @@
 
 import { present } from '../../../core/utils/values';
 import type { ClassRankKey, ClassRankRow } from '../../../models/classRoom';
+import type { PracticeEntry } from '../../../services/classroom';
 
-type Fields = Record<string, unknown>;
+/** A practice book entry as the homework release shows it: its picture and its names as the book holds them. */
+export type ReleaseProblem = PracticeEntry & {
+  thumbImage?: string;
+  thumbImageSgfPath?: string;
+  sgfPath?: string;
+  pointName?: string;
+  gradeName?: string;
+  title?: string;
+};
 
 export const PANEL_TEXTS = {
   badAmount: '贝壳数量不合法！',
@@ -42,15 +51,15 @@ export type WorkForm = { exerciseBookClassName: string; failTimes: string; limit
 export const workForm = (): WorkForm => ({ exerciseBookClassName: '', failTimes: '2', limitTime: '0', watchAnswer: 2 });
 
 /** The practice book's problems of the question bank, in book order, each once. */
-export function releaseProblems(book: unknown[]): Fields[] {
+export function releaseProblems(book: unknown[]): ReleaseProblem[] {
   const seen = new Set<string>();
-  const out: Fields[] = [];
+  const out: ReleaseProblem[] = [];
   for (const entry of book) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const id = (entry as Fields).evaluateProblemId;
+    const id = (entry as ReleaseProblem).evaluateProblemId;
     if (!present(id) || seen.has(String(id))) continue;
     seen.add(String(id));
-    out.push(entry as Fields);
+    out.push(entry as ReleaseProblem);
   }
   return out;
 }
