@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { OverlayHost } from '../overlay';
 import { Toast } from '../Toast';
 import { ImagePicker, pickedText } from './ImagePicker';
 import { Picker } from './PickerPanel';
 import { PickerUtil, pickerUtilText } from './PickerUtil';
+import { ROW_HEIGHT } from './Wheel';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -177,5 +178,36 @@ describe('PickerUtil', () => {
     expect(screen.getByText('地区选择')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(onPickerConfirm).toHaveBeenCalledWith('台北', [1, 2, expect.any(Number)], ['港澳台', '台湾', '台北']);
+  });
+});
+
+describe('a wheel on the web settles once its scrolling has paused', () => {
+  const scrollWheel = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('picker-wheel-0').findByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  // Each step is a tap on a row or a scroll event at a row's offset, followed by a pause.
+  test.each([
+    { name: 'a tapped row, though its own scroll pauses on a row it passes', steps: [{ tap: 2 }, { scroll: 0.4 }], chosen: 2 },
+    { name: 'a tapped row, though the scroll passes rows after it', steps: [{ tap: 1 }, { scroll: 0.2 }, { scroll: 0.6 }], chosen: 1 },
+    { name: 'a dragged wheel where it stopped', steps: [{ scroll: 2.6 }], chosen: 3 },
+    { name: 'a drag after a settled tap where the drag stopped', steps: [{ tap: 2 }, { scroll: 2 }, { scroll: 0.9 }], chosen: 1 },
+    { name: 'a drag after a tap on the row in the band where the drag stopped', steps: [{ tap: 0 }, { scroll: 3.2 }], chosen: 3 },
+  ])('$name', ({ steps, chosen }) => {
+    jest.useFakeTimers();
+    try {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onPickerConfirm = jest.fn();
+      withHost(<ImagePicker pickerData={['甲', '乙', '丙', '丁']} onPickerConfirm={onPickerConfirm} />);
+      fireEvent.press(screen.getByTestId('image-picker'));
+      for (const step of steps) {
+        if ('tap' in step) fireEvent.press(screen.getByTestId(`picker-wheel-0-${step.tap}`));
+        else scrollWheel(step.scroll * ROW_HEIGHT);
+        act(() => jest.advanceTimersByTime(500));
+      }
+      fireEvent.press(screen.getByTestId('picker-confirm'));
+      expect(onPickerConfirm).toHaveBeenCalledWith([['甲', '乙', '丙', '丁'][chosen]], [chosen]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

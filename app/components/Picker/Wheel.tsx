@@ -10,6 +10,8 @@ export const ROW_HEIGHT = getLayoutSize(30);
 export const VISIBLE_ROWS = 5;
 // The browser reports no end of a fling, so a wheel settles once scrolling has paused.
 const SETTLE_MS = 120;
+// A tapped row's own smooth scroll can pause longer than that on a busy page: until the wheel
+// settles, it settles on the tapped row, never on a row the scroll was passing.
 
 export type WheelProps = {
   labels: string[];
@@ -23,6 +25,7 @@ function WheelBase({ labels, index, ellipsisLength, onChange, testID }: WheelPro
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useRef(index * ROW_HEIGHT);
+  const tapped = useRef<number | null>(null);
 
   useEffect(() => {
     offset.current = index * ROW_HEIGHT;
@@ -42,11 +45,22 @@ function WheelBase({ labels, index, ellipsisLength, onChange, testID }: WheelPro
     if (at !== index) onChange(at);
   };
 
+  const tap = (i: number) => {
+    const y = i * ROW_HEIGHT;
+    // A row already in the band scrolls nowhere, and no settling would ever use it up.
+    tapped.current = Math.abs(offset.current - y) < 1 ? null : y;
+    choose(y);
+  };
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = nativeEvent.contentOffset.y;
     if (Platform.OS !== 'web') return;
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => choose(offset.current), SETTLE_MS);
+    settle.current = setTimeout(() => {
+      const y = tapped.current ?? offset.current;
+      tapped.current = null;
+      choose(y);
+    }, SETTLE_MS);
   };
 
   return (
@@ -64,12 +78,7 @@ function WheelBase({ labels, index, ellipsisLength, onChange, testID }: WheelPro
         contentOffset={{ x: 0, y: index * ROW_HEIGHT }}
       >
         {labels.map((label, i) => (
-          <Touchable
-            key={`${i}-${label}`}
-            testID={testID ? `${testID}-${i}` : undefined}
-            style={styles.row}
-            onPress={() => choose(i * ROW_HEIGHT)}
-          >
+          <Touchable key={`${i}-${label}`} testID={testID ? `${testID}-${i}` : undefined} style={styles.row} onPress={() => tap(i)}>
             <Text numberOfLines={1} style={[styles.label, i === index && styles.chosen]}>
               {ellipsis(label, ellipsisLength)}
             </Text>
