@@ -36,8 +36,9 @@ const worldCookie = (domain: string) => ({
 // loopback, the only network of the test machine.
 const MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
 
-// E2E_WORKERS=1 runs the browser tests one at a time.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+// One worker for each two cores, up to six: each runs a browser of its own against the one set of
+// local services. E2E_WORKERS=1 runs the browser tests one at a time.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
