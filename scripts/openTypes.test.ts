@@ -42,3 +42,16 @@ it('no file of the new-platform game room takes open records', () => {
   );
   expect(open.map((file) => path.relative(app, file))).toEqual([]);
 });
+
+// The classrooms (the teacher's room, the children's room and what both share) read the server's
+// records as the protocol's named records.
+it('no file of the classrooms takes open records', () => {
+  const open = [
+    ['pages', 'teach-district'],
+    ['pages', 'classroom-student'],
+    ['pages', 'shared', 'classroom'],
+  ]
+    .flatMap((parts) => sources(path.join(app, ...parts)))
+    .filter((file) => readFileSync(file, 'utf8').includes('Record<string, unknown>'));
+  expect(open.map((file) => path.relative(app, file))).toEqual([]);
+});

@@ -3,6 +3,7 @@
 
 import { parseJson, utf8Text } from '../core/utils/text';
 import type {
+  ClassChatCard,
   ClassChatPublication,
   ClassHostInfo,
   ClassLessonRoom,
@@ -11,8 +12,6 @@ import type {
   ClassUserInfo,
 } from '../sockets/protocol/classroom';
 import { isRecord } from '../core/utils/values';
-
-type Fields = Record<string, unknown>;
 
 export { parseJson, utf8Text };
 
@@ -29,7 +28,7 @@ export function decodePublication(data: unknown): ClassPublication | undefined {
 }
 
 // A chat line with its sender's card parsed; undefined unless both are JSON.
-export function decodeChatPublication(data: unknown): (Omit<ClassChatPublication, 'info'> & { info: Fields }) | undefined {
+export function decodeChatPublication(data: unknown): (Omit<ClassChatPublication, 'info'> & { info: ClassChatCard }) | undefined {
   const record = parseJson(utf8Text(data));
   if (!isRecord(record)) return undefined;
   const info = parseJson(record.info);

@@ -2,10 +2,9 @@
 // its bridge messages both ways and the two scripts given to its page, the media times that
 // follow the teacher's, and the frame the deck is drawn in.
 
-type Fields = Record<string, unknown>;
-
 export type DeckGoto = { slideIndex?: unknown; stepIndex?: unknown; usePrevNextStepMethod?: unknown };
-export type MediaStatus = Fields & { cmd?: unknown; playstate?: unknown; currentTime?: unknown; timestamp?: unknown };
+// The teacher's player's media status as it is handed on: the fields read here, the rest kept.
+export type MediaStatus = { cmd?: unknown; playstate?: unknown; currentTime?: unknown; timestamp?: unknown; [field: string]: unknown };
 export type DeckRecord = { path?: unknown; goto?: DeckGoto; mediaState?: MediaStatus };
 export type FileRecord = { type?: unknown; path?: unknown; mediaState?: MediaStatus };
 
@@ -54,12 +53,15 @@ export function frameSize(width: number, height: number): { width: number; heigh
   return { width: (height * 25) / 14, height };
 }
 
+/** A message between the app and the player page: which side sends it, the command, its data and its number. */
+export type PlayerMessage = { module: string; cmd: string; data?: unknown; seq?: number };
+
 /** A message for the player: posted to the page's own window. */
-export function boardMessage(cmd: string, data: unknown, now: number): Fields {
+export function boardMessage(cmd: string, data: unknown, now: number): PlayerMessage {
   return { module: APP_MODULE, cmd, data, seq: now };
 }
 
-export const postScript = (message: Fields) => `window.postMessage(${JSON.stringify(message)}, '*');true;`;
+export const postScript = (message: PlayerMessage) => `window.postMessage(${JSON.stringify(message)}, '*');true;`;
 
 /** A message of the player, or null for anything else. */
 export function pageMessage(data: string): { cmd: string; data?: unknown } | null {
@@ -70,7 +72,7 @@ export function pageMessage(data: string): { cmd: string; data?: unknown } | nul
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
-  const m = parsed as Fields;
+  const m = parsed as { module?: unknown; cmd?: unknown; data?: unknown };
   if (m.module !== PAGE_MODULE || typeof m.cmd !== 'string') return null;
   return { cmd: m.cmd, data: m.data };
 }

@@ -11,12 +11,20 @@ import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
 import { emptyRecord } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassLessonRoom, ClassPublication, ClassRoomInfo, ClassScoreJudge } from '../../sockets/protocol/classroom';
+import type {
+  ClassActionCode,
+  ClassActionPayload,
+  ClassBoardClick,
+  ClassBoardPart,
+  ClassBoardRecord,
+  ClassLessonRoom,
+  ClassPublication,
+  ClassRoomInfo,
+  ClassScoreJudge,
+} from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
 import { isRecord } from '../../core/utils/values';
-
-type Fields = Record<string, unknown>;
 
 export const EMPTY_SGF = emptyRecord(19);
 export const GAME_NOTICE_MS = 3000;
@@ -73,7 +81,7 @@ export type ActionState = {
   scoreMsg: string | null;
   allowHand: boolean;
   handSubmit: boolean;
-  choiceData: Fields | null;
+  choiceData: ClassBoardPart | null;
   showChoice: boolean;
   startChoiceAnswer: boolean;
   selectedValue: unknown;
@@ -128,19 +136,36 @@ export const initialActionState = (): ActionState => ({
   privateMode: false,
 });
 
+/** The room's screen state as this part sees it. */
+type HostState = ActionState & {
+  answerMode: number;
+  roomStatusText: string;
+  tabIndex: string;
+  pictureList: string[];
+  roomPsw: string;
+  blackboardText: string;
+  roomBanFlag: boolean;
+  showChest: number;
+};
+
+/** Where a game notice sends the child: the game, the class it came from and the class's password. */
+export type GameRouteParams = { room: unknown; classNo: string | number; classPwd?: string };
+
+/** A child's reward to the teacher, as the reward request posts it. */
+export type RewardPayload = {
+  userIds: unknown[];
+  lessonRewardRuleId?: unknown;
+  lessonRoomId: string | number;
+  channel: string;
+  type: typeof ClassActionType.REWARD;
+  message: string;
+};
+
 /** The room as this part sees it. */
 export type ActionHost = {
   readonly version: 1 | 2;
   readonly roomId: string | number;
-  readonly state: ActionState & {
-    answerMode: number;
-    roomStatusText: string;
-    tabIndex: string;
-    pictureList: string[];
-    roomPsw: string;
-    blackboardText: string;
-    roomBanFlag: boolean;
-  };
+  readonly state: HostState;
   classroomInfo: ClassRoomInfo | null;
   myLessonRoom: ClassLessonRoom;
   user: () => {
@@ -156,11 +181,11 @@ export type ActionHost = {
   isHost: () => boolean;
   isLoaded: () => boolean;
   isLeft: () => boolean;
-  update: (change: Fields) => void;
+  update: (change: Partial<HostState>) => void;
   setTitleInfo: () => void;
   refreshOnline: () => void;
   back: () => void;
-  sendAction: (type: ClassActionCode, fields?: Fields, callback?: SendCallback) => void;
+  sendAction: (type: ClassActionCode, fields?: ClassActionPayload, callback?: SendCallback) => void;
   checkPrivateMode: () => boolean;
   readonly channel: string;
 };
@@ -176,14 +201,14 @@ export type BoardLinkHooks = {
 
 export type ActionDeps = {
   ui: { info: (text: string) => void; fail: (text: string) => void; loading: (text: string) => void; success?: (text: string) => void };
-  replace: (name: string, params: Fields) => void;
+  replace: (name: string, params: GameRouteParams) => void;
   // Runs after the screen has drawn the state just set: the board that follows a handout is a new one.
   afterRender?: (run: () => void) => void;
   links?: (type: number, message: unknown) => void;
   pptxAction?: (message: unknown) => void;
   // The student's reward to the teacher: the effect's payload, and what runs on its success.
   // What it gives back, when a promise, is the request: the reward's buttons wait for it.
-  rewardShells?: (payload: Fields & { userIds: unknown[] }, done: () => void) => unknown;
+  rewardShells?: (payload: RewardPayload, done: () => void) => unknown;
   points?: () => number;
 };
 
@@ -238,7 +263,7 @@ export function scoreText(score: ClassScoreJudge): string {
 }
 
 export class RoomActions {
-  sgfObj: Fields = { original: { path: { m: 0 }, sgf: EMPTY_SGF } };
+  sgfObj: ClassBoardRecord = { original: { path: { m: 0 }, sgf: EMPTY_SGF } };
   answerMode = -1;
   myPlayColor: string | null = null;
   answerFirstColor: Color | null = null;
@@ -290,7 +315,7 @@ export class RoomActions {
     this.set({ allowHand: false, handSubmit: false });
   }
 
-  private set(change: Partial<ActionState> & Fields): void {
+  private set(change: Partial<HostState>): void {
     this.host.update(change);
   }
 
@@ -463,13 +488,13 @@ export class RoomActions {
     this.gameTimer = setTimeout(() => {
       this.gameTimer = null;
       if (this.host.isLeft()) return;
-      const params: Fields = { room: gameId, classNo: this.host.roomId };
+      const params: GameRouteParams = { room: gameId, classNo: this.host.roomId };
       if (String(this.host.classroomInfo?.isPswRoom ?? '') === '1') params.classPwd = this.host.state.roomPsw;
       this.deps.replace(route, params);
     }, GAME_NOTICE_MS);
   }
 
-  private boardClick(message: Fields): void {
+  private boardClick(message: ClassBoardClick): void {
     const board = this.board;
     if (!board) return;
     if (message.type === 'clean_markup') {
@@ -492,7 +517,7 @@ export class RoomActions {
 
   // Board states
 
-  resolveSgf(sgfObj: Fields): void {
+  resolveSgf(sgfObj: ClassBoardRecord): void {
     const board = this.board;
     const original = isRecord(sgfObj.original) ? sgfObj.original : {};
     if (board) {
@@ -538,7 +563,7 @@ export class RoomActions {
     this.answerMode = m;
     const decoded = messageOf(action.sgf);
     const state = isRecord(decoded) ? decoded : null;
-    const change: Partial<ActionState> & Fields = {};
+    const change: Partial<HostState> = {};
     if (m > 0) {
       if (v2 && m === 11) this.receivePushQuestions(action.lessonRoomPushQuestionList);
       else if (state) this.sgfObj = state;
@@ -615,7 +640,7 @@ export class RoomActions {
     if (m === 10 || m === 3) text = '';
     if (m === 11 && !v2) text = '';
     let pptFile: string | null = null;
-    const change: Partial<ActionState> & Fields = {};
+    const change: Partial<HostState> = {};
     if (m === 1 || m === 2) board?.toggleEdit(true);
     if (m === 2 && board) board.setHandsMode(-1);
     if (m === 7 && isRecord(this.sgfObj.pptFile)) pptFile = String(this.sgfObj.pptFile.path ?? '');
@@ -856,7 +881,7 @@ export class RoomActions {
     }
     const m = numberOf(info.openAnswerMode ?? -1);
     this.answerMode = Number.isNaN(m) ? -1 : m;
-    const change: Partial<ActionState> & Fields = {
+    const change: Partial<HostState> = {
       answerMode: this.answerMode,
       oneSubmit: false,
       answerSubmit: false,

@@ -5,9 +5,7 @@
 
 import type { ApiReply } from '../../core/http';
 import { actionFields } from '../../sockets/classActions';
-import type { ClassActionCode } from '../../sockets/protocol/classroom';
-
-type Fields = Record<string, unknown>;
+import type { ClassAction, ClassActionCode, ClassActionPayload } from '../../sockets/protocol/classroom';
 
 export const STATE_CHANGED_CODE = 'SERVER_MSG_155';
 export const STATE_CHANGED_TEXT = '当前课堂状态已变更!';
@@ -17,14 +15,14 @@ export type SendCallback = { success?: () => void; error?: () => void };
 export type SenderDeps = {
   // The fields every action carries, read when the action is made.
   base: () => { answer: unknown; lessonRoomId: unknown; channel: string };
-  post: (form: Fields) => Promise<ApiReply | undefined>;
+  post: (form: ClassAction) => Promise<ApiReply | undefined>;
   // A cache load of the room, applied; not called once the room has been left.
   reload: () => void;
   notice: (text: string) => void;
   left: () => boolean;
 };
 
-type Entry = { params: Fields; callback?: SendCallback };
+type Entry = { params: ClassAction; callback?: SendCallback };
 
 export class StudentSender {
   private readonly messages: Entry[] = [];
@@ -35,7 +33,7 @@ export class StudentSender {
     return this.messages.length;
   }
 
-  sendAction(type: ClassActionCode, fields: Fields = {}, callback?: SendCallback): void {
+  sendAction(type: ClassActionCode, fields: ClassActionPayload = {}, callback?: SendCallback): void {
     const base = this.deps.base();
     const params = actionFields({ answer: base.answer, lessonRoomId: base.lessonRoomId, channel: base.channel }, type, fields);
     this.messages.push({ params, callback });

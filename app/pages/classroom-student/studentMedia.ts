@@ -24,8 +24,7 @@ import {
   releaseTrtc,
   trtcNetworkLevel,
 } from '../shared/classroom/media';
-
-type Fields = Record<string, unknown>;
+import type { TrtcEventFields } from '../shared/classroom/media';
 
 export const MEDIA_TEXTS = {
   ...ROOM_MEDIA_TEXTS,
@@ -341,10 +340,10 @@ export class StudentMedia {
 
   readonly onRtcListener: TrtcListener = <E extends TrtcEvent>(event: E, params: TrtcEventParams[E]) => {
     if (this.room.isLeft()) return;
-    const p = (params ?? {}) as Fields;
+    const p = (params ?? {}) as TrtcEventFields;
     switch (event) {
       case 'onNetworkQuality':
-        this.deps.network(trtcNetworkLevel(Number((p.localQuality as Fields | undefined)?.quality)));
+        this.deps.network(trtcNetworkLevel(Number((p.localQuality as { quality?: unknown } | undefined)?.quality)));
         return;
       case 'onUserVoiceVolume':
         this.onTrtcVolume(Array.isArray(p.userVolumes) ? (p.userVolumes as { userId: string; volume: number }[]) : []);

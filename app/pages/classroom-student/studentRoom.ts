@@ -15,7 +15,11 @@ import { ChatCatchUp } from '../../sockets/chatCatchUp';
 import type { HistorySource } from '../../sockets/chatCatchUp';
 import { ClassActionType, chatChannel, classChannel } from '../../sockets/protocol/classroom';
 import type {
+  ClassAction,
   ClassActionCode,
+  ClassActionPayload,
+  ClassChatCard,
+  ClassChatMessage,
   ClassHostInfo,
   ClassLessonRoom,
   ClassPublication,
@@ -28,8 +32,7 @@ import { StudentSender } from './sender';
 import type { SendCallback } from './sender';
 import { isRecord } from '../../core/utils/values';
 import { ONLINE_TEXTS, OnlineList, joinOf } from '../shared/classroom/onlineList';
-
-type Fields = Record<string, unknown>;
+import type { RouteParams } from '../../core/navigation';
 
 export const TEXTS = {
   versionMismatch: '课堂版本不匹配，请从首页网课课堂重新进入！',
@@ -63,7 +66,7 @@ export type RoomUser = {
   schoolName?: string;
 };
 
-export type ChatLine = { type: number; message?: string | null; userId?: unknown; info: Fields };
+export type ChatLine = { type: number; message?: string | null; userId?: unknown; info: ClassChatCard };
 
 export type OnlineEntry = ClassUserInfo;
 
@@ -125,8 +128,8 @@ export type StudentRoomDeps = {
     }) => Promise<(ApiReply<unknown> & { pictureList?: { imageAddress: string }[] }) | undefined>;
     getCentrifugoToken: (query: { lessonRoomId: unknown; mic: number; camera: number; deviceId?: string | null }) => Reply;
     getOnlineClassroomToken: (query: { client: string; channels: string[]; lessonRoomId: unknown; roomPsw: string }) => Reply;
-    centrifuApi: (form: Fields) => Reply;
-    lessonRoomChat: (form: Fields) => Reply;
+    centrifuApi: (form: ClassAction) => Reply;
+    lessonRoomChat: (form: ClassChatMessage) => Reply;
     onlineLessonRoomLeave: (query: { lessonRoomId: unknown; userId: unknown }) => Reply;
     setLog: (text: string) => void;
     getAccountPoints?: () => void;
@@ -140,7 +143,7 @@ export type StudentRoomDeps = {
     loading?: (text: string) => void;
     success?: (text: string) => void;
   };
-  nav: { back: () => void; replace: (name: string, params: Fields) => void; navigate: (name: string, params?: Fields) => void };
+  nav: { back: () => void; replace: (name: string, params: RouteParams) => void; navigate: (name: string, params?: RouteParams) => void };
   deviceId?: () => Promise<string | null> | string | null;
   showChatEmoji: boolean;
   // What the room does with a teacher's action: by default the room's own handling.
@@ -543,7 +546,7 @@ export class StudentRoom {
     if (ended) this.actions.classOver();
   }
 
-  sendAction(type: ClassActionCode, fields: Fields = {}, callback?: SendCallback): void {
+  sendAction(type: ClassActionCode, fields: ClassActionPayload = {}, callback?: SendCallback): void {
     this.sender.sendAction(type, fields, callback);
   }
 
@@ -651,7 +654,7 @@ export class StudentRoom {
   }
 
   lessonRoomChat(type: 1 | 2 | 3, message: string): void {
-    const form: Fields = {
+    const form: ClassChatMessage = {
       lessonRoomId: this.deps.room,
       channel: this.CHAT_CHANNEL,
       type,

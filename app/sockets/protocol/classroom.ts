@@ -91,6 +91,18 @@ export type ClassAction = {
   name?: string;
 };
 
+/**
+ * What a room hands its queue for an action, before the form is made: objects and lists go as
+ * their JSON text, the rest as it is.
+ */
+export type ClassActionPayload = {
+  message?: unknown;
+  sgf?: unknown;
+  currentChessPosition?: unknown;
+  studentMoveColor?: unknown;
+  name?: unknown;
+};
+
 /** What the server publishes on the action channel (UTF-8 JSON). */
 export type ClassPublication = {
   type: number;
@@ -113,6 +125,16 @@ export type ClassChatMessage = {
   info: string;
   message: string | null;
   base64?: string;
+};
+
+/** The sender's card a chat post carries (`info`): the name, grade, kind and school shown by the line. */
+export type ClassChatCard = {
+  userName?: unknown;
+  actualGradeName?: unknown;
+  userType?: unknown;
+  schoolName?: unknown;
+  admin?: unknown;
+  [field: string]: unknown;
 };
 
 /** What the chat channel publishes of a post. */
@@ -145,6 +167,12 @@ export type ClassLessonRoom = {
   // "1" or "2" waiting, "3" in class, "4" ended, "5" closed by the teacher.
   lessonRoomStatus?: string;
   lessonRoomStatusValue?: string;
+  planEndTime?: string;
+  // Who may enter: "1" the organisation, "2" the school, "3" a class, "0" anyone.
+  lessonRoomLimit?: string;
+  lessonRoomLimitValue?: string;
+  lessonRemarks?: string;
+  cover?: string;
   isPswRoom?: string;
   // "0" a video room, "1" an audio room.
   isVideoRoom?: string;
@@ -161,7 +189,7 @@ export type ClassChoiceOption = { answerCode?: string; answerDesc?: string; answ
 
 /** A score estimate: the stones' owners, the handicap and compensation, the lead, and a line on the win rate. */
 export type ClassScoreJudge = {
-  result?: { pos?: unknown; ha?: unknown; km?: unknown; cn?: unknown } | null;
+  result?: { pos?: unknown; ha?: unknown; km?: unknown; cn?: unknown; black_wr?: unknown; white_wr?: unknown } | null;
   rate_msg?: unknown;
   [field: string]: unknown;
 };
@@ -204,5 +232,46 @@ export type ClassRoomInfo = {
   blackboardText?: string;
   myLessonRoom?: unknown;
   hostInfo?: unknown;
+  [field: string]: unknown;
+};
+
+/**
+ * A part of the board's record (`original`, or `try` while the teacher tries moves): the SGF,
+ * where along it the board stands and whose turn it is there, and for a question its kind
+ * (4 a choice), its text and, for a choice, its options.
+ */
+export type ClassBoardPart = {
+  sgf?: unknown;
+  path?: unknown;
+  turn?: unknown;
+  type?: unknown;
+  desc?: unknown;
+  detail?: unknown;
+  [field: string]: unknown;
+};
+
+/**
+ * The board's record as an UPDATE_SGF or a question's opening carries it, and the room info's
+ * `sgf` parsed; each part is read as a record only when it is one. A handout's files ride along.
+ */
+export type ClassBoardRecord = {
+  original?: unknown;
+  try?: unknown;
+  pptFile?: unknown;
+  pptxFile?: unknown;
+  videoFile?: unknown;
+  [field: string]: unknown;
+};
+
+/** A BOARD_CLICK's message: a stone or a mark at x, y, a move along the record (`type` 10), or "clean_markup". */
+export type ClassBoardClick = { type?: unknown; x?: unknown; y?: unknown; c?: unknown; path?: unknown; [field: string]: unknown };
+
+/** A child's answer to a many-move question (mode 2), by the child's id in `answerMessage`. */
+export type ClassAnswerRecord = {
+  sgf?: unknown;
+  name?: unknown;
+  grade?: unknown;
+  school?: unknown;
+  userId?: unknown;
   [field: string]: unknown;
 };

@@ -7,6 +7,21 @@ import type { AgoraEngine, TrtcCloud, TrtcListener } from '../../../platform/rtc
 
 export const AGORA_CHANNEL_PREFIX = 'lessonRoomChannel_';
 
+/**
+ * A TRTC event's fields as the rooms read them: every field one of its events carries, each
+ * checked where it is read, since the native side's payloads come unchecked.
+ */
+export type TrtcEventFields = {
+  localQuality?: unknown;
+  userVolumes?: unknown;
+  userId?: unknown;
+  available?: unknown;
+  result?: unknown;
+  errCode?: unknown;
+  errMsg?: unknown;
+  message?: unknown;
+};
+
 /** The vendor's channel of a lesson room. */
 export const agoraChannelId = (room: string | number) => `${AGORA_CHANNEL_PREFIX}${room}`;
 

@@ -1,4 +1,5 @@
 import { OnlineList, joinOf } from './onlineList';
+import type { PresenceEntry } from '../../../models/classroomDecode';
 
 const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const entry = (client: string, user: string, name = user) => ({
@@ -40,7 +41,7 @@ describe('the online list', () => {
   it('keeps the joins and leaves seen while the presence list was on its way', async () => {
     const list = new OnlineList();
     list.join(entry('gone', '10009'));
-    let answer: (clients: Record<string, unknown>) => void = () => undefined;
+    let answer: (clients: Record<string, PresenceEntry>) => void = () => undefined;
     const loading = list.load(() => new Promise((resolve) => (answer = (clients) => resolve({ clients }))));
     list.join(entry('c', '10005'));
     list.leave({ client: 'b' });

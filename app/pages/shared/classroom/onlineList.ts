@@ -48,7 +48,10 @@ export class OnlineList {
    * was on its way. True when it was applied; a later load, or `current` turning false (the room
    * left), drops it. A failed load leaves the entries as they were and throws.
    */
-  async load(presence: () => Promise<{ clients?: Record<string, unknown> }>, current: () => boolean = () => true): Promise<boolean> {
+  async load(
+    presence: () => Promise<{ clients?: Record<string, PresenceEntry | null> }>,
+    current: () => boolean = () => true,
+  ): Promise<boolean> {
     const moves = { joins: new Map<string, PresenceEntry>(), leaves: new Set<string>() };
     this.moves = moves;
     try {
@@ -56,7 +59,7 @@ export class OnlineList {
       if (!current() || this.moves !== moves) return false;
       this.entries.clear();
       for (const [client, entry] of Object.entries(result.clients ?? {})) {
-        if (entry !== null && typeof entry === 'object') this.entries.set(client, entry as PresenceEntry);
+        if (entry !== null && typeof entry === 'object') this.entries.set(client, entry);
       }
       for (const [client, entry] of moves.joins) this.entries.set(client, entry);
       for (const client of moves.leaves) this.entries.delete(client);

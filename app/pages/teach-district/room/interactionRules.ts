@@ -4,8 +4,6 @@
 
 import { present } from '../../../core/utils/values';
 
-type Fields = Record<string, unknown>;
-
 export const QUESTION_MENU = { '1': '一手答题', '2': '多手答题', '4': '选择答题', reward: '全员打赏' } as const;
 export type QuestionKey = keyof typeof QUESTION_MENU;
 export const CHAT_MODES = { '1': '群聊', '3': '私聊', '2': '禁言' } as const;
@@ -137,9 +135,26 @@ export function rewardPlan(choice: RewardChoice, target: RewardTarget, targets: 
   };
 }
 
+/** The reward request's fields: the children, the shells each, and the reward's line as the action's message. */
+export type RewardRequest = {
+  userIds: number[];
+  lessonRoomId: string | number;
+  channel: string;
+  type: 25;
+  rewardQty: number;
+  message: string;
+  lessonRewardRuleId?: unknown;
+};
+
 /** The reward request's fields. */
-export function rewardRequest(send: RewardSend, targets: number[], room: string | number, channel: string, teacherName: unknown): Fields {
-  const request: Fields = {
+export function rewardRequest(
+  send: RewardSend,
+  targets: number[],
+  room: string | number,
+  channel: string,
+  teacherName: unknown,
+): RewardRequest {
+  const request: RewardRequest = {
     userIds: targets,
     lessonRoomId: room,
     channel,

@@ -11,9 +11,8 @@ import type { Point } from '../../shared/kifu/aiTools';
 import { isRecord } from '../../../core/utils/values';
 import type { KifuPath } from '../../../go';
 import { ONLINE_TEXTS } from '../../shared/classroom/onlineList';
-import type { ClassLessonRoom, ClassRoomInfo } from '../../../sockets/protocol/classroom';
-
-type Fields = Record<string, unknown>;
+import type { ClassAnswerRecord, ClassLessonRoom, ClassRoomInfo, ClassScoreJudge } from '../../../sockets/protocol/classroom';
+import type { EditValues, EditedRoom } from '../form/roomForm';
 
 export const ROOM_TEXTS = {
   connecting: '正在连接服务器...',
@@ -72,12 +71,12 @@ export function restoredSgfObj(text: unknown, held: SgfObj): SgfObj {
 const isWhole = (key: string) => /^\d+$/.test(key);
 
 /** Mode 2's answers from the room info: whole-number keys rising, then the others as received. */
-export function answerSgfOf(answerMessage: unknown): Fields[] {
+export function answerSgfOf(answerMessage: unknown): ClassAnswerRecord[] {
   const record = typeof answerMessage === 'string' ? parseJson(answerMessage) : answerMessage;
   if (!isRecord(record)) return [];
   const keys = Object.keys(record);
   const ordered = [...keys.filter(isWhole).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isWhole(k))];
-  const out: Fields[] = [];
+  const out: ClassAnswerRecord[] = [];
   for (const key of ordered) {
     const value = record[key];
     const parsed = typeof value === 'string' ? parseJson(value) : value;
@@ -110,7 +109,10 @@ export function answerNumberOf(answerMessage: unknown): { position: unknown; tex
   return out;
 }
 
-export type JudgeResult = { result?: { pos?: unknown; ha?: unknown; km?: unknown; cn?: unknown } | null; rate_msg?: unknown };
+export type JudgeResult = ClassScoreJudge;
+
+/** The judgement service's answer: 1200 and the estimate, or another status and its message. */
+export type JudgeReply = JudgeResult & { status?: unknown; message?: unknown };
 
 /** The judgement box's text. */
 export function scoreTextOf(judged: JudgeResult): string {
@@ -156,7 +158,7 @@ export const komiOf = (km: unknown): number | string =>
   km === undefined || km === null || km === '' ? DEFAULT_KOMI : (km as number | string);
 export const handicapOf = (ha: unknown): number | string => (ha === undefined || ha === null || ha === '' ? 0 : (ha as number | string));
 
-export function rateMessage(result: Fields | undefined): string {
+export function rateMessage(result: JudgeResult['result'] | undefined): string {
   const pct = (v: unknown) => Number(v ?? 0).toFixed(2);
   return `<br>黑胜率：${pct(result?.black_wr)}%；白胜率：${pct(result?.white_wr)}%`;
 }
@@ -171,14 +173,23 @@ export function recommendedEntries(moves: unknown, size: number): (Point | null)
  * The room edit as it is posted: the record with the changes over it as `message`, without
  * the password, which travels only as `sgf`.
  */
-export function editAction(room: Fields, changes: Fields): { message: Fields; sgf: string } {
+export function editAction(room: ClassLessonRoom, changes: RoomEditChanges): { message: RoomEditMessage; sgf: string } {
   const { roomPsw, ...rest } = { ...room, ...changes };
-  const message: Fields = { ...rest, isPswRoom: typeof roomPsw === 'string' && roomPsw !== '' ? '1' : '0' };
+  const message: RoomEditMessage = { ...rest, isPswRoom: typeof roomPsw === 'string' && roomPsw !== '' ? '1' : '0' };
   return { message, sgf: typeof roomPsw === 'string' ? roomPsw : '' };
 }
 
+/** The edit form's fields: the room as the form shows it, its id as the record has it. */
+export type RoomEditForm = Omit<EditedRoom, 'lessonRoomId'> & { lessonRoomId?: number | string };
+
+/** A room edit's fields as the form hands them back; an unchanged cover is left out. */
+export type RoomEditChanges = Partial<EditValues>;
+
+/** The room record an edit posts: the room with the changes over it. */
+export type RoomEditMessage = Omit<ClassLessonRoom, 'cover'> & Omit<RoomEditChanges, 'roomPsw'>;
+
 /** The edit form's fields from the room record and the room info. */
-export function editFormOf(room: ClassLessonRoom, info: ClassRoomInfo): Fields {
+export function editFormOf(room: ClassLessonRoom, info: ClassRoomInfo): RoomEditForm {
   const minutes = (v: unknown) => (typeof v === 'string' ? v.slice(0, 16) : '');
   return {
     cover: room.cover,
@@ -192,7 +203,8 @@ export function editFormOf(room: ClassLessonRoom, info: ClassRoomInfo): Fields {
     planStartTime: minutes(room.planStartTime),
     planEndTime: minutes(room.planEndTime),
     channelType: info.channelType,
-    roomPsw: info.roomPsw,
+    // Only the room's teacher is given the password, as text.
+    roomPsw: info.roomPsw as string | undefined,
     maxUserQty: info.maxConnection,
   };
 }

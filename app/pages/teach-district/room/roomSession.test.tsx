@@ -4,6 +4,7 @@ import type { ApiReply } from '../../../core/http';
 import { ClassActionType } from '../../../sockets/protocol/classroom';
 import { answerSgfOf, choiceAnswerOf, nextChessTag, practiceIndexAfter, restoredSgfObj, scoreTextOf } from './roomRules';
 import type { OnPrivateSubscribe } from '../../../sockets/ClassSocket';
+import type { PresenceEntry } from '../../../models/classroomDecode';
 import type { SocketPort } from './roomSession';
 
 type Fields = Record<string, unknown>;
@@ -388,7 +389,7 @@ describe('entering and leaving', () => {
     const fake = {
       socket,
       handlers,
-      presence: async (): Promise<{ clients: Record<string, unknown> }> => ({ clients: {} }),
+      presence: async (): Promise<{ clients: Record<string, PresenceEntry> }> => ({ clients: {} }),
       authorise: () => authorise,
       create: (a: OnPrivateSubscribe) => ((authorise = a), socket),
     };
@@ -475,7 +476,7 @@ describe('entering and leaving', () => {
   it('lists who is in the room: the presence list, then the joins and leaves, those on its way kept', async () => {
     const calls: string[] = [];
     const fake = fakeSocket(calls);
-    let answer: (clients: Record<string, unknown>) => void = () => undefined;
+    let answer: (clients: Record<string, PresenceEntry>) => void = () => undefined;
     fake.presence = () => new Promise((resolve) => (answer = (clients) => resolve({ clients })));
     const made = make({}, {}, { createSocket: fake.create });
     made.session.enter();

@@ -17,9 +17,16 @@ import type { ChannelHandlers, OnPrivateSubscribe } from '../../../sockets/Class
 import { ChatCatchUp } from '../../../sockets/chatCatchUp';
 import type { HistorySource } from '../../../sockets/chatCatchUp';
 import { ClassActionQueue, channelAuthorisation, decodePublication, messageOf } from '../../../sockets/classActions';
-import type { ActionCallbacks } from '../../../sockets/classActions';
+import type { ActionCallbacks, ActionQueueDeps, PresenceEntry } from '../../../sockets/classActions';
 import { ClassActionType, chatChannel, classChannel } from '../../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication, ClassRoomInfo, ClassUserInfo } from '../../../sockets/protocol/classroom';
+import type {
+  ClassActionCode,
+  ClassActionPayload,
+  ClassPublication,
+  ClassRoomInfo,
+  ClassUserInfo,
+} from '../../../sockets/protocol/classroom';
+import type { UserRecord } from '../../../core/loaders/types';
 import { OnlineList, joinOf } from '../../shared/classroom/onlineList';
 import type { Point } from '../../shared/kifu/aiTools';
 import {
@@ -50,7 +57,7 @@ import {
   restoredSgfObj,
   scoreTextOf,
 } from './roomRules';
-import type { JudgeResult, SgfObj, SgfPart } from './roomRules';
+import type { JudgeReply, JudgeResult, RoomEditChanges, RoomEditForm, SgfObj, SgfPart } from './roomRules';
 import {
   CHAT_MODES,
   CHAT_MODE_KEYS,
@@ -68,8 +75,6 @@ import {
 import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
 import { isRecord } from '../../../core/utils/values';
 import type { ModelActionType } from '../../../models/hooks';
-
-type Fields = Record<string, unknown>;
 
 export type BoardPort = Pick<
   BoardView,
@@ -101,23 +106,26 @@ export type SocketPort = {
   subscribe(
     channel: string,
     handlers: ChannelHandlers,
-  ): { presence(): Promise<{ clients: Record<string, unknown> }>; unsubscribe(): void; removeAllListeners(): void } & HistorySource;
+  ): { presence(): Promise<{ clients: Record<string, PresenceEntry> }>; unsubscribe(): void; removeAllListeners(): void } & HistorySource;
   getClient(): string;
   destroy(): void;
 };
+
+// A move the teacher plays for a child who holds the board, or the child's last move taken back.
+type StudentMove = { x: number; y: number; c: Color; type: ModalType } | { type: 'remove' };
 
 export type StoreAction = { type: string; payload?: unknown; callback?: (reply: never) => void };
 
 export type RoomDeps = {
   room: string | number;
   board: () => BoardPort | null;
-  state: () => { teachingRoom: TeachingRoomState; userInfo: Fields; availablePoints?: number };
+  state: () => { teachingRoom: TeachingRoomState; userInfo: UserRecord; availablePoints?: number };
   dispatch: (action: StoreAction) => unknown;
   // A model effect as a promise of what it called back with.
   ask: <T = ApiReply>(type: ModelActionType, payload: unknown) => Promise<T | undefined>;
   createSocket: (authorise: OnPrivateSubscribe, onConnect: () => void, onDisconnect: () => void) => SocketPort;
   // Posts one action's fields as the multipart form; undefined when no reply came.
-  post: (fields: Fields) => Promise<ApiReply | undefined>;
+  post: ActionQueueDeps['post'];
   notify: { info: (t: string) => void; success: (t: string) => void; fail: (t: string) => void };
   confirm: (message: string, title?: string) => Promise<boolean>;
   alert: (message: string, onClose: () => void) => void;
@@ -144,7 +152,7 @@ export type RoomView = {
   practiceIndex: number;
   tryPlayActive: boolean;
   recommending: boolean;
-  editRoomForm: Fields | null;
+  editRoomForm: RoomEditForm | null;
   facePickerVisible: boolean;
   rankVisible: boolean;
   releaseWorkVisible: boolean;
@@ -377,7 +385,7 @@ export class TeachingRoomSession {
 
   // Sending
 
-  sendAction(type: ClassActionCode, payload: Fields = {}, callbacks: ActionCallbacks = {}): void {
+  sendAction(type: ClassActionCode, payload: ClassActionPayload = {}, callbacks: ActionCallbacks = {}): void {
     if (this.left) return;
     const { dispatch } = this.deps;
     switch (type) {
@@ -835,7 +843,7 @@ export class TeachingRoomSession {
     this.setHandPlayer();
   }
 
-  private studentPlayBoard(move: Fields): void {
+  private studentPlayBoard(move: StudentMove): void {
     const board = this.deps.board();
     if (!board?.kifu || !board.kifuReader) return;
     const record = { sgf: board.kifu.toSgf(), path: { ...board.kifuReader.path }, move };
@@ -1205,7 +1213,7 @@ export class TeachingRoomSession {
   async aiScore(): Promise<void> {
     const request = this.judgeRequest();
     if (!request) return;
-    const data = await this.deps.ask<Fields>('teachingRoom/aiScore', request);
+    const data = await this.deps.ask<JudgeReply>('teachingRoom/aiScore', request);
     if (!isRecord(data) || this.left) return;
     if (Number(data.status) !== 1200) {
       this.deps.notify.fail(String(data.message ?? ''));
@@ -1417,7 +1425,7 @@ export class TeachingRoomSession {
     this.setView({ editRoomForm: editFormOf(this.slice.myLessonRoom, this.info) });
   }
 
-  onSubmitEdit(changes: Fields): void {
+  onSubmitEdit(changes: RoomEditChanges): void {
     const { message, sgf } = editAction(this.slice.myLessonRoom, changes);
     this.sendAction(
       ClassActionType.UPDATE_CLASS_INFO,

@@ -10,19 +10,22 @@ import teachingRoomModel from '../../../models/teachingRoom';
 import type { TeachingRoomState } from '../../../models/teachingRoom';
 import { TeachingRoomSession } from './roomSession';
 import type { RoomDeps, StoreAction } from './roomSession';
+import type { UserRecord } from '../../../core/loaders/types';
+import type { ClassBoardClick, ClassLessonRoom, ClassRoomInfo } from '../../../sockets/protocol/classroom';
 
-type Fields = Record<string, unknown>;
+// An action's fields as the room posts them.
+type Posted = Parameters<RoomDeps['post']>[0];
 
 export const OK = (data: unknown = null): ApiReply => ({ status: 'success', code: '', msg: '', data });
 
 export type Made = {
   session: TeachingRoomSession;
   mounted: MountedBoard;
-  posts: Fields[];
+  posts: Posted[];
   notes: string[];
-  state: { teachingRoom: TeachingRoomState; userInfo: Fields; availablePoints?: number };
+  state: { teachingRoom: TeachingRoomState; userInfo: UserRecord; availablePoints?: number };
   asks: { type: string; payload: unknown; resolve: (v: unknown) => void }[];
-  roomInfo: { resolve: (info: Fields | undefined) => void }[];
+  roomInfo: { resolve: (info: ClassRoomInfo | undefined) => void }[];
   replies: (ApiReply | undefined)[];
   confirms: boolean[];
   asked: string[];
@@ -31,7 +34,7 @@ export type Made = {
 
 // The session over a real board and the model's own reducers; the room info, the effects it
 // asks and the posts' replies are the test's to give.
-export function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDeps> = {}): Made {
+export function make(room: ClassLessonRoom = {}, info: ClassRoomInfo = {}, extra: Partial<RoomDeps> = {}): Made {
   const mounted = mountBoard({ enableReady: false });
   const reducers = teachingRoomModel.reducers as unknown as Record<string, (s: TeachingRoomState, a: StoreAction) => TeachingRoomState>;
   const state: Made['state'] = {
@@ -42,7 +45,7 @@ export function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDe
     },
     userInfo: { userId: 30001, evaluateName: '张老师' },
   };
-  const posts: Fields[] = [];
+  const posts: Posted[] = [];
   const notes: string[] = [];
   const asks: Made['asks'] = [];
   const roomInfo: Made['roomInfo'] = [];
@@ -103,5 +106,6 @@ export const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
-export const types = (posts: Fields[]) => posts.map((p) => Number(p.type));
-export const message = (post: Fields) => JSON.parse(String(post.message)) as Fields;
+export const types = (posts: Posted[]) => posts.map((p) => Number(p.type));
+// A posted message as the record it was made of; the tests read a board click's point off it.
+export const message = (post: Posted) => JSON.parse(String(post.message)) as ClassBoardClick;

@@ -23,8 +23,7 @@ import { ViewStore } from '../../shared/room/viewStore';
 import { TeachingRoomSession } from './roomSession';
 import type { RoomView, SocketPort } from './roomSession';
 import type { ModelActionType } from '../../../models/hooks';
-
-type Fields = Record<string, unknown>;
+import type { UserRecord } from '../../../core/loaders/types';
 
 // A room edit's new cover is named in the record by its local address; the picture picked
 // for it goes along as the file part.
@@ -50,7 +49,7 @@ export function useTeachingRoom(room: string | number): {
       state: () => {
         const all = store.getState() as unknown as {
           teachingRoom: RootState['teachingRoom'];
-          app: { userInfo?: { data?: Fields }; availablePoints?: number };
+          app: { userInfo?: { data?: UserRecord }; availablePoints?: number };
         };
         return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {}, availablePoints: all.app.availablePoints };
       },

@@ -18,6 +18,7 @@ import {
   releaseTrtc,
   trtcNetworkLevel,
 } from '../../../shared/classroom/media';
+import type { TrtcEventFields } from '../../../shared/classroom/media';
 
 const MEDIA_TEXTS = ROOM_MEDIA_TEXTS;
 
@@ -189,7 +190,7 @@ export class RoomMedia {
   private trtcListener(run: Run, inputs: MediaInputs): TrtcListener {
     const host = String(inputs.hostId ?? '');
     const [own, student] = run.meters;
-    const listener = (event: string, params: Record<string, unknown>) => {
+    const listener = (event: string, params: TrtcEventFields) => {
       if (run.cancelled) return;
       switch (event) {
         case 'onNetworkQuality': {
