@@ -116,6 +116,10 @@ function ChatRow({ item, voice, onUserInfo, onClickItem }: RowProps) {
   );
 }
 
+function textOf(message: unknown): string {
+  return message === undefined || message === null ? '' : String(message);
+}
+
 function ClassRoomRow({ item, voice }: { item: ClassRoomChatItem; voice: VoiceToggle }) {
   const admin = item.info?.admin === true;
   const notice = item.type <= 0;
@@ -123,11 +127,11 @@ function ClassRoomRow({ item, voice }: { item: ClassRoomChatItem; voice: VoiceTo
     <View style={chatStyles.row}>
       {admin ? <View testID="chat-admin" style={styles.admin} /> : null}
       <Text allowFontScaling={false} style={[chatStyles.text, item.type < 0 && chatStyles.name]}>
-        {`[${item.info?.userName ?? ''}]：`}
+        {`[${String(item.info?.userName ?? '')}]：`}
       </Text>
       {notice ? (
         <Text allowFontScaling={false} style={[chatStyles.text, chatStyles.name]}>
-          {item.message ?? ''}
+          {textOf(item.message)}
         </Text>
       ) : (
         <Message

@@ -25,10 +25,11 @@ export type ChatListItem = ChatMessage & {
   chatDetail?: unknown;
 };
 
+// A classroom's line as both rooms keep it: the sender's card and the content as they arrived.
 export type ClassRoomChatItem = {
   type: number;
-  message?: string;
-  info?: { userName?: string; admin?: boolean; [field: string]: unknown };
+  message?: unknown;
+  info?: { userName?: unknown; admin?: unknown; [field: string]: unknown };
   [field: string]: unknown;
 };
 

@@ -369,7 +369,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           </Text>
         </ScrollView>
       ) : (
-        <ChatListView testID="class-room-chat" classRoom data={shown.chatList as never} />
+        <ChatListView testID="class-room-chat" classRoom data={shown.chatList} />
       )}
     </View>
   );

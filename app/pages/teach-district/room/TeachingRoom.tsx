@@ -391,7 +391,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
         );
       break;
     default:
-      content = <ChatListView testID="room-chat" classRoom data={slice.chatList as never} />;
+      content = <ChatListView testID="room-chat" classRoom data={slice.chatList} />;
   }
   return (
     <View style={styles.chatBox}>
