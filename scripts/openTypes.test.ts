@@ -7,7 +7,7 @@ import { sourceFiles as sources } from '../app/testing/sourceFiles';
 
 const app = path.resolve(__dirname, '../app');
 
-const NEVER_CASTS_LIMIT = 9;
+const NEVER_CASTS_LIMIT = 8;
 
 it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
   const casts = sources(app).flatMap((file) =>

@@ -1,7 +1,7 @@
 // A tab drawn as a picture, with its chosen picture while it is the current tab; its caption
 // is in the picture and is the tab's name for screen readers.
 
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { Touchable } from '../../components';
@@ -50,13 +50,13 @@ export function TitlePicture({
   name: string;
   height?: number;
   testID?: string;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
 }) {
   return (
     <Image
       testID={testID}
       source={picture(name)}
-      style={[{ height: u(height), width: u((height * 192) / 48) }, style as never]}
+      style={[{ height: u(height), width: u((height * 192) / 48) }, style]}
       resizeMode="contain"
     />
   );
