@@ -197,6 +197,20 @@ describe('runs of moves read as text', () => {
     expect(kifu.toSgf()).toBe(`(;${HEAD}SZ[19]${moves.join('')})`);
   });
 
+  test('a variation after a line of moves leaves that line unread, and both read and write as written', () => {
+    const text = `(;${HEAD}SZ[19](;B[pd];W[dp];B[qp];W[dd];B[fq])(;B[dd];W[pp];B[pd];W[dp]))`;
+    const kifu = read(text);
+    // Nothing asked for yet: each variation's first move is a node, the rest of its line text.
+    const [first, second] = kifu.root._kids as KNode[];
+    expect(first._kids).toBeInstanceOf(Unread);
+    expect(second._kids).toBeInstanceOf(Unread);
+    expect(unread(kifu.root)).toBe(2);
+    expect(kifu.toSgf()).toBe(text);
+    expect(allNodes(kifu.root)).toHaveLength(10);
+    expectParents(kifu.root);
+    expect(kifu.toSgf()).toBe(text);
+  });
+
   test('edits to nodes of a line are written: a comment, a variation, a removal and a detach', () => {
     const text = '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])';
     const kifu = read(text);

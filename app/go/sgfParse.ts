@@ -348,7 +348,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
-  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
+  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null, branch: false };
   const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp(), scan };
 
   // Records that programs save damaged are read as the node and the tree they plainly mean:
@@ -373,6 +373,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       }
       if (rootDone && cur !== null && !bare) {
         run.cur = cur;
+        run.branch = open === null;
         run.tip = mainTip;
         run.mainLine = mainLine;
         const after = moveRun(text, i, run);
@@ -694,8 +695,12 @@ function setupAt(text: string, i: number, node: KNode, ident: string): number {
   return j;
 }
 
-/** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
-type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null };
+/**
+ * Where a run of move nodes goes on from and where it ended (see `moveRun`); `branch` is set
+ * when the run begins a variation, right after a "(" (or a ")"), below a node that may have more
+ * children to come.
+ */
+type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null; branch: boolean };
 
 /** The spaces SGF allows between nodes, as `moveRun` skips them. */
 const SPACES = /[\t\n\v\f\r ]+/g;
@@ -908,7 +913,11 @@ function hangMoves(text: string, first: number, last: number, count: number, spa
   let tip = run.tip;
   let mainLine = run.mainLine;
   // A node with children already takes the first move as a node: its list holds nodes only.
-  let made = holder._kids !== undefined ? 1 : 0;
+  // So does a node whose variations begin here: the next variation is added to a list of
+  // nodes then, and never first makes the nodes of this line (see `Unread.expand`), a way
+  // the reader would otherwise first take in the middle of a collection, after the engine had
+  // compiled it without that way.
+  let made = holder._kids !== undefined || run.branch ? 1 : 0;
   if (count - made < CHAIN_MOVES) made = count;
   for (let k = 0; k < made; k++) {
     const node = new Node();

@@ -51,9 +51,15 @@ function visited<N>(root: N, kids: (node: N) => readonly N[]): number {
   return count;
 }
 
-/** Every node of smartgame's trees: a tree's nodes in a line, then its sequences. */
+/**
+ * Every node of smartgame's trees, each visited once as the other readers' are: a tree's nodes
+ * in a line, then its sequences. Counting the length of each line alone would leave its nodes
+ * unvisited, work the other readers' walks do for every node.
+ */
 function smartNodes(tree: SmartTree): number {
-  let count = tree.nodes.length;
+  let count = 0;
+  const nodes = tree.nodes;
+  for (let k = 0; k < nodes.length; k++) if (nodes[k] !== undefined) count++;
   for (const t of tree.sequences ?? []) count += smartNodes(t);
   return count;
 }
