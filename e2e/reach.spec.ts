@@ -1,0 +1,597 @@
+import { expect, test } from './fixture';
+import type { Page, Request } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { APP_URL } from '../playwright.config';
+import { resetServices } from './support';
+
+// Every screen of the app is reached from the menus. Each role signs in by the login form and
+// walks its menus by taps, depth first: on each screen the tappable controls on top are
+// tapped, each once per kind of screen (a route and the names of its parameters), and the
+// route on top is read from the page after every tap. A new screen is walked in turn and left
+// by the browser's Back; a window that opens on the same screen has its controls tapped too,
+// and is left by its own close or cancel. A route the walk must reach for a role fails that
+// role's test when it does not; a route that no menu opens is listed below with the page or
+// control that opens it and why the walk cannot; and any route of app/routes.ts neither
+// expected of a role nor listed fails the table's test.
+
+// The routes of the stack, as app/routes.ts lists them (the app's modules do not load here).
+const ROUTE_NAMES: string[] = (() => {
+  const text = readFileSync('app/routes.ts', 'utf8');
+  const list = /export const ROUTE_NAMES = \[([\s\S]*?)\] as const/.exec(text);
+  if (!list) throw new Error('app/routes.ts lists no routes');
+  return Array.from(list[1].matchAll(/'(\w+)'/g), (m) => m[1]);
+})();
+
+type Role = { who: string; username: string; reaches: string[]; first?: string[]; home?: RegExp };
+
+// Staff walk their own menus first: the teacher platform, then the review service's home;
+// of the home they walk only the entries that differ from a child's (the child's test walks
+// the rest of the same home).
+const STAFF_FIRST = ['hub-staffMenu', 'hub-messages'];
+const STAFF_HOME = /^(hub-(staffMenu|messages|staffClassroom|classroom|homework|mail|notices)|set-group-(match|course|report))$/;
+
+const ROLES: Role[] = [
+  {
+    who: 'student',
+    username: 'student1',
+    reaches: [
+      // Every walk starts at the login form and signs in to the home.
+      'Home',
+      'Login',
+      'CameraCount',
+      'ChallengeAnswer',
+      'ChallengeList',
+      'ChallengeRank',
+      'ChallengeRecord',
+      'ChallengeResult',
+      'Chat',
+      'ChessAnswerList',
+      'ChessTestList',
+      'ClassRoomV2',
+      'Daily',
+      'DailyHistory',
+      'DailyHistoryList',
+      'EditSgf',
+      'FamousList',
+      'GameHall',
+      'GamePlayBossCardList',
+      'GamePlayList',
+      'InfiniteComputing',
+      'MyChessDetail',
+      'MyChessList',
+      'MyClassMateList',
+      'NewGrowthRecordList',
+      'NoticeList',
+      'RankList',
+      'SchoolWorkDetail',
+      'SpecialTrainingList',
+      'StudentWrongBookList',
+    ],
+  },
+  {
+    who: 'teacher',
+    username: 'teacher1',
+    reaches: ['ChatRoomList', 'MyVOD', 'PurchaseOrder', 'UserEmailList'],
+    first: STAFF_FIRST,
+    home: STAFF_HOME,
+  },
+  {
+    who: 'school head',
+    username: 'teacher3',
+    reaches: ['StudentSgfList', 'TeachDistrict', 'TeacherMenuList', 'URLWebView'],
+    first: STAFF_FIRST,
+    home: STAFF_HOME,
+  },
+  { who: 'organisation head', username: 'teacher5', reaches: ['ClassRoom', 'NoticeDetail'], first: STAFF_FIRST, home: STAFF_HOME },
+  {
+    who: 'platform user',
+    username: 'admin2',
+    reaches: ['AICenter', 'Answer', 'GameRoomV2', 'MyMatchList'],
+    first: STAFF_FIRST,
+    home: STAFF_HOME,
+  },
+  {
+    who: 'review teacher',
+    username: 'pxteacher1',
+    reaches: ['GameAnswer', 'Mall', 'ProductDetail', 'PurchaseCheck', 'SchoolWork', 'TeacherAnswer', 'TeacherIndex', 'VODRecord'],
+    first: STAFF_FIRST,
+    home: STAFF_HOME,
+  },
+];
+
+// Routes that no walk of the menus opens, each with what opens it and why the walk does not.
+const OPENED_ELSEWHERE: Record<string, string> = {
+  PqIndex: "the hub's mall button, for an organisation whose resource W01_020 is the problem-bank code; no seeded organisation has it",
+  ProblemBank:
+    'the problem entry\'s "题库" shows it as an overlay of PqIndex; the route itself an in-app web page asks for it by its navigation message, as the school page\'s button does for the teacher home menu',
+  PqProblemDeatil: "PqIndex's problem bank and its picker, behind the organisation resource that opens PqIndex",
+  HomeBoard: "the first screen of the smart board's build (EXPO_PUBLIC_QD_BOARD); the web build the walk signs in to starts at the home",
+  VideoWebView:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  InitTest: 'the OK of the "入学测" confirm (hub and assessments), which the walk never presses: it starts a test',
+  MatchRules:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  TeacherAnswerDetail:
+    "a review task's row in TeacherStudentAnswer or the child's NoticeList, or a push of type px: a task exists only once a child has asked for a review",
+  TrainingAnswerList: "a special training's start, after its confirm's OK, which the walk never presses",
+  LiveRoom: "a live entry of version 1 in the game hall's lives; the seeded lives are all of version 2 (LiveRoomV2)",
+  TeachingVideoList:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  TsumegoAnswer: 'the next stage of an exam in progress; the walk answers nothing',
+  GamePlayBossList:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  GrowthRecordList:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  StudentKifu: 'the "选择棋谱" menu of a running teaching room (TeachingRoom), which the walk leaves at once',
+  HonorWebView:
+    "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
+  StudentKifuDetail: 'a row of StudentKifu, inside a running teaching room',
+  TeachingPlan: 'the "选择棋谱" menu of a running teaching room (TeachingRoom), which the walk leaves at once',
+  TeacherManagement:
+    "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
+  StudentGrow:
+    "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
+  ReportDetail: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
+  AddNewReport: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
+  VideoOnDemand: 'a recorded video of FeaturedVideoDetail, playing the album a user has the right to',
+};
+
+// Routes that the menus lead to but that a walk does not reach within its time on every run,
+// each with the taps that led a walk there or the control that opens it.
+const BEYOND_THE_WALK: Record<string, string> = {
+  ProblemHistory: "a lesson's record in MyCourseDetail, or a row of OrbaStuWork",
+  GameRoomList: 'teacher1: hub-gameHall > hall-rooms',
+  GameRoom: 'student1: set-group-match > tournament-table-1',
+  URLPlayer: 'a part of a recorded lesson in LessonVideo (MyVOD, a recorded live class)',
+  MyCourseDetail: 'student1: hub-course > course-801',
+  OnlinePlayerList: 'teacher1: hub-gameHall > hall-online',
+  Accompany: 'teacher1: hub-companion',
+  FeaturedVideo: 'teacher1: hub-videos',
+  TeachingRoom: 'teacher1: hub-classroom > list-row-0',
+  Assistant: "the hub's assistant button",
+  FeaturedVideoDetail: 'student1: user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video',
+  GameHonor: 'teacher1: hub-gameHall > hall-honor',
+  DailyDoWork: 'student1: hub-dailyPractice > daily-start',
+  LocalRemoteVideo: 'teacher3: hub-course > tang-file-0',
+  RankingList: 'the settings group\'s ranking entry, or "排行榜" of the teacher home menu',
+  GameHistoryList: 'teacher1: hub-gameHall > hall-history',
+  LiveRoomV2: 'teacher1: hub-gameHall > hall-live',
+  WrongBook: 'student1: user-bar-wrongBook > student-wrong-seek-help',
+  WrongBookDetail: 'student1: user-bar-wrongBook > student-wrong-row-0',
+  EvaluationList: 'teacher1: hub-assessments',
+  DataAnalysis: 'student1: hub-assessments > evaluation-result-6100',
+  StudentChess: 'the teacher platform\'s "复盘点评" button (hub-staffMenu > menu-button-stu_chess)',
+  TeacherMenu: 'teacher1: hub-staffClassroom > school page button > entry-JX_1',
+  LessonVideo: 'a recorded live class in MyVOD (set-group-course)',
+  QuestionBank: 'the teacher platform\'s question bank button, or "添加题目" of a homework\'s problem list',
+  QuestionBankDetail: 'a row of QuestionBank',
+  MyMatchScores: 'student1: set-group-match > tournament-scores',
+  GamePlayRoom: 'student1: hub-adventure > beast-card-3 > boss-card',
+  StudentSeekHelp: 'student1: user-bar-wrongBook > student-wrong-seek-help > wrong-request-0',
+  TeachingPlanView: 'the teacher platform\'s "教案" button (hub-staffMenu > menu-button-4)',
+  OrbaTang: 'teacher1: hub-course',
+  OrbaStuWork: 'teacher1: hub-course > tang-9011-work',
+  TeachingPlanViewDetail: 'teacher1: hub-course > tang-9011-examples',
+  StudentComment: 'a row of StudentSgfList or StudentChess',
+  StudentReports: 'teacher1: hub-staffClassroom > school page button > entry-JX_1 > btn_student_report',
+  ReportList: "the answer of AddReport's question",
+  AddReport: '"添加" of StudentReportList or ReportList',
+  MatchInfoList: 'the match information button of the teacher menu (TeacherMenu)',
+  StudentList: 'a school card of the student management panel, or a row of ClassList',
+  ClassList: '"班级" of the student management panel, or a school of OrgOverViewList',
+  ClassStudentList: 'a row of ClassList, or a class of TeacherManagement',
+  TeacherGrowthList: 'the usage table of the teacher menu (TeacherMenu)',
+  ChessMarket: "the teacher menu's review market (TeacherMenu)",
+  ChessMarketList: 'a period of ChessMarket',
+  ChessMarketDetails: 'a row of ChessMarketList or ChessMarket',
+  TeacherStudentAnswer: "a student's row of TeacherAnswer (hub-messages for staff), or the kifu viewer's review button",
+  OrgOverViewList: '"概览图" of the school management panel',
+  TeacherGrow: 'the teacher statistics of the teacher platform',
+  StudentReportList: 'teacher3: hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001',
+  TeachingPlanViewOrgDetail: "an organisation's problem in QuestionBankDetail",
+  SchoolWorkList: 'the teacher platform\'s "布置作业" button (hub-staffMenu > menu-button-8)',
+  SchoolClassList: '"班级信息" of SchoolWorkList',
+  ClassWorkList: 'a class of SchoolClassList',
+  SetSchoolWork: "a class of SchoolClassList or ClassWorkList's assign button",
+  ToBeReleasedWorkList: '"待发布作业" of SchoolWorkList or SchoolClassList',
+  AssignHomeworkAutoList: '"自动布置作业" of ToBeReleasedWorkList',
+  SchoolWorkDetailList: "a released homework's follow-up in SchoolWorkList",
+  WorkProblemList: 'a problem column of SchoolWorkDetailList',
+  StudentWorkProblemList: "a child's row of SchoolWorkDetailList",
+  TchSchoolWorkDetail: 'a problem of WorkProblemList or StudentWorkProblemList',
+  StuDailyPracticeList: '"每日一练" of a student\'s action menu in the teacher platform\'s student panels',
+  BreakThroughRecord: '"答题挑战" of a student\'s action menu in the teacher platform\'s student panels',
+  ChessVerification: "a student's action menu in the teacher platform's student panels",
+  StuSpecialTrainingList: "a student's action menu in the teacher platform's student panels",
+  StuGameList: 'the teacher platform\'s "学生棋谱" button (hub-staffMenu > menu-button-15)',
+  StuChessList: 'a row of StuGameList',
+  Camera: 'student1: photo-camera',
+};
+
+// Controls the walk never taps: they end the session, spend, delete, send, record or call.
+const NEVER_TAP =
+  /logout|log-out|quit|exit|delete|remove|del-|-del|clear|pay|buy|recharge|purchase|order-submit|submit|send|confirm|-ok$|yes|dial|call|hotline|share|record-start|mic-|album|upload|save|resign|surrender|withdraw|unbind|reset|privacy|agreement|login|exchange|redeem|publish|release|poster|copy-link/i;
+
+// Board and player tools: they change the board, never the screen.
+const BOARD_TOOL = /^(viewer-(nav|tool|es-|try|mark|auto)|board-|player-|stone-|tool-|nav-(first|last|prev|next))/;
+
+// Bars that many screens show: each of their controls is tapped on one screen only.
+const SHARED_BAR = /^(top-toolbar-(?!back)|set-group-|user-bar-)/;
+
+// Controls that close what is open: tapped last on a screen, once the rest are done.
+const CLOSER = /close|cancel|back|dismiss|mask|overlay|backdrop/i;
+
+// Rooms hold the user (a seat, a clock, a call): the walk notes them and leaves at once.
+const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom|Camera|CameraCount)$/;
+
+const PAGE_BUTTON = 'school page button';
+const BUDGET_MS = 225_000;
+const MAX_DEPTH = 7;
+const MAX_TRIES = 3;
+const PAGES = 4;
+
+type Here = { name: string; key: string; kind: string; depth: number };
+
+async function here(page: Page): Promise<Here> {
+  const route = await page
+    .evaluate(
+      () => (globalThis as { __VOG_NAV_ROUTE__?: { name: string; key: string; paramNames: string[]; depth: number } }).__VOG_NAV_ROUTE__,
+    )
+    .catch(() => undefined);
+  // The first screen is noted only once the stack changes; back at it, it is the same one.
+  if (!route || (route.depth === 1 && route.name === 'Home')) return { name: 'Home', key: 'first', kind: 'Home()', depth: 1 };
+  return { name: route.name, key: route.key, kind: `${route.name}(${route.paramNames.join(',')})`, depth: route.depth };
+}
+
+async function asked(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => ((globalThis as { __VOG_NAV_LOG__?: { name: string }[] }).__VOG_NAV_LOG__ ?? []).map((n) => n.name))
+    .catch(() => []);
+}
+
+// A control, by its test id, or the button of the school page shown in the in-app web page.
+function control(page: Page, id: string) {
+  if (id !== PAGE_BUTTON) return page.getByTestId(id).first();
+  return page.locator('iframe').first().contentFrame().locator('#post-nav');
+}
+
+// Records carry their ids (three digits and more) and list rows their places: one of each
+// stands for the rest, as one value of a picker's wheel does for the others. Menu entries and
+// tabs, numbered from 0 or 1, are each their own.
+const shapeOf = (id: string): string => id.replace(/\d{3,}/g, '#').replace(/(row|item|cell|wheel-\d+)-\d+/g, '$1-#');
+
+// The test ids of the tappable controls on top: shown, inside the window and not covered;
+// rows of one list differ only by their numbers, and one of them stands for all.
+async function tappables(page: Page): Promise<string[]> {
+  const ids = await page
+    .evaluate(() => {
+      const seen = new Set<string>();
+      const out: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))) {
+        const role = el.getAttribute('role');
+        if (!(el.tabIndex >= 0 || role === 'button' || role === 'link' || role === 'tab')) continue;
+        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'IFRAME') continue;
+        if (el.getAttribute('aria-disabled') === 'true') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 4 || r.height < 4) continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+        const top = document.elementFromPoint(x, y);
+        if (!top || !(el === top || el.contains(top))) continue;
+        const id = el.getAttribute('data-testid') ?? '';
+        const shape = id.replace(/\d{3,}/g, '#').replace(/(row|item|cell|wheel-\d+)-\d+/g, '$1-#');
+        if (seen.has(shape)) continue;
+        seen.add(shape);
+        out.push(id);
+      }
+      return out;
+    })
+    .catch(() => [] as string[]);
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    if (
+      await frame
+        .locator('#post-nav')
+        .isVisible()
+        .catch(() => false)
+    )
+      ids.push(PAGE_BUTTON);
+  }
+  const open = ids.filter((id) => !NEVER_TAP.test(id) && !BOARD_TOOL.test(id));
+  return [...open.filter((id) => !CLOSER.test(id)), ...open.filter((id) => CLOSER.test(id))];
+}
+
+// What the pages of one role's walk share: the routes reached, the controls tapped on each
+// kind of screen (and by which page, while it is under way), the kinds walked whole.
+class Memory {
+  readonly reached = new Set<string>(['Login', 'Home']);
+  readonly paths = new Map<string, string>();
+  readonly done = new Map<string, Set<string>>();
+  readonly tries = new Map<string, number>();
+  readonly claims = new Map<string, number>();
+  readonly finished = new Set<string>();
+  readonly sharedDone = new Set<string>();
+  readonly since = Date.now();
+  readonly until = this.since + BUDGET_MS;
+  readonly when = new Map<string, number>();
+  walking = 0;
+  taps = 0;
+
+  constructor(
+    readonly who: string,
+    readonly first: string[],
+    readonly home?: RegExp,
+  ) {}
+}
+
+class Walk {
+  private seenLog = 0;
+
+  private inFlight = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly memory: Memory,
+    private readonly id: number,
+  ) {
+    // The requests under way of the page's own code (its data and its chunks): a tap is
+    // settled once they have come.
+    const mine = (r: Request) => ['xhr', 'fetch', 'script'].includes(r.resourceType());
+    page.on('request', (r) => {
+      if (mine(r)) this.inFlight += 1;
+    });
+    const over = (r: Request) => {
+      if (mine(r)) this.inFlight = Math.max(0, this.inFlight - 1);
+    };
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
+  }
+
+  outOfTime = (): boolean => Date.now() > this.memory.until;
+
+  // Walks from the home until the walk is whole or its time is up; a screen that cannot be
+  // left by Back is left by loading the app again, which opens at the home.
+  // A page that finds nothing left while another still walks looks again a little later:
+  // what the other leaves unwalked comes free.
+  async all(): Promise<void> {
+    this.memory.walking += 1;
+    while (!this.outOfTime()) {
+      const result = await this.screen([], []);
+      if (result === 'done') {
+        if (this.memory.walking === 1) break;
+        this.memory.walking -= 1;
+        await this.page.waitForTimeout(1500);
+        this.memory.walking += 1;
+        continue;
+      }
+      await this.page.goto(APP_URL);
+      await expect(this.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      this.seenLog = 0;
+    }
+    this.memory.walking -= 1;
+  }
+
+  // A control is left to the page that tapped it while that page walks where it leads.
+  private isDone(kind: string, id: string): boolean {
+    const shape = shapeOf(id);
+    const m = this.memory;
+    if (SHARED_BAR.test(shape) && m.sharedDone.has(shape)) return true;
+    const claim = m.claims.get(`${kind} ${shape}`);
+    if (claim !== undefined && claim !== this.id) return true;
+    return this.doneOn(kind).has(shape) || (m.tries.get(`${kind} ${shape}`) ?? 0) >= MAX_TRIES;
+  }
+
+  private markDone(kind: string, id: string): void {
+    const shape = shapeOf(id);
+    if (SHARED_BAR.test(shape)) this.memory.sharedDone.add(shape);
+    this.doneOn(kind).add(shape);
+    this.memory.claims.delete(`${kind} ${shape}`);
+  }
+
+  private doneOn(kind: string): Set<string> {
+    let set = this.memory.done.get(kind);
+    if (!set) this.memory.done.set(kind, (set = new Set()));
+    return set;
+  }
+
+  // Notes every route asked for since the last look, with the taps that led there.
+  private async note(trail: string[]): Promise<void> {
+    const log = await asked(this.page);
+    for (const name of log.slice(this.seenLog)) {
+      if (!this.memory.reached.has(name)) {
+        this.memory.reached.add(name);
+        this.memory.paths.set(name, trail.join(' > '));
+        this.memory.when.set(name, Math.round((Date.now() - this.memory.since) / 1000));
+        console.log(`${this.memory.who}: ${trail.join(' > ')} -> ${name} @${this.memory.when.get(name)}s`);
+      }
+    }
+    this.seenLog = log.length;
+  }
+
+  private async settle(before: Here): Promise<Here> {
+    const until = Date.now() + 350;
+    let now = await here(this.page);
+    while (now.key === before.key && Date.now() < until) {
+      await this.page.waitForTimeout(100);
+      now = await here(this.page);
+    }
+    const quiet = Date.now() + 2000;
+    await this.page.waitForTimeout(100);
+    while (this.inFlight > 0 && Date.now() < quiet) await this.page.waitForTimeout(80);
+    await this.page.waitForTimeout(100);
+    return here(this.page);
+  }
+
+  // Back to the screen of `key`: the browser's Back, then the screen's own back control.
+  private async backTo(key: string, depth: number): Promise<boolean> {
+    for (let i = 0; i < 4; i += 1) {
+      const now = await here(this.page);
+      if (now.key === key) return true;
+      if (now.depth < depth) return false;
+      if (i < 2) await this.page.goBack({ timeout: 3000 }).catch(() => undefined);
+      else {
+        const back = this.page.locator('[data-testid$="-back"]:visible').first();
+        await back.click({ timeout: 1500 }).catch(() => this.page.keyboard.press('Escape'));
+      }
+      await this.page.waitForTimeout(400);
+    }
+    return (await here(this.page)).key === key;
+  }
+
+  // Walks the screen on top; answers whether it was walked whole.
+  async screen(trail: string[], ancestors: string[]): Promise<'done' | 'lost' | 'stuck'> {
+    const start = await here(this.page);
+    const closersTried = new Set<string>();
+    let escaped = false;
+    while (!this.outOfTime()) {
+      const shown = await tappables(this.page);
+      const home = this.memory.home;
+      const controls = home && start.kind === 'Home()' ? shown.filter((id) => home.test(id) || CLOSER.test(id)) : shown;
+      if (process.env.REACH_TRACE) console.log(`${this.memory.who} @${start.kind} sees ${controls.join(' ')}`);
+      const first = this.memory.first.filter((id) => controls.includes(id));
+      const next = [...first, ...controls].find((id) => !this.isDone(start.kind, id));
+      if (!next) {
+        // What is left may lie under a window: its close or cancel, then Escape, uncover it.
+        const closer = controls.find((id) => CLOSER.test(id) && !closersTried.has(id));
+        if (closer) {
+          closersTried.add(closer);
+          await control(this.page, closer)
+            .click({ timeout: 1500 })
+            .catch(() => undefined);
+          const now = await this.settle(start);
+          await this.note([...trail, closer]);
+          if (now.key === start.key) continue;
+          // The screen's own back: it is walked whole.
+          if (ancestors.includes(now.key) || now.depth < start.depth) return 'done';
+          if (!(await this.backTo(start.key, start.depth))) return 'lost';
+          continue;
+        }
+        if (escaped) {
+          if (controls.length > 0) break;
+          // Nothing to tap: a screen still loading, or a window that holds the whole page,
+          // which only a new load frees.
+          let waited = 0;
+          while (waited < 3000 && (await tappables(this.page)).length === 0) {
+            await this.page.waitForTimeout(300);
+            waited += 300;
+          }
+          if (waited >= 3000) return 'stuck';
+          escaped = false;
+          continue;
+        }
+        escaped = true;
+        await this.page.keyboard.press('Escape').catch(() => undefined);
+        await this.page.waitForTimeout(300);
+        continue;
+      }
+      closersTried.clear();
+      escaped = false;
+      const tryKey = `${start.kind} ${shapeOf(next)}`;
+      this.memory.tries.set(tryKey, (this.memory.tries.get(tryKey) ?? 0) + 1);
+      this.memory.claims.set(tryKey, this.id);
+      this.memory.taps += 1;
+      const target = control(this.page, next);
+      const clicked = await target.click({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      );
+      if (!clicked) {
+        this.markDone(start.kind, next);
+        continue;
+      }
+      const now = await this.settle(start);
+      if (process.env.REACH_TRACE) console.log(`${this.memory.who} @${start.kind} tap ${next} -> ${now.kind}`);
+      await this.note([...trail, next]);
+      if (now.key === start.key) {
+        this.markDone(start.kind, next);
+        continue;
+      }
+      if (ancestors.includes(now.key) || now.depth < start.depth) {
+        this.markDone(start.kind, next);
+        return 'lost';
+      }
+      // A new screen: walked unless it is a room, walked already or being walked below.
+      let whole = true;
+      if (!ROOMS.test(now.name) && !this.memory.finished.has(now.kind) && ancestors.length < MAX_DEPTH) {
+        const result = await this.screen([...trail, next], [...ancestors, start.key]);
+        if (result === 'stuck') return 'stuck';
+        if (result === 'done') this.memory.finished.add(now.kind);
+        else whole = false;
+      }
+      if (whole) this.markDone(start.kind, next);
+      if (!(await this.backTo(start.key, start.depth))) return 'lost';
+    }
+    return 'done';
+  }
+}
+
+async function signInByForm(page: Page, username: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+test('the tables of routes name routes of the stack, and every route is expected of a role or listed', () => {
+  const listed = [...Object.keys(OPENED_ELSEWHERE), ...Object.keys(BEYOND_THE_WALK)];
+  expect(
+    listed.filter((name) => !ROUTE_NAMES.includes(name)),
+    'listed routes that the stack does not have',
+  ).toEqual([]);
+  const expected = ROLES.flatMap((role) => role.reaches);
+  expect(
+    expected.filter((name) => !ROUTE_NAMES.includes(name)),
+    'expected routes that the stack does not have',
+  ).toEqual([]);
+  expect(
+    expected.filter((name) => listed.includes(name)),
+    'routes both expected of a role and listed',
+  ).toEqual([]);
+  expect(
+    ROUTE_NAMES.filter((name) => !expected.includes(name) && !listed.includes(name)),
+    'routes that no role reaches and no table lists',
+  ).toEqual([]);
+  console.log(
+    `${ROUTE_NAMES.length} routes: ${new Set(expected).size} reached by the walks, ${Object.keys(OPENED_ELSEWHERE).length} opened elsewhere, ${Object.keys(BEYOND_THE_WALK).length} beyond the walk`,
+  );
+});
+
+for (const role of ROLES) {
+  test(`the ${role.who} reaches its screens from the menus by taps`, async ({ browser, request }, testInfo) => {
+    test.setTimeout(300_000);
+    await resetServices(request);
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(() => {
+      (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+      window.confirm = () => false;
+    });
+    const page = await context.newPage();
+    await signInByForm(page, role.username);
+    // The role's walk runs on a few pages of its signed-in session side by side: each takes
+    // the controls that no other page has taken.
+    const pages = [page];
+    for (let i = 1; i < PAGES; i += 1) {
+      const more = await context.newPage();
+      await more.goto(APP_URL);
+      await expect(more.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      pages.push(more);
+    }
+    const memory = new Memory(role.username, role.first ?? [], role.home);
+    await Promise.all(pages.map((p, i) => new Walk(p, memory, i).all()));
+    const reached = [...memory.reached].sort();
+    await testInfo.attach('reached', { body: JSON.stringify(reached), contentType: 'application/json' });
+    console.log(`${role.username}: ${reached.length} routes in ${memory.taps} taps: ${reached.join(' ')}`);
+    await context.close();
+    expect(
+      role.reaches.filter((name) => !memory.reached.has(name)),
+      `routes the ${role.who} does not reach`,
+    ).toEqual([]);
+  });
+}
