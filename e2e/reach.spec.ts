@@ -13,8 +13,9 @@ import { resetServices } from './support';
 // by the browser's Back; a window that opens on the same screen has its controls tapped too,
 // and is left by its own close or cancel. A route the walk must reach for a role fails that
 // role's test when it does not; a route that no menu opens is listed below with the page or
-// control that opens it and why the walk cannot; and any route of app/routes.ts neither
-// expected of a role nor listed fails the table's test.
+// control that opens it and why the walk cannot; a route the menus lead to that the walk does
+// not reach within its time on every run is listed with the taps that lead there; and any
+// route of app/routes.ts neither expected of a role nor listed fails the tables' test.
 
 // The routes of the stack, as app/routes.ts lists them (the app's modules do not load here).
 const ROUTE_NAMES: string[] = (() => {
