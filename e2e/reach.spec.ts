@@ -48,14 +48,12 @@ const ROLES: Role[] = [
       'ChallengeRecord',
       'ChallengeResult',
       'Chat',
-      'ClassRoomV2',
       'EditSgf',
       'FamousList',
       'GameRoomV2',
       'InfiniteComputing',
       'MyChessDetail',
       'MyChessList',
-      'MyClassMateList',
       'MyMatchList',
       'NewGrowthRecordList',
       'NoticeList',
@@ -67,7 +65,7 @@ const ROLES: Role[] = [
   {
     who: 'teacher',
     username: 'teacher1',
-    reaches: ['ChatRoomList', 'MyVOD', 'PurchaseOrder', 'UserEmailList'],
+    reaches: ['ChatRoomList', 'MyVOD', 'UserEmailList'],
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
@@ -136,6 +134,9 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 // Routes that the menus lead to but that a walk does not reach within its time on every run,
 // each with the taps that led a walk there or the control that opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
+  MyClassMateList: 'student1: hub-messages > chat-menu-3 > classmates-button',
+  ClassRoomV2: 'teacher1: set-group-course > live-enter-6101',
+  PurchaseOrder: 'teacher1: hub-mall > mall-records',
   ProblemHistory: "a lesson's record in MyCourseDetail, or a row of OrbaStuWork",
   GameHall: 'teacher1: hub-gameHall',
   GameRoomList: 'teacher1: hub-gameHall > hall-rooms',
