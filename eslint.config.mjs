@@ -1,5 +1,5 @@
 // The house rules ESLint checks: the rules of hooks, names that are never used, and the
-// react-native names the web build has no module for. The layer rule is dependency-cruiser's
+// react-native names the web build has no module for, and react-redux's untyped hooks. The layer rule is dependency-cruiser's
 // (.dependency-cruiser.cjs).
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -32,6 +32,7 @@ export default tseslint.config(
       '**/*.android.{ts,tsx}',
       '**/*.test.{ts,tsx}',
       'app/components/Prompt/androidPermissions.ts',
+      'app/models/hooks.ts',
     ],
     rules: {
       'no-restricted-imports': [
@@ -82,6 +83,13 @@ export default tseslint.config(
               ],
               message:
                 'react-native-web has no module of this name: import it in a .native file, or through a module with a .web sibling (see components/Prompt/androidPermissions).',
+            },
+            // The screens reach the store through models/hooks, whose dispatch checks the action's
+            // name and payload against the model registry and whose selector knows the state's type.
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector'],
+              message: 'use useAppDispatch and useAppSelector from models/hooks: they are typed by the model registry.',
             },
           ],
         },

@@ -76,6 +76,8 @@ export default defineConfig({
     // killed and cannot stop it; the services then stop their own process group.
     {
       command: 'exec node scripts/services.mjs',
+      // The page screen's tests open the developer's test pages, which only test runs serve.
+      env: { LOCAL_TEST_PAGES: '1' },
       port: 7443,
       reuseExistingServer: false,
       timeout: 60_000,

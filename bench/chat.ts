@@ -20,6 +20,7 @@ import {
   cdp,
   goalLine,
   heapAfterGc,
+  heapObjectsAfterGc,
   kB,
   launchChromium,
   median,
@@ -120,6 +121,7 @@ async function main(): Promise<void> {
     ]);
     const shownAtOpen = await recordCount(sender);
     const heapBefore = await heapAfterGc(sessions.get(sender) as CDPSession);
+    const objectsBefore = await heapObjectsAfterGc(sessions.get(sender) as CDPSession);
     const script: number[] = [];
     const received: number[] = [];
     const input = sender.getByTestId('chat-input');
@@ -146,6 +148,7 @@ async function main(): Promise<void> {
     }
     const shown = await recordCount(sender);
     const heapAfter = await heapAfterGc(sessions.get(sender) as CDPSession);
+    const objectsAfter = await heapObjectsAfterGc(sessions.get(sender) as CDPSession);
     const perMessage = (heapAfter - heapBefore) / Math.max(1, shown - shownAtOpen);
     const value = `${ms(median(script))} (median of ${SENT} messages sent into a conversation of ${STORED}; the receiver's script for the same message ${ms(median(received))})`;
     console.log(
@@ -163,6 +166,10 @@ async function main(): Promise<void> {
         `<= ${kB(HEAP_PER_MESSAGE_GOAL)}`,
         perMessage <= HEAP_PER_MESSAGE_GOAL,
       ),
+    );
+    // What the heap line holds beside compiled code: the objects, strings and arrays alone.
+    console.log(
+      `chat, heap objects without compiled code per message shown in the sender's page: ${kB((objectsAfter - objectsBefore) / Math.max(1, shown - shownAtOpen))} (${kB(objectsBefore)} with ${shownAtOpen} records, ${kB(objectsAfter)} with ${shown})`,
     );
     if (profiling())
       await printProfile(`${PROFILED} new messages in the sender's page`, sessions.get(sender) as CDPSession, out, async () => {

@@ -13,6 +13,8 @@ import {
   resetServices,
   routesAskedFor,
   pressNoticeLink,
+  armFailure,
+  toastShowing,
 } from './support';
 
 // A teacher's course album in the browser: a PPT file in the document viewer, the start of an
@@ -74,8 +76,19 @@ test('a teacher opens a PPT file, starts a lesson after its confirm and comments
   await page.screenshot({ path: `${SHOTS}/work-${LAYOUT_SIZES[1].width}x${LAYOUT_SIZES[1].height}.png` });
   await page.getByTestId('work-comment-70001').click();
   await page.getByTestId('work-phrase-真棒，继续加油').click();
+  // A comment the server fails says so above the comment window, which stays open to try again.
+  const comments = requestsTo(page, 'auth/teacherCourse/comment');
+  await armFailure(request, { path: 'auth/teacherCourse/comment', status: 500 });
+  await page.getByTestId('work-comment-ok').click();
+  await expect(page.getByTestId('toast-icon-fail')).toBeVisible();
+  const failed = String(await page.getByTestId('toast-text').textContent());
+  expect(await toastShowing(page, failed)).toBe(1);
+  await expect(page.getByTestId('work-comment-modal')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/work-comment-failed-${LAYOUT_SIZES[1].width}x${LAYOUT_SIZES[1].height}.png` });
+  expect(comments).toHaveLength(1);
   await page.getByTestId('work-comment-ok').click();
   await expect(page.getByText('点评成功！')).toBeVisible();
+  expect(comments).toHaveLength(2);
   await expect(page.getByTestId('work-comment-70001')).toHaveText('已点评');
   await context.close();
 });

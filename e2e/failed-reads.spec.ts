@@ -2,6 +2,7 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
+import { fillLoginForm } from './loginForm';
 import { armFailure, openHomePastNotices, pastHomeNotices, resetServices, signIn } from './support';
 
 // Lists whose reply came cut short: the challenge ladder and the mailbox say the read
@@ -72,13 +73,7 @@ async function answerBadly(request: APIRequestContext, path: string, kinds: ('cu
 }
 
 async function signInByForm(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-account').fill('student1');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
+  await fillLoginForm(page, 'student1');
   await pastHomeNotices(page);
 }
 

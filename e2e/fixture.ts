@@ -16,12 +16,13 @@ async function settledFaults(page: Page, ms = 3_000): Promise<string[]> {
   }
 }
 
-// Every browser test watches what its pages show: each screen it takes a picture of and the
-// screen it ends on must show whole (no text cut by its box, nothing past its panel's edge,
-// every picture loaded), and no picture may be answered with an error, be a flat square of
-// one colour or the services' two-stone stand-in where a drawing belongs. The faults of every
-// screen are gathered and the test fails at its end with all of them, once it has otherwise
-// passed. Pages of contexts a test opens itself are watched as well as its own page's.
+// Every browser test watches what its pages show: each screen it passes through, each screen
+// it takes a picture of and the screen it ends on must show whole (no text cut by its box,
+// nothing past its panel's edge, every picture loaded), and no picture may be answered with an
+// error, be a flat square of one colour or the services' two-stone stand-in where a drawing
+// belongs. The faults of every screen are gathered and the test fails at its end with all of
+// them, once it has otherwise passed. Pages of contexts a test opens itself are watched as well
+// as its own page's.
 export const test = base.extend<{ screenWatch: void }>({
   screenWatch: [
     async ({ browser, context }, run, testInfo) => {
@@ -31,8 +32,37 @@ export const test = base.extend<{ screenWatch: void }>({
         const size = page.viewportSize();
         for (const fault of await settledFaults(page)) faults.push(`${where} at ${size?.width}x${size?.height}: ${fault}`);
       };
+      // Every screen a test passes through, not only those it takes a picture of: each time the
+      // page opens another screen (the app pushes a history entry per screen), the screen is
+      // looked at once it has stood still for a moment, and a fault counts when it is still
+      // there a second later on the same screen (a window sliding in is not a fault).
+      const looks: Promise<void>[] = [];
+      const watchScreens = (page: Page) => {
+        let screen = 0;
+        page.on('framenavigated', (frame) => {
+          if (frame !== page.mainFrame()) return;
+          const mine = ++screen;
+          const still = () => mine === screen && !page.isClosed();
+          looks.push(
+            (async () => {
+              await new Promise((r) => setTimeout(r, 2_000));
+              if (!still()) return;
+              const first = await seeingFaults(page).catch(() => [] as string[]);
+              if (first.length === 0) return;
+              await new Promise((r) => setTimeout(r, 1_000));
+              if (!still()) return;
+              const again = await seeingFaults(page).catch(() => [] as string[]);
+              if (!still()) return;
+              const size = page.viewportSize();
+              for (const fault of again.filter((f) => first.includes(f)))
+                faults.push(`a screen on the way (${page.url()}) at ${size?.width}x${size?.height}: ${fault}`);
+            })(),
+          );
+        });
+      };
       const watchPage = (page: Page) => {
         pages.push(page);
+        watchScreens(page);
         page.on('response', async (r) => {
           if (r.request().resourceType() !== 'image') return;
           if (r.status() >= 400) faults.push(`picture ${r.url()} answered ${r.status()}`);
@@ -72,6 +102,7 @@ export const test = base.extend<{ screenWatch: void }>({
         opened.newPage = own.newPage;
       }
       if (testInfo.status !== 'passed') return;
+      await Promise.all(looks);
       for (const page of pages) {
         if (!page.isClosed() && page.url() !== 'about:blank') await note(page, `the last screen (${page.url()})`);
       }

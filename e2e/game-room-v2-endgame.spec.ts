@@ -176,6 +176,9 @@ for (const size of LAYOUT_SIZES) {
     test.setTimeout(180_000);
     const { black, white } = await seeded.seatedWithFirstStone(browser, request, size);
     await playOnRows(black, white, 1, 12);
+    // White's seat carries the light-match tag, which leans out of the seat at the screen's edge.
+    await expect(white.getByTestId('room-white-light-match')).toBeVisible();
+    await expectLayoutFits(white, `white's room in a light match (${size.name})`);
 
     // Black leaves and does not come back: the server ends the game on the offline allowance.
     await black.context().close();

@@ -14,7 +14,7 @@ import { closeHomeWindows } from './support';
 // from the address the upload answered.
 const SHOTS = '.build/e2e-results/shots/lesson-picture';
 mkdirSync(SHOTS, { recursive: true });
-const own = ownServices(30_000, 'lesson-picture');
+const own = ownServices(15_000, 'lesson-picture');
 // The teacher's smart classroom of the lobby, in class.
 const ROOM = 803;
 // A 2x2 PNG: red, green, blue and white.

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Browser, Page, Request } from '@playwright/test';
 
+import { createRoomAndEnter } from './classroomForm';
 import { ownServices } from './ownServices';
 import type { Started } from './ownServices';
 import { scriptedChild, spread } from './scriptedChildren';
@@ -50,41 +51,6 @@ async function person(browser: Browser, username: string, size: { width: number;
   const page = await own.signInByForm(browser, username, size);
   await closeHomeWindows(page);
   return page;
-}
-
-async function pick(page: Page, field: string, row: number) {
-  await page.getByTestId(field).click();
-  await page.getByTestId(`picker-wheel-0-${row}`).click();
-  await page.getByTestId('picker-confirm').click();
-}
-
-// The teacher's road: the lobby's "创建课堂", then "我的课堂" and the new room's row.
-async function createAndEnter(teacher: Page): Promise<number> {
-  await teacher.getByTestId('hub-classroom').click();
-  await expect(teacher.getByTestId('lobby-room-801')).toBeVisible({ timeout: 20_000 });
-  await teacher.getByTestId('lobby-create').click();
-  await teacher.getByTestId('class-form-channel-0').click();
-  await teacher.getByTestId('class-form-name').fill(ROOM_NAME);
-  await pick(teacher, 'class-form-class-type', 0);
-  await pick(teacher, 'class-form-people', 1);
-  await teacher.getByTestId('class-form-ok').click();
-  await expect(teacher.getByText('房间创建成功')).toBeVisible();
-  await teacher.getByTestId('lobby-my-rooms').click();
-  const list = teacher.getByTestId('class-list');
-  const created = list.getByText(`腾讯-${ROOM_NAME}`);
-  await expect(list.getByTestId('list-row-0')).toBeVisible();
-  await expect(async () => {
-    await list.getByTestId('class-list-rows-list').hover();
-    await teacher.mouse.wheel(0, 3000);
-    await expect(created).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await created.click();
-  await expect(teacher.getByTestId('teaching-room')).toBeVisible();
-  await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
-  const title = await teacher.getByTestId('room-title').innerText();
-  const room = Number(/(\d+)-/.exec(title)?.[1]);
-  expect(room).toBeGreaterThan(1000);
-  return room;
 }
 
 // A child's road: the lobby, a search by the room's number, its row.
@@ -151,7 +117,7 @@ test('a class held by a teacher and two children through a restart of the servic
     ['student4', hua],
   ];
 
-  const room = await createAndEnter(teacher);
+  const room = await createRoomAndEnter(teacher, ROOM_NAME);
   for (const child of children) await findAndEnter(child, room);
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('等待老师上课');
   // Everyone in the room is counted on every side: the teacher and the two children.
@@ -260,6 +226,13 @@ test('a class held by a teacher and two children through a restart of the servic
     await expect(child.getByTestId('class-room-chat').getByText('大家好')).toBeVisible();
   }
   await shoot(everyone, 'after-restart');
+  // And it stays so once every room has settled: nobody counted twice or lost, the teacher present.
+  await teacher.waitForTimeout(3000);
+  await expect(teacher.getByTestId('tab-1')).toHaveText('在线(3)');
+  for (const child of children) {
+    await expect(child.getByTestId('class-room-tab-online')).toHaveText('在线(3)');
+    await expect(child.getByTestId('video-host-online')).toBeVisible();
+  }
 
   // A reload of one child: straight back into the class.
   await hua.reload();

@@ -4,7 +4,8 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { SERVICES, armFailure, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, armFailure, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
+import { passGate, payPlan } from './mallPaySupport';
 
 // The mall as a new user finds it from home: the tabs of the user, the sale bands on the
 // page's clock, the delivery address, the purchase records, and a late list of a tab left.
@@ -177,3 +178,43 @@ test("a late list of the tab left behind leaves the open tab's goods", async ({ 
   await expect(page.getByTestId('goods-1101')).toBeVisible();
   await expect(page.getByTestId('goods-1201')).toHaveCount(0);
 });
+
+for (const size of LAYOUT_SIZES) {
+  test(`past the parent's question the diamond packs show whole, each with its picture, price and reward (${size.name})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await payPlan(request, { verification: '0' });
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(context, request, 'student1');
+    await openHomePastNotices(page, APP_URL);
+    await openMall(page);
+    await page.getByTestId('mall-tab-3').click();
+    await page.screenshot({ path: `${SHOTS}/diamond-gate-${size.width}x${size.height}.png` });
+    // The gate's sum is read and answered as a parent would.
+    await passGate(page);
+    const view = page.getByTestId('recharge-view');
+    await expect(view).toBeVisible({ timeout: 15_000 });
+    const packs = view.locator('[data-testid^="recharge-"]');
+    await expect(packs.first()).toBeVisible({ timeout: 15_000 });
+    expect(await packs.count()).toBeGreaterThan(1);
+    await expect(view.locator('img').first()).toBeVisible();
+    // Every pack's price button sits at one height, centred under its pack, with or without a reward line.
+    const cards = await packs.evaluateAll((nodes) =>
+      nodes.map((card) => {
+        const box = card.getBoundingClientRect();
+        // The price button: the outermost element that holds only the price.
+        const price = [...card.querySelectorAll('*')].find((n) => n.textContent?.trim().startsWith('¥'))?.getBoundingClientRect();
+        return price
+          ? { top: Math.round(price.top), offCentre: Math.abs(price.left + price.width / 2 - (box.left + box.width / 2)) }
+          : null;
+      }),
+    );
+    expect(cards.every((c) => c !== null)).toBe(true);
+    expect(new Set(cards.map((c) => c!.top)).size).toBe(1);
+    expect(Math.max(...cards.map((c) => c!.offCentre))).toBeLessThan(2);
+    await expectLayoutFits(page, `the diamond packs (${size.name})`);
+    await page.screenshot({ path: `${SHOTS}/diamonds-${size.width}x${size.height}.png` });
+  });
+}

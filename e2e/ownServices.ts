@@ -5,8 +5,9 @@ import path from 'node:path';
 import { expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
 import WebSocket from 'ws';
+
+import { fillLoginForm } from './loginForm';
 
 // Local services of a test's own, on ports of their own and a store of their own, that the
 // test can kill as a crash does and start again on the same store. The pages' traffic to the
@@ -40,8 +41,15 @@ const answers = (port: number) =>
 
 const CONFIGURED_URL = new RegExp(`^(http|ws)://localhost:(${Object.values(CONFIGURED).join('|')})/`);
 
+// The ports a system hands out for outgoing connections (32768 and up on Linux): a browser's
+// long-lived websockets hold such ports, so services of a test's own listen below them.
+const OUTGOING_PORTS_FROM = 32_768;
+const HIGHEST_CONFIGURED = Math.max(...Object.values(CONFIGURED));
+
 export function ownServices(base: number, name: string): OwnServices {
   const offset = base + 10 * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  if (HIGHEST_CONFIGURED + offset >= OUTGOING_PORTS_FROM)
+    throw new Error(`the own services of ${name} would listen among the outgoing ports`);
   const own = (port: number) => port + offset;
   const store = path.resolve(`.build/e2e-results/${name}-world-${offset}.json`);
   const ownUrl = (url: string) =>
@@ -60,6 +68,7 @@ export function ownServices(base: number, name: string): OwnServices {
         LOCAL_LIVE_PORT: String(own(CONFIGURED.live)),
         LOCAL_FOREIGN_PORT: String(own(7446)),
         LOCAL_SERVICES_STORE: store,
+        LOCAL_TEST_PAGES: '1',
       },
     });
     const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -90,8 +99,12 @@ export function ownServices(base: number, name: string): OwnServices {
       const headers = { ...route.request().headers() };
       delete headers['x-vog-world'];
       delete headers.cookie;
+      // A read that fails on its way (a connection from before a restart) is tried once more
+      // before it fails as refused; a write is never sent twice.
+      const fetched = () => route.fetch({ url: ownUrl(route.request().url()), headers });
+      const reads = route.request().method() === 'GET';
       try {
-        await route.fulfill({ response: await route.fetch({ url: ownUrl(route.request().url()), headers }) });
+        await route.fulfill({ response: await (reads ? fetched().catch(fetched) : fetched()) });
       } catch {
         await route.abort('connectionrefused').catch(() => undefined);
       }
@@ -121,13 +134,7 @@ export function ownServices(base: number, name: string): OwnServices {
     const context = await browser.newContext({ viewport: size, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
     await carryOver(context);
     const page = await context.newPage();
-    await page.goto(APP_URL);
-    await page.getByTestId('privacy-agree').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('login-consent').click();
-    await page.getByTestId('login-account').fill(username);
-    await page.getByTestId('login-password').fill('123456');
-    await page.getByTestId('login-submit').click();
+    await fillLoginForm(page, username);
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     return page;
   };

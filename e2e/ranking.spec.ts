@@ -4,10 +4,13 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, resetServices, signIn } from './support';
+import type { APIRequestContext } from '@playwright/test';
+
+import { SERVICES, armFailure, expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, resetServices, signIn } from './support';
 
 // The match honours from the game hall's honour button, with a reward claimed, and the
-// monthly match ranking from the toolbar's ranking button, venue by venue.
+// monthly match ranking from the toolbar's ranking button: the world's, where nobody played yet,
+// then boards the services are told to answer, venue by venue.
 
 const SHOTS = '.build/e2e-results/shots/ranking';
 mkdirSync(SHOTS, { recursive: true });
@@ -73,6 +76,64 @@ test('the honour button of the game hall opens the honours, where a reached rewa
   expect(claims).toHaveLength(1);
 });
 
+const TYPES = [
+  { keyCode: 1, keyValue: '赛标榜' },
+  { keyCode: 2, keyValue: '对局榜' },
+  { keyCode: 3, keyValue: '赛分榜' },
+];
+const picture = (name: string) => `${SERVICES}/media/picture/${name}.png`;
+const venue = (land: string, mark: string, rows: [string, number][]) => ({
+  bigLogo: picture(land),
+  fMatchRankResponseList: rows.map(([userName, value], i) => ({
+    autoId: `${land}-${i}`,
+    rank: i + 1,
+    markLogo: picture(mark),
+    value,
+    userName,
+    provinceName: '北京',
+  })),
+});
+// Three venues in March by marks or by score change, one in February.
+const MARCH = (type: 1 | 3) => [
+  venue('land-east', 'mark-east-1', [
+    ['小明', type === 1 ? 3 : 18],
+    ['小红', type === 1 ? 2 : 12],
+    ['小刚', type === 1 ? 1 : -4],
+  ]),
+  venue('land-south', 'mark-south-1', [
+    ['小华', 2],
+    ['小乐', 1],
+  ]),
+  venue('land-west', 'mark-west-1', [['小星', 1]]),
+];
+const FEBRUARY = [venue('land-east', 'mark-east-1', [['小明', 10]])];
+const PLACE = { venueName: '东海大陆', rank: 1, markLogo: picture('mark-east-1') };
+
+// The offers of months and types and the boards of the asks to come, in their order.
+async function answerRanking(request: APIRequestContext, offers: number, boards: { data: unknown[]; mine?: unknown }[]) {
+  for (let i = 0; i < offers; i++)
+    await armFailure(request, {
+      path: 'auth/fMatchRankMonthAndType',
+      status: 200,
+      body: { status: 'success', code: '', msg: '', month: ['2025-03', '2025-02', '2025-01'], type: TYPES },
+    });
+  for (const { data, mine } of boards)
+    await armFailure(request, {
+      path: 'auth/fMatchRank',
+      status: 200,
+      body: { status: 'success', code: '', msg: '', data, ...(mine ? { myFMatchRankInfo: mine } : {}) },
+    });
+}
+
+test('the monthly ranking of a world where nobody played shows no board and no place', async ({ page }) => {
+  await page.goto(`${HARNESS_URL}?page=ranking`);
+  await expect(page.getByTestId('ranking-home')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('set-group-ranking').click();
+  await expect(page.getByTestId('ranking-empty')).toHaveText('暂无榜单数据', { timeout: 10_000 });
+  await expect(page.getByTestId('ranking-mine-text')).toHaveText('我的排名：暂无排名');
+  await expect(page.getByTestId('ranking-month')).toContainText(/^20\d\d-\d\d/);
+});
+
 async function openRanking(page: Page) {
   await page.goto(`${HARNESS_URL}?page=ranking`);
   await expect(page.getByTestId('ranking-home')).toBeVisible({ timeout: 15_000 });
@@ -81,8 +142,13 @@ async function openRanking(page: Page) {
   await expect(page.getByTestId('ranking-venue-0')).toBeVisible({ timeout: 10_000 });
 }
 
-test('the ranking button opens the monthly ranking: three venues page by page, the own place, and a shorter month', async ({ page }) => {
+test('the ranking button opens the monthly ranking: three venues page by page, the own place, and a shorter month', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
+  const march = { data: MARCH(1), mine: PLACE };
+  await answerRanking(request, 4, [march, march, march, { data: MARCH(3), mine: PLACE }, { data: FEBRUARY, mine: PLACE }, march]);
   await expectLayoutFitsAtSizes(page, 'monthly ranking', async (p, size) => {
     await openRanking(p);
     await p.waitForTimeout(800);
@@ -124,7 +190,8 @@ test('the ranking button opens the monthly ranking: three venues page by page, t
   await expect(page.getByTestId('ranking-month')).toContainText('2025-03');
 });
 
-test('a player without a place reads "暂无排名" and no mark', async ({ page }) => {
+test('a player without a place reads "暂无排名" and no mark', async ({ page, request }) => {
+  await answerRanking(request, 1, [{ data: MARCH(1) }]);
   await page.goto(`${HARNESS_URL}?page=ranking&user=student2`);
   await expect(page.getByTestId('ranking-home')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('set-group-ranking').click();

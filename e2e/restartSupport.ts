@@ -16,6 +16,18 @@ export const STORE = services.store;
 export const SERVICES = services.url;
 export const { launch, kill, carryOver, signInByForm } = services;
 
+// An open port is not yet a server that answers: the app started right after a restart must
+// find the services as a user would after one, up and answering.
+async function answering(): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const reply = await fetch(`${SERVICES.replace('localhost', '127.0.0.1')}/api/anon/getPrivacyClause`).catch(() => undefined);
+    // Any answer will do (this one wants a signed request): the server is serving.
+    if (reply !== undefined) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the services do not answer after their restart');
+}
+
 /**
  * The services of each test of the file that calls this (at its top level): started on a fresh
  * store before each test and killed after it, the store removed. `ready` waits for them; `down`
@@ -45,6 +57,7 @@ export function servicesOfEachTest(): { ready: () => Promise<void>; down: () => 
     up: async () => {
       running = launch();
       await running.ready;
+      await answering();
     },
   };
 }

@@ -39,9 +39,9 @@ for (const size of LAYOUT_SIZES) {
     await market.click();
     await expect(page.getByTestId('chess-market')).toBeVisible({ timeout: 15_000 });
 
-    // The own school's week: five applications of the last five days.
-    await expect(page.getByTestId('market-counter-1')).toHaveText('5盘', { timeout: 15_000 });
-    await expect(page.getByTestId('market-counter-6')).toHaveText('2个');
+    // The own school's week: the platform's own school has no applications.
+    await expect(page.getByTestId('market-counter-1')).toHaveText('0盘', { timeout: 15_000 });
+    await expect(page.getByTestId('market-counter-6')).toHaveText('0个');
     expect(dashboards[0]).toBe('days=7&orgId=6&schoolId=61');
     await expect(page.getByTestId('market-period-1')).toHaveAttribute('aria-selected', 'true');
     await expect(page.frameLocator('[data-testid="market-chart"] iframe').locator('canvas').first()).toBeVisible({ timeout: 15_000 });
@@ -54,24 +54,49 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => dashboards.at(-1)).toBe('days=30&orgId=1&schoolId=');
     await expect(page.getByTestId('market-org')).toContainText('本地围棋');
-    await expect(page.getByTestId('market-counter-1')).toHaveText('45盘', { timeout: 15_000 });
+    // Organisation 1's month: the service's three applications, five tasks, one reply video.
+    await expect(page.getByTestId('market-counter-1')).toHaveText('3盘', { timeout: 15_000 });
+    await expect(page.getByTestId('market-counter-2')).toHaveText('2人');
+    await expect(page.getByTestId('market-counter-4')).toHaveText('1个');
+    await expect(page.getByTestId('market-counter-5')).toHaveText('5个');
+    await expect(page.getByTestId('market-counter-6')).toHaveText('3个');
+    const chart = page.frameLocator('[data-testid="market-chart"] iframe');
+    await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+    // The chart holds the month's series, then has drawn them to their end.
+    await expect
+      .poll(() =>
+        chart.locator('body').evaluate(() => {
+          const shown = (window as unknown as { myChart?: { getOption: () => { series?: { data: number[] }[] } } }).myChart;
+          return (shown?.getOption().series ?? []).map((s) => s.data.reduce((n, v) => n + Number(v), 0));
+        }),
+      )
+      .toEqual([3, 3, 1, 1]);
+    await chart.locator('body').evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const shown = (window as unknown as { myChart: { on: (event: string, run: () => void) => void } }).myChart;
+          shown.on('finished', () => done());
+          setTimeout(done, 2000);
+        }),
+    );
+    await page.screenshot({ path: `${SHOTS}/dashboard-month-${size.width}x${size.height}.png` });
 
     await page.getByTestId('market-counter-1').click();
     await expect(page.getByTestId('market-school-11')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('market-school-11')).toContainText('申请盘数: 30');
+    await expect(page.getByTestId('market-school-11')).toContainText('申请盘数: 3');
     await page.screenshot({ path: `${SHOTS}/schools-${size.width}x${size.height}.png` });
     await page.getByTestId('market-school-11').click();
     await expect(page.getByTestId('market-tab-1')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => applications.at(-1)).toBe('days=30&orgId=1&schoolId=11&start=0&length=20');
-    await expect(page.getByTestId('market-row-视频明细-9002')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('market-row-视频明细-6001')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('申请明细', { exact: true }).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/applications-${size.width}x${size.height}.png` });
 
-    await page.getByTestId('market-row-视频明细-9002').click();
-    await expect.poll(() => videos.at(-1)).toBe('days=30&orgId=1&schoolId=11&start=0&length=20&pxApplyId=9002');
-    await expect(page.getByTestId('market-row-观看视频-9002')).toHaveCount(1, { timeout: 15_000 });
+    await page.getByTestId('market-row-视频明细-6001').click();
+    await expect.poll(() => videos.at(-1)).toBe('days=30&orgId=1&schoolId=11&start=0&length=20&pxApplyId=6001');
+    await expect(page.getByTestId('market-row-观看视频-6001')).toHaveCount(1, { timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/videos-${size.width}x${size.height}.png` });
-    await page.getByTestId('market-row-观看视频-9002').click();
+    await page.getByTestId('market-row-观看视频-6001').click();
     await expect(page.getByTestId('local-remote-video')).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused), { timeout: 15_000 })
@@ -79,15 +104,15 @@ for (const size of LAYOUT_SIZES) {
 
     // Back through the tables and the schools to the dashboard's own filters.
     await page.getByTestId('video-back').click();
-    await expect.poll(() => videos.filter((q) => q.endsWith('pxApplyId=9002')).length).toBe(2);
-    await expect(page.getByTestId('market-row-观看视频-9002')).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(() => videos.filter((q) => q.endsWith('pxApplyId=6001')).length).toBe(2);
+    await expect(page.getByTestId('market-row-观看视频-6001')).toHaveCount(1, { timeout: 15_000 });
     await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('market-school-11')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('chess-market')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('market-period-2')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('market-org')).toContainText('本地围棋');
-    await expect(page.getByTestId('market-counter-1')).toHaveText('45盘', { timeout: 15_000 });
+    await expect(page.getByTestId('market-counter-1')).toHaveText('3盘', { timeout: 15_000 });
     await context.close();
   });
 }
@@ -104,6 +129,6 @@ test('in the app, the platform account opens the dashboard from the teacher menu
   await expect(page.getByTestId('teacher-dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('btn_px').click();
   await expect(page.getByTestId('chess-market')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('market-counter-1')).toHaveText('5盘', { timeout: 15_000 });
+  await expect(page.getByTestId('market-counter-1')).toHaveText('0盘', { timeout: 15_000 });
   await context.close();
 });

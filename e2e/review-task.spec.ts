@@ -82,6 +82,9 @@ test('the teacher answers by video and the student plays it and asks again by vo
   await expect(teacher.getByTestId('review-recording')).toBeVisible({ timeout: 15_000 });
   await expect(teacher.getByTestId('review-title')).toHaveText('本地围棋 何老师');
   await expect(teacher.getByTestId('review-analysis')).toBeVisible();
+  // The curve is the record's: white's rows face the empty lower half of the board, so white leads every round.
+  await expect(teacher.getByTestId('review-analysis').getByText('黑优回合：0')).toBeVisible({ timeout: 15_000 });
+  await expect(teacher.getByTestId('review-analysis').getByText('白优回合：100')).toBeVisible();
   await expect(teacher.getByTestId('review-elapsed')).toHaveText(/^00:0[1-4]$/, { timeout: 5_000 });
   await teacher.screenshot({ path: `${SHOTS}/recording-844x390.png` });
   await teacher.waitForTimeout(1_200);

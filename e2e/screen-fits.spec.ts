@@ -105,3 +105,139 @@ for (const size of LAYOUT_SIZES) {
     await context.close();
   });
 }
+
+// A class at each size, the teacher and a child each started at that size as their devices
+// are: the teacher's smart classroom in class, entered from the lobby; the child finds it by
+// its number. A one-move question opens and the teacher rewards the child: the teacher's room
+// keeps its board whole beside the panel, the toasts over the buttons; the child's board is
+// clear of the question's notice and the chest is a window of its own over the dimmed room.
+// The teacher's rooms in class of each version: 803 of the first, 818 of the second.
+const CLASS_ROOMS = [
+  { room: 803, version: 1 },
+  { room: 818, version: 2 },
+] as const;
+
+async function openClassAt(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize) {
+  const { context, page } = await openHome(browser, request, username, size);
+  const match = page.getByTestId('match-modal-v2-close');
+  if (await match.isVisible().catch(() => false)) await match.click();
+  await page.getByTestId('hub-classroom').click();
+  return { context, page };
+}
+
+// Whether the point a tap at the board's middle and corners reaches is the board itself.
+async function boardReached(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const board = [...document.querySelectorAll('[data-testid="board"]')].find((b) => b.getBoundingClientRect().width > 0);
+    if (!board) return ['no board shown'];
+    const r = board.getBoundingClientRect();
+    const missed: string[] = [];
+    if (r.left < -0.5 || r.top < -0.5 || r.right > window.innerWidth + 0.5 || r.bottom > window.innerHeight + 0.5)
+      missed.push(`the board ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} leaves the window`);
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.05, 0.05],
+      [0.95, 0.05],
+      [0.05, 0.95],
+      [0.95, 0.95],
+    ]) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(board === hit || board.contains(hit))) {
+        const by = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing';
+        missed.push(`a tap at ${Math.round(x)},${Math.round(y)} reaches ${by}, not the board`);
+      }
+    }
+    return missed;
+  });
+}
+
+// The shown notices (toasts) that lie over any of the named parts, each with what it covers.
+async function noticesOver(page: Page, parts: string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const boxes = ids.flatMap((id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .map((el) => ({ id, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0),
+    );
+    const over: string[] = [];
+    for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+      if (Number(getComputedStyle(toast).opacity) < 0.05) continue;
+      const t = toast.getBoundingClientRect();
+      for (const { id, r } of boxes)
+        if (t.left < r.right - 1 && t.right > r.left + 1 && t.top < r.bottom - 1 && t.bottom > r.top + 1)
+          over.push(
+            `the notice "${(toast.textContent ?? '').trim()}" at ${Math.round(t.left)}-${Math.round(t.right)} lies over ${id} at ${Math.round(r.left)}-${Math.round(r.right)}`,
+          );
+    }
+    return over;
+  }, parts);
+}
+
+for (const size of LAYOUT_SIZES) {
+  for (const { room: CLASS_ROOM, version } of CLASS_ROOMS)
+    test(`a class of version ${version} fits the teacher's and the child's screens: the board whole, the panel inside, the notices clear (${size.name})`, async ({
+      browser,
+      request,
+    }) => {
+      // The second version's room is taught from the school's computers: its child alone here.
+      const childSide = await openClassAt(browser, request, 'student1', size);
+      const child = childSide.page;
+      await child.getByTestId('top-toolbar-search').fill(String(CLASS_ROOM));
+      await child.getByTestId('top-toolbar-search-button').click();
+      await child.getByTestId(`lobby-room-${CLASS_ROOM}`).click();
+      await expect(child.getByTestId('class-room-title')).toContainText(`${CLASS_ROOM}-`, { timeout: 20_000 });
+      await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: 20_000 });
+      if (version === 2) {
+        expect(await boardReached(child), "the child's board").toEqual([]);
+        await expectLayoutFits(child, "the child's room");
+        await shot(child, `child-room-v${version}`);
+        await childSide.context.close();
+        return;
+      }
+      const teacherSide = await openClassAt(browser, request, 'teacher1', size);
+      const teacher = teacherSide.page;
+      await teacher.getByTestId('top-toolbar-search').fill(String(CLASS_ROOM));
+      await teacher.getByTestId('top-toolbar-search-button').click();
+      await teacher.getByTestId(`lobby-room-${CLASS_ROOM}`).click();
+      await expect(teacher.getByTestId('teaching-room')).toBeVisible();
+      await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
+
+      await expect(teacher.getByTestId('tab-1')).toHaveText('在线(2)', { timeout: 10_000 });
+      expect(await boardReached(teacher), "the teacher's board").toEqual([]);
+      await expectLayoutFits(teacher, "the teacher's room");
+      await shot(teacher, `teacher-room-v${version}`);
+
+      // The question's notice leaves the child's board to tap.
+      await teacher.getByTestId('ques-button').click();
+      await teacher.getByTestId('menu-一手答题').click();
+      await expect(child.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...', { timeout: 15_000 });
+      await expect(child.getByTestId('toast').filter({ hasText: '请在棋盘上落子...' })).toHaveCSS('opacity', '1');
+      expect(await noticesOver(child, ['board']), "the question's notice on the child's board").toEqual([]);
+      expect(await boardReached(child), "the child's board under the question's notice").toEqual([]);
+      await expectLayoutFits(child, "the child's room with the question's notice");
+      await shot(child, `child-question-v${version}`);
+
+      // A reward: the teacher's toast shows over the buttons, the child's chest over the dimmed room.
+      await teacher.getByTestId('tab-1').click();
+      await teacher.getByTestId('reward-10001').click();
+      await teacher.getByTestId('reward-modal-custom').click();
+      await teacher.getByTestId('reward-modal-amount').fill('3');
+      await teacher.getByTestId('reward-modal-ok').click();
+      const toast = teacher.getByTestId('toast');
+      await expect(toast.first()).toBeVisible();
+      await expect(toast.filter({ hasText: '奖励成功' })).toHaveCSS('opacity', '1');
+      expect(await noticesOver(teacher, ['board']), "the reward's notice on the teacher's board").toEqual([]);
+      expect(await layoutFaults(teacher), "the teacher's room with the reward's toast").toEqual([]);
+      await expect(child.getByTestId('chests-button')).toBeVisible({ timeout: 15_000 });
+      expect(await noticesOver(child, ['board', 'chests-sprite', 'chests-result']), "the notices over the child's chest").toEqual([]);
+      await expectLayoutFits(child, "the child's chest");
+      await shot(teacher, `teacher-reward-v${version}`);
+      await shot(child, `child-chest-v${version}`);
+      await child.getByTestId('chests-button').click();
+      await expect(child.getByTestId('chests-modal')).toHaveCount(0);
+      await teacherSide.context.close();
+      await childSide.context.close();
+    });
+}

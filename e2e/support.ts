@@ -417,6 +417,16 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
   );
 }
 
+// How much of the standing toast's text shows at its middle through whatever is drawn over
+// it, once it has faded in: 1 when nothing lies over it.
+export async function toastShowing(page: Page, text: string): Promise<number> {
+  const toast = page.getByTestId('toast').filter({ hasText: text });
+  await expect.poll(() => toast.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  const box = await toast.getByTestId('toast-text').boundingBox();
+  if (!box) throw new Error(`the toast "${text}" has no box`);
+  return showThrough(page, 'toast-text', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 // Presses the day's notice's link to the school's own page ("集训营介绍"), once the notice's
 // pictures have come: a picture that comes after the link was found moves the link down the
 // page, and a press aimed at where it was lands on the picture.

@@ -4,7 +4,17 @@ import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, armFailure, requestsTo, resetServices, signIn, openStaffShell, pressNoticeLink } from './support';
+import {
+  LAYOUT_SIZES,
+  SERVICES,
+  armFailure,
+  requestsTo,
+  resetServices,
+  signIn,
+  openStaffShell,
+  pressNoticeLink,
+  toastShowing,
+} from './support';
 import type { LayoutSize } from './support';
 
 // The teacher platform's schools and classes in the browser: the school panel with its
@@ -118,10 +128,14 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('添加成功！')).toBeVisible();
     await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
     expect(unlocks).toHaveLength(1);
+    // The toast is read above the window's buttons, and above the confirm that opens while it stands.
+    expect(await toastShowing(page, '添加成功！')).toBe(1);
     await shot(page, 'lesson-unlock');
     await page.getByTestId(`unlock-course-right-row-${lesson}`).click();
     await page.getByTestId('unlock-course-remove').click();
     await expect(page.getByTestId('alert-confirm-content')).toHaveText('是否确定移除该课节？');
+    expect(await toastShowing(page, '添加成功！')).toBe(1);
+    await shot(page, 'lesson-unlock-confirm');
     await page.getByTestId('alert-confirm-cancel').click();
     await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
     expect(closes).toHaveLength(0);
@@ -147,6 +161,8 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await page.getByText('确定', { exact: true }).click();
   await page.getByTestId('class-form-save').click();
   await expect(page.getByText('请输入班级名称！').last()).toBeVisible();
+  expect(await toastShowing(page, '请输入班级名称！')).toBe(1);
+  await shot(page, 'class-form-toast');
   expect(saves).toHaveLength(0);
   await page.getByTestId('class-form-name').fill('新手班');
   await page.getByTestId('class-form-save').click();

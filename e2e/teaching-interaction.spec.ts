@@ -240,10 +240,14 @@ test('a linked student stays linked across a reload, and a second link ends the 
   await expect(page.getByTestId('link-10005')).toHaveText('断');
   await page.getByTestId('link-10005').click();
   await expect(page.getByTestId('link-10005')).toHaveText('连');
-  const room = (await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: ROOM } })).json()) as {
-    state: { connectingList: unknown[] };
-  };
-  expect(room.state.connectingList).toEqual([]);
+  // The button turns at the press; the room's state follows once the link's end arrives.
+  const linked = async () =>
+    (
+      (await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: ROOM } })).json()) as {
+        state: { connectingList: unknown[] };
+      }
+    ).state.connectingList;
+  await expect.poll(linked).toEqual([]);
 });
 
 test("the practice book's problems are released as homework to a class", async ({ page, request }) => {

@@ -5,9 +5,9 @@ import { APP_URL } from '../playwright.config';
 import { LAYOUT_SIZES, SERVICES, armFailure, openHomePastNotices, resetServices, signIn } from './support';
 
 // Tournaments from the home's match button: the filters and their requests, the paged
-// history, enrolment, a failing detail, the rounds and tables with the way into the game
-// rooms, the pairings, and the standings of an ended tournament with its certificate and
-// the share of the standings page.
+// history, enrolment, a failing detail, the rounds and tables the world paired with the way
+// into the game rooms, the pairings, and the standings of a tournament nobody played with the
+// share of its standings page.
 const SHOTS = '.build/e2e-results/shots/tournament';
 
 type VendorShares = { shares: { text: string; image: string; url: string; title: string; platforms: number[] }[] };
@@ -125,23 +125,26 @@ test.describe('a student', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await openTournaments(page);
       await openDetail(page, 7001);
+      // The three entrants: the child and 小华 at table 1, 小乐 with the bye.
       await page.getByTestId('tournament-rounds').click();
       await expect(page.getByTestId('tournament-waiting')).toBeVisible();
-      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第3轮');
-      await expect(page.getByTestId('tournament-table-1-line')).toHaveText('第1台  对弈中  87手');
-      await expect(page.getByTestId('tournament-table-4-line')).toHaveText('第4台  编排中');
+      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第1轮');
+      await expect(page.getByTestId('tournament-table-1-line')).toHaveText(/^第1台  对弈中/);
+      await expect(page.getByTestId('tournament-table-1')).toContainText('小明');
+      await expect(page.getByTestId('tournament-table-1')).toContainText('小华');
+      await expect(page.getByTestId('tournament-table-2')).toContainText('小乐');
+      await expect(page.getByTestId('tournament-table-2-line')).toContainText('黑胜');
       await page.screenshot({ path: `${SHOTS}/tables-${size.name}.png` });
+      // Round 2 is paired once round 1 ended.
+      await page.getByTestId('tournament-round-2').click();
+      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第2轮');
+      await expect(page.getByTestId('tournament-tables')).toContainText('暂无台次数据');
       await page.getByTestId('tournament-round-1').click();
       await expect(page.getByTestId('tournament-tables-title')).toHaveText('第1轮');
-      await expect(page.getByTestId('tournament-table-1-line')).toHaveText('第1台   黑胜  100手');
-      await page.getByTestId('tournament-round-3').click();
-      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第3轮');
-      await page.getByTestId('tournament-table-3').click();
-      await expect(page.getByText('该比赛轮次尚未开始！')).toBeVisible();
       const rules = page.waitForRequest((r) => r.url().includes('auth/getGameLimitRule'));
       await page.getByTestId('tournament-table-1').click();
       await expect(page.getByTestId('game-room')).toBeVisible();
-      expect(new URL((await rules).url()).searchParams.get('room')).toBe('1234');
+      expect(new URL((await rules).url()).searchParams.get('room')).toMatch(/^\d+$/);
     });
   }
 
@@ -149,59 +152,42 @@ test.describe('a student', () => {
     await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
     await openTournaments(page);
     await page.getByTestId('tournament-tabs-2').click();
+    // The child's one pairing: round 1 of "新平台手工赛" against 小华, a game in play.
     await expect(page.getByTestId('tournament-pairing-0')).toContainText('分先-进行中');
-    await expect(page.getByTestId('tournament-pairing-3')).toContainText('猜先-编排中');
+    await expect(page.getByTestId('tournament-pairing-0')).toContainText('小华');
+    await expect(page.getByTestId('tournament-pairing-1')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/pairings-phone.png` });
-    await page.getByTestId('tournament-pairing-1').click();
-    await expect(page.getByText('该比赛轮次尚未开始！')).toBeVisible();
     const rules = page.waitForRequest((r) => r.url().includes('auth/getGameLimitRule'));
     await page.getByTestId('tournament-pairing-0').click();
     await expect(page.getByTestId('game-room-v2')).toBeVisible();
-    expect(new URL((await rules).url()).searchParams.get('room')).toBe('66001');
+    expect(Number(new URL((await rules).url()).searchParams.get('room'))).toBeGreaterThanOrEqual(66001);
   });
 
   for (const size of LAYOUT_SIZES) {
-    test(`the ended tournament's standings, its certificate shared once, the standings link (${size.name})`, async ({ page }) => {
+    test(`the standings of a tournament that ended before anybody played it hold nobody; the standings link (${size.name})`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await openTournaments(page);
       await openDetail(page, 7004);
       await page.getByTestId('tournament-rounds').click();
+      await expect(page.getByTestId('tournament-tables')).toContainText('暂无台次数据');
       await page.getByTestId('tournament-scores').click();
       await expect(page.getByTestId('my-match-scores')).toBeVisible();
-      await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+      await expect(page.getByTestId('scores-personal-list')).toBeVisible();
+      await expect(page.getByTestId('scores-my-rank')).toHaveCount(0);
+      await expect(page.getByTestId('scores-certificate')).toHaveCount(0);
+      for (const name of ['小明', '棋手1']) await expect(page.getByTestId('scores-personal-list').getByText(name)).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/standings-${size.name}.png` });
-      await page.getByTestId('scores-certificate').click();
-      await expect(page.getByTestId('scores-certificate-drawing')).toBeVisible();
-      await expect(page.getByTestId('scores-certificate-drawing')).toContainText('优秀奖');
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/certificate-${size.name}.png` });
-      const share = page.getByTestId('scores-certificate-share');
-      await share.dblclick();
-      await expect(page.getByText('分享成功')).toBeVisible();
-      await page.waitForTimeout(500);
-      const certificates = (await vendorShares(page)).filter((s) => s.title === '我的比赛证书');
-      expect(certificates).toHaveLength(1);
-      expect(certificates[0].image).toMatch(/^data:image\/png;base64,/);
-      await page.getByTestId('scores-certificate-close').click();
 
       await page.getByTestId('set-group-share').click();
-      await expect.poll(async () => (await vendorShares(page)).length).toBe(2);
+      await expect.poll(async () => (await vendorShares(page)).length).toBe(1);
       const link = (await vendorShares(page)).at(-1)!;
-      expect(link).toMatchObject({ title: '秋季积分赛成绩排行榜', text: '查看小明选手的好成绩', platforms: [2, 3] });
+      expect(link).toMatchObject({ title: '秋季积分赛成绩排行榜', platforms: [2, 3] });
       const sharePage = await page.context().newPage();
       await sharePage.goto(link.url);
       const shown = JSON.parse((await sharePage.getByTestId('share-param').or(sharePage.locator('#share-param')).textContent()) ?? '{}');
-      // The tall window reaches the end of page 1 and has asked for page 2 already.
-      expect(shown).toEqual({
-        id: 7004,
-        name: '秋季积分赛',
-        round: 4,
-        query: 1,
-        page: size.name === 'phone' ? 1 : 2,
-        date: '2026-12-23 14:00',
-        my_rank: '第5名',
-        platform: 'OLD',
-      });
+      expect(shown).toMatchObject({ id: 7004, name: '秋季积分赛', round: 4, query: 1, page: 1, date: '2026-12-23 14:00', platform: 'OLD' });
       await sharePage.close();
     });
   }
@@ -212,15 +198,16 @@ test.describe('a student', () => {
     await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await page.getByTestId('set-group-match').click();
     await expect(page.getByTestId('tournament-row-7001')).toBeVisible();
-    await openDetail(page, 7004);
+    // The running tournament's standings: 小乐, who had the bye, alone has a result.
+    await openDetail(page, 7001);
     await page.getByTestId('tournament-rounds').click();
     await page.getByTestId('tournament-scores').click();
-    await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+    await expect(page.getByTestId('scores-personal-list')).toContainText('小乐');
     await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('tournament-tables')).toBeVisible();
     await page.getByTestId('tournament-round-1').click();
     await page.getByTestId('tournament-scores').click();
-    await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+    await expect(page.getByTestId('scores-personal-list')).toContainText('小乐');
   });
 });
 

@@ -186,6 +186,11 @@ export type CentrifugoHub = {
   // any subscriber, and what is sent to it is dropped. Closing it leaves every channel.
   virtual: (user: string, connInfo: Payload, state?: Fields) => Conn;
   join: (conn: Conn, channel: string) => void;
+  // A slow presence reply (a fault): for the next `ms` of time, a presence request on a channel
+  // whose name holds `match` is answered with the list as it was when asked, `delayMs` later.
+  // `pending` counts such replies not sent yet.
+  slowPresence: (match: string, delayMs: number, ms: number) => void;
+  pendingPresence: () => number;
   close: () => void;
 };
 
@@ -200,6 +205,8 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
   // The sockets whose packets are held, with what waits in each direction.
   const held = new Map<WebSocket, { inbox: RawData[]; outbox: (string | Uint8Array)[] }>();
   const receivers = new Map<WebSocket, (raw: RawData) => void>();
+  let slow: { match: string; delayMs: number; until: number } | null = null;
+  let pendingPresence = 0;
 
   const write = (socket: WebSocket, frame: string | Uint8Array) => {
     const cut = held.get(socket);
@@ -301,7 +308,14 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
         reply({ error: ERRORS.permissionDenied });
         return conn;
       }
-      reply({ presence: { presence: Object.fromEntries(subscribers(channel).map((c) => [c.client, infoOf(c, channel)])) } });
+      const snapshot = { presence: { presence: Object.fromEntries(subscribers(channel).map((c) => [c.client, infoOf(c, channel)])) } };
+      if (slow && Date.now() < slow.until && channel.includes(slow.match)) {
+        pendingPresence += 1;
+        setTimeout(() => {
+          pendingPresence -= 1;
+          reply(snapshot);
+        }, slow.delayMs);
+      } else reply(snapshot);
       return conn;
     }
     if (command.presence_stats !== undefined) {
@@ -469,6 +483,10 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
     join: (conn, channel) => {
       if (!conn.channels.has(channel)) join(conn, channel, undefined);
     },
+    slowPresence: (match, delayMs, ms) => {
+      slow = { match, delayMs, until: Date.now() + ms };
+    },
+    pendingPresence: () => pendingPresence,
     close: () => {
       for (const c of conns) c.socket.terminate();
       wss.close();

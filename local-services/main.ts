@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     foreignPort: portOf(process.env.LOCAL_FOREIGN_PORT, 7446),
     host: process.env.LOCAL_SERVICES_HOST || undefined,
     storeFile: process.env.LOCAL_SERVICES_STORE || undefined,
+    // Only the test runs ask for the developer's test pages.
+    testPages: process.env.LOCAL_TEST_PAGES === '1',
   });
   console.log(`local services: API ${services.apiUrl}, game server ${services.gameUrl}`);
   const stop = () => {

@@ -235,6 +235,12 @@ export function presenceControl(world: PresenceWorld, method: string, name: stri
       else world.orgAnswers.delete(key);
       return json(200, { ok: true });
     }
+    case 'slow-snapshot': {
+      // {match, delayMs, ms}: presence lists of the matching channels asked in the next ms are
+      // answered delayMs late, as they stood when asked; with {} only tells how many still wait.
+      if (typeof body.match === 'string') world.hub.slowPresence(body.match, Number(body.delayMs ?? 3000), Number(body.ms ?? 10_000));
+      return json(200, { pending: world.hub.pendingPresence() });
+    }
     case 'drop': {
       const conns = connsOf(world, body.userId);
       for (const c of conns) world.hub.disconnect(c, DISCONNECTS.forceReconnect.code, DISCONNECTS.forceReconnect.reason);

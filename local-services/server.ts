@@ -122,6 +122,9 @@ export type LocalServicesOptions = {
   // A file that keeps the default world across restarts; without one the world starts fresh
   // from the fixtures and lives in memory only.
   storeFile?: string;
+  // The developer's test pages of the page screen (`/webtest/own.html`, `foreign.html`), for
+  // the tests only: the services a user meets serve none of them.
+  testPages?: boolean;
 };
 
 // One request as it arrived, for tests that check what the app sent.
@@ -296,6 +299,7 @@ function resetWorld(world: World): void {
 
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const settings = options.settings ?? readSettings();
+  const testPages = options.testPages === true;
   const host = options.host ?? '127.0.0.1';
   const worlds = worldRegistry(createWorld);
   const worldOf = (req: IncomingMessage) => worlds.get(worldNameOf(req));
@@ -584,7 +588,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (report) return report;
       const page =
         req.method === 'GET'
-          ? (webPage(pathname, query, (id) => reportSchool(world.db, id)) ??
+          ? (webPage(pathname, query, (id) => reportSchool(world.db, id), testPages) ??
             kifuDetailPage(world.db, pathname, query) ??
             matchSharePage(pathname, query))
           : null;
@@ -682,7 +686,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           handler(
             async (world, req, raw, pathname, query) =>
               foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins) ??
-              (req.method === 'GET' ? webPage(pathname, query) : null) ??
+              (req.method === 'GET' ? webPage(pathname, query, undefined, testPages) : null) ??
               notFound(pathname),
           ),
         );

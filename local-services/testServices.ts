@@ -19,7 +19,7 @@ export function runLocalServices(options: LocalServicesOptions, started: (servic
   let services: LocalServices;
 
   beforeAll(async () => {
-    services = await startLocalServices(options);
+    services = await startLocalServices({ testPages: true, ...options });
     started(services, services.apiUrl.replace(/\/api\/$/, ''));
   });
 

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
 import { readAppOrigins } from './fox';
+import { startLocalServices } from './server';
 import type { LocalServices } from './server';
 import { runLocalServices, TEST_SETTINGS as SETTINGS } from './testServices';
 import { resetServices } from './testing';
@@ -127,6 +128,19 @@ describe('the web pages', () => {
   ])('answers 404 for %s', async (_name, method, path) => {
     expect((await call(method, `${origin}${path}`)).status).toBe(404);
     expect((await call(method, `${services.foreignUrl}${path.slice(1)}`)).status).toBe(404);
+  });
+
+  it("serves the developer's test pages only to services started for the tests", async () => {
+    const plain = await startLocalServices({ port: 0, gamePort: null, chatPort: null, livePort: null, foreignPort: 0 });
+    try {
+      const plainOrigin = plain.apiUrl.replace(/\/api\/$/, '');
+      expect((await call('GET', `${plainOrigin}/webtest/own.html`)).status).toBe(404);
+      expect((await call('GET', `${plain.foreignUrl}webtest/foreign.html`)).status).toBe(404);
+      // The player page a seed names stays.
+      expect((await call('GET', `${plainOrigin}/webtest/series-video.html`)).status).toBe(200);
+    } finally {
+      await plain.stop();
+    }
   });
 
   it('keeps the API off the foreign host', async () => {

@@ -192,13 +192,14 @@ document.getElementById('post-nav').addEventListener('click', function () {
 
 // The developer's test pages: each posts one message of the page contract per button and
 // shows what the app handed over, for the tests of the page screen. They live under
-// /webtest/ only; no screen of the app links to them.
+// /webtest/ only, no screen of the app links to them, and only services started for the
+// tests serve them.
 const TEST_PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
-  // The player page that the teaching series' frames name.
-  '/webtest/series-video.html': 'series video',
 };
+// The player page that the teaching series' frames name.
+const SERIES_VIDEO: Record<string, string> = { '/webtest/series-video.html': 'series video' };
 
 // The school's own pages that the app opens in its page screen. Each looks like the
 // school's: its title in the app's language, what it is about, and neither the token it
@@ -311,7 +312,12 @@ const html = (body: string): Reply => ({
 });
 
 // A GET of one of these paths, or null when the path is not ours.
-export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams(), schoolOf?: ReportSchoolLookup): Reply | null {
+export function webPage(
+  pathname: string,
+  query: URLSearchParams = new URLSearchParams(),
+  schoolOf?: ReportSchoolLookup,
+  testPages = false,
+): Reply | null {
   if (pathname === PK_PAGE) return html(pkPage(query));
   const report = REPORT_PAGES[pathname];
   if (report) return html(reportPage(report, query, schoolOf));
@@ -331,6 +337,6 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   const lesson = WEB_LESSON.exec(pathname);
   const lessonTitle = lesson ? webLessonTitle(Number(lesson[1])) : undefined;
   if (lessonTitle !== undefined) return html(schoolPage({ title: lessonTitle, text: '网页课正在播放。' }, query));
-  const title = TEST_PAGES[pathname];
+  const title = SERIES_VIDEO[pathname] ?? (testPages ? TEST_PAGES[pathname] : undefined);
   return title === undefined ? null : html(messagePage(title));
 }

@@ -35,7 +35,7 @@ const dir = await buildWeb({
   env: { EXPO_PUBLIC_WECHAT_STANDIN: process.env.EXPO_PUBLIC_WECHAT_STANDIN ?? '1' },
 });
 const launch = () => {
-  const started = startServices({ env: { LOCAL_SERVICES_STORE: STORE } });
+  const started = startServices({ env: { LOCAL_SERVICES_STORE: STORE, LOCAL_TEST_PAGES: '' } });
   console.log(`npm start: local services started (process group ${started.pid}; world kept in ${path.relative(root, STORE)}).`);
   return started;
 };

@@ -165,6 +165,23 @@ describe('reading SGF', () => {
     expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
   });
 
+  // Values the reader takes the general way rather than its short one (escaped, with spaces
+  // that read otherwise, of many values, a pass written "tt"): each reads and writes as the
+  // short way would have it.
+  test.each([
+    ['an escaped name, then the same name again', '(;GN[a\\]b]GN[c];B[aa])', { GN: 'a]b' }, 'GN[a\\]b]GN[c];B[aa]'],
+    ['simple text with a tab and line breaks', '(;GN[a\tb\r\nc]RE[B+R\n];B[aa])', { GN: 'a b c', RE: 'B+R ' }, 'GN[a b c]RE[B+R ];B[aa]'],
+    ['text with a tab and line breaks', '(;GC[a\r\nb\tc\nd];B[aa])', { GC: 'a\nb c\nd' }, 'GC[a\nb c\nd];B[aa]'],
+    ['an escaped komi', '(;KM[6\\.5]HA[2];B[aa])', { KM: 6.5, HA: 2 }, 'KM[6.5]HA[2];B[aa]'],
+    ['comments escaped and with line breaks', '(;C[x\\]y\r\nz\tw];B[aa]C[p\\\\q]C[r\rs])', {}, 'C[x\\]y\nz w];B[aa]C[p\\\\q\nr\ns]'],
+    ['properties of many values', '(;XX[a][b][c]YY[d];B[aa]ZZ[e][f])', { YY: 'd' }, 'YY[d]XX[a][b][c];B[aa]ZZ[e][f]'],
+    ['"tt" on 19 lines, a pass', '(;SZ[19];B[tt];W[aa];B[ss])', {}, ';B[];W[aa];B[ss]'],
+  ])('the general way: %s', (_name, text, info, written) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.info).toEqual(info);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[19]${written})`);
+  });
+
   test.each([
     ['spaces of every kind between moves', '(;SZ[9];B[aa]\t;W[bb]\u000b;B[cc]\f\r\n;W[dd] )', 'SZ[9];B[aa];W[bb];B[cc];W[dd]', 4, false],
     [
@@ -520,6 +537,17 @@ describe('reading a collection with games that cannot be read', () => {
 describe('writing SGF', () => {
   test('toSgf writes the whole tree', () => {
     expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);
+  });
+
+  test.each([
+    ['empty lists of stones and marks', (n: KNode) => ((n.setup = []), (n.markup = [])), ';B[aa];W[bb]'],
+    ['a flag alone', (n: KNode) => (n.IT = true), ';B[aa];W[bb]IT[]'],
+    ['a judgement alone', (n: KNode) => (n.TE = 2), ';B[aa];W[bb]TE[2]'],
+    ['a name alone', (n: KNode) => (n.N = 'x'), ';B[aa];W[bb]N[x]'],
+  ])('a move with %s is written with what it holds', (_name, change, written) => {
+    const kifu = Kifu.fromSgf('(;;B[aa];W[bb])');
+    change(kifu.root.children[0].children[0]);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[19]${written})`);
   });
 
   test('a line of thousands of nodes with variations on it is written back as read', () => {

@@ -99,6 +99,17 @@ describe('decoding the bytes of a record', () => {
     ],
     ['Latin-1 that CA names reads as browsers read it', bytesOf('(;CA[ISO-8859-1]C[{93}{e9}{94}])'), '(;CA[ISO-8859-1]C[“é”])'],
     ['Windows-1251 that CA names', bytesOf('(;CA[cp1251]C[{c8e2e0ed} {a8}{b8} {b9}])'), '(;CA[cp1251]C[Иван Ёё №])'],
+    // Long texts are made a slice at a time: every slice joins the next with nothing lost.
+    [
+      'a Latin-1 comment longer than many slices',
+      bytesOf(`(;CA[ISO-8859-1]C[${'{93e9}'.repeat(12289)}x])`),
+      `(;CA[ISO-8859-1]C[${'“é'.repeat(12289)}x])`,
+    ],
+    [
+      'GB18030 without CA, a value broken by its bracket, in a long record',
+      bytesOf(`(;PB[{bfc2bde0}]PW[{c9ead5e6d7a0}]RE[{badad6d0c5cccaa4}]GN[{b9c5c1a6}{b3a3eabb}{a3}]C[${'x'.repeat(20000)}])`),
+      `(;PB[柯洁]PW[申真谞]RE[黑中盘胜]GN[古力常昊\ufffd]C[${'x'.repeat(20000)}])`,
+    ],
   ])('%s', (_name, bytes, text) => {
     expect(decodeSgf(bytes)).toBe(text);
     expect(Kifu.fromSgf(bytes).root).toBeDefined();

@@ -59,7 +59,8 @@ export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
       if (text !== null) return text;
     }
   }
-  return decodeAs(detectEncoding(bytes), bytes);
+  const found = detected(bytes);
+  return decodeAs(found.encoding, bytes, found.cuts);
 }
 
 /**
@@ -158,10 +159,15 @@ function withDecoder(label: string, bytes: Uint8Array, fatal: boolean): string |
   }
 }
 
-function chunked(units: ArrayLike<number>, length: number): string {
+/**
+ * The string of UTF-16 code units (or of bytes, each a unit). A typed array goes to
+ * `String.fromCharCode` as it is, a slice at a time, with no array of numbers made of it.
+ */
+function chunked(units: Uint8Array | Uint16Array, length: number): string {
+  if (length <= 8192) return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
   let out = '';
   for (let i = 0; i < length; i += 8192) {
-    out += String.fromCharCode.apply(null, Array.prototype.slice.call(units, i, Math.min(length, i + 8192)) as number[]);
+    out += String.fromCharCode.apply(null, units.subarray(i, Math.min(length, i + 8192)) as unknown as number[]);
   }
   return out;
 }
@@ -366,22 +372,42 @@ function walkValues(enc: Encoding, bytes: Uint8Array, visit: ((at: number, lengt
   return cuts;
 }
 
-/** The text of `bytes` in `enc`, each value decoded by itself (see `walkValues`). */
-function decodeAs(enc: Encoding, bytes: Uint8Array): string {
-  if (enc === 'windows-1252' || enc === 'windows-1251') return singleByte(bytes, enc === 'windows-1251');
+const byValueDecoders = new Map<Encoding, Decoder | null>();
+/** The decoder class the decoders above were made with: another one (a polyfill loaded later) makes them anew. */
+let byValueClass: DecoderClass | undefined;
+
+/** The platform's decoder of a double-byte encoding, made once; null where it has none. */
+function decoderOf(enc: Encoding): Decoder | null {
   const Ctor = TextDecoderClass();
-  let decoder: Decoder | null = null;
-  try {
-    decoder = Ctor === undefined ? null : new Ctor(enc);
-  } catch {
-    decoder = null;
+  if (Ctor !== byValueClass) {
+    byValueDecoders.clear();
+    byValueClass = Ctor;
   }
+  let decoder = byValueDecoders.get(enc);
+  if (decoder === undefined) {
+    try {
+      decoder = Ctor === undefined ? null : new Ctor(enc);
+    } catch {
+      decoder = null;
+    }
+    byValueDecoders.set(enc, decoder);
+  }
+  return decoder;
+}
+
+/**
+ * The text of `bytes` in `enc`, each value decoded by itself (see `walkValues`); `cuts` are the
+ * places the walk found, when the detection walked every byte already.
+ */
+function decodeAs(enc: Encoding, bytes: Uint8Array, cuts: number[] | null = null): string {
+  if (enc === 'windows-1252' || enc === 'windows-1251') return singleByte(bytes, enc === 'windows-1251');
+  const decoder = decoderOf(enc);
   if (decoder === null) return singleByte(bytes, false);
-  const cuts = walkValues(enc, bytes, null);
-  if (cuts.length === 0) return decoder.decode(bytes);
+  const at = cuts ?? walkValues(enc, bytes, null);
+  if (at.length === 0) return decoder.decode(bytes);
   let out = '';
   let from = 0;
-  for (const cut of cuts) {
+  for (const cut of at) {
     out += decoder.decode(bytes.subarray(from, cut));
     from = cut;
   }
@@ -529,21 +555,32 @@ const DETECT_BYTES = 1 << 18;
  * only when it scores clearly better, for the school's records come from Chinese programs.
  */
 export function detectEncoding(data: Uint8Array): Encoding {
-  const bytes = data.length > DETECT_BYTES ? data.subarray(0, DETECT_BYTES) : data;
+  return detected(data).encoding;
+}
+
+/**
+ * The encoding `detectEncoding` finds, and the places its walk of the values found (see
+ * `walkValues`) when the walk read the whole file, for the decoding to use them again.
+ */
+function detected(data: Uint8Array): { encoding: Encoding; cuts: number[] | null } {
+  const whole = data.length <= DETECT_BYTES;
+  const bytes = whole ? data : data.subarray(0, DETECT_BYTES);
   const scores: [Encoding, number][] = [];
+  const cutsOf = new Map<Encoding, number[]>();
   const Ctor = TextDecoderClass();
   let gb = -Infinity;
   if (Ctor !== undefined) {
     for (const enc of ['gb18030', 'shift_jis', 'euc-kr', 'big5'] as const) {
-      if (!decodes(Ctor, enc)) continue;
+      if (decoderOf(enc) === null) continue;
       const common = commonCodesOf(enc, Ctor);
       let total = 0;
       let count = 0;
-      walkValues(enc, bytes, (at, length) => {
+      const cuts = walkValues(enc, bytes, (at, length) => {
         count++;
         total += classWeight(enc, bytes, at, length);
         if (length === 2 && common.has((bytes[at] << 8) | bytes[at + 1])) total += 0.6;
       });
+      if (whole) cutsOf.set(enc, cuts);
       scores.push([enc, count === 0 ? 0 : total / count]);
       if (enc === 'gb18030') gb = count === 0 ? 0 : total / count;
     }
@@ -558,15 +595,6 @@ export function detectEncoding(data: Uint8Array): Encoding {
       bestScore = score;
     }
   }
-  return gb === -Infinity && best === 'gb18030' ? 'windows-1252' : best;
-}
-
-/** Whether the platform's decoder knows an encoding (some engines of phones know UTF-8 alone). */
-function decodes(Ctor: DecoderClass, enc: Encoding): boolean {
-  try {
-    new Ctor(enc);
-    return true;
-  } catch {
-    return false;
-  }
+  const encoding = gb === -Infinity && best === 'gb18030' ? 'windows-1252' : best;
+  return { encoding, cuts: cutsOf.get(encoding) ?? null };
 }

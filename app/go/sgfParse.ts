@@ -627,16 +627,20 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       // A value of game information is short: its own search for a line feed costs less.
       const spaced =
         textKind !== 0 && ((textKind === 1 && first.indexOf('\n') >= 0) || spacedIn(tree.scan, text, valuesFrom, valuesTo, false));
-      info[ident] = readInfo(kind, first, escaped, spaced ? textKind : 0);
-      return i;
+      // A value to unescape or whose spaces read otherwise goes the general way, below: kept
+      // out of this path, whose code the engine builds early, so that the first such value
+      // in a run of records does not make the engine throw that code away and build it anew.
+      if (!escaped && !spaced) {
+        info[ident] = readInfo(kind, first, false, 0);
+        return i;
+      }
     }
   }
-  if (more === null && kind === K_COMMENT) {
-    // A comment of one value, the commonest property after moves, with no list made for it.
-    const unescaped = escaped ? unescapeValue(first) : first;
-    const v = spacedIn(tree.scan, text, valuesFrom, valuesTo, false) ? textValue(unescaped, false) : unescaped;
+  // A comment of one value, the commonest property after moves, with no list made for it;
+  // one to unescape or whose spaces read otherwise goes the general way, as above.
+  if (more === null && kind === K_COMMENT && !escaped && !spacedIn(tree.scan, text, valuesFrom, valuesTo, false)) {
     const rare = node.more();
-    rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
+    rare.comment = rare.comment === undefined ? first : `${rare.comment}\n${first}`;
     return i;
   }
   const spaced = (kind === K_COMMENT || kind === K_NAME || kind === K_INFO) && spacedIn(tree.scan, text, valuesFrom, valuesTo, true);
@@ -964,7 +968,9 @@ function readMove(text: string, i: number, node: KNode, size: number): number {
   while (after < n && isSpace(text.charCodeAt(after))) after++;
   if (text.charCodeAt(after) === 91) return -1;
   const color: Color = c === 66 ? 1 : -1;
-  node.move = isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+  // The pass chosen without a call, as the test above runs (see `isPassPoint`).
+  const pass = c === 66 ? BLACK_PASS : WHITE_PASS;
+  node.move = isPassPoint(x, y, size) ? pass : placedMove(x, y, color);
   return after;
 }
 
@@ -1119,11 +1125,13 @@ function upperOnly(text: string, from: number, to: number): string {
 
 /**
  * "tt" is a pass on boards of up to 19 lines (older versions of the format); `size` is 0 while
- * the root, which settles the board, is still being read. The point is tested first: every
- * move read passes that test, so the engine has seen it run before the first pass comes.
+ * the root, which settles the board, is still being read. Every test runs on every move, with
+ * no test skipped by the ones before it: the engine builds its fast code of the reader once
+ * it has seen each test run, and a test first run at a record's first pass would make it
+ * throw that code away and build it anew.
  */
 function isPassPoint(x: number, y: number, size: number): boolean {
-  return x === 19 && y === 19 && size > 0 && size <= 19;
+  return ((x ^ 19) | (y ^ 19) | (size > 19 ? 1 : 0) | (size > 0 ? 0 : 1)) === 0;
 }
 
 function boardSize(sz: string | undefined): number {

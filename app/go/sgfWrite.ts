@@ -195,9 +195,10 @@ export function propsText(props: Record<string, string[]> | undefined, only?: Re
   for (const id in props) {
     if (only !== undefined && !only.has(id)) continue;
     const values = props[id];
-    // Most such properties (time left, moves left) hold one value, which needs no joining.
-    if (values.length === 1) out += `${id}[${values[0]}]`;
-    else if (values.length > 0) out += `${id}[${values.join('][')}]`;
+    // One way for one value and for many: a way of its own for the first property of many
+    // values in a run of records made the engine throw away the writer's fast code, and
+    // build it anew, in each function it had been built into.
+    if (values.length > 0) out += `${id}[${values.join('][')}]`;
   }
   return out;
 }
@@ -217,18 +218,13 @@ function moveNode(m: { x: number; y: number; c: number }): string {
 
 function onlyMove(node: KNode): boolean {
   const rare = node._rare;
-  return (
-    rare === undefined ||
-    ((rare.setup === undefined || rare.setup.length === 0) &&
-      (rare.markup === undefined || rare.markup.length === 0) &&
-      rare.comment === undefined &&
-      rare.props === undefined &&
-      rare.N === undefined &&
-      rare.TE === undefined &&
-      rare.BM === undefined &&
-      !rare.DO &&
-      !rare.IT)
-  );
+  if (rare === undefined) return true;
+  // One comparison, run on every node that has more than its move: a comparison first run at
+  // some later node would make the engine throw away the writer's fast code and build it
+  // anew. (No field holds null.) An empty list of stones or marks takes the longer way,
+  // which writes nothing for it either.
+  const { setup, markup, comment, props, N, TE, BM } = rare;
+  return (setup ?? markup ?? comment ?? props ?? N ?? TE ?? BM) === undefined && !rare.DO && !rare.IT;
 }
 
 /** Everything a node holds, from its ";", for the full writers. */

@@ -4,14 +4,13 @@
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as teacher from '../services/teacher';
+import type { SchoolOption } from '../services/student';
 import type { CityRow, GradeRow, ProvinceRow } from '../services/teacher';
 import { mergePayload } from './modelState';
 import { namesOf, rowsOf, teacherEffects } from './teacherLists';
 
-type Row = Record<string, unknown>;
-
 export type AddTeacherDataState = {
-  schList: Row[];
+  schList: SchoolOption[];
   schNameList: string[];
   provinceList: ProvinceRow[];
   provinceNameList: string[];
@@ -40,7 +39,7 @@ export function gradeLabel(grade: GradeRow): string {
 }
 
 const schools = {
-  store: (reply: ApiReply) => ({ schList: rowsOf(reply.aData), schNameList: namesOf(rowsOf(reply.aData), 'schoolName') }),
+  store: (reply: ApiReply) => ({ schList: rowsOf<SchoolOption>(reply.aData), schNameList: namesOf(rowsOf(reply.aData), 'schoolName') }),
   back: (reply: ApiReply) => rowsOf(reply.aData),
 };
 

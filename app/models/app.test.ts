@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { planFailure, resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { getCacheUserList, saveLoginUser, setPendingPassword, takePendingPassword } from '../core/loaders';
+import { loadStatus } from '../core/loaders/loadStatus';
 import { noteHostResources, resetHostResourcesForTests } from '../core/loaders/resources';
 import { getSysSetting, getUserToken, setUserToken } from '../core/session';
 import { BgMusic } from '../core/sounds';
@@ -585,6 +586,16 @@ describe('effects over HTTP', () => {
     await loginAs(username);
     await store.dispatch({ type: `app/${effect}` });
     expect(app()).toMatchObject(expected);
+  });
+
+  it("counts the points any screen asks for as the balances' load: a failure, then an answer", async () => {
+    await loginAs('student2');
+    await planFailure(served.services, { path: 'auth/user/account', status: 500 });
+    await store.dispatch({ type: 'app/accountPoints' });
+    expect(loadStatus('points')).toMatchObject({ known: false, failed: true });
+    await store.dispatch({ type: 'app/accountPoints' });
+    expect(loadStatus('points')).toMatchObject({ known: true, failed: false });
+    expect(app()).toMatchObject({ availablePoints: 40 });
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   listSavedAccounts,
   msgFlagStateOf,
   myGamesStateOf,
+  noteLoad,
   ORG_RESOURCES_KEY,
   resourcesAfterLogout,
   setCacheUserList,
@@ -34,7 +35,7 @@ import { UMAnalytics } from '../platform/analytics';
 import { getIsQDBoard, isQDBoard } from '../platform/native';
 import * as general from '../services/general';
 import { getCachedGeneralKey, getGeneralKey } from '../services/general';
-import { isRecord } from '../core/utils/values';
+import { isRecord, num } from '../core/utils/values';
 
 export { getCacheUserList, getGeneralKey, setCacheUserList };
 
@@ -180,11 +181,6 @@ const PERSISTED_KEYS = [LOGIN_KEY, SYS_SET_INFO_KEY, USER_INFO_KEY, ORG_RESOURCE
 
 const ignore = (): undefined => undefined;
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function keyTypeOf(payload: unknown): string {
   if (typeof payload === 'string') return payload;
   return isRecord(payload) && typeof payload.keyType === 'string' ? payload.keyType : '';
@@ -261,12 +257,12 @@ const appModel = {
     },
 
     addPoint(state, { payload }) {
-      const n = count(payload);
-      const availablePoints = count(state.availablePoints) + n;
+      const n = num(payload);
+      const availablePoints = num(state.availablePoints) + n;
       return {
         ...state,
         availablePoints,
-        aiTimes: { ...state.aiTimes, shell: count(state.aiTimes.shell) + n },
+        aiTimes: { ...state.aiTimes, shell: num(state.aiTimes.shell) + n },
         userInfo: withUserData(state, { availablePoints }),
       };
     },
@@ -298,7 +294,7 @@ const appModel = {
     },
 
     addGameCount(state, { payload }) {
-      return { ...state, playingGame: count(state.playingGame) + count(payload ?? 0) };
+      return { ...state, playingGame: num(state.playingGame) + num(payload ?? 0) };
     },
 
     dailySign(state) {
@@ -373,10 +369,14 @@ const appModel = {
       callback?.(reply);
     },
 
+    // Whichever screen asks, the answer counts for every balance shown: one that answered after
+    // a start whose own request failed (the services still coming up) shows them, not "--".
     *accountPoints(_action, { call, put }) {
+      const session = getUserToken();
       const reply = (yield call(forSession, general.accountPoints)) as ApiReply | undefined;
-      if (!isSuccess(reply) || !isRecord(reply.data)) return;
-      yield put({ type: 'updatePoints', payload: reply.data });
+      const answered = isSuccess(reply) && isRecord(reply.data);
+      if (answered) yield put({ type: 'updatePoints', payload: reply.data });
+      if (getUserToken() === session) noteLoad('points', answered, session);
     },
 
     *getGeneralByKeyType({ payload, callback }, { call }) {

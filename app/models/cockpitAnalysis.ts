@@ -11,6 +11,7 @@ import * as teacher from '../services/teacher';
 import type { DayRow, GradeRow } from '../services/teacher';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, rowsOf, startOf, teacherEffects } from './teacherLists';
+import { num } from '../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -44,11 +45,6 @@ const initialState: CockpitAnalysisState = {
   gameList: [],
 };
 
-const countOf = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 // A day given as a bare date is that day where the user is: read as UTC it would show the
 // day before west of Greenwich.
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -62,15 +58,15 @@ export function dayLabel(chessTime: unknown): string {
 }
 
 export function winRate(row: DayRow): string {
-  const played = countOf(row.pvp);
-  return played > 0 ? `${Math.round((countOf(row.gameWinQty) / played) * 100)}%` : '0%';
+  const played = num(row.pvp);
+  return played > 0 ? `${Math.round((num(row.gameWinQty) / played) * 100)}%` : '0%';
 }
 
 export function dayLists(rows: readonly DayRow[]): Pick<CockpitAnalysisState, 'xData' | 'pvpData' | 'pveData' | 'winData'> {
   return {
     xData: rows.map((r) => dayLabel(r.chessTime)),
-    pvpData: rows.map((r) => countOf(r.pvp)),
-    pveData: rows.map((r) => countOf(r.pve)),
+    pvpData: rows.map((r) => num(r.pvp)),
+    pveData: rows.map((r) => num(r.pve)),
     winData: rows.map(winRate),
   };
 }
@@ -113,7 +109,7 @@ const cockpitAnalysisModel = {
     },
     getTeacherClass: {
       endpoint: teacher.getClassForDropDownBox,
-      store: (reply) => ({ ...classes(reply), totalClass: countOf(reply.total) }),
+      store: (reply) => ({ ...classes(reply), totalClass: num(reply.total) }),
       back: (reply) => rowsOf(reply.aData),
     },
     getGradeName: { endpoint: teacher.getGradeName, bare: true, store: (reply) => gradeLists(rowsOf<GradeRow>(reply.data)), back: 'none' },

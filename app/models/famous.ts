@@ -6,9 +6,10 @@ import { isSuccess } from '../core/loaders';
 import type { ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import type { FamousGame } from '../services/kifu';
+import { dropOpenLists, fetchReply, openListRequest, passThrough, queryOf } from './listRequests';
+import type { ListReply, Slot } from './listRequests';
 import { isRecord } from './modelState';
-import { dropOpenLists, fetchReply, mergeDepotPage, openListRequest, passThrough, queryOf } from './myChess';
-import type { ListReply, Slot } from './myChess';
+import { mergeDepotPage } from './myChess';
 
 export type FamousState = { sgfDepotList: ListReply<FamousGame>; pageIndex?: number };
 

@@ -154,7 +154,15 @@ describe('the effects against the local services', () => {
     expect(data().matchDataList).toHaveLength(4);
   });
 
-  it('puts the OLD place of the ended tournament and leaves my_rank_number on clearing', async () => {
+  it('puts the OLD place of the standings and leaves my_rank_number on clearing', async () => {
+    // Standings of 25 with the child fifth, as the services are told to answer them: the world's
+    // ended tournaments hold no games of their own.
+    const rows = Array.from({ length: 25 }, (_, i) => ({ reguser_id: i === 4 ? 'OB10001' : `OB2${i}`, rank: i + 1 }));
+    await planFailure(served.services, {
+      path: 'auth/tournament/scores',
+      status: 200,
+      body: { status: 'success', code: '', msg: '', data: { result: { data: rows, total: 25 } } },
+    });
     const callback = jest.fn();
     await store.dispatch({
       type: 'matchData/tournamentScores',

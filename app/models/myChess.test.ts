@@ -7,7 +7,8 @@ import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import type { SgfFolder } from '../services/kifu';
 import myChessModel, { PASS_THROUGH_EFFECTS, foldersFor, mergeDepotPage, mergeUserSgfList } from './myChess';
-import type { ListReply, MyChessState } from './myChess';
+import type { ListReply } from './listRequests';
+import type { MyChessState } from './myChess';
 import { sharedDataPath } from '../testing/sharedData';
 import { signInAs as loginAs } from '../testing/session';
 

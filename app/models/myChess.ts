@@ -4,14 +4,13 @@
 // review. A callback is called only for a successful reply. It keeps no timers and writes
 // nothing to the device.
 
-import type { ApiReply } from '../core/http';
-import { forSession, isSuccess } from '../core/loaders';
-import type { Effect, EffectsCommandMap, ModelDefinition, PayloadAction } from '../core/store';
+import { isSuccess } from '../core/loaders';
+import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import type { SgfFolder, UserSgfDepot } from '../services/kifu';
+import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
+import type { Call, ListReply, Slot } from './listRequests';
 import { isRecord, listOf } from './modelState';
-
-export type ListReply<T = unknown> = ApiReply<T[]> & { data: T[]; total?: number; [field: string]: unknown };
 
 export type MyChessState = {
   mySgfFolderList: ListReply<SgfFolder>;
@@ -74,59 +73,16 @@ export function mergeUserSgfList(held: readonly UserSgfDepot[], start: number, r
 // The list on show is the one asked for last: a reply to a folder, search, filter or first
 // page that has since been replaced is dropped, so folder B never shows folder A's rows. A
 // later page of the same list does not replace it.
-export type Slot = { generation: number; key: string };
 const depotSlot: Slot = { generation: 0, key: '' };
 const userSlot: Slot = { generation: 0, key: '' };
 
 const DEPOT_KEYS = ['sgfFolderId', 'str', 'ravikStatus', 'sgfType', 'userId'];
 
-/** Opens a request of the list that `keys` of the query name; a first page or another list starts a new generation. */
-export function openListRequest(slot: Slot, query: Record<string, unknown>, keys: readonly string[] = DEPOT_KEYS): number {
-  const key = JSON.stringify(keys.map((k) => query[k] ?? null));
-  if (!(Number(query.start) > 0) || key !== slot.key) {
-    slot.generation += 1;
-    slot.key = key;
-  }
-  return slot.generation;
-}
-
-export function dropOpenLists(slot: Slot): void {
-  slot.generation += 1;
-  slot.key = '';
-}
-
-type Fields = Record<string, unknown>;
-export type Call<P = never> = (payload: P) => Promise<ApiReply | undefined>;
-
-export const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
-
-/** The query a list effect sends: its payload, or no fields when it came without one. */
-export const queryOf = <P extends object>(payload: P | undefined): P => (isRecord(payload) ? payload : ({} as P));
-
-// A successful reply whose rows are a list, rows that are not records left out; null for
-// anything else (a failure, `data: null`, a record), which the screens show as failed.
-export function readListReply<T>(reply: ApiReply | undefined): ListReply<T> | null {
-  if (!isSuccess(reply) || !Array.isArray(reply.data)) return null;
-  return { ...(reply as ListReply<T>), data: (reply.data as unknown[]).filter(isRecord) as T[] };
-}
-
-export function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsCommandMap) {
-  return (yield call(forSession, fetch)) as ListReply | undefined;
-}
-
-// One service function, its reply handed to the caller on success; nothing is stored.
-export function passThrough<P>(service: Call<P>): Effect<P> {
-  return function* effect({ payload, callback }, commands) {
-    const reply = (yield* fetchReply(() => service(payload), commands)) as ApiReply | undefined;
-    if (isSuccess(reply)) callback?.(reply);
-  };
-}
-
 // A page of the depot list, merged through `updateState` by its start.
 function depotPage<P extends { start?: number }>(service: Call<P>, callBackFirst = false): Effect<P> {
   return function* effect({ payload, callback }, commands) {
     const query = queryOf(payload);
-    const generation = openListRequest(depotSlot, query);
+    const generation = openListRequest(depotSlot, query, DEPOT_KEYS);
     const start = Number(query.start ?? 0);
     const reply = readListReply(yield* fetchReply(() => service(query), commands));
     if (generation !== depotSlot.generation) return;
@@ -222,7 +178,7 @@ const myChessModel = {
 
     *getUserSgfList({ payload }: PayloadAction<kifu.UserDepotQuery>, commands) {
       const query = queryOf(payload);
-      const generation = openListRequest(userSlot, query);
+      const generation = openListRequest(userSlot, query, DEPOT_KEYS);
       const reply = yield* fetchReply(() => kifu.getUserSgfDepotList(query), commands);
       if (!isSuccess(reply) || generation !== userSlot.generation) return;
       const held = ((yield commands.select(selectMyChess)) as MyChessState).userSgfList;
@@ -237,7 +193,7 @@ const myChessModel = {
     // The screen keeps the students' kifu itself and pages them on the device.
     *newUserSgfDepotList({ payload, callback }: PayloadAction<kifu.StudentDepotQuery>, commands) {
       const query = queryOf(payload);
-      const generation = openListRequest(depotSlot, { ...query, start: 0 });
+      const generation = openListRequest(depotSlot, { ...query, start: 0 }, DEPOT_KEYS);
       const reply = readListReply(yield* fetchReply(() => kifu.newUserSgfDepotList(query), commands));
       if (generation !== depotSlot.generation) return;
       if (!reply) {

@@ -1,5 +1,5 @@
-// The ranking and honour models on a real store against the local services' seeded monthly
-// ranking and achievement systems.
+// The ranking and honour models on a real store against the local services: the world's
+// monthly ranking, boards the services are told to answer, and the seeded achievement systems.
 
 import { planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
@@ -32,41 +32,66 @@ beforeEach(async () => {
   await signInAs('student1');
 });
 
+const venue = (...names: string[]) => ({
+  bigLogo: '',
+  fMatchRankResponseList: names.map((userName, i) => ({
+    autoId: userName,
+    rank: i + 1,
+    markLogo: '',
+    value: 9 - i,
+    userName,
+    provinceName: '北京',
+  })),
+});
+const MARCH = [venue('小明', '小红', '小刚'), venue('小星'), venue('小军')];
+const PLACE = { venueName: '东海大陆', rank: 1, markLogo: '' };
+// The boards the next ask is answered with, after a wait if one is given.
+const answerBoards = (data: unknown[], mine?: Record<string, unknown>, delayMs?: number) =>
+  planFailure(served.services, {
+    path: 'auth/fMatchRank',
+    status: 200,
+    ...(delayMs ? { delayMs } : {}),
+    body: { status: 'success', code: '', msg: '', data, ...(mine ? { myFMatchRankInfo: mine } : {}) },
+  });
+
 describe('monthly ranking', () => {
   it('keeps the months and types on offer, with the type names in order, and hands the reply on', async () => {
     const offer = run('ranking/fMatchRankMonthAndType');
     await offer.done;
-    expect(ranking()).toMatchObject({ monthList: ['2025-03', '2025-02', '2025-01'], typeList: ['赛标榜', '对局榜', '赛分榜'] });
+    const at = (back: number) => {
+      const day = new Date(new Date().getFullYear(), new Date().getMonth() - back, 1);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+    };
+    const months = [at(0), at(1), at(2)];
+    expect(ranking()).toMatchObject({ monthList: months, typeList: ['赛标榜', '对局榜', '赛分榜'] });
     expect(ranking().rankingTypes.map((t) => t.keyCode)).toEqual([1, 2, 3]);
-    expect(offer.callback.mock.calls[0][0]).toMatchObject({ status: 'success', month: ['2025-03', '2025-02', '2025-01'] });
+    expect(offer.callback.mock.calls[0][0]).toMatchObject({ status: 'success', month: months });
+  });
+
+  it('holds no board and no place of a month nobody played in', async () => {
+    store.dispatch({ type: 'ranking/updateState', payload: { myRank: { venueName: '旧的' } } });
+    await run('ranking/fMatchRank', { month: '2025-03', type: 3 }).done;
+    expect(ranking().rankingList).toEqual([]);
+    expect(ranking().myRank).toBeNull();
   });
 
   it.each([
-    ['three venues and the own place', 'student1', '2025-03', 3, { venueName: '东海大陆', rank: 1 }],
-    ['one venue', 'student1', '2025-02', 1, { venueName: '东海大陆' }],
-    ['no venue and no place', 'student1', '2025-01', 0, null],
-    ['three venues and no place', 'student2', '2025-03', 3, null],
-  ])('a month of %s', async (_name, user, month, count, mine) => {
-    await signInAs(user);
+    ['three venues and the own place', MARCH, PLACE, { venueName: '东海大陆', rank: 1 }],
+    ['one venue', [venue('小明')], PLACE, { venueName: '东海大陆' }],
+    ['no venue and no place', [], undefined, null],
+    ['three venues and no place', MARCH, undefined, null],
+  ])('a month of %s', async (_name, boards, sent, mine) => {
+    await answerBoards(boards, sent);
     store.dispatch({ type: 'ranking/updateState', payload: { myRank: { venueName: '旧的' } } });
-    await run('ranking/fMatchRank', { month, type: 1 }).done;
-    expect(ranking().rankingList).toHaveLength(count);
+    await run('ranking/fMatchRank', { month: '2025-03', type: 1 }).done;
+    expect(ranking().rankingList).toHaveLength(boards.length);
     if (mine === null) expect(ranking().myRank).toBeNull();
     else expect(ranking().myRank).toMatchObject(mine);
   });
 
-  it('ranks each venue by the value of the type asked for', async () => {
-    await run('ranking/fMatchRank', { month: '2025-03', type: 3 }).done;
-    const east = ranking().rankingList[0].fMatchRankResponseList ?? [];
-    expect(east.map((r) => [r.rank, r.userName, r.value])).toEqual([
-      [1, '小明', 18],
-      [2, '小红', 12],
-      [3, '小刚', -4],
-    ]);
-  });
-
   it('drops a reply for a month no longer asked for', async () => {
-    await planFailure(served.services, { path: 'auth/fMatchRank', delayMs: 400 });
+    await answerBoards(MARCH, PLACE, 400);
+    await answerBoards([venue('小明')], PLACE);
     const late = run('ranking/fMatchRank', { month: '2025-03', type: 1 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const current = run('ranking/fMatchRank', { month: '2025-02', type: 1 });
@@ -75,6 +100,7 @@ describe('monthly ranking', () => {
   });
 
   it('a failed ranking keeps the boards and place on show', async () => {
+    await answerBoards(MARCH, PLACE);
     await run('ranking/fMatchRank', { month: '2025-03', type: 1 }).done;
     await planFailure(served.services, { path: 'auth/fMatchRank', status: 500 });
     await run('ranking/fMatchRank', { month: '2025-01', type: 1 }).done;

@@ -8,8 +8,8 @@ import type { LessonRoom } from '../services/classroom';
 import * as review from '../services/review';
 import type { LobbyQuery } from '../services/review';
 import { isRecord } from './modelState';
-import { fetchReply, fieldsOf, openListRequest } from './myChess';
-import type { Slot } from './myChess';
+import { fetchReply, fieldsOf, openListRequest } from './listRequests';
+import type { Slot } from './listRequests';
 
 export type LessonRoomList = { data: LessonRoom[]; total: number };
 export type TeachDistrictState = { teachingDistrictList: LessonRoomList; start?: number };

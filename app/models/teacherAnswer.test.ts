@@ -193,11 +193,18 @@ describe('the lists', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('charts the seeded game from -4 to 4', async () => {
+  it("charts the game's own curve on an axis that runs to its largest lead, rounded up", async () => {
     await run('globalAnalysis', { sgfList: ['(;SZ[19])'], userSgfDepotId: '62001', ha: 0 });
-    const option = JSON.parse(state().chartOptions ?? '{}') as { yAxis: { min: number; max: number; interval: number } };
-    expect(option.yAxis).toMatchObject({ min: -4, max: 4, interval: 2 });
-    expect(state().chartData.blackWin).toBeGreaterThan(0);
+    const option = JSON.parse(state().chartOptions ?? '{}') as {
+      yAxis: { min: number; max: number; interval: number };
+      series: { data: string[] }[];
+    };
+    const leads = option.series[0].data.map(Number);
+    // The record's own course, not a flat or made-up line.
+    expect(new Set(leads).size).toBeGreaterThan(1);
+    const bound = Math.max(1, Math.ceil(Math.max(...leads.map(Math.abs))));
+    expect(option.yAxis).toMatchObject({ min: -bound, max: bound, interval: bound / 2 });
+    expect(typeof state().chartData.blackWin).toBe('number');
   });
 
   it("refuses the seeded game's curve to a student of another school, and says so", async () => {

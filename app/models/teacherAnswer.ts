@@ -84,6 +84,8 @@ export type TeacherAnswerState = {
   isPx: string | null;
   schoolStuNumList: Row[];
   stuList: Row[];
+  // How many students the last page said the school's list holds; null before a reply.
+  stuTotal: number | null;
   myClassMateList: Row[];
   myClassMateTaskList: PxApply[];
   classList: Row[];
@@ -106,6 +108,7 @@ const initialState: TeacherAnswerState = {
   isPx: null,
   schoolStuNumList: [],
   stuList: [],
+  stuTotal: null,
   myClassMateList: [],
   myClassMateTaskList: [],
   classList: [],
@@ -269,7 +272,7 @@ const teacherAnswerModel = {
 
   reducers: {
     updateState: mergePayload<TeacherAnswerState>,
-    clean: (state: TeacherAnswerState): TeacherAnswerState => ({ ...state, schoolStuNumList: [], stuList: [], isPx: null }),
+    clean: (state: TeacherAnswerState): TeacherAnswerState => ({ ...state, schoolStuNumList: [], stuList: [], stuTotal: null, isPx: null }),
     cleanStudentTask: (state: TeacherAnswerState): TeacherAnswerState => ({ ...state, current_userInfo: null, studentTaskList: [] }),
     cleanMyTask: (state: TeacherAnswerState): TeacherAnswerState => ({ ...state, myTaskList: [], myClassMateTaskList: [] }),
     cleanMyClassMate: (state: TeacherAnswerState): TeacherAnswerState => ({ ...state, myClassMateList: [] }),
@@ -322,7 +325,10 @@ const teacherAnswerModel = {
       const state = (yield pick(select)) as TeacherAnswerState;
       yield put({
         type: 'updateState',
-        payload: { stuList: placeAt(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total) },
+        payload: {
+          stuList: placeAt(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total),
+          stuTotal: Number.isFinite(Number(reply.total)) ? Number(reply.total) : null,
+        },
       });
     },
 

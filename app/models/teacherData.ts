@@ -4,25 +4,24 @@
 
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
-import type { StudentRow } from '../services/student';
 import * as teacher from '../services/teacher';
+import type { OrgOption, SchoolOption, StudentRow } from '../services/student';
+import type { TeacherClassRow, TeacherRow, TeacherUsageRow } from '../services/teacher';
 import { isRecord } from './modelState';
 import { namesOf, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
-type Row = Record<string, unknown>;
-
 export type TeacherDataState = {
-  orgList: Row[];
+  orgList: OrgOption[];
   orgNameList: string[];
-  schList: Row[];
+  schList: SchoolOption[];
   schNameList: string[];
-  TMSchList: Row[];
+  TMSchList: SchoolOption[];
   TMSchNameList: string[];
-  teacherList: Row[];
+  teacherList: TeacherUsageRow[];
   total: number;
-  teacherManagementList: Row[];
-  teacherGrowList: Row[];
-  teacherPicClassList: Row[];
+  teacherManagementList: TeacherRow[];
+  teacherGrowList: TeacherUsageRow[];
+  teacherPicClassList: TeacherClassRow[];
   selectStudentData: StudentRow | null;
   visibleStudentMenuModal: boolean;
   start?: unknown;
@@ -47,12 +46,12 @@ const initialState: TeacherDataState = {
 };
 
 // The payload merged, its list of `key` settled by the page rule against the page's own total.
-function pagedUpdate(key: PagedList) {
+function pagedUpdate<K extends PagedList>(key: K) {
   return (state: TeacherDataState, { payload }: { payload?: unknown }): TeacherDataState => {
     if (!isRecord(payload)) return state;
     const page = payload[key];
     const settled = Array.isArray(page)
-      ? { ...payload, [key]: pageMerge(state[key], page as Row[], payload.start, payload.total) }
+      ? { ...payload, [key]: pageMerge<TeacherDataState[K][number]>(state[key], page as TeacherDataState[K], payload.start, payload.total) }
       : payload;
     return { ...state, ...settled };
   };

@@ -18,8 +18,8 @@ import type { ClassUserInfo } from '../sockets/protocol/classroom';
 import { decodeChatPublication, decodeUserInfo, parseJson } from './classroomDecode';
 import type { PresenceEntry } from './classroomDecode';
 import { isRecord, listOf } from './modelState';
-import { fetchReply, fieldsOf, openListRequest, queryOf } from './myChess';
-import type { Call, Slot } from './myChess';
+import { fetchReply, fieldsOf, openListRequest, queryOf } from './listRequests';
+import type { Call, Slot } from './listRequests';
 import { type Endpoint, type SuccessEffectOptions, successEffect } from './successEffect';
 
 type Fields = Record<string, unknown>;

@@ -216,8 +216,22 @@ export const closeClassCourse = (p: { classId: Id; courseDetailClassIds: Id }) =
 
 // The organisation's pages
 
+// One class of the organisation's ranking: its school, size, games and scores.
+export type ClassRankRow = {
+  classId?: Id;
+  className?: string;
+  classNickName?: string;
+  schoolId?: Id;
+  classStuQty?: number | string;
+  gameNum?: number | string;
+  gameWinQty?: number | string;
+  totalScore?: number | string;
+  average?: number | string;
+  [field: string]: unknown;
+};
+
 export const classRank = (p: { type: number; start: number; length: number; schoolId: Nullable<Id> }) =>
-  get<ApiReply<Record<string, unknown>[]> & { total?: number }>(
+  get<ApiReply<ClassRankRow[]> & { total?: number }>(
     'auth/front/teacherPlatform/classRank',
     { type: p.type, start: p.start, length: p.length, schoolId: p.schoolId },
     QUERY,

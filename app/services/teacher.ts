@@ -47,6 +47,61 @@ export type TeacherRow = {
   schoolName?: string;
   mobile?: string;
   isEnable?: number | string;
+  createDate?: string | number;
+  gender?: string;
+  dan?: Id;
+  actualGradeName?: string;
+  evaluateActualGradeName?: string;
+  evaluateGradeDesc?: string;
+  classQty?: number | string;
+  [field: string]: unknown;
+};
+// One class a teacher holds, as the teacher management panel lists them.
+export type TeacherClassRow = { classId: Id; className?: string; schoolId?: Id; schoolName?: string; [field: string]: unknown };
+// A teacher's row of the usage and growth lists.
+export type TeacherUsageRow = { userId?: Id; userName?: string; vogCode?: string; schoolName?: string; [field: string]: unknown };
+// One page of the teacher management list.
+export type TeacherListQuery = {
+  start?: number;
+  length?: number;
+  userName?: string;
+  orgId?: unknown;
+  schoolId?: Id | '' | null;
+  schoolIds?: string;
+  userId?: unknown;
+  isEnable?: number;
+  sortField?: string;
+  sortDir?: string;
+};
+// One page of the teacher usage and activity lists.
+export type TeacherStatsQuery = {
+  draw?: number;
+  start: number;
+  length: number;
+  userName: string;
+  orgId: unknown;
+  schoolId: unknown;
+  dateFrom: string;
+  dateTo: string;
+  sortField: string;
+  sortDir: string;
+};
+// A student's row of the growth table: levels, rises and drops, games.
+export type StudentGrowthRow = {
+  userId?: Id;
+  vogCode?: string;
+  userName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  classId?: Id;
+  className?: string;
+  danName?: string;
+  evaluateDanName?: string;
+  sjcs?: number | string;
+  jjcs?: number | string;
+  httzcs?: number | string;
+  gameNum?: number | string;
+  gameWinQty?: number | string;
   [field: string]: unknown;
 };
 export type ProvinceRow = { provinceCode: string; provinceName?: string };
@@ -111,12 +166,14 @@ export const getAllTeachersToIntoClass = (fields: Fields) => postForm<Paged<Fiel
 export const teachersIntoClass = (fields: { classId: Id; teacherIds: string }) => postForm('auth/class/teachersIntoClass', fields);
 export const teachersQuitClass = (fields: { classId: Id; teacherIds: string }) => postForm('auth/class/teachersQuitClass', fields);
 export const getClassTeacherInfoByClassId = (fields: Fields) => postForm('auth/class/getClassTeacherInfoByClassId', fields);
-export const getTeacherClassByUserId = (query: { userId: Id }) => get<Paged<Fields>>('auth/class/getTeacherClassByUserId', query, BO_QUERY);
+export const getTeacherClassByUserId = (query: { userId: Id }) =>
+  get<Paged<TeacherClassRow>>('auth/class/getTeacherClassByUserId', query, BO_QUERY);
 export const getTeacherClass = (fields: Fields) => postForm<Paged<ClassOption>>(CLASS_DROP_DOWN, fields);
 
 // Teachers and school heads
 
-export const getAllTeacherByPicType = (fields: Fields) => postForm<Paged<TeacherRow>>('auth/teacher/getAllTeacherByPicTypeToPC', fields);
+export const getAllTeacherByPicType = (fields: TeacherListQuery) =>
+  postForm<Paged<TeacherRow>>('auth/teacher/getAllTeacherByPicTypeToPC', fields);
 export const addTeacher = (fields: TeacherForm) => postForm('auth/teacher/addTeacher', fields);
 export const editTeacher = (fields: TeacherForm) => postForm('auth/teacher/editTeacher', fields);
 export const getTeacherOnSetUp = (fields: Fields) => postForm<Paged<Fields>>('auth/teacher/getTeacherOnSetUp', fields);
@@ -125,12 +182,12 @@ export const getTeacherInfoBySchId = (fields: { orgId: Id | null; schoolId: Id; 
 export const getAllTeachersToIntoSch = (fields: Fields) => postForm<Paged<Fields>>('auth/teacher/getAllTeachersToIntoSch', fields);
 export const addTeachersInToSchPic = (fields: Fields) => postForm('auth/orgPic/addTeachersInToSchPic', fields);
 export const teachersQuitSch = (fields: Fields) => postForm('auth/orgPic/teachersQuitSch', fields);
-export const getTeacherUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getTeacherUsedDetail', fields);
-export const getTeacherUsedDetailToPC = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getTeacherUsedDetailToPC', fields);
+export const getTeacherUsedDetail = (fields: Fields) => postForm<Paged<TeacherUsageRow>>('auth/KPI/getTeacherUsedDetail', fields);
+export const getTeacherUsedDetailToPC = (fields: Fields) => postForm<Paged<TeacherUsageRow>>('auth/KPI/getTeacherUsedDetailToPC', fields);
 
 // Students' records and statistics
 
-export const getStudentUsedDetailNew = (query: Fields) => get<Paged<Fields>>('auth/KPI/studentGrowUp', query, BO_QUERY);
+export const getStudentUsedDetailNew = (query: Fields) => get<Paged<StudentGrowthRow>>('auth/KPI/studentGrowUp', query, BO_QUERY);
 export const getStudentUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getStudentUsedDetail', fields);
 export const getGameListApp = (query: Fields) => get<Paged<Fields>>('auth/getGameListApp', query, BO_QUERY);
 export const getGameNumGroupByDay = (query: { orgId?: Id | null; type: number; timeType: number }) =>

@@ -18,6 +18,7 @@ import type {
   OldGameRequest,
   OldGameRequests,
 } from './protocol/oldGame';
+import { isRecord } from '../core/utils/values';
 
 export type { GameInfo, OfflineRecord, VoiceCue } from './clocks';
 export { formatSeconds } from './clocks';
@@ -154,10 +155,6 @@ const UNMERGED_EVENTS: [OldGameEvent, CallbackName][] = [
 ];
 
 const noop = () => undefined;
-
-function isRecord(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A record with a field of its own (looked for without listing them: the game record is
 // asked at every move).

@@ -66,6 +66,10 @@ const GOALS = {
   builtCold: 2,
   replay: 20,
   decode: 0.5,
+  // The whole tree read against a plain scan of the same text: a quarter of it or more, and
+  // 100 MB/s or more here.
+  scanShare: 0.25,
+  scanMbs: 100,
 };
 
 type Sample = { name: string; file: string; bytes: number; text: string };
@@ -400,6 +404,35 @@ function decoding(files: readonly Buffer[]): void {
   goal('decodeSgf, corpus, against TextDecoder', `${ratio.toFixed(2)}x`, `>= ${GOALS.decode}x`, ratio >= GOALS.decode);
 }
 
+/**
+ * The reader with every node built and written, against a plain scan of the same text (each
+ * character read once by charCodeAt, the least a reader of text does). Interleaved rounds as
+ * the warm figures.
+ */
+function againstScan(inputs: Inputs): void {
+  const own = inputs.each.get(OURS) ?? [];
+  if (own.length === 0) return;
+  const mb = megabytes(own);
+  const work = workOf(OURS);
+  let sum = 0;
+  const m = interleaved(
+    () => quiet(() => own.forEach((s) => work.built(s.text))),
+    () =>
+      own.forEach((s) => {
+        const t = s.text;
+        for (let i = 0; i < t.length; i++) sum = (sum + t.charCodeAt(i)) | 0;
+      }),
+  );
+  const oursMs = median(m.ours);
+  const scanMs = median(m.peer);
+  const share = median(m.ours.map((t, k) => m.peer[k] / t));
+  const figure = 'parse + every node built + write, corpus, warm';
+  console.log(`${figure}: ours ${rate(mb, oursMs)}, a plain scan of the text ${rate(mb, scanMs)} (${sum === 0 ? 'empty' : 'read'})`);
+  goal(`${figure}, against a plain scan`, `${share.toFixed(2)} of the scan`, `>= ${GOALS.scanShare}`, share >= GOALS.scanShare);
+  const mbs = mb / (oursMs / 1000);
+  goal(`${figure}, throughput`, `${mbs.toFixed(1)} MB/s`, `>= ${GOALS.scanMbs} MB/s`, mbs >= GOALS.scanMbs);
+}
+
 type Line = { size: number; moves: Move[] };
 
 /** Main lines without setup stones or illegal moves that capture at least once. */
@@ -553,6 +586,7 @@ function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
     const built = { ...corpus, figure: 'parse + every node built + write, corpus' };
     againstBest(`${built.figure}, warm`, warm(built, 'built'), GOALS.builtWarm, true);
     againstBest(`${built.figure}, cold`, cold(built, 'built'), GOALS.builtCold, false);
+    againstScan(built);
   }
   if (runs('big')) bigLines(samples);
   // Asked for by name only: the library's load is part of the app's own chunk, which the web

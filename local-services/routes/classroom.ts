@@ -29,7 +29,7 @@ import type { Ctx } from './context';
 import { param } from './context';
 import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked, TOO_OFTEN } from './classroomGuards';
 import { pushedFor, takePushAnswer } from './pushedQuestions';
-import { lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
+import { ANSWER_BOOK, lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
 import { emptyRecord } from '../../app/go';
@@ -520,8 +520,9 @@ function roomInfo(ctx: Ctx): Reply {
   const room = roomOf(ctx);
   if (!room) return fail('SERVER_MSG_002');
   const host = accountById(ctx.db, room.owner);
+  const { [ANSWER_BOOK]: _book, ...state } = room.state;
   const info = {
-    ...room.state,
+    ...state,
     lessonRoomId: room.row.lessonRoomId,
     roomPsw: ctx.userId === room.owner ? room.password : '',
     admin: room.admins.includes(ctx.userId),

@@ -437,18 +437,30 @@ function staffOf(ctx: Ctx): Staff | undefined {
   return { userId: user.userId, userType: String(user.userType), orgId: Number(user.orgId), schoolId: Number(user.schoolId) };
 }
 
-const schoolsFor = (me: Staff) =>
-  fixture.schools.filter((s) => (me.userType === 'PT' ? true : me.userType === 'OG' ? s.orgId === me.orgId : s.schoolId === me.schoolId));
+// The schools, classes and pupils homework is given to are the world's: a world starts with
+// the fixture's and keeps them, so that a world file may hold classes of its own.
+type Roll = { schools: School[]; classes: Klass[]; extraStudents: Pupil[] };
+type School = { schoolId: Id; schoolName: string; orgId: Id };
+type Klass = { classId: Id; className: string; schoolId: Id; teacherIds: Id[]; students: Id[] };
+type Pupil = { userId: Id; userName: string; dan: number };
+const roll = keptState<Roll>('homeworkClasses', () => ({
+  schools: fixture.schools.map((s) => ({ ...s })),
+  classes: fixture.classes.map((c) => ({ ...c, teacherIds: [...c.teacherIds], students: [...c.students] })),
+  extraStudents: fixture.extraStudents.map((s) => ({ ...s })),
+}));
+
+const schoolsFor = (db: Db, me: Staff) =>
+  roll(db).schools.filter((s) => (me.userType === 'PT' ? true : me.userType === 'OG' ? s.orgId === me.orgId : s.schoolId === me.schoolId));
 
 // A school's staff see its classes; a teacher of a class sees it wherever it is.
-const classesFor = (me: Staff) => {
-  const schools = new Set(schoolsFor(me).map((s) => s.schoolId));
-  return fixture.classes.filter((c) => schools.has(c.schoolId) || c.teacherIds.includes(me.userId));
+const classesFor = (db: Db, me: Staff) => {
+  const schools = new Set(schoolsFor(db, me).map((s) => s.schoolId));
+  return roll(db).classes.filter((c) => schools.has(c.schoolId) || c.teacherIds.includes(me.userId));
 };
 
 function studentRow(db: Db, userId: Id) {
   const account = accountById(db, userId);
-  const extra = fixture.extraStudents.find((s) => s.userId === userId);
+  const extra = roll(db).extraStudents.find((s) => s.userId === userId);
   const dan = Number(account?.user.dan ?? extra?.dan ?? 44);
   return {
     userId,
@@ -466,7 +478,7 @@ function studentsFor(ctx: Ctx, me: Staff) {
   const to = num(ctx, 'danTo');
   const name = text(ctx, 'userName');
   const ids = new Set(
-    classesFor(me)
+    classesFor(ctx.db, me)
       .filter((c) => (schoolId === undefined || c.schoolId === schoolId) && (classId === undefined || c.classId === classId))
       .flatMap((c) => c.students),
   );
@@ -614,13 +626,13 @@ function targetsOf(ctx: Ctx, me: Staff): Target[] | Reply {
   const kind = text(ctx, 'exerciseSelfType');
   if (kind === '0') {
     const ids = list(ctx, 'classIds');
-    const classes = classesFor(me).filter((c) => ids.includes(c.classId));
+    const classes = classesFor(ctx.db, me).filter((c) => ids.includes(c.classId));
     if (ids.length === 0 || classes.length !== ids.length) return fail('SERVER_MSG_003');
     return classes.map((c) => ({ classId: c.classId, userIds: [...c.students], name: c.className }));
   }
   if (kind === '1') {
     const ids = list(ctx, 'stuUserIds');
-    const reachable = new Set(classesFor(me).flatMap((c) => c.students));
+    const reachable = new Set(classesFor(ctx.db, me).flatMap((c) => c.students));
     if (ids.length === 0 || ids.some((id) => !reachable.has(id))) return fail('SERVER_MSG_003');
     return ids.map((id) => ({ classId: null, userIds: [id], name: studentRow(ctx.db, id).userName }));
   }
@@ -860,12 +872,12 @@ on('GET', 'auth/orgInfo', (ctx, me) => {
   return { ...base, body: { ...body, data: { ...(body.data as Row), ...flags } } } as Reply;
 });
 
-on('GET', 'auth/getSchoolForDropDownBox', (_ctx, me) =>
-  ok(null, { aData: schoolsFor(me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }),
+on('GET', 'auth/getSchoolForDropDownBox', (ctx, me) =>
+  ok(null, { aData: schoolsFor(ctx.db, me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }),
 );
 on('GET', 'auth/getClassForDropDownBox', (ctx, me) => {
   const schoolId = num(ctx, 'schoolId');
-  const rows = classesFor(me).filter((c) => schoolId === undefined || c.schoolId === schoolId);
+  const rows = classesFor(ctx.db, me).filter((c) => schoolId === undefined || c.schoolId === schoolId);
   return ok(null, { aData: rows.map(({ classId, className }) => ({ classId, className })) });
 });
 on('GET', 'auth/getStudentForModel', (ctx, me) => ok(null, { aData: studentsFor(ctx, me).map(({ dan: _dan, ...s }) => s) }));
@@ -989,7 +1001,7 @@ on('GET', `${WORK}getHistoryBookList`, (ctx, me) => {
 });
 on('GET', `${WORK}getClassInfoList`, (ctx, me) =>
   ok(null, {
-    aData: classesFor(me).map((c) => ({
+    aData: classesFor(ctx.db, me).map((c) => ({
       classId: c.classId,
       className: c.className,
       teacherName: c.teacherIds
@@ -998,7 +1010,7 @@ on('GET', `${WORK}getClassInfoList`, (ctx, me) =>
         .join(','),
       sumStu: c.students.length,
       bookNum: myBooks(ctx, me).filter((b) => b.classId === c.classId).length,
-      schoolName: fixture.schools.find((s) => s.schoolId === c.schoolId)?.schoolName ?? '',
+      schoolName: roll(ctx.db).schools.find((s) => s.schoolId === c.schoolId)?.schoolName ?? '',
     })),
   }),
 );
@@ -1052,7 +1064,7 @@ on('POST', `${WORK}rereleaseBookToStudent`, (ctx, me) => {
   const userIds = list(ctx, 'userIds');
   if (!param(ctx, 'exerciseBookClassId') || userIds.length === 0) return fail('SERVER_MSG_002');
   const book = bookById(ctx, me);
-  const reachable = new Set(classesFor(me).flatMap((c) => c.students));
+  const reachable = new Set(classesFor(ctx.db, me).flatMap((c) => c.students));
   if (!book || userIds.some((id) => !reachable.has(id))) return fail('SERVER_MSG_003');
   for (const userId of userIds) {
     const held = book.copies.find((c) => c.userId === userId);
@@ -1068,7 +1080,7 @@ on('POST', 'auth/exerciseBook/copyExerciseBook', (ctx, me) => {
   if (fields.some((f) => text(ctx, f) === '')) return fail('SERVER_MSG_002');
   const book = bookById(ctx, me);
   const schoolId = num(ctx, 'schoolId');
-  const target = classesFor(me).find((c) => c.classId === list(ctx, 'classIds')[0] && c.schoolId === schoolId);
+  const target = classesFor(ctx.db, me).find((c) => c.classId === list(ctx, 'classIds')[0] && c.schoolId === schoolId);
   const name = text(ctx, 'exerciseBookClassName');
   const chances = num(ctx, 'failTimes') ?? 0;
   if (!book || !target || name.length > 20 || chances < 1 || chances > 10) return fail('SERVER_MSG_003');

@@ -1,18 +1,22 @@
-// The free match's monthly ranking and its achievement systems. The ranking is read-only:
-// one board per venue for each month, its value by the ranking type, and the signed-in
-// user's own place where the fixture gives one. Achievements are kept per player and per
-// match in each world; a claim moves the user's own reached achievement to obtained and adds
-// its shells, and a reset starts again from fixtures/ranking.json.
+// The free match's monthly ranking and its achievement systems. The ranking is the world's:
+// one board for each venue in each of the last three months, ranking the venue's students by
+// the games they ended on either game server in that month: by the marks won (one a win), by
+// the games, or by the change of their match score (as the old game server rates a game: up
+// for a win, down for a loss, nothing for a draw or a game of fewer than ten moves); nobody
+// who played nothing stands on one, and the user's own place is the one held there.
+// Achievements are kept per player and per match in each world; a claim moves the user's own
+// reached achievement to obtained and adds its shells, and a reset starts again from
+// fixtures/ranking.json.
 
 import rankingFixture from '../fixtures/ranking.json';
-import { addShells, keptUsers } from '../data';
+import { accountById, addShells, keptUsers } from '../data';
+import { finishedGames } from '../liveGames';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 
 type Venue = keyof typeof rankingFixture.venues;
-type BoardRow = { userId: number; userName: string; provinceName: string; markLogo: string; values: number[] };
 type MatchSeed = {
   fmatchName: string;
   achievements: {
@@ -31,10 +35,8 @@ const OBTAINED = 1;
 const WAITING = 0;
 const NOT_REACHED = 2;
 
-const boards = rankingFixture.boards as Record<string, Partial<Record<Venue, BoardRow[]>>>;
 const matches = rankingFixture.matches as Record<string, MatchSeed>;
 const players = rankingFixture.players as Record<string, Record<string, PlayerSeed>>;
-const myRanks = rankingFixture.myRank as Record<string, Record<string, Record<string, unknown>>>;
 const typesFor = rankingFixture.typesFor as Record<string, unknown[]>;
 
 type Achievement = {
@@ -79,25 +81,78 @@ const playerHonours = keptUsers<Record<string, PlayerMatch>>('ranking.playerHono
 const shown = (ctx: Ctx, value: unknown) => withOrigin(value, ctx.origin);
 const publicPart = ({ shell: _shell, ...rest }: Achievement) => rest;
 
+// The last three months, this one first, as "YYYY-MM".
+function monthsTo(now: number): string[] {
+  const today = new Date(now);
+  return [0, 1, 2].map((back) => {
+    const at = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`;
+  });
+}
+const monthOf = (at: number) => {
+  const day = new Date(at);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+};
+
+// As the old game server rates a game.
+const WIN_CHANGE = 12.2;
+const LOSS_CHANGE = -8.4;
+const RATED_HANDS = 10;
+
+type Placed = { userId: number; userName: string; provinceName: string; markLogo: string; value: number };
+
+// A venue's students with the value of their month's games, most first; equal values in
+// the order of their ids.
+function venueRows(ctx: Ctx, venue: Venue, month: string, type: number): Placed[] {
+  if (!ctx.games) return [];
+  const { venueName } = rankingFixture.venues[venue];
+  const worlds = ctx.games;
+  return ctx.db.accounts
+    .filter((a) => a.user.userType === 'ST' && a.user.fmatchVenueName === venueName)
+    .map((a) => {
+      const userId = Number(a.user.userId);
+      const games = finishedGames(worlds, userId).filter((g) => monthOf(g.at) === month);
+      const change = games.reduce(
+        (sum, g) => sum + (g.hands < RATED_HANDS ? 0 : g.outcome === 1 ? WIN_CHANGE : g.outcome === -1 ? LOSS_CHANGE : 0),
+        0,
+      );
+      const value = type === 1 ? games.filter((g) => g.outcome === 1).length : type === 2 ? games.length : Math.round(change * 10) / 10;
+      return {
+        userId,
+        played: games.length,
+        userName: String(a.user.userName ?? ''),
+        provinceName: String(a.user.provinceName ?? ''),
+        markLogo: String(a.user.markLogo ?? ''),
+        value,
+      };
+    })
+    .filter((r) => r.played > 0)
+    .sort((a, b) => b.value - a.value || a.userId - b.userId)
+    .map(({ played: _played, ...row }) => row);
+}
+
 function venueBoards(ctx: Ctx, month: string, type: number) {
-  const at = Math.max(0, Math.min(2, type - 1));
-  return Object.entries(boards[month] ?? {})
-    .map(([venue, rows]) => ({
-      bigLogo: rankingFixture.venues[venue as Venue].bigLogo,
-      fMatchRankResponseList: (rows ?? [])
-        .slice()
-        .sort((a, b) => b.values[at] - a.values[at])
-        .map((row, i) => ({
-          autoId: `${month}-${venue}-${row.userId}`,
-          rank: i + 1,
-          markLogo: row.markLogo,
-          value: row.values[at],
-          userName: row.userName,
-          provinceName: row.provinceName,
-          userId: row.userId,
-        })),
+  return (Object.keys(rankingFixture.venues) as Venue[])
+    .map((venue) => ({ venue, rows: venueRows(ctx, venue, month, type) }))
+    .filter((board) => board.rows.length > 0)
+    .map(({ venue, rows }) => ({
+      bigLogo: rankingFixture.venues[venue].bigLogo,
+      fMatchRankResponseList: rows.map((row, i) => ({ autoId: `${month}-${venue}-${row.userId}`, rank: i + 1, ...row })),
     }))
     .map((board) => shown(ctx, board));
+}
+
+// The user's own place on the board of their venue, when they stand on it.
+function ownPlace(ctx: Ctx, month: string, type: number): Record<string, unknown> | undefined {
+  const user = accountById(ctx.db, ctx.userId)?.user;
+  const venue = (Object.keys(rankingFixture.venues) as Venue[]).find((v) => rankingFixture.venues[v].venueName === user?.fmatchVenueName);
+  if (!venue) return undefined;
+  const at = venueRows(ctx, venue, month, type).findIndex((r) => r.userId === ctx.userId);
+  if (at < 0) return undefined;
+  return shown(ctx, { venueName: rankingFixture.venues[venue].venueName, rank: at + 1, markLogo: String(user?.markLogo ?? '') }) as Record<
+    string,
+    unknown
+  >;
 }
 
 function ownAchievement(ctx: Ctx): Achievement | undefined {
@@ -117,7 +172,7 @@ export const rankingRoutes: Route[] = [
         status: 'success',
         code: '',
         msg: '',
-        month: rankingFixture.months,
+        month: monthsTo(ctx.now),
         type: typesFor[String(ctx.userId)] ?? rankingFixture.types,
       },
     }),
@@ -129,8 +184,8 @@ export const rankingRoutes: Route[] = [
       const month = param(ctx, 'month') ?? '';
       const type = Number(param(ctx, 'type'));
       if (!month || !Number.isInteger(type) || type < 1 || type > 3) return fail('SERVER_MSG_002');
-      const mine = myRanks[String(ctx.userId)]?.[month];
-      return ok(venueBoards(ctx, month, type), mine ? { myFMatchRankInfo: shown(ctx, mine) } : {});
+      const mine = ownPlace(ctx, month, type);
+      return ok(venueBoards(ctx, month, type), mine ? { myFMatchRankInfo: mine } : {});
     },
   },
   {

@@ -6,6 +6,7 @@ import type { Db } from '../data';
 import { findIllegalMoves, Kifu } from '../../app/go';
 import type { Ctx } from './context';
 import { BAD_MOVE_COMMENT, COMMENTARY_GAMES, commentaryRoutes, FIRST_COMMENTARY_ID } from './review';
+import { leadCurve } from '../positionLead';
 import { PX_KIFU, PX_STUDENT, PX_TEACHER } from './reviewTasks';
 
 type Body = { status: string; code: string; data: Record<string, unknown> | null; [field: string]: unknown };
@@ -72,13 +73,16 @@ describe('the review record', () => {
     expect(Kifu.fromSgf(record.badSgfContent).root.comment).toBe(BAD_MOVE_COMMENT);
   });
 
-  it('answers the curve at the third ask', async () => {
+  it("answers the curve at the third ask, read from the game's own record whatever moves the client lists", async () => {
     const form = { userSgfDepotId: String(FIRST_COMMENTARY_ID), 'sgfList[]': Array.from({ length: 60 }, () => ';B[aa]'), ha: '0' };
     expect((await ask('auth/ayalyse/list', form)).aiAyalyseResponse).toBeUndefined();
     expect((await ask('auth/ayalyse/list', form)).aiAyalyseResponse).toBeUndefined();
     const third = await ask('auth/ayalyse/list', form);
-    expect((third.aiAyalyseResponse as { Result: unknown[] }).Result).toHaveLength(30);
-    expect(Number(third.blackWin) + Number(third.whiteWin)).toBeGreaterThan(0);
+    const record = leadCurve(COMMENTARY_GAMES[0]!);
+    expect(record.length).toBeGreaterThan(0);
+    expect((third.aiAyalyseResponse as { Result: unknown[] }).Result).toEqual(record);
+    expect(third.blackWin).toBe(record.filter((p) => p.Result > 0).length);
+    expect(third.whiteWin).toBe(record.filter((p) => p.Result < 0).length);
   });
 
   it('keeps the curve of a game to its own player and the staff: another student is refused and moves nothing', async () => {

@@ -7,6 +7,7 @@
 import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { leadCurve } from '../positionLead';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { ownReviewRecord } from './kifu';
@@ -95,25 +96,6 @@ function settle(game: Game, now: number): void {
   game.badSgfContent = withRootComment(game.sgf, BAD_MOVE_COMMENT);
 }
 
-function curve(sgfList: number): { Result: { HandsCount: number; Result: number }[]; blackWin: number; whiteWin: number } {
-  const Result: { HandsCount: number; Result: number }[] = [];
-  let blackWin = 0;
-  let whiteWin = 0;
-  for (let pair = 1; pair * 2 <= sgfList; pair++) {
-    const lead = Math.round((Math.sin(pair / 4) * 6 + pair / 10) * 100) / 100;
-    Result.push({ HandsCount: pair * 2, Result: lead });
-    if (lead > 0) blackWin++;
-    else if (lead < 0) whiteWin++;
-  }
-  return { Result, blackWin, whiteWin };
-}
-
-const listLength = (ctx: Ctx): number => {
-  const list =
-    (ctx.body as Record<string, unknown> | undefined)?.['sgfList[]'] ?? (ctx.body as Record<string, unknown> | undefined)?.sgfList;
-  return Array.isArray(list) ? list.length : typeof list === 'string' ? 1 : 0;
-};
-
 export const commentaryRoutes: Route[] = [
   {
     method: 'GET',
@@ -169,7 +151,10 @@ export const commentaryRoutes: Route[] = [
       if (!mayRead(ctx, game)) return fail('SERVER_MSG_141');
       game.curveAsks += 1;
       if (game.curveAsks <= CURVE_PENDING_REPLIES) return ok(null, { msg: CURVE_PENDING_MSG });
-      const { Result, blackWin, whiteWin } = curve(listLength(ctx));
+      // The lead is read from the game's own record, whatever list of moves the client sent.
+      const Result = leadCurve(game.sgf);
+      const blackWin = Result.filter((p) => p.Result > 0).length;
+      const whiteWin = Result.filter((p) => p.Result < 0).length;
       return ok(null, { aiAyalyseResponse: { Result }, blackWin, whiteWin });
     },
   },

@@ -1,67 +1,95 @@
-// The review service's dashboard: 45 applications over the last 30 days of the services' clock
-// in the schools of organisation 1 (30 in school 11, 15 in school 12) and 5 in organisation 6,
-// their applicants, reply videos and the teachers with unreplied tasks. The totals, the days
-// ("YYYY-MM-DD", one row per day of the period) and the tables follow the period, the
-// organisation and the school asked for; the one-day period has no days. The reply videos play
-// the review service's seeded answer video; one reply has no video yet. Students are refused.
+// The review service's dashboard, counted from the service's own applications (kept by
+// `reviewTasks.ts`): each application's student and school, its tasks, the tasks still
+// unreplied and the teachers' reply videos. The totals, the days ("YYYY-MM-DD", one row per
+// calendar day of the period, today last) and the tables follow the period, the organisation
+// and the school asked for; the one-day period (today) has no day rows. The teachers of an
+// application are the ones it asked for. Students are refused.
 
-import { accountById } from '../data';
+import { accountById, shownName } from '../data';
+import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { OSS_PREFIX, SEED_VIDEO } from './reviewTasks';
+import { reviewRecords, reviewStudentOf } from './reviewTasks';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const MARKET_APPLICATIONS = 45;
-const SCHOOLS = [
-  { orgId: 1, orgAbbrname: '本地围棋', schoolId: 11, schoolName: '本地校区', count: 30 },
-  { orgId: 1, orgAbbrname: '本地围棋', schoolId: 12, schoolName: '东城校区', count: 15 },
-  { orgId: 6, orgAbbrname: '评棋围棋', schoolId: 61, schoolName: '评棋校区', count: 5 },
-];
-const NAMES = ['陈一鸣', '林小雨', '王子涵', '赵思彤', '孙浩然', '周雨桐', '吴俊熙', '郑可欣', '冯博文'];
-const TEACHERS = ['pxteacher1', 'teacher9', 'teacher4'];
+
+type Video = { hands: number; teacherName: string; replyDate: string; replyAddress: string };
 
 type Application = {
   pxApplyId: number;
-  orgId: number;
+  orgId: number | undefined;
   orgAbbrname: string;
-  schoolId: number;
+  schoolId: number | undefined;
   schoolName: string;
   userName: string;
-  teacherName: string;
+  teachers: { id: number; name: string }[];
+  createdAt: number;
+  // Calendar days before today: 0 for today's.
   age: number;
   taskNum: number;
   noReplyNum: number;
+  noReadNum: number;
+  videos: Video[];
   videoNum: number;
 };
 
-// The applications, newest first: a day apart in turn, two of them today.
-const APPLICATIONS: Application[] = SCHOOLS.flatMap((s, k) =>
-  Array.from({ length: s.count }, (_, i): Application => {
-    const n = k * 100 + i;
+const midnight = (t: number) => {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+};
+const daysBetween = (from: number, to: number) => Math.round((midnight(to) - midnight(from)) / DAY_MS);
+
+// The organisation's short name as its accounts carry it.
+function orgNameOf(db: Db, orgId: number | undefined): string {
+  if (orgId === undefined) return '';
+  const found = db.accounts.find(
+    (a) => Number(a.user.orgId) === orgId && typeof a.user.orgAbbrname === 'string' && a.user.orgAbbrname !== '',
+  );
+  return found ? String(found.user.orgAbbrname) : '';
+}
+
+function applications(ctx: Ctx): Application[] {
+  return reviewRecords(ctx.db).map((r): Application => {
+    const student = reviewStudentOf(ctx.db, r.userId);
+    const videos = r.details
+      .filter((d) => d.pxReplyType === '0')
+      .map((d) => ({
+        hands: r.tasks.find((t) => t.pxTaskId === d.pxTaskId)?.hands ?? 0,
+        teacherName: shownName(ctx.db, d.createBy),
+        replyDate: d.createDate,
+        replyAddress: d.replyAddress.replaceAll('{origin}', ctx.origin),
+      }));
     return {
-      pxApplyId: 9001 + n,
-      orgId: s.orgId,
-      orgAbbrname: s.orgAbbrname,
-      schoolId: s.schoolId,
-      schoolName: s.schoolName,
-      userName: NAMES[(i + k) % NAMES.length]!,
-      teacherName: TEACHERS[(i + k) % TEACHERS.length]!,
-      age: i % 30,
-      taskNum: 1 + (i % 3),
-      noReplyNum: i % 3 === 0 ? 1 : 0,
-      videoNum: i % 3 === 0 ? 0 : 1 + (i % 2),
+      pxApplyId: r.pxApplyId,
+      orgId: student.orgId,
+      orgAbbrname: orgNameOf(ctx.db, student.orgId),
+      schoolId: student.schoolId,
+      schoolName: student.schoolName,
+      userName: student.userName,
+      teachers: r.teacherIds.filter((id) => accountById(ctx.db, id)).map((id) => ({ id, name: shownName(ctx.db, id) })),
+      createdAt: r.createdAt,
+      age: daysBetween(r.createdAt, ctx.now),
+      taskNum: r.tasks.length,
+      noReplyNum: r.tasks.filter((t) => t.pxReplyFlag === '0').length,
+      noReadNum: r.tasks.filter((t) => t.pxReadFlag === '0').length,
+      videos,
+      videoNum: videos.length,
     };
-  }),
-);
+  });
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dateOf = (t: number) => {
   const d = new Date(t);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
-const stampOf = (t: number, hour: number) => `${dateOf(t)} ${two(hour)}:00:00`;
+const stampOf = (t: number) => {
+  const d = new Date(t);
+  return `${dateOf(t)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
 
 const numberOf = (ctx: Ctx, name: string): number | null => {
   const v = param(ctx, name);
@@ -77,7 +105,9 @@ function chosen(ctx: Ctx): Application[] {
   const days = periodOf(ctx);
   const org = numberOf(ctx, 'orgId');
   const school = numberOf(ctx, 'schoolId');
-  return APPLICATIONS.filter((a) => a.age < days && (org === null || a.orgId === org) && (school === null || a.schoolId === school));
+  return applications(ctx).filter(
+    (a) => a.age >= 0 && a.age < days && (org === null || a.orgId === org) && (school === null || a.schoolId === school),
+  );
 }
 
 function page(ctx: Ctx, rows: unknown[]): Reply {
@@ -115,7 +145,7 @@ function dashboard(ctx: Ctx): Reply {
 
 function bySchool(ctx: Ctx): Reply {
   const rows = chosen(ctx);
-  const schools = SCHOOLS.filter((s) => rows.some((a) => a.schoolId === s.schoolId));
+  const schools = [...new Map(rows.map((a) => [a.schoolId, a])).values()];
   return page(
     ctx,
     schools.map(({ orgAbbrname, schoolId, schoolName }) => ({
@@ -131,8 +161,8 @@ const applyRow = (ctx: Ctx, a: Application) => ({
   pxApplyId: a.pxApplyId,
   userName: a.userName,
   schoolName: a.schoolName,
-  applyDate: stampOf(ctx.now - a.age * DAY_MS, 9),
-  teacherNames: a.teacherName,
+  applyDate: stampOf(a.createdAt),
+  teacherNames: a.teachers.map((t) => t.name).join(','),
   taskNum: a.taskNum,
   noReplyNum: a.noReplyNum,
   videoNum: a.videoNum,
@@ -151,45 +181,43 @@ function applicants(ctx: Ctx): Reply {
         applyNum: mine.length,
         taskNum: mine.reduce((n, a) => n + a.taskNum, 0),
         videoNum: mine.reduce((n, a) => n + a.videoNum, 0),
-        teacherNames: [...new Set(mine.map((a) => a.teacherName))].join(','),
+        teacherNames: [...new Set(mine.flatMap((a) => a.teachers.map((t) => t.name)))].join(','),
       };
     }),
   );
 }
 
-// One row per reply video; the newest application's second video is still being made.
+// One row per reply video, the application's videos in the order they were sent.
 function videos(ctx: Ctx): Reply {
   const apply = numberOf(ctx, 'pxApplyId');
-  const address = `${ctx.origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`;
   const rows = chosen(ctx)
     .filter((a) => apply === null || a.pxApplyId === apply)
     .flatMap((a) =>
-      Array.from({ length: a.videoNum }, (_, v) => ({
+      a.videos.map((v) => ({
         pxApplyId: a.pxApplyId,
         userName: a.userName,
         schoolName: a.schoolName,
-        applyDate: stampOf(ctx.now - a.age * DAY_MS, 9),
-        hands: 35 + v * 26,
-        teacherName: a.teacherName,
-        replyDate: stampOf(ctx.now - a.age * DAY_MS, 18),
-        replyAddress: a.pxApplyId === 9002 && v === 1 ? '' : address,
+        applyDate: stampOf(a.createdAt),
+        ...v,
       })),
     );
   return page(ctx, rows);
 }
 
+// The teachers asked for applications with tasks still unreplied, with those tasks and the
+// ones not read yet.
 function unreplied(ctx: Ctx): Reply {
   const rows = chosen(ctx).filter((a) => a.noReplyNum > 0);
-  const teachers = [...new Set(rows.map((a) => a.teacherName))];
+  const teachers = [...new Map(rows.flatMap((a) => a.teachers).map((t) => [t.id, t])).values()];
   return page(
     ctx,
-    teachers.map((teacherName) => {
-      const mine = rows.filter((a) => a.teacherName === teacherName);
+    teachers.map(({ id, name }) => {
+      const mine = rows.filter((a) => a.teachers.some((t) => t.id === id));
       return {
-        teacherName,
-        orgAbbrname: mine[0]!.orgAbbrname,
+        teacherName: name,
+        orgAbbrname: String(accountById(ctx.db, id)?.user.orgAbbrname ?? ''),
         noReplyNum: mine.reduce((n, a) => n + a.noReplyNum, 0),
-        noReadNum: Math.ceil(mine.length / 2),
+        noReadNum: mine.reduce((n, a) => n + a.noReadNum, 0),
       };
     }),
   );

@@ -18,6 +18,7 @@ import {
   PX_KIFU,
   PX_UNNAMED_SCHOOL,
 } from './reviewTasks';
+import { leadCurve } from '../positionLead';
 
 let db: Db;
 beforeEach(() => {
@@ -31,9 +32,12 @@ describe('the seeded games', () => {
     expect(kifu.nodeCount).toBe(count);
   });
 
-  it('curves the first game with a largest lead of 3.2 stones', () => {
-    const leads = reviewGameCurve(db, PX_KIFU)!.aiAyalyseResponse.Result.map((p) => Math.abs(p.Result));
-    expect(Math.max(...leads)).toBe(3.2);
+  it('curves the first game from its own record, every second move, and no kifu the service has not', () => {
+    const curve = reviewGameCurve(db, PX_KIFU)!;
+    expect(curve.aiAyalyseResponse.Result).toEqual(leadCurve(quietGame(200)));
+    expect(curve.aiAyalyseResponse.Result).toHaveLength(100);
+    const leads = curve.aiAyalyseResponse.Result.map((p) => p.Result);
+    expect([curve.blackWin, curve.whiteWin]).toEqual([leads.filter((v) => v > 0).length, leads.filter((v) => v < 0).length]);
     expect(reviewGameCurve(db, 1)).toBeNull();
   });
 });

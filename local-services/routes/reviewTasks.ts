@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { leadCurve } from '../positionLead';
 import { classmates, PX_CLASSES, PX_CLASSMATE, PX_ROLL_SCHOOL } from '../reviewRoll';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -679,26 +680,22 @@ export const REVIEW_TASK_PATHS = reviewTaskRoutes.map((r) => r.path);
 
 // --- the game's curve and the scripted recommendations ---
 
-/** The lead curve of a seeded review game: a swing that peaks at 3.2 stones; null for others. */
 /** Whether the user may read the review game of this kifu: null when the service has none. */
 export function mayReadReviewGame(ctx: Ctx, userSgfDepotId: number): boolean | null {
   const apply = [...worldOf(ctx.db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
   return apply ? mayOpen(ctx, apply) : null;
 }
 
+/** The lead curve of a review game, read from its record; null for a kifu the service has not. */
 export function reviewGameCurve(db: Db, userSgfDepotId: number) {
   const apply = [...worldOf(db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
   if (!apply) return null;
-  const Result: { HandsCount: number; Result: number }[] = [];
-  let blackWin = 0;
-  let whiteWin = 0;
-  for (let hands = 2; hands <= apply.handsCount; hands += 2) {
-    const lead = Math.round(Math.sin(hands / 30) * 3.2 * 100) / 100;
-    Result.push({ HandsCount: hands, Result: lead });
-    if (lead > 0) blackWin++;
-    else if (lead < 0) whiteWin++;
-  }
-  return { aiAyalyseResponse: { Result }, blackWin, whiteWin };
+  const Result = leadCurve(apply.applySgf);
+  return {
+    aiAyalyseResponse: { Result },
+    blackWin: Result.filter((p) => p.Result > 0).length,
+    whiteWin: Result.filter((p) => p.Result < 0).length,
+  };
 }
 
 /** The next scripted answer of the move recommendation, or null to let the engine answer. */
@@ -763,3 +760,47 @@ export function reviewTaskControl(db: Db, method: string, name: string, input: u
 
 /** The stored files, for the tests. */
 export const storedReviewFiles = (db: Db): string[] => [...worldOf(db).files.keys()];
+
+// --- what the dashboard counts ---
+
+export type ReviewRecord = {
+  pxApplyId: number;
+  userId: number;
+  createdAt: number;
+  teacherIds: number[];
+  tasks: Readonly<Task>[];
+  details: Readonly<Detail>[];
+};
+
+/** Every application of the service with its tasks and their replies, newest first. */
+export function reviewRecords(db: Db): ReviewRecord[] {
+  const world = worldOf(db);
+  return [...world.applies.values()].sort(newestFirst).map((apply) => {
+    const tasks = tasksOf(world, apply.pxApplyId);
+    return {
+      pxApplyId: apply.pxApplyId,
+      userId: apply.userId,
+      createdAt: apply.createdAt,
+      teacherIds: apply.picUserId
+        .split(',')
+        .map((id) => Number(id))
+        .filter((id) => Number.isInteger(id) && id > 0),
+      tasks,
+      details: tasks.flatMap((t) => detailsOf(world, t.pxTaskId)),
+    };
+  });
+}
+
+/** The school of a student of the service: the roll's, else the account's. */
+export function reviewStudentOf(db: Db, userId: number): { userName: string; orgId?: number; schoolId?: number; schoolName: string } {
+  const st = worldOf(db).students.get(userId);
+  if (st) return { userName: st.userName, orgId: st.orgId, schoolId: st.schoolId, schoolName: st.schoolName };
+  const user = accountById(db, userId)?.user;
+  const num = (v: unknown) => (typeof v === 'number' ? v : v !== undefined && v !== null && v !== '' ? Number(v) : undefined);
+  return {
+    userName: String(user?.userName ?? ''),
+    orgId: num(user?.orgId),
+    schoolId: num(user?.schoolId),
+    schoolName: String(user?.schoolName ?? ''),
+  };
+}

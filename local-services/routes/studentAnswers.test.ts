@@ -2,6 +2,9 @@
 // room info carries its own answer, and its own pushed answers, never the class's tally.
 
 import { createDb } from '../data';
+import { decodeWorld, encodeWorld } from '../store';
+import { restoreWorld, storedWorld } from '../worldStore';
+import type { KeptWorld } from '../worldStore';
 import type { Db } from '../data';
 import type { PresenceWorld } from '../presence';
 import { classroomRoute } from './classroom';
@@ -81,5 +84,35 @@ describe("the students' answers in the room info", () => {
     expect(marks(10002)).toEqual([false, false]);
     studentRoomControl(w.presence, w.db, 'POST', 'student-room/action', { lessonRoomId: ROOM, type: 6, message: '0' });
     expect(marks(10001)).toEqual([]);
+  });
+});
+
+describe("the students' answers through a restart of the services", () => {
+  const restartedDb = (db: Db): Db => {
+    const blank = () =>
+      ({
+        db: createDb(),
+        oldGame: { nextRoom: 1, games: new Map(), chats: [] },
+        newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
+        presence: { tokens: new Map(), classTokens: new Map() },
+        live: { tokens: new Map() },
+      }) as unknown as KeptWorld;
+    const before = { ...blank(), db };
+    const after = blank();
+    restoreWorld(after, decodeWorld(encodeWorld(storedWorld(before as KeptWorld))));
+    return after.db;
+  };
+
+  test("a one-move answer given before the restart is the student's own after it, and a second answer moves it, not adds to it", () => {
+    const w = world();
+    post(w, TEACHER, { type: '6', answer: '1', message: '1' });
+    post(w, 10001, { type: '20', answer: '1', message: JSON.stringify({ x: 3, y: 4, type: 1 }), name: '甲' });
+    post(w, 10002, { type: '20', answer: '1', message: JSON.stringify({ x: 3, y: 4, type: 1 }), name: '乙' });
+    const after = { ...w, db: restartedDb(w.db) };
+    expect(JSON.parse(String(infoOf(after, 10001).answerMessage))).toMatchObject({ x: 3, y: 4 });
+    post(after, 10001, { type: '20', answer: '1', message: JSON.stringify({ x: 5, y: 5, type: 1 }), name: '甲' });
+    expect(JSON.parse(String(infoOf(after, TEACHER).answerMessage))).toEqual({ '{"x":3,"y":4}': 1, '{"x":5,"y":5}': 1 });
+    // The class's tally stays the server's: a student's info carries no other answer.
+    expect(infoOf(after, 10002)).not.toHaveProperty('answerBook');
   });
 });

@@ -23,20 +23,35 @@ const parse = (text: string | undefined): unknown => {
   }
 };
 
-// Keyed by the room's state record, which lives as long as the room.
+// Keyed by the room's state record, which lives as long as the room, and written into that
+// record as `ANSWER_BOOK` after each answer, so that the world file keeps them: a restart of the
+// services mid-question keeps who answered what. The book is the server's own: the room info
+// given to the apps leaves it out.
+export const ANSWER_BOOK = 'answerBook';
+type Book = { points: [string, [number, string][]][]; byUser: [number, string][] };
 const answersOf = new WeakMap<Fields, Answers>();
 function answers(state: Fields): Answers {
   let a = answersOf.get(state);
   if (!a) {
-    a = { points: new Map(), byUser: new Map() };
+    const book = state[ANSWER_BOOK] as Book | undefined;
+    a = {
+      points: new Map((book?.points ?? []).map(([point, who]) => [point, new Map(who)])),
+      byUser: new Map(book?.byUser ?? []),
+    };
     answersOf.set(state, a);
   }
   return a;
 }
 
+function keepAnswers(state: Fields, a: Answers): void {
+  const book: Book = { points: [...a.points].map(([point, who]) => [point, [...who]]), byUser: [...a.byUser] };
+  state[ANSWER_BOOK] = book;
+}
+
 /** A new mode, or its end: the answers start again. */
 export function resetAnswers(state: Fields): void {
   answersOf.delete(state);
+  delete state[ANSWER_BOOK];
   state.answerMessage = '';
   state.answerMode3Sgf = '';
 }
@@ -58,18 +73,21 @@ export function takeAnswer(state: Fields, userId: number, message: string | unde
     a.points.set(key, names);
     const tally: Record<string, number> = {};
     for (const [point, who] of a.points) if (who.size > 0) tally[point] = who.size;
+    keepAnswers(state, a);
     state.answerMessage = JSON.stringify(tally);
     return state.answerMessage as string;
   }
   if (mode === 2 && isRecord(posted)) {
     const answer = JSON.stringify({ sgf: posted.sgf, name: name ?? posted.name, grade: posted.grade, school: posted.school, userId });
     a.byUser.set(userId, answer);
+    keepAnswers(state, a);
     state.answerMessage = JSON.stringify(Object.fromEntries(a.byUser));
     return answer;
   }
   if (mode === 3 && isRecord(posted)) state.answerMode3Sgf = JSON.stringify({ sgf: posted.sgf, path: posted.path });
   if (mode === 4 && isRecord(posted)) {
     a.byUser.set(userId, `${userId}_${String(posted.optionId)}|${String(name ?? posted.name ?? '')}`);
+    keepAnswers(state, a);
     const options: Record<string, string[]> = {};
     for (const entry of a.byUser.values()) {
       const [key, student] = entry.split('|');
@@ -83,8 +101,7 @@ export function takeAnswer(state: Fields, userId: number, message: string | unde
 
 /** One student's own answer to the running mode, as that student's room info carries it; empty for none. */
 export function ownAnswer(state: Fields, userId: number): string {
-  const a = answersOf.get(state);
-  if (!a) return '';
+  const a = answers(state);
   switch (Number(state.openAnswerMode)) {
     case 1:
       for (const [point, who] of a.points) if (who.has(userId)) return point;

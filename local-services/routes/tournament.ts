@@ -1,17 +1,19 @@
 // Tournaments on the two back-ends. Every call about one tournament names its back-end as
 // `platform` and is answered in that back-end's layout; a call naming the other back-end is
-// refused as the school's server refuses it. The world: a running points tournament on "OLD"
-// (rounds 1 and 2 ended, 3 playing, 4 not paired), an open one on "NEW" (capture Go on 13
-// lines), a running manual one on "NEW", an ended one on each back-end, one whose detail
-// fails, one without rounds, and 25 past tournaments for the paged history. Enrolments are
-// kept per world and user. The share page of the standings decodes its `p` and shows it.
+// refused as the school's server refuses it. The organiser's side: a running points tournament
+// on "OLD", an open one on "NEW" (capture Go on 13 lines), a running manual one on "NEW", an
+// ended one on each back-end, one whose detail fails, one without rounds, and 25 past
+// tournaments for the paged history. What happened in them is the world's: the sign-ups, the
+// rounds paired from them, their games on the game servers and the standings of those games.
+// The share page of the standings decodes its `p` and shows it.
 
 import { accountById, keptState, shownName } from '../data';
 import { createPlayGame } from '../newGame/game';
-import type { PlayGame } from '../newGame/game';
+import { newGame as newOldGame } from '../oldGame/game';
 import { seatSpec } from '../newGame/server';
 import type { Db } from '../data';
 import { encodePng } from '../pictures';
+import { ratingScore } from '../play/rating';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -64,7 +66,7 @@ const CURRENT: Tournament[] = [
     tournamentStatus: 2,
     tournamentType: '4',
     referees: [30001],
-    seeded: [10001],
+    seeded: [10001, 10005, 10007],
   },
   {
     ...base,
@@ -91,7 +93,7 @@ const CURRENT: Tournament[] = [
     tournamentStatus: 2,
     tournamentType: '1',
     referees: [30001],
-    seeded: [10001],
+    seeded: [10001, 10005],
     con_judgmnt: undefined,
   },
   {
@@ -138,7 +140,6 @@ const CURRENT: Tournament[] = [
     tournamentType: '4',
     referees: [30001],
   },
-  // A large field for the bench of the standings.
   {
     ...base,
     ob_ID: 7008,
@@ -152,7 +153,6 @@ const CURRENT: Tournament[] = [
     condEnrollment: 512,
   },
 ];
-const LARGE_FIELD = 500;
 
 const HISTORY: Tournament[] = Array.from({ length: 25 }, (_, i) => ({
   ...base,
@@ -170,14 +170,18 @@ const HISTORY: Tournament[] = Array.from({ length: 25 }, (_, i) => ({
 const ALL = [...CURRENT, ...HISTORY];
 const byId = (id: string | undefined) => ALL.find((t) => String(t.ob_ID) === id);
 
-// The tournaments each user has entered, by user, seeded from the fixture above.
-const seededEntries = (userId: number) => new Set(ALL.filter((t) => t.seeded?.includes(userId)).map((t) => t.ob_ID));
-const allEntries = keptState<Map<number, Set<number>>>('tournament.entries', () => new Map());
+// The tournaments each user has entered, by user: the world starts with the sign-ups the
+// fixture above names.
+const allEntries = keptState<Map<number, Set<number>>>('tournament.entries', () => {
+  const all = new Map<number, Set<number>>();
+  for (const t of ALL) for (const userId of t.seeded ?? []) all.set(userId, (all.get(userId) ?? new Set()).add(t.ob_ID));
+  return all;
+});
 function entries(db: Db, userId: number): Set<number> {
   const all = allEntries(db);
   let mine = all.get(userId);
   if (!mine) {
-    mine = seededEntries(userId);
+    mine = new Set();
     all.set(userId, mine);
   }
   return mine;
@@ -257,19 +261,171 @@ function enrolling(on: boolean) {
     });
 }
 
-// Rounds: 1 and 2 ended, 3 playing, 4 not yet paired; the reply lists them in round order.
-const ROUND_STATES = [2, 2, 1, 0];
-function rounds(t: Tournament): Row[] {
-  if (t.ob_ID === 7007) return [];
-  const ended = t.tournamentStatus === 3;
-  return ROUND_STATES.map((status, i) => {
-    const day = `2026-12-2${i}`;
-    const when = t.accessPlatform === 'OLD' ? { round_date: day, start_time: '14:00' } : { begin_date: `${day} 14:00:00` };
-    return { round: i + 1, status: ended ? 2 : status, ...when };
+// The rounds of a tournament are what happened in the world. The organiser's schedule gives
+// each tournament its rounds; a running tournament pairs its entrants into the first round not
+// yet paired once every game of the rounds before it ended, each table a real game on the
+// tournament's own game server (the new one plays "NEW", the old one "OLD"); a round with a
+// game still on is in play, one whose games all ended is over. A tournament that ended before
+// the world began has played nothing here, so its rounds have no tables and its standings no
+// players.
+type Table = { black: number; white: number; game: number };
+type Played = Record<string, Table[][]>;
+const playedRounds = keptState<Played>('tournament.rounds', () => ({}));
+
+const NOT_PAIRED = 0;
+const IN_PLAY = 1;
+const OVER = 2;
+// A bye's empty seat.
+const BYE = 0;
+
+type Outcome = 'black' | 'white' | 'draw' | 'on';
+
+// The state of a table's game on its server: won by a seat, drawn, or still on.
+function outcomeOf(ctx: Ctx, t: Tournament, table: Table): { outcome: Outcome; hands: number } {
+  if (table.white === BYE) return { outcome: 'black', hands: 0 };
+  if (t.accessPlatform === 'NEW') {
+    const play = ctx.games?.newGame.plays.get(table.game);
+    if (!play) return { outcome: 'on', hands: 0 };
+    const hands = play.record.hands_count;
+    if (play.record.status !== 'ended') return { outcome: 'on', hands };
+    const result = String(play.record.result ?? '');
+    return { outcome: result.startsWith('b') ? 'black' : result.startsWith('w') ? 'white' : 'draw', hands };
+  }
+  const game = ctx.games?.oldGame.games.get(table.game);
+  if (!game) return { outcome: 'on', hands: 0 };
+  const hands = game.moves.length;
+  if (game.info.status !== 3) return { outcome: 'on', hands };
+  const result = Number(game.info.result);
+  return { outcome: result === 1 ? 'black' : result === -1 ? 'white' : 'draw', hands };
+}
+
+const roundOver = (ctx: Ctx, t: Tournament, tables: Table[]) => tables.every((table) => outcomeOf(ctx, t, table).outcome !== 'on');
+
+// The entrants of a tournament, in the order they entered the world.
+function entrantsOf(db: Db, t: Tournament): number[] {
+  return [...allEntries(db)].filter(([, mine]) => mine.has(t.ob_ID)).map(([userId]) => userId);
+}
+
+type Standing = { userId: number; points: number; sos: number; sosos: number; met: number[] };
+
+// Points from the ended games: a win or a bye is one, a draw a half. The tie-breaks are the
+// sum of the opponents' points and the sum of the opponents' sums. Only players with a result
+// stand in it.
+function standingsOf(ctx: Ctx, t: Tournament): Standing[] {
+  const rows = new Map<number, Standing>();
+  const rowOf = (userId: number) => {
+    let row = rows.get(userId);
+    if (!row) {
+      row = { userId, points: 0, sos: 0, sosos: 0, met: [] };
+      rows.set(userId, row);
+    }
+    return row;
+  };
+  for (const round of playedRounds(ctx.db)[String(t.ob_ID)] ?? []) {
+    for (const table of round) {
+      const { outcome } = outcomeOf(ctx, t, table);
+      if (outcome === 'on') continue;
+      const black = rowOf(table.black);
+      if (table.white === BYE) {
+        black.points += 1;
+        continue;
+      }
+      const white = rowOf(table.white);
+      black.met.push(white.userId);
+      white.met.push(black.userId);
+      black.points += outcome === 'black' ? 1 : outcome === 'draw' ? 0.5 : 0;
+      white.points += outcome === 'white' ? 1 : outcome === 'draw' ? 0.5 : 0;
+    }
+  }
+  const points = (id: number) => rows.get(id)?.points ?? 0;
+  for (const row of rows.values()) row.sos = row.met.reduce((sum, id) => sum + points(id), 0);
+  const sos = (id: number) => rows.get(id)?.sos ?? 0;
+  for (const row of rows.values()) row.sosos = row.met.reduce((sum, id) => sum + sos(id), 0);
+  return [...rows.values()].sort((a, b) => b.points - a.points || b.sos - a.sos || b.sosos - a.sosos || a.userId - b.userId);
+}
+
+// Places: equal points and tie-breaks share a place.
+function placesOf(rows: Standing[]): number[] {
+  return rows.map((row, i) => {
+    let at = i;
+    while (at > 0 && rows[at - 1].points === row.points && rows[at - 1].sos === row.sos && rows[at - 1].sosos === row.sosos) at -= 1;
+    return at + 1;
   });
 }
 
-const OLD_ME = 'OB10001';
+// A new game on the tournament's server between two entrants, on its board and clock.
+function newRoundGame(ctx: Ctx, t: Tournament, black: number, white: number): number | undefined {
+  const size = Number(t.chessBoardSize) || 19;
+  if (t.accessPlatform === 'NEW') {
+    const world = ctx.games?.newGame;
+    if (!world) return undefined;
+    let id = ROUND_GAMES;
+    while (world.plays.has(id) || world.games.has(id)) id += 1;
+    const setting = {
+      main_time: Number(t.con_basic_time) || 600,
+      period_time: Number(t.con_readsec_time) || 30,
+      periods: Number(t.con_readsec_limit) || 3,
+    };
+    world.plays.set(id, createPlayGame({ id, size, black: seatSpec(ctx.db, black), white: seatSpec(ctx.db, white), setting }, ctx.now));
+    return id;
+  }
+  const world = ctx.games?.oldGame;
+  if (!world) return undefined;
+  return newOldGame(world, ctx.db, black, white, size).room;
+}
+const ROUND_GAMES = 66001;
+
+// Pairs the next round of a running tournament when its time has come: the entrants by their
+// standing, each with the next one below not met before; an odd one out has a bye.
+function pairNextRound(ctx: Ctx, t: Tournament): void {
+  if (t.tournamentStatus !== 2 || NO_ROUNDS.includes(t.ob_ID) || !ctx.games) return;
+  const all = playedRounds(ctx.db);
+  const played = all[String(t.ob_ID)] ?? [];
+  if (played.length >= Number(t.roundQty) || played.some((round) => !roundOver(ctx, t, round))) return;
+  const entrants = entrantsOf(ctx.db, t);
+  if (entrants.length < 2) return;
+  const standing = standingsOf(ctx, t);
+  const order = [...entrants].sort((a, b) => {
+    const at = (id: number) => standing.findIndex((s) => s.userId === id);
+    return (at(a) === -1 ? Infinity : at(a)) - (at(b) === -1 ? Infinity : at(b)) || a - b;
+  });
+  const met = (a: number, b: number) =>
+    played.some((round) => round.some((x) => (x.black === a && x.white === b) || (x.black === b && x.white === a)));
+  const tables: Table[] = [];
+  const left = [...order];
+  while (left.length > 1) {
+    const first = left.shift() as number;
+    const at = Math.max(
+      0,
+      left.findIndex((other) => !met(first, other)),
+    );
+    const [second] = left.splice(at, 1);
+    // Colours alternate by round.
+    const [black, white] = played.length % 2 === 0 ? [first, second] : [second, first];
+    const game = newRoundGame(ctx, t, black, white);
+    if (game === undefined) return;
+    tables.push({ black, white, game });
+  }
+  if (left.length === 1) tables.push({ black: left[0], white: BYE, game: 0 });
+  all[String(t.ob_ID)] = [...played, tables];
+}
+
+// The tournament that never had its rounds drawn up.
+const NO_ROUNDS = [7007];
+
+function rounds(ctx: Ctx, t: Tournament): Row[] {
+  if (NO_ROUNDS.includes(t.ob_ID)) return [];
+  pairNextRound(ctx, t);
+  const played = playedRounds(ctx.db)[String(t.ob_ID)] ?? [];
+  return Array.from({ length: Number(t.roundQty) || 0 }, (_, i) => {
+    const day = `2026-12-2${i}`;
+    const when = t.accessPlatform === 'OLD' ? { round_date: day, start_time: '14:00' } : { begin_date: `${day} 14:00:00` };
+    const tables = played[i];
+    const status = t.tournamentStatus === 3 ? OVER : !tables ? NOT_PAIRED : roundOver(ctx, t, tables) ? OVER : IN_PLAY;
+    return { round: i + 1, status, ...when };
+  });
+}
+
 const seat = (id: string, name: string, score: number, group: string, status: string) => ({ id, name, score, group, status });
 type Seat = ReturnType<typeof seat>;
 const tableOf = (position: number, a: Seat, b: Seat, rest: Row): Row => ({
@@ -288,212 +444,116 @@ const tableOf = (position: number, a: Seat, b: Seat, rest: Row): Row => ({
   ...rest,
 });
 const NOBODY = seat('0', '', 0, '', '');
-const me = (name: string, status: string) => seat(OLD_ME, name, 250, '本地校区', status);
-const peer = (n: number, status: string) => seat(`OB2000${n}`, `棋手${n}`, 400 * n, '东城队', status);
 
-function oldTables(round: number, name: string): Row[] {
-  if (round === 3) {
-    return [
-      tableOf(1, me(name, '已落座'), peer(1, '离线'), { handicapType: 0, chess_status: '2', handsCount: 87, chessId: 'x_1234_y' }),
-      tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 1, chess_status: '1' }),
-      tableOf(3, peer(3, '未落座'), peer(4, '已落座'), { handicapType: 3, chess_status: '0', chessId: 'x' }),
-      tableOf(4, peer(5, ''), peer(6, ''), { handicapType: -1 }),
-    ];
-  }
-  if (round === 4) return [];
-  const results: [Row, Row][] = [
-    [{ result: OLD_ME }, { handicapType: 0 }],
-    [{ result: 'OB20002' }, { handicapType: 1 }],
-    [{ result: 0 }, { handicapType: 3 }],
-    [{ result: -1 }, { handicapType: 2 }],
-    [{ result: -2 }, { handicapType: 0 }],
-    [{ result: -3 }, { handicapType: 0 }],
-  ];
-  return results.map(([result, rest], i) =>
-    tableOf(i + 1, i === 0 ? me(name, '对局中') : peer(i + 1, '在线'), peer(i + 7, '在线'), {
-      ...rest,
-      ...result,
-      chess_status: '3',
-      handsCount: 100 + 20 * i,
-      chessId: `r${round}_${5600 + i}_t`,
-      gameID: 88000 + round * 10 + i,
-    }),
-  );
+// A player's seat at a table: the old platform names players by their account code there.
+// Its score is the player's rating score, which the app shows as the grade.
+function seatAt(ctx: Ctx, t: Tournament, userId: number, status: string): Seat {
+  const user = accountById(ctx.db, userId)?.user;
+  const id = t.accessPlatform === 'OLD' ? String(user?.orbaId ?? userId) : String(userId);
+  return seat(id, shownName(ctx.db, userId), ratingScore(ctx.db, userId), String(user?.schoolName ?? ''), status);
 }
 
-// The user's paired game of the running manual tournament's round in play is a real game on
-// the new game server, against a real child: made when an entrant of the tournament first
-// asks for the round, then played and ended there like any other game.
-const ROUND_GAME = 66001;
-const ROUND_RIVAL = 10005;
-
-function roundGame(ctx: Ctx, t: Tournament | undefined): PlayGame | undefined {
-  const plays = ctx.games?.newGame.plays;
-  if (!plays) return undefined;
-  const made = plays.get(ROUND_GAME);
-  if (made || !t?.seeded?.includes(ctx.userId)) return made;
-  const play = createPlayGame(
-    { id: ROUND_GAME, size: 19, black: seatSpec(ctx.db, ctx.userId), white: seatSpec(ctx.db, ROUND_RIVAL) },
-    ctx.now,
-  );
-  plays.set(ROUND_GAME, play);
-  return play;
-}
-
-// The round game's table: its players, its moves so far and, once it ended, its result.
-function roundTable(ctx: Ctx, play: PlayGame): Row {
-  const [black] = play.record.players.blacks;
-  const [white] = play.record.players.whites;
-  const ended = play.record.status === 'ended';
-  const result = String(play.record.result ?? '');
-  const resultValue = !ended ? undefined : result.startsWith('b') ? 'b+' : result.startsWith('w') ? 'w+' : 'draw';
-  const status = ended ? '在线' : '对弈中';
-  const seatOf = (s: typeof black) => seat(String(s?.user_id ?? ''), shownName(ctx.db, Number(s?.user_id)), 250, '本地校区', status);
-  return tableOf(1, seatOf(black), seatOf(white), {
-    handicapType: 0,
-    chess_status: ended ? '3' : '2',
-    handsCount: play.record.hands_count,
-    chessId: 'c-1',
-    gameID: ROUND_GAME,
-    ...(resultValue ? { resultValue } : {}),
+function tablesOfRound(ctx: Ctx, t: Tournament, round: number): Row[] {
+  const played = (playedRounds(ctx.db)[String(t.ob_ID)] ?? [])[round - 1] ?? [];
+  return played.map((table, i) => {
+    const { outcome, hands } = outcomeOf(ctx, t, table);
+    const ended = outcome !== 'on';
+    const status = ended ? '在线' : '对弈中';
+    const black = seatAt(ctx, t, table.black, status);
+    if (table.white === BYE)
+      return tableOf(i + 1, black, NOBODY, { handicapType: 0, chess_status: t.accessPlatform === 'OLD' ? '1' : '0' });
+    const white = seatAt(ctx, t, table.white, status);
+    const game =
+      t.accessPlatform === 'OLD'
+        ? {
+            // An old table names its game once it ended: its record then, no longer its room.
+            chessId: `x_${table.game}_y`,
+            ...(ended ? { gameID: table.game, result: outcome === 'black' ? black.id : outcome === 'white' ? white.id : 0 } : {}),
+          }
+        : {
+            chessId: `c-${table.game}`,
+            gameID: table.game,
+            ...(ended ? { resultValue: outcome === 'black' ? 'b+' : outcome === 'white' ? 'w+' : 'draw' } : {}),
+          };
+    return tableOf(i + 1, black, white, { handicapType: 0, chess_status: ended ? '3' : '2', handsCount: hands, ...game });
   });
-}
-
-const NEW_RESULTS = ['b+', 'w+', 'bl', 'bw', 'draw', 'b ', 'w '];
-function newTables(round: number, status: number, name: string, game?: Row): Row[] {
-  if (status === 0) return [];
-  if (status === 1) {
-    return [
-      game ??
-        tableOf(1, seat('10001', name, 250, '本地校区', '对弈中'), peer(1, '对弈中'), {
-          handicapType: 0,
-          chess_status: '2',
-          handsCount: 42,
-          chessId: 'c-1',
-          gameID: 66001,
-        }),
-      tableOf(2, peer(2, '在线'), NOBODY, { handicapType: 0, chess_status: '0' }),
-      tableOf(3, peer(3, '在线'), peer(4, '在线'), {
-        handicapType: 3,
-        chess_status: '3',
-        handsCount: 150,
-        chessId: 'c-3',
-        gameID: 66003,
-        resultValue: 'w+',
-      }),
-    ];
-  }
-  return NEW_RESULTS.map((resultValue, i) =>
-    tableOf(i + 1, i === 0 ? seat('10001', name, 250, '本地校区', '在线') : peer(i + 1, '在线'), peer(i + 8, '在线'), {
-      handicapType: i % 2,
-      chess_status: '3',
-      handsCount: 120 + i,
-      resultValue,
-      chessId: `c-${round}-${i}`,
-      gameID: 67000 + round * 10 + i,
-    }),
-  );
-}
-
-// The user's own pairings: the round game against its real rival once it is made.
-function userPairings(ctx: Ctx): Row[] {
-  const play = roundGame(ctx, byId(String(ROUND_TOURNAMENT)));
-  const rival = play ? shownName(ctx.db, Number(play.record.players.whites[0]?.user_id)) : undefined;
-  return pairings(shownName(ctx.db, ctx.userId), rival);
 }
 
 function tables(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     const round = Number(param(ctx, 'round'));
-    const entry = rounds(t).find((r) => r.round === round);
+    const entry = rounds(ctx, t).find((r) => r.round === round);
     if (!entry) return fail('SERVER_MSG_003', '轮次不存在');
-    const status = Number(entry.status);
-    const name = shownName(ctx.db, ctx.userId);
-    const play = t.accessPlatform === 'NEW' && status === 1 && t.ob_ID === ROUND_TOURNAMENT ? roundGame(ctx, t) : undefined;
-    const list =
-      t.accessPlatform === 'OLD'
-        ? t.ob_ID === 7001
-          ? oldTables(round, name)
-          : oldTables(1, name)
-        : newTables(round, status, name, play ? roundTable(ctx, play) : undefined);
-    return ok({ result: { tables: list, round: { round, status } } });
+    return ok({ result: { tables: tablesOfRound(ctx, t, round), round: { round, status: Number(entry.status) } } });
   });
 }
 
-const ROUND_TOURNAMENT = 7003;
-const pairings = (me: string, rival = '棋手1') => [
-  { handicapType: 0, chessId: 'c-1', gameID: 66001, tournamentName: '新平台手工赛', blackName: me, whiteName: rival },
-  {
-    handicapType: 1,
-    chessId: null,
-    gameID: null,
-    tournamentName: '新平台手工赛第四轮的一个很长很长的名字',
-    blackName: '棋手5',
-    whiteName: me,
-  },
-  { handicapType: 3, chessId: 'c-9', gameID: 66009, tournamentName: '校际联赛', blackName: me, whiteName: '棋手7' },
-  { handicapType: -1, chessId: null, gameID: null, tournamentName: '维护中的比赛', blackName: me, whiteName: '棋手8' },
-];
+// The user's own pairings on the new platform: each paired game of theirs, the latest round first.
+function userPairings(ctx: Ctx): Row[] {
+  return CURRENT.filter((t) => t.accessPlatform === 'NEW' && entries(ctx.db, ctx.userId).has(t.ob_ID)).flatMap((t) => {
+    rounds(ctx, t);
+    return (playedRounds(ctx.db)[String(t.ob_ID)] ?? [])
+      .flatMap((round) => round)
+      .filter((table) => table.white !== BYE && (table.black === ctx.userId || table.white === ctx.userId))
+      .reverse()
+      .map((table) => ({
+        handicapType: 0,
+        chessId: `c-${table.game}`,
+        gameID: table.game,
+        tournamentName: t.tournamentName,
+        blackName: shownName(ctx.db, table.black),
+        whiteName: shownName(ctx.db, table.white),
+      }));
+  });
+}
 
 const PAGE = 10;
-const schoolOf = (i: number) => ['本地校区', '东城校区', '西城校区'][i % 3];
-
-// Points standings of "OLD": 25 players, ten a page; the user at rank `place` or, on the
-// running tournament, on page 2. Places 2 and 3 are tied.
-function oldPoints(t: Tournament, page: number, orbaId: string | undefined, name: string): Row {
-  const at = t.ob_ID === 7004 ? 4 : 13;
-  const rows = Array.from({ length: 25 }, (_, i) => ({
-    rank: i === 2 ? 2 : i + 1,
-    reguser_id: i === at ? orbaId : `OB3${String(i).padStart(4, '0')}`,
-    isMySelf: i === at,
-    schoolName: schoolOf(i),
-    user: { nickname: i === at ? name : `棋手${i + 1}` },
-    vogCode: `V${1000 + i}`,
-    oita: 8 - Math.floor(i / 3),
-    small: 30 - i,
-    small2: 120 - i * 3,
-  }));
-  return { data: rows.slice((page - 1) * PAGE, page * PAGE), total: rows.length, current_page: page };
-}
-
-function playerRow(i: number, own: boolean, userId: number, name: string): Row {
-  return {
-    rank: i + 1,
-    userId: own ? userId : 20000 + i,
-    playerName: own ? name : `棋手${i + 1}`,
-    schoolName: schoolOf(i),
-    vogCode: `V${2000 + i}`,
-    nbw: 8 - Math.floor(i / 2),
-    sos: 40 - i,
-    sosos: 150 - i * 2,
-    isMySelf: own,
-  };
-}
 
 function scores(ctx: Ctx): Reply {
   return named(ctx, (t) => {
+    rounds(ctx, t);
     const query = Number(param(ctx, 'query'));
-    const page = Number(param(ctx, 'page') ?? 1);
-    const user = accountById(ctx.db, ctx.userId)?.user;
+    const page = Math.max(1, Number(param(ctx, 'page') ?? 1) || 1);
+    const standing = standingsOf(ctx, t);
+    const places = placesOf(standing);
+    const userOf = (id: number) => accountById(ctx.db, id)?.user;
+    const playerRow = (s: Standing, i: number): Row => ({
+      rank: places[i],
+      userId: s.userId,
+      playerName: shownName(ctx.db, s.userId),
+      schoolName: String(userOf(s.userId)?.schoolName ?? ''),
+      vogCode: String(userOf(s.userId)?.vogCode ?? ''),
+      nbw: s.points,
+      sos: s.sos,
+      sosos: s.sosos,
+      isMySelf: s.userId === ctx.userId,
+    });
     if (t.accessPlatform === 'OLD') {
-      if (query === 4) return ok({ result: oldPoints(t, page, user?.orbaId as string | undefined, shownName(ctx.db, ctx.userId)) });
-      const list = Array.from({ length: 6 }, (_, i) => playerRow(i, i === 1, ctx.userId, shownName(ctx.db, ctx.userId)));
+      if (query === 4) {
+        const rows = standing.map((s, i) => ({
+          rank: places[i],
+          reguser_id: String(userOf(s.userId)?.orbaId ?? s.userId),
+          isMySelf: s.userId === ctx.userId,
+          schoolName: String(userOf(s.userId)?.schoolName ?? ''),
+          user: { nickname: shownName(ctx.db, s.userId) },
+          vogCode: String(userOf(s.userId)?.vogCode ?? ''),
+          oita: s.points,
+          small: s.sos,
+          small2: s.sosos,
+        }));
+        return ok({ result: { data: rows.slice((page - 1) * PAGE, page * PAGE), total: rows.length, current_page: page } });
+      }
+      const list = standing.map(playerRow);
       return ok({ result: { resultlist: list, total: list.length, current_page: 1 } });
     }
-    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) =>
-      playerRow(i, i === 4, ctx.userId, shownName(ctx.db, ctx.userId)),
-    );
-    // One school of three players, then two of two.
-    const groups = [
-      [0, 3, 4],
-      [1, 5],
-      [2, 6],
-    ];
-    const schoolRank = groups.map((members, at) => ({
-      rank: at + 1,
-      schoolName: schoolOf(members[0]),
-      dataDTOList: members.map((m) => players[m]),
-    }));
+    const players = standing.map(playerRow);
+    // The schools by their players' points, each with its players in their order.
+    const schools = new Map<string, Row[]>();
+    for (const player of players) schools.set(String(player.schoolName), [...(schools.get(String(player.schoolName)) ?? []), player]);
+    const total = (members: Row[]) => members.reduce((sum, m) => sum + Number(m.nbw), 0);
+    const schoolRank = [...schools]
+      .sort(([, a], [, b]) => total(b) - total(a))
+      .map(([schoolName, members], at) => ({ rank: at + 1, schoolName, dataDTOList: members }));
     return ok(query === 2 ? [] : players, { schoolRank });
   });
 }
@@ -531,7 +591,7 @@ export const tournamentRoutes: Route[] = [
   },
   { method: 'POST', path: 'auth/enroll/submit', handler: enrolling(true) },
   { method: 'POST', path: 'auth/enroll/cancel', handler: enrolling(false) },
-  { method: 'GET', path: 'auth/tournament/round_list', handler: (ctx) => named(ctx, (t) => ok({ result: rounds(t) })) },
+  { method: 'GET', path: 'auth/tournament/round_list', handler: (ctx) => named(ctx, (t) => ok({ result: rounds(ctx, t) })) },
   { method: 'GET', path: 'auth/tournament/tables', handler: tables },
   {
     method: 'GET',

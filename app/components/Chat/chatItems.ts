@@ -4,6 +4,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import chatFaceImages from './faces';
+import { isRecord } from '../../core/utils/values';
 
 // What both chat lists read of a message: who sent it, its content and kind under the newer
 // field names, and whether the room itself says it.
@@ -81,7 +82,7 @@ export function parseExtend(extend: unknown): Record<string, unknown> {
   if (typeof extend !== 'string' || extend === '') return {};
   try {
     const parsed: unknown = JSON.parse(extend);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 
 import type { ComplaintForm, LatestComplaint } from '../../services/kit';
+import { isRecord } from '../../core/utils/values';
 
 export type ComplaintField = keyof ComplaintForm;
 
@@ -46,7 +47,7 @@ export function isUnread(complaint: LatestComplaint | null | undefined): complai
 }
 
 export function hasComplaint(value: unknown): value is LatestComplaint {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 // A complaint the school has not answered yet has no reply line: a date and a label

@@ -5,3 +5,4 @@ export * from './ImageModal';
 export * from './KeyboardView';
 export * from './ModalView';
 export { windowRole } from './motion';
+export * from './SystemModal';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { FLAVOR_ENV } from '../../core/config';
 import { navigate } from '../../core/navigation';
@@ -28,6 +27,7 @@ import {
   ravikLook,
 } from './ravikOrder';
 import type { OrderUser, PaymentPanel, RavikBill, RavikType } from './ravikOrder';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -47,7 +47,7 @@ const ORDER = 'myChess/payRavik';
 const BY_DIAMONDS = 'myChess/applyForRavikByAccountAmount';
 const BY_PACK = 'myChess/applyForRavikByPackage';
 
-const useBusy = (effect: string) => useSelector((s: Slice) => Boolean(s.loading?.effects?.[effect]));
+const useBusy = (effect: string) => useAppSelector((s: Slice) => Boolean(s.loading?.effects?.[effect]));
 
 function ask(message: string, mall: object) {
   Confirm({ message, okText: EXCHANGE_TEXT, onOk: () => navigate('Mall', mall) });
@@ -137,8 +137,8 @@ function PaymentRows({ panel, onDiamonds, onPack }: { panel: PaymentPanel; onDia
 
 /** Orders an AI review of one kifu and pays it with diamonds or from an AI-analysis pack. */
 export function RavikModal({ visible = false, onClose, userSgfDepotId, onSuccess }: RavikModalProps) {
-  const dispatch = useDispatch();
-  const user = useSelector((s: Slice) => s.app?.userInfo?.data);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s: Slice) => s.app?.userInfo?.data);
   const ordering = useBusy(ORDER);
   const [lastOrdered, setLastOrdered] = useState<RavikType>(DEEP_REVIEW);
   const [panel, setPanel] = useState<PaymentPanel | null>(null);
@@ -159,8 +159,8 @@ export function RavikModal({ visible = false, onClose, userSgfDepotId, onSuccess
     });
   };
 
-  const pay = (type: string) => {
-    if (!panel) return;
+  const pay = (type: typeof BY_DIAMONDS | typeof BY_PACK) => {
+    if (!panel || userSgfDepotId === undefined || userSgfDepotId === null) return;
     const kind = panel.ravikType;
     dispatch({
       type,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay';
-import { Toast, holdNoticePlacesOver, placesOver } from './Toast';
+import { Toast, holdNoticeColumn, holdNoticePlacesOver, placesOver } from './Toast';
 import { placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
@@ -317,5 +317,44 @@ describe('a panel that keeps the notices off it', () => {
     });
     release();
     expect(toastTexts()).toEqual(['上传成功']);
+  });
+});
+
+describe('a board that keeps the notices beside it', () => {
+  // Where the notice's bubble stands: the box it is centred in, and its widest.
+  const placed = () => {
+    const bubbles = screen.queryAllByTestId('toast');
+    return screen.queryAllByTestId('toast-column').map((column, i) => {
+      const box = StyleSheet.flatten(column.props.style) as { left?: number; right?: number };
+      const bubble = StyleSheet.flatten(bubbles[i].props.style) as { maxWidth?: number };
+      return { left: box.left, right: box.right, maxWidth: bubble.maxWidth };
+    });
+  };
+
+  it('centres the notices that come while it stands in the column beside it, and the whole window again when it goes', () => {
+    renderHost();
+    const { width } = Dimensions.get('window');
+    const release = holdNoticeColumn({ left: width - 300, right: width });
+    act(() => {
+      keep(Toast.info('请在棋盘上落子...'));
+    });
+    const [inColumn] = placed();
+    expect(inColumn).toMatchObject({ left: width - 300, right: 0 });
+    expect(inColumn.maxWidth).toBeLessThan(300);
+    release();
+    act(() => {
+      keep(Toast.info('老师已经关闭互动答题模式！'));
+    });
+    expect(placed()[1]).toMatchObject({ left: 0, right: 0 });
+  });
+
+  it('takes no column too narrow for a notice', () => {
+    renderHost();
+    const release = holdNoticeColumn({ left: 10, right: 20 });
+    act(() => {
+      keep(Toast.info('请在棋盘上落子...'));
+    });
+    release();
+    expect(placed()[0]).toMatchObject({ left: 0, right: 0 });
   });
 });

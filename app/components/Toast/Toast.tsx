@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { Overlay } from '../overlay';
-import { getOverlays } from '../overlay/Overlay';
+import { getOverlays, subscribeOverlays } from '../overlay/Overlay';
 import type { OverlayHandle } from '../overlay';
 
-import { ToastView, noticeOffset, noticeStep, placeOffset } from './ToastView';
+import { ToastView, noticeMinWidth, noticeOffset, noticeStep, placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
 export type ToastContent = ReactNode;
@@ -79,6 +79,30 @@ export function holdNoticePlacesOver(top: number, bottom: number): () => void {
   return () => over.forEach((place) => placesTaken.delete(place));
 }
 
+/**
+ * A screen whose board must stay clear to tap while its notices come (a class room, where a
+ * question's "请在棋盘上落子..." comes just as the board is to be played) keeps the toasts in a
+ * column of the window beside it: from `left` to `right`. The latest hold counts; a column too
+ * narrow for a notice is no column. Returns the release.
+ */
+export type NoticeColumn = { left: number; right: number };
+
+const columns: NoticeColumn[] = [];
+
+export function holdNoticeColumn(column: NoticeColumn): () => void {
+  const held = { ...column };
+  columns.push(held);
+  return () => {
+    const at = columns.indexOf(held);
+    if (at >= 0) columns.splice(at, 1);
+  };
+}
+
+export function noticeColumn(): NoticeColumn | null {
+  const column = columns[columns.length - 1];
+  return column && column.right - column.left >= noticeMinWidth() ? column : null;
+}
+
 // A plain text notice given again while the same one stands (a connection that fails every
 // call it is asked for) is that one notice, not a pile of copies. A loading notice, which its
 // caller removes, and a notice with its own close callback are always their own.
@@ -87,6 +111,21 @@ const standing = new Map<string, OverlayHandle>();
 function standingKey(kind: ToastKind, content: ToastContent, onClose: (() => void) | undefined): string | null {
   return typeof content === 'string' && kind !== 'loading' && !onClose ? `${kind}\n${content}` : null;
 }
+
+// A notice gives up its place when it is taken off the overlays, however that happens. Not
+// when its view goes: a notice is drawn again elsewhere while a system window opens or closes
+// over it, and keeps its place meanwhile.
+const leaving = new Map<OverlayHandle, () => void>();
+
+subscribeOverlays(() => {
+  if (leaving.size === 0) return;
+  const listed = new Set(getOverlays().map((o) => o.handle));
+  for (const [handle, leave] of [...leaving]) {
+    if (listed.has(handle)) continue;
+    leaving.delete(handle);
+    leave();
+  }
+});
 
 function present(
   kind: ToastKind,
@@ -105,16 +144,19 @@ function present(
       content={content}
       kind={kind}
       place={place}
-      onGone={() => {
-        placesTaken.delete(place);
-        if (key !== null && standing.get(key) === handle) standing.delete(key);
-      }}
+      column={noticeColumn()}
+      since={Date.now()}
       duration={duration ?? SHORT}
       mask={mask ?? false}
       onClose={onClose}
       onEnd={() => Overlay.remove(handle)}
     />,
+    { notice: true },
   );
+  leaving.set(handle, () => {
+    placesTaken.delete(place);
+    if (key !== null && standing.get(key) === handle) standing.delete(key);
+  });
   if (key !== null) standing.set(key, handle);
   return handle;
 }

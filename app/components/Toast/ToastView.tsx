@@ -16,6 +16,10 @@ export type ToastViewProps = {
   onClose?: () => void;
   /** Its place among the notices on screen at the same time: 0 in the middle, then below and above in turn. */
   place?: number;
+  /** The column of the window the notice stands in, from its left to its right edge: the whole width when none. */
+  column?: { left: number; right: number } | null;
+  /** When the notice first appeared (ms since the epoch): drawn again elsewhere, it stands only what is left. */
+  since?: number;
   /** Called when the notice leaves the screen, however it was taken away. */
   onGone?: () => void;
   /** Called when the notice has run its course and faded out, so the owner can take it away. */
@@ -45,26 +49,29 @@ function KindSign({ kind, size }: { kind: ToastKind; size: number }) {
   }
 }
 
-export function ToastView({ content, kind, duration, mask, onClose, onEnd, place = 0, onGone }: ToastViewProps) {
+export function ToastView({ content, kind, duration, mask, onClose, onEnd, place = 0, column, since, onGone }: ToastViewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   // The callbacks of the moment the notice appeared are the ones it ends with.
   const ends = useRef({ onClose, onEnd, onGone }).current;
 
   useEffect(() => () => ends.onGone?.(), [ends]);
 
+  const started = useRef(since ?? Date.now()).current;
+
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
     fadeIn.start();
     if (duration <= 0) return () => fadeIn.stop();
+    const left = Math.max(0, duration * 1000 - Math.max(0, Date.now() - started));
 
     const fadeOut = Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
     // The fade runs in the last moments of the stand time, so the notice is gone when
     // its duration has run out and not a fade later.
-    const fadeTimer = setTimeout(() => fadeOut.start(), Math.max(0, duration * 1000 - FADE_OUT_MS));
+    const fadeTimer = setTimeout(() => fadeOut.start(), Math.max(0, left - FADE_OUT_MS));
     const endTimer = setTimeout(() => {
       ends.onEnd();
       ends.onClose?.();
-    }, duration * 1000);
+    }, left);
 
     // A notice taken away early through its handle is unmounted before its end: its
     // close callback is for a notice that ran its course (a room that removes its
@@ -75,7 +82,7 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
       fadeIn.stop();
       fadeOut.stop();
     };
-  }, [duration, ends, opacity]);
+  }, [duration, ends, opacity, started]);
 
   const sizes = toastSizes();
   const body =
@@ -87,22 +94,29 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
       content
     );
 
+  // A masked notice still takes the whole window's touches; only the bubble stands in the column.
+  const window = Dimensions.get('window');
+  const inColumn = column ? { left: column.left, right: Math.max(0, window.width - column.right) } : null;
+  const narrow = column ? { maxWidth: Math.min(sizes.bubble.maxWidth, column.right - column.left - 2 * sizes.margin) } : null;
   return (
     <View testID="toast-layer" style={[styles.layer, mask ? styles.masked : styles.passThrough]}>
-      <Animated.View
-        testID="toast"
-        role="alert"
-        style={[
-          styles.bubble,
-          sizes.bubble,
-          { opacity, transform: [{ translateY: placeOffset(place, sizes.placeStep, Dimensions.get('window').height) }] },
-        ]}
-      >
-        <View style={sizes.sign}>
-          <KindSign kind={kind} size={sizes.iconSize} />
-        </View>
-        {body}
-      </Animated.View>
+      <View testID="toast-column" style={[styles.layer, inColumn, styles.passThrough]}>
+        <Animated.View
+          testID="toast"
+          role="alert"
+          style={[
+            styles.bubble,
+            sizes.bubble,
+            narrow,
+            { opacity, transform: [{ translateY: placeOffset(place, sizes.placeStep, Dimensions.get('window').height) }] },
+          ]}
+        >
+          <View style={sizes.sign}>
+            <KindSign kind={kind} size={sizes.iconSize} />
+          </View>
+          {body}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -124,6 +138,12 @@ export function placeOffset(place: number, step: number, height: number): number
   return slot % 2 === 0 ? row * step : -row * step;
 }
 
+/** The narrowest a notice is drawn, with its margin each side. */
+export function noticeMinWidth(): number {
+  const sizes = toastSizes();
+  return sizes.bubble.minWidth + 2 * sizes.margin;
+}
+
 /** How far apart the places of notices stand, about a notice's height. */
 export function noticeStep(): number {
   return toastSizes().placeStep;
@@ -141,6 +161,8 @@ type ToastSizes = {
   text: { fontSize: number; lineHeight: number };
   // How far each further notice on screen stands below the one before.
   placeStep: number;
+  // What a notice in a column keeps clear of the column's edges.
+  margin: number;
 };
 
 let cachedSizes: ToastSizes | undefined;
@@ -161,6 +183,7 @@ function toastSizes(): ToastSizes {
       sign: { marginBottom: autoLayoutSize(8) },
       text: { fontSize: autoLayoutSize(14), lineHeight: autoLayoutSize(20) },
       placeStep: autoLayoutSize(110),
+      margin: autoLayoutSize(6),
     };
   }
   return cachedSizes;

@@ -10,9 +10,11 @@ export type OverlayEntry = {
   // A window opened over a screen's own framed panel, which shows through a translucent
   // window as a window below would.
   overPanel?: boolean;
+  // A notice (a toast): drawn above every window, whenever either was opened.
+  notice?: boolean;
 };
 
-export type OverlayOptions = Pick<OverlayEntry, 'window' | 'overPanel'>;
+export type OverlayOptions = Pick<OverlayEntry, 'window' | 'overPanel' | 'notice'>;
 
 type Listener = () => void;
 
@@ -31,7 +33,7 @@ function publish(next: readonly OverlayEntry[]): void {
 function add(element: ReactElement, options: OverlayOptions = {}): OverlayHandle {
   // Handles start at 1 so that callers may test a kept handle for truth.
   lastHandle += 1;
-  publish([...entries, { handle: lastHandle, element, window: options.window, overPanel: options.overPanel }]);
+  publish([...entries, { handle: lastHandle, element, window: options.window, overPanel: options.overPanel, notice: options.notice }]);
   return lastHandle;
 }
 
@@ -80,6 +82,33 @@ export function registerHost(): () => void {
     hostCount -= 1;
     hostListeners.forEach((listener) => listener());
   };
+}
+
+// Where the notices are drawn. A system window (the platform's own modal: a window of its
+// own on the phone, a layer at the end of the page on the web) lies above the whole host, so
+// while one is open the notices are drawn inside it, in the topmost one; with none open the
+// host draws them.
+let noticeHolders: readonly number[] = [];
+let lastHolder = 0;
+
+export function holdNotices(): { holder: number; release: () => void } {
+  lastHolder += 1;
+  const holder = lastHolder;
+  noticeHolders = [...noticeHolders, holder];
+  listeners.forEach((listener) => listener());
+  return {
+    holder,
+    release: () => {
+      if (!noticeHolders.includes(holder)) return;
+      noticeHolders = noticeHolders.filter((held) => held !== holder);
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/** The system window that draws the notices now, or null for the host. */
+export function getNoticeHolder(): number | null {
+  return noticeHolders[noticeHolders.length - 1] ?? null;
 }
 
 export const Overlay = { add, update, remove } as const;

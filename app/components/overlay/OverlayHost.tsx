@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NoticeLayer } from './NoticeLayer';
 import { getOverlays, registerHost, subscribeOverlays } from './Overlay';
 import { TurnDeviceNotice } from './TurnDeviceNotice';
 
@@ -17,8 +18,11 @@ export type OverlayHostProps = {
 // A window opened over another window, or over a screen's own framed panel, darkens it far
 // more than its own mask does: window panels are slightly translucent, and the text of the
 // one beneath must not show through.
+// The notices (toasts) stand above every window, even one opened after them: a window that
+// opens while a notice stands must not hide what it says.
 export function OverlayHost({ children }: OverlayHostProps) {
-  const overlays = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+  const all = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+  const overlays = all.filter((entry) => !entry.notice);
   useLayoutEffect(registerHost, []);
   return (
     <View style={styles.root}>
@@ -31,6 +35,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
           {entry.element}
         </View>
       ))}
+      <NoticeLayer holder={null} />
       <TurnDeviceNotice />
     </View>
   );

@@ -15,6 +15,7 @@ import { serverMessageTable } from './serverMessageTable';
 import type { ServerMessages } from './tableLoader';
 import { sha1Hex } from './sha1';
 import { createThrottle } from './throttle';
+import { isRecord } from '../utils/values';
 
 export type ApiReply<D = unknown> = {
   status?: string;
@@ -229,7 +230,7 @@ function parseBody(text: unknown): unknown {
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function textOf(value: unknown): string {

@@ -21,7 +21,7 @@ export type ServedClient = {
 export function localServicesForFile(gamePort: number | null = null): { services: LocalServices } {
   const held = {} as { services: LocalServices };
   beforeAll(async () => {
-    held.services = await startLocalServices({ port: 0, gamePort });
+    held.services = await startLocalServices({ port: 0, gamePort, testPages: true });
     Object.assign(Config, endpointsOf(held.services));
   });
   afterAll(async () => {

@@ -5,6 +5,7 @@ import { nativeOS } from '../../platform/native';
 import { UMPush } from '../../platform/push';
 import { getNavigation } from '../navigation';
 import type { NavigationHandle } from '../navigation';
+import { present } from '../utils/values';
 
 export type PushUser = { userId?: unknown; schoolId?: unknown; orgId?: unknown };
 
@@ -17,10 +18,6 @@ type PushRoute = {
 };
 
 const ignore = (): void => undefined;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 export function pushTagsOf(user: PushUser | null | undefined): string[] {
   const tags: string[] = [];

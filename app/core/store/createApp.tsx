@@ -186,7 +186,7 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   const store = createStore(
     combined(),
     // A named model's given state waits for the model (addReducer), unseen by the reducers before.
-    Object.fromEntries(Object.entries(initialState).filter(([key]) => key in reducers || !order.includes(key))) as never,
+    Object.fromEntries(Object.entries(initialState).filter(([key]) => key in reducers || !order.includes(key))),
     applyMiddleware(settleMiddleware, saga, ...(options.onAction ?? [])),
   ) as unknown as AppStore;
 
@@ -230,7 +230,7 @@ export function createApp(options: CreateAppOptions = {}): GApp {
     definitions.push(definition);
     addReducer(definition);
     known.add(definition.namespace);
-    store.replaceReducer(combined() as never);
+    store.replaceReducer(combined());
     runEffects(definition);
     subscribe(definition);
     // What was sent to it meanwhile runs now, in the order sent; each sender gets what the

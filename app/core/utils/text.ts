@@ -1,6 +1,8 @@
 // Validation, masking, address texts and JSON messages.
 
 // 11 digits whose first three are 130–149, 150–159 except 154, or 170–199.
+import { isRecord } from './values';
+
 const PHONE = /^1(?:[34]\d|5[0-35-9]|[7-9]\d)\d{8}$/;
 
 export function validatePhone(text: unknown): boolean {
@@ -40,7 +42,7 @@ export function parseJsonRecord(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 // The parsed value, or undefined for what is not JSON text.

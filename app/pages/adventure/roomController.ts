@@ -8,7 +8,7 @@
 import type { KNode } from '../../go';
 import type { ApiReply } from '../../core/http';
 import { timeFormat } from '../../core/utils/format';
-import { AiGameBase, filled, isServerCode as isEndCode } from '../shared-ai/aiGameBase';
+import { AiGameBase, isServerCode as isEndCode } from '../shared-ai/aiGameBase';
 import type { AiBoard, AiClock as Clock, AiGameLink, ConfirmAsk } from '../shared-ai/aiGameBase';
 import type {
   AiMoveReply,
@@ -45,6 +45,7 @@ import {
 } from './roomRules';
 import type { ListedProp, ShopItem } from './roomRules';
 import type { ModelNames } from '../../models/hooks';
+import { present } from '../../core/utils/values';
 
 type Color = 1 | -1;
 
@@ -263,7 +264,7 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
       aiPhoto: setup.starStageImage,
     });
     this.showBuff(setup.buff);
-    if (filled(ai.aiDesc)) {
+    if (present(ai.aiDesc)) {
       if (info) info.GC = String(ai.aiDesc);
       const text = lineBreaks(ai.aiDesc);
       this.set({ explanation: text });
@@ -589,13 +590,13 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   }
 
   private showPKConfirm(): void {
-    if (!(filled(this.params.pkId) && this.params.petPkFlag === '1' && this.handCount >= PK_MIN_MOVES)) {
+    if (!(present(this.params.pkId) && this.params.petPkFlag === '1' && this.handCount >= PK_MIN_MOVES)) {
       this.deps.back();
       return;
     }
     void this.deps.run('getStarPetUserId', { id: this.params.pkId }).then((reply) => {
       if (!this.alive) return;
-      if (!reply || reply.status !== 'success' || !filled(reply.data)) {
+      if (!reply || reply.status !== 'success' || !present(reply.data)) {
         this.deps.back();
         return;
       }

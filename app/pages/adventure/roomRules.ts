@@ -5,6 +5,7 @@
 import { calcKM } from '../../core/utils/game';
 import type { CountResult, PropRef, PurchasableProp, StarStageProp } from '../../services/adventure';
 import { emptyRecord as emptyBoardRecord } from '../../go';
+import { present } from '../../core/utils/values';
 
 export const TEXTS = {
   aiFault: 'AI 落子异常，请联系客服进行反馈！',
@@ -123,8 +124,7 @@ export const lineBreaks = breaks;
 export type ListedProp = StarStageProp & { disabled: boolean; icon: string; description: string; shownName: string };
 
 const moveRange = (from: unknown, to: unknown) => {
-  const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-  return given(from) || given(to) ? `${given(from) ? `${from}<= ` : ''}手数${given(to) ? ` <=${to}` : ''}` : '';
+  return present(from) || present(to) ? `${present(from) ? `${from}<= ` : ''}手数${present(to) ? ` <=${to}` : ''}` : '';
 };
 
 export function listedProps(list: readonly StarStageProp[]): ListedProp[] {

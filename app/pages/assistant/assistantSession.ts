@@ -16,6 +16,7 @@ import type {
   PetInfo,
 } from '../../services/assistant';
 import { ViewStore } from '../kifu/viewStore';
+import type { ModelAction } from '../../models/hooks';
 
 export type AssistantMessage = {
   dataId: string;
@@ -39,7 +40,7 @@ export type AssistantDeps = {
   getPetAiChatList: () => Promise<PersonaReply | undefined>;
   fetchAiqaList: () => Promise<ApiReply<AiQaCategory[]> | undefined>;
   matchPointsForKnowledgeMap: (params: { pointName: string }) => Promise<KnowledgeMapReply | undefined>;
-  dispatch: (action: { type: string; payload?: unknown }) => void;
+  dispatch: (action: ModelAction) => void;
   confirm: (options: { title?: string; message: string; okText?: string; onOk: () => void }) => void;
   toast: { show: (text: string) => void; fail: (text: string) => void };
   navigate: (route: string, params?: object) => void;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
@@ -10,12 +10,13 @@ import * as assistant from '../../services/assistant';
 import { AssistantSession } from './assistantSession';
 import type { AiTimes } from './assistantSession';
 import { uuidV4 } from './uuid';
+import { useAppDispatch } from '../../models/hooks';
 
 type Slice = { app?: { aiTimes?: AiTimes; userInfo?: { data?: { userType?: unknown } } } };
 
 /** The screen's conversation: made once, reloaded on every focus, closed on blur. */
 export function useAssistant() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<Slice>();
   const holder = useRef<AssistantSession | null>(null);
   if (!holder.current) {

@@ -30,12 +30,20 @@ jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config
 jest.mock('../../components/Prompt/permissions', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../models/appLoaders', () => ({ getUnreadNoticeNum: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
+// The rows' times are counted: a row drawn again tells its time again.
+jest.mock('./chatTexts', () => {
+  const actual = jest.requireActual('./chatTexts');
+  return { ...actual, chatTime: jest.fn(actual.chatTime) };
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
 
 const { navigate } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock };
+const { chatTime } = jest.requireMock('./chatTexts') as { chatTime: jest.Mock };
+// How many message rows were drawn since the count was last cleared.
+const rowsDrawn = (place = 'view') => chatTime.mock.calls.filter((call) => call[2] === place).length;
 
 const served = serveLocally();
 jest.setTimeout(30_000);
@@ -131,7 +139,10 @@ describe('the conversations', () => {
         .find((l) => l.props.testID === 'chat-news-list')
         ?.props.refreshControl.props.onRefresh(),
     );
-    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(1));
+    // The pull loads the list and opens its first conversation; marking that one read loads the list once more.
+    await waitFor(() => expect(screen.getByTestId('chat-title').props.children).toBe('小华'), { timeout: 5000 });
+    await waitFor(() => expect(asked('auth/onlineChat/updateChatStatusBySender')).toHaveLength(1));
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(2));
   });
 
   it('appends a live record from the open partner without a time line, and not my own echo', async () => {
@@ -143,6 +154,30 @@ describe('the conversations', () => {
     expect(screen.getByTestId('chat-record-3').props.children[0].props.children).toBe('');
     live({ receivier: 10005, sender: 30002, senderName: '李老师', onlineChatType: '0', content: '我在' });
     expect(shownRecords()).toHaveLength(4);
+  });
+
+  it('draws no message or conversation already shown again for a keystroke, a new message of either side or the list reloaded after it', async () => {
+    await open('teacher2');
+    await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    chatTime.mockClear();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '好');
+    expect(rowsDrawn()).toBe(0);
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    await waitFor(() => expect(shownRecords()).toHaveLength(4));
+    live({ receivier: 30002, sender: 10005, senderName: '小华', onlineChatType: '0', content: '在吗' });
+    expect(shownRecords()).toHaveLength(5);
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(4));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // The two new rows, each drawn once; of the conversations only the open one, whose last
+    // message the sent one became (the live record was stored by no one, so the second reload
+    // changed nothing).
+    expect(rowsDrawn()).toBe(2);
+    expect(screen.queryAllByTestId(/^chat-news-\d+$/).length).toBeGreaterThan(1);
+    expect(rowsDrawn('list')).toBe(1);
+    expect(screen.getByTestId('chat-record-3')).toHaveTextContent('好', { exact: false });
+    expect(screen.getByTestId('chat-record-4')).toHaveTextContent('在吗', { exact: false });
   });
 
   it('on a live record for someone else while a contact tab is shown, reloads the list and opens its first conversation', async () => {

@@ -4,7 +4,8 @@
 // are stored by HTTP and then published on the organisation channel; live ones arrive
 // through the presence connection in the `app` model.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import dayjs from 'dayjs';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -65,6 +66,8 @@ const CONTACT_COLUMNS: ListColumn<Contact>[] = [
   { title: '对弈级别', dataIndex: 'actualGradeName' },
 ];
 
+const TAB_EFFECTS = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].map((e) => `chatRoom/${e}`);
+
 const avatar = (uri: unknown): ImageSourcePropType => (uri ? { uri: String(uri) } : picture('sys/avatar.png'));
 
 function ChatRoomList() {
@@ -74,7 +77,9 @@ function ChatRoomList() {
   const orgChannel = useAppSelector((s) => s.app.onlineSocketChat as ChatPublisher | null);
   const liveRecord = useAppSelector((s) => s.app.onlineSocketChatDatas as ChatRecord | null);
   const chat = useAppSelector((s) => s.chatRoom);
-  const effects = useAppSelector((s) => s.loading.effects);
+  // Only the loads this screen shows, so that another request's start or end draws nothing.
+  const tabLoading = useAppSelector((s) => TAB_EFFECTS.some((e) => Boolean(s.loading.effects[e])));
+  const newsLoading = useAppSelector((s) => Boolean(s.loading.effects['chatRoom/getMyNews']));
   const student = me.userType === 'ST';
 
   const [menu, setMenu] = useState<Menu | null>(null);
@@ -279,61 +284,41 @@ function ChatRoomList() {
     );
   };
 
+  // The rows' actions, one set for the screen's life: a row drawn once is not drawn again for a
+  // new message, a keystroke or a list's reply, only when its own record or voice changes.
+  const rowActions = useRef<RowActions>({ face: showFace, picture: showPicture, voice: voice.toggle });
+  rowActions.current = { face: showFace, picture: showPicture, voice: voice.toggle };
+  const actions = useRef<RowActions>({
+    face: (key) => rowActions.current.face(key),
+    picture: (uri) => rowActions.current.picture(uri),
+    voice: (uri) => rowActions.current.voice(uri),
+  }).current;
+  // The day the rows' times are told against ("昨天", a date): a new day draws them again.
+  const today = dayjs().format('YYYY-MM-DD');
+
   const renderChatItem = (record: ChatRecord, index: number) => {
-    const own = Number(record.sender) === Number(me.userId);
-    const kind = String(record.onlineChatType ?? '');
-    const content = String(record.content ?? '');
-    // A picture or a voice is fetched only from a web address: a partner's message names no
-    // file of the device, no app address and no script.
-    const fetched = isWebAddress(content) ? content : undefined;
-    let body: React.ReactNode = null;
-    if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
-      body = (
-        <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-          <Text style={styles.bubbleText}>{kind === CHAT_KIND.text ? shownText(content) : chatSummary(kind, content)}</Text>
-        </View>
-      );
-    } else if (kind === CHAT_KIND.face) {
-      body = (
-        <Touchable testID={`chat-face-${index}`} onPress={() => showFace(content)}>
-          <Image source={chatFaceImages[content] ?? picture('sys/avatar.png')} style={styles.face} />
-        </Touchable>
-      );
-    } else if (kind === CHAT_KIND.picture) {
-      body = (
-        <Touchable onPress={() => showPicture(content)}>
-          <Image source={{ uri: content }} style={styles.picture} />
-        </Touchable>
-      );
-    } else if (kind === CHAT_KIND.voice) {
-      body = (
-        <AudioItem
-          testID={`chat-voice-${index}`}
-          own={own}
-          playing={voice.source === content}
-          duration={voice.duration}
-          onPress={() => voice.toggle(content)}
-        />
-      );
-    }
+    const playing = voice.source === String(record.content ?? '');
     return (
-      <View key={index} testID={`chat-record-${index}`} style={styles.record}>
-        <Text style={styles.timeLine}>{chatTime(record.sendTime, Date.now(), 'view')}</Text>
-        <View style={[styles.recordRow, own && styles.ownRow]}>
-          <Image source={avatar(record.senderPhoto)} style={styles.head} />
-          <View style={[styles.recordBody, own ? styles.ownBody : styles.otherBody]}>
-            <Text style={[styles.senderName, own && styles.right]}>{String(record.senderName ?? '')}</Text>
-            {body}
-          </View>
-        </View>
-      </View>
+      <ChatRecordRow
+        key={index}
+        record={record}
+        index={index}
+        own={Number(record.sender) === Number(me.userId)}
+        playing={playing}
+        duration={playing ? voice.duration : 0}
+        today={today}
+        actions={actions}
+      />
     );
   };
 
-  const tabLoading = ['getMyTeacherList', 'getMyClassmateList', 'getMyFriendList', 'getMyStudentList'].some(
-    (e) => effects[`chatRoom/${e}`],
+  // The conversation list's rows drawn again only when the open conversation changes.
+  const openNews = useCallback((c: Conversation) => latest.current.onClickItem(c), []);
+  const openId = open?.userId ?? null;
+  const drawNews = useCallback(
+    ({ item }: { item: Conversation }) => <NewsRow item={item} open={openId !== null && Number(item.userId) === openId} today={today} />,
+    [openId, today],
   );
-  const newsLoading = Boolean(effects['chatRoom/getMyNews']);
   const tabs = student ? STUDENT_TABS : STAFF_TABS;
   const menuEntries = MENU.filter((m) => !m.staffOnly || !student);
 
@@ -528,29 +513,8 @@ function ChatRoomList() {
                       getMyNews(next, true);
                     }}
                     extraData={open?.userId}
-                    rowClick={(c) => onClickItem(c)}
-                    renderItem={({ item }) => (
-                      <View
-                        style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]}
-                        testID={`chat-news-${String(item.userId)}`}
-                      >
-                        <View>
-                          <Image source={avatar(item.photo)} style={styles.head} />
-                          {Number(item.notReadNum ?? 0) > 0 ? (
-                            <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} />
-                          ) : null}
-                        </View>
-                        <View style={styles.newsText}>
-                          <Text numberOfLines={1} style={styles.newsName}>
-                            {item.userName}
-                          </Text>
-                          <Text numberOfLines={1} style={styles.newsSummary}>
-                            {chatSummary(item.onlineChatType, item.content)}
-                          </Text>
-                          <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
-                        </View>
-                      </View>
-                    )}
+                    rowClick={openNews}
+                    renderItem={drawNews}
                   />
                   {/* Drawn over the list, so that an empty list can still be pulled down. */}
                   {chat.myNewList.length === 0 && !newsLoading ? (
@@ -591,6 +555,94 @@ function ChatRoomList() {
     </KeyboardView>
   );
 }
+
+type NewsProps = { item: Conversation; open: boolean; today: string };
+// The fields a conversation's row shows: a reloaded list draws again only the rows that changed.
+const NEWS_FIELDS = ['userId', 'photo', 'notReadNum', 'userName', 'onlineChatType', 'content', 'sendTime'] as const;
+const sameNews = (a: NewsProps, b: NewsProps) =>
+  a.open === b.open &&
+  a.today === b.today &&
+  NEWS_FIELDS.every((f) => (a.item as Record<string, unknown>)[f] === (b.item as Record<string, unknown>)[f]);
+
+// One conversation of the list.
+const NewsRow = memo(function NewsRow({ item, open }: NewsProps) {
+  return (
+    <View style={[styles.newsRow, open && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
+      <View>
+        <Image source={avatar(item.photo)} style={styles.head} />
+        {Number(item.notReadNum ?? 0) > 0 ? (
+          <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} />
+        ) : null}
+      </View>
+      <View style={styles.newsText}>
+        <Text numberOfLines={1} style={styles.newsName}>
+          {item.userName}
+        </Text>
+        <Text numberOfLines={1} style={styles.newsSummary}>
+          {chatSummary(item.onlineChatType, item.content)}
+        </Text>
+        <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
+      </View>
+    </View>
+  );
+}, sameNews);
+
+type RowActions = { face: (key: string) => void; picture: (uri: string) => void; voice: (uri: string) => void };
+type RowProps = {
+  record: ChatRecord;
+  index: number;
+  own: boolean;
+  playing: boolean;
+  duration: number;
+  // Not read: a new day draws the row again, so that its time is told anew.
+  today: string;
+  actions: RowActions;
+};
+
+// One message of the open conversation.
+const ChatRecordRow = memo(function ChatRecordRow({ record, index, own, playing, duration, actions }: RowProps) {
+  const kind = String(record.onlineChatType ?? '');
+  const content = String(record.content ?? '');
+  // A picture or a voice is fetched only from a web address: a partner's message names no
+  // file of the device, no app address and no script.
+  const fetched = isWebAddress(content) ? content : undefined;
+  let body: React.ReactNode = null;
+  if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
+    body = (
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+        <Text style={styles.bubbleText}>{kind === CHAT_KIND.text ? shownText(content) : chatSummary(kind, content)}</Text>
+      </View>
+    );
+  } else if (kind === CHAT_KIND.face) {
+    body = (
+      <Touchable testID={`chat-face-${index}`} onPress={() => actions.face(content)}>
+        <Image source={chatFaceImages[content] ?? picture('sys/avatar.png')} style={styles.face} />
+      </Touchable>
+    );
+  } else if (kind === CHAT_KIND.picture) {
+    body = (
+      <Touchable onPress={() => actions.picture(content)}>
+        <Image source={{ uri: content }} style={styles.picture} />
+      </Touchable>
+    );
+  } else if (kind === CHAT_KIND.voice) {
+    body = (
+      <AudioItem testID={`chat-voice-${index}`} own={own} playing={playing} duration={duration} onPress={() => actions.voice(content)} />
+    );
+  }
+  return (
+    <View testID={`chat-record-${index}`} style={styles.record}>
+      <Text style={styles.timeLine}>{chatTime(record.sendTime, Date.now(), 'view')}</Text>
+      <View style={[styles.recordRow, own && styles.ownRow]}>
+        <Image source={avatar(record.senderPhoto)} style={styles.head} />
+        <View style={[styles.recordBody, own ? styles.ownBody : styles.otherBody]}>
+          <Text style={[styles.senderName, own && styles.right]}>{String(record.senderName ?? '')}</Text>
+          {body}
+        </View>
+      </View>
+    </View>
+  );
+});
 
 export default ChatRoomList;
 

@@ -53,7 +53,7 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
     );
     if (!payload) return;
     setPage(at);
-    dispatch({ type: 'chatRoom/getOnlineChatSummaryList', payload: payload as never });
+    dispatch({ type: 'chatRoom/getOnlineChatSummaryList', payload: payload });
   };
   const loadRef = useRef(load);
   loadRef.current = load;

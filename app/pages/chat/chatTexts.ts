@@ -4,6 +4,8 @@
 
 import dayjs from 'dayjs';
 
+import type { SummaryQuery } from '../../services/chat';
+
 export const CHAT_TEXTS = {
   empty: '暂无消息',
   placeholder: '请输入...',
@@ -98,12 +100,11 @@ export const filtersBySchool = (noticeType: unknown) => noticeType === 'PT' || n
 export type RecordFilter = { noticeType: unknown; userName: string; start: number; days: number; schoolId?: unknown; classId?: unknown };
 
 /** The records' request from a row, or null while a staff member with school filters has no class. */
-export function summaryRequest(filter: RecordFilter, now: number): Record<string, unknown> | null {
+export function summaryRequest(filter: RecordFilter, now: number): SummaryQuery | null {
   const bySchool = filtersBySchool(filter.noticeType);
   if (bySchool && (filter.classId === undefined || filter.classId === null)) return null;
-  const request: Record<string, unknown> = { userName: filter.userName, start: filter.start, length: 20 };
-  if (bySchool) Object.assign(request, { schoolId: filter.schoolId, classId: filter.classId });
-  return { ...request, ...periodDates(filter.days, now) };
+  const school = bySchool ? { schoolId: filter.schoolId, classId: filter.classId } : {};
+  return { userName: filter.userName, start: filter.start, length: 20, ...school, ...periodDates(filter.days, now) };
 }
 
 export { SHOWN_TEXT_LENGTH, shownText } from '../../components/Chat/chatItems';

@@ -19,12 +19,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import type { AnswerResultHandle } from '../../components/Answer';
 import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
 import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
+import { useNoticesBeside } from '../shared/room/noticesBeside';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { picture } from '../../images';
@@ -40,7 +42,6 @@ import type { BoardStatus } from '../../board-link';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
-import { createAction } from '../../core/utils/actions';
 import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
 import type { RewardRuleRecord } from '../teach-district/panels';
@@ -66,10 +67,10 @@ import type { PPTViewHandle } from './PPTView';
 import type { DeckRecord, FileRecord } from './courseware';
 import { roomTabs } from './roomTabs';
 import { OnlineRow } from './OnlineRow';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
-type AnswerResultHandle = { correct: () => void; error: () => void };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
 // The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
@@ -104,8 +105,8 @@ function TabButton({ label, active, onPress, testID }: { label: string; active: 
 
 export function ClassRoomScreen({ version, params }: { version: RoomVersion; params: ClassRoomParams }) {
   const store = useStore<{ app: AppModelState }>();
-  const dispatch = useDispatch();
-  const submitReward = useSelector((s: { loading?: { effects?: Record<string, boolean> } }) =>
+  const dispatch = useAppDispatch();
+  const submitReward = useAppSelector((s: { loading?: { effects?: Record<string, boolean> } }) =>
     Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']),
   );
   const result = useRef<AnswerResultHandle | null>(null);
@@ -127,21 +128,17 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     const setLog = (text: string) => {
       const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
       // The reply is not waited for, and a failure never reaches the room.
-      dispatch(
-        createAction('game_room/setLog')({
-          operatorLogType: 2,
-          businessId: params.room,
-          userId: user.userId,
-          operatorLog: `${made.channelType}：${text}`,
-        }),
-      );
+      dispatch({
+        type: 'game_room/setLog',
+        payload: { operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` },
+      });
     };
     const made: StudentRoom = new StudentRoom({
       version,
       room: params.room,
       classPwd: params.classPwd,
       user: () => (store.getState().app.userInfo?.data ?? {}) as never,
-      createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected) as never,
+      createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected),
       services: {
         lessonRoomCache: classroom.lessonRoomCache,
         getCentrifugoToken: (query) => getCentrifugoToken(query as never),
@@ -171,7 +168,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       actions: {
         afterRender: (run) => setTimeout(run, 0),
         points: () => Number(store.getState().app.availablePoints ?? 0),
-        rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
+        rewardShells: (payload, done) => dispatch({ type: 'classRoom/rewardStudentsShells', payload, callback: () => done() }) as unknown,
         links: (type, message) => av?.onLinkAction(type, message),
         pptxAction: (message) => ppt.current?.pptxAction(message),
       },
@@ -249,6 +246,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     else if (answerResult === 'error') result.current?.error();
   }, [answerResult]);
 
+  const beside = useNoticesBeside();
   if (!room || !state || !media) {
     return (
       <PageContent testID="class-room">
@@ -402,13 +400,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const slots: RoomSlots = {
     board:
       version === 2 ? (
-        <View style={[styles.boardColumn, { height: screenHeight }]}>
+        <View style={[styles.boardColumn, { height: screenHeight }]} ref={beside.ref} onLayout={beside.onLayout}>
           <TouchTracker replayData={shown.replayData} disabledReplay={courseware}>
             {boardArea}
           </TouchTracker>
         </View>
       ) : (
-        <View style={styles.boardColumn}>{boardArea}</View>
+        <View style={styles.boardColumn} ref={beside.ref} onLayout={beside.onLayout}>
+          {boardArea}
+        </View>
       ),
     title: version === 1 ? title : null,
     status:
@@ -441,9 +441,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
-        {version === 2 ? (
-          <AnswerResult ref={result as never} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} />
-        ) : null}
+        {version === 2 ? <AnswerResult ref={result} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} /> : null}
       </View>
     ),
     submit: (
@@ -538,7 +536,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           ref={ppt}
           pptx={shown.pptx as DeckRecord}
           replayData={shown.replayData}
-          drawDataPack={shown.drawDataPack as never}
+          drawDataPack={shown.drawDataPack}
           openSketchpadMode={shown.openSketchpadMode}
         />
       ) : null}
@@ -610,7 +608,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       ) : null}
       <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
       {/* The second version shows the answer's result over its side panel. */}
-      {version === 1 ? <AnswerResult ref={result as never} /> : null}
+      {version === 1 ? <AnswerResult ref={result} /> : null}
       <RewardModal
         visible={shown.rewardVisible}
         type="student"

@@ -2,7 +2,8 @@
 // choice question and pushed-question panels, the submit bar and the score message. They
 // draw the room's state and call its operations; the rules are in roomActions.ts.
 
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SystemModal } from '../../components/Modal/SystemModal';
 import Svg, { Path } from 'react-native-svg';
 
 import { pushCounter } from './roomTabs';
@@ -120,7 +121,7 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
 
 export function ScoreMessage({ text, onClose }: { text: string | null; onClose: () => void }) {
   return (
-    <Modal transparent visible={text !== null} onRequestClose={onClose}>
+    <SystemModal transparent visible={text !== null} onRequestClose={onClose}>
       <View style={styles.scoreLayer}>
         <View style={styles.scorePanel} testID="class-room-score">
           <Text allowFontScaling={false} style={styles.scoreText}>
@@ -133,7 +134,7 @@ export function ScoreMessage({ text, onClose }: { text: string | null; onClose: 
           </Touchable>
         </View>
       </View>
-    </Modal>
+    </SystemModal>
   );
 }
 

@@ -3,7 +3,8 @@
 // student's inset and its press, the mobile-data prompt, and leaving and entering again.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { resetServices } from '../../../local-services/testing';
 import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
@@ -124,6 +125,18 @@ const open = (channelType: string, isVideoRoom = '0', version: 1 | 2 = 1) => {
   const view = render(<Room channelType={channelType} isVideoRoom={isVideoRoom} opened={opened} version={version} />);
   return { opened, view };
 };
+
+test.each([1, 2] as const)(
+  "room version %s: the teacher's name stands on a dark ground as wide as itself, not across the video's top",
+  (version) => {
+    open('TENCENT', '0', version);
+    const ground = StyleSheet.flatten(screen.getByTestId('video-teacher-name').props.style) as ViewStyle;
+    const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(String(ground.backgroundColor))?.[1] ?? 0);
+    expect(alpha).toBeGreaterThanOrEqual(0.5);
+    expect(ground.flex ?? 0).toBe(0);
+    expect(screen.getByTestId('video-teacher-name')).toHaveTextContent('张老师 本地校区');
+  },
+);
 
 test('an Agora video room: black with the teacher line until joined, then the teacher; the camera cover; the linked inset swaps by a press', async () => {
   const { opened } = open('AGORA');

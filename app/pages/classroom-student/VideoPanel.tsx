@@ -21,6 +21,8 @@ type Fields = Record<string, unknown>;
 const u = getLayoutSize;
 const AGORA_VIEW = Platform.OS === 'android' ? 'texture' : 'surface';
 export const PANEL_HEIGHT = { 1: 150, 2: 110 } as const;
+// The ground under the teacher's name over the video.
+export const NAME_GROUND = 'rgba(0,0,0,0.6)';
 
 export type VideoPanelProps = {
   version: 1 | 2;
@@ -67,9 +69,15 @@ function TeacherLine({
           style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: hostOnline ? '#00b500' : '#e5483b' }]}
         />
       </View>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.teacherName}>
-        {`${text(lesson.teacherName)} ${text(lesson.schoolName)}`}
-      </Text>
+      {/* The name stands on a dark ground of its own width: it reads over any picture of the
+          teacher's video, and what the video shows under it (a caption, a clock) does not run
+          through its letters. */}
+      <View style={styles.nameGround} testID="video-teacher-name">
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.teacherName}>
+          {`${text(lesson.teacherName)} ${text(lesson.schoolName)}`}
+        </Text>
+      </View>
+      <View style={styles.grow} />
       <NetworkQualityIcon ref={networkRef} />
     </View>
   );
@@ -237,9 +245,16 @@ const styles = StyleSheet.create({
   teacherLine: { position: 'absolute', top: u(3), left: u(3), right: u(3), flexDirection: 'row', alignItems: 'center', zIndex: 4 },
   avatarBlank: { backgroundColor: '#8a6a4a' },
   dot: { position: 'absolute', right: 0, bottom: 0 },
+  // Margin and padding together as wide as the plain text's margin was: the name keeps its room.
+  nameGround: {
+    flexShrink: 1,
+    marginHorizontal: u(2),
+    paddingHorizontal: u(2),
+    borderRadius: u(6),
+    backgroundColor: NAME_GROUND,
+  },
+  grow: { flex: 1 },
   teacherName: {
-    flex: 1,
-    marginHorizontal: u(4),
     color: '#ffffff',
     fontSize: u(9),
     textShadowColor: 'rgba(0,0,0,0.8)',

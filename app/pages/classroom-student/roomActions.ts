@@ -6,7 +6,7 @@
 
 import { calcKM } from '../../core/utils/game';
 import { messageOf } from '../../models/classroomDecode';
-import type { BoardView } from '../../components/Board';
+import type { BoardView, ModalType } from '../../components/Board';
 import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
 import { emptyRecord } from '../../go';
@@ -183,7 +183,7 @@ export type ActionDeps = {
   pptxAction?: (message: unknown) => void;
   // The student's reward to the teacher: the effect's payload, and what runs on its success.
   // What it gives back, when a promise, is the request: the reward's buttons wait for it.
-  rewardShells?: (payload: Fields, done: () => void) => unknown;
+  rewardShells?: (payload: Fields & { userIds: unknown[] }, done: () => void) => unknown;
   points?: () => number;
 };
 
@@ -487,7 +487,7 @@ export class RoomActions {
     const c = asColor(message.c);
     if (c === null) return;
     this.setTurn(c);
-    board.playType(numberOf(message.x), numberOf(message.y), message.type as never);
+    board.playType(numberOf(message.x), numberOf(message.y), message.type as ModalType | undefined);
   }
 
   // Board states
@@ -827,7 +827,7 @@ export class RoomActions {
     const c = asColor(move.c);
     if (c === null) return;
     this.setTurn(c);
-    board.playType(numberOf(move.x), numberOf(move.y), (move.type ?? 1) as never);
+    board.playType(numberOf(move.x), numberOf(move.y), (move.type ?? 1) as ModalType);
   }
 
   reloadOriginalSgf(): void {

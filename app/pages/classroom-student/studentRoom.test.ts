@@ -443,6 +443,38 @@ describe('actions held while the cache loads', () => {
     expect(named(h, 'pauseMusic')).toHaveLength(1);
   });
 
+  it.each([
+    [1 as RoomVersion, {}],
+    [2 as RoomVersion, { lessonVersion: 'V2' }],
+  ])(
+    'version %s: a class that ended while the room was away ends when the room subscribes again, its open question closed',
+    async (version, fields) => {
+      const h = harness(version);
+      // In class with a one-move question open.
+      await enter(h, { ...fields, openAnswerMode: 1 });
+      expect(h.state().roomStatusText).toBe('请在棋盘上落子...');
+      // The room subscribes again; its record says the class is over, the question still open.
+      h.socket()
+        .subs.get(CLASS)
+        ?.subscribe?.({} as never);
+      h.cache[2].resolve(cacheReply({ ...fields, openAnswerMode: 1 }, { lessonRoomStatus: '4', lessonRoomStatusValue: '已下课' }));
+      await flush();
+      expect(h.state().roomStatusText).toBe('课堂已经结束');
+      expect(h.state().showClassGif).toBe('end');
+      expect(named(h, 'playPrompt').map((c) => c.args)).toContain('close_class');
+      // The end's own publication, come late, changes nothing more.
+      const after = h.state();
+      h.socket().publish(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: '4', currentTimestamp: 3000 });
+      expect(h.state()).toBe(after);
+    },
+  );
+
+  it('a child entering a class that is over sees its end, not a question its record still holds', async () => {
+    const h = harness(1);
+    await enter(h, { openAnswerMode: 1 }, { lessonRoomStatus: '4', lessonRoomStatusValue: '已下课' });
+    expect(h.state().roomStatusText).toBe('课堂已经结束');
+  });
+
   it('status 5 shows the closing alert, whose button goes back', async () => {
     const h = harness(1);
     await enter(h);

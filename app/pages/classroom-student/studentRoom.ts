@@ -320,6 +320,8 @@ export class StudentRoom {
     this.classroomInfo = info;
     this.channelType = String(info.channelType ?? '');
     const room = parseJson(info.myLessonRoom);
+    const wasEnded = this.classEnded();
+    const hadRoom = this.myLessonRoom.lessonRoomStatus !== undefined;
     this.myLessonRoom = isRecord(room) ? room : isRecord(info.myLessonRoom) ? info.myLessonRoom : {};
     const host = parseJson(info.hostInfo);
     this.hostInfo = isRecord(host) ? host : isRecord(info.hostInfo) ? info.hostInfo : {};
@@ -327,6 +329,9 @@ export class StudentRoom {
     if (Object.keys(change).length > 0) this.set(change);
     this.deps.onLoaded?.(info);
     if (!skipApply) this.initClassroomInfo();
+    // A class that ended while the room was away (a dropped connection, a restart): its end
+    // came with the room's record, and the end's own publication is then no change.
+    if (hadRoom && !wasEnded && this.classEnded()) this.endClass();
     afterLoad?.();
     const held = this.classActionQueue;
     const stamp = Number(info.timeStamp);
@@ -458,19 +463,12 @@ export class StudentRoom {
         const status = String(action.message ?? '');
         if (status === String(this.myLessonRoom.lessonRoomStatus)) return;
         this.myLessonRoom = { ...this.myLessonRoom, lessonRoomStatus: status };
-        const ended = this.deps.version === 2 ? Number(status) >= 4 : status === '4';
+        const ended = this.classEnded();
         if (status === '3') {
           this.myLessonRoom.lessonRoomStatusValue = '上课中';
           this.deps.effects?.playPrompt?.('start_class');
           this.showGif('start');
-        } else if (ended) {
-          this.myLessonRoom.lessonRoomStatusValue = '已结束';
-          this.set({ joinSucceed: false });
-          this.actions.classOver();
-          this.showGif('end');
-          this.deps.leaveMedia?.();
-          this.deps.effects?.playPrompt?.('close_class');
-        }
+        } else if (ended) this.endClass();
         this.setTitleInfo();
         return;
       }
@@ -512,7 +510,24 @@ export class StudentRoom {
     if (status === '5') this.deps.ui.alert(TEXTS.closed, () => this.back());
   }
 
-  // The loaded cache on the screen: what a student's plain room shows of it.
+  // Whether the room's class is over: status 4 (the second version: 4 or later).
+  classEnded(): boolean {
+    const status = String(this.myLessonRoom.lessonRoomStatus ?? '');
+    return this.deps.version === 2 ? Number(status) >= 4 : status === '4';
+  }
+
+  private endClass(): void {
+    this.myLessonRoom.lessonRoomStatusValue = '已结束';
+    this.set({ joinSucceed: false });
+    this.actions.classOver();
+    this.showGif('end');
+    this.deps.leaveMedia?.();
+    this.deps.effects?.playPrompt?.('close_class');
+    this.setTitleInfo();
+  }
+
+  // The loaded cache on the screen: what a student's plain room shows of it. A class that is
+  // over opens no question its record still holds: the end's text stands.
   initClassroomInfo(): void {
     const info = this.classroomInfo ?? {};
     this.setTitleInfo();
@@ -520,7 +535,9 @@ export class StudentRoom {
       blackboardText: String(info.blackboardText ?? ''),
       roomBanFlag: String(info.roomBanFlag ?? '') === '2',
     });
-    this.actions.applyCache(info);
+    const ended = this.classEnded();
+    this.actions.applyCache(ended ? { ...info, openAnswerMode: -1 } : info);
+    if (ended) this.actions.classOver();
   }
 
   sendAction(type: ClassActionCode, fields: Fields = {}, callback?: SendCallback): void {

@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SystemModal } from '../../components/Modal/SystemModal';
 
 import { Button, Touchable } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -35,14 +36,14 @@ export function LessonButton({ text, active, onPress, testID }: { text: string; 
 /** A framed notice with one "确定"; closing it either way clears what it showed. */
 export function TextModal({ visible, text, onClose, testID }: { visible: boolean; text: string; onClose: () => void; testID?: string }) {
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose}>
+    <SystemModal transparent visible={visible} onRequestClose={onClose}>
       <Touchable activeOpacity={1} onPress={onClose} style={styles.backdrop}>
         <View testID={testID} style={styles.frame} onStartShouldSetResponder={() => true}>
           <Text style={styles.modalText}>{text}</Text>
           <Button testID={testID && `${testID}-ok`} type="label" color="orange" text="确定" onPress={onClose} style={styles.ok} />
         </View>
       </Touchable>
-    </Modal>
+    </SystemModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SystemModal } from '../../components/Modal/SystemModal';
 
 import { BorderImage, Button, hostFlavor, ImagePicker, ListView, PageContent, Toast, TopToolbar, Touchable } from '../../components';
 import type { ListColumn } from '../../components/ListView/ListView';
@@ -275,7 +276,7 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
           rowHeight={u(36)}
         />
       </BorderImage>
-      <Modal transparent visible={comment.visible} onRequestClose={() => setComment({ visible: false, row: null, text: '' })}>
+      <SystemModal transparent visible={comment.visible} onRequestClose={() => setComment({ visible: false, row: null, text: '' })}>
         <Touchable activeOpacity={1} style={courseStyles.backdrop} onPress={() => setComment({ visible: false, row: null, text: '' })}>
           <View style={courseStyles.frame} testID="work-comment-modal" onStartShouldSetResponder={() => true}>
             <Text style={styles.label}>点评： </Text>
@@ -302,7 +303,7 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
             </View>
           </View>
         </Touchable>
-      </Modal>
+      </SystemModal>
     </PageContent>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SystemModal } from '../../components/Modal/SystemModal';
 
 import { BorderImage, Button, FLAVOR_ENV, ListView, PageContent, Toast, TopToolbar, Touchable } from '../../components';
 import { Confirm } from '../../components/Prompt';
@@ -315,7 +316,7 @@ export default function OrbaTang() {
           />
         </BorderImage>
       </View>
-      <Modal transparent visible={picker.visible} onRequestClose={() => setPicker((p) => ({ ...p, visible: false }))}>
+      <SystemModal transparent visible={picker.visible} onRequestClose={() => setPicker((p) => ({ ...p, visible: false }))}>
         <Touchable activeOpacity={1} style={courseStyles.backdrop} onPress={() => setPicker((p) => ({ ...p, visible: false }))}>
           <View style={courseStyles.frame} testID="tang-files" onStartShouldSetResponder={() => true}>
             <ScrollView style={styles.files}>
@@ -334,7 +335,7 @@ export default function OrbaTang() {
             </ScrollView>
           </View>
         </Touchable>
-      </Modal>
+      </SystemModal>
     </PageContent>
   );
 }

@@ -38,7 +38,7 @@ import { shownResult } from './endgame/resultText';
 import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 import { num, STOPPED_TEXT } from '../shared/room/values';
-import { present } from '../../core/utils/values';
+import { isRecord, present } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
@@ -222,7 +222,7 @@ const HANDLERS = [
 // The events that carry a whole game record; one without the game's id and status is not shown.
 const RECORD_EVENTS: ReadonlySet<string> = new Set(['InitData', 'UpdateInfo', 'UpdateMove']);
 const isGameRecord = (v: unknown): v is GameInfo =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && present((v as GameInfo).id) && typeof (v as GameInfo).status === 'string';
+  isRecord(v) && present((v as GameInfo).id) && typeof (v as GameInfo).status === 'string';
 type Bound = { client: Game; handlers: [string, (data: unknown) => void][] };
 // The user's move sent and not yet seen in a record: its point and its number.
 type PendingMove = { x: number; y: number; n: number; resent: boolean; unsure?: boolean };

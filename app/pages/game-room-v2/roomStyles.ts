@@ -11,7 +11,9 @@ export const styles = StyleSheet.create({
   messageText: { fontSize: u(13), lineHeight: u(20), color: '#5a3a1a' },
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   boardBox: { width: BOARD_SIZE, height: BOARD_SIZE },
-  panel: { flex: 1, maxWidth: u(300), height: '100%', paddingHorizontal: u(4) },
+  // White's light-match tag leans 10 units out of the seat's right edge: the column keeps that
+  // much room on its right, so that the tag stays on a screen the column ends, as in the old room.
+  panel: { flex: 1, maxWidth: u(300), height: '100%', paddingLeft: u(4), paddingRight: u(10) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,

@@ -3,7 +3,7 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { AlertModal, Confirm } from '../../components/Prompt/alerts';
@@ -30,6 +30,7 @@ import type { RoomQuenda } from './roomQuenda';
 import { RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
 import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
+import { useAppDispatch } from '../../models/hooks';
 
 const NO_USER: Record<string, unknown> = {};
 const navigateBack = () => getNavigation().goBack();
@@ -37,7 +38,7 @@ const navigateBack = () => getNavigation().goBack();
 export type GameRoomV2Params = { room: string | number; classNo?: string | number; classPwd?: string };
 
 export function useRoomV2(params: GameRoomV2Params) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState }>();
   const [view, setView] = useState<RoomV2View>(initialView);
   const board = useRef<BoardView>(null);

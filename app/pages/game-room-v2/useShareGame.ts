@@ -2,16 +2,16 @@
 // panels show, and the watch page of this room.
 
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { Config } from '../../core/config';
 import type { GameInfo } from '../../sockets/Game';
 import { shareGameBoard } from '../shared/room/shareBoard';
 import { shareContent } from './endgame/afterGame';
 import type { RoomV2Session } from './roomSession';
+import { useAppDispatch } from '../../models/hooks';
 
 export function useShareGame(session: RoomV2Session, room: string | number) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return useCallback(() => {
     const v = session.view;
     const record = v.gameInfo as GameInfo;

@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { QuendaAdapter, ROOM_MSG_SIZE } from '../../board-link';
 import type { BoardStatus } from '../../board-link';
@@ -74,6 +74,7 @@ import { CoverNotice } from '../shared/room/CoverNotice';
 import { Config } from '../../core/config';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { Loading } from '../../components/Loading';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
@@ -84,9 +85,9 @@ const navigateBack = () => getNavigation().goBack();
 export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
 
 function useRoom(params: GameRoomParams) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState }>();
-  const gameToken = useSelector((s: { app: AppState }) => s.app.gameToken);
+  const gameToken = useAppSelector((s: { app: AppState }) => s.app.gameToken);
   const board = useRef<BoardView>(null);
   const blackClock = useRef<ClockHandle>(null);
   const whiteClock = useRef<ClockHandle>(null);
@@ -313,7 +314,7 @@ function useOtherGame(
   invitation: RoomInvitation,
   link: RefObject<QuendaAdapter | null>,
 ) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return useMemo(() => {
     const leaveParts = () => {
       link.current?.closeQuenda();

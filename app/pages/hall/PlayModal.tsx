@@ -4,7 +4,6 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
@@ -29,6 +28,7 @@ import type { NewClient, SessionView } from './matchSession';
 import { loadOpening } from './playOpening';
 import type { OfferedTypes, Selection } from './playTypes';
 import { NO_TYPES, iconPath, ruleLine, shownTypes, typeOf } from './playTypes';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type RootState = {
   app: AppState;
@@ -113,13 +113,13 @@ function Ring({ digits }: { digits: string[] }) {
 }
 
 export function PlayModal(): React.JSX.Element {
-  const dispatch = useDispatch();
-  const shown = useSelector((s: RootState) => Boolean(s.gameHall.showMathLoading));
-  const app = useSelector((s: RootState) => s.app);
+  const dispatch = useAppDispatch();
+  const shown = useAppSelector((s: RootState) => Boolean(s.gameHall.showMathLoading));
+  const app = useAppSelector((s: RootState) => s.app);
   const user = app.userInfo.data ?? {};
-  const lightFmatchList = useSelector((s: RootState) => s.match?.lightFmatchList ?? []);
-  const rule = useSelector((s: RootState) => (s.match?.lightFMatchGlobalUIRule ?? null) as Rule);
-  const requesting = useSelector((s: RootState) => Boolean(s.loading.effects['gameHall/gameMatchOb']));
+  const lightFmatchList = useAppSelector((s: RootState) => s.match?.lightFmatchList ?? []);
+  const rule = useAppSelector((s: RootState) => (s.match?.lightFMatchGlobalUIRule ?? null) as Rule);
+  const requesting = useAppSelector((s: RootState) => Boolean(s.loading.effects['gameHall/gameMatchOb']));
 
   const [view, setView] = useState<SessionView>(INITIAL_VIEW);
   const [offered, setOffered] = useState<OfferedTypes>(NO_TYPES);

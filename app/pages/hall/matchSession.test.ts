@@ -3,7 +3,10 @@ import type { NewClient, SessionDeps, SessionView, StartInput } from './matchSes
 import type { OfferedTypes, Pool, Selection } from './playTypes';
 import { formatTime, mainTime } from './playTypes';
 
-type Action = { type: string; payload?: unknown; callback?: (reply: unknown) => void };
+import type { ModelAction } from '../../models/hooks';
+
+// The model's reply, as its effect hands it to the action's callback.
+const answer = (action: ModelAction, reply: unknown) => (action.callback as ((r: unknown) => void) | undefined)?.(reply);
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -19,7 +22,7 @@ const tournament = (registered: boolean) => ({
 });
 
 function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: number; registered?: boolean } = {}) {
-  const actions: Action[] = [];
+  const actions: ModelAction[] = [];
   const toasts: string[] = [];
   let shown = true;
   let elapsed = 0;
@@ -41,11 +44,11 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
     dispatch: (action) => {
       actions.push(action);
       if (action.type === 'gameHall/gameMatchOb') {
-        action.callback?.({ status: 'success', data: JSON.stringify({ user_id: 10001, user_score: 30, callback: 'cb', key: 99 }) });
+        answer(action, { status: 'success', data: JSON.stringify({ user_id: 10001, user_score: 30, callback: 'cb', key: 99 }) });
       }
       if (action.type === 'gameHall/invite') {
         invites.push(elapsed);
-        action.callback?.({ Status: options.aiStatus ?? 1400 });
+        answer(action, { Status: options.aiStatus ?? 1400 });
       }
       if (action.type === 'gameHall/updateState') shown = Boolean((action.payload as { showMathLoading: boolean }).showMathLoading);
     },

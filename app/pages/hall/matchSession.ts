@@ -10,6 +10,7 @@
 import type { MatchRecord, OfferedTypes, Pool, Selection, SetupHeaders } from './playTypes';
 import { FAST_KEY, TRAINING_KEY, WIDE_KEY, aiInvitation, colourPayload, formatTime, matchRecord, poolsOf, typeOf } from './playTypes';
 import { isRecord } from '../../core/utils/values';
+import type { ModelAction } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
 type Reply = { status?: unknown; data?: unknown; msg?: unknown; [field: string]: unknown } | undefined;
@@ -73,7 +74,7 @@ export type SessionView = {
 };
 
 export type SessionDeps = {
-  dispatch: (action: { type: string; payload?: unknown; callback?: (reply: unknown) => void }) => void;
+  dispatch: (action: ModelAction) => void;
   toast: (text: string) => void;
   newClient: () => NewClient | null;
   oldClient: () => OldClient | null;
@@ -237,7 +238,7 @@ export function createMatchSession(deps: SessionDeps) {
     deps.dispatch({
       type: 'gameHall/invite',
       payload: aiInvitation(a.record, a.selection, a.headers),
-      callback: (reply) => {
+      callback: (reply: unknown) => {
         if (!current(a)) return;
         if (isRecord(reply) && Number(reply.Status) === 1200)
           deps.dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
@@ -382,7 +383,7 @@ export function createMatchSession(deps: SessionDeps) {
       deps.dispatch({
         type: 'gameHall/gameMatchOb',
         payload: colourPayload(input.user, digit(deps.random)),
-        callback: (reply) => {
+        callback: (reply: unknown) => {
           if (!current(a)) return;
           a.record = matchRecord(isRecord(reply) ? reply.data : undefined, selection);
           if (a.pool) void matchInPool(a, a.pool);

@@ -27,7 +27,12 @@ function Pie({ row, testID }: { row: ProblemResult; testID: string }) {
     chart.current?.clear();
     chart.current?.setOption(pieOption({ legendData: row.legendData, seriesData: row.seriesData }));
   }, [row.legendData, row.seriesData]);
-  return <Echarts ref={chart} style={styles.chart} bgColor="transparent" testID={testID} />;
+  // The chart fills what it is given: its box holds it at its own width beside the names.
+  return (
+    <View style={styles.chart}>
+      <Echarts ref={chart} style={styles.grow} bgColor="transparent" testID={testID} />
+    </View>
+  );
 }
 
 function ProblemRow({ row, at, onOpen, onNames }: { row: ProblemResult; at: number; onOpen: () => void; onNames: (text: string) => void }) {
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
   row: { width: '100%', height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6) },
   left: { width: u(110), alignItems: 'center' },
   number: { fontSize: u(12), color: BROWN, marginBottom: u(4) },
-  chart: { width: u(280), height: u(ROW_HEIGHT) - u(10) },
+  chart: { width: u(280), height: u(ROW_HEIGHT) - u(10), flexShrink: 0 },
   right: { flex: 1, minWidth: 0, paddingLeft: u(8), gap: u(4) },
   text: { fontSize: u(12), color: BROWN, lineHeight: u(16) },
   box: { width: u(400), height: u(280) },

@@ -12,7 +12,8 @@ import { Config } from '../../core/config';
 import { localServicesForFile } from '../../core/http/testing';
 import { liveDetailV2 } from '../../services/gameHub';
 import { signInAs } from '../../testing/session';
-import { LIVE_WS_PATH } from './LiveSocket';
+import { LIVE_WS_PATH, openLiveBroadcast } from '../../sockets/liveBroadcast';
+import type { LivePublication } from '../../sockets/liveBroadcast';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
@@ -67,4 +68,31 @@ test("the detail's token subscribes both channels; moves, a take-back and the st
   client.disconnect();
   const after = await liveDetailV2({ id: 702 });
   expect(after?.data).toMatchObject({ hands_count: 18, status: 3, game_result: '黑中盘胜' });
+});
+
+test("the live room's connection hands each channel's publications to its handler, and closes", async () => {
+  await signInAs('student1');
+  const detail = await liveDetailV2({ id: 702 });
+  const moves: LivePublication[] = [];
+  const broadcasts: LivePublication[] = [];
+  const close = openLiveBroadcast(
+    String(detail?.golive_token),
+    702,
+    { onMove: (p) => void moves.push(p), onBroadcast: (p) => void broadcasts.push(p), refused: () => undefined },
+    { websocket: WebSocket },
+  );
+  // What is sent before the subscriptions stand is not replayed: play until a move arrives.
+  await until(async () => {
+    await control('play', { count: 1 });
+    return moves.length > 0;
+  }, 'a move');
+  await control('status', { content: { status: 3, game_result: '黑中盘胜' } });
+  await until(() => broadcasts.length === 1, 'the status');
+  expect(moves[0]).toMatchObject({ command: 'move' });
+  expect(broadcasts).toEqual([{ command: 'update_status', content: { status: 3, game_result: '黑中盘胜' } }]);
+  close();
+  const seen = moves.length;
+  await control('play', { count: 1 });
+  await new Promise((r) => setTimeout(r, 200));
+  expect(moves.length).toBe(seen);
 });

@@ -11,6 +11,7 @@ import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
+import { picture } from '../../images';
 import mallModel from '../../models/mall';
 import teachingPlanModel from '../../models/teachingPlan';
 import { getVogUserInfo } from '../../services/general';
@@ -109,6 +110,11 @@ it('writes the tiles of the organisation and the dolls as their goods say', asyn
   expect(screen.getByText('虚拟道具不退不换，请谨慎兑换')).toBeTruthy();
   fireEvent.press(screen.getByTestId('doll-1402'));
   expect(mockNavigate).toHaveBeenCalledWith('ProductDetail', { id: 1402 });
+});
+
+it('draws its title picture at the top of the panel', async () => {
+  show(await storeFor('student1'), 'mall');
+  await waitFor(() => expect(screen.getByTestId('mall-title').props.source).toBe(picture('mall/title.png')));
 });
 
 it('reloads the open tab when it is tapped again', async () => {

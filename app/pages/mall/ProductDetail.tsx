@@ -41,13 +41,18 @@ export default function ProductDetail({ route }: { route?: { params?: Params } }
   const [orderVisible, setOrderVisible] = useState(false);
   useWindowDimensions();
 
+  const loadGoods = useCallback(
+    () => dispatch({ type: 'mall/changePurchasePlu', payload: { changePurchasePluId: productId ?? '' } }),
+    [dispatch, productId],
+  );
+
   useEffect(() => {
     dispatch({ type: 'app/accountPoints' });
-    dispatch({ type: 'mall/changePurchasePlu', payload: { changePurchasePluId: productId ?? '' } });
+    loadGoods();
     return () => {
       dispatch({ type: 'mall/clearProduct' });
     };
-  }, [dispatch, productId]);
+  }, [dispatch, loadGoods]);
 
   const status = getProductStatus(goods);
   const pictures = goods.changePluImageList ?? [];
@@ -74,8 +79,11 @@ export default function ProductDetail({ route }: { route?: { params?: Params } }
     setOrderVisible(true);
   };
 
+  // What the child has just bought counts at once: "我已兑换", the stock and the limit as the
+  // server now tells them.
   const onPaymentSuccess = () => {
     setOrderVisible(false);
+    loadGoods();
     requestAnimationFrame(() => Toast.info(DETAIL_TEXTS.paid));
   };
 

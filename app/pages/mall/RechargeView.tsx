@@ -36,10 +36,19 @@ export function RechargeView({ groups, records, promotion, onPay }: RechargeView
               <Image source={picture(FLAVOR_ENV.amountIcon)} style={styles.icon} />
               <Text style={styles.amountText}>{`x ${group.groupPrice ?? 0}`}</Text>
             </View>
+            {/* The reward line keeps its height without rewards, so every card's price sits level. */}
             <Text numberOfLines={1} style={styles.reward}>
               {rewardLine(group)}
             </Text>
-            <Button type="label" color="red" text={`¥${group.salesPrice ?? 0}`} onPress={() => onPay(group)} />
+            <View style={styles.cardDivider} />
+            <Button
+              type="label"
+              color="red"
+              testID={`pay-group-${group.evaluateRechargeGroupId}`}
+              text={`¥${group.salesPrice ?? 0}`}
+              onPress={() => onPay(group)}
+              style={styles.price}
+            />
           </View>
         ))}
       </ScrollView>
@@ -84,7 +93,10 @@ const styles = StyleSheet.create({
   amount: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: u(12), height: u(12), marginHorizontal: u(2) },
   amountText: { fontSize: u(11), color: '#5b3a1a', fontWeight: 'bold' },
-  reward: { fontSize: u(8), color: '#e07b00', marginVertical: u(2) },
+  reward: { fontSize: u(8), lineHeight: u(11), minHeight: u(11), color: '#e07b00', marginVertical: u(2) },
+  cardDivider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#e3c79c', marginBottom: u(4) },
+  // A price a child's finger finds: centred under the pack, wider than its text.
+  price: { alignSelf: 'center', minWidth: u(60), height: u(22) },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#d8b98a', marginHorizontal: u(4) },
   records: { flex: 2 },
   record: { paddingVertical: u(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ead7b5' },

@@ -3,7 +3,7 @@
 // band has run out.
 
 import type { MallGoods } from '../../services/mall';
-import { num } from '../../core/utils/values';
+import { num, present } from '../../core/utils/values';
 
 export type MallTabId = 1 | 2 | 3 | 4 | 5;
 export type MallTab = { id: MallTabId; name: string };
@@ -61,17 +61,15 @@ export function dollLimitText(goods: MallGoods): string {
   return daily > 0 ? `每日限购${daily}` : limitText(goods);
 }
 
-const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
-
 /** The struck-through list price of a goods tile: money goods only. */
 export function listPriceText(goods: MallGoods): string {
-  if (goods.buyType !== '2' || !hasValue(goods.marketPrice)) return '';
+  if (goods.buyType !== '2' || !present(goods.marketPrice)) return '';
   return Number(goods.marketPrice) !== Number(goods.price) ? `原价¥${goods.marketPrice}` : '';
 }
 
 /** The struck-through list price of a doll tile, against its shells or its price. */
 export function dollListPriceText(goods: MallGoods): string {
-  if (!hasValue(goods.marketPrice)) return '';
+  if (!present(goods.marketPrice)) return '';
   const market = Number(goods.marketPrice);
   const against = goods.buyType === '1' ? num(goods.changePerchaseRank) : num(goods.price);
   return market > against ? `原价${goods.marketPrice}` : '';

@@ -3,9 +3,7 @@
 // a countdown, and what the order's confirm button does.
 
 import type { DeliveryAddress, MallGoods } from '../../services/mall';
-import { num } from '../../core/utils/values';
-
-const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
+import { num, present } from '../../core/utils/values';
 
 export type ProductStatus = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -30,7 +28,7 @@ export function getProductStatus(goods: MallGoods): ProductStatus {
 
 /** The struck-through list price of the detail: against the shells or against the price. */
 export function detailListPrice(goods: MallGoods): string {
-  if (!hasValue(goods.marketPrice)) return '';
+  if (!present(goods.marketPrice)) return '';
   const market = num(goods.marketPrice);
   if (goods.buyType === '1' && market > num(goods.changePerchaseRank)) return `原价${goods.marketPrice}`;
   return market > num(goods.price) ? `原价${goods.marketPrice}` : '';
@@ -38,7 +36,7 @@ export function detailListPrice(goods: MallGoods): string {
 
 /** The list price of the order modal: money goods only, where it differs from the price. */
 export function orderListPrice(goods: MallGoods): string {
-  if (goods.buyType !== '2' || !hasValue(goods.marketPrice)) return '';
+  if (goods.buyType !== '2' || !present(goods.marketPrice)) return '';
   return num(goods.marketPrice) !== num(goods.price) ? `原价¥${goods.marketPrice}` : '';
 }
 
@@ -66,7 +64,7 @@ export type ConfirmStep = 'topUp' | 'address' | 'password' | 'order';
 // is asked for before an order is made.
 export function addressMissing(goods: MallGoods, address: DeliveryAddress): boolean {
   if (goods.sendType === '3') return false;
-  return [address.deliveryName, address.mobile, address.deliveryAddress].some((v) => !hasValue(v) || String(v).trim() === '');
+  return [address.deliveryName, address.mobile, address.deliveryAddress].some((v) => !present(v) || String(v).trim() === '');
 }
 
 /** What "确认" does, the first rule that applies. */

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 
 import type { CertRule, RoundRow } from '../../services/tournament';
 import { base64Utf8 } from '../shared/kifu/share';
+import { isRecord } from '../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ export function pairingOf(tournamentType: unknown): { query: number; typeName: s
 // The request asks the points standings as 4; the share page reads 1.
 export const requestQuery = (query: number) => (query === 1 ? 4 : query);
 
-const recordOf = (value: unknown): Row => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {});
+const recordOf = (value: unknown): Row => (isRecord(value) ? value : {});
 const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : []);
 
 export type PersonalPage = { rows: Row[]; total: number };

@@ -23,12 +23,20 @@ function Stone({ colour }: { colour: Colour }) {
 
 type SeatProps = { colour: Colour; status?: string; name?: string; grade: string; mine: boolean; group?: string };
 function Seat({ colour, status, name, grade, mine, group }: SeatProps) {
+  // The empty seat of a bye: its stone alone, no brackets and no team.
+  if (!name) {
+    return (
+      <View style={styles.seat}>
+        <Stone colour={colour} />
+      </View>
+    );
+  }
   return (
     <View>
       <View style={styles.seat}>
         <Stone colour={colour} />
         {status ? <Text style={[styles.flag, { backgroundColor: SEATED.includes(status) ? SEAT_ON : WARN }]}>{status}</Text> : null}
-        <Text numberOfLines={1} style={[styles.name, mine && styles.mine]}>{`${name ?? ''}[${grade}]`}</Text>
+        <Text numberOfLines={1} style={[styles.name, mine && styles.mine]}>{`${name}[${grade}]`}</Text>
       </View>
       <Text numberOfLines={1} style={styles.group}>{`队伍: ${group ?? ''}`}</Text>
     </View>

@@ -1,5 +1,6 @@
-// The monthly match ranking over the local services: the first month and type, venue paging,
-// the value column's title, the own place, a failed offer, and leaving.
+// The monthly match ranking over the local services: the world's offer and boards, then, over
+// boards the services are told to answer, the first month and type, venue paging, the value
+// column's title, the own place, a failed offer, and leaving.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -61,7 +62,63 @@ async function open(username: string) {
   );
 }
 
+const TYPES = [
+  { keyCode: 1, keyValue: '赛标榜' },
+  { keyCode: 2, keyValue: '对局榜' },
+  { keyCode: 3, keyValue: '赛分榜' },
+];
+const picture = (name: string) => `${new URL(served.services.apiUrl).origin}/media/picture/${name}.png`;
+const row = (userName: string, value: number, mark = 'mark-east-1') => ({
+  autoId: userName,
+  rank: 0,
+  markLogo: picture(mark),
+  value,
+  userName,
+  provinceName: '北京',
+});
+const venue = (land: string, rows: ReturnType<typeof row>[]) => ({
+  bigLogo: picture(land),
+  fMatchRankResponseList: rows.map((r, i) => ({ ...r, rank: i + 1 })),
+});
+// Three venues in March, each value by type (marks, games, score change); one in February.
+const MARCH = (type: number) => [
+  venue('land-east', [row('小明', [3, 42, 18][type - 1]), row('小红', [2, 37, 12][type - 1]), row('小刚', [1, 25, -4][type - 1])]),
+  venue('land-south', [row('小星', 2, 'mark-south-1'), row('小乐', 1, 'mark-south-1')]),
+  venue('land-west', [row('小军', 1, 'mark-west-1')]),
+];
+const FEBRUARY = () => [venue('land-east', [row('小明', 2)])];
+
+// The offer of months and types, and the boards of the asks to come, in their order.
+async function answer(offer: { type?: unknown[] }, ...boards: { data: unknown[]; mine?: Record<string, unknown> }[]) {
+  await planFailure(served.services, {
+    path: 'auth/fMatchRankMonthAndType',
+    status: 200,
+    body: { status: 'success', code: '', msg: '', month: ['2025-03', '2025-02', '2025-01'], type: offer.type ?? TYPES },
+  });
+  for (const { data, mine } of boards) {
+    await planFailure(served.services, {
+      path: 'auth/fMatchRank',
+      status: 200,
+      body: { status: 'success', code: '', msg: '', data, ...(mine ? { myFMatchRankInfo: mine } : {}) },
+    });
+  }
+}
+const FIRST = () => ({ venueName: '东海大陆', rank: 1, markLogo: picture('mark-east-1') });
+
+it('offers this month and the two before and, while nobody played, shows no board and no place', async () => {
+  await open('student1');
+  const today = new Date();
+  const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  await waitFor(() => expect(rankAsks()).toEqual([`month=${month}&type=1`]));
+  expect(pickers().map((p) => p.props.pickedValue)).toEqual(['赛标榜', month]);
+  await screen.findByTestId('ranking-empty', {}, { timeout: 5000 });
+  expect(screen.getByText('暂无榜单数据')).toBeTruthy();
+  expect(mineText()).toBe('我的排名：暂无排名');
+  expect(buttons()).toEqual([]);
+});
+
 it('opens on the first month and type, pages through three venues, and a shorter month pages back to its venue', async () => {
+  await answer({}, { data: MARCH(1), mine: FIRST() }, { data: FEBRUARY(), mine: FIRST() });
   await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   expect(rankAsks()).toEqual(['month=2025-03&type=1']);
@@ -89,6 +146,7 @@ it('opens on the first month and type, pages through three venues, and a shorter
 });
 
 it('a type picked retitles the value column and asks for that type; an empty pick asks nothing', async () => {
+  await answer({}, { data: MARCH(1) }, { data: MARCH(3) });
   await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   act(() => pickers()[0].props.onPickerConfirm(['赛分榜'], [2]));
@@ -109,6 +167,8 @@ it.each([
   ],
   ['no place reads "暂无排名" without a mark', 'student2', '赛标', false],
 ])('%s', async (_name, user, title, mark) => {
+  const place = mark ? { mine: { rank: 1, markLogo: picture('mark-west-1') } } : {};
+  await answer(user === 'student4' ? { type: [TYPES[2], TYPES[0], TYPES[1]] } : {}, { data: MARCH(1), ...place });
   await open(user);
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   expect(valueTitle()).toBe(title);
@@ -146,6 +206,7 @@ it('a failed offer leaves both pickers empty and asks for no ranking', async () 
 });
 
 it('shows the venue picture and the rows of the venue on show, and coming back starts again', async () => {
+  await answer({}, { data: MARCH(1) });
   const first = await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   const logo = screen.getByTestId('ranking-venue-logo');
@@ -155,6 +216,7 @@ it('shows the venue picture and the rows of the venue on show, and coming back s
   expect(['小明', '小红', '小刚'].every((n) => screen.queryByText(n) !== null)).toBe(true);
   await press('ranking-next');
   first.unmount();
+  await answer({}, { data: MARCH(1) });
   await open('student1');
   await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
   expect(rankAsks()).toHaveLength(2);

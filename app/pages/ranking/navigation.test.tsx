@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { getNavigation, navigationRef, setRegisteredRoutes } from '../../core/navigation';
@@ -23,7 +24,7 @@ jest.mock('../../platform/audio', () => require('../../platform/audio/testing'))
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
 jest.setTimeout(20_000);
 
-serveLocally();
+const served = serveLocally();
 const Stack = createNativeStackNavigator();
 
 function Next() {
@@ -42,6 +43,13 @@ it.each([
 ])('going on to another screen closes %s', async (_name, route, Screen, shown, field) => {
   resetAppFactoryForTests();
   await signInAs('student1');
+  // A month with a board on it, so that the month wheel has its months.
+  const board = {
+    bigLogo: '',
+    fMatchRankResponseList: [{ autoId: 'a', rank: 1, markLogo: '', value: 1, userName: '小明', provinceName: '北京' }],
+  };
+  if (route === 'RankingList')
+    await planFailure(served.services, { path: 'auth/fMatchRank', status: 200, body: { status: 'success', data: [board] } });
   const app = {
     namespace: 'app',
     state: { orgResources: {}, userInfo: { data: ME } },

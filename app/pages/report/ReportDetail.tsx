@@ -30,6 +30,7 @@ import {
   usePictureWindows,
 } from './sheet';
 import type { SlotNumber } from './sheet';
+import { isRecord } from '../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -37,7 +38,7 @@ type View3<T> = [T, T, T];
 
 type Props = { route?: { params?: unknown } };
 
-const isRecord = (value: unknown): value is LearningReport => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isReport = (value: unknown): value is LearningReport => isRecord(value);
 const slotAddress = (record: LearningReport | null, n: SlotNumber): string | null => {
   const value = record?.[`studentImage${n}`];
   return typeof value === 'string' && value !== '' ? value : null;
@@ -52,7 +53,7 @@ export default function ReportDetail({ route }: Props) {
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.report.reportDetailData);
   const gradeNames = useAppSelector((s) => s.cockpitAnalysis.gradeNameList);
-  const shownRecord = isRecord(held.data) ? held.data : null;
+  const shownRecord = isReport(held.data) ? held.data : null;
 
   const [rating, setRating] = useState<ChartSeries>({ labels: [], values: [] });
   const [level, setLevel] = useState<ChartSeries>({ labels: [], values: [] });
@@ -73,7 +74,7 @@ export default function ReportDetail({ route }: Props) {
   const grades = useMemo(() => [...gradeNames].reverse(), [gradeNames]);
 
   const apply = useRef((record: unknown) => {
-    if (!isRecord(record)) return;
+    if (!isReport(record)) return;
     lastRecord.current = record;
     if (Array.isArray(record.lessonImageList)) setLessonImages(record.lessonImageList);
     const ours = String(record.studentStudyType ?? '') === '1';

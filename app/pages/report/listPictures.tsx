@@ -70,7 +70,7 @@ export const REPORT_SCREEN_TITLES = {
 // A screen's title line.
 export function ScreenTitle({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <Text testID="report-screen-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, style as never]}>
+    <Text testID="report-screen-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, style]}>
       {title}
     </Text>
   );

@@ -7,6 +7,7 @@
 import dayjs from 'dayjs';
 
 import { chartOptionText } from '../../components/Chart/chartOption';
+import { isRecord, num } from '../../core/utils/values';
 
 type Row = Record<string, unknown>;
 type Id = number | string;
@@ -103,9 +104,8 @@ export type ComposedFields = {
   ratingDetail: string;
 };
 
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const entries = <T>(list: unknown): (T | null)[] => (Array.isArray(list) ? (list as (T | null)[]) : []);
-const present = <T>(list: unknown): T[] => entries<T>(list).filter((entry): entry is T => isRow(entry) && Object.keys(entry).length > 0);
+const present = <T>(list: unknown): T[] => entries<T>(list).filter((entry): entry is T => isRecord(entry) && Object.keys(entry).length > 0);
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const countText = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
 const isCategory = (id: string): id is CategoryId => KNOWLEDGE_CATEGORIES.some((c) => c.id === id);
@@ -145,7 +145,7 @@ function activityBlock(b: BusinessEntry): string {
 // B: a block of five lines per activity entry, blocks one after another. A null entry stands
 // for nothing: it is passed over, and the default text is written only when no entry is left.
 export function activeStudyOf(business: unknown): string {
-  const usable = entries<BusinessEntry>(business).filter(isRow);
+  const usable = entries<BusinessEntry>(business).filter(isRecord);
   return usable.length === 0 ? DEFAULT_ACTIVITY : usable.map(activityBlock).join('');
 }
 
@@ -159,7 +159,7 @@ function homeworkItem(entry: HomeworkEntry): HomeworkEntry {
 
 // C: the homework as JSON, each entry's keys in a fixed order; "" without homework.
 export function exerciseDetailOf(books: unknown): string {
-  const rows = entries<HomeworkEntry>(books).filter(isRow);
+  const rows = entries<HomeworkEntry>(books).filter(isRecord);
   return rows.length === 0 ? '' : JSON.stringify(rows.map(homeworkItem));
 }
 
@@ -168,7 +168,7 @@ export function studyKbOf(points: unknown): string {
   const list = entries<PointEntry>(points);
   return list
     .map((p, i) =>
-      isRow(p) && Object.keys(p).length > 0 ? `${text(p.parentSystemId)}*${text(p.pointName)}${i < list.length - 1 ? '#' : ''}` : '',
+      isRecord(p) && Object.keys(p).length > 0 ? `${text(p.parentSystemId)}*${text(p.pointName)}${i < list.length - 1 ? '#' : ''}` : '',
     )
     .join('');
 }
@@ -200,7 +200,7 @@ function pointNames(items: [string, string][]): PointNames {
 
 /** The five fields and what the composer shows, from a preview. */
 export function composeReport(preview: ReportPreview | null | undefined): ComposedFields & ReportView {
-  const p = isRow(preview) ? preview : {};
+  const p = isRecord(preview) ? preview : {};
   const ratings = present<RatingEntry>(p.ygdRatingList);
   const levels = present<LevelEntry>(p.evaluateDanList);
   const exerciseDetail = exerciseDetailOf(p.studentBookList);
@@ -225,7 +225,7 @@ export function homeworkRowsOf(exerciseDetail: unknown): HomeworkEntry[] {
   if (typeof exerciseDetail !== 'string' || exerciseDetail === '') return [];
   try {
     const parsed: unknown = JSON.parse(exerciseDetail);
-    return Array.isArray(parsed) ? parsed.filter(isRow) : [];
+    return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
   } catch {
     return [];
   }
@@ -258,7 +258,7 @@ export function chartsOf(ratingDetail: unknown): { rating: ChartSeries; level: C
 
 /** What the viewer shows of a stored report. */
 export function readReport(record: LearningReport | null | undefined): ReportView {
-  const r = isRow(record) ? record : {};
+  const r = isRecord(record) ? record : {};
   const ours = String(r.studentStudyType ?? '') === '1';
   return {
     homework: ours ? homeworkRowsOf(r.exerciseDetail) : [],
@@ -274,15 +274,10 @@ export function rightRateText(value: unknown): string {
   return `${Math.floor(Number((n * 100).toPrecision(12)))}%`;
 }
 
-const numberOf = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** "题目总数:15题 作业总数:2 平均正确率:77.5%" over the homework rows. */
 export function homeworkSummary(rows: readonly HomeworkEntry[]): string {
-  const problems = rows.reduce((sum, row) => sum + numberOf(row.problemQty), 0);
-  const rate = rows.length === 0 ? 0 : (rows.reduce((sum, row) => sum + numberOf(row.rightRate), 0) / rows.length) * 100;
+  const problems = rows.reduce((sum, row) => sum + num(row.problemQty), 0);
+  const rate = rows.length === 0 ? 0 : (rows.reduce((sum, row) => sum + num(row.rightRate), 0) / rows.length) * 100;
   return `题目总数:${problems}题 作业总数:${rows.length} 平均正确率:${rate.toFixed(1)}%`;
 }
 

@@ -1,6 +1,7 @@
 // What the report lists take from their route parameters and from the signed-in teacher: a
 // text or a number each, nothing else.
 import { useAppSelector } from '../../models/hooks';
+import { isRecord } from '../../core/utils/values';
 
 export type Scalar = string | number;
 type Fields = Record<string, unknown>;
@@ -11,8 +12,7 @@ export const textOf = (value: unknown): string => {
   const s = scalarOf(value);
   return s === null ? '' : String(s);
 };
-export const fieldsOf = (params: unknown): Fields =>
-  typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Fields) : {};
+export const fieldsOf = (params: unknown): Fields => (isRecord(params) ? params : {});
 
 /** The teacher's school and organisation, as the app holds the signed-in user. */
 export function useTeacherPlace(): { schoolId: Scalar | null; orgId: Scalar | null } {

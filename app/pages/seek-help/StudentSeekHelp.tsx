@@ -60,7 +60,7 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
       {
         run: async (type, payload) => {
           let reply: ApiReply | undefined;
-          await Promise.resolve(dispatch({ type, payload, callback: (r: ApiReply) => (reply = r) } as never)).catch(() => undefined);
+          await Promise.resolve(dispatch({ type, payload, callback: (r: ApiReply) => (reply = r) })).catch(() => undefined);
           return reply;
         },
         board: () => board.current as unknown as SeekHelpBoard | null,
@@ -98,7 +98,7 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
     setInput('');
     if (text !== '') void ask(text, 1);
   };
-  const onUpdate = useCallback((e: UpdateEvent<BoardView>) => flow.boardUpdate(e.node as never, e.path?.m ?? 0), [flow]);
+  const onUpdate = useCallback((e: UpdateEvent<BoardView>) => flow.boardUpdate(e.node, e.path?.m ?? 0), [flow]);
   const onEnd = useCallback((e: VariationEndEvent<BoardView>) => flow.variationEnd(e.evaluation), [flow]);
   const problem = s.problem;
   const kind = String(problem?.evaluateProblemType ?? '');

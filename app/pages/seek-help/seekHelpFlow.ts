@@ -5,6 +5,7 @@
 
 import type { ApiReply } from '../../core/http';
 import type { EvaluateProblem, SeekHelpDetail, SeekHelpThread } from '../../services/seekHelp';
+import type { ModelActionType } from '../../models';
 
 export const RESULT_RESET_MS = 2000;
 export const SAVED_TEXT = '求助信息保存成功';
@@ -63,7 +64,7 @@ export type SeekHelpState = {
 };
 
 /** A model effect run to its end: its reply when it called back, nothing otherwise. */
-export type Run = (type: string, payload?: unknown) => Promise<ApiReply | undefined>;
+export type Run = (type: ModelActionType, payload?: unknown) => Promise<ApiReply | undefined>;
 
 export type SeekHelpDeps = {
   run: Run;
@@ -244,7 +245,7 @@ export class SeekHelpFlow {
     if (this.state.tryPlay || this.state.reSolve) this.deps.board()?.play(x, y);
   }
 
-  boardUpdate(node: Node | undefined, moveNumber: number): void {
+  boardUpdate(node: Pick<Node, 'comment'> | undefined, moveNumber: number): void {
     const comment = node?.comment;
     this.set({ commentary: comment ? `解说：${comment.replace(/<br>/g, '\n')}` : '', counter: `${moveNumber}手` });
   }

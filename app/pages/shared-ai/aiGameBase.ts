@@ -9,7 +9,7 @@
 
 import type { Kifu, KifuReader } from '../../go';
 import type { ApiReply } from '../../core/http';
-import { num } from '../../core/utils/values';
+import { num, present } from '../../core/utils/values';
 
 export type AiColor = 1 | -1;
 
@@ -92,7 +92,6 @@ export const RETRY_BUDGET = 10;
 export const TICK_MS = 1000;
 
 export { num };
-export const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 export const isServerCode = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
 
 export abstract class AiGameBase<V extends AiGameView, D extends AiGameDeps<V>> {
@@ -187,7 +186,7 @@ export abstract class AiGameBase<V extends AiGameView, D extends AiGameDeps<V>> 
     this.aiObj = { type: 'ai', remainingTotalTime: num(aiTime) };
     this.stopClock();
     const board = this.deps.board();
-    board?.loadSgf(filled(q.sgfContent) ? String(q.sgfContent) : emptyRecord);
+    board?.loadSgf(present(q.sgfContent) ? String(q.sgfContent) : emptyRecord);
     board?.last();
   }
 

@@ -84,7 +84,7 @@ async function open(account: string, user: Record<string, unknown>, ui: React.Re
 
 it('shows the week of the own school, clears the chart for a period without days and opens the details from the sixth counter', async () => {
   await open('pxteacher1', TEACHER, <ChessMarket route={{ params: { noticeType: 'SH' } }} />);
-  await waitFor(() => expect(screen.getByText('7盘')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('2盘')).toBeTruthy());
   expect(asked('auth/px/dashboard')[0]).toBe('days=7&orgId=1&schoolId=11');
   await waitFor(() => expect(mockChart.some((c) => c.startsWith('{'))).toBe(true));
   const option = JSON.parse(mockChart.filter((c) => c.startsWith('{')).at(-1)!);
@@ -117,7 +117,7 @@ it('lets the platform pick an organisation, which clears the school, and restore
   act(() => picker('market-org').props.onPickerConfirm(['本地围棋'], [index]));
   await waitFor(() => expect(asked('auth/px/dashboard').at(-1)).toBe('days=7&orgId=1&schoolId='));
   await waitFor(() => expect(asked('auth/school/dropDownBox').length).toBeGreaterThan(1));
-  await waitFor(() => expect(screen.getByText('14盘')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('2盘')).toBeTruthy());
   expect(picker('market-school').props.pickedValue).toBe('');
 
   fireEvent.press(screen.getByTestId('market-view-detail'));
@@ -134,7 +134,7 @@ it('lets the platform pick an organisation, which clears the school, and restore
   expect(asked('auth/px/dashboard').at(-1)).toBe('days=7&orgId=1&schoolId=');
   await allAnswered();
   expect(market().schNameList).toContain('东城校区');
-  expect(screen.getByText('14盘')).toBeTruthy();
+  expect(screen.getByText('2盘')).toBeTruthy();
 });
 
 it('lists the schools of the period and opens a school at its applications', async () => {
@@ -143,13 +143,13 @@ it('lists the schools of the period and opens a school at its applications', asy
     TEACHER,
     <ChessMarketList route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH' } }} />,
   );
-  await waitFor(() => expect(screen.getByText('东城校区')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('本地校区')).toBeTruthy());
   expect(asked('auth/px/dashboardDetail')[0]).toBe('days=30&orgId=1&schoolId=&start=0&length=20');
   expect(screen.getByTestId('market-list-period').props.selectedIndex ?? 2).toBe(2);
-  fireEvent.press(screen.getByTestId('market-school-12'));
+  fireEvent.press(screen.getByTestId('market-school-11'));
   expect(navigate).toHaveBeenCalledWith('ChessMarketDetails', {
     days: 30,
-    obj: { orgId: 1, orgName: '本地围棋', schoolId: 12, schoolName: '东城校区' },
+    obj: { orgId: 1, orgName: '本地围棋', schoolId: 11, schoolName: '本地校区' },
     noticeType: 'SH',
     tabType: 1,
   });
@@ -161,14 +161,14 @@ it("pages the applications, lists one application's videos and drops the filter 
     TEACHER,
     <ChessMarketDetails route={{ params: { days: 30, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH', tabType: 1 } }} />,
   );
-  await waitFor(() => expect(market().total_detail).toBe(45));
+  await waitFor(() => expect(market().total_detail).toBe(3));
   expect(asked('auth/px/pxApplyList')).toEqual(['days=30&orgId=1&schoolId=&start=0&length=20']);
-  fireEvent.press(screen.getByTestId('market-row-视频明细-9002'));
-  await waitFor(() => expect(asked('auth/px/pxVideoList')).toEqual(['days=30&orgId=1&schoolId=&start=0&length=20&pxApplyId=9002']));
-  await waitFor(() => expect(market().pxDetailList.every((r) => r.pxApplyId === 9002)).toBe(true));
-  // The second video is not made yet: it has no button.
-  expect(screen.getAllByTestId('market-row-观看视频-9002')).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('market-row-观看视频-9002'));
+  fireEvent.press(screen.getByTestId('market-row-视频明细-6001'));
+  await waitFor(() => expect(asked('auth/px/pxVideoList')).toEqual(['days=30&orgId=1&schoolId=&start=0&length=20&pxApplyId=6001']));
+  await waitFor(() => expect(market().pxDetailList.every((r) => r.pxApplyId === 6001)).toBe(true));
+  // The application's one reply video, with its button.
+  expect(screen.getAllByTestId('market-row-观看视频-6001')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('market-row-观看视频-6001'));
   expect(navigate).toHaveBeenCalledWith('LocalRemoteVideo', { url: expect.stringContaining('/oss/px-bucket/PX/GUEST_VIDEO/') });
   fireEvent.press(screen.getByTestId('market-tab-3'));
   await waitFor(() => expect(asked('auth/px/pxVideoList').at(-1)).toBe('days=30&orgId=1&schoolId=&start=0&length=20&pxApplyId='));
@@ -176,7 +176,7 @@ it("pages the applications, lists one application's videos and drops the filter 
 
 it('empties the totals and the tables on leaving and loads them again when opened anew', async () => {
   const view = await open('pxteacher1', TEACHER, <ChessMarket route={{ params: { noticeType: 'SH' } }} />);
-  await waitFor(() => expect(screen.getByText('7盘')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('2盘')).toBeTruthy());
   view.unmount();
   expect(market()).toMatchObject({ dashBoard: {}, xData: [] });
   const again = render(
@@ -197,6 +197,6 @@ it('empties the totals and the tables on leaving and loads them again when opene
       </OverlayHost>
     </Provider>,
   );
-  await waitFor(() => expect(screen.getByText('7盘')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('2盘')).toBeTruthy());
   expect(asked('auth/px/dashboard').filter((q) => q === 'days=7&orgId=1&schoolId=11')).toHaveLength(2);
 });

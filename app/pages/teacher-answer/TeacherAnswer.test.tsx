@@ -180,3 +180,16 @@ it('loads again when opened anew after leaving', async () => {
   await waitFor(() => expect(ta().stuList.length).toBeGreaterThan(0));
   expect(asked('auth/isPxTeacher')).toHaveLength(2);
 });
+
+it("reaches every student the school's count names by paging, and asks no page past the last", async () => {
+  await open('pxteacher1', SH);
+  await waitFor(() => expect(screen.getByText('本地校区(23)')).toBeTruthy());
+  await waitFor(() => expect(ta().stuList.length).toBe(10));
+  for (let i = 0; i < 4; i++) {
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await allAnswered();
+  }
+  expect(ta().stuList).toHaveLength(23);
+  expect(new Set(ta().stuList.map((r) => String(r.userId))).size).toBe(23);
+  expect(asked('auth/getCurrentPxStudent').filter((q) => q.startsWith('start=30'))).toEqual([]);
+});

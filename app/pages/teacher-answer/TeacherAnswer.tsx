@@ -46,6 +46,7 @@ export default function TeacherAnswer() {
   const isPx = useAppSelector((s) => s.teacherAnswer.isPx);
   const schools = useAppSelector((s) => s.teacherAnswer.schoolStuNumList);
   const students = useAppSelector((s) => s.teacherAnswer.stuList);
+  const studentTotal = useAppSelector((s) => s.teacherAnswer.stuTotal);
   const classList = useAppSelector((s) => s.teacherAnswer.classList);
   const classNames = useAppSelector((s) => s.teacherAnswer.classNameList);
   const orgList = useAppSelector((s) => s.chessMarketData.orgList);
@@ -154,7 +155,8 @@ export default function TeacherAnswer() {
   };
 
   const endReached = () => {
-    if (paging || students.length === 0) return;
+    // The table ends where the school's count ends.
+    if (paging || students.length === 0 || (studentTotal !== null && students.length >= studentTotal)) return;
     askPage(page.current + 1);
   };
 
@@ -243,6 +245,7 @@ export default function TeacherAnswer() {
               renderItem={({ item }) => <StudentRow row={item} fonts={fonts} />}
               rowClick={(row) => navigate('TeacherStudentAnswer', { userId: row.userId as string | number })}
               emptyText={NO_DATA}
+              total={studentTotal ?? undefined}
               onRefresh={() => askPage(0)}
               onEndReached={endReached}
               style={styles.table}

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { classmates } from '../../../local-services/reviewRoll';
 import { ImagePicker } from '../../components/Picker';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
@@ -115,6 +116,27 @@ it.each([
   expect(screen.getByText('暂无对局记录')).toBeTruthy();
   expect(served.info).not.toHaveBeenCalled();
   expect(served.fail).not.toHaveBeenCalled();
+});
+
+it("opens every student of the service's roll with that student's own record, and never a failure", async () => {
+  const roll = [{ userId: 10008, userName: '小远' }, ...classmates()];
+  expect(roll).toHaveLength(23);
+  for (const { userId, userName } of roll) {
+    const view = render(
+      <Provider store={store as unknown as Store}>
+        <OverlayHost>
+          <TeacherStudentAnswer route={{ params: { userId } }} />
+        </OverlayHost>
+      </Provider>,
+    );
+    await waitFor(() => expect(asked('auth/getUserGameHistoryRecord').at(-1)).toBe(`userId=${userId}`));
+    await allAnswered();
+    expect([userId, served.fail.mock.calls]).toEqual([userId, []]);
+    await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(new RegExp(`^${userName} `)));
+    view.unmount();
+  }
+  expect(served.fail).not.toHaveBeenCalled();
+  expect(served.info).not.toHaveBeenCalled();
 });
 
 it('asks the replied applications when the filter says so', async () => {

@@ -3,6 +3,7 @@
 // our own hosts; going back is the page's own business wherever it comes from.
 import { parseJsonRecord } from '../../core/utils/text';
 import { isOwnHost } from './pageRules';
+import { isRecord } from '../../core/utils/values';
 
 export type PageMessage = { nav?: unknown; params?: unknown; action?: unknown };
 
@@ -22,7 +23,7 @@ export function parsePageMessage(text: string): PageMessage | null {
 }
 
 function record(value: unknown): object | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 // `sender` is the address of the page that sent the message.

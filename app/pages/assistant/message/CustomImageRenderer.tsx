@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { SystemModal } from '../../../components/Modal/SystemModal';
 
 import { getLayoutSize } from '../../../core/utils/layout';
 import { replaceImgUrl } from './imageAddress';
@@ -26,7 +27,7 @@ export function CustomImageRenderer({ src, alt, maxWidth = getLayoutSize(MAX_WID
           style={[styles.picture, { width, height: width / ratio }]}
         />
       </Pressable>
-      <Modal
+      <SystemModal
         visible={open}
         transparent
         animationType="fade"
@@ -36,7 +37,7 @@ export function CustomImageRenderer({ src, alt, maxWidth = getLayoutSize(MAX_WID
         <Pressable testID="assistant-image-full" onPress={() => setOpen(false)} style={styles.ground}>
           <Image source={{ uri }} resizeMode="contain" style={{ width: window.width, height: window.height * 0.9 }} />
         </Pressable>
-      </Modal>
+      </SystemModal>
     </>
   );
 }

@@ -74,8 +74,8 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
           info: (text) => Toast.info(text),
           fail: (text) => Toast.fail(text),
           kicked: () => AlertModal({ message: KICK_TEXT, onPress: () => getNavigation().goBack() }),
-          clearParam: () => navigation.setParams({ userSgfDepotId: undefined } as never),
-          openWeb: (path, query) => navigateWebParams(path, query as never),
+          clearParam: () => navigation.setParams({ userSgfDepotId: undefined }),
+          openWeb: (path, query) => navigateWebParams(path, query),
           showPoster: setPosterUrl,
         },
         params,
@@ -85,8 +85,8 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
   const free = useMemo(
     () =>
       new FreeBoard({
-        navigate: (name, p) => navigate(name as never, p as never),
-        dispatch: (a) => dispatch(a as never),
+        navigate: (name, p) => navigate(name, p),
+        dispatch: (a) => dispatch(a),
         onChange: setView,
       }),
     [dispatch],

@@ -11,6 +11,7 @@ import type { ChatClient } from '../../shared/room/roomChat';
 import { ChannelSeat, chatChannel } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
 import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
+import { isRecord, present } from '../../../core/utils/values';
 
 export { KICK_TEXT };
 export const ROOM_ID = 0;
@@ -59,13 +60,11 @@ const errorText = (error: unknown) => {
   return typeof message === 'string' ? message : '';
 };
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 const parse = (text: unknown): Fields | undefined => {
   if (typeof text !== 'string') return undefined;
   try {
     const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -146,7 +145,7 @@ export class KifuChat {
     });
     sub.subscribe();
     const { userSgfDepotId, shareInfo } = this.pending;
-    if (!given(userSgfDepotId) && !given(shareInfo)) return;
+    if (!present(userSgfDepotId) && !present(shareInfo)) return;
     void this.history.then(() => {
       if (this.seat.sub === sub) this.postPending();
     });
@@ -155,12 +154,12 @@ export class KifuChat {
   // The kifu wins over a ready share; either is posted once.
   private postPending(): void {
     const { userSgfDepotId, shareInfo } = this.pending;
-    if (given(userSgfDepotId)) {
+    if (present(userSgfDepotId)) {
       void this.sendShareSgf(userSgfDepotId);
       this.pending = {};
       return;
     }
-    if (given(shareInfo)) {
+    if (present(shareInfo)) {
       this.pending = {};
       const share = parse(shareInfo);
       if (!share) return;
@@ -180,7 +179,7 @@ export class KifuChat {
   }
 
   async sendShareSgf(sgfId: unknown): Promise<void> {
-    const pkId = given(this.pending.petUserGameResultId) ? this.pending.petUserGameResultId : '';
+    const pkId = present(this.pending.petUserGameResultId) ? this.pending.petUserGameResultId : '';
     this.deps.info(SHARED_TEXT);
     this.deps.clearParam();
     await this.addChatHistory(KIND.kifu, KIFU_SHARE_TEXT, { sgfId, pkId });

@@ -9,7 +9,7 @@
 
 import type { ApiReply } from '../../../core/http';
 import { timeFormat } from '../../../core/utils/format';
-import { AiGameBase, filled, isServerCode as isCode, num } from '../../shared-ai/aiGameBase';
+import { AiGameBase, isServerCode as isCode, num } from '../../shared-ai/aiGameBase';
 import type { AiBoard, AiClock as Clock, ConfirmAsk } from '../../shared-ai/aiGameBase';
 import type { AiJudgement, AiMoveAnswer, AiMoveReply } from '../../../services/aiChallenge';
 import {
@@ -29,6 +29,7 @@ import {
 } from './gameRules';
 import type { ClockText, GameAnswerParams } from './gameRules';
 import type { ModelNames } from '../../../models/hooks';
+import { present } from '../../../core/utils/values';
 
 type Color = 1 | -1;
 
@@ -306,7 +307,12 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
     this.periods = num(q.countsecondTimes);
     this.aiFailTimes = num(q.aiFailTimes);
     this.aiPermissibleFailTimes = num(q.aiPermissibleFailTimes);
-    this.setUpGame(q, aData.userRemainingTotalTime, aData.aiRemainingTotalTime, emptyRecord(filled(q.boardType) ? q.boardType : undefined));
+    this.setUpGame(
+      q,
+      aData.userRemainingTotalTime,
+      aData.aiRemainingTotalTime,
+      emptyRecord(present(q.boardType) ? q.boardType : undefined),
+    );
     const board = this.deps.board();
     const pending = pendingPoint(aData.moveInfo?.result);
     let aiPassed = false;
@@ -333,7 +339,7 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
       this.deps.toast(TEXTS.aiPassed);
       this.deps.speak(TEXTS.aiPassed);
     }
-    if (filled(q.aiDesc)) {
+    if (present(q.aiDesc)) {
       const desc = String(q.aiDesc).replace(/<br>/g, '\n');
       if (info) info.GC = desc;
       this.deps.read(desc);

@@ -98,6 +98,13 @@ afterEach(() => {
 });
 
 describe('the server clock', () => {
+  it('shows the time left as soon as the stage has loaded, before its first tick', async () => {
+    const s = setup('death', stage({ aData: { choice: [], death: [move(21)], ai: [] }, totalDeath: 1 }));
+    s.session.open();
+    await settle();
+    expect(s.session.state.seconds).toBe(3);
+  });
+
   it('counts down and, on the last stage, offers the result only once the server has closed the exam', async () => {
     const s = setup('death', stage({ aData: { choice: [], death: [move(21)], ai: [] }, totalDeath: 1 }));
     s.session.open();

@@ -196,10 +196,11 @@ describe('stage clock', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['2.5 s', 2500, [1.5, 0.5], 3000],
-    ['3 s', 3000, [2, 1, 0], 4000],
-    ['no time', undefined, [], 1000],
-  ])('counts %s down and ends below zero', (_case, ms, ticks, endsAt) => {
+    ['2.5 s', 2500, [2.5, 1.5, 0.5], 3000],
+    ['3 s', 3000, [3, 2, 1, 0], 4000],
+    ['no time', undefined, [0], 1000],
+    ['a time already past', -4000, [0], 1000],
+  ])('reads %s out at once, counts it down and ends below zero', (_case, ms, ticks, endsAt) => {
     const clock = new StageClock();
     const seen: number[] = [];
     const timeUp = jest.fn();

@@ -172,8 +172,9 @@ export function analysisButtons(at: AnalysisPlace, mode: AnalysisMode) {
 }
 
 /**
- * The stage clock: seconds left from the server's milliseconds, one second off per tick, and
- * the time-up when the value falls below 0. Only one runs per screen; stopping it is final.
+ * The stage clock: seconds left from the server's milliseconds, read out at once and then one
+ * second off per tick, and the time-up when the value falls below 0. Only one runs per
+ * screen; stopping it is final.
  */
 export class StageClock {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -182,7 +183,9 @@ export class StageClock {
   start(remainingMs: unknown, onTick: (seconds: number) => void, onTimeUp: () => void): void {
     this.stop();
     const ms = Number(remainingMs ?? 0);
-    this.seconds = Number.isFinite(ms) ? ms / 1000 : 0;
+    this.seconds = Number.isFinite(ms) ? Math.max(0, ms / 1000) : 0;
+    // A resumed stage shows the time it has left from the start, not a blank clock for a second.
+    onTick(this.seconds);
     this.timer = setInterval(() => {
       this.seconds -= 1;
       if (this.seconds >= 0) {

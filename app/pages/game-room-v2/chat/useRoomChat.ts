@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import type { BoardView } from '../../../components/Board';
 import { AlertModal } from '../../../components/Prompt/alerts';
@@ -21,6 +21,7 @@ import { useReferee } from '../../shared/room/useReferee';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
 import { RoomChatV2 } from './roomChatV2';
+import { useAppDispatch } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 const NO_USER: Fields = {};
@@ -34,7 +35,7 @@ export function useRoomChat(
   room: string | number,
   held: { current: RoomChatV2 | null },
 ) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState; match?: { lightFmatchList?: unknown } }>();
   // One chat per mounted room, as the session.
   const [chat] = useState(() => {

@@ -3,7 +3,6 @@
 // review's announced shells from the dictionary.
 
 import { useEffect, useMemo, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { AlertModal } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
@@ -13,9 +12,10 @@ import { PX_BONUS, reviewBonus } from '../../shared/room/roomTables';
 import { SERVICE_PHONE, ask } from '../../shared/room/ask';
 import { AfterGameActions, initialAfterGame, type AfterGameView } from './afterGameActions';
 import type { ResultFlow } from './resultFlow';
+import { useAppDispatch } from '../../../models/hooks';
 
 export function useAfterGame(flow: ResultFlow) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [view, setView] = useState<AfterGameView>(initialAfterGame);
   const [bonus, setBonus] = useState(PX_BONUS);
   const actions = useMemo(

@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import SoundResult from '../../../components/Answer/SoundResult';
 import type { BoardView } from '../../../components/Board';
@@ -32,6 +32,7 @@ import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';
 import { ResultFlow, type Chest, type ResultPanel } from './resultFlow';
 import { shownResult } from './resultText';
+import { useAppDispatch } from '../../../models/hooks';
 
 // The game calls of the current client; a new client (a new token) is used as it comes.
 function currentClient(): EndgameClient | null {
@@ -61,7 +62,7 @@ function resultSound(name: PanelKind | 'upgrade' | 'degrade'): void {
 }
 
 export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, classNo?: string | number) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState }>();
   const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
   // One session per mounted room.

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import type { BoardView } from '../../../components/Board';
 import { Toast } from '../../../components/Toast';
@@ -30,11 +30,12 @@ import { RavikPayment, initialPayment } from './ravikPayment';
 import type { PaymentView } from './ravikPayment';
 import type { AppState } from '../../../models/app';
 import { SERVICE_PHONE, ask } from '../../shared/room/ask';
+import { useAppDispatch } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
 export function useEndgame(session: RoomSession, board: RefObject<BoardView | null>, opts: { classroom: boolean }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState }>();
   const [view, setView] = useState<EndgameView>(initialEndgame);
   const [paymentView, setPaymentView] = useState<PaymentView>(initialPayment);

@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ListReply } from '../../../models/myChess';
+import type { ListReply } from '../../../models/listRequests';
 import type { FamousCategory, FamousGame } from '../../../services/kifu';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { ModelNames } from '../../../models/hooks';

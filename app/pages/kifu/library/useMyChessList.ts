@@ -10,7 +10,7 @@ import { Toast } from '../../../components/Toast';
 import { Config, FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
-import type { ListReply } from '../../../models/myChess';
+import type { ListReply } from '../../../models/listRequests';
 import { listOf } from '../../../models/modelState';
 import { UMShare } from '../../../platform/share';
 import type { SgfFolder, UserSgfDepot } from '../../../services/kifu';

@@ -1,6 +1,8 @@
 // The kifu's share link: the share page with "?d=" and a share code, or with "?p=" and the
 // record named by a small object, written as JSON and Base64-encoded twice (the page reads it so).
 
+import { present } from '../../../core/utils/values';
+
 type Id = string | number;
 
 /** The route parameters that name what the viewer shows. */
@@ -17,12 +19,10 @@ export type ShareObject = Record<string, Id | boolean>;
 export const GAME_HISTORY = 'game_history';
 export const TEACHER_REVIEW = 'GAQP';
 
-const present = (value: Id | undefined): value is Id => value !== undefined && value !== null && value !== '';
-
 // Members in the page's order; an absent value is left out of the JSON.
 function withValues(entries: [string, Id | boolean | undefined][]): ShareObject {
   const out: ShareObject = {};
-  for (const [key, value] of entries) if (typeof value === 'boolean' || present(value)) out[key] = value;
+  for (const [key, value] of entries) if (value !== undefined && (typeof value === 'boolean' || present(value))) out[key] = value;
   return out;
 }
 

@@ -1,8 +1,7 @@
 // A model effect awaited by the rooms' windows and sessions.
 
-import type { Dispatch } from 'redux';
-
 import type { ApiReply } from '../../../core/http';
+import type { AppDispatch, ModelAction, ModelActionType } from '../../../models/hooks';
 
 type Reply = (ApiReply & Record<string, unknown>) | undefined;
 
@@ -10,9 +9,10 @@ type Reply = (ApiReply & Record<string, unknown>) | undefined;
 export const SERVICE_PHONE = process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000';
 
 /** A model effect as a promise: its callback's reply, or nothing when it never called back. */
-export function ask<T = Reply>(dispatch: Dispatch, type: string, payload: unknown): Promise<T | undefined> {
+export function ask<T = Reply>(dispatch: AppDispatch, type: ModelActionType, payload: unknown): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const done: unknown = dispatch({ type, payload, callback: (reply: T) => resolve(reply) });
+    const action = { type, payload, callback: (reply: T) => resolve(reply) } as ModelAction;
+    const done: unknown = dispatch(action);
     void Promise.resolve(done).then(() => resolve(undefined));
   });
 }

@@ -125,7 +125,7 @@ export class StandInClient {
  */
 export function appConnection() {
   resetAppFactoryForTests();
-  const store: AppStore = createApp({ models: [appModel, onlineModel] as never[] }).getStore();
+  const store: AppStore = createApp({ models: [appModel, onlineModel] }).getStore();
   const log: string[] = [];
   const clients: StandInClient[] = [];
   const deps: PresenceDeps = {

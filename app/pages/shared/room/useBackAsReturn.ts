@@ -26,7 +26,14 @@ export function useBackAsReturn(onBack: () => void, back: () => void): () => voi
   const leaving = useRef(false);
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => navigation.addListener('beforeRemove', backStepHandler(leaving, () => latest.current()) as never), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener(
+        'beforeRemove',
+        backStepHandler(leaving, () => latest.current()),
+      ),
+    [navigation],
+  );
   return useCallback(() => {
     leaving.current = true;
     back();

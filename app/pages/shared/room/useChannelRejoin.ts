@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../models/hooks';
 
 type WithConnection = { app?: { socketInstance?: unknown } };
 
@@ -19,7 +19,7 @@ export function useChannelRejoin(join: () => void): void {
       };
     }, []),
   );
-  const connection = useSelector((s: WithConnection) => s.app?.socketInstance);
+  const connection = useAppSelector((s: WithConnection) => s.app?.socketInstance);
   useEffect(() => {
     if (shown.current) join();
   }, [connection, join]);

@@ -2,12 +2,12 @@
 // and the request. A failed request leaves the modal as it was, with the user's choice.
 
 import { useCallback, useMemo, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
 import { ask } from './ask';
 import { REFEREE_TEXTS, closedReferee, openReferee, pickReason, refereeCall } from './refereeCall';
 import type { RefereeState } from './refereeCall';
+import { useAppDispatch } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -15,7 +15,7 @@ type Fields = Record<string, unknown>;
 export type RefereeGame = { room: unknown; black: Fields; white: Fields; extra?: Fields };
 
 export function useReferee(game: RefereeGame) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [state, setState] = useState<RefereeState>(closedReferee);
   const [sending, setSending] = useState(false);
   const submit = useCallback(async () => {

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 
 import type { PickedPhoto } from '../../../platform/image-picker/types';
+import { present } from '../../../core/utils/values';
 
 export const CHANNEL_TYPES = [
   { key: 'TENCENT', label: 'C区（推荐）' },
@@ -166,15 +167,13 @@ export function editForm(room: EditedRoom): RoomForm {
 /** The tab of a channel type; -1 for one the form does not know. */
 export const channelIndex = (key: unknown): number => CHANNEL_TYPES.findIndex((c) => c.key === key);
 
-const blank = (value: unknown) => value === null || value === undefined || value === '';
-
 /** The first failing check's notice, in the order the form checks them; null when all pass. */
 export function validate(form: RoomForm, channel: ChannelKey): string | null {
-  if (blank(form.lessonRoomName)) return ERRORS.name;
-  if (blank(form.teacherName)) return ERRORS.teacher;
+  if (!present(form.lessonRoomName)) return ERRORS.name;
+  if (!present(form.teacherName)) return ERRORS.teacher;
   if (channel !== 'INTELLECT') {
-    if (blank(form.isVideoRoom)) return ERRORS.classType;
-    if (channel !== 'AGORA' && blank(form.maxUserQty)) return ERRORS.people;
+    if (!present(form.isVideoRoom)) return ERRORS.classType;
+    if (channel !== 'AGORA' && !present(form.maxUserQty)) return ERRORS.people;
   }
   // Both are "YYYY-MM-DD HH:mm", so the texts compare as the times do.
   if (!(form.planEndTime > form.planStartTime)) return ERRORS.times;

@@ -2,7 +2,8 @@
 // the shares of the class's and of one student's page.
 
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SystemModal } from '../../../components/Modal/SystemModal';
 
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
@@ -34,7 +35,7 @@ export type ScoreModalProps = { visible: boolean; onClose: () => void; data: Sco
 
 export function ScoreModal({ visible, onClose, data }: ScoreModalProps) {
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose}>
+    <SystemModal transparent visible={visible} onRequestClose={onClose}>
       <Touchable testID="score-modal-backdrop" activeOpacity={1} onPress={onClose} style={styles.backdrop}>
         <View testID="score-modal" style={styles.scorePanel} onStartShouldSetResponder={() => true}>
           {(data?.values ?? []).map((entry) => (
@@ -51,7 +52,7 @@ export function ScoreModal({ visible, onClose, data }: ScoreModalProps) {
           ))}
         </View>
       </Touchable>
-    </Modal>
+    </SystemModal>
   );
 }
 

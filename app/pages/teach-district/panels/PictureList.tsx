@@ -16,6 +16,7 @@ import { camera } from '../../../platform/camera';
 import { imagePicker } from '../../../platform/image-picker';
 import type { PickOptions } from '../../../platform/image-picker';
 import { CAROUSEL_MS, MAX_PICTURES, PANEL_TEXTS } from './panelRules';
+import type { ModelAction } from '../../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -32,7 +33,7 @@ export const PICTURE_OPTIONS: PickOptions = {
   source: 'camera',
 };
 
-export type PanelDispatch = (action: { type: string; payload?: unknown; callback?: (reply: never) => void }) => unknown;
+export type PanelDispatch = (action: ModelAction) => unknown;
 
 export type PictureListProps = {
   pictureList: string[];

@@ -61,7 +61,7 @@ export function TeachingPlanQuestions({ data, room, onClose }: TeachingPlanQuest
         sgf: q.sgfContent,
         thumbImage: q.thumbImageSgfPath,
       },
-    } as never);
+    });
 
   return (
     <ImageModal

@@ -1,6 +1,8 @@
 // The rules of the lesson panels, apart from drawing: the reward amount as typed, the
 // homework release's problems, name and checks, and the class ranking's cells.
 
+import { present } from '../../../core/utils/values';
+
 type Fields = Record<string, unknown>;
 
 export const PANEL_TEXTS = {
@@ -38,8 +40,6 @@ export function shellAmount(typed: string): number | null {
 export type WorkForm = { exerciseBookClassName: string; failTimes: string; limitTime: string; watchAnswer: number | string };
 export const workForm = (): WorkForm => ({ exerciseBookClassName: '', failTimes: '2', limitTime: '0', watchAnswer: 2 });
 
-const hasId = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 /** The practice book's problems of the question bank, in book order, each once. */
 export function releaseProblems(book: unknown[]): Fields[] {
   const seen = new Set<string>();
@@ -47,7 +47,7 @@ export function releaseProblems(book: unknown[]): Fields[] {
   for (const entry of book) {
     if (typeof entry !== 'object' || entry === null) continue;
     const id = (entry as Fields).evaluateProblemId;
-    if (!hasId(id) || seen.has(String(id))) continue;
+    if (!present(id) || seen.has(String(id))) continue;
     seen.add(String(id));
     out.push(entry as Fields);
   }

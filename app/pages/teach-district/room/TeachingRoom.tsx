@@ -4,7 +4,6 @@
 // connects. What each control does is the session's.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -16,13 +15,14 @@ import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { useAppSelector } from '../../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { ClassModal } from '../form';
 import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { RoomView, TeachingRoomSession } from './roomSession';
 import { FittedTitle } from '../../shared/room/FittedTitle';
+import { useNoticesBeside } from '../../shared/room/noticesBeside';
 import { useViewSlice } from '../../shared/room/viewStore';
 import type { ViewStore } from '../../shared/room/viewStore';
 import { ClassRank, PictureList, ReleaseWork, RewardModal } from '../panels';
@@ -419,12 +419,14 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const { session, view, board, covers } = useTeachingRoom(room);
   useViewSlice(view, roomFields);
   const slice = useSlice();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const v = session.view;
   const info = slice.classroomInfo;
   const lesson = slice.myLessonRoom;
   const status = text(lesson.lessonRoomStatus);
   const [screen, onScreenLayout] = useScreenBox();
+  // The teacher plays and reads the answers on the board: the room's notices stand beside it.
+  const beside = useNoticesBeside();
   const width = getBoardWidth(screen);
   const isWaiting = status === '1' || status === '2';
   const onBoardClick = useCallback((x: number, y: number) => session.boardClick(x, y), [session]);
@@ -439,7 +441,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   return (
     <PageContent>
       <View style={[styles.screen, { flexDirection: 'row' }]} testID="teaching-room" onLayout={onScreenLayout}>
-        <View style={{ width }}>
+        <View style={{ width }} ref={beside.ref} onLayout={beside.onLayout}>
           <View style={{ width, height: width }}>
             <Board
               ref={board}
@@ -490,17 +492,13 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
                   upload
                   disabled={status === '4'}
                   style={styles.video}
-                  dispatch={(action) => dispatch(action as never)}
+                  dispatch={(action) => dispatch(action)}
                 />
               }
             />
           </View>
           <View style={styles.practiceRow}>
-            <Label
-              testID="teach-func"
-              label="教学功能"
-              onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))}
-            />
+            <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name, { room }))} />
             {(['trash', 'refresh', 'menu', 'previous'] as const).map((k) => (
               <Label
                 key={k}

@@ -2,6 +2,8 @@
 // control slot a new controller gets, when the teacher's board takes input, what the control
 // menu offers, and what a reward costs, says and sends.
 
+import { present } from '../../../core/utils/values';
+
 type Fields = Record<string, unknown>;
 
 export const QUESTION_MENU = { '1': '一手答题', '2': '多手答题', '4': '选择答题', reward: '全员打赏' } as const;
@@ -35,8 +37,7 @@ export const INTERACTION_TEXTS = {
 
 export type Slots = { controlId: unknown; controlIdB: unknown; colorA: unknown; colorB: unknown };
 
-const filled = (v: unknown) => v !== null && v !== undefined && v !== '';
-export const slotTaken = (id: unknown, colour: unknown) => filled(id) || filled(colour);
+export const slotTaken = (id: unknown, colour: unknown) => present(id) || present(colour);
 const opposite = (a: unknown, b: string) => (String(a) === '1' && b === '-1') || (String(a) === '-1' && b === '1');
 
 /** The slot a new controller with colour `code` gets, or "confirm" when none fits. */

@@ -9,6 +9,7 @@ import { parseJson } from '../../../models/classroomDecode';
 import { pointOf } from '../../shared/kifu/aiTools';
 import type { Point } from '../../shared/kifu/aiTools';
 import { isRecord } from '../../../core/utils/values';
+import type { KifuPath } from '../../../go';
 
 type Fields = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ export const DEFAULT_KOMI = 7.5;
 
 export const initSgf = (size = 19): string => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid])`;
 
-export type SgfPart = { sgf: string; path?: Fields; turn?: number; type?: number; desc?: unknown; detail?: unknown };
+export type SgfPart = { sgf: string; path?: KifuPath; turn?: number; type?: number; desc?: unknown; detail?: unknown };
 export type SgfObj = { original: SgfPart; try?: SgfPart };
 
 export const initialSgfObj = (): SgfObj => ({ original: { path: { m: 0 }, sgf: initSgf() } });

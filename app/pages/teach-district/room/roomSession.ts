@@ -10,7 +10,7 @@ import type { BoardView } from '../../../components/Board';
 import { MODAL_TYPE } from '../../../components/Board/modes';
 import type { ModalType } from '../../../components/Board/modes';
 import type { ApiReply } from '../../../core/http';
-import type { Color } from '../../../go';
+import type { Color, KifuPath } from '../../../go';
 import { CHAT_LIMIT } from '../../../models/teachingRoom';
 import type { TeachingRoomState } from '../../../models/teachingRoom';
 import type { ChannelHandlers, OnPrivateSubscribe } from '../../../sockets/ClassSocket';
@@ -66,6 +66,7 @@ import {
 } from './interactionRules';
 import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
 import { isRecord } from '../../../core/utils/values';
+import type { ModelActionType } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -112,7 +113,7 @@ export type RoomDeps = {
   state: () => { teachingRoom: TeachingRoomState; userInfo: Fields; availablePoints?: number };
   dispatch: (action: StoreAction) => unknown;
   // A model effect as a promise of what it called back with.
-  ask: <T = ApiReply>(type: string, payload: unknown) => Promise<T | undefined>;
+  ask: <T = ApiReply>(type: ModelActionType, payload: unknown) => Promise<T | undefined>;
   createSocket: (authorise: OnPrivateSubscribe, onConnect: () => void, onDisconnect: () => void) => SocketPort;
   // Posts one action's fields as the multipart form; undefined when no reply came.
   post: (fields: Fields) => Promise<ApiReply | undefined>;
@@ -555,7 +556,7 @@ export class TeachingRoomSession {
       const m3 = messageOf(info.answerMode3Sgf);
       if (isRecord(m3) && typeof m3.sgf === 'string') {
         if (this.sgfObj.try) board.displayHands(-1);
-        board.loadSgf(m3.sgf, m3.path as never);
+        board.loadSgf(m3.sgf, m3.path as KifuPath | undefined);
       }
     }
     if (typeof info.scoreJudge === 'string' && info.scoreJudge !== '') {
@@ -595,14 +596,14 @@ export class TeachingRoomSession {
     if (obj.try) {
       board.setTryPlay(true);
       board.displayHands(-1);
-      board.loadSgf(obj.try.sgf, (obj.try.path ?? { m: 0 }) as never);
+      board.loadSgf(obj.try.sgf, obj.try.path ?? { m: 0 });
       if (Number(obj.try.path?.m ?? 0) === 0 && (obj.try.turn === 1 || obj.try.turn === -1) && board.kifuReader)
         board.kifuReader.game.turn = obj.try.turn as Color;
     } else {
       board.setTryPlay(false);
       const hands = handsOf(tag);
       if (hands !== undefined) board.displayHands(hands);
-      board.loadSgf(obj.original.sgf, (obj.original.path ?? { m: 0 }) as never);
+      board.loadSgf(obj.original.sgf, obj.original.path ?? { m: 0 });
     }
     const change: Partial<RoomView> = { tryPlayActive: obj.try !== undefined };
     if (Number(obj.original.type) === 4) {

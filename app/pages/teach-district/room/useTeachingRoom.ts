@@ -22,6 +22,7 @@ import { ask } from '../../shared/room/ask';
 import { ViewStore } from '../../shared/room/viewStore';
 import { TeachingRoomSession } from './roomSession';
 import type { RoomView, SocketPort } from './roomSession';
+import type { ModelActionType } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -53,8 +54,8 @@ export function useTeachingRoom(room: string | number): {
         };
         return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {}, availablePoints: all.app.availablePoints };
       },
-      dispatch: (action) => dispatch(action as never),
-      ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
+      dispatch: (action) => dispatch(action),
+      ask: <T>(type: ModelActionType, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
       // Posted straight, not through the store: a move posts one, and a store action would
       // have every reader of the store look again, twice, for each stone. The post leaves

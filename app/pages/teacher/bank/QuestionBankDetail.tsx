@@ -136,7 +136,7 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
 
   useEffect(() => {
     const load = firstLoad(entry);
-    if (load) dispatch(load as never);
+    if (load) dispatch(load);
     return () => {
       dispatch({ type: 'teachingPlan/cleanBankDetail' });
       dispatch({ type: 'teachingPlan/clearOrgProblemDetailList' });
@@ -144,7 +144,7 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
   }, [dispatch, entry]);
 
   useEffect(() => {
-    if (point) dispatch({ type: 'teachingPlan/problemDetail', payload: pointQuery(entry, point.knowledgePointId) as never });
+    if (point) dispatch({ type: 'teachingPlan/problemDetail', payload: pointQuery(entry, point.knowledgePointId) });
   }, [dispatch, entry, point]);
 
   const records: CellRecord[] = org ? orgList.map(fromOrg) : detail.problemList.map(fromProblem);

@@ -4,7 +4,7 @@
 
 import type { ModelActionType } from '../../../models';
 import type { ProblemDetail } from '../../../models/teachingPlan';
-import type { OrgGradeGroup, OrgProblem } from '../../../services/teachingPlan';
+import type { OrgGradeGroup, OrgProblem, ProblemDetailQuery } from '../../../services/teachingPlan';
 import { present } from '../../../core/utils/values';
 
 type Id = number | string;
@@ -53,7 +53,7 @@ export const isOrgMode = (entry: BankEntry) => present(entry.orgKnowledgePointId
  * The problems of one knowledge point: the level range from the larger end to the smaller;
  * a knowledge-point group has no range, and then neither end is sent.
  */
-export function pointQuery(entry: BankEntry, knowledgePointId: Id): Record<string, unknown> {
+export function pointQuery(entry: BankEntry, knowledgePointId: Id): ProblemDetailQuery {
   const a = Number(entry.startGradeId);
   const b = Number(entry.endGrandId);
   const ranged = present(entry.startGradeId) && present(entry.endGrandId) && Number.isFinite(a) && Number.isFinite(b);

@@ -15,13 +15,14 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { StudentRow } from '../../../services/student';
+import type { StudentGrowthRow } from '../../../services/teacher';
 import { DateSelection } from '../dates/DateSelection';
 import { beyondSixMonths, daysAgo, DEFAULT_CODE, rangeLabel, SIX_MONTHS_TEXT } from '../dates/dateRange';
 import { cutOption, sameId } from '../students/studentTexts';
 import { gamesCell, levelsCell, upDownCell, winRateCell } from './growthTexts';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = StudentGrowthRow;
 
 export const GROWTH_TEXTS = {
   class: '请选择班级',

@@ -1,6 +1,6 @@
 // The cells of the student growth table worked out from a row.
 
-type Row = Record<string, unknown>;
+import type { StudentGrowthRow as Row } from '../../../services/teacher';
 
 const count = (value: unknown): number => {
   const n = Number(value);

@@ -12,6 +12,7 @@ import { requestCameraAndAudioPermission } from '../../../components/Prompt';
 import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
+import type { RouteParams } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import ClassListModal from '../../teach-district/form/ClassListModal';
@@ -25,7 +26,7 @@ const u = getLayoutSize;
 const SCOPED = ['PT', 'OG', 'SH'];
 
 // The shortcuts' codes and where each leads.
-export function titleBarRoute(code: number, noticeType: unknown): [string, Record<string, unknown>?] | null {
+export function titleBarRoute(code: number, noticeType: unknown): [string, RouteParams?] | null {
   switch (code) {
     case 1:
       return ['StudentReports'];

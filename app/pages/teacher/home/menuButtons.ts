@@ -3,6 +3,7 @@
 // be checked without a screen.
 
 import type { FlavorKey } from '../../../core/config/flavors';
+import type { QueryFields, RouteParams } from '../../../core/navigation';
 
 export type OrgSwitches = {
   courseFlag?: unknown;
@@ -16,8 +17,8 @@ export type BackOfficeKey = 'OA' | '教务' | '合同';
 
 export type MenuAction =
   | { kind: 'test'; init: boolean }
-  | { kind: 'route'; name: string; params?: Record<string, unknown> }
-  | { kind: 'web'; path: string; params?: Record<string, unknown> }
+  | { kind: 'route'; name: string; params?: RouteParams }
+  | { kind: 'web'; path: string; params?: QueryFields }
   | { kind: 'dataCube' }
   | { kind: 'backOffice'; menu: BackOfficeKey }
   | { kind: 'none' };
@@ -56,7 +57,7 @@ export const BACK_OFFICE: Record<BackOfficeKey, readonly { label: string; pageCo
 };
 
 const on = (flag: unknown) => flag === '1';
-const route = (name: string, params?: Record<string, unknown>): MenuAction => ({ kind: 'route', name, params });
+const route = (name: string, params?: RouteParams): MenuAction => ({ kind: 'route', name, params });
 const normal = (id: string, label: string, action: MenuAction): MenuButton => ({ id, label, look: 'normal', action });
 const pc = (id: string, label: string): MenuButton => ({ id, label, look: 'pc', tip: PC_TIP, action: { kind: 'none' } });
 

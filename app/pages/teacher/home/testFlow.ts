@@ -5,6 +5,7 @@
 
 import type { ApiReply } from '../../../core/http';
 import type { ConfirmOptions } from '../../../components/Prompt/alerts';
+import type { RouteParams } from '../../../core/navigation';
 
 export type TestEffect =
   'aiChallenge/queryEvaluateSingUp' | 'aiChallenge/preSchoolEvaluate' | 'evaluation/startEvaluate' | 'evaluation/choice';
@@ -15,7 +16,7 @@ export type TestFlowDeps = {
   confirm(ask: ConfirmOptions): void;
   fail(text: string): void;
   info(text: string): void;
-  navigate(route: 'Answer' | 'TsumegoAnswer' | 'GameAnswer', params: Record<string, unknown>): void;
+  navigate(route: 'Answer' | 'TsumegoAnswer' | 'GameAnswer', params: RouteParams): void;
   userName(): unknown;
 };
 

@@ -16,9 +16,10 @@ import { classRank } from '../../../services/course';
 import { cutOption } from '../students/studentTexts';
 import { RankBadge } from './RankBadge';
 import { RANK_PAGE_SIZE, RANK_PERIODS, RANK_TEXTS, winRate } from './rankTexts';
+import type { ClassRankRow } from '../../../services/course';
 
 const u = getLayoutSize;
-type Card = Record<string, unknown>;
+type Card = ClassRankRow;
 type Id = number | string;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

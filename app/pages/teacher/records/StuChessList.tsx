@@ -19,9 +19,9 @@ import { dateText, playerText, recordRanks } from '../sgf/sgfTexts';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
 import { Badge, RecordFrame } from './RecordFrame';
 import { gameKindText, gameTimeText } from './recordTexts';
+import type { UserSgfDepot } from '../../../services/kifu';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 const LIST = 'myChess/getUserSgfList';
@@ -32,8 +32,8 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export default function StuChessList({ route }: { route?: { params?: { id?: Id } } }) {
   const dispatch = useAppDispatch();
   const userId = useRef(route?.params?.id ?? '').current;
-  const folders = useAppSelector((s) => s.myChess.userFolderList as Row[]);
-  const kifu = useAppSelector((s) => s.myChess.userSgfList as Row[]);
+  const folders = useAppSelector((s) => s.myChess.userFolderList);
+  const kifu = useAppSelector((s) => s.myChess.userSgfList);
   const total = useAppSelector((s) => Number(s.myChess.userSgfTotal ?? 0));
   const loading = useAppSelector((s) => Boolean(s.loading.effects[LIST]));
   const [search, setSearch] = useState('');
@@ -67,7 +67,7 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
     ask(0, { search: typed, folder: latest.current.folder });
   };
 
-  const column: ListColumn<Row>[] = [
+  const column: ListColumn<UserSgfDepot>[] = [
     { title: '时间', dataIndex: 'createDate', width: u(70), render: (v) => dateText(v) },
     { title: '执黑', dataIndex: 'blackBy', render: (v, row) => playerText(v, row.blackDan, recordRanks(row.sgfContent).black) },
     { title: '执白', dataIndex: 'whiteBy', render: (v, row) => playerText(v, row.whiteDan, recordRanks(row.sgfContent).white) },
@@ -150,7 +150,7 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
             );
           })}
         </ScrollView>
-        <ListView<Row>
+        <ListView<UserSgfDepot>
           testID="stu-chess-table"
           style={styles.fill}
           data={kifu}

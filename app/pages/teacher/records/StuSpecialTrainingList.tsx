@@ -18,9 +18,11 @@ import { UMShare } from '../../../platform/share';
 import { RecordFrame } from './RecordFrame';
 import { certificateCell, cleared, personLabel, progressText } from './recordTexts';
 import { present } from '../../../core/utils/values';
+import type { GradeGroup, TrainingClassify, TrainingKbGroup } from '../../../services/training';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+// A knowledge group of the class, numbered in the order it came.
+type KbRow = TrainingKbGroup & { position?: number };
 type Id = number | string;
 type Reply = { aData?: unknown; data?: unknown };
 
@@ -32,7 +34,7 @@ const PIXELS = { width: SPECIAL_CERTIFICATE_WIDTH * 2, height: SPECIAL_CERTIFICA
 const EFFECTS = ['specialTraining/getTrainingGradeGroup', 'specialTraining/getTrainingClassifyForMini2', 'specialTraining/getTrainingKB'];
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((r): r is Row => typeof r === 'object' && r !== null) : []);
+const rowsOf = <R,>(value: unknown): R[] => (Array.isArray(value) ? value.filter((r): r is R => typeof r === 'object' && r !== null) : []);
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 type Lines = { jb: string; fl: string; zsd: string };
@@ -46,12 +48,12 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
   const orgId = useAppSelector((s) => s.app.userInfo?.data?.orgId);
   const loading = useAppSelector((s) => EFFECTS.some((e) => Boolean(s.loading.effects[e])));
 
-  const [groups, setGroups] = useState<Row[]>([]);
+  const [groups, setGroups] = useState<GradeGroup[]>([]);
   const [tab, setTab] = useState(0);
   const [group, setGroup] = useState<unknown>(undefined);
-  const [classes, setClasses] = useState<Row[]>([]);
+  const [classes, setClasses] = useState<TrainingClassify[]>([]);
   const [klass, setKlass] = useState<unknown>(undefined);
-  const [rows, setRows] = useState<Row[]>([]);
+  const [rows, setRows] = useState<KbRow[]>([]);
   const [lines, setLines] = useState<Lines>(NO_LINES);
   const [qr, setQr] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
@@ -69,7 +71,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
       type: 'specialTraining/getTrainingGradeGroup',
       payload: { userId },
       callback: (reply) => {
-        const list = rowsOf(reply.aData);
+        const list = rowsOf<GradeGroup>(reply.aData);
         setGroups(list);
         if (list.length > 0) setGroup(list[0]!.gradeGroup);
       },
@@ -77,7 +79,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
     // The QR picture is the signed-in teacher's school's, asked once a visit.
   }, [dispatch, userId, schoolId, orgId]);
 
-  const chooseClass = useCallback((row: Row | undefined) => {
+  const chooseClass = useCallback((row: TrainingClassify | undefined) => {
     if (!row) return;
     setKlass(row.trainingClassifyId);
     setLines((l) => ({ ...l, jb: text(row.gradeGroupValue), fl: text(row.classifyName) }));
@@ -91,7 +93,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
       payload: { isEnable: 1, gradeGroup: group, userId },
       callback: (reply) => {
         if (!same(wanted.current.group, group)) return;
-        const list = rowsOf(reply.aData);
+        const list = rowsOf<TrainingClassify>(reply.aData);
         setClasses(list);
         if (list.length > 0) {
           chooseClass(list[0]);
@@ -113,7 +115,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
       payload: { trainingClassifyId: klass, userId },
       callback: (reply) => {
         if (!same(wanted.current.klass, klass)) return;
-        setRows(rowsOf(reply.aData).map((r, i) => ({ ...r, position: i + 1 })));
+        setRows(rowsOf<TrainingKbGroup>(reply.aData).map((r, i) => ({ ...r, position: i + 1 })));
       },
     });
   }, [dispatch, klass, userId]);
@@ -140,7 +142,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
     });
   };
 
-  const column: ListColumn<Row>[] = [
+  const column: ListColumn<KbRow>[] = [
     { title: '序号', dataIndex: 'position', width: u(50) },
     { title: '知识点', dataIndex: 'trainingKbGroupName' },
     { title: '进度', dataIndex: 'sumProblemNum', render: (_v, row) => progressText(row) },
@@ -223,7 +225,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
               );
             })}
           </ScrollView>
-          <ListView<Row>
+          <ListView<KbRow>
             testID="special-record-table"
             style={styles.fill}
             data={rows}

@@ -4,21 +4,22 @@
 import dayjs from 'dayjs';
 
 import { timeFormat } from '../../../core/utils/format';
+import { present } from '../../../core/utils/values';
 
-type Row = Record<string, unknown>;
+// A student's progress through a task's problems, as the record lists show it.
+type Progress = { doProblemNum?: unknown; sumProblemNum?: unknown };
 
-const blank = (value: unknown) => value === null || value === undefined || value === '';
-const text = (value: unknown): string => (blank(value) ? '' : String(value));
+const text = (value: unknown): string => (!present(value) ? '' : String(value));
 const count = (value: unknown): number => {
   const n = Number(value);
-  return blank(value) || Number.isNaN(n) ? 0 : n;
+  return !present(value) || Number.isNaN(n) ? 0 : n;
 };
 
 // The pill under a record table's title: a teacher's records say so.
 export const personLabel = (userName: unknown, type: unknown): string => `${type === 'SH' ? '老师姓名：' : '学生姓名：'}${text(userName)}`;
 
 export function dayText(value: unknown, pattern = 'YYYY-MM-DD'): string {
-  if (blank(value)) return '';
+  if (!present(value)) return '';
   const at = dayjs(typeof value === 'number' ? value : String(value).replace(' ', 'T'));
   return at.isValid() ? at.format(pattern) : text(value);
 }
@@ -30,22 +31,22 @@ export const practiceKind = (exerciseType: unknown): string =>
 
 // A day's practice passes from 50 points on; no score fails.
 export function practiceVerdict(totalScore: unknown): Verdict {
-  return !blank(totalScore) && count(totalScore) >= 50 ? { text: '通过', badge: '胜' } : { text: '未通过', badge: '负' };
+  return present(totalScore) && count(totalScore) >= 50 ? { text: '通过', badge: '胜' } : { text: '未通过', badge: '负' };
 }
 
 export function challengeVerdict(status: unknown): Verdict {
-  if (blank(status)) return { text: '', badge: null };
+  if (!present(status)) return { text: '', badge: null };
   return String(status) === '1' ? { text: '成功', badge: '胜' } : { text: '失败', badge: '负' };
 }
 
 export const usedTimeText = (seconds: unknown): string =>
-  blank(seconds) || count(seconds) === 0 ? '' : timeFormat(count(seconds), 'hhmmss');
+  !present(seconds) || count(seconds) === 0 ? '' : timeFormat(count(seconds), 'hhmmss');
 
 export const signupKind = (signupType: unknown): string =>
   String(signupType) === '2' ? '考前练习' : String(signupType) === '3' ? '棋力考核' : '';
 
 export function assessmentVerdict(result: unknown, score: unknown): string {
-  if (blank(result)) return '';
+  if (!present(result)) return '';
   const word = String(result) === '1' ? '通过' : String(result) === '0' ? '高分' : '未通过';
   return `${word}${text(score)}`;
 }
@@ -64,9 +65,9 @@ export function chosenSignups(options: readonly SignupOption[]): number[] {
 }
 
 // A knowledge group is cleared when every one of its problems is done, none of none included.
-export const cleared = (row: Row): boolean => count(row.doProblemNum) === count(row.sumProblemNum);
-export const progressText = (row: Row): string => `${count(row.doProblemNum)}/${count(row.sumProblemNum)}`;
-export const certificateCell = (row: Row): '点击查看' | '未获得' => (cleared(row) ? '点击查看' : '未获得');
+export const cleared = (row: Progress): boolean => count(row.doProblemNum) === count(row.sumProblemNum);
+export const progressText = (row: Progress): string => `${count(row.doProblemNum)}/${count(row.sumProblemNum)}`;
+export const certificateCell = (row: Progress): '点击查看' | '未获得' => (cleared(row) ? '点击查看' : '未获得');
 
 export const winLoss = (wins: unknown, losses: unknown): string => `${count(wins)}胜${count(losses)}负`;
 
@@ -109,13 +110,13 @@ export function rangeFault(dateFrom: string, dateTo: string, now: Date): string 
   return null;
 }
 
-export const gameTimeText = (seconds: unknown): string => (blank(seconds) ? '' : timeFormat(count(seconds), 'hh:mm:ss'));
+export const gameTimeText = (seconds: unknown): string => (!present(seconds) ? '' : timeFormat(count(seconds), 'hh:mm:ss'));
 
 // The board size from the record's SZ value and the kind of game: "13路围空", "9路吃子".
 export function gameKindText(sgfContent: unknown, endType: unknown, endTypeValue: unknown): string {
   const sgf = text(sgfContent);
   const found = /SZ\[([^\]]*)\]/.exec(sgf);
   if (!found) return '';
-  const kind = !blank(endTypeValue) ? text(endTypeValue) : String(endType) === '0' ? '吃子' : String(endType) === '1' ? '围空' : '';
+  const kind = present(endTypeValue) ? text(endTypeValue) : String(endType) === '0' ? '吃子' : String(endType) === '1' ? '围空' : '';
   return `${found[1]}路${kind}`;
 }

@@ -31,9 +31,11 @@ import {
   startText,
   summaryText,
 } from './sgfTexts';
+import type { HistoryGame, PexaKifu } from '../../../models/game_history';
+import type { UserSgfDepot } from '../../../services/kifu';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type GameRow = HistoryGame | PexaKifu;
 type Id = number | string;
 
 export const SGF_LIST_TEXTS = {
@@ -59,7 +61,7 @@ function WinBadge() {
   );
 }
 
-const HISTORY_COLUMNS: ListColumn<Row>[] = [
+const HISTORY_COLUMNS: ListColumn<GameRow>[] = [
   { title: '时间', dataIndex: 'startAt', width: u(110), render: (v) => startText(v) },
   { title: '执黑', dataIndex: 'blackPlayerName' },
   { title: '执白', dataIndex: 'whitePlayerName' },
@@ -94,12 +96,12 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
   const [kifuStart, setKifuStart] = useState(0);
   const [entered, setEntered] = useState(false);
 
-  const games = useAppSelector((s) => s.game_history.gameList as Row[]);
+  const games = useAppSelector((s) => s.game_history.gameList);
   const gamesTotal = useAppSelector((s) => Number(s.game_history.total ?? 0));
   const allRecords = useAppSelector((s) => s.game_history.allRecords);
   const totalGameTime = useAppSelector((s) => s.game_history.totalGameTime);
-  const folders = useAppSelector((s) => s.myChess.userFolderList as Row[]);
-  const kifu = useAppSelector((s) => s.myChess.userSgfList as Row[]);
+  const folders = useAppSelector((s) => s.myChess.userFolderList);
+  const kifu = useAppSelector((s) => s.myChess.userSgfList);
   const kifuTotal = useAppSelector((s) => Number(s.myChess.userSgfTotal ?? 0));
   const historyLoading = useAppSelector((s) => Boolean(s.loading.effects[HISTORY]));
   const kifuLoading = useAppSelector((s) => Boolean(s.loading.effects[KIFU]));
@@ -161,7 +163,7 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
     again(true);
   };
 
-  const kifuColumns: ListColumn<Row>[] = [
+  const kifuColumns: ListColumn<UserSgfDepot>[] = [
     { title: '棋谱名称', dataIndex: 'sgfName' },
     { title: '时间', dataIndex: 'createDate', width: u(70), render: (v) => dateText(v) },
     { title: '执黑', dataIndex: 'blackBy', render: (v, row) => playerText(v, row.blackDan, recordRanks(row.sgfContent).black) },
@@ -261,7 +263,7 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
           )}
         </View>
         {tab === 1 ? (
-          <ListView<Row>
+          <ListView<GameRow>
             testID="sgf-history"
             style={styles.fill}
             data={games}
@@ -303,7 +305,7 @@ export default function StudentSgfList({ route }: { route?: { params?: { id?: Id
                 );
               })}
             </ScrollView>
-            <ListView<Row>
+            <ListView<UserSgfDepot>
               testID="sgf-kifu"
               style={styles.fill}
               data={kifu}

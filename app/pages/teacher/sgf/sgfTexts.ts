@@ -5,7 +5,8 @@ import dayjs from 'dayjs';
 import { timeFormat } from '../../../core/utils/format';
 import { parseSgf } from '../../../go/sgfParse';
 
-type Row = Record<string, unknown>;
+// A player's record of wins, losses and draws.
+type Tally = { wins?: unknown; failures?: unknown; draws?: unknown };
 
 const count = (value: unknown): number => {
   const n = Number(value);
@@ -20,7 +21,7 @@ export function totalTimeText(seconds: unknown): string {
 }
 
 export function summaryText(records: unknown, totalGameTime: unknown): string {
-  const r = (typeof records === 'object' && records !== null ? records : {}) as Row;
+  const r = (typeof records === 'object' && records !== null ? records : {}) as Tally;
   return ` 战绩: ${count(r.wins)}胜 ${count(r.failures)}负 ${count(r.draws)}平     用时 ${totalTimeText(totalGameTime)}  `;
 }
 

@@ -9,6 +9,7 @@ import { timeFormat } from '../../../core/utils/format';
 import { isTaohua } from '../../../core/utils/game';
 import { encodeParams } from '../../../core/utils/text';
 import { Kifu } from '../../../go';
+import { num } from '../../../core/utils/values';
 
 export type Id = number | string;
 export type Option<V> = { label: string; value: V };
@@ -248,11 +249,7 @@ export function refusedTick(rows: readonly ChessRow[], ticked: readonly Id[], el
 }
 
 // The amounts as numbers; a balance or a price missing or unreadable counts as 0.
-export const amountOf = (value: unknown): number => {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const amountOf = (value: unknown): number => num(value);
 export const isShort = (balance: unknown, total: unknown) => amountOf(balance) < amountOf(total);
 
 export const reviewName = (ravikType: number) => (ravikType === 1 ? FLAVOR_ENV.tiboName : FLAVOR_ENV.ravikName);

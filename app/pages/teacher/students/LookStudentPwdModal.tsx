@@ -12,8 +12,8 @@ import { useAppDispatch } from '../../../models/hooks';
 import { clipboard } from '../../../platform/clipboard';
 import { DialogField, dialogStyles } from './DialogField';
 import { accountLine, DIALOG_TEXTS } from './studentRules';
-import { blank } from './studentTexts';
 import type { StudentDialogProps } from './UpdatePwdModal';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -21,7 +21,7 @@ type CardReply = { aData?: { trialCardPassword?: unknown }[] };
 
 export function LookStudentPwdModal({ visible, onClose, currentData }: StudentDialogProps) {
   const dispatch = useAppDispatch();
-  const vogCode = blank(currentData?.vogCode) ? '' : String(currentData?.vogCode);
+  const vogCode = !present(currentData?.vogCode) ? '' : String(currentData?.vogCode);
   const [password, setPassword] = useState('');
   // The account the password is wanted for: a reply for another account is dropped.
   const wanted = useRef('');
@@ -37,7 +37,7 @@ export function LookStudentPwdModal({ visible, onClose, currentData }: StudentDi
       callback: (reply: CardReply) => {
         if (wanted.current !== asked) return;
         const first = Array.isArray(reply?.aData) ? reply.aData[0] : undefined;
-        setPassword(blank(first?.trialCardPassword) ? '' : String(first?.trialCardPassword));
+        setPassword(!present(first?.trialCardPassword) ? '' : String(first?.trialCardPassword));
       },
     });
   }, [dispatch, currentData, vogCode]);

@@ -35,6 +35,12 @@ jest.mock('../../../services/student', () =>
   require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/student'), ['getAllTrialCard']),
 );
 jest.mock('../../hub', () => ({ Accomplishment: () => null, ShellDetailModal: () => null }));
+// The level cells are counted: a row drawn again tells its level again.
+jest.mock('./studentTexts', () => {
+  const actual = jest.requireActual('./studentTexts');
+  return { ...actual, levelCell: jest.fn(actual.levelCell) };
+});
+const { levelCell } = jest.requireMock('./studentTexts') as { levelCell: jest.Mock };
 jest.setTimeout(30_000);
 
 const { testDriver: driver } = jest.requireMock('../../../platform/clipboard') as {
@@ -121,6 +127,42 @@ describe('the student list', () => {
     expect(rows()).toEqual([]);
     await open('teacher3', { schId: 11 });
     expect(queryOf('auth/getStudentListByPicType').at(-1)).toMatchObject({ start: '0' });
+  });
+});
+
+describe('the rows drawn', () => {
+  it('draws only rows it had not shown: a new page, a scroll and a row opened leave the rows shown as they are', async () => {
+    await open('teacher3', { schId: 11 });
+    await allAnswered();
+    const first = rows().length;
+    const total = Number((store.getState().student as StudentState).total);
+    expect(first).toBe(20);
+    expect(total).toBeGreaterThan(first);
+    const shown = screen.queryAllByTestId(/^list-row-\d+$/).length;
+    levelCell.mockClear();
+    const table = screen.UNSAFE_getAllByProps({ testID: 'student-list-table' }).find((n) => typeof n.props.onEndReached === 'function')!;
+    act(() => table.props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(first));
+    await allAnswered();
+    // Scrolled to its end, the list draws the new page's rows.
+    const list = screen.getByTestId('student-list-table-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 1000 } } });
+    fireEvent(list, 'contentSizeChange', 500, 6000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { y: 5000 },
+        contentSize: { height: 6000, width: 500 },
+        layoutMeasurement: { height: 1000, width: 500 },
+      },
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const added = screen.queryAllByTestId(/^list-row-\d+$/).length - shown;
+    expect(added).toBeGreaterThan(0);
+    expect(levelCell.mock.calls.length).toBe(added);
+    levelCell.mockClear();
+    fireEvent.press(screen.getByTestId('list-row-0'));
+    await waitFor(() => expect(screen.getByTestId('student-menu-title')).toBeTruthy());
+    expect(levelCell).not.toHaveBeenCalled();
   });
 });
 

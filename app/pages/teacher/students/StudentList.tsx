@@ -16,7 +16,8 @@ import type { StudentRow } from '../../../services/student';
 import { usePagedList } from '../usePagedList';
 import { PanelTitle } from './PanelTitle';
 import { StudentMenuModal } from './StudentMenuModal';
-import { aliasCell, blank, classCell, cutOption, levelCell, sameId, STUDENT_LIST_TEXTS as T, STUDENT_PAGE_SIZE } from './studentTexts';
+import { aliasCell, classCell, cutOption, levelCell, sameId, STUDENT_LIST_TEXTS as T, STUDENT_PAGE_SIZE } from './studentTexts';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -24,10 +25,12 @@ export type StudentListParams = { schId?: unknown; schName?: unknown; claId?: un
 
 type Id = number | string;
 const idOrNull = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null);
-const textOf = (value: unknown): string => (blank(value) ? '' : String(value));
+const textOf = (value: unknown): string => (!present(value) ? '' : String(value));
 
 const QUERY = 'student/getStudentListByPicType';
 const BUSY_EFFECTS = ['student/getAllTrialCard', 'student/editUserPwd', 'student/editStudent'] as const;
+
+const rowKey = (row: StudentRow, i: number) => `${String(row.userId ?? '')}_${i}`;
 
 const COLUMNS: ListColumn<StudentRow>[] = [
   { title: '账号', dataIndex: 'vogCode', width: u(80) },
@@ -107,6 +110,9 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
     setLastStart(0);
     void reload();
   }, [reload]);
+  // One press handler for the list's life, so that a new page or a row opened draws again
+  // only the rows that changed.
+  const pick = useCallback((row: StudentRow) => setCurrent(row), []);
   const endReached = useCallback(() => {
     setLastStart(rows.length);
     void next();
@@ -149,8 +155,8 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
           style={styles.table}
           data={rows}
           column={COLUMNS}
-          keyExtractor={(row, i) => `${String(row.userId ?? '')}_${i}`}
-          rowClick={(row) => setCurrent(row)}
+          keyExtractor={rowKey}
+          rowClick={pick}
           loading={querying && lastStart === 0}
           loadMore={querying && lastStart > 0}
           onRefresh={refresh}

@@ -10,6 +10,7 @@ import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { hostCorvinaFlavor } from '../../../core/config';
 import { navigate, navigateWebParams } from '../../../core/navigation';
+import type { RouteParams } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppSelector } from '../../../models/hooks';
 import { classListByUserId } from '../../../services/review';
@@ -23,7 +24,8 @@ import { FollowUpStatusModal } from './FollowUpStatusModal';
 import { LookStudentPwdModal } from './LookStudentPwdModal';
 import { UpdateInfoModal } from './UpdateInfoModal';
 import { UpdatePwdModal } from './UpdatePwdModal';
-import { blank, sameId } from './studentTexts';
+import { sameId } from './studentTexts';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -42,7 +44,7 @@ export type StudentMenuModalProps = {
   currentData: StudentRow | null | undefined;
 };
 
-const text = (value: unknown) => (blank(value) ? '' : String(value));
+const text = (value: unknown) => (!present(value) ? '' : String(value));
 
 // Whether the password button changes the password (staff in charge, the platform) or puts
 // back the initial one (a plain teacher).
@@ -74,14 +76,14 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
 
   useEffect(() => {
     wanted.current = userId;
-    if (blank(userId)) return;
+    if (!present(userId)) return;
     setClassLine('');
     setClasses([]);
     void loadClasses(userId);
   }, [userId, loadClasses]);
 
   const refreshClasses = useCallback(() => {
-    if (!blank(wanted.current)) void loadClasses(wanted.current);
+    if (present(wanted.current)) void loadClasses(wanted.current);
   }, [loadClasses]);
 
   const closeDialog = useCallback(() => setOpen(null), []);
@@ -100,7 +102,7 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
     });
   };
 
-  const go = (name: string, params: Record<string, unknown>) => navigate(name, params);
+  const go = (name: string, params: RouteParams) => navigate(name, params);
   const r = row ?? ({ userId: '' } as StudentRow);
   const buttons: { text: string; shown: boolean; press: () => void }[] = [
     { text: '修改信息', shown: !corvina, press: () => setOpen('info') },

@@ -12,8 +12,9 @@ import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { DialogField, dialogStyles } from './DialogField';
 import { DIALOG_TEXTS, STUDENT_NAME_MAX } from './studentRules';
-import { blank, sameId } from './studentTexts';
+import { sameId } from './studentTexts';
 import type { StudentDialogProps } from './UpdatePwdModal';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 
@@ -37,8 +38,8 @@ export function UpdateInfoModal({ visible, onClose, currentData }: StudentDialog
   useEffect(() => {
     if (!currentData) return;
     setForm({
-      vogCode: blank(currentData.vogCode) ? '' : String(currentData.vogCode),
-      userName: blank(currentData.userName) ? '' : String(currentData.userName),
+      vogCode: !present(currentData.vogCode) ? '' : String(currentData.vogCode),
+      userName: !present(currentData.userName) ? '' : String(currentData.userName),
       dan: idOf(currentData.dan),
       evaluateDan: idOf(currentData.evaluateDan),
     });

@@ -32,8 +32,6 @@ export const cutOption = (text: string): string => ([...text].length > OPTION_MA
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-export const blank = (value: unknown): boolean => value === null || value === undefined || value === '';
-
 // An id that is all digits becomes a number; any other stays as the server sent it.
 export function classIdOf(value: unknown): number | string {
   const text = value === null || value === undefined ? '' : String(value).trim();

@@ -36,10 +36,12 @@ import {
   STATS_TEXTS,
   winRateCell,
 } from './statsRules';
+import type { SchoolOption } from '../../../services/student';
+import type { TeacherUsageRow } from '../../../services/teacher';
 
 const u = getLayoutSize;
 const GROW = 'teacherData/getTeacherUsedDetailNew';
-type Row = Record<string, unknown>;
+type Row = TeacherUsageRow;
 
 const LEVELS_WIDTH = u(90);
 const GAMES_WIDTH = u(100);
@@ -122,7 +124,7 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
   const [school, setSchool] = useState<{ id: unknown; label: string }>({ id: '', label: '' });
   const [search, setSearch] = useState('');
   const [tableWidth, setTableWidth] = useState(0);
-  const columns = useMemo(() => columnsFor(tableWidth, rows as Row[]), [tableWidth, rows]);
+  const columns = useMemo(() => columnsFor(tableWidth, rows), [tableWidth, rows]);
   const [chosen, setChosen] = useState<Row | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [ledgerOpen, setLedgerOpen] = useState(false);
@@ -149,7 +151,7 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
       type: 'teacherData/getAllSchool',
       payload: opening.userType === 'PT' ? { orgId: opening.orgId } : undefined,
       callback: (schools: unknown) => {
-        const first = Array.isArray(schools) ? (schools[0] as Row | undefined) : undefined;
+        const first = Array.isArray(schools) ? (schools[0] as SchoolOption | undefined) : undefined;
         if (!first) return;
         setSchool({ id: first.schoolId, label: cellText(first.schoolName) });
         loader.current(0, first.schoolId);

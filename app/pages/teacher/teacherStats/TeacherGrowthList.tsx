@@ -24,10 +24,12 @@ import {
   usageSchoolClearable,
   usageSchoolEnabled,
 } from './statsRules';
+import type { SchoolOption } from '../../../services/student';
+import type { TeacherUsageRow } from '../../../services/teacher';
 
 const u = getLayoutSize;
 const USAGE = 'teacherData/getTeacherUsedDetail';
-type Row = Record<string, unknown>;
+type Row = TeacherUsageRow;
 type Choice = { id: unknown; label: string };
 
 const COLUMNS: ListColumn<Row>[] = [
@@ -89,7 +91,7 @@ export default function TeacherGrowthList({ route, today = now }: TeacherGrowthL
       type: 'teacherData/getAllSchool',
       payload: { orgId: org.id },
       callback: (schools: unknown) => {
-        const first = Array.isArray(schools) ? (schools[0] as Row | undefined) : undefined;
+        const first = Array.isArray(schools) ? (schools[0] as SchoolOption | undefined) : undefined;
         if (noticeType === 'SH' && first) setSchool({ id: first.schoolId, label: cellText(first.schoolName) });
       },
     });

@@ -2,9 +2,12 @@
 // requests of the usage table and of the activity panel, the cells both tables show, and the
 // shortcuts of a teacher in the activity panel.
 
+import type { RouteParams } from '../../../core/navigation';
+import { isRecord } from '../../../core/utils/values';
+import type { TeacherStatsQuery, TeacherUsageRow } from '../../../services/teacher';
 import { daysAgo } from '../dates/dateRange';
 
-type Row = Record<string, unknown>;
+type Row = TeacherUsageRow;
 type Id = number | string;
 
 export const STATS_PAGE = 20;
@@ -34,7 +37,7 @@ export const STATS_TEXTS = {
 export type UsageQuery = { page: number; userName: string; orgId: unknown; schoolId: unknown; period: number };
 
 // One page of the usage table ("TeacherGrowthList"), the most lessons first.
-export function usageRequest(q: UsageQuery, today: Date): Row {
+export function usageRequest(q: UsageQuery, today: Date): TeacherStatsQuery {
   const { dateFrom, dateTo } = periodDates(q.period, today);
   return {
     draw: 3,
@@ -53,7 +56,7 @@ export function usageRequest(q: UsageQuery, today: Date): Row {
 export type GrowQuery = { start: number; userName: string; orgId: unknown; schoolId: unknown; period: number };
 
 // One page of the activity panel ("TeacherGrow"); no school is sent as an empty id.
-export function growRequest(q: GrowQuery, today: Date): Row {
+export function growRequest(q: GrowQuery, today: Date): TeacherStatsQuery {
   const { dateFrom, dateTo } = periodDates(q.period, today);
   return {
     start: q.start,
@@ -77,7 +80,7 @@ const count = (v: unknown): number => {
 type Record3 = { wins?: unknown; draws?: unknown; failures?: unknown };
 const recordOf = (row: Row): Record3 | null => {
   const r = row.gameHistoryRecord;
-  return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as Record3) : null;
+  return isRecord(r) ? (r as Record3) : null;
 };
 
 // "胜:2平:1负:1"; a missing count is 0, and a row without a record has an empty cell.
@@ -111,7 +114,7 @@ export const usageSchoolClearable = (noticeType: unknown) => noticeType !== 'SH'
 export const usageSchoolEnabled = (noticeType: unknown, userType: unknown) => !(noticeType === '0' && userType === 'SH');
 
 export type Shortcut =
-  { label: string; kind: 'route'; route: string; params: (row: Row) => Record<string, unknown> } | { label: string; kind: 'ledger' };
+  { label: string; kind: 'route'; route: string; params: (row: Row) => RouteParams } | { label: string; kind: 'ledger' };
 
 // The shortcuts to a teacher's own records, in the order they are drawn; "SH" makes the record
 // screens name the person a teacher.

@@ -9,6 +9,7 @@ import { OverlayModal } from '../../../components/Modal';
 import { ImagePicker } from '../../../components/Picker';
 import { Toast } from '../../../components/Toast';
 import { getLayoutSize } from '../../../core/utils/layout';
+import type { TeacherRow } from '../../../services/teacher';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { DialogField, dialogStyles } from '../students/DialogField';
 import {
@@ -23,9 +24,9 @@ import {
   TEACHER_NAME_MAX,
   TEACHER_TEXTS,
 } from './teacherRules';
+import { present } from '../../../core/utils/values';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 
 type Fields = {
   schoolId: unknown;
@@ -68,25 +69,31 @@ function usePlaces(f: Fields, setF: (patch: Partial<Fields>) => void) {
     if (f.provinceCode === '' || f.provinceCode === null || f.provinceCode === undefined) return;
     void dispatch({ type: 'addTeacherData/getAllCity', payload: { provinceCode: f.provinceCode } });
   }, [dispatch, f.provinceCode]);
-  const pick = (at: number | undefined, list: Row[], names: string[], key: 'schoolId' | 'provinceCode' | 'cityCode', code: string) => {
+  const pick = <R,>(
+    at: number | undefined,
+    list: readonly R[],
+    names: string[],
+    key: 'schoolId' | 'provinceCode' | 'cityCode',
+    code: (row: R) => unknown,
+  ) => {
     const row = at === undefined ? undefined : list[at];
     return {
-      [key]: row ? row[code] : '',
+      [key]: row ? code(row) : '',
       [key.replace(/Id$|Code$/, 'Name')]: row && at !== undefined ? (names[at] ?? '') : '',
     } as Partial<Fields>;
   };
   return {
     lists,
-    school: (at?: number) => setF(pick(at, lists.schList, lists.schNameList, 'schoolId', 'schoolId')),
+    school: (at?: number) => setF(pick(at, lists.schList, lists.schNameList, 'schoolId', (r) => r.schoolId)),
     province: (at?: number) =>
       setF({
-        ...pick(at, lists.provinceList as Row[], lists.provinceNameList, 'provinceCode', 'provinceCode'),
+        ...pick(at, lists.provinceList, lists.provinceNameList, 'provinceCode', (r) => r.provinceCode),
         cityCode: '',
         cityName: '',
       }),
-    city: (at?: number) => setF(pick(at, lists.cityList as Row[], lists.cityNameList, 'cityCode', 'cityCode')),
+    city: (at?: number) => setF(pick(at, lists.cityList, lists.cityNameList, 'cityCode', (r) => r.cityCode)),
     grade: (key: 'dan' | 'evaluateDan', at?: number) => {
-      const row = at === undefined ? undefined : (lists.gradeList[at] as Row | undefined);
+      const row = at === undefined ? undefined : lists.gradeList[at];
       setF(
         key === 'dan'
           ? { dan: row ? row.gradeId : '', danName: row ? (lists.gradeNameList[at ?? 0] ?? '') : '' }
@@ -252,7 +259,7 @@ export function AddTeacherModal({ visible, onClose, orgId }: AddTeacherModalProp
 export type EditTeacherModalProps = {
   visible: boolean;
   onClose: (saved: boolean) => void;
-  row: Row | null;
+  row: TeacherRow | null;
   level: unknown;
   user: { orgId?: unknown; vogCode?: unknown };
 };
@@ -263,7 +270,7 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
   const setF = (patch: Partial<Fields>) => setFields((held) => ({ ...held, ...patch }));
   const places = usePlaces(f, setF);
   const { saving, run } = useSaving();
-  const opened = useRef<Row | null>(null);
+  const opened = useRef<TeacherRow | null>(null);
   opened.current = row;
 
   useEffect(() => {
@@ -330,7 +337,7 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
     });
 
   const { lists } = places;
-  const showsSchool = row !== null && filledText(row.userType) && row.userType !== 'OG';
+  const showsSchool = row !== null && present(row.userType) && row.userType !== 'OG';
   return (
     <OverlayModal visible={visible} onClose={() => onClose(false)} style={styles.panel} testID="teacher-edit">
       <ScrollView contentContainerStyle={dialogStyles.rows}>
@@ -412,8 +419,6 @@ export function EditTeacherModal({ visible, onClose, row, level, user }: EditTea
     </OverlayModal>
   );
 }
-
-const filledText = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 const styles = StyleSheet.create({
   panel: { width: u(380), maxHeight: '90%' },

@@ -15,6 +15,7 @@ import { SegmentedControl } from '../../../components/SegmentedControl';
 import { Toast } from '../../../components/Toast';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
+import type { TeacherClassRow, TeacherRow } from '../../../services/teacher';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { usePageAsks } from '../usePageAsks';
 import { useScreenFocused } from '../../match/useScreenFocused';
@@ -38,10 +39,9 @@ import {
 
 const u = getLayoutSize;
 const LIST_EFFECT = 'teacherData/getAllTeacherByPicType';
-type Row = Record<string, unknown>;
 type Overlay = 'actions' | 'password' | 'classes' | 'edit' | null;
 
-function TeacherActionModal({ row, onClose, onAction }: { row: Row | null; onClose: () => void; onAction: (at: number) => void }) {
+function TeacherActionModal({ row, onClose, onAction }: { row: TeacherRow | null; onClose: () => void; onAction: (at: number) => void }) {
   return (
     <OverlayModal visible={row !== null} onClose={onClose} style={styles.actions} testID="teacher-actions">
       <Text style={styles.title} numberOfLines={1}>{`${cellText(row?.userName)} ${cellText(row?.vogCode)}`}</Text>
@@ -62,7 +62,7 @@ function TeacherActionModal({ row, onClose, onAction }: { row: Row | null; onClo
   );
 }
 
-function TeacherPwdModal({ row, onClose }: { row: Row | null; onClose: () => void }) {
+function TeacherPwdModal({ row, onClose }: { row: TeacherRow | null; onClose: () => void }) {
   const dispatch = useAppDispatch();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -119,7 +119,7 @@ function TeacherPwdModal({ row, onClose }: { row: Row | null; onClose: () => voi
   );
 }
 
-function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () => void }) {
+function TeacherClassesModal({ row, onClose }: { row: TeacherRow | null; onClose: () => void }) {
   const dispatch = useAppDispatch();
   const classes = useAppSelector((s) => s.teacherData.teacherPicClassList);
   const loading = useAppSelector((s) => Boolean(s.loading.effects['teacherData/getTeacherClassByUserId']));
@@ -133,9 +133,9 @@ function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () =>
   useEffect(() => {
     if (row !== null) loader.current();
   }, [row]);
-  const open = (c: Row) =>
+  const open = (c: TeacherClassRow) =>
     navigate('ClassStudentList', { id: c.classId, schId: c.schoolId, schName: c.schoolName, className: c.className });
-  const column: ListColumn<Row>[] = [
+  const column: ListColumn<TeacherClassRow>[] = [
     { title: '班级名称', dataIndex: 'className', onPress: open },
     { title: '班级人数', dataIndex: 'studentNum', onPress: open },
   ];
@@ -149,7 +149,7 @@ function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () =>
       style={styles.classes}
       testID="teacher-classes"
     >
-      <ListView<Row>
+      <ListView<TeacherClassRow>
         testID="teacher-classes-table"
         data={classes}
         column={column}
@@ -176,7 +176,7 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
   const [status, setStatus] = useState(0);
   const [search, setSearch] = useState('');
   const [school, setSchool] = useState<{ id: unknown; label: string }>({ id: '', label: '' });
-  const [chosen, setChosen] = useState<Row | null>(null);
+  const [chosen, setChosen] = useState<TeacherRow | null>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [adding, setAdding] = useState(false);
   const { asking, page, ask } = usePageAsks();
@@ -222,7 +222,7 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
     setSchool(row ? { id: row.schoolId, label: cellText(schoolNames[at ?? 0] ?? row.schoolName) } : { id: '', label: '' });
   };
 
-  const actions = (row: Row) => {
+  const actions = (row: TeacherRow) => {
     setChosen(row);
     setOverlay('actions');
   };
@@ -233,12 +233,12 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
     if (at === 2) navigate('StudentSgfList', { id: chosen?.userId });
     if (at === 3) setOverlay('classes');
   };
-  const classes = (row: Row) => {
+  const classes = (row: TeacherRow) => {
     setChosen(row);
     setOverlay('classes');
   };
 
-  const column: ListColumn<Row>[] = [
+  const column: ListColumn<TeacherRow>[] = [
     { title: '老师姓名', dataIndex: 'userName', onPress: actions, render: (v) => cellText(v) },
     { title: '老师账号', dataIndex: 'vogCode', onPress: actions, render: (v) => cellText(v) },
     { title: '对弈/做题级别', dataIndex: 'actualGradeName', onPress: actions, render: (_v, row) => levelCell(row) },
@@ -288,7 +288,7 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
           <Button type="small" text={TEACHER_TEXTS.add} onPress={() => setAdding(true)} style={styles.button} testID="teacher-add-open" />
         ) : null}
       </View>
-      <ListView<Row>
+      <ListView<TeacherRow>
         testID="teacher-table"
         data={rows}
         column={column}

@@ -2,8 +2,10 @@
 // checks of its forms in the order the user meets them, and the cells of its table.
 
 import { STRONG, TEXT_PASSWORD_RULE } from '../../login/passwordRules';
+import { present } from '../../../core/utils/values';
+import type { SchoolOption } from '../../../services/student';
+import type { TeacherListQuery, TeacherRow } from '../../../services/teacher';
 
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 export const TEACHER_PAGE = 20;
@@ -44,8 +46,13 @@ export const seesAdd = (level: unknown, pxbFlag: unknown) => pxbFlag !== '1' && 
 export type ListQuery = { page: number; userName: string; schoolId: Id | ''; status: number };
 
 // The payload of one page of the teacher list.
-export function listRequest(q: ListQuery, level: unknown, user: { orgId?: unknown; userId?: unknown }, schools: readonly Row[]): Row {
-  const request: Row = {
+export function listRequest(
+  q: ListQuery,
+  level: unknown,
+  user: { orgId?: unknown; userId?: unknown },
+  schools: readonly SchoolOption[],
+): TeacherListQuery {
+  const request: TeacherListQuery = {
     start: q.page * TEACHER_PAGE,
     length: TEACHER_PAGE,
     userName: q.userName,
@@ -59,8 +66,6 @@ export function listRequest(q: ListQuery, level: unknown, user: { orgId?: unknow
   request.sortDir = 'desc';
   return request;
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function passwordProblem(password: string, repeat: string): string | null {
   if (password === '') return '请输入新密码！';
@@ -80,41 +85,41 @@ export type TeacherForm = {
 };
 
 export function addProblem(f: TeacherForm): string | null {
-  if (!filled(f.schoolId)) return '请选择学校！';
-  if (!filled(f.provinceCode)) return '请选择省份！';
-  if (!filled(f.cityCode)) return '请选择城市！';
+  if (!present(f.schoolId)) return '请选择学校！';
+  if (!present(f.provinceCode)) return '请选择省份！';
+  if (!present(f.cityCode)) return '请选择城市！';
   if (f.userName === '') return '请输入老师姓名！';
   if (f.password === '') return '请输入密码！';
   if (!STRONG.test(f.password)) return TEXT_PASSWORD_RULE;
-  if (!filled(f.dan)) return '请选择实战级别！';
+  if (!present(f.dan)) return '请选择实战级别！';
   return null;
 }
 
 export function editProblem(f: Omit<TeacherForm, 'password' | 'schoolId'>): string | null {
-  if (!filled(f.provinceCode)) return '请选择省份！';
-  if (!filled(f.cityCode)) return '请选择城市！';
+  if (!present(f.provinceCode)) return '请选择省份！';
+  if (!present(f.cityCode)) return '请选择城市！';
   if (f.userName === '') return '请输入老师姓名！';
-  if (!filled(f.dan)) return '请选择实战级别！';
-  if (!filled(f.gender)) return '请选择性别！';
+  if (!present(f.dan)) return '请选择实战级别！';
+  if (!present(f.gender)) return '请选择性别！';
   return null;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function levelCell(row: Row): string {
-  return filled(row.evaluateActualGradeName) && filled(row.evaluateGradeDesc)
+export function levelCell(row: Pick<TeacherRow, 'actualGradeName' | 'evaluateActualGradeName' | 'evaluateGradeDesc'>): string {
+  return present(row.evaluateActualGradeName) && present(row.evaluateGradeDesc)
     ? `${text(row.actualGradeName)}/${text(row.evaluateActualGradeName)}`
     : '';
 }
 
-export const classCell = (row: Row) => `共${filled(row.classQty) ? text(row.classQty) : '0'}个`;
+export const classCell = (row: Pick<TeacherRow, 'classQty'>) => `共${present(row.classQty) ? text(row.classQty) : '0'}个`;
 
 export const genderLabel = (gender: unknown) => (gender === 'M' ? '男' : '女');
 export const enableLabel = (isEnable: unknown) => (Number(isEnable) === 1 ? '启用' : '禁用');
 
 // "YYYY-MM-DD HH:mm:ss" in local time; a value that is no date stays as it came.
 export function createdText(value: unknown): string {
-  if (!filled(value)) return '';
+  if (!present(value)) return '';
   const date = new Date(typeof value === 'number' ? value : String(value));
   if (Number.isNaN(date.getTime())) return text(value);
   const p = (n: number) => String(n).padStart(2, '0');

@@ -3,7 +3,7 @@
 
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Button } from '../../../../components/Button';
 import { CountDown } from '../../../../components/Counter';
@@ -19,6 +19,7 @@ import { countdownText } from '../../players/invitation';
 import { ask } from '../ask';
 import { RoomInvitation, initialInvite } from './roomInvite';
 import type { InviteDeps, InviteView } from './roomInvite';
+import { useAppDispatch, useAppSelector } from '../../../../models/hooks';
 
 const u = getLayoutSize;
 type Fields = Record<string, unknown>;
@@ -29,7 +30,7 @@ type Root = { app: AppState; game: GameState };
 export type InviteSource = { gameId: () => unknown; invitee: InviteDeps['invitee']; withdrawsOpen?: boolean };
 
 export function useInvitation(source: InviteSource) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<Root>();
   const [view, setView] = useState<InviteView>(initialInvite);
   const invitation = useMemo(
@@ -73,9 +74,9 @@ export function RoomPlayerCard({ card, onClose, invitation, watchGame }: CardPro
 type Props = { invitation: RoomInvitation; view: InviteView };
 
 export function RoomInviteModals({ invitation, view }: Props) {
-  const waiting = useSelector((s: Root) => Boolean(s.game.gameAddParam));
+  const waiting = useAppSelector((s: Root) => Boolean(s.game.gameAddParam));
   // An invitation sent elsewhere and still open keeps the deadline it was given there.
-  const elsewhere = useSelector((s: Root) => s.game.inviteWaitTimeOut);
+  const elsewhere = useAppSelector((s: Root) => s.game.inviteWaitTimeOut);
   const deadline = view.inviteWaitTimeOut > 0 ? view.inviteWaitTimeOut : elsewhere;
   return (
     <>

@@ -5,13 +5,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { BoardView } from '../../../../components/Board';
 import { Toast } from '../../../../components/Toast';
 import { createSgf, reviewBoard } from './reviewBoard';
 import { ReviewTools } from './reviewTools';
 import type { ReviewState, ScoreRequest } from './reviewTools';
+import { useAppDispatch } from '../../../../models/hooks';
 
 export const ROOM_AUTO_DELAY = 2000;
 
@@ -29,7 +29,7 @@ export type RoomReviewDeps = {
 };
 
 export function useRoomReview(deps: RoomReviewDeps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [state, setState] = useState<ReviewState>({ tryMove: false, autoChess: false });
   // One set of tools per mounted room.
   const [review] = useState(
