@@ -25,7 +25,9 @@ const ROUTE_NAMES: string[] = (() => {
   return Array.from(list[1].matchAll(/'(\w+)'/g), (m) => m[1]);
 })();
 
-type Role = { who: string; username: string; reaches: string[]; first?: string[]; home?: RegExp };
+// `reaches` are the routes its walk must reach; `ways` those it must reach too, with the taps
+// from the home that lead to each, for when its time runs out before it gets there.
+type Role = { who: string; username: string; reaches: string[]; ways?: Record<string, string>; first?: string[]; home?: RegExp };
 
 // Staff walk their own menus first: the teacher platform, then the review service's home;
 // of the home they walk only the entries that differ from a child's (the child's test walks
@@ -37,6 +39,26 @@ const ROLES: Role[] = [
   {
     who: 'student',
     username: 'student1',
+    ways: {
+      Camera: 'photo-camera',
+      ChallengeRank: 'hub-training > challenge-records > list-row-0 > challenge-result-rank',
+      ChallengeResult: 'hub-training > challenge-records > list-row-0',
+      Daily: 'hub-dailyPractice',
+      DailyDoWork: 'hub-dailyPractice > daily-start',
+      DailyHistory: 'hub-dailyPractice > daily-history-button > daily-history-open-8701',
+      DailyHistoryList: 'hub-dailyPractice > daily-history-button',
+      DataAnalysis: 'hub-assessments > evaluation-result-6100',
+      FeaturedVideoDetail: 'user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video',
+      GamePlayBossCardList: 'hub-adventure > beast-card-3',
+      GamePlayRoom: 'hub-adventure > beast-card-3 > boss-card',
+      GameRoom: 'set-group-match > tournament-table-1',
+      MyClassMateList: 'hub-messages > chat-menu-3 > classmates-button',
+      MyCourseDetail: 'hub-course > course-801',
+      MyMatchScores: 'set-group-match > tournament-scores',
+      StudentSeekHelp: 'user-bar-wrongBook > student-wrong-seek-help > wrong-request-0',
+      WrongBook: 'user-bar-wrongBook > student-wrong-seek-help',
+      WrongBookDetail: 'user-bar-wrongBook > student-wrong-row-0',
+    },
     reaches: [
       // Every walk starts at the login form and signs in to the home.
       'Home',
@@ -44,9 +66,7 @@ const ROLES: Role[] = [
       'CameraCount',
       'ChallengeAnswer',
       'ChallengeList',
-      'ChallengeRank',
       'ChallengeRecord',
-      'ChallengeResult',
       'Chat',
       'EditSgf',
       'FamousList',
@@ -65,6 +85,29 @@ const ROLES: Role[] = [
   {
     who: 'teacher',
     username: 'teacher1',
+    ways: {
+      Accompany: 'hub-companion',
+      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
+      ChessTestList: 'hub-training > challenge-strength-test',
+      ClassRoomV2: 'set-group-course > live-enter-6101',
+      EvaluationList: 'hub-assessments',
+      FeaturedVideo: 'hub-videos',
+      GameHall: 'hub-gameHall',
+      GameHistoryList: 'hub-gameHall > hall-history',
+      GameHonor: 'hub-gameHall > hall-honor',
+      GamePlayList: 'hub-adventure',
+      GameRoomList: 'hub-gameHall > hall-rooms',
+      LiveRoomV2: 'hub-gameHall > hall-live',
+      OnlinePlayerList: 'hub-gameHall > hall-online',
+      OrbaStuWork: 'hub-course > tang-9011-work',
+      OrbaTang: 'hub-course',
+      PurchaseOrder: 'hub-mall > mall-records',
+      SpecialTrainingList: 'hub-training > challenge-special-training',
+      StudentReports: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report',
+      TeacherMenu: 'hub-staffClassroom > school page button > entry-JX_1',
+      TeachingPlanViewDetail: 'hub-course > tang-9011-examples',
+      TeachingRoom: 'hub-classroom > list-row-0',
+    },
     reaches: ['ChatRoomList', 'MyVOD', 'UserEmailList'],
     first: STAFF_FIRST,
     home: STAFF_HOME,
@@ -72,11 +115,24 @@ const ROLES: Role[] = [
   {
     who: 'school head',
     username: 'teacher3',
+    ways: {
+      LocalRemoteVideo: 'hub-course > tang-file-0',
+      StudentReportList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001',
+    },
     reaches: ['AICenter', 'ClassRoom', 'StudentSgfList', 'TeachDistrict', 'TeacherMenuList'],
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
-  { who: 'organisation head', username: 'teacher5', reaches: [], first: STAFF_FIRST, home: STAFF_HOME },
+  {
+    who: 'organisation head',
+    username: 'teacher5',
+    ways: {
+      NoticeDetail: 'hub-messages > chat-menu-3 > notice-101',
+    },
+    reaches: [],
+    first: STAFF_FIRST,
+    home: STAFF_HOME,
+  },
   {
     who: 'platform user',
     username: 'admin2',
@@ -134,54 +190,16 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 // Routes that the menus lead to but that a walk does not reach within its time on every run,
 // each with the taps that led a walk there or the control that opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
-  MyClassMateList: 'student1: hub-messages > chat-menu-3 > classmates-button',
-  ClassRoomV2: 'teacher1: set-group-course > live-enter-6101',
-  PurchaseOrder: 'teacher1: hub-mall > mall-records',
   ProblemHistory: "a lesson's record in MyCourseDetail, or a row of OrbaStuWork",
-  GameHall: 'teacher1: hub-gameHall',
-  GameRoomList: 'teacher1: hub-gameHall > hall-rooms',
-  GameRoom: 'student1: set-group-match > tournament-table-1',
   URLPlayer: 'a part of a recorded lesson in LessonVideo (MyVOD, a recorded live class)',
-  MyCourseDetail: 'student1: hub-course > course-801',
-  OnlinePlayerList: 'teacher1: hub-gameHall > hall-online',
-  SpecialTrainingList: 'teacher1: hub-training > challenge-special-training',
-  Daily: 'student1: hub-dailyPractice',
-  DailyHistoryList: 'student1: hub-dailyPractice > daily-history-button',
-  Accompany: 'teacher1: hub-companion',
-  FeaturedVideo: 'teacher1: hub-videos',
-  TeachingRoom: 'teacher1: hub-classroom > list-row-0',
   Assistant: "the hub's assistant button",
-  FeaturedVideoDetail: 'student1: user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video',
-  GameHonor: 'teacher1: hub-gameHall > hall-honor',
-  DailyHistory: 'student1: hub-dailyPractice > daily-history-button > daily-history-open-8701',
-  DailyDoWork: 'student1: hub-dailyPractice > daily-start',
-  LocalRemoteVideo: 'teacher3: hub-course > tang-file-0',
   RankingList: 'the settings group\'s ranking entry, or "排行榜" of the teacher home menu',
-  GameHistoryList: 'teacher1: hub-gameHall > hall-history',
-  LiveRoomV2: 'teacher1: hub-gameHall > hall-live',
-  WrongBook: 'student1: user-bar-wrongBook > student-wrong-seek-help',
-  WrongBookDetail: 'student1: user-bar-wrongBook > student-wrong-row-0',
-  EvaluationList: 'teacher1: hub-assessments',
-  DataAnalysis: 'student1: hub-assessments > evaluation-result-6100',
   StudentChess: 'the teacher platform\'s "复盘点评" button (hub-staffMenu > menu-button-stu_chess)',
-  TeacherMenu: 'teacher1: hub-staffClassroom > school page button > entry-JX_1',
   LessonVideo: 'a recorded live class in MyVOD (set-group-course)',
   QuestionBank: 'the teacher platform\'s question bank button, or "添加题目" of a homework\'s problem list',
   QuestionBankDetail: 'a row of QuestionBank',
-  NoticeDetail: 'teacher5: hub-messages > chat-menu-3 > notice-101',
-  MyMatchScores: 'student1: set-group-match > tournament-scores',
-  GamePlayList: 'teacher1: hub-adventure',
-  GamePlayBossCardList: 'student1: hub-adventure > beast-card-3',
-  GamePlayRoom: 'student1: hub-adventure > beast-card-3 > boss-card',
-  StudentSeekHelp: 'student1: user-bar-wrongBook > student-wrong-seek-help > wrong-request-0',
   TeachingPlanView: 'the teacher platform\'s "教案" button (hub-staffMenu > menu-button-4)',
-  OrbaTang: 'teacher1: hub-course',
-  OrbaStuWork: 'teacher1: hub-course > tang-9011-work',
-  TeachingPlanViewDetail: 'teacher1: hub-course > tang-9011-examples',
   StudentComment: 'a row of StudentSgfList or StudentChess',
-  ChessTestList: 'teacher1: hub-training > challenge-strength-test',
-  ChessAnswerList: 'teacher1: hub-training > challenge-strength-test > chess-test-go',
-  StudentReports: 'teacher1: hub-staffClassroom > school page button > entry-JX_1 > btn_student_report',
   ReportList: "the answer of AddReport's question",
   AddReport: '"添加" of StudentReportList or ReportList',
   MatchInfoList: 'the match information button of the teacher menu (TeacherMenu)',
@@ -195,7 +213,6 @@ const BEYOND_THE_WALK: Record<string, string> = {
   TeacherStudentAnswer: "a student's row of TeacherAnswer (hub-messages for staff), or the kifu viewer's review button",
   OrgOverViewList: '"概览图" of the school management panel',
   TeacherGrow: 'the teacher statistics of the teacher platform',
-  StudentReportList: 'teacher3: hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001',
   TeachingPlanViewOrgDetail: "an organisation's problem in QuestionBankDetail",
   SchoolWorkList: 'the teacher platform\'s "布置作业" button (hub-staffMenu > menu-button-8)',
   SchoolClassList: '"班级信息" of SchoolWorkList',
@@ -213,7 +230,6 @@ const BEYOND_THE_WALK: Record<string, string> = {
   StuSpecialTrainingList: "a student's action menu in the teacher platform's student panels",
   StuGameList: 'the teacher platform\'s "学生棋谱" button (hub-staffMenu > menu-button-15)',
   StuChessList: 'a row of StuGameList',
-  Camera: 'student1: photo-camera',
 };
 
 // Controls the walk never taps: they end the session, spend, delete, send, record or call.
@@ -233,7 +249,7 @@ const CLOSER = /close|cancel|back|dismiss|mask|overlay|backdrop/i;
 const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom|Camera|CameraCount)$/;
 
 const PAGE_BUTTON = 'school page button';
-const BUDGET_MS = 225_000;
+const BUDGET_MS = 190_000;
 const MAX_DEPTH = 7;
 const MAX_TRIES = 3;
 const PAGES = 4;
@@ -325,6 +341,7 @@ class Memory {
   readonly when = new Map<string, number>();
   walking = 0;
   taps = 0;
+  reopened = 0;
 
   constructor(
     readonly who: string,
@@ -431,12 +448,14 @@ class Walk {
     return here(this.page);
   }
 
-  // Back to the screen of `key`: the browser's Back, then the screen's own back control.
-  private async backTo(key: string, depth: number): Promise<boolean> {
+  // Back to the screen `to`: the browser's Back, then the screen's own back control. A screen
+  // opened again (below, after a reload) has a new key and is known by its kind and depth.
+  private async backTo(to: Here): Promise<Here | undefined> {
+    const at = (now: Here) => now.key === to.key || (now.kind === to.kind && now.depth === to.depth);
     for (let i = 0; i < 4; i += 1) {
       const now = await here(this.page);
-      if (now.key === key) return true;
-      if (now.depth < depth) return false;
+      if (at(now)) return now;
+      if (now.depth < to.depth) return undefined;
       if (i < 2) await this.page.goBack({ timeout: 3000 }).catch(() => undefined);
       else {
         const back = this.page.locator('[data-testid$="-back"]:visible').first();
@@ -444,22 +463,110 @@ class Walk {
       }
       await this.page.waitForTimeout(400);
     }
-    return (await here(this.page)).key === key;
+    const now = await here(this.page);
+    return at(now) ? now : undefined;
+  }
+
+  // Back to the screen `to`, or, when Back does not get there (a window that stays open, a
+  // screen that does not go back), to the same kind of screen opened again from the home by
+  // the taps that led to it. Answers the screen it is on, or undefined when it is lost.
+  private async back(to: Here, trail: string[]): Promise<Here | undefined> {
+    const now = await this.backTo(to);
+    if (now || this.outOfTime()) return now;
+    this.memory.reopened += 1;
+    return this.reopen(to, trail);
+  }
+
+  // Taps from the home the way to a route the walk has not reached in its time; answers
+  // whether the route was asked for.
+  async follow(route: string, way: string[]): Promise<boolean> {
+    if (!(await this.tapFromHome(way))) console.log(`${this.memory.who}: the way to ${route} is blocked: ${way.join(' > ')}`);
+    return this.memory.reached.has(route);
+  }
+
+  // Loads the app again, which opens at the home, and taps the trail to the kind of `to`.
+  private async reopen(to: Here, trail: string[]): Promise<Here | undefined> {
+    const now = await this.tapFromHome(trail);
+    return now && now.kind === to.kind && now.depth === to.depth ? now : undefined;
+  }
+
+  // Loads the app again, which opens at the home, and taps the trail; answers the screen it
+  // ends on, or undefined when a control of the trail is not there to tap.
+  private async tapFromHome(trail: string[]): Promise<Here | undefined> {
+    await this.page.goto(APP_URL).catch(() => undefined);
+    const home = await this.page
+      .getByTestId('home-screen')
+      .waitFor({ timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!home) return undefined;
+    this.seenLog = 0;
+    let now = await here(this.page);
+    for (let i = 0; i < trail.length; i += 1) {
+      const clicked = await control(this.page, trail[i])
+        .click({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!clicked) return undefined;
+      now = await this.settle(now);
+      await this.note(trail.slice(0, i + 1));
+    }
+    return now;
   }
 
   // Walks the screen on top; answers whether it was walked whole.
   async screen(trail: string[], ancestors: string[]): Promise<'done' | 'lost' | 'stuck'> {
-    const start = await here(this.page);
+    let start = await here(this.page);
     const closersTried = new Set<string>();
     let escaped = false;
+    // The taps on this screen that showed each control (a tab and its panel, a menu and its
+    // entries), and those behind what is shown now: what a tap shows is walked before the
+    // next tab hides it, and a control hidden again is shown again by the same taps, or by
+    // opening the screen again when it was there at first.
+    const shownWith = new Map<string, string[]>();
+    let opened: string[] = [];
+    const reshown = new Set<string>();
     while (!this.outOfTime()) {
       const shown = await tappables(this.page);
       const home = this.memory.home;
       const controls = home && start.kind === 'Home()' ? shown.filter((id) => home.test(id) || CLOSER.test(id)) : shown;
       if (process.env.REACH_TRACE) console.log(`${this.memory.who} @${start.kind} sees ${controls.join(' ')}`);
+      for (const id of controls) if (!shownWith.has(id)) shownWith.set(id, opened);
       const first = this.memory.first.filter((id) => controls.includes(id));
-      const next = [...first, ...controls].find((id) => !this.isDone(start.kind, id));
+      const fresh = controls.filter((id) => opened.length > 0 && shownWith.get(id) === opened);
+      const next = [...first, ...fresh, ...controls].find((id) => !this.isDone(start.kind, id));
       if (!next) {
+        const hidden = [...shownWith].find(
+          ([id, taps]) => !controls.includes(id) && !this.isDone(start.kind, id) && !reshown.has(taps.join(' > ')),
+        );
+        if (hidden) {
+          const taps = hidden[1];
+          reshown.add(taps.join(' > '));
+          if (taps.length === 0) {
+            this.memory.reopened += 1;
+            const again = await this.reopen(start, trail);
+            if (!again) return 'lost';
+            start = again;
+          } else {
+            for (const id of taps) {
+              await control(this.page, id)
+                .click({ timeout: 1500 })
+                .catch(() => undefined);
+              await this.settle(start);
+            }
+            if ((await here(this.page)).key !== start.key) {
+              const back = await this.back(start, trail);
+              if (!back) return 'lost';
+              start = back;
+            }
+          }
+          opened = taps;
+          continue;
+        }
         // What is left may lie under a window: its close or cancel, then Escape, uncover it.
         const closer = controls.find((id) => CLOSER.test(id) && !closersTried.has(id));
         if (closer) {
@@ -472,7 +579,9 @@ class Walk {
           if (now.key === start.key) continue;
           // The screen's own back: it is walked whole.
           if (ancestors.includes(now.key) || now.depth < start.depth) return 'done';
-          if (!(await this.backTo(start.key, start.depth))) return 'lost';
+          const back = await this.back(start, trail);
+          if (!back) return 'lost';
+          start = back;
           continue;
         }
         if (escaped) {
@@ -510,9 +619,11 @@ class Walk {
       }
       const now = await this.settle(start);
       if (process.env.REACH_TRACE) console.log(`${this.memory.who} @${start.kind} tap ${next} -> ${now.kind}`);
-      await this.note([...trail, next]);
+      const way = [...trail, ...(shownWith.get(next) ?? []), next];
+      await this.note(way);
       if (now.key === start.key) {
         this.markDone(start.kind, next);
+        opened = [...(shownWith.get(next) ?? []), next];
         continue;
       }
       if (ancestors.includes(now.key) || now.depth < start.depth) {
@@ -522,13 +633,15 @@ class Walk {
       // A new screen: walked unless it is a room, walked already or being walked below.
       let whole = true;
       if (!ROOMS.test(now.name) && !this.memory.finished.has(now.kind) && ancestors.length < MAX_DEPTH) {
-        const result = await this.screen([...trail, next], [...ancestors, start.key]);
+        const result = await this.screen(way, [...ancestors, start.key]);
         if (result === 'stuck') return 'stuck';
         if (result === 'done') this.memory.finished.add(now.kind);
         else whole = false;
       }
       if (whole) this.markDone(start.kind, next);
-      if (!(await this.backTo(start.key, start.depth))) return 'lost';
+      const back = await this.back(start, trail);
+      if (!back) return 'lost';
+      start = back;
     }
     return 'done';
   }
@@ -551,7 +664,7 @@ test('the tables of routes name routes of the stack, and every route is expected
     listed.filter((name) => !ROUTE_NAMES.includes(name)),
     'listed routes that the stack does not have',
   ).toEqual([]);
-  const expected = ROLES.flatMap((role) => role.reaches);
+  const expected = ROLES.flatMap((role) => [...role.reaches, ...Object.keys(role.ways ?? {})]);
   expect(
     expected.filter((name) => !ROUTE_NAMES.includes(name)),
     'expected routes that the stack does not have',
@@ -590,13 +703,25 @@ for (const role of ROLES) {
       pages.push(more);
     }
     const memory = new Memory(role.username, role.first ?? [], role.home);
-    await Promise.all(pages.map((p, i) => new Walk(p, memory, i).all()));
+    const walks = pages.map((p, i) => new Walk(p, memory, i));
+    await Promise.all(walks.map((walk) => walk.all()));
+    // The routes its time left unreached are then reached by the taps that lead to them,
+    // shared out among the pages.
+    const left = Object.entries(role.ways ?? {}).filter(([route]) => !memory.reached.has(route));
+    console.log(`${role.username}: ${memory.taps} taps, ${memory.reopened} reopened; by their ways: ${left.map(([r]) => r).join(' ')}`);
+    await Promise.all(
+      walks.map(async (walk, i) => {
+        for (const [route, way] of left.filter((_, j) => j % walks.length === i)) {
+          if (!memory.reached.has(route)) await walk.follow(route, way.split(' > '));
+        }
+      }),
+    );
     const reached = [...memory.reached].sort();
     await testInfo.attach('reached', { body: JSON.stringify(reached), contentType: 'application/json' });
     console.log(`${role.username}: ${reached.length} routes in ${memory.taps} taps: ${reached.join(' ')}`);
     await context.close();
     expect(
-      role.reaches.filter((name) => !memory.reached.has(name)),
+      [...role.reaches, ...Object.keys(role.ways ?? {})].filter((name) => !memory.reached.has(name)),
       `routes the ${role.who} does not reach`,
     ).toEqual([]);
   });
