@@ -39,111 +39,148 @@ const ROLES: Role[] = [
   {
     who: 'student',
     username: 'student1',
+    // Every walk starts at the login form and signs in to the home.
+    reaches: ['Home', 'Login'],
     ways: {
+      AICenter: 'user-bar-kifu > ai-times',
+      Accompany: 'hub-companion',
       Camera: 'photo-camera',
+      CameraCount: 'set-group-camera',
+      ChallengeAnswer: 'hub-training > challenge-stage-1',
+      ChallengeList: 'hub-training',
       ChallengeRank: 'hub-training > challenge-records > list-row-0 > challenge-result-rank',
+      ChallengeRecord: 'hub-training > challenge-records',
       ChallengeResult: 'hub-training > challenge-records > list-row-0',
+      Chat: 'hub-chat',
+      ChatRoomList: 'hub-messages',
+      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
+      ChessTestList: 'hub-training > challenge-strength-test',
       Daily: 'hub-dailyPractice',
       DailyDoWork: 'hub-dailyPractice > daily-start',
       DailyHistory: 'hub-dailyPractice > daily-history-button > daily-history-open-8701',
       DailyHistoryList: 'hub-dailyPractice > daily-history-button',
       DataAnalysis: 'hub-assessments > evaluation-result-6100',
+      EditSgf: 'set-group-recordSgf',
+      EvaluationList: 'hub-assessments',
+      FamousList: 'user-bar-kifu > kifu-folder--2',
+      FeaturedVideo: 'hub-videos',
       FeaturedVideoDetail: 'user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video',
+      GameHall: 'hub-gameHall',
+      GameHistoryList: 'hub-gameHall > hall-history',
+      GameHonor: 'hub-gameHall > hall-honor',
       GamePlayBossCardList: 'hub-adventure > beast-card-3',
+      GamePlayList: 'hub-adventure',
       GamePlayRoom: 'hub-adventure > beast-card-3 > boss-card',
       GameRoom: 'set-group-match > tournament-table-1',
+      GameRoomList: 'hub-gameHall > hall-rooms',
+      GameRoomV2: 'set-group-match > tournament-pairing-0',
+      InfiniteComputing: 'user-bar-kifu > kifu-folder--2 > viewer-hands > viewer-infinite',
+      LessonVideo: 'hub-videos > video-bought > lesson-cell-7001',
+      LiveRoomV2: 'hub-gameHall > hall-live',
+      LocalRemoteVideo: 'hub-course > course-801 > lesson-81001-watch-btn',
+      Mall: 'hub-mall',
+      MyChessDetail: 'user-bar-kifu > kifu-folder--2 > viewer-hands',
+      MyChessList: 'user-bar-kifu',
       MyClassMateList: 'hub-messages > chat-menu-3 > classmates-button',
       MyCourseDetail: 'hub-course > course-801',
+      MyMatchList: 'set-group-match',
       MyMatchScores: 'set-group-match > tournament-scores',
+      MyVOD: 'hub-course',
+      NewGrowthRecordList: 'user-bar-growth',
+      NoticeList: 'hub-messages > chat-menu-3',
+      OnlinePlayerList: 'hub-gameHall > hall-online',
+      PurchaseCheck: 'match-sign-up',
+      PurchaseOrder: 'hub-mall > mall-records',
+      RankList: 'user-bar-rankings',
+      SchoolWork: 'hub-homework',
+      SchoolWorkDetail: 'hub-homework > homework-start',
+      SpecialTrainingList: 'hub-training > challenge-special-training',
       StudentSeekHelp: 'user-bar-wrongBook > student-wrong-seek-help > wrong-request-0',
+      StudentWrongBookList: 'user-bar-wrongBook',
+      TeachingPlanViewDetail: 'hub-course > course-801 > lesson-81001-exercise-btn',
+      URLPlayer: 'hub-videos > video-bought > lesson-cell-7001 > lesson-video-play',
+      UserEmailList: 'hub-mail',
+      VODRecord: 'hub-course > vod-records',
       WrongBook: 'user-bar-wrongBook > student-wrong-seek-help',
       WrongBookDetail: 'user-bar-wrongBook > student-wrong-row-0',
     },
-    reaches: [
-      // Every walk starts at the login form and signs in to the home.
-      'Home',
-      'Login',
-      'CameraCount',
-      'ChallengeAnswer',
-      'ChallengeList',
-      'ChallengeRecord',
-      'Chat',
-      'EditSgf',
-      'FamousList',
-      'GameRoomV2',
-      'InfiniteComputing',
-      'MyChessDetail',
-      'MyChessList',
-      'MyMatchList',
-      'NewGrowthRecordList',
-      'NoticeList',
-      'RankList',
-      'SchoolWorkDetail',
-      'StudentWrongBookList',
-    ],
   },
   {
     who: 'teacher',
     username: 'teacher1',
+    reaches: [],
     ways: {
-      Accompany: 'hub-companion',
-      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
-      ChessTestList: 'hub-training > challenge-strength-test',
+      ClassList: 'hub-staffMenu > teacher-menu-3 > student-management-classes',
+      ClassRoom: 'hub-classroom > lobby-room-801',
       ClassRoomV2: 'set-group-course > live-enter-6101',
-      EvaluationList: 'hub-assessments',
-      FeaturedVideo: 'hub-videos',
-      GameHall: 'hub-gameHall',
-      GameHistoryList: 'hub-gameHall > hall-history',
-      GameHonor: 'hub-gameHall > hall-honor',
-      GamePlayList: 'hub-adventure',
-      GameRoomList: 'hub-gameHall > hall-rooms',
-      LiveRoomV2: 'hub-gameHall > hall-live',
-      OnlinePlayerList: 'hub-gameHall > hall-online',
-      OrbaStuWork: 'hub-course > tang-9011-work',
-      OrbaTang: 'hub-course',
-      PurchaseOrder: 'hub-mall > mall-records',
-      SpecialTrainingList: 'hub-training > challenge-special-training',
-      StudentReports: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report',
-      TeacherMenu: 'hub-staffClassroom > school page button > entry-JX_1',
-      TeachingPlanViewDetail: 'hub-course > tang-9011-examples',
+      ClassStudentList: 'hub-staffMenu > teacher-menu-3 > student-management-classes > class-members-701',
+      OrgOverViewList: 'hub-staffMenu > teacher-menu-2 > school-overview',
+      StuSpecialTrainingList: 'hub-staffMenu > teacher-grow-shortcut-4',
+      StudentSgfList: 'hub-staffMenu > teacher-grow-shortcut-0',
+      TeachDistrict: 'hub-classroom',
+      TeacherAnswer: 'hub-messages > chat-menu-3',
+      TeacherMenuList: 'hub-staffMenu',
       TeachingRoom: 'hub-classroom > list-row-0',
     },
-    reaches: ['ChatRoomList', 'MyVOD', 'UserEmailList'],
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
   {
     who: 'school head',
     username: 'teacher3',
+    reaches: [],
     ways: {
-      LocalRemoteVideo: 'hub-course > tang-file-0',
+      Answer: 'hub-staffMenu > menu-button-2',
+      AssignHomeworkAutoList: 'hub-staffMenu > menu-button-8 > history-unreleased > unreleased-auto',
+      GameAnswer: 'hub-staffClassroom > school page button > ai-challenge-go',
+      MatchInfoList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail',
+      OrbaTang: 'hub-course',
+      ProductDetail: 'hub-staffClassroom > school page button > entry-ZS_1 > goods-1301',
+      QuestionBank: 'hub-staffMenu > menu-button-3',
+      SchoolClassList: 'hub-staffMenu > menu-button-8 > history-classes',
+      SchoolWorkList: 'hub-staffMenu > menu-button-8',
+      SetSchoolWork: 'hub-staffMenu > menu-button-8 > history-quick',
+      ClassWorkList: 'hub-staffMenu > menu-button-8 > history-classes > list-row-0',
+      StuChessList: 'hub-staffMenu > menu-button-15 > stu-game-kifu-10001',
+      StuGameList: 'hub-staffMenu > menu-button-15',
+      StudentChess: 'hub-staffMenu > menu-button-stu_chess',
+      StudentList: 'hub-staffMenu > teacher-menu-3 > rank-period-2 > rank-card-701',
       StudentReportList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001',
+      StudentReports: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report',
+      TeacherIndex: 'hub-staffClassroom > school page button',
+      TeacherMenu: 'hub-staffClassroom > school page button > entry-JX_1',
+      TeachingPlanView: 'hub-staffMenu > menu-button-4',
+      ToBeReleasedWorkList: 'hub-staffMenu > menu-button-8 > history-unreleased',
+      URLWebView: 'hub-staffClassroom',
     },
-    reaches: ['AICenter', 'ClassRoom', 'StudentSgfList', 'TeachDistrict', 'TeacherMenuList'],
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
   {
     who: 'organisation head',
     username: 'teacher5',
+    reaches: [],
     ways: {
       NoticeDetail: 'hub-messages > chat-menu-3 > notice-101',
     },
-    reaches: [],
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
   {
     who: 'platform user',
     username: 'admin2',
-    reaches: ['Answer'],
+    reaches: [],
+    ways: {},
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
   {
     who: 'review teacher',
     username: 'pxteacher1',
-    reaches: ['Mall', 'ProductDetail', 'PurchaseCheck', 'SchoolWork', 'TeacherAnswer', 'TeacherIndex', 'URLWebView', 'VODRecord'],
+    reaches: [],
+    ways: {
+      TeacherStudentAnswer: 'hub-messages > chat-menu-3 > list-row-0',
+    },
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
@@ -191,35 +228,18 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 // each with the taps that led a walk there or the control that opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
   ProblemHistory: "a lesson's record in MyCourseDetail, or a row of OrbaStuWork",
-  URLPlayer: 'a part of a recorded lesson in LessonVideo (MyVOD, a recorded live class)',
   Assistant: "the hub's assistant button",
   RankingList: 'the settings group\'s ranking entry, or "排行榜" of the teacher home menu',
-  StudentChess: 'the teacher platform\'s "复盘点评" button (hub-staffMenu > menu-button-stu_chess)',
-  LessonVideo: 'a recorded live class in MyVOD (set-group-course)',
-  QuestionBank: 'the teacher platform\'s question bank button, or "添加题目" of a homework\'s problem list',
   QuestionBankDetail: 'a row of QuestionBank',
-  TeachingPlanView: 'the teacher platform\'s "教案" button (hub-staffMenu > menu-button-4)',
   StudentComment: 'a row of StudentSgfList or StudentChess',
   ReportList: "the answer of AddReport's question",
   AddReport: '"添加" of StudentReportList or ReportList',
-  MatchInfoList: 'the match information button of the teacher menu (TeacherMenu)',
-  StudentList: 'a school card of the student management panel, or a row of ClassList',
-  ClassList: '"班级" of the student management panel, or a school of OrgOverViewList',
-  ClassStudentList: 'a row of ClassList, or a class of TeacherManagement',
   TeacherGrowthList: 'the usage table of the teacher menu (TeacherMenu)',
   ChessMarket: "the teacher menu's review market (TeacherMenu)",
   ChessMarketList: 'a period of ChessMarket',
   ChessMarketDetails: 'a row of ChessMarketList or ChessMarket',
-  TeacherStudentAnswer: "a student's row of TeacherAnswer (hub-messages for staff), or the kifu viewer's review button",
-  OrgOverViewList: '"概览图" of the school management panel',
   TeacherGrow: 'the teacher statistics of the teacher platform',
   TeachingPlanViewOrgDetail: "an organisation's problem in QuestionBankDetail",
-  SchoolWorkList: 'the teacher platform\'s "布置作业" button (hub-staffMenu > menu-button-8)',
-  SchoolClassList: '"班级信息" of SchoolWorkList',
-  ClassWorkList: 'a class of SchoolClassList',
-  SetSchoolWork: "a class of SchoolClassList or ClassWorkList's assign button",
-  ToBeReleasedWorkList: '"待发布作业" of SchoolWorkList or SchoolClassList',
-  AssignHomeworkAutoList: '"自动布置作业" of ToBeReleasedWorkList',
   SchoolWorkDetailList: "a released homework's follow-up in SchoolWorkList",
   WorkProblemList: 'a problem column of SchoolWorkDetailList',
   StudentWorkProblemList: "a child's row of SchoolWorkDetailList",
@@ -227,9 +247,6 @@ const BEYOND_THE_WALK: Record<string, string> = {
   StuDailyPracticeList: '"每日一练" of a student\'s action menu in the teacher platform\'s student panels',
   BreakThroughRecord: '"答题挑战" of a student\'s action menu in the teacher platform\'s student panels',
   ChessVerification: "a student's action menu in the teacher platform's student panels",
-  StuSpecialTrainingList: "a student's action menu in the teacher platform's student panels",
-  StuGameList: 'the teacher platform\'s "学生棋谱" button (hub-staffMenu > menu-button-15)',
-  StuChessList: 'a row of StuGameList',
 };
 
 // Controls the walk never taps: they end the session, spend, delete, send, record or call.
@@ -249,7 +266,7 @@ const CLOSER = /close|cancel|back|dismiss|mask|overlay|backdrop/i;
 const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom|Camera|CameraCount)$/;
 
 const PAGE_BUTTON = 'school page button';
-const BUDGET_MS = 190_000;
+const BUDGET_MS = 120_000;
 const MAX_DEPTH = 7;
 const MAX_TRIES = 3;
 const PAGES = 4;
@@ -371,6 +388,9 @@ class Walk {
     };
     page.on('requestfinished', over);
     page.on('requestfailed', over);
+    // A screen that warns before the page unloads (a running exam, a room) lets the walk load
+    // the app again; any other dialog is answered no.
+    page.on('dialog', (d) => void (d.type() === 'beforeunload' ? d.accept() : d.dismiss()).catch(() => undefined));
   }
 
   outOfTime = (): boolean => Date.now() > this.memory.until;
@@ -490,6 +510,28 @@ class Walk {
     return now && now.kind === to.kind && now.depth === to.depth ? now : undefined;
   }
 
+  // Taps a control, closing first what lies over it: a window that opened by itself (a
+  // notice, an activity) by its close or cancel, or by Escape.
+  private async tapThrough(id: string): Promise<boolean> {
+    for (let i = 0; i < 4; i += 1) {
+      const tapped = await control(this.page, id)
+        .click({ timeout: i === 0 ? 5000 : 2500 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (tapped) return true;
+      const closer = (await tappables(this.page)).find((c) => CLOSER.test(c) && c !== id && !/back/i.test(c));
+      if (closer && i < 3)
+        await control(this.page, closer)
+          .click({ timeout: 1500 })
+          .catch(() => undefined);
+      else await this.page.keyboard.press('Escape').catch(() => undefined);
+      await this.page.waitForTimeout(300);
+    }
+    return false;
+  }
+
   // Loads the app again, which opens at the home, and taps the trail; answers the screen it
   // ends on, or undefined when a control of the trail is not there to tap.
   private async tapFromHome(trail: string[]): Promise<Here | undefined> {
@@ -505,13 +547,7 @@ class Walk {
     this.seenLog = 0;
     let now = await here(this.page);
     for (let i = 0; i < trail.length; i += 1) {
-      const clicked = await control(this.page, trail[i])
-        .click({ timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!clicked) return undefined;
+      if (!(await this.tapThrough(trail[i]))) return undefined;
       now = await this.settle(now);
       await this.note(trail.slice(0, i + 1));
     }
