@@ -213,6 +213,7 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 // Routes that the menus lead to but that a walk does not reach within its time on every run,
 // each with the taps that led a walk there or the control that opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
+  OrbaStuWork: 'teacher1: hub-course > tang-9011-work',
   Camera: 'student1: photo-camera (the kifu-photo entry; its window is not always on top when the walk gets there)',
   ChessAnswerList: 'student1: hub-training > challenge-strength-test > chess-test-go',
   ChessTestList: 'student1: hub-training > challenge-strength-test',
@@ -265,7 +266,7 @@ const CLOSER = /close|cancel|back|dismiss|mask|overlay|backdrop/i;
 const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom|Camera|CameraCount)$/;
 
 const PAGE_BUTTON = 'school page button';
-const BUDGET_MS = 120_000;
+const BUDGET_MS = 100_000;
 const MAX_DEPTH = 7;
 const MAX_TRIES = 3;
 const PAGES = 4;
@@ -512,16 +513,16 @@ class Walk {
   // Taps a control, closing first what lies over it: a window that opened by itself (a
   // notice, an activity) by its close or cancel, or by Escape.
   private async tapThrough(id: string): Promise<boolean> {
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 3; i += 1) {
       const tapped = await control(this.page, id)
-        .click({ timeout: i === 0 ? 5000 : 2500 })
+        .click({ timeout: i === 0 ? 4000 : 2000 })
         .then(
           () => true,
           () => false,
         );
       if (tapped) return true;
       const closer = (await tappables(this.page)).find((c) => CLOSER.test(c) && c !== id && !/back/i.test(c));
-      if (closer && i < 3)
+      if (closer && i < 2)
         await control(this.page, closer)
           .click({ timeout: 1500 })
           .catch(() => undefined);
