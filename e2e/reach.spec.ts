@@ -54,7 +54,6 @@ const ROLES: Role[] = [
       ChatRoomList: 'hub-messages',
       Daily: 'hub-dailyPractice',
       DailyDoWork: 'hub-dailyPractice > daily-start',
-      DailyHistory: 'hub-dailyPractice > daily-history-button > daily-history-open-8701',
       DailyHistoryList: 'hub-dailyPractice > daily-history-button',
       DataAnalysis: 'hub-assessments > evaluation-result-6100',
       EditSgf: 'set-group-recordSgf',
@@ -81,7 +80,6 @@ const ROLES: Role[] = [
       NewGrowthRecordList: 'user-bar-growth',
       NoticeList: 'hub-messages > chat-menu-3',
       OnlinePlayerList: 'hub-gameHall > hall-online',
-      PurchaseCheck: 'match-sign-up',
       PurchaseOrder: 'hub-mall > mall-records',
       RankList: 'user-bar-rankings',
       SchoolWork: 'hub-homework',
@@ -158,6 +156,7 @@ const ROLES: Role[] = [
     ways: {
       Answer: 'hub-staffClassroom > school page button > entry-ZS_2',
       ProductDetail: 'hub-staffClassroom > school page button > entry-ZS_1 > mall-tab-2 > goods-1301',
+      PurchaseCheck: 'hub-staffClassroom > school page button > entry-ZS_1 > mall-tab-3',
     },
     first: STAFF_FIRST,
     home: STAFF_HOME,
@@ -213,6 +212,8 @@ const OPENED_ELSEWHERE: Record<string, string> = {
 // Routes that the menus lead to but that a walk does not reach within its time on every run,
 // each with the taps that led a walk there or the control that opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
+  DailyHistory:
+    'student1: hub-dailyPractice > daily-history-button > daily-history-open-8701 (the history list opens at the month last chosen)',
   OrbaStuWork: 'teacher1: hub-course > tang-9011-work',
   Camera: 'student1: photo-camera (the kifu-photo entry; its window is not always on top when the walk gets there)',
   ChessAnswerList: 'student1: hub-training > challenge-strength-test > chess-test-go',

@@ -22,9 +22,6 @@ import { useScreenFocused } from '../../match/useScreenFocused';
 import { DialogField, dialogStyles } from '../students/DialogField';
 import { AddTeacherModal, EditTeacherModal } from './TeacherForms';
 import type { ListQuery } from './teacherRules';
-
-// Marks on the web page a text that is shortened on purpose, for the screen checks.
-const SHORTENED_CLASSES = { dataSet: { shortened: 'classes' } } as object;
 import {
   cellText,
   classCell,
@@ -252,18 +249,7 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
       onPress: (row) => navigate('ClassList', { _id: row.schoolId, _name: row.schoolName }),
       render: (v) => cellText(v),
     },
-    {
-      title: '班级',
-      dataIndex: 'classQty',
-      style: styles.link,
-      onPress: classes,
-      // A teacher of many classes has them cut at the cell's end; a tap lists them whole.
-      render: (_v, row) => (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.classCell, styles.link]} {...SHORTENED_CLASSES}>
-          {classCell(row)}
-        </Text>
-      ),
-    },
+    { title: '班级', dataIndex: 'classQty', style: styles.link, onPress: classes, render: (_v, row) => classCell(row) },
   ];
 
   const closeForm = () => {
@@ -358,7 +344,6 @@ const styles = StyleSheet.create({
   },
   button: { width: u(70) },
   link: { color: '#2f6fd0', textDecorationLine: 'underline' },
-  classCell: { fontSize: getLayoutSize(11), textAlign: 'center', maxWidth: '100%' },
   actions: { width: u(300) },
   title: { fontSize: u(15), fontWeight: 'bold', color: '#5a3a12' },
   sub: { fontSize: u(12), color: '#5a3a12', marginTop: u(4) },
