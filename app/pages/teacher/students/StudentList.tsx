@@ -36,16 +36,7 @@ const COLUMNS: ListColumn<StudentRow>[] = [
   { title: '账号', dataIndex: 'vogCode', width: u(80) },
   { title: '姓名', dataIndex: 'userName', width: u(150) },
   { title: '对弈/做题级别', dataIndex: 'actualGradeName', width: u(90), render: (_v, row) => levelCell(row) },
-  {
-    title: '所在班级',
-    dataIndex: 'classNames',
-    // A child of several classes has them on two lines rather than cut at the cell's end.
-    render: (_v, row) => (
-      <Text style={styles.classes} numberOfLines={2}>
-        {classCell(row)}
-      </Text>
-    ),
-  },
+  { title: '所在班级', dataIndex: 'classNames', render: (_v, row) => classCell(row) },
   { title: '班级别名', dataIndex: 'classNickNames', render: (_v, row) => aliasCell(row) },
   { title: '跟进状态', dataIndex: 'followUpStatusName', width: u(80) },
 ];
@@ -180,7 +171,6 @@ export default function StudentList({ route }: { route?: { params?: StudentListP
 }
 
 const styles = StyleSheet.create({
-  classes: { fontSize: u(10), lineHeight: u(12), color: '#5a3d2b', textAlign: 'center' },
   panel: {
     flex: 1,
     marginHorizontal: u(10),
