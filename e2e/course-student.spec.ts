@@ -4,7 +4,8 @@ import { expect, test } from './fixture';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, openWatchingRoutes, pastHomeNotices, playPoint, requestsTo, resetServices, routesAskedFor } from './support';
+import { answerLessonExercises, watchLessonToEnd } from './courseLesson';
+import { LAYOUT_SIZES, openWatchingRoutes, pastHomeNotices, requestsTo, resetServices, routesAskedFor } from './support';
 
 // A student's classes and one course in the browser: the course list by status, a lesson
 // video whose saves reach the server and show on return, an assessment answered to its end,
@@ -67,15 +68,8 @@ test('the lesson video saves its share and the assessment runs to the history an
   await openCourse(page);
 
   // The clip is shorter than the lesson's length: the player is moved as a user drags it.
-  await page.getByTestId('lesson-81001-watch-btn').click();
+  await watchLessonToEnd(page, '81001');
   await expect(page.getByTestId('local-remote-video')).toBeVisible();
-  const video = page.getByTestId('video-element');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true;
-    v.currentTime = Math.max(0, v.duration - 2);
-    void v.play();
-  });
   await expect.poll(() => saves.length, { timeout: 20_000 }).toBeGreaterThan(0);
   const fraction = Number(formOf(saves[saves.length - 1]).get('watchProgress'));
   expect(formOf(saves[0]).get('courseUserDetailId')).toBe('81001');
@@ -85,18 +79,7 @@ test('the lesson video saves its share and the assessment runs to the history an
 
   // Three problems: two answered right on the board, the last a choice question whose right
   // option ends the assessment.
-  await page.getByTestId('lesson-81001-evaluate-btn').click();
-  await expect(page.getByTestId('plan-view-detail')).toBeVisible();
-  for (let i = 0; i < 2; i++) {
-    await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
-    await playPoint(page, 4, 5, 9, 'plan-view-detail');
-  }
-  await expect(page.getByTestId('viewer-counter')).toHaveText('第3/3题');
-  await expect(page.getByTestId('viewer-kind')).toHaveText('选择题');
-  await page.getByText('B.三口气').click();
-  await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('lesson-81001-assessment')).toContainText('考核得分:');
+  await answerLessonExercises(page, '81001', () => expect(page.getByTestId('viewer-kind')).toHaveText('选择题'));
 
   await page.getByTestId('lesson-81001-evaluate-btn').click();
   await expect(page.getByTestId('problem-history')).toBeVisible();

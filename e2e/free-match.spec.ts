@@ -261,12 +261,20 @@ test('the rules page, opened by an in-app web page, opens the monthly ranking', 
   expect(await routesAskedFor(page, 'URLWebView')).toEqual([]);
   await rules.getByText('赛事官网').click();
   await expect(page.getByTestId('web-page-frame')).toBeVisible();
+  // The match's windows stay open beneath the page, not over it.
+  await expect(page.getByTestId('match-rules')).toBeHidden();
+  await expect(page.getByTestId('match-modal')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/rules-web-page-phone.png` });
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('match-rules-screen')).toBeVisible();
   await expect(page.frameLocator('[data-testid="match-rules-screen-page-frame"]').getByText('赛事官网')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/match-rules-phone.png` });
+  // The heading picture over the rules, at each size a child's device has.
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await expect(page.getByTestId('match-rules-heading')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/match-rules-${size.name}.png` });
+  }
   await page.getByTestId('set-group-ranking').click();
   const asked = await routesAskedFor(page, 'RankingList');
   expect(asked).toHaveLength(1);

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixture';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { SERVICES, servicesOfEachTest, signInByForm } from './restartSupport';
-import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
-import type { LayoutSize } from './support';
+import { SERVICES, playerAtHome, servicesOfEachTest } from './restartSupport';
+import { LAYOUT_SIZES, playPoint } from './support';
 
 // An old-platform game between two players signed in by the login form, when the local
 // services die: a move tapped two seconds into the outage is not lost in silence. The room
@@ -17,11 +16,7 @@ const SHOTS = '.build/e2e-results/shots/game-room-restart';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
 
-async function player(browser: Browser, username: string, size: LayoutSize): Promise<Page> {
-  const page = await signInByForm(browser, username, { width: size.width, height: size.height });
-  await closeHomeWindows(page);
-  return page;
-}
+const player = playerAtHome;
 
 // The game server opens the game for both once they are on it, as a match does.
 async function openGame(): Promise<void> {

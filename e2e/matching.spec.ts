@@ -80,8 +80,10 @@ for (const { type, route, platform } of [
     await openPlayModal(two.page);
     await startMatching(one.page, type);
     await startMatching(two.page, type);
+    // Their ratings lie 2000 apart: the first pool (a gap of 200 for 30 s) holds them, and the
+    // wider one pairs them.
     for (const { page } of [one, two]) {
-      await expect(page.getByTestId('play-modal')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('play-modal')).toHaveCount(0, { timeout: 50_000 });
       await expect.poll(async () => (await routesAskedFor(page, route)).length, { timeout: 10_000 }).toBe(1);
     }
     const [first] = await routesAskedFor(one.page, route);

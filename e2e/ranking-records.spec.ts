@@ -125,7 +125,10 @@ test('the growth record from the user bar: counters, all months, the charts and 
   await openFromBar(page, 'growth', 'growth-record');
   await expect(page.getByTestId('growth-intro')).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByTestId('growth-count-1')).toHaveText('AI挑战:3盘');
-  await expect(page.getByText('当前等级分：1688')).toBeVisible();
+  // One rating on the screen: the honour panel's is the bar's, as the rating card shows it.
+  await expect(page.getByTestId('growth-bar')).toContainText(/\[5K\]\d+\.\d{3}/);
+  const barRating = Number(/\](\d+(?:\.\d+)?)/.exec((await page.getByTestId('growth-bar').innerText()) ?? '')?.[1]);
+  await expect(page.getByText(`当前等级分：${barRating}`)).toBeVisible();
   await page.waitForTimeout(1500);
   await expectLayoutFits(page, 'growth record');
   await page.screenshot({ path: `${SHOTS}/growth-${LAYOUT_SIZES[0].name}.png` });

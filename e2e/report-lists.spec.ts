@@ -136,8 +136,12 @@ test.describe('the report lists', () => {
     await expect(reportPage.locator('#name')).toHaveText('学员001');
     await expect(reportPage.locator('#type')).toHaveText('look');
     await expect(reportPage.locator('#token')).toHaveText('access_token');
+    // The page reads as the school's: whose report, and no token nor any field of the app's.
+    await expect(reportPage.locator('#kind')).toHaveText('查看报告');
+    expect(await reportPage.locator('body').innerText()).not.toMatch(/token|\{/);
     await shoot(page, 'add-report');
-    await reportPage.locator('#post-3').click();
+    // A message the screen does not know is ignored.
+    await reportPage.locator('body').evaluate(() => window.parent.postMessage('3', '*'));
     await reportPage.locator('#post-1').click();
     await expect(page.getByTestId('report-list-heading')).toHaveText('学员001-S50001');
     await expect(page.getByTestId('report-card-7600')).toBeVisible();

@@ -5,8 +5,12 @@
 import { rmSync } from 'node:fs';
 
 import { test } from './fixture';
+import type { Browser, Page } from '@playwright/test';
+
 import { ownServices } from './ownServices';
 import type { Started } from './ownServices';
+import { closeHomeWindows } from './support';
+import type { LayoutSize } from './support';
 
 export type { Started };
 
@@ -15,6 +19,13 @@ const services = ownServices(10_000, 'restart');
 export const STORE = services.store;
 export const SERVICES = services.url;
 export const { launch, kill, carryOver, signInByForm } = services;
+
+/** A player signed in by the login form at a size of a child's device, at home past its windows. */
+export async function playerAtHome(browser: Browser, username: string, size: LayoutSize): Promise<Page> {
+  const page = await signInByForm(browser, username, { width: size.width, height: size.height });
+  await closeHomeWindows(page);
+  return page;
+}
 
 // An open port is not yet a server that answers: the app started right after a restart must
 // find the services as a user would after one, up and answering.

@@ -74,7 +74,9 @@ test('the services die mid-game and come back: both players are back in the same
   const white = await player(browser, 'student2', LAYOUT_SIZES[1]);
   await match(black, 'size9Weikong');
   await match(white, 'size9Weikong');
-  for (const page of [black, white]) await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
+  // Their ratings lie 2000 apart: the first pool (a gap of 200 for 30 s) holds them, and the
+  // wider one pairs them.
+  for (const page of [black, white]) await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 50_000 });
   for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
   await expect(async () => {
     await tap(black, 2, 2);

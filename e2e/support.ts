@@ -462,6 +462,14 @@ export async function pastHomeNotices(page: Page): Promise<void> {
   // A cold first load of the app on a busy machine takes longer than one expect's default.
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal');
+  // The notice opens by itself once its list has come: on a busy machine that is well after
+  // the home is drawn, so the wait starts from the list's arrival where the page saw it.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('notice/getNoticeByUser'))), {
+      timeout: 15_000,
+    })
+    .toBe(true)
+    .catch(() => undefined);
   const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
     () => true,
     () => false,

@@ -42,6 +42,14 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
+// A day counted from today, as the services count a tournament's dates from the world's first day.
+function dayFromToday(days: number): string {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 test.describe('a student', () => {
   test.beforeEach(async ({ context, request }) => signIn(context, request, 'student1'));
 
@@ -187,7 +195,16 @@ test.describe('a student', () => {
       const sharePage = await page.context().newPage();
       await sharePage.goto(link.url);
       const shown = JSON.parse((await sharePage.getByTestId('share-param').or(sharePage.locator('#share-param')).textContent()) ?? '{}');
-      expect(shown).toMatchObject({ id: 7004, name: '秋季积分赛', round: 4, query: 1, page: 1, date: '2026-12-23 14:00', platform: 'OLD' });
+      // The tournament's last round was played on its fourth day, a hundred days before the world's first day.
+      expect(shown).toMatchObject({
+        id: 7004,
+        name: '秋季积分赛',
+        round: 4,
+        query: 1,
+        page: 1,
+        date: `${dayFromToday(-97)} 14:00`,
+        platform: 'OLD',
+      });
       await sharePage.close();
     });
   }

@@ -7,6 +7,7 @@ import { APP_URL } from '../playwright.config';
 import { openHub, startOnceItRests } from './assessmentHub';
 import { toast } from './mallPaySupport';
 import { servicesOfEachTest, signInByForm } from './restartSupport';
+import { answerLessonExercises, watchLessonToEnd } from './courseLesson';
 import { LAYOUT_SIZES, closeHomeWindows, playPoint } from './support';
 
 // A child's learning outlives a restart of the services: signed in by the login form, the
@@ -246,30 +247,14 @@ test('a course lesson watched and its exercises done keep their progress after t
   await expect(page.getByTestId('lesson-81001-watch')).toContainText('观看进度40%');
 
   // The lesson watched to its last seconds, as a child drags the player.
-  await page.getByTestId('lesson-81001-watch-btn').click();
-  const video = page.getByTestId('video-element');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true;
-    v.currentTime = Math.max(0, v.duration - 2);
-    void v.play();
-  });
+  await watchLessonToEnd(page, '81001');
   await page.waitForTimeout(4000);
   await page.goBack();
   await expect(page.getByTestId('lesson-81001-watch')).not.toContainText('观看进度40%');
   const watched = await page.getByTestId('lesson-81001-watch').textContent();
 
   // The lesson's three exercises, answered right.
-  await page.getByTestId('lesson-81001-evaluate-btn').click();
-  for (let i = 0; i < 2; i++) {
-    await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
-    await playPoint(page, 4, 5, 9, 'plan-view-detail');
-  }
-  await expect(page.getByTestId('viewer-counter')).toHaveText('第3/3题');
-  await page.getByText('B.三口气').click();
-  await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('lesson-81001-assessment')).toContainText('考核得分:');
+  await answerLessonExercises(page, '81001');
   const assessed = await page.getByTestId('lesson-81001-assessment').textContent();
 
   await restartedHome(page);

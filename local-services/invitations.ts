@@ -15,6 +15,7 @@ import { finishedGames, tally } from './liveGames';
 import type { Outcome } from './liveGames';
 import type { OldGameWorld } from './oldGame/game';
 import { ratingChanges } from './newGame/endgame';
+import { ratingScore } from './play/rating';
 import type { NewGameWorld } from './newGame/server';
 import { seatSpec } from './newGame/server';
 import { createPlayGame } from './newGame/game';
@@ -260,7 +261,6 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
   const latest = [...played, ...seededDetails].slice(0, 10);
   return ok(null, {
     headImg: withOrigin(user.photo, ctx.origin) ?? '',
-    score: Number(user.rating ?? 0) - 1400,
     private: '0',
     userCustomItemsList: account.userCustomItemsList.map((item) =>
       typeof item === 'object' && item !== null
@@ -268,6 +268,8 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
         : item,
     ),
     ...seeded,
+    // The account's one rating, as every other route answers it.
+    score: ratingScore(world.db, userId),
     topTenRecords: tally(latest),
     topTenDetails: latest,
     allRecords: {

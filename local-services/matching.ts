@@ -8,6 +8,7 @@
 import fixture from './fixtures/matching.json';
 import { accountById, addShells, keptState, keptUsers, nextSerial } from './data';
 import type { Db } from './data';
+import { ratingScore } from './play/rating';
 import { fail, ok } from './envelope';
 import { GnuGo } from './gnugo';
 import { json } from './http';
@@ -108,10 +109,9 @@ export const matchingRoutes: Route[] = [
       const player = black ?? white;
       if (!player) return fail('SERVER_MSG_002');
       if (Number(player) !== account.user.userId) return fail('SERVER_MSG_003');
-      const user = account.user as Fields;
       const record = {
         user_id: account.user.userId,
-        user_score: Number(user.score ?? 0),
+        user_score: ratingScore(ctx.db, account.user.userId),
         color: black ? 'black' : 'white',
         callback: `match:${account.user.userId}`,
       };

@@ -86,7 +86,8 @@ function onlineRecord(user: Fields): Fields {
     orgId: user.orgId,
     userType: user.userType,
     dan: user.dan,
-    score: user.score ?? user.rating,
+    // The account's one rating, as the game servers keep it.
+    score: Number(user.gameScore ?? 0),
     refuseFlag: String(user.refuseFlag ?? '0'),
     orbaId: user.orbaId,
   };

@@ -53,11 +53,22 @@ it.each([
 });
 
 it.each([
-  ['/report_detail_web.html?p=abc', ['id="name"', 'id="post-1"', 'id="post-2"', 'id="post-3"']],
+  ['/report_detail_web.html?p=abc', ['id="name"', 'id="post-1"', 'id="post-2"']],
   ['/report_detail_mobile.html?p=abc', ['id="fields"']],
   ['/vog/report-share-detail?id=7613&share=1', ['id="id"', 'id="share"']],
 ])('serves %s', async (path, parts) => {
   const page = await call('GET', path);
   expect(page.status).toBe(200);
   for (const part of parts) expect(page.text).toContain(part);
+});
+
+it.each([
+  '/report_detail_web.html?p=abc',
+  '/report_detail_mobile.html?p=abc',
+  '/vog/report-share-detail?id=7613&share=1',
+  '/webtest/series-video.html?n=1',
+])("%s reads as the school's page: no token line, no raw fields, no button of a developer", async (path) => {
+  const page = await call('GET', path);
+  expect(page.status).toBe(200);
+  expect(page.text).not.toMatch(/token: |id: |<pre id="fields">|id="post-3"|id="appinfo"/);
 });

@@ -198,12 +198,16 @@ const TEST_PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
 };
-// The player page that the teaching series' frames name.
-const SERIES_VIDEO: Record<string, string> = { '/webtest/series-video.html': 'series video' };
+// The player page that the teaching series' frames and the plans' videos name: a page of the
+// school's, as its lessons' pages are.
+const SERIES_VIDEO: Record<string, { title: string; text: string }> = {
+  '/webtest/series-video.html': { title: '系列视频', text: '视频正在播放。' },
+};
 
 // The school's own pages that the app opens in its page screen. Each looks like the
 // school's: its title in the app's language, what it is about, and neither the token it
-// signs in with nor any developer control. The query it was given (less any token) stays in
+// signs in with nor any developer control, its heading clear of the app's toolbar, which lies
+// over the page's top corners. The query it was given (less any token) stays in
 // the page, unseen, so tests can read what the app asked for.
 const STAFF_CLASSROOM = '/vog/multimedia_classroom';
 const SCHOOL_PAGES: Record<string, { title: string; text: string }> = {
@@ -274,7 +278,7 @@ function schoolPage(page: { title: string; text: string }, query: URLSearchParam
 <title>${escapeHtml(page.title)}</title>
 <style>
 html,body{margin:0;font-family:sans-serif;background:#fdf3dc;color:#5a3a12}
-header{background:#f0a23b;color:#fff;padding:12px 16px;font-size:20px;font-weight:bold}
+header{background:#f0a23b;color:#fff;padding:14px 72px;font-size:20px;font-weight:bold;text-align:center}
 main{padding:16px}
 .card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 2px 6px rgba(90,58,18,.15)}
 .row span{display:inline-block;min-width:4em;color:#a07040}
@@ -293,16 +297,12 @@ ${rows}
 // A lesson the school serves as a web page of its own, by its video id.
 const WEB_LESSON = /^\/webtest\/video-(\d+)\.html$/;
 
-// The online document viewer's stand-in: it shows the document address it was given in "src".
+// The online document viewer's stand-in: a page of the school's look; the document address it
+// was given in "src" stays in it, unseen, for the tests.
 export const OFFICE_VIEWER_PAGE = '/op/view.aspx';
 function officeViewerPage(query: URLSearchParams): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>文档预览</title>
-<style>body{font-family:sans-serif;margin:16px;background:#fdf3dc;color:#5a3a12}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
-<h1 id="title">文档预览</h1>
-<pre id="src">${escapeHtml(query.get('src') ?? '')}</pre>
-</body></html>
-`;
+  const page = schoolPage({ title: '文档预览', text: '文档正在打开，请稍候。' }, query);
+  return page.replace('</body>', `<pre id="src" hidden>${escapeHtml(query.get('src') ?? '')}</pre>\n</body>`);
 }
 
 const html = (body: string): Reply => ({
@@ -337,6 +337,8 @@ export function webPage(
   const lesson = WEB_LESSON.exec(pathname);
   const lessonTitle = lesson ? webLessonTitle(Number(lesson[1])) : undefined;
   if (lessonTitle !== undefined) return html(schoolPage({ title: lessonTitle, text: '网页课正在播放。' }, query));
-  const title = SERIES_VIDEO[pathname] ?? (testPages ? TEST_PAGES[pathname] : undefined);
+  const series = SERIES_VIDEO[pathname];
+  if (series) return html(schoolPage(series, query));
+  const title = testPages ? TEST_PAGES[pathname] : undefined;
   return title === undefined ? null : html(messagePage(title));
 }

@@ -55,6 +55,14 @@ function newRare(): Rare {
   };
 }
 
+// Each of these fields is written after its object is made, some with numbers. A field the
+// engine has seen written only once, or only with objects, is compiled on that belief, and
+// the first comment, mark or number a record brought threw away the compiled code of the
+// reader and the writer, while a program starts. One object written so when the module loads
+// makes every later one start as it will be used.
+const primed = newRare() as unknown as { [field: string]: number };
+for (const key of Object.keys(primed)) primed[key] = 0;
+
 /**
  * Nodes a reader has not made yet: a line of moves kept as the text it was read from, held in
  * the `_kids` of the node it follows and made into nodes one at a time as they are asked for

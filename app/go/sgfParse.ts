@@ -1,6 +1,6 @@
 import { KNode, Unread } from './KNode';
 import type * as Marks from './sgfMarks';
-import { coordOf as letterCoord, pointAt, textValue, unescapeValue } from './sgfText';
+import { pointAt, textValue, unescapeValue } from './sgfText';
 import {
   BLACK_PASS as SHARED_BLACK_PASS,
   EXTRA_MARKS,
@@ -177,7 +177,6 @@ function nextStamp(): number {
 // Bound once: a tree of a million nodes makes a million of them, and a module binding read
 // each time costs more than the node. The moves are the quick reader's, shared with it.
 const Node = KNode;
-const coordOf = letterCoord;
 const SPAN = SHARED_SPAN;
 const placed = sharedPlaced;
 const BLACK_PASS = SHARED_BLACK_PASS;
@@ -467,12 +466,11 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       }
     }
     const after = propertyAt(text, i, open, tree);
+    // A second move in a node: the node of the move after it. Tested on every property (here
+    // `bare` is false), so that the engine has seen the test run before the first such move.
+    bare = after === SECOND_MOVE;
     if (after < 0) {
-      if (after === SECOND_MOVE) {
-        // A second move in a node: the node of the move after it.
-        bare = true;
-        continue;
-      }
+      if (bare) continue;
       i = n;
       truncated = true;
       cutInProperty = true;
@@ -548,7 +546,10 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     } else break;
   }
   const identEnd = i;
-  while (i < n && isSpace(text.charCodeAt(i))) i++;
+  for (; i < n; i++) {
+    const s = text.charCodeAt(i);
+    if (s !== 32 && (s < 9 || s > 13)) break;
+  }
   if (i >= n) return -1;
   if (text.charCodeAt(i) !== 91) return i;
   let ident: string;
@@ -608,8 +609,10 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     else if (more === null) more = [first, value];
     else more.push(value);
     count++;
-    i++;
-    while (i < n && isSpace(text.charCodeAt(i))) i++;
+    for (i++; i < n; i++) {
+      const s = text.charCodeAt(i);
+      if (s !== 32 && (s < 9 || s > 13)) break;
+    }
   }
   tree.slash = slash;
   if (ident.length === 0) return i;
@@ -683,8 +686,10 @@ function setupAt(text: string, i: number, node: KNode, ident: string): number {
       return -1;
     }
     setup.push((stones[base + x * SPAN + y] ??= { x, y, c }));
-    j += 4;
-    while (j < n && isSpace(text.charCodeAt(j))) j++;
+    for (j += 4; j < n; j++) {
+      const s = text.charCodeAt(j);
+      if (s !== 32 && (s < 9 || s > 13)) break;
+    }
   }
   return j;
 }
@@ -960,12 +965,17 @@ function endTree(
 function readMove(text: string, i: number, node: KNode, size: number): number {
   const c = text.charCodeAt(i);
   if ((c !== 66 && c !== 87) || text.charCodeAt(i + 1) !== 91 || text.charCodeAt(i + 4) !== 93) return -1;
-  const x = coordOf(text.charCodeAt(i + 2));
-  const y = coordOf(text.charCodeAt(i + 3));
+  const a = text.charCodeAt(i + 2);
+  const b = text.charCodeAt(i + 3);
+  const x = a < 128 ? COORD[a] : -1;
+  const y = b < 128 ? COORD[b] : -1;
   if (x < 0 || y < 0) return -1;
   const n = text.length;
   let after = i + 5;
-  while (after < n && isSpace(text.charCodeAt(after))) after++;
+  for (; after < n; after++) {
+    const s = text.charCodeAt(after);
+    if (s !== 32 && (s < 9 || s > 13)) break;
+  }
   if (text.charCodeAt(after) === 91) return -1;
   const color: Color = c === 66 ? 1 : -1;
   // The pass chosen without a call, as the test above runs (see `isPassPoint`).

@@ -5,7 +5,7 @@ import { Unread } from './KNode';
 import type { KNode } from './KNode';
 import { Kifu } from './Kifu';
 import { parseSgf } from './sgfParse';
-import { quickSgf } from './sgfQuick';
+import { isNumber, quickSgf } from './sgfQuick';
 import { sgfFiles } from '../testing/sgfFiles';
 import { sharedDataPath } from '../testing/sharedData';
 
@@ -139,5 +139,29 @@ describe('the quick reader of plain records', () => {
     }
     // Most game records are plain: the quick reader must not give up on them all.
     expect(read).toBeGreaterThan(500);
+  });
+});
+
+describe('isNumber', () => {
+  test.each([
+    ['7', true],
+    ['-0.5', true],
+    ['+3', true],
+    ['6.', true],
+    ['.5', true],
+    ['-.5', true],
+    ['', false],
+    ['+', false],
+    ['-', false],
+    ['.', false],
+    ['-.', false],
+    ['1e5', false],
+    ['5.5.5', false],
+    ['7 ', false],
+    [' 7', false],
+    ['0x10', false],
+    ['１', false],
+  ])('%j is a number: %s', (s, expected) => {
+    expect(isNumber(s)).toBe(expected);
   });
 });

@@ -103,20 +103,22 @@ export function addPlayers(info: KifuInfo): void {
  * whole root.
  */
 export function isNumber(s: string): boolean {
-  // Past the end charCodeAt gives NaN, which is no digit, sign or point.
-  let c = s.charCodeAt(0);
+  // Past the end reads as -1, no digit, sign or point. The end is tested rather than left to
+  // charCodeAt's NaN: a read past the end throws away the compiled code that never made one.
+  const n = s.length;
+  let c = n > 0 ? s.charCodeAt(0) : -1;
   let k = c === 43 || c === 45 ? 1 : 0;
   const from = k;
-  c = s.charCodeAt(k);
-  while (c >= 48 && c <= 57) c = s.charCodeAt(++k);
+  c = k < n ? s.charCodeAt(k) : -1;
+  while (c >= 48 && c <= 57) c = ++k < n ? s.charCodeAt(k) : -1;
   const whole = k - from;
   if (c === 46) {
     const point = ++k;
-    c = s.charCodeAt(k);
-    while (c >= 48 && c <= 57) c = s.charCodeAt(++k);
+    c = k < n ? s.charCodeAt(k) : -1;
+    while (c >= 48 && c <= 57) c = ++k < n ? s.charCodeAt(k) : -1;
     if (whole === 0 && k === point) return false;
   } else if (whole === 0) return false;
-  return k === s.length;
+  return k === n;
 }
 
 /**

@@ -6,12 +6,16 @@
 import type { ApiReply } from '../core/http';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as aiChallenge from '../services/aiChallenge';
+import * as analysis from '../services/onlineAnalysis';
+import type { CreateMovesBody, GotoBody } from '../services/onlineAnalysis';
 import { mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 import { successEffect } from './successEffect';
 import type { Endpoint } from './successEffect';
 
 export type AiChallengeState = Record<string, unknown>;
 
+type AnalysisId = string | number;
 const NAMESPACE = 'aiChallenge';
 const passOn = <P>(endpoint: Endpoint<P>): Effect<P> => successEffect<AiChallengeState, P>(NAMESPACE, endpoint);
 
@@ -25,6 +29,22 @@ const aiChallengeModel = {
   reducers: { updateState: mergePayload<AiChallengeState> },
 
   effects: {
+    // The online analysis screen's session and engine window read each reply themselves; a
+    // request about one analysis names it with its body.
+    ...replyEffects({
+      getAnalyze: analysis.getAnalyze,
+      getEngines: analysis.getEngines,
+      createAnalyze: analysis.createAnalyze,
+      initMove: ({ id, body }: { id: AnalysisId; body: { sgf: string } }) => analysis.initMove(id, body),
+      createMove: ({ id, body }: { id: AnalysisId; body: CreateMovesBody }) => analysis.createMove(id, body),
+      undoMove: ({ id, body }: { id: AnalysisId; body: GotoBody }) => analysis.undoMove(id, body),
+      setGameKomi: ({ id, body }: { id: AnalysisId; body: { komi: number } }) => analysis.setGameKomi(id, body),
+      analyzeData: ({ id, version }: { id: AnalysisId; version: number }) => analysis.analyzeData(id, version),
+      finishAnalyze: (id: AnalysisId) => analysis.finishAnalyze(id),
+      budget: (id: AnalysisId) => analysis.budget(id),
+      saveSgf: analysis.saveSgf,
+      analysisAiScore: aiChallenge.aiScore,
+    }),
     queryEvaluateSingUp: passOn(() => aiChallenge.queryEvaluateSingUp()),
     getGradeByCityInsTypeEvaluateType: passOn(aiChallenge.getGradeByCityInsTypeEvaluateType),
     evaluateSingUp: passOn(aiChallenge.evaluateSingUp),

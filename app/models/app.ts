@@ -35,9 +35,13 @@ import { UMAnalytics } from '../platform/analytics';
 import { getIsQDBoard, isQDBoard } from '../platform/native';
 import * as general from '../services/general';
 import { getCachedGeneralKey, getGeneralKey } from '../services/general';
+import * as qrLogin from '../services/qrLogin';
 import { isRecord, num } from '../core/utils/values';
+import { replyEffects } from './replyEffects';
 
 export { getCacheUserList, getGeneralKey, setCacheUserList };
+// The address of the main app's login code picture: built here, loaded by the picture itself.
+export { qrLoginPictureUrl } from '../services/qrLogin';
 
 export type MoveConfirm = 0 | 1 | 2 | 3;
 
@@ -325,6 +329,20 @@ const appModel = {
   },
 
   effects: {
+    // The login panel's own requests (the guest and the form's logins, the codes to scan),
+    // each reply read by the panel.
+    ...replyEffects({
+      fakeAccountLogin: general.fakeAccountLogin,
+      guestAccount: general.guestAccount,
+      initScanQRcode: general.initScanQRcode,
+      scanStatus: general.scanStatus,
+      generateQRCode: qrLogin.generateQRCode,
+      getLoginCred: qrLogin.getLoginCred,
+      qrLoginToken: qrLogin.qrLoginToken,
+      // A dictionary's items, kept for the process once they arrived.
+      generalKey: getGeneralKey,
+    }),
+
     *loadStorage(_action, { call, put }) {
       const stored = (yield call(readPersisted)) as Record<string, unknown>;
       const voiceprompt = (yield call(onSmartBoard)) as boolean;

@@ -10,6 +10,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as chat from '../services/chat';
 import type { ChatSummaryRow, Contact, Conversation, School, StaffClass, StoredMessage, StudentClass } from '../services/chat';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 import { successEffect } from './successEffect';
 import type { Endpoint } from './successEffect';
 
@@ -108,6 +109,8 @@ const chatRoomModel = {
   },
 
   effects: {
+    // The online players' school filter reads the schools' reply itself.
+    ...replyEffects({ schoolsReply: chat.getSchoolForDropDownBox }),
     getMyTeacherList: listEffect('getMyTeacherList', chat.myTeacher, { field: 'myTabList', totalField: 'myTableTotal', paged: false }),
     getMyClassmateList: listEffect('getMyClassmateList', chat.myClassmate, { field: 'myTabList', totalField: 'myTableTotal', paged: true }),
     getMyFriendList: listEffect('getMyFriendList', chat.myFriendList, { field: 'myTabList', totalField: 'myTableTotal', paged: false }),

@@ -1,10 +1,15 @@
 // The `classData` model: what the school and class screens of the teacher platform share:
 // the schools for pickers, the classes of a school, one class's students and teachers with
 // their candidates, the organisation's schools with their counts, a school's heads with
-// theirs, and the organisation's union type.
+// theirs, and the organisation's union type; a class's course albums and lessons, a student's
+// classes, and the kifu of a class's students with their reviews.
 
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
+import * as chat from '../services/chat';
+import * as course from '../services/course';
+import { classListByUserId } from '../services/review';
+import { getClassListById, getSchList } from '../services/student';
 import * as teacher from '../services/teacher';
 import { isRecord } from './modelState';
 import { effectMerge, namesOf, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
@@ -224,6 +229,24 @@ const classDataModel = {
     addTeachersInToSchPic: { endpoint: teacher.addTeachersInToSchPic },
     teachersQuitSch: { endpoint: teacher.teachersQuitSch },
     orgOverViewList: { endpoint: teacher.orgOverview, bare: true },
+    // The course albums linked to a class and the lessons opened to it.
+    getClassCourse: { endpoint: course.getClassCourse },
+    setClassStuCourse: { endpoint: course.setClassStuCourse },
+    removeClassStuCourse: { endpoint: course.removeClassStuCourse },
+    unlockedCourseList: { endpoint: course.unlockedCourseList },
+    unlockedClassCourse: { endpoint: course.unlockedClassCourse },
+    closeClassCourse: { endpoint: course.closeClassCourse },
+    classListByUserId: { endpoint: classListByUserId },
+    // The students' kifu of a class: its pickers as the kifu service reads them, the records,
+    // the matches they may be filtered by, and the analyses and reviews asked for them.
+    getStaffClasses: { endpoint: chat.getClassForDropDownBox, bare: true },
+    getOrgSchools: { endpoint: getSchList },
+    getClassListById: { endpoint: getClassListById },
+    tournamentNameList: { endpoint: chat.tournamentNameList },
+    classSgfList: { endpoint: chat.classSgfList },
+    sendBadMoveAnalyses: { endpoint: chat.sendBadMoveAnalyses },
+    totalPrice: { endpoint: chat.totalPrice },
+    applyForRavik: { endpoint: chat.applyForRavik },
   }),
 } satisfies ModelDefinition<ClassDataState>;
 

@@ -1,11 +1,13 @@
 // The `cockpitAnalysis` model: the signed-in teacher's field of work: the administrative
 // scope, the teacher's classes and the grade table for pickers, the dashboard's games per
-// day, and the students' game statistics page after page.
+// day, the students' game statistics page after page, the class ranking, and the addresses
+// of the data cube and the back office the home's menu opens.
 
 import dayjs from 'dayjs';
 
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
+import { classRank, getDatacubeUrl, zkBossRoute } from '../services/course';
 import { isNotPic } from '../services/general';
 import * as teacher from '../services/teacher';
 import type { DayRow, GradeRow } from '../services/teacher';
@@ -124,6 +126,9 @@ const cockpitAnalysisModel = {
       // The screen reads the reply's total for its paging.
     },
     getAllClass: { endpoint: teacher.getAllClass, store: classes, back: 'none' },
+    classRank: { endpoint: classRank },
+    getDatacubeUrl: { endpoint: getDatacubeUrl, bare: true },
+    zkBossRoute: { endpoint: zkBossRoute },
   }),
 } satisfies ModelDefinition<CockpitAnalysisState>;
 

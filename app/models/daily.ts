@@ -18,6 +18,7 @@ import type {
 } from '../services/daily';
 import { dateOf, dayText } from './localDay';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type DailyState = {
   dailyList: ExerciseResult[];
@@ -79,6 +80,8 @@ const dailyModel = {
   reducers: { updateState: mergePayload<DailyState> },
 
   effects: {
+    // The board's home reads the sign-up check's reply itself.
+    ...replyEffects({ possibleToSignUpReply: daily.possibleToSignUp }),
     *queryList(_action, { call, put }) {
       const reply = (yield call(forSession, daily.queryList)) as ExerciseListReply | undefined;
       if (!isSuccess(reply)) return;

@@ -6,6 +6,7 @@ import * as general from '../services/general';
 import type { GameNotice, GameServerReply } from '../services/general';
 import { gameSocket } from './gameSocket';
 import { isRecord, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export const INVITE_WAIT_MS = 15_000;
 
@@ -40,6 +41,8 @@ const gameModel = {
   },
 
   effects: {
+    // The home's hub reads whether today's game or exercise is done itself.
+    ...replyEffects({ isCompleteGameOrExercise: general.isCompleteGameOrExercise }),
     *clearData(_action, { put }) {
       yield put({ type: 'clear', payload: { gameAddParam: null, showInviteWaitModal: false } });
     },

@@ -8,6 +8,7 @@ import * as hub from '../services/gameHub';
 import type { AiInvite } from '../services/gameHub';
 import { gameSocket } from './gameSocket';
 import { isRecord, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type GameHallState = { showMathLoading: boolean; gameId: unknown };
 
@@ -23,6 +24,20 @@ const gameHallModel = {
   },
 
   effects: {
+    // The hall's lives, the live rooms' details and the match window's requests, each reply
+    // read by its screen.
+    ...replyEffects({
+      golive: hub.golive,
+      liveDetail: hub.liveDetail,
+      liveDetailV2: hub.liveDetailV2,
+      getNewGameMatchInfo: hub.getNewGameMatchInfo,
+      getNewGameMatchCreate: hub.getNewGameMatchCreate,
+      matchWaitingReward: hub.matchWaitingReward,
+      remainingTimes: hub.remainingTimes,
+      getGameMateRuleList: hub.getGameMateRuleList,
+      syncRatings: hub.syncRatings,
+      matchTypes: hub.getGeneralByKeyType,
+    }),
     *inviteGame({ payload }, { put }) {
       yield put({ type: 'updateState', payload: { gameId: isRecord(payload) ? payload.gameId : null } });
     },

@@ -208,3 +208,16 @@ describe('buying', () => {
     expect(props.find((p) => p.propId === 1)?.propQty).toBe(4);
   });
 });
+
+describe('a smart-classroom game', () => {
+  const game = { smartClassroomGameId: 'SC811', lessonRoomId: '611' };
+
+  it('calls back with the record and each move, and not for an end the server refuses', async () => {
+    expect((await reply('mySmartClassroomInfo', { smartClassroomGameId: 'SC811' })).data).toMatchObject({ boardSize: 19, handsCount: 0 });
+    expect(await reply('smartClassroomMove', { ...game, sgf: '(;SZ[19];B[dd])' })).toMatchObject({ status: 'success' });
+    const refused = await run('smartClassroomEnd', { ...game, smartClassroomGameId: 'X', sgf: '(;)', result: 0, resultDesc: '和棋' });
+    expect(refused).not.toHaveBeenCalled();
+    const end = { ...game, sgf: '(;SZ[19];B[dd])', handsCount: 1, result: -1, resultDesc: '白中盘胜' };
+    expect(await reply('smartClassroomEnd', end)).toMatchObject({ status: 'success' });
+  });
+});

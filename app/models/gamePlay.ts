@@ -56,6 +56,10 @@ const gamePlayModel = {
     getMyProps: effect(adventure.getMyProps),
     getEvaluatingUser: effect(adventure.getEvaluatingUser),
     dailyTaskProgress: effect(adventure.dailyTaskProgress),
+    // The smart classroom's game: its record, each move and the end.
+    mySmartClassroomInfo: effect(adventure.mySmartClassroomInfo),
+    smartClassroomMove: effect(adventure.smartClassroomMove),
+    smartClassroomEnd: effect(adventure.smartClassroomEnd),
     *getStarPetUserId({ payload, callback }: PayloadAction<Parameters<typeof adventure.getStarPetUserId>[0]>, { call }) {
       callback?.((yield call(adventure.getStarPetUserId, payload)) as ApiReply | undefined);
     },

@@ -3,9 +3,11 @@
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Action, ModelDefinition } from '../core/store';
+import * as hub from '../services/gameHub';
 import * as rooms from '../services/gameRoom';
 import type { OperatorLog } from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type RoomList = { data: unknown[]; [field: string]: unknown };
 
@@ -44,6 +46,15 @@ const gameRoomModel = {
   },
 
   effects: {
+    // The rooms' chat (the live rooms and the kifu exchange) and the hall's room list read each
+    // reply themselves.
+    ...replyEffects({
+      pullChatHistory: hub.pullChatHistory,
+      addChatHistory: rooms.addChatHistory,
+      chatBan: hub.chatBan,
+      chatTypers: hub.getGeneralByKeyType,
+      roomListReply: rooms.getAllRoomList,
+    }),
     *clearData(_action, { put }) {
       yield put({ type: 'clear', payload: { gameRoomList: { data: [] } } });
     },

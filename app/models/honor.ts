@@ -6,7 +6,9 @@ import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition, PayloadAction } from '../core/store';
 import * as general from '../services/general';
+import * as hub from '../services/hub';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type Achievement = {
   fmatchUserAchievementId?: number | string;
@@ -58,6 +60,19 @@ const honorModel = {
   },
 
   effects: {
+    // The accomplishment window and the game hall read each reply themselves.
+    ...replyEffects({
+      rewardListByAchievementId: hub.rewardListByAchievementId,
+      userAchievementTabList: hub.userAchievementTabList,
+      getTrainingCertList: hub.getTrainingCertList,
+      getMyDanCertDetailList: hub.getMyDanCertDetailList,
+      goProficiencyCertList: hub.goProficiencyCertList,
+      myOrgCertList: hub.myOrgCertList,
+      wearUserAchievement: hub.wearUserAchievement,
+      achievementTypes: general.getGeneralByKeyType,
+      pendingAchievementReply: general.pendingAchievement,
+    }),
+
     *fMatchListData({ callback }, { call }) {
       const reply = (yield call(forSession, general.fMatchListData)) as ApiReply | undefined;
       if (isSuccess(reply)) callback?.(reply);

@@ -4,8 +4,8 @@ import { MODEL_ORDER, models } from './index';
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
 describe('model registry', () => {
-  it('names the 45 namespaces of the registry, spelt and ordered as the store registers them', () => {
-    expect(expected.models).toHaveLength(45);
+  it('names the 49 namespaces of the registry, spelt and ordered as the store registers them', () => {
+    expect(expected.models).toHaveLength(49);
     expect([...MODEL_ORDER]).toEqual(expected.models);
   });
 

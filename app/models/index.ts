@@ -2,10 +2,12 @@ import type { LoadingState, ModelDefinition } from '../core/store';
 import addTeacherData from './addTeacherData';
 import aiChallenge from './aiChallenge';
 import app from './app';
+import assistant from './assistant';
 import challenge from './challenge';
 import chatRoom from './chatRoom';
 import classData from './classData';
 import classRoom from './classRoom';
+import course from './course';
 import chessMarketData from './chessMarketData';
 import chessTest from './chessTest';
 import cockpitAnalysis from './cockpitAnalysis';
@@ -21,6 +23,7 @@ import game_room from './game_room';
 import honor from './honor';
 import improve from './improve';
 import invite from './invite';
+import joseki from './joseki';
 import mall from './mall';
 import match from './match';
 import matchData from './matchData';
@@ -28,6 +31,7 @@ import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import { MODEL_ORDER } from './order';
+import pet from './pet';
 import playGame from './playGame';
 import ranking from './ranking';
 import report from './report';
@@ -98,6 +102,10 @@ const registry = {
   addTeacherData,
   chatRoom,
   workData,
+  assistant,
+  course,
+  joseki,
+  pet,
 };
 
 type Registry = typeof registry;

@@ -1,6 +1,6 @@
 // The mall model on a real store against the local services, and its sale-window rules.
 
-import { pinMallClock, planFailure } from '../../local-services/testing';
+import { pinMallClock, planFailure, planPayments } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
@@ -195,6 +195,27 @@ describe('the mall model against the local services', () => {
     await failed.done;
     expect(failed.callback).not.toHaveBeenCalled();
     expect((store.getState().teachingPlan as TeachingPlanState).teacherOrgInfo).toBeNull();
+  });
+
+  it("calls back when the password is the account's own, and not when it is wrong", async () => {
+    const right = run('mall/checkPassword', { password: '123456' });
+    await right.done;
+    expect(right.callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
+    const wrong = run('mall/checkPassword', { password: '654321' });
+    await wrong.done;
+    expect(wrong.callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on', 1, '1'],
+    ['off', 0, '0'],
+  ])('reads the recharge phrase switch %s as the server has it now', async (_name, verification, keyValue) => {
+    await planPayments(served.services, { verification: 1 - verification });
+    await run('mall/getGeneralByKeyType', 'RECHARGE_VERIFICATION_FLAG').done;
+    await planPayments(served.services, { verification });
+    const read = run('mall/getGeneralByKeyType', 'RECHARGE_VERIFICATION_FLAG');
+    await read.done;
+    expect(read.callback).toHaveBeenCalledWith(expect.objectContaining({ data: [expect.objectContaining({ keyCode: '1', keyValue })] }));
   });
 });
 

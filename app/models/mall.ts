@@ -5,7 +5,9 @@
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
+import * as general from '../services/general';
 import * as mall from '../services/mall';
+import { checkPassword } from '../services/student';
 import type {
   AccountDetailRecord,
   DeliveryAddress,
@@ -227,6 +229,14 @@ const mallModel = {
     getWechatStatus: onSuccess(endpoint('getWechatStatus')),
     iosCheckPoints: onSuccess(endpoint('iosCheckPoints')),
     verifyApplePayReceiptEvaluateRecharge: always(endpoint('verifyApplePayReceiptEvaluateRecharge')),
+    // Whether a recharge asks for the typed phrase: the switch as the server has it now, not a
+    // cached copy of the key list.
+    *getGeneralByKeyType({ payload, callback }: PayloadAction<string>, { call }) {
+      const reply = (yield call(general.getGeneralByKeyType, payload)) as ApiReply | undefined;
+      if (isSuccess(reply)) callback?.(reply);
+    },
+    // The signed-in user's own password, checked again before a large purchase.
+    checkPassword: onSuccess((payload: { password: string }) => checkPassword(payload)),
   },
 } satisfies ModelDefinition<MallState>;
 

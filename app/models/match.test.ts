@@ -1,6 +1,6 @@
 // The match model on a real store against the local services.
 
-import { planFailure } from '../../local-services/testing';
+import { planFailure, planPayments } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
@@ -162,6 +162,23 @@ describe('the enrolment', () => {
       callback,
     });
     expect(callback).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('a light match sign-up by diamonds', () => {
+  const pack = { lightFmatchId: 901, lightFMatchEnrollPackageId: 9012 };
+  const signUp = async () => {
+    const callback = jest.fn();
+    await store.dispatch({ type: 'match/lightFMatchEnrollByAccount', payload: pack, callback });
+    return callback.mock.calls[0]?.[0] as Record<string, unknown> | undefined;
+  };
+
+  it('hands on the diamonds still missing, then the sign-up, then the refusal of a second one, as they came', async () => {
+    await planPayments(served.services, { account: { username: 'student1', amount: 8 } });
+    expect(await signUp()).toMatchObject({ status: 'success', msg: 'limited', code: 12 });
+    await planPayments(served.services, { account: { username: 'student1', amount: 20 } });
+    expect(await signUp()).toMatchObject({ status: 'success' });
+    expect((await signUp())?.status).not.toBe('success');
   });
 });
 

@@ -9,6 +9,7 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as general from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { relays } from './replyEffects';
 
 export type LightMatchPackage = {
   lightFMatchEnrollPackageId?: unknown;
@@ -212,6 +213,10 @@ const matchModel = {
       callback?.(reply);
       return reply;
     },
+
+    // A light match's sign-up by diamonds, handed on as it came (a "limited" reply waits for
+    // the credit), and the count of a look at its packages.
+    ...relays(general, ['lightFMatchEnrollByAccount', 'lightFMatchEnrollClickPv']),
   },
 } satisfies ModelDefinition<MatchState>;
 

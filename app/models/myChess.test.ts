@@ -182,9 +182,9 @@ describe('depot pages', () => {
 });
 
 describe('changes through the pass-through effects', () => {
-  it('has the 22 pass-through effects besides the 8 list effects', () => {
-    expect(PASS_THROUGH_EFFECTS).toHaveLength(22);
-    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(30);
+  it('has the 26 pass-through effects, the 2 pages of the AI centre and the 2 poster effects besides the 8 list effects', () => {
+    expect(PASS_THROUGH_EFFECTS).toHaveLength(26);
+    expect(Object.keys(myChessModel.effects ?? {})).toHaveLength(38);
   });
 
   it('moves, deletes, makes, renames and deletes folders, calling back on success only', async () => {
@@ -229,5 +229,20 @@ describe('changes through the pass-through effects', () => {
     const review = run('getChessReviewById', { userSgfDepotId: 3501 });
     await review.done;
     expect(review.callback).toHaveBeenCalledWith(expect.objectContaining({ data: { chessReviewSgf: expect.stringContaining('(;') } }));
+  });
+});
+
+describe('posters', () => {
+  it('hands on the poster list, a poster refused for want of share times and a failed one, as they came', async () => {
+    const kifu = { userSgfDepotId: 3101 };
+    const list = run('sgfPosterList', kifu);
+    await list.done;
+    expect(list.callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success', data: expect.any(Array) }));
+    const made = run('getPoster', { form: { ...kifu, shareUrl: 'share.html?id=3101', sgf: '(;GM[1]SZ[19];B[pd])' }, wait: false });
+    await made.done;
+    expect(made.callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success', code: 'PT_BK', data: null }));
+    const refused = run('getPoster', { form: { ...kifu, shareUrl: '' }, wait: false });
+    await refused.done;
+    expect(refused.callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'fail' }));
   });
 });

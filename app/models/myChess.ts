@@ -1,16 +1,18 @@
 // The `myChess` model: the signed-in user's kifu folders and the merged pages of the folder
 // on show, another user's folders and kifu (for teachers), and the one road by which screens
-// reach the kifu service for folder changes, saving, photo scoring, analyses and the paid
-// review. A callback is called only for a successful reply. It keeps no timers and writes
+// reach the kifu service for folder changes, saving, photo scoring, analyses, the paid
+// review, a teacher's commentary on a student's kifu and its recorded video. A callback is called only for a successful reply. It keeps no timers and writes
 // nothing to the device.
 
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
+import { addChessReview, sgfCommentAnalysis } from '../services/review';
 import type { SgfFolder, UserSgfDepot } from '../services/kifu';
 import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
 import type { Call, ListReply, Slot } from './listRequests';
 import { isRecord, listOf } from './modelState';
+import { relay, replyEffects } from './replyEffects';
 
 export type MyChessState = {
   mySgfFolderList: ListReply<SgfFolder>;
@@ -122,6 +124,11 @@ const PASS_THROUGH = {
   updateCgfCode: kifu.updateCgfCode,
   syncAiBoardSgf: kifu.syncAiBoardSgf,
   syncAIKiFu: kifu.syncAIKiFu,
+  addChessReview,
+  sgfCommentAnalysis,
+  // The poster of a kifu made at once, without the pause the sharing screens take.
+  applyPosterShare: (form: kifu.PosterQuery) => kifu.getPoster(form, false),
+  recordTeacherVideoReview: kifu.recordTeacherVideoReview,
 } as const;
 
 export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof PASS_THROUGH)[];
@@ -152,6 +159,9 @@ const myChessModel = {
   },
 
   effects: {
+    // The AI centre's pages of records and posters, read by its own list.
+    ...replyEffects({ depotPageReply: kifu.getMySgfDepotList, posterHistoryReply: kifu.sgfPosterHistoryList }),
+
     // The folder list never takes parameters, whatever the caller sends.
     *getMySgfFolderList({ payload }, commands) {
       const reply = readListReply<SgfFolder>(yield* fetchReply(kifu.getMySgfFolderList, commands));
@@ -211,6 +221,15 @@ const myChessModel = {
     },
 
     ...passThroughEffects,
+
+    // The posters of a kifu, handed on as they came: the list made so far, and a new one (a
+    // single poster waits a moment before it is asked for, a batch asks at once).
+    sgfPosterList: relay(kifu, 'sgfPosterList'),
+    *getPoster({ payload, callback }: PayloadAction<{ form: kifu.PosterQuery; wait: boolean }>, { call }) {
+      const reply = (yield call(kifu.getPoster, payload.form, payload.wait)) as Awaited<ReturnType<typeof kifu.getPoster>>;
+      callback?.(reply);
+      return reply;
+    },
   },
 } satisfies ModelDefinition<MyChessState>;
 

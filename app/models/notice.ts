@@ -9,6 +9,7 @@ import type { ModelDefinition } from '../core/store';
 import * as hub from '../services/hub';
 import type { MailRecord, NoticeDetail, NoticeRecord } from '../services/hub';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type NoticeState = {
   noticeDataList: NoticeRecord[];
@@ -35,6 +36,15 @@ const noticeModel = {
   // Replies are taken only for the session that asked: on a shared device the next child
   // must never see the previous child's notices or mails.
   effects: {
+    // The hub's windows (mails, notices, schools) read each reply themselves.
+    ...replyEffects({
+      readMail: hub.readMail,
+      getMailboxReward: hub.getMailboxReward,
+      noticeReadReply: hub.noticeRead,
+      noticeByUserReply: hub.getNoticeByUser,
+      getSchoolRecommendationList: hub.getSchoolRecommendationList,
+    }),
+
     *getNoticeByUser({ payload, callback }, { call, put }) {
       const query = (isRecord(payload) ? payload : {}) as { isMeOnly: number | string };
       const reply = (yield call(forSession, () => hub.getNoticeByUserApp(query))) as ApiReply | undefined;

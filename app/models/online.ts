@@ -7,6 +7,7 @@ import type { Action, ModelDefinition } from '../core/store';
 import * as onlineUsers from '../services/onlineUsers';
 import * as records from '../services/playerRecords';
 import { isRecord, listOf } from './modelState';
+import { replyEffects } from './replyEffects';
 
 type Fields = Record<string, unknown>;
 
@@ -84,6 +85,8 @@ const onlineModel = {
   },
 
   effects: {
+    // The hall's own record card reads the reply itself.
+    ...replyEffects({ gameHistoryRecordReply: records.getUserGameHistoryRecord }),
     *getFriendList({ callback }, { call, put }) {
       const reply = (yield call(onlineUsers.getFriendList)) as ApiReply | undefined;
       if (!reply || !Array.isArray(reply.data)) return;

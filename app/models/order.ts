@@ -46,4 +46,8 @@ export const MODEL_ORDER = [
   'addTeacherData',
   'chatRoom',
   'workData',
+  'assistant',
+  'course',
+  'joseki',
+  'pet',
 ] as const;

@@ -9,6 +9,7 @@ import type { ModelDefinition, PayloadAction } from '../core/store';
 import * as ranking from '../services/ranking';
 import type { RankQuery } from '../services/ranking';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { relays } from './replyEffects';
 
 export type RankingType = { keyCode?: number | string; keyValue?: string };
 
@@ -93,6 +94,9 @@ const rankingModel = {
       if (!isSuccess(reply)) return;
       callback?.(reply.data);
     },
+
+    // The PK board and the hot activities' boards, handed on as they came.
+    ...relays(ranking, ['pkRankList', 'lightMatchRankListV2']),
   },
 } satisfies ModelDefinition<RankingState>;
 

@@ -1,6 +1,6 @@
-// The `schoolWork` model: a thin store wrapper around the homework endpoints. The homework
-// screens call the service themselves; the model serves the callers outside them, and its
-// state only mirrors the last replies. Only "success" counts: an "ok" reply is a failure here.
+// The `schoolWork` model: a thin store wrapper around the homework endpoints, the homework
+// screens' way to them. Their sessions keep what they show; the model's state only mirrors the
+// last replies. Only "success" counts: an "ok" reply is a failure here.
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
@@ -8,6 +8,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as homework from '../services/homework';
 import type { HomeworkAnswer, HomeworkQuery } from '../services/homework';
 import { mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type SchoolWorkState = {
   getMyHomeworkList: ApiReply & { data: unknown[] };
@@ -43,6 +44,8 @@ const schoolWorkModel = {
   reducers: { updateState: mergePayload<SchoolWorkState> },
 
   effects: {
+    // The home's daily tasks read the homework books' reply themselves.
+    ...replyEffects({ myHomeworkReply: homework.getMyHomework }),
     getMyHomework: effect(homework.getMyHomework, (reply) => ({ getMyHomeworkList: reply as SchoolWorkState['getMyHomeworkList'] })),
     getMyHomeworkDetail: effect(homework.getMyHomeworkDetail, (reply) => ({ homeWorkList: reply as SchoolWorkState['homeWorkList'] })),
     choiceProblemDetail: effect(homework.choiceProblemDetail, (reply) => ({

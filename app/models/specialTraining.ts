@@ -8,6 +8,7 @@ import type { ModelDefinition } from '../core/store';
 import * as training from '../services/training';
 import type { ListReply, TrainingClassify, TrainingKbGroup } from '../services/training';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type SpecialTrainingState = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ const specialTrainingModel = {
   reducers: { updateState: mergePayload<SpecialTrainingState> },
 
   effects: {
+    // The training list reads the knowledge points' reply itself.
+    ...replyEffects({ getTrainingClassifyAndGrade: training.getTrainingClassifyAndGrade }),
     // Sends no parameters, whatever the payload.
     *getTrainingGradeGroup({ callback }, { call }) {
       const reply = (yield call(forSession, () => training.getTrainingGradeGroup())) as ListReply<unknown> | undefined;

@@ -1,9 +1,10 @@
 // The `student` model: the teacher platform's student list and growth statistics, one
-// student's shell ledger and record lists, and the schools of an organisation for pickers.
+// student's shell ledger and record lists, the schools of an organisation for pickers, the
+// follow-up statuses a student may be given, and the reset of a student's password.
 
 import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
-import type { ModelDefinition } from '../core/store';
+import type { ModelDefinition, PayloadAction } from '../core/store';
 import { getPointDetailIgnoreDraw } from '../services/pointDetail';
 import type { PointDetailQuery, PointDetailRow } from '../services/pointDetail';
 import type * as StudentCalls from '../services/student';
@@ -48,6 +49,8 @@ const teachers =
   (name: keyof typeof TeacherCalls): Endpoint =>
   (payload) =>
     teacherCalls().then((calls) => called(calls, name, payload));
+
+const enumList = (name: string) => studentCalls().then((calls) => calls.getEnumList(name));
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
@@ -136,6 +139,11 @@ const studentModel = {
         payload: { pointDetailList: nextPointDetailList(current, query.start, reply), pointDetailTotal: Number(reply.total ?? 0) },
       });
     },
+    // Hands on whatever came back: the dialog tells a reply that never came from a refusal.
+    *getEnumList({ payload, callback }: PayloadAction<string>, { call }) {
+      const reply = (yield call(enumList, payload)) as ApiReply | undefined;
+      callback?.(reply);
+    },
     ...teacherEffects('student', {
       getStudentListByPicType: {
         endpoint: students('getStudentListByPicType'),
@@ -182,6 +190,7 @@ const studentModel = {
       editUserPwd: { endpoint: students('editUserPwd') },
       editStudentFollowUpStatus: { endpoint: students('editStudentFollowUpStatus') },
       getAllTrialCard: { endpoint: students('getAllTrialCard') },
+      recordOldPassword: { endpoint: students('recordOldPassword') },
     }),
   },
 } satisfies ModelDefinition<StudentState>;

@@ -8,6 +8,7 @@ import type { WrongBookProblem } from '../services/wrongBook';
 import * as general from '../services/general';
 import type { GeneralItem } from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 import { successEffect } from './successEffect';
 import type { Endpoint, SuccessEffectOptions } from './successEffect';
 
@@ -71,6 +72,8 @@ const studentWrongBookModel = {
   },
 
   effects: {
+    // The student's list pages its rows itself.
+    ...replyEffects({ studentProblemDetails: wrongBook.getStudentProblemDetailList }),
     getGeneralByKeyType: effect(byKeyType('WRONG_BOOK_TYPE'), {
       store: (reply) => {
         const sourceList = options(reply.data, true);

@@ -3,12 +3,14 @@
 // a lesson plan's problems, the question bank's three catalogues (knowledge map, special
 // training, the organisation's own bank), the problems of one knowledge point or training
 // group shown 24 at a time, and one lesson plan's questions shown 20 at a time for the lesson
-// room. Screens restore their group to its defaults when they close.
+// room, and the answers given in the course problem viewer. Screens restore their group to its
+// defaults when they close.
 
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import { isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import { pagination } from '../core/utils/lists';
+import { setAnswerEvaluate, setAnswerExercise } from '../services/course';
 import * as service from '../services/teachingPlan';
 import type {
   KnowledgeGradeGroup,
@@ -283,6 +285,9 @@ const teachingPlanModel = {
       store: (reply) => ({ teacherOrgInfo: reply as OrgInfoReply }),
       storeFirst: true,
     }),
+    // A course problem answered in the viewer: a practice one, or one of an evaluation.
+    setAnswerExercise: successEffect<TeachingPlanState, Parameters<typeof setAnswerExercise>[0]>(NAMESPACE, setAnswerExercise),
+    setAnswerEvaluate: successEffect<TeachingPlanState, Parameters<typeof setAnswerEvaluate>[0]>(NAMESPACE, setAnswerEvaluate),
   },
 } satisfies ModelDefinition<TeachingPlanState>;
 

@@ -130,6 +130,7 @@ const workDataModel = {
       problemReplace: pass(work.problemReplace),
       problemDelete: pass(work.problemDelete),
       releaseBook: pass(work.releaseBook),
+      saveDraft: pass(work.saveDraft),
       deleteBook: pass(work.deleteBook),
       unReleaseBook: pass(work.unReleaseBook),
       unDeleteBook: pass(work.unDeleteBook),

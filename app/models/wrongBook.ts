@@ -8,6 +8,7 @@ import * as wrongBook from '../services/wrongBook';
 import type { RecommendedVideo, WrongBookGroup, WrongBookProblem } from '../services/wrongBook';
 import type { EvaluateChoiceAnswer } from '../services/evaluation';
 import { listOf, isRecord, mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 import { successEffect } from './successEffect';
 import type { Endpoint, SuccessEffectOptions } from './successEffect';
 
@@ -48,6 +49,12 @@ const wrongBookModel = {
   reducers: { updateState: mergePayload<WrongBookState> },
 
   effects: {
+    // The detail screen's flow reads these replies itself, a failure included.
+    ...replyEffects({
+      problemDetailsReply: wrongBook.getStudentProblemDetailList,
+      wrongGroupReply: wrongBook.getWrongGroupByParentSystemId,
+      recommendVodVideoReply: wrongBook.recommendVodVideo,
+    }),
     getWrongGroupBySystem: effect(() => wrongBook.getWrongGroupBySystem(), { store: (reply) => ({ wrongBookList: aData(reply) }) }),
     getWrongGroupByParentSystemId: effect(wrongBook.getWrongGroupByParentSystemId, {
       store: (reply) => ({ wrongBookDetailList: aData(reply) }),

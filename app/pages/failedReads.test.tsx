@@ -13,6 +13,7 @@ import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import challengeModel from '../models/challenge';
 import noticeModel from '../models/notice';
+import schoolWorkModel from '../models/schoolWork';
 import { signInAs } from '../testing/session';
 import ChallengeList from './challenge/ChallengeList';
 import SchoolWork from './homework/SchoolWork';
@@ -39,7 +40,7 @@ const asked = (path: string) => served.services.requests().filter((r) => r.path.
 function show(element: ReactElement) {
   resetAppFactoryForTests();
   const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: {} } }, reducers: { updateState: (s: unknown) => s } };
-  const store = createApp({ models: [app, noticeModel, challengeModel] as never[] }).getStore();
+  const store = createApp({ models: [app, noticeModel, challengeModel, schoolWorkModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>{element}</OverlayHost>

@@ -5,7 +5,7 @@
 
 import afterGameFixture from '../fixtures/afterGame.json';
 import { addShells, keptUsers, userState } from '../data';
-import { rateGame, ratingScore, setRatingScore } from '../play/rating';
+import { rateGame, ratingScore, setRatingScore, winsToNextBand } from '../play/rating';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Judge, PlayGame, SeatRecord } from './game';
@@ -248,7 +248,7 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   if (!record) {
     const winner = winnerOf(g);
     const changeScore = winner === null || g.record.end_mode === 'cancel' ? 0 : winner === colour ? RATING_CHANGE : -RATING_CHANGE;
-    record = rateGame(ctx.db, ctx.userId, changeScore);
+    record = rateGame(ctx.db, ctx.userId, changeScore, ctx.now);
     a.rated.set(g.record.id, record);
   }
   const lost = Number(record.changeScore) < 0;
@@ -261,7 +261,8 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
     : {};
   return ok(record, {
     ratingFlag: '1',
-    nvt: 2,
+    // The net wins to the next band, from the score as this game left it.
+    nvt: winsToNextBand(ctx.db, ctx.userId, RATING_CHANGE),
     // The shells of the game's chest, once the player has opened it.
     points: a.chests.has(g.record.id) ? TASK_SHELLS : 0,
     ...offlineValues(g),
@@ -313,7 +314,7 @@ function protect(g: PlayGame, ctx: Ctx): Reply {
     account.amount = Math.round((account.amount - PROTECTION_PRICE) * 100) / 100;
   }
   a.protectedGames.add(g.record.id);
-  setRatingScore(ctx.db, ctx.userId, ratingScore(ctx.db, ctx.userId) - Number(record.changeScore));
+  setRatingScore(ctx.db, ctx.userId, ratingScore(ctx.db, ctx.userId) - Number(record.changeScore), ctx.now);
   return ok(null, { msg: '' });
 }
 

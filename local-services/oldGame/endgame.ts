@@ -4,7 +4,7 @@
 // chest and kifu lookup of a finished game.
 
 import { accountById, addShells, keptUsers, userState } from '../data';
-import { rateGame } from '../play/rating';
+import { rateGame, winsToNextBand } from '../play/rating';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -287,13 +287,13 @@ function rating(world: OldGameWorld, ctx: Ctx): Reply {
   if (!game || seat === 0 || game.info.status !== 3) return fail('SERVER_MSG_003');
   const player = playerOf(ctx.db, ctx.userId);
   const known = player.rated.get(game.id);
-  if (known) return ok(known, { ratingFlag: '1', nvt: 2 });
+  if (known) return ok(known, { ratingFlag: '1', nvt: winsToNextBand(ctx.db, ctx.userId, WIN_CHANGE) });
   const result = Number(game.info.result);
   const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
   // From the account's own score, so that the rating band and the grade agree.
-  const record = rateGame(ctx.db, ctx.userId, changeScore);
+  const record = rateGame(ctx.db, ctx.userId, changeScore, ctx.now);
   player.rated.set(game.id, record);
-  return ok(record, { ratingFlag: '1', nvt: 2 });
+  return ok(record, { ratingFlag: '1', nvt: winsToNextBand(ctx.db, ctx.userId, WIN_CHANGE) });
 }
 
 // The chest of an online game: once per game and player, for ten moves or more.

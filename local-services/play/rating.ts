@@ -2,7 +2,7 @@
 // server, read from the level table, and the record the rooms' result panels show.
 
 import accountFixture from '../fixtures/account.json';
-import { accountById } from '../data';
+import { accountById, keptUsers } from '../data';
 import type { Db } from '../data';
 
 // The game servers' rating, without the rooms' display offset: a score lies in the band of the
@@ -23,24 +23,55 @@ export function ratingBand(score: number): { index: number; name: string; min: n
   return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
 }
 
+/** The net rated wins, at `perWin` points each, that take the account's score to the next band. */
+export function winsToNextBand(db: Db, userId: number, perWin: number): number {
+  const score = ratingScore(db, userId);
+  return Math.max(0, Math.ceil((ratingBand(score).max - score) / perWin));
+}
+
 export function ratingScore(db: Db, userId: number): number {
   const score = Number(accountById(db, userId)?.user.gameScore);
   return Number.isFinite(score) ? score : BANDS[0].integrateFrom;
 }
 
-export function setRatingScore(db: Db, userId: number, score: number): void {
+// The app shows a score this much higher than the game servers keep it.
+export const SHOWN_OFFSET = 2400;
+
+/** The rating every screen shows of the account: its score as the app writes it. */
+export const shownRating = (db: Db, userId: number): number => Math.round((ratingScore(db, userId) + SHOWN_OFFSET) * 10) / 10;
+
+// Each move of an account's score, oldest first: when, and the score before and after.
+export type RatingMove = { at: number; before: number; after: number };
+const ratingMovesOf = keptUsers<RatingMove[]>('play/rating.ratingMovesOf', () => []);
+
+/** The moves of the account's score, oldest first. */
+export const ratingMoves = (db: Db, userId: number): readonly RatingMove[] => ratingMovesOf(db, userId);
+
+/** The account's score at a time: after the last move up to it, or before the first move after it. */
+export function ratingAt(db: Db, userId: number, at: number): number {
+  const moves = ratingMovesOf(db, userId);
+  const last = moves.findLast((m) => m.at <= at);
+  if (last) return last.after;
+  return moves.length > 0 ? moves[0].before : ratingScore(db, userId);
+}
+
+export function setRatingScore(db: Db, userId: number, score: number, at: number): void {
   const account = accountById(db, userId);
-  if (account) account.user.gameScore = Math.round(score * 10) / 10;
+  if (!account) return;
+  const before = ratingScore(db, userId);
+  const after = Math.round(score * 10) / 10;
+  account.user.gameScore = after;
+  if (after !== before) ratingMovesOf(db, userId).push({ at, before, after });
 }
 
 /**
  * Rates a finished game for one player: the account's score moves by `changeScore`, and the
  * record names the bands before and after, so that the result panel and the grade agree.
  */
-export function rateGame(db: Db, userId: number, changeScore: number): Record<string, unknown> {
+export function rateGame(db: Db, userId: number, changeScore: number, at: number): Record<string, unknown> {
   const score = ratingScore(db, userId);
   const before = ratingBand(score);
-  setRatingScore(db, userId, score + changeScore);
+  setRatingScore(db, userId, score + changeScore, at);
   const after = ratingBand(ratingScore(db, userId));
   return {
     beforeGameScore: score,

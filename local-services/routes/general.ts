@@ -11,6 +11,7 @@ import { unreadChatCount } from './chat';
 import { unreadNoticeCount } from './hub';
 import { groupDiamonds } from './mall';
 import { answerMallPrepay } from './pay';
+import { ratingBand, ratingScore } from '../play/rating';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -126,6 +127,9 @@ const accountRoutes: Route[] = [
         availablePoints: s.account.shell,
         accountAmount: s.account.amount,
         refuseFlag: Number(s.refuseFlag),
+        // The account's one rating and the top of its band.
+        score: ratingScore(ctx.db, account.user.userId),
+        maxScore: ratingBand(ratingScore(ctx.db, account.user.userId)).max,
       };
       return ok(data, {
         getPropStatus: s.dailyPropTaken ? null : account.getPropStatus,

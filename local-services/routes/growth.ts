@@ -17,6 +17,7 @@ import type { Ctx, Route } from './context';
 import { param } from './context';
 import { classStudents } from './chat';
 import { endedAnalyses } from './onlineAnalysis';
+import { SHOWN_OFFSET, ratingAt, ratingBand, ratingScore, shownRating } from '../play/rating';
 import { boardMembers, studentRecord } from './teacher';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -232,7 +233,8 @@ function growthUser(db: Db, userId: number) {
     actualGradeName: user.gradeName,
     evaluateDanDesc: student ? `${user.gradeName}.业余` : undefined,
     groupCode: student ? 'G-KIDS' : undefined,
-    maxScore: Number(user.rating ?? 0) - 1400 + 60,
+    // The top of the band the account's rating is in.
+    maxScore: ratingBand(ratingScore(db, userId)).max,
   };
 }
 
@@ -246,23 +248,31 @@ function myBusiness(ctx: Ctx): Reply {
 
 const ABILITIES = { logicScore: 42, absorbScore: 33, overallScore: 38, enduranceScore: 45, aqScore: 29 };
 
-// The whole period runs over all months; a month over its weeks; the oldest month has no
-// points and no ability scores.
+// The rating line follows the account's own rated games: a month's point is the rating at the
+// month's end (the whole period), a week's point the rating at the week's end, never later than
+// now; without a rated game it is flat at the current rating. The oldest month has no line and
+// no ability scores.
 function ratingLine(ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   const date = param(ctx, 'date');
   if (!accountById(ctx.db, userId) || date === undefined) return fail('SERVER_MSG_002');
   const months = growthMonths(ctx.now).map((m) => m.dateName);
-  const base = Number(accountById(ctx.db, userId)?.user.rating ?? 0) + 1000;
+  const shownAt = (at: number) => Math.round((ratingAt(ctx.db, userId, Math.min(at, ctx.now)) + SHOWN_OFFSET) * 10) / 10;
+  const monthStart = (dateName: string, plusMonths = 0) => {
+    const [year, month] = dateName.split('-').map(Number);
+    return new Date(year, month - 1 + plusMonths, 1).getTime();
+  };
   if (date === '') {
-    const points = [...months].reverse().map((dateName, i) => ({ dateName, curRating: base + i * 35 }));
+    const points = [...months].reverse().map((dateName) => ({ dateName, curRating: shownAt(monthStart(dateName, 1) - 1) }));
     return ok(null, { stuMonthability: ABILITIES, aData: points });
   }
   const at = months.indexOf(date);
   if (at < 0 || at === months.length - 1) return ok(null, { stuMonthability: null, aData: [] });
+  const start = monthStart(date);
+  const end = monthStart(date, 1);
   const points = [1, 2, 3, 4].map((week) => ({
     dateName: `${date}-第${week}周`,
-    curRating: base + (at === 0 ? 35 : 0) + week * 9 - (week === 3 ? 20 : 0),
+    curRating: shownAt(week === 4 ? end - 1 : start + week * 7 * DAY_MS - 1),
   }));
   return ok(null, { stuMonthability: at === 0 ? ABILITIES : { ...ABILITIES, logicScore: 30, aqScore: 20 }, aData: points });
 }
@@ -302,7 +312,7 @@ function honorRecord(db: Db, userId: number) {
     {
       nscoreSystemName: '少儿等级分',
       nscoreLevelName: '业余1段',
-      nscore: 1688,
+      nscore: shownRating(db, userId),
       nscoreLevelId: 7,
       orgName: '东海围棋&少儿部',
       userName: user.userName,

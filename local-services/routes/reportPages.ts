@@ -3,8 +3,8 @@
 // buttons that post the page messages "1", "2" and "3"; the shared page of a web-page report
 // (report_detail_mobile.html), which shows its `p`; and the shared page of a report made in
 // the app (vog/report-share-detail), which shows its id. A page takes `p` from its own
-// address as it stands, "+" and "/" included. No page shows a credential: of the token it was
-// given, the in-app page shows only which fields it holds.
+// address as it stands, "+" and "/" included. No page shows a credential or a developer's
+// control.
 import type { Reply } from '../http';
 
 const DECODE = `
@@ -46,44 +46,49 @@ ${body}
   };
 }
 
+// The report as its reader sees it: the student, whether it is looked at or edited, and the
+// page's two buttons. Which fields the token held stays in the page, unseen, for the tests.
 const IN_APP = page(
   '学生报告',
   `<h1 id="title">学生报告</h1>
-<p>学生: <span id="name"></span> <span id="vogCode"></span> (<span id="type"></span>)</p>
-<p>token: <span id="token"></span></p>
-<pre id="fields"></pre>
-<div><button id="post-1">报告列表</button><button id="post-2">返回</button><button id="post-3">其他</button></div>`,
+<p>学生: <span id="name"></span> <span id="vogCode"></span></p>
+<p id="kind"></p>
+<span id="type" hidden></span><span id="token" hidden></span>
+<div><button id="post-1">报告列表</button><button id="post-2">返回</button></div>`,
   `
+var KINDS = { look: '查看报告', edit: '修改报告', add: '新增报告' };
 var p = decoded(rawParam('p'));
-var shown = {};
 if (p) {
-  for (var key in p) if (key !== 'token') shown[key] = p[key];
   document.getElementById('name').textContent = String(p.name || '');
   document.getElementById('vogCode').textContent = String(p.vogCode || '');
   document.getElementById('type').textContent = String(p.type || '');
-  document.getElementById('token').textContent = p.token && typeof p.token === 'object' ? Object.keys(p.token).join(',') : String(p.token);
-  document.getElementById('fields').textContent = JSON.stringify(shown);
+  document.getElementById('kind').textContent = KINDS[p.type] || '';
+  document.getElementById('token').textContent = p.token && typeof p.token === 'object' ? Object.keys(p.token).join(',') : '';
 } else {
-  document.getElementById('fields').textContent = 'unreadable';
+  document.getElementById('kind').textContent = '报告无法打开';
 }
-['1', '2', '3'].forEach(function (message) {
+['1', '2'].forEach(function (message) {
   document.getElementById('post-' + message).addEventListener('click', function () { post(message); });
 });
 `,
 );
 
+// The shared pages read as the school's to whoever the link reaches: the report's school and
+// number. What the address held stays in the page, unseen, for the tests.
 const SHARED = page(
   '学习报告',
-  `<h1 id="title">学习报告</h1><pre id="fields"></pre>`,
+  `<h1 id="title">学习报告</h1><p id="school"></p><p>报告编号 <span id="report"></span></p><pre id="fields" hidden></pre>`,
   `
 var p = decoded(rawParam('p'));
 document.getElementById('fields').textContent = p ? JSON.stringify(p) : 'unreadable';
+document.getElementById('school').textContent = p && p.schoolName ? String(p.schoolName) : '报告无法打开';
+document.getElementById('report').textContent = p && p.id !== undefined ? String(p.id) : '';
 `,
 );
 
 const SHARED_APP_REPORT = page(
   '学习报告',
-  `<h1 id="title">学习报告</h1><p>id: <span id="id"></span> share: <span id="share"></span></p>`,
+  `<h1 id="title">学习报告</h1><p>报告编号 <span id="id"></span></p><span id="share" hidden></span>`,
   `
 document.getElementById('id').textContent = rawParam('id');
 document.getElementById('share').textContent = rawParam('share');

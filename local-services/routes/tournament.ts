@@ -26,7 +26,8 @@ type Tournament = Row & {
   accessPlatform: 'OLD' | 'NEW';
   platformType: string;
   tournamentName: string;
-  tournamentStatus: number;
+  // When it takes sign-ups and when it is played, in days from the world's first day.
+  schedule: Schedule;
   tournamentType: string;
   // The users who referee it (staff see it under "我执裁的").
   referees?: number[];
@@ -36,11 +37,14 @@ type Tournament = Row & {
 export const TEMPLATE_PATH = '/media/tournament/certificate.png';
 const TEMPLATE = `{origin}${TEMPLATE_PATH}`;
 
+// A tournament's calendar, in days from the world's first day: sign-ups from 08:00 of
+// `enrolFrom` to 20:00 of `enrolTo`, play from 09:00 of `start` to 18:00 of `end`.
+type Schedule = { enrolFrom: number; enrolTo: number; start: number; end: number };
+const RUNNING: Schedule = { enrolFrom: -40, enrolTo: -21, start: -20, end: 40 };
+const OPEN: Schedule = { enrolFrom: -10, enrolTo: 10, start: 11, end: 40 };
+const ENDED: Schedule = { enrolFrom: -130, enrolTo: -101, start: -100, end: -70 };
+
 const base = {
-  startDate: '2026-12-20 09:00:00',
-  endDate: '2027-01-10 18:00:00',
-  create_DATE: '2026-12-01 08:00:00',
-  enrollDeadline: '2026-12-19 20:00:00',
   con_mingrade_name: '10K',
   con_maxgrade_name: '5D',
   rules: 'CN',
@@ -63,7 +67,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'OLD',
     platformType: 'ORG',
     tournamentName: '冬季积分赛',
-    tournamentStatus: 2,
+    schedule: RUNNING,
     tournamentType: '4',
     referees: [30001],
     seeded: [10001, 10005, 10007],
@@ -75,7 +79,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'SCH',
     tournamentName: '校园吃子赛',
-    tournamentStatus: 1,
+    schedule: OPEN,
     tournamentType: '3',
     rules: 'TAKE',
     chessBoardSize: '13',
@@ -90,7 +94,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'PT',
     tournamentName: '新平台手工赛',
-    tournamentStatus: 2,
+    schedule: RUNNING,
     tournamentType: '1',
     referees: [30001],
     seeded: [10001, 10005],
@@ -103,7 +107,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'OLD',
     platformType: 'ORG',
     tournamentName: '秋季积分赛',
-    tournamentStatus: 3,
+    schedule: ENDED,
     tournamentType: '4',
     seeded: [10001],
   },
@@ -114,7 +118,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'SCH',
     tournamentName: '校际联赛',
-    tournamentStatus: 3,
+    schedule: ENDED,
     tournamentType: '4',
     rules: 'TAKE',
     seeded: [10001],
@@ -126,7 +130,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'PT',
     tournamentName: '维护中的比赛',
-    tournamentStatus: 2,
+    schedule: RUNNING,
     tournamentType: '4',
   },
   {
@@ -136,7 +140,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'ORG',
     tournamentName: '未编排的比赛',
-    tournamentStatus: 2,
+    schedule: RUNNING,
     tournamentType: '4',
     referees: [30001],
   },
@@ -147,7 +151,7 @@ const CURRENT: Tournament[] = [
     accessPlatform: 'NEW',
     platformType: 'PT',
     tournamentName: '全国公开赛',
-    tournamentStatus: 3,
+    schedule: ENDED,
     tournamentType: '4',
     sign_up_number: 500,
     condEnrollment: 512,
@@ -161,14 +165,51 @@ const HISTORY: Tournament[] = Array.from({ length: 25 }, (_, i) => ({
   accessPlatform: i % 2 === 0 ? 'OLD' : 'NEW',
   platformType: ['PT', 'ORG', 'SCH'][i % 3],
   tournamentName: `往期比赛${i + 1}`,
-  tournamentStatus: 3,
+  // The latest first, a fortnight apart, each played over four days.
+  schedule: { enrolFrom: -100 - 14 * i, enrolTo: -72 - 14 * i, start: -71 - 14 * i, end: -67 - 14 * i },
   tournamentType: '4',
-  startDate: `2026-${String(1 + (i % 11)).padStart(2, '0')}-0${1 + (i % 9)} 09:00:00`,
   seeded: i % 4 === 0 ? [10001] : [],
 }));
 
 const ALL = [...CURRENT, ...HISTORY];
 const byId = (id: string | undefined) => ALL.find((t) => String(t.ob_ID) === id);
+
+// The world's first day, the day its tournaments were first asked for: every tournament's
+// dates are counted from it, so they stay where they are across restarts, and the world's
+// clock moves through them as the days go by.
+const calendar = keptState<{ firstDay: number | null }>('tournament.calendar', () => ({ firstDay: null }));
+function firstDay(ctx: Ctx): Date {
+  const kept = calendar(ctx.db);
+  if (kept.firstDay === null) {
+    const today = new Date(ctx.now);
+    kept.firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  }
+  return new Date(kept.firstDay);
+}
+const DAY_TIMES = { enrolFrom: 8, enrolTo: 20, start: 9, end: 18 };
+// A moment of the calendar: `days` from the world's first day at `hour` o'clock.
+function dayAt(ctx: Ctx, days: number, hour: number): Date {
+  const first = firstDay(ctx);
+  return new Date(first.getFullYear(), first.getMonth(), first.getDate() + days, hour);
+}
+const momentOf = (ctx: Ctx, t: Tournament, which: keyof Schedule) => dayAt(ctx, t.schedule[which], DAY_TIMES[which]).getTime();
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const timeText = (d: Date) => `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+
+// 1 before its start (not started), 2 while it is played, 3 once it ended: by the world's clock.
+function statusOf(ctx: Ctx, t: Tournament): number {
+  if (ctx.now < momentOf(ctx, t, 'start')) return 1;
+  return ctx.now < momentOf(ctx, t, 'end') ? 2 : 3;
+}
+
+// Sign-ups and withdrawals are taken within the sign-up period only: the code of the refusal
+// before it opens and after it closed.
+function signUpRefusal(ctx: Ctx, t: Tournament): Reply | null {
+  if (ctx.now < momentOf(ctx, t, 'enrolFrom')) return fail('SERVER_MSG_079', '报名尚未开始');
+  if (ctx.now > momentOf(ctx, t, 'enrolTo') || statusOf(ctx, t) !== 1) return fail('SERVER_MSG_062', '报名已截止');
+  return null;
+}
 
 // The tournaments each user has entered, by user: the world starts with the sign-ups the
 // fixture above names.
@@ -199,11 +240,16 @@ function signUps(db: Db, t: Tournament): number {
   return Math.max(0, count);
 }
 
-const PUBLIC_FIELDS = ['referees', 'seeded'];
-function publicOf(db: Db, t: Tournament, signedUp: boolean): Row {
+const PUBLIC_FIELDS = ['referees', 'seeded', 'schedule'];
+function publicOf(ctx: Ctx, t: Tournament, signedUp: boolean): Row {
   const row: Row = Object.fromEntries(Object.entries(t).filter(([k]) => !PUBLIC_FIELDS.includes(k)));
+  row.create_DATE = timeText(new Date(momentOf(ctx, t, 'enrolFrom')));
+  row.enrollDeadline = timeText(new Date(momentOf(ctx, t, 'enrolTo')));
+  row.startDate = timeText(new Date(momentOf(ctx, t, 'start')));
+  row.endDate = timeText(new Date(momentOf(ctx, t, 'end')));
+  row.tournamentStatus = statusOf(ctx, t);
   row.obSignUpId = signedUp ? `SU${t.ob_ID}` : '';
-  if (t.sign_up_number !== undefined) row.sign_up_number = signUps(db, t);
+  if (t.sign_up_number !== undefined) row.sign_up_number = signUps(ctx.db, t);
   return row;
 }
 
@@ -219,14 +265,14 @@ function listed(ctx: Ctx): Reply {
     if (param(ctx, 'my') === '1') rows = rows.filter((t) => mine.has(t.ob_ID));
     const start = Number(param(ctx, 'start') ?? 0);
     const length = Number(param(ctx, 'length') ?? 10);
-    const page = rows.slice(start, start + length).map((t) => publicOf(ctx.db, t, mine.has(t.ob_ID)));
+    const page = rows.slice(start, start + length).map((t) => publicOf(ctx, t, mine.has(t.ob_ID)));
     return ok(page, { total: rows.length });
   }
-  if (status) rows = rows.filter((t) => String(t.tournamentStatus) === status);
+  if (status) rows = rows.filter((t) => String(statusOf(ctx, t)) === status);
   if (drop === '1') rows = rows.filter((t) => mine.has(t.ob_ID));
-  if (drop === '2') rows = rows.filter((t) => t.tournamentStatus === 1 && !mine.has(t.ob_ID));
+  if (drop === '2') rows = rows.filter((t) => signUpRefusal(ctx, t) === null && !mine.has(t.ob_ID));
   if (drop === '3') rows = rows.filter((t) => t.referees?.includes(ctx.userId));
-  return ok(rows.map((t) => publicOf(ctx.db, t, mine.has(t.ob_ID))));
+  return ok(rows.map((t) => publicOf(ctx, t, mine.has(t.ob_ID))));
 }
 
 // The tournament the request names on the back-end it names.
@@ -240,11 +286,7 @@ function named(ctx: Ctx, answer: (t: Tournament) => Reply): Reply {
 function detail(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     if (t.ob_ID === 7006) return fail('SERVER_MSG_001', '比赛信息暂时无法读取');
-    const {
-      ob_ID: _id,
-      accessPlatform: _platform,
-      ...record
-    } = publicOf(ctx.db, t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
+    const { ob_ID: _id, accessPlatform: _platform, ...record } = publicOf(ctx, t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
     return ok(record);
   });
 }
@@ -252,7 +294,8 @@ function detail(ctx: Ctx): Reply {
 function enrolling(on: boolean) {
   return (ctx: Ctx) =>
     named(ctx, (t) => {
-      if (t.tournamentStatus !== 1) return fail('SERVER_MSG_001', '比赛报名已截止');
+      const refusal = signUpRefusal(ctx, t);
+      if (refusal !== null) return refusal;
       const mine = entries(ctx.db, ctx.userId);
       if (on === mine.has(t.ob_ID)) return fail('SERVER_MSG_001', on ? '您已报名该比赛' : '您尚未报名该比赛');
       if (on) mine.add(t.ob_ID);
@@ -378,7 +421,7 @@ const ROUND_GAMES = 66001;
 // Pairs the next round of a running tournament when its time has come: the entrants by their
 // standing, each with the next one below not met before; an odd one out has a bye.
 function pairNextRound(ctx: Ctx, t: Tournament): void {
-  if (t.tournamentStatus !== 2 || NO_ROUNDS.includes(t.ob_ID) || !ctx.games) return;
+  if (statusOf(ctx, t) !== 2 || NO_ROUNDS.includes(t.ob_ID) || !ctx.games) return;
   const all = playedRounds(ctx.db);
   const played = all[String(t.ob_ID)] ?? [];
   if (played.length >= Number(t.roundQty) || played.some((round) => !roundOver(ctx, t, round))) return;
@@ -418,10 +461,11 @@ function rounds(ctx: Ctx, t: Tournament): Row[] {
   pairNextRound(ctx, t);
   const played = playedRounds(ctx.db)[String(t.ob_ID)] ?? [];
   return Array.from({ length: Number(t.roundQty) || 0 }, (_, i) => {
-    const day = `2026-12-2${i}`;
+    // A round a day from the first day of play, at 14:00.
+    const day = dateText(dayAt(ctx, t.schedule.start + i, 14));
     const when = t.accessPlatform === 'OLD' ? { round_date: day, start_time: '14:00' } : { begin_date: `${day} 14:00:00` };
     const tables = played[i];
-    const status = t.tournamentStatus === 3 ? OVER : !tables ? NOT_PAIRED : roundOver(ctx, t, tables) ? OVER : IN_PLAY;
+    const status = statusOf(ctx, t) === 3 ? OVER : !tables ? NOT_PAIRED : roundOver(ctx, t, tables) ? OVER : IN_PLAY;
     return { round: i + 1, status, ...when };
   });
 }
@@ -558,24 +602,30 @@ function scores(ctx: Ctx): Reply {
   });
 }
 
-const CERT_FIELDS = {
-  addr: TEMPLATE,
-  certMatchName: '2026年秋季积分赛',
-  certName: '优胜奖',
-  certOrgName: '本地围棋学校',
-  certDate: '2026-12-28 10:00:00',
+// The organisers' certificate templates: the brackets of places each gives a certificate, on the
+// template picture, dated the tournament's last day and named after it.
+const CERT_FIELDS = { addr: TEMPLATE, certName: '优胜奖', certOrgName: '本地围棋学校' };
+const CERT_BRACKETS: Record<string, Row[]> = {
+  97003: [
+    { placeFrom: 1, placeTo: 1, certName: '冠军' },
+    { placeFrom: 2, placeTo: 8, certName: '优秀奖' },
+  ],
+  97004: [
+    { placeFrom: 1, placeTo: 3, certName: '冠军组' },
+    { placeFrom: 4, placeTo: 10, certName: '优秀奖' },
+  ],
+  97005: [{ placeFrom: 1, placeTo: 3, certName: '一等奖' }],
+  97001: [],
 };
-const CERT_RULES: Record<string, Row | null> = {
-  97004: {
-    ...CERT_FIELDS,
-    list: [
-      { placeFrom: 1, placeTo: 3, certName: '冠军组' },
-      { placeFrom: 4, placeTo: 10, certName: '优秀奖' },
-    ],
-  },
-  97005: { ...CERT_FIELDS, list: [{ placeFrom: 1, placeTo: 3, certName: '一等奖' }] },
-  97001: { ...CERT_FIELDS, list: [] },
-};
+
+function certRule(ctx: Ctx): Row | null {
+  const id = param(ctx, 'tournamentId') ?? '';
+  const t = ALL.find((one) => String(one.tournament_ID) === id);
+  const list = CERT_BRACKETS[id];
+  if (!t || !list) return null;
+  const end = new Date(momentOf(ctx, t, 'end'));
+  return { ...CERT_FIELDS, certMatchName: t.tournamentName, certDate: `${dateText(end)} 10:00:00`, list };
+}
 
 function withOrigin(value: unknown, origin: string): unknown {
   return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin));
@@ -602,7 +652,7 @@ export const tournamentRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/tournamentCertRule',
-    handler: (ctx) => ok(withOrigin(CERT_RULES[param(ctx, 'tournamentId') ?? ''] ?? null, ctx.origin)),
+    handler: (ctx) => ok(withOrigin(certRule(ctx), ctx.origin)),
   },
 ];
 

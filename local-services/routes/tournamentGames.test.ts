@@ -13,8 +13,10 @@ type Row = Record<string, unknown>;
 function worldOf() {
   const db = createDb();
   const games = { db, newGame: createNewGameWorld(() => db), oldGame: createOldGameWorld(), liveRoom: null };
+  // The world's clock, which a case may move on.
+  const clock = { now: Date.now() };
   const ask = (userId: number, path: string, query: Record<string, string>) => {
-    const ctx: Ctx = { db, query, body: query, userId, token: '', origin: 'http://local', now: Date.now(), games };
+    const ctx: Ctx = { db, query, body: query, userId, token: '', origin: 'http://local', now: clock.now, games };
     return (tournamentRoutes.find((r) => r.path === path)!.handler(ctx) as { body: { data: unknown; schoolRank?: Row[] } }).body;
   };
   const of = (id: number) => ({ enrollId: String(id), platform: id === 7001 || id === 7004 ? 'OLD' : 'NEW' });
@@ -31,7 +33,7 @@ function worldOf() {
   const endNew = (id: number, result: string) =>
     Object.assign(games.newGame.plays.get(id)!.record, { status: 'ended', result, hands_count: 57 });
   const endOld = (room: number, result: number) => Object.assign(games.oldGame.games.get(room)!.info, { status: 3, result });
-  return { games, ask, of, tablesOf, roundsOf, standings, pairings, endNew, endOld };
+  return { games, clock, ask, of, tablesOf, roundsOf, standings, pairings, endNew, endOld };
 }
 
 const seats = (tables: Row[]) => tables.map((t) => [t.playerAName, t.playerBName]);
@@ -113,5 +115,43 @@ describe('a tournament', () => {
     const names = tablesOf(10001, 7003, 1).flatMap((t) => [t.playerAName, t.playerBName]);
     expect(names).not.toContain('小星');
     expect(roundsOf(10006, 7007)).toEqual([]);
+  });
+
+  it('is finished by its players: after the last round and the last day, the final standings and the certificate of the place', () => {
+    const { clock, ask, of, tablesOf, roundsOf, standings, endNew } = worldOf();
+    // The four rounds of 7003, each a game of 小明 and 小华, paired as each ends: 小明 wins three.
+    for (const [round, winner] of [
+      [1, '小明'],
+      [2, '小华'],
+      [3, '小明'],
+      [4, '小明'],
+    ] as const) {
+      const [table] = tablesOf(10001, 7003, round);
+      endNew(Number(table.gameID), table.playerAName === winner ? 'b+R' : 'w+R');
+    }
+    expect(roundsOf(10001, 7003)).toEqual([2, 2, 2, 2]);
+    expect(placed(standings(10001, 7003))).toEqual([
+      [1, '小明', 3],
+      [2, '小华', 1],
+    ]);
+    // Still being played until its last day: the standings screen offers no certificate yet.
+    const detail = () => ask(10001, 'auth/tournament/detail', of(7003)).data as Row;
+    expect(detail().tournamentStatus).toBe(2);
+    clock.now += 41 * 24 * 3600 * 1000;
+    expect(detail().tournamentStatus).toBe(3);
+    expect(placed(standings(10005, 7003))).toEqual([
+      [1, '小明', 3],
+      [2, '小华', 1],
+    ]);
+    // The rule of its certificate: named after it, dated its last day, a bracket for each place.
+    const rule = ask(10001, 'auth/tournamentCertRule', { tournamentId: '97003' }).data as Row & { list: Row[] };
+    const last = String(detail().endDate).slice(0, 10);
+    expect(rule).toMatchObject({
+      certMatchName: '新平台手工赛',
+      certDate: `${last} 10:00:00`,
+      addr: 'http://local/media/tournament/certificate.png',
+    });
+    const bracketOf = (place: number) => rule.list.find((b) => Number(b.placeFrom) <= place && place <= Number(b.placeTo))?.certName;
+    expect([bracketOf(1), bracketOf(2)]).toEqual(['冠军', '优秀奖']);
   });
 });

@@ -153,6 +153,17 @@ test('a masked loading notice with duration 0 blocks the screen until its handle
   expect(onClose).not.toHaveBeenCalled();
 });
 
+test('a window that opens while a masked loading notice holds the screen lies above it, and a plain notice above both', () => {
+  renderHost();
+  act(() => {
+    keep(Toast.loading('正在处理支付', 0, undefined, true));
+    handles.push(Overlay.add(<Text>是否重试？</Text>, { window: true }));
+    keep(Toast.info('已复制'));
+  });
+  const order = screen.queryAllByText(/正在处理支付|是否重试？|已复制/).map((node) => String(node.props.children));
+  expect(order).toEqual(['正在处理支付', '是否重试？', '已复制']);
+});
+
 test('a notice removed during its closing fade does not call its close callback', () => {
   renderHost();
   const onClose = jest.fn();

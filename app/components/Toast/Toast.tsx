@@ -151,7 +151,9 @@ function present(
       onClose={onClose}
       onEnd={() => Overlay.remove(handle)}
     />,
-    { notice: true },
+    // A masked notice holds the screen while the app waits; a window that comes meanwhile (a
+    // retry, a confirm) asks the user something, so it lies above the mask and takes presses.
+    { notice: !mask },
   );
   leaving.set(handle, () => {
     placesTaken.delete(place);

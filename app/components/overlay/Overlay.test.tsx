@@ -1,6 +1,7 @@
 import { NavigationContext, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { getOverlays, Overlay } from './Overlay';
@@ -161,6 +162,78 @@ describe('a portal', () => {
       </OverlayHost>,
     );
     expect(texts()).toEqual(['same']);
+  });
+});
+
+describe('a screen opened from a window', () => {
+  // A screen's navigation as the stack hands it out: in front or not, telling its listeners.
+  function screenNavigation() {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: 'focus' | 'blur', listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const setFocused = (next: boolean) =>
+      act(() => {
+        focused = next;
+        listeners.forEach((listener) => listener());
+      });
+    return { navigation, setFocused };
+  }
+
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return <Text onPress={() => setCount((n) => n + 1)}>{`pressed ${count}`}</Text>;
+  }
+
+  test('stands in front of the window: the window stays open beneath it, with what it held, and comes back', () => {
+    const { navigation, setFocused } = screenNavigation();
+    render(
+      <OverlayHost>
+        <NavigationContext.Provider value={navigation}>
+          <OverlayPortal window>
+            <Counter />
+          </OverlayPortal>
+        </NavigationContext.Provider>
+      </OverlayHost>,
+    );
+    fireEvent.press(screen.getByText('pressed 0'));
+    expect(getOverlays().map((entry) => Boolean(entry.hidden))).toEqual([false]);
+
+    setFocused(false);
+    expect(getOverlays().map((entry) => Boolean(entry.hidden))).toEqual([true]);
+    expect(screen.queryByText('pressed 1')).toBeNull();
+
+    setFocused(true);
+    expect(getOverlays().map((entry) => Boolean(entry.hidden))).toEqual([false]);
+    expect(screen.getByText('pressed 1')).toBeTruthy();
+  });
+
+  test('a window left beneath another screen darkens no window of the screen in front', () => {
+    const opener = screenNavigation();
+    const next = screenNavigation();
+    render(
+      <OverlayHost>
+        <NavigationContext.Provider value={opener.navigation}>
+          <OverlayPortal window>
+            <Text>rules</Text>
+          </OverlayPortal>
+        </NavigationContext.Provider>
+        <NavigationContext.Provider value={next.navigation}>
+          <OverlayPortal window>
+            <Text>confirm</Text>
+          </OverlayPortal>
+        </NavigationContext.Provider>
+      </OverlayHost>,
+    );
+    expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(1);
+    opener.setFocused(false);
+    expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(0);
+    expect(screen.getByText('confirm')).toBeTruthy();
   });
 });
 

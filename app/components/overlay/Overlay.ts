@@ -12,6 +12,9 @@ export type OverlayEntry = {
   overPanel?: boolean;
   // A notice (a toast): drawn above every window, whenever either was opened.
   notice?: boolean;
+  // A window of a screen that another screen now stands in front of: kept, with all it holds,
+  // but not drawn until its screen is in front again.
+  hidden?: boolean;
 };
 
 export type OverlayOptions = Pick<OverlayEntry, 'window' | 'overPanel' | 'notice'>;
@@ -42,6 +45,12 @@ function update(handle: OverlayHandle, element: ReactElement): void {
   // closing window must not bring it back.
   if (!entries.some((entry) => entry.handle === handle)) return;
   publish(entries.map((entry) => (entry.handle === handle ? { ...entry, element } : entry)));
+}
+
+function setHidden(handle: OverlayHandle, hidden: boolean): void {
+  const entry = entries.find((held) => held.handle === handle);
+  if (!entry || Boolean(entry.hidden) === hidden) return;
+  publish(entries.map((held) => (held.handle === handle ? { ...held, hidden } : held)));
 }
 
 function remove(handle: OverlayHandle | null | undefined): void {
@@ -111,6 +120,6 @@ export function getNoticeHolder(): number | null {
   return noticeHolders[noticeHolders.length - 1] ?? null;
 }
 
-export const Overlay = { add, update, remove } as const;
+export const Overlay = { add, update, setHidden, remove } as const;
 
 export default Overlay;

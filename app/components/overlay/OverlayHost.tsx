@@ -19,7 +19,8 @@ export type OverlayHostProps = {
 // more than its own mask does: window panels are slightly translucent, and the text of the
 // one beneath must not show through.
 // The notices (toasts) stand above every window, even one opened after them: a window that
-// opens while a notice stands must not hide what it says.
+// opens while a notice stands must not hide what it says. The windows of a screen that another
+// screen stands in front of stay open beneath it, undrawn, and come back with their screen.
 export function OverlayHost({ children }: OverlayHostProps) {
   const all = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
   const overlays = all.filter((entry) => !entry.notice);
@@ -28,8 +29,8 @@ export function OverlayHost({ children }: OverlayHostProps) {
     <View style={styles.root}>
       <View style={styles.page}>{children}</View>
       {overlays.map((entry, index) => (
-        <View key={entry.handle} style={styles.layer}>
-          {entry.window && (entry.overPanel || overlays.slice(0, index).some((below) => below.window)) ? (
+        <View key={entry.handle} style={entry.hidden ? styles.hiddenLayer : styles.layer}>
+          {entry.window && (entry.overPanel || overlays.slice(0, index).some((below) => below.window && !below.hidden)) ? (
             <View testID="overlay-stack-dim" style={styles.stackDim} />
           ) : null}
           {entry.element}
@@ -45,6 +46,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, zIndex: 0 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 0, pointerEvents: 'box-none' },
+  hiddenLayer: { ...StyleSheet.absoluteFill, display: 'none' },
   stackDim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', pointerEvents: 'none' },
 });
 

@@ -1,5 +1,5 @@
 import type { Context, ReactNode } from 'react';
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { stackLibrary } from '../../core/navigation/stackLibrary';
 import { Overlay, getHostCount, subscribeHosts } from './Overlay';
@@ -30,6 +30,30 @@ function screenContexts(): ScreenContexts | null {
   return (
     library && { Navigation: library.NavigationContext as Context<unknown>, Route: library.NavigationRouteContext as Context<unknown> }
   );
+}
+
+type ScreenFocus = {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
+// Whether the portal's screen is the one in front; true where there is no screen to ask.
+function useScreenInFront(navigation: unknown): boolean {
+  const screen = (navigation ?? null) as ScreenFocus | null;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (typeof screen?.addListener !== 'function') return () => undefined;
+      const offFocus = screen.addListener('focus', changed);
+      const offBlur = screen.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [screen],
+  );
+  const inFront = () => (typeof screen?.isFocused === 'function' ? screen.isFocused() : true);
+  return useSyncExternalStore(subscribe, inFront, inFront);
 }
 
 export function OverlayPortal({ children, window = false, overPanel = false }: OverlayPortalProps) {
@@ -63,6 +87,13 @@ export function OverlayPortal({ children, window = false, overPanel = false }: O
   useLayoutEffect(() => {
     if (handle.current !== null) Overlay.update(handle.current, element);
   });
+
+  // A screen opened from a window stands in front of it: the window stays open beneath that
+  // screen, as it was, and is drawn again once its own screen is in front.
+  const inFront = useScreenInFront(navigation);
+  useLayoutEffect(() => {
+    if (handle.current !== null) Overlay.setHidden(handle.current, !inFront);
+  }, [inFront, hosted]);
 
   return hosted ? null : element;
 }

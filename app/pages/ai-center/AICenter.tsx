@@ -10,20 +10,23 @@ import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
-import { getMySgfDepotList, sgfPosterHistoryList } from '../../services/kifu';
-import type { UserSgfDepot } from '../../services/kifu';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { UserSgfDepot, getMySgfDepotList } from '../../services/kifu';
+import { ask } from '../shared/room/ask';
 import { PosterPreview } from '../kifu/PosterPreview';
 import { AiCenterList, TABS, actionOf, isPoster, kifuLines, rowHeightOf } from './aiCenterList';
-import type { CentreRecord, PosterEntry } from './aiCenterList';
+import type { CentreDeps, CentreRecord, PosterEntry } from './aiCenterList';
 
 const u = getLayoutSize;
 
 function useCentre() {
   const holder = useRef<AiCenterList | null>(null);
+  const dispatch = useAppDispatch();
   if (!holder.current) {
     holder.current = new AiCenterList({
-      getMySgfDepotList: (query) => getMySgfDepotList(query),
-      sgfPosterHistoryList: (query) => sgfPosterHistoryList(query),
+      getMySgfDepotList: (query) => ask<ReplyOf<typeof getMySgfDepotList>>(dispatch, 'myChess/depotPageReply', query),
+      sgfPosterHistoryList: (query) => ask<ReplyOf<CentreDeps['sgfPosterHistoryList']>>(dispatch, 'myChess/posterHistoryReply', query),
     });
   }
   const list = holder.current;

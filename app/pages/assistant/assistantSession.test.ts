@@ -151,6 +151,22 @@ describe('the reply', () => {
     }
   });
 
+  it('a stream handed on a moment later, as the model does, is heard from its opening to its end marker', async () => {
+    const t = setup();
+    const later = t.deps.generateChatCompletion as jest.Mock<ReturnType<AssistantDeps['generateChatCompletion']>, [object]>;
+    later.mockImplementation(async (body) => t.streams.openEventStream('/chat/completions', { body: JSON.stringify(body) }));
+    await t.session.onSubmit('什么是气');
+    const stream = t.streams.last();
+    expect(t.view()).toMatchObject({ sending: true });
+    stream.open();
+    stream.message(chunk('气是空点'));
+    expect(t.view().list.at(-1)).toMatchObject({ content: '气是空点', isResponse: true });
+    stream.message('[DONE]');
+    await flush();
+    expect(stream.closed).toBe(true);
+    expect(t.view()).toMatchObject({ sending: false, suggestions: ['下一问'] });
+  });
+
   it('"取消" ends it at once with the text it had; the counts refresh, no suggestions follow and nothing revives it', async () => {
     const t = setup();
     await t.session.onSubmit('问');

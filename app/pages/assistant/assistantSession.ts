@@ -35,7 +35,9 @@ export type AssistantDeps = {
   getChatHistory: () => Promise<GatewayReply<{ list?: HistoryItem[] }> | undefined>;
   getChatSuggestions: (body: { messages: AssistantMessage[] }) => Promise<GatewayReply<string[]> | undefined>;
   deleteChatHistory: () => Promise<GatewayReply | undefined>;
-  generateChatCompletion: (body: CompletionBody) => EventStream | undefined;
+  // The stream comes at once or a moment later: its request starts only after a turn of the
+  // event loop, so the listeners added on its arrival hear all of it.
+  generateChatCompletion: (body: CompletionBody) => EventStream | undefined | Promise<EventStream | undefined>;
   textCensor: (data: { text: string }) => Promise<ApiReply | undefined>;
   getPetAiChatList: () => Promise<PersonaReply | undefined>;
   fetchAiqaList: () => Promise<ApiReply<AiQaCategory[]> | undefined>;
@@ -303,7 +305,7 @@ export class AssistantSession extends ViewStore<AssistantView> {
     const asked: AssistantMessage = { dataId: this.deps.uuid(), role: 'user', content: text, timestamp: now };
     const messages = [...this.view.list.filter((m) => m.error !== true), asked];
     this.question += 1;
-    const stream = this.deps.generateChatCompletion({ stream: true, resId: answer.dataId, messages });
+    const stream = await this.deps.generateChatCompletion({ stream: true, resId: answer.dataId, messages });
     if (!stream) return;
     const reply: Reply = { id: answer.dataId, stream, text: '' };
     this.reply = reply;

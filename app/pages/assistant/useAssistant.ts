@@ -6,7 +6,10 @@ import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { isRouteRegistered, navigate } from '../../core/navigation';
 import { isEffectRegistered } from '../shared/builtEffects';
-import * as assistant from '../../services/assistant';
+import type { EventStream } from '../../platform/sse';
+import type { AiQaCategory, GatewayReply, HistoryItem, KnowledgeMapReply, PersonaReply } from '../../services/assistant';
+import type { ApiReply } from '../../core/http';
+import { ask } from '../shared/room/ask';
 import { AssistantSession } from './assistantSession';
 import type { AiTimes } from './assistantSession';
 import { uuidV4 } from './uuid';
@@ -21,14 +24,14 @@ export function useAssistant() {
   const holder = useRef<AssistantSession | null>(null);
   if (!holder.current) {
     holder.current = new AssistantSession({
-      getChatHistory: assistant.getChatHistory,
-      getChatSuggestions: assistant.getChatSuggestions,
-      deleteChatHistory: assistant.deleteChatHistory,
-      generateChatCompletion: assistant.generateChatCompletion,
-      textCensor: assistant.textCensor,
-      getPetAiChatList: () => assistant.getPetAiChatList(),
-      fetchAiqaList: assistant.fetchAiqaList,
-      matchPointsForKnowledgeMap: assistant.matchPointsForKnowledgeMap,
+      getChatHistory: () => ask<GatewayReply<{ list?: HistoryItem[] }>>(dispatch, 'assistant/getChatHistory', undefined),
+      getChatSuggestions: (body) => ask<GatewayReply<string[]>>(dispatch, 'assistant/getChatSuggestions', body),
+      deleteChatHistory: () => ask<GatewayReply>(dispatch, 'assistant/deleteChatHistory', undefined),
+      generateChatCompletion: (body) => ask<EventStream>(dispatch, 'assistant/generateChatCompletion', body),
+      textCensor: (data) => ask<ApiReply>(dispatch, 'assistant/textCensor', data),
+      getPetAiChatList: () => ask<PersonaReply>(dispatch, 'assistant/getPetAiChatList', undefined),
+      fetchAiqaList: () => ask<ApiReply<AiQaCategory[]>>(dispatch, 'assistant/fetchAiqaList', undefined),
+      matchPointsForKnowledgeMap: (params) => ask<KnowledgeMapReply>(dispatch, 'assistant/matchPointsForKnowledgeMap', params),
       dispatch: (action) => dispatch(action),
       confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onOk }),
       toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },

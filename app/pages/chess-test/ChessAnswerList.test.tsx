@@ -13,6 +13,7 @@ import { serveLocally } from '../../core/http/testing';
 import { goBack } from '../../core/navigation';
 import { setUserToken } from '../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import chessTestModel from '../../models/chessTest';
 import { fakeAccountLogin } from '../../services/general';
 import ChessAnswerList from './ChessAnswerList';
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
 
 function open(classifyId = 301) {
   resetAppFactoryForTests();
-  const store = createApp({ models: [signedIn] as never[] }).getStore();
+  const store = createApp({ models: [signedIn, chessTestModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

@@ -12,6 +12,7 @@ import { serveLocally } from '../../core/http/testing';
 import { navigate } from '../../core/navigation';
 import { setUserToken } from '../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import chessTestModel from '../../models/chessTest';
 import { fakeAccountLogin } from '../../services/general';
 import ChessTestList from './ChessTestList';
 
@@ -39,7 +40,7 @@ beforeEach(async () => {
   resetAppFactoryForTests();
   (navigate as jest.Mock).mockClear();
   setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
-  const store = createApp({ models: [signedIn] as never[] }).getStore();
+  const store = createApp({ models: [signedIn, chessTestModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

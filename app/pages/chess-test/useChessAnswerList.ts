@@ -9,8 +9,10 @@ import { RIGHT } from '../../components/Board/problem';
 import type { VariationEndEvent } from '../../components/Board/types';
 import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
 import { goBack } from '../../core/navigation';
-import { doProblem, loadChessData } from '../../services/chessTest';
-import type { DoProblemReply, StrengthTestProblem } from '../../services/chessTest';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { DoProblemReply, StrengthTestProblem, doProblem, loadChessData } from '../../services/chessTest';
+import { ask } from '../shared/room/ask';
 import { confirmsOnSubmit, reportOutcome, startOutcome } from './chessAnswerFlow';
 import type { ReportOutcome } from './chessAnswerFlow';
 
@@ -30,6 +32,7 @@ const asPlayed = (problem: StrengthTestProblem): StrengthTestProblem => {
  */
 export function useChessAnswerList(params: ChessAnswerParams) {
   const board = useRef<BoardView>(null);
+  const dispatch = useAppDispatch();
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
   const timer = useRef(new VerdictTimer()).current;
@@ -71,7 +74,7 @@ export function useChessAnswerList(params: ChessAnswerParams) {
   const load = useCallback(
     (at: number) => {
       setLoading(true);
-      void loadChessData({ classifyId: params.classifyId }).then((reply) => {
+      void ask<ReplyOf<typeof loadChessData>>(dispatch, 'chessTest/loadChessData', { classifyId: params.classifyId }).then((reply) => {
         if (at !== visit.current) return;
         setLoading(false);
         const outcome = startOutcome(reply);
@@ -79,7 +82,7 @@ export function useChessAnswerList(params: ChessAnswerParams) {
         else if (outcome.kind === 'show') show(outcome.list, 0);
       });
     },
-    [params.classifyId, show],
+    [params.classifyId, show, dispatch],
   );
 
   useFocusEffect(
@@ -135,7 +138,10 @@ export function useChessAnswerList(params: ChessAnswerParams) {
         follow(reportOutcome(reply, problems.length, shown), problems);
       };
       setReportPending(true);
-      void doProblem({ classifyEvaluateDetailId: problems[shown]?.classifyEvaluateDetailId, answer: right }).then((r) => {
+      void ask<ReplyOf<typeof doProblem>>(dispatch, 'chessTest/doProblem', {
+        classifyEvaluateDetailId: problems[shown]?.classifyEvaluateDetailId,
+        answer: right,
+      }).then((r) => {
         reply = r;
         arrived = true;
         settle();
@@ -146,7 +152,7 @@ export function useChessAnswerList(params: ChessAnswerParams) {
         settle();
       });
     },
-    [list, index, follow, timer],
+    [list, index, follow, timer, dispatch],
   );
 
   const variationEnd = useCallback(

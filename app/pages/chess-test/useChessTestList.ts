@@ -6,9 +6,11 @@ import { chartOptionText } from '../../components/Chart';
 import { isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { listOf } from '../../models/modelState';
-import { getGradeNameSignedIn } from '../../services/account';
-import { kbList, loadChessData, myChessList } from '../../services/chessTest';
-import type { Grade, KnowledgePointProgress, StrengthTestCategory } from '../../services/chessTest';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { getGradeNameSignedIn } from '../../services/account';
+import type { Grade, KnowledgePointProgress, StrengthTestCategory, kbList, loadChessData, myChessList } from '../../services/chessTest';
+import { ask } from '../shared/room/ask';
 import { categoryDetail, chartOption, gradeLookup, pointsTitlePicture, ratedPoints, tappedCategory } from './chessTestRules';
 import type { CategoryDetail, GradeLookup, RatedPoint } from './chessTestRules';
 
@@ -24,6 +26,7 @@ type Picked = { name: string; classifyId: StrengthTestCategory['classifyId'] };
 export function useChessTestList() {
   const chart = useRef<EchartsHandle>(null);
   const visit = useRef(0);
+  const dispatch = useAppDispatch();
   const shownCategory = useRef<unknown>(undefined);
   const [grades, setGrades] = useState<GradeLookup>(NO_GRADES);
   const [categories, setCategories] = useState<StrengthTestCategory[]>([]);
@@ -35,23 +38,26 @@ export function useChessTestList() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [starting, setStarting] = useState(false);
 
-  const loadPoints = useCallback((classifyId: unknown, at: number) => {
-    shownCategory.current = classifyId;
-    void kbList({ classifyId }).then((reply) => {
-      if (at !== visit.current || shownCategory.current !== classifyId || !isSuccess(reply)) return;
-      setPoints(ratedPoints(listOf<KnowledgePointProgress>(reply.data)));
-    });
-  }, []);
+  const loadPoints = useCallback(
+    (classifyId: unknown, at: number) => {
+      shownCategory.current = classifyId;
+      void ask<ReplyOf<typeof kbList>>(dispatch, 'chessTest/kbList', { classifyId }).then((reply) => {
+        if (at !== visit.current || shownCategory.current !== classifyId || !isSuccess(reply)) return;
+        setPoints(ratedPoints(listOf<KnowledgePointProgress>(reply.data)));
+      });
+    },
+    [dispatch],
+  );
 
   useFocusEffect(
     useCallback(() => {
       const at = ++visit.current;
       void (async () => {
-        const gradeReply = await getGradeNameSignedIn();
+        const gradeReply = await ask<ReplyOf<typeof getGradeNameSignedIn>>(dispatch, 'chessTest/getGradeName', undefined);
         if (at !== visit.current || !isSuccess(gradeReply)) return;
         const lookup = gradeLookup(listOf<Grade>(gradeReply.data));
         setGrades(lookup);
-        const listReply = await myChessList();
+        const listReply = await ask<ReplyOf<typeof myChessList>>(dispatch, 'chessTest/myChessList', undefined);
         if (at !== visit.current || !isSuccess(listReply)) return;
         const list = listOf<StrengthTestCategory>(listReply.data);
         setCategories(list);
@@ -64,7 +70,7 @@ export function useChessTestList() {
         setStarting(false);
         chart.current?.clear();
       };
-    }, [loadPoints]),
+    }, [loadPoints, dispatch]),
   );
 
   const onChartClick = useCallback(
@@ -88,13 +94,13 @@ export function useChessTestList() {
     if (!picked) return;
     const at = visit.current;
     setStarting(true);
-    void loadChessData({ classifyId: picked.classifyId }).then((reply) => {
+    void ask<ReplyOf<typeof loadChessData>>(dispatch, 'chessTest/loadChessData', { classifyId: picked.classifyId }).then((reply) => {
       if (at !== visit.current) return;
       setStarting(false);
       setConfirmOpen(false);
       if (isSuccess(reply)) navigate('ChessAnswerList', { classifyId: picked.classifyId, name: picked.name });
     });
-  }, [picked]);
+  }, [picked, dispatch]);
 
   return {
     chart,

@@ -27,6 +27,7 @@ import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
 import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
 import { useNoticesBeside } from '../shared/room/noticesBeside';
+import { ViewStore, useView } from '../shared/room/viewStore';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { picture } from '../../images';
@@ -110,8 +111,11 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']),
   );
   const result = useRef<AnswerResultHandle | null>(null);
-  const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
+  // The room of this mount, made once the screen is there; its state reaches the screen through the store.
+  const current = useRef<StudentRoom | null>(null);
+  const [views] = useState(() => new ViewStore<RoomState | null>(() => current.current?.state ?? null));
+  const state = useView(views);
   const [link, setLink] = useState<RoomBoardLink | null>(null);
   const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
   const [media, setMedia] = useState<StudentMedia | null>(null);
@@ -180,7 +184,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       joinMedia: () => av?.getClassToken(),
       leaveMedia: () => av?.leaveChannel(),
       onLoaded: (info) => av?.onRoomLoaded(info),
-      onChange: setState,
+      onChange: () => views.changed(),
     });
     const meters = { teacher: null as Animated.CompositeAnimation | null, student: null as Animated.CompositeAnimation | null };
     const meterOf = (student: boolean) => (student ? studentVolume : teacherVolume);
@@ -209,7 +213,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     setMediaState(av_.state);
     setRoom(made);
     setLink(createRoomBoardLink(made, { onStatus: setBoardStatus }));
-    setState(made.state);
+    current.current = made;
+    views.changed();
     made.componentDidMount();
     const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
     return () => {
@@ -217,7 +222,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       made.componentWillUnmount();
       av_.dispose();
     };
-  }, [store, dispatch, version, params.room, params.classPwd, teacherVolume, studentVolume]);
+  }, [store, dispatch, version, params.room, params.classPwd, teacherVolume, studentVolume, views]);
 
   // The smart board is held while the room is the screen on show.
   useFocusEffect(

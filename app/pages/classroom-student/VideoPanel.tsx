@@ -13,7 +13,8 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { rtc } from '../../platform/rtc';
 import { PictureList } from '../teach-district/panels';
 import { AudioRoomGround, ClosedIcon, VoiceMeter } from './RoomPictures';
-import { MEDIA_TEXTS, agoraChannelOf } from './studentMedia';
+import { MEDIA_TEXTS } from './studentMedia';
+import { agoraChannelId } from '../shared/classroom/media';
 import type { MediaState, StudentMedia } from './studentMedia';
 import { LabelButton, SafeVideoSwitcher } from './VideoTiles';
 
@@ -88,7 +89,7 @@ export function VideoPanel(props: VideoPanelProps) {
   const audioRoom = text(lesson?.isVideoRoom) === '1';
   const videoRoom = text(lesson?.isVideoRoom) === '0';
   const teacherId = hostInfo.userId;
-  const channelId = agoraChannelOf(room);
+  const channelId = agoraChannelId(room);
 
   const remote = (userId: unknown, testID: string) => {
     if (channelType === 'AGORA')

@@ -3,7 +3,8 @@
 // link actions, and leaving while a set-up is still under way.
 import { rtc, rtcTesting } from '../../platform/rtc/testing';
 import { ClassActionType } from '../../sockets/protocol/classroom';
-import { LINK_WATCH_MS, MEDIA_LOGS, MEDIA_TEXTS, StudentMedia, agoraQualityLevel, agoraVolume, trtcQualityLevel } from './studentMedia';
+import { LINK_WATCH_MS, MEDIA_LOGS, MEDIA_TEXTS, StudentMedia } from './studentMedia';
+import { agoraVolume } from '../shared/classroom/media';
 import type { MediaRoom, TokenReply } from './studentMedia';
 
 const ROOM = 901;
@@ -316,27 +317,6 @@ describe('leaving during a set-up leaves no engine and no live track', () => {
 });
 
 describe('reports', () => {
-  test.each([
-    [0, 1, 4],
-    [0, 2, 4],
-    [0, 3, 3],
-    [0, 4, 2],
-    [0, 0, 1],
-    [0, 5, 1],
-    [0, 8, null],
-    [1234, 1, null],
-  ])('Agora quality of uid %s, receive %s → %s bars', (uid, rx, bars) => expect(agoraQualityLevel(uid, rx)).toBe(bars));
-
-  test.each([
-    [0, 4],
-    [1, 4],
-    [2, 4],
-    [3, 3],
-    [4, 2],
-    [5, 2],
-    [6, 1],
-  ])('TRTC quality %s → %s bars', (quality, bars) => expect(trtcQualityLevel(quality)).toBe(bars));
-
   test('Agora volumes: the teacher moves the meter in an audio room on the 0..100 scale; 0 leaves it; a finished animation drops it', async () => {
     const s = setup({ channelType: 'AGORA', isVideoRoom: '1' });
     s.media.getClassToken();

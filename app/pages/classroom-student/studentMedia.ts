@@ -11,17 +11,20 @@ import { ClassActionType } from '../../sockets/protocol/classroom';
 import { isRecord } from '../../core/utils/values';
 import {
   AGORA_ALREADY_IN_ROOM,
-  AGORA_CHANNEL_PREFIX,
   ROOM_MEDIA_TEXTS,
+  VOLUME_INTERVAL_MS,
   agoraChannelId,
-  agoraNetworkLevel,
+  agoraQualityLevel,
+  agoraReadySteps,
+  agoraVolume,
+  enterTrtc,
+  readyTrtc,
+  releaseAgora,
+  releaseTrtc,
   trtcNetworkLevel,
 } from '../shared/classroom/media';
 
 type Fields = Record<string, unknown>;
-
-export { AGORA_CHANNEL_PREFIX };
-export const agoraChannelOf = agoraChannelId;
 
 export const MEDIA_TEXTS = {
   ...ROOM_MEDIA_TEXTS,
@@ -40,22 +43,10 @@ export const MEDIA_LOGS = {
   unpublish: '取消连麦',
 } as const;
 
-export const VOLUME_INTERVAL_MS = 500;
 export const METER_MS = 500;
 export const LINK_WATCH_MS = 10000;
 const AGORA_WIFI = 2;
 const LESSON_IN_PROGRESS = '3';
-
-/** The bars (1 to 4) of an Agora receive quality of the local user; null leaves the icon. */
-export function agoraQualityLevel(uid: number, rxQuality: number): number | null {
-  return uid !== 0 ? null : agoraNetworkLevel(rxQuality);
-}
-
-/** The bars of a TRTC local quality. */
-export const trtcQualityLevel = trtcNetworkLevel;
-
-/** An Agora volume (0..255) on the meter's scale (0..100). */
-export const agoraVolume = (volume: number) => Math.floor((volume / 255) * 100);
 
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
@@ -177,7 +168,7 @@ export class StudentMedia {
   }
 
   get ARORA_CHANNEL(): string {
-    return agoraChannelOf(this.room.roomId);
+    return agoraChannelId(this.room.roomId);
   }
 
   // The room state loaded: the link flags it implies.
@@ -256,7 +247,7 @@ export class StudentMedia {
       const engine = run.engine;
       run.engine = null;
       if (engine && this.agoraEngine === engine) this.agoraEngine = null;
-      if (engine) this.releaseAgora(engine);
+      if (engine) releaseAgora(engine);
       if (!this.gone(run)) this.failMedia();
     } finally {
       this.endRun(run);
@@ -265,18 +256,10 @@ export class StudentMedia {
 
   private async initAgoraEngine(run: Run, appId: string, token: string): Promise<void> {
     const engine = await this.deps.rtc.agora.create(appId);
-    if (this.gone(run)) return this.releaseAgora(engine);
+    if (this.gone(run)) return releaseAgora(engine);
     run.engine = engine;
     this.agoraEngine = engine;
-    const steps: (() => Promise<void>)[] = [
-      () => engine.enableVideo(),
-      () => engine.enableLocalVideo(this.isVideoRoom()),
-      () => engine.setChannelProfile('liveBroadcasting'),
-      () => engine.setClientRole('audience'),
-      () => engine.setAudioProfile('musicHighQuality', 'gameStreaming'),
-      () => engine.setVideoEncoderConfiguration({ width: 480, height: 360, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' }),
-    ];
-    for (const step of steps) {
+    for (const step of agoraReadySteps(engine, this.isVideoRoom(), 'audience')) {
       await step();
       if (this.gone(run)) return;
     }
@@ -343,22 +326,9 @@ export class StudentMedia {
       const cloud = this.deps.rtc.trtc.sharedInstance();
       run.cloud = cloud;
       this.trtcEngine = cloud;
-      cloud.setVideoEncoderParam({ resMode: 'landscape', videoResolution: '480x360', videoFps: 15, videoBitrate: 400 });
-      if (this.deps.os === 'ios') cloud.setGSensorMode('disable');
-      cloud.setBeautyStyle(1, 5, 5);
-      cloud.enableAudioVolumeEvaluation(VOLUME_INTERVAL_MS);
-      cloud.registerListener(this.onRtcListener);
+      readyTrtc(cloud, this.deps.os, this.onRtcListener);
       if (this.gone(run)) return;
-      cloud.enterRoom(
-        {
-          sdkAppId: Number(reply.appId),
-          userId: String(this.me()),
-          userSig: String(reply.data ?? ''),
-          roomId: Number(this.room.roomId),
-          role: 'audience',
-        },
-        'live',
-      );
+      enterTrtc(cloud, reply, String(this.me()), this.room.roomId, 'audience');
     } catch {
       // A build without the vendor: the room goes on without audio and video.
       if (this.trtcEngine === run.cloud) this.trtcEngine = null;
@@ -373,7 +343,7 @@ export class StudentMedia {
     const p = (params ?? {}) as Fields;
     switch (event) {
       case 'onNetworkQuality':
-        this.deps.network(trtcQualityLevel(Number((p.localQuality as Fields | undefined)?.quality)));
+        this.deps.network(trtcNetworkLevel(Number((p.localQuality as Fields | undefined)?.quality)));
         return;
       case 'onUserVoiceVolume':
         this.onTrtcVolume(Array.isArray(p.userVolumes) ? (p.userVolumes as { userId: string; volume: number }[]) : []);
@@ -663,13 +633,6 @@ export class StudentMedia {
 
   // Leaving
 
-  private releaseAgora(engine: AgoraEngine): void {
-    void engine
-      .leaveChannel()
-      .catch(() => undefined)
-      .finally(() => void engine.destroy().catch(() => undefined));
-  }
-
   leaveChannel(): void {
     if (this.run) this.run.cancelled = true;
     this.run = null;
@@ -677,16 +640,13 @@ export class StudentMedia {
       case 'AGORA': {
         const engine = this.agoraEngine;
         this.agoraEngine = null;
-        if (engine) this.releaseAgora(engine);
+        if (engine) releaseAgora(engine);
         return;
       }
       case 'TENCENT': {
         const cloud = this.trtcEngine;
         this.trtcEngine = null;
-        if (!cloud) return;
-        cloud.enableAudioVolumeEvaluation(0);
-        cloud.unRegisterAllListeners();
-        cloud.exitRoom();
+        if (cloud) releaseTrtc(cloud);
         return;
       }
       default:

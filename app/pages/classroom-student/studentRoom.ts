@@ -9,7 +9,7 @@ import { throttle } from '../../core/utils/timing';
 import type { Throttled } from '../../core/utils/timing';
 import { channelAuthorisation } from '../../sockets/classActions';
 import type { PrivateSubscribeAnswer, PrivateSubscribeRequest, ChannelHandlers } from '../../sockets/ClassSocket';
-import { decodeChatPublication, decodePublication, decodeUserInfo, parseJson } from '../../models/classroomDecode';
+import { decodeChatPublication, decodePublication, parseJson } from '../../models/classroomDecode';
 import type { PresenceEntry } from '../../models/classroomDecode';
 import { ChatCatchUp } from '../../sockets/chatCatchUp';
 import type { HistorySource } from '../../sockets/chatCatchUp';
@@ -20,6 +20,7 @@ import type { ActionDeps, ActionState } from './roomActions';
 import { StudentSender } from './sender';
 import type { SendCallback } from './sender';
 import { isRecord } from '../../core/utils/values';
+import { ONLINE_TEXTS, OnlineList, joinOf } from '../shared/classroom/onlineList';
 
 type Fields = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export const TEXTS = {
   roomFull: '很抱歉，当前课堂在线学员已满额，请稍后再试！',
   backToHall: '返回大厅',
   closed: '授课老师已经关闭该课堂',
-  elsewhere: '已在其它设备或者网页端进入该房间',
+  elsewhere: ONLINE_TEXTS.elsewhere,
   chatError: '进入聊天频道异常:',
   actionError: '进入互动频道异常:',
   leftLog: '离开了房间',
@@ -173,16 +174,13 @@ export class StudentRoom {
   hostInfo: Fields = {};
   channelType = '';
   readonly sender: StudentSender;
-  readonly onlineUser = new Map<string, PresenceEntry>();
+  readonly online = new OnlineList();
   readonly refreshOnlineCount: Throttled<[], void>;
 
   private socket: RoomSocket | null = null;
   private classSubscription: RoomSubscription | null = null;
   private chatSubscription: RoomSubscription | null = null;
   private chatCatchUp = new ChatCatchUp();
-  // The joins and leaves seen while a presence snapshot is on its way: the snapshot may have been
-  // taken before them, so they are applied again over it.
-  private presenceMoves: { joins: Map<string, PresenceEntry>; leaves: Set<string> } | null = null;
   private classActionQueue: ClassPublication[] = [];
   private isLoadedClassCache = false;
   // Bumped by every cache load: only the latest load's reply applies.
@@ -571,25 +569,16 @@ export class StudentRoom {
       },
       join: (ctx) => {
         const entry = ctx.info as PresenceEntry;
-        if (sameId(entry.user, this.deps.user().userId) && entry.client !== this.socket?.getClient()) {
+        if (joinOf(entry, { userId: this.deps.user().userId, client: this.socket?.getClient() }) === 'elsewhere') {
           this.deps.ui.fail(TEXTS.elsewhere);
           this.deps.nav.navigate('Home');
           return;
         }
-        if (typeof entry.client === 'string') {
-          this.onlineUser.set(entry.client, entry);
-          this.presenceMoves?.leaves.delete(entry.client);
-          this.presenceMoves?.joins.set(entry.client, entry);
-        }
+        this.online.join(entry);
         this.refreshOnlineCount();
       },
       leave: (ctx) => {
-        const entry = ctx.info as PresenceEntry;
-        if (typeof entry.client === 'string') {
-          this.onlineUser.delete(entry.client);
-          this.presenceMoves?.joins.delete(entry.client);
-          this.presenceMoves?.leaves.add(entry.client);
-        }
+        this.online.leave(ctx.info as PresenceEntry);
         this.refreshOnlineCount();
       },
       error: (ctx) => this.deps.ui.fail(`${TEXTS.chatError}${ctx.error?.message ?? ''}`),
@@ -612,34 +601,25 @@ export class StudentRoom {
   async getOnlineUsers(): Promise<void> {
     const sub = this.chatSubscription;
     if (!sub) return;
-    const moves = { joins: new Map<string, PresenceEntry>(), leaves: new Set<string>() };
-    this.presenceMoves = moves;
     try {
-      const result = await sub.presence();
-      // A later snapshot replaces this one; a room left keeps nothing.
-      if (this.left || this.presenceMoves !== moves) return;
-      this.onlineUser.clear();
-      for (const [client, entry] of Object.entries(result.clients ?? {})) this.onlineUser.set(client, entry);
-      for (const [client, entry] of moves.joins) this.onlineUser.set(client, entry);
-      for (const client of moves.leaves) this.onlineUser.delete(client);
-      this.refreshOnline();
+      // A later list replaces this one; a room left keeps nothing.
+      if (
+        await this.online.load(
+          () => sub.presence(),
+          () => !this.left,
+        )
+      )
+        this.refreshOnline();
     } catch {
-      // A snapshot that failed leaves the list as it was; the next join or leave rebuilds it.
-    } finally {
-      if (this.presenceMoves === moves) this.presenceMoves = null;
+      // A list that failed leaves the room's as it was; the next join or leave rebuilds it.
     }
   }
 
   refreshOnline(): void {
-    const seen = new Set<string>();
     const full: OnlineEntry[] = [];
     const mine: OnlineEntry[] = [];
     let hostOnline = false;
-    for (const entry of this.onlineUser.values()) {
-      const info = decodeUserInfo(entry);
-      if (!info) continue;
-      if (seen.has(info.userId)) continue;
-      seen.add(info.userId);
+    for (const info of this.online.list()) {
       if (truthy(info.host)) {
         full.unshift(info);
         mine.unshift(info);

@@ -10,6 +10,7 @@ import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { getUserToken } from '../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import { VideoView } from '../../platform/video';
 import type { ProgressEvent, TestVideo, VideoEvent } from '../../platform/video/testing';
 import { signInAs } from '../../testing/session';
@@ -53,6 +54,7 @@ async function show() {
   resetAppFactoryForTests();
   const store = createApp({
     models: [
+      courseModel as never,
       { namespace: 'app', state: { userInfo: { data: { userType: 'ST' } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } },
     ] as never[],
   }).getStore();

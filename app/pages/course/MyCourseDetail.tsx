@@ -7,7 +7,8 @@ import { NavigationEvents, navigate } from '../../core/navigation';
 import { getUserToken } from '../../core/session';
 import Storage from '../../core/storage';
 import { getLayoutSize } from '../../core/utils/layout';
-import { getCourseDetail, getEvaluateList, getExerciseList, lessonVideoAddress, saveVideoProgress } from '../../services/course';
+import { lessonVideoAddress } from '../../models/course';
+import type { getCourseDetail, getEvaluateList, getExerciseList, saveVideoProgress } from '../../services/course';
 import type { StudentCourseDetail, StudentLesson } from '../../services/course';
 import HtmlPanel from '../hub/HtmlPanel';
 import { doubleFontSize } from '../hub/htmlPage';
@@ -25,6 +26,10 @@ import {
   watchPercent,
   watchText,
 } from './courseRules';
+import { useAppDispatch } from '../../models/hooks';
+import type { AppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 
@@ -55,7 +60,7 @@ function openProblems(lesson: StudentLesson, mode: '1' | '2', problems: unknown[
   });
 }
 
-function onLookVideo(lesson: StudentLesson) {
+function onLookVideo(dispatch: AppDispatch, lesson: StudentLesson) {
   if (!isTaught(lesson)) return;
   if (!lesson.courseDetailVideo) {
     Toast.info(NO_VIDEO_TEXT);
@@ -63,7 +68,10 @@ function onLookVideo(lesson: StudentLesson) {
   }
   const seekTime = startSeconds(lesson.duration, lesson.watchProgress);
   const onProgressChanged = progressSaver(seekTime * 1000, (_position, progress) => {
-    void saveVideoProgress({ courseUserDetailId: lesson.courseUserDetailId, watchProgress: progress / 100 });
+    void ask<ReplyOf<typeof saveVideoProgress>>(dispatch, 'course/saveVideoProgress', {
+      courseUserDetailId: lesson.courseUserDetailId,
+      watchProgress: progress / 100,
+    });
   });
   navigate('LocalRemoteVideo', { url: lessonVideoUrl(lesson), seekTime, onProgressChanged });
 }
@@ -89,23 +97,27 @@ async function onLookExerciseVideo(lesson: StudentLesson) {
   navigate('LocalRemoteVideo', { url: video, seekTime, onProgressChanged });
 }
 
-async function onExercise(lesson: StudentLesson) {
+async function onExercise(dispatch: AppDispatch, lesson: StudentLesson) {
   if (!isTaught(lesson)) return;
   if (!(Number(lesson.exerciseTotal) > 0)) {
     Toast.info(NO_PROBLEMS_TEXT);
     return;
   }
-  const reply = await getExerciseList({ courseDetailUserId: lesson.courseUserDetailId });
+  const reply = await ask<ReplyOf<typeof getExerciseList>>(dispatch, 'course/getExerciseList', {
+    courseDetailUserId: lesson.courseUserDetailId,
+  });
   if (reply?.status === 'success') openProblems(lesson, '1', reply.data ?? [], 0);
 }
 
-async function goEvaluate(lesson: StudentLesson) {
+async function goEvaluate(dispatch: AppDispatch, lesson: StudentLesson) {
   if (!isTaught(lesson)) return;
   if (lesson.evaluateStatus === '3') {
     navigate('ProblemHistory', { courseDetailUserId: lesson.courseUserDetailId });
     return;
   }
-  const reply = await getEvaluateList({ courseDetailUserId: lesson.courseUserDetailId });
+  const reply = await ask<ReplyOf<typeof getEvaluateList>>(dispatch, 'course/getEvaluateList', {
+    courseDetailUserId: lesson.courseUserDetailId,
+  });
   if (reply?.status !== 'success') return;
   const problems = reply.data ?? [];
   if (problems.length === 0) {
@@ -116,6 +128,7 @@ async function goEvaluate(lesson: StudentLesson) {
 }
 
 function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?: string; onComment: (text: string) => void }) {
+  const dispatch = useAppDispatch();
   const host = hostFlavor();
   const taught = isTaught(lesson);
   const id = String(lesson.courseUserDetailId);
@@ -154,16 +167,21 @@ function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?
             testID={`lesson-${id}-watch-btn`}
             text={host ? '重点讲解' : '观看'}
             active={taught}
-            onPress={() => onLookVideo(lesson)}
+            onPress={() => onLookVideo(dispatch, lesson)}
           />
           {host ? null : (
-            <LessonButton testID={`lesson-${id}-exercise-btn`} text="做题" active={taught} onPress={() => void onExercise(lesson)} />
+            <LessonButton
+              testID={`lesson-${id}-exercise-btn`}
+              text="做题"
+              active={taught}
+              onPress={() => void onExercise(dispatch, lesson)}
+            />
           )}
           <LessonButton
             testID={`lesson-${id}-evaluate-btn`}
             text={host ? '课后习题' : '考核'}
             active={taught}
-            onPress={() => void goEvaluate(lesson)}
+            onPress={() => void goEvaluate(dispatch, lesson)}
           />
           {lesson.postClassExerciseVideo === '' ? null : (
             <LessonButton
@@ -191,13 +209,14 @@ function LessonRow({ lesson, cover, onComment }: { lesson: StudentLesson; cover?
 export default function MyCourseDetail({ route }: { route?: { params?: Params } }) {
   const courseId = route?.params?.courseId;
   const [detail, setDetail] = useState<StudentCourseDetail | null>(null);
+  const dispatch = useAppDispatch();
   const [comment, setComment] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
 
   const load = useCallback(async () => {
     if (courseId === undefined || courseId === null || courseId === '') return;
-    const reply = await getCourseDetail({ courseId });
+    const reply = await ask<ReplyOf<typeof getCourseDetail>>(dispatch, 'course/getCourseDetail', { courseId });
     if (reply?.status === 'success') setDetail(reply);
-  }, [courseId]);
+  }, [courseId, dispatch]);
 
   const course = detail?.course;
   return (

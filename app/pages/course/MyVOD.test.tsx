@@ -11,6 +11,7 @@ import { serveLocally } from '../../core/http/testing';
 import { navigate } from '../../core/navigation';
 import { picture } from '../../images';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import classRoomModel from '../../models/classRoom';
 import teachingVideoModel from '../../models/teachingVideo';
 import { webViewTesting } from '../../platform/webview/testing';
@@ -48,7 +49,7 @@ async function show(tabIndex: number, orgFlag: Record<string, string> = { course
     state: { userInfo: { data: { userType: 'ST', userId: 10001 } }, setInfo: {}, orgFlag },
     reducers: { updateState: (s: unknown) => s },
   };
-  const store = createApp({ models: [app, teachingVideoModel, classRoomModel] as never[] }).getStore();
+  const store = createApp({ models: [courseModel as never, app, teachingVideoModel, classRoomModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

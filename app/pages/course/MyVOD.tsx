@@ -7,7 +7,7 @@ import { hostCorvinaFlavor, hostFlavor } from '../../core/config';
 import { NavigationEvents, navigate } from '../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { getCourseRechText, getStudentCourse } from '../../services/course';
+import type { getCourseRechText, getStudentCourse } from '../../services/course';
 import type { StudentCourse } from '../../services/course';
 import type { AlbumRow } from '../../services/video';
 import { ClassRank } from '../teach-district/panels';
@@ -16,6 +16,8 @@ import { doubleFontSize } from '../hub/htmlPage';
 import { ProgressBar } from './CourseParts';
 import { PictureTab, TitlePicture } from '../video/PictureTab';
 import { COURSE_CHOICES, courseLine, courseOpen, coursePercent, statusOfChoice, tabOfParam } from './courseRules';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 const PAGE_SIZE = 20;
@@ -98,11 +100,14 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
 
   // Only the latest status asked (the tab's opening or the picker) fills the list.
   const coursesAsked = useRef(0);
-  const loadCourses = useCallback(async (status: string) => {
-    const asked = ++coursesAsked.current;
-    const reply = await getStudentCourse({ courseUserStatus: status });
-    if (asked === coursesAsked.current && reply?.status === 'success') setAibumList(reply.data ?? []);
-  }, []);
+  const loadCourses = useCallback(
+    async (status: string) => {
+      const asked = ++coursesAsked.current;
+      const reply = await ask<ReplyOf<typeof getStudentCourse>>(dispatch, 'course/getStudentCourse', { courseUserStatus: status });
+      if (asked === coursesAsked.current && reply?.status === 'success') setAibumList(reply.data ?? []);
+    },
+    [dispatch],
+  );
 
   const getMyVodData = useCallback(
     (tab: number) => {
@@ -112,7 +117,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
       else if (tab === 4) {
         if (orgCourses) void loadCourses('');
         else
-          void getCourseRechText().then((reply) => {
+          void ask<ReplyOf<typeof getCourseRechText>>(dispatch, 'course/getCourseRechText', undefined).then((reply) => {
             if (reply?.status === 'success')
               setRechHtml(doubleFontSize(typeof reply.data === 'string' ? reply.data : '', { scroll: true }));
           });

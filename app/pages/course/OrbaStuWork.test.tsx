@@ -8,6 +8,7 @@ import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import classDataModel from '../../models/classData';
 import cockpitAnalysisModel from '../../models/cockpitAnalysis';
 import { signInAs } from '../../testing/session';
@@ -36,7 +37,7 @@ async function show() {
     state: { userInfo: { data: USER }, setInfo: {}, orgFlag: {} },
     reducers: { updateState: (s: unknown) => s },
   };
-  const store = createApp({ models: [app, classDataModel, cockpitAnalysisModel] as never[] }).getStore();
+  const store = createApp({ models: [courseModel as never, app, classDataModel, cockpitAnalysisModel] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

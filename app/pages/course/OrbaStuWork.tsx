@@ -7,12 +7,14 @@ import type { ListColumn } from '../../components/ListView/ListView';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { studentAfterClassDetailList, teacherDp } from '../../services/course';
+import type { studentAfterClassDetailList, teacherDp } from '../../services/course';
 import type { AlbumLesson, FranchiseCourse, LessonWorkRow } from '../../services/course';
-import { getClassListById, getOrgList, getSchList } from '../../services/student';
+import type { getClassListById, getOrgList, getSchList } from '../../services/student';
 import { courseStyles } from './CourseParts';
 import { nextSort, workAverages, workStatusText, workWatchText } from './courseRules';
 import type { SortOrder } from './courseRules';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 
@@ -71,7 +73,7 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
     const mine = ++loadCount.current;
     const f = filters.current;
     setLoading(true);
-    const reply = await studentAfterClassDetailList({
+    const reply = await ask<ReplyOf<typeof studentAfterClassDetailList>>(dispatch, 'course/studentAfterClassDetailList', {
       courseDetailId: currentCourse.courseDetailId,
       sort: f.sort.sort,
       order: f.sort.order,
@@ -84,18 +86,22 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
     if (mine !== loadCount.current) return;
     setLoading(false);
     if (reply?.status === 'success') setRows(reply.data ?? []);
-  }, [currentCourse]);
+  }, [currentCourse, dispatch]);
 
   // What the screen opened with: the user's own organisation, and its schools for staff.
   const opening = useRef({ platform, orgId: (user?.orgId as Id | undefined) ?? null, orgName: String(user?.orgAbbrname ?? '') });
   useEffect(() => {
     const { platform: staff, orgId, orgName } = opening.current;
     if (staff) {
-      void getOrgList().then((reply) => reply?.status === 'success' && setOrgs(options(reply.data, 'orgId', 'orgAbbrname')));
-      void getSchList({ orgId }).then((reply) => reply?.status === 'success' && setSchools(options(reply.aData, 'schoolId', 'schoolName')));
+      void ask<ReplyOf<typeof getOrgList>>(dispatch, 'course/getOrgList', undefined).then(
+        (reply) => reply?.status === 'success' && setOrgs(options(reply.data, 'orgId', 'orgAbbrname')),
+      );
+      void ask<ReplyOf<typeof getSchList>>(dispatch, 'course/getSchList', { orgId }).then(
+        (reply) => reply?.status === 'success' && setSchools(options(reply.aData, 'schoolId', 'schoolName')),
+      );
     }
     setOrg({ id: orgId, label: orgName });
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     if (org.id === null) return;
@@ -106,17 +112,17 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
   useEffect(() => {
     dispatch({ type: 'cockpitAnalysis/getTeacherClass', payload: { schoolId: school.id } });
     if (school.id !== null)
-      void getClassListById({ schoolId: school.id }).then(
+      void ask<ReplyOf<typeof getClassListById>>(dispatch, 'course/getClassListById', { schoolId: school.id }).then(
         (reply) => reply?.status === 'success' && setClasses(options(reply.aData, 'classId', 'className')),
       );
   }, [school.id, dispatch]);
 
   useEffect(() => {
     if (platform && org.id !== null)
-      void getSchList({ orgId: org.id }).then(
+      void ask<ReplyOf<typeof getSchList>>(dispatch, 'course/getSchList', { orgId: org.id }).then(
         (reply) => reply?.status === 'success' && setSchools(options(reply.aData, 'schoolId', 'schoolName')),
       );
-  }, [platform, org.id]);
+  }, [platform, org.id, dispatch]);
 
   const schoolOptions = platform ? schools : options(schList, 'schoolId', 'schoolName');
   const classOptions = platform ? classes : options(classList, 'classId', 'className');
@@ -124,7 +130,10 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
   const setTeacherDp = async () => {
     const { row, text } = comment;
     if (!row || text === '') return;
-    const reply = await teacherDp({ courseUserDetailId: row.courseUserDetailId, comment: text });
+    const reply = await ask<ReplyOf<typeof teacherDp>>(dispatch, 'course/teacherDp', {
+      courseUserDetailId: row.courseUserDetailId,
+      comment: text,
+    });
     if (reply?.status !== 'success') return;
     void getSourceData();
     setComment({ visible: false, row: null, text: '' });

@@ -9,6 +9,7 @@ import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import { VideoView } from '../../platform/video';
 import type { ProgressEvent, TestVideo, VideoEvent } from '../../platform/video/testing';
 import { signInAs } from '../../testing/session';
@@ -46,7 +47,7 @@ async function show() {
     state: { userInfo: { data: { userType: 'SH' } }, setInfo: {}, orgFlag: { courseFlag: '1', orgCourseFlag: '0' } },
     reducers: { updateState: (s: unknown) => s },
   };
-  const store = createApp({ models: [app] as never[] }).getStore();
+  const store = createApp({ models: [courseModel as never, app] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

@@ -8,20 +8,22 @@ import { Config } from '../../core/config';
 import { NavigationEvents, navigate, navigateWebParams } from '../../core/navigation';
 import { getUserToken } from '../../core/session';
 import { getLayoutSize } from '../../core/utils/layout';
-import { useAppSelector } from '../../models/hooks';
-import {
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { lessonVideoAddress } from '../../models/course';
+import type {
   begainLesson,
   franchiseCourseList,
   getCourseList,
   getCourseProblemList,
   getWordFile,
-  lessonVideoAddress,
   orgFranchiseCourseList,
   saveVideoProgress,
 } from '../../services/course';
 import type { AlbumLesson, FranchiseCourse, TeacherVideo } from '../../services/course';
 import { courseStyles } from './CourseParts';
 import { isHttp, pptName, progressSaver, startSeconds, teacherVideoName } from './courseRules';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 
@@ -57,6 +59,7 @@ const teacherRows = (lesson: AlbumLesson): FileRow[] =>
 /** The teacher's course albums: each lesson's material, the students' work and the start of an offline lesson. */
 export default function OrbaTang() {
   const orgFlag = useAppSelector((s) => s.app.orgFlag) as Record<string, unknown> | undefined;
+  const dispatch = useAppDispatch();
   const [tab, setTab] = useState(0);
   const [albums, setAlbums] = useState<FranchiseCourse[]>([]);
   const [current, setCurrent] = useState<FranchiseCourse | null>(null);
@@ -77,29 +80,37 @@ export default function OrbaTang() {
   const albumsAsked = useRef(0);
   const lessonsAsked = useRef(0);
 
-  const getFranchiseCourseList = useCallback(async (name = '') => {
-    const asked = ++albumsAsked.current;
-    setAlbumLoading(true);
-    const reply = await (tabRef.current === 1 ? franchiseCourseList({ name }) : orgFranchiseCourseList({ name }));
-    if (asked !== albumsAsked.current) return;
-    setAlbumLoading(false);
-    if (reply?.status !== 'success') return;
-    const list = reply.data ?? [];
-    setAlbums(list);
-    if (list.length > 0) {
-      remembered.current = list[0].franchiseCourseId;
-      setCurrent(list[0]);
-    }
-  }, []);
+  const getFranchiseCourseList = useCallback(
+    async (name = '') => {
+      const asked = ++albumsAsked.current;
+      setAlbumLoading(true);
+      const reply = await (tabRef.current === 1
+        ? ask<ReplyOf<typeof franchiseCourseList>>(dispatch, 'course/franchiseCourseList', { name })
+        : ask<ReplyOf<typeof orgFranchiseCourseList>>(dispatch, 'course/orgFranchiseCourseList', { name }));
+      if (asked !== albumsAsked.current) return;
+      setAlbumLoading(false);
+      if (reply?.status !== 'success') return;
+      const list = reply.data ?? [];
+      setAlbums(list);
+      if (list.length > 0) {
+        remembered.current = list[0].franchiseCourseId;
+        setCurrent(list[0]);
+      }
+    },
+    [dispatch],
+  );
 
-  const myCourseList = useCallback(async (id: FranchiseCourse['franchiseCourseId']) => {
-    const asked = ++lessonsAsked.current;
-    setLessonLoading(true);
-    const reply = await getCourseList({ id });
-    if (asked !== lessonsAsked.current) return;
-    setLessonLoading(false);
-    if (reply?.status === 'success') setLessons(reply.data ?? []);
-  }, []);
+  const myCourseList = useCallback(
+    async (id: FranchiseCourse['franchiseCourseId']) => {
+      const asked = ++lessonsAsked.current;
+      setLessonLoading(true);
+      const reply = await ask<ReplyOf<typeof getCourseList>>(dispatch, 'course/getCourseList', { id });
+      if (asked !== lessonsAsked.current) return;
+      setLessonLoading(false);
+      if (reply?.status === 'success') setLessons(reply.data ?? []);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     if (tab === 0) return;
@@ -125,7 +136,10 @@ export default function OrbaTang() {
       : lessonVideoAddress({ courseDetailTeacherVideoId: key }, getUserToken()?.access_token ?? '');
     const seekTime = startSeconds(row.duration, row.watchProgress);
     const onProgressChanged = progressSaver(seekTime * 1000, (_position, progress) => {
-      void saveVideoProgress({ courseDetailTeacherVideoId: key, watchProgress: progress / 100 });
+      void ask<ReplyOf<typeof saveVideoProgress>>(dispatch, 'course/saveVideoProgress', {
+        courseDetailTeacherVideoId: key,
+        watchProgress: progress / 100,
+      });
     });
     setPicker((p) => ({ ...p, visible: false }));
     navigate('LocalRemoteVideo', { url, seekTime, onProgressChanged });
@@ -142,7 +156,7 @@ export default function OrbaTang() {
     }
     if (!row.name || !row.uuid) return;
     setAlbumLoading(true);
-    const reply = await getWordFile({ type: row.type, uuid: row.uuid });
+    const reply = await ask<ReplyOf<typeof getWordFile>>(dispatch, 'course/getWordFile', { type: row.type, uuid: row.uuid });
     setAlbumLoading(false);
     if (reply?.status === 'success')
       navigate('URLWebView', { uri: `${Config.fileViewUrl}fileview?key=${encodeURIComponent(String(reply.data ?? ''))}` });
@@ -168,7 +182,9 @@ export default function OrbaTang() {
       Toast.info(NO_EXAMPLES_TEXT);
       return;
     }
-    const reply = await getCourseProblemList({ courseDetailId: lesson.courseDetailId });
+    const reply = await ask<ReplyOf<typeof getCourseProblemList>>(dispatch, 'course/getCourseProblemList', {
+      courseDetailId: lesson.courseDetailId,
+    });
     if (reply?.status === 'success')
       navigate('TeachingPlanViewDetail', {
         exerciseList: reply.data ?? [],
@@ -186,7 +202,7 @@ export default function OrbaTang() {
     Confirm({
       message: startLessonText(lesson),
       onOk: () => {
-        void begainLesson({ courseDetailId: lesson.courseDetailId }).then((reply) => {
+        void ask<ReplyOf<typeof begainLesson>>(dispatch, 'course/begainLesson', { courseDetailId: lesson.courseDetailId }).then((reply) => {
           if (reply?.status === 'success')
             navigateWebParams('vog/multimedia_classroom', { platform: 'phone', courseDetailId: lesson.courseDetailId as string | number });
         });

@@ -7,6 +7,7 @@ import type { Store } from 'redux';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import { signInAs } from '../../testing/session';
 import ProblemHistory from './ProblemHistory';
 
@@ -36,6 +37,7 @@ async function show(username: string, userId: number) {
   resetAppFactoryForTests();
   const store = createApp({
     models: [
+      courseModel as never,
       { namespace: 'app', state: { userInfo: { data: { userId } }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } },
     ] as never[],
   }).getStore();

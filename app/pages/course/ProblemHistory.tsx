@@ -6,9 +6,11 @@ import { BorderImage, Button, PageContent, SgfImage, TopToolbar, Touchable } fro
 import { Confirm } from '../../components/Prompt';
 import { NavigationEvents, navigate } from '../../core/navigation';
 import { autoLayoutSize, getLayoutSize } from '../../core/utils/layout';
-import { useAppSelector } from '../../models/hooks';
-import { getEvaluateList } from '../../services/course';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { getEvaluateList } from '../../services/course';
 import type { CourseProblem, EvaluateListReply } from '../../services/course';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 
@@ -29,14 +31,15 @@ function startIndex(problems: readonly CourseProblem[], tapped: number): number 
 export default function ProblemHistory({ route }: { route?: { params?: Params } }) {
   const courseDetailUserId = route?.params?.courseDetailUserId;
   const userId = useAppSelector((s) => s.app.userInfo?.data?.userId);
+  const dispatch = useAppDispatch();
   const [reply, setReply] = useState<EvaluateListReply>({ status: '', code: '', msg: '', data: [], rightNum: 0 } as EvaluateListReply);
   const thumb = useRef(autoLayoutSize(120)).current;
 
   const fetchData = useCallback(async () => {
     if (courseDetailUserId === undefined) return;
-    const answer = await getEvaluateList({ courseDetailUserId });
+    const answer = await ask<ReplyOf<typeof getEvaluateList>>(dispatch, 'course/getEvaluateList', { courseDetailUserId });
     if (answer?.status === 'success') setReply(answer);
-  }, [courseDetailUserId]);
+  }, [courseDetailUserId, dispatch]);
 
   const goDetail = (list: EvaluateListReply, index: number) => {
     navigate('TeachingPlanViewDetail', {
@@ -55,7 +58,10 @@ export default function ProblemHistory({ route }: { route?: { params?: Params } 
       onOk: () => {
         void (async () => {
           if (courseDetailUserId === undefined) return;
-          const answer = await getEvaluateList({ courseDetailUserId, isReDo: true });
+          const answer = await ask<ReplyOf<typeof getEvaluateList>>(dispatch, 'course/getEvaluateList', {
+            courseDetailUserId,
+            isReDo: true,
+          });
           if (answer?.status !== 'success') return;
           setReply(answer);
           goDetail(answer, 0);

@@ -7,6 +7,7 @@ import type { Store } from 'redux';
 
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
+import courseModel from '../../models/course';
 import { webViewTesting } from '../../platform/webview/testing';
 import { signInAs } from '../../testing/session';
 import VideoWebView from './VideoWebView';
@@ -34,7 +35,10 @@ const PARAMS = { uri: 'http://localhost/media/video/clip-95s.webm', currentTime:
 function show(params: Record<string, unknown>) {
   resetAppFactoryForTests();
   const store = createApp({
-    models: [{ namespace: 'app', state: { userInfo: { data: {} }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } }] as never[],
+    models: [
+      courseModel as never,
+      { namespace: 'app', state: { userInfo: { data: {} }, setInfo: {} }, reducers: { updateState: (s: unknown) => s } },
+    ] as never[],
   }).getStore();
   return render(
     <Provider store={store as unknown as Store}>

@@ -6,8 +6,11 @@ import { Webview } from '../../components/Chart';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
 import type { WebViewMessage } from '../../platform/webview';
-import { saveVideoProgress } from '../../services/course';
+import type { saveVideoProgress } from '../../services/course';
 import { postedFraction, videoPage, videoPageParams } from './courseRules';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 export const BACK_DELAY_MS = 100;
 export const BAD_VIDEO_TEXT = '视频地址无效';
@@ -24,6 +27,7 @@ type Params = {
 /** One course video in the web view's own player; the watched share is saved when the page is left. */
 export default function VideoWebView({ route }: { route?: { params?: Params } }) {
   const params = route?.params ?? {};
+  const dispatch = useAppDispatch();
   const checked = videoPageParams(params);
   const uri = checked?.uri;
   const start = checked?.currentTime ?? 0;
@@ -49,8 +53,10 @@ export default function VideoWebView({ route }: { route?: { params?: Params } })
           ? { courseDetailTeacherVideoId }
           : undefined;
     if (!target) return;
-    void saveVideoProgress({ ...target, watchProgress: fraction }).then(() => refresh?.());
-  }, []);
+    void ask<ReplyOf<typeof saveVideoProgress>>(dispatch, 'course/saveVideoProgress', { ...target, watchProgress: fraction }).then(() =>
+      refresh?.(),
+    );
+  }, [dispatch]);
 
   // Leaving by any other way than the toolbar's back still keeps what was watched.
   useEffect(() => saveProgress, [saveProgress]);

@@ -6,7 +6,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { navigate } from '../../core/navigation';
+import evaluationModel from '../../models/evaluation';
 import * as evaluation from '../../services/evaluation';
+import { modelWrapper } from '../../testing/modelStore';
 import { useEvaluationList } from './useEvaluationList';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -14,10 +16,6 @@ jest.mock('../../services/evaluation');
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() } }));
 jest.mock('../../components/Prompt', () => ({ Confirm: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('react-redux', () => ({
-  useSelector: (pick: (s: unknown) => unknown) =>
-    pick({ app: { userInfo: { data: { userType: 'ST', evaluateName: '小明' } }, orgResources: {} } }),
-}));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   // As the real one: the callback runs again only when it changes.
@@ -40,7 +38,10 @@ async function hubWith(practice: Record<string, unknown> | null) {
   jest.useFakeTimers();
   service.getMyEvaluateResult.mockResolvedValue({ status: 'success', data: [], total: 0 });
   service.queryEvaluateSingUp.mockResolvedValue({ status: 'success', signType2: practice ? signUp(practice) : null, signType3: null });
-  const view = renderHook(() => useEvaluationList());
+  const { wrapper } = modelWrapper([evaluationModel], {
+    state: { userInfo: { data: { userType: 'ST', evaluateName: '小明' } }, orgResources: {} },
+  });
+  const view = renderHook(() => useEvaluationList(), { wrapper });
   await act(async () => undefined);
   return { s: () => view.result.current, view };
 }

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { navigate } from '../../core/navigation';
-import * as evaluation from '../../services/evaluation';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as evaluation from '../../services/evaluation';
 import type { EvaluationSignUp } from '../../services/evaluation';
 import {
   CardClock,
@@ -27,7 +28,8 @@ import { usePayment } from './usePayment';
 import { SingleFlight } from './singleFlight';
 import { useResults } from './useResults';
 import { useLevelDialog, usePracticeForm } from './useSignUpForms';
-import { useAppSelector } from '../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 
 export type CardKind = 'level' | 'practice';
 type StartDialog = ReturnType<typeof startDialogOf>;
@@ -36,6 +38,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
 
 /** The assessment hub: the two sign-up cards with their countdowns, starting an exam, and the dialogs around them. */
 export function useEvaluationList() {
+  const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.userInfo?.data ?? {});
   const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const mounted = useRef(true);
@@ -79,7 +82,7 @@ export function useEvaluationList() {
   }, []);
 
   const refresh = useCallback(async () => {
-    const reply = await evaluation.queryEvaluateSingUp();
+    const reply = await ask<ReplyOf<typeof evaluation.queryEvaluateSingUp>>(dispatch, 'evaluation/queryEvaluateSingUp', undefined);
     if (!mounted.current || reply?.status !== 'success') return;
     clocks.level.stop();
     clocks.practice.stop();
@@ -91,7 +94,7 @@ export function useEvaluationList() {
     if (two) clocks.practice.start(two);
     setLevel(three);
     setPractice(two);
-  }, [clocks]);
+  }, [dispatch, clocks]);
 
   const host = useMemo(
     () => ({
@@ -135,7 +138,7 @@ export function useEvaluationList() {
   useFocusEffect(useCallback(() => reload.current(), []));
 
   const levelGate = useCallback(async () => {
-    const reply = await evaluation.possibleToSignUp();
+    const reply = await ask<ReplyOf<typeof evaluation.possibleToSignUp>>(dispatch, 'evaluation/possibleToSignUp', undefined);
     if (!mounted.current || reply?.status !== 'success') return;
     if (reply.data === INIT_TEST_CODE) {
       Confirm({
@@ -147,7 +150,7 @@ export function useEvaluationList() {
       return;
     }
     levelDialog.open();
-  }, [levelDialog]);
+  }, [dispatch, levelDialog]);
 
   const starting = useRef(new SingleFlight()).current;
   const fetchQuestions = useCallback(async () => {
@@ -174,8 +177,10 @@ export function useEvaluationList() {
       setBusy(false);
       return;
     }
-    const ask = status === '2' ? evaluation.startEvaluate : evaluation.choice;
-    const reply = await starting.run(() => ask({ evaluateSignUpId: s.evaluateSignupId }));
+    const effect = status === '2' ? 'evaluation/startEvaluate' : 'evaluation/choice';
+    const reply = await starting.run(() =>
+      ask<ReplyOf<typeof evaluation.startEvaluate>>(dispatch, effect, { evaluateSignUpId: s.evaluateSignupId }),
+    );
     if (!mounted.current) return;
     setBusy(false);
     if (reply?.status !== 'success') return;
@@ -194,7 +199,7 @@ export function useEvaluationList() {
       pageFrom: 'evaluation',
       signupType: current.current.signupType,
     });
-  }, [payment, name, idCard, setBusy, refresh, starting]);
+  }, [dispatch, payment, name, idCard, setBusy, refresh, starting]);
 
   const onStart = useCallback(
     (s: EvaluationSignUp | null, kind: CardKind) => {
@@ -229,10 +234,14 @@ export function useEvaluationList() {
   const cancelling = useRef(new SingleFlight()).current;
   const cancel = useCallback(
     async (s: EvaluationSignUp) => {
-      const reply = await cancelling.run(() => evaluation.cancelEvaluateSingUp({ evaluateSignupId: s.evaluateSignupId }));
+      const reply = await cancelling.run(() =>
+        ask<ReplyOf<typeof evaluation.cancelEvaluateSingUp>>(dispatch, 'evaluation/cancelEvaluateSingUp', {
+          evaluateSignupId: s.evaluateSignupId,
+        }),
+      );
       if (mounted.current && reply?.status === 'success') void refresh();
     },
-    [refresh, cancelling],
+    [dispatch, refresh, cancelling],
   );
 
   return {

@@ -4,7 +4,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Toast } from '../../components/Toast';
+import evaluationModel from '../../models/evaluation';
 import * as evaluation from '../../services/evaluation';
+import { modelWrapper } from '../../testing/modelStore';
 import { usePayment } from './usePayment';
 import type { PaymentHost } from './usePayment';
 
@@ -38,7 +40,7 @@ function setUp(paymentInfo: Record<string, unknown>, accountAmount = 30) {
     closePracticeForm: jest.fn(),
     alive: () => true,
   };
-  const view = renderHook(() => usePayment(host));
+  const view = renderHook(() => usePayment(host), { wrapper: modelWrapper([evaluationModel]).wrapper });
   return { host, view, p: () => view.result.current };
 }
 

@@ -1,7 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Toast } from '../../components/Toast';
-import * as evaluation from '../../services/evaluation';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as evaluation from '../../services/evaluation';
+import { ask } from '../shared/room/ask';
 import { SingleFlight } from './singleFlight';
 import {
   COUPON_HINT,
@@ -52,6 +55,7 @@ export type PaymentHost = {
 
 /** Paying a waiting sign-up: the information, the coupon, the order and the diamonds. */
 export function usePayment(host: PaymentHost) {
+  const dispatch = useAppDispatch();
   const [payData, setPayData] = useState<PayData | null>(null);
   // The amounts of the payment information, which an edited coupon code goes back to.
   const informed = useRef({ couponAmount: 0, amountPayable: 0 });
@@ -85,7 +89,12 @@ export function usePayment(host: PaymentHost) {
     const c = host.current();
     if (ordering.busy) return;
     setOrderReady(false);
-    const reply = await ordering.run(() => evaluation.createOrder({ signupType: c.signupType, evaluateSignupId: c.evaluateSignupId }));
+    const reply = await ordering.run(() =>
+      ask<ReplyOf<typeof evaluation.createOrder>>(dispatch, 'evaluation/createOrder', {
+        signupType: c.signupType,
+        evaluateSignupId: c.evaluateSignupId,
+      }),
+    );
     if (!host.alive() || !reply || reply.status !== 'success') return;
     if (reply.data === PAID_ALREADY_CODE) {
       Toast.info(ORDER_CHANGED_TEXT);
@@ -96,13 +105,17 @@ export function usePayment(host: PaymentHost) {
       return;
     }
     if (reply.orderNo) setOrderReady(true);
-  }, [host, ordering]);
+  }, [dispatch, host, ordering]);
 
   const begin = useCallback(
     async (info: Omit<PayData, 'couponAmount' | 'amountPayable' | 'accountAmount'>, mode: PayMode) => {
       if (flight.busy) return;
       const c = host.current();
-      const reply = await cover(() => evaluation.getUseCouponCodeInfo({ evaluateSignupId: c.evaluateSignupId }));
+      const reply = await cover(() =>
+        ask<ReplyOf<typeof evaluation.getUseCouponCodeInfo>>(dispatch, 'evaluation/getUseCouponCodeInfo', {
+          evaluateSignupId: c.evaluateSignupId,
+        }),
+      );
       if (!host.alive()) return;
       host.setBusy(false);
       // A failed request has had its notice from the client already.
@@ -132,7 +145,7 @@ export function usePayment(host: PaymentHost) {
       if (mode === 2) host.closePracticeForm();
       setPayVisible(true);
     },
-    [host, cover, flight],
+    [dispatch, host, cover, flight],
   );
 
   const editCoupon = useCallback((text: string) => {
@@ -151,7 +164,12 @@ export function usePayment(host: PaymentHost) {
     }
     const c = host.current();
     const reply = await cover(() =>
-      evaluation.getCouponInfo({ insId: c.insId, evaluateSignupId: c.evaluateSignupId, evaluateType: c.signupType, couponCode: code }),
+      ask<ReplyOf<typeof evaluation.getCouponInfo>>(dispatch, 'evaluation/getCouponInfo', {
+        insId: c.insId,
+        evaluateSignupId: c.evaluateSignupId,
+        evaluateType: c.signupType,
+        couponCode: code,
+      }),
     );
     if (!host.alive() || !reply || reply.status !== 'success') return;
     if (isRefusal(reply.data)) {
@@ -166,7 +184,7 @@ export function usePayment(host: PaymentHost) {
     setHint(coupon.orgName ?? '');
     setAmounts({ amountPayable: quote.amountPayable, couponAmount: quote.couponAmount });
     setCouponLine(quote.line);
-  }, [couponText, payData, host, cover]);
+  }, [dispatch, couponText, payData, host, cover]);
 
   const openDiamonds = useCallback(() => {
     setPayVisible(false);
@@ -183,7 +201,7 @@ export function usePayment(host: PaymentHost) {
     }
     const c = host.current();
     const reply = await cover(() =>
-      evaluation.useCouponCode({
+      ask<ReplyOf<typeof evaluation.useCouponCode>>(dispatch, 'evaluation/useCouponCode', {
         insId: c.insId,
         evaluateType: c.signupType,
         evaluateSignupId: c.evaluateSignupId,
@@ -206,7 +224,7 @@ export function usePayment(host: PaymentHost) {
     // The diamonds pay what the coupon left, as the service counted it.
     setAmounts({ amountPayable: left, couponAmount: Math.max(0, (payData?.paymentAmount ?? 0) - left) });
     openDiamonds();
-  }, [couponText, host, cover, openDiamonds, payData]);
+  }, [dispatch, couponText, host, cover, openDiamonds, payData]);
 
   const payWithDiamonds = useCallback(async () => {
     if (!payData || !orderReady) return;
@@ -214,13 +232,17 @@ export function usePayment(host: PaymentHost) {
       Toast.info(SHORT_BALANCE_TEXT);
       return;
     }
-    const reply = await cover(() => evaluation.useAccountAmountToSingup({ signupId: host.current().evaluateSignupId }));
+    const reply = await cover(() =>
+      ask<ReplyOf<typeof evaluation.useAccountAmountToSingup>>(dispatch, 'evaluation/useAccountAmountToSingup', {
+        signupId: host.current().evaluateSignupId,
+      }),
+    );
     if (!host.alive() || reply?.status !== 'success') return;
     setAmounts({ accountAmount: payData.accountAmount - payData.amountPayable });
     Toast.success(PAID_TEXT);
     setDiamondVisible(false);
     host.refresh();
-  }, [payData, orderReady, host, cover]);
+  }, [dispatch, payData, orderReady, host, cover]);
 
   const closePay = useCallback(() => {
     setHint(COUPON_HINT);

@@ -3,8 +3,10 @@
 
 import { act, renderHook } from '@testing-library/react-native';
 
+import evaluationModel from '../../models/evaluation';
 import * as evaluation from '../../services/evaluation';
 import type { ResultsReply } from '../../services/evaluation';
+import { modelWrapper } from '../../testing/modelStore';
 import { useResults } from './useResults';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -27,7 +29,7 @@ function deferred() {
 beforeEach(() => jest.clearAllMocks());
 
 it('a later page is appended, and the page counter moves only when its page arrived', async () => {
-  const { result } = renderHook(() => useResults(() => true));
+  const { result } = renderHook(() => useResults(() => true), { wrapper: modelWrapper([evaluationModel]).wrapper });
   service.getMyEvaluateResult
     .mockResolvedValueOnce(page([1, 2], 3))
     .mockResolvedValueOnce(undefined)
@@ -42,7 +44,7 @@ it('a later page is appended, and the page counter moves only when its page arri
 });
 
 it('a reply for a filter no longer current is dropped', async () => {
-  const { result } = renderHook(() => useResults(() => true));
+  const { result } = renderHook(() => useResults(() => true), { wrapper: modelWrapper([evaluationModel]).wrapper });
   const old = deferred();
   service.getMyEvaluateResult.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page([9], 1));
   act(() => void result.current.firstPage());
@@ -56,7 +58,7 @@ it('a reply for a filter no longer current is dropped', async () => {
 });
 
 it('closing the filter keeps its flips for later loads but not for the selection line', async () => {
-  const { result } = renderHook(() => useResults(() => true));
+  const { result } = renderHook(() => useResults(() => true), { wrapper: modelWrapper([evaluationModel]).wrapper });
   service.getMyEvaluateResult.mockResolvedValue(page([], 0));
   for (const at of [0, 1, 2, 3, 4, 5]) act(() => result.current.flip(at));
   act(() => result.current.closeFilter());
@@ -68,7 +70,7 @@ it('closing the filter keeps its flips for later loads but not for the selection
 });
 
 it('a failed page says so, and a retry asks for that page again', async () => {
-  const { result } = renderHook(() => useResults(() => true));
+  const { result } = renderHook(() => useResults(() => true), { wrapper: modelWrapper([evaluationModel]).wrapper });
   service.getMyEvaluateResult
     .mockResolvedValueOnce(page([1, 2], 3))
     .mockResolvedValueOnce(undefined)

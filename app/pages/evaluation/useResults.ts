@@ -1,13 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
-import * as evaluation from '../../services/evaluation';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as evaluation from '../../services/evaluation';
 import type { EvaluationResultRow } from '../../services/evaluation';
+import { ask } from '../shared/room/ask';
 import { FILTER_OPTIONS, resultsQuery, selectionOf } from './evaluationRules';
 
 const ALL_TICKED = FILTER_OPTIONS.map(() => true);
 
 /** The past results, ten a page, filtered by kind and outcome. */
 export function useResults(alive: () => boolean) {
+  const dispatch = useAppDispatch();
   const [rows, setRows] = useState<EvaluationResultRow[]>([]);
   const [total, setTotal] = useState(0);
   const [loadingAt, setLoadingAt] = useState<number | null>(null);
@@ -24,11 +28,15 @@ export function useResults(alive: () => boolean) {
 
   const load = useCallback(
     async (at: number) => {
-      const ask = ++asked.current;
+      const mine = ++asked.current;
       setLoadingAt(at);
       setFailedAt(null);
-      const reply = await evaluation.getMyEvaluateResult(resultsQuery(at, lists.current.kinds, lists.current.outcomes));
-      if (!alive() || ask !== asked.current) return;
+      const reply = await ask<ReplyOf<typeof evaluation.getMyEvaluateResult>>(
+        dispatch,
+        'evaluation/getMyEvaluateResult',
+        resultsQuery(at, lists.current.kinds, lists.current.outcomes),
+      );
+      if (!alive() || mine !== asked.current) return;
       setLoadingAt(null);
       if (reply?.status !== 'success') {
         setFailedAt(at);
@@ -39,7 +47,7 @@ export function useResults(alive: () => boolean) {
       const list = Array.isArray(reply.data) ? reply.data : [];
       setRows((held) => (at === 0 ? list : [...held, ...list]));
     },
-    [alive],
+    [dispatch, alive],
   );
 
   const flip = useCallback((at: number) => {

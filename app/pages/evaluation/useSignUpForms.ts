@@ -3,7 +3,9 @@ import type { ScrollView } from 'react-native';
 
 import { Toast } from '../../components/Toast';
 import { getLayoutSize } from '../../core/utils/layout';
-import * as evaluation from '../../services/evaluation';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as evaluation from '../../services/evaluation';
 import type { CityRow, GradeRow, InstitutionRow } from '../../services/evaluation';
 import {
   PLATFORM_INS,
@@ -19,6 +21,7 @@ import {
   toggleRows,
 } from './evaluationRules';
 import type { StageRow } from './evaluationRules';
+import { ask } from '../shared/room/ask';
 import { SingleFlight } from './singleFlight';
 import type { CurrentSignUp, PayData, PayMode } from './usePayment';
 
@@ -43,6 +46,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 /** The practice form: region, institution and grade loaded one after another, the fee, and the save. */
 export function usePracticeForm(host: FormsHost) {
+  const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [cities, setCities] = useState<CityRow[]>([]);
   const [city, setCity] = useState<CityRow | null>(null);
@@ -60,21 +64,30 @@ export function usePracticeForm(host: FormsHost) {
   const loadFee = useCallback(
     async (g: GradeRow, insId: unknown, at: number) => {
       const c = host.current();
-      const reply = await evaluation.getSignFee({ gradeId: g.gradeId, signupType: c.signupType, evaluateType: c.evaluateType, insId });
+      const reply = await ask<ReplyOf<typeof evaluation.getSignFee>>(dispatch, 'evaluation/getSignFee', {
+        gradeId: g.gradeId,
+        signupType: c.signupType,
+        evaluateType: c.evaluateType,
+        insId,
+      });
       if (host.alive() && at === chain.current && ok(reply)) setFee(Number(reply.data) || 0);
     },
-    [host],
+    [dispatch, host],
   );
 
   const loadGrades = useCallback(
     async (ins: InstitutionRow) => {
       const at = ++chain.current;
       setLoadingLists(true);
-      const reply = await evaluation.getGradeByCityInsTypeEvaluateType({
-        insType: INS_TYPE,
-        insId: ins.insId,
-        evaluateType: host.current().evaluateType,
-      });
+      const reply = await ask<ReplyOf<typeof evaluation.getGradeByCityInsTypeEvaluateType>>(
+        dispatch,
+        'evaluation/getGradeByCityInsTypeEvaluateType',
+        {
+          insType: INS_TYPE,
+          insId: ins.insId,
+          evaluateType: host.current().evaluateType,
+        },
+      );
       if (!host.alive() || at !== chain.current) return;
       setLoadingLists(false);
       if (!ok(reply)) return;
@@ -93,7 +106,7 @@ export function usePracticeForm(host: FormsHost) {
         setSaveRefused(true);
       }
     },
-    [host, loadFee],
+    [dispatch, host, loadFee],
   );
 
   const chooseInstitution = useCallback(
@@ -109,11 +122,15 @@ export function usePracticeForm(host: FormsHost) {
     async (c: CityRow) => {
       const at = ++chain.current;
       setLoadingLists(true);
-      const reply = await evaluation.getInsInfoByCityInsTypeEvaluateType({
-        insType: INS_TYPE,
-        cityId: c.cityId,
-        evaluateType: host.current().evaluateType,
-      });
+      const reply = await ask<ReplyOf<typeof evaluation.getInsInfoByCityInsTypeEvaluateType>>(
+        dispatch,
+        'evaluation/getInsInfoByCityInsTypeEvaluateType',
+        {
+          insType: INS_TYPE,
+          cityId: c.cityId,
+          evaluateType: host.current().evaluateType,
+        },
+      );
       if (!host.alive() || at !== chain.current) return;
       setLoadingLists(false);
       if (!ok(reply)) return;
@@ -129,7 +146,7 @@ export function usePracticeForm(host: FormsHost) {
       }
       chooseInstitution(list[pick]);
     },
-    [host, chooseInstitution],
+    [dispatch, host, chooseInstitution],
   );
 
   const chooseCity = useCallback(
@@ -142,7 +159,10 @@ export function usePracticeForm(host: FormsHost) {
 
   const open = useCallback(async () => {
     setVisible(true);
-    const reply = await evaluation.getCity({ insType: INS_TYPE, evaluateType: host.current().evaluateType });
+    const reply = await ask<ReplyOf<typeof evaluation.getCity>>(dispatch, 'evaluation/getCity', {
+      insType: INS_TYPE,
+      evaluateType: host.current().evaluateType,
+    });
     if (!host.alive() || !ok(reply)) return;
     const list = listOf<CityRow>(reply.data);
     setCities(list);
@@ -150,7 +170,7 @@ export function usePracticeForm(host: FormsHost) {
     const chosen = pick >= 0 ? list[pick] : city;
     if (chosen) chooseCity(chosen);
     else setFee(0);
-  }, [host, city, chooseCity]);
+  }, [dispatch, host, city, chooseCity]);
 
   const chooseGrade = useCallback(
     (g: GradeRow) => {
@@ -180,7 +200,7 @@ export function usePracticeForm(host: FormsHost) {
     host.setBusy(true);
     const c = host.current();
     const reply = await saving.run(() =>
-      evaluation.evaluateSingUp({
+      ask<ReplyOf<typeof evaluation.evaluateSingUp>>(dispatch, 'evaluation/evaluateSingUp', {
         signupType: c.signupType,
         evaluateType: c.evaluateType,
         insId: institution.insId,
@@ -215,7 +235,7 @@ export function usePracticeForm(host: FormsHost) {
       );
     }
     host.refresh();
-  }, [host, city, institution, grade, fee, saving]);
+  }, [dispatch, host, city, institution, grade, fee, saving]);
 
   return {
     visible,
@@ -245,6 +265,7 @@ export type Tab = 1 | 2 | 3;
 
 /** The level dialog: the platform's, the organisation's and the public stages, loaded side by side. */
 export function useLevelDialog(host: FormsHost) {
+  const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [tab, setTab] = useState<Tab>(1);
   const [lists, setLists] = useState<Record<Tab, StageRow[]>>({ 1: [], 2: [], 3: [] });
@@ -261,12 +282,18 @@ export function useLevelDialog(host: FormsHost) {
       setLoading((l) => ({ ...l, [which]: true }));
       const reply =
         which === 1
-          ? await evaluation.getGradeByCityInsTypeEvaluateType({
-              insType: INS_TYPE,
-              insId: PLATFORM_INS,
-              evaluateType: host.current().evaluateType,
-            })
-          : await (which === 2 ? evaluation.orgEvaluateList() : evaluation.publicEvaluateList());
+          ? await ask<ReplyOf<typeof evaluation.getGradeByCityInsTypeEvaluateType>>(
+              dispatch,
+              'evaluation/getGradeByCityInsTypeEvaluateType',
+              {
+                insType: INS_TYPE,
+                insId: PLATFORM_INS,
+                evaluateType: host.current().evaluateType,
+              },
+            )
+          : await (which === 2
+              ? ask<ReplyOf<typeof evaluation.orgEvaluateList>>(dispatch, 'evaluation/orgEvaluateList', undefined)
+              : ask<ReplyOf<typeof evaluation.publicEvaluateList>>(dispatch, 'evaluation/publicEvaluateList', undefined));
       if (!host.alive() || at !== opening.current) return;
       setLoading((l) => ({ ...l, [which]: false }));
       if (!ok(reply)) return;
@@ -276,7 +303,7 @@ export function useLevelDialog(host: FormsHost) {
       if (which !== 1) setShown((s) => ({ ...s, [which]: rows.length > 0 }));
       setSelected(null);
     },
-    [host],
+    [dispatch, host],
   );
 
   const open = useCallback(() => {
@@ -328,7 +355,7 @@ export function useLevelDialog(host: FormsHost) {
     setSaving(true);
     host.setBusy(true);
     const reply = await levelSaving.run(() =>
-      evaluation.evaluateSingUp({
+      ask<ReplyOf<typeof evaluation.evaluateSingUp>>(dispatch, 'evaluation/evaluateSingUp', {
         signupType: c.signupType,
         evaluateType: c.evaluateType,
         insId: selected.insId,
@@ -363,7 +390,7 @@ export function useLevelDialog(host: FormsHost) {
     }
     host.refresh();
     close();
-  }, [selected, host, close, levelSaving]);
+  }, [dispatch, selected, host, close, levelSaving]);
 
   return {
     visible,

@@ -19,6 +19,7 @@ import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
 import { useRoomReview } from '../shared/room/review/useRoomReview';
 import { useBackAsReturn } from '../shared/room/useBackAsReturn';
+import { ViewStore, useView } from '../shared/room/viewStore';
 import { useEndgameV2 } from './endgame/useEndgameV2';
 import type { EndgameV2 } from './endgame/endgameV2';
 import { useRoomInviteV2 } from './invite/useRoomInviteV2';
@@ -27,7 +28,7 @@ import type { RoomChatV2 } from './chat/roomChatV2';
 import { roomBoard } from './roomBoard';
 import { useRoomQuenda } from './roomQuenda';
 import type { RoomQuenda } from './roomQuenda';
-import { RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
+import { RoomV2Session, WATCHDOG_TEXT } from './roomSession';
 import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
 import { useAppDispatch } from '../../models/hooks';
@@ -40,7 +41,6 @@ export type GameRoomV2Params = { room: string | number; classNo?: string | numbe
 export function useRoomV2(params: GameRoomV2Params) {
   const dispatch = useAppDispatch();
   const store = useStore<{ app: AppState }>();
-  const [view, setView] = useState<RoomV2View>(initialView);
   const board = useRef<BoardView>(null);
   const sprite = useRef<StartSpriteHandle>(null);
   const review = useRef<ReturnType<typeof useRoomReview> | null>(null);
@@ -60,7 +60,8 @@ export function useRoomV2(params: GameRoomV2Params) {
       getRules: getGameLimitRule,
       client: () => newGameSocket.get(),
       board: () => roomBoard(board.current),
-      emit: (patch) => setView((v) => ({ ...v, ...patch })),
+      // The session keeps the view; the screen reads it through the store.
+      emit: () => views.changed(),
       notice: (text) => Toast.info(text),
       fail: (text) => Toast.fail(text),
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
@@ -113,6 +114,8 @@ export function useRoomV2(params: GameRoomV2Params) {
       connected: () => newGameSocket.get()?.connectStatus === 'connect',
     });
   });
+  const [views] = useState(() => new ViewStore<RoomV2View>(() => session.view));
+  const view = useView(views);
   leave.current = useBackAsReturn(() => session.goBack(), navigateBack);
 
   const chat = useRoomChat(session, board, params.room, chatHeld);

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
 
 import { CacheImage } from '../../components/ImageCache';
 import { OverlayHost } from '../../components/overlay';
+import { createApp, resetAppFactoryForTests } from '../../core/store';
+import gameHallModel from '../../models/gameHall';
+import honorModel from '../../models/honor';
+import onlineModel from '../../models/online';
 import GameHall from './GameHall';
 
 // The match windows hold web views, which have no native module under Jest.
@@ -40,12 +44,20 @@ function hall(me: Fields, match: Fields) {
   const actions: { type: string; payload?: unknown }[] = [];
   const state = { app: { userInfo: { data: me }, orgResources: {}, orgFlag: { fmatchFlag: '1' } }, match, honor: {} };
   // The honour model's flag is all the hall changes in the store.
-  const store = createStore((s: typeof state = state, action: { type: string; payload?: unknown }) => {
-    actions.push(action);
-    return action.type === 'honor/updateState' ? { ...s, honor: { ...s.honor, ...(action.payload as Fields) } } : s;
-  });
+  resetAppFactoryForTests();
+  const store = createApp({
+    models: [gameHallModel, honorModel, onlineModel] as never[],
+    extraReducers: {
+      app: () => state.app,
+      match: () => state.match,
+      actions: (s: null = null, action: { type: string; payload?: unknown }) => {
+        actions.push(action);
+        return s;
+      },
+    },
+  }).getStore();
   render(
-    <Provider store={store}>
+    <Provider store={store as unknown as Store}>
       <OverlayHost>
         <GameHall />
       </OverlayHost>
@@ -105,7 +117,9 @@ it.each([
   await act(async () => undefined);
   expect(screen.queryByTestId('hall-honor-dot') !== null).toBe(dot);
   // the hall asks itself and keeps the flag in the honour model
-  expect(actions.filter((a) => a.type.startsWith('honor/'))).toEqual([{ type: 'honor/updateState', payload: { pendingAchievement: dot } }]);
+  expect(actions.filter((a) => a.type === 'honor/updateState')).toEqual([
+    { type: 'honor/updateState', payload: { pendingAchievement: dot } },
+  ]);
 });
 
 it.each([

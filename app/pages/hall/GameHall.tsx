@@ -18,9 +18,9 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { MatchLand } from '../../models/match';
-import { golive } from '../../services/gameHub';
-import { getGeneralKey, pendingAchievement } from '../../services/general';
-import { getUserGameHistoryRecord } from '../../services/playerRecords';
+import type { golive } from '../../services/gameHub';
+import type { getGeneralKey, pendingAchievement } from '../../services/general';
+import type { getUserGameHistoryRecord } from '../../services/playerRecords';
 import { MatchModal } from '../home/MatchModals';
 import { LandModal } from './LandModal';
 import {
@@ -36,6 +36,9 @@ import {
 } from './gameHallTexts';
 import type { HallRecord } from './gameHallTexts';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { AppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 import { isRecord } from '../../core/utils/values';
 
 type Fields = Record<string, unknown>;
@@ -45,8 +48,8 @@ const u = getLayoutSize;
 // A route not built yet is drawn and leads nowhere.
 const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name, params) : undefined);
 
-async function showRules(): Promise<void> {
-  const list = await getGeneralKey('SYS_EXPLAIN_IMAGE');
+async function showRules(dispatch: AppDispatch): Promise<void> {
+  const list = (await ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', 'SYS_EXPLAIN_IMAGE')) ?? [];
   const uri = list.filter((item) => item.keyCode === 'game')[0]?.keyValue;
   const handle = Overlay.add(
     <Touchable testID="hall-rules" onPress={() => Overlay.remove(handle)} style={styles.rules}>
@@ -91,6 +94,7 @@ function pickRecord(reply: Fields): HallRecord {
 
 function RatingCard({ me, record, enrolled, pending }: { me: Fields; record: HallRecord; enrolled: boolean; pending: boolean }) {
   const progress = levelProgress(me.score, me.maxScore, me.gradeName);
+  const dispatch = useAppDispatch();
   const matchInfo = useAppSelector((s) => s.match?.matchInfo ?? null);
   const userId = me.userId;
   return (
@@ -109,7 +113,7 @@ function RatingCard({ me, record, enrolled, pending }: { me: Fields; record: Hal
             {progress.rating}
           </Text>
         </View>
-        <Button testID="hall-rules-button" type="small" text="升降级规则" onPress={() => void showRules()} />
+        <Button testID="hall-rules-button" type="small" text="升降级规则" onPress={() => void showRules(dispatch)} />
       </View>
       <Text style={styles.small}>{String(me.orgAbbrname ?? '')}</Text>
       <Text testID="hall-recent" style={styles.line}>
@@ -248,15 +252,15 @@ export default function GameHall() {
 
   useFocusEffect(
     useCallback(() => {
-      void getUserGameHistoryRecord({ userId: me.userId }).then((reply) => {
+      void ask<ReplyOf<typeof getUserGameHistoryRecord>>(dispatch, 'online/gameHistoryRecordReply', { userId: me.userId }).then((reply) => {
         if (reply?.status === 'success') setRecord(pickRecord(reply as Fields));
       });
-      void golive().then((reply) => {
+      void ask<ReplyOf<typeof golive>>(dispatch, 'gameHall/golive', undefined).then((reply) => {
         const data = reply?.data as Fields | undefined;
         const list = isRecord(data) && isRecord(data.result) ? data.result.list : undefined;
         if (reply?.status === 'success' && Number(data?.status) === 1200 && Array.isArray(list)) setLives(list as Fields[]);
       });
-      void pendingAchievement().then((reply) => {
+      void ask<ReplyOf<typeof pendingAchievement>>(dispatch, 'honor/pendingAchievementReply', undefined).then((reply) => {
         if (reply?.status === 'success')
           dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
       });

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
+
+import { createApp, resetAppFactoryForTests } from '../../core/store';
+import gameRoomModel from '../../models/game_room';
 
 import { getAllRoomList } from '../../services/gameRoom';
 import GameRoomList from './GameRoomList';
@@ -45,9 +48,13 @@ const ROWS = [
 
 test('lists the rooms and opens each in the room of its platform', async () => {
   jest.mocked(getAllRoomList).mockResolvedValue({ status: 'success', data: ROWS, number: 2 } as never);
-  const store = createStore((s: unknown) => s, { app: { orgResources: {}, orgFlag: {} } } as never);
+  resetAppFactoryForTests();
+  const store = createApp({
+    models: [gameRoomModel as never],
+    extraReducers: { app: () => ({ orgResources: {}, orgFlag: {} }) },
+  }).getStore();
   render(
-    <Provider store={store}>
+    <Provider store={store as unknown as Store}>
       <GameRoomList />
     </Provider>,
   );

@@ -12,7 +12,10 @@ import { TopToolbar } from '../../components/Toolbar';
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { getAllRoomList } from '../../services/gameRoom';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { getAllRoomList } from '../../services/gameRoom';
+import { ask } from '../shared/room/ask';
 import { RoomListPages, initialRoomList, roomPictures, roomRoute, statusOf } from './roomListPages';
 import type { RoomRow } from './roomListPages';
 
@@ -82,7 +85,15 @@ const columns: ListColumn<RoomRow>[] = [
 
 export default function GameRoomList() {
   const [state, setState] = useState(initialRoomList);
-  const pages = useMemo(() => new RoomListPages({ fetch: getAllRoomList, emit: setState }), []);
+  const dispatch = useAppDispatch();
+  const pages = useMemo(
+    () =>
+      new RoomListPages({
+        fetch: (query) => ask<ReplyOf<typeof getAllRoomList>>(dispatch, 'game_room/roomListReply', query),
+        emit: setState,
+      }),
+    [dispatch],
+  );
   useEffect(() => {
     void pages.search('');
   }, [pages]);

@@ -18,7 +18,9 @@ import { getNavigation } from '../../core/navigation';
 import { getLayoutSize as u } from '../../core/utils';
 import { picture } from '../../images';
 import type { OnlineState } from '../../models/online';
-import { getSchoolForDropDownBox } from '../../services/chat';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { getSchoolForDropDownBox } from '../../services/chat';
+import { ask } from '../shared/room/ask';
 import type { School } from '../../services/chat';
 import { onlineSocket } from '../../sockets/onlineSocket';
 import { HUB_COLORS } from '../hub/theme';
@@ -80,7 +82,7 @@ function OnlinePlayerList(): React.JSX.Element {
       applyFilter();
       onlineSocket.get()?.reloadList(busy);
     } else {
-      getSchoolForDropDownBox().then((reply) => {
+      void ask<ReplyOf<typeof getSchoolForDropDownBox>>(dispatch, 'chatRoom/schoolsReply', undefined).then((reply) => {
         if (!live.current || reply?.status !== 'success') return;
         schools.current = Array.isArray(reply.aData) ? reply.aData : [];
         setSchoolList(schools.current);

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
 
 import { SLIDE_MS } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
+import { createApp, resetAppFactoryForTests } from '../../core/store';
+import gameHallModel from '../../models/gameHall';
 import * as hub from '../../services/gameHub';
 import { PlayModal, TEXTS } from './PlayModal';
 
@@ -36,12 +38,22 @@ function mount(cgfBind: number, match: Record<string, unknown> = {}) {
     match: { lightFmatchList: [], lightFMatchGlobalUIRule: null, ...match },
     loading: { effects: {} },
   };
-  const store = createStore((s: unknown, action: { type: string }) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return s;
-  }, state as never);
+  resetAppFactoryForTests();
+  // The window's requests go through the hall model; every action is kept for the test.
+  const store = createApp({
+    models: [gameHallModel as never],
+    initialState: { gameHall: state.gameHall },
+    extraReducers: {
+      app: () => state.app,
+      match: () => state.match,
+      actions: (s: null = null, action: { type: string }) => {
+        if (!action.type.startsWith('@@')) actions.push(action);
+        return s;
+      },
+    },
+  }).getStore();
   const { unmount } = render(
-    <Provider store={store}>
+    <Provider store={store as unknown as Store}>
       <PlayModal />
     </Provider>,
   );

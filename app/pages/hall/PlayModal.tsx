@@ -21,7 +21,6 @@ import { getV2GameToken, postLog } from '../../models/appLoaders';
 import { gameSocket } from '../../models/gameSocket';
 import type { MatchState } from '../../models/match';
 import type { GameHallState } from '../../models/gameHall';
-import * as hub from '../../services/gameHub';
 import { newGameSocket } from '../../sockets/newGameManager';
 import { createMatchSession } from './matchSession';
 import type { NewClient, SessionView } from './matchSession';
@@ -29,6 +28,7 @@ import { loadOpening } from './playOpening';
 import type { OfferedTypes, Selection } from './playTypes';
 import { NO_TYPES, iconPath, ruleLine, shownTypes, typeOf } from './playTypes';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 
 type RootState = {
   app: AppState;
@@ -141,9 +141,9 @@ export function PlayModal(): React.JSX.Element {
             ? { MatchUser: (r) => client.MatchUser(r), connect: () => client.connect(), isDisconnected: () => !client.socket?.connected }
             : null;
         },
-        getNewGameMatchInfo: hub.getNewGameMatchInfo,
-        getNewGameMatchCreate: hub.getNewGameMatchCreate,
-        matchWaitingReward: hub.matchWaitingReward,
+        getNewGameMatchInfo: (query) => ask(dispatch, 'gameHall/getNewGameMatchInfo', query),
+        getNewGameMatchCreate: (form) => ask(dispatch, 'gameHall/getNewGameMatchCreate', form),
+        matchWaitingReward: () => ask(dispatch, 'gameHall/matchWaitingReward', undefined),
         postLog: (text) => void postLog(userRecord.current, 0, text),
         listen: (handler) => {
           globalEmitter.on(GlobalEvents.UpdateMatch, handler);
@@ -177,12 +177,12 @@ export function PlayModal(): React.JSX.Element {
     const token = gameToken.current;
     return loadOpening({
       dan: userRecord.current.dan,
-      remainingTimes: hub.remainingTimes,
-      getGameMateRuleList: hub.getGameMateRuleList,
-      syncRatings: hub.syncRatings,
+      remainingTimes: () => ask(dispatch, 'gameHall/remainingTimes', undefined),
+      getGameMateRuleList: (query) => ask(dispatch, 'gameHall/getGameMateRuleList', query),
+      syncRatings: () => ask(dispatch, 'gameHall/syncRatings', undefined),
       gameReady: () => Boolean(token) && newGameSocket.get()?.getStatus() === 'connected',
       getV2GameToken,
-      getGeneralByKeyType: hub.getGeneralByKeyType,
+      getGeneralByKeyType: (keyType) => ask(dispatch, 'gameHall/matchTypes', keyType),
       toast: (text) => Toast.show(text),
       setReward: (reward) => session.setReward(reward),
       setTypesLoading,
@@ -199,7 +199,7 @@ export function PlayModal(): React.JSX.Element {
         matchingTime.current = seconds;
       },
     });
-  }, [shown, profileDone, session]);
+  }, [shown, profileDone, session, dispatch]);
 
   // After a logout the offered types are forgotten.
   const userId = user.userId;

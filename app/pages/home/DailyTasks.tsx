@@ -9,13 +9,15 @@ import { isRouteRegistered, navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { hasPicture, picture } from '../../images';
-import { getMyHomework } from '../../services/homework';
+import type { getMyHomework } from '../../services/homework';
 import { isModelRegistered } from '../shared/builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
 import { AIChallenge } from './lazyWindows';
 import { useOnceTrue } from './onceOpened';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 export type DailyTasksProps = {
   visible: boolean;
@@ -33,7 +35,8 @@ function iconOf(row: TaskRow) {
 
 /** Today's tasks, how far each has got, and a button to where each is done. */
 export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTasksProps) {
-  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const appDispatch = useAppDispatch();
+  const dispatch = appDispatch as unknown as (action: Action) => void;
   const tasks = useAppSelector((s) => s.app.dailyTasks as DailyTaskList & { taskTip?: unknown });
   const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const rows = (Array.isArray(tasks?.taskList) ? tasks.taskList : []) as TaskRow[];
@@ -47,13 +50,13 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
       navigate,
       confirm: (options) => Confirm(options),
       resources,
-      getMyHomework,
+      getMyHomework: (range) => ask<ReplyOf<typeof getMyHomework>>(appDispatch, 'schoolWork/myHomeworkReply', range),
       today: () => new Date(),
       isRouteRegistered,
       hasModel: isModelRegistered,
       openAiChallenge: () => setAiChallenge(true),
     }),
-    [onClose, dispatch, resources],
+    [onClose, dispatch, appDispatch, resources],
   );
 
   return (

@@ -20,7 +20,7 @@ import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsNotPic, getMyGameList, getUserInfo } from '../../models/appLoaders';
-import { possibleToSignUp } from '../../services/daily';
+import type { possibleToSignUp } from '../../services/daily';
 import { AIChallenge } from '../ai-challenge/AIChallenge';
 import type { BoardCell, BoardContext } from './boardButtons';
 import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
@@ -29,6 +29,8 @@ import { boardReminder, REMINDER } from './focusCycle';
 import { schoolLine } from './gates';
 import { PERSONAL_INFO_ACTION, LOADING_NAME } from './userBar';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const EMPTY_USER: UserRecord = {};
 const u = getLayoutSize;
@@ -60,7 +62,8 @@ function useOverlayPanel() {
 
 /** The smart board's quick screen: the user's line, and a grid of what is used at the board. */
 export default function HomeBoard() {
-  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const appDispatch = useAppDispatch();
+  const dispatch = appDispatch as unknown as (action: Action) => void;
   const user = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER);
   const myGame = useAppSelector((s) => s.app.myGame);
   const playingGame = useAppSelector((s) => Number(s.app.playingGame) || 0);
@@ -99,10 +102,10 @@ export default function HomeBoard() {
       confirm: (options) => Confirm(options),
       openMyGames: () => openPanel((close) => <MyGameList onClose={close} />),
       openAiChallenge: () => setAiChallenge(true),
-      possibleToSignUp,
+      possibleToSignUp: () => ask<ReplyOf<typeof possibleToSignUp>>(appDispatch, 'daily/possibleToSignUpReply', undefined),
       hasModel: isModelRegistered,
     }),
-    [user, dispatch, openPanel],
+    [user, dispatch, appDispatch, openPanel],
   );
 
   const leave = () => {

@@ -28,7 +28,7 @@ import {
 } from '../../models/appLoaders';
 import type { PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
-import { isCompleteGameOrExercise } from '../../services/general';
+import type { isCompleteGameOrExercise } from '../../services/general';
 import { isModelRegistered } from '../shared/builtModels';
 import { returnToClassOnce } from '../shared/classReturn';
 import type { GameRow } from './focusCycle';
@@ -38,6 +38,8 @@ import { BUBBLE_PULSE_MS, BUBBLE_PULSE_SCALE } from './bubbleMotion';
 import { SCRIPT_PULSE } from './BubblePulse';
 import { createPurchaseQueue, PAYING_TEXT } from './purchaseQueue';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const EMPTY_USER: UserRecord = {};
 
@@ -96,7 +98,8 @@ function pulse(value: Animated.Value): Animated.CompositeAnimation {
 }
 
 export function useHome({ secondHome }: { secondHome: boolean }) {
-  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const appDispatch = useAppDispatch();
+  const dispatch = appDispatch as unknown as (action: Action) => void;
   const app = useAppSelector((s) => s.app);
   const match = useAppSelector((s) => s.match);
   const hasMail = useAppSelector((s) => Boolean(s.notice?.hasMail));
@@ -213,10 +216,23 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
       showChest: (points) => set({ showChest: points }),
       openWebPage: (path, params) => navigateWebParams(path, params),
       later,
-      isCompleteGameOrExercise: () => isCompleteGameOrExercise(),
+      isCompleteGameOrExercise: () =>
+        ask<ReplyOf<typeof isCompleteGameOrExercise>>(appDispatch, 'game/isCompleteGameOrExercise', undefined),
       hasModel: isModelRegistered,
     }),
-    [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set, later],
+    [
+      user,
+      app.orgResources,
+      app.orgFlag,
+      app.getPropStatus,
+      app.msgFlag,
+      match?.matchInfo,
+      match?.lightFmatchList,
+      dispatch,
+      appDispatch,
+      set,
+      later,
+    ],
   );
 
   return { app, match, user, hasMail, taskProgress, flags, set, scaleValue, hubContext, dispatch };

@@ -10,7 +10,6 @@ import { Confirm } from '../../components/Prompt';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
-import { saveDraft } from '../../services/teacherWork';
 import { useScreenInFront } from '../shared/useScreenInFront';
 import { BROWN, Pill, useRunning, useSend } from './parts';
 
@@ -112,11 +111,14 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
     if (draftingNow.current) return;
     draftingNow.current = true;
     setDrafting(true);
-    const reply = await saveDraft(batch).finally(() => {
+    let saved = false;
+    await send('workData/saveDraft', batch, () => {
+      saved = true;
+    }).finally(() => {
       draftingNow.current = false;
       setDrafting(false);
     });
-    if (reply?.status !== 'success') return;
+    if (!saved) return;
     Toast.info(BATCH_TEXTS.drafted);
     onCancel();
   };

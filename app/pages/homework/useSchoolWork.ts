@@ -2,13 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { Toast } from '../../components/Toast';
+import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
-import { getMyHomework, getMyHomeworkDetail } from '../../services/homework';
+import { useAppDispatch } from '../../models/hooks';
 import type { HomeworkBook, HomeworkProblem } from '../../services/homework';
+import { ask } from '../shared/room/ask';
 import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, keptBook, listQuery, showsProblems, tellsDeadline } from './schoolWorkList';
 
 /** The homework list's state: the books of the period, the selected book and its problems. */
 export function useSchoolWork() {
+  const dispatch = useAppDispatch();
   const [books, setBooks] = useState<HomeworkBook[]>([]);
   const [selected, setSelected] = useState(0);
   const [book, setBook] = useState<HomeworkBook | undefined>(undefined);
@@ -28,22 +31,27 @@ export function useSchoolWork() {
   chosen.current = book;
   const problemsAsked = useRef(0);
 
-  const loadProblems = useCallback(async (target: HomeworkBook) => {
-    const asked = ++problemsAsked.current;
-    setProblemsLoading(true);
-    const reply = await getMyHomeworkDetail({ exerciseBookStuId: target.exerciseBookStuId }).catch(() => undefined);
-    if (asked !== problemsAsked.current) return;
-    setProblemsLoading(false);
-    if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
-      setProblems([]);
-      setShowProblems(false);
-      setFailed('problems');
-      return;
-    }
-    setFailed(undefined);
-    setProblems(reply.data);
-    setShowProblems(showsProblems(target));
-  }, []);
+  const loadProblems = useCallback(
+    async (target: HomeworkBook) => {
+      const asked = ++problemsAsked.current;
+      setProblemsLoading(true);
+      const reply = await ask<ApiReply<HomeworkProblem[]>>(dispatch, 'schoolWork/getMyHomeworkDetail', {
+        exerciseBookStuId: target.exerciseBookStuId,
+      }).catch(() => undefined);
+      if (asked !== problemsAsked.current) return;
+      setProblemsLoading(false);
+      if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
+        setProblems([]);
+        setShowProblems(false);
+        setFailed('problems');
+        return;
+      }
+      setFailed(undefined);
+      setProblems(reply.data);
+      setShowProblems(showsProblems(target));
+    },
+    [dispatch],
+  );
 
   const select = useCallback(
     (at: number, target: HomeworkBook) => {
@@ -60,7 +68,11 @@ export function useSchoolWork() {
     async (nextPeriod: number, nextShowAll: boolean) => {
       const asked = ++listAsked.current;
       setListLoading(true);
-      const reply = await getMyHomework(listQuery(nextPeriod, nextShowAll, Date.now())).catch(() => undefined);
+      const reply = await ask<ApiReply<HomeworkBook[]>>(
+        dispatch,
+        'schoolWork/getMyHomework',
+        listQuery(nextPeriod, nextShowAll, Date.now()),
+      ).catch(() => undefined);
       if (asked !== listAsked.current) return;
       setListLoading(false);
       if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
@@ -82,7 +94,7 @@ export function useSchoolWork() {
       setProblems([]);
       setShowProblems(false);
     },
-    [select],
+    [select, dispatch],
   );
 
   const filters = useRef({ period, showAll });

@@ -18,7 +18,8 @@ import { navigate } from '../../core/navigation';
 import { playSound, playVoicePrompt } from '../../core/sounds';
 import { HandlerOnceTap } from '../../core/utils';
 import { UMShare } from '../../platform/share';
-import * as homework from '../../services/homework';
+import type { ChoiceDetailReply, HomeworkProblem, HomeworkScore } from '../../services/homework';
+import { ask } from '../shared/room/ask';
 import { ReadingGate } from './readingGate';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
@@ -91,10 +92,10 @@ export function useSchoolWorkDetail(params: FlowParams) {
   if (!flowRef.current) {
     flowRef.current = new SchoolWorkFlow(
       {
-        getMyHomeworkDetail: homework.getMyHomeworkDetail,
-        choiceProblemDetail: homework.choiceProblemDetail,
-        setDoProblemStartTime: homework.setDoProblemStartTime,
-        doHomeWork: homework.doHomeWork,
+        getMyHomeworkDetail: (query) => ask<ApiReply<HomeworkProblem[]>>(dispatch, 'schoolWork/getMyHomeworkDetail', query),
+        choiceProblemDetail: (query) => ask<ChoiceDetailReply>(dispatch, 'schoolWork/choiceProblemDetail', query),
+        setDoProblemStartTime: (data) => ask(dispatch, 'schoolWork/setDoProblemStartTime', data),
+        doHomeWork: (data) => ask<HomeworkScore>(dispatch, 'schoolWork/doHomeWork', data),
         board: () => flowBoard(board.current),
         notice: (text) => Toast.info(text),
         verdict: (right) => {

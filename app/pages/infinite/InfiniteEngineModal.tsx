@@ -7,7 +7,10 @@ import { ImagePicker } from '../../components/Picker';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
-import { getEngines } from '../../services/onlineAnalysis';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { getEngines } from '../../services/onlineAnalysis';
+import { ask } from '../shared/room/ask';
 import type { EngineConfig } from '../../services/onlineAnalysis';
 import { LIST_PRICE_TEXT, showsListPrice } from './analysisFormat';
 
@@ -52,6 +55,7 @@ export function InfiniteEngineModal({ visible, onCancel, size, onChange, onOk }:
   const [loading, setLoading] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   const live = useRef(true);
+  const dispatch = useAppDispatch();
   useEffect(
     () => () => {
       live.current = false;
@@ -60,11 +64,11 @@ export function InfiniteEngineModal({ visible, onCancel, size, onChange, onOk }:
   );
   const fetchEngines = useCallback(async () => {
     setLoading(true);
-    const reply = await getEngines();
+    const reply = await ask<ReplyOf<typeof getEngines>>(dispatch, 'aiChallenge/getEngines', undefined);
     if (!live.current) return;
     setLoading(false);
     if (reply?.status === 'success' && Array.isArray(reply.data?.summaries)) setEngines(reply.data.summaries);
-  }, []);
+  }, [dispatch]);
   useEffect(() => {
     if (visible) void fetchEngines();
   }, [visible, fetchEngines]);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../components/overlay';
+import aiChallengeModel from '../../models/aiChallenge';
+import { modelStore } from '../../testing/modelStore';
 import { InfiniteBudgetModal } from './InfiniteBudgetModal';
 import { BOARD_SIZES, InfiniteEngineModal } from './InfiniteEngineModal';
 import { InfiniteRuleModal } from './InfiniteRuleModal';
@@ -90,6 +92,7 @@ describe('the engine window', () => {
       <OverlayHost>
         <InfiniteEngineModal visible size={19} onChange={onChange} onOk={onOk} onCancel={jest.fn()} />
       </OverlayHost>,
+      { wrapper: modelStore([aiChallengeModel]).wrapper },
     );
     await act(async () => undefined);
     return { onOk, onChange };

@@ -17,7 +17,9 @@ import { getLayoutSize, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { photoLibrary } from '../../platform/photo-library';
 import { UMShare } from '../../platform/share';
-import { getPoster, sgfPosterList } from '../../services/kifu';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as kifu from '../../services/kifu';
+import { ask } from '../shared/room/ask';
 import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
 import { useAppDispatch } from '../../models/hooks';
@@ -80,8 +82,8 @@ function usePosterRun(props: PosterPreviewProps) {
   const holder = useRef<PosterRun | null>(null);
   if (!holder.current) {
     const deps: PosterDeps = {
-      posterList: (query) => sgfPosterList(query),
-      getPoster: (form, wait) => getPoster(form, wait),
+      posterList: (query) => ask<ReplyOf<typeof kifu.sgfPosterList>>(dispatch, 'myChess/sgfPosterList', query),
+      getPoster: (form, wait) => ask<ReplyOf<typeof kifu.getPoster>>(dispatch, 'myChess/getPoster', { form, wait }),
       reward: (id) =>
         new Promise((resolve) =>
           dispatch({

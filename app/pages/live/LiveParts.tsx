@@ -20,8 +20,8 @@ import { getNavigation } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
-import { addChatHistory } from '../../services/gameRoom';
-import { chatBan, getGeneralByKeyType, pullChatHistory } from '../../services/gameHub';
+import { useAppDispatch } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 import { InviteModal } from '../shared/players/InviteModal';
 import { UserInfoModal } from '../shared/players/UserInfoModal';
 import { NAV_KINDS, ReviewTools } from '../shared/room/review/reviewTools';
@@ -70,6 +70,7 @@ const INITIAL: LiveView = {
 // The board, its review tools and the chat of one live room keyed by `roomKey`.
 export function useLiveBase(roomKey: unknown) {
   const store = useStore<{ app: AppState }>();
+  const dispatch = useAppDispatch();
   const [view, setView] = useState<LiveView>(INITIAL);
   const board = useRef<BoardView>(null);
   const patch = useCallback((p: Partial<LiveView>) => setView((v) => ({ ...v, ...p })), []);
@@ -85,15 +86,15 @@ export function useLiveBase(roomKey: unknown) {
         user,
         client: () => (store.getState().app.socketInstance as ChatClient | null | undefined) ?? null,
         hand: () => (review.trymoveFlag ? review.tryPath : (liveBoard(board.current)?.moveNumber() ?? 0)),
-        pullHistory: pullChatHistory,
-        store: addChatHistory,
-        ban: chatBan,
+        pullHistory: (query) => ask(dispatch, 'game_room/pullChatHistory', query),
+        store: (line) => ask(dispatch, 'game_room/addChatHistory', line),
+        ban: (query) => ask(dispatch, 'game_room/chatBan', query),
         setList: (chatList) => patch({ chatList }),
         info: (text) => Toast.info(text),
         fail: (text) => Toast.fail(text),
         kicked: () => AlertModal({ message: KICK_TEXT, onPress: () => getNavigation().goBack() }),
       }),
-    [roomKey, store, user, review, patch],
+    [roomKey, store, user, review, patch, dispatch],
   );
   useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const onUpdate = useCallback(
@@ -120,11 +121,11 @@ export function useLiveBase(roomKey: unknown) {
   const [phrases, setPhrases] = useState<Fields[]>([]);
   useEffect(() => {
     void chat.getHistory();
-    void getGeneralByKeyType('AUTO_TYPER').then((reply) => {
+    void ask(dispatch, 'game_room/chatTypers', 'AUTO_TYPER').then((reply) => {
       if (reply?.status === 'success' && Array.isArray(reply.data)) setPhrases(reply.data as Fields[]);
     });
     return () => review.stop();
-  }, [chat, review]);
+  }, [chat, review, dispatch]);
   return { view, patch, board, review, chat, onUpdate, onClick, phrases, user };
 }
 

@@ -16,7 +16,8 @@ import { Toast } from '../../components/Toast';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import type { AppState } from '../../models/app';
 import { gameSocket } from '../../models/gameSocket';
-import { liveDetail } from '../../services/gameHub';
+import { useAppDispatch } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 import type { SocketEvent } from '../../sockets/SocketServer';
 import { LiveButtons, LiveChatPanel, LiveTitle, NavRow, PlayersRow, liveBoard, liveLayout, useLiveBase } from './LiveParts';
 import { ResultNotice, oldMoveAction, oldStatus, passLine } from './liveFollow';
@@ -34,6 +35,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
   const base = useLiveBase(room);
   const { board, review, chat, patch } = base;
   const store = useStore<{ app: AppState }>();
+  const dispatch = useAppDispatch();
   const [header, setHeader] = useState<Fields>({});
   const notice = useRef(new ResultNotice((text) => Toast.info(text))).current;
 
@@ -49,7 +51,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
   useEffect(() => {
     board.current?.toggleEdit(false);
     let current = true;
-    void liveDetail({ id }).then((reply) => {
+    void ask(dispatch, 'gameHall/liveDetail', { id }).then((reply) => {
       if (!current || reply?.status !== 'success' || !isRecord(reply.data)) return;
       if (Number(reply.data.Status) !== 1200) {
         Toast.fail(String(reply.data.Message ?? ''));
@@ -61,7 +63,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
     return () => {
       current = false;
     };
-  }, [id, board]);
+  }, [id, board, dispatch]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
 
 import { Toast } from '../../components/Toast';
+import { createApp, resetAppFactoryForTests } from '../../core/store';
+import gameHallModel from '../../models/gameHall';
+import gameRoomModel from '../../models/game_room';
 import { picture } from '../../images';
 import { getGeneralByKeyType, liveDetailV2 } from '../../services/gameHub';
 import type { LiveSocketProps } from './LiveSocket';
@@ -24,6 +27,13 @@ jest.mock('../shared/players/InviteModal', () => ({ InviteModal: () => null }));
 jest.mock('../shared/players/UserInfoModal', () => ({ UserInfoModal: () => null }));
 jest.mock('../../services/gameRoom', () => ({ addChatHistory: jest.fn() }));
 const mockSocket: { props?: LiveSocketProps } = {};
+
+// The room's requests go through the hall and room models.
+function roomStore(): Store {
+  resetAppFactoryForTests();
+  const app = { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } };
+  return createApp({ models: [gameHallModel, gameRoomModel] as never[], extraReducers: { app: () => app } }).getStore() as unknown as Store;
+}
 jest.mock('./LiveSocket', () => ({
   LiveSocket: (props: LiveSocketProps) => {
     mockSocket.props = props;
@@ -51,12 +61,8 @@ test('a take-back of 3 at move 50: 撤回3手, the board at 47 with nothing afte
       white_player: { player_name: '白' },
     },
   } as never);
-  const store = createStore((s: unknown) => s, {
-    app: { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } },
-    loading: { effects: {} },
-  } as never);
   render(
-    <Provider store={store}>
+    <Provider store={roomStore()}>
       <LiveRoomV2 route={{ key: 'k', name: 'LiveRoomV2', params: { id: 702 } }} />
     </Provider>,
   );
@@ -78,12 +84,8 @@ test("the chat's quick-phrase button is its picture and opens and closes the phr
     golive_token: 'T',
     data: { sgf: '(;SZ[19])', status: 2, hands_count: 0, game_name: '直播' },
   } as never);
-  const store = createStore((s: unknown) => s, {
-    app: { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } },
-    loading: { effects: {} },
-  } as never);
   render(
-    <Provider store={store}>
+    <Provider store={roomStore()}>
       <LiveRoomV2 route={{ key: 'k', name: 'LiveRoomV2', params: { id: 703 } }} />
     </Provider>,
   );

@@ -13,7 +13,8 @@ import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
 import { FLAVOR_ENV } from '../../core/config';
 import { autoLayoutSize, screenHeight } from '../../core/utils/layout';
-import { liveDetailV2 } from '../../services/gameHub';
+import { useAppDispatch } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 import { LiveButtons, LiveChatPanel, LiveTitle, NavRow, PlayersRow, liveBoard, liveLayout, useLiveBase } from './LiveParts';
 import { ResultNotice, newMove, newStatus, passLine, takeBack } from './liveFollow';
 import type { LiveMove } from './liveFollow';
@@ -31,6 +32,7 @@ const BOARD_SIZE = screenHeight;
 export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, LiveRoomV2Params>, string> }) {
   const id = route.params?.id;
   const base = useLiveBase(id);
+  const dispatch = useAppDispatch();
   const { board, review, chat, patch } = base;
   const [token, setToken] = useState<string | null>(null);
   const record = useRef<Fields>({});
@@ -65,7 +67,7 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
       let current = true;
       board.current?.toggleEdit(false);
       chat.initChatSocket();
-      void liveDetailV2({ id }).then((reply) => {
+      void ask(dispatch, 'gameHall/liveDetailV2', { id }).then((reply) => {
         if (!current || reply?.status !== 'success' || !isRecord(reply.data)) return;
         board.current?.loadSgf(String(reply.data.sgf ?? ''));
         board.current?.last();
@@ -79,7 +81,7 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
         review.stop();
         setToken(null);
       };
-    }, [id, board, chat, review, renderGameInfo]),
+    }, [id, board, chat, review, renderGameInfo, dispatch]),
   );
 
   const onBroadcast = useCallback(

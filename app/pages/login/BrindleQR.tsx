@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { isSuccess } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
-import { generateQRCode } from '../../services/qrLogin';
-import type { RobotCode } from '../../services/qrLogin';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { RobotCode, generateQRCode } from '../../services/qrLogin';
+import { ask } from '../shared/room/ask';
 import { QRModal } from './QRModal';
 import { QRPicture } from './qrPart';
 import { useScreenBrightness } from './useScreenBrightness';
@@ -15,6 +17,7 @@ const u = getLayoutSize;
 // showing, through the HTTP client, so the user's token never sits in a picture address.
 export function useRobotCode(visible: boolean): RobotCode | null {
   const [code, setCode] = useState<RobotCode | null>(null);
+  const dispatch = useAppDispatch();
   useScreenBrightness(visible);
   useEffect(() => {
     if (!visible) {
@@ -22,7 +25,7 @@ export function useRobotCode(visible: boolean): RobotCode | null {
       return undefined;
     }
     let shown = true;
-    generateQRCode()
+    ask<ReplyOf<typeof generateQRCode>>(dispatch, 'app/generateQRCode', undefined)
       .then((reply) => {
         if (shown && isSuccess(reply) && reply.data) setCode(reply.data);
       })
@@ -30,7 +33,7 @@ export function useRobotCode(visible: boolean): RobotCode | null {
     return () => {
       shown = false;
     };
-  }, [visible]);
+  }, [visible, dispatch]);
   return code;
 }
 

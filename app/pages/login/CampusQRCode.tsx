@@ -4,7 +4,10 @@ import { AlertModal } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { setPendingPassword } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
-import { initScanQRcode, scanStatus } from '../../services/general';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { initScanQRcode, scanStatus } from '../../services/general';
+import { ask } from '../shared/room/ask';
 import type { ScanCode } from './campusScan';
 import { createCampusScan } from './campusScan';
 import { loginSuccess, storeConsent } from './loginFlow';
@@ -14,11 +17,12 @@ import { QRPicture } from './qrPart';
 // once the code is approved and stops polling when it goes.
 export function CampusQRCode() {
   const [qrCodeData, setQrCodeData] = useState<ScanCode | null>(null);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     const scan = createCampusScan({
-      init: initScanQRcode,
-      status: scanStatus,
+      init: () => ask<ReplyOf<typeof initScanQRcode>>(dispatch, 'app/initScanQRcode', undefined),
+      status: (params) => ask<ReplyOf<typeof scanStatus>>(dispatch, 'app/scanStatus', params),
       showCode: setQrCodeData,
       approved: (token) => {
         // The approval itself is the consent; no password of this login is to be saved.
@@ -31,7 +35,7 @@ export function CampusQRCode() {
     });
     scan.start();
     return () => scan.stop();
-  }, []);
+  }, [dispatch]);
 
   return (
     <QRPicture

@@ -3,7 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { isSuccess, setPendingPassword } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
-import { getLoginCred, qrLoginPictureUrl, qrLoginToken } from '../../services/qrLogin';
+import { qrLoginPictureUrl } from '../../models/app';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { getLoginCred, qrLoginToken } from '../../services/qrLogin';
+import { ask } from '../shared/room/ask';
 import { loginSuccess } from './loginFlow';
 import { QRModal } from './QRModal';
 import { useScreenBrightness } from './useScreenBrightness';
@@ -19,6 +23,7 @@ export function useMainAppQRLogin(visible: boolean, onClose: () => void): string
   const [loginKey, setLoginKey] = useState('');
   const handled = useRef(new Set<string>());
   const close = useRef(onClose);
+  const dispatch = useAppDispatch();
   close.current = onClose;
 
   useScreenBrightness(visible);
@@ -29,7 +34,7 @@ export function useMainAppQRLogin(visible: boolean, onClose: () => void): string
       return undefined;
     }
     let shown = true;
-    getLoginCred()
+    ask<ReplyOf<typeof getLoginCred>>(dispatch, 'app/getLoginCred', undefined)
       .then((reply) => {
         const key = reply?.data?.loginKey;
         if (shown && isSuccess(reply) && typeof key === 'string' && key !== '') setLoginKey(key);
@@ -38,12 +43,12 @@ export function useMainAppQRLogin(visible: boolean, onClose: () => void): string
     return () => {
       shown = false;
     };
-  }, [visible]);
+  }, [visible, dispatch]);
 
   useEffect(() => {
     if (!visible || loginKey === '') return undefined;
     const timer = setInterval(() => {
-      qrLoginToken({ loginKey })
+      ask<ReplyOf<typeof qrLoginToken>>(dispatch, 'app/qrLoginToken', { loginKey })
         .then((reply) => {
           const data = reply?.data;
           if (!isSuccess(reply) || data?.loginStatus !== OB_APPROVED || handled.current.has(loginKey)) return;
@@ -57,7 +62,7 @@ export function useMainAppQRLogin(visible: boolean, onClose: () => void): string
         .catch(() => undefined);
     }, OB_POLL_MS);
     return () => clearInterval(timer);
-  }, [visible, loginKey]);
+  }, [visible, loginKey, dispatch]);
 
   return loginKey;
 }

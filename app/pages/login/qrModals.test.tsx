@@ -2,6 +2,10 @@
 // shown, fresh codes per showing, and one login per approved key.
 
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import appModel from '../../models/app';
+import { modelStore } from '../../testing/modelStore';
 
 import { BrindleQR } from './BrindleQR';
 import { OBLoginQR, OB_POLL_MS } from './OBLoginQR';
@@ -24,6 +28,9 @@ const native = jest.requireMock('../../platform/native') as { getAppBrightness: 
 const services = jest.requireMock('../../services/qrLogin') as Record<'getLoginCred' | 'qrLoginToken' | 'generateQRCode', jest.Mock>;
 const { loginSuccess } = jest.requireMock('./loginFlow') as { loginSuccess: jest.Mock };
 
+// The modals ask through the app model, as on the login screen.
+const show = (ui: ReactElement) => render(ui, { wrapper: modelStore([appModel]).wrapper });
+
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -37,7 +44,7 @@ beforeEach(() => {
 
 describe('the robot code', () => {
   it('asks for a new code at every showing and draws the one it got', async () => {
-    const view = render(<BrindleQR visible onClose={() => undefined} />);
+    const view = show(<BrindleQR visible onClose={() => undefined} />);
     await flush();
     expect(screen.getByTestId('brindle-qr-code-picture').props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
     view.rerender(<BrindleQR visible={false} onClose={() => undefined} />);
@@ -47,7 +54,7 @@ describe('the robot code', () => {
   });
 
   it('brightens the screen while shown and gives back the level of before', async () => {
-    const view = render(<BrindleQR visible onClose={() => undefined} />);
+    const view = show(<BrindleQR visible onClose={() => undefined} />);
     await flush();
     expect(native.setAppBrightness.mock.calls).toEqual([[1]]);
     view.rerender(<BrindleQR visible={false} onClose={() => undefined} />);
@@ -59,7 +66,7 @@ describe('the robot code', () => {
     ['reads as 0', () => native.getAppBrightness.mockResolvedValue(0)],
   ])('changes nothing back when the level %s', async (_name, arrange) => {
     arrange();
-    const view = render(<BrindleQR visible onClose={() => undefined} />);
+    const view = show(<BrindleQR visible onClose={() => undefined} />);
     await flush();
     view.rerender(<BrindleQR visible={false} onClose={() => undefined} />);
     expect(native.setAppBrightness.mock.calls.filter(([level]) => level !== 1)).toEqual([]);
@@ -68,7 +75,7 @@ describe('the robot code', () => {
   it('does not brighten a screen whose code was hidden before the level was read', async () => {
     let answer: (level: number) => void = () => undefined;
     native.getAppBrightness.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const view = render(<BrindleQR visible onClose={() => undefined} />);
+    const view = show(<BrindleQR visible onClose={() => undefined} />);
     view.rerender(<BrindleQR visible={false} onClose={() => undefined} />);
     answer(0.7);
     await flush();
@@ -106,7 +113,7 @@ describe('the main-app QR login', () => {
       { loginStatus: 2, access_token: 'T1' },
     ];
     services.qrLoginToken.mockImplementation(async () => ({ status: 'success', data: answers.shift() }));
-    render(<OBLoginQR visible onClose={onClose} />);
+    show(<OBLoginQR visible onClose={onClose} />);
     await flush();
     expect(screen.getByTestId('ob-login-qr-picture').props.source).toEqual({
       uri: 'http://localhost:7443/api/anon/getQrCodeLoginCred?loginKey=k1',
@@ -125,7 +132,7 @@ describe('the main-app QR login', () => {
     const onClose = jest.fn();
     const pending: ((reply: unknown) => void)[] = [];
     services.qrLoginToken.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
-    render(<OBLoginQR visible onClose={onClose} />);
+    show(<OBLoginQR visible onClose={onClose} />);
     await flush();
     await poll();
     await poll();
@@ -137,7 +144,7 @@ describe('the main-app QR login', () => {
 
   it('asks for a fresh key each time it is shown and stops polling while hidden', async () => {
     services.qrLoginToken.mockResolvedValue({ status: 'success', data: { loginStatus: 0 } });
-    const view = render(<OBLoginQR visible onClose={() => undefined} />);
+    const view = show(<OBLoginQR visible onClose={() => undefined} />);
     await flush();
     view.rerender(<OBLoginQR visible={false} onClose={() => undefined} />);
     await poll();

@@ -8,10 +8,12 @@ import { Toast } from '../../components/Toast';
 import { getSavedPassword, isSuccess, setPendingPassword } from '../../core/loaders';
 import type { OrgResources, SavedAccount } from '../../core/loaders';
 import { Storage } from '../../core/storage';
-import { fakeAccountLogin, guestAccount } from '../../services/general';
 import { CONSENT_KEY, loginFields, splitCredentials } from './credentials';
 import { loginSuccess, storeConsent } from './loginFlow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type { fakeAccountLogin, guestAccount } from '../../services/general';
+import { ask } from '../shared/room/ask';
 
 export type LoginLayout = 'A' | 'B';
 
@@ -88,28 +90,31 @@ export function useLogin(layout: LoginLayout) {
       .catch(() => undefined);
   }, [dispatch, fillFrom, setAgree]);
 
-  const postLogin = useCallback(async (fields: { username: unknown; password: unknown }) => {
-    if (running.current) return;
-    if (!agreed.current) {
-      Toast.info(TEXT_CONSENT_NEEDED);
-      return;
-    }
-    storeConsent();
-    const form = loginFields(fields.username, fields.password);
-    running.current = true;
-    setLoginLoading(true);
-    const finish = () => {
-      running.current = false;
-      setLoginLoading(false);
-    };
-    const token = await fakeAccountLogin(form);
-    if (!token) {
-      finish();
-      return;
-    }
-    setPendingPassword(form.password);
-    await loginSuccess(token, finish);
-  }, []);
+  const postLogin = useCallback(
+    async (fields: { username: unknown; password: unknown }) => {
+      if (running.current) return;
+      if (!agreed.current) {
+        Toast.info(TEXT_CONSENT_NEEDED);
+        return;
+      }
+      storeConsent();
+      const form = loginFields(fields.username, fields.password);
+      running.current = true;
+      setLoginLoading(true);
+      const finish = () => {
+        running.current = false;
+        setLoginLoading(false);
+      };
+      const token = await ask<ReplyOf<typeof fakeAccountLogin>>(dispatch, 'app/fakeAccountLogin', form);
+      if (!token) {
+        finish();
+        return;
+      }
+      setPendingPassword(form.password);
+      await loginSuccess(token, finish);
+    },
+    [dispatch],
+  );
 
   const onLogin = useCallback(() => {
     if (username === '' || password === '') return;
@@ -133,7 +138,7 @@ export function useLogin(layout: LoginLayout) {
 
   const onObLogin = useCallback(async () => {
     if (running.current) return;
-    const reply = await guestAccount();
+    const reply = await ask<ReplyOf<typeof guestAccount>>(dispatch, 'app/guestAccount', undefined);
     if (!isSuccess(reply)) return;
     if (typeof reply.data !== 'string' || reply.data === '') {
       Toast.info(GUEST_FAILED[layout]);
@@ -142,7 +147,7 @@ export function useLogin(layout: LoginLayout) {
     Toast.info(TEXT_GUEST_OK);
     const credentials = splitCredentials(reply.data);
     if (credentials) await postLogin({ username: credentials.account, password: credentials.password });
-  }, [layout, postLogin]);
+  }, [layout, postLogin, dispatch]);
 
   const openPrivacy = useCallback((userAgreement = false) => setPrivacy({ shown: true, userAgreement }), []);
 

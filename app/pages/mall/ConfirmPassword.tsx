@@ -7,7 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, ImageModal, Toast } from '../../components';
 import { BgInput } from '../../components/Input';
 import { getLayoutSize } from '../../core/utils/layout';
-import { checkPassword } from '../../services/student';
+import type { ApiReply } from '../../core/http';
+import { useAppDispatch } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 
 const u = getLayoutSize;
 
@@ -21,6 +23,7 @@ export const PASSWORD_TEXTS = {
 export type ConfirmPasswordProps = { visible: boolean; onClose: () => void; onFinish: () => void };
 
 export function ConfirmPassword({ visible, onClose, onFinish }: ConfirmPasswordProps) {
+  const dispatch = useAppDispatch();
   const [password, setPassword] = useState('');
   const [checking, setChecking] = useState(false);
 
@@ -36,7 +39,7 @@ export function ConfirmPassword({ visible, onClose, onFinish }: ConfirmPasswordP
     }
     setChecking(true);
     try {
-      const reply = await checkPassword({ password });
+      const reply = await ask<ApiReply>(dispatch, 'mall/checkPassword', { password });
       if (reply?.status !== 'success') return;
       onClose();
       onFinish();

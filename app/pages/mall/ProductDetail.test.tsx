@@ -1,16 +1,14 @@
 // The goods page over the local services: a redemption paid in shells counts on the page at
 // once, without opening it again.
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import mallModel from '../../models/mall';
 import { signInAs } from '../../testing/session';
+import { renderInStore } from '../../testing/storeRender';
 import ProductDetail from './ProductDetail';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -40,13 +38,7 @@ const loadingGoods = (shop: AppStore) =>
 
 it('counts a redemption paid in shells at once: "我已兑换1" right after the notice', async () => {
   const shop = await store();
-  render(
-    <Provider store={shop as unknown as Store}>
-      <OverlayHost>
-        <ProductDetail route={{ params: { id: 1302 } }} />
-      </OverlayHost>
-    </Provider>,
-  );
+  renderInStore(shop, <ProductDetail route={{ params: { id: 1302 } }} />);
   expect(await screen.findByText('我已兑换0', {}, { timeout: 5000 })).toBeTruthy();
   // The button takes presses once its load has ended.
   await waitFor(() => expect(loadingGoods(shop)).toBe(false));

@@ -14,14 +14,13 @@ import { Config, FLAVOR_ENV, hostFlavor } from '../../core/config';
 import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../models/hooks';
-import type { ModelAction, ModelActionType } from '../../models/hooks';
 import { links } from '../../platform/links';
 import RNPaymentModule, { PAY_TEXTS, nativeOS, weChatPay, weChatPaySupport } from '../../platform/native';
 import type { IapPurchase, WeChatPayOrder } from '../../platform/native';
-import { getGeneralByKeyType } from '../../services/general';
-import { getWechatStatus } from '../../services/mall';
+import type { GeneralItem } from '../../services/general';
 import type { RechargeGroup } from '../../services/mall';
 import { EMPTY_PAY_PAGE, isWebAddress } from '../shared/pay/payPage';
+import { ask } from '../shared/room/ask';
 import { HAND_OVER_MS, RECHARGE_TEXTS, againCheckOf, createStatusPoll, phrasePasses, rechargeChannel } from './recharge';
 import type { StatusPoll } from './recharge';
 
@@ -31,13 +30,6 @@ const VERIFICATION_KEY = 'RECHARGE_VERIFICATION_FLAG';
 
 // The pay page's address, where it sends the bridge, and whether it is blanked for now.
 type H5Page = { uri: string; location?: string; blank: boolean };
-
-type Dispatch = ReturnType<typeof useAppDispatch>;
-
-const ask = <T>(dispatch: Dispatch, type: ModelActionType, payload?: unknown) =>
-  new Promise<T | undefined>((resolve) =>
-    dispatch({ type, payload, callback: (reply: unknown) => resolve(reply as T | undefined) } as ModelAction),
-  );
 
 export function useRecharge(vogCode: unknown) {
   const dispatch = useAppDispatch();
@@ -89,17 +81,17 @@ export function useRecharge(vogCode: unknown) {
   success.current = paymentSuccess;
   const poll = useRef<StatusPoll | null>(null);
   poll.current ??= createStatusPoll(
-    (orderNo) => getWechatStatus({ orderNo }),
+    (orderNo) => ask<ApiReply>(dispatch, 'mall/getWechatStatus', { orderNo }),
     () => success.current(),
   );
 
   const againCheck = useCallback(() => {
-    switchRead.current = getGeneralByKeyType(VERIFICATION_KEY)
+    switchRead.current = ask<ApiReply<GeneralItem[]>>(dispatch, 'mall/getGeneralByKeyType', VERIFICATION_KEY)
       .catch(() => undefined)
       .then((reply) => {
         requireAgainCheck.current = againCheckOf(reply, requireAgainCheck.current);
       });
-  }, []);
+  }, [dispatch]);
 
   const gate = useCallback((then: () => void) => {
     navigate('PurchaseCheck', {

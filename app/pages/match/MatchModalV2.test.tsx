@@ -11,7 +11,7 @@ import { Overlay } from '../../components/overlay';
 import type { LightMatch } from '../../models/match';
 import { linkTesting } from '../../platform/links/testing';
 import { webViewTesting } from '../../platform/webview/testing';
-import { lightFMatchEnrollByAccount } from '../../services/tournament';
+import { lightFMatchEnrollByAccount, lightFMatchEnrollClickPv } from '../../services/tournament';
 import { MatchModalV2 } from './MatchModalV2';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
@@ -59,15 +59,18 @@ const LIST: LightMatch[] = [
 
 type Sent = { type: string; payload?: unknown; callback?: (reply?: unknown) => void };
 let sent: Sent[];
-let answers: Record<string, (action: Sent) => void>;
+let answers: Record<string, (action: Sent) => unknown>;
+
+// The match model's sign-up effects as the model runs them: the endpoint's reply handed on as it came.
+const relayed = (endpoint: (payload: never) => Promise<unknown>) => (a: Sent) =>
+  endpoint(a.payload as never).then((reply) => a.callback?.(reply));
 
 function mount(visible = true) {
   const catcher: Middleware = () => (next) => (action) => {
     const a = action as Sent;
     if (/^(mall|match|app)\//.test(a.type)) {
       sent.push(a);
-      answers[a.type]?.(a);
-      return undefined;
+      return answers[a.type]?.(a);
     }
     return next(action);
   };
@@ -85,6 +88,8 @@ function mount(visible = true) {
 }
 
 const ofType = (type: string) => sent.filter((a) => a.type === type);
+// What opening the packages and pressing the sign-up send.
+const SIGN_UP_SENT = ['match/lightFMatchEnrollClickPv', 'match/lightFMatchEnrollByAccount'];
 const limited = (code: unknown) => ({ status: 'success', msg: 'limited', code });
 const success = { status: 'success', msg: '' };
 
@@ -107,7 +112,10 @@ let toasts: { fail: jest.SpyInstance; success: jest.SpyInstance };
 beforeEach(() => {
   jest.useFakeTimers();
   sent = [];
-  answers = {};
+  answers = {
+    'match/lightFMatchEnrollByAccount': relayed(enrol),
+    'match/lightFMatchEnrollClickPv': relayed(lightFMatchEnrollClickPv),
+  };
   mockConfirms.length = 0;
   mockPay.os = 'android';
   enrol.mockReset();
@@ -149,7 +157,7 @@ describe('a package the diamonds cover', () => {
     await signUpFor(11);
     expect(enrol).toHaveBeenCalledWith({ lightFmatchId: 1, lightFMatchEnrollPackageId: 11 });
     expect(toasts.success).toHaveBeenCalledWith('已成功报名当前活动！🎉🎉🎉');
-    expect(sent.map((a) => a.type)).toEqual(['match/publishedLightFMatchInfo', 'app/accountPoints']);
+    expect(sent.map((a) => a.type)).toEqual([...SIGN_UP_SENT, 'match/publishedLightFMatchInfo', 'app/accountPoints']);
   });
 });
 
@@ -163,7 +171,8 @@ describe('too few diamonds', () => {
     await signUpFor(12);
     expect(mockConfirms.map((c) => c.message)).toEqual([question]);
     act(() => mockConfirms[0].onCancel?.());
-    expect(sent).toEqual([]);
+    // The look at the packages and the one sign-up; the cancel sends nothing.
+    expect(sent.map((a) => a.type)).toEqual(SIGN_UP_SENT);
     expect(enrol).toHaveBeenCalledTimes(1);
   });
 

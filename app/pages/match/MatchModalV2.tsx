@@ -21,9 +21,9 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { links } from '../../platform/links';
 import { payOS, weChatPay, weChatPaySupport } from '../../platform/native';
 import type { WeChatPayOrder } from '../../platform/native';
-import { lightFMatchEnrollByAccount, lightFMatchEnrollClickPv } from '../../services/tournament';
 import { HtmlPanel } from '../hub/HtmlPanel';
 import { HiddenPayPage } from '../shared/pay/HiddenPayPage';
+import { ask } from '../shared/room/ask';
 import { FittedTitle } from '../shared/room/FittedTitle';
 import { doubleFontSize } from '../hub/htmlPage';
 import {
@@ -57,7 +57,7 @@ type SignUpTarget = { lightFmatchId: unknown; lightFMatchEnrollPackageId: unknow
 
 type PaySource = { html: string } | { uri: string; payUri?: string; orderNo?: string; target?: SignUpTarget };
 
-type EnrolReply = (ApiReply & { msg?: string; code?: unknown }) | undefined;
+type EnrolReply = ApiReply & { msg?: string; code?: unknown };
 
 const u = getLayoutSize;
 
@@ -181,9 +181,9 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
   const signUp = useCallback(
     async (target: SignUpTarget, retries: number) => {
       setEnrolling(true);
-      let reply: EnrolReply;
+      let reply: EnrolReply | undefined;
       try {
-        reply = (await lightFMatchEnrollByAccount(target)) as EnrolReply;
+        reply = await ask<EnrolReply>(dispatch, 'match/lightFMatchEnrollByAccount', target);
       } finally {
         if (alive.current) setEnrolling(false);
       }
@@ -255,14 +255,14 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
     if (!selected) return;
     if (!isEnrolled(selected)) {
       setShowPackages(true);
-      lightFMatchEnrollClickPv({ lightFmatchId: selected.lightFmatchId }).catch(() => undefined);
+      void ask(dispatch, 'match/lightFMatchEnrollClickPv', { lightFmatchId: selected.lightFmatchId });
     } else if (hasStarted(selected, Date.now())) {
       onClose?.();
       onGoGame?.();
     } else {
       Toast.info(TEXTS.waitStart);
     }
-  }, [onClose, onGoGame, selected]);
+  }, [dispatch, onClose, onGoGame, selected]);
 
   const joinGroup = useCallback(() => {
     if (!selected?.qqGroupLink) return;

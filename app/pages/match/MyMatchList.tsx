@@ -22,6 +22,7 @@ import {
   HISTORY_SCOPES,
   MINE_FILTERS,
   SCOPE_FILTERS,
+  SIGN_UP_SHUT,
   STATUS_FILTERS,
   TABS,
   enrolLabel,
@@ -128,7 +129,10 @@ function Filters({ s }: { s: MyMatchListState }) {
 
 function Detail({ s }: { s: MyMatchListState }) {
   const d = s.detail;
-  const action = !d ? null : d.open ? (
+  // Outside its sign-up period a tournament that has not started says so, and takes no press.
+  const action = !d ? null : d.open && d.signUp !== 'open' ? (
+    <Button key="enrol" testID="tournament-enrol" type="round" color="orange" disabled text={SIGN_UP_SHUT[d.signUp]} />
+  ) : d.open ? (
     <Button
       key="enrol"
       testID="tournament-enrol"

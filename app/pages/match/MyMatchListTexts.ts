@@ -38,11 +38,12 @@ export function historyQuery({ mine, scope, name }: HistoryFilters, start: numbe
   return query;
 }
 
-const day = (value: unknown) => {
-  if (value === null || value === undefined || value === '') return '';
+const moment = (value: unknown) => {
+  if (value === null || value === undefined || value === '') return null;
   const d = dayjs(value as string);
-  return d.isValid() ? d.format('YYYY-MM-DD') : '';
+  return d.isValid() ? d : null;
 };
+const day = (value: unknown) => moment(value)?.format('YYYY-MM-DD') ?? '';
 export const period = (from: unknown, to: unknown) => `${day(from)} 到 ${day(to)}`;
 export const gradeBounds = (row: TournamentRow) => `${row.con_mingrade_name ?? ''} 到 ${row.con_maxgrade_name ?? ''}`;
 export const isEnrolled = (row: TournamentRow) => row.obSignUpId !== undefined && row.obSignUpId !== null && row.obSignUpId !== '';
@@ -65,9 +66,23 @@ export const PAIRING_SYSTEMS: Record<string, string> = { '1': '手工编排', '3
 // The shortest decimal form: 600 s are 10 minutes, 90 s are 1.5.
 const minutes = (seconds: unknown) => `${Number(seconds) / 60}分钟`;
 
+// Where a tournament that has not started stands with its sign-up period: within it, after it
+// closed, or before it opened (a bound the record leaves out does not close the period).
+export type SignUpWindow = 'open' | 'closed' | 'early';
+export const SIGN_UP_SHUT: Record<Exclude<SignUpWindow, 'open'>, string> = { closed: '报名已截止', early: '报名尚未开始' };
+
+export function signUpWindow(record: TournamentRecord, now: number): SignUpWindow {
+  const from = moment(record.create_DATE);
+  const to = moment(record.enrollDeadline);
+  if (to && now > to.valueOf()) return 'closed';
+  if (from && now < from.valueOf()) return 'early';
+  return 'open';
+}
+
 export type DetailTexts = {
   enrolled: boolean;
   open: boolean;
+  signUp: SignUpWindow;
   label: string;
   scope: string;
   name: string;
@@ -84,13 +99,14 @@ export type DetailTexts = {
   grades: string;
 };
 
-export function detailTexts(record: TournamentRecord): DetailTexts {
+export function detailTexts(record: TournamentRecord, now = Date.now()): DetailTexts {
   const size = String(record.chessBoardSize ?? '');
   const capture = (size === '9' || size === '13') && record.rules === 'TAKE';
   const late = record.con_judgmnt !== undefined && record.con_judgmnt !== null && Number(record.con_judgmnt) !== 0;
   return {
     enrolled: isEnrolled(record),
     open: Number(record.tournamentStatus) === 1,
+    signUp: signUpWindow(record, now),
     label: enrolLabel(record),
     scope: scopeLabel(record.platformType, true),
     name: record.tournamentName ?? '',

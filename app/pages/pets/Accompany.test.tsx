@@ -1,7 +1,6 @@
 // The companion screen with the pet endpoints doubled: care actions, decay, bubbles and the
 // level-up, the order of replies and the PK history pages.
 
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,16 +8,24 @@ import { Provider } from 'react-redux';
 import { Toast } from '../../components/Toast';
 import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
-import { getGeneralKey } from '../../services/general';
+import appModel from '../../models/app';
+import petModel from '../../models/pet';
+import { getCachedGeneralKey, getGeneralKey } from '../../services/general';
 import * as pet from '../../services/pet';
 import type { PetInfo } from '../../services/pet';
 import Accompany from './Accompany';
 import { SHELLS_SHORT_TEXT } from './careActions';
 import { INITIAL_PET_STATE } from './petState';
+import { modelStore } from '../../testing/modelStore';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../services/pet');
-jest.mock('../../services/general', () => ({ ...jest.requireActual('../../services/general'), getGeneralKey: jest.fn() }));
+// The key's list as the app model reads it: fetched, and then in the cache.
+jest.mock('../../services/general', () => ({
+  ...jest.requireActual('../../services/general'),
+  getGeneralKey: jest.fn(),
+  getCachedGeneralKey: jest.fn(),
+}));
 jest.mock('../../models/appLoaders', () => ({
   ...jest.requireActual('../../models/appLoaders'),
   getUnreadNoticeNum: () => Promise.resolve(undefined),
@@ -83,7 +90,6 @@ function deferred<T>() {
 type Sent = { type: string; payload?: Record<string, unknown> };
 
 function open({ balance = 120, gradeDesc = '3.5' } = {}) {
-  const sent: Sent[] = [];
   const user = { userId: 10001, userName: 'student1', gradeName: '业余', gradeDesc, accountAmount: 3 };
   const start: Record<string, unknown> = {
     availablePoints: balance,
@@ -94,22 +100,13 @@ function open({ balance = 120, gradeDesc = '3.5' } = {}) {
     orgResources: {},
     setInfo: {},
   };
-  const store = configureStore({
-    reducer: {
-      app: (state: Record<string, unknown> = start, action: Sent) =>
-        action.type === 'app/updatePoints' ? { ...state, availablePoints: action.payload?.shell } : state,
-      loading: () => ({ effects: {} }),
-    },
-    middleware: () =>
-      [
-        () => (next: (action: unknown) => unknown) => (action: unknown) => {
-          sent.push(action as Sent);
-          return next(action);
-        },
-      ] as never,
+  const { provided, sent } = modelStore([petModel], {
+    state: start,
+    reducers: { updatePoints: (state, action) => ({ ...state, availablePoints: (action.payload as Sent['payload'])?.shell }) },
+    effects: { getGeneralByKeyType: appModel.effects.getGeneralByKeyType },
   });
   render(
-    <Provider store={store}>
+    <Provider store={provided}>
       <Accompany />
     </Provider>,
   );
@@ -134,7 +131,9 @@ beforeEach(() => {
   api.petRule.mockResolvedValue({ status: 'success', data: { intimacyReduceTime: 720, healthyReduceTime: 60 } });
   api.actionSetList.mockResolvedValue({ status: 'success', data: ACTIONS });
   api.userPkList.mockResolvedValue({ status: 'success', data: [], total: 0 });
-  jest.mocked(getGeneralKey).mockResolvedValue([{ keyCode: 'petpk', keyValue: 'rules.png', remark: '' }]);
+  const rules = [{ keyCode: 'petpk', keyValue: 'rules.png', remark: '' }];
+  jest.mocked(getGeneralKey).mockResolvedValue(rules);
+  jest.mocked(getCachedGeneralKey).mockReturnValue(rules);
 });
 
 afterEach(() => {

@@ -5,8 +5,10 @@ import { Touchable } from '../../components/Touchable';
 import { forSession, isSuccess } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { bgMapList } from '../../services/pet';
+import type { ApiReply } from '../../core/http';
+import { useAppDispatch } from '../../models/hooks';
 import type { PetBgMap } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import { isMapLocked, mapLockText } from './showcase';
 import { LockText, RemarkBand, showcaseStyles, ShowcasePanel, useCrossFade, useRemarkReading, UseButton } from './ShowcasePanel';
 
@@ -56,6 +58,7 @@ function Layer({
 
 /** The background maps: a preview of the chosen one and the list, locked maps in grey. */
 export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, level, id, onSelected }: BgMapGalleryProps) {
+  const dispatch = useAppDispatch();
   const [list, setList] = useState<PetBgMap[]>([]);
   const [selected, setSelected] = useState<MapRecord>(NONE);
   const [pair, setPair] = useState<Pair>({ in: NONE, out: NONE });
@@ -63,7 +66,7 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
 
   useEffect(() => {
     let live = true;
-    forSession(bgMapList)
+    forSession(() => ask<ApiReply<PetBgMap[]>>(dispatch, 'pet/bgMapList', undefined))
       .then((reply) => {
         if (live && isSuccess(reply) && Array.isArray(reply.data)) setList(reply.data);
       })
@@ -71,7 +74,7 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     const map = list.find((m) => m.petBgMapId === id);

@@ -12,8 +12,9 @@ import { forSession, isSuccess } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { myPropsList, smeltProps } from '../../services/pet';
+import type { ApiReply } from '../../core/http';
 import type { PetBagItem } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import {
   ADD_FROM_LEFT,
   CRAFT_TABS,
@@ -61,15 +62,18 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
   );
 
   // A list that comes back after the tab changed again belongs to the old tab: dropped.
-  const load = useCallback(async (type: number) => {
-    round.current += 1;
-    const mine = round.current;
-    setLoading(true);
-    const reply = await forSession(() => myPropsList({ type }));
-    if (!mounted.current || mine !== round.current) return;
-    setLoading(false);
-    if (isSuccess(reply) && Array.isArray(reply.data)) setList(craftable(reply.data));
-  }, []);
+  const load = useCallback(
+    async (type: number) => {
+      round.current += 1;
+      const mine = round.current;
+      setLoading(true);
+      const reply = await forSession(() => ask<ApiReply<PetBagItem[]>>(dispatch, 'pet/myPropsList', { type }));
+      if (!mounted.current || mine !== round.current) return;
+      setLoading(false);
+      if (isSuccess(reply) && Array.isArray(reply.data)) setList(craftable(reply.data));
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     if (visible) load(tab).catch(() => undefined);
@@ -90,7 +94,7 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
     }
     craftingNow.current = true;
     setCrafting(true);
-    const reply = (await forSession(() => smeltProps(request)).finally(() => {
+    const reply = (await forSession(() => ask<SmeltReply>(dispatch, 'pet/smeltProps', request)).finally(() => {
       craftingNow.current = false;
       if (mounted.current) setCrafting(false);
     })) as SmeltReply | undefined;

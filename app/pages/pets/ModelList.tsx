@@ -9,8 +9,9 @@ import { forSession, isSuccess } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { buyPet, petList, setPet } from '../../services/pet';
+import type { ApiReply } from '../../core/http';
 import type { PetInfo, PetListEntry } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import { balanceAfterPurchase, buyQuestion, dollAction, PAID, pickDoll, SHELLS_SHORT } from './showcase';
 import { LockText, RemarkBand, showcaseStyles, ShowcasePanel, useRemarkReading, UseButton } from './ShowcasePanel';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
@@ -46,9 +47,9 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
   );
 
   const load = useCallback(async () => {
-    const reply = await forSession(petList);
+    const reply = await forSession(() => ask<ApiReply<PetListEntry[]>>(dispatch, 'pet/petList', undefined));
     if (mounted.current && isSuccess(reply) && Array.isArray(reply.data)) setList(reply.data);
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     load().catch(() => undefined);
@@ -71,7 +72,7 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
           return;
         }
         buying.current = true;
-        const reply = await forSession(() => buyPet({ petId: doll.petId })).finally(() => {
+        const reply = await forSession(() => ask<ApiReply>(dispatch, 'pet/buyPet', { petId: doll.petId })).finally(() => {
           buying.current = false;
         });
         if (!isSuccess(reply) || !mounted.current) return;
@@ -86,7 +87,7 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
   const use = async (doll: PetListEntry) => {
     if (doll.petId === petId || using.current) return;
     using.current = true;
-    const reply = await forSession(() => setPet({ petId: doll.petId })).finally(() => {
+    const reply = await forSession(() => ask<PetInfo>(dispatch, 'pet/setPet', { petId: doll.petId })).finally(() => {
       using.current = false;
     });
     if (!isSuccess(reply) || !mounted.current) return;

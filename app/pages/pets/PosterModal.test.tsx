@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import petModel from '../../models/pet';
+import { modelStore } from '../../testing/modelStore';
 import { PosterModal } from './PosterModal';
 
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), success: jest.fn() } }));
@@ -22,7 +25,11 @@ it('asks a failed page again on the next scroll, so that no page is skipped', as
     .mockResolvedValueOnce({ status: 'success', data: rows(1), petBgOption: 'map' })
     .mockResolvedValueOnce({ status: 'fail' })
     .mockResolvedValueOnce({ status: 'success', data: rows(11), petBgOption: 'map' });
-  render(<PosterModal visible onClose={jest.fn()} />);
+  render(
+    <Provider store={modelStore([petModel]).provided}>
+      <PosterModal visible onClose={jest.fn()} />
+    </Provider>,
+  );
   await act(async () => undefined);
   const list = screen.getByTestId('poster-list');
   await act(async () => fireEvent(list, 'onEndReached'));

@@ -8,8 +8,11 @@ import { Touchable } from '../../components/Touchable';
 import { forSession, isSuccess } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { setBgOption, setSgfPoster, sgfPosterHistoryList, sgfPosterInfo } from '../../services/pet';
+import type { ApiReply } from '../../core/http';
+import { useAppDispatch } from '../../models/hooks';
+import type * as pet from '../../services/pet';
 import type { PetInfo, PetPosterEntry } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import { ATTRIBUTE_LABELS } from './petItems';
 
 const u = getLayoutSize;
@@ -28,6 +31,7 @@ export type PosterModalProps = {
 
 /** The student's kifu posters: put one into the pet's poster slot, or use it as the background. */
 export const PosterModal = memo(function PosterModal({ visible, onClose, onChanged, onChangedBgOption }: PosterModalProps) {
+  const dispatch = useAppDispatch();
   const [list, setList] = useState<PetPosterEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [poster, setPoster] = useState(false);
@@ -45,21 +49,29 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
     [],
   );
 
-  const loadPage = useCallback(async (wanted: number) => {
-    if (wanted === 0) round.current += 1;
-    const mine = round.current;
-    busy.current = true;
-    setLoading(true);
-    const reply = await forSession(() => sgfPosterHistoryList({ start: wanted * PAGE_LENGTH, length: PAGE_LENGTH }));
-    if (!mounted.current || mine !== round.current) return;
-    busy.current = false;
-    setLoading(false);
-    if (!isSuccess(reply)) return;
-    const rows = Array.isArray(reply.data) ? reply.data : [];
-    page.current = wanted;
-    setList((l) => (wanted === 0 ? rows : [...l, ...rows]));
-    setPoster(reply.petBgOption === 'poster');
-  }, []);
+  const loadPage = useCallback(
+    async (wanted: number) => {
+      if (wanted === 0) round.current += 1;
+      const mine = round.current;
+      busy.current = true;
+      setLoading(true);
+      const reply = await forSession(() =>
+        ask<Awaited<ReturnType<typeof pet.sgfPosterHistoryList>>>(dispatch, 'pet/sgfPosterHistoryList', {
+          start: wanted * PAGE_LENGTH,
+          length: PAGE_LENGTH,
+        }),
+      );
+      if (!mounted.current || mine !== round.current) return;
+      busy.current = false;
+      setLoading(false);
+      if (!isSuccess(reply)) return;
+      const rows = Array.isArray(reply.data) ? reply.data : [];
+      page.current = wanted;
+      setList((l) => (wanted === 0 ? rows : [...l, ...rows]));
+      setPoster(reply.petBgOption === 'poster');
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -70,7 +82,7 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
   const choose = async (entry: PetPosterEntry) => {
     setChosen(entry);
     setInfo({});
-    const reply = await forSession(() => sgfPosterInfo({ userSgfPostShareId: entry.userSgfPostShareId }));
+    const reply = await forSession(() => ask<ApiReply>(dispatch, 'pet/sgfPosterInfo', { userSgfPostShareId: entry.userSgfPostShareId }));
     if (mounted.current && isSuccess(reply)) setInfo((reply.data as Info | null) ?? {});
   };
 
@@ -88,7 +100,7 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
   };
 
   const toggle = async () => {
-    const reply = await once(() => forSession(() => setBgOption({ bgOption: poster ? 'map' : 'poster' })));
+    const reply = await once(() => forSession(() => ask<ApiReply>(dispatch, 'pet/setBgOption', { bgOption: poster ? 'map' : 'poster' })));
     if (!isSuccess(reply) || !mounted.current) return;
     Toast.success(SET_OK);
     onChangedBgOption?.(reply as PetInfo);
@@ -97,7 +109,9 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
 
   const change = async () => {
     if (!chosen) return;
-    const reply = await once(() => forSession(() => setSgfPoster({ userSgfPostShareId: chosen.userSgfPostShareId })));
+    const reply = await once(() =>
+      forSession(() => ask<PetInfo>(dispatch, 'pet/setSgfPoster', { userSgfPostShareId: chosen.userSgfPostShareId })),
+    );
     if (!isSuccess(reply) || !mounted.current) return;
     setChosen(null);
     Toast.info(CHANGED_OK);

@@ -8,14 +8,18 @@ import type { UserRecord } from '../../core/loaders';
 import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { getGeneralKey } from '../../services/general';
-import { actionSetList, petAction, petInit, petRule, receiveExp, setBgMap, userPkList } from '../../services/pet';
+import type { GeneralItem } from '../../services/general';
+import type * as pet from '../../services/pet';
 import type { PetBgMap, PetInfo } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import { AccompanySession, initialAccompanyState } from './accompanySession';
 import type { AccompanyState as SessionState } from './accompanySession';
 import { RULES_KEY, RULES_KEY_TYPE } from './pkHistory';
 import type { SidePanel } from './SideButtons';
 import { usePetDetail } from './usePetDetail';
+
+// The reply of a pet endpoint, as the model hands it on.
+type Reply<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>;
 
 // The pieces of the screen name these shapes by the hook they draw.
 export type { BackgroundTransition, ShellDelta } from './accompanySession';
@@ -45,14 +49,15 @@ export function useAccompany() {
   const sessionRef = useRef<AccompanySession | null>(null);
   if (!sessionRef.current) {
     sessionRef.current = new AccompanySession({
-      petInit: () => forSession(petInit),
-      petAction: (query) => forSession(() => petAction(query)),
-      receiveExp: (query) => forSession(() => receiveExp(query)),
-      setBgMap: (query) => forSession(() => setBgMap(query)),
-      petRule: () => forSession(petRule),
-      actionSetList: () => forSession(actionSetList),
-      userPkList: (query) => forSession(() => userPkList(query)),
-      rulesPictures: () => getGeneralKey(RULES_KEY_TYPE),
+      petInit: () => forSession(() => ask<PetInfo>(dispatch, 'pet/petInit', undefined)),
+      petAction: (query) => forSession(() => ask<PetInfo>(dispatch, 'pet/petAction', query)),
+      receiveExp: (query) => forSession(() => ask<PetInfo>(dispatch, 'pet/receiveExp', query)),
+      setBgMap: (query) => forSession(() => ask<Reply<typeof pet.setBgMap>>(dispatch, 'pet/setBgMap', query)),
+      petRule: () => forSession(() => ask<Reply<typeof pet.petRule>>(dispatch, 'pet/petRule', undefined)),
+      actionSetList: () => forSession(() => ask<Reply<typeof pet.actionSetList>>(dispatch, 'pet/actionSetList', undefined)),
+      userPkList: (query) => forSession(() => ask<Reply<typeof pet.userPkList>>(dispatch, 'pet/userPkList', query)),
+      // The key's list, empty when it could not be read.
+      rulesPictures: () => ask<GeneralItem[]>(dispatch, 'app/getGeneralByKeyType', RULES_KEY_TYPE).then((list) => list ?? []),
       storedHint: () => Storage.get(RULES_KEY),
       storeHintSeen: () => void Storage.set(RULES_KEY, 1).catch(ignore),
       balance: () => balance.current,

@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import petModel from '../../models/pet';
+import { modelWrapper } from '../../testing/modelStore';
 import { INITIAL_PET_STATE } from './petState';
 import { usePetDetail } from './usePetDetail';
 
-const mockDispatch = jest.fn();
-jest.mock('react-redux', () => ({ useDispatch: () => mockDispatch }));
+// The balance changes the hook sends to the app model.
+let points: () => unknown[] = () => [];
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn() } }));
 const mockAccountPoints = jest.fn(() => Promise.resolve(undefined));
 jest.mock('../../core/loaders', () => ({
@@ -37,8 +39,11 @@ function setup() {
     const reply = (await call()) as { status?: string } | undefined;
     return reply?.status === 'success' ? (reply as never) : undefined;
   });
-  const hook = renderHook(() =>
-    usePetDetail({ data, nextLevelPoints: 30, balance: { current: 100 }, amount: { current: 30 }, sendPet, reload: jest.fn() }),
+  const { wrapper, sent } = modelWrapper([petModel], { reducers: { updatePoints: (state) => state } });
+  points = () => sent.filter((a) => a.type === 'app/updatePoints');
+  const hook = renderHook(
+    () => usePetDetail({ data, nextLevelPoints: 30, balance: { current: 100 }, amount: { current: 30 }, sendPet, reload: jest.fn() }),
+    { wrapper },
   );
   return hook;
 }
@@ -54,7 +59,7 @@ it('charges a slot upgrade locally and then follows the server balance', async (
   act(() => result.current.onSlot(2));
   await act(() => result.current.fetchGearLugUpgrade());
   expect(mockPet.gearLugUpgrade).toHaveBeenCalledWith(521);
-  expect(mockDispatch).toHaveBeenCalledWith({ type: 'app/updatePoints', payload: { shell: '60', amount: 30 } });
+  expect(points()).toEqual([{ type: 'app/updatePoints', payload: { shell: '60', amount: 30 } }]);
   expect(mockAccountPoints).toHaveBeenCalledTimes(1);
 });
 
@@ -63,7 +68,7 @@ it('changes no balance when the upgrade fails', async () => {
   const { result } = setup();
   act(() => result.current.onSlot(2));
   await act(() => result.current.fetchGearLugUpgrade());
-  expect(mockDispatch).not.toHaveBeenCalled();
+  expect(points()).toEqual([]);
   expect(result.current.loading.upgrade).toBe(false);
 });
 

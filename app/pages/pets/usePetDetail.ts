@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Toast } from '../../components/Toast';
 import { forSession, isSuccess } from '../../core/loaders';
 import { getAccountPoints } from '../../models/appLoaders';
-import { gearLugUpgrade, getLevelZeroQty, myPropsList, petLug, setGamegear, setLevelZero } from '../../services/pet';
+import type { ApiReply } from '../../core/http';
 import type { LevelZeroReturn, PetBagItem, PetData, PetInfo } from '../../services/pet';
+import { ask } from '../shared/room/ask';
 import { balanceAfter } from './careActions';
 import { closedView, resetToast, slotTap, slotUpgradeCost } from './petItems';
 import type { DetailView } from './petItems';
@@ -74,12 +75,12 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
       bagRound.current += 1;
       const round = bagRound.current;
       busy('bag', true);
-      const reply = await forSession(() => myPropsList({ type }));
+      const reply = await forSession(() => ask<ApiReply<PetBagItem[]>>(dispatch, 'pet/myPropsList', { type }));
       if (round !== bagRound.current) return;
       busy('bag', false);
       if (isSuccess(reply) && Array.isArray(reply.data) && mounted.current) setBagList(reply.data);
     },
-    [busy],
+    [busy, dispatch],
   );
 
   useEffect(() => {
@@ -111,43 +112,46 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     if (target === null) return;
     const cost = slotUpgradeCost(data, target);
     const id = Number(data[SLOTS[target].idField]) || 0;
-    const reply = await once('upgrade', () => sendPet(() => gearLugUpgrade(id)));
+    const reply = await once('upgrade', () => sendPet(() => ask<PetInfo>(dispatch, 'pet/gearLugUpgrade', id)));
     if (reply) charge(cost);
-  }, [charge, data, once, sendPet, target]);
+  }, [charge, data, dispatch, once, sendPet, target]);
 
   const postUpND = useCallback(async () => {
     const cost = nextLevelPoints;
-    const reply = await once('upgrade', () => sendPet(() => petLug({ petId: data.currentPetId })));
+    const reply = await once('upgrade', () => sendPet(() => ask<PetInfo>(dispatch, 'pet/petLug', { petId: data.currentPetId })));
     if (reply) charge(cost);
-  }, [charge, data.currentPetId, nextLevelPoints, once, sendPet]);
+  }, [charge, data.currentPetId, dispatch, nextLevelPoints, once, sendPet]);
 
   const onChangeProp = useCallback(async () => {
     if (!chosen || target === null) return;
-    const reply = await once('change', () => sendPet(() => setGamegear({ backpackId: chosen.petUserBackpackId, field: target })));
+    const reply = await once('change', () =>
+      sendPet(() => ask<PetInfo>(dispatch, 'pet/setGamegear', { backpackId: chosen.petUserBackpackId, field: target })),
+    );
     if (!reply || !mounted.current) return;
     Toast.info(CHANGED);
     setView('none');
-  }, [chosen, once, sendPet, target]);
+  }, [chosen, dispatch, once, sendPet, target]);
 
   const onResetProp = useCallback(async () => {
     if (!chosen) return;
     // A quote of another item must never stand for this one while it is asked for.
     setQuote(null);
     setView('reset');
-    const reply = await forSession(() => getLevelZeroQty(chosen.petUserBackpackId));
+    const reply = await forSession(() => ask<ApiReply<LevelZeroReturn>>(dispatch, 'pet/getLevelZeroQty', chosen.petUserBackpackId));
     if (isSuccess(reply) && mounted.current) setQuote(reply.data ?? null);
-  }, [chosen]);
+  }, [chosen, dispatch]);
 
   const fetchResetProp = useCallback(async () => {
     if (!chosen) return;
-    const reply = (await once('reset', () => forSession(() => setLevelZero(chosen.petUserBackpackId)))) as
-      Awaited<ReturnType<typeof setLevelZero>> | undefined;
+    const reply = (await once('reset', () =>
+      forSession(() => ask<ApiReply<LevelZeroReturn>>(dispatch, 'pet/setLevelZero', chosen.petUserBackpackId)),
+    )) as ApiReply<LevelZeroReturn> | undefined;
     if (!isSuccess(reply) || !mounted.current) return;
     Toast.info(resetToast(reply.data));
     setView('bag');
     loadBag(bagType).catch(ignore);
     reload();
-  }, [bagType, chosen, loadBag, once, reload]);
+  }, [bagType, chosen, dispatch, loadBag, once, reload]);
 
   return {
     view,

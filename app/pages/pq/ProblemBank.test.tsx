@@ -7,7 +7,9 @@ import { resetServices } from '../../../local-services/testing';
 import { serveLocally } from '../../core/http/testing';
 import { navigate } from '../../core/navigation';
 import { setUserToken } from '../../core/session';
+import josekiModel from '../../models/joseki';
 import { fakeAccountLogin } from '../../services/general';
+import { modelStore } from '../../testing/modelStore';
 import { ProblemBank } from './ProblemBank';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
@@ -23,7 +25,7 @@ beforeEach(async () => {
 });
 
 it('lists each problem of a point once and hands the viewer the same list', async () => {
-  render(<ProblemBank visible />);
+  render(<ProblemBank visible />, { wrapper: modelStore([josekiModel]).wrapper });
   fireEvent.press(await screen.findByTestId('pq-bank-group-901', {}, { timeout: 5000 }));
   fireEvent.press(screen.getByTestId('pq-bank-point-801'));
   await screen.findByTestId('pq-bank-problem-0', {}, { timeout: 5000 });

@@ -9,7 +9,10 @@ import { isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import * as joseki from '../../services/joseki';
+import { useAppDispatch } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as joseki from '../../services/joseki';
+import { ask as askModel } from '../shared/room/ask';
 import type { PqKnowledgePoint } from '../../services/joseki';
 import { BANK_TEXT, bankGroups, bankNeedsLoad, bankQuery, bankViewerName } from './pqRules';
 import type { BankChoice, BankGroup, BankTab } from './pqRules';
@@ -33,6 +36,7 @@ export function ProblemBank({ visible, onVisible }: Props) {
   const [grid, setGrid] = useState<EvaluateProblem[]>([]);
   // Replies for a tab or a point no longer chosen are dropped.
   const groupAsk = useRef(0);
+  const dispatch = useAppDispatch();
   const gridAsk = useRef(0);
 
   useEffect(() => {
@@ -41,10 +45,14 @@ export function ProblemBank({ visible, onVisible }: Props) {
     setChoice(undefined);
     setExpanded(undefined);
     setGrid([]);
-    void (tab === 0 ? joseki.getPointsByPointGroup() : joseki.getPointsByGradeGroup()).then((reply) => {
+    void (
+      tab === 0
+        ? askModel<ReplyOf<typeof joseki.getPointsByPointGroup>>(dispatch, 'joseki/getPointsByPointGroup', undefined)
+        : askModel<ReplyOf<typeof joseki.getPointsByGradeGroup>>(dispatch, 'joseki/getPointsByGradeGroup', undefined)
+    ).then((reply) => {
       if (ask === groupAsk.current && isSuccess(reply)) setGroups(bankGroups(tab, reply.data));
     });
-  }, [tab]);
+  }, [tab, dispatch]);
 
   const getList = useCallback(
     (group: BankGroup, point: PqKnowledgePoint) => {
@@ -52,11 +60,15 @@ export function ProblemBank({ visible, onVisible }: Props) {
       setChoice(next);
       if (!bankNeedsLoad(choice, next)) return;
       const ask = ++gridAsk.current;
-      void joseki.getEvaluateProblemList(bankQuery(tab, group.groupId, point.knowledgePointId)).then((reply) => {
+      void askModel<ReplyOf<typeof joseki.getEvaluateProblemList>>(
+        dispatch,
+        'joseki/getEvaluateProblemList',
+        bankQuery(tab, group.groupId, point.knowledgePointId),
+      ).then((reply) => {
         if (ask === gridAsk.current && isSuccess(reply)) setGrid(Array.isArray(reply.aData) ? reply.aData : []);
       });
     },
-    [choice, tab],
+    [choice, tab, dispatch],
   );
 
   const chosenGroup = groups.find((g) => g.groupId === choice?.groupId);

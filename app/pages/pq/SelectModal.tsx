@@ -10,22 +10,28 @@ import { isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import * as joseki from '../../services/joseki';
+import { useAppDispatch } from '../../models/hooks';
+import type { AppDispatch, ModelActionType } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import type * as joseki from '../../services/joseki';
+import { ask as askModel } from '../shared/room/ask';
 import { VIEWER_TITLES, josekiProblem, selectItems, selectionQuery } from './pqRules';
 import type { ModalText, SelectItem, SelectType } from './pqRules';
 
 const u = getLayoutSize;
-const LISTS: Record<SelectType, () => Promise<ApiReply | undefined>> = {
-  1: joseki.getAiOpeningTrainingList,
-  2: joseki.getOpeningTrainingList,
-  3: joseki.getPointsByGradeGroup,
+const LISTS: Record<SelectType, ModelActionType> = {
+  1: 'joseki/getAiOpeningTrainingList',
+  2: 'joseki/getOpeningTrainingList',
+  3: 'joseki/getPointsByGradeGroup',
 };
+const listOf = (dispatch: AppDispatch, type: SelectType) => askModel<ApiReply>(dispatch, LISTS[type], undefined);
 
 type Props = { visiable: boolean; onVisiable: () => void; modalText?: ModalText };
 
 /** The AI joseki, the training systems or the level bands, one picked and opened in the viewer. */
 export function SelectModal({ visiable, onVisiable, modalText }: Props) {
   const [items, setItems] = useState<SelectItem[]>([]);
+  const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<SelectItem['id'] | undefined>(undefined);
   // Each showing asks anew; a list that arrives for an earlier showing is dropped.
   const asked = useRef(0);
@@ -39,26 +45,32 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
     setItems([]);
     setSelected(undefined);
     if (!visiable || !type) return;
-    void LISTS[type]().then((reply) => {
+    void listOf(dispatch, type).then((reply) => {
       if (ask !== asked.current || !isSuccess(reply)) return;
       const list = selectItems(type, reply.data);
       setItems(list);
       if (list.length > 0) setSelected(list[0].id);
     });
-  }, [visiable, type]);
+  }, [visiable, type, dispatch]);
 
   const openProblem = useCallback(async () => {
     const item = items.find((i) => i.id === selected);
     if (!item || !type) return;
     const base = { type, problemIndex: 0, name: item.name, title: VIEWER_TITLES[type] };
     if (type === 1) {
-      const reply = await joseki.getAiOpeningTrainingDetail({ aiSgfId: item.id });
+      const reply = await askModel<ReplyOf<typeof joseki.getAiOpeningTrainingDetail>>(dispatch, 'joseki/getAiOpeningTrainingDetail', {
+        aiSgfId: item.id,
+      });
       if (isSuccess(reply) && reply.data) navigate('PqProblemDeatil', { ...base, problemList: [josekiProblem(reply.data)] });
       return;
     }
-    const reply = await joseki.getEvaluateProblemList(selectionQuery(type, item));
+    const reply = await askModel<ReplyOf<typeof joseki.getEvaluateProblemList>>(
+      dispatch,
+      'joseki/getEvaluateProblemList',
+      selectionQuery(type, item),
+    );
     if (isSuccess(reply)) navigate('PqProblemDeatil', { ...base, problemList: Array.isArray(reply.aData) ? reply.aData : [] });
-  }, [items, selected, type]);
+  }, [items, selected, type, dispatch]);
 
   if (!visiable || !focused) return null;
   return (

@@ -18,8 +18,10 @@ import { hostCorvinaFlavor, hostFlavor } from '../../core/config';
 import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 import type { RankRow, RankType } from '../../services/ranking';
-import * as ranking from '../../services/ranking';
+import type * as ranking from '../../services/ranking';
 import { InviteModal } from '../shared/players/InviteModal';
 import { UserInfoModal } from '../shared/players/UserInfoModal';
 import { shareScreen } from '../shared/shareScreen';
@@ -190,7 +192,7 @@ export default function RankList() {
     setBoard(setup.board);
     if (!setup.loadHot) return;
     setLoading(true);
-    void ranking.lightMatchRankListV2().then((reply) => {
+    void ask<ReplyOf<typeof ranking.lightMatchRankListV2>>(dispatch, 'ranking/lightMatchRankListV2', undefined).then((reply) => {
       if (!alive.current) return;
       setLoading(false);
       if (reply?.status !== 'success') return;
@@ -207,7 +209,7 @@ export default function RankList() {
     if (board === 'pk') {
       const key = ++asked.current;
       setLoading(true);
-      void ranking.pkRankList().then((reply) => {
+      void ask<ReplyOf<typeof ranking.pkRankList>>(dispatch, 'ranking/pkRankList', undefined).then((reply) => {
         if (!alive.current) return;
         setLoading(false);
         if (asked.current !== key || reply?.status !== 'success') return;

@@ -6,9 +6,10 @@ import { OverlayPortal } from '../../components/overlay/OverlayPortal';
 import { requestCameraAndAudioPermission } from '../../components/Prompt';
 import { Config } from '../../core/config';
 import { getLayoutSize, screenSize } from '../../core/utils/layout';
+import { useAppDispatch } from '../../models/hooks';
 import { photoLibrary } from '../../platform/photo-library';
 import { screenRecorder } from '../../platform/screen-recorder';
-import { getPoster, recordTeacherVideoReview, sgfPosterList } from '../../services/kifu';
+import { ask } from '../shared/room/ask';
 import { RECORD_TEXTS, RecordSession } from './recordSession';
 import type { RecordView } from './recordSession';
 
@@ -52,15 +53,16 @@ function Cover({ view }: { view: RecordView }) {
 export function RecordScreenButton({ userSgfDepotId, stuUserId, sgf, onStatus }: RecordScreenButtonProps) {
   const status = useRef(onStatus);
   status.current = onStatus;
+  const dispatch = useAppDispatch();
   const holder = useRef<RecordSession | null>(null);
   holder.current ??= new RecordSession({
     recorder: screenRecorder,
     saveVideo: photoLibrary.saveVideo,
     requestPermission: requestCameraAndAudioPermission,
     notify: { info: (t) => Toast.info(t), success: (t) => Toast.success(t), fail: (t) => Toast.fail(t) },
-    posterList: sgfPosterList,
-    makePoster: (form) => getPoster(form, false),
-    registerReview: recordTeacherVideoReview,
+    posterList: (query) => ask(dispatch, 'myChess/sgfPosterList', query),
+    makePoster: (form) => ask(dispatch, 'myChess/applyPosterShare', form),
+    registerReview: (query) => ask(dispatch, 'myChess/recordTeacherVideoReview', query),
     shareUrl: Config.shareUrl,
     windowSize: () => ({ width: screenSize.width, height: screenSize.height }),
     onStatus: (on) => status.current(on),

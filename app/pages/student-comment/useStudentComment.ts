@@ -5,16 +5,18 @@ import type { BoardView, UpdateEvent } from '../../components/Board';
 import type { KifuReader } from '../../go';
 import type { ModelActionType } from '../../models';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { addChessReview, getChessReviewById, sgfCommentAnalysis } from '../../services/review';
+import { ask } from '../shared/room/ask';
 import { playersOf, rulesTitle } from './commentRules';
 import type { Players } from './commentRules';
 import { CommentSession } from './commentSession';
-import type { CommentDeps } from './commentSession';
 
 // The recommended moves go through the teaching room's effect, as the review task's do.
 const RECOMMEND_EFFECT: ModelActionType = 'teachingRoom/getAiRecommendMove';
 const JUDGE_EFFECT: ModelActionType = 'myChess/situationAnalyse';
 const CURVE_EFFECT: ModelActionType = 'myChess/globalAnalysis';
+const REVIEW_EFFECT: ModelActionType = 'myChess/getChessReviewById';
+const SAVE_EFFECT: ModelActionType = 'myChess/addChessReview';
+const BAD_MOVES_EFFECT: ModelActionType = 'myChess/sgfCommentAnalysis';
 
 export type BoardTexts = Players & {
   commentary: string;
@@ -47,24 +49,18 @@ export function useStudentComment(params: CommentParams) {
   const board = useRef<BoardView | null>(null);
   const opening = useRef(params).current;
   const holder = useRef<CommentSession | null>(null);
-  const ask = useCallback(
-    <T>(type: ModelActionType, payload: unknown) =>
-      new Promise<T | undefined>((resolve) => {
-        // The effects call back on success only; a failure has been told by the client.
-        void Promise.resolve(dispatch({ type, payload, callback: (reply: never) => resolve(reply as T) })).then(() => resolve(undefined));
-      }),
-    [dispatch],
-  );
+  // The effects call back on success only; a failure has been told by the client.
+  const asked = <T>(type: ModelActionType, payload: unknown) => ask<T>(dispatch, type, payload);
   holder.current ??= new CommentSession({
     board: () => board.current,
     userSgfDepotId: opening.userSgfDepotId,
     stuUserId: opening.userId,
-    fetchReview: getChessReviewById as CommentDeps['fetchReview'],
-    saveReview: addChessReview,
-    applyBadMoves: sgfCommentAnalysis,
-    recommend: (form) => ask(RECOMMEND_EFFECT, form),
-    judge: (form) => ask(JUDGE_EFFECT, form),
-    globalAnalysis: (form) => ask(CURVE_EFFECT, form),
+    fetchReview: (query) => asked(REVIEW_EFFECT, query),
+    saveReview: (form) => asked(SAVE_EFFECT, form),
+    applyBadMoves: (form) => asked(BAD_MOVES_EFFECT, form),
+    recommend: (form) => asked(RECOMMEND_EFFECT, form),
+    judge: (form) => asked(JUDGE_EFFECT, form),
+    globalAnalysis: (form) => asked(CURVE_EFFECT, form),
     notify: { info: (t) => Toast.info(t), success: (t) => Toast.success(t), fail: (t) => Toast.fail(t) },
   });
   const session = holder.current;

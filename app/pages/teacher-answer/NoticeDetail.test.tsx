@@ -1,17 +1,15 @@
 // The notice screen over the local services: the read mark only for an unread row, the text's
 // lines and picture, and the notice emptied on leaving so the next one never shows it.
 
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import noticeModel from '../../models/notice';
 import type { NoticeState } from '../../models/notice';
 import { signInAs } from '../../testing/session';
+import { renderInStore } from '../../testing/storeRender';
 import NoticeDetail from './NoticeDetail';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -33,14 +31,7 @@ beforeEach(async () => {
   store = createApp({ models: [app, noticeModel] as never[] }).getStore();
 });
 
-const open = (params: { id: string; isRead?: boolean }) =>
-  render(
-    <Provider store={store as unknown as Store}>
-      <OverlayHost>
-        <NoticeDetail route={{ params }} />
-      </OverlayHost>
-    </Provider>,
-  );
+const open = (params: { id: string; isRead?: boolean }) => renderInStore(store, <NoticeDetail route={{ params }} />);
 
 it('marks an unread notice read once, shows its lines and picture, and empties it on leaving', async () => {
   const before = reads().length;

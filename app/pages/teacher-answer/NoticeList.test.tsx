@@ -2,17 +2,15 @@
 // opening its screen, the classmates button only on the own list, a classmate's list, and both
 // lists cleared on leaving.
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import teacherAnswerModel from '../../models/teacherAnswer';
 import type { TeacherAnswerState } from '../../models/teacherAnswer';
 import { signInAs } from '../../testing/session';
+import { renderInStore } from '../../testing/storeRender';
 import MyClassMateList from './MyClassMateList';
 import NoticeList from './NoticeList';
 
@@ -54,12 +52,7 @@ beforeEach(async () => {
   store = createApp({ models: [app, teacherAnswerModel] as never[] }).getStore();
 });
 
-const show = (node: React.ReactNode) =>
-  render(
-    <Provider store={store as unknown as Store}>
-      <OverlayHost>{node}</OverlayHost>
-    </Provider>,
-  );
+const show = (node: React.ReactElement) => renderInStore(store, node);
 
 it('lists the own tasks of the period, sends day 0 for "全部" and opens a task', async () => {
   show(<NoticeList />);

@@ -6,11 +6,12 @@ import type { ApiReply } from '../../core/http';
 import { forSession, isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { Storage } from '../../core/storage';
-import { getTrainingClassifyAndGrade } from '../../services/training';
-import type { GradeGroup, KnowledgePoint, TrainingClassify, TrainingKbGroup } from '../../services/training';
+import type { getTrainingClassifyAndGrade, GradeGroup, KnowledgePoint, TrainingClassify, TrainingKbGroup } from '../../services/training';
 import { pageOf } from './trainingRules';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { ModelActionType } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 export const KEYS = {
   type: 'TRAINING_KNOWLEDGE_TYPE',
@@ -91,7 +92,9 @@ export function useSpecialTrainingList() {
 
   const getTrainingKnowledge = useCallback(async () => {
     const stored = await Storage.multiGet([KEYS.point, KEYS.pointLevel]).catch(() => ({}) as Record<string, unknown>);
-    const reply = await forSession(getTrainingClassifyAndGrade);
+    const reply = await forSession(() =>
+      ask<ReplyOf<typeof getTrainingClassifyAndGrade>>(dispatch, 'specialTraining/getTrainingClassifyAndGrade', undefined),
+    );
     if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
     const points = reply.data;
     setKnowledgeList(points);
@@ -101,7 +104,7 @@ export function useSpecialTrainingList() {
     const chosen = stored[KEYS.pointLevel] ?? list[0]?.trainingClassifyId;
     setLevel2(chosen);
     if (chosen !== undefined && chosen !== null) loadGroups(chosen);
-  }, [loadGroups]);
+  }, [loadGroups, dispatch]);
 
   const loadData = useCallback(async () => {
     const stored = await Storage.get(KEYS.type).catch(() => null);

@@ -5,12 +5,13 @@ import { hostCorvinaFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { ALL_SOURCES } from '../../models/studentWrongBook';
 import type { Option } from '../../models/studentWrongBook';
-import { getGeneralKey } from '../../services/general';
-import { getStudentProblemDetailList } from '../../services/wrongBook';
-import type { WrongBookProblem } from '../../services/wrongBook';
+import type { getGeneralKey } from '../../services/general';
+import type { WrongBookProblem, getStudentProblemDetailList } from '../../services/wrongBook';
 import { STUDENT_PERIODS, StudentListing } from './wrongBookLists';
 import type { Filters, ListingState, StudentListParams } from './wrongBookLists';
-import { useAppSelector } from '../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 
 const NO_USER: Record<string, unknown> = {};
 const pick = (list: readonly Option[]) => list.map(({ keyCode, keyValue }) => ({ keyCode, keyValue }));
@@ -22,19 +23,28 @@ export function useStudentWrongBookList(params: StudentListParams) {
   const [state, setState] = useState<ListingState | undefined>(undefined);
   const [sources, setSources] = useState<Option[]>([ALL_SOURCES]);
   const [statuses, setStatuses] = useState<Option[]>([]);
+  const dispatch = useAppDispatch();
   const listing = useRef<StudentListing | null>(null);
-  if (!listing.current) listing.current = new StudentListing(params, getStudentProblemDetailList, setState);
+  if (!listing.current) {
+    listing.current = new StudentListing(
+      params,
+      (query) => ask<ReplyOf<typeof getStudentProblemDetailList>>(dispatch, 'studentWrongBook/studentProblemDetails', query),
+      setState,
+    );
+  }
   const list = listing.current;
 
   useEffect(() => {
     let left = false;
-    void getGeneralKey('WRONG_BOOK_TYPE').then((items) => !left && setSources([ALL_SOURCES, ...pick(items)]));
-    void getGeneralKey('WRONG_BOOK_STATUS').then((items) => !left && setStatuses(pick(items)));
+    const generalKey = (keyType: string) =>
+      ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', keyType).then((items) => items ?? []);
+    void generalKey('WRONG_BOOK_TYPE').then((items) => !left && setSources([ALL_SOURCES, ...pick(items)]));
+    void generalKey('WRONG_BOOK_STATUS').then((items) => !left && setStatuses(pick(items)));
     void list.load(0);
     return () => {
       left = true;
     };
-  }, [list]);
+  }, [list, dispatch]);
 
   useFocusEffect(useCallback(() => list.focus(), [list]));
 

@@ -19,13 +19,15 @@ import type { ApiReply } from '../../core/http';
 import { goBack, navigate } from '../../core/navigation';
 import { HandlerOnceTap } from '../../core/utils';
 import { UMShare } from '../../platform/share';
-import * as wrongBook from '../../services/wrongBook';
+import type * as wrongBook from '../../services/wrongBook';
 import type { RecommendedVideo } from '../../services/wrongBook';
 import { ReadingGate } from '../homework/readingGate';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { ModelActionType } from '../../models/hooks';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
 import type { RootState } from '../../models';
 
 const TAP_GUARD_MS = 500;
@@ -76,9 +78,11 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
   if (!flowRef.current) {
     flowRef.current = new WrongBookFlow(
       {
-        getStudentProblemDetailList: wrongBook.getStudentProblemDetailList,
-        getWrongGroupByParentSystemId: wrongBook.getWrongGroupByParentSystemId,
-        recommendVodVideo: wrongBook.recommendVodVideo,
+        getStudentProblemDetailList: (query) =>
+          ask<ReplyOf<typeof wrongBook.getStudentProblemDetailList>>(dispatch, 'wrongBook/problemDetailsReply', query),
+        getWrongGroupByParentSystemId: (query) =>
+          ask<ReplyOf<typeof wrongBook.getWrongGroupByParentSystemId>>(dispatch, 'wrongBook/wrongGroupReply', query),
+        recommendVodVideo: (query) => ask<ReplyOf<typeof wrongBook.recommendVodVideo>>(dispatch, 'wrongBook/recommendVodVideoReply', query),
         run,
         reinforcement: () => store.getState().wrongBook?.dhxl_data ?? {},
         exercise: () => store.getState().wrongBook?.isExercise === true,

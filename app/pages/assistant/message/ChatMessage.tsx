@@ -8,15 +8,15 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { clipboard } from '../../../platform/clipboard';
-import { updateChatFeedback } from '../../../services/assistant';
-import type { PetInfo } from '../../../services/assistant';
+import type { GatewayReply, PetInfo } from '../../../services/assistant';
+import { ask } from '../../shared/room/ask';
 import type { AssistantMessage } from '../assistantSession';
 import { feedbackBody, feedbackOf } from './feedback';
 import type { Feedback } from './feedback';
 import { Focus } from './Focus';
 import { CopyIcon, ThumbIcon } from './Icons';
 import { Reply } from './Reply';
-import { useAppSelector } from '../../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 export const BODY_WIDTH = 400;
@@ -28,6 +28,7 @@ const avatar = (uri: string | undefined) => (uri ? { uri } : picture('sys/avatar
 
 /** One message of the assistant's conversation. */
 function ChatMessageBase({ content, dataId, role, good, bad, timestamp, isResponse, assistant }: ChatMessageProps) {
+  const dispatch = useAppDispatch();
   const photo = useAppSelector((s) => s.app?.userInfo?.data?.photo);
   const [feedback, setFeedback] = useState<Feedback>({ good, bad });
   const mine = role === 'user';
@@ -36,7 +37,7 @@ function ChatMessageBase({ content, dataId, role, good, bad, timestamp, isRespon
 
   const feeback = async (kind: 'good' | 'bad') => {
     const body = feedbackBody(dataId, kind, feedback);
-    const reply = await updateChatFeedback(body);
+    const reply = await ask<GatewayReply>(dispatch, 'assistant/updateChatFeedback', body);
     if (reply?.code !== 200) return;
     Toast.show('反馈成功');
     setFeedback(feedbackOf(body));

@@ -1,9 +1,11 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 
 import { Toast } from '../../../components/Toast';
+import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import assistantModel from '../../../models/assistant';
 import { updateChatFeedback } from '../../../services/assistant';
 import { ChatMessage } from './ChatMessage';
 import type { ChatMessageProps } from './ChatMessage';
@@ -19,9 +21,11 @@ jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), info: 
 const sent = jest.mocked(updateChatFeedback);
 
 function mount(props: Partial<ChatMessageProps>) {
-  const store = configureStore({ reducer: () => ({ app: { userInfo: { data: { photo: 'https://pics/me.png' } } } }) });
+  resetAppFactoryForTests();
+  const app = { namespace: 'app', state: { userInfo: { data: { photo: 'https://pics/me.png' } } }, reducers: {} };
+  const store = createApp({ models: [app, assistantModel] as never[] }).getStore();
   render(
-    <Provider store={store}>
+    <Provider store={store as unknown as Store}>
       <ChatMessage dataId="m1" role="assistant" content="" timestamp={Date.UTC(2026, 11, 24, 1, 2, 3)} assistant={{}} {...props} />
     </Provider>,
   );

@@ -25,8 +25,7 @@ import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { RootState } from '../../../models';
-import { addChatHistory } from '../../../services/gameRoom';
-import { chatBan, getGeneralByKeyType, pullChatHistory } from '../../../services/gameHub';
+import { ask } from '../../shared/room/ask';
 import { EditSgfModal } from '../../kifu/editor/EditSgfModal';
 import { PosterPreview } from '../../kifu/PosterPreview';
 import { InviteModal } from '../../shared/players/InviteModal';
@@ -67,9 +66,9 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
           user,
           client: () => (store.getState().app?.socketInstance as ChatClient | null | undefined) ?? null,
           petPkFlag: () => store.getState().app?.orgFlag?.petPkFlag,
-          pullHistory: pullChatHistory,
-          store: addChatHistory,
-          ban: chatBan,
+          pullHistory: (query) => ask(dispatch, 'game_room/pullChatHistory', query),
+          store: (line) => ask(dispatch, 'game_room/addChatHistory', line),
+          ban: (query) => ask(dispatch, 'game_room/chatBan', query),
           setList: setChatList,
           info: (text) => Toast.info(text),
           fail: (text) => Toast.fail(text),
@@ -80,7 +79,7 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
         },
         params,
       ),
-    [store, user, navigation, params],
+    [store, user, navigation, params, dispatch],
   );
   const free = useMemo(
     () =>
@@ -96,7 +95,7 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
   useEffect(() => {
     void chat.getHistory();
     let left = false;
-    void getGeneralByKeyType('AUTO_TYPER').then((reply) => {
+    void ask(dispatch, 'game_room/chatTypers', 'AUTO_TYPER').then((reply) => {
       if (!left && reply?.status === 'success' && Array.isArray(reply.data)) setPhrases(reply.data as Fields[]);
     });
     return () => {
@@ -104,7 +103,7 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
       chat.dispose();
       free.closeQuenda();
     };
-  }, [chat, free]);
+  }, [chat, free, dispatch]);
 
   useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const onFocus = useCallback(() => {

@@ -23,7 +23,10 @@ import { playSound, playVoicePrompt } from '../../../core/sounds';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
-import { petInit, petSgfMove } from '../../../services/pet';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type * as pet from '../../../services/pet';
+import type { PetInfo } from '../../../services/pet';
+import { ask } from '../../shared/room/ask';
 import { useAiChallenge } from '../../ai-challenge/useAiChallenge';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameModal, GameView } from './gameAnswerController';
@@ -34,7 +37,7 @@ import { PhonePanel } from '../../shared-ai/PhonePanel';
 import { playerLook } from '../../shared-ai/playerLook';
 import type { LinkState } from './useGameLink';
 import type { ModelNames } from '../../../models/hooks';
-import { useAppSelector } from '../../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 const BUSY: ModelNames<'aiChallenge'>[] = ['choice', 'aiScore'];
@@ -189,6 +192,7 @@ export default function GameAnswer() {
   const params = (useRoute().params ?? {}) as GameAnswerParams;
   // The stage is played with the parameters the screen was opened with.
   const opened = useRef(params).current;
+  const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.userInfo?.data) ?? {};
   const { run, busy } = useAiChallenge(BUSY);
   const board = useRef<BoardView | null>(null);
@@ -202,8 +206,8 @@ export default function GameAnswer() {
   useEffect(() => {
     const c = new GameAnswerController(opened, {
       run: (effect, payload) => latest.current.run(effect, payload),
-      petHint: (sgf) => petSgfMove({ sgf }).then(succeeded),
-      petInit: () => petInit().then(succeeded),
+      petHint: (sgf) => ask<ReplyOf<typeof pet.petSgfMove>>(dispatch, 'pet/petSgfMove', { sgf }).then(succeeded),
+      petInit: () => ask<PetInfo>(dispatch, 'pet/petInit', undefined).then(succeeded),
       board: () => board.current,
       link: latest.current.link,
       random: Math.random,
@@ -222,7 +226,7 @@ export default function GameAnswer() {
     setView(c.view);
     c.mount();
     return () => c.dispose();
-  }, [opened]);
+  }, [dispatch, opened]);
 
   const c = controller.current;
   if (!c || !view) return <PageContent testID="game-answer" />;

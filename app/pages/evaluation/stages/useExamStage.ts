@@ -9,11 +9,14 @@ import type { VariationEndEvent } from '../../../components/Board/types';
 import { Confirm } from '../../../components/Prompt/alerts';
 import type { ProblemReadingHandle } from '../../../components/Speech/ProblemReading';
 import { Toast } from '../../../components/Toast';
+import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
 import { isTablet } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { leaveGuard } from '../../../platform/leave-guard';
-import * as evaluation from '../../../services/evaluation';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type * as evaluation from '../../../services/evaluation';
+import { ask } from '../../shared/room/ask';
 import { ExamStageSession, initialExamStageState, readChoiceQuestion } from './examStageSession';
 import type { ExamStageState, StageKind, StageParams, TriedStep } from './examStageSession';
 import type { AnswerReply } from './stageRules';
@@ -52,9 +55,9 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   if (!sessionRef.current) {
     sessionRef.current = new ExamStageSession(
       {
-        choice: evaluation.choice,
-        analysisDetail: evaluation.choiceDeathResultAnalysisDetail,
-        death: evaluation.death,
+        choice: (query) => ask<ReplyOf<typeof evaluation.choice>>(dispatch, 'evaluation/choice', query),
+        analysisDetail: (query) => ask<ApiReply>(dispatch, 'evaluation/choiceDeathResultAnalysisDetail', query),
+        death: (form) => ask<ReplyOf<typeof evaluation.death>>(dispatch, 'evaluation/death', form),
         // The model hands every reply on, a failed one as nothing.
         answerChoice: (form) =>
           new Promise<AnswerReply>((resolve) => {

@@ -8,6 +8,7 @@ import type { Store } from 'redux';
 
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { ModelDefinition } from '../../../core/store';
+import honorModel from '../../../models/honor';
 import specialTrainingModel from '../../../models/specialTraining';
 import { useAccomplishment } from './useAccomplishment';
 
@@ -67,7 +68,7 @@ const appStub: ModelDefinition<Record<string, unknown>> = {
 function wrapperFor() {
   resetAppFactoryForTests();
   const store = createApp({
-    models: [appStub as never, specialTrainingModel as never],
+    models: [appStub as never, specialTrainingModel as never, honorModel as never],
     initialState: { app: { userInfo: { data: { userName: '王小明', schoolId: 11, orgId: 1 } }, orgFlag: { orgHonorCertFlag } } },
   }).getStore();
   return function Wrapper({ children }: { children: ReactNode }) {

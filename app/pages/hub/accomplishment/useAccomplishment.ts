@@ -3,15 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Toast } from '../../../components/Toast';
 import { forSession, isSuccess } from '../../../core/loaders';
 import type { ApiReply } from '../../../core/http';
-import { getGeneralByKeyType } from '../../../services/general';
-import type { GeneralItem } from '../../../services/general';
-import * as hub from '../../../services/hub';
+import type { GeneralItem, getGeneralByKeyType } from '../../../services/general';
+import type * as hub from '../../../services/hub';
 import type { CertificateRecord, RewardRecord } from '../../../services/hub';
 import type { GradeGroup, TrainingClassify } from '../../../services/training';
 import { showMarkImage } from '../mark/showMarkImage';
 import { ACHIEVEMENT_TYPE_KEY, achievementItems, buildTabs, isCertificateTab, isTab, reached, sameTab } from './accomplishmentRules';
 import type { AchievementItem, Tab, TabId } from './accomplishmentRules';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 
 export const WORN_TEXT = '佩戴成功';
 
@@ -67,16 +68,23 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
   const current = (r: number) => mounted.current && r === round.current;
   const forUser = () => (latest.current.userId !== undefined ? { userId: latest.current.userId } : {});
 
-  const getRewardDetail = useCallback(async (achievementId: unknown) => {
-    rewardRound.current += 1;
-    const r = rewardRound.current;
-    const reply = await forSession(() => hub.rewardListByAchievementId({ achievementId }));
-    if (mounted.current && r === rewardRound.current && isSuccess(reply)) setRewards(listOf(reply.data));
-  }, []);
+  const getRewardDetail = useCallback(
+    async (achievementId: unknown) => {
+      rewardRound.current += 1;
+      const r = rewardRound.current;
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof hub.rewardListByAchievementId>>(dispatch, 'honor/rewardListByAchievementId', { achievementId }),
+      );
+      if (mounted.current && r === rewardRound.current && isSuccess(reply)) setRewards(listOf(reply.data));
+    },
+    [dispatch],
+  );
 
   const getTabDetail = useCallback(
     async (achievementType: TabId, r: number) => {
-      const reply = await forSession(() => hub.userAchievementTabList({ achievementType }));
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof hub.userAchievementTabList>>(dispatch, 'honor/userAchievementTabList', { achievementType }),
+      );
       if (!current(r) || !isSuccess(reply)) return;
       const list = achievementItems(listOf(reply.data));
       setItems(list);
@@ -84,7 +92,7 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
       setAchievement(list[0]);
       getRewardDetail(list[0].achievementId).catch(ignore);
     },
-    [getRewardDetail],
+    [dispatch, getRewardDetail],
   );
 
   const fetchCertDetailList = useCallback(
@@ -100,11 +108,20 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
           },
         });
         const trainingClassifyId = latest.current.classify;
-        request = () => hub.getTrainingCertList({ trainingClassifyId, ...forUser() });
-      } else if (isTab(shown, 1)) request = () => hub.getMyDanCertDetailList(forUser());
-      else if (isTab(shown, 3)) request = () => hub.goProficiencyCertList(forUser());
+        request = () =>
+          ask<ReplyOf<typeof hub.getTrainingCertList>>(dispatch, 'honor/getTrainingCertList', { trainingClassifyId, ...forUser() });
+      } else if (isTab(shown, 1))
+        request = () => ask<ReplyOf<typeof hub.getMyDanCertDetailList>>(dispatch, 'honor/getMyDanCertDetailList', forUser());
+      else if (isTab(shown, 3))
+        request = () => ask<ReplyOf<typeof hub.goProficiencyCertList>>(dispatch, 'honor/goProficiencyCertList', forUser());
       // A teacher's view names the student here too: the user's own honours are not theirs.
-      else if (isTab(shown, 'qyry')) request = () => hub.myOrgCertList(latest.current.userId !== undefined ? forUser() : undefined);
+      else if (isTab(shown, 'qyry'))
+        request = () =>
+          ask<ReplyOf<typeof hub.myOrgCertList>>(
+            dispatch,
+            'honor/myOrgCertList',
+            latest.current.userId !== undefined ? forUser() : undefined,
+          );
       else return getTabDetail(shown.id, r);
       const reply = await forSession(request);
       if (current(r) && isSuccess(reply)) setItems(listOf(reply.data));
@@ -196,7 +213,9 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
     const menu = async () => {
       let types: GeneralItem[] | null = null;
       if (userId === undefined) {
-        const reply = await forSession(() => getGeneralByKeyType(ACHIEVEMENT_TYPE_KEY));
+        const reply = await forSession(() =>
+          ask<ReplyOf<typeof getGeneralByKeyType>>(dispatch, 'honor/achievementTypes', ACHIEVEMENT_TYPE_KEY),
+        );
         if (isSuccess(reply)) types = listOf(reply.data);
       }
       if (!live || !mounted.current) return;
@@ -211,7 +230,7 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
     return () => {
       live = false;
     };
-  }, [visible, userId, orgHonours, loadTab]);
+  }, [visible, userId, orgHonours, loadTab, dispatch]);
 
   const showAchievement = useCallback(
     (item: AchievementItem) => {
@@ -237,7 +256,11 @@ export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
     setWearing(true);
     let reply: ApiReply | undefined;
     try {
-      reply = await forSession(() => hub.wearUserAchievement({ userAchievementId: chosen.userAchievementId }));
+      reply = await forSession(() =>
+        ask<ReplyOf<typeof hub.wearUserAchievement>>(dispatch, 'honor/wearUserAchievement', {
+          userAchievementId: chosen.userAchievementId,
+        }),
+      );
     } finally {
       latest.current.wearing = false;
       if (mounted.current) setWearing(false);

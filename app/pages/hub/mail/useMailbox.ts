@@ -4,10 +4,11 @@ import { Toast } from '../../../components/Toast';
 import { forSession, isSuccess, needsReload, useLoadStatus } from '../../../core/loaders';
 import type { LoadStatus } from '../../../core/loaders';
 import { getMyEmail } from '../../../models/appLoaders';
-import { getMailboxReward, readMail } from '../../../services/hub';
-import type { MailRecord } from '../../../services/hub';
+import type { MailRecord, getMailboxReward, readMail } from '../../../services/hub';
 import { followList } from './mailRules';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 
 export const CLAIMED_TOAST = '领取成功';
 
@@ -49,10 +50,12 @@ export function useMailbox(): MailboxState {
   const fetchreadMail = useCallback(
     async (mail: MailRecord) => {
       if (mail.mailStatus === '2') return;
-      const reply = await forSession(() => readMail({ userMailboxId: mail.userMailboxId }));
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof readMail>>(dispatch, 'notice/readMail', { userMailboxId: mail.userMailboxId }),
+      );
       if (isSuccess(reply)) refreshMail();
     },
-    [refreshMail],
+    [refreshMail, dispatch],
   );
 
   const choose = useCallback(
@@ -83,7 +86,9 @@ export function useMailbox(): MailboxState {
     busy.current = true;
     setClaiming(true);
     try {
-      const reply = await forSession(() => getMailboxReward({ userMailboxId: selectedId.current }));
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof getMailboxReward>>(dispatch, 'notice/getMailboxReward', { userMailboxId: selectedId.current }),
+      );
       if (isSuccess(reply)) {
         Toast.show(CLAIMED_TOAST);
         refreshMail();
@@ -92,7 +97,7 @@ export function useMailbox(): MailboxState {
       busy.current = false;
       if (mounted.current) setClaiming(false);
     }
-  }, [refreshMail]);
+  }, [refreshMail, dispatch]);
 
   // After a failed load the mailbox asks again on a tap, once at a time.
   const asking = useRef(false);

@@ -5,7 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
+
+import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import noticeModel from '../../../models/notice';
 
 import { NoticeModal } from './NoticeModal';
 import { NOTICE_SHOW_KEY, today } from './noticeRules';
@@ -44,14 +47,20 @@ let noticeLists: unknown[] = [];
 
 function mount(status: string | undefined) {
   noticeLists = [];
-  const store = createStore(
-    (state: Record<string, unknown> | undefined, action: { type: string; payload?: { noticeDataList?: unknown } }) => {
-      if (action.type === 'notice/updateState') noticeLists.push(action.payload?.noticeDataList);
-      return state ?? { app: { orgResources: status === undefined ? {} : { W01_052_STATUS: status } } };
+  resetAppFactoryForTests();
+  const store = createApp({
+    models: [noticeModel as never],
+    extraReducers: {
+      app: () => ({ orgResources: status === undefined ? {} : { W01_052_STATUS: status } }),
+      // Every list the screen puts into the notice model, in order.
+      noticeLists: (state: null = null, action: { type: string; payload?: { noticeDataList?: unknown } }) => {
+        if (action.type === 'notice/updateState') noticeLists.push(action.payload?.noticeDataList);
+        return state;
+      },
     },
-  );
+  }).getStore();
   render(
-    <Provider store={store}>
+    <Provider store={store as unknown as Store}>
       <Host />
     </Provider>,
   );

@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import noticeModel from '../../../models/notice';
+import { modelStore } from '../../../testing/modelStore';
 import { NOTICE_SHOW_KEY, today } from './noticeRules';
 import { useNoticeModal } from './useNoticeModal';
 
@@ -37,7 +39,10 @@ beforeEach(async () => {
 
 function mount(visible = false) {
   const onVisible = jest.fn();
-  const hook = renderHook(({ shown }: { shown: boolean }) => useNoticeModal(shown, onVisible), { initialProps: { shown: visible } });
+  const hook = renderHook(({ shown }: { shown: boolean }) => useNoticeModal(shown, onVisible), {
+    initialProps: { shown: visible },
+    wrapper: modelStore([noticeModel]).wrapper,
+  });
   return { ...hook, onVisible };
 }
 

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Picker } from '../../../components/Picker';
 import { forSession, isSuccess } from '../../../core/loaders';
 import { Storage } from '../../../core/storage';
-import { getNoticeByUser, noticeRead } from '../../../services/hub';
-import type { NoticeRecord } from '../../../services/hub';
+import type { NoticeRecord, getNoticeByUser, noticeRead } from '../../../services/hub';
+import { useAppDispatch } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 import { doubleFontSize } from '../htmlPage';
 import { usePickerWindow } from '../usePickerWindow';
 import { NOTICE_PICKER_TITLE, NOTICE_SHOW_KEY, NOTICE_TYPES, noticeTypeByLabel, noticeTypeOf, opensByItself, today } from './noticeRules';
@@ -41,11 +43,14 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
   const closedRef = useRef(closed);
   closedRef.current = closed;
   const { mounted, loads, owner } = usePickerWindow();
+  const dispatch = useAppDispatch();
 
   const select = useCallback(
     async (notice: NoticeRecord, markRead: boolean) => {
       if (notice.isRead === '0' && markRead) {
-        const reply = await forSession(() => noticeRead({ noticeId: notice.noticeId }));
+        const reply = await forSession(() =>
+          ask<ReplyOf<typeof noticeRead>>(dispatch, 'notice/noticeReadReply', { noticeId: notice.noticeId }),
+        );
         if (!mounted.current) return;
         if (isSuccess(reply)) {
           setNotices((list) => list.map((n) => (n.noticeId === notice.noticeId ? { ...n, isRead: '1' } : n)));
@@ -53,7 +58,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
       }
       if (mounted.current) setSelected({ ...notice, content: doubleFontSize(notice.content) });
     },
-    [mounted],
+    [mounted, dispatch],
   );
 
   const onClickItem = useCallback((notice: NoticeRecord) => select(notice, true), [select]);
@@ -62,7 +67,9 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
     async (auto: boolean, type: NoticeChoice) => {
       loads.current += 1;
       const load = loads.current;
-      const reply = await forSession(() => getNoticeByUser({ isMeOnly: 0, noticeType: noticeTypeOf(type).value }));
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof getNoticeByUser>>(dispatch, 'notice/noticeByUserReply', { isMeOnly: 0, noticeType: noticeTypeOf(type).value }),
+      );
       // A reply overtaken by a later load (another type chosen meanwhile) is dropped.
       if (!mounted.current || load !== loads.current || !isSuccess(reply)) return;
       const list = Array.isArray(reply.data) ? (reply.data as NoticeRecord[]) : [];
@@ -75,7 +82,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
       onVisibleRef.current(true);
       Storage.set(NOTICE_SHOW_KEY, day).catch(ignore);
     },
-    [select, loads, mounted],
+    [select, loads, mounted, dispatch],
   );
 
   useEffect(() => {

@@ -3,6 +3,8 @@
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import noticeModel from '../../../models/notice';
+import { modelStore } from '../../../testing/modelStore';
 import { doubleFontSize } from '../htmlPage';
 import { useSchoolSearch } from './useSchoolSearch';
 
@@ -32,7 +34,10 @@ beforeEach(() => {
 });
 
 function mount(visible = true) {
-  return renderHook(({ shown }: { shown: boolean }) => useSchoolSearch(shown), { initialProps: { shown: visible } });
+  return renderHook(({ shown }: { shown: boolean }) => useSchoolSearch(shown), {
+    initialProps: { shown: visible },
+    wrapper: modelStore([noticeModel]).wrapper,
+  });
 }
 
 // Confirms the region picker on the given names.

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { Picker, buildPicker } from '../../../components/Picker';
 import { forSession, isSuccess } from '../../../core/loaders';
-import { getSchoolRecommendationList } from '../../../services/hub';
-import type { SchoolRecord } from '../../../services/hub';
+import type { SchoolRecord, getSchoolRecommendationList } from '../../../services/hub';
+import { useAppDispatch } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 import { doubleFontSize } from '../htmlPage';
 import { usePickerWindow } from '../usePickerWindow';
 
@@ -33,6 +35,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
   const [selected, setSelected] = useState<SelectedSchool>({});
   const [region, setRegion] = useState<Region>([]);
   const { mounted, loads, owner } = usePickerWindow();
+  const dispatch = useAppDispatch();
 
   const onClickItem = useCallback((school: SchoolRecord) => {
     setSelected({ ...school, content: doubleFontSize(school.descRichText ?? '') });
@@ -43,7 +46,9 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
       loads.current += 1;
       const load = loads.current;
       const cityName = picked.length > 0 ? (picked[2] ?? '') : '';
-      const reply = await forSession(() => getSchoolRecommendationList({ cityName, status: '2' }));
+      const reply = await forSession(() =>
+        ask<ReplyOf<typeof getSchoolRecommendationList>>(dispatch, 'notice/getSchoolRecommendationList', { cityName, status: '2' }),
+      );
       // Only the latest search may fill the list: an earlier region's answer can arrive last.
       if (!mounted.current || load !== loads.current || !isSuccess(reply)) return;
       const list = Array.isArray(reply.data) ? (reply.data as SchoolRecord[]) : [];
@@ -51,7 +56,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
       if (list.length > 0) onClickItem(list[0]);
       else setSelected({});
     },
-    [onClickItem, loads, mounted],
+    [onClickItem, loads, mounted, dispatch],
   );
 
   useEffect(() => {

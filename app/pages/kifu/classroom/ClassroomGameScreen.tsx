@@ -9,9 +9,11 @@ import { Toast } from '../../../components/Toast';
 import { getNavigation } from '../../../core/navigation';
 import { playVoicePrompt } from '../../../core/sounds';
 import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
-import * as adventure from '../../../services/adventure';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type * as adventure from '../../../services/adventure';
 import type { ApiReply } from '../../../core/http';
 import type { AiJudgement } from '../../../services/aiChallenge';
+import { ask } from '../../shared/room/ask';
 import { RoomAvatar } from '../../shared/room/RoomModals';
 import { EditorFrame, PhoneBack } from '../editor/EditorFrame';
 import { ClassroomGame, gameTitle } from './classroomGame';
@@ -29,9 +31,10 @@ function useClassroomGame(params: ClassroomParams) {
     smartClassroomGameId: params.room,
     lessonRoomId: params.classNo,
     classPwd: params.classPwd,
-    info: adventure.mySmartClassroomInfo,
-    move: adventure.smartClassroomMove,
-    end: adventure.smartClassroomEnd,
+    // Each reply counts only when it is a success: the model hands on nothing else.
+    info: (query) => ask<ReplyOf<typeof adventure.mySmartClassroomInfo>>(dispatch, 'gamePlay/mySmartClassroomInfo', query),
+    move: (form) => ask<ReplyOf<typeof adventure.smartClassroomMove>>(dispatch, 'gamePlay/smartClassroomMove', form),
+    end: (form) => ask<ReplyOf<typeof adventure.smartClassroomEnd>>(dispatch, 'gamePlay/smartClassroomEnd', form),
     // The play model calls back whatever came, so that a failed count can be told.
     count: (payload) =>
       new Promise<ApiReply<AiJudgement> | undefined>((resolve) => {

@@ -14,6 +14,7 @@ import { webViewTesting } from '../../../platform/webview/testing';
 import { signInAs } from '../../../testing/session';
 import GrowthRecordList from './GrowthRecordList';
 import { monthBefore } from './growthRules';
+import { rateGame } from '../../../../local-services/play/rating';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
@@ -105,6 +106,8 @@ it("an enrolled player's honour button opens the match honours of the player sho
 });
 
 it("draws the rating line over a nice axis and taps redraw it for the carriage's month", async () => {
+  // A rated game this month: the line rises from the months before.
+  rateGame(served.services.db(), 10001, 12.4, Date.now());
   await open(10001);
   await waitFor(() => expect(options('growth-old-line')).toHaveLength(1), { timeout: 5000 });
   const axis = options('growth-old-line')[0].yAxis;

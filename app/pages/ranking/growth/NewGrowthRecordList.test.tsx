@@ -17,6 +17,9 @@ import { webViewTesting } from '../../../platform/webview/testing';
 import { allAnswered, holdNext } from '../../../testing/heldReplies';
 import { signInAs } from '../../../testing/session';
 import { monthBefore } from './growthRules';
+import { rateGame } from '../../../../local-services/play/rating';
+import { get } from '../../../core/http';
+import { ratingText } from '../../shared/players/playerCard';
 import NewGrowthRecordList from './NewGrowthRecordList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -49,6 +52,8 @@ const asked = (path: string) =>
     .requests()
     .filter((r) => r.path.endsWith(path))
     .map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
+// The rating the player's rating card shows of student1.
+const cardRating = async () => ratingText((await get<{ score?: number }>('auth/getUserGameHistoryRecord?userId=10001'))?.score);
 const text = (id: string) => screen.getByTestId(id).props.children;
 const picker = () => screen.UNSAFE_getByType(ImagePicker);
 const chart = (id: string) =>
@@ -124,12 +129,25 @@ it('fills the honour panel once the activity is in, and its page carries the que
   await open(10001);
   await waitFor(() => expect(asked('/honor/userinfoById')).toHaveLength(1));
   expect(screen.getByText('暂未开放')).toBeTruthy();
-  expect(await screen.findByText('当前等级分：1688 ', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(`当前等级分：${Number(await cardRating())} `, {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByTestId('growth-honour-details'));
   const uri = String(navigate.mock.calls.find(([name]) => name === 'URLWebView')?.[1]?.uri);
   expect(uri).toMatch(
     /vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/,
   );
+});
+
+it("shows the child's one rating: the bar, the honour panel and the chart's last point read as the rating card", async () => {
+  // A rated game this month moves the rating from its seed.
+  rateGame(served.services.db(), 10001, 12.4, Date.now());
+  await signInAs('student1');
+  const rating = await cardRating();
+  await open(10001);
+  const bar = within(screen.getByTestId('growth-bar'));
+  expect(await bar.findByText(`[5K]${rating}`, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(`当前等级分：${Number(rating)} `, {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(options('growth-line')).toHaveLength(1));
+  expect((options('growth-line')[0].series as { data: number[] }[])[0].data.at(-1)).toBe(Number(rating));
 });
 
 it('a record without months shows zeros, asks no chart, and the analysis asks for the month before this one', async () => {

@@ -18,8 +18,10 @@ import { goBack, navigate } from '../../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 import type { BusinessReply, GrowthUser, MonthRecord } from '../../../services/growth';
-import * as video from '../../../services/video';
+import type * as video from '../../../services/video';
 import type { HonorRecord } from '../../../services/video';
 import { shareScreen } from '../../shared/shareScreen';
 import {
@@ -90,12 +92,12 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
       if (!range) return;
       const key = String(dateName);
       pointsFor.current = key;
-      void video.getMyPointGrowth({ ...range, userId }).then((reply) => {
+      void ask<ReplyOf<typeof video.getMyPointGrowth>>(dispatch, 'growthRecord/getMyPointGrowth', { ...range, userId }).then((reply) => {
         if (!alive.current || pointsFor.current !== key || reply?.status !== 'success') return;
         setPoints(Array.isArray(reply.data?.pointList) ? reply.data.pointList : []);
       });
     },
-    [userId, alive],
+    [dispatch, userId, alive],
   );
 
   const animate = useCallback(() => {
@@ -143,7 +145,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
         applyHonour();
       },
     });
-    void video.isUserHonor({ userId }).then((reply) => {
+    void ask<ReplyOf<typeof video.isUserHonor>>(dispatch, 'growthRecord/isUserHonor', { userId }).then((reply) => {
       if (!alive.current) return;
       honourReply = reply ?? null;
       honourIn = true;

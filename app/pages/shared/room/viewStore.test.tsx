@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ViewStore, shallowEqual, useViewSlice } from './viewStore';
+import { ViewStore, shallowEqual, useView, useViewSlice } from './viewStore';
 
 type View = { moves: number; chat: string[]; status: string; caps: number };
 
@@ -66,6 +66,28 @@ describe('the room view read by its pieces', () => {
     shown.unmount();
     patch({ moves: 5, chat: ['x'] });
     expect(draws).toEqual({ moves: 1, chat: 1 });
+  });
+});
+
+describe('the room view read whole', () => {
+  function Whole({ store, draws }: { store: ViewStore<View>; draws: Record<string, number> }) {
+    const view = useView(store);
+    draws.whole = (draws.whole ?? 0) + 1;
+    return <Text testID="whole">{`${view.status} ${view.moves} ${view.caps}`}</Text>;
+  }
+
+  it('draws the view as the session holds it at each change, and nothing once gone', () => {
+    const { store, patch } = room();
+    const draws: Record<string, number> = {};
+    const shown = render(<Whole store={store} draws={draws} />);
+    patch({ caps: 3 });
+    expect(screen.getByTestId('whole')).toHaveTextContent('对弈中 0 3');
+    patch({ moves: 1, status: '已结束' });
+    expect(screen.getByTestId('whole')).toHaveTextContent('已结束 1 3');
+    expect(draws).toEqual({ whole: 3 });
+    shown.unmount();
+    patch({ moves: 2 });
+    expect(draws).toEqual({ whole: 3 });
   });
 });
 

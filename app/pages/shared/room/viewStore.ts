@@ -1,6 +1,7 @@
-// A room's view held outside React: the session writes it, and each piece of the screen reads
-// only the fields it draws, so that a move redraws the board, the move line and the seats
-// instead of the whole room.
+// A room's view held outside React, the one way every room hands its session's view to the
+// screen: the session writes it and calls `changed`, and each piece of the screen reads only
+// the fields it draws (`useViewSlice`), so that a move redraws the board, the move line and the
+// seats instead of the whole room; a screen drawn as one piece reads it whole (`useView`).
 
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
@@ -74,4 +75,9 @@ export function useViewSlice<V, T>(store: ViewStore<V>, pick: (view: V) => T, sa
     return value;
   }, [store]);
   return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+}
+
+/** The whole view: the caller redraws at every change. */
+export function useView<V>(store: ViewStore<V>): V {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -315,14 +315,14 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
     onLink: (id: unknown, linked: boolean) => session.onLink(id, linked),
     onReward: (user: { userId: unknown; name: unknown }) => session.onReward(user),
   };
-  const rows = [tab(0, '聊天室'), tab(1, `在线(${slice.online.length})`)];
+  const rows = [tab(0, '聊天室'), tab(1, `在线(${v.online.length})`)];
   if (mode !== 2 && !v.choiceQuestion) rows.push(tab(2, '黑板'));
   if (mode === 2) rows.push(tab(3, `答题(${slice.answerSgf.length})`));
   if (v.choiceQuestion) rows.push(tab(4, '单选题'));
   let content: ReactElement;
   switch (v.tabIndex) {
     case 1:
-      content = <OnlineUsers online={slice.online} link={slice.linkUser} actions={actions} disableLink={disableLink} />;
+      content = <OnlineUsers online={v.online} link={slice.linkUser} actions={actions} disableLink={disableLink} />;
       break;
     case 2:
       content = (

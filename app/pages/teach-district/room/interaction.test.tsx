@@ -291,8 +291,6 @@ describe('rewards', () => {
     act(() => made.session.chooseMenu(2));
     expect(made.session.view.rewardTarget).toEqual({ name: '在线全员', type: 'punish', question: 2 });
     const done = made.session.startReward(rule);
-    await flush();
-    made.asks.find((a) => a.type === 'teachingRoom/getOnlineRewardIds')?.resolve([]);
     await act(() => done);
     expect(made.notes).toEqual(['info:不能奖励自已', 'info:没有可奖励的目标']);
   });

@@ -10,6 +10,7 @@ import { pointOf } from '../../shared/kifu/aiTools';
 import type { Point } from '../../shared/kifu/aiTools';
 import { isRecord } from '../../../core/utils/values';
 import type { KifuPath } from '../../../go';
+import { ONLINE_TEXTS } from '../../shared/classroom/onlineList';
 
 type Fields = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export const ROOM_TEXTS = {
   boardLocked: '棋盘当前不可操作...',
   answerLocked: '互动模式，暂时不可落子',
   noToken: '获取课堂凭证失败，请稍后重试！',
-  elsewhere: '已在其它设备或者网页端进入该房间',
+  elsewhere: ONLINE_TEXTS.elsewhere,
   enterFailed: '进入房间失败:',
   chatFailed: '进入聊天室失败:',
   onlineFailed: '获取在线列表失败：',

@@ -377,7 +377,7 @@ describe('entering and leaving', () => {
         handlers[channel] = h;
         calls.push(`subscribe:${channel}`);
         return {
-          presence: async () => ({ clients: {} }),
+          presence: () => fake.presence(),
           unsubscribe: () => calls.push(`unsubscribe:${channel}`),
           removeAllListeners: () => undefined,
         };
@@ -385,7 +385,14 @@ describe('entering and leaving', () => {
       getClient: () => client,
       destroy: () => calls.push('destroy'),
     };
-    return { socket, handlers, authorise: () => authorise, create: (a: OnPrivateSubscribe) => ((authorise = a), socket) };
+    const fake = {
+      socket,
+      handlers,
+      presence: async (): Promise<{ clients: Record<string, unknown> }> => ({ clients: {} }),
+      authorise: () => authorise,
+      create: (a: OnPrivateSubscribe) => ((authorise = a), socket),
+    };
+    return fake;
   }
 
   it('asks for the token after subscribing both channels, and leaves in order', async () => {
@@ -443,22 +450,62 @@ describe('entering and leaving', () => {
     expect(calls.includes('alert:您无权进入该课堂')).toBe(alerted);
   });
 
+  const person = (client: string, user: string, extra: Record<string, unknown> = {}) => ({
+    client,
+    user,
+    connInfo: new TextEncoder().encode(JSON.stringify(JSON.stringify({ name: user, userType: 'ST', ...extra }))),
+  });
+
   it.each([
-    ['a student joining is listed', { user: '10001', client: 'x' }, 'teachingRoom/addOnlineUser', false],
-    ['the own connection changes nothing', { user: '30001', client: 'own-client' }, undefined, false],
-    ['the teacher elsewhere closes the room for Home', { user: '30001', client: 'elsewhere' }, undefined, true],
-  ])('chat joins: %s', (_name, info, dispatched, home) => {
+    ['a student joining is listed', person('x', '10001'), ['10001'], false],
+    ['the own connection changes nothing', person('own-client', '30001'), [], false],
+    ['the teacher elsewhere closes the room for Home', person('elsewhere', '30001'), [], true],
+  ])('chat joins: %s', (_name, info, listed, home) => {
     const calls: string[] = [];
     const fake = fakeSocket(calls);
     const made = make({}, {}, { createSocket: fake.create, home: () => calls.push('home'), leave: () => calls.push('left') });
     made.session.enter();
-    const before = made.dispatched.length;
     fake.handlers['$CLASS_CHAT:CLASS_ROOM_801'].join?.({ channel: '', info } as never);
-    const types = made.dispatched.slice(before).map((a) => a.type);
-    if (dispatched) expect(types).toContain(dispatched);
-    else expect(types).not.toContain('teachingRoom/addOnlineUser');
+    expect(made.session.view.online.map((u) => u.userId)).toEqual(listed);
     expect(calls.includes('home')).toBe(home);
     expect(made.notes.includes('fail:已在其它设备或者网页端进入该房间')).toBe(home);
     expect(calls.includes('left')).toBe(false);
+  });
+
+  it('lists who is in the room: the presence list, then the joins and leaves, those on its way kept', async () => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    let answer: (clients: Record<string, unknown>) => void = () => undefined;
+    fake.presence = () => new Promise((resolve) => (answer = (clients) => resolve({ clients })));
+    const made = make({}, {}, { createSocket: fake.create });
+    made.session.enter();
+    const chat = fake.handlers['$CLASS_CHAT:CLASS_ROOM_801'];
+    chat.subscribe?.({} as never);
+    // While the list is on its way one child comes and one goes.
+    chat.join?.({ channel: '', info: person('c', '10005') } as never);
+    chat.leave?.({ channel: '', info: person('b', '10004') } as never);
+    answer({ a: person('a', '10001'), b: person('b', '10004'), own: person('own-client', '30001', { userType: 'SH', host: true }) });
+    await flush();
+    expect(made.session.view.online.map((u) => u.userId)).toEqual(['10001', '30001', '10005']);
+    chat.leave?.({ channel: '', info: person('a', '10001') } as never);
+    expect(made.session.view.online.map((u) => u.userId)).toEqual(['30001', '10005']);
+  });
+
+  it('rewards "在线全员": the students online, neither host nor admin', async () => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    const made = make({}, {}, { createSocket: fake.create });
+    made.state.availablePoints = 100;
+    made.session.enter();
+    const chat = fake.handlers['$CLASS_CHAT:CLASS_ROOM_801'];
+    chat.join?.({ channel: '', info: person('a', '1') } as never);
+    chat.join?.({ channel: '', info: person('b', '2', { admin: true }) } as never);
+    chat.join?.({ channel: '', info: person('c', '3', { userType: 'SH', host: true }) } as never);
+    made.session.setView({ rewardTarget: { name: '在线全员', type: 'punish', question: 2 } });
+    made.confirms.push(true);
+    void made.session.startReward({ lessonRewardRuleId: 2, rewardQty: 10, rewardMsg: '表现优秀', rewoardType: 'TEACHER' });
+    await flush();
+    const ask = made.asks.find((a) => a.type === 'classRoom/rewardStudentsShells');
+    expect((ask?.payload as { userIds?: unknown })?.userIds).toEqual([1]);
   });
 });

@@ -19,7 +19,8 @@ import type { HistorySource } from '../../../sockets/chatCatchUp';
 import { ClassActionQueue, channelAuthorisation, decodePublication, messageOf } from '../../../sockets/classActions';
 import type { ActionCallbacks } from '../../../sockets/classActions';
 import { ClassActionType, chatChannel, classChannel } from '../../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication } from '../../../sockets/protocol/classroom';
+import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../../sockets/protocol/classroom';
+import { OnlineList, joinOf } from '../../shared/classroom/onlineList';
 import type { Point } from '../../shared/kifu/aiTools';
 import {
   BOARD_MENU,
@@ -152,6 +153,8 @@ export type RoomView = {
   blackboardDraft: string;
   controlTarget: { userId: unknown; active: boolean } | null;
   rewardTarget: RewardTarget;
+  // Who is in the room: one record per user.
+  online: ClassUserInfo[];
 };
 
 const initialView = (): RoomView => ({
@@ -178,6 +181,7 @@ const initialView = (): RoomView => ({
   blackboardDraft: '',
   controlTarget: null,
   rewardTarget: {},
+  online: [],
 });
 
 const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -197,6 +201,7 @@ export class TeachingRoomSession {
   private recommendAsked = false;
   private left = false;
   private chatCatchUp = new ChatCatchUp();
+  private presence = new OnlineList();
   private startAnswerSgfObj: SgfObj | null = null;
   // The practice book's list last reacted to: the screen and the deletion both report a change.
   private seenBook: unknown[] | null = null;
@@ -279,7 +284,10 @@ export class TeachingRoomSession {
         );
       },
       join: (ctx: JoinContext) => this.onJoin(ctx),
-      leave: (ctx: LeaveContext) => deps.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),
+      leave: (ctx: LeaveContext) => {
+        this.presence.leave(ctx.info);
+        this.setView({ online: this.presence.list() });
+      },
       error: (ctx: SubscriptionErrorContext) => deps.notify.fail(`${ROOM_TEXTS.chatFailed}${ctx.error?.message ?? ''}`),
     });
     this.subs.push(chat);
@@ -324,20 +332,24 @@ export class TeachingRoomSession {
 
   private async loadPresence(chat: ReturnType<SocketPort['subscribe']>): Promise<void> {
     try {
-      const result = await chat.presence();
-      this.deps.dispatch({ type: 'teachingRoom/onlineUserList', payload: result.clients });
+      if (
+        await this.presence.load(
+          () => chat.presence(),
+          () => !this.left,
+        )
+      )
+        this.setView({ online: this.presence.list() });
     } catch (e) {
       this.deps.notify.fail(`${ROOM_TEXTS.onlineFailed}${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   private onJoin(ctx: JoinContext): void {
-    const own = this.deps.state().userInfo.userId;
-    if (!sameValue(ctx.info.user, own)) {
-      this.deps.dispatch({ type: 'teachingRoom/addOnlineUser', payload: { info: ctx.info } });
-      return;
-    }
-    if (this.socket && ctx.info.client !== this.socket.getClient()) {
+    const join = joinOf(ctx.info, { userId: this.deps.state().userInfo.userId, client: this.socket?.getClient() });
+    if (join === 'other') {
+      this.presence.join(ctx.info);
+      this.setView({ online: this.presence.list() });
+    } else if (join === 'elsewhere' && this.socket) {
       this.deps.notify.fail(ROOM_TEXTS.elsewhere);
       this.leave(this.deps.home);
     }
@@ -948,9 +960,9 @@ export class TeachingRoomSession {
     let targets: number[] | undefined = target.ids;
     if (target.question === 1) targets = this.slice.answerStudentIds;
     else if (target.question === 2) {
-      const online = await this.deps.ask<{ userId?: unknown }[]>('teachingRoom/getOnlineRewardIds', undefined);
-      if (this.left) return;
-      targets = (online ?? []).map((u) => Number(u.userId));
+      // The students online, neither host nor admin.
+      const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+      targets = this.view.online.filter((u) => u.userType === 'ST' && !truthy(u.host) && !truthy(u.admin)).map((u) => Number(u.userId));
     }
     const plan = rewardPlan(choice, target, targets, Number(this.deps.state().availablePoints ?? 0));
     if (!plan || !targets) return;

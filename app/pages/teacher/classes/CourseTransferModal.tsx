@@ -9,6 +9,8 @@ import { FastImage, ImageModal, Indicator, Toast, Touchable } from '../../../com
 import { choicePicture } from '../../../components/Choice/ChoiceRow';
 import { Confirm } from '../../../components/Prompt/alerts';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { useAppDispatch } from '../../../models/hooks';
+import { ask } from '../../shared/room/ask';
 import {
   ADDED_TEXT,
   COURSE_LINKING,
@@ -22,7 +24,7 @@ import {
   REMOVED_TEXT,
   tapCourse,
 } from './courseMarks';
-import type { CourseDialogKind, CourseItem, CourseMark, CourseSide } from './courseMarks';
+import type { CourseAsk, CourseDialogKind, CourseItem, CourseMark, CourseSide } from './courseMarks';
 
 const u = getLayoutSize;
 
@@ -83,6 +85,8 @@ function CourseList({
 }
 
 function CourseTransferModal({ kind, visible, id, onCancel }: CourseModalProps & { kind: CourseDialogKind }) {
+  const dispatch = useAppDispatch();
+  const send = useCallback<CourseAsk>((type, payload) => ask(dispatch, type, payload), [dispatch]);
   const [left, setLeft] = useState<CourseItem[]>([]);
   const [right, setRight] = useState<CourseItem[]>([]);
   const [loading, setLoading] = useState(false);
@@ -104,7 +108,7 @@ function CourseTransferModal({ kind, visible, id, onCancel }: CourseModalProps &
     (classId: Id) => {
       const ticket = ++asked.current;
       setLoading(true);
-      void kind.load(classId).then((reply) => {
+      void kind.load(send, classId).then((reply) => {
         if (!alive.current || ticket !== asked.current) return;
         setLoading(false);
         if (reply?.status !== 'success') return;
@@ -114,7 +118,7 @@ function CourseTransferModal({ kind, visible, id, onCancel }: CourseModalProps &
         setMark(NO_MARK);
       });
     },
-    [kind],
+    [kind, send],
   );
 
   const classId = id ?? null;
@@ -125,11 +129,11 @@ function CourseTransferModal({ kind, visible, id, onCancel }: CourseModalProps &
   const tap = (side: CourseSide, item: CourseItem) => setMark((held) => tapCourse(kind, held, side, item));
 
   // One move at a time: presses while a move runs are ignored.
-  const move = (from: CourseSide, send: (classId: Id, pending: Id) => Promise<{ status?: unknown } | undefined>, done: string) => {
+  const move = (from: CourseSide, change: CourseDialogKind['moveRight'], done: string) => {
     const pending = pendingFor(mark, from);
     if (pending === null || classId === null || moving.current) return;
     moving.current = true;
-    void send(classId, pending as Id)
+    void change(send, classId, pending as Id)
       .then((reply) => {
         if (!alive.current || reply?.status !== 'success') return;
         setMark(NO_MARK);

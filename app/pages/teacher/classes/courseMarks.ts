@@ -1,9 +1,9 @@
 // The two course dialogs of a class: course albums linked to it, lessons opened to it. Both
 // are one two-list dialog with a single marked item across both lists, and differ only in
-// their items, texts and course-service operations.
+// their items, texts and the class model's course effects.
 
 import type { ApiReply } from '../../../core/http';
-import * as course from '../../../services/course';
+import type { ModelActionType } from '../../../models/hooks';
 import { sameId } from '../transfer/transferChoice';
 
 type Id = number | string;
@@ -15,9 +15,12 @@ export type CourseMark = { side: CourseSide | null; id: unknown };
 
 export const NO_MARK: CourseMark = { side: null, id: null };
 
+/** Runs a model effect and gives its reply: the dialog's way to the server. */
+export type CourseAsk = (type: ModelActionType, payload: Record<string, unknown>) => Promise<ApiReply | undefined>;
+
 export type CourseDialogKind = {
   testID: string;
-  load: (classId: Id) => Promise<ApiReply | undefined>;
+  load: (ask: CourseAsk, classId: Id) => Promise<ApiReply | undefined>;
   leftList: string;
   rightList: string;
   leftId: string;
@@ -30,13 +33,13 @@ export type CourseDialogKind = {
   rightButton: string;
   leftButton: string;
   confirmMessage: string;
-  moveRight: (classId: Id, id: Id) => Promise<ApiReply | undefined>;
-  moveLeft: (classId: Id, id: Id) => Promise<ApiReply | undefined>;
+  moveRight: (ask: CourseAsk, classId: Id, id: Id) => Promise<ApiReply | undefined>;
+  moveLeft: (ask: CourseAsk, classId: Id, id: Id) => Promise<ApiReply | undefined>;
 };
 
 export const COURSE_LINKING: CourseDialogKind = {
   testID: 'relevancy-course',
-  load: (classId) => course.getClassCourse({ classId }),
+  load: (ask, classId) => ask('classData/getClassCourse', { classId }),
   leftList: 'unSelectedList',
   rightList: 'selectedList',
   leftId: 'franchiseCourseId',
@@ -50,13 +53,13 @@ export const COURSE_LINKING: CourseDialogKind = {
   rightButton: '添加 >>',
   leftButton: '<< 删除 ',
   confirmMessage: '是否确定移除该专辑？',
-  moveRight: (classId, id) => course.setClassStuCourse({ classId, courseId: id }),
-  moveLeft: (_classId, id) => course.removeClassStuCourse({ courseClassId: id }),
+  moveRight: (ask, classId, id) => ask('classData/setClassStuCourse', { classId, courseId: id }),
+  moveLeft: (ask, _classId, id) => ask('classData/removeClassStuCourse', { courseClassId: id }),
 };
 
 export const LESSON_UNLOCKING: CourseDialogKind = {
   testID: 'unlock-course',
-  load: (classId) => course.unlockedCourseList({ classId }),
+  load: (ask, classId) => ask('classData/unlockedCourseList', { classId }),
   leftList: 'notUnlockedList',
   rightList: 'unlockedList',
   leftId: 'courseDetailClassId',
@@ -69,8 +72,8 @@ export const LESSON_UNLOCKING: CourseDialogKind = {
   rightButton: '解锁 >>',
   leftButton: '<< 移除解锁 ',
   confirmMessage: '是否确定移除该课节？',
-  moveRight: (classId, id) => course.unlockedClassCourse({ classId, courseDetailClassIds: id }),
-  moveLeft: (classId, id) => course.closeClassCourse({ classId, courseDetailClassIds: id }),
+  moveRight: (ask, classId, id) => ask('classData/unlockedClassCourse', { classId, courseDetailClassIds: id }),
+  moveLeft: (ask, classId, id) => ask('classData/closeClassCourse', { classId, courseDetailClassIds: id }),
 };
 
 export const REMOVE_TITLE = '移除';

@@ -13,6 +13,7 @@ import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classData from '../../../models/classData';
 import cockpitAnalysis from '../../../models/cockpitAnalysis';
+import seekHelp from '../../../models/seekHelp';
 import studentModel from '../../../models/student';
 import type { StudentState } from '../../../models/student';
 import teacherData from '../../../models/teacherData';
@@ -55,7 +56,7 @@ async function openShell() {
     reducers: { updateState: (s: object, { payload }: { payload?: object }) => ({ ...s, ...payload }) },
     effects: {},
   };
-  store = createApp({ models: [app, studentModel, classData, cockpitAnalysis, teacherData] as never[] }).getStore();
+  store = createApp({ models: [app, studentModel, classData, cockpitAnalysis, teacherData, seekHelp] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

@@ -7,16 +7,15 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { nodeFetch } from '../../../../local-services/testing';
-import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
-import aiChallenge from '../../../models/aiChallenge';
-import evaluation from '../../../models/evaluation';
 import { getVogUserInfo, isNotPic } from '../../../services/general';
 import { myClassToBeAnsweredList } from '../../../services/seekHelp';
 import { signInAs } from '../../../testing/session';
+import { noticesShown } from '../../../testing/toasts';
+import { TEACHER_HOME_MODELS } from './homeTesting';
 import { MenuList } from './MenuList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -51,12 +50,7 @@ const control = (name: string, body: unknown) =>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-let toasts: jest.SpyInstance[];
-beforeEach(() => {
-  toasts = [jest.spyOn(Toast, 'info').mockReturnValue(undefined), jest.spyOn(Toast, 'fail').mockReturnValue(undefined)];
-});
-afterEach(() => toasts.forEach((t) => t.mockRestore()));
-const shown = () => toasts.flatMap((t) => t.mock.calls.map((c) => c[0]));
+const shown = noticesShown();
 
 async function storeFor(username: string, orgFlag?: Record<string, string>): Promise<AppStore> {
   await signInAs(username);
@@ -64,7 +58,7 @@ async function storeFor(username: string, orgFlag?: Record<string, string>): Pro
   const flags = orgFlag ?? ((await isNotPic()) as { orgFlag?: Record<string, string> } | undefined)?.orgFlag ?? {};
   const app = { namespace: 'app', state: { userInfo: { data: user }, orgFlag: flags }, reducers: {}, effects: {} };
   resetAppFactoryForTests();
-  return createApp({ models: [app, aiChallenge, evaluation] as never[] }).getStore();
+  return createApp({ models: [app, ...TEACHER_HOME_MODELS] as never[] }).getStore();
 }
 
 const view = (store: AppStore) => (

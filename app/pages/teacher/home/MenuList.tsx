@@ -8,9 +8,9 @@ import { Loading, OverlayModal, Touchable } from '../../../components';
 import { FLAVOR_ENV, flavorEnv } from '../../../core/config';
 import { navigate, navigateWeb, navigateWebParams } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { useAppSelector } from '../../../models/hooks';
-import { getDatacubeUrl, zkBossRoute } from '../../../services/course';
-import { myClassToBeAnsweredList } from '../../../services/seekHelp';
+import type { ApiReply } from '../../../core/http';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { ask } from '../../shared/room/ask';
 import { BACK_OFFICE, NOT_OPEN_NOTE, backOfficeOpen, dataCubeOpen, menuRows } from './menuButtons';
 import type { BackOfficeKey, MenuButton, MenuGroup, OrgSwitches } from './menuButtons';
 import { PictureTile, StarPicture } from './pictures';
@@ -63,6 +63,7 @@ function Group({ group, note, onPress }: { group: MenuGroup; note?: string; onPr
 }
 
 export function MenuList() {
+  const dispatch = useAppDispatch();
   const org = (useAppSelector((s) => s.app.orgFlag) ?? {}) as OrgSwitches;
   const busy = useMenuBusy();
   const flow = useTestFlow();
@@ -72,21 +73,21 @@ export function MenuList() {
 
   useEffect(() => {
     alive.current = true;
-    void myClassToBeAnsweredList().then((reply) => {
+    void ask<ApiReply<unknown[]>>(dispatch, 'seekHelp/myClassToBeAnsweredList', undefined).then((reply) => {
       const rows = reply?.status === 'success' && Array.isArray(reply.data) ? reply.data : [];
       if (alive.current && rows.some((c) => Number((c as { toBeAnswered?: unknown }).toBeAnswered) > 0)) setHelpWaiting(true);
     });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [dispatch]);
 
   const openDataCube = async () => {
     if (!dataCubeOpen(org)) {
       navigateWebParams('vog/data_cube_desc');
       return;
     }
-    const reply = await getDatacubeUrl();
+    const reply = await ask<ApiReply<string>>(dispatch, 'cockpitAnalysis/getDatacubeUrl', undefined);
     if (alive.current && reply?.status === 'success' && typeof reply.data === 'string') navigate('URLWebView', { uri: reply.data });
   };
 
@@ -96,7 +97,7 @@ export function MenuList() {
 
   const openEntry = async (entry: Entry) => {
     setBackOfficeMenu([]);
-    const reply = await zkBossRoute({ pageCode: entry.pageCode });
+    const reply = await ask<ApiReply<string>>(dispatch, 'cockpitAnalysis/zkBossRoute', { pageCode: entry.pageCode });
     if (alive.current && reply?.status === 'success' && typeof reply.data === 'string')
       navigateWeb(reply.data, { safeArea: false, autoUseBack: false });
   };

@@ -6,17 +6,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
-import aiChallenge from '../../../models/aiChallenge';
-import evaluation from '../../../models/evaluation';
 import { linkTesting } from '../../../platform/links/testing';
 import * as general from '../../../services/general';
 import { signInAs } from '../../../testing/session';
+import { noticesShown } from '../../../testing/toasts';
 import { HOME_CARDS } from './homeEntries';
+import { TEACHER_HOME_MODELS } from './homeTesting';
 import TeacherIndex from './TeacherIndex';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -57,12 +56,7 @@ const served = serveLocally({
   },
 });
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
-let toasts: jest.SpyInstance[];
-beforeEach(() => {
-  toasts = [jest.spyOn(Toast, 'info').mockReturnValue(undefined), jest.spyOn(Toast, 'fail').mockReturnValue(undefined)];
-});
-afterEach(() => toasts.forEach((t) => t.mockRestore()));
-const shown = () => toasts.flatMap((t) => t.mock.calls.map((c) => c[0]));
+const shown = noticesShown();
 
 // The app model as the screen uses it: the user record and the points from the services.
 const loggedOut = jest.fn();
@@ -90,7 +84,9 @@ function appModel(userInfo: unknown) {
 async function storeFor(username: string | null): Promise<AppStore> {
   if (username) await signInAs(username);
   resetAppFactoryForTests();
-  return createApp({ models: [appModel(username ? null : { data: {} }), aiChallenge, evaluation] as never[] }).getStore();
+  return createApp({
+    models: [appModel(username ? null : { data: {} }), ...TEACHER_HOME_MODELS] as never[],
+  }).getStore();
 }
 
 const view = (store: AppStore) => (

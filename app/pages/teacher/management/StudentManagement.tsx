@@ -12,10 +12,11 @@ import { hostCorvinaFlavor } from '../../../core/config';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import { classRank } from '../../../services/course';
+import { ask } from '../../shared/room/ask';
 import { cutOption } from '../students/studentTexts';
 import { RankBadge } from './RankBadge';
 import { RANK_PAGE_SIZE, RANK_PERIODS, RANK_TEXTS, winRate } from './rankTexts';
+import type { ApiReply } from '../../../core/http';
 import type { ClassRankRow } from '../../../services/course';
 
 const u = getLayoutSize;
@@ -77,16 +78,24 @@ export function StudentManagement() {
     return () => void dispatch({ type: 'cockpitAnalysis/clearChart' });
   }, [dispatch, opening]);
 
-  const load = useCallback(async (q: Query) => {
-    const ticket = ++asked.current;
-    setLoading(true);
-    const reply = await classRank({ type: q.period, start: q.start, length: RANK_PAGE_SIZE, schoolId: q.schoolId });
-    if (ticket !== asked.current) return;
-    setLoading(false);
-    if (reply?.status !== 'success') return;
-    const page = Array.isArray(reply.data) ? reply.data : [];
-    setRanking((held) => ({ data: q.start === 0 ? page : [...held.data, ...page], total: Number(reply.total ?? 0) }));
-  }, []);
+  const load = useCallback(
+    async (q: Query) => {
+      const ticket = ++asked.current;
+      setLoading(true);
+      const reply = await ask<ApiReply<ClassRankRow[]> & { total?: number }>(dispatch, 'cockpitAnalysis/classRank', {
+        type: q.period,
+        start: q.start,
+        length: RANK_PAGE_SIZE,
+        schoolId: q.schoolId,
+      });
+      if (ticket !== asked.current) return;
+      setLoading(false);
+      if (reply?.status !== 'success') return;
+      const page = Array.isArray(reply.data) ? reply.data : [];
+      setRanking((held) => ({ data: q.start === 0 ? page : [...held.data, ...page], total: Number(reply.total ?? 0) }));
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     void load(query);

@@ -27,7 +27,7 @@ import { Config } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
 import { useAppDispatch } from '../../../models/hooks';
 import { UMShare } from '../../../platform/share';
-import { setAnswerEvaluate, setAnswerExercise } from '../../../services/course';
+import { ask } from '../../shared/room/ask';
 import { PlanViewerSession, VIEWER_TEXTS, optionLetter } from './planViewerSession';
 import type { CourseRecord } from './planViewerSession';
 
@@ -80,8 +80,8 @@ export function useProblemViewer({ problems, startIndex, courseType, student }: 
   const [session] = useState(
     () =>
       new PlanViewerSession({ courseType, student }, courseType ? problems : [], startIndex, {
-        answerExercise: setAnswerExercise,
-        answerEvaluate: setAnswerEvaluate,
+        answerExercise: (fields) => ask(dispatch, 'teachingPlan/setAnswerExercise', fields),
+        answerEvaluate: (fields) => ask(dispatch, 'teachingPlan/setAnswerEvaluate', fields),
         notice: (text) => Toast.info(text),
         moved: setIndex,
         changed: () => setRevision((n) => n + 1),

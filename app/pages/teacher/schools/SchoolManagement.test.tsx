@@ -16,6 +16,7 @@ import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
 import cockpitAnalysisModel from '../../../models/cockpitAnalysis';
 import studentModel from '../../../models/student';
+import seekHelpModel from '../../../models/seekHelp';
 import teacherDataModel from '../../../models/teacherData';
 import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
@@ -71,7 +72,9 @@ async function storeFor(username: string, noticeType: string, pxbFlag = '0'): Pr
     effects: {},
   };
   resetAppFactoryForTests();
-  return createApp({ models: [app, studentModel, classDataModel, cockpitAnalysisModel, teacherDataModel] as never[] }).getStore();
+  return createApp({
+    models: [app, studentModel, classDataModel, cockpitAnalysisModel, teacherDataModel, seekHelpModel] as never[],
+  }).getStore();
 }
 
 function show(store: AppStore) {

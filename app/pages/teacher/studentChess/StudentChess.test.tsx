@@ -12,6 +12,7 @@ import { OverlayHost } from '../../../components/overlay';
 import { Toast } from '../../../components/Toast';
 import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import classData from '../../../models/classData';
 import { signInAs } from '../../../testing/session';
 import StudentChess from './StudentChess';
 
@@ -42,7 +43,7 @@ function mount() {
     reducers: {},
     effects: {},
   };
-  const store = createApp({ models: [app] as never[] }).getStore();
+  const store = createApp({ models: [app, classData] as never[] }).getStore();
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

@@ -10,8 +10,9 @@ import { ImagePicker } from '../../../components/Picker';
 import { Toast } from '../../../components/Toast';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch } from '../../../models/hooks';
-import { getEnumList } from '../../../services/student';
+import type { ApiReply } from '../../../core/http';
 import type { EnumEntry, StudentRow } from '../../../services/student';
+import { ask } from '../../shared/room/ask';
 import { DialogField, dialogStyles } from './DialogField';
 
 const u = getLayoutSize;
@@ -48,7 +49,7 @@ export function FollowUpStatusModal({ visible, onCancel, user }: FollowUpStatusM
     const ticket = ++opening.current;
     setChosen('');
     void (async () => {
-      const reply = await getEnumList(FOLLOW_UP_TEXTS.enumName);
+      const reply = await ask<ApiReply<EnumEntry[]>>(dispatch, 'student/getEnumList', FOLLOW_UP_TEXTS.enumName);
       if (ticket !== opening.current) return;
       if (!reply) {
         Toast.show(FOLLOW_UP_TEXTS.network);
@@ -63,7 +64,7 @@ export function FollowUpStatusModal({ visible, onCancel, user }: FollowUpStatusM
       const held = user?.followUpStatusName ?? '';
       setChosen(held !== '' && offered.some((e) => e.value === held) ? held : '');
     })();
-  }, [visible, user]);
+  }, [visible, user, dispatch]);
 
   const save = async () => {
     if (saving || !user) return;

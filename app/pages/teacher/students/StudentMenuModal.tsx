@@ -12,11 +12,11 @@ import { hostCorvinaFlavor } from '../../../core/config';
 import { navigate, navigateWebParams } from '../../../core/navigation';
 import type { RouteParams } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { useAppSelector } from '../../../models/hooks';
-import { classListByUserId } from '../../../services/review';
+import type { ApiReply } from '../../../core/http';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { StudentClass } from '../../../services/review';
-import { recordOldPassword } from '../../../services/student';
 import type { StudentRow } from '../../../services/student';
+import { ask } from '../../shared/room/ask';
 import { Accomplishment, ShellDetailModal } from '../../hub';
 import { useScreenFocused } from '../../match/useScreenFocused';
 import { AdjustClassModal } from './AdjustClassModal';
@@ -53,6 +53,7 @@ export function changesPassword(noticeType: unknown, userType: unknown): boolean
 }
 
 export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuModalProps) {
+  const dispatch = useAppDispatch();
   const noticeType = useAppSelector((s) => s.app.noticeType);
   const userType = useAppSelector((s) => s.app.userInfo?.data?.userType);
   const [classLine, setClassLine] = useState('');
@@ -66,13 +67,18 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
   // The student whose class line is wanted: a reply for any other is dropped.
   const wanted = useRef<unknown>(undefined);
 
-  const loadClasses = useCallback(async (id: unknown) => {
-    const reply = await classListByUserId({ userId: id as number | string });
-    if (!sameId(wanted.current, id) || reply?.status !== 'success') return;
-    const list = Array.isArray(reply.aData) ? reply.aData : [];
-    setClasses(list);
-    setClassLine(list.map((c) => text(c.className)).join(', '));
-  }, []);
+  const loadClasses = useCallback(
+    async (id: unknown) => {
+      const reply = await ask<ApiReply<unknown> & { aData?: StudentClass[] }>(dispatch, 'classData/classListByUserId', {
+        userId: id as number | string,
+      });
+      if (!sameId(wanted.current, id) || reply?.status !== 'success') return;
+      const list = Array.isArray(reply.aData) ? reply.aData : [];
+      setClasses(list);
+      setClassLine(list.map((c) => text(c.className)).join(', '));
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     wanted.current = userId;
@@ -96,7 +102,7 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
     Confirm({
       message: STUDENT_MENU_TEXTS.resetAsk,
       onOk: async () => {
-        const reply = await recordOldPassword({ userIds: id });
+        const reply = await ask(dispatch, 'student/recordOldPassword', { userIds: id });
         if (reply?.status === 'success') Toast.show(STUDENT_MENU_TEXTS.resetDone);
       },
     });

@@ -13,6 +13,7 @@ import type { AppStore } from '../../../core/store';
 import classData from '../../../models/classData';
 import cockpitAnalysis from '../../../models/cockpitAnalysis';
 import studentModel from '../../../models/student';
+import seekHelp from '../../../models/seekHelp';
 import teacherData from '../../../models/teacherData';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
@@ -65,7 +66,7 @@ async function openShell(username: string, noticeType: string) {
     reducers: { updateState: (s: object, { payload }: { payload?: object }) => ({ ...s, ...payload }) },
     effects: {},
   };
-  store = createApp({ models: [app, studentModel, classData, cockpitAnalysis, teacherData] as never[] }).getStore();
+  store = createApp({ models: [app, studentModel, classData, cockpitAnalysis, teacherData, seekHelp] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>

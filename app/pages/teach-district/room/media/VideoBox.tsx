@@ -15,7 +15,7 @@ import { picture } from '../../../../images';
 import { useAppSelector } from '../../../../models/hooks';
 import { rtc } from '../../../../platform/rtc';
 import { ROOM_TEXTS } from '../roomRules';
-import { agoraChannelId } from './roomMedia';
+import { agoraChannelId } from '../../../shared/classroom/media';
 import { useRoomMedia } from './useRoomMedia';
 import { VIDEO_BG } from './videoGround';
 

@@ -7,14 +7,18 @@ import type { Throttled } from '../../../../core/utils/timing';
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcListener } from '../../../../platform/rtc/types';
 import {
   AGORA_ALREADY_IN_ROOM,
-  AGORA_CHANNEL_PREFIX,
   ROOM_MEDIA_TEXTS,
   agoraChannelId,
-  agoraNetworkLevel,
+  agoraQualityLevel,
+  agoraReadySteps,
+  agoraVolume,
+  enterTrtc,
+  readyTrtc,
+  releaseAgora,
+  releaseTrtc,
   trtcNetworkLevel,
 } from '../../../shared/classroom/media';
 
-export { AGORA_CHANNEL_PREFIX, agoraChannelId, agoraNetworkLevel, trtcNetworkLevel };
 const MEDIA_TEXTS = ROOM_MEDIA_TEXTS;
 
 const METER_WINDOW_MS = 1000;
@@ -59,21 +63,6 @@ type Run = {
 };
 
 const INITIAL: MediaState = { rtcJoined: false, audioMuted: false, videoMuted: false, localVideoHidden: false, studentVideoLarge: false };
-
-// Leaving that fails still lets the engine go.
-function leaveAgora(engine: AgoraEngine): void {
-  void Promise.resolve()
-    .then(() => engine.leaveChannel())
-    .catch(() => undefined)
-    .then(() => engine.destroy())
-    .catch(() => undefined);
-}
-
-function leaveTrtc(cloud: TrtcCloud): void {
-  cloud.enableAudioVolumeEvaluation(0);
-  cloud.unRegisterAllListeners();
-  cloud.exitRoom();
-}
 
 export class RoomMedia {
   state: MediaState = { ...INITIAL };
@@ -125,8 +114,8 @@ export class RoomMedia {
     return () => {
       run.cancelled = true;
       for (const m of run.meters) m.cancel();
-      if (run.engine) leaveAgora(run.engine);
-      if (run.cloud) leaveTrtc(run.cloud);
+      if (run.engine) releaseAgora(run.engine);
+      if (run.cloud) releaseTrtc(run.cloud);
       if (this.agoraEngine === run.engine) this.agoraEngine = null;
       if (this.trtcCloud === run.cloud) this.trtcCloud = null;
       this.setState({ rtcJoined: false });
@@ -141,21 +130,13 @@ export class RoomMedia {
       return false;
     }
     if (run.cancelled) {
-      leaveAgora(engine);
+      releaseAgora(engine);
       return false;
     }
     run.engine = engine;
     this.agoraEngine = engine;
-    const video = inputs.isVideoRoom === '0';
-    const steps: (() => Promise<void>)[] = [
-      () => engine.enableVideo(),
-      () => engine.enableLocalVideo(video),
-      () => engine.setChannelProfile('liveBroadcasting'),
-      () => engine.setClientRole('broadcaster'),
-      () => engine.setVideoEncoderConfiguration({ width: 480, height: 360, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' }),
-    ];
     try {
-      for (const step of steps) {
+      for (const step of agoraReadySteps(engine, inputs.isVideoRoom === '0', 'broadcaster')) {
         await step();
         // The clean-up has already left this engine.
         if (run.cancelled) return false;
@@ -175,15 +156,15 @@ export class RoomMedia {
     const [own, student] = run.meters;
     engine.addListener('JoinChannelSuccess', () => live() && this.setState({ rtcJoined: true }));
     engine.addListener('NetworkQuality', (uid, _tx, rx) => {
-      const level = agoraNetworkLevel(rx);
-      if (live() && uid === 0 && level !== null) this.deps.setNetworkType(level);
+      const level = agoraQualityLevel(uid, rx);
+      if (live() && level !== null) this.deps.setNetworkType(level);
     });
     engine.addListener('AudioVolumeIndication', (speakers: AgoraSpeaker[]) => {
       if (!live() || inputs.isVideoRoom !== '1') return;
       const mine = speakers.find((s) => isHost(s.uid));
       const theirs = speakers.find((s) => !isHost(s.uid));
-      if (mine) own(Math.floor((mine.volume / 255) * 100), false, PULSE_MS);
-      if (theirs) student(Math.floor((theirs.volume / 255) * 100), true, PULSE_MS);
+      if (mine) own(agoraVolume(mine.volume), false, PULSE_MS);
+      if (theirs) student(agoraVolume(theirs.volume), true, PULSE_MS);
     });
     engine.addListener('UserJoined', (uid) => live() && this.deps.streamJoin(uid));
     engine.addListener('UserOffline', (uid) => live() && this.deps.streamLeave(uid));
@@ -199,21 +180,8 @@ export class RoomMedia {
     }
     run.cloud = cloud;
     this.trtcCloud = cloud;
-    cloud.setVideoEncoderParam({ resMode: 'landscape', videoResolution: '480x360', videoFps: 15, videoBitrate: 400 });
-    if (this.deps.os === 'ios') cloud.setGSensorMode('disable');
-    cloud.setBeautyStyle(1, 5, 5);
-    cloud.enableAudioVolumeEvaluation(500);
-    cloud.registerListener(this.trtcListener(run, inputs));
-    cloud.enterRoom(
-      {
-        sdkAppId: Number(reply.appId),
-        userId: String(inputs.hostId ?? ''),
-        userSig: String(reply.data ?? ''),
-        roomId: Number(inputs.room),
-        role: 'anchor',
-      },
-      'live',
-    );
+    readyTrtc(cloud, this.deps.os, this.trtcListener(run, inputs));
+    enterTrtc(cloud, reply, String(inputs.hostId ?? ''), inputs.room, 'anchor');
     cloud.startLocalAudio('default');
     return true;
   }
