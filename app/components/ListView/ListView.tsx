@@ -29,6 +29,9 @@ export type ListColumn<T = Item> = {
   render?: (value: unknown, item: T, cellKey: string) => ReactNode;
   onPress?: (item: T, index: number) => void;
   style?: StyleProp<TextStyle>;
+  // The most lines a cell's text takes before it is cut (one unless told): a text that joins
+  // several names wraps rather than ends at the cell's edge.
+  lines?: number;
   sort?: boolean;
   titleCallBack?: () => void;
 };
@@ -140,7 +143,7 @@ function Cell<T>({ col, item, index, rowHeight }: { col: ListColumn<T>; item: T;
   const content = isValidElement(shown) ? (
     shown
   ) : (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cellText, pressable && styles.link, col.style]}>
+    <Text numberOfLines={col.lines ?? 1} ellipsizeMode="tail" style={[styles.cellText, pressable && styles.link, col.style]}>
       {shown == null || typeof shown === 'boolean' ? '' : String(shown)}
     </Text>
   );

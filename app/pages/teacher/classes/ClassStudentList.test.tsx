@@ -144,3 +144,9 @@ it('leaving empties the members and candidates', async () => {
   show(store);
   await waitFor(() => expect(tableRows().length).toBeGreaterThan(0), { timeout: 5000 });
 });
+
+it('a child of several classes has all their names in the class cell, wrapping to a second line rather than cut', async () => {
+  show(await storeFor('teacher3', 'SH'));
+  const cell = await screen.findByText('启蒙一班,提高二班,精英三班', {}, { timeout: 5000 });
+  expect(cell.props.numberOfLines).toBe(2);
+});

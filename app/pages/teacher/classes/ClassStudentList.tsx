@@ -102,7 +102,8 @@ export default function ClassStudentList({ route }: { route?: { params?: Params 
     { title: '姓名', dataIndex: 'studentName' },
     { title: '对弈级别', dataIndex: 'actualGradeName' },
     { title: '做题级别', dataIndex: 'evaluateDanValue' },
-    { title: '所在班级', dataIndex: 'className' },
+    // A child of several classes has their names on two lines rather than cut at the cell's end.
+    { title: '所在班级', dataIndex: 'className', lines: 2, style: styles.classes },
     {
       title: '功能',
       dataIndex: 'studentId',
@@ -192,4 +193,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   remove: { paddingHorizontal: u(8), height: u(22), borderRadius: u(11), backgroundColor: '#e0523a', justifyContent: 'center' },
   removeText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
+  classes: { lineHeight: u(13), textAlign: 'center' },
 });
