@@ -13,9 +13,9 @@ import { resetServices } from './support';
 // by the browser's Back; a window that opens on the same screen has its controls tapped too,
 // and is left by its own close or cancel. A route the walk must reach for a role fails that
 // role's test when it does not; a route that no menu opens is listed below with the page or
-// control that opens it and why the walk cannot; a route the menus lead to that the walk does
-// not reach within its time on every run is listed with the taps that lead there; and any
-// route of app/routes.ts neither expected of a role nor listed fails the tables' test.
+// control that opens it and why the walk cannot; a route the menus lead to only after an act
+// the walk never does is listed with what opens it; and any route of app/routes.ts neither
+// expected of a role nor listed fails the tables' test.
 
 // The routes of the stack, as app/routes.ts lists them (the app's modules do not load here).
 const ROUTE_NAMES: string[] = (() => {
@@ -42,6 +42,18 @@ const ROLES: Role[] = [
     // Every walk starts at the login form and signs in to the home.
     reaches: ['Home', 'Login'],
     ways: {
+      Assistant: 'hub-chatBubble',
+      Camera: 'set-group-camera > photo-camera',
+      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
+      ChessTestList: 'hub-training > challenge-strength-test',
+      DailyHistory: 'hub-dailyPractice > daily-history-button > daily-history-open-*',
+      GamePlayBossCardList: 'hub-adventure > beast-card-3',
+      GamePlayRoom: 'hub-adventure > beast-card-3 > boss-card',
+      GameRoom:
+        'set-group-match > tournament-tabs-0 > tournament-entry > picker-wheel-0-0 > picker-confirm > tournament-open-7003 > tournament-rounds > tournament-table-1',
+      LiveRoomV2: 'hub-gameHall > hall-live',
+      MyMatchScores:
+        'set-group-match > tournament-tabs-0 > tournament-entry > picker-wheel-0-0 > picker-confirm > tournament-open-7003 > tournament-rounds > tournament-scores',
       AICenter: 'user-bar-kifu > ai-times',
       Accompany: 'hub-companion',
       CameraCount: 'set-group-camera',
@@ -100,6 +112,13 @@ const ROLES: Role[] = [
     username: 'teacher1',
     reaches: [],
     ways: {
+      StuSpecialTrainingList: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-4',
+      StuDailyPracticeList: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-5',
+      BreakThroughRecord: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-6',
+      ChessVerification: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-7',
+      ProblemHistory: 'hub-course > tang-9011-work > work-history-*',
+      OrbaStuWork: 'hub-course > tang-9011-work',
+      TeachingRoom: 'hub-classroom > list-row-0',
       ClassList: 'hub-staffMenu > teacher-menu-3 > student-management-classes',
       ClassRoom: 'hub-classroom > lobby-room-801',
       ClassRoomV2: 'set-group-course > live-enter-6101',
@@ -117,6 +136,17 @@ const ROLES: Role[] = [
     username: 'teacher3',
     reaches: [],
     ways: {
+      TeacherGrowthList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_teacher_growth',
+      ChessMarket: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px',
+      ChessMarketList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px > market-view-detail',
+      ChessMarketDetails: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px > market-view-detail > market-school-*',
+      AddReport: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001 > student-report-create',
+      RankingList: 'hub-staffClassroom > school page button > entry-TJFX_2',
+      TeachingPlanViewOrgDetail: 'hub-staffMenu > menu-button-3 > bank-tab-2 > bank-cell-* > bank-problem-0',
+      StuChessList: 'hub-staffMenu > menu-button-15 > stu-game-kifu-*',
+      StudentSgfList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail > match-info-view-*',
+      StudentComment: 'hub-staffMenu > menu-button-stu_chess > chess-comment-*',
+      QuestionBankDetail: 'hub-staffMenu > menu-button-3 > bank-cell-*',
       AssignHomeworkAutoList: 'hub-staffMenu > menu-button-8 > history-unreleased > unreleased-auto',
       MatchInfoList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail',
       OrbaTang: 'hub-course',
@@ -165,7 +195,9 @@ const ROLES: Role[] = [
     who: 'review teacher',
     username: 'pxteacher1',
     reaches: [],
-    ways: {},
+    ways: {
+      TeacherStudentAnswer: 'hub-messages > chat-menu-3 > school-* > list-row-0',
+    },
     first: STAFF_FIRST,
     home: STAFF_HOME,
   },
@@ -202,52 +234,25 @@ const OPENED_ELSEWHERE: Record<string, string> = {
   TeachingPlan: 'the "选择棋谱" menu of a running teaching room (TeachingRoom), which the walk leaves at once',
   TeacherManagement:
     "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
+  TeacherGrow:
+    "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
   StudentGrow:
     "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
+  ReportList:
+    "the report server page in AddReport's in-app web page asks for it by its navigation message (its answer 1); no screen of the app opens it",
   ReportDetail: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
   AddNewReport: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
   VideoOnDemand: 'a recorded video of FeaturedVideoDetail, playing the album a user has the right to',
 };
 
-// Routes that the menus lead to but that a walk does not reach within its time on every run,
-// each with the taps that led a walk there or the control that opens it.
+// Routes that the menus lead to only once a teacher has done what the walk never does (release
+// a homework), each with what opens it.
 const BEYOND_THE_WALK: Record<string, string> = {
-  DailyHistory:
-    'student1: hub-dailyPractice > daily-history-button > daily-history-open-8701 (the history list opens at the month last chosen)',
-  OrbaStuWork: 'teacher1: hub-course > tang-9011-work',
-  Camera: 'student1: photo-camera (the kifu-photo entry; its window is not always on top when the walk gets there)',
-  ChessAnswerList: 'student1: hub-training > challenge-strength-test > chess-test-go',
-  ChessTestList: 'student1: hub-training > challenge-strength-test',
-  GamePlayBossCardList: 'student1: hub-adventure > beast-card-3',
-  GamePlayRoom: 'student1: hub-adventure > beast-card-3 > boss-card',
-  GameRoom: 'student1: set-group-match > tournament-table-1 (the tournament list opens at the tab and filter last chosen)',
-  LiveRoomV2: 'student1: hub-gameHall > hall-live',
-  MyMatchScores: 'student1: set-group-match > tournament-scores (the tournament list opens at the tab and filter last chosen)',
-  StuSpecialTrainingList: "teacher1: hub-staffMenu > the teacher statistics tab > a teacher's row > teacher-grow-shortcut-4",
-  StudentSgfList: "teacher1: hub-staffMenu > the teacher statistics tab > a teacher's row > teacher-grow-shortcut-0",
-  TeachingRoom: 'teacher1: hub-classroom > list-row-0',
-  StuChessList: 'teacher3: hub-staffMenu > menu-button-15 > stu-game-kifu-10001',
-  TeacherStudentAnswer: "a student's row of TeacherAnswer (pxteacher1: hub-messages > chat-menu-3, once a school and class are picked)",
-  ProblemHistory: "a lesson's record in MyCourseDetail, or a row of OrbaStuWork",
-  Assistant: "the hub's assistant button",
-  RankingList: 'the settings group\'s ranking entry, or "排行榜" of the teacher home menu',
-  QuestionBankDetail: 'a row of QuestionBank',
-  StudentComment: 'a row of StudentSgfList or StudentChess',
-  ReportList: "the answer of AddReport's question",
-  AddReport: '"添加" of StudentReportList or ReportList',
-  TeacherGrowthList: 'the usage table of the teacher menu (TeacherMenu)',
-  ChessMarket: "the teacher menu's review market (TeacherMenu)",
-  ChessMarketList: 'a period of ChessMarket',
-  ChessMarketDetails: 'a row of ChessMarketList or ChessMarket',
-  TeacherGrow: 'the teacher statistics of the teacher platform',
-  TeachingPlanViewOrgDetail: "an organisation's problem in QuestionBankDetail",
-  SchoolWorkDetailList: "a released homework's follow-up in SchoolWorkList",
-  WorkProblemList: 'a problem column of SchoolWorkDetailList',
-  StudentWorkProblemList: "a child's row of SchoolWorkDetailList",
-  TchSchoolWorkDetail: 'a problem of WorkProblemList or StudentWorkProblemList',
-  StuDailyPracticeList: '"每日一练" of a student\'s action menu in the teacher platform\'s student panels',
-  BreakThroughRecord: '"答题挑战" of a student\'s action menu in the teacher platform\'s student panels',
-  ChessVerification: "a student's action menu in the teacher platform's student panels",
+  SchoolWorkDetailList:
+    "a released homework's row in SchoolWorkList (teacher3: hub-staffMenu > menu-button-8 > a row): the world starts with none released, and the walk releases nothing",
+  WorkProblemList: 'a problem column of SchoolWorkDetailList, behind a released homework',
+  StudentWorkProblemList: "a child's row of SchoolWorkDetailList, behind a released homework",
+  TchSchoolWorkDetail: 'a problem of WorkProblemList or StudentWorkProblemList, behind a released homework',
 };
 
 // Controls the walk never taps: they end the session, spend, delete, send, record or call.
@@ -291,8 +296,10 @@ async function asked(page: Page): Promise<string[]> {
     .catch(() => []);
 }
 
-// A control, by its test id, or the button of the school page shown in the in-app web page.
+// A control, by its test id, or the button of the school page shown in the in-app web page; a
+// known way names a record of a list it does not know by the start of its id and a "*".
 function control(page: Page, id: string) {
+  if (id.endsWith('*')) return page.locator(`[data-testid^="${id.slice(0, -1)}"]:visible`).first();
   if (id !== PAGE_BUTTON) return page.getByTestId(id).first();
   return page.locator('iframe').first().contentFrame().locator('#post-nav');
 }
@@ -515,8 +522,9 @@ class Walk {
   // notice, an activity) by its close or cancel, or by Escape.
   private async tapThrough(id: string): Promise<boolean> {
     for (let i = 0; i < 3; i += 1) {
+      // A control that never stands still (a pulsing bubble) takes its last tap where it is.
       const tapped = await control(this.page, id)
-        .click({ timeout: i === 0 ? 4000 : 2000 })
+        .click({ timeout: i === 0 ? 4000 : 2000, force: i === 2 })
         .then(
           () => true,
           () => false,
@@ -715,7 +723,7 @@ test('the tables of routes name routes of the stack, and every route is expected
     'routes that no role reaches and no table lists',
   ).toEqual([]);
   console.log(
-    `${ROUTE_NAMES.length} routes: ${new Set(expected).size} reached by the walks, ${Object.keys(OPENED_ELSEWHERE).length} opened elsewhere, ${Object.keys(BEYOND_THE_WALK).length} beyond the walk`,
+    `${ROUTE_NAMES.length} routes: ${new Set(expected).size} reached by the walks, ${Object.keys(OPENED_ELSEWHERE).length} opened elsewhere, ${Object.keys(BEYOND_THE_WALK).length} behind an act the walk never does`,
   );
 });
 
