@@ -43,6 +43,8 @@ const ROLES: Role[] = [
     reaches: ['Home', 'Login'],
     ways: {
       Assistant: 'hub-chatBubble',
+      TrainingAnswerList: 'hub-training > challenge-special-training > training-group-*',
+      VideoOnDemand: 'user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video > detail-play',
       Camera: 'set-group-camera > photo-camera',
       ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
       ChessTestList: 'hub-training > challenge-strength-test',
@@ -119,6 +121,9 @@ const ROLES: Role[] = [
       ProblemHistory: 'hub-course > tang-9011-work > work-history-*',
       OrbaStuWork: 'hub-course > tang-9011-work',
       TeachingRoom: 'hub-classroom > list-row-0',
+      StudentKifu: 'hub-classroom > list-row-0 > teach-func > menu-学生棋谱',
+      StudentKifuDetail: 'hub-classroom > list-row-0 > teach-func > menu-学生棋谱 > list-row-*',
+      TeachingPlan: 'hub-classroom > list-row-0 > teach-func > menu-选择教案',
       ClassList: 'hub-staffMenu > teacher-menu-3 > student-management-classes',
       ClassRoom: 'hub-classroom > lobby-room-801',
       ClassRoomV2: 'set-group-course > live-enter-6101',
@@ -144,7 +149,7 @@ const ROLES: Role[] = [
       RankingList: 'hub-staffClassroom > school page button > entry-TJFX_2',
       TeachingPlanViewOrgDetail: 'hub-staffMenu > menu-button-3 > bank-tab-2 > bank-cell-* > bank-problem-0',
       StuChessList: 'hub-staffMenu > menu-button-15 > stu-game-kifu-*',
-      StudentSgfList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail > match-info-view-*',
+      StudentSgfList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail > match-info-view-0-userId',
       StudentComment: 'hub-staffMenu > menu-button-stu_chess > chess-comment-*',
       QuestionBankDetail: 'hub-staffMenu > menu-button-3 > bank-cell-*',
       AssignHomeworkAutoList: 'hub-staffMenu > menu-button-8 > history-unreleased > unreleased-auto',
@@ -196,7 +201,8 @@ const ROLES: Role[] = [
     username: 'pxteacher1',
     reaches: [],
     ways: {
-      TeacherStudentAnswer: 'hub-messages > chat-menu-3 > school-* > list-row-0',
+      TeacherStudentAnswer: 'hub-messages > school-11 > student-10008',
+      TeacherAnswerDetail: 'hub-messages > school-11 > student-10008 > task-7001',
     },
     first: STAFF_FIRST,
     home: STAFF_HOME,
@@ -212,12 +218,10 @@ const OPENED_ELSEWHERE: Record<string, string> = {
   HomeBoard: "the first screen of the smart board's build (EXPO_PUBLIC_QD_BOARD); the web build the walk signs in to starts at the home",
   VideoWebView:
     "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
-  InitTest: 'the OK of the "入学测" confirm (hub and assessments), which the walk never presses: it starts a test',
+  InitTest:
+    'the OK of the "入学测" confirm (hub and assessments), asked only of a child who has not taken the level test (10003, 10005); the student walked, student1, has taken it',
   MatchRules:
     "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
-  TeacherAnswerDetail:
-    "a review task's row in TeacherStudentAnswer or the child's NoticeList, or a push of type px: a task exists only once a child has asked for a review",
-  TrainingAnswerList: "a special training's start, after its confirm's OK, which the walk never presses",
   LiveRoom: "a live entry of version 1 in the game hall's lives; the seeded lives are all of version 2 (LiveRoomV2)",
   GameAnswer: 'the next stage of an exam in progress (its "继续" after the problems are answered); the walk answers nothing',
   TeachingVideoList:
@@ -227,11 +231,8 @@ const OPENED_ELSEWHERE: Record<string, string> = {
     "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
   GrowthRecordList:
     "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
-  StudentKifu: 'the "选择棋谱" menu of a running teaching room (TeachingRoom), which the walk leaves at once',
   HonorWebView:
     "no screen opens it by name: an in-app web page asks for it by its navigation message, as the school page's button does for the teacher home menu",
-  StudentKifuDetail: 'a row of StudentKifu, inside a running teaching room',
-  TeachingPlan: 'the "选择棋谱" menu of a running teaching room (TeachingRoom), which the walk leaves at once',
   TeacherManagement:
     "shown as a panel of the teacher platform (TeacherMenuList); the route itself is opened by no screen, only by an in-app web page's navigation message",
   TeacherGrow:
@@ -242,7 +243,6 @@ const OPENED_ELSEWHERE: Record<string, string> = {
     "the report server page in AddReport's in-app web page asks for it by its navigation message (its answer 1); no screen of the app opens it",
   ReportDetail: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
   AddNewReport: 'a report server page in the in-app web page, by its navigation message: no menu opens it',
-  VideoOnDemand: 'a recorded video of FeaturedVideoDetail, playing the album a user has the right to',
 };
 
 // Routes that the menus lead to only once a teacher has done what the walk never does (release
@@ -297,9 +297,16 @@ async function asked(page: Page): Promise<string[]> {
 }
 
 // A control, by its test id, or the button of the school page shown in the in-app web page; a
-// known way names a record of a list it does not know by the start of its id and a "*".
+// known way names the first shown record of a list by the start of its id and a "*" (its
+// number).
 function control(page: Page, id: string) {
-  if (id.endsWith('*')) return page.locator(`[data-testid^="${id.slice(0, -1)}"]:visible`).first();
+  if (id.endsWith('*')) {
+    const start = id.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return page
+      .getByTestId(new RegExp(`^${start}\\d+$`))
+      .filter({ visible: true })
+      .first();
+  }
   if (id !== PAGE_BUTTON) return page.getByTestId(id).first();
   return page.locator('iframe').first().contentFrame().locator('#post-nav');
 }
@@ -377,6 +384,9 @@ class Memory {
 
 class Walk {
   private seenLog = 0;
+
+  // Where the last way from the home stopped, and what was there instead.
+  private blocked = '';
 
   private inFlight = 0;
 
@@ -508,7 +518,8 @@ class Walk {
   // Taps from the home the way to a route the walk has not reached in its time; answers
   // whether the route was asked for.
   async follow(route: string, way: string[]): Promise<boolean> {
-    if (!(await this.tapFromHome(way))) console.log(`${this.memory.who}: the way to ${route} is blocked: ${way.join(' > ')}`);
+    if (!(await this.tapFromHome(way)))
+      console.log(`${this.memory.who}: the way to ${route} is blocked: ${way.join(' > ')}; ${this.blocked}`);
     return this.memory.reached.has(route);
   }
 
@@ -552,11 +563,20 @@ class Walk {
         () => true,
         () => false,
       );
+    this.blocked = 'the home did not show';
     if (!home) return undefined;
     this.seenLog = 0;
     let now = await here(this.page);
     for (let i = 0; i < trail.length; i += 1) {
-      if (!(await this.tapThrough(trail[i]))) return undefined;
+      // A room takes a while to load before its controls answer.
+      await this.page
+        .getByTestId('room-loading')
+        .waitFor({ state: 'hidden', timeout: 30_000 })
+        .catch(() => undefined);
+      if (!(await this.tapThrough(trail[i]))) {
+        this.blocked = `${trail[i]} was not there to tap on ${now.kind}, which shows ${(await tappables(this.page)).join(' ')}`;
+        return undefined;
+      }
       now = await this.settle(now);
       await this.note(trail.slice(0, i + 1));
     }
