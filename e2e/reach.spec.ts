@@ -44,13 +44,13 @@ const ROLES: Role[] = [
     ways: {
       Assistant: 'hub-chatBubble',
       TrainingAnswerList: 'hub-training > challenge-special-training > training-group-*',
-      VideoOnDemand: 'user-bar-wrongBook > student-wrong-row-0 > wrong-detail-video > detail-play',
+      VideoOnDemand: 'hub-videos > album-3 > list-row-1 > detail-play',
       Camera: 'set-group-camera > photo-camera',
-      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-go',
+      ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-start > chess-test-go',
       ChessTestList: 'hub-training > challenge-strength-test',
       DailyHistory: 'hub-dailyPractice > daily-history-button > daily-history-open-*',
-      GamePlayBossCardList: 'hub-adventure > beast-card-3',
-      GamePlayRoom: 'hub-adventure > beast-card-3 > boss-card',
+      GamePlayBossCardList: 'hub-adventure > level-card-1 > beast-card-3',
+      GamePlayRoom: 'hub-adventure > level-card-1 > beast-card-3 > boss-card',
       GameRoom:
         'set-group-match > tournament-tabs-0 > tournament-entry > picker-wheel-0-0 > picker-confirm > tournament-open-7003 > tournament-rounds > tournament-table-1',
       LiveRoomV2: 'hub-gameHall > hall-live',
@@ -118,12 +118,12 @@ const ROLES: Role[] = [
       StuDailyPracticeList: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-5',
       BreakThroughRecord: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-6',
       ChessVerification: 'hub-staffMenu > teacher-menu-6 > list-row-* > teacher-grow-shortcut-7',
-      ProblemHistory: 'hub-course > tang-9011-work > work-history-*',
+      ProblemHistory: 'hub-course > tang-9011-work > work-class > picker-wheel-0-0 > picker-confirm > work-history-*',
       OrbaStuWork: 'hub-course > tang-9011-work',
-      TeachingRoom: 'hub-classroom > list-row-0',
-      StudentKifu: 'hub-classroom > list-row-0 > teach-func > menu-学生棋谱',
-      StudentKifuDetail: 'hub-classroom > list-row-0 > teach-func > menu-学生棋谱 > list-row-*',
-      TeachingPlan: 'hub-classroom > list-row-0 > teach-func > menu-选择教案',
+      TeachingRoom: 'hub-classroom > lobby-my-rooms > list-row-0',
+      StudentKifu: 'hub-classroom > lobby-my-rooms > list-row-0 > teach-func > menu-学生棋谱',
+      StudentKifuDetail: 'hub-classroom > lobby-my-rooms > list-row-0 > teach-func > menu-学生棋谱 > list-row-*',
+      TeachingPlan: 'hub-classroom > lobby-my-rooms > list-row-0 > teach-func > menu-选择教案',
       ClassList: 'hub-staffMenu > teacher-menu-3 > student-management-classes',
       ClassRoom: 'hub-classroom > lobby-room-801',
       ClassRoomV2: 'set-group-course > live-enter-6101',
@@ -145,9 +145,8 @@ const ROLES: Role[] = [
       ChessMarket: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px',
       ChessMarketList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px > market-view-detail',
       ChessMarketDetails: 'hub-staffClassroom > school page button > entry-JX_1 > btn_px > market-view-detail > market-school-*',
-      AddReport: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001 > student-report-create',
+      AddReport: 'hub-staffClassroom > school page button > entry-JX_1 > btn_student_report > student-detail-10001 > student-report-look-*',
       RankingList: 'hub-staffClassroom > school page button > entry-TJFX_2',
-      TeachingPlanViewOrgDetail: 'hub-staffMenu > menu-button-3 > bank-tab-2 > bank-cell-* > bank-problem-0',
       StuChessList: 'hub-staffMenu > menu-button-15 > stu-game-kifu-*',
       StudentSgfList: 'hub-staffClassroom > school page button > entry-JX_1 > btn_view_detail > match-info-view-0-userId',
       StudentComment: 'hub-staffMenu > menu-button-stu_chess > chess-comment-*',
@@ -180,6 +179,7 @@ const ROLES: Role[] = [
     reaches: [],
     ways: {
       NoticeDetail: 'hub-messages > chat-menu-3 > notice-101',
+      TeachingPlanViewOrgDetail: 'hub-staffMenu > menu-button-3 > bank-tab-2 > bank-cell-* > bank-problem-0',
     },
     first: STAFF_FIRST,
     home: STAFF_HOME,
@@ -754,6 +754,9 @@ for (const role of ROLES) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(() => {
       (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+      // A class entered on one page would open again at every load of every page of the
+      // session (a child who reloads comes back to class): the walk's loads open at the home.
+      localStorage.removeItem('class_in_progress');
       window.confirm = () => false;
     });
     const page = await context.newPage();
