@@ -43,7 +43,7 @@ const ROLES: Role[] = [
     reaches: ['Home', 'Login'],
     ways: {
       Assistant: 'hub-chatBubble',
-      TrainingAnswerList: 'hub-training > challenge-special-training > training-group-*',
+      TrainingAnswerList: 'hub-training > challenge-special-training > training-tab-level > training-group-*',
       VideoOnDemand: 'hub-videos > album-3 > list-row-1 > detail-play',
       Camera: 'set-group-camera > photo-camera',
       ChessAnswerList: 'hub-training > challenge-strength-test > chess-test-start > chess-test-pick-* > chess-test-go',
@@ -103,7 +103,7 @@ const ROLES: Role[] = [
       TeachingPlanViewDetail: 'hub-course > course-801 > lesson-81001-exercise-btn',
       URLPlayer: 'hub-videos > video-bought > vod-tab-2 > lesson-cell-7001 > lesson-video-play',
       UserEmailList: 'hub-mail',
-      VODRecord: 'hub-course > vod-records',
+      VODRecord: 'hub-course > vod-tab-3 > vod-records',
       WrongBook: 'user-bar-wrongBook > student-wrong-seek-help',
       WrongBookDetail: 'user-bar-wrongBook > student-wrong-row-0',
     },
