@@ -47,20 +47,12 @@ module.exports = {
     },
     {
       // A screen reaches a server through a model's effect, or a socket through the connection
-      // manager in app/sockets that owns it; it never calls a service itself. The game rooms' and
-      // class rooms' sessions listed here still do, and may only grow fewer.
+      // manager in app/sockets that owns it; it never calls a service itself.
       name: 'pages-reach-servers-through-models',
       severity: 'error',
       from: {
         path: '^app/pages/',
-        pathNot: [
-          '(\\.test\\.tsx?|[Tt]esting\\.tsx?)$',
-          '^app/pages/classroom-student/ClassRoomScreen\\.tsx$',
-          '^app/pages/game-room-v2/(chat/useRoomChat|endgame/useAfterGame|endgame/useEndgameV2|useRoomV2)\\.ts$',
-          '^app/pages/game-room/(GameRoom\\.tsx|endgame/useEndgame\\.ts)$',
-          '^app/pages/shared/players/(InviteModal|UserInfoModal)\\.tsx$',
-          '^app/pages/teach-district/TeachDistrict\\.tsx$',
-        ],
+        pathNot: '(\\.test\\.tsx?|[Tt]esting\\.tsx?)$',
       },
       to: { path: '^app/services/', dependencyTypesNot: ['type-only'] },
     },

@@ -154,12 +154,16 @@ test('the growth record from the user bar: counters, all months, the charts and 
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('等级分详情');
   await expect(web.locator('#query')).toContainText(
-    'code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=',
+    'code=G-KIDS&id=10001&nscoreLevelId=24&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=',
   );
 
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await openFromBar(page, 'growth', 'growth-record');
   await expect(page.getByTestId('growth-count-1')).toHaveText('AI挑战:3盘');
+  // student1 stands halfway up the 5K band; the honour panel names the same grade.
+  const [fill, bar] = [await page.getByTestId('growth-bar-fill').boundingBox(), await page.getByTestId('growth-bar').boundingBox()];
+  expect((fill?.width ?? 0) / (bar?.width ?? 1)).toBeCloseTo(0.5, 1);
+  await expect(page.getByTestId('growth-honour')).toContainText('认证棋力：5K');
   await page.waitForTimeout(2500);
   await expectLayoutFits(page, 'growth record tablet');
   await page.screenshot({ path: `${SHOTS}/growth-${LAYOUT_SIZES[1].name}.png` });

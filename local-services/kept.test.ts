@@ -1,31 +1,20 @@
 // A route module's kept state goes into the world file with the rest of the world, and comes
 // back from it after a restart as the module left it.
 import { createDb, keptState, keptUsers } from './data';
-import { decodeWorld, encodeWorld } from './store';
-import { restoreWorld, storedWorld } from './worldStore';
+import { emptyWorld, reopened } from './worldTesting';
 import type { KeptWorld } from './worldStore';
 
 const counter = keptState('kept-test-counter', () => ({ count: 0, seen: new Set<string>() }));
 const marks = keptUsers('kept-test-marks', (userId) => ({ userId, marks: [] as number[] }));
 
-function world(): KeptWorld {
-  const fresh = {
-    db: createDb(),
-    oldGame: { nextRoom: 1, games: new Map(), chats: [] },
-    newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
-    presence: { tokens: new Map() },
-    live: { tokens: new Map() },
-  };
-  return fresh as unknown as KeptWorld;
-}
+const world = (): KeptWorld => emptyWorld(createDb());
 
 test('what a module keeps comes back from the world file after a restart', () => {
   const before = world();
   counter(before.db).count = 3;
   counter(before.db).seen.add('a');
   marks(before.db, 10001).marks.push(5, 7);
-  const after = world();
-  restoreWorld(after, decodeWorld(encodeWorld(storedWorld(before))));
+  const after = reopened(before);
   expect(counter(after.db).count).toBe(3);
   expect([...counter(after.db).seen]).toEqual(['a']);
   expect(marks(after.db, 10001).marks).toEqual([5, 7]);

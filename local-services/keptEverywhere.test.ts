@@ -46,25 +46,19 @@ const NOT_STATE: Record<string, Record<string, string>> = {
   'routes/tournament.ts': { template: 'the certificate picture, made once' },
   'routes/homeworkAssign.ts': { sharedProblems: 'the problems read from their files', routes: 'the route table' },
   'routes/rtc.ts': { relays: 'the relay sockets; its handed-out tokens are kept in the world' },
+  // Faults a control route injects are no user's state: a restart clears them, and closes the
+  // requests they hold back, as a restarted real server would.
+  'routes/classroom.ts': {
+    SERVER_CODES: 'a code table',
+    REFUSALS: 'a code table',
+    faultsOf: 'the refusals, the one-action-a-second switch and its clock that a control route injects',
+  },
+  'routes/studentRoom.ts': { worlds: 'the faults a control route plans on API paths, and the room infos it holds back' },
+  'routes/teachingRoom.ts': { holdsOf: 'the room infos a control route holds back until it releases them' },
 };
 
 // A page's script, sent to the browser as text.
 const SCRIPT_ONLY = new Set(['board/page.ts']);
-
-// Modules whose state is still their own, each on its way into the world; a module leaves this
-// list when it keeps its state in the world, and the test below holds the list to that.
-const NOT_YET_KEPT = new Set([
-  'routes/classroom.ts',
-  'routes/studentRoom.ts',
-  'routes/teachingRoom.ts',
-  'routes/teachingInteraction.ts',
-  'routes/pushedQuestions.ts',
-  'newGame/invite.ts',
-  'newGame/endgame.ts',
-  'newGame/chat.ts',
-  'oldGame/invite.ts',
-  'oldGame/endgame.ts',
-]);
 
 const MODULE_LEVEL = /^(?:export )?(const|let) (\w+)\b[^=\n]*(=\s*(.*))?$/;
 const CONSTANT_SET = /^new Set\(\[[^\]]*\]\);?$/;
@@ -106,12 +100,8 @@ describe('every module keeps its state in the world', () => {
     );
   });
 
-  test.each(all.filter((f) => !SCRIPT_ONLY.has(f) && !NOT_YET_KEPT.has(f)))('%s keeps no state of its own', (file) => {
+  test.each(all.filter((f) => !SCRIPT_ONLY.has(f)))('%s keeps no state of its own', (file) => {
     expect(ownState(file)).toEqual([]);
-  });
-
-  test.each([...NOT_YET_KEPT])('%s is still listed as keeping a state of its own only while it does', (file) => {
-    expect(ownState(file)).not.toEqual([]);
   });
 
   test('every kept state is plain data that comes back from the world file as it was', () => {

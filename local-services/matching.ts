@@ -22,6 +22,7 @@ import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/ga
 import { gameRecord } from './play/record';
 import type { OldGameSend } from '../app/sockets/protocol/oldGame';
 import type { NewGamePersonalNews } from '../app/sockets/protocol/newGame';
+import { isRecord } from './values';
 
 type Fields = Record<string, unknown>;
 
@@ -41,8 +42,6 @@ export const MATCH_PUBLISH_MS = 100;
 // New-platform games made by matching are numbered apart from the seeded ones.
 const FIRST_MATCHED_GAME = 7001;
 const VALID_SIZES = new Set([5, 7, 9, 13, 19]);
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const matchingOf = keptState<Matching>('matching', () => ({ players: new Map(), tickets: [], nextTicket: 1, nextPlayer: 1 }));
 

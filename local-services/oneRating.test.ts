@@ -17,6 +17,8 @@ import { createOldGameWorld } from './oldGame/game';
 import { createPresenceWorld } from './presence';
 import type { Ctx, Route } from './routes/context';
 import { generalRoutes } from './routes/general';
+import { setRatingScore } from './play/rating';
+import { ratingBarPercent } from '../app/pages/ranking/growth/growthRules';
 import { growthRoutes, honorRoute } from './routes/growth';
 
 type Fields = Record<string, unknown>;
@@ -104,12 +106,36 @@ describe('one account, one rating', () => {
     expect(await read(w)).toBe(after);
   });
 
-  it('gives the top of the rating band as the hall and the growth bar aim, the same on both', async () => {
-    const w = worldAt(NOW);
-    const business = growth(w, 'auth/getMyBusiness', { userId: String(CHILD) });
-    expect((business.userInfo as Fields).maxScore).toBe((await userRecord(w)).maxScore);
+  it("gives the hall the top of the child's rating band as its aim", async () => {
     // student1 is 5K: the band from 0 to 400.
-    expect((await userRecord(w)).maxScore).toBe(400);
+    expect((await userRecord(worldAt(NOW))).maxScore).toBe(400);
+  });
+
+  // The growth bar, filled by the app's rule (100 less the points from the rating up to the
+  // aim) from what the routes answer, stands where the child is in the rating band.
+  it.each([
+    ['at the foot of the 5K band', 0, 0],
+    ["at student1's seed, halfway up the 5K band", 200, 50],
+    ['three quarters up the 5K band', 300, 75],
+    ['just below the top of the 5K band', 396, 99],
+    ['halfway up the 2D band', 2600, 50],
+    ['in the 3D band, whose top the bar shows full', 2850, 100],
+  ])('fills the growth bar of a child %s', (_where, gameScore, percent) => {
+    const w = worldAt(NOW);
+    setRatingScore(w.db, CHILD, gameScore, NOW);
+    const shown = growth(w, 'auth/getMyBusiness', { userId: String(CHILD) }).userInfo as Fields;
+    const score = Number(body(invitationRoute(w.world, 'auth/getUserGameHistoryRecord', 'GET', w.ctxOf({ userId: String(CHILD) }))).score);
+    expect(ratingBarPercent(shown, (score + SHOWN).toFixed(3), {})).toBeCloseTo(percent, 6);
+  });
+
+  it.each([
+    [CHILD, '5K', 24],
+    [10002, '1D', 19],
+    [10005, '2K', 21],
+  ])("names the grade of child %s as the honour panel's level, beside its one rating", (userId, grade, levelId) => {
+    const w = worldAt(NOW);
+    const honour = body(honorRoute(w.db, 'GET', '/honor/userinfoById', new URLSearchParams({ userId: String(userId) }))).data as Fields[];
+    expect(honour).toEqual([expect.objectContaining({ nscoreLevelName: grade, nscoreLevelId: levelId })]);
   });
 });
 

@@ -22,6 +22,7 @@ import { classChatHistory } from './routes/classroom';
 import { refusedRoomPublication } from './routes/kifuChat';
 import { param } from './routes/context';
 import type { PresenceHallChannel, PresenceHallNotice } from '../app/sockets/protocol/presence';
+import { isRecord } from './values';
 
 type Fields = Record<string, unknown>;
 
@@ -72,8 +73,6 @@ export type PlayingSeat = { userId: number; room: number; state: number };
 // How often the presence follows the game servers: a game that starts or ends shows in the
 // online lists within this time.
 export const FOLLOW_MS = 1000;
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function onlineRecord(user: Fields): Fields {
   return {

@@ -13,6 +13,7 @@ import type { NewGameWorld } from './newGame/server';
 import type { PlayGame } from './newGame/game';
 import type { ChatRecord, OldGame, OldGameWorld } from './oldGame/game';
 import type { PresenceWorld } from './presence';
+import { isRecord } from './values';
 
 type Fields = Record<string, unknown>;
 
@@ -66,8 +67,6 @@ export function replayed(size: number, moves: string[]): Game | null {
   }
   return board;
 }
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Puts a stored world into a fresh one. Fields the store does not hold (a newer kind of data)
 // keep their fresh values.

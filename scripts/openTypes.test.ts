@@ -7,7 +7,7 @@ import { sourceFiles as sources } from '../app/testing/sourceFiles';
 
 const app = path.resolve(__dirname, '../app');
 
-const NEVER_CASTS_LIMIT = 13;
+const NEVER_CASTS_LIMIT = 11;
 
 it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
   const casts = sources(app).flatMap((file) =>
@@ -20,7 +20,7 @@ it(`the app's code holds at most ${NEVER_CASTS_LIMIT} casts to never`, () => {
 
 // The teacher platform reads the server's rows as the named records of its services; the files
 // that still take a row as an open record may only grow fewer.
-const TEACHER_OPEN_RECORDS_LIMIT = 33;
+const TEACHER_OPEN_RECORDS_LIMIT = 2;
 
 it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take open records`, () => {
   const teacher = ['pages', 'models'].flatMap((area) =>
@@ -33,4 +33,12 @@ it(`at most ${TEACHER_OPEN_RECORDS_LIMIT} files of the teacher platform take ope
   );
   const open = teacher.filter((file) => readFileSync(file, 'utf8').includes('Record<string, unknown>'));
   expect(open.length).toBeLessThanOrEqual(TEACHER_OPEN_RECORDS_LIMIT);
+});
+
+// The new-platform game room reads the server's records through its readers (roomRecords.ts).
+it('no file of the new-platform game room takes open records', () => {
+  const open = sources(path.join(app, 'pages', 'game-room-v2')).filter((file) =>
+    readFileSync(file, 'utf8').includes('Record<string, unknown>'),
+  );
+  expect(open.map((file) => path.relative(app, file))).toEqual([]);
 });

@@ -65,16 +65,19 @@ for (const key of Object.keys(primed)) primed[key] = 0;
 
 /**
  * Nodes a reader has not made yet: a line of moves kept as the text it was read from, held in
- * the `_kids` of the node it follows and made into nodes one at a time as they are asked for
- * (see the full reader's `MoveChain`). A large record is mostly such lines, and a node for each
- * of their moves, made and kept, cost more than the reading. `tail` is the node the line ends
+ * the `_kids` of the node it follows and made into nodes, a few hundred at a time, as they are
+ * asked for (see the full reader's `MoveChain`). A large record is mostly such lines, and a node
+ * for each of their moves, made and kept, cost more than the reading. `tail` is the node the line ends
  * in, a node of its own already: what follows it hangs below it as usual.
  */
 export abstract class Unread {
   abstract readonly tail: KNode;
   /** The nodes before `tail`. */
   abstract readonly length: number;
-  /** Makes the first node of the line, the child of `holder` in place of this, and returns it. */
+  /**
+   * Makes the first nodes of the line, or all of them, the first the child of `holder` in
+   * place of this (which then follows the last made, if any remain), and returns the first.
+   */
   abstract expand(holder: KNode): KNode;
   /** The text of the line's nodes before `tail`, as the writer writes them. */
   abstract written(): string;
@@ -105,12 +108,7 @@ export class KNode {
     this.parent = null;
     this._kids = undefined;
     this._rare = undefined;
-    if (fields !== undefined) {
-      const rare = (key: RareKey) => {
-        if (fields[key] !== undefined) copyField(this.more(), fields, key);
-      };
-      for (const key of RARE_KEYS) rare(key);
-    }
+    if (fields !== undefined) for (const key of RARE_KEYS) if (fields[key] !== undefined) copyField(this.more(), fields, key);
   }
 
   get children(): KNode[] {

@@ -169,6 +169,34 @@ describe('runs of moves read as text', () => {
     expect(allNodes(kifu.root)).toHaveLength(301);
   });
 
+  test('a line asked for its first node makes many of its nodes in one go, not all of a long one', () => {
+    const moves = Array.from(
+      { length: 2000 },
+      (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`,
+    );
+    const text = `(;SZ[19]${moves.join('')})`;
+    const kifu = read(text);
+    const first = kifu.root.children[0];
+    // The nodes made, counted through the raw fields up to the line's text.
+    let made = 1;
+    let n: KNode = first;
+    for (let k = n._kids; k instanceof KNode; k = n._kids) {
+      expect(k.parent).toBe(n);
+      n = k;
+      made++;
+    }
+    expect(n._kids).toBeInstanceOf(Unread);
+    expect(made).toBeGreaterThan(100);
+    expect(made).toBeLessThan(1000);
+    expect(kifu.toSgf()).toBe(`(;${HEAD}SZ[19]${moves.join('')})`);
+    // Walked whole: the same moves, the same text.
+    expect(allNodes(kifu.root)).toHaveLength(2001);
+    expect(unread(kifu.root)).toBe(0);
+    expectParents(kifu.root);
+    expect(mainLine(kifu.root)).toBe(2000);
+    expect(kifu.toSgf()).toBe(`(;${HEAD}SZ[19]${moves.join('')})`);
+  });
+
   test('edits to nodes of a line are written: a comment, a variation, a removal and a detach', () => {
     const text = '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])';
     const kifu = read(text);

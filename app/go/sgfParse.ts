@@ -490,7 +490,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   // A node that goes must know its parent: the last line of moves read is made into nodes
   // when the node it ends in is the one.
   const chain = run.chain;
-  if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain;) h = chain.expand(h);
+  if (cut !== null && chain !== null && chain.tail === cut) while (chain.holder._kids === chain) chain.expand(chain.holder);
   return endTree(
     root,
     rootDone ? size : 0,
@@ -746,23 +746,34 @@ class MoveChain extends Unread {
   }
 
   expand(holder: KNode): KNode {
-    const node = new Node();
-    node.move = moveAt(this.text, this.at);
-    node.parent = holder;
-    holder._kids = node;
-    if (--this.length === 0) {
-      node._kids = this.tail;
-      this.tail.parent = node;
-    } else {
-      const text = this.text;
-      let at = this.at + 6;
+    // Several nodes at once, in one loop: a tree walked whole asks for every one of them, and
+    // a call per node, each reading and storing where the line stands, cost more than the
+    // nodes. A bound keeps a step into a long line from making all of it.
+    const text = this.text;
+    const made = this.length < EXPAND_NODES ? this.length : EXPAND_NODES;
+    let at = this.at;
+    let parent = holder;
+    for (let k = 0; k < made; k++) {
+      const node = new Node();
+      node.move = moveAt(text, at);
+      node.parent = parent;
+      parent._kids = node;
+      parent = node;
+      at += 6;
       let d = text.charCodeAt(at);
       while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
-      this.at = at;
-      node._kids = this;
-      this.holder = node;
     }
-    return node;
+    const first = holder._kids as KNode;
+    this.length -= made;
+    if (this.length === 0) {
+      parent._kids = this.tail;
+      this.tail.parent = parent;
+    } else {
+      this.at = at;
+      parent._kids = this;
+    }
+    this.holder = parent;
+    return first;
   }
 
   written(): string {
@@ -784,6 +795,9 @@ class MoveChain extends Unread {
     return out;
   }
 }
+
+/** The most nodes a line of moves makes at once (see `MoveChain.expand`). */
+const EXPAND_NODES = 256;
 
 /** The fewest moves of a run kept as a line of text (see `MoveChain`): a shorter one is made into nodes. */
 const CHAIN_MOVES = 3;

@@ -271,7 +271,9 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
         // A lone child continues the line without a list made for it, and a line of moves
         // not made into nodes is written from its text, without making them.
         const lone: KNode | KNode[] | Unread | undefined = node._kids;
-        if (plain && lone !== undefined && !Array.isArray(lone)) {
+        // A lone child in a list, as in a tree that was walked, is taken as it is.
+        if (plain && Array.isArray(lone) && lone.length === 1 && isWritten(lone[0])) node = lone[0];
+        else if (plain && lone !== undefined && !Array.isArray(lone)) {
           if (lone instanceof Unread) {
             run += lone.written();
             node = lone.tail;

@@ -7,7 +7,7 @@ import type { ApiReply } from '../core/http';
 import { forSession } from '../core/loaders';
 import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as teacher from '../services/teacher';
-import type { PxDetailQuery } from '../services/teacher';
+import type { MarketDetailRow, MarketFigures, MarketSchoolRow, PxDetailQuery } from '../services/teacher';
 import { isRecord, listOf, mergePayload } from './modelState';
 import { namesOf, pageMerge, rowsOf } from './teacherLists';
 
@@ -18,15 +18,15 @@ export type ChessMarketState = {
   orgNameList: string[];
   schList: Row[];
   schNameList: string[];
-  dashBoard: Row;
+  dashBoard: MarketFigures;
   xData: string[];
   applyGameNumList: number[];
   applyUserNumList: number[];
   replyGameNumList: number[];
   replyVideoNumList: number[];
-  dashBoardDetailList: Row[];
+  dashBoardDetailList: MarketSchoolRow[];
   total: number;
-  pxDetailList: Row[];
+  pxDetailList: MarketDetailRow[];
   total_detail: number;
   start?: number;
   start_detail?: number;
@@ -128,7 +128,7 @@ function marketEffect<P>(endpoint: (payload: P) => Promise<unknown>, store: Put,
 }
 
 const detailPage: Put = (reply, payload) => ({
-  pxDetailList: rowsOf(reply.data),
+  pxDetailList: rowsOf<MarketDetailRow>(reply.data),
   total_detail: countOf(reply.total),
   start_detail: countOf(payload.start),
 });
@@ -172,7 +172,7 @@ const chessMarketDataModel = {
     dashBoardData: marketEffect<PxDetailQuery>(
       (p) => teacher.dashBoardData(p),
       (reply) => ({
-        dashBoard: isRecord(reply.dashBoard) ? reply.dashBoard : {},
+        dashBoard: isRecord(reply.dashBoard) ? (reply.dashBoard as MarketFigures) : {},
         ...daySeries(listOf(reply.data)),
       }),
       'dashboard',
@@ -180,7 +180,7 @@ const chessMarketDataModel = {
     dashBoardDetail: marketEffect<PxDetailQuery>(
       (p) => teacher.dashBoardDetail(p),
       (reply, payload) => ({
-        dashBoardDetailList: rowsOf(reply.data),
+        dashBoardDetailList: rowsOf<MarketSchoolRow>(reply.data),
         total: countOf(reply.total),
         start: countOf(payload.start),
       }),

@@ -11,6 +11,7 @@ import * as course from '../services/course';
 import { classListByUserId } from '../services/review';
 import { getClassListById, getSchList } from '../services/student';
 import * as teacher from '../services/teacher';
+import type { ClassMember, ClassRow, SchoolHead, SchoolRow } from '../services/teacher';
 import { isRecord } from './modelState';
 import { effectMerge, namesOf, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
@@ -23,23 +24,23 @@ export type ClassDataState = {
   schNameAllList: string[];
   selectSchList: Row[];
   selectSchNames: string[];
-  classList: Row[];
-  studentList: Row[];
-  selectedStuList: Row[];
-  unSelectedStuList: Row[];
+  classList: ClassRow[];
+  studentList: ClassMember[];
+  selectedStuList: ClassMember[];
+  unSelectedStuList: ClassMember[];
   unSelectedStuListTotal: number;
   studentToInfo: Row[];
   studentToInfo_total: number;
-  alreadyTchList: Row[];
+  alreadyTchList: ClassMember[];
   tchNameList: string[];
-  notTchList: Row[];
+  notTchList: ClassMember[];
   teacherList: Row[];
   teacherNameList: string[];
   orgUnionType: number | string | null;
-  schoolForAppList: Row[];
+  schoolForAppList: SchoolRow[];
   schoolForAppTotal: number;
-  selectedTchList: Row[];
-  unselectedTchList: Row[];
+  selectedTchList: SchoolHead[];
+  unselectedTchList: SchoolHead[];
   orgOverViewData: { data: Row[]; orgOverview: Row };
   [paging: string]: unknown;
 };
@@ -95,7 +96,7 @@ const schools = (rowsKey: 'schList' | 'schAllList' | 'selectSchList', namesKey: 
 
 const joinedInto = (list: 'unSelectedStuList' | 'schoolForAppList', totalKey: 'unSelectedStuListTotal' | 'schoolForAppTotal') => ({
   store: (reply: ApiReply, state: ClassDataState, payload: unknown) => ({
-    [list]: effectMerge(state[list], rowsOf(reply.data), startOf(payload), reply.total),
+    [list]: effectMerge<object>(state[list], rowsOf(reply.data), startOf(payload), reply.total),
     [totalKey]: Number(reply.total ?? 0),
   }),
   back: 'none' as const,
@@ -218,12 +219,12 @@ const classDataModel = {
     getSchoolForApp: { endpoint: teacher.getSchoolForApp, ...joinedInto('schoolForAppList', 'schoolForAppTotal') },
     getTeacherInfoBySchId: {
       endpoint: teacher.getTeacherInfoBySchId,
-      store: (reply) => ({ selectedTchList: rowsOf(reply.aData) }),
+      store: (reply) => ({ selectedTchList: rowsOf<SchoolHead>(reply.aData) }),
       back: 'none',
     },
     getAllTeachersToIntoSch: {
       endpoint: teacher.getAllTeachersToIntoSch,
-      store: (reply) => ({ unselectedTchList: rowsOf(reply.data) }),
+      store: (reply) => ({ unselectedTchList: rowsOf<SchoolHead>(reply.data) }),
       back: 'none',
     },
     addTeachersInToSchPic: { endpoint: teacher.addTeachersInToSchPic },

@@ -6,7 +6,7 @@ import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import { signInAs } from '../testing/session';
-import classRoomModel from './classRoom';
+import classRoomModel, { rankDataOf } from './classRoom';
 import type { ClassRoomState } from './classRoom';
 import teachDistrictModel from './teachDistrict';
 import type { TeachDistrictState } from './teachDistrict';
@@ -104,6 +104,52 @@ describe('the channel authorisation', () => {
     await planFailure(served.services, { path: 'auth/getOnlineClassroomToken', status: 500 });
     await dispatch('classRoom/getOnlineClassroomToken', { client: 'c', channels: ['$CLASS:CLASS_ROOM_801'], lessonRoomId: 801 }, failed);
     expect(failed.mock.calls).toEqual([[undefined]]);
+  });
+});
+
+describe('the requests whose replies the rooms and the lobby read themselves', () => {
+  const refused = { status: 'error', msg: '房间不存在' };
+  it.each([
+    ['the room record', 'classRoom/lessonRoomCache', 'auth/lessonRoomCache', { lessonRoomId: 801 }],
+    [
+      'a posted action',
+      'classRoom/centrifuApi',
+      'auth/centrifuApi',
+      { lessonRoomId: 801, channel: '$CLASS:CLASS_ROOM_801', type: 22, method: 'publish', answer: 0 },
+    ],
+    ['the leave', 'classRoom/onlineLessonRoomLeave', 'auth/onlineLessonRoom/leave', { lessonRoomId: 801, userId: 10002 }],
+    ['a lobby page', 'teachDistrict/lobbyPage', 'auth/hallLessonRoom', lobbyQuery(0)],
+  ])('%s calls back with the reply as it came, a refusal included', async (_name, type, path, payload) => {
+    await signInAs('student1');
+    const answered = jest.fn();
+    await dispatch(type, payload, answered);
+    expect(answered.mock.calls).toEqual([[expect.objectContaining({ status: 'success' })]]);
+    await planFailure(served.services, { path, status: 200, body: refused });
+    const failed = jest.fn();
+    await dispatch(type, payload, failed);
+    expect(failed.mock.calls).toEqual([[expect.objectContaining(refused)]]);
+    expect(classRoom()).toEqual(classRoomModel.state);
+  });
+});
+
+describe('the class statistics as they arrive', () => {
+  it.each([
+    ['a whole reply', { lessonRoom: { lessonRoomName: '周末' }, data: [{ userId: 1 }], generalList: [{ keyCode: 'KT' }] }],
+    [
+      'lists with what is not a record',
+      { lessonRoom: { lessonRoomName: '周末' }, data: [null, { userId: 1 }, 3], generalList: ['x', { keyCode: 'KT' }] },
+    ],
+  ])('keeps the records of %s', (_name, reply) => {
+    expect(rankDataOf({ status: 'success', ...reply })).toEqual({
+      status: 'success',
+      lessonRoom: { lessonRoomName: '周末' },
+      data: [{ userId: 1 }],
+      generalList: [{ keyCode: 'KT' }],
+    });
+  });
+
+  it.each([undefined, 'text', { lessonRoom: 'x', data: 'y', generalList: 5 }])('leaves %j empty', (reply) => {
+    expect(rankDataOf(reply)).toMatchObject({ lessonRoom: {}, data: [], generalList: [] });
   });
 });
 

@@ -7,10 +7,46 @@
 import type { Effect, ModelDefinition } from '../core/store';
 import * as classroom from '../services/classroom';
 import type { LessonRoom } from '../services/classroom';
+import type { ClassLessonRoom } from '../sockets/protocol/classroom';
 import { isRecord, listOf } from './modelState';
+import { relays } from './replyEffects';
 import { type Endpoint, type SuccessEffectOptions, successEffect } from './successEffect';
 
 export const CLASS_PAGE_SIZE = 20;
+
+/** A child's line of the class statistics; each evaluation key's rating under its code in lower case. */
+export type ClassRankRow = {
+  userId?: number | string;
+  userName?: string;
+  upHandTimes?: number;
+  doExercisesTimes?: number;
+  rewardTimes?: number;
+  pointsQty?: number;
+  punishTimes?: number;
+  punishPointsQty?: number;
+  correctAnswerQty?: number;
+  totalPushQty?: number;
+  totalTime?: number | string;
+  avgScore?: number | string;
+  [field: string]: unknown;
+};
+
+/** An evaluation key of the statistics: its code and its name. */
+export type ClassRankKey = { keyCode?: string; keyValue?: string };
+
+/** The class statistics: the lesson room (its `createDate` the day), the children's lines and the evaluation keys. */
+export type ClassRankData = { lessonRoom: ClassLessonRoom & { createDate?: string }; data: ClassRankRow[]; generalList: ClassRankKey[] };
+
+// The statistics as they came, with what is not a record or a list left empty.
+export function rankDataOf(reply: unknown): ClassRankData {
+  const fields = isRecord(reply) ? reply : {};
+  return {
+    ...fields,
+    lessonRoom: isRecord(fields.lessonRoom) ? (fields.lessonRoom as ClassLessonRoom) : {},
+    data: listOf<unknown>(fields.data).filter(isRecord) as ClassRankRow[],
+    generalList: listOf<unknown>(fields.generalList).filter(isRecord) as ClassRankKey[],
+  };
+}
 
 export type ClassRoomState = {
   rewardList: Record<string, unknown> & { punish: unknown[]; student: unknown[]; teacher: unknown[] };
@@ -19,7 +55,7 @@ export type ClassRoomState = {
   classList: LessonRoom[];
   classListPageNo: number;
   pictureList: string[];
-  rankData: Record<string, unknown> & { lessonRoom: Record<string, unknown>; data: unknown[] };
+  rankData: ClassRankData;
 };
 
 // Page p (from 1) of the created rooms.
@@ -54,7 +90,7 @@ const classRoomModel = {
     classList: [],
     classListPageNo: 1,
     pictureList: [],
-    rankData: { lessonRoom: {}, data: [] },
+    rankData: { lessonRoom: {}, data: [], generalList: [] },
   } as ClassRoomState,
 
   reducers: {
@@ -80,6 +116,8 @@ const classRoomModel = {
   },
 
   effects: {
+    // The student rooms' room record, actions and leaving, each reply read by the room.
+    ...relays(classroom, ['lessonRoomCache', 'centrifuApi', 'onlineLessonRoomLeave']),
     agoraToken: successEffect(NS, classroom.agoraToken),
     tencentToken: successEffect(NS, classroom.tencentToken),
     getOnlineClassroomToken: always(classroom.getOnlineClassroomToken),
@@ -101,7 +139,7 @@ const classRoomModel = {
         return { allClassList: all, classList: classPage(all, 1), classListPageNo: 1 };
       },
     }),
-    actionDetails: effect(classroom.actionDetails, { silent: true, store: (reply) => ({ rankData: reply as ClassRoomState['rankData'] }) }),
+    actionDetails: effect(classroom.actionDetails, { silent: true, store: (reply) => ({ rankData: rankDataOf(reply) }) }),
     rewardRule: effect(classroom.rewardRule, { silent: true, store: (reply) => ({ rewardList: reply as ClassRoomState['rewardList'] }) }),
   },
 } satisfies ModelDefinition<ClassRoomState>;

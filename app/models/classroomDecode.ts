@@ -2,7 +2,14 @@
 // anything that is not is skipped (undefined) rather than thrown at a handler.
 
 import { parseJson, utf8Text } from '../core/utils/text';
-import type { ClassChatPublication, ClassPublication, ClassUserInfo } from '../sockets/protocol/classroom';
+import type {
+  ClassChatPublication,
+  ClassHostInfo,
+  ClassLessonRoom,
+  ClassPublication,
+  ClassRoomInfo,
+  ClassUserInfo,
+} from '../sockets/protocol/classroom';
 import { isRecord } from '../core/utils/values';
 
 type Fields = Record<string, unknown>;
@@ -38,4 +45,20 @@ export function decodeUserInfo(entry: PresenceEntry): ClassUserInfo | undefined 
   const record = typeof inner === 'string' ? parseJson(inner) : undefined;
   if (!isRecord(record) || typeof entry.client !== 'string') return undefined;
   return { ...record, client: entry.client, userId: String(entry.user ?? '') };
+}
+
+// A record, or JSON text of one; anything else is an empty record.
+const recordOf = <T extends object>(value: unknown): T => {
+  const parsed = parseJson(value);
+  return (isRecord(parsed) ? parsed : isRecord(value) ? value : {}) as T;
+};
+
+/** The room info with its lesson room and teacher read; undefined unless it is a record. */
+export function decodeRoomInfo(data: unknown): { info: ClassRoomInfo; lesson: ClassLessonRoom; host: ClassHostInfo } | undefined {
+  if (!isRecord(data)) return undefined;
+  const info: ClassRoomInfo = {
+    ...data,
+    multiVideoUserInfoList: Array.isArray(data.multiVideoUserInfoList) ? data.multiVideoUserInfoList : [],
+  };
+  return { info, lesson: recordOf<ClassLessonRoom>(data.myLessonRoom), host: recordOf<ClassHostInfo>(data.hostInfo) };
 }

@@ -10,7 +10,7 @@ import type { ModelDefinition } from '../core/store';
 import { classRank, getDatacubeUrl, zkBossRoute } from '../services/course';
 import { isNotPic } from '../services/general';
 import * as teacher from '../services/teacher';
-import type { DayRow, GradeRow } from '../services/teacher';
+import type { DayRow, GameCountRow, GradeRow } from '../services/teacher';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, rowsOf, startOf, teacherEffects } from './teacherLists';
 import { num } from '../core/utils/values';
@@ -29,7 +29,7 @@ export type CockpitAnalysisState = {
   pvpData: number[];
   pveData: number[];
   winData: string[];
-  gameList: Row[];
+  gameList: GameCountRow[];
 };
 
 const initialState: CockpitAnalysisState = {
@@ -122,7 +122,9 @@ const cockpitAnalysisModel = {
     },
     getGameListApp: {
       endpoint: teacher.getGameListApp,
-      store: (reply, state, payload) => ({ gameList: effectMerge(state.gameList, rowsOf(reply.data), startOf(payload), reply.total) }),
+      store: (reply, state, payload) => ({
+        gameList: effectMerge(state.gameList, rowsOf<GameCountRow>(reply.data), startOf(payload), reply.total),
+      }),
       // The screen reads the reply's total for its paging.
     },
     getAllClass: { endpoint: teacher.getAllClass, store: classes, back: 'none' },

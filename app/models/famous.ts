@@ -6,10 +6,8 @@ import { isSuccess } from '../core/loaders';
 import type { ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import type { FamousGame } from '../services/kifu';
-import { dropOpenLists, fetchReply, openListRequest, passThrough, queryOf } from './listRequests';
+import { dropOpenLists, fetchReply, openListRequest, pagedListUpdate, passThroughs, queryOf } from './listRequests';
 import type { ListReply, Slot } from './listRequests';
-import { isRecord } from './modelState';
-import { mergeDepotPage } from './myChess';
 
 export type FamousState = { sgfDepotList: ListReply<FamousGame>; pageIndex?: number };
 
@@ -28,20 +26,11 @@ const famousModel = {
   state: initialState,
 
   reducers: {
-    updateState(state, { payload }) {
-      if (!isRecord(payload)) return state;
-      const next = { ...state, ...payload } as FamousState;
-      if (isRecord(payload.sgfDepotList)) {
-        const pageIndex = typeof payload.pageIndex === 'number' ? payload.pageIndex : undefined;
-        next.sgfDepotList = mergeDepotPage(state.sgfDepotList, payload.sgfDepotList as ListReply, pageIndex) as ListReply<FamousGame>;
-      }
-      return next;
-    },
+    updateState: pagedListUpdate<FamousState, 'sgfDepotList'>('sgfDepotList'),
   },
 
   effects: {
-    parentSystem: passThrough(kifu.parentSystem),
-    secondarySystem: passThrough(kifu.secondarySystem),
+    ...passThroughs({ parentSystem: kifu.parentSystem, secondarySystem: kifu.secondarySystem }),
 
     *sgfDepot({ payload, callback }: PayloadAction<Parameters<typeof kifu.sgfDepot>[0]>, commands) {
       const query = queryOf(payload);

@@ -1,5 +1,6 @@
 // The invite model on a real store against the local services' rule sets and handicaps.
 
+import { planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { until } from '../core/loaders/testing';
 import { setUserToken } from '../core/session';
@@ -12,8 +13,8 @@ import type { InviteState } from './invite';
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
 
-serveLocally();
 let store: AppStore;
+const served = serveLocally();
 const invite = () => store.getState().invite as InviteState;
 const codes = (list: { keyCode: string }[]) => list.map((o) => o.keyCode);
 
@@ -54,5 +55,25 @@ describe('the invitation rules', () => {
     expect(invite().cap).toBe(true);
     expect(invite().rules.broadSizes).toEqual([9, 13]);
     expect(Object.values(invite().selectValues).every((i) => i === 0)).toBe(true);
+  });
+});
+
+describe('the steps of an invitation', () => {
+  const refused = { status: 'error', msg: '邀请失败' };
+  it.each([
+    ['invite/inviteNotice', 'auth/inviteNotice', { noticeData: '{}' }],
+    ['invite/userNotice', 'auth/centrifuge/user/notice', { uid: 10004, noticeData: '{}' }],
+    ['invite/inviteGameAdd', 'auth/inviteGameAdd', { gameId: 'none' }],
+    ['invite/inviteGameCancel', 'auth/inviteGameCancel', { key: 'none' }],
+    ['invite/addBlacklist', 'auth/addBlacklist', { blacker: 10004 }],
+    ['invite/whetherTheGameExists', 'auth/whetherTheGameExists', { gameId: 'none' }],
+    ['invite/agreeInvitation', 'auth/agreeInvitation', { gameId: 'none' }],
+  ])('%s calls back with the reply as it came, a refusal included, and keeps the rules', async (type, path, payload) => {
+    const before = invite();
+    await planFailure(served.services, { path, status: 200, body: refused });
+    const answered = jest.fn();
+    await store.dispatch({ type, payload, callback: answered });
+    expect(answered.mock.calls).toEqual([[refused]]);
+    expect(invite()).toBe(before);
   });
 });

@@ -4,10 +4,12 @@
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition } from '../core/store';
+import * as gameHub from '../services/gameHub';
 import * as general from '../services/general';
 import type { GameNotice, GameServerReply } from '../services/general';
 import { gameSocket } from './gameSocket';
 import { isRecord, listOf, mergePayload } from './modelState';
+import { relays } from './replyEffects';
 
 export type Option = { keyCode: string; keyValue: string | number };
 
@@ -104,6 +106,9 @@ const inviteModel = {
   },
 
   effects: {
+    // The steps of an invitation on either side, each reply read by the invitation.
+    ...relays(gameHub, ['inviteNotice', 'userNotice', 'inviteGameAdd', 'inviteGameCancel', 'addBlacklist', 'agreeInvitation']),
+    ...relays(general, ['whetherTheGameExists']),
     *singleInvitationGameRule(_action, effects) {
       const reply = (yield effects.call(general.singleInvitationGameRule)) as ApiReply<unknown[]> | undefined;
       if (!isSuccess(reply)) return;

@@ -1,11 +1,11 @@
 // What the models share in asking for lists and handing replies on: the generation of the
-// list asked for last, the query an effect sends, a list reply read, and the effect that
-// hands a service's successful reply to its caller.
+// list asked for last, the query an effect sends, a list reply read, a later page merged into
+// the rows held, and the effects that hand a service's successful reply to its caller.
 
 import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
-import type { Effect, EffectsCommandMap } from '../core/store';
-import { isRecord } from './modelState';
+import type { Effect, EffectsCommandMap, ModelReducer } from '../core/store';
+import { isRecord, listOf } from './modelState';
 
 export type ListReply<T = unknown> = ApiReply<T[]> & { data: T[]; total?: number; [field: string]: unknown };
 
@@ -53,5 +53,40 @@ export function passThrough<P>(service: Call<P>): Effect<P> {
   return function* effect({ payload, callback }, commands) {
     const reply = (yield* fetchReply(() => service(payload), commands)) as ApiReply | undefined;
     if (isSuccess(reply)) callback?.(reply);
+  };
+}
+
+/** One pass-through effect per service of the table, each taking its service's parameter. */
+export function passThroughs<T extends Record<string, Call<never>>>(services: T): { [K in keyof T]: Effect<Parameters<T[K]>[0]> } {
+  return Object.fromEntries(Object.entries(services).map(([name, service]) => [name, passThrough(service as Call<unknown>)])) as {
+    [K in keyof T]: Effect<Parameters<T[K]>[0]>;
+  };
+}
+
+// A later page joins the rows held while fewer than the server's total are held, and is
+// dropped when exactly that many are; a first page, or a total below the rows held,
+// replaces them.
+export function mergeListPage<T>(held: ListReply<T>, reply: ListReply<T>, pageIndex: number | undefined): ListReply<T> {
+  const rows = listOf<T>(held.data);
+  const total = Number(reply.total ?? 0);
+  if (!pageIndex || pageIndex <= 0 || rows.length > total) return reply;
+  return { ...reply, data: rows.length === total ? rows : [...rows, ...listOf<T>(reply.data)] };
+}
+
+/**
+ * The `updateState` reducer of a model that holds a paged list in `field`: the payload's
+ * fields are taken as they come, and a list page is merged into the rows held by the
+ * payload's `pageIndex` (its request's start).
+ */
+export function pagedListUpdate<S extends object, F extends keyof S & string>(field: F): ModelReducer<S> {
+  return (state, { payload }) => {
+    if (!isRecord(payload)) return state;
+    const next = { ...state, ...payload } as S;
+    const page = payload[field];
+    if (isRecord(page)) {
+      const pageIndex = typeof payload.pageIndex === 'number' ? payload.pageIndex : undefined;
+      next[field] = mergeListPage(state[field] as ListReply, page as ListReply, pageIndex) as S[F];
+    }
+    return next;
   };
 }

@@ -20,6 +20,7 @@ import type {
   RechargeGroupReply,
 } from '../services/mall';
 import { isRecord, listOf, mergePayload } from './modelState';
+import type { Call } from './listRequests';
 
 export type MallState = {
   dataSource: MallGoods[];
@@ -81,7 +82,6 @@ type Mall = typeof mall;
 type EndpointName = keyof Mall;
 // The payload an endpoint takes: its first parameter, undefined where it takes none.
 type PayloadOf<N extends EndpointName> = Parameters<Mall[N]>[0];
-type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 
 // Looked up at each call, so that a test may stand in for one endpoint.
 const endpoint =

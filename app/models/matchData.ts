@@ -10,6 +10,7 @@ import type { Action, Effect, ModelDefinition, PayloadAction } from '../core/sto
 import * as tournament from '../services/tournament';
 import type { MyPairing, OfTournament, ScoresQuery, TournamentListQuery, TournamentRow } from '../services/tournament';
 import { isRecord, listOf } from './modelState';
+import type { Call } from './listRequests';
 
 type Row = Record<string, unknown>;
 
@@ -119,7 +120,6 @@ export function withPayload(state: MatchDataState, payload: Partial<MatchDataSta
 }
 
 type Service = typeof tournament;
-type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 type Select = (s: { matchData: MatchDataState; app?: { userInfo?: { data?: UserIds } } }) => unknown;
 
 // Looked up at each call, so that a test may stand in for one endpoint.

@@ -9,9 +9,18 @@ import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import { addChessReview, sgfCommentAnalysis } from '../services/review';
 import type { SgfFolder, UserSgfDepot } from '../services/kifu';
-import { dropOpenLists, fetchReply, fieldsOf, openListRequest, passThrough, queryOf, readListReply } from './listRequests';
+import {
+  dropOpenLists,
+  fetchReply,
+  fieldsOf,
+  openListRequest,
+  pagedListUpdate,
+  passThroughs,
+  queryOf,
+  readListReply,
+} from './listRequests';
 import type { Call, ListReply, Slot } from './listRequests';
-import { isRecord, listOf } from './modelState';
+import { listOf } from './modelState';
 import { relay, replyEffects } from './replyEffects';
 
 export type MyChessState = {
@@ -54,16 +63,6 @@ export function foldersFor(userType: unknown, folders: readonly SgfFolder[]): Sg
   if (userType !== STUDENT_TYPE) return [FAMOUS_FOLDER, STUDENTS_FOLDER, ...folders];
   const badMove = folders.findIndex((f) => Number(f.sgfFolderId) === BAD_MOVE_FOLDER_ID);
   return [CARE_FOLDER, FAMOUS_FOLDER, ...folders.filter((_f, i) => i !== badMove)];
-}
-
-// A later page joins the rows held while fewer than the server's total are held, and is
-// dropped when exactly that many are; a first page, or a total below the rows held,
-// replaces them.
-export function mergeDepotPage(held: ListReply, reply: ListReply, pageIndex: number | undefined): ListReply {
-  const rows = listOf(held.data);
-  const total = Number(reply.total ?? 0);
-  if (!pageIndex || pageIndex <= 0 || rows.length > total) return reply;
-  return { ...reply, data: rows.length === total ? rows : [...rows, ...listOf(reply.data)] };
 }
 
 // Another user's kifu (teachers' screens): the same rule by the request's start.
@@ -133,13 +132,7 @@ const PASS_THROUGH = {
 
 export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof PASS_THROUGH)[];
 
-type PassThrough = typeof PASS_THROUGH;
-// Each service's parameter is the payload its effect takes.
-const passThroughEffects = Object.fromEntries(
-  PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call<unknown>)]),
-) as {
-  [K in keyof PassThrough]: Effect<Parameters<PassThrough[K]>[0]>;
-};
+const passThroughEffects = passThroughs(PASS_THROUGH);
 
 const myChessModel = {
   namespace: 'myChess',
@@ -147,15 +140,7 @@ const myChessModel = {
   state: initialState,
 
   reducers: {
-    updateState(state, { payload }) {
-      if (!isRecord(payload)) return state;
-      const next = { ...state, ...payload } as MyChessState;
-      if (isRecord(payload.mySgfDepotList)) {
-        const pageIndex = typeof payload.pageIndex === 'number' ? payload.pageIndex : undefined;
-        next.mySgfDepotList = mergeDepotPage(state.mySgfDepotList, payload.mySgfDepotList as ListReply, pageIndex);
-      }
-      return next;
-    },
+    updateState: pagedListUpdate<MyChessState, 'mySgfDepotList'>('mySgfDepotList'),
   },
 
   effects: {

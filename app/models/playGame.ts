@@ -3,9 +3,11 @@
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition } from '../core/store';
+import * as account from '../services/account';
 import * as general from '../services/general';
 import * as rooms from '../services/gameRoom';
 import { mergePayload } from './modelState';
+import { replyEffects } from './replyEffects';
 
 export type PlayGameState = { chatList: unknown[] };
 
@@ -43,6 +45,15 @@ const playGameModel = {
     gameEnd: passOn(rooms.gameEnd, 'always'),
     aiScore: passOn<object>(rooms.aiScore, 'always'),
     getUserSgfDepotByGameId: passOn(rooms.getUserSgfDepotByGameId, 'always'),
+    // The rooms' rules, the players' stored chat, the grade names, the rating and the protected
+    // score after a game: each reply read by the room as it came.
+    ...replyEffects({
+      getGameLimitRule: rooms.getGameLimitRule,
+      pullChatHistory: rooms.pullChatHistory,
+      gradeNames: account.getGradeNameSignedIn,
+      gameRatingReply: rooms.getGameRating,
+      noDeductionScore: rooms.noDeductionScore,
+    }),
   },
 } satisfies ModelDefinition<PlayGameState>;
 

@@ -163,7 +163,7 @@ const reportModel = {
     previewNewList: step<report.PreviewQuery>(report.previewList, {
       payload: (reply) => ({ reportDetailOtherData: isRecord(reply.data) ? reply.data : {} }),
     }),
-    saveStudentStudy: step<object>(report.saveStudentStudy),
+    saveStudentStudy: step<report.StudentStudyRecord>(report.saveStudentStudy),
     updateStudentStudy: step<report.RemarksChange>(report.updateStudentStudy),
     updateStudentImage: step<report.PictureChange>(report.updateStudentImage),
     deleteStudentImage: step<report.PictureRemoval>(report.deleteStudentImage),

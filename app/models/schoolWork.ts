@@ -9,6 +9,7 @@ import * as homework from '../services/homework';
 import type { HomeworkAnswer, HomeworkQuery } from '../services/homework';
 import { mergePayload } from './modelState';
 import { replyEffects } from './replyEffects';
+import type { Call } from './listRequests';
 
 export type SchoolWorkState = {
   getMyHomeworkList: ApiReply & { data: unknown[] };
@@ -23,8 +24,6 @@ const initialState = (): SchoolWorkState => ({
   homeWorkList: emptyReply(),
   selectDateList: [],
 });
-
-type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 
 // Each effect calls its endpoint, calls back with the whole reply on success, then stores.
 function effect<P>(endpoint: Call<P>, store?: (reply: ApiReply) => Partial<SchoolWorkState>): Effect<P> {

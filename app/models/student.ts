@@ -8,7 +8,7 @@ import type { ModelDefinition, PayloadAction } from '../core/store';
 import { getPointDetailIgnoreDraw } from '../services/pointDetail';
 import type { PointDetailQuery, PointDetailRow } from '../services/pointDetail';
 import type * as StudentCalls from '../services/student';
-import type { StudentRow } from '../services/student';
+import type { AssessmentRow, ChallengeRecordRow, DailyPracticeRow, StudentGameRow, StudentRow } from '../services/student';
 import type * as TeacherCalls from '../services/teacher';
 import { studentCalls, teacherCalls } from './studentEndpoints';
 import { effectMerge, namesOf, numbered, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
@@ -28,10 +28,10 @@ export type StudentState = {
   studentGrowList: Row[];
   selectSchList: Row[];
   selectSchNames: string[];
-  stuDailyPracticeList: Row[];
-  breakThroughRecordList: Row[];
-  evaluationResult: Row[];
-  stuGameList: Row[];
+  stuDailyPracticeList: DailyPracticeRow[];
+  breakThroughRecordList: ChallengeRecordRow[];
+  evaluationResult: AssessmentRow[];
+  stuGameList: StudentGameRow[];
   stuGameTotal: number;
   total?: number;
   start?: number;
@@ -69,7 +69,7 @@ const joined =
     index: string | null,
   ) =>
   (reply: ApiReply, state: StudentState, payload: unknown): Partial<StudentState> => {
-    const rows = effectMerge(state[key], rowsOf(reply[field]), startOf(payload), reply.total);
+    const rows = effectMerge<object>(state[key], rowsOf(reply[field]), startOf(payload), reply.total);
     return { [key]: index ? numbered(rows, index) : rows };
   };
 

@@ -9,6 +9,7 @@ import * as review from '../services/review';
 import type { LobbyQuery } from '../services/review';
 import { isRecord } from './modelState';
 import { fetchReply, fieldsOf, openListRequest } from './listRequests';
+import { relay } from './replyEffects';
 import type { Slot } from './listRequests';
 
 export type LessonRoomList = { data: LessonRoom[]; total: number };
@@ -43,6 +44,8 @@ const teachDistrictModel = {
   },
 
   effects: {
+    // A page of the lobby as it came, for the lobby's own session.
+    lobbyPage: relay(review, 'queryList'),
     *queryList({ payload }, commands) {
       const query = fieldsOf(payload);
       const generation = openListRequest(listSlot, query, LIST_KEYS);

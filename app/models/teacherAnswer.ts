@@ -14,6 +14,7 @@ import { getAllClass, getClassList } from '../services/classroom';
 import { globalAnalysis } from '../services/kifu';
 import type { GlobalAnalysisQuery } from '../services/kifu';
 import * as px from '../services/review';
+import { passThroughs } from './listRequests';
 import { isRecord, listOf, mergePayload } from './modelState';
 import { effectMerge, namesOf, rowsOf, startOf } from './teacherLists';
 
@@ -58,6 +59,9 @@ export type PxReply = {
 // One game a student applied to have reviewed, with its tasks.
 export type PxApply = {
   pxApplyId: string;
+  pxReadFlag?: string;
+  // The ids of the application's teachers, comma-separated.
+  picUserId?: string;
   pxTaskList?: PxTask[];
   pxUserTaskList?: PxTask[];
   [field: string]: unknown;
@@ -70,10 +74,31 @@ export type ChartData = {
   [field: string]: unknown;
 };
 
+type Count = number | string;
+
+/** A student of the review service as its lists show them; ids come as text. */
+export type PxStudent = {
+  userId?: string;
+  userName?: string;
+  vogCode?: string;
+  actualGradeName?: string;
+  schoolName?: string;
+  className?: string;
+  gameNum?: Count;
+  applyNum?: Count;
+  notReadApplyNum?: Count;
+};
+
+/** A school with its count of service students. */
+export type PxSchool = { schoolId?: Count; schoolName?: string; num?: Count };
+
+/** A class of a school, for the class filter. */
+export type PxClass = { classId?: Count; className?: string };
+
 export type TeacherAnswerState = {
-  studentList: Row[];
+  studentList: PxStudent[];
   studentTaskList: PxApply[];
-  current_userInfo: Row | null;
+  current_userInfo: PxStudent | null;
   taskDetailList: PxReply[];
   myTaskList: PxApply[];
   pxTask: PxTask | null;
@@ -82,13 +107,13 @@ export type TeacherAnswerState = {
   chartOptions: string | null;
   chartData: ChartData;
   isPx: string | null;
-  schoolStuNumList: Row[];
-  stuList: Row[];
+  schoolStuNumList: PxSchool[];
+  stuList: PxStudent[];
   // How many students the last page said the school's list holds; null before a reply.
   stuTotal: number | null;
-  myClassMateList: Row[];
+  myClassMateList: PxStudent[];
   myClassMateTaskList: PxApply[];
-  classList: Row[];
+  classList: PxClass[];
   classNameList: string[];
   // The task whose detail was asked for last; a detail reply for any other is dropped.
   openTaskId: string | null;
@@ -289,6 +314,17 @@ const teacherAnswerModel = {
   },
 
   effects: {
+    // A task's or an application's deletion, a reply and the student's answer to it: the
+    // caller is handed the reply when it succeeded.
+    ...passThroughs({
+      delPxApply: px.delPxApply,
+      delUnReplyTask: px.delUnReplyTask,
+      replyPxTask: px.replyPxTask,
+      studentReplyPxTask: px.studentReplyPxTask,
+      studentAddPxTaskDetail: px.studentAddPxTaskDetail,
+      delPxTask: px.delPxTask,
+    }),
+
     *getAllClass({ payload }: Ask<{ schoolId: unknown; isEnable: number }>, { call, put }) {
       const reply = (yield call(forSession, () => getAllClass(payload))) as ApiReply & { aData?: unknown };
       if (!isSuccess(reply) || !Array.isArray(reply.aData)) return;
@@ -330,16 +366,6 @@ const teacherAnswerModel = {
           stuTotal: Number.isFinite(Number(reply.total)) ? Number(reply.total) : null,
         },
       });
-    },
-
-    *delPxApply({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.delPxApply(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *delUnReplyTask({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.delUnReplyTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
     },
 
     *myClassmate({ payload }: Ask<Paged & { userName: string }>, { call, put, select: pick }) {
@@ -435,11 +461,6 @@ const teacherAnswerModel = {
       yield put({ type: 'updateState', payload: { myTaskList: rowsWithTextIds<PxApply>(reply.data) } });
     },
 
-    *replyPxTask({ payload, callback }: Ask<FormData>, { call }) {
-      const reply = (yield call(forSession, () => px.replyPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
     // The star changes the open task only when it is the task starred.
     *setStarFlag({ payload, callback }: Ask<TaskId>, { call, put, select: pick }) {
       const reply = (yield call(forSession, () => px.setStarFlag(payload))) as ApiReply | undefined;
@@ -448,21 +469,6 @@ const teacherAnswerModel = {
       if (pxTask && pxTask.pxTaskId === idText(payload.pxTaskId))
         yield put({ type: 'updateState', payload: { pxTask: { ...pxTask, starFlag: '1' } } });
       callback?.(reply);
-    },
-
-    *studentReplyPxTask({ payload, callback }: Ask<TaskId & { pxReplyFlag: number }>, { call }) {
-      const reply = (yield call(forSession, () => px.studentReplyPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *studentAddPxTaskDetail({ payload, callback }: Ask<TaskId & { pxApplyId: unknown; base64: string; replyLength: unknown }>, { call }) {
-      const reply = (yield call(forSession, () => px.studentAddPxTaskDetail(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
-    },
-
-    *delPxTask({ payload, callback }: Ask<TaskId>, { call }) {
-      const reply = (yield call(forSession, () => px.delPxTask(payload))) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
     },
 
     *delPxTaskDetail({ payload, callback }: Ask<TaskId & { pxTaskDetailId: unknown }>, { call, put }) {

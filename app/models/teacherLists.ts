@@ -38,7 +38,8 @@ export function effectMerge<R>(held: readonly R[], page: readonly R[], start: un
   return held.length < (count(total) ?? 0) ? [...held, ...page] : (held as R[]);
 }
 
-export const numbered = <R extends object>(rows: readonly R[], key: string): R[] => rows.map((row, i) => ({ ...row, [key]: i + 1 }));
+export const numbered = <R extends object, K extends string>(rows: readonly R[], key: K): (R & { [N in K]: number })[] =>
+  rows.map((row, i) => ({ ...row, [key]: i + 1 }) as R & { [N in K]: number });
 
 /** The labels of a picker, one per row in the rows' order. */
 export const namesOf = (rows: readonly unknown[], field: string): string[] =>

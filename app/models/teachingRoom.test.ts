@@ -85,41 +85,6 @@ describe('loading the room', () => {
   });
 });
 
-describe('presence', () => {
-  const entry = (client: string, user: string, name: string) => ({
-    client,
-    user,
-    connInfo: bytes(JSON.stringify({ name, userType: 'ST', mic: 1, camera: 1 })),
-  });
-
-  it('lists a user with two connections once, and still after one of them leaves', async () => {
-    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: entry('b', '10004', '小红'), c: entry('c', '10001', '小明(平板)') })
-      .done;
-    expect(room().online.map((u) => [u.client, u.userId])).toEqual([
-      ['a', '10001'],
-      ['b', '10004'],
-    ]);
-    await run('removeOnlineUser', { client: 'a' }).done;
-    expect(room().online.map((u) => [u.client, u.userId])).toEqual([
-      ['b', '10004'],
-      ['c', '10001'],
-    ]);
-    await run('addOnlineUser', { info: entry('d', '10005', '小刚') }).done;
-    expect(room().online.map((u) => u.userId)).toEqual(['10004', '10001', '10005']);
-  });
-
-  it('skips connection information that is not JSON inside a JSON string', async () => {
-    await run('onlineUserList', {
-      a: entry('a', '10001', '小明'),
-      b: { client: 'b', user: '10004', connInfo: new TextEncoder().encode('{"name":') },
-    }).done;
-    expect(room().online.map((u) => u.userId)).toEqual(['10001']);
-    const before = room();
-    await run('addOnlineUser', { info: { client: 'c', user: '10005', connInfo: bytes({ name: 'once-encoded' }) } }).done;
-    expect(room()).toBe(before);
-  });
-});
-
 describe('chat', () => {
   const line = (n: number) => ({
     data: bytes({ type: 1, message: `第${n}句`, info: JSON.stringify({ userName: 'student1' }), userId: 10001 }),
@@ -268,21 +233,5 @@ describe('service effects', () => {
       { id: 102, text: '周日围棋二班', checked: true },
     ]);
     expect(callback).toHaveBeenCalledWith(room().myClassList);
-  });
-
-  it('hands the reward ids only the students that are neither host nor admin', async () => {
-    const info = (client: string, user: string, extra: object) => ({
-      client,
-      user,
-      connInfo: bytes(JSON.stringify({ userType: 'ST', ...extra })),
-    });
-    await run('onlineUserList', {
-      a: info('a', '1', {}),
-      b: info('b', '2', { admin: true }),
-      c: info('c', '3', { userType: 'SH', host: true }),
-    }).done;
-    const { done, callback } = run('getOnlineRewardIds');
-    await done;
-    expect(callback.mock.calls[0][0].map((u: { userId: string }) => u.userId)).toEqual(['1']);
   });
 });

@@ -1,8 +1,7 @@
 // The `teachingRoom` model: the host's side of a live lesson room. The room's state record as
-// last loaded and as the teacher's own actions and the room's channels change it, who is
-// online, the chat, the answers, raised hands, the linked students, the pictures and the
-// practice book; and the service effects that the room's panels and the teacher platform's
-// lists reuse. Data that is not what it should be (text that is not JSON, a list that is not
+// last loaded and as the teacher's own actions and the room's channels change it, the chat,
+// the answers, raised hands, the linked students, the pictures and the practice book; and the
+// service effects that the room's panels and the teacher platform's lists reuse. Data that is not what it should be (text that is not JSON, a list that is not
 // a list) is skipped: the slice stays as it was and no handler throws.
 
 import { notices } from '../core/notices';
@@ -14,9 +13,8 @@ import { PUBLISH_TIMEOUT_MS } from '../services/classroom';
 import { aiScore as scoreService } from '../services/gameRoom';
 import { choiceProblemDetail } from '../services/homework';
 import { aiRecommendMove } from '../services/kifu';
-import type { ClassUserInfo } from '../sockets/protocol/classroom';
-import { decodeChatPublication, decodeUserInfo, parseJson } from './classroomDecode';
-import type { PresenceEntry } from './classroomDecode';
+import type { ClassHostInfo, ClassLessonRoom, ClassRoomInfo } from '../sockets/protocol/classroom';
+import { decodeChatPublication, parseJson } from './classroomDecode';
 import { isRecord, listOf } from './modelState';
 import { fetchReply, fieldsOf, openListRequest, queryOf } from './listRequests';
 import type { Call, Slot } from './listRequests';
@@ -35,9 +33,9 @@ export type ClassOption = { id: number | string; text: string; checked: boolean 
 export type PagedList = Fields & { data: Fields[]; total?: number };
 
 export type TeachingRoomState = {
-  classroomInfo: Fields;
-  myLessonRoom: Fields;
-  hostInfo: Fields;
+  classroomInfo: ClassRoomInfo;
+  myLessonRoom: ClassLessonRoom;
+  hostInfo: ClassHostInfo;
   pictureList: string[];
   answerNumber: { position: unknown; text: string }[];
   answerSgf: AnswerRecord[];
@@ -45,8 +43,6 @@ export type TeachingRoomState = {
   sgfIndex?: number;
   choiceAnswer: Record<string, string[]>;
   handList: unknown[];
-  online: ClassUserInfo[];
-  presence: Record<string, ClassUserInfo>;
   chatList: ChatEntry[];
   answerStudentList: string[];
   answerStudentIds: number[];
@@ -74,8 +70,6 @@ const initialState = (): TeachingRoomState => ({
   viewSgf: null,
   choiceAnswer: {},
   handList: [],
-  online: [],
-  presence: {},
   chatList: [],
   answerStudentList: [],
   answerStudentIds: [],
@@ -126,18 +120,6 @@ export function loadedRoom(
       linkVideoId: sameId(linkMicId, held.linkMicId) ? held.linkVideoId : null,
     },
   };
-}
-
-// One entry per user, the earliest connection still present first.
-function onlineOf(presence: Record<string, ClassUserInfo>): ClassUserInfo[] {
-  const seen = new Set<string>();
-  const out: ClassUserInfo[] = [];
-  for (const record of Object.values(presence)) {
-    if (seen.has(record.userId)) continue;
-    seen.add(record.userId);
-    out.push(record);
-  }
-  return out;
 }
 
 const markViewed = (record: AnswerRecord): AnswerRecord => ({ ...record, viewFlag: record.viewFlag === undefined ? 1 : 2 });
@@ -307,16 +289,6 @@ const teachingRoomModel = {
         linkUser: { ...state.linkUser, controlIdB: null },
       };
     },
-    addUser(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
-      if (!isRecord(payload) || typeof payload.client !== 'string') return state;
-      const presence = { ...state.presence, [payload.client]: payload as ClassUserInfo };
-      return { ...state, presence, online: onlineOf(presence) };
-    },
-    removeUser(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
-      if (typeof payload !== 'string' || !(payload in state.presence)) return state;
-      const { [payload]: _gone, ...presence } = state.presence;
-      return { ...state, presence, online: onlineOf(presence) };
-    },
     addChatMessage(state: TeachingRoomState, { payload }: Action): TeachingRoomState {
       return isRecord(payload) ? { ...state, chatList: [payload as ChatEntry, ...state.chatList].slice(0, CHAT_LIMIT) } : state;
     },
@@ -359,31 +331,9 @@ const teachingRoomModel = {
       notices.success(isRecord(payload) && payload.lessonPlanId !== undefined ? TEXTS.planAdded : TEXTS.kifuAdded);
     },
     delLessonRoomSgfCache: effect(classroom.delLessonRoomSgfCache, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
-    *onlineUserList({ payload }, { put }) {
-      const presence: Record<string, ClassUserInfo> = {};
-      for (const entry of Object.values(fieldsOf(payload))) {
-        const record = isRecord(entry) ? decodeUserInfo(entry as PresenceEntry) : undefined;
-        if (record) presence[record.client] = record;
-      }
-      yield put({ type: 'updateState', payload: { presence, online: onlineOf(presence) } });
-    },
-    *addOnlineUser({ payload }, { put }) {
-      const info = fieldsOf(payload).info;
-      const record = isRecord(info) ? decodeUserInfo(info as PresenceEntry) : undefined;
-      if (record) yield put({ type: 'addUser', payload: record });
-    },
-    *removeOnlineUser({ payload }, { put }) {
-      const client = fieldsOf(payload).client;
-      if (typeof client === 'string') yield put({ type: 'removeUser', payload: client });
-    },
     *chatMessage({ payload }, { put }) {
       const line = decodeChatPublication(fieldsOf(payload).data);
       if (line) yield put({ type: 'addChatMessage', payload: line });
-    },
-    *getOnlineRewardIds({ callback }, { select }) {
-      const online = (yield select((all: Record<string, TeachingRoomState>) => all[NS].online)) as ClassUserInfo[];
-      const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
-      callback?.(online.filter((u) => u.userType === 'ST' && !truthy(u.host) && !truthy(u.admin)));
     },
     *centrifuApi({ payload, callback }, { call }) {
       let reply: ApiReply | undefined;

@@ -18,6 +18,7 @@ import type {
   PagedReply,
 } from '../services/video';
 import { isRecord, listOf, mergePayload } from './modelState';
+import type { Call } from './listRequests';
 
 type Row = Record<string, unknown>;
 type Paged = { data: Row[]; total: number };
@@ -95,7 +96,6 @@ export function pagedLessons(held: Paged, reply: { data?: unknown; total?: unkno
 type Video = typeof video;
 type EndpointName = keyof Video;
 type PayloadOf<N extends EndpointName> = Parameters<Video[N]>[0];
-type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 type State = { teachingVideo: TeachingVideoState };
 type RequestKey = 'listRequest' | 'detailRequest' | 'recommendRequest';
 

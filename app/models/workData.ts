@@ -8,20 +8,20 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as work from '../services/teacherWork';
-import type { AddProblem } from '../services/teacherWork';
+import type { AddProblem, BatchProblem, ClassBook, HomeworkClass, LessonEntry, PlanEntry, StudentBook } from '../services/teacherWork';
 import { mergePayload } from './modelState';
 import { effectMerge, namesOf, numbered, rowsOf, startOf, teacherEffects } from './teacherLists';
 import type { Step } from './teacherLists';
 
 type Row = Record<string, unknown>;
 
-export type ProblemDatas = { aData: Row[]; total: number; [field: string]: unknown };
+export type ProblemDatas = { aData: BatchProblem[]; total: number; [field: string]: unknown };
 
 export type WorkDataState = {
-  hisWorkList: Row[];
+  hisWorkList: ClassBook[];
   hisWorkTotal: number;
-  tchClassList: Row[];
-  classWorkList: Row[];
+  tchClassList: HomeworkClass[];
+  classWorkList: ClassBook[];
   schList: Row[];
   schNames: string[];
   classList: Row[];
@@ -31,14 +31,14 @@ export type WorkDataState = {
   gradeGroupNames: string[];
   classifyList: Row[];
   classifyNames: string[];
-  planList: Row[];
+  planList: PlanEntry[];
   tpTitles: string[];
-  lessonPlanList: Row[];
+  lessonPlanList: LessonEntry[];
   lpTitles: string[];
-  unReleaseWorkList: Row[];
+  unReleaseWorkList: ClassBook[];
   classAllList: Row[];
   classNameList: string[];
-  stuCompleteBookList: Row[];
+  stuCompleteBookList: StudentBook[];
   problemDatas: ProblemDatas;
   problemIds: unknown[];
 };
@@ -73,19 +73,19 @@ export const ALREADY_ADDED_TEXT = '该题目已添加！';
 const ORG = 'ORG';
 
 // The page of a paged list joined to the rows held, every row numbered afresh.
-export const pageOf = (held: readonly Row[], reply: ApiReply, payload: unknown): Row[] =>
-  numbered(effectMerge(held, rowsOf(reply.data), startOf(payload), reply.total), 'no');
+export const pageOf = <R extends object>(held: readonly R[], reply: ApiReply, payload: unknown): (R & { no: number })[] =>
+  numbered(effectMerge(held, rowsOf<R>(reply.data), startOf(payload), reply.total), 'no');
 
 // The two banks number their problems each on their own: a problem is in the list only when
 // its id and its bank are.
-export function isListed(rows: readonly Row[], id: unknown, platform: unknown): boolean {
+export function isListed(rows: readonly BatchProblem[], id: unknown, platform: unknown): boolean {
   const org = platform === ORG;
   return rows.some((row) => String(row.evaluateProblemId) === String(id) && (row.problemSource === ORG) === org);
 }
 
 const pass = (endpoint: Step<WorkDataState>['endpoint']): Step<WorkDataState> => ({ endpoint });
 const bare = (endpoint: Step<WorkDataState>['endpoint']): Step<WorkDataState> => ({ endpoint, bare: true });
-const withNames = (rows: Row[], field: string) => [rows, namesOf(rows, field)] as const;
+const withNames = <R extends object>(rows: R[], field: string) => [rows, namesOf(rows, field)] as const;
 
 const workDataModel = {
   namespace: 'workData',
@@ -160,12 +160,12 @@ const workDataModel = {
       getClassInfoList: {
         endpoint: work.getClassInfoList,
         bare: true,
-        store: (reply) => ({ tchClassList: rowsOf(reply.aData) }),
+        store: (reply) => ({ tchClassList: rowsOf<HomeworkClass>(reply.aData) }),
         back: 'none',
       },
       getClassBookList: {
         endpoint: work.getHistoryBookList,
-        store: (reply) => ({ classWorkList: numbered(rowsOf(reply.aData), 'no') }),
+        store: (reply) => ({ classWorkList: numbered(rowsOf<ClassBook>(reply.aData), 'no') }),
         back: 'none',
       },
       getSchoolList: {
@@ -220,7 +220,7 @@ const workDataModel = {
       getTeachingPlan: {
         endpoint: work.getTeachingPlan,
         store: (reply) => {
-          const [planList, tpTitles] = withNames(rowsOf(reply.data), 'tpTitle');
+          const [planList, tpTitles] = withNames(rowsOf<PlanEntry>(reply.data), 'tpTitle');
           return { planList, tpTitles };
         },
         back: (reply) => rowsOf(reply.data),
@@ -229,7 +229,7 @@ const workDataModel = {
         endpoint: work.getLessonPlan,
         store: (reply) => {
           const [lessonPlanList, lpTitles] = withNames(
-            rowsOf((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),
+            rowsOf<LessonEntry>((reply.data as { lessonPlanList?: unknown } | null | undefined)?.lessonPlanList),
             'lpTitle',
           );
           return { lessonPlanList, lpTitles };
@@ -252,7 +252,7 @@ const workDataModel = {
       },
       getStudentCompleteBookList: {
         endpoint: work.getStudentCompleteBookList,
-        store: (reply) => ({ stuCompleteBookList: numbered(rowsOf(reply.aData), 'no') }),
+        store: (reply) => ({ stuCompleteBookList: numbered(rowsOf<StudentBook>(reply.aData), 'no') }),
         back: 'none',
       },
     }),

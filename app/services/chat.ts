@@ -56,6 +56,31 @@ export type SummaryQuery = {
   schoolId?: unknown;
   classId?: unknown;
 };
+type SgfId = number | string;
+/** A game record of a class's children, a row of the teacher's record list. */
+export type ClassSgfRow = {
+  userSgfDepotId?: SgfId;
+  userId?: SgfId;
+  userName?: string;
+  evaluateUserId?: SgfId;
+  sgfContent?: string;
+  sgfResult?: string;
+  blackBy?: string;
+  whiteBy?: string;
+  blackDan?: string;
+  whiteDan?: string;
+  endType?: number | string;
+  endTypeValue?: string;
+  chessTime?: number | string;
+  createDate?: number | string;
+  badhandFlag?: number | string;
+  badSgfId?: SgfId | null;
+  ravikStatus?: number | string;
+  ravikResultAddress?: string | null;
+  chessReviewId?: SgfId | null;
+  userSgfPostShareId?: SgfId | null;
+};
+
 export type ClassSgfQuery = {
   sgfType: number | string;
   classId: unknown;
@@ -104,7 +129,7 @@ export const studentSchoolDrop = () => get<ApiReply<School[]>>('auth/studentScho
 export const studentClassDrop = (query: { schoolId?: unknown } = {}) => get<ApiReply<StudentClass[]>>('auth/studentClassDrop', query);
 
 export const classSgfList = (query: ClassSgfQuery) =>
-  get<ApiReply<Record<string, unknown>[]> & { handicapRules?: { boardSize: number; minCountHand: number }[] }>('auth/classSgfList', query, {
+  get<ApiReply<ClassSgfRow[]> & { handicapRules?: { boardSize: number; minCountHand: number }[] }>('auth/classSgfList', query, {
     base: 'bo',
   });
 

@@ -83,7 +83,27 @@ export const getStudentStudyByIdForFX = (query: { studentStudyId: Id }) =>
 
 export const previewList = (query: PreviewQuery) => get<ApiReply>('auth/studentStudy/preview', query, QUERY);
 
-export const saveStudentStudy = (record: object) => post<ApiReply>('auth/studentStudy/saveStudentStudy', form(record));
+/** A new study report as the composer saves it, with its pictures by slot. */
+export type StudentStudyRecord = {
+  teacherRemarks?: string | null;
+  userId?: unknown;
+  name?: string | null;
+  gradeId?: unknown;
+  gradeName?: string | null;
+  evaluateGradeId?: unknown;
+  evaluateGradeName?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  classDetail?: string | null;
+  activeStudy?: string | null;
+  exerciseDetail?: string | null;
+  studyKb?: string | null;
+  ratingDetail?: string | null;
+  studentStudyType?: string;
+  [picture: `fileImage${number}` | `studentImage${number}`]: unknown;
+};
+
+export const saveStudentStudy = (record: StudentStudyRecord) => post<ApiReply>('auth/studentStudy/saveStudentStudy', form(record));
 
 export const updateStudentStudy = (fields: RemarksChange) => post<ApiReply>('auth/studentStudy/updateStudentStudy', form(fields));
 

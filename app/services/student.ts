@@ -29,6 +29,21 @@ export const CLASS_DROP_DOWN = 'auth/class/dropDownBox';
 type Id = number | string;
 
 /** One student as the teacher screens hand it round: a row of the student list. */
+/** A student's game figures in the teacher's overview of games. */
+export type StudentGameRow = {
+  userId?: number | string;
+  vogCode?: string;
+  userName?: string;
+  gradeName?: string;
+  gameWinQty?: number | string;
+  gameLossQty?: number | string;
+  aiGameWinQty?: number | string;
+  aiGameLossQty?: number | string;
+  starQty?: number | string;
+  ePassQty?: number | string;
+  eLossQty?: number | string;
+};
+
 export type StudentRow = {
   userId: Id;
   studentId?: Id;
@@ -46,6 +61,40 @@ export type StudentRow = {
   classNickNames?: string[];
   followUpStatusName?: string;
   [field: string]: unknown;
+};
+
+/** A day's practice of one person, a row of their daily practice record. */
+export type DailyPracticeRow = {
+  exerciseResultId?: Id;
+  exerciseType?: number | string;
+  createDate?: number | string;
+  totalScore?: number | string;
+  rightNum?: number | string;
+  totalNum?: number | string;
+  index?: number;
+};
+
+/** One answer challenge a person tried, a row of their challenge record. */
+export type ChallengeRecordRow = {
+  challengeUsedId?: Id;
+  createDate?: number | string;
+  challengeStageName?: string;
+  challengeStatus?: number | string;
+  succeedQty?: number | string;
+  usedTime?: number | string;
+  index?: number;
+};
+
+/** One assessment a person signed up for, a row of their assessment results. */
+export type AssessmentRow = {
+  evaluateResultId?: Id;
+  signupType?: number | string;
+  insName?: string;
+  evaluateDanName?: string;
+  signUpTime?: number | string;
+  evaluateResult?: number | string;
+  evaluateScore?: number | string;
+  index?: number;
 };
 
 export type OrgOption = { orgId: Id; orgAbbrname?: string; [field: string]: unknown };

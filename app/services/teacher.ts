@@ -37,6 +37,42 @@ function form(fields: object = {}): Fields {
 
 const postForm = <T = ApiReply>(path: string, fields?: object, options?: CallOptions) => post<T>(path, form(fields), options);
 
+/** A school of the organisation, with its counts, as the school management lists it. */
+export type SchoolRow = {
+  schoolId: Id;
+  schoolName?: string;
+  orgId?: Id;
+  classNum?: number | string;
+  studentNum?: number | string;
+  noClassStudentNum?: number | string;
+};
+
+/** A teacher who heads a school, or may be made its head. */
+export type SchoolHead = { userId: Id; vogCode?: string; userName?: string; picName?: string };
+
+/** A class of a school, as the class management lists it. */
+export type ClassRow = {
+  classId?: Id;
+  className?: string;
+  classNickName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  studentNum?: number | string;
+  teacherNames?: string;
+};
+
+/** A member of a class, or one who may join it: a teacher by `teacherId`, a student by `studentId`. */
+export type ClassMember = {
+  teacherId?: Id;
+  studentId?: Id;
+  vogCode?: string;
+  userName?: string;
+  studentName?: string;
+  actualGradeName?: string;
+  evaluateDanValue?: string;
+  className?: string;
+};
+
 export type TeacherRow = {
   userId: Id;
   teacherId?: Id;
@@ -108,6 +144,48 @@ export type ProvinceRow = { provinceCode: string; provinceName?: string };
 export type CityRow = { cityCode: string; cityName?: string };
 export type GradeRow = { gradeId: number; actualGradeName?: string; gradeDesc?: string; [field: string]: unknown };
 export type DayRow = { chessTime?: string | number; pvp?: number; pve?: number; gameWinQty?: number };
+/** A student's games over the chosen days, a row of the organisation's game counts. */
+export type GameCountRow = {
+  userId?: Id;
+  vogCode?: string;
+  userName?: string;
+  actualGradeName?: string;
+  evaluateDanName?: string;
+  evaluateDanDesc?: string;
+  name?: string;
+  num?: number | string;
+};
+type Count = number | string;
+/** The review service's figures of a period: the dashboard's totals, and each school's. */
+export type MarketFigures = {
+  applyGameNum?: Count;
+  applyUserNum?: Count;
+  replyGameNum?: Count;
+  replyVideoNum?: Count;
+  totalTaskNum?: Count;
+  notReplyTaskNum?: Count;
+};
+/** One school's figures, a card of the dashboard's school list. */
+export type MarketSchoolRow = MarketFigures & { schoolId?: Id; schoolName?: string; orgAbbrname?: string };
+/** A row of one of the dashboard's detail tables: an application, an applicant, a video or a teacher's open tasks. */
+export type MarketDetailRow = {
+  pxApplyId?: Id;
+  userName?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  applyDate?: string;
+  teacherNames?: string;
+  taskNum?: Count;
+  noReplyNum?: Count;
+  videoNum?: Count;
+  applyNum?: Count;
+  hands?: Count;
+  teacherName?: string;
+  replyDate?: string;
+  replyAddress?: string;
+  orgAbbrname?: string;
+  noReadNum?: Count;
+};
 export type HeadRow = { userId: Id; vogCode?: string; picName?: string };
 
 export type TeacherForm = {
@@ -189,7 +267,7 @@ export const getTeacherUsedDetailToPC = (fields: Fields) => postForm<Paged<Teach
 
 export const getStudentUsedDetailNew = (query: Fields) => get<Paged<StudentGrowthRow>>('auth/KPI/studentGrowUp', query, BO_QUERY);
 export const getStudentUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getStudentUsedDetail', fields);
-export const getGameListApp = (query: Fields) => get<Paged<Fields>>('auth/getGameListApp', query, BO_QUERY);
+export const getGameListApp = (query: Fields) => get<Paged<GameCountRow>>('auth/getGameListApp', query, BO_QUERY);
 export const getGameNumGroupByDay = (query: { orgId?: Id | null; type: number; timeType: number }) =>
   get<ApiReply<{ gameList?: DayRow[] }>>('auth/getGameNumGroupByDay', query, BO_QUERY);
 export const getClassNum = (query: Fields = {}) => get('auth/dashboard/getClassNum', query, API_QUERY);

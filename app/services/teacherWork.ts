@@ -22,6 +22,121 @@ type Id = number | string;
 type Fields = Record<string, unknown>;
 type Rows<T = Fields> = ApiReply<T[]> & { aData?: T[]; total?: number };
 
+// The homework lists' rows, fields as the server sends them; `no` is the place the list
+// numbers each row with.
+type Count = number | string;
+type When = number | string;
+
+/** A class of the teacher's school with its homework count. */
+export type HomeworkClass = {
+  classId: Id;
+  className?: string;
+  teacherName?: string;
+  schoolName?: string;
+  sumStu?: Count;
+  bookNum?: Count;
+};
+
+/** A book released to one class, and what its students made of it. */
+export type ClassBook = {
+  exerciseBookClassId: Id;
+  exerciseBookClassName?: string;
+  batchNo?: string;
+  createDate?: When;
+  publishDate?: When;
+  avgDanName?: string;
+  problemQty?: Count;
+  avgRightRate?: Count;
+  avgTime?: Count;
+  completeStu?: Count;
+  sumStu?: Count;
+  correctNum?: Count;
+  no?: number;
+};
+
+/** One student's work on a released book. */
+export type StudentBook = {
+  exerciseBookStuId?: Id;
+  userId: Id;
+  userName?: string;
+  stuExerciseCompleteStatus?: Count;
+  stuExerciseCompleteStatusValue?: string;
+  rightRate?: Count;
+  totalTimes?: Count;
+  completeDate?: When;
+  no?: number;
+};
+
+/** Who answered a problem, and in how many seconds. */
+export type AnswerTime = { userId?: Id; userName?: string; subTime?: Count };
+
+/** One problem of a released book, and how the class answered it. */
+export type BookProblem = {
+  evaluateProblemId?: Id;
+  sgfContent?: string;
+  subTime?: Count;
+  problemQty?: Count;
+  rightNum?: Count;
+  nodoNum?: Count;
+  correctType?: string;
+  correctNum?: Count;
+  rightUserList?: AnswerTime[] | null;
+  errorUserList?: AnswerTime[] | null;
+};
+
+/** One student's answer to one problem of a book. */
+export type ProblemAnswer = {
+  exerciseBookStuDetailId?: Id;
+  evaluateProblemId?: Id;
+  userId?: Id;
+  userName?: string;
+  sgfContent?: string;
+  tryTimes?: Count;
+  subTime?: Count;
+  problemCompleteStatus?: Count;
+  problemCompleteStatusValue?: string;
+  completeDate?: When;
+};
+
+/** A problem of a batch not yet released, which the teacher may replace or take out. */
+export type BatchProblem = {
+  classExerciseProblemId?: Id;
+  evaluateProblemId?: Id;
+  sgfContent?: string;
+  danFrom?: Id;
+  danFromName?: string;
+  // Which bank the problem is from: the organisation's or the platform's.
+  problemSource?: string;
+};
+
+/** A problem on the answer review's board: a book's entry, or one like it to strengthen. */
+export type ReviewProblem = BatchProblem & { evaluateProblemType?: Count; evaluateDesc?: string };
+
+/** One answer of a choice problem. */
+export type ChoiceAnswer = { answerId?: Id; answerCode?: string; answerDesc?: string };
+
+/** A student's answer record of one problem: what they played, chose or marked. */
+export type AnswerRecord = { evaluateProblemType?: Count; errorSgf?: string | null; sgfContent?: string };
+
+/** A knowledge point a template may take its problems from: the platform's, or the organisation's own. */
+export type KnowledgePointRow = {
+  knowledgePointId?: Id;
+  pointName?: string;
+  gradeFromName?: string;
+  orgKnowledgePointId?: Id;
+  orgPointName?: string;
+  actualGradeName?: string;
+  danFrom?: Id;
+};
+
+/** A group of the special training, and one of its kinds. */
+export type TrainingGroup = { gradeGroup?: Id; gradeGroupValue?: string };
+export type TrainingClassify = { trainingClassifyId?: Id; classifyName?: string };
+
+/** A teaching plan and one of its lessons, as the collection pickers list them. */
+export type PlanEntry = { teachingPlanId?: Id; tpTitle?: string };
+export type LessonEntry = { lessonPlanId?: Id; lpTitle?: string };
+
 const WORK = 'auth/exerciseBookNew/';
 const BOOK = 'auth/exerciseBook/';
 

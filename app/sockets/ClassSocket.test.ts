@@ -9,11 +9,12 @@ import { until } from '../../local-services/oldGame/testing';
 import type { ApiReply } from '../core/http';
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
-import type { TeachingRoomState } from '../models/teachingRoom';
+import type { PresenceEntry } from '../models/classroomDecode';
 import { fakeAccountLogin } from '../services/general';
 import type { ChannelTokenQuery } from '../services/classroom';
 import { StudentRoom } from '../pages/classroom-student/studentRoom';
 import type { RoomState } from '../pages/classroom-student/studentRoom';
+import { OnlineList } from '../pages/shared/classroom/onlineList';
 import { ChatCatchUp } from './chatCatchUp';
 import type { PrivateSubscribeAnswer } from './ClassSocket';
 import type { ClassPublication } from './protocol/classroom';
@@ -33,7 +34,6 @@ type AppModules = {
   actions: typeof import('./classActions');
   classroom: typeof import('../services/classroom');
   rooms: typeof import('../services/gameRoom');
-  store: import('../core/store').AppStore;
 };
 
 // A phone: the app's modules loaded afresh, pointed at the local services.
@@ -42,16 +42,12 @@ function phone(): AppModules {
   jest.isolateModules(() => {
     const { Config } = require('../core/config') as typeof import('../core/config');
     Object.assign(Config, endpointsOf(served.services));
-    const storeModule = require('../core/store') as typeof import('../core/store');
-    storeModule.resetAppFactoryForTests();
-    const teachingRoom = (require('../models/teachingRoom') as typeof import('../models/teachingRoom')).default;
     modules = {
       session: require('../core/session'),
       socket: require('./ClassSocket'),
       actions: require('./classActions'),
       classroom: require('../services/classroom'),
       rooms: require('../services/gameRoom'),
-      store: storeModule.createApp({ models: [teachingRoom as never] }).getStore(),
     };
     modules.socket.setClassClientOptions({ websocket: WebSocket, minReconnectDelay: 50, maxReconnectDelay: 300 });
   });
@@ -76,6 +72,10 @@ type App = AppModules & {
   // The chat lines the phone shows, oldest first: live ones and those of the channel's history.
   chat: string[];
   connects: number;
+  // Who the phone lists as online, as the rooms keep it, and the user of each connection the
+  // chat channel told of, by its client id.
+  online: OnlineList;
+  connections: Map<string, string>;
   leave: () => void;
 };
 
@@ -96,13 +96,19 @@ async function openApp(username: string): Promise<App> {
     chatSubscribed: 0,
     chat: [],
     connects: 0,
+    online: new OnlineList(),
+    connections: new Map(),
     leave: () => undefined,
   };
   apps.push(app);
   return app;
 }
 
-const teachingRoom = (app: App) => app.store.getState().teachingRoom as TeachingRoomState;
+const listed = (app: App, userId: string) => app.online.list().filter((u) => u.userId === userId);
+const connections = (app: App, userId: string) => [...app.connections.values()].filter((user) => user === userId).length;
+const told = (app: App, entry: PresenceEntry) => {
+  if (typeof entry.client === 'string') app.connections.set(entry.client, String(entry.user));
+};
 
 // Enters the room as the rooms do: create, subscribe both channels, ask the connection
 // token, set it, connect.
@@ -146,13 +152,22 @@ async function enter(app: App): Promise<void> {
       });
       // As the rooms do, a snapshot cut short by the room's leaving is let go: the connection
       // closes under it when a test ends while it is on its way.
-      chatSub
-        .presence()
-        .then((result) => app.store.dispatch({ type: 'teachingRoom/onlineUserList', payload: result.clients }))
+      app.online
+        .load(async () => {
+          const result = await chatSub.presence();
+          Object.values(result.clients).forEach((entry) => told(app, entry));
+          return result;
+        })
         .catch(() => undefined);
     },
-    join: (ctx) => app.store.dispatch({ type: 'teachingRoom/addOnlineUser', payload: { info: ctx.info } }),
-    leave: (ctx) => app.store.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),
+    join: (ctx) => {
+      told(app, ctx.info);
+      app.online.join(ctx.info);
+    },
+    leave: (ctx) => {
+      app.connections.delete(ctx.info.client);
+      app.online.leave(ctx.info);
+    },
   });
   app.leave = () => {
     classSub.unsubscribe();
@@ -222,15 +237,12 @@ describe('presence', () => {
     await enter(teacher);
     await enter(phoneA);
     await enter(phoneB);
-    const students = () => teachingRoom(teacher).online.filter((u) => u.userId === '10001');
-    await until(() => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 2, 'both connections');
+    const students = () => listed(teacher, '10001');
+    await until(() => connections(teacher, '10001') === 2, 'both connections');
     expect(students()).toHaveLength(1);
     expect(students()[0]).toMatchObject({ userType: 'ST', mic: 1, camera: 1, host: false });
     phoneA.leave();
-    await until(
-      () => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 1,
-      'one connection left',
-    );
+    await until(() => connections(teacher, '10001') === 1, 'one connection left');
     expect(students()).toHaveLength(1);
   });
 });
@@ -239,21 +251,21 @@ describe('a scripted student', () => {
   it('joins twice as one entry, stays after one connection leaves, is gone after both, and raises a hand', async () => {
     const teacher = await openApp('teacher1');
     await enter(teacher);
-    await until(() => teacher.classSubscribed === 1 && teachingRoom(teacher).online.length === 1, 'the teacher in the room');
-    const connections = () => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10004').length;
-    const listed = () => teachingRoom(teacher).online.filter((u) => u.userId === '10004').length;
+    await until(() => teacher.classSubscribed === 1 && teacher.online.list().length === 1, 'the teacher in the room');
+    const scripted = () => connections(teacher, '10004');
+    const shown = () => listed(teacher, '10004').length;
     for (const action of ['join', 'join'])
       await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action });
-    await until(() => connections() === 2, 'two connections');
-    expect(listed()).toBe(1);
+    await until(() => scripted() === 2, 'two connections');
+    expect(shown()).toBe(1);
     await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'leave' });
-    await until(() => connections() === 1, 'one connection left');
-    expect(listed()).toBe(1);
+    await until(() => scripted() === 1, 'one connection left');
+    expect(shown()).toBe(1);
     await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'hand' });
     await until(() => teacher.publications.some((p) => p.type === 22), 'the raised hand');
     await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'leave' });
-    await until(() => connections() === 0, 'the student gone');
-    expect(listed()).toBe(0);
+    await until(() => scripted() === 0, 'the student gone');
+    expect(shown()).toBe(0);
   });
 
   it.each([12, 28, 29, 30, 2000, 2005])("receives the server's own action %s", async (type) => {

@@ -15,6 +15,7 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from '../routes/context';
 import { param } from '../routes/context';
 import { keepVoiceClip } from '../routes/chat';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -28,19 +29,13 @@ export type StoredChat = {
   createTime: number;
 };
 
-// Per game played: a new game (and the reset of a data world) starts with none.
-const chats = new WeakMap<PlayGame, StoredChat[]>();
-const calls = new WeakMap<PlayGame, Fields[]>();
-const listOf = <T>(map: WeakMap<PlayGame, T[]>, play: PlayGame) => {
-  const list = map.get(play) ?? [];
-  map.set(play, list);
-  return list;
-};
+// Kept with the game played: a new game starts with none, and a restart brings them back.
+const chatsOf = (play: PlayGame) => (play.chats ??= []);
+const callsOf = (play: PlayGame) => (play.refereeCalls ??= []);
 
 // The server removed the client from the channel (the account was logged in elsewhere).
 export const KICK_CODE = 2000;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const playerIds = (play: PlayGame) => [play.record.players.blacks[0]?.user_id, play.record.players.whites[0]?.user_id].map(Number);
 
 const playOf = (world: NewGameWorld, id: unknown) => {
@@ -52,7 +47,7 @@ function addChat(play: PlayGame, ctx: Ctx): Reply {
   const chatType = Number(param(ctx, 'chatType'));
   const content = param(ctx, chatType === 2 ? 'base64' : 'content') ?? '';
   if (![1, 2, 3].includes(chatType) || content.trim() === '') return fail('SERVER_MSG_122');
-  const list = listOf(chats, play);
+  const list = chatsOf(play);
   const user = (accountById(ctx.db, ctx.userId)?.user ?? {}) as Fields;
   // A voice clip is kept by the server, which answers with its address.
   const stored = chatType === 2 ? keepVoiceClip(ctx.db, ctx.origin, content) : content;
@@ -74,7 +69,7 @@ function callReferee(play: PlayGame, ctx: Ctx): Reply {
   const remark = typeof body.callRemark === 'string' ? body.callRemark.trim() : '';
   if (remark === '') return fail('SERVER_MSG_002');
   if (!playerIds(play).includes(ctx.userId)) return fail('SERVER_MSG_003');
-  listOf(calls, play).push({ ...body, userId: ctx.userId });
+  callsOf(play).push({ ...body, userId: ctx.userId });
   return ok();
 }
 
@@ -86,7 +81,7 @@ export function newGameChatRoute(world: NewGameWorld, relative: string, method: 
   }
   if (method === 'GET' && relative === 'auth/pullChatHistory') {
     const play = playOf(world, param(ctx, 'gameId'));
-    return play ? ok(listOf(chats, play).map((c) => ({ ...c, chatContent: c.content }))) : null;
+    return play ? ok(chatsOf(play).map((c) => ({ ...c, chatContent: c.content }))) : null;
   }
   if (method === 'POST' && relative === 'auth/applyForGameJudge') {
     const play = isRecord(ctx.body) && ctx.body.platform === 'NEW' ? playOf(world, ctx.body.roomId) : undefined;
@@ -134,7 +129,7 @@ export function newGameChatControl(
     case 'state': {
       const play = playOf(world, body.id);
       if (!play) return json(404, { error: 'no such game' });
-      return json(200, { chats: listOf(chats, play), refereeCalls: listOf(calls, play) });
+      return json(200, { chats: chatsOf(play), refereeCalls: callsOf(play) });
     }
     default:
       return json(404, { error: `unknown control ${name}` });

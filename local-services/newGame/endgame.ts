@@ -42,8 +42,6 @@ const cn = (c: 'b' | 'w') => (c === 'b' ? '黑' : '白');
 const other = (c: 'b' | 'w'): 'b' | 'w' => (c === 'b' ? 'w' : 'b');
 const seatsOf = (g: PlayGame): SeatRecord[] => [...g.record.players.blacks, ...g.record.players.whites];
 
-let nextAction = 1;
-
 function actionOf(g: PlayGame): Action {
   const a = g.record.action as Action | undefined;
   return a && typeof a === 'object' ? a : { id: 0 };
@@ -136,7 +134,9 @@ export async function endgameCall(
         option === 'counting'
           ? seatsOf(g).map((s) => ({ user_id: s.user_id, status: s.user_id === userId ? 'agree' : 'waiting' }))
           : [{ user_id: opponent?.user_id ?? 0, status: 'waiting' }];
-      g.record.action = { id: nextAction++, status: 'processing', action_code: option, requester: userId, negotiation };
+      // Numbered in the game's own record, so that a negotiation after a restart never takes
+      // the id of one the players' screens already saw.
+      g.record.action = { id: (Number(open.id) || 0) + 1, status: 'processing', action_code: option, requester: userId, negotiation };
       return null;
     }
     case 'negotiation-agree':

@@ -8,6 +8,7 @@ import type { Color } from '../../app/go';
 import { countLimits } from '../play/gameTypes';
 import { handicapPoints } from '../play/handicap';
 import { gameRecord, moveProperty } from '../play/record';
+import type { StoredChat } from './chat';
 
 type Fields = Record<string, unknown>;
 
@@ -58,6 +59,10 @@ export type PlayGame = {
   turnStarted: number;
   // Per seat colour: the offline allowance left and, while away, since when (ms).
   away: Record<'b' | 'w', { left: number; since: number | null }>;
+  // What the players said in the game and the referee calls they made: kept with the game, so
+  // that a new game starts with none and a restart brings them back with it.
+  chats?: StoredChat[];
+  refereeCalls?: Fields[];
 };
 
 export type SeatSpec = { userId: number; account: string; name: string };

@@ -5,7 +5,7 @@
 // The game server takes a notice only from a user connected to it, named by its game token.
 
 import type { Db } from '../data';
-import { accountById, userState } from '../data';
+import { accountById, keptState, userState } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -15,6 +15,7 @@ import { createPlayGame } from './game';
 import type { Ctx } from '../routes/context';
 import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 import { param } from '../routes/context';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 type Option = { keyCode?: unknown; keyValue?: unknown };
@@ -35,18 +36,9 @@ export type InvitedGame = {
   state: 'open' | 'agreed' | 'refused' | 'created';
 };
 
-const invitations = new WeakMap<Db, Map<number, InvitedGame>>();
-
-export function invitedGames(db: Db): Map<number, InvitedGame> {
-  let games = invitations.get(db);
-  if (!games) {
-    games = new Map();
-    invitations.set(db, games);
-  }
-  return games;
-}
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+// The invitations of the world by game id, kept in the world: one waiting for its answer, or
+// agreed and not yet created, is still there after a restart.
+export const invitedGames = keptState('newGame/invite.invitedGames', () => new Map<number, InvitedGame>());
 
 // The two users share a game that the new-platform server plays: the invitation comes from its room.
 function shareNewGame(world: NewGameWorld, a: number, b: number): boolean {

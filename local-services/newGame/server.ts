@@ -27,6 +27,7 @@ import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMov
 import type { GameSpec, PlayGame } from './game';
 import type { NewGameCall, NewGameRoomNews, NewGameRoomProtocol, NewGameRoomPublication } from '../../app/sockets/protocol/newGame';
 import { gameRecord } from '../play/record';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -398,7 +399,6 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
   });
 }
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const connsOf = (world: NewGameWorld, userId: unknown) =>
   world.hub.connections().filter((c: Conn) => userId === undefined || c.state.userId === Number(userId));
 

@@ -8,7 +8,7 @@ import { rateGame, winsToNextBand } from '../play/rating';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
-import type { OldGame, OldGameWorld } from './game';
+import type { NegotiationKind, OldGame, OldGameWorld } from './game';
 import { handicapSetup, placeMove } from './game';
 import { fromVertex, toVertex } from '../gnugo';
 import { AI_PLAYER_ID, engineOf } from '../matching';
@@ -19,7 +19,7 @@ import { gameRecord } from '../play/record';
 
 type Fields = Record<string, unknown>;
 type Game = OldGame;
-type Kind = 'draw' | 'gg_undo' | 'area' | 'area_scoring';
+type Kind = NegotiationKind;
 
 /** What a negotiation handler may do in the connection it runs on. */
 export type EndgameRoom = {
@@ -35,19 +35,9 @@ export type EndgameRoom = {
   finish: (game: Game, result: number, resultDesc: string) => void;
 };
 
-// The open request of each game, by negotiation: who asked and, for a counting result, the
-// count they sent.
-type Pending = { from: number; apply?: Fields };
-const pendingOf = new WeakMap<Game, Map<Kind, Pending>>();
-
-function pending(game: Game): Map<Kind, Pending> {
-  let map = pendingOf.get(game);
-  if (!map) {
-    map = new Map();
-    pendingOf.set(game, map);
-  }
-  return map;
-}
+// The open requests of a game, kept with the game: a request made before a restart is
+// answered after it.
+const pending = (game: Game) => (game.negotiations ??= {});
 
 const sideText = (result: number) => (result === 1 ? '黑' : '白');
 
@@ -77,19 +67,19 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
     if (!at) return;
     const { game, role } = at;
     const open = pending(game);
-    const asked = open.get(kind);
+    const asked = open[kind];
     const type = Number(body.type);
     const mine = asked?.from === role;
     const theirs = asked !== undefined && !mine;
     // A new request: the sender waits, the opponent is asked.
     const request = (apply?: Fields) => {
-      open.set(kind, { from: role, apply });
+      open[kind] = apply ? { from: role, apply } : { from: role };
       room.toSelf(kind, { type: 2 });
       room.toOthers(kind, { type: 1 });
     };
     // A refusal goes to the requester, a cancellation to the one asked: the other seat.
     const close = (type: number) => {
-      open.delete(kind);
+      delete open[kind];
       room.toOthers(kind, { type });
     };
     if (kind === 'area_scoring') {
@@ -97,7 +87,7 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
         return request(body.apply_data as Fields);
       if (type === 1 && theirs) return agreeCount(game);
       if (type === 2 && asked) {
-        open.delete(kind);
+        delete open[kind];
         // The receiver's refusal reaches the requester; the requester's own at its deadline
         // closes the receiver's modal.
         if (theirs) room.toOthers(kind, { type: 3 });
@@ -107,7 +97,7 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
     }
     if (type === 1 && !asked) return request();
     if (type === 2 && theirs) {
-      open.delete(kind);
+      delete open[kind];
       room.toSelf(kind, { type: 4 });
       room.toOthers(kind, { type: 4 });
       if (kind === 'draw') room.finish(game, 0, '和棋');
@@ -119,7 +109,7 @@ export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score',
 
   // Both agreed to end with the count: the server counts the position itself.
   async function agreeCount(game: Game) {
-    pending(game).delete('area_scoring');
+    delete pending(game).area_scoring;
     room.toSelf('area_scoring', { type: 4 });
     room.toOthers('area_scoring', { type: 4 });
     const verdict = await judgeRecord(room.db(), sgfOfGame(game));

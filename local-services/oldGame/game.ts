@@ -32,7 +32,16 @@ export type OldGame = {
   turnStarted: number;
   // A capture game's target, when the game is one (a match of a capture type).
   capture?: { eat: number };
+  // A game registered by an invitation: who invited, the options chosen, and whether the
+  // inviter has created it on the server yet.
+  invitation?: { from: number; request: Fields; created?: boolean };
+  // The open request of each negotiation (draw, undo, counting, counting result): who asked
+  // and, for a counting result, the count they sent.
+  negotiations?: Partial<Record<NegotiationKind, OpenRequest>>;
 };
+
+export type NegotiationKind = 'draw' | 'gg_undo' | 'area' | 'area_scoring';
+export type OpenRequest = { from: number; apply?: Fields };
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.

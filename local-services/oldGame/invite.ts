@@ -13,19 +13,17 @@ import { playRules } from '../play/gameTypes';
 import { handicapTerms } from '../newGame/invite';
 import type { Ctx } from '../routes/context';
 import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
 export const AUTO_REFUSED = 'SERVER_MSG_138';
 
-// The games registered by an invitation, with who invited and the options chosen.
-const invited = new WeakMap<OldGame, { from: number; request: Fields; created?: boolean }>();
-
 type Option = { keyCode?: unknown; keyValue?: unknown };
 
 /** A game registered by an invitation that its inviter has not created yet: nobody plays it. */
 export function awaitsCreation(game: OldGame): boolean {
-  const entry = invited.get(game);
+  const entry = game.invitation;
   return entry !== undefined && !entry.created;
 }
 
@@ -50,7 +48,7 @@ export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unkno
   const sender = db.accounts.find((a) => a.user.orbaId !== undefined && a.user.orbaId === body.user_id)?.user.userId;
   const rule = isRecord(body.rule) ? body.rule : {};
   const game = world.games.get(Number(body.room ?? rule.extend));
-  const entry = game ? invited.get(game) : undefined;
+  const entry = game?.invitation;
   if (!game || !entry) return null;
   if (sender !== entry.from || entry.created || game.info.status !== 1) return json(200, { Status: '1400', msg: '对局不存在', data: null });
   entry.created = true;
@@ -68,8 +66,6 @@ export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unkno
   for (const userId of [game.black.userId, game.white.userId]) await ports.sendTo(userId, 'waiting', { room: game.room, extend: game.id });
   return json(200, { Status: '1200', msg: '', data: { gameId: game.id } });
 }
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The players by user id and by game-server account: the invitee answers the inviter's account.
 function gameRecord(db: Db, game: OldGame): Fields {
@@ -107,7 +103,7 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
     (o) => String(o.keyCode) === String(body.handicap),
   );
   if (option) setHandicap(game, handicapTerms(option.keyValue));
-  invited.set(game, { from: ctx.userId, request: body });
+  game.invitation = { from: ctx.userId, request: body };
   return ok(
     JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }),
   );

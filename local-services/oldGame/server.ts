@@ -35,10 +35,9 @@ import { aiInvite } from '../matching';
 import { matchRulesOf, playRules } from '../play/gameTypes';
 import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, setHandicap, sgfOf } from './game';
 import type { ChatRecord, Fields, OldGame, OldGameWorld, Player, RulesPlan } from './game';
+import { isRecord } from '../values';
 
 const LOG_SIZE = 500;
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A record sent during play tells since when the mover thinks, so that a client entering the
 // room counts the mover's time from there.

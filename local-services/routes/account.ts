@@ -17,6 +17,7 @@ import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { withAccount } from './handlers';
+import { isRecord } from '../values';
 
 type GradeRow = { gradeId: number; actualGradeName: string; gradeDesc: string };
 type RegisterGradeRow = { regeditName: string; gradeId: number };
@@ -353,10 +354,6 @@ export function accountPathRoute(relative: string): Route | undefined {
   if (!match || match[1] !== TRIAL_CARD_KEY) return undefined;
   const mobile = decodeURIComponent(match[2]);
   return { method: 'POST', path: relative, handler: (ctx) => sendSmsCode(ctx, 'register', mobile) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const textField = (body: unknown, name: string): string | undefined => {

@@ -28,11 +28,12 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
 import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked, TOO_OFTEN } from './classroomGuards';
-import { pushedFor, takePushAnswer } from './pushedQuestions';
+import { PUSHED_BOOK, pushedFor, pushedRight, takePushAnswer } from './pushedQuestions';
 import { ANSWER_BOOK, lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX, ClassActionType, SERVER_ONLY_CODES } from '../../app/sockets/protocol/classroom';
 import { emptyRecord } from '../../app/go';
+import { isRecord } from '../values';
 
 const TEACHER_ID = 30001;
 const OTHER_TEACHER_ID = 30002;
@@ -520,7 +521,7 @@ function roomInfo(ctx: Ctx): Reply {
   const room = roomOf(ctx);
   if (!room) return fail('SERVER_MSG_002');
   const host = accountById(ctx.db, room.owner);
-  const { [ANSWER_BOOK]: _book, ...state } = room.state;
+  const { [ANSWER_BOOK]: _book, [PUSHED_BOOK]: _pushed, ...state } = room.state;
   const info = {
     ...state,
     lessonRoomId: room.row.lessonRoomId,
@@ -640,8 +641,8 @@ function lessonRanking(db: Db, room: Room, only: string, now: number): Fields[] 
         userId: Number(id),
         userName: account ? classNameOf(account.user as Fields) : id,
         ...counts,
-        // The pushed questions the child was given; the room keeps no verdict of their answers.
-        correctAnswerQty: 0,
+        // The pushed questions the child was given, and of them those it answered right.
+        correctAnswerQty: pushedRight(room.state, Number(id)),
         totalPushQty: pushedFor(room.state, Number(id)).length,
         totalTime: Math.round((stat.onlineMs + open) / 1000),
         avgScore: 0,
@@ -982,8 +983,6 @@ export function classroomRoute(presence: PresenceWorld, relative: string, method
 }
 
 export const CLASSROOM_PATHS = Object.keys(ENDPOINTS);
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Control routes under "classroom/":

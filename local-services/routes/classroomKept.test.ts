@@ -1,29 +1,14 @@
 // The classroom's rooms and the seek-help threads go into the world file with the rest of the
 // world and come back from it after a restart, with the room's connection tokens.
 import { createDb } from '../data';
-import { decodeWorld, encodeWorld } from '../store';
-import { restoreWorld, storedWorld } from '../worldStore';
+import { emptyWorld, reopened } from '../worldTesting';
 import type { KeptWorld } from '../worldStore';
 import { addLessonRoom, classroomRoomOf, lessonRoomRow } from './classroom';
 import { seekHelpRoutes } from './seekHelp';
 import type { Ctx } from './context';
 
-function world(): KeptWorld {
-  const fresh = {
-    db: createDb(),
-    oldGame: { nextRoom: 1, games: new Map(), chats: [] },
-    newGame: { nextMatch: 1, games: new Map(), gone: new Set(), plays: new Map() },
-    presence: { tokens: new Map(), classTokens: new Map() },
-    live: { tokens: new Map() },
-  };
-  return fresh as unknown as KeptWorld;
-}
-
-const restarted = (before: KeptWorld): KeptWorld => {
-  const after = world();
-  restoreWorld(after, decodeWorld(encodeWorld(storedWorld(before))));
-  return after;
-};
+const world = (): KeptWorld => emptyWorld(createDb());
+const restarted = reopened;
 
 const asTeacher = (db: KeptWorld['db'], path: string, body: Record<string, string> = {}) => {
   const route = seekHelpRoutes.find((r) => r.path === path);

@@ -8,6 +8,7 @@
 // range written as the app writes it ("2024-02-1" to "2024-02-29"). The game history is 45
 // games of the user, one a day back from today.
 
+import accountFixture from '../fixtures/account.json';
 import { accountById, shellLog, solvedTimes } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -21,6 +22,7 @@ import { SHOWN_OFFSET, ratingAt, ratingBand, ratingScore, shownRating } from '..
 import { boardMembers, studentRecord } from './teacher';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const GRADES = accountFixture.grades as { gradeId: number; actualGradeName: string }[];
 function nameOf(db: Db, userId: number, fallback: string): string {
   return accountById(db, userId)?.user.userName ?? fallback;
 }
@@ -233,9 +235,22 @@ function growthUser(db: Db, userId: number) {
     actualGradeName: user.gradeName,
     evaluateDanDesc: student ? `${user.gradeName}.业余` : undefined,
     groupCode: student ? 'G-KIDS' : undefined,
-    // The top of the band the account's rating is in.
-    maxScore: ratingBand(ratingScore(db, userId)).max,
+    maxScore: barAim(ratingScore(db, userId)),
   };
+}
+
+// The shown top above which the app draws the growth bar full.
+const FULL_BAR_TOP = 5300;
+
+// The growth bar's aim. The app fills the bar 100 less the points from the rating up to the aim,
+// so the aim stands as many points above the rating as the percent of the band still to go: a
+// child halfway up the band sees the bar half full, one at the band's foot an empty bar. A band
+// whose top the app shows as full keeps its own top.
+function barAim(score: number): number {
+  const band = ratingBand(score);
+  if (band.max + SHOWN_OFFSET > FULL_BAR_TOP) return band.max;
+  const toGo = ((band.max - score) / (band.max - band.min)) * 100;
+  return Math.round((score + toGo) * 1000) / 1000;
 }
 
 function myBusiness(ctx: Ctx): Reply {
@@ -308,12 +323,16 @@ function myPoints(ctx: Ctx): Reply {
 function honorRecord(db: Db, userId: number) {
   const user = accountById(db, userId)?.user;
   if (!user || user.userType !== 'ST') return [];
+  // The child's own grade, the one every other screen shows beside the same rating.
+  const grade =
+    GRADES.find((g) => g.actualGradeName === user.gradeName) ??
+    GRADES.find((g) => g.actualGradeName === ratingBand(ratingScore(db, userId)).name);
   return [
     {
       nscoreSystemName: '少儿等级分',
-      nscoreLevelName: '业余1段',
+      nscoreLevelName: grade?.actualGradeName ?? '',
       nscore: shownRating(db, userId),
-      nscoreLevelId: 7,
+      nscoreLevelId: grade?.gradeId ?? 0,
       orgName: '东海围棋&少儿部',
       userName: user.userName,
     },

@@ -11,6 +11,7 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { changing } from './handlers';
+import { isRecord } from '../values';
 
 export type Complaint = {
   userComplaintId: number;
@@ -126,10 +127,6 @@ export const kitRoutes: Route[] = [
     },
   },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Test steering of the school's side: every complaint filed since the reset, and a reply to
 // one of them as the school's staff would write it. Undefined for any other control path.

@@ -20,6 +20,7 @@ import { addLessonRoom } from './classroom';
 import type { Row } from './classroom';
 import type { Ctx } from './context';
 import { param } from './context';
+import { isRecord } from '../values';
 
 const CHANNEL_NAMES: Record<string, string> = { TENCENT: '腾讯', AGORA: '声网', INTELLECT: '智能课堂' };
 const ACCESS_NAMES: Record<string, string> = { '1': '本机构', '2': '本校区', '3': '本班级', '0': '公开' };
@@ -104,8 +105,6 @@ export function roomFormRoute(relative: string, method: string, ctx: Ctx): Reply
   if (method !== 'POST') return json(405, { error: `${method} not allowed` });
   return createLessonRoom(ctx);
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Control routes under "room-form/" (see the head of the file). */
 export function roomFormControl(db: Db, method: string, name: string, input: unknown): Reply | null {

@@ -35,6 +35,7 @@ import { classroomRoomOf } from './classroom';
 import type { Ctx } from './context';
 import { param } from './context';
 import { fail, ok } from '../envelope';
+import { isRecord } from '../values';
 
 export const RTC_PATH = '/rtc-signal';
 
@@ -205,8 +206,6 @@ export function acceptRtcSignal(db: Db, req: IncomingMessage, socket: Duplex, he
     ws.on('close', () => state.member && leave(relay, state.member));
   });
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function rtcControl(db: Db, method: string, name: string, input: unknown): Reply | null {
   if (!name.startsWith('rtc/')) return null;

@@ -2,7 +2,9 @@
 // simulator on a room's channels (presence, any action stamped as the test chooses, chat),
 // the room cache's replies held and released in a chosen order, and faults on any API path
 // (a failure or a delay), and a seeded room turned into another kind of lesson ("room":
-// vendor, video or audio, version, status). Each data world has its own; a reset forgets them.
+// vendor, video or audio, version, status). Each data world has its own faults and held
+// replies, which a restart of the services forgets, as it closes the held requests; what the
+// simulated teacher changes in a room is the room's, kept in the world with it.
 
 import type { Db } from '../data';
 import { accountById } from '../data';
@@ -11,7 +13,9 @@ import type { Reply } from '../http';
 import type { PresenceWorld } from '../presence';
 import { classroomRoomOf } from './classroom';
 import { forgetPushAnswers } from './pushedQuestions';
+import { resetAnswers } from './teachingInteraction';
 import { CHAT_CHANNEL_PREFIX, CLASS_CHANNEL_PREFIX } from '../../app/sockets/protocol/classroom';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 
@@ -38,7 +42,6 @@ function worldOf(db: Db): StudentRoomWorld {
   return world;
 }
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -68,8 +71,7 @@ function openMode(state: Fields, message: string | undefined, fields: Fields): v
   const mode = Number(message);
   if (!Number.isFinite(mode)) return;
   state.openAnswerMode = mode;
-  state.answerMessage = '';
-  state.answerMode3Sgf = '';
+  resetAnswers(state);
   if (typeof fields.sgf === 'string') state.sgf = fields.sgf;
   if (mode === 11) {
     const list = Array.isArray(fields.lessonRoomPushQuestionList) ? fields.lessonRoomPushQuestionList : [];

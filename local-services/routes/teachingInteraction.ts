@@ -10,11 +10,11 @@ import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx } from './context';
 import { param } from './context';
+import { isRecord } from '../values';
 
 type Fields = Record<string, unknown>;
 type Answers = { points: Map<string, Map<number, string>>; byUser: Map<number, string> };
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const parse = (text: string | undefined): unknown => {
   try {
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
@@ -23,24 +23,19 @@ const parse = (text: string | undefined): unknown => {
   }
 };
 
-// Keyed by the room's state record, which lives as long as the room, and written into that
-// record as `ANSWER_BOOK` after each answer, so that the world file keeps them: a restart of the
-// services mid-question keeps who answered what. The book is the server's own: the room info
-// given to the apps leaves it out.
+// The answers live in the room's state record as `ANSWER_BOOK`, written after each answer, so
+// that the world file keeps them: a restart of the services mid-question keeps who answered
+// what. The book is the server's own: the room info given to the apps leaves it out.
 export const ANSWER_BOOK = 'answerBook';
 type Book = { points: [string, [number, string][]][]; byUser: [number, string][] };
-const answersOf = new WeakMap<Fields, Answers>();
+const pairs = <K, V>(value: unknown): [K, V][] =>
+  Array.isArray(value) ? value.filter((p): p is [K, V] => Array.isArray(p) && p.length === 2) : [];
 function answers(state: Fields): Answers {
-  let a = answersOf.get(state);
-  if (!a) {
-    const book = state[ANSWER_BOOK] as Book | undefined;
-    a = {
-      points: new Map((book?.points ?? []).map(([point, who]) => [point, new Map(who)])),
-      byUser: new Map(book?.byUser ?? []),
-    };
-    answersOf.set(state, a);
-  }
-  return a;
+  const book = isRecord(state[ANSWER_BOOK]) ? (state[ANSWER_BOOK] as Partial<Book>) : {};
+  return {
+    points: new Map(pairs<string, unknown>(book.points).map(([point, who]) => [point, new Map(pairs<number, string>(who))])),
+    byUser: new Map(pairs<number, string>(book.byUser)),
+  };
 }
 
 function keepAnswers(state: Fields, a: Answers): void {
@@ -50,7 +45,6 @@ function keepAnswers(state: Fields, a: Answers): void {
 
 /** A new mode, or its end: the answers start again. */
 export function resetAnswers(state: Fields): void {
-  answersOf.delete(state);
   delete state[ANSWER_BOOK];
   state.answerMessage = '';
   state.answerMode3Sgf = '';

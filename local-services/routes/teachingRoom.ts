@@ -16,8 +16,7 @@ import { lessonRoomRow } from './classroom';
 import type { Ctx } from './context';
 import { param } from './context';
 import { teachingInteractionRoute } from './teachingInteraction';
-
-type Fields = Record<string, unknown>;
+import { isRecord } from '../values';
 
 const STATUS_TEXT: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -45,8 +44,6 @@ export function teachingRoomRoute(relative: string, ctx: Ctx, answer: () => Repl
   if (!waiting) return null;
   return new Promise((resolve) => waiting.push(() => resolve(answer())));
 }
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function teachingRoomControl(db: Db, method: string, name: string, input: unknown): Reply | null {
   if (!name.startsWith('teaching-room/')) return null;

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 
 import { getMaskCode } from '../../core/utils/text';
+import { num, present } from '../../core/utils/values';
 
 export const CERTIFICATE_WIDTH = 442;
 export const CERTIFICATE_HEIGHT = 333;
@@ -63,9 +64,7 @@ export function formatDate(value: unknown, pattern: string): string {
 
 // -1 marks an exam part that was not taken; a score the record does not hold counts the same.
 function score(value: unknown): number {
-  if (value === null || value === undefined || value === '') return -1;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : -1;
+  return present(value) ? num(value, -1) : -1;
 }
 
 const taken = (n: number) => n > -1;

@@ -37,11 +37,10 @@ import { requestCameraAndAudioPermission } from '../../components/Prompt/permiss
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import type { AppState as AppModelState } from '../../models/app';
+import type { UserRecord } from '../../core/loaders/types';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
 import type { BoardStatus } from '../../board-link';
-import * as classroom from '../../services/classroom';
-import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
 import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
@@ -69,8 +68,8 @@ import type { DeckRecord, FileRecord } from './courseware';
 import { roomTabs } from './roomTabs';
 import { OnlineRow } from './OnlineRow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 
-type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
@@ -130,7 +129,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   useEffect(() => {
     let av: StudentMedia | null = null;
     const setLog = (text: string) => {
-      const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+      const user: UserRecord = store.getState().app.userInfo?.data ?? {};
       // The reply is not waited for, and a failure never reaches the room.
       dispatch({
         type: 'game_room/setLog',
@@ -141,15 +140,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       version,
       room: params.room,
       classPwd: params.classPwd,
-      user: () => (store.getState().app.userInfo?.data ?? {}) as never,
+      user: () => store.getState().app.userInfo?.data ?? {},
       createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected),
       services: {
-        lessonRoomCache: classroom.lessonRoomCache,
-        getCentrifugoToken: (query) => getCentrifugoToken(query as never),
-        getOnlineClassroomToken: (query) => classroom.getOnlineClassroomToken(query),
-        centrifuApi: (form) => classroom.centrifuApi(form),
-        lessonRoomChat: classroom.lessonRoomChat,
-        onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
+        lessonRoomCache: (query) => ask(dispatch, 'classRoom/lessonRoomCache', query),
+        getCentrifugoToken: (query) => ask(dispatch, 'playGame/getCentrifugoToken', query),
+        getOnlineClassroomToken: (query) => ask(dispatch, 'classRoom/getOnlineClassroomToken', query),
+        centrifuApi: (form) => ask(dispatch, 'classRoom/centrifuApi', form),
+        lessonRoomChat: (form) => ask(dispatch, 'classRoom/lessonRoomChat', form),
+        onlineLessonRoomLeave: (query) => ask(dispatch, 'classRoom/onlineLessonRoomLeave', query),
         getAccountPoints: () => void getAccountPoints(),
         setLog,
       },
@@ -192,8 +191,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       rtc,
       os: Platform.OS,
       room: mediaRoomOf(made),
-      agoraToken: (query) => classroom.agoraToken(query),
-      tencentToken: (query) => classroom.tencentToken(query),
+      agoraToken: (query) => ask(dispatch, 'classRoom/agoraToken', query),
+      tencentToken: (query) => ask(dispatch, 'classRoom/tencentToken', query),
       setLog,
       alert: (message, onPress) => void AlertModal({ message, onPress }),
       back: () => getNavigation().goBack(),
@@ -385,7 +384,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       />
     ) : null;
 
-  const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+  const user: UserRecord = store.getState().app.userInfo?.data ?? {};
   const submitOff = actions.submitStatus();
   // The submit button: round beside the status line of a phone, big under a tablet's board,
   // large in the second version.

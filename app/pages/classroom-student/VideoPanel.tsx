@@ -17,8 +17,8 @@ import { MEDIA_TEXTS } from './studentMedia';
 import { agoraChannelId } from '../shared/classroom/media';
 import type { MediaState, StudentMedia } from './studentMedia';
 import { LabelButton, SafeVideoSwitcher } from './VideoTiles';
+import type { ClassHostInfo, ClassLessonRoom } from '../../sockets/protocol/classroom';
 
-type Fields = Record<string, unknown>;
 const u = getLayoutSize;
 const AGORA_VIEW = Platform.OS === 'android' ? 'texture' : 'surface';
 export const PANEL_HEIGHT = { 1: 150, 2: 110 } as const;
@@ -35,8 +35,8 @@ export type VideoPanelProps = {
   room: string | number;
   channel: string;
   channelType: string;
-  lesson: Fields | null;
-  hostInfo: Fields;
+  lesson: ClassLessonRoom | null;
+  hostInfo: ClassHostInfo;
   teacherVolume: Animated.Value;
   studentVolume: Animated.Value;
   networkRef: RefObject<NetworkQualityHandle | null>;

@@ -11,7 +11,7 @@ import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
 import { emptyRecord } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
+import type { ClassActionCode, ClassLessonRoom, ClassPublication, ClassRoomInfo, ClassScoreJudge } from '../../sockets/protocol/classroom';
 import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
 import { isRecord } from '../../core/utils/values';
@@ -141,10 +141,10 @@ export type ActionHost = {
     blackboardText: string;
     roomBanFlag: boolean;
   };
-  classroomInfo: Fields | null;
-  myLessonRoom: Fields;
+  classroomInfo: ClassRoomInfo | null;
+  myLessonRoom: ClassLessonRoom;
   user: () => {
-    userId: unknown;
+    userId?: unknown;
     userType?: string;
     userName?: string;
     evaluateName?: string;
@@ -229,8 +229,8 @@ export function renderDrawing(pack: unknown): DrawnPath[] {
 }
 
 /** The score estimate's text: the compensation, then who leads by how many stones. */
-export function scoreText(score: Fields): string {
-  const result = isRecord(score.result) ? score.result : {};
+export function scoreText(score: ClassScoreJudge): string {
+  const result: NonNullable<ClassScoreJudge['result']> = isRecord(score.result) ? score.result : {};
   const cn = numberOf(result.cn);
   const lead = `${cn > 0 ? '黑领先' : '白领先'}${Math.abs(Number.isNaN(cn) ? 0 : cn)}子`;
   const rate = typeof score.rate_msg === 'string' ? score.rate_msg : '';
@@ -518,8 +518,8 @@ export class RoomActions {
     }
   }
 
-  showScore(score: Fields): void {
-    const result = isRecord(score.result) ? score.result : {};
+  showScore(score: ClassScoreJudge): void {
+    const result: NonNullable<ClassScoreJudge['result']> = isRecord(score.result) ? score.result : {};
     if (Array.isArray(result.pos)) this.board?.startScore(result.pos as number[]);
     this.set({ scoreMsg: scoreText(score) });
   }
@@ -775,7 +775,7 @@ export class RoomActions {
   // The shared board
 
   getMyColor(): string | null {
-    const info = this.host.classroomInfo ?? {};
+    const info: ClassRoomInfo = this.host.classroomInfo ?? {};
     const me = this.me();
     const colour = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
     if (sameId(info.handUserId, me)) return colour(info.studentMoveColor);
@@ -840,7 +840,7 @@ export class RoomActions {
   }
 
   // The loaded room state: the open mode, a recorded answer, hands and the board colour.
-  applyCache(info: Fields): void {
+  applyCache(info: ClassRoomInfo): void {
     const board = this.board;
     board?.toggleEdit(false);
     this.setPlayColor(this.getMyColor());

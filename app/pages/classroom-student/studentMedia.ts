@@ -8,6 +8,7 @@
 
 import type { AgoraEngine, AgoraSpeaker, Rtc, TrtcCloud, TrtcEvent, TrtcEventParams, TrtcListener } from '../../platform/rtc/types';
 import { ClassActionType } from '../../sockets/protocol/classroom';
+import type { ClassHostInfo, ClassLessonRoom, ClassRoomInfo } from '../../sockets/protocol/classroom';
 import { isRecord } from '../../core/utils/values';
 import {
   AGORA_ALREADY_IN_ROOM,
@@ -91,9 +92,9 @@ export type MediaRoom = {
   version: 1 | 2;
   roomId: string | number;
   channelType: string;
-  classroomInfo: Fields | null;
-  myLessonRoom: Fields;
-  hostInfo: Fields;
+  classroomInfo: ClassRoomInfo | null;
+  myLessonRoom: ClassLessonRoom;
+  hostInfo: ClassHostInfo;
   joinSucceed: () => boolean;
   setJoinSucceed: (joined: boolean) => void;
   userId: () => unknown;
@@ -172,7 +173,7 @@ export class StudentMedia {
   }
 
   // The room state loaded: the link flags it implies.
-  onRoomLoaded(info: Fields): void {
+  onRoomLoaded(info: ClassRoomInfo): void {
     const change: Partial<MediaState> = {};
     if (Array.isArray(info.connectingList) && info.connectingList.length > 0) change.hasUserLink = true;
     if (this.room.version === 2)
@@ -670,12 +671,12 @@ export function mediaRoomOf(room: {
   version: 1 | 2;
   roomId: string | number;
   channelType: string;
-  classroomInfo: Fields | null;
-  myLessonRoom: Fields;
-  hostInfo: Fields;
+  classroomInfo: ClassRoomInfo | null;
+  myLessonRoom: ClassLessonRoom;
+  hostInfo: ClassHostInfo;
   state: { joinSucceed: boolean };
   update: (change: { joinSucceed: boolean }) => void;
-  user: () => { userId: unknown };
+  user: () => { userId?: unknown };
   isLeft: () => boolean;
   closeRecorder: () => void;
 }): MediaRoom {

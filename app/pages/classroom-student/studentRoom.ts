@@ -9,12 +9,19 @@ import { throttle } from '../../core/utils/timing';
 import type { Throttled } from '../../core/utils/timing';
 import { channelAuthorisation } from '../../sockets/classActions';
 import type { PrivateSubscribeAnswer, PrivateSubscribeRequest, ChannelHandlers } from '../../sockets/ClassSocket';
-import { decodeChatPublication, decodePublication, parseJson } from '../../models/classroomDecode';
+import { decodeChatPublication, decodePublication, decodeRoomInfo, parseJson } from '../../models/classroomDecode';
 import type { PresenceEntry } from '../../models/classroomDecode';
 import { ChatCatchUp } from '../../sockets/chatCatchUp';
 import type { HistorySource } from '../../sockets/chatCatchUp';
 import { ClassActionType, chatChannel, classChannel } from '../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../sockets/protocol/classroom';
+import type {
+  ClassActionCode,
+  ClassHostInfo,
+  ClassLessonRoom,
+  ClassPublication,
+  ClassRoomInfo,
+  ClassUserInfo,
+} from '../../sockets/protocol/classroom';
 import { RoomActions, initialActionState } from './roomActions';
 import type { ActionDeps, ActionState } from './roomActions';
 import { StudentSender } from './sender';
@@ -48,7 +55,7 @@ export { EMPTY_SGF } from './roomActions';
 export type RoomVersion = 1 | 2;
 
 export type RoomUser = {
-  userId: number | string;
+  userId?: number | string;
   userType?: string;
   userName?: string;
   evaluateName?: string;
@@ -144,7 +151,7 @@ export type StudentRoomDeps = {
   // The app around the room: its background music, its voice prompts and the classroom model.
   effects?: { pauseMusic?: () => void; playPrompt?: (name: 'start_class' | 'close_class') => void; clearRoom?: () => void };
   // Each room state that arrived, before the held actions are replayed on it.
-  onLoaded?: (info: Fields) => void;
+  onLoaded?: (info: ClassRoomInfo) => void;
   onChange: (state: RoomState) => void;
 };
 
@@ -169,9 +176,9 @@ export class StudentRoom {
   state: RoomState;
   readonly INTERACTION_CHANNEL: string;
   readonly CHAT_CHANNEL: string;
-  classroomInfo: Fields | null = null;
-  myLessonRoom: Fields = {};
-  hostInfo: Fields = {};
+  classroomInfo: ClassRoomInfo | null = null;
+  myLessonRoom: ClassLessonRoom = {};
+  hostInfo: ClassHostInfo = {};
   channelType = '';
   readonly sender: StudentSender;
   readonly online = new OnlineList();
@@ -311,19 +318,17 @@ export class StudentRoom {
     const reply = await this.deps.services.lessonRoomCache({ lessonRoomId: this.deps.room });
     if (this.left || generation !== this.loadGeneration) return;
     this.set({ loadingCache: false });
-    if (reply?.status !== 'success' || !isRecord(reply.data)) return;
-    const info: Fields = { ...reply.data };
+    const loaded = reply?.status === 'success' ? decodeRoomInfo(reply.data) : undefined;
+    if (!loaded) return;
+    const { info } = loaded;
     const change: Partial<RoomState> = {};
-    if (Array.isArray(reply.pictureList)) change.pictureList = reply.pictureList.map((p) => String(p?.imageAddress ?? ''));
+    if (Array.isArray(reply?.pictureList)) change.pictureList = reply.pictureList.map((p) => String(p?.imageAddress ?? ''));
     this.classroomInfo = info;
     this.channelType = String(info.channelType ?? '');
-    const room = parseJson(info.myLessonRoom);
     const wasEnded = this.classEnded();
     const hadRoom = this.myLessonRoom.lessonRoomStatus !== undefined;
-    this.myLessonRoom = isRecord(room) ? room : isRecord(info.myLessonRoom) ? info.myLessonRoom : {};
-    const host = parseJson(info.hostInfo);
-    this.hostInfo = isRecord(host) ? host : isRecord(info.hostInfo) ? info.hostInfo : {};
-    if (!Array.isArray(info.multiVideoUserInfoList)) info.multiVideoUserInfoList = [];
+    this.myLessonRoom = loaded.lesson;
+    this.hostInfo = loaded.host;
     if (Object.keys(change).length > 0) this.set(change);
     this.deps.onLoaded?.(info);
     if (!skipApply) this.initClassroomInfo();
@@ -353,7 +358,7 @@ export class StudentRoom {
 
   // The entry decision, after the first cache load.
   private enter(): void {
-    const info = this.classroomInfo ?? {};
+    const info: ClassRoomInfo = this.classroomInfo ?? {};
     const v2 = info.lessonVersion === 'V2';
     if (this.deps.version === 1 ? v2 : !v2) {
       this.deps.ui.alert(TEXTS.versionMismatch, () => this.back());
@@ -527,7 +532,7 @@ export class StudentRoom {
   // The loaded cache on the screen: what a student's plain room shows of it. A class that is
   // over opens no question its record still holds: the end's text stands.
   initClassroomInfo(): void {
-    const info = this.classroomInfo ?? {};
+    const info: ClassRoomInfo = this.classroomInfo ?? {};
     this.setTitleInfo();
     this.set({
       blackboardText: String(info.blackboardText ?? ''),

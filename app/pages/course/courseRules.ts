@@ -2,6 +2,7 @@
 // and students' work, the progress-saving rule of the players, the sort order of the work
 // table, the file names of a lesson's material, and the page of the course video screen.
 
+import { num } from '../../core/utils/values';
 import type { LessonWorkRow, StudentCourse, StudentLesson, TeacherVideo } from '../../services/course';
 
 const whole = (value: number) => (Number.isFinite(value) ? Math.trunc(value) : 0);
@@ -87,11 +88,7 @@ export function progressSaver(startMs: number, save: (positionMs: number, progre
 
 export const WORK_STATUS: Record<string, string> = { '1': '上课中', '2': '已上课' };
 export const workStatusText = (status: unknown) => WORK_STATUS[String(status)] ?? '未上课';
-const numberOr0 = (value: unknown) => {
-  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-export const workWatchText = (row: LessonWorkRow) => `${whole(numberOr0(row.watchProgress) * 100)}%`;
+export const workWatchText = (row: LessonWorkRow) => `${whole(num(row.watchProgress) * 100)}%`;
 const mean = (values: number[]) => (values.length === 0 ? 0 : Math.round(values.reduce((a, b) => a + b, 0) / values.length));
 
 export function workAverages(rows: readonly LessonWorkRow[], host: boolean): string[] {
@@ -100,13 +97,13 @@ export function workAverages(rows: readonly LessonWorkRow[], host: boolean): str
   const texts = [
     `学生：${rows.length}人`,
     `已上/未上课：${taught}/${notTaught}`,
-    `视频平均观看：${mean(rows.map((r) => numberOr0(r.watchProgress) * 100))}%`,
+    `视频平均观看：${mean(rows.map((r) => num(r.watchProgress) * 100))}%`,
   ];
   if (host) return texts;
   return [
     ...texts,
-    `例题平均完成：${mean(rows.map((r) => Math.trunc(numberOr0(r.progressOfProblem))))}/${rows[0]?.exerciseTotal ?? 0}`,
-    `考核平均分：${mean(rows.map((r) => Math.trunc(numberOr0(r.evaluateScore))))}/100`,
+    `例题平均完成：${mean(rows.map((r) => Math.trunc(num(r.progressOfProblem))))}/${rows[0]?.exerciseTotal ?? 0}`,
+    `考核平均分：${mean(rows.map((r) => Math.trunc(num(r.evaluateScore))))}/100`,
   ];
 }
 

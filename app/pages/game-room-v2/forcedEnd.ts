@@ -1,15 +1,14 @@
-import { JUDGED, LIFE_AND_DEATH_FROM, clearLead, hasLived, noOpenPoints } from '../shared/room/judging';
+import { JUDGED, decidedLeader, inLifeAndDeathSpan, livedAs } from '../shared/room/judging';
 import { num } from '../shared/room/values';
+import type { RuleData, ScoreData, ScoreReply } from './roomRecords';
 // The verdict a player's move carries to the game server: a capture game reached or drawn by
 // its hand limit, a life-and-death game lost by the side giving the komi, or a normal game
 // decided past its forced-end hand. The server decides; this is the mover's request.
 
-type Fields = Record<string, unknown>;
-
-export type ScoreReply = { status?: unknown; data?: { status?: unknown; message?: unknown; result?: Fields } } | undefined;
+export type { ScoreReply };
 
 export type ForcedEndFacts = {
-  rule: Fields;
+  rule: RuleData;
   // The number of the move being made.
   n: number;
   // The user's colour: 1 black, -1 white.
@@ -25,7 +24,7 @@ export type ForcedEndFacts = {
   fail: (text: string) => void;
 };
 
-export type ForcedEnd = { result: 0 | 1 | 2 | 3; data?: Fields };
+export type ForcedEnd = { result: 0 | 1 | 2 | 3; data?: ScoreData };
 
 export const JUDGE_FAILED = '判断终局异常，请联系客服！';
 
@@ -43,14 +42,13 @@ export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd
   }
   if (endType !== 1) return { result: 0 };
   const komiGiver = f.komi > 0 ? 1 : f.komi < 0 ? -1 : 0;
-  if (f.isTsumegoGame && f.n >= LIFE_AND_DEATH_FROM && f.n <= forcedEndHand && komiGiver !== 0 && f.toMove === komiGiver) {
+  if (f.isTsumegoGame && inLifeAndDeathSpan(f.n, forcedEndHand) && komiGiver !== 0 && f.toMove === komiGiver) {
     const reply = await f.score(true);
     if (!judged(reply) || num(reply?.data?.status) !== JUDGED) return { result: 0 };
     const r = reply?.data?.result ?? {};
-    const data = reply?.data as Fields;
-    if (f.komi > 0 && num(r.cn) < 0 && f.role === 1 && hasLived(r.wt, r.dame)) return { result: 2, data };
-    if (f.komi < 0 && num(r.cn) > 0 && f.role === -1 && hasLived(r.bt, r.dame)) return { result: 2, data };
-    return { result: 0 };
+    const data = reply?.data;
+    // The side taking the komi lived: the giver's move ends the game.
+    return f.role === komiGiver && livedAs(r, komiGiver === 1 ? -1 : 1) ? { result: 2, data } : { result: 0 };
   }
   if (f.n <= forcedEndHand) return { result: 0 };
   const reply = await f.score(false);
@@ -60,7 +58,6 @@ export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd
     return { result: 0 };
   }
   const r = reply?.data?.result ?? {};
-  if (!noOpenPoints(r) || !clearLead(r)) return { result: 0 };
-  const leader = num(r.cn) > 0 ? 1 : -1;
-  return leader === f.role ? { result: 1, data: reply?.data as Fields } : { result: 0 };
+  const leader = decidedLeader(r);
+  return leader !== 0 && leader === f.role ? { result: 1, data: reply?.data } : { result: 0 };
 }

@@ -6,16 +6,11 @@ import { calcKM, isTaohua, timeFormat } from '../../core/utils';
 import type { GameInfo } from '../../sockets/Game';
 import { num } from '../shared/room/values';
 
-type Fields = Record<string, unknown>;
+import type { RoomRules, ScoreData } from './roomRecords';
+
 export type Seat = NonNullable<NonNullable<GameInfo['players']>['blacks']>[number];
-export type Rule = {
-  data?: Fields;
-  obTournamentId?: unknown;
-  fMatchId?: unknown;
-  gameOrgType?: unknown;
-  tournamentGiveUp?: unknown;
-  [k: string]: unknown;
-};
+/** The room's rules record, as read where it arrived. */
+export type Rule = RoomRules;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
@@ -149,13 +144,13 @@ export function formatMoveEndResult(result: number, moverColor: number): string 
 }
 
 /** The log line of a forced or automatic end. */
-export function endLogLine(data: Fields | undefined, desc: string, hand: number): string {
-  const result = data?.result as Fields | undefined;
+export function endLogLine(data: ScoreData | undefined, desc: string, hand: number): string {
+  const result = data?.result;
   const pairs: [string, unknown][] = [
     ['desc', desc],
     ['hand', hand],
   ];
-  if (result) for (const k of ['black_wr', 'white_wr', 'cn', 'dame', 'sl']) pairs.push([k, result[k]]);
+  if (result) for (const k of ['black_wr', 'white_wr', 'cn', 'dame', 'sl'] as const) pairs.push([k, result[k]]);
   return `在${hand}手终局；${pairs.map(([k, v]) => `${k}:${String(v)}；`).join('')}`;
 }
 

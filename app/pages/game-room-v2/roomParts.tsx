@@ -120,11 +120,8 @@ export function RoomSeat({ view, color, pad, room }: { view: RoomV2View; color: 
   const black = color === 1;
   const side = black ? 'black' : 'white';
   const mark = black ? view.blackMarkImg : view.whiteMarkImg;
-  const rule = view.limitRule as Record<string, unknown>;
-  const look = seatLook(
-    (black ? rule.blackGameUserInfo : rule.whiteGameUserInfo) as Record<string, unknown> | undefined,
-    black ? rule.bPet : rule.wPet,
-  );
+  const rule = view.limitRule;
+  const look = seatLook(black ? rule.blackGameUserInfo : rule.whiteGameUserInfo, black ? rule.bPet : rule.wPet);
   const k = seatPlaces(pad, black);
   const moving = view.currentPlayer === color;
   const text = [styles.seatText, pad && padStyles.text];

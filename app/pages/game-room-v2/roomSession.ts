@@ -9,6 +9,7 @@ import { isTaohua } from '../../core/utils/game';
 import { itemLogo, judgementDeadline, visitTokens } from '../shared/room/roomRules';
 import type { RulesReply } from '../shared/room/roomRules';
 import { passText, phaseAt } from '../shared/room/gameStatus';
+import { OFFLINE_COLOR, systemLine } from '../shared/room/roomChat';
 import type { ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import {
@@ -31,6 +32,7 @@ import type { ClockTexts, Rule } from './gameRecord';
 import { GONE_TEXT, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { LABEL_MS, StoneCountdown } from '../shared/room/stoneCountdown';
+import { settleStep } from '../shared/room/pendingMove';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -40,7 +42,11 @@ import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 import { num, STOPPED_TEXT } from '../shared/room/values';
 import { isRecord, present } from '../../core/utils/values';
 
-type Fields = Record<string, unknown>;
+import type { UserRecord } from '../../core/loaders/types';
+import { emptyRules, roomRules, scoreReply, type ScoreData, type SeatUser } from './roomRecords';
+
+// The values of a page's route.
+type Params = { [name: string]: unknown };
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
 
 export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
@@ -64,8 +70,6 @@ export const SYNC_MS = 20_000;
 export const SIT_RETRY_MS = 2000;
 export const SIT_TRIES = 5;
 export { LABEL_MS };
-const SYSTEM = '[系统消息]';
-const OFFLINE_COLOR = '#8a07ff';
 export const TSUMEGO_SOUND_MS = 2000;
 
 /** A life-and-death game's announcement: the sixth open speech when it has komi, else the
@@ -83,7 +87,7 @@ export type RoomV2View = RoomViewBase & {
   reconnect: boolean;
   limitRule: Rule;
   hasEndGamePromise: boolean;
-  gameInfo: (GameInfo & { resultDesc?: string; curColor?: number; role?: number; blackIsOff?: number; whiteIsOff?: number }) | Fields;
+  gameInfo: GameInfo & { resultDesc?: string; curColor?: number; role?: number; blackIsOff?: number; whiteIsOff?: number };
   gameInfoText: string;
   blackMarkImg: string | null;
   whiteMarkImg: string | null;
@@ -94,7 +98,7 @@ export type RoomV2View = RoomViewBase & {
 export const initialView = (): RoomV2View => ({
   loading: true,
   reconnect: false,
-  limitRule: { data: {}, blackGameUserInfo: {}, whiteGameUserInfo: {} },
+  limitRule: emptyRules(),
   hasEndGamePromise: false,
   judgementTime: -1,
   gameInfo: {},
@@ -165,7 +169,7 @@ export type RoomV2Deps = {
   room: string | number;
   classNo?: string | number;
   classPwd?: string;
-  user: () => Fields;
+  user: () => UserRecord;
   getRules: (params: { room: string | number }) => Promise<RulesReply | undefined>;
   client: () => Game | null;
   board: () => RoomBoardV2 | null;
@@ -177,14 +181,14 @@ export type RoomV2Deps = {
   // The watchdog's dialog: its answer is true for "重新进入"; it gives a function that removes it.
   watchdogDialog: (onAnswer: (again: boolean) => void) => () => void;
   waitNotice: (text: string, ms: number, done: () => void) => () => void;
-  replace: (name: string, params: Fields) => void;
-  navigate: (name: string, params: Fields) => void;
+  replace: (name: string, params: Params) => void;
+  navigate: (name: string, params: Params) => void;
   back: () => void;
   refreshGameToken: () => void;
   sound: (name: string) => void;
   setLog: (text: string) => void;
   updateGameStatus: (data: { gameId: unknown; handCount: number; phase: number }) => void;
-  aiScore: (request: Fields) => Promise<ScoreReply>;
+  aiScore: (request: { type: string; mode: number; sgf: string; handCount: number }) => Promise<unknown>;
   startAnimation: () => void;
   // The review tools' modes.
   review: () => { trymoveFlag: boolean; scoreModeFlag: boolean };
@@ -237,8 +241,8 @@ export class RoomV2Session {
   role = 0;
   orbaId: unknown = undefined;
   gameId: unknown = undefined;
-  blackGameUserInfo: Fields = {};
-  whiteGameUserInfo: Fields = {};
+  blackGameUserInfo: SeatUser = {};
+  whiteGameUserInfo: SeatUser = {};
   isTsumegoGame = false;
   isComponentMounted = false;
   canUserQDBoard = false;
@@ -372,12 +376,13 @@ export class RoomV2Session {
       return;
     }
     const user = this.deps.user();
-    this.blackGameUserInfo = (reply.blackGameUserInfo ?? {}) as Fields;
-    this.whiteGameUserInfo = (reply.whiteGameUserInfo ?? {}) as Fields;
-    this.gameId = reply.gameId;
-    const hasEndGamePromise = user.userType === 'PT' || (present(reply.tourCreateId) && String(reply.tourCreateId) === String(user.userId));
+    const rules = roomRules(reply);
+    this.blackGameUserInfo = rules.blackGameUserInfo ?? {};
+    this.whiteGameUserInfo = rules.whiteGameUserInfo ?? {};
+    this.gameId = rules.gameId;
+    const hasEndGamePromise = user.userType === 'PT' || (present(rules.tourCreateId) && String(rules.tourCreateId) === String(user.userId));
     this.set({
-      limitRule: { ...reply, data: typeof reply.data === 'object' && reply.data !== null ? reply.data : {} } as Rule,
+      limitRule: rules,
       hasEndGamePromise,
       judgementTime: judgementDeadline(reply.judgementTime, Date.now()),
       bHeadwearImage: itemLogo(this.blackGameUserInfo, 'HEADWEAR'),
@@ -385,7 +390,7 @@ export class RoomV2Session {
       wHeadwearImage: itemLogo(this.whiteGameUserInfo, 'HEADWEAR'),
       wBadgeImage: itemLogo(this.whiteGameUserInfo, 'BADGE'),
     });
-    this.deps.chat?.()?.rulesArrived(reply);
+    this.deps.chat?.()?.rulesArrived(rules);
     this.enterRoom();
   }
 
@@ -595,7 +600,7 @@ export class RoomV2Session {
     this.texts = clockTexts(record, this.texts, client?.serverTime);
     patch.blackReadTime = this.texts.black;
     patch.whiteReadTime = this.texts.white;
-    const photo = (info: Fields) => (typeof info.photo === 'string' && info.photo !== '' ? info.photo : null);
+    const photo = (info: SeatUser) => (typeof info.photo === 'string' && info.photo !== '' ? info.photo : null);
     patch.blackOff = Boolean(black?.is_quited) && !ended;
     patch.whiteOff = Boolean(white?.is_quited) && !ended;
     patch.blackAvatar = photo(this.blackGameUserInfo);
@@ -656,7 +661,7 @@ export class RoomV2Session {
     }
     // While a tap waits for its move, the board stays closed.
     board?.setEditable(editable && !this.tapping);
-    const name = (info: Fields) => String(info.userName ?? ' ');
+    const name = (info: SeatUser) => String(info.userName ?? ' ');
     patch.blackName = name(this.blackGameUserInfo);
     patch.whiteName = name(this.whiteGameUserInfo);
     patch.blackGrade = `[${String(this.blackGameUserInfo.actualGradeName ?? '--')}]`;
@@ -817,14 +822,14 @@ export class RoomV2Session {
     const size = board.size();
     return this.deps
       .aiScore({ type: 'end', mode: size === 19 || size === 9 ? 1 : 2, sgf, handCount: board.moveNumber() + 1 })
-      .catch(() => undefined);
+      .then(scoreReply, () => undefined);
   }
 
   async whetherForcedGameEnd(x: number, y: number, n: number): Promise<ForcedEnd> {
     const board = this.deps.board();
     if (!board) return { result: 0 };
     return whetherForcedGameEnd({
-      rule: (this.view.limitRule.data ?? {}) as Fields,
+      rule: this.view.limitRule.data ?? {},
       n,
       role: this.role,
       toMove: board.turn(),
@@ -857,7 +862,7 @@ export class RoomV2Session {
 
   // Sends the pending move. A call lost with the connection may still land: the move stays
   // pending until a record tells whether it did, and is then either drawn or sent once more.
-  private sendPending(result = 0, data: Fields = {}): void {
+  private sendPending(result = 0, data: ScoreData = {}): void {
     const client = this.deps.client();
     const pending = this.pending;
     if (!client || !pending) return;
@@ -890,19 +895,23 @@ export class RoomV2Session {
   private settlePending(record: GameInfo): void {
     const pending = this.pending;
     if (!pending) return;
+    const processing = record.status === 'processing';
+    const step = settleStep(pending, {
+      hands: num(record.hands_count),
+      playing: processing,
+      moverToMove: getMoveRole(record) === this.role,
+      online: this.deps.connected?.() ?? true,
+    });
     // A record that holds the move settles it, whether or not its own publication came.
-    const hands = num(record.hands_count);
-    if (hands >= pending.n) {
+    if (step === 'landed') {
       this.pending = null;
       this.tapping = false;
       this.refreshTaps();
       return;
     }
+    // Until the sending failed, the move's own publication may still come.
     if (!pending.unsure) return;
-    const processing = record.status === 'processing';
-    const again =
-      processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
-    if (again) {
+    if (step === 'resend') {
       pending.resent = true;
       pending.unsure = false;
       this.sendPending();
@@ -991,7 +1000,7 @@ export class RoomV2Session {
 
   addSystemLine(text: string, color?: string): void {
     if (text === '') return;
-    this.chatPublish({ userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) });
+    this.chatPublish(systemLine(text, color));
   }
 
   /** The chat list is newest first: a new line goes at its head. */

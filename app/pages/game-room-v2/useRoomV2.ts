@@ -14,9 +14,10 @@ import { getNavigation } from '../../core/navigation';
 import { playSound } from '../../core/sounds';
 import type { AppState } from '../../models/app';
 import { getV2GameToken } from '../../models/appLoaders';
-import { getGameLimitRule } from '../../services/gameRoom';
 import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
+import { ask } from '../shared/room/ask';
+import type { RulesReply } from '../shared/room/roomRules';
 import { useRoomReview } from '../shared/room/review/useRoomReview';
 import { useBackAsReturn } from '../shared/room/useBackAsReturn';
 import { ViewStore, useView } from '../shared/room/viewStore';
@@ -32,8 +33,9 @@ import { RoomV2Session, WATCHDOG_TEXT } from './roomSession';
 import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
 import { useAppDispatch } from '../../models/hooks';
+import type { UserRecord } from '../../core/loaders/types';
 
-const NO_USER: Record<string, unknown> = {};
+const NO_USER: UserRecord = {};
 const navigateBack = () => getNavigation().goBack();
 
 export type GameRoomV2Params = { room: string | number; classNo?: string | number; classPwd?: string };
@@ -51,13 +53,13 @@ export function useRoomV2(params: GameRoomV2Params) {
   // The room's own way out; the browser's Back and the back button go through its "返回".
   const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
-    const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+    const user = () => store.getState().app.userInfo?.data ?? NO_USER;
     return new RoomV2Session({
       room: params.room,
       classNo: params.classNo,
       classPwd: params.classPwd,
       user,
-      getRules: getGameLimitRule,
+      getRules: (params) => ask<RulesReply>(dispatch, 'playGame/getGameLimitRule', params),
       client: () => newGameSocket.get(),
       board: () => roomBoard(board.current),
       // The session keeps the view; the screen reads it through the store.

@@ -28,8 +28,11 @@ import { playSound, playVoicePrompt } from '../../core/sounds';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
-import { getGeneralKey } from '../../services/general';
-import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
+import type { getGeneralKey } from '../../services/general';
+import type { pullChatHistory } from '../../services/gameRoom';
+import type { ReplyOf } from '../../models/replyEffects';
+import { ask } from '../shared/room/ask';
+import type { RulesReply } from '../shared/room/roomRules';
 import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
 import {
@@ -101,6 +104,7 @@ function useRoom(params: GameRoomParams) {
   const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
     const app = () => store.getState().app;
+    const keyList = async (keyType: string) => (await ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', keyType)) ?? [];
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
     const created: RoomSession = new RoomSession({
       room: params.room,
@@ -109,12 +113,12 @@ function useRoom(params: GameRoomParams) {
       classPwd: params.classPwd,
       user,
       gameErrorMsg: () => app().gameErrorMsg,
-      openSpeech: () => getGeneralKey('GAME_OPEN_SPEECH'),
-      getRules: getGameLimitRule,
-      pullHistory: pullChatHistory,
-      addChat: addChatHistory,
+      openSpeech: () => keyList('GAME_OPEN_SPEECH'),
+      getRules: (ids) => ask<RulesReply>(dispatch, 'playGame/getGameLimitRule', ids),
+      pullHistory: (ids) => ask<ReplyOf<typeof pullChatHistory>>(dispatch, 'playGame/pullChatHistory', ids),
+      addChat: (body) => ask(dispatch, 'playGame/addChatHistory', body),
       setLog: (text) => dispatch({ type: 'game_room/setLog', payload: operatorLog(created.room, user(), text, appVersion) }),
-      updateGameStatus: (data) => void updateGameStatus(data),
+      updateGameStatus: (data) => dispatch({ type: 'playGame/updateGameStatus', payload: data }),
       chatClient: () => (app().socketInstance as ChatClient | null | undefined) ?? null,
       notice: (text) => Toast.info(text),
       waitNotice: (text, ms, done) => {
@@ -136,7 +140,7 @@ function useRoom(params: GameRoomParams) {
       // The session keeps the view; the pieces of the screen read their own fields of it.
       emit: () => views.changed(),
       board: () => boardOf(board.current),
-      keyList: getGeneralKey,
+      keyList,
       sound: (name) => playSound(name),
       startAnimation: () => sprite.current?.play(() => playSound('game/start_game')),
       boardLink: {

@@ -23,7 +23,18 @@ import {
 } from '../shared/room/gameStatus';
 import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from '../shared/room/roomRules';
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
-import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
+import {
+  CHAT_FORBIDDEN,
+  ChannelSeat,
+  OFFLINE_COLOR,
+  chatChannel,
+  encodeRoomChat,
+  faceTag,
+  historyLines,
+  readPublication,
+  removedByServer,
+  systemLine,
+} from '../shared/room/roomChat';
 import type { ChatClient, ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
@@ -44,6 +55,7 @@ import {
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { offlineLineDue, roomBack } from '../shared/room/roomExit';
 import { StoneCountdown } from '../shared/room/stoneCountdown';
+import { settleStep } from '../shared/room/pendingMove';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 import { isRecord } from '../../core/utils/values';
@@ -70,9 +82,6 @@ export const NOT_PLAYED_TEXT = '网络中断，刚才那一手没有下出，请
 export const PENDING_TEXT = '上一手正在发送，请稍候';
 // The server's refusals of a move sent twice: the first one counts.
 const REPEAT_REFUSALS = new Set(['手数不一致', '还没轮到你落子']);
-const SYSTEM = '[系统消息]';
-const OFFLINE_COLOR = '#8a07ff';
-const SERVER_UNSUBSCRIBE = 2000;
 
 /**
  * An operation-log record of the room: the user's id beside the line, which starts with the
@@ -307,7 +316,7 @@ export class RoomSession {
     const speech = await this.deps.openSpeech();
     if (!this.tokens.isCurrent(token)) return;
     this.texts = openTexts(speech);
-    if (this.texts['1'] !== undefined) this.line({ userName: SYSTEM, chatContent: this.texts['1'], sys: true });
+    if (this.texts['1'] !== undefined) this.line(systemLine(this.texts['1']));
     this.offlineMsg = this.texts['3'] ?? '';
     await this.handLimit(token, this.texts['2'] ?? '');
   }
@@ -333,6 +342,15 @@ export class RoomSession {
     return { win: this.texts['4'] ?? '', fail: this.texts['5'] ?? '' };
   }
 
+  // The rules are asked for again once the masked wait closes.
+  private askAgainLater(token: number, offlineOpen: string): void {
+    this.closeWait?.();
+    this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
+      this.closeWait = null;
+      if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
+    });
+  }
+
   private async handLimit(token: number, offlineOpen: string): Promise<void> {
     const refusal = this.deps.gameErrorMsg();
     if (refusal) {
@@ -351,11 +369,7 @@ export class RoomSession {
         this.deps.alert(RULES_FAILED_TEXT, () => this.goBack(true));
         return;
       }
-      this.closeWait?.();
-      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
-        this.closeWait = null;
-        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
-      });
+      this.askAgainLater(token, offlineOpen);
       return;
     }
     this.ruleTries = 0;
@@ -364,11 +378,7 @@ export class RoomSession {
       return;
     }
     if (outcome.kind === 'pleaseWait') {
-      this.closeWait?.();
-      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
-        this.closeWait = null;
-        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
-      });
+      this.askAgainLater(token, offlineOpen);
       return;
     }
     if (outcome.kind === 'handOver') {
@@ -382,9 +392,9 @@ export class RoomSession {
     }
     this.kind = outcome;
     const r = reply as Fields;
-    if (outcome.opensWithSpeech && offlineOpen) this.line({ userName: SYSTEM, chatContent: offlineOpen, sys: true, color: OFFLINE_COLOR });
+    if (outcome.opensWithSpeech && offlineOpen) this.line(systemLine(offlineOpen, OFFLINE_COLOR));
     const lightMatch = outcome.opensWithSpeech ? this.deps.lightMatchName?.() : undefined;
-    if (lightMatch) this.line({ userName: SYSTEM, chatContent: welcomeText(lightMatch), sys: true });
+    if (lightMatch) this.line(systemLine(welcomeText(lightMatch)));
     this.black = (r.blackGameUserInfo as Fields) ?? {};
     this.white = (r.whiteGameUserInfo as Fields) ?? {};
     const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
@@ -606,7 +616,7 @@ export class RoomSession {
       this.deps.notice(TSUMEGO_NOTICE);
       void this.deps.openSpeech().then((items) => {
         const text = openTexts(items)['6'];
-        if (text !== undefined && this.tokens.isCurrent(token)) this.line({ userName: SYSTEM, chatContent: text, sys: true });
+        if (text !== undefined && this.tokens.isCurrent(token)) this.line(systemLine(text));
       });
     }, TSUMEGO_DELAY_MS);
   }
@@ -657,7 +667,7 @@ export class RoomSession {
     const game = this.game;
     if (!offlineLineDue(this.offlineMsg, this.offlineShown, isPlayerRole(game?.role), game?.handsCount)) return;
     this.offlineShown = true;
-    this.line({ userName: SYSTEM, chatContent: this.offlineMsg, sys: true, color: OFFLINE_COLOR });
+    this.line(systemLine(this.offlineMsg, OFFLINE_COLOR));
   }
 
   gameNotice = (raw: Fields | null | undefined): void => {
@@ -690,7 +700,7 @@ export class RoomSession {
       if (message) this.deps.notice(message);
       return;
     }
-    if (notice.type === 'notice') this.line({ userName: SYSTEM, chatContent: message, sys: true });
+    if (notice.type === 'notice') this.line(systemLine(message));
     else if (notice.type === 'info') this.deps.notice(message);
   };
 
@@ -727,14 +737,17 @@ export class RoomSession {
     const board = this.deps.board();
     const game = this.game;
     if (!pending || !board || !game || this.heldSgf !== null) return;
-    const hands = Number(update.handsCount ?? game.handsCount);
-    if (hands >= pending.n) {
+    const step = settleStep(pending, {
+      hands: Number(update.handsCount ?? game.handsCount),
+      playing: Number(update.status ?? game.status) === 2,
+      moverToMove: Number(update.curColor ?? game.curColor) === pending.c,
+      online: !this.connectionLost,
+    });
+    if (step === 'landed') {
       this.pending = null;
       return;
     }
-    const cur = Number(update.curColor ?? game.curColor);
-    const status = Number(update.status ?? game.status);
-    if (!pending.resent && !this.connectionLost && status === 2 && cur === pending.c && hands === pending.n - 1) {
+    if (step === 'resend') {
       pending.resent = true;
       this.client?.GenMove(pending.x, pending.y, pending.c, pending.n);
       this.matchHands(pending.n);
@@ -959,7 +972,7 @@ export class RoomSession {
     if (move.x < 0) {
       const text = passText(move.c);
       board.pass(move.c);
-      this.line({ userName: SYSTEM, chatContent: text, sys: true });
+      this.line(systemLine(text));
       if (isPlayerRole(role) && move.c !== role) {
         this.deps.alert(text, () => undefined);
         this.deps.prompt('pass');
@@ -1074,9 +1087,9 @@ export class RoomSession {
       this.line(read.line);
     });
     // The server removed this client (the account logged in elsewhere): the room stops and is
-    // left. Codes below 2000 are the client's own unsubscribing.
+    // left.
     sub.on('unsubscribed', (ctx) => {
-      if (!mine() || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
+      if (!mine() || !removedByServer(ctx)) return;
       this.client?.StopLocalTimer();
       this.client?.DisConnect();
       this.deps.boardLink?.closeQuenda();

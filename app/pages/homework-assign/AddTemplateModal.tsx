@@ -8,6 +8,8 @@ import { ImageModal, ImagePicker, Loading, Toast } from '../../components';
 import { Indicator } from '../../components/Loading';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
+import { rowsOf } from '../../models/teacherLists';
+import type { KnowledgePointRow, LessonEntry, PlanEntry, TrainingClassify, TrainingGroup } from '../../services/teacherWork';
 import { BROWN, Field, Pill, ReadOnly, Tick, useRunning, useSend } from './parts';
 import {
   CHANCES,
@@ -43,7 +45,6 @@ import {
 import type { BookTemplate, Form, Item, PointOption, Schedule } from './templateForm';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Dictionaries = { PUBLISH_FREQUENCY: Item[]; WATCH_ANSWER: Item[]; CORRECT_TYPE: Item[]; EX_PRO_SCOPE: Item[] };
 const KEY_TYPES = ['PUBLISH_FREQUENCY', 'WATCH_ANSWER', 'CORRECT_TYPE', 'EX_PRO_SCOPE'] as const;
 const NO_DICTIONARIES: Dictionaries = { PUBLISH_FREQUENCY: [], WATCH_ANSWER: [], CORRECT_TYPE: [], EX_PRO_SCOPE: [] };
@@ -92,13 +93,19 @@ const NO_DETAIL: DetailState = {
 };
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const picked = (rows: readonly Row[], names: readonly string[], idKey: string, index: number): Choice => ({
+const picked = <R extends object>(rows: readonly R[], names: readonly string[], idKey: keyof R, index: number): Choice => ({
   index,
   id: str(rows[index]?.[idKey]),
   text: names[index] ?? '',
 });
 // The template's own choice where the list holds it; else the first (or none when asked so).
-function preselect(rows: readonly Row[], names: readonly string[], idKey: string, want: string | null, firstElse: boolean): Choice {
+function preselect<R extends object>(
+  rows: readonly R[],
+  names: readonly string[],
+  idKey: keyof R,
+  want: string | null,
+  firstElse: boolean,
+): Choice {
   if (want !== null) {
     const at = rows.findIndex((r) => str(r[idKey]) === want);
     return at >= 0 ? picked(rows, names, idKey, at) : NO_CHOICE;
@@ -170,7 +177,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   const loadClassifies = (group: Choice, want: string | null) => {
     setDetail((d) => ({ ...d, group, classify: NO_CHOICE }));
     if (!group.id) return;
-    send('workData/getTrainingClassifyForMini', { isEnable: 1, gradeGroup: group.id }, (rows: Row[]) => {
+    send('workData/getTrainingClassifyForMini', { isEnable: 1, gradeGroup: group.id }, (rows: TrainingClassify[]) => {
       const names = rows.map((r) => str(r.classifyName));
       setDetail((d) => (d.group.id === group.id ? { ...d, classify: preselect(rows, names, 'trainingClassifyId', want, true) } : d));
     });
@@ -178,7 +185,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
   const loadLessons = (plan: Choice, want: string | null) => {
     setDetail((d) => ({ ...d, plan, lesson: NO_CHOICE }));
     if (!plan.id) return;
-    send('workData/getLessonPlan', { teachingPlanId: plan.id }, (rows: Row[]) => {
+    send('workData/getLessonPlan', { teachingPlanId: plan.id }, (rows: LessonEntry[]) => {
       const names = rows.map((r) => str(r.lpTitle));
       setDetail((d) => (d.plan.id === plan.id ? { ...d, lesson: preselect(rows, names, 'lessonPlanId', want, true) } : d));
     });
@@ -198,13 +205,13 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
       send(
         orgBank ? 'workData/getKnowledgePointByDanAndOrgId' : 'workData/getKnowledgePointByDan',
         payload,
-        (reply: { aData?: Row[]; total?: number }) => {
-          const options = pointOptions(Array.isArray(reply.aData) ? reply.aData : [], orgBank);
+        (reply: { aData?: unknown; total?: number }) => {
+          const options = pointOptions(rowsOf<KnowledgePointRow>(reply.aData), orgBank);
           setDetail((d) => ({ ...d, options, ticks: preselected(form, editing, options), total: Number(reply.total ?? options.length) }));
         },
       );
     } else if (scope === 'ZXXL') {
-      send('workData/getTrainingGradeGroup', undefined, (rows: Row[]) => {
+      send('workData/getTrainingGradeGroup', undefined, (rows: TrainingGroup[]) => {
         const group = preselect(
           rows,
           rows.map((r) => str(r.gradeGroupValue)),
@@ -215,7 +222,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
         loadClassifies(group, sameScope && group.id === str(editing?.gradeGroup) ? str(editing?.trainingClassifyId) : null);
       });
     } else if (scope === 'JA') {
-      send('workData/getTeachingPlan', { tpType: 1, userId: user?.userId }, (rows: Row[]) => {
+      send('workData/getTeachingPlan', { tpType: 1, userId: user?.userId }, (rows: PlanEntry[]) => {
         const plan = preselect(
           rows,
           rows.map((r) => str(r.tpTitle)),

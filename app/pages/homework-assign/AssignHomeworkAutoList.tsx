@@ -8,6 +8,7 @@ import { ImagePicker, ListView, PageContent, Toast, TopToolbar } from '../../com
 import { Confirm } from '../../components/Prompt';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
+import { rowsOf } from '../../models/teacherLists';
 import { Panel, SmallButton, TitleRow, styles as parts } from './followUpParts';
 import { BROWN, Tick, useSend, useRunning } from './parts';
 import { scopeLine, setPublishFrequencys } from './templateCards';
@@ -15,7 +16,8 @@ import type { BookTemplate } from './templateForm';
 
 const u = getLayoutSize;
 const CARD_HEIGHT = 112;
-type Row = BookTemplate & Record<string, unknown>;
+// A template assigned to a class on a schedule.
+type Row = BookTemplate & { exerciseBookClassId?: number | string; exerciseBookClassName?: string };
 
 // The stray "取" is the server's wording of this prompt, kept as it is.
 export const STOP_ASK = '确认是否取停止该班级自动布置模板？';
@@ -70,8 +72,8 @@ export default function AssignHomeworkAutoList() {
 
   const load = useRef(() => {
     const ticket = ++asked.current;
-    void send('workData/getOngoingAutoBookList', filterQuery(filterRef.current), (reply: { aData?: Row[] }) => {
-      if (ticket === asked.current) setRows(Array.isArray(reply.aData) ? reply.aData : []);
+    void send('workData/getOngoingAutoBookList', filterQuery(filterRef.current), (reply: { aData?: unknown }) => {
+      if (ticket === asked.current) setRows(rowsOf<Row>(reply.aData));
     });
   });
   // Sent once; the class choices stay in the store.

@@ -9,9 +9,9 @@ import { ImageModal, ImagePicker, Toast } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { BROWN, Pill, useRunning, useSend } from './parts';
+import type { LessonEntry, PlanEntry } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 
 export const NO_PLAN_TEXT = '请选择教案！';
 export const NO_LESSON_TEXT = '请选择课程！';
@@ -42,7 +42,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
   const [lesson, setLesson] = useState<{ id: unknown; title: string }>({ id: null, title: '' });
 
   const first = useRef(() =>
-    send('workData/getTeachingPlan', { tpType: PERSONAL_PLANS, userId }, (rows: Row[]) => {
+    send('workData/getTeachingPlan', { tpType: PERSONAL_PLANS, userId }, (rows: PlanEntry[]) => {
       if (rows.length > 0) setPlan({ id: rows[0].teachingPlanId, title: String(rows[0].tpTitle ?? '') });
     }),
   );
@@ -56,7 +56,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
   useEffect(() => {
     if (plan.id === null || plan.id === undefined) return;
     const asked = plan.id;
-    void sendRef.current('workData/getLessonPlan', { teachingPlanId: asked }, (rows: Row[]) => {
+    void sendRef.current('workData/getLessonPlan', { teachingPlanId: asked }, (rows: LessonEntry[]) => {
       if (planRef.current === asked && rows.length > 0) setLesson({ id: rows[0].lessonPlanId, title: String(rows[0].lpTitle ?? '') });
     });
   }, [plan.id]);

@@ -12,9 +12,10 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { useScreenInFront } from '../shared/useScreenInFront';
 import { BROWN, Pill, useRunning, useSend } from './parts';
+import type { BatchProblem } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = BatchProblem;
 
 export type ProblemListModalProps = {
   visible: boolean;

@@ -10,9 +10,10 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { Cell, Panel, SmallButton, TitleRow, styles as parts, useOnClose, useOnFocus } from './followUpParts';
 import { Pill, useSend } from './parts';
+import type { HomeworkClass } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = HomeworkClass;
 
 const columns: ListColumn<Row>[] = [
   { title: '班级名称', dataIndex: 'className' },

@@ -15,9 +15,10 @@ import { formatRate, formatTime, minuteText } from './followUp';
 import { Cell, Panel, RedBadge, TitleRow, styles as parts, useOnFocus } from './followUpParts';
 import { BROWN, Field, Pill, useRunning, useSend } from './parts';
 import { SetStuModal } from './TargetPicker';
+import type { StudentBook } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = StudentBook;
 
 export type SchoolWorkDetailListParams = {
   exerciseBookClassId?: number | string;

@@ -11,10 +11,11 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { doneText as doneOf, formatRate, minuteText } from './followUp';
 import { Panel, RedBadge, styles as parts, useOnFocus } from './followUpParts';
 import { BROWN, useRunning, useSend } from './parts';
+import type { ProblemAnswer } from '../../services/teacherWork';
 
 const u = getLayoutSize;
 const CELL_HEIGHT = 100;
-type Row = Record<string, unknown>;
+type Row = ProblemAnswer;
 
 export type StudentWorkProblemListParams = {
   id?: number | string;

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageModal, ImagePicker, Loading, Toast } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
+import { rowsOf } from '../../models/teacherLists';
 import { BROWN, Pill, Tick, useRunning, useSend } from './parts';
 import { NO_TICKS, addTicked, allShown, idOf, removeTicked, tickAll, tickRow } from './pickerTicks';
 import type { Side, Ticks } from './pickerTicks';
@@ -15,7 +16,7 @@ import { summaryOf } from './templateCards';
 import type { Card, TargetRow } from './templateCards';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = TargetRow;
 type Kind = 'class' | 'student';
 type Choice = { id: string; text: string } | null;
 
@@ -74,7 +75,7 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
 
   useEffect(() => {
     if (!visible) return;
-    setRight(data && Array.isArray(data.selectDatas) ? [...(data.selectDatas as Row[])] : []);
+    setRight(data ? rowsOf<Row>(data.selectDatas) : []);
     setTicks(NO_TICKS);
   }, [visible, data]);
 
@@ -84,8 +85,8 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
   }, [visible, school, schList]);
 
   const loadClasses = (schoolId: string) =>
-    send('workData/getClassList', { schoolId }, (reply: { aData?: Row[] }) => {
-      const rows = Array.isArray(reply.aData) ? reply.aData : [];
+    send('workData/getClassList', { schoolId }, (reply: { aData?: unknown }) => {
+      const rows = rowsOf<Row>(reply.aData);
       if (kind === 'class') setLeft(rows);
       else setKlass(rows.length > 0 ? { id: str(rows[0].classId), text: str(rows[0].className) } : null);
     });
@@ -102,8 +103,8 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
     send(
       'workData/getStudentList',
       { orgId, schoolId: school.id, classId: klass?.id ?? '', danFrom: danFrom?.id ?? '', danTo: danTo?.id ?? '', userName: name },
-      (reply: { aData?: Row[] }) => {
-        if (ticket === asked.current) setLeft(Array.isArray(reply.aData) ? reply.aData : []);
+      (reply: { aData?: unknown }) => {
+        if (ticket === asked.current) setLeft(rowsOf<Row>(reply.aData));
       },
     );
   };
@@ -146,11 +147,10 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
       kind,
     );
     if (data) {
-      const chosen = right as TargetRow[];
       save(
         kind === 'class'
-          ? { ...data, selectDatas: chosen, classIds: ids, inputValue }
-          : { ...data, selectDatas: chosen, stuUserIds: ids, inputValue },
+          ? { ...data, selectDatas: right, classIds: ids, inputValue }
+          : { ...data, selectDatas: right, stuUserIds: ids, inputValue },
       );
     } else save(ids);
     close();

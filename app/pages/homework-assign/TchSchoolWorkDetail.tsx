@@ -24,9 +24,11 @@ import { SmallButton } from './followUpParts';
 import { BROWN, useRunning, useSend } from './parts';
 import { ReviewSession } from './reviewSession';
 import type { ReviewBoard, ReviewParams, ReviewState } from './reviewSession';
+import type { ApiReply } from '../../core/http';
+import type { ProblemAnswer } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = ProblemAnswer;
 type KeyRow = { keyCode?: unknown; keyValue?: unknown };
 
 export const SHARED_TEXT = '分享成功';
@@ -160,7 +162,7 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
     board: () => (board.current ? boardAdapter(board.current) : null),
     ask: (type, payload) =>
       new Promise((resolve) => {
-        void sendRef.current(type, payload, (reply: Row) => resolve(reply)).then(() => resolve(undefined));
+        void sendRef.current(type, payload, (reply: ApiReply) => resolve(reply)).then(() => resolve(undefined));
       }),
     speak: (text) => reading.current?.speak(text),
     stopReading: () => reading.current?.stop(),

@@ -13,9 +13,10 @@ import { minuteText } from './followUp';
 import { Cell, Panel, SmallButton, TitleRow, styles as parts, useOnFocus } from './followUpParts';
 import { useHistoryPages } from './historyPages';
 import { FADED, Pill, useSend } from './parts';
+import type { ClassBook } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = ClassBook;
 
 export const RELEASE_ASK = '确认是否布置该作业？';
 export const CANCEL_ASK = '确认是否取消该作业？';

@@ -13,10 +13,11 @@ import { decorate, opensNamesBox, pieOption } from './followUp';
 import type { ProblemResult } from './followUp';
 import { Panel, TitleRow, styles as parts, useOnFocus } from './followUpParts';
 import { BROWN, useRunning, useSend } from './parts';
+import type { BookProblem } from '../../services/teacherWork';
 
 const u = getLayoutSize;
 const ROW_HEIGHT = 155;
-type Row = Record<string, unknown>;
+type Row = BookProblem;
 
 export type WorkProblemListParams = { exerciseBookClassId?: number | string; batchNo?: string };
 

@@ -4,8 +4,7 @@
 
 import dayjs from 'dayjs';
 import { emptyRecord } from '../../go';
-
-type Row = Record<string, unknown>;
+import type { AnswerTime, BookProblem, ProblemAnswer } from '../../services/teacherWork';
 
 // Halves go up, also for the shares of a pie.
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
@@ -29,7 +28,7 @@ export const minuteText = (date: unknown) => (date ? dayjs(String(date)).format(
 export const PIE_COLORS = ['#1E81D3', '#DB4642', '#CE5520', '#51cb54'] as const;
 
 export type Slice = { name: string; value: number; label: { color: string } };
-export type ProblemResult = Row & {
+export type ProblemResult = BookProblem & {
   legendData: string[];
   seriesData: Slice[];
   rightUserNames: string;
@@ -40,7 +39,7 @@ const count = (value: unknown) => Number(value ?? 0) || 0;
 
 // The shares of one problem: each rounded on its own, the wrong one what is left (never below
 // 0). A problem given to nobody has no shares and no slices.
-export function sharesOf(row: Row): { right: number; wrong: number; undone: number; toCorrect: number | null } | null {
+export function sharesOf(row: BookProblem): { right: number; wrong: number; undone: number; toCorrect: number | null } | null {
   const given = count(row.problemQty);
   if (given <= 0) return null;
   const share = (n: unknown) => roundHalfUp((count(n) / given) * 100);
@@ -53,12 +52,12 @@ export function sharesOf(row: Row): { right: number; wrong: number; undone: numb
 
 /** `userName(subTime秒) `, joined with "，". */
 export const namesText = (users: unknown) =>
-  (Array.isArray(users) ? (users as Row[]) : []).map((u) => `${String(u.userName ?? '')}(${count(u.subTime)}秒) `).join('，');
+  (Array.isArray(users) ? (users as AnswerTime[]) : []).map((u) => `${String(u.userName ?? '')}(${count(u.subTime)}秒) `).join('，');
 
 export const NAMES_BOX_MIN = 70;
 export const opensNamesBox = (text: string) => [...text].length > NAMES_BOX_MIN;
 
-export function decorate(row: Row): ProblemResult {
+export function decorate(row: BookProblem): ProblemResult {
   const shares = sharesOf(row);
   const slices: [string, number | null, string][] = shares
     ? [
@@ -117,7 +116,7 @@ export function pieOption(row: Pick<ProblemResult, 'legendData' | 'seriesData'>)
 // The answer review
 
 /** The problem to show first: the last entry whose id equals the route's by value, else the first. */
-export function firstProblemIndex(problems: readonly Row[], id: unknown): number {
+export function firstProblemIndex(problems: readonly { evaluateProblemId?: unknown }[], id: unknown): number {
   let found = 0;
   problems.forEach((p, i) => {
     if (id !== undefined && id !== null && String(p.evaluateProblemId) === String(id)) found = i;
@@ -128,7 +127,7 @@ export function firstProblemIndex(problems: readonly Row[], id: unknown): number
 export const STUDENT_ROW = 26;
 
 /** Where the student list scrolls for the route's student: its row × the row height; 0 when absent. */
-export function studentOffset(students: readonly Row[], userId: unknown, rowHeight: number): { index: number; offset: number } {
+export function studentOffset(students: readonly ProblemAnswer[], userId: unknown, rowHeight: number): { index: number; offset: number } {
   const index = userId === undefined || userId === null ? -1 : students.findIndex((s) => s.userId === userId);
   return { index, offset: index > 0 ? index * rowHeight : 0 };
 }
@@ -145,7 +144,7 @@ export const changeOf = (status: unknown): { message: string; answer: 1 | 2 } =>
 // A student's answers
 
 /** Answers right or wrong count as done; waiting or untouched ones do not. */
-export const doneText = (rows: readonly Row[], total: unknown) =>
+export const doneText = (rows: readonly ProblemAnswer[], total: unknown) =>
   `${rows.filter((r) => ['1', '2'].includes(String(r.problemCompleteStatus))).length}/${String(total ?? '')}`;
 
 export type FooterFlags = { previous: boolean; next: boolean; tryPlay: boolean; answer: boolean; hands: boolean };

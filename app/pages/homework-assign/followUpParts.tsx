@@ -12,9 +12,10 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { formatRate, formatTime, minuteText } from './followUp';
 import { BROWN } from './parts';
+import type { ClassBook } from '../../services/teacherWork';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = ClassBook;
 
 export function Panel({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

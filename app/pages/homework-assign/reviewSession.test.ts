@@ -99,6 +99,16 @@ describe('opening', () => {
     expect(t.session.state).toMatchObject({ selectedUserId: null, studentScrollY: 0 });
     expect(t.pending('doProblemRecord')).toHaveLength(0);
   });
+
+  it('keeps the well-formed rows of replies that also hold empty or broken ones', async () => {
+    const t = await opened({ id: 12, exerciseBookClassId: 7, userId: 2 }, [null, MOVE, 'x', CHOICE] as unknown as Row[]);
+    expect(t.session.state).toMatchObject({ bookProblems: [MOVE, CHOICE], bookProblemIndex: 1, shownProblem: CHOICE });
+    await t.answer('choiceProblemDetail', { data: [null, { answerId: 1, answerCode: 'A', answerDesc: '打吃' }], answer: 1 });
+    expect(t.session.state.choiceOptions).toEqual({ options: [{ id: 1, text: 'A.打吃' }], rightAnswerId: 1 });
+    await t.answer('getStudentForProblem', { aData: [null, ...students(1, 2)] });
+    expect(t.session.state.problemStudents.map((s) => s.userId)).toEqual([1, 2]);
+    expect(t.pending('doProblemRecord')[0].payload).toEqual({ exerciseBookStuDetailId: 502 });
+  });
 });
 
 describe('late replies', () => {

@@ -5,7 +5,12 @@
 
 import { changeOf, emptySgf, firstProblemIndex, isChoice, isMark, STUDENT_ROW, studentOffset } from './followUp';
 
-type Row = Record<string, unknown>;
+import type { ApiReply } from '../../core/http';
+import { rowsOf } from '../../models/teacherLists';
+import type { AnswerRecord, ChoiceAnswer, ProblemAnswer, ReviewProblem } from '../../services/teacherWork';
+import { isRecord } from '../../core/utils/values';
+
+type Row = ProblemAnswer;
 
 export type ReviewBoard = {
   loadSgf: (sgf: string) => void;
@@ -41,7 +46,7 @@ export function picksOf(record: string): Pick[] {
 export type ReviewDeps = {
   board: () => ReviewBoard | null;
   // An effect of the homework store: the reply on success, nothing otherwise.
-  ask: (type: string, payload?: unknown) => Promise<Row | undefined>;
+  ask: (type: string, payload?: unknown) => Promise<ApiReply | undefined>;
   speak: (text: string) => void;
   stopReading: () => void;
   confirm: (message: string, onOk: () => void) => void;
@@ -54,10 +59,10 @@ export type ReviewParams = { id?: unknown; exerciseBookClassId?: unknown; batchN
 export type ChoiceOptions = { options: { id: unknown; text: string }[]; rightAnswerId: unknown };
 
 export type ReviewState = {
-  bookProblems: Row[];
+  bookProblems: ReviewProblem[];
   bookProblemTotal: number;
   bookProblemIndex: number;
-  shownProblem: Row;
+  shownProblem: ReviewProblem;
   problemStudents: Row[];
   selectedUserId: unknown;
   studentScrollY: number;
@@ -123,7 +128,7 @@ export class ReviewSession {
     const query = this.params.batchNo ? { batchNo: this.params.batchNo } : { exerciseBookClassId: this.params.exerciseBookClassId };
     void this.deps.ask('workData/getProblemList', query).then((reply) => {
       if (!reply || this.closed) return;
-      const problems = Array.isArray(reply.aData) ? (reply.aData as Row[]) : [];
+      const problems = rowsOf<ReviewProblem>(reply.aData);
       this.set({
         bookProblems: problems,
         bookProblemTotal: Number(reply.total ?? 0),
@@ -165,7 +170,7 @@ export class ReviewSession {
       })
       .then((reply) => {
         if (!reply || this.closed || turn !== this.problemTurn) return;
-        const students = Array.isArray(reply.aData) ? (reply.aData as Row[]) : [];
+        const students = rowsOf<Row>(reply.aData);
         const userId = this.params.userId;
         if (userId !== undefined && userId !== null) {
           const { index, offset } = studentOffset(students, userId, STUDENT_ROW);
@@ -177,7 +182,7 @@ export class ReviewSession {
       });
   }
 
-  private loadProblem(problem: Row): void {
+  private loadProblem(problem: ReviewProblem): void {
     const board = this.deps.board();
     const choice = isChoice(problem.evaluateProblemType);
     this.set({ shownProblem: problem, commentText: null, ...(choice ? { chosenAnswerId: null } : { choiceOptions: null }) });
@@ -188,7 +193,7 @@ export class ReviewSession {
     this.putProblem(problem);
   }
 
-  private putProblem(problem: Row): void {
+  private putProblem(problem: ReviewProblem): void {
     const board = this.deps.board();
     if (!board) return;
     board.loadSgf(String(problem.sgfContent ?? '') || emptySgf(board.size()));
@@ -198,11 +203,11 @@ export class ReviewSession {
     } else board.toggleEdit(true);
   }
 
-  private loadOptions(problem: Row): void {
+  private loadOptions(problem: ReviewProblem): void {
     const turn = this.problemTurn;
     void this.deps.ask('workData/choiceProblemDetail', { evaluateProblemId: problem.evaluateProblemId }).then((reply) => {
       if (!reply || this.closed || turn !== this.problemTurn) return;
-      const list = Array.isArray(reply.data) ? (reply.data as Row[]) : [];
+      const list = rowsOf<ChoiceAnswer>(reply.data);
       this.set({
         choiceOptions: {
           options: list.map((o) => ({ id: o.answerId, text: `${String(o.answerCode ?? '')}.${String(o.answerDesc ?? '')}` })),
@@ -232,7 +237,7 @@ export class ReviewSession {
     const problemTurn = this.problemTurn;
     void this.deps.ask('workData/doProblemRecord', { exerciseBookStuDetailId: row.exerciseBookStuDetailId }).then((reply) => {
       if (!reply || this.closed || turn !== this.recordTurn || problemTurn !== this.problemTurn) return;
-      const record = (reply.data ?? {}) as Row;
+      const record: AnswerRecord = isRecord(reply.data) ? reply.data : {};
       const board = this.deps.board();
       const choice = isChoice(record.evaluateProblemType ?? this.state.shownProblem.evaluateProblemType);
       const answer = record.errorSgf === null || record.errorSgf === undefined ? '' : String(record.errorSgf);
@@ -376,10 +381,10 @@ export class ReviewSession {
         problemSource: entry?.problemSource,
       })
       .then((reply) => {
-        if (!reply || this.closed || turn !== this.problemTurn || !reply.data) return;
+        if (!reply || this.closed || turn !== this.problemTurn || !isRecord(reply.data)) return;
         this.recordTurn += 1;
         this.set({ footerCaption: STRENGTHEN_CAPTION, strengthenMode: true });
-        this.loadProblem(reply.data as Row);
+        this.loadProblem(reply.data);
       });
   }
 

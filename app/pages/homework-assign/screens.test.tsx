@@ -163,6 +163,21 @@ describe('the student picker', () => {
     expect(screen.getByTestId('picker-row-1-50011')).toBeTruthy();
     expect(screen.queryByTestId('picker-row-1-50099')).toBeNull();
   });
+
+  it('shows the well-formed students of a reply that also holds empty rows', async () => {
+    store.dispatch({
+      type: 'workData/updateState',
+      payload: { schList: [{ schoolId: 11, schoolName: '本地校区' }], schNames: ['本地校区'] },
+    });
+    stub('getStudentForModel').mockResolvedValue({
+      status: 'success',
+      aData: [null, { userId: 50011, userName: '李小龙', actualGradeName: '21K', vogCode: 'S50011' }, 'x'],
+    });
+    mount(<SetStuModal visible data={card} save={jest.fn()} onCancel={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('picker-school')).toHaveTextContent('本地校区'));
+    await act(async () => fireEvent.press(screen.getByTestId('picker-query')));
+    expect(screen.getByTestId('picker-row-1-50011')).toBeTruthy();
+  });
 });
 
 describe('the batch editor', () => {

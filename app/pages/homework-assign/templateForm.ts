@@ -2,6 +2,8 @@
 // it, how the difficulty range, the scope and the correcting move together, the schedule
 // dialog, the detail scope's preselection and label, and the checks and body of a save.
 
+import type { KnowledgePointRow } from '../../services/teacherWork';
+
 export type Item = { keyCode: string; keyValue: string };
 export type Grade = { gradeId: number | string; actualGradeName?: string };
 export type KmpEntry = { knowledgePointId: unknown; referDan: unknown };
@@ -291,7 +293,7 @@ export function saveSchedule(form: Form, s: Schedule): Form | string {
 // The knowledge point of a list entry: the organisation's own fields for its bank.
 export type PointOption = { id: string; name: string; danFrom: string; label: string };
 
-export function pointOptions(rows: readonly Record<string, unknown>[], orgBank: boolean): PointOption[] {
+export function pointOptions(rows: readonly KnowledgePointRow[], orgBank: boolean): PointOption[] {
   return rows.map((r) =>
     orgBank
       ? {

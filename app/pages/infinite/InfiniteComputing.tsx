@@ -29,20 +29,21 @@ function Avatar({ black }: { black: boolean }) {
   );
 }
 
-function TopBar({ view }: { view: SessionView }) {
+// A player's whole name, on a second line when it is long, as the column is narrow.
+export function TopBar({ view }: { view: SessionView }) {
   const info = view.boardInfo;
   return (
     <View style={styles.topBar} testID="infinite-top">
       <Avatar black />
       <View style={styles.topMiddle}>
         <View style={styles.topLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2} testID="infinite-black-name">
             {info.blackName || '黑方'}
           </Text>
-          <Text style={styles.engine} numberOfLines={1} testID="infinite-engine-name">
+          <Text style={styles.engine} numberOfLines={2} testID="infinite-engine-name">
             {view.engineName}
           </Text>
-          <Text style={[styles.name, styles.right]} numberOfLines={1}>
+          <Text style={[styles.name, styles.right]} numberOfLines={2} testID="infinite-white-name">
             {info.whiteName || '白方'}
           </Text>
         </View>

@@ -13,7 +13,17 @@ import type { ChatListItem } from '../../components/Chat/chatItems';
 import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../sockets/roomChatAction';
 import type { RoomChatAction } from '../../sockets/roomChatAction';
 import type { ChatClient } from '../shared/room/roomChat';
-import { ChannelSeat, SYSTEM_NAME, chatChannel, readPublicPublication } from '../shared/room/roomChat';
+import {
+  BAN_SECONDS,
+  ChannelSeat,
+  SYSTEM_NAME,
+  banFromRoom,
+  chatChannel,
+  joinPublicRoom,
+  publicSystemLine,
+  publishOrTell,
+  readPublicPublication,
+} from '../shared/room/roomChat';
 import { KICK_TEXT } from '../shared/room/roomTables';
 
 export type LiveChatAction = RoomChatAction;
@@ -21,8 +31,7 @@ export { shownName };
 
 export { SYSTEM_NAME };
 export const CHAT_LIMIT = 50;
-export const BAN_SECONDS = 3600;
-const SERVER_UNSUBSCRIBE = 2000;
+export { BAN_SECONDS };
 export { KICK_TEXT };
 export const INPUT_PLACEHOLDER = '请输入要发送的评论...(最多50字)';
 
@@ -33,7 +42,7 @@ export const encodeLiveChat = (record: Record<string, unknown>) => encodeRoomCha
 
 export const cutList = <T>(list: readonly T[]): T[] => list.slice(0, CHAT_LIMIT);
 
-export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '1', chatContent: text });
+export const systemLine = (text: string): ChatListItem => publicSystemLine(text, '1');
 
 // What one publication becomes: a line, or nothing (see `readPublicPublication`).
 export const readLivePublication = (pub: { data: unknown; info?: unknown }): ChatListItem | undefined =>
@@ -73,11 +82,6 @@ export type LiveChatDeps = {
   kicked: () => void;
 };
 
-const errorText = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
-
 export class LiveChat {
   list: ChatListItem[] = [];
   private seat = new ChannelSeat();
@@ -113,22 +117,11 @@ export class LiveChat {
    * or is replaced, it joins on the new one; on the same one it does nothing.
    */
   initChatSocket(): void {
-    const sub = this.seat.join(this.deps.client(), this.channel());
-    if (!sub) return;
-    sub.on('publication', (ctx) => {
-      if (this.seat.sub !== sub) return;
-      const line = readLivePublication(ctx);
-      if (line) this.unshift(line);
+    joinPublicRoom(this.seat, this.deps.client(), this.channel(), systemLine, {
+      line: (line) => this.unshift(line),
+      kicked: () => this.deps.kicked(),
+      fail: (text) => this.deps.fail(text),
     });
-    sub.on('unsubscribed', (ctx) => {
-      // The server removed this client (the account logged in elsewhere); codes below 2000
-      // are the client's own unsubscribing.
-      if (this.seat.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
-    });
-    (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
-      if (this.seat.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
-    });
-    sub.subscribe();
   }
 
   leaveChatRoom(): void {
@@ -165,18 +158,16 @@ export class LiveChat {
     if (!sub) return;
     const bytes = encodeLiveChat(record);
     if (!bytes) return;
-    try {
-      await sub.publish(bytes);
-    } catch (error) {
-      const message = errorText(error);
-      this.deps.fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
-    }
+    await publishOrTell(sub, bytes, (text) => this.deps.fail(text));
   }
 
   // The server publishes the ban line itself: the room publishes nothing for it.
   async onBanUser(user: { userId?: unknown }): Promise<void> {
     if (!isStaff(this.deps.user())) return;
-    const reply = await this.deps.ban({ uid: user.userId, seconds: BAN_SECONDS });
-    if (reply?.status === 'success') this.deps.info(`该用户已被禁言${BAN_SECONDS / 60}分钟`);
+    await banFromRoom(
+      (params) => this.deps.ban(params),
+      user.userId,
+      (text) => this.deps.info(text),
+    );
   }
 }

@@ -31,6 +31,7 @@ import {
   usePictureWindows,
 } from './sheet';
 import type { SlotNumber } from './sheet';
+import type { StudentStudyRecord } from '../../services/report';
 
 const u = getLayoutSize;
 
@@ -174,7 +175,7 @@ export default function AddNewReport({ route }: Props) {
       Toast.info(TEXTS.noStudent);
       return;
     }
-    const record: Record<string, unknown> = {
+    const record: StudentStudyRecord = {
       teacherRemarks: remarks,
       userId: params.userId,
       name: student.name,

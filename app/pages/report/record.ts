@@ -9,7 +9,6 @@ import dayjs from 'dayjs';
 import { chartOptionText } from '../../components/Chart/chartOption';
 import { isRecord, num } from '../../core/utils/values';
 
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 export type ClassEntry = { className?: string; teacherName?: string | null };
@@ -105,7 +104,8 @@ export type ComposedFields = {
 };
 
 const entries = <T>(list: unknown): (T | null)[] => (Array.isArray(list) ? (list as (T | null)[]) : []);
-const present = <T>(list: unknown): T[] => entries<T>(list).filter((entry): entry is T => isRecord(entry) && Object.keys(entry).length > 0);
+const filledEntries = <T>(list: unknown): T[] =>
+  entries<T>(list).filter((entry): entry is T => isRecord(entry) && Object.keys(entry).length > 0);
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const countText = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
 const isCategory = (id: string): id is CategoryId => KNOWLEDGE_CATEGORIES.some((c) => c.id === id);
@@ -127,7 +127,7 @@ export function dayText(value: unknown): string {
 
 // A: a line per class, its teacher after four blanks and "负责老师: ".
 export function classDetailOf(classes: unknown): string {
-  return present<ClassEntry>(classes)
+  return filledEntries<ClassEntry>(classes)
     .map((c) => `${text(c.className)}    负责老师: ${text(c.teacherName)}`)
     .join('\n');
 }
@@ -152,9 +152,8 @@ export function activeStudyOf(business: unknown): string {
 const HOMEWORK_KEYS = ['exerciseBookName', 'problemQty', 'publishDate', 'rightRate'] as const;
 
 function homeworkItem(entry: HomeworkEntry): HomeworkEntry {
-  const item: Row = {};
-  for (const key of HOMEWORK_KEYS) if (entry[key] !== undefined) item[key] = entry[key];
-  return item as HomeworkEntry;
+  const kept = HOMEWORK_KEYS.filter((key) => entry[key] !== undefined);
+  return Object.fromEntries(kept.map((key) => [key, entry[key]])) as HomeworkEntry;
 }
 
 // C: the homework as JSON, each entry's keys in a fixed order; "" without homework.
@@ -179,8 +178,8 @@ function half(labels: string[], values: string[]): string {
 
 // E: the ratings' half and the levels' half joined by "*"; "" when both are empty.
 export function ratingDetailOf(ratings: unknown, levels: unknown): string {
-  const r = present<RatingEntry>(ratings);
-  const l = present<LevelEntry>(levels);
+  const r = filledEntries<RatingEntry>(ratings);
+  const l = filledEntries<LevelEntry>(levels);
   const rating = half(
     r.map((e) => text(e.dateName)),
     r.map((e) => text(e.curRating)),
@@ -201,8 +200,8 @@ function pointNames(items: [string, string][]): PointNames {
 /** The five fields and what the composer shows, from a preview. */
 export function composeReport(preview: ReportPreview | null | undefined): ComposedFields & ReportView {
   const p = isRecord(preview) ? preview : {};
-  const ratings = present<RatingEntry>(p.ygdRatingList);
-  const levels = present<LevelEntry>(p.evaluateDanList);
+  const ratings = filledEntries<RatingEntry>(p.ygdRatingList);
+  const levels = filledEntries<LevelEntry>(p.evaluateDanList);
   const exerciseDetail = exerciseDetailOf(p.studentBookList);
   return {
     classDetail: classDetailOf(p.classList),
@@ -211,7 +210,7 @@ export function composeReport(preview: ReportPreview | null | undefined): Compos
     studyKb: studyKbOf(p.pointList),
     ratingDetail: ratingDetailOf(p.ygdRatingList, p.evaluateDanList),
     homework: homeworkRowsOf(exerciseDetail),
-    points: pointNames(present<PointEntry>(p.pointList).map((e) => [text(e.parentSystemId), text(e.pointName)])),
+    points: pointNames(filledEntries<PointEntry>(p.pointList).map((e) => [text(e.parentSystemId), text(e.pointName)])),
     rating: {
       labels: ratings.map((e) => text(e.dateName)),
       values: ratings.map((e) => (typeof e.curRating === 'number' ? e.curRating : text(e.curRating))),

@@ -2,6 +2,7 @@
 // parameters come from outside the app: each is taken only as a text or a number.
 import dayjs from 'dayjs';
 import { isRecord } from '../../core/utils/values';
+import type { ReportRouteParams } from './reportParams';
 
 export const TEXTS = {
   startTooEarly: '开始时间不能小于当前时间366天以上!',
@@ -46,7 +47,8 @@ export function previewRefusal(startDate: string, endDate: string, now: Date): s
 export type Scalar = string | number;
 const scalar = (value: unknown): Scalar | null =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
-const fields = (params: unknown): Record<string, unknown> => (isRecord(params) ? params : {});
+
+const fields = (params: unknown): ReportRouteParams => (isRecord(params) ? params : {});
 
 export type ComposerParams = { userId: Scalar | null; schoolId: Scalar | null; orgId: Scalar | null; vogCode: Scalar | null };
 export type ViewerParams = { id: Scalar | null; schoolId: Scalar | null; orgId: Scalar | null; type: string | null; photo: string | null };

@@ -67,7 +67,7 @@ export function StudentCard({ photo, name, subtitle, gradeName, evaluateGradeNam
   );
 }
 
-const HOMEWORK_COLUMNS: ListColumn<HomeworkEntry & Record<string, unknown>>[] = [
+const HOMEWORK_COLUMNS: ListColumn<HomeworkEntry>[] = [
   { title: '作业名称', dataIndex: 'exerciseBookName', render: (v) => cell(v == null ? '' : String(v)) },
   { title: '布置时间', dataIndex: 'publishDate', render: (v) => cell(dayText(v)) },
   { title: '题目数量', dataIndex: 'problemQty', render: (v) => cell(v == null ? '' : String(v)) },
@@ -91,7 +91,7 @@ export function HomeworkPanel({ rows, summary }: { rows: HomeworkEntry[]; summar
         </Text>
       ) : null}
       <ListView
-        data={rows as (HomeworkEntry & Record<string, unknown>)[]}
+        data={rows}
         keyExtractor={(_row, i) => String(i)}
         column={HOMEWORK_COLUMNS}
         hideFooter

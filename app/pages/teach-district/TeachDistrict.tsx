@@ -16,14 +16,14 @@ import { hostTULMFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import picture from '../../images';
-import { useAppSelector } from '../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { ask } from '../shared/room/ask';
 import { ClassListModal } from './form/ClassListModal';
 import { ClassModal } from './form/ClassModal';
 import type { LessonRoom } from '../../services/classroom';
-import { queryList } from '../../services/review';
 import { useOnReturn } from '../shared/useOnReturn';
 import { LobbySession, ZONES, roomRoute } from './lobbySession';
-import type { LobbyState } from './lobbySession';
+import type { LobbyDeps, LobbyState } from './lobbySession';
 
 const u = getLayoutSize;
 const ROW_HEIGHT = u(65);
@@ -118,14 +118,16 @@ function RoomRowView({ row, index }: { row: LessonRoom; index: number }) {
 const RoomRow = memo(RoomRowView);
 
 function useLobby() {
+  const dispatch = useAppDispatch();
   const [state, setState] = useState<LobbyState | null>(null);
   const session = useRef<LobbySession | null>(null);
   useEffect(() => {
+    const queryList: LobbyDeps['queryList'] = (query) => ask(dispatch, 'teachDistrict/lobbyPage', query);
     const s = new LobbySession({ queryList, zoned: hostTULMFlavor(), onChange: setState });
     session.current = s;
     s.start();
     return () => s.close();
-  }, []);
+  }, [dispatch]);
   // Back from a room, the rooms' states and head counts are read again.
   useOnReturn(() => session.current?.refresh());
   return { state, session };

@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND } from './listPictures';
 import { cellText, cellWidths, daysOfSegment, PERIOD_TEXTS, picksOrganisation, rowButton, segmentOfDays, tabOf, TABS } from './marketRules';
 import type { Column, DetailQuery, Tab } from './marketRules';
+import type { MarketDetailRow } from '../../services/teacher';
 
 const u = getLayoutSize;
 const GREEN = '#386B38';
@@ -31,7 +32,7 @@ const CELL_PADDING = 2 * u(2) + 2;
 
 type Obj = { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?: string };
 type Params = { days?: number; obj?: Obj; noticeType?: string; tabType?: number };
-type Row = Record<string, unknown>;
+type Row = MarketDetailRow;
 
 // No organisation or school goes out as a field without a value.
 const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? null : (value as string | number));

@@ -15,6 +15,7 @@ import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND } from './listPictures';
 import { countText, daysOfSegment, PERIOD_TEXTS, segmentOfDays } from './marketRules';
+import type { MarketSchoolRow } from '../../services/teacher';
 
 const u = getLayoutSize;
 const GREEN = '#386B38';
@@ -23,7 +24,7 @@ export const NO_INFO = '暂无信息';
 
 type Obj = { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?: string };
 type Params = { days?: number; obj?: Obj; noticeType?: string };
-type Row = Record<string, unknown>;
+type Row = MarketSchoolRow;
 
 const FIGURES = [
   ['申请盘数: ', 'applyGameNum'],

@@ -13,6 +13,7 @@ import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { NO_DATA } from './reviewListRules';
+import type { PxStudent } from '../../models/teacherAnswer';
 
 const u = getLayoutSize;
 const PAGE = 10;
@@ -26,7 +27,7 @@ const COLUMNS = [
   ['复盘数量', 'applyNum'],
 ] as const;
 
-type Row = Record<string, unknown>;
+type Row = PxStudent;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function MyClassMateList() {

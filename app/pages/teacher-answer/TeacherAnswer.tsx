@@ -19,19 +19,20 @@ import { columnFontSize } from '../../core/utils/textFit';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { classSourceOf, dashDate, NO_DATA, NO_NOTICES, NOTICE_BOARD_TITLE, schoolLabel, showsOrgPicker } from './reviewListRules';
+import type { PxSchool, PxStudent } from '../../models/teacherAnswer';
 
 const u = getLayoutSize;
 const PAGE = 10;
 const GREEN = '#386B38';
 export const SEARCH_PLACEHOLDER = '输入学生姓名/编号';
 
-type Row = Record<string, unknown>;
+type Row = PxStudent;
 type User = { orgId?: unknown; orgAbbrname?: unknown };
 type Id = string | number | null;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const STUDENT_COLUMNS: { title: string; dataIndex: string }[] = [
+const STUDENT_COLUMNS: { title: string; dataIndex: keyof PxStudent }[] = [
   { title: '姓名', dataIndex: 'userName' },
   { title: '账号', dataIndex: 'vogCode' },
   { title: '对弈棋力', dataIndex: 'actualGradeName' },
@@ -51,13 +52,13 @@ export default function TeacherAnswer() {
   const classNames = useAppSelector((s) => s.teacherAnswer.classNameList);
   const orgList = useAppSelector((s) => s.chessMarketData.orgList);
   const orgNames = useAppSelector((s) => s.chessMarketData.orgNameList);
-  const notices = useAppSelector((s) => s.notice.noticeDataList) as Row[];
+  const notices = useAppSelector((s) => s.notice.noticeDataList);
   const paging = useAppSelector((s) => s.loading.effects?.['teacherAnswer/getCurrentPxStudent'] === true);
 
   const opening = useRef(user).current;
   const [orgId, setOrgId] = useState<Id>((opening.orgId as Id) ?? null);
   const [orgLabel, setOrgLabel] = useState(text(opening.orgAbbrname));
-  const [school, setSchool] = useState<Row | null>(null);
+  const [school, setSchool] = useState<PxSchool | null>(null);
   const [classId, setClassId] = useState<Id>('');
   const [classLabel, setClassLabel] = useState('');
   const [search, setSearch] = useState('');

@@ -22,6 +22,7 @@ import type { PxApply, PxTask } from '../../models/teacherAnswer';
 import { StarPicture } from './answerPictures';
 import { AiMark, REVIEW_BACKGROUND, StonePicture } from './listPictures';
 import { dotDateTime, hasUnreplied, isWaitingFor, NO_DATA, NO_RECENT_GAMES, resultMarks } from './reviewListRules';
+import type { PxStudent } from '../../models/teacherAnswer';
 
 const u = getLayoutSize;
 const PAGE = 10;
@@ -34,12 +35,10 @@ const FILTER_LABELS = FILTERS.map((f) => f.label);
 
 type Params = { userId: string | number };
 
-const headerOf = (info: Record<string, unknown> | null): string =>
-  info
-    ? ['userName', 'vogCode', 'actualGradeName', 'schoolName', 'className']
-        .map((k) => (info[k] === undefined || info[k] === null ? '' : String(info[k])))
-        .join(' ')
-    : '';
+const HEADER_FIELDS = ['userName', 'vogCode', 'actualGradeName', 'schoolName', 'className'] as const;
+
+const headerOf = (info: PxStudent | null): string =>
+  info ? HEADER_FIELDS.map((k) => (info[k] === undefined || info[k] === null ? '' : String(info[k]))).join(' ') : '';
 
 export default function TeacherStudentAnswer({ route }: { route?: { params?: Params } }) {
   const dispatch = useAppDispatch();

@@ -3,8 +3,7 @@
 // key a page load is known by.
 
 import type { ChessMarketState } from '../../models/chessMarketData';
-
-type Row = Record<string, unknown>;
+import type { MarketDetailRow, MarketFigures } from '../../services/teacher';
 
 export const PERIOD_TEXTS = ['1天', '7天', '30天'];
 const PERIOD_DAYS = [1, 7, 30];
@@ -21,7 +20,7 @@ export const countText = (value: unknown): number => {
   return value === undefined || value === null || value === '' || Number.isNaN(n) ? 0 : n;
 };
 
-export type Counter = { picture: string; field: string; unit: string; details?: true };
+export type Counter = { picture: string; field: keyof MarketFigures; unit: string; details?: true };
 export const COUNTERS: Counter[] = [
   { picture: 'teaching/answer/icon_sqps_bg.png', field: 'applyGameNum', unit: '盘' },
   { picture: 'teaching/answer/icon_sqrs_bg.png', field: 'applyUserNum', unit: '人' },
@@ -48,7 +47,7 @@ const LEGENDS = {
 };
 
 /** The dashboard's stacked lines as the chart page takes them; the tablet has the wider margins. */
-export function marketChartOption(data: Series, tablet: boolean): Record<string, unknown> {
+export function marketChartOption(data: Series, tablet: boolean): object {
   const { fontSize, ...legend } = LEGENDS[tablet ? 'tablet' : 'phone'];
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
@@ -68,7 +67,8 @@ export function marketChartOption(data: Series, tablet: boolean): Record<string,
   };
 }
 
-export type Column = { title: string; field: string; date?: true; button?: string };
+// A column shows a field of the row; a button column shows none.
+export type Column = { title: string; field: keyof MarketDetailRow | ''; date?: true; button?: string };
 export type Tab = {
   tab: 1 | 2 | 3 | 4;
   text: string;
@@ -148,16 +148,14 @@ export function slashDate(value: unknown): string {
   return value.slice(0, 10).replaceAll('-', '/');
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
-export function cellText(row: Row, column: Column): string {
-  const value = row[column.field];
+export function cellText(row: MarketDetailRow, column: Column): string {
+  const value = column.field === '' ? undefined : row[column.field];
   if (column.date) return slashDate(value);
-  return present(value) ? String(value) : '';
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A row's button: "视频明细" always, "观看视频" only with a video to play. */
-export function rowButton(row: Row, column: Column): string | null {
+export function rowButton(row: MarketDetailRow, column: Column): string | null {
   if (!column.button) return null;
   if (column.button === '观看视频') return typeof row.replyAddress === 'string' && row.replyAddress !== '' ? column.button : null;
   return column.button;

@@ -2,6 +2,8 @@
 // of the recent results, what counts as waiting for the signed-in teacher, and which tasks
 // "删除未回复" would remove.
 
+import type { PxApply, PxTask } from '../../models/teacherAnswer';
+
 export const NO_DATA = '暂无数据';
 export const NO_NOTICES = '暂无公告';
 export const NOTICE_BOARD_TITLE = '系统公告';
@@ -70,7 +72,7 @@ export const classSourceOf = (isPx: unknown): ClassSource => (isPx === '0' || is
 export const showsOrgPicker = (isPx: unknown): boolean => isPx === '0';
 
 /** An unread application waits for the signed-in user when the user is one of its teachers. */
-export function isWaitingFor(apply: Record<string, unknown>, userId: unknown): boolean {
+export function isWaitingFor(apply: Pick<PxApply, 'pxReadFlag' | 'picUserId'>, userId: unknown): boolean {
   if (apply.pxReadFlag !== '0' || typeof apply.picUserId !== 'string' || apply.picUserId === '') return false;
   if (userId === undefined || userId === null || userId === '') return false;
   return apply.picUserId.split(',').includes(String(userId));
@@ -80,11 +82,9 @@ export function isWaitingFor(apply: Record<string, unknown>, userId: unknown): b
  * Whether "删除未回复" has anything to ask for: an application without a task list always asks
  * (the server decides), one with tasks asks when any is unread or unreplied.
  */
-export function hasUnreplied(apply: Record<string, unknown>): boolean {
+export function hasUnreplied(apply: { pxUserTaskList?: Pick<PxTask, 'pxReadFlag' | 'pxReplyFlag'>[] }): boolean {
   if (!Array.isArray(apply.pxUserTaskList)) return true;
-  return (apply.pxUserTaskList as { pxReadFlag?: unknown; pxReplyFlag?: unknown }[]).some(
-    (t) => t.pxReadFlag === '0' || t.pxReplyFlag === '0',
-  );
+  return apply.pxUserTaskList.some((t) => t.pxReadFlag === '0' || t.pxReplyFlag === '0');
 }
 
 export type ResultMark = { text: 'O' | 'X' | '一'; color: string };

@@ -77,7 +77,7 @@ function parsePending(value: unknown): PendingRecording | null {
     }
   }
   if (typeof record !== 'object' || record === null) return null;
-  const { path, time, pxTaskId, pxApplyId } = record as Record<string, unknown>;
+  const { path, time, pxTaskId, pxApplyId } = record as { path?: unknown; time?: unknown; pxTaskId?: unknown; pxApplyId?: unknown };
   if (typeof path !== 'string' || path === '' || !Number.isFinite(Number(time))) return null;
   return {
     path,

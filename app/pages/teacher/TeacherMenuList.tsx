@@ -24,6 +24,7 @@ import { gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
 import type { GrowthSchool } from './useTeacherMenu';
+import type { SchoolRow } from '../../services/teacher';
 
 const EDGES = ['right', 'top', 'left'] as const;
 const u = getLayoutSize;
@@ -61,7 +62,7 @@ export default function TeacherMenuList() {
   const studentMenuShown = useAppSelector((s) => s.teacherData.visibleStudentMenuModal);
   const menuStudent = useAppSelector((s) => s.teacherData.selectStudentData);
   // The school whose persons in charge the dialog shows; the dialog belongs to the shell.
-  const [picSchool, setPicSchool] = useState<Record<string, unknown> | null>(null);
+  const [picSchool, setPicSchool] = useState<SchoolRow | null>(null);
   const [picVisible, setPicVisible] = useState(false);
   const user = userInfo?.data ?? {};
   const gate = gateFor(user.userType, user.mobile, hostFlavor());

@@ -12,7 +12,7 @@ export type PagedListOptions = {
   // The effect that loads a page, "namespace/name".
   type: string;
   // The filter; `start` and `length` are laid over it.
-  query: Record<string, unknown>;
+  query: object;
   // The rows held and the server's count of all rows.
   held: number;
   total: number;

@@ -134,3 +134,75 @@ export type ClassUserInfo = {
 
 /** The channel grants of a private subscription, or a refusal in `data`. */
 export type ClassChannelRefusal = 'SERVER_MSG_149' | 'SERVER_MSG_150' | 'SERVER_MSG_159';
+
+/** A lesson room as the room info's `myLessonRoom` and an UPDATE_CLASS_INFO carry it. */
+export type ClassLessonRoom = {
+  lessonRoomId?: number | string;
+  lessonRoomName?: string;
+  teacherName?: string;
+  schoolName?: string;
+  planStartTime?: string;
+  // "1" or "2" waiting, "3" in class, "4" ended, "5" closed by the teacher.
+  lessonRoomStatus?: string;
+  lessonRoomStatusValue?: string;
+  isPswRoom?: string;
+  // "0" a video room, "1" an audio room.
+  isVideoRoom?: string;
+  // "1" a room of the children's own school.
+  isSelfFlag?: string;
+  [field: string]: unknown;
+};
+
+/** The room's teacher, the room info's `hostInfo`. */
+export type ClassHostInfo = { userId?: number | string; userName?: string; headImg?: string; [field: string]: unknown };
+
+/** An option of a choice question the teacher opens: its letter, its text and whether it is right. */
+export type ClassChoiceOption = { answerCode?: string; answerDesc?: string; answer?: boolean | number | string; [field: string]: unknown };
+
+/** A score estimate: the stones' owners, the handicap and compensation, the lead, and a line on the win rate. */
+export type ClassScoreJudge = {
+  result?: { pos?: unknown; ha?: unknown; km?: unknown; cn?: unknown } | null;
+  rate_msg?: unknown;
+  [field: string]: unknown;
+};
+
+/**
+ * The room info as the room record's request answers it: the board and the class as they stand.
+ * `myLessonRoom` and `hostInfo` come as JSON text or as records.
+ */
+export type ClassRoomInfo = {
+  lessonRoomId?: number | string;
+  channelType?: string;
+  // The room's most connections. (`roomPsw`, the password, comes only to the room's teacher.)
+  maxConnection?: number | string;
+  lessonVersion?: string;
+  timeStamp?: number | string;
+  host?: boolean | number | string;
+  admin?: boolean | number | string;
+  isPswRoom?: string;
+  roomBanFlag?: unknown;
+  chessTagType?: unknown;
+  handUserId?: number | string | null;
+  handUserIdB?: number | string | null;
+  studentMoveColor?: unknown;
+  studentMoveColorB?: unknown;
+  connectingList?: unknown;
+  multiVideoUserInfoList?: unknown[];
+  // The board: its mode, the question mode (-1 none) and its answers, the strokes drawn.
+  chessMode?: number | string;
+  openAnswerMode?: number | string;
+  // A boolean; its text and number forms read the same.
+  openSketchpadMode?: boolean | number | string;
+  answerMessage?: string;
+  answerMode3Sgf?: string;
+  // The board's record as JSON text ({ original: { path, sgf } }), or the record itself.
+  sgf?: string;
+  // A ClassScoreJudge as JSON text, or "" when the board is not being counted.
+  scoreJudge?: string;
+  drawDataPack?: unknown;
+  allowHand?: boolean;
+  blackboardText?: string;
+  myLessonRoom?: unknown;
+  hostInfo?: unknown;
+  [field: string]: unknown;
+};

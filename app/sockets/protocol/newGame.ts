@@ -9,7 +9,7 @@ type RoomCall = { game_id: number };
 export type NewGameMoveRequest = { x: number; y: number; result?: number; result_desc?: string; move_number: number };
 
 /** A negotiation by its option ("draw", "counting", "undo"). */
-export type NewGameNegotiation = Record<string, unknown> & { option?: string };
+export type NewGameNegotiation = { option?: string };
 
 /** The calls, by method; each call also carries its own name as `protocol`. */
 export type NewGameCalls = {
@@ -33,18 +33,53 @@ export type NewGameCall = keyof NewGameCalls;
 /** What goes on the wire for a call: its fields and its own name. */
 export type NewGameCallData<M extends NewGameCall> = NewGameCalls[M] & { protocol: M };
 
-/**
- * The game's record as the server sends it (id, status "created" | "processing" | "ended",
- * hands_count, sgf, players, setting, clocks, action, result …); the room reads what arrives.
- */
-export type NewGameRecord = Record<string, unknown>;
-
 export type NewGameClock = { time_left: number; periods_left: number; is_byo_period: boolean };
+
+/** A seat of a game: its player, its colour and whether he is to move, away or gone. */
+export type NewGameSeat = {
+  id?: number;
+  user_id?: number;
+  account?: string;
+  color?: 'b' | 'w';
+  status?: 'created' | 'waiting' | 'moving';
+  is_quited?: boolean;
+  quited_at?: string | null;
+  offline_time_left?: number;
+  rating?: number;
+  grade?: string;
+};
+
+export type NewGameSetting = {
+  main_time?: number;
+  period_time?: number;
+  periods?: number;
+  first_move_time?: number;
+  offline_time?: number;
+};
+
+/**
+ * The game's record as the server sends it: status "created" | "processing" | "ended", the
+ * moves so far, the seats, the time setting and the clocks, and the result once it has ended.
+ */
+export type NewGameRecord = {
+  id?: number;
+  status?: string;
+  hands_count?: number;
+  sente_color?: 'b' | 'w';
+  komi?: number;
+  handicap?: number;
+  sgf?: string;
+  players?: { blacks?: NewGameSeat[]; whites?: NewGameSeat[] };
+  setting?: NewGameSetting;
+  clocks?: { black?: NewGameClock; white?: NewGameClock };
+  result?: string;
+  result_desc?: string;
+};
 
 /** What the server publishes on a game's channel, by protocol, and the record it opens with. */
 export type NewGameRoomNews = {
   // The seats, after one was taken or a player left or came back.
-  player: { blacks: unknown[]; whites: unknown[] };
+  player: { blacks: NewGameSeat[]; whites: NewGameSeat[] };
   info: NewGameRecord;
   move: NewGameRecord;
   clock: { black: NewGameClock; white: NewGameClock };

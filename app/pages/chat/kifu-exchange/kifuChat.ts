@@ -8,23 +8,21 @@
 import type { ChatListItem } from '../../../components/Chat/chatItems';
 import { isWebAddress } from '../../../components/Chat/chatItems';
 import type { ChatClient } from '../../shared/room/roomChat';
-import { ChannelSeat, chatChannel } from '../../shared/room/roomChat';
+import { BAN_SECONDS, BANNED_TEXT, ChannelSeat, banFromRoom, chatChannel, joinPublicRoom, publishOrTell } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
-import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
+import { SYSTEM_NAME, encodeRoomMessage, systemLine } from './roomMessage';
 import { isRecord, present } from '../../../core/utils/values';
 
 export { KICK_TEXT };
 export const ROOM_ID = 0;
 export const CHAT_LIMIT = 50;
-export const BAN_SECONDS = 3600;
+export { BAN_SECONDS, BANNED_TEXT };
 export const ROOM_CHANNEL = chatChannel(ROOM_ID, false);
 export const KIFU_SHARE_TEXT = '#分享了一盘精彩对局，快来围观吧#';
 export const SHARED_TEXT = '已分享至棋谱交流区';
-export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;
 export const BAD_MESSAGE_TEXT = '消息体异常';
 export const KIFU_PAGE = 'vog/chess_detail';
 export const KIND = { text: 1, voice: 2, face: 3, kifu: 100, poster: 101 } as const;
-const SERVER_UNSUBSCRIBE = 2000;
 const THUMBNAIL = '_thumbnail.jpg';
 
 export type ChatUser = { userId?: unknown; userName?: unknown; userType?: unknown; gradeName?: unknown; badgeImage?: unknown };
@@ -53,11 +51,6 @@ export type KifuChatDeps = {
   clearParam: () => void;
   openWeb: (path: string, params: Fields) => void;
   showPoster: (uri: string) => void;
-};
-
-const errorText = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 };
 
 const parse = (text: unknown): Fields | undefined => {
@@ -129,21 +122,13 @@ export class KifuChat {
    * replaced, it joins on the new one; on the same one it does nothing.
    */
   initChatSocket(): void {
-    const sub = this.seat.join(this.deps.client(), ROOM_CHANNEL);
+    // A publication that does not decode, or a client's that speaks for the system, is skipped.
+    const sub = joinPublicRoom(this.seat, this.deps.client(), ROOM_CHANNEL, systemLine, {
+      line: (line) => this.setChatList([line, ...this.list]),
+      kicked: () => this.deps.kicked(),
+      fail: (text) => this.deps.fail(text),
+    });
     if (!sub) return;
-    sub.on('publication', (ctx) => {
-      if (this.seat.sub !== sub) return;
-      // A publication that does not decode, or a client's that speaks for the system, is skipped.
-      const line = readRoomPublication(ctx);
-      if (line) this.setChatList([line, ...this.list]);
-    });
-    sub.on('unsubscribed', (ctx) => {
-      if (this.seat.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
-    });
-    (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
-      if (this.seat.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
-    });
-    sub.subscribe();
     const { userSgfDepotId, shareInfo } = this.pending;
     if (!present(userSgfDepotId) && !present(shareInfo)) return;
     void this.history.then(() => {
@@ -212,12 +197,7 @@ export class KifuChat {
       this.deps.fail(BAD_MESSAGE_TEXT);
       return;
     }
-    try {
-      await sub.publish(bytes);
-    } catch (error) {
-      const message = errorText(error);
-      this.deps.fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
-    }
+    await publishOrTell(sub, bytes, (text) => this.deps.fail(text));
   }
 
   onPressFace(key: string): Promise<void> {
@@ -245,7 +225,10 @@ export class KifuChat {
   /** Staff only; the server publishes the notice on the room. */
   async onBanUser(user: { userId?: unknown }): Promise<void> {
     if (!isStaff(this.deps.user())) return;
-    const reply = await this.deps.ban({ uid: user.userId, seconds: BAN_SECONDS });
-    if (reply?.status === 'success') this.deps.info(BANNED_TEXT);
+    await banFromRoom(
+      (params) => this.deps.ban(params),
+      user.userId,
+      (text) => this.deps.info(text),
+    );
   }
 }

@@ -7,12 +7,15 @@ import { connRecord } from '../../../sockets/presence';
 import {
   CHAT_FORBIDDEN,
   ChannelSeat,
+  OFFLINE_COLOR,
   SYSTEM_NAME,
   chatChannel,
   encodeRoomChat,
   faceTag,
   historyLines,
   readPublication,
+  removedByServer,
+  systemLine,
 } from '../../shared/room/roomChat';
 import type { ChatLine } from '../../shared/room/roomChat';
 import type { ChatClient } from '../../shared/room/roomChat';
@@ -20,17 +23,21 @@ import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../share
 import type { ComplainReason } from '../../shared/room/roomTables';
 import { present } from '../../../core/utils/values';
 
-type Fields = Record<string, unknown>;
+import type { UserRecord } from '../../../core/loaders/types';
+import type { RoomRules } from '../roomRecords';
+
+// A message to be stored: a text line, a picture in base64, or an expression.
+type ChatBody = { gameId?: unknown; guideFlag: number; chatType: number; handsCount: number; content?: string; base64?: string };
+type HistoryQuery = { gameId?: unknown; whiteId: unknown; blackId: unknown; role: number };
 type Item = { keyCode?: unknown; keyValue?: unknown };
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 
 export { SYSTEM_NAME };
-export const OPENING_COLOR = '#8a07ff';
+// The opening line about players gone offline has the offline lines' colour.
+export const OPENING_COLOR = OFFLINE_COLOR;
 export const LEAGUE_TEXT = '欢迎参加少儿联赛，荣誉和奖励等着你！【报名入口：首页 “热门活动”】';
 export const COMMENT_PLACEHOLDER = '请输入要发送的评论...';
 export { CHAT_FORBIDDEN, FOCUS_PLEASE };
-// Codes below it are the client's own unsubscribing; from it on the server removed the client.
-const SERVER_UNSUBSCRIBE = 2000;
 
 // What the chat keeps in the room's view. The offline texts are read by the result overlay.
 export type RoomChatView = {
@@ -53,13 +60,6 @@ export const initialChatView = (): RoomChatView => ({
   offlineFailMsg: '',
 });
 
-const system = (text: string, color?: string): ChatLine => ({
-  userName: SYSTEM_NAME,
-  chatContent: text,
-  sys: true,
-  ...(color ? { color } : {}),
-});
-
 /** The open speeches: the lines listed at once, in listing order, and the texts kept for later. */
 export function openSpeeches(
   items: readonly Item[],
@@ -70,10 +70,10 @@ export function openSpeeches(
   for (const item of items) {
     const code = String(item.keyCode);
     const text = String(item.keyValue ?? '');
-    if (code === '1') lines.push(system(text));
-    else if (code === '2' && !tournament) lines.push(system(text, OPENING_COLOR));
+    if (code === '1') lines.push(systemLine(text));
+    else if (code === '2' && !tournament) lines.push(systemLine(text, OPENING_COLOR));
   }
-  if (inLeague) lines.push(system(LEAGUE_TEXT));
+  if (inLeague) lines.push(systemLine(LEAGUE_TEXT));
   const t = openTexts(items);
   const texts: Partial<RoomChatView> = { openSpeechList: [...items] };
   if (t['1'] !== undefined) texts.openingText = t['1'];
@@ -101,20 +101,15 @@ export function chatControls(a: { spectator: boolean; tournament: boolean; match
 /** "呼叫裁判": 1 always, 2 once the game has ended, anything else never. */
 export const enableCallJudge = (callJudge: number, status: unknown) => callJudge === 1 || (callJudge === 2 && status === 'ended');
 
-export type RoomRules = Record<string, unknown> & {
-  gameId?: unknown;
-  obTournamentId?: unknown;
-  blackGameUserInfo?: unknown;
-  whiteGameUserInfo?: unknown;
-};
+export type { RoomRules };
 
 export type RoomChatDeps = {
   room: string | number;
-  user: () => Fields;
+  user: () => UserRecord;
   chatClient: () => ChatClient | null;
   keyList: (keyType: string) => Promise<Item[]>;
-  addChat: (body: Fields) => Promise<Reply>;
-  pullHistory: (params: Fields) => Promise<Reply>;
+  addChat: (body: ChatBody) => Promise<Reply>;
+  pullHistory: (params: HistoryQuery) => Promise<Reply>;
   lightMatches: () => unknown;
   moveNumber: () => number;
   speak: (text: string) => void;
@@ -229,7 +224,7 @@ export class RoomChatV2 {
       this.deps.line(read.line);
     });
     sub.on('unsubscribed', (ctx) => {
-      if (!mine() || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
+      if (!mine() || !removedByServer(ctx)) return;
       this.kicked();
     });
     sub.on('error', () => undefined);
@@ -255,12 +250,12 @@ export class RoomChatV2 {
     }
     const visit = this.visit;
     const hand = this.deps.moveNumber();
-    const body: Fields = {
+    const body: ChatBody = {
       gameId: this.rules?.gameId,
       guideFlag: 0,
       chatType: type,
       handsCount: hand,
-      [type === 2 ? 'base64' : 'content']: content,
+      ...(type === 2 ? { base64: content } : { content }),
     };
     const reply = await this.deps.addChat(body).catch(() => undefined);
     if (visit !== this.visit || reply?.status !== 'success') return;

@@ -11,8 +11,9 @@ import { AlertModal } from '../../../components/Prompt/alerts';
 import { BDVoice } from '../../../components/Speech';
 import { Toast } from '../../../components/Toast';
 import type { AppState } from '../../../models/app';
-import { getGeneralKey } from '../../../services/general';
-import { pullChatHistory } from '../../../services/gameRoom';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type { getGeneralKey } from '../../../services/general';
+import type { pullChatHistory } from '../../../services/gameRoom';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { ask } from '../../shared/room/ask';
 import type { ChatClient } from '../../shared/room/roomChat';
@@ -22,9 +23,9 @@ import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
 import { RoomChatV2 } from './roomChatV2';
 import { useAppDispatch } from '../../../models/hooks';
+import type { UserRecord } from '../../../core/loaders/types';
 
-type Fields = Record<string, unknown>;
-const NO_USER: Fields = {};
+const NO_USER: UserRecord = {};
 
 // Which of the panel's lists and windows is open: at most one at a time.
 export type ChatPanelOpen = 'none' | 'phrases' | 'faces' | 'voice';
@@ -41,11 +42,11 @@ export function useRoomChat(
   const [chat] = useState(() => {
     const made = new RoomChatV2({
       room,
-      user: () => (store.getState().app.userInfo?.data ?? NO_USER) as Fields,
+      user: () => store.getState().app.userInfo?.data ?? NO_USER,
       chatClient: () => (store.getState().app.socketInstance as ChatClient | null | undefined) ?? null,
-      keyList: getGeneralKey,
+      keyList: async (keyType) => (await ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', keyType)) ?? [],
       addChat: (body) => ask(dispatch, 'playGame/addChatHistory', body),
-      pullHistory: pullChatHistory,
+      pullHistory: (ids) => ask<ReplyOf<typeof pullChatHistory>>(dispatch, 'playGame/pullChatHistory', ids),
       lightMatches: () => store.getState().match?.lightFmatchList,
       moveNumber: () => roomBoard(board.current)?.moveNumber() ?? 0,
       speak: (text) => {
@@ -70,7 +71,7 @@ export function useRoomChat(
   // The call names the rules' players; the platform tells the server which game server it is.
   const game = useRef({
     room,
-    extra: { platform: 'NEW' } as Fields,
+    extra: { platform: 'NEW' },
     get black() {
       return session.blackGameUserInfo;
     },

@@ -1,9 +1,9 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AlertModal } from '../../../components/Prompt/alerts';
+import appModel from '../../../models/app';
+import { modelStore } from '../../../testing/modelStore';
 import { noAnalyses } from './afterGame';
 import { ResultActions } from './ResultActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';
@@ -32,12 +32,14 @@ function show(p: ResultPanel) {
     getUserSgfDepotByGameId: jest.fn(),
     boardKifu: () => null,
   } as unknown as ResultFlow;
+  // The dictionary is asked through the app model's effect, as in the app.
+  const { wrapper: Wrapper } = modelStore([appModel]);
   render(
-    <Provider store={configureStore({ reducer: () => ({ app: {}, loading: { effects: {} } }) })}>
+    <Wrapper>
       <ResultActions panel={p} flow={flow} back={jest.fn()}>
         <View testID="panel-row" />
       </ResultActions>
-    </Provider>,
+    </Wrapper>,
   );
   return flow;
 }

@@ -12,7 +12,7 @@ import { num } from '../../shared/room/values';
 
 export { addScoreText, barFraction, displayedRating, nextGradeName, scoreText } from '../../shared/room/resultPanel';
 
-type Fields = Record<string, unknown>;
+import type { RatingReply, SgfDepot } from '../roomRecords';
 
 export const PK_OFFER_MS = 10_000;
 export const PK_GAME_KEY = 'pk_game_id';
@@ -54,7 +54,7 @@ export const noAnalyses = (name: string): AnalysisButtons => ({
   unapply_rv: false,
 });
 
-function ravikLabel(depot: Fields, name: string): { rv_name: string; unapply_rv: boolean } {
+function ravikLabel(depot: SgfDepot, name: string): { rv_name: string; unapply_rv: boolean } {
   const status = String(depot.ravikStatus ?? '');
   const label = { '4': '分析失败', '3': '查看报告', '2': '分析中...' }[status];
   if (label) return { rv_name: label, unapply_rv: false };
@@ -67,7 +67,7 @@ function ravikLabel(depot: Fields, name: string): { rv_name: string; unapply_rv:
  * a board of 7 lines or fewer, a life-and-death game, or too few moves.
  */
 export function analysisButtons(
-  depot: Fields | null | undefined,
+  depot: SgfDepot | null | undefined,
   o: { rule: Rule | null; boardSize: number; moves: number; isTsumegoGame: boolean; name: string },
 ): AnalysisButtons | null {
   if (!depot || o.boardSize <= 7) return null;
@@ -109,9 +109,9 @@ export function pkParams(record: GameInfo, seat: number, gameId: unknown, rule: 
 
 export type ProtectionLook = { shown: boolean; label: string; done: boolean; badge: string };
 
-export function protectionLook(o: { depotId: unknown; rating: Fields | null; isProtectionScore: boolean }): ProtectionLook {
+export function protectionLook(o: { depotId: unknown; rating: RatingReply | null; isProtectionScore: boolean }): ProtectionLook {
   const r = o.rating ?? {};
-  const change = num((r.data as Fields | undefined)?.changeScore);
+  const change = num(r.data?.changeScore);
   const shown =
     o.depotId !== undefined &&
     o.depotId !== null &&
@@ -125,7 +125,7 @@ export function protectionLook(o: { depotId: unknown; rating: Fields | null; isP
 
 export type ProtectionOutcome = { protect: boolean; toast?: string; shop: boolean };
 
-export function protectionOutcome(reply: Fields | undefined): ProtectionOutcome {
+export function protectionOutcome(reply: { status?: unknown; msg?: unknown; code?: unknown } | undefined): ProtectionOutcome {
   const ok = reply?.status === 'success';
   const msg = typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : PROTECTED_TEXT;
   return { protect: ok, ...(ok ? { toast: msg } : {}), shop: reply?.code === 'ROUTE_SHOP' };

@@ -15,8 +15,11 @@ import {
   type AnalysisStep,
 } from './analyses';
 
-type Fields = Record<string, unknown>;
-type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
+import type { SgfDepot } from '../roomRecords';
+
+type Reply = { status?: unknown; data?: unknown } | undefined;
+// An analysis request: the kifu record, and the whole game's nodes for the whole-game analysis.
+type AnalysisPayload = { userSgfDepotId: unknown; analyseType?: number; sgfList?: readonly string[]; ha?: number };
 type Id = number | string;
 
 export type AnalysisEffect = 'sendBadmoveAnalyses' | 'globalAnalysis' | 'applyForRavik';
@@ -37,15 +40,15 @@ export const initialAfterGame = (): AfterGameView => ({ isShow: false, ravikKifu
 
 export type AfterGameDeps = {
   // The result panel's kifu record (null until it arrived) and its kifu id.
-  depot: () => { record: Fields | null; userSgfDepotId: unknown };
+  depot: () => { record: SgfDepot | null; userSgfDepotId: unknown };
   stopPK: () => void;
   reloadDepot: () => Promise<void> | void;
   closeResult: () => void;
-  myChess: (effect: AnalysisEffect, payload: Fields) => Promise<Reply>;
-  dailyTask: (query: Fields) => Promise<Reply>;
+  myChess: (effect: AnalysisEffect, payload: AnalysisPayload) => Promise<Reply>;
+  dailyTask: (query: { type: string; id: unknown }) => Promise<Reply>;
   boardKifu: () => BoardKifu | null;
   openQuickMatch: () => void;
-  navigate: (name: string, params: Fields) => void;
+  navigate: (name: string, params: { [name: string]: unknown }) => void;
   notice: (text: string) => void;
   fail: (text: string) => void;
   alert: (title: string, message: string, okText: string, onOk: () => void) => void;
@@ -110,7 +113,7 @@ export class AfterGameActions {
   }
 
   // An application's callback runs on success only; the HTTP client has shown any failure.
-  private apply(effect: AnalysisEffect, payload: Fields, text: string): void {
+  private apply(effect: AnalysisEffect, payload: AnalysisPayload, text: string): void {
     void this.deps.myChess(effect, payload).then((reply) => {
       if (!this.live || reply?.status !== 'success') return;
       this.deps.notice(text);
@@ -150,7 +153,7 @@ export class AfterGameActions {
   }
 
   // Without a kifu record the buttons do nothing, the PK countdown included.
-  private withDepot(step: (record: Fields) => AnalysisStep): void {
+  private withDepot(step: (record: SgfDepot) => AnalysisStep): void {
     const { record } = this.deps.depot();
     if (!record) return;
     this.deps.stopPK();

@@ -7,7 +7,7 @@ import { APPLIED_TEXT, BAD_MOVE_SET, BUSY_TEXT, failText, PX_ALERT, RAVIK_APPLIE
 
 export { APPLIED_TEXT, PX_ALERT, RAVIK_APPLIED_TEXT };
 
-type Fields = Record<string, unknown>;
+import type { SgfDepot } from '../roomRecords';
 
 export const HANDS_NUM = 10;
 export const NOT_SUITED_TEXT = '当前对弈规则不适用，请在至少10手以上的非7路棋谱下使用。';
@@ -21,7 +21,7 @@ export type AnalysisStep =
   | { kind: 'fail'; text: string }
   | { kind: 'apply' }
   | { kind: 'alertReview' }
-  | { kind: 'route'; name: string; params: Fields }
+  | { kind: 'route'; name: string; params: { id: unknown } | { uri: string } }
   | { kind: 'applyRavik' }
   | { kind: 'pay' };
 
@@ -32,13 +32,13 @@ function sharedStep(status: string, what: string, phone: string): AnalysisStep {
   return { kind: 'none' };
 }
 
-export function badMoveStep(depot: Fields | null, phone: string): AnalysisStep {
+export function badMoveStep(depot: SgfDepot | null, phone: string): AnalysisStep {
   if (!depot) return { kind: 'none' };
   const status = String(depot.badmoveStatus ?? '0');
   return status === '0' ? { kind: 'apply' } : sharedStep(status, '恶手', phone);
 }
 
-export function pexaStep(depot: Fields | null, phone: string): AnalysisStep {
+export function pexaStep(depot: SgfDepot | null, phone: string): AnalysisStep {
   if (!depot) return { kind: 'none' };
   const status = String(depot.badmoveStatus ?? '0');
   return status === '0' ? { kind: 'alertReview' } : sharedStep(status, 'Pexa', phone);
@@ -48,7 +48,7 @@ export function pexaStep(depot: Fields | null, phone: string): AnalysisStep {
 const rootValue = (sgf: string, key: string) => new RegExp(`(?:^|[;(\\]\\s])${key}\\[([^\\]]*)\\]`).exec(sgf)?.[1];
 const nodeCount = (sgf: string) => (sgf.match(/;/g) ?? []).length;
 
-export function ravikStep(depot: Fields | null): AnalysisStep {
+export function ravikStep(depot: SgfDepot | null): AnalysisStep {
   if (!depot) return { kind: 'none' };
   const sgf = String(depot.sgfContent ?? '');
   const ha = rootValue(sgf, 'HA');

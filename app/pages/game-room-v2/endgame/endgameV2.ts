@@ -4,6 +4,8 @@
 
 import type { GameInfo } from '../../../sockets/Game';
 import type { ScoreReply } from '../forcedEnd';
+import type { NewGameNegotiation } from '../../../sockets/protocol/newGame';
+import type { ScoreData } from '../roomRecords';
 import {
   AGREE_COUNTING,
   AGREE_DRAW,
@@ -26,15 +28,14 @@ import {
   type Option,
 } from './negotiation';
 
-type Fields = Record<string, unknown>;
 type Ok = (data?: unknown) => void;
 type Fail = (error: unknown) => void;
 
 export type EndgameClient = {
-  sendOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
-  agreeOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
-  disagreeOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
-  cancelOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
+  sendOrder: (n: NewGameNegotiation, ok?: Ok, fail?: Fail) => void;
+  agreeOrder: (n: NewGameNegotiation, ok?: Ok, fail?: Fail) => void;
+  disagreeOrder: (n: NewGameNegotiation, ok?: Ok, fail?: Fail) => void;
+  cancelOrder: (n: NewGameNegotiation, ok?: Ok, fail?: Fail) => void;
   sendResign: (ok?: Ok, fail?: Fail) => void;
   sendJudge: (desc: string, ok?: Ok, fail?: Fail) => void;
 };
@@ -48,7 +49,7 @@ export type EndgameV2Deps = {
   fail: (text: string) => void;
   confirm: (title: string, message: string, onOk: () => void) => void;
   setLog: (text: string) => void;
-  setEndLog: (data: Fields, desc: string) => void;
+  setEndLog: (data: ScoreData, desc: string) => void;
   voice: (name: 'draw' | 'score') => void;
   freeze: (on: boolean) => void;
   // The server's answer to an answer call went wrong: the room's error handler shows it.

@@ -12,7 +12,7 @@ import { num, STOPPED_TEXT } from '../../shared/room/values';
 
 export { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine };
 
-type Fields = Record<string, unknown>;
+import type { ScoreData } from '../roomRecords';
 
 export type V2Modal = 0 | 1 | 2 | 7 | 8;
 export type Option = 'draw' | 'counting' | 'undo';
@@ -186,9 +186,9 @@ export function giveUpCheck(f: Facts): Check & { kind: 'confirm' } {
     : { kind: 'confirm', title: '认输申请', message: '是否确定认输？', log: '认输' };
 }
 
-const resultOf = (reply: ScoreReply): Fields | null => {
+const resultOf = (reply: ScoreReply): ScoreData | null => {
   if (reply?.status !== 'success' || !reply.data) return null;
-  return reply.data as Fields;
+  return reply.data;
 };
 
 export type Verdict =
@@ -196,7 +196,7 @@ export type Verdict =
   | { kind: 'notice'; text: string }
   | { kind: 'fail'; text: string }
   | { kind: 'send' }
-  | { kind: 'end'; desc: string; data: Fields };
+  | { kind: 'end'; desc: string; data: ScoreData };
 
 export const REFUSED_TEXT = '对方拒绝了你的数子申请，请继续行棋';
 
@@ -205,7 +205,7 @@ export function countingVerdict(reply: ScoreReply): Verdict {
   const data = resultOf(reply);
   if (!data) return { kind: 'silent' };
   if (num(data.status) !== JUDGED) return { kind: 'notice', text: String(data.message ?? '') };
-  const r = (data.result ?? {}) as Fields;
+  const r = data.result ?? {};
   return clearLead(r) ? { kind: 'send' } : { kind: 'notice', text: REFUSED_TEXT };
 }
 
@@ -216,5 +216,5 @@ export function refereeVerdict(reply: ScoreReply): Verdict {
   const data = resultOf(reply);
   if (!data) return { kind: 'silent' };
   if (num(data.status) !== JUDGED) return { kind: 'fail', text: String(data.message ?? '') };
-  return { kind: 'end', desc: refereeDesc((data.result as Fields | undefined)?.cn), data };
+  return { kind: 'end', desc: refereeDesc(data.result?.cn), data };
 }

@@ -41,6 +41,7 @@ function setup(
     protect?: Fields;
     stored?: string | null;
     overlay?: Partial<Overlay>;
+    grades?: unknown;
   } = {},
 ) {
   const log: unknown[][] = [];
@@ -64,7 +65,7 @@ function setup(
       isTsumegoGame: false,
       type: 'RANDOM',
     }),
-    grades: () => [{ integrateFrom: 200, actualGradeName: '4K' }],
+    grades: () => o.grades ?? [{ integrateFrom: 200, actualGradeName: '4K' }],
     overlay: () => ({ classGame: false, hasLightMatch: false, openTexts: {}, ...o.overlay }),
     reviewName: 'Tibo/Ravik',
     storage: { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v) },
@@ -111,6 +112,12 @@ describe('the end of a game for a player', () => {
     jest.advanceTimersByTime(2000);
     await flush();
     expect(panel()).toMatchObject({ userSgfDepotId: 77, canApplyES: true, canApplyRV: true, showPKTimer: true });
+  });
+
+  it('a grade list with entries that are not records still shows the panel, from the grades it holds', async () => {
+    const { flow, panel } = setup({ grades: [null, 'x', { integrateFrom: 200, actualGradeName: '4K' }] });
+    await flow.dailyTaskProgress('1', '黑胜-中盘');
+    expect(panel()).toMatchObject({ kind: 'win', preMaxGradeNameScore: '[4K]  2600' });
   });
 
   it('a game under ten moves asks for no chest; a failed rating shows no panel', async () => {

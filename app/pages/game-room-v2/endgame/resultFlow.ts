@@ -23,8 +23,10 @@ import { isTournament } from './negotiation';
 import { showGameResult, type ResultFigures } from './resultState';
 import { num } from '../../shared/room/values';
 
-type Fields = Record<string, unknown>;
-type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
+import { gradeNames, ratingReply, sgfDepot, type RatingReply, type SgfDepot } from '../roomRecords';
+
+type Reply = { status?: unknown; data?: unknown; petGameBox?: unknown; pk?: unknown; msg?: unknown; code?: unknown } | undefined;
+type Params = { [name: string]: unknown };
 
 export const DAILY_TASK = 'ZXDY';
 export const DEPOT_DELAY_MS = 2000;
@@ -32,19 +34,26 @@ const HANDS_FOR_TASK = 10;
 
 export type ResultPanel = AnalysisButtons &
   ResultFigures & {
-    rating: Fields;
+    rating: RatingReply;
     pkCountDown: number | null;
     showPKTimer: boolean;
     userSgfDepotId: unknown;
-    depot: Fields | null;
+    depot: SgfDepot | null;
   };
 
 export type Chest = { count: number; petGameBox: unknown };
 
 export type ResultFlowDeps = {
   api: {
-    dailyTask: (params: Fields) => Promise<Reply>;
-    rating: (params: Fields) => Promise<Reply>;
+    dailyTask: (params: { type: string; id: unknown; handsCount: number; result: string }) => Promise<Reply>;
+    rating: (params: {
+      gameId: unknown;
+      handsCount: number;
+      stoneType: number;
+      type: unknown;
+      result: string;
+      resultDesc: string;
+    }) => Promise<unknown>;
     depot: (params: { gameId: unknown }) => Promise<Reply>;
     protect: (params: { userSgfDepotId: unknown; gameId: unknown }) => Promise<Reply>;
   };
@@ -58,7 +67,8 @@ export type ResultFlowDeps = {
     isTsumegoGame: boolean;
     type: unknown;
   };
-  grades: () => readonly Fields[];
+  // The grade names as the service sent them.
+  grades: () => unknown;
   // What the overlay needs beside the reply: a class game, the user's light match, the open speeches.
   overlay: () => { classGame: boolean; hasLightMatch: boolean; openTexts: OpenTexts };
   reviewName: string;
@@ -69,8 +79,8 @@ export type ResultFlowDeps = {
   sound: (name: PanelKind | 'upgrade' | 'degrade') => void;
   notice: (text: string) => void;
   confirm: (message: string, okText: string, onOk: () => void) => void;
-  navigate: (name: string, params: Fields) => void;
-  openPK: (params: Fields) => void;
+  navigate: (name: string, params: Params) => void;
+  openPK: (params: { user: string; name2: string; id: unknown }) => void;
   // The board's kifu, for the whole-game analysis of the after-game actions.
   boardKifu?: () => BoardKifu | null;
   now?: () => number;
@@ -119,22 +129,29 @@ export class ResultFlow {
 
   async getGameRating(): Promise<void> {
     const f = this.deps.facts();
-    const reply = await this.deps.api.rating({
-      gameId: f.gameId,
-      handsCount: f.moveNumber,
-      stoneType: f.seat,
-      type: f.type,
-      result: this.code,
-      resultDesc: this.desc,
-    });
+    const reply = ratingReply(
+      await this.deps.api.rating({
+        gameId: f.gameId,
+        handsCount: f.moveNumber,
+        stoneType: f.seat,
+        type: f.type,
+        result: this.code,
+        resultDesc: this.desc,
+      }),
+    );
     if (!this.live || !success(reply)) return;
     const kind = resultKind({ rule: f.rule, seat: f.seat, code: this.code, moves: f.moveNumber });
     this.deps.sound(kind);
     const overlay = this.deps.overlay();
     this.panel = {
       ...noAnalyses(this.deps.reviewName),
-      ...showGameResult(kind, reply as Fields, { seat: f.seat, tournament: isTournament(f.rule), grades: this.deps.grades(), ...overlay }),
-      rating: reply as Fields,
+      ...showGameResult(kind, reply, {
+        seat: f.seat,
+        tournament: isTournament(f.rule),
+        grades: gradeNames(this.deps.grades()),
+        ...overlay,
+      }),
+      rating: reply,
       pkCountDown: null,
       showPKTimer: false,
       userSgfDepotId: undefined,
@@ -149,7 +166,7 @@ export class ResultFlow {
     const f = this.deps.facts();
     const reply = await this.deps.api.depot({ gameId: f.gameId });
     if (!this.live || !this.panel || !success(reply)) return;
-    const data = (reply?.data ?? null) as Fields | null;
+    const data = sgfDepot(reply?.data);
     const patch: Partial<ResultPanel> = { userSgfDepotId: data?.userSgfDepotId };
     if (this.panel.pkCountDown === null) {
       const deadline = pkOffer({

@@ -17,7 +17,7 @@ import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
 import { num } from '../../shared/room/values';
 import { present } from '../../../core/utils/values';
 
-type Fields = Record<string, unknown>;
+import type { RatingReply } from '../roomRecords';
 
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';
 
@@ -55,7 +55,7 @@ export type ResultContext = {
 const text = (v: unknown) => (present(v) ? String(v) : '');
 
 /** The offline win text (open speech 4) or loss text (5) for the user's colour; none in tournaments. */
-export function offlineText(reply: Fields, seat: number, tournament: boolean, texts: OpenTexts): string {
+export function offlineText(reply: RatingReply, seat: number, tournament: boolean, texts: OpenTexts): string {
   if (tournament) return '';
   const value = num(reply[seat === 1 ? 'offline-black' : 'offline-white']);
   if (value > 0) return texts['4'] ?? '';
@@ -70,8 +70,8 @@ export function lightScoreLine(o: { lightScore: string; lightScoreTip: string })
 }
 
 /** Everything the overlay shows of a rating reply, before its bars have moved. */
-export function showGameResult(kind: PanelKind, reply: Fields, c: ResultContext): ResultFigures {
-  const r = displayedRating((reply.data ?? {}) as Fields, c.grades);
+export function showGameResult(kind: PanelKind, reply: RatingReply, c: ResultContext): ResultFigures {
+  const r = displayedRating(reply.data ?? {}, c.grades);
   const nvt = present(reply.nvt) && num(reply.nvt, -1) >= 0 ? num(reply.nvt) : null;
   return {
     kind,

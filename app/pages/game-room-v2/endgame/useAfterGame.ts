@@ -7,12 +7,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { AlertModal } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
 import { getNavigation } from '../../../core/navigation';
-import { getGeneralKey } from '../../../services/general';
 import { PX_BONUS, reviewBonus } from '../../shared/room/roomTables';
 import { SERVICE_PHONE, ask } from '../../shared/room/ask';
 import { AfterGameActions, initialAfterGame, type AfterGameView } from './afterGameActions';
 import type { ResultFlow } from './resultFlow';
 import { useAppDispatch } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import type { getGeneralKey } from '../../../services/general';
 
 export function useAfterGame(flow: ResultFlow) {
   const dispatch = useAppDispatch();
@@ -41,12 +42,12 @@ export function useAfterGame(flow: ResultFlow) {
   useEffect(() => () => actions.dispose(), [actions]);
   useEffect(() => {
     let live = true;
-    void getGeneralKey('PX_PARA')
-      .then((items) => live && setBonus(reviewBonus(items)))
+    void ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', 'PX_PARA')
+      .then((items) => live && setBonus(reviewBonus(items ?? [])))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
   return { actions, view, bonus };
 }

@@ -14,8 +14,9 @@ import { appVersion, flavorEnv } from '../../../core/config';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
 import { Storage } from '../../../core/storage';
 import { getIsQDBoard } from '../../../platform/native';
-import { getGradeNameSignedIn } from '../../../services/account';
-import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
+import type { getGradeNameSignedIn } from '../../../services/account';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../../shared/room/ask';
 import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { getNavigation, navigatePK } from '../../../core/navigation';
@@ -107,18 +108,18 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   });
 
   // The grade names come again with every visit; a negotiation's window ends with it.
-  const grades = useRef<Record<string, unknown>[]>([]);
+  const grades = useRef<unknown[]>([]);
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void getGradeNameSignedIn().then((reply) => {
-        if (current && Array.isArray(reply?.data)) grades.current = reply.data as Record<string, unknown>[];
+      void ask<ReplyOf<typeof getGradeNameSignedIn>>(dispatch, 'playGame/gradeNames', undefined).then((reply) => {
+        if (current && Array.isArray(reply?.data)) grades.current = reply.data;
       });
       return () => {
         current = false;
         endgame.leave();
       };
-    }, [endgame]),
+    }, [dispatch, endgame]),
   );
 
   const [panel, setPanel] = useState<ResultPanel | null>(null);
@@ -126,7 +127,12 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   // One flow per mounted room.
   const [result] = useState(() => {
     return new ResultFlow({
-      api: { dailyTask: dailyTaskGetPoints, rating: getGameRating, depot: getUserSgfDepotByGameId, protect: noDeductionScore },
+      api: {
+        dailyTask: (query) => ask(dispatch, 'playGame/dailyTaskGetPoints', query),
+        rating: (query) => ask(dispatch, 'playGame/gameRatingReply', query),
+        depot: (query) => ask(dispatch, 'playGame/getUserSgfDepotByGameId', query),
+        protect: (query) => ask(dispatch, 'playGame/noDeductionScore', query),
+      },
       facts: () => ({
         record: session.view.gameInfo as GameInfo,
         rule: session.view.limitRule,

@@ -3,9 +3,9 @@
 
 import type { Invitee } from '../../shared/room/invite/roomInvite';
 
-type Fields = Record<string, unknown>;
+import type { SeatUser } from '../roomRecords';
 
-export function seatInvitee(color: 1 | -1, black: Fields, white: Fields): Invitee {
+export function seatInvitee(color: 1 | -1, black: SeatUser, white: SeatUser): Invitee {
   const seat = color === -1 ? white : black;
   return { userName: String(seat.userName ?? ''), orbaId: seat.orbaId, grade: String(seat.actualGradeName ?? ''), userId: seat.userId };
 }

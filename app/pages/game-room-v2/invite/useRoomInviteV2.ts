@@ -13,7 +13,8 @@ import { WATCHING_TEXT } from '../../shared/room/roomTables';
 import type { RoomV2Session } from '../roomSession';
 import { seatInvitee } from './seatInvitee';
 
-type Fields = Record<string, unknown>;
+// The card shows the seat's user with his state in the online list.
+type PlayerCard = ReturnType<typeof playerCard>;
 
 export function useRoomInviteV2(session: RoomV2Session) {
   const source = useMemo<InviteSource>(
@@ -25,12 +26,9 @@ export function useRoomInviteV2(session: RoomV2Session) {
     [session],
   );
   const { invitation, view } = useInvitation(source);
-  const [card, setCard] = useState<Fields | false>(false);
+  const [card, setCard] = useState<PlayerCard | false>(false);
   const showUserInfo = useCallback(
-    (color: 1 | -1) =>
-      setCard(
-        playerCard(color === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, color, Users.allOnline as unknown as Fields[]),
-      ),
+    (color: 1 | -1) => setCard(playerCard(color === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, color, Users.allOnline)),
     [session],
   );
   const closeUserInfo = useCallback(() => setCard(false), []);

@@ -2,7 +2,7 @@
 // a position, the automatic referee's permission and the operation log of a declared end.
 
 import type { AiJudgement, AiScoreResult } from '../../../services/aiChallenge';
-import { JUDGED, LIFE_AND_DEATH_FROM, clearLead, hasLived, noOpenPoints } from '../../shared/room/judging';
+import { JUDGED, clearLead, inLifeAndDeathSpan, livedAs, noOpenPoints } from '../../shared/room/judging';
 import { num } from '../../shared/room/values';
 
 type Rule = Record<string, unknown>;
@@ -19,7 +19,7 @@ export function isSettled(r: AiScoreResult): boolean {
 }
 
 /** In a life-and-death game: white ahead and holding enough eye space for the open points. */
-export const whiteHasLived = (r: AiScoreResult) => num(r.cn) < 0 && hasLived(r.wt, r.dame);
+export const whiteHasLived = (r: AiScoreResult) => livedAs(r, -1);
 
 export const resultOf = (cn: unknown): Result => (num(cn) > 0 ? 1 : num(cn) < 0 ? -1 : 0);
 
@@ -48,7 +48,7 @@ export function forcedEndStep(f: MoveFacts): ForcedStep {
   }
   if (endType !== 1) return { kind: 'none' };
   const forcedEndHand = num(f.rule.forcedEndHand);
-  if (f.taohua && f.moved === 1 && f.moveNumber >= LIFE_AND_DEATH_FROM && f.moveNumber <= forcedEndHand) return { kind: 'askLived' };
+  if (f.taohua && f.moved === 1 && inLifeAndDeathSpan(f.moveNumber, forcedEndHand)) return { kind: 'askLived' };
   if (f.moveNumber > forcedEndHand || f.lastTwoPassed) return { kind: 'judge' };
   return { kind: 'none' };
 }
@@ -83,7 +83,7 @@ export function refereeVerdict(
   const result = resultOf(r.cn);
   if (!isTaohuaKomi(r.km)) return { kind: 'final', result };
   // A life-and-death game ends here only for the side to move: black by killing, white by living.
-  if (result !== 0 && result === sideToMove && (result === 1 || hasLived(r.wt, r.dame))) return { kind: 'final', result };
+  if (result !== 0 && result === sideToMove && (result === 1 || whiteHasLived(r))) return { kind: 'final', result };
   return { kind: 'notice', text: NOT_SETTLED };
 }
 

@@ -16,7 +16,8 @@ import { isOwnHost, ownHosts } from '../../webview/pageRules';
 import SoundResult from '../../../components/Answer/SoundResult';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
 import type { ApiReply } from '../../../core/http';
-import { getGradeNameSignedIn } from '../../../services/account';
+import type { getGradeNameSignedIn } from '../../../services/account';
+import type { ReplyOf } from '../../../models/replyEffects';
 import type { AiJudgement } from '../../../services/aiChallenge';
 import { isTaohua } from '../../../core/utils/game';
 import { operatorLog } from '../roomSession';
@@ -117,14 +118,14 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
   useFocusEffect(
     useCallback(() => {
       endgame.enter();
-      void getGradeNameSignedIn().then((reply) => {
+      void ask<ReplyOf<typeof getGradeNameSignedIn>>(dispatch, 'playGame/gradeNames', undefined).then((reply) => {
         if (reply?.status === 'success' && Array.isArray(reply.data)) grades.current = reply.data as GradeName[];
       });
       return () => {
         endgame.leave();
         payment.leave();
       };
-    }, [endgame, payment]),
+    }, [dispatch, endgame, payment]),
   );
 
   // The room's connection callbacks, with the endgame's own steps after the room's.

@@ -3,7 +3,7 @@
 // months, and replies for a period no longer picked.
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -133,7 +133,7 @@ it('fills the honour panel once the activity is in, and its page carries the que
   fireEvent.press(screen.getByTestId('growth-honour-details'));
   const uri = String(navigate.mock.calls.find(([name]) => name === 'URLWebView')?.[1]?.uri);
   expect(uri).toMatch(
-    /vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/,
+    /vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=24&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=%E5%B0%8F%E6%98%8E&app=app&height=\d+$/,
   );
 });
 
@@ -148,6 +148,18 @@ it("shows the child's one rating: the bar, the honour panel and the chart's last
   expect(await screen.findByText(`当前等级分：${Number(rating)} `, {}, { timeout: 5000 })).toBeTruthy();
   await waitFor(() => expect(options('growth-line')).toHaveLength(1));
   expect((options('growth-line')[0].series as { data: number[] }[])[0].data.at(-1)).toBe(Number(rating));
+});
+
+it("stands the bar where the child is in the band, and the honour panel names the child's own grade", async () => {
+  // student1 is 5K, the band from 0 to 400 (2400 to 2800 as shown), and stands halfway up it.
+  await open(10001);
+  const bar = within(screen.getByTestId('growth-bar'));
+  expect(await bar.findByText('[5K]2600.000', {}, { timeout: 5000 })).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('growth-bar-fill').props.style).width).toBe('50%');
+  const honour = within(screen.getByTestId('growth-honour'));
+  expect(await honour.findByText('认证棋力：5K ', {}, { timeout: 5000 })).toBeTruthy();
+  expect(honour.getByText('5K')).toBeTruthy();
+  expect(screen.queryByText(/业余1段/)).toBeNull();
 });
 
 it('a record without months shows zeros, asks no chart, and the analysis asks for the month before this one', async () => {

@@ -15,11 +15,10 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize as u } from '../../../core/utils';
 import { picture } from '../../../images';
 import type { InviteState, Option } from '../../../models/invite';
-import { whetherTheGameExists } from '../../../services/general';
-import { addBlacklist, agreeInvitation, inviteGameAdd, inviteGameCancel, inviteNotice, userNotice } from '../../../services/gameHub';
 import { INVITE_TEXTS, chosenOptions, countdownText, createInvitation, receivedHeader, receivedValues, resolvePick } from './invitation';
 import type { Person, SelectKey } from './invitation';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { ask } from '../room/ask';
 
 type Fields = Record<string, unknown>;
 
@@ -162,13 +161,13 @@ function useInvitationActions() {
   return useMemo(
     () =>
       createInvitation({
-        inviteNotice,
-        userNotice,
-        inviteGameAdd,
-        inviteGameCancel,
-        addBlacklist,
-        whetherTheGameExists,
-        agreeInvitation,
+        inviteNotice: (data) => ask(dispatch, 'invite/inviteNotice', data),
+        userNotice: (data) => ask(dispatch, 'invite/userNotice', data),
+        inviteGameAdd: (data) => ask(dispatch, 'invite/inviteGameAdd', data),
+        inviteGameCancel: (data) => ask(dispatch, 'invite/inviteGameCancel', data),
+        addBlacklist: (data) => ask(dispatch, 'invite/addBlacklist', data),
+        whetherTheGameExists: (query) => ask(dispatch, 'invite/whetherTheGameExists', query),
+        agreeInvitation: (data) => ask(dispatch, 'invite/agreeInvitation', data),
         dispatch: (action) => dispatch(action),
         info: (text) => Toast.info(text),
         now: () => Date.now(),

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { SLIDE_MS } from '../../../components/Modal';
 import { Toast } from '../../../components/Toast';
+import { OverlayHost } from '../../../components/overlay';
 import type { Action } from '../../../core/store';
 import { UserInfoModal } from './UserInfoModal';
 
@@ -105,5 +107,18 @@ describe('the player card', () => {
     fireEvent.press(screen.getByText(text));
     expect(card.props.onClose).toHaveBeenCalled();
     expect(testNavigate.mock.calls).toEqual([[route, { userId: 2 }]]);
+  });
+
+  it('"?" asks for the explanation pictures and lays the game rules over everything until tapped', async () => {
+    const card = mount();
+    card.answer();
+    fireEvent.press(screen.getByTestId('player-card-rules-button'));
+    const asked = card.actions.filter((a) => a.type === 'app/generalKey');
+    expect(asked.map((a) => a.payload)).toEqual(['SYS_EXPLAIN_IMAGE']);
+    await act(async () => (asked[0].callback as (r: unknown) => void)([{ keyCode: 'game', keyValue: 'https://pictures.test/rules.png' }]));
+    render(<OverlayHost />);
+    expect(screen.getByTestId('player-card-rules').findByType(Image).props.source).toEqual({ uri: 'https://pictures.test/rules.png' });
+    fireEvent.press(screen.getByTestId('player-card-rules'));
+    expect(screen.queryByTestId('player-card-rules')).toBeNull();
   });
 });

@@ -16,10 +16,13 @@ import { getNavigation } from '../../../core/navigation';
 import { getLayoutSize as u } from '../../../core/utils';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
-import { getGeneralKey } from '../../../services/general';
 import { CARD_TEXTS, EMPTY_RECORD, cardButtons, ratingText, recordLine, recordsHidden, resultMarks, schoolLine } from './playerCard';
 import type { CardButton, PlayerRecord } from './playerCard';
+import type { getGeneralKey } from '../../../models/app';
+import type { AppDispatch } from '../../../models/hooks';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ReplyOf } from '../../../models/replyEffects';
+import { ask } from '../room/ask';
 
 type Fields = Record<string, unknown>;
 
@@ -40,8 +43,8 @@ export type UserInfoModalProps = {
 const RECORD_EFFECT = 'online/getUserGameHistoryRecord';
 
 // The game-rules picture of the server's explanation list, over everything; a tap removes it.
-async function showRules(): Promise<void> {
-  const list = await getGeneralKey('SYS_EXPLAIN_IMAGE');
+async function showRules(dispatch: AppDispatch): Promise<void> {
+  const list = (await ask<ReplyOf<typeof getGeneralKey>>(dispatch, 'app/generalKey', 'SYS_EXPLAIN_IMAGE')) ?? [];
   const uri = list.find((item) => item.keyCode === 'game')?.keyValue;
   const handle = Overlay.add(
     <Touchable testID="player-card-rules" onPress={() => Overlay.remove(handle)} style={styles.rules}>
@@ -209,7 +212,7 @@ export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | nu
             <Text style={styles.rating} testID="player-card-rating">
               {ratingText(score)}
             </Text>
-            <Touchable onPress={showRules} style={styles.rulesButton} testID="player-card-rules-button">
+            <Touchable onPress={() => void showRules(dispatch)} style={styles.rulesButton} testID="player-card-rules-button">
               <Text style={styles.rulesMark}>?</Text>
             </Touchable>
           </View>

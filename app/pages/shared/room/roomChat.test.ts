@@ -1,4 +1,17 @@
-import { ChannelSeat, chatChannel, decodeRoomChat, encodeRoomChat, historyLines, readPublication } from './roomChat';
+import {
+  ChannelSeat,
+  chatChannel,
+  decodeRoomChat,
+  encodeRoomChat,
+  historyLines,
+  joinPublicRoom,
+  publicSystemLine,
+  publishOrTell,
+  readPublication,
+  removedByServer,
+  systemLine,
+} from './roomChat';
+import type { ChatSubscription } from './roomChat';
 import type { ChatClient } from './roomChat';
 import { StandInClient } from './chatTesting';
 
@@ -99,5 +112,64 @@ describe('the channel seat', () => {
       'two: unsubscribe GAME_CHAT:GAME_ROOM_1',
     ]);
     expect([one.subs.size, two.subs.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the public rooms’ channel', () => {
+  const told = () => {
+    const said: string[] = [];
+    const seat = new ChannelSeat();
+    const client = new StandInClient('one', []);
+    joinPublicRoom(seat, client as unknown as ChatClient, 'GAME:GAME_ROOM_0', (text) => publicSystemLine(text, '0'), {
+      line: (item) => said.push(`line ${String(item.chatContent)}`),
+      kicked: () => said.push('kicked'),
+      fail: (text) => said.push(text),
+    });
+    return { said, seat, sub: client.subs.get('GAME:GAME_ROOM_0') };
+  };
+
+  it.each([
+    ["the server's notice", 'publication', { data: json({ type: 1, message: '欢迎' }) }, ['line 欢迎']],
+    ['a publication that does not decode', 'publication', { data: Uint8Array.from([255]), info: {} }, []],
+    ["the server's removing", 'unsubscribed', { code: 2000 }, ['kicked']],
+    ["the client's own unsubscribing", 'unsubscribed', { code: 0 }, []],
+    ['an error of the channel', 'error', { error: { message: 'denied' } }, ['进入聊天室失败，denied']],
+  ] as const)('%s', (_name, event, ctx, said) => {
+    const room = told();
+    expect(room.sub?.state).toBe('subscribed');
+    room.sub?.emit(event, ctx);
+    expect(room.said).toEqual(said);
+  });
+
+  it('drops the events of a subscription the seat let go', () => {
+    const room = told();
+    const sub = room.sub;
+    room.seat.leave();
+    sub?.emit('unsubscribed', { code: 3000 });
+    expect(room.said).toEqual([]);
+  });
+
+  it.each([
+    ['timeout', '消息发送超时！'],
+    ['no permission', '发送失败！no permission'],
+  ])('tells a publication that failed with %s', async (message, text) => {
+    const said: string[] = [];
+    const sub = { publish: () => Promise.reject(new Error(message)) } as unknown as ChatSubscription;
+    await publishOrTell(sub, Uint8Array.from([1]), (t) => said.push(t));
+    expect(said).toEqual([text]);
+  });
+
+  it.each([
+    [undefined, false],
+    [{ code: 1999 }, false],
+    [{ code: 2000 }, true],
+  ])('an unsubscription %j is the server removing the client: %s', (ctx, removed) => {
+    expect(removedByServer(ctx)).toBe(removed);
+  });
+
+  it('writes the system lines of both kinds of room', () => {
+    expect(systemLine('走了', '#8a07ff')).toEqual({ userName: '[系统消息]', chatContent: '走了', sys: true, color: '#8a07ff' });
+    expect(systemLine('好')).toEqual({ userName: '[系统消息]', chatContent: '好', sys: true });
+    expect(publicSystemLine('好', '1')).toEqual({ sys: true, userName: '[系统消息]', chatType: '1', chatContent: '好' });
   });
 });

@@ -4,11 +4,38 @@
 // else that does not decode.
 
 import type { ChatListItem } from '../../../components/Chat/chatItems';
+import { faceTag } from '../../../components/Chat/chatItems';
 import { eachField, readValue, readVarint, varint } from '../../../sockets/chatAction';
 import { decodeRoomChatAction, shownName } from '../../../sockets/roomChatAction';
 
 /** The name the system's own lines go under, which no client may speak as. */
 export const SYSTEM_NAME = '[系统消息]';
+
+/** The colour of the game rooms' lines about a player gone offline. */
+export const OFFLINE_COLOR = '#8a07ff';
+
+/** A game room's own line under the system's name, in a colour of its own when given. */
+export const systemLine = (text: string, color?: string): ChatLine => ({
+  userName: SYSTEM_NAME,
+  chatContent: text,
+  sys: true,
+  ...(color ? { color } : {}),
+});
+
+/** A public room's own line: the live rooms' and the kifu-exchange room's lists carry their kind as text. */
+export const publicSystemLine = (text: string, chatType: string): ChatListItem => ({
+  sys: true,
+  userName: SYSTEM_NAME,
+  chatType,
+  chatContent: text,
+});
+
+// Codes below it are the client's own unsubscribing; from it on the server removed the client
+// (the account logged in elsewhere).
+const SERVER_UNSUBSCRIBE = 2000;
+
+/** Whether an unsubscription is the server's removing of this client. */
+export const removedByServer = (ctx: { code?: unknown } | undefined): boolean => Number(ctx?.code) >= SERVER_UNSUBSCRIBE;
 
 // The chat connection as the rooms use it: the channels of the room's Centrifugo client.
 export type ChatSubscription = {
@@ -190,7 +217,7 @@ export function closeSubscription(sub: ChatSubscription | null, client: ChatClie
 }
 
 export const CHAT_FORBIDDEN = '该对局禁止评论发言！';
-export const faceTag = (key: string) => `[tb_emoji:${key}]`;
+export { faceTag };
 
 /**
  * A room's channel on the app's connection, held while the room is shown. The app makes a new
@@ -228,4 +255,72 @@ export class ChannelSeat {
     this.channel = '';
     closeSubscription(sub, client);
   }
+}
+
+const errorText = (error: unknown) => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
+
+export type PublicRoomHooks = {
+  // The line a publication became.
+  line: (item: ChatListItem) => void;
+  kicked: () => void;
+  fail: (text: string) => void;
+};
+
+/**
+ * Joins a public room's channel (a live room's, the kifu-exchange room's) on the app's
+ * connection, as `ChannelSeat.join` does, and reads its publications with
+ * `readPublicPublication`; null when there was nothing to join. Events of a subscription the
+ * seat no longer holds are dropped.
+ */
+export function joinPublicRoom(
+  seat: ChannelSeat,
+  client: ChatClient | null,
+  channel: string,
+  systemLineOf: (text: string) => ChatListItem,
+  hooks: PublicRoomHooks,
+): ChatSubscription | null {
+  const sub = seat.join(client, channel);
+  if (!sub) return null;
+  sub.on('publication', (ctx) => {
+    if (seat.sub !== sub) return;
+    const line = readPublicPublication(ctx, systemLineOf);
+    if (line) hooks.line(line);
+  });
+  sub.on('unsubscribed', (ctx) => {
+    if (seat.sub === sub && removedByServer(ctx)) hooks.kicked();
+  });
+  (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
+    if (seat.sub === sub) hooks.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
+  });
+  sub.subscribe();
+  return sub;
+}
+
+/** Publishes on a public room's channel; a failure is told in the user's words. */
+export async function publishOrTell(sub: ChatSubscription, bytes: Uint8Array, fail: (text: string) => void): Promise<void> {
+  try {
+    await sub.publish(bytes);
+  } catch (error) {
+    const message = errorText(error);
+    fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
+  }
+}
+
+/** How long a public room's mute lasts. */
+export const BAN_SECONDS = 3600;
+export const BANNED_TEXT = `该用户已被禁言${BAN_SECONDS / 60}分钟`;
+
+type BanReply = { status?: unknown } | undefined;
+
+/** Asks the server to mute a user of a public room; the server publishes the notice on the room itself. */
+export async function banFromRoom(
+  ban: (params: { uid: unknown; seconds: number }) => Promise<BanReply>,
+  uid: unknown,
+  info: (text: string) => void,
+): Promise<void> {
+  const reply = await ban({ uid, seconds: BAN_SECONDS });
+  if (reply?.status === 'success') info(BANNED_TEXT);
 }

@@ -15,15 +15,15 @@ import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { COLUMN_TITLES, IMPORT_TEXTS, PERIODS, STUDENT_PAGE, nextStart, recordLine } from './importRules';
+import type { ClassRow, StudentRow } from './importRules';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Filter = { id: string; text: string };
 const NONE: Filter = { id: '', text: '' };
 const LOAD = 'teachingRoom/getClassStudent';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-const COLUMNS: ListColumn<Row>[] = [
+const COLUMNS: ListColumn<StudentRow>[] = [
   { title: COLUMN_TITLES[0], dataIndex: 'vogCode', width: u(90) },
   { title: COLUMN_TITLES[1], dataIndex: 'userName', width: u(110) },
   { title: COLUMN_TITLES[2], dataIndex: 'gradeName', width: u(70) },
@@ -46,11 +46,11 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
   const students = useAppSelector((s) => s.teachingRoom.studentList);
   const loading = useAppSelector((s) => Boolean(s.loading.effects[LOAD]));
   const classes = useMemo(
-    () => (Array.isArray(classList) ? (classList.filter((c) => typeof c === 'object' && c !== null) as Row[]) : []),
+    () => (Array.isArray(classList) ? (classList.filter((c) => typeof c === 'object' && c !== null) as ClassRow[]) : []),
     [classList],
   );
   const classLabels = useMemo(() => classes.map((c) => text(c.className)), [classes]);
-  const rows = students.data;
+  const rows = students.data as StudentRow[];
 
   const [period, setPeriod] = useState<Filter>(NONE);
   const [klass, setKlass] = useState<Filter>(NONE);
@@ -112,7 +112,7 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
             />
           </View>
         </View>
-        <ListView<Row>
+        <ListView<StudentRow>
           testID="kifu-students"
           style={styles.list}
           data={rows}

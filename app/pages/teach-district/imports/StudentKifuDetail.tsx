@@ -15,13 +15,14 @@ import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { IMPORT_TEXTS, RECORD_PAGE, kifuEntry, lockedFolder, nextStart, playerName, recordDay } from './importRules';
+import type { KifuFolder, KifuRecord } from './importRules';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Id = number | string;
 const LOAD = 'teachingRoom/getUserSgfDepotList';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : []);
+const foldersOf = (value: unknown): KifuFolder[] =>
+  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as KifuFolder[]) : [];
 
 export default function StudentKifuDetail({ route }: { route?: { params?: { userId?: Id; room?: Id } } }) {
   const dispatch = useAppDispatch();
@@ -29,8 +30,8 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
   const folderList = useAppSelector((s) => s.teachingRoom.folderList);
   const records = useAppSelector((s) => s.teachingRoom.folderSgfList);
   const loading = useAppSelector((s) => Boolean(s.loading.effects[LOAD]));
-  const folders = rowsOf(folderList);
-  const rows = records.data;
+  const folders = foldersOf(folderList);
+  const rows = records.data as KifuRecord[];
 
   const [folderId, setFolderId] = useState<Id>(0);
   const [search, setSearch] = useState('');
@@ -45,7 +46,7 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
   useEffect(() => {
     if (folderList === heldFolders.current) return;
     heldFolders.current = folderList;
-    const first = rowsOf(folderList)[0];
+    const first = foldersOf(folderList)[0];
     if (first) setFolderId(first.sgfFolderId as Id);
     else void dispatch({ type: 'teachingRoom/updateState', payload: { folderSgfList: { data: [] } } });
   }, [dispatch, folderList]);
@@ -64,7 +65,7 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
     const start = nextStart(rows.length, records.total);
     if (start !== null && !loading) load(start);
   };
-  const add = (record: Row) => void dispatch({ type: 'teachingRoom/insertLessonRoomSgfCache', payload: kifuEntry(room, record) });
+  const add = (record: KifuRecord) => void dispatch({ type: 'teachingRoom/insertLessonRoomSgfCache', payload: kifuEntry(room, record) });
 
   return (
     <PageContent testID="student-kifu-detail">
@@ -92,7 +93,7 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
         </ScrollView>
         <View style={styles.panel}>
           <Image testID="import-title" source={picture('teachDistrict/kifu_title.png')} style={styles.title} resizeMode="contain" />
-          <ListView<Row>
+          <ListView<KifuRecord>
             testID="kifu-records"
             style={styles.list}
             data={rows}
@@ -109,8 +110,9 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
                     <Text numberOfLines={1} style={styles.line}>
                       {text(item.sgfResult)}
                     </Text>
-                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
-                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
+                    {/* A player's whole name, on a second line when it is long. */}
+                    <Text numberOfLines={2} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
+                    <Text numberOfLines={2} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
                     <Text numberOfLines={1} style={styles.line}>
                       {recordDay(item)}
                     </Text>

@@ -18,13 +18,13 @@ import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { PlanColumn, planPageStyles } from '../../shared/PlanColumn';
 import { TeachingPlanQuestions } from '../panels/TeachingPlanQuestions';
 import { IMPORT_TEXTS, LESSON_PLAN_TYPES, lessonEntry, lessonPlanQuery } from './importRules';
+import type { LessonPlanRow, TeachingPlanRow } from './importRules';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Lesson = { lessonPlanId: number | string; lpTitle?: string };
-const NO_ROWS: Row[] = [];
-const rowsOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS;
+const NO_ROWS: never[] = [];
+const rowsOf = <T extends object>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as T[]) : NO_ROWS;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function TeachingPlan({ route }: { route?: { params?: { room?: string | number } } }) {
@@ -33,8 +33,8 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
   const orgIdAtOpen = useRef(useAppSelector((s) => s.app.userInfo?.data?.orgId)).current;
   const planList = useAppSelector((s) => s.teachingRoom.teachingPlanList);
   const lessonList = useAppSelector((s) => s.teachingRoom.lessonPlanList);
-  const plans = useMemo(() => rowsOf(planList), [planList]);
-  const lessons = useMemo(() => rowsOf(lessonList), [lessonList]);
+  const plans = useMemo(() => rowsOf<TeachingPlanRow>(planList), [planList]);
+  const lessons = useMemo(() => rowsOf<LessonPlanRow>(lessonList), [lessonList]);
   const schools = useAppSelector((s) => s.student.selectSchList);
   const schoolNames = useAppSelector((s) => s.student.selectSchNames);
   const busy = useAppSelector((s) => Boolean(s.loading.effects['teachingRoom/lessonPlanByTeachingPlanId']));
@@ -78,7 +78,7 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
     else if (shownRef.current) dispatch({ type: 'teachingRoom/updateState', payload: { lessonPlanList: [] } });
   }, [dispatch, planId]);
 
-  const importLesson = (lesson: Row) =>
+  const importLesson = (lesson: LessonPlanRow) =>
     void dispatch({ type: 'teachingRoom/insertLessonRoomSgfCache', payload: lessonEntry(room, lesson) });
 
   return (

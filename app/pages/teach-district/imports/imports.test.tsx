@@ -230,6 +230,8 @@ describe("a student's records into the practice book", () => {
     screenOf(StudentKifuDetail, { userId: 10001, room: ROOM });
     await settle();
     expect(['练习', 'B+R', '黑：未知', '白：小明', '2026-12-01'].every((t) => screen.getByText(t))).toBe(true);
+    // A long name goes on to a second line of the card rather than being cut at its edge.
+    expect(['黑：未知', '白：小明'].map((t) => screen.getByText(t).props.numberOfLines)).toEqual([2, 2]);
     // No folders came: no records are asked for.
     expect(asked('getUserSgfDepotList')).toHaveLength(0);
   });

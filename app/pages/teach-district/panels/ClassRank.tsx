@@ -16,12 +16,12 @@ import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { UMShare } from '../../../platform/share';
 import { PANEL_TEXTS, classRankShare, litStars, onlineTime, scoreDataOf, studentRankShare } from './panelRules';
 import type { RankShare, ScoreData } from './panelRules';
+import type { ClassRankRow } from '../../../models/classRoom';
 
 const u = getLayoutSize;
 const RANK_EFFECT = 'classRoom/actionDetails';
 const SHARE_PLATFORMS = [2, 3];
 
-type Row = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function share(s: RankShare) {
@@ -73,14 +73,14 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
     });
   }, [visible, room, privateMode, userId, dispatch]);
 
-  const lesson = rankData.lessonRoom ?? {};
-  const rows = (Array.isArray(rankData.data) ? rankData.data : []) as Row[];
+  const lesson = rankData.lessonRoom;
+  const rows = rankData.data;
   const orange = (label: string, id: string, press: () => void) => (
     <Touchable testID={id} onPress={press} style={styles.rowButton}>
       <Text style={styles.rowButtonText}>{label}</Text>
     </Touchable>
   );
-  const column: ListColumn<Row>[] = [
+  const column: ListColumn<ClassRankRow>[] = [
     { title: '名称', dataIndex: 'userName' },
     { title: '举手\n次数', dataIndex: 'upHandTimes', width: u(30) },
     { title: '答题\n次数', dataIndex: 'doExercisesTimes', width: u(30) },
@@ -124,7 +124,7 @@ export function ClassRank({ visible, onClose, room, privateMode = false, testID 
           <Text numberOfLines={1} style={styles.headerPart}>{`老师：${text(lesson.teacherName)}`}</Text>
           <Text numberOfLines={1} style={styles.headerPart}>{`日期：${text(lesson.createDate).slice(0, 10)}`}</Text>
         </View>
-        <ListView<Row>
+        <ListView<ClassRankRow>
           testID={`${testID}-rows`}
           data={rows}
           total={rows.length}

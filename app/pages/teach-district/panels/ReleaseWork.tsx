@@ -10,12 +10,12 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { CLOSE_MS, PANEL_TEXTS, checkWork, releaseProblems, workForm, workName } from './panelRules';
+import type { ReleaseProblem } from './panelRules';
 import type { WorkForm } from './panelRules';
 
 const u = getLayoutSize;
 const WORK_EFFECT = 'teachingRoom/addClassWork';
 
-type Fields = Record<string, unknown>;
 type ClassRow = { classId?: unknown; className?: unknown };
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const first = (...values: unknown[]) => values.map(text).find((v) => v !== '') ?? '';
@@ -30,7 +30,7 @@ export function ReleaseWork({ visible, onClose }: ReleaseWorkProps) {
   const codes = useAppSelector((s) => s.teachingRoom.lookAnswerCode);
   const sending = useAppSelector((s) => Boolean(s.loading.effects[WORK_EFFECT]));
   const [shown, setShown] = useState(false);
-  const [problems, setProblems] = useState<Fields[]>([]);
+  const [problems, setProblems] = useState<ReleaseProblem[]>([]);
   const [form, setForm] = useState<WorkForm>(workForm);
   const [chosen, setChosen] = useState<ClassRow[]>([]);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);

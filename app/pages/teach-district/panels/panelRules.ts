@@ -2,8 +2,18 @@
 // homework release's problems, name and checks, and the class ranking's cells.
 
 import { present } from '../../../core/utils/values';
+import type { ClassRankKey, ClassRankRow } from '../../../models/classRoom';
+import type { PracticeEntry } from '../../../services/classroom';
 
-type Fields = Record<string, unknown>;
+/** A practice book entry as the homework release shows it: its picture and its names as the book holds them. */
+export type ReleaseProblem = PracticeEntry & {
+  thumbImage?: string;
+  thumbImageSgfPath?: string;
+  sgfPath?: string;
+  pointName?: string;
+  gradeName?: string;
+  title?: string;
+};
 
 export const PANEL_TEXTS = {
   badAmount: '贝壳数量不合法！',
@@ -41,15 +51,15 @@ export type WorkForm = { exerciseBookClassName: string; failTimes: string; limit
 export const workForm = (): WorkForm => ({ exerciseBookClassName: '', failTimes: '2', limitTime: '0', watchAnswer: 2 });
 
 /** The practice book's problems of the question bank, in book order, each once. */
-export function releaseProblems(book: unknown[]): Fields[] {
+export function releaseProblems(book: unknown[]): ReleaseProblem[] {
   const seen = new Set<string>();
-  const out: Fields[] = [];
+  const out: ReleaseProblem[] = [];
   for (const entry of book) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const id = (entry as Fields).evaluateProblemId;
+    const id = (entry as ReleaseProblem).evaluateProblemId;
     if (!present(id) || seen.has(String(id))) continue;
     seen.add(String(id));
-    out.push(entry as Fields);
+    out.push(entry as ReleaseProblem);
   }
   return out;
 }
@@ -113,8 +123,7 @@ export function studentRankShare(
 export type ScoreData = { userId: unknown; values: { value: unknown; keyCode: string; keyValue: string; userId: unknown }[] };
 
 /** The ratings of one row, one per evaluation key in the keys' order. */
-export function scoreDataOf(row: Fields, generalList: unknown): ScoreData {
-  const keys = Array.isArray(generalList) ? (generalList as Fields[]) : [];
+export function scoreDataOf(row: ClassRankRow, keys: readonly ClassRankKey[]): ScoreData {
   return {
     userId: row.userId,
     values: keys.map((k) => ({

@@ -16,7 +16,6 @@ import type { LinkUser } from '../../../models/teachingRoom';
 import { Empty, LIST_TEXTS } from './SideLists';
 
 const u = getLayoutSize;
-type Fields = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
@@ -182,10 +181,10 @@ export function HandList({
   if (hands.length === 0) return <Empty label={LIST_TEXTS.noHands} />;
   return (
     <ScrollView testID="hand-list" contentContainerStyle={styles.columns}>
-      {hands.map((h, i) => (
+      {(hands as UserRow[]).map((h, i) => (
         <UserItem
-          key={text((h as Fields).userId) || i}
-          user={h as UserRow}
+          key={text(h.userId) || i}
+          user={h}
           link={link}
           actions={{ onControl: actions.onControl, onLink: actions.onLink }}
           disableLink={disableLink}

@@ -30,6 +30,8 @@ import { AnswerNumberView, AnswerStudents, HandList, OnlineUsers } from './Inter
 import { chatModeText } from './interactionRules';
 import { AnswerSgf, ChoiceAnswerModal, KifuViewer } from './SideLists';
 import { useTeachingRoom } from './useTeachingRoom';
+import type { PracticeEntry } from '../../../services/classroom';
+import type { ClassChoiceOption, ClassRoomInfo } from '../../../sockets/protocol/classroom';
 import { VideoBox } from './media/VideoBox';
 
 const u = getLayoutSize;
@@ -46,7 +48,6 @@ const COLORS = {
   orange: '#ff9800',
 } as const;
 
-type Fields = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 type Size = { width: number; height: number };
@@ -189,7 +190,7 @@ function BoardNav({
   session: TeachingRoomSession;
   view: ViewStore<RoomView>;
   width: number;
-  info: Fields;
+  info: ClassRoomInfo;
   choiceAnswer: Record<string, string[]>;
 }) {
   const v = session.view;
@@ -201,7 +202,7 @@ function BoardNav({
   let content: ReactElement[];
   const options =
     Number(info.openAnswerMode) === 4 && v.choiceQuestion && Array.isArray(v.choiceQuestion.detail)
-      ? (v.choiceQuestion.detail as Fields[])
+      ? (v.choiceQuestion.detail as ClassChoiceOption[])
       : null;
   if (options) {
     content = options.map((o, i) => (
@@ -260,7 +261,7 @@ function ClassButtons({
 }: {
   session: TeachingRoomSession;
   horizontal: boolean;
-  info: Fields;
+  info: ClassRoomInfo;
   status: string;
 }) {
   const mode = Number(info.openAnswerMode);
@@ -355,7 +356,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
       break;
     case 4: {
       const q = v.choiceQuestion;
-      const detail = Array.isArray(q?.detail) ? (q.detail as Fields[]) : [];
+      const detail = Array.isArray(q?.detail) ? (q.detail as ClassChoiceOption[]) : [];
       content = (
         <ScrollView testID="choice-question">
           <Text style={styles.line}>{text(q?.desc)}</Text>
@@ -383,7 +384,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
                 <Text
                   numberOfLines={1}
                   style={[styles.line, i === v.practiceIndex && { color: COLORS.highlight }]}
-                >{`${i + 1}、${text((entry as Fields).name)}`}</Text>
+                >{`${i + 1}、${text((entry as PracticeEntry).name)}`}</Text>
               </Touchable>
             ))}
           </ScrollView>

@@ -11,6 +11,7 @@ import type { Point } from '../../shared/kifu/aiTools';
 import { isRecord } from '../../../core/utils/values';
 import type { KifuPath } from '../../../go';
 import { ONLINE_TEXTS } from '../../shared/classroom/onlineList';
+import type { ClassLessonRoom, ClassRoomInfo } from '../../../sockets/protocol/classroom';
 
 type Fields = Record<string, unknown>;
 
@@ -177,7 +178,7 @@ export function editAction(room: Fields, changes: Fields): { message: Fields; sg
 }
 
 /** The edit form's fields from the room record and the room info. */
-export function editFormOf(room: Fields, info: Fields): Fields {
+export function editFormOf(room: ClassLessonRoom, info: ClassRoomInfo): Fields {
   const minutes = (v: unknown) => (typeof v === 'string' ? v.slice(0, 16) : '');
   return {
     cover: room.cover,

@@ -19,7 +19,7 @@ import type { HistorySource } from '../../../sockets/chatCatchUp';
 import { ClassActionQueue, channelAuthorisation, decodePublication, messageOf } from '../../../sockets/classActions';
 import type { ActionCallbacks } from '../../../sockets/classActions';
 import { ClassActionType, chatChannel, classChannel } from '../../../sockets/protocol/classroom';
-import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../../sockets/protocol/classroom';
+import type { ClassActionCode, ClassPublication, ClassRoomInfo, ClassUserInfo } from '../../../sockets/protocol/classroom';
 import { OnlineList, joinOf } from '../../shared/classroom/onlineList';
 import type { Point } from '../../shared/kifu/aiTools';
 import {
@@ -227,7 +227,7 @@ export class TeachingRoomSession {
     return this.deps.state().teachingRoom;
   }
 
-  private get info(): Fields {
+  private get info(): ClassRoomInfo {
     return this.slice.classroomInfo;
   }
 
@@ -545,7 +545,7 @@ export class TeachingRoomSession {
     const done: unknown = this.deps.dispatch({
       type: 'teachingRoom/lessonRoomCache',
       payload: { lessonRoomId: this.deps.room },
-      callback: ((loaded: { classroomInfo: Fields }) => {
+      callback: ((loaded: { classroomInfo: ClassRoomInfo }) => {
         answered = true;
         this.restore(loaded.classroomInfo);
       }) as (reply: never) => void,
@@ -557,7 +557,7 @@ export class TeachingRoomSession {
     });
   }
 
-  private restore(info: Fields): void {
+  private restore(info: ClassRoomInfo): void {
     if (this.left) return;
     const mode = Number(info.openAnswerMode);
     this.renderQuestionMode(info.openAnswerMode);

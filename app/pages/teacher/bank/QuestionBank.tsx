@@ -19,9 +19,9 @@ import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { TeachingPlanState } from '../../../models/teachingPlan';
 import type { OrgGradeGroup } from '../../../services/teachingPlan';
 import { danRange } from './bankRules';
+import type { OrgKnowledgePoint } from '../../../services/teachingPlan';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 
 export const KNOWLEDGE_MENU = [
   { key: '1', text: '级别' },
@@ -30,7 +30,8 @@ export const KNOWLEDGE_MENU = [
 export const TABS = ['知识地图', '专项训练', '机构题库'];
 export const EMPTY_TEXT = '暂无数据';
 
-type Cell = { key: string; text: string; record: Row };
+// A cell of the grid, with the group or point it opens.
+type Cell = { key: string; text: string; record: object };
 
 // What this screen shows of its model: the catalogues. An entry's problem grid, opened over it,
 // fills the same model with its points and problems, and those leave this screen as it is.
@@ -73,7 +74,7 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
   const [levelIndex, setLevelIndex] = useState(0);
   const [classifyIndex, setClassifyIndex] = useState(0);
   const [systemIndex, setSystemIndex] = useState(0);
-  const [orgPoints, setOrgPoints] = useState<Row[]>([]);
+  const [orgPoints, setOrgPoints] = useState<OrgKnowledgePoint[]>([]);
   const [picked, setPicked] = useState<Picked>({ label: '', danForm: '', danTo: '' });
   const ownBank = bank.teacherOrgInfo?.data?.problemFlag === '1';
 

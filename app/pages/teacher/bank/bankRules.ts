@@ -26,7 +26,8 @@ export type BankEntry = {
   [field: string]: unknown;
 };
 
-export type Load = { type: ModelActionType; payload: Record<string, unknown> };
+// A model effect and the query it is asked with.
+export type Load = { type: ModelActionType; payload: object };
 
 /** The first load of the grid: the first rule that fits the entry decides. */
 export function firstLoad(entry: BankEntry): Load | null {

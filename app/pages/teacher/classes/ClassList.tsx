@@ -27,6 +27,7 @@ import { createClearsSchool, formProblem, formSchoolOptions, lockedToOneSchool, 
 import type { FormSchool, SchoolOptions } from './classForm';
 import { RelevancyCourseModal, UnLockCourseModal } from './CourseTransferModal';
 import { TitleRibbon } from './pictures';
+import type { ClassRow } from '../../../services/teacher';
 
 const u = getLayoutSize;
 const LIST_EFFECT = 'classData/getAllClassForMini';
@@ -46,7 +47,7 @@ export const CLASS_TEXTS = {
   empty: '暂无班级信息',
 } as const;
 
-type Row = Record<string, unknown>;
+type Row = ClassRow;
 type Id = number | string;
 type Params = { _id?: Id; _name?: string };
 type Filter = { schoolId: unknown; className: string };

@@ -12,13 +12,14 @@ import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
 import { StudentDialog, TeacherDialog } from './MemberDialogs';
 import { TitleRibbon } from './pictures';
+import type { ClassMember } from '../../../services/teacher';
 
 const u = getLayoutSize;
 const TABLE_EFFECT = 'classData/getClassStudentInfoByClassIdForMini';
 export const REMOVE_STUDENT_TITLE = '移除';
 export const REMOVE_STUDENT_TEXT = '是否确定移除该学生？';
 
-type Row = Record<string, unknown>;
+type Row = ClassMember;
 type Id = number | string;
 type Params = { id: Id; schId?: Id; schName?: string; className?: string };
 

@@ -11,6 +11,7 @@ import { SegmentedControl } from '../../../components/SegmentedControl';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { GameCountRow } from '../../../services/teacher';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
 import {
   DIRECTION_LABELS,
@@ -29,7 +30,7 @@ import { TitleRibbon } from './pictures';
 const u = getLayoutSize;
 const LIST_EFFECT = 'cockpitAnalysis/getGameListApp';
 
-type Row = Record<string, unknown>;
+type Row = GameCountRow;
 
 type Query = {
   userName: string;

@@ -11,8 +11,9 @@ import { TransferPanel } from '../transfer/TransferPanel';
 import { EMPTY_CHOICE, selectedIds, tapAll, tapRow } from '../transfer/transferChoice';
 import type { TransferChoice, TransferSide } from '../transfer/transferChoice';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
+import type { ClassMember } from '../../../services/teacher';
 
-type Row = Record<string, unknown>;
+type Row = ClassMember;
 type Id = number | string;
 
 export const TEACHER_TYPES = [

@@ -9,16 +9,14 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { formatTeacher, shown, withTotals } from './overview';
-import type { OverviewSchool, OverviewTotals } from './overview';
+import type { OverviewClass, OverviewSchool, OverviewTotals } from './overview';
 import { DividerLine, FoldArrow, PageIcon, TitleRibbon } from './pictures';
 
 const u = getLayoutSize;
 const LOAD_EFFECT = 'classData/orgOverViewList';
 export const NO_SCHOOL_TEXT = '暂无学校信息';
 
-type Row = Record<string, unknown>;
-
-function ClassLine({ row, index }: { row: Row; index: number }) {
+function ClassLine({ row, index }: { row: OverviewClass; index: number }) {
   return (
     <View style={styles.classLine} testID={`overview-class-${index}`}>
       <PageIcon />

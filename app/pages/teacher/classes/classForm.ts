@@ -1,7 +1,8 @@
 // The class form's rules: which schools its picker offers for the signed-in user, which
 // school it starts on, and what stops a save.
 
-type Row = Record<string, unknown>;
+// A school as the picker holds it, or the class being edited, with the school it is in.
+type Row = { schoolId?: unknown; schoolName?: unknown };
 
 export type SchoolOptions = { rows: Row[]; names: string[] };
 

@@ -7,7 +7,17 @@ import type { ModelActionType } from '../../../models/hooks';
 import { sameId } from '../transfer/transferChoice';
 
 type Id = number | string;
-export type CourseItem = Record<string, unknown>;
+// An item of either dialog: a course album (its id, or its link to the class once linked) or
+// a lesson opened to the class.
+export type CourseItem = {
+  franchiseCourseId?: Id;
+  courseClassId?: Id;
+  courseTitle?: string;
+  courseDetailClassId?: Id;
+  courseDetailName?: string;
+};
+type CourseId = 'franchiseCourseId' | 'courseClassId' | 'courseDetailClassId';
+type CourseList = 'unSelectedList' | 'selectedList' | 'notUnlockedList' | 'unlockedList';
 export type CourseSide = 'left' | 'right';
 
 // The one marked item: its list and its pending id.
@@ -16,16 +26,16 @@ export type CourseMark = { side: CourseSide | null; id: unknown };
 export const NO_MARK: CourseMark = { side: null, id: null };
 
 /** Runs a model effect and gives its reply: the dialog's way to the server. */
-export type CourseAsk = (type: ModelActionType, payload: Record<string, unknown>) => Promise<ApiReply | undefined>;
+export type CourseAsk = (type: ModelActionType, payload: object) => Promise<ApiReply | undefined>;
 
 export type CourseDialogKind = {
   testID: string;
   load: (ask: CourseAsk, classId: Id) => Promise<ApiReply | undefined>;
-  leftList: string;
-  rightList: string;
-  leftId: string;
-  rightId: string;
-  name: string;
+  leftList: CourseList;
+  rightList: CourseList;
+  leftId: CourseId;
+  rightId: CourseId;
+  name: 'courseTitle' | 'courseDetailName';
   leftTitle: string;
   rightTitle: string;
   heading: string;
@@ -100,6 +110,5 @@ export function pendingFor(mark: CourseMark, from: CourseSide): unknown {
 
 export function listsOf(kind: CourseDialogKind, reply: ApiReply | undefined): { left: CourseItem[]; right: CourseItem[] } {
   const list = (value: unknown) => (Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as CourseItem[]) : []);
-  const fields = (reply ?? {}) as Record<string, unknown>;
-  return { left: list(fields[kind.leftList]), right: list(fields[kind.rightList]) };
+  return { left: list(reply?.[kind.leftList]), right: list(reply?.[kind.rightList]) };
 }

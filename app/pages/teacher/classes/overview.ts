@@ -1,21 +1,25 @@
 // The organisation overview's sums and name lists: the totals put beside the organisation's
 // own counts, and the heads of a school or class shown as one name or the first name with "等".
 
-import { num } from '../../../core/utils/values';
+import { isRecord, num } from '../../../core/utils/values';
 
-type Row = Record<string, unknown>;
+/** One class of a school in the overview: its students and heads. */
+export type OverviewClass = { className?: string; num?: number | string; teacherNames?: string };
 
-export type OverviewSchool = Row & {
+export type OverviewSchool = {
   schoolId?: number | string;
   schoolName?: string;
   studentNum?: number;
   wrbrs?: number;
   teacherNum?: number;
   teacherNames?: string;
-  classOverviewList?: Row[];
+  classOverviewList?: OverviewClass[];
 };
 
-export type OverviewTotals = Row & { sch_num: number; class_num: number; no_num: number };
+/** The organisation's own counts as the server sends them. */
+export type OrgOverview = { num?: number | string; teacherNum?: number | string; teacherNames?: string };
+
+export type OverviewTotals = OrgOverview & { sch_num: number; class_num: number; no_num: number };
 
 export function formatTeacher(names: unknown): string {
   if (typeof names !== 'string' || names === '') return '';
@@ -24,7 +28,7 @@ export function formatTeacher(names: unknown): string {
 }
 
 export function withTotals(orgOverview: unknown, schools: readonly OverviewSchool[]): OverviewTotals {
-  const own = orgOverview !== null && typeof orgOverview === 'object' ? (orgOverview as Row) : {};
+  const own: OrgOverview = isRecord(orgOverview) ? orgOverview : {};
   return {
     ...own,
     sch_num: schools.length,

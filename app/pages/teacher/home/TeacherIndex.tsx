@@ -103,7 +103,7 @@ export default function TeacherIndex() {
     const entry = entryOf(code);
     if (!entry) return;
     if (entry.check) {
-      const allowance = isAllowToUser(user.current as Record<string, unknown> | undefined);
+      const allowance = isAllowToUser(user.current);
       if (allowance === 'signedOut') {
         Toast.fail(NOT_SIGNED_IN);
         dispatch({ type: 'app/logout' });
@@ -123,7 +123,7 @@ export default function TeacherIndex() {
     } else if (a.kind === 'contact') setContactShown(true);
   };
 
-  const info = basicInfo((userData ?? {}) as Record<string, unknown>, availablePoints);
+  const info = basicInfo(userData ?? {}, availablePoints);
   return (
     <PageContent testID="teacher-index">
       <TopToolbar showBack={false} hideSearch />

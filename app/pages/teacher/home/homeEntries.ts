@@ -1,6 +1,8 @@
 // The teacher home menu's cards: every entry with its box colour, whether the profile check
 // comes first, and what it leads to; and the check itself.
 
+import type { UserRecord } from '../../../core/loaders';
+
 export type EntryAction =
   { kind: 'route'; name: string } | { kind: 'test'; init: boolean } | { kind: 'challenge' } | { kind: 'contact' } | { kind: 'none' };
 
@@ -82,14 +84,14 @@ export const entryOf = (code: string): HomeEntry | undefined => HOME_CARDS.flatM
 export type Allowance = 'allowed' | 'signedOut' | 'incomplete';
 
 /** Whether the user may go on to a checked entry: signed in with a complete profile. */
-export function isAllowToUser(user: Record<string, unknown> | null | undefined): Allowance {
+export function isAllowToUser(user: UserRecord | null | undefined): Allowance {
   if (!user || Object.keys(user).length === 0) return 'signedOut';
   const bound = user.cgfBind;
   return bound !== undefined && bound !== null && bound !== '' && bound !== '0' && bound !== 0 ? 'allowed' : 'incomplete';
 }
 
 // The basic information card's texts.
-export function basicInfo(user: Record<string, unknown>, availablePoints: unknown) {
+export function basicInfo(user: UserRecord, availablePoints: unknown) {
   const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const diamonds = Number(user.accountAmount);
   const shells = Number(availablePoints);

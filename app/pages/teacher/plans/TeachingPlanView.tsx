@@ -19,6 +19,7 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { PlanColumn, planPageStyles } from '../../shared/PlanColumn';
+import type { PlanRow } from '../../shared/PlanColumn';
 import { useScreenInFront } from '../../shared/useScreenInFront';
 import {
   OWN_TYPES,
@@ -32,14 +33,14 @@ import {
   planQuery,
   problemButton,
 } from './planRules';
-import type { PlanType } from './planRules';
+import type { LessonMaterial, LessonPlanRow, PlanType } from './planRules';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
-const NO_ROWS: Row[] = [];
+const NO_ROWS: never[] = [];
 
-const rowsOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as Row[]) : NO_ROWS;
+// The rows of a list as the server sent it: the entries that are objects.
+const rowsOf = <R extends object>(value: unknown): R[] =>
+  Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as R[]) : NO_ROWS;
 
 export default function TeachingPlanView() {
   const dispatch = useAppDispatch();
@@ -47,8 +48,8 @@ export default function TeachingPlanView() {
   const orgIdAtOpen = useRef(useAppSelector((s) => s.app.userInfo?.data?.orgId)).current;
   const planList = useAppSelector((s) => s.teachingRoom.teachingPlanList);
   const lessonList = useAppSelector((s) => s.teachingRoom.lessonPlanList);
-  const plans = useMemo(() => rowsOf(planList), [planList]);
-  const lessons = useMemo(() => rowsOf(lessonList), [lessonList]);
+  const plans = useMemo(() => rowsOf<PlanRow>(planList), [planList]);
+  const lessons = useMemo(() => rowsOf<LessonPlanRow>(lessonList), [lessonList]);
   const schools = useAppSelector((s) => s.student.selectSchList);
   const schoolNames = useAppSelector((s) => s.student.selectSchNames);
   const busy = useAppSelector((s) =>
@@ -59,7 +60,7 @@ export default function TeachingPlanView() {
   const [types, setTypes] = useState<readonly PlanType[]>(OWN_TYPES);
   const [planId, setPlanId] = useState<unknown>(undefined);
   const [school, setSchool] = useState<{ id: unknown; label: string } | null>(null);
-  const [materials, setMaterials] = useState<Row[] | null>(null);
+  const [materials, setMaterials] = useState<LessonMaterial[] | null>(null);
   const alive = useRef(true);
   // The dialog stays open under a page it opened, and is back on the way back.
   const inFront = useScreenInFront();
@@ -111,23 +112,23 @@ export default function TeachingPlanView() {
   }, [dispatch, planId]);
 
   const openMaterials = (reply: ApiReply) => {
-    if (alive.current) setMaterials(rowsOf(reply.data));
+    if (alive.current) setMaterials(rowsOf<LessonMaterial>(reply.data));
   };
-  const lectures = (lesson: Row) => {
+  const lectures = (lesson: LessonPlanRow) => {
     if (!hasLectures(lesson)) {
       Toast.info(PLAN_TEXTS.noLectures);
       return;
     }
     dispatch({ type: 'teachingRoom/lessonPlanLectureList', payload: { lessonPlanId: lesson.lessonPlanId }, callback: openMaterials });
   };
-  const videos = (lesson: Row) => {
+  const videos = (lesson: LessonPlanRow) => {
     dispatch({ type: 'teachingRoom/lessonPlanVideos', payload: { lessonPlanId: lesson.lessonPlanId }, callback: openMaterials });
   };
-  const problems = (lesson: Row) => {
+  const problems = (lesson: LessonPlanRow) => {
     if (!hasProblems(lesson)) Toast.info(PLAN_TEXTS.noProblems);
     else navigate('TeachingPlanViewDetail', lesson);
   };
-  const openMaterial = (entry: Row) => {
+  const openMaterial = (entry: LessonMaterial) => {
     const target = materialTarget(entry, Config.officeViewerUrl);
     if (target) navigate('URLWebView', target);
   };

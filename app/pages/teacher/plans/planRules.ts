@@ -23,13 +23,17 @@ export const PLAN_TEXTS = {
   problems: '例题 ',
 } as const;
 
-type Fields = Record<string, unknown>;
+/** A lesson of a plan, with its counts of lecture notes and problems. */
+export type LessonPlanRow = { lessonPlanId?: unknown; lpTitle?: unknown; lectureCount?: unknown; problemCount?: unknown };
+
+/** A lesson's lecture note or video. */
+export type LessonMaterial = { lectureNoteName?: unknown; vedioName?: unknown; vedioAddress?: unknown; lectureNotePath?: unknown };
 
 // The organisation's switch: "0" keeps to its own plan types; anything else, or no switch at
 // all, offers the platform's two as well.
 export function offeredTypes(orgInfo: unknown): { types: readonly PlanType[]; first: number } {
-  const data = typeof orgInfo === 'object' && orgInfo !== null ? (orgInfo as Fields).data : undefined;
-  const flag = typeof data === 'object' && data !== null ? (data as Fields).ptTeachingPlanFlag : undefined;
+  const data = typeof orgInfo === 'object' && orgInfo !== null ? (orgInfo as { data?: unknown }).data : undefined;
+  const flag = typeof data === 'object' && data !== null ? (data as { ptTeachingPlanFlag?: unknown }).ptTeachingPlanFlag : undefined;
   if (flag === '0') return { types: OWN_TYPES, first: 2 };
   return { types: PLAN_TYPES, first: 5 };
 }
@@ -46,17 +50,17 @@ export function planQuery(tpType: number, schoolId: unknown): PlanQuery {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const count = (value: unknown) => Number(value ?? 0) || 0;
 
-export const lectureButton = (lesson: Fields) => `${PLAN_TEXTS.lectures}${text(lesson.lectureCount ?? 0)}`;
-export const problemButton = (lesson: Fields) => `${PLAN_TEXTS.problems}${text(lesson.problemCount ?? 0)}`;
-export const hasLectures = (lesson: Fields) => count(lesson.lectureCount) > 0;
-export const hasProblems = (lesson: Fields) => count(lesson.problemCount) > 0;
+export const lectureButton = (lesson: LessonPlanRow) => `${PLAN_TEXTS.lectures}${text(lesson.lectureCount ?? 0)}`;
+export const problemButton = (lesson: LessonPlanRow) => `${PLAN_TEXTS.problems}${text(lesson.problemCount ?? 0)}`;
+export const hasLectures = (lesson: LessonPlanRow) => count(lesson.lectureCount) > 0;
+export const hasProblems = (lesson: LessonPlanRow) => count(lesson.problemCount) > 0;
 
-export const materialLabel = (entry: Fields) => text(entry.lectureNoteName ?? entry.vedioName);
+export const materialLabel = (entry: LessonMaterial) => text(entry.lectureNoteName ?? entry.vedioName);
 
 // A video opens as it is, kept on its own path; a document opens in the office viewer, its
 // whole address (with its own query) one value of the viewer's "src".
 export type MaterialTarget = { uri: string; disableJump?: true } | null;
-export function materialTarget(entry: Fields, viewerUrl: string): MaterialTarget {
+export function materialTarget(entry: LessonMaterial, viewerUrl: string): MaterialTarget {
   const video = text(entry.vedioAddress);
   if (video !== '') return { uri: video, disableJump: true };
   const document = text(entry.lectureNotePath);

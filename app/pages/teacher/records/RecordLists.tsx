@@ -11,6 +11,7 @@ import type { ListColumn } from '../../../components/ListView';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { RootState } from '../../../models';
+import type { AssessmentRow, ChallengeRecordRow, DailyPracticeRow } from '../../../services/student';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
 import { RecordFrame, VerdictCell } from './RecordFrame';
 import {
@@ -28,26 +29,28 @@ import {
 import type { SignupOption } from './recordTexts';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
 type Id = number | string;
 
 export type RecordParams = { userId?: Id; userName?: string; type?: string; evaluateUserId?: Id };
 export type RecordRoute = { route?: { params?: RecordParams } };
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const keyOf = (field: string) => (row: Row, index: number) => `${text(row[field])}_${index}`;
+const keyOf =
+  <R extends object>(field: keyof R) =>
+  (row: R, index: number) =>
+    `${text(row[field])}_${index}`;
 
-type WholeKind = {
+type WholeKind<R extends object> = {
   title: string;
   picture: string;
   effect: 'student/getStuExerciseResult' | 'student/getBreakThroughRecordList';
-  rows: (s: RootState) => Row[];
-  id: string;
-  column: ListColumn<Row>[];
+  rows: (s: RootState) => R[];
+  id: keyof R;
+  column: ListColumn<R>[];
   testID: string;
 };
 
-const DAILY: WholeKind = {
+const DAILY: WholeKind<DailyPracticeRow> = {
   title: '每日一练',
   picture: 'teaching/xscz_mryl.png',
   effect: 'student/getStuExerciseResult',
@@ -63,7 +66,7 @@ const DAILY: WholeKind = {
   ],
 };
 
-const CHALLENGES: WholeKind = {
+const CHALLENGES: WholeKind<ChallengeRecordRow> = {
   title: '闯关记录',
   picture: 'teaching/cgjl_bt.png',
   effect: 'student/getBreakThroughRecordList',
@@ -79,7 +82,7 @@ const CHALLENGES: WholeKind = {
   ],
 };
 
-const ASSESSMENT_COLUMNS: ListColumn<Row>[] = [
+const ASSESSMENT_COLUMNS: ListColumn<AssessmentRow>[] = [
   { title: '类型', dataIndex: 'signupType', render: (v) => signupKind(v) },
   { title: '棋院', dataIndex: 'insName' },
   { title: '名称', dataIndex: 'evaluateDanName' },
@@ -93,7 +96,7 @@ function useClearOnLeave() {
   useEffect(() => () => void dispatch({ type: 'student/clearStudentGrowBtn' }), [dispatch]);
 }
 
-function WholeRecordList({ kind, route }: RecordRoute & { kind: WholeKind }) {
+function WholeRecordList<R extends object>({ kind, route }: RecordRoute & { kind: WholeKind<R> }) {
   const dispatch = useAppDispatch();
   const params = useRef(route?.params ?? {}).current;
   const rows = useAppSelector(kind.rows);
@@ -108,7 +111,7 @@ function WholeRecordList({ kind, route }: RecordRoute & { kind: WholeKind }) {
 
   return (
     <RecordFrame title={kind.title} picture={kind.picture} label={personLabel(params.userName, params.type)} testID={kind.testID}>
-      <ListView<Row>
+      <ListView<R>
         testID={`${kind.testID}-table`}
         style={styles.fill}
         data={rows}
@@ -188,12 +191,12 @@ export function ChessVerification({ route }: RecordRoute) {
           textStyle={styles.boxText}
         />
       </View>
-      <ListView<Row>
+      <ListView<AssessmentRow>
         testID="chess-verification-table"
         style={styles.fill}
         data={rows}
         column={ASSESSMENT_COLUMNS}
-        keyExtractor={keyOf('evaluateResultId')}
+        keyExtractor={keyOf<AssessmentRow>('evaluateResultId')}
         refreshing={loading && start === 0}
         loadMore={loading && start > 0}
         onRefresh={() => ask(0)}

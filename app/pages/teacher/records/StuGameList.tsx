@@ -12,12 +12,15 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
+import type { StudentGameRow } from '../../../services/student';
 import { RecordFrame } from './RecordFrame';
 import { NO_SORT, SORT_MEASURES, SORT_WORDS, openingRange, pickMeasure, pickWord, rangeFault, winLoss } from './recordTexts';
 import type { Sort } from './recordTexts';
 
 const u = getLayoutSize;
-type Row = Record<string, unknown>;
+type Row = StudentGameRow;
+// A school or class of the pickers' replies.
+type PlaceRow = { schoolId?: unknown; schoolName?: unknown; classId?: unknown; className?: unknown };
 type Id = number | string;
 type Choice = { id: Id | undefined; name: string };
 const NONE: Choice = { id: undefined, name: '' };
@@ -45,7 +48,7 @@ function payloadOf(f: Filter, start: number) {
 }
 
 export default function StuGameList() {
-  const dispatch = useAppDispatch() as (action: { type: string; payload?: unknown; callback?: (rows: Row[]) => void }) => unknown;
+  const dispatch = useAppDispatch() as (action: { type: string; payload?: unknown; callback?: (rows: PlaceRow[]) => void }) => unknown;
   const schList = useAppSelector((s) => s.addTeacherData.schList);
   const schNameList = useAppSelector((s) => s.addTeacherData.schNameList);
   const classList = useAppSelector((s) => s.cockpitAnalysis.classList);

@@ -11,22 +11,21 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
+import type { SchoolRow } from '../../../services/teacher';
+import { num } from '../../../core/utils/values';
 
 const u = getLayoutSize;
 const LIST_EFFECT = 'classData/getSchoolForApp';
 export const NO_SCHOOL_TEXT = '暂无学校信息';
 
-type Row = Record<string, unknown>;
+type Row = SchoolRow;
 
 export type SchoolManagementProps = {
   setData: (row: Row) => void;
   studentGrowth: (schoolId: unknown, schoolName: unknown) => void;
 };
 
-const count = (value: unknown) => {
-  const n = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? 0 : n;
-};
+const count = (value: unknown) => num(value);
 
 function Small({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (

@@ -11,10 +11,11 @@ import { MoveButtons, TransferSearch, transferDialogStyles, useOneAtATime } from
 import { TransferPanel } from '../transfer/TransferPanel';
 import { EMPTY_CHOICE, selectedIds, selectedRows, settleChoice, tapAll, tapRow } from '../transfer/transferChoice';
 import type { TransferChoice, TransferSide } from '../transfer/transferChoice';
+import type { SchoolHead, SchoolRow } from '../../../services/teacher';
 
-type Row = Record<string, unknown>;
+type Row = SchoolHead;
 
-export type SchoolPicModalProps = { visible: boolean; data: Row | null; onCancel: () => void };
+export type SchoolPicModalProps = { visible: boolean; data: SchoolRow | null; onCancel: () => void };
 
 const userId = (row: Row) => row.userId;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

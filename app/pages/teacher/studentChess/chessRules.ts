@@ -10,6 +10,7 @@ import { isTaohua } from '../../../core/utils/game';
 import { encodeParams } from '../../../core/utils/text';
 import { Kifu } from '../../../go';
 import { num } from '../../../core/utils/values';
+import type { ClassSgfRow } from '../../../services/chat';
 
 export type Id = number | string;
 export type Option<V> = { label: string; value: V };
@@ -119,9 +120,8 @@ export function listQuery(q: QueryInput): ListQuery {
   };
 }
 
-type Fields = Record<string, unknown>;
 export type ParsedRecord = { size: number; moves: number; blackRank: string; whiteRank: string; handicap: unknown; komi: unknown };
-export type ChessRow = Fields & { userSgfDepotId: Id; record: ParsedRecord | null };
+export type ChessRow = ClassSgfRow & { userSgfDepotId: Id; record: ParsedRecord | null };
 export type MinimumMoves = Record<number, number>;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -144,7 +144,7 @@ export function readRecord(sgf: unknown): ParsedRecord | null {
   }
 }
 
-export const withRecord = (row: Fields): ChessRow => ({
+export const withRecord = (row: ClassSgfRow): ChessRow => ({
   ...row,
   userSgfDepotId: row.userSgfDepotId as Id,
   record: readRecord(row.sgfContent),
@@ -153,7 +153,7 @@ export const withRecord = (row: Fields): ChessRow => ({
 export function minimumMoves(rules: unknown): MinimumMoves {
   const map: MinimumMoves = {};
   if (!Array.isArray(rules)) return map;
-  for (const rule of rules as Fields[]) {
+  for (const rule of rules as ({ boardSize?: unknown; minCountHand?: unknown } | null)[]) {
     const size = Number(rule?.boardSize);
     const min = Number(rule?.minCountHand);
     if (Number.isFinite(size) && Number.isFinite(min)) map[size] = min;
@@ -169,7 +169,7 @@ export function winnerOf(result: unknown): 'black' | 'white' | null {
   return 'white';
 }
 
-export const dateCell = (row: Fields): string => {
+export const dateCell = (row: ClassSgfRow): string => {
   const at = row.chessTime || row.createDate;
   if (at === null || at === undefined || at === '') return '';
   const day = dayjs(typeof at === 'number' ? at : String(at));
@@ -273,4 +273,4 @@ export function reportAddress(address: string): string {
   return at < 0 ? `${encoded}${REPORT_ROUTE}` : `${encoded.slice(0, at)}${REPORT_ROUTE}${encoded.slice(at)}`;
 }
 
-export const reportTitle = (row: Fields) => `${text(row.blackBy)} VS ${text(row.whiteBy)} 棋谱分析报告`;
+export const reportTitle = (row: ClassSgfRow) => `${text(row.blackBy)} VS ${text(row.whiteBy)} 棋谱分析报告`;

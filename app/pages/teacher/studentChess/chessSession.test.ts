@@ -104,6 +104,15 @@ describe('loading the list', () => {
     expect(t.pending('getSchList')).toHaveLength(0);
   });
 
+  it('shows the well-formed rows of a page that also holds empty or broken ones, and asks on for more', async () => {
+    const t = setup();
+    await t.answer('getClassForDropDownBox', CLASSES);
+    const rows = Array.from({ length: 8 }, (_, i) => row(i + 1));
+    await t.answer('classSgfList', ok({ data: [null, ...rows, 'x'] }));
+    expect(t.s().rows.map((r) => r.userSgfDepotId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(t.s().ended).toBe(false);
+  });
+
   it('keeps batch mode while AI games are only picked, and drops it once they have loaded', async () => {
     const t = await firstPage();
     t.session.pickKind(1);

@@ -8,6 +8,8 @@
 // asked, a tournament list while the kind and period it was asked for are still picked.
 
 import type { ApiReply } from '../../../core/http';
+import type { ClassSgfRow } from '../../../services/chat';
+import { isRecord } from '../../../core/utils/values';
 import {
   CHESS_TEXTS,
   KINDS,
@@ -36,7 +38,7 @@ export type ChessServices = {
   getSchList: (query: { orgId: Id | null }) => Promise<Rows<{ schoolId: unknown; schoolName: string }>>;
   getClassListById: (form: { schoolId: Id | null }) => Promise<Rows<{ classId: unknown; className: string }>>;
   tournamentNameList: (query: { limit: number }) => Promise<ApiReply<Tournament[]> | undefined>;
-  classSgfList: (query: ListQuery) => Promise<(ApiReply<Record<string, unknown>[]> & { handicapRules?: unknown }) | undefined>;
+  classSgfList: (query: ListQuery) => Promise<(ApiReply<ClassSgfRow[]> & { handicapRules?: unknown }) | undefined>;
   sendBadMoveAnalyses: (form: { ids: string }) => Promise<ApiReply | undefined>;
   totalPrice: (query: { ravikType: number; ids: string }) => Promise<(ApiReply<unknown> & { account?: unknown }) | undefined>;
   applyForRavik: (form: { ids: string; ravikType: number }) => Promise<ApiReply | undefined>;
@@ -292,12 +294,14 @@ export class ChessSession {
     if (ticket !== this.listTicket) return;
     this.set(first ? { loadingFirst: false } : { loadingMore: false });
     if (!ok(reply) || (!first && start !== this.state.rows.length)) return;
-    const page = (Array.isArray(reply?.data) ? reply.data : []).map(withRecord);
+    // The page ends the list by what the server sent; only its well-formed rows are shown.
+    const sent: unknown[] = Array.isArray(reply?.data) ? reply.data : [];
+    const page = sent.filter(isRecord).map(withRecord);
     this.set({
       lastKind: query.sgfType,
       minimum: minimumMoves(reply?.handicapRules),
       rows: first ? page : [...this.state.rows, ...page],
-      ended: page.length < PAGE_SIZE,
+      ended: sent.length < PAGE_SIZE,
     });
   }
 
@@ -311,7 +315,7 @@ export class ChessSession {
     return this.state.ticked.map(String).join(',');
   }
 
-  private markTicked(sent: Id[], patch: Record<string, unknown>): void {
+  private markTicked(sent: Id[], patch: Partial<ClassSgfRow>): void {
     const ids = new Set(sent.map(String));
     this.set({ rows: this.state.rows.map((row) => (ids.has(String(row.userSgfDepotId)) ? { ...row, ...patch } : row)), ticked: [] });
   }

@@ -34,7 +34,10 @@ export const ADJUST_CLASS_TEXTS = {
 
 export type ClassEntry = { classId: number | string; className: string; classNickName?: string };
 
-const entryOf = (row: Record<string, unknown>, withAlias: boolean): ClassEntry => ({
+// A class as the server lists it; its name and alias may come empty.
+type ClassReplyRow = { classId?: unknown; className?: unknown; classNickName?: unknown };
+
+const entryOf = (row: ClassReplyRow, withAlias: boolean): ClassEntry => ({
   classId: classIdOf(row.classId),
   className: row.className === null || row.className === undefined ? '' : String(row.className),
   ...(withAlias ? { classNickName: row.classNickName === null || row.classNickName === undefined ? '' : String(row.classNickName) } : {}),
@@ -51,7 +54,7 @@ export type AdjustClassModalProps = {
   visible: boolean;
   onCancel: () => void;
   user: StudentRow | null | undefined;
-  classList: readonly Record<string, unknown>[];
+  classList: readonly ClassReplyRow[];
   onRefresh: () => void;
 };
 
@@ -87,7 +90,7 @@ export function AdjustClassModal({ visible, onCancel, user, classList, onRefresh
         payload: { schoolId: f.schoolId ?? '', className: f.className, notInStudentId: who?.studentId ?? '' },
         callback: (reply: { aData?: unknown }) => {
           if (ticket !== asked.current) return;
-          const rows = Array.isArray(reply?.aData) ? (reply.aData as Record<string, unknown>[]) : [];
+          const rows = Array.isArray(reply?.aData) ? (reply.aData as ClassReplyRow[]) : [];
           setLeft(rows.map((row) => entryOf(row, true)));
         },
       });

@@ -58,7 +58,7 @@ export function useRoomMedia(room: string | number): RoomMediaView {
   const status = useAppSelector((s) => text(s.teachingRoom.myLessonRoom.lessonRoomStatus));
   const isVideoRoom = useAppSelector((s) => text(s.teachingRoom.myLessonRoom.isVideoRoom));
   const channelType = useAppSelector((s) => text(s.teachingRoom.classroomInfo.channelType));
-  const hostId = useAppSelector((s) => text((s.teachingRoom.hostInfo as Record<string, unknown>).userId));
+  const hostId = useAppSelector((s) => text(s.teachingRoom.hostInfo.userId));
 
   useEffect(() => media.subscribe(redraw), [media]);
   useEffect(() => media.start({ room, status, isVideoRoom, channelType, hostId }), [media, room, status, isVideoRoom, channelType, hostId]);
