@@ -35,7 +35,7 @@ type Role = { who: string; username: string; reaches: string[]; ways?: Record<st
 const STAFF_FIRST = ['hub-staffMenu', 'hub-messages'];
 const STAFF_HOME = /^(hub-(staffMenu|messages|staffClassroom|classroom|homework|mail|notices)|set-group-(match|course|report))$/;
 
-const ROLES: Role[] = [
+const ROLES_BY_ACCOUNT: Role[] = [
   {
     who: 'student',
     username: 'student1',
@@ -208,6 +208,25 @@ const ROLES: Role[] = [
     home: STAFF_HOME,
   },
 ];
+
+// The child's home leads to the most screens: its walk is two tests, each with its own time,
+// one from the games and practice buttons of the home and one from the rest of it.
+const CHILD_GAMES = '(hub-(training|dailyPractice|adventure|gameHall|assessments)|set-group-match)$';
+const HOME_PARTS: { who: string; home: RegExp }[] = [
+  { who: 'student, from the games and practice', home: new RegExp(`^${CHILD_GAMES}`) },
+  { who: 'student, from the records, lessons and messages', home: new RegExp(`^(?!${CHILD_GAMES})`) },
+];
+
+const ROLES: Role[] = ROLES_BY_ACCOUNT.flatMap((role) =>
+  role.who !== 'student'
+    ? [role]
+    : HOME_PARTS.map(({ who, home }) => ({
+        ...role,
+        who,
+        home,
+        ways: Object.fromEntries(Object.entries(role.ways ?? {}).filter(([, way]) => home.test(way.split(' > ')[0]))),
+      })),
+);
 
 // Routes that no walk of the menus opens, each with what opens it and why the walk does not.
 const OPENED_ELSEWHERE: Record<string, string> = {
@@ -712,6 +731,29 @@ class Walk {
   }
 }
 
+// The ways left, shared out among `pages` pages, each page's longest first (a shorter way is
+// often reached on the way to a longer one). The ways into rooms, and through them, all go to
+// one page: the same user entering a room from another page sends the first one out of it.
+// The rest go one by one to the page with the fewest taps so far.
+function sharedOut(left: [string, string][], all: Record<string, string>, pages: number): [string, string][][] {
+  const steps = (way: string) => way.split(' > ');
+  const rooms = Object.entries(all)
+    .filter(([route]) => ROOMS.test(route))
+    .map(([, way]) => steps(way));
+  const inRoom = ([route, way]: [string, string]) =>
+    ROOMS.test(route) || rooms.some((room) => room.every((tap, i) => steps(way)[i] === tap));
+  const groups = [left.filter(inRoom), ...left.filter((entry) => !inRoom(entry)).map((entry) => [entry])].filter((g) => g.length > 0);
+  const taps = (group: [string, string][]) => group.reduce((sum, [, way]) => sum + steps(way).length, 0);
+  const out = Array.from({ length: pages }, () => [] as [string, string][]);
+  const load = out.map(() => 0);
+  for (const group of groups.sort((x, y) => taps(y) - taps(x))) {
+    const i = load.indexOf(Math.min(...load));
+    out[i].push(...group);
+    load[i] += taps(group);
+  }
+  return out.map((ways) => ways.sort((x, y) => steps(y[1]).length - steps(x[1]).length));
+}
+
 async function signInByForm(page: Page, username: string): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('privacy-agree').click();
@@ -778,9 +820,9 @@ for (const role of ROLES) {
     const left = Object.entries(role.ways ?? {}).filter(([route]) => !memory.reached.has(route));
     console.log(`${role.username}: ${memory.taps} taps, ${memory.reopened} reopened; by their ways: ${left.map(([r]) => r).join(' ')}`);
     await Promise.all(
-      walks.map(async (walk, i) => {
-        for (const [route, way] of left.filter((_, j) => j % walks.length === i)) {
-          if (!memory.reached.has(route)) await walk.follow(route, way.split(' > '));
+      sharedOut(left, role.ways ?? {}, walks.length).map(async (ways, i) => {
+        for (const [route, way] of ways) {
+          if (!memory.reached.has(route)) await walks[i].follow(route, way.split(' > '));
         }
       }),
     );
