@@ -213,8 +213,8 @@ const ROLES_BY_ACCOUNT: Role[] = [
 // one from the games and practice buttons of the home and one from the rest of it.
 const CHILD_GAMES = '(hub-(training|dailyPractice|adventure|gameHall|assessments)|set-group-match)$';
 const HOME_PARTS: { who: string; home: RegExp }[] = [
-  { who: 'student, from the games and practice', home: new RegExp(`^${CHILD_GAMES}`) },
-  { who: 'student, from the records, lessons and messages', home: new RegExp(`^(?!${CHILD_GAMES})`) },
+  { who: 'student (games and practice)', home: new RegExp(`^${CHILD_GAMES}`) },
+  { who: 'student (records, lessons and messages)', home: new RegExp(`^(?!${CHILD_GAMES})`) },
 ];
 
 const ROLES: Role[] = ROLES_BY_ACCOUNT.flatMap((role) =>
