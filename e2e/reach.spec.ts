@@ -79,12 +79,12 @@ const ROLES_BY_ACCOUNT: Role[] = [
       GameHonor: 'hub-gameHall > hall-honor',
       GamePlayList: 'hub-adventure',
       GameRoomList: 'hub-gameHall > hall-rooms',
-      GameRoomV2: 'set-group-match > tournament-pairing-0',
-      InfiniteComputing: 'user-bar-kifu > kifu-folder--2 > viewer-hands > viewer-infinite',
+      GameRoomV2: 'set-group-match > tournament-tabs-2 > tournament-pairing-0',
+      InfiniteComputing: 'user-bar-kifu > kifu-folder-1 > kifu-open-* > viewer-infinite',
       LessonVideo: 'hub-videos > video-bought > vod-tab-2 > lesson-cell-7001',
       LocalRemoteVideo: 'hub-course > course-801 > lesson-81001-watch-btn',
       Mall: 'hub-mall',
-      MyChessDetail: 'user-bar-kifu > kifu-folder--2 > viewer-hands',
+      MyChessDetail: 'user-bar-kifu > kifu-folder-1 > kifu-open-*',
       MyChessList: 'user-bar-kifu',
       MyClassMateList: 'hub-messages > chat-menu-3 > classmates-button',
       MyCourseDetail: 'hub-course > course-801',
@@ -291,7 +291,10 @@ const CLOSER = /close|cancel|back|dismiss|mask|overlay|backdrop/i;
 const ROOMS = /^(ClassRoom|ClassRoomV2|LiveRoom|LiveRoomV2|GameRoom|GameRoomV2|GamePlayRoom|TeachingRoom|Camera|CameraCount)$/;
 
 const PAGE_BUTTON = 'school page button';
-const BUDGET_MS = 100_000;
+// REACH_WAYS_ONLY=1 skips the walk and follows every way from the home, each to its route, to
+// check the ways.
+const WAYS_ONLY = Boolean(process.env.REACH_WAYS_ONLY);
+const BUDGET_MS = WAYS_ONLY ? 0 : 100_000;
 const MAX_DEPTH = 7;
 const MAX_TRIES = 3;
 const PAGES = 4;
@@ -398,6 +401,8 @@ class Memory {
     readonly who: string,
     readonly first: string[],
     readonly home?: RegExp,
+    // Where a picture of the page is kept when a way's control does not take its tap.
+    readonly pictures = '.',
   ) {}
 }
 
@@ -537,9 +542,12 @@ class Walk {
   // Taps from the home the way to a route the walk has not reached in its time; answers
   // whether the route was asked for.
   async follow(route: string, way: string[]): Promise<boolean> {
-    if (!(await this.tapFromHome(way)))
-      console.log(`${this.memory.who}: the way to ${route} is blocked: ${way.join(' > ')}; ${this.blocked}`);
-    return this.memory.reached.has(route);
+    const end = await this.tapFromHome(way);
+    if (!end) console.log(`${this.memory.who}: the way to ${route} is blocked: ${way.join(' > ')}; ${this.blocked}`);
+    // The page's log starts again at each load: it holds what this way asked for.
+    const there = (await asked(this.page)).includes(route);
+    if (end && !there) console.log(`${this.memory.who}: the way to ${route} ends on ${end.kind}: ${way.join(' > ')}`);
+    return there;
   }
 
   // Loads the app again, which opens at the home, and taps the trail to the kind of `to`.
@@ -551,6 +559,10 @@ class Walk {
   // Taps a control, closing first what lies over it: a window that opened by itself (a
   // notice, an activity) by its close or cancel, or by Escape.
   private async tapThrough(id: string): Promise<boolean> {
+    // A control of a known way comes once its list or window has loaded.
+    await control(this.page, id)
+      .waitFor({ state: 'visible', timeout: 10_000 })
+      .catch(() => undefined);
     for (let i = 0; i < 3; i += 1) {
       // A control that never stands still (a pulsing bubble) takes its last tap where it is.
       const tapped = await control(this.page, id)
@@ -560,6 +572,10 @@ class Walk {
           () => false,
         );
       if (tapped) return true;
+      if (i === 0)
+        await this.page
+          .screenshot({ path: `${this.memory.pictures}/${this.memory.who}-${id.replace(/\W+/g, '_')}-${Date.now()}.png` })
+          .catch(() => undefined);
       const closer = (await tappables(this.page)).find((c) => CLOSER.test(c) && c !== id && !/back/i.test(c));
       if (closer && i < 2)
         await control(this.page, closer)
@@ -812,17 +828,19 @@ for (const role of ROLES) {
       await expect(more.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       pages.push(more);
     }
-    const memory = new Memory(role.username, role.first ?? [], role.home);
+    const memory = new Memory(role.username, role.first ?? [], role.home, testInfo.outputDir);
     const walks = pages.map((p, i) => new Walk(p, memory, i));
     await Promise.all(walks.map((walk) => walk.all()));
     // The routes its time left unreached are then reached by the taps that lead to them,
     // shared out among the pages.
     const left = Object.entries(role.ways ?? {}).filter(([route]) => !memory.reached.has(route));
     console.log(`${role.username}: ${memory.taps} taps, ${memory.reopened} reopened; by their ways: ${left.map(([r]) => r).join(' ')}`);
+    const astray: string[] = [];
     await Promise.all(
       sharedOut(left, role.ways ?? {}, walks.length).map(async (ways, i) => {
         for (const [route, way] of ways) {
-          if (!memory.reached.has(route)) await walks[i].follow(route, way.split(' > '));
+          if (memory.reached.has(route) && !WAYS_ONLY) continue;
+          if (!(await walks[i].follow(route, way.split(' > ')))) astray.push(route);
         }
       }),
     );
@@ -834,5 +852,6 @@ for (const role of ROLES) {
       [...role.reaches, ...Object.keys(role.ways ?? {})].filter((name) => !memory.reached.has(name)),
       `routes the ${role.who} does not reach`,
     ).toEqual([]);
+    if (WAYS_ONLY) expect(astray.sort(), `the ${role.who}'s ways that do not lead to their routes`).toEqual([]);
   });
 }
