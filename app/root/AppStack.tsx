@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { appTitle, historyLinking, navigationRef } from '../core/navigation';
+import { noteStackState } from '../core/navigation/navigationLog';
 import { NavigationContainer } from '../core/navigation/stack';
 import { getIsQDBoard } from '../platform/native';
 import { ROUTE_NAMES, screens } from '../routes';
@@ -33,7 +34,13 @@ function RootStack(): React.JSX.Element {
 
 export default function AppStack(): React.JSX.Element {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle} onReady={markStackShown}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={appTitle}
+      onReady={markStackShown}
+      onStateChange={noteStackState}
+    >
       <RootStack />
     </NavigationContainer>
   );
