@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { APP_URL } from '../playwright.config';
+import { fillLoginForm } from './loginForm';
 import { resetServices } from './support';
 
 // Every screen of the app is reached from the menus. Each role signs in by the login form and
@@ -771,13 +772,7 @@ function sharedOut(left: [string, string][], all: Record<string, string>, pages:
 }
 
 async function signInByForm(page: Page, username: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
+  await fillLoginForm(page, username);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }
 
