@@ -203,6 +203,23 @@ test('the same notice given again while it stands is one notice, and shows again
   expect(toastTexts()).toEqual(['当前连接已断开，请稍后重试...']);
 });
 
+test('the same notice said again just before it goes stands its whole time again, as one notice', () => {
+  renderHost();
+  act(() => {
+    keep(Toast.info('作业布置成功！'));
+  });
+  advance(2990);
+  act(() => {
+    keep(Toast.info('作业布置成功！'));
+  });
+  advance(1000);
+  expect(toastTexts()).toEqual(['作业布置成功！']);
+  advance(1900);
+  expect(toastTexts()).toEqual(['作业布置成功！']);
+  advance(200);
+  expect(toastTexts()).toEqual([]);
+});
+
 test.each([
   ['show with a text, 2 and true blocks touches', () => Toast.show('提示', 2, true), 'auto'],
   ['show with a text and 2 lets touches through', () => Toast.show('提示', 2), 'none'],

@@ -107,6 +107,7 @@ export function noticeColumn(): NoticeColumn | null {
 // call it is asked for) is that one notice, not a pile of copies. A loading notice, which its
 // caller removes, and a notice with its own close callback are always their own.
 const standing = new Map<string, OverlayHandle>();
+const renewals = new Map<OverlayHandle, () => void>();
 
 function standingKey(kind: ToastKind, content: ToastContent, onClose: (() => void) | undefined): string | null {
   return typeof content === 'string' && kind !== 'loading' && !onClose ? `${kind}\n${content}` : null;
@@ -137,26 +138,37 @@ function present(
   if (isEmpty(content)) return undefined;
   const key = standingKey(kind, content, onClose);
   const shown = key === null ? undefined : standing.get(key);
-  if (shown !== undefined && getOverlays().some((o) => o.handle === shown)) return shown;
+  if (shown !== undefined && getOverlays().some((o) => o.handle === shown)) {
+    // Said again: the standing notice stays its whole time from now, as a new one would. A
+    // second "作业布置成功！" a moment before the first one went would otherwise never be seen.
+    renewals.get(shown)?.();
+    return shown;
+  }
   const place = takePlace();
-  const handle: OverlayHandle = Overlay.add(
+  const column = noticeColumn();
+  const view = (since: number) => (
     <ToastView
       content={content}
       kind={kind}
       place={place}
-      column={noticeColumn()}
-      since={Date.now()}
+      column={column}
+      since={since}
       duration={duration ?? SHORT}
       mask={mask ?? false}
       onClose={onClose}
       onEnd={() => Overlay.remove(handle)}
-    />,
+    />
+  );
+  const handle: OverlayHandle = Overlay.add(
+    view(Date.now()),
     // A masked notice holds the screen while the app waits; a window that comes meanwhile (a
     // retry, a confirm) asks the user something, so it lies above the mask and takes presses.
     { notice: !mask },
   );
+  if (key !== null) renewals.set(handle, () => Overlay.update(handle, view(Date.now())));
   leaving.set(handle, () => {
     placesTaken.delete(place);
+    renewals.delete(handle);
     if (key !== null && standing.get(key) === handle) standing.delete(key);
   });
   if (key !== null) standing.set(key, handle);

@@ -18,7 +18,10 @@ export type ToastViewProps = {
   place?: number;
   /** The column of the window the notice stands in, from its left to its right edge: the whole width when none. */
   column?: { left: number; right: number } | null;
-  /** When the notice first appeared (ms since the epoch): drawn again elsewhere, it stands only what is left. */
+  /**
+   * When the notice first appeared, or was last said again (ms since the epoch): drawn again
+   * elsewhere, it stands only what is left.
+   */
   since?: number;
   /** Called when the notice leaves the screen, however it was taken away. */
   onGone?: () => void;
@@ -56,7 +59,9 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
 
   useEffect(() => () => ends.onGone?.(), [ends]);
 
-  const started = useRef(since ?? Date.now()).current;
+  // A notice said again while it stands is given a later `since`, and stands anew from then.
+  const mountedAt = useRef(Date.now()).current;
+  const started = since ?? mountedAt;
 
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });

@@ -108,12 +108,15 @@ describe('a toast and an open window on the web', () => {
       act(() => jest.advanceTimersByTime(2000));
       draw({ kit: false, system: true });
       draw({ kit: false, system: false });
-      toast('已保存');
       toast('已提交');
       const texts = () => [...document.querySelectorAll('[data-testid="toast-text"]')].map((node) => node.textContent);
       expect(texts()).toEqual(['已保存', '已提交']);
       // Three seconds from when it came, not from its move.
       act(() => jest.advanceTimersByTime(1100));
+      expect(texts()).toEqual(['已提交']);
+      draw({ kit: false, system: true });
+      draw({ kit: false, system: false });
+      toast('已提交');
       expect(texts()).toEqual(['已提交']);
     }),
   );
