@@ -127,11 +127,21 @@ export default function SetSchoolWork({ route }: { route?: { params?: SetSchoolW
   const currentRef = useRef(current);
   currentRef.current = current;
 
-  const load = (name = keyword) =>
-    send('workData/getBookTemplateList', name === undefined ? {} : { exerciseBookName: name }, (reply: { aData?: BookTemplate[] }) => {
-      const at = currentRef.current;
-      setCards(cardsOf(Array.isArray(reply.aData) ? reply.aData : [], mode, at ? { id: at.id, kind: at.kind } : null));
-    });
+  // Only the reply to the latest list request is shown: an older one that arrives late (an
+  // earlier search, the list asked for before a template was saved) is dropped.
+  const listAsked = useRef(0);
+  const load = (name = keyword) => {
+    const ticket = ++listAsked.current;
+    return send(
+      'workData/getBookTemplateList',
+      name === undefined ? {} : { exerciseBookName: name },
+      (reply: { aData?: BookTemplate[] }) => {
+        if (ticket !== listAsked.current) return;
+        const at = currentRef.current;
+        setCards(cardsOf(Array.isArray(reply.aData) ? reply.aData : [], mode, at ? { id: at.id, kind: at.kind } : null));
+      },
+    );
+  };
   const first = useRef(() => {
     send('workData/getOrgInfo');
     send('cockpitAnalysis/getGradeName');

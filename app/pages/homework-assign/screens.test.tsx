@@ -108,6 +108,23 @@ describe('the template screen', () => {
     expect(stub('getBookTemplateList').mock.calls).toEqual([[{}], [{ exerciseBookName: '吃子' }], [{ exerciseBookName: '' }]]);
   });
 
+  it('drops a list reply that comes after the reply to a later search', async () => {
+    const other = { ...template, exerciseBookId: 1002, exerciseBookName: '死活练习' };
+    stub('getBookTemplateList').mockResolvedValueOnce({ status: 'success', aData: [template, other] });
+    mount(<SetSchoolWork route={{ params: { p: 1 } }} />);
+    await screen.findByTestId('template-card-1001');
+    const replies = [deferred<unknown>(), deferred<unknown>()];
+    stub('getBookTemplateList').mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
+    for (const text of ['吃子', '死活']) {
+      fireEvent.changeText(screen.getByTestId('top-toolbar-search'), text);
+      await act(async () => fireEvent.press(screen.getByTestId('top-toolbar-search-button')));
+    }
+    await act(async () => replies[1].resolve({ status: 'success', aData: [other] }));
+    await act(async () => replies[0].resolve({ status: 'success', aData: [template] }));
+    expect(screen.getByTestId('template-card-1002')).toBeTruthy();
+    expect(screen.queryByTestId('template-card-1001')).toBeNull();
+  });
+
   it('takes a tap again once a refused assignment has come back', async () => {
     stub('getBookTemplateList').mockResolvedValue({ status: 'success', aData: [template] });
     stub('addClassBookManual').mockResolvedValue({ status: 'fail', code: 'SERVER_MSG_003' });
