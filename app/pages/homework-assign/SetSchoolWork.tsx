@@ -58,53 +58,55 @@ function CardView({
 }) {
   const id = String(card.exerciseBookId);
   return (
-    <View style={styles.card} testID={`template-card-${id}`}>
-      <View style={styles.info}>
-        {mode.p === 1 ? (
-          <View style={styles.targetRow}>
-            {(['班级', '个人'] as const).map((label, kind) => (
-              <Touchable
-                key={label}
-                style={[styles.segment, card.exerciseSelfType === kind && styles.segmentOn]}
-                onPress={() => onKind(kind as 0 | 1)}
-                testID={`template-kind-${id}-${kind}`}
-                accessibilityState={{ selected: card.exerciseSelfType === kind }}
-              >
-                <Text style={[styles.segmentText, card.exerciseSelfType === kind && styles.segmentTextOn]}>{label}</Text>
+    <View style={styles.slot}>
+      <View style={styles.card} testID={`template-card-${id}`}>
+        <View style={styles.info}>
+          {mode.p === 1 ? (
+            <View style={styles.targetRow}>
+              {(['班级', '个人'] as const).map((label, kind) => (
+                <Touchable
+                  key={label}
+                  style={[styles.segment, card.exerciseSelfType === kind && styles.segmentOn]}
+                  onPress={() => onKind(kind as 0 | 1)}
+                  testID={`template-kind-${id}-${kind}`}
+                  accessibilityState={{ selected: card.exerciseSelfType === kind }}
+                >
+                  <Text style={[styles.segmentText, card.exerciseSelfType === kind && styles.segmentTextOn]}>{label}</Text>
+                </Touchable>
+              ))}
+              <Touchable style={styles.target} onPress={onTargets} testID={`template-targets-${id}`}>
+                <Text numberOfLines={1} style={[styles.line, card.inputValue === '' && styles.faded]}>
+                  {card.inputValue === '' ? '请选择' : card.inputValue}
+                </Text>
               </Touchable>
-            ))}
-            <Touchable style={styles.target} onPress={onTargets} testID={`template-targets-${id}`}>
-              <Text numberOfLines={1} style={[styles.line, card.inputValue === '' && styles.faded]}>
-                {card.inputValue === '' ? '请选择' : card.inputValue}
-              </Text>
-            </Touchable>
+            </View>
+          ) : (
+            <Text style={styles.line} numberOfLines={1}>{`布置班级：${card.classNames ?? ''}`}</Text>
+          )}
+          <Text style={styles.line} numberOfLines={1}>{`模板名称：${card.exerciseBookName ?? ''}`}</Text>
+          <Text style={styles.line} numberOfLines={1} testID={`template-frequency-${id}`}>{`布置频率：${setPublishFrequencys(card)}`}</Text>
+          <View style={styles.pair}>
+            <Text
+              style={styles.half}
+              numberOfLines={1}
+            >{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
+            <Text style={styles.half} numberOfLines={1}>{`题目范围：${card.exProScopeValue ?? ''}`}</Text>
           </View>
-        ) : (
-          <Text style={styles.line} numberOfLines={1}>{`布置班级：${card.classNames ?? ''}`}</Text>
-        )}
-        <Text style={styles.line} numberOfLines={1}>{`模板名称：${card.exerciseBookName ?? ''}`}</Text>
-        <Text style={styles.line} numberOfLines={1} testID={`template-frequency-${id}`}>{`布置频率：${setPublishFrequencys(card)}`}</Text>
-        <View style={styles.pair}>
-          <Text
-            style={styles.half}
-            numberOfLines={1}
-          >{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
-          <Text style={styles.half} numberOfLines={1}>{`题目范围：${card.exProScopeValue ?? ''}`}</Text>
+          <View style={styles.pair}>
+            <Text style={styles.half}>{`题目数量：${String(card.problemQty ?? '')}`}</Text>
+            <Text style={styles.half}>{`做题机会：${String(card.failTimes ?? '')}`}</Text>
+          </View>
+          <Text style={styles.line} numberOfLines={1} testID={`template-scope-${id}`}>
+            {scopeLine(card)}
+          </Text>
         </View>
-        <View style={styles.pair}>
-          <Text style={styles.half}>{`题目数量：${String(card.problemQty ?? '')}`}</Text>
-          <Text style={styles.half}>{`做题机会：${String(card.failTimes ?? '')}`}</Text>
+        <View style={styles.buttons}>
+          <Touchable style={styles.close} onPress={onDelete} testID={`template-delete-${id}`} accessibilityLabel="删除模板">
+            <Text style={styles.closeText}>✕</Text>
+          </Touchable>
+          <Pill testID={`template-assign-${id}`} text="布置" onPress={onAssign} disabled={assigning} />
+          <Pill testID={`template-edit-${id}`} text="编辑" onPress={onEdit} />
         </View>
-        <Text style={styles.line} numberOfLines={1} testID={`template-scope-${id}`}>
-          {scopeLine(card)}
-        </Text>
-      </View>
-      <View style={styles.buttons}>
-        <Touchable style={styles.close} onPress={onDelete} testID={`template-delete-${id}`} accessibilityLabel="删除模板">
-          <Text style={styles.closeText}>✕</Text>
-        </Touchable>
-        <Pill testID={`template-assign-${id}`} text="布置" onPress={onAssign} disabled={assigning} />
-        <Pill testID={`template-edit-${id}`} text="编辑" onPress={onEdit} />
       </View>
     </View>
   );
@@ -272,6 +274,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: u(44), paddingHorizontal: u(14), paddingBottom: u(8) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: u(10), marginBottom: u(6) },
   title: { fontSize: u(16), fontWeight: 'bold', color: BROWN },
+  // Half of the row, also for a lone card in the last row, which would otherwise stretch
+  // across the row.
+  slot: { flex: 1, maxWidth: '50%' },
   card: {
     flex: 1,
     height: u(ROW_HEIGHT),
