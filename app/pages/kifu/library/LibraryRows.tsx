@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SgfImage } from '../../../components/SgfImage';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { fitFontSize } from '../../../core/utils/textFit';
+import { fitFontSize, fittedFontSize } from '../../../core/utils/textFit';
 import type { ChessReview, UserSgfDepot } from '../../../services/kifu';
 import { TEXTS, reviewTexts, rowButtons, rowEditable, rowTexts } from './libraryRules';
 import type { RowButton, Switches, Tone } from './libraryRules';
@@ -125,6 +125,24 @@ function PlayersLine({ black, white, board, result, won }: { black: string; whit
   );
 }
 
+// A record's title (its date and name, as long as the name its owner or the server gave it)
+// takes the room its line leaves and is written smaller, down to a readable least, before
+// it is cut.
+const TITLE_SIZE = u(13.5);
+const TITLE_LEAST = 0.75;
+
+function RowTitle({ text, inLine = false }: { text: string; inLine?: boolean }) {
+  const [width, setWidth] = useState(0);
+  const fontSize = fittedFontSize(text, TITLE_SIZE, width, TITLE_LEAST);
+  return (
+    <View style={inLine ? styles.titleInLine : null} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text numberOfLines={1} style={[styles.title, fontSize === TITLE_SIZE ? null : { fontSize }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => () => actions[button.id](row);
 
 function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: KifuRowProps) {
@@ -141,9 +159,7 @@ function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: Kifu
                 {tag}
               </Text>
             ))}
-            <Text numberOfLines={1} style={styles.title}>
-              {t.title}
-            </Text>
+            <RowTitle text={t.title} inLine />
             {rowEditable(folderId) ? (
               <View style={styles.edit}>
                 <Label testID={`kifu-move-${id}`} text={TEXTS.move} tone="orange" onPress={() => actions.startMove(row)} />
@@ -174,9 +190,7 @@ function ReviewRowView({ row, open }: { row: ChessReview; open: (row: ChessRevie
     <Touchable testID={`kifu-review-${id}`} onPress={() => open(row)} style={styles.row}>
       <SgfImage sgf={row.chessReviewSgf} size={PICTURE} path={1} last />
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.title}>
-          {t.title}
-        </Text>
+        <RowTitle text={t.title} />
         <View style={styles.line}>
           <Players black={t.black} white={t.white} />
           <Text numberOfLines={1} style={styles.info}>
@@ -206,7 +220,8 @@ const styles = StyleSheet.create({
   block: { gap: u(6) },
   line: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(22) },
   // The date and name keep to one line, beside the move and delete labels.
-  title: { flexShrink: 1, color: '#5a3510', fontSize: u(13.5), fontWeight: 'bold' },
+  titleInLine: { flex: 1, minWidth: 0 },
+  title: { color: '#5a3510', fontSize: TITLE_SIZE, fontWeight: 'bold' },
   edit: { flexDirection: 'row', gap: u(6), marginLeft: 'auto' },
   tag: { color: '#fff', backgroundColor: '#4f9a3a', fontSize: u(11), paddingHorizontal: u(5), borderRadius: u(4), overflow: 'hidden' },
   badTag: { backgroundColor: '#c0392b' },
