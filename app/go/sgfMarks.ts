@@ -54,8 +54,7 @@ export function readSetup(node: KNode, ident: string, raw: readonly string[]): s
   const setup: SetupStone[] = (node.more().setup ??= []);
   let rest: string[] | null = null;
   let seen: Uint8Array | null = null;
-  for (let k = 0; k < raw.length; k++) {
-    const v = raw[k];
+  for (const v of raw) {
     // Most values are one point: read without the lists a rectangle is read into.
     const x = v.length === 2 ? coordOf(v.charCodeAt(0)) : -1;
     const y = x >= 0 ? coordOf(v.charCodeAt(1)) : -1;
@@ -84,8 +83,7 @@ export function readSetup(node: KNode, ident: string, raw: readonly string[]): s
 /** LB: "aa:text". */
 export function readLabels(node: KNode, raw: readonly string[]): string[] | null {
   let rest: string[] | null = null;
-  for (let k = 0; k < raw.length; k++) {
-    const v = raw[k];
+  for (const v of raw) {
     const parts = splitCompose(v);
     const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
     if (parts === null || p === null) rest = add(rest, v);
@@ -97,8 +95,7 @@ export function readLabels(node: KNode, raw: readonly string[]): string[] | null
 /** The private property of marks SGF has no property for. */
 export function readExtraMarks(node: KNode, raw: readonly string[]): string[] | null {
   let rest: string[] | null = null;
-  for (let k = 0; k < raw.length; k++) {
-    const v = raw[k];
+  for (const v of raw) {
     const mark = extraMark(v);
     if (mark === null) rest = add(rest, v);
     else (node.more().markup ??= []).push(mark);
@@ -111,8 +108,7 @@ export function readMarks(node: KNode, ident: string, raw: readonly string[]): s
   const markup: Mark[] = (node.more().markup ??= []);
   let rest: string[] | null = null;
   let seen: Uint8Array | null = null;
-  for (let k = 0; k < raw.length; k++) {
-    const v = raw[k];
+  for (const v of raw) {
     const x = v.length === 2 ? coordOf(v.charCodeAt(0)) : -1;
     const y = x >= 0 ? coordOf(v.charCodeAt(1)) : -1;
     if (y >= 0) {
