@@ -10,12 +10,13 @@ function pointText(x: number, y: number): string {
   return (LETTERS[x] ?? '') + (LETTERS[y] ?? '');
 }
 
-/** A character a value must escape: one search of the value for both. */
-const ESCAPED = /[\\\]]/;
-
-/** Escapes a value for writing inside "[" and "]". */
+/**
+ * Escapes a value for writing inside "[" and "]". Most values hold neither character: two
+ * searches of the engine's own tell so for less than one test of a pattern, most of all in
+ * code not yet compiled, where a program writes its first records.
+ */
 export function escapeValue(v: string): string {
-  if (!ESCAPED.test(v)) return v;
+  if (v.indexOf(']') < 0 && v.indexOf('\\') < 0) return v;
   return v.replace(/[\\\]]/g, '\\$&');
 }
 
