@@ -458,6 +458,14 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       else i++;
       continue;
     }
+    if (open === root && !rootDone) {
+      const after = rootInfo(text, i, tree);
+      if (after > i) {
+        i = after;
+        openFilled = true;
+        continue;
+      }
+    }
     if (open.move === undefined) {
       const after = readMove(text, i, open, rootDone ? size : 0);
       if (after >= 0) {
@@ -521,6 +529,59 @@ type TreeRead = {
   /** The reading of the text the tree is in. */
   scan: Scan;
 };
+
+/**
+ * The game information on the root from `i`, one property after another for as long as each
+ * is of the commonest kind: an identifier of one or two capitals that names game information
+ * the root has not named yet (or the first SZ), with one value that holds no backslash and,
+ * for text, no space that reads otherwise. Each is stored as `propertyAt` stores it; returns
+ * where the text goes on, `i` when the first is of another kind, for `propertyAt` to read.
+ * One loop over the whole root rather than a turn of the tree's loop and calls for each of
+ * its properties: the first records a program reads are read before the engine has compiled
+ * either, and most of what those small records hold is their game information.
+ */
+function rootInfo(text: string, i: number, tree: TreeRead): number {
+  const n = text.length;
+  const info = tree.info;
+  let slash = tree.slash;
+  // A property takes three characters at least: reads stop short of the end of the text.
+  while (i + 2 < n) {
+    const a = text.charCodeAt(i) - 64;
+    const b = text.charCodeAt(i + 1) - 64;
+    if (!(a >= 1 && a <= 26)) break;
+    const two = b >= 1 && b <= 26;
+    const code = two ? a * 27 + b : a;
+    let j = two ? i + 2 : i + 1;
+    let c = text.charCodeAt(j);
+    while ((c === 32 || (c >= 9 && c <= 13)) && j + 1 < n) c = text.charCodeAt(++j);
+    if (c !== 91) break;
+    const kind = KINDS[code];
+    if (kind === K_SIZE ? tree.sz !== undefined : (kind !== K_INFO && kind !== K_NUMBER) || SEEN[code] === tree.stamp) break;
+    const from = j + 1;
+    const close = text.indexOf(']', from);
+    if (close < 0) break;
+    if (slash < from) slash = nextSlash(text, from);
+    if (slash < close) break;
+    // One value: a second one goes the general way.
+    let k = close + 1;
+    let d = k < n ? text.charCodeAt(k) : 0;
+    while ((d === 32 || (d >= 9 && d <= 13)) && k + 1 < n) d = text.charCodeAt(++k);
+    if (d === 32 || (d >= 9 && d <= 13)) k++;
+    if (d === 91) break;
+    const value = text.slice(from, close);
+    const ident = (IDENT_NAMES[code] ??= asKey(text.slice(i, two ? i + 2 : i + 1)));
+    if (kind === K_SIZE) tree.sz = value;
+    else {
+      const textKind = TEXT_KINDS[code];
+      if (textKind !== 0 && ((textKind === 1 && value.indexOf('\n') >= 0) || spacedIn(tree.scan, text, from, close, false))) break;
+      SEEN[code] = tree.stamp;
+      info[ident] = readInfo(kind, value, false, 0);
+    }
+    i = k;
+  }
+  tree.slash = slash;
+  return i;
+}
 
 /** What `propertyAt` returns at a second move in a node that has its move (see `secondMoveAt`). */
 const SECOND_MOVE = -2;
