@@ -816,7 +816,8 @@ function timedNode(text: string, at: number, node: KNode | null, end: number): n
 /**
  * A line of nodes of one move each, kept as the text they were read from until they are asked
  * for (see `Unread`): `at` is the ";" of the first, `end` where `tail`, the node the line ends
- * in, begins. The text between holds only such nodes and the spaces between them.
+ * in, begins. The text between holds only such nodes and the spaces between them; in a timed
+ * line (see `TIMED`), each node's time properties after its move too.
  */
 class MoveChain extends Unread {
   readonly text: string;
@@ -919,10 +920,11 @@ const CHAIN_MOVES = 3;
 const MOVES = /(?:;[BW]\[(?!tt)[a-zA-Z]{2}\](?:\r?\n)?)*/y;
 
 /**
- * Moves as `MOVES` reads them, each with up to two time properties after it, time or stones
- * left ("BL[1795]", "OW[3]"), of a value of digits and of two identifiers, as programs save
- * a game played on the clock: a line of such nodes is kept as text as a line of moves is, and
- * written as it was read, since the writer writes such a node's properties in their order.
+ * Moves as `MOVES` reads them, each followed by up to two time properties, time or stones
+ * left of either side ("BL[1795]", "OW[3]"), two different ones, each of one value of digits
+ * and points, as programs save a game played on the clock. A line of such nodes is kept as
+ * text as a line of moves is, and written as it was read: the writer writes a node's other
+ * properties in the order they were read.
  */
 const TIMED =
   /(?:;[BW]\[(?!tt)[a-zA-Z]{2}\](?:\r?\n)?(?:([BW]L|O[BW])\[[0-9.]*\](?:\r?\n)?(?:(?!\1)(?:[BW]L|O[BW])\[[0-9.]*\](?:\r?\n)?)?)?)*/y;
