@@ -158,11 +158,16 @@ describe('reading SGF', () => {
     ['a handicap that is no number stays text', '(;HA[two];B[aa])', 19, { HA: 'two' }, 'SZ[19]HA[two];B[aa]'],
     ['a side to move on the root is the node’s', '(;PL[W]GN[g];W[aa])', 19, { GN: 'g' }, 'SZ[19]GN[g]PL[W];W[aa]'],
     ['long names count as their capitals', '(;SiZe[9]KoMi[5]AddBlack[aa];W[bb])', 9, { KM: 5 }, 'SZ[9]KM[5]AB[aa];W[bb]'],
+    ['game information that ends the text', '(;GN[g]PB[b] ', 19, { GN: 'g', PB: 'b', black: { name: 'b', rank: '' } }, 'SZ[19]GN[g]PB[b]'],
+    ['game information at the end of the text', '(;GN[g]SZ[9]', 9, { GN: 'g' }, 'SZ[9]GN[g]'],
+    ['spaces between an identifier and its value', '(;GN \n[g]SZ\t[9]\nKM [5] ;B[aa])', 9, { GN: 'g', KM: 5 }, 'SZ[9]GN[g]KM[5];B[aa]'],
   ])('root: %s', (_name, text, size, info, written) => {
-    const kifu = Kifu.fromSgf(text);
-    expect(kifu.size).toBe(size);
-    expect(kifu.info).toEqual(info);
-    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
+    // The reader of one record and the reader of a collection, which reads every root itself.
+    for (const kifu of [Kifu.fromSgf(text), Kifu.collectionFromSgf(text)[0]]) {
+      expect(kifu.size).toBe(size);
+      expect(kifu.info).toEqual(info);
+      expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
+    }
   });
 
   // Values the reader takes the general way rather than its short one (escaped, with spaces
@@ -177,9 +182,10 @@ describe('reading SGF', () => {
     ['properties of many values', '(;XX[a][b][c]YY[d];B[aa]ZZ[e][f])', { YY: 'd' }, 'YY[d]XX[a][b][c];B[aa]ZZ[e][f]'],
     ['"tt" on 19 lines, a pass', '(;SZ[19];B[tt];W[aa];B[ss])', {}, ';B[];W[aa];B[ss]'],
   ])('the general way: %s', (_name, text, info, written) => {
-    const kifu = Kifu.fromSgf(text);
-    expect(kifu.info).toEqual(info);
-    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[19]${written})`);
+    for (const kifu of [Kifu.fromSgf(text), Kifu.collectionFromSgf(text)[0]]) {
+      expect(kifu.info).toEqual(info);
+      expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[19]${written})`);
+    }
   });
 
   test.each([

@@ -272,6 +272,73 @@ describe('runs of moves read as text', () => {
     ]);
   });
 
+  /** What each node holds, in the order of a walk that makes every node. */
+  const nodesOf = (kifu: Kifu) => allNodes(kifu.root).map((n) => [n.move, n.props, n.comment, n.setup, n.markup]);
+
+  test.each([
+    ['a line of moves, each with its time left', '(;SZ[19];B[pd]BL[10];W[dp]WL[9];B[qp]BL[8];W[dd]WL[7.5];B[fq]BL[6])', 1, 5],
+    [
+      'two time properties to a node, with line breaks before, between and after them',
+      '(;SZ[19];B[pd]\nBL[10]WL[9]\r\n;W[dp]BL[8]\nWL[7];B[qp]BL[6]\r\nWL[5]\n;W[dd]WL[4]BL[3]\n;B[fq]BL[2]WL[1]\n)',
+      1,
+      5,
+    ],
+    ['stones left and empty values', '(;SZ[19];B[pd]BL[10]OB[3];W[dp]WL[]OW[2];B[qp]OB[1];W[dd]WL[4];B[fq]BL[])', 1, 5],
+    ['plain and timed moves in one line', '(;SZ[19];B[pd];W[dp];B[qp]BL[8];W[dd];B[fq]BL[6];W[cn];B[pj])', 1, 7],
+    [
+      'a property a timed line does not hold ends the line before its node',
+      '(;SZ[19];B[pd]BL[10];W[dp]WL[9];B[qp]BL[8]C[c];W[dd]WL[7];B[fq]BL[6];W[cn]WL[5];B[pj]BL[4]CR[aa];W[jj])',
+      2,
+      8,
+    ],
+    [
+      'a time property twice, a third one, a value of other characters and a second value end the line',
+      '(;SZ[19];B[aa]BL[1];W[bb]WL[1];B[cc]BL[1];W[dd]WL[1]WL[2];B[ee]BL[1];W[ff]WL[1];B[gg]BL[1];W[hh]WL[1]OW[2]BL[3];B[ii]BL[1];W[jj]WL[1];B[kk]BL[1];W[ll]WL[1x];B[mm]BL[1];W[nn]WL[1];B[oo]BL[1];W[pp]WL[1][2];B[qq])',
+      3,
+      17,
+    ],
+    [
+      'spaces other than line breaks, and a "tt" pass',
+      '(;SZ[19];B[aa]BL[1] ;W[bb]WL[1];B[cc]BL[1];W[dd]WL[1]\t;B[ee]BL[1];W[tt]WL[1];B[ff]BL[1];W[gg]WL[1];B[hh]BL[1])',
+      1,
+      9,
+    ],
+    [
+      'variations of timed lines',
+      '(;SZ[19];B[pd]BL[10](;W[dp]WL[9];B[qp]BL[8];W[dd]WL[7];B[fq]BL[6])(;W[dd]WL[9];B[pp]BL[8];W[dp]WL[7];B[qq]BL[6]))',
+      2,
+      5,
+    ],
+  ])('%s: a line of text that makes the nodes a node at a time makes', (_name, text, lines, count) => {
+    // Read with a space after each ";", every node is read on its own and made at once.
+    const made = read(text.replace(/;/g, '; '));
+    expect(unread(made.root)).toBe(0);
+    for (const kifu of [read(text), Kifu.fromSgf(text)]) {
+      expect(unread(kifu.root)).toBe(lines);
+      expect(kifu.nodeCount).toBe(count);
+      expect(kifu.toSgf()).toBe(made.toSgf());
+      expect(nodesOf(kifu)).toEqual(nodesOf(made));
+      expectParents(kifu.root);
+      expect(unread(kifu.root)).toBe(0);
+      expect(mainLine(kifu.root)).toBe(count);
+      expect(kifu.toSgf()).toBe(made.toSgf());
+    }
+  });
+
+  test.each([
+    ['inside a time property of its last node', '(;SZ[19];B[pd]BL[10];W[dp]WL[9];B[qp]BL[8];W[dd]WL[7];B[fq]BL[6', 4],
+    ['after the time property of its last node', '(;SZ[19];B[pd]BL[10];W[dp]WL[9];B[qp]BL[8];W[dd]WL[7];B[fq]BL[6]', 5],
+  ])('a timed line cut off %s keeps the whole nodes before the cut', (_name, text, count) => {
+    const made = read(text.replace(/;/g, '; '));
+    const kifu = read(text);
+    expect(kifu.truncated).toBe(true);
+    expect(kifu.nodeCount).toBe(count);
+    expect(kifu.toSgf()).toBe(made.toSgf());
+    expect(nodesOf(kifu)).toEqual(nodesOf(made));
+    expect(mainLine(kifu.root)).toBe(count);
+    expectParents(kifu.root);
+  });
+
   const data = sharedDataPath('sgf');
   test('every game of the shared collection is the same record before and after its nodes are made', () => {
     if (!existsSync(data)) {

@@ -458,6 +458,14 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       else i++;
       continue;
     }
+    if (open === root && !rootDone) {
+      const after = rootInfo(text, i, tree);
+      if (after > i) {
+        i = after;
+        openFilled = true;
+        continue;
+      }
+    }
     if (open.move === undefined) {
       const after = readMove(text, i, open, rootDone ? size : 0);
       if (after >= 0) {
@@ -521,6 +529,59 @@ type TreeRead = {
   /** The reading of the text the tree is in. */
   scan: Scan;
 };
+
+/**
+ * The game information on the root from `i`, one property after another for as long as each
+ * is of the commonest kind: an identifier of one or two capitals that names game information
+ * the root has not named yet (or the first SZ), with one value that holds no backslash and,
+ * for text, no space that reads otherwise. Each is stored as `propertyAt` stores it; returns
+ * where the text goes on, `i` when the first is of another kind, for `propertyAt` to read.
+ * One loop over the whole root rather than a turn of the tree's loop and calls for each of
+ * its properties: the first records a program reads are read before the engine has compiled
+ * either, and most of what those small records hold is their game information.
+ */
+function rootInfo(text: string, i: number, tree: TreeRead): number {
+  const n = text.length;
+  const info = tree.info;
+  let slash = tree.slash;
+  // A property takes three characters at least: reads stop short of the end of the text.
+  while (i + 2 < n) {
+    const a = text.charCodeAt(i) - 64;
+    const b = text.charCodeAt(i + 1) - 64;
+    if (!(a >= 1 && a <= 26)) break;
+    const two = b >= 1 && b <= 26;
+    const code = two ? a * 27 + b : a;
+    let j = two ? i + 2 : i + 1;
+    let c = text.charCodeAt(j);
+    while ((c === 32 || (c >= 9 && c <= 13)) && j + 1 < n) c = text.charCodeAt(++j);
+    if (c !== 91) break;
+    const kind = KINDS[code];
+    if (kind === K_SIZE ? tree.sz !== undefined : (kind !== K_INFO && kind !== K_NUMBER) || SEEN[code] === tree.stamp) break;
+    const from = j + 1;
+    const close = text.indexOf(']', from);
+    if (close < 0) break;
+    if (slash < from) slash = nextSlash(text, from);
+    if (slash < close) break;
+    // One value: a second one goes the general way.
+    let k = close + 1;
+    let d = k < n ? text.charCodeAt(k) : 0;
+    while ((d === 32 || (d >= 9 && d <= 13)) && k + 1 < n) d = text.charCodeAt(++k);
+    if (d === 32 || (d >= 9 && d <= 13)) k++;
+    if (d === 91) break;
+    const value = text.slice(from, close);
+    const ident = (IDENT_NAMES[code] ??= asKey(text.slice(i, two ? i + 2 : i + 1)));
+    if (kind === K_SIZE) tree.sz = value;
+    else {
+      const textKind = TEXT_KINDS[code];
+      if (textKind !== 0 && ((textKind === 1 && value.indexOf('\n') >= 0) || spacedIn(tree.scan, text, from, close, false))) break;
+      SEEN[code] = tree.stamp;
+      info[ident] = readInfo(kind, value, false, 0);
+    }
+    i = k;
+  }
+  tree.slash = slash;
+  return i;
+}
 
 /** What `propertyAt` returns at a second move in a node that has its move (see `secondMoveAt`). */
 const SECOND_MOVE = -2;
@@ -723,10 +784,40 @@ function moveAt(text: string, at: number): PlacedMove {
   return (placed[k] ??= { x, y, c: color });
 }
 
+/** The time properties a node of a timed line may hold (see `TIMED`), by the code of their second letter. */
+function timeIdent(first: number, second: number): string {
+  if (first === 79) return second === 66 ? 'OB' : 'OW';
+  return first === 66 ? 'BL' : 'WL';
+}
+
+/**
+ * Steps over the node of a timed line whose ";" is at `at` (see `TIMED`): its move, the time
+ * properties after it and the line breaks between them, up to `end`, where the line ends. Into
+ * `node`, when given, go its move and each time property, kept as written, as the reader of a
+ * property keeps one. Returns where the next node begins, or `end`.
+ */
+function timedNode(text: string, at: number, node: KNode | null, end: number): number {
+  if (node !== null) node.move = moveAt(text, at);
+  let j = at + 6;
+  for (;;) {
+    let c = text.charCodeAt(j);
+    while ((c === 10 || c === 13) && j < end) c = text.charCodeAt(++j);
+    if (j >= end || c === 59) return j;
+    const close = text.indexOf(']', j + 3);
+    if (node !== null) {
+      const rare = node.more();
+      const props = (rare.props ??= {});
+      props[timeIdent(c, text.charCodeAt(j + 1))] = [text.slice(j + 3, close)];
+    }
+    j = close + 1;
+  }
+}
+
 /**
  * A line of nodes of one move each, kept as the text they were read from until they are asked
  * for (see `Unread`): `at` is the ";" of the first, `end` where `tail`, the node the line ends
- * in, begins. The text between holds only such nodes and the spaces between them.
+ * in, begins. The text between holds only such nodes and the spaces between them; in a timed
+ * line (see `TIMED`), each node's time properties after its move too.
  */
 class MoveChain extends Unread {
   readonly text: string;
@@ -738,9 +829,12 @@ class MoveChain extends Unread {
   readonly spaces: number;
   /** The node whose `_kids` holds the line. */
   holder: KNode;
+  /** Its nodes may hold time properties after their moves (see `TIMED`). */
+  readonly timed: boolean;
 
-  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, spaces: number) {
+  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, spaces: number, timed: boolean) {
     super();
+    this.timed = timed;
     this.text = text;
     this.at = at;
     this.end = end;
@@ -758,15 +852,25 @@ class MoveChain extends Unread {
     const made = this.length < EXPAND_NODES ? this.length : EXPAND_NODES;
     let at = this.at;
     let parent = holder;
-    for (let k = 0; k < made; k++) {
-      const node = new Node();
-      node.move = moveAt(text, at);
-      node.parent = parent;
-      parent._kids = node;
-      parent = node;
-      at += 6;
-      let d = text.charCodeAt(at);
-      while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
+    if (this.timed) {
+      for (let k = 0; k < made; k++) {
+        const node = new Node();
+        at = timedNode(text, at, node, this.end);
+        node.parent = parent;
+        parent._kids = node;
+        parent = node;
+      }
+    } else {
+      for (let k = 0; k < made; k++) {
+        const node = new Node();
+        node.move = moveAt(text, at);
+        node.parent = parent;
+        parent._kids = node;
+        parent = node;
+        at += 6;
+        let d = text.charCodeAt(at);
+        while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
+      }
     }
     const first = holder._kids as KNode;
     this.length -= made;
@@ -816,6 +920,36 @@ const CHAIN_MOVES = 3;
 const MOVES = /(?:;[BW]\[(?!tt)[a-zA-Z]{2}\](?:\r?\n)?)*/y;
 
 /**
+ * Moves as `MOVES` reads them, each followed by up to two time properties, time or stones
+ * left of either side ("BL[1795]", "OW[3]"), two different ones, each of one value of digits
+ * and points, as programs save a game played on the clock. A line of such nodes is kept as
+ * text as a line of moves is, and written as it was read: the writer writes a node's other
+ * properties in the order they were read.
+ */
+const TIMED =
+  /(?:;[BW]\[(?!tt)[a-zA-Z]{2}\](?:\r?\n)?(?:([BW]L|O[BW])\[[0-9.]*\](?:\r?\n)?(?:(?!\1)(?:[BW]L|O[BW])\[[0-9.]*\](?:\r?\n)?)?)?)*/y;
+
+/** The identifiers of the time properties as pairs of character codes, `a * 128 + b`. */
+const BL_CODE = 66 * 128 + 76;
+const WL_CODE = 87 * 128 + 76;
+const OB_CODE = 79 * 128 + 66;
+const OW_CODE = 79 * 128 + 87;
+
+/**
+ * Whether a time property of a timed line (see `TIMED`) begins at `j`. Every comparison runs
+ * on every call, as in `isPassPoint`: one first made at a later record, after the engine had
+ * compiled the reader, would make it throw that code away.
+ */
+function timeAt(text: string, j: number): boolean {
+  // Never read past the end, where a run often stops (see `nextNonSpace`).
+  if (j + 2 >= text.length) return false;
+  const pair = text.charCodeAt(j) * 128 + text.charCodeAt(j + 1);
+  const open = text.charCodeAt(j + 2) === 91 ? 1 : 0;
+  const named = (pair === BL_CODE ? 1 : 0) | (pair === WL_CODE ? 1 : 0) | (pair === OB_CODE ? 1 : 0) | (pair === OW_CODE ? 1 : 0);
+  return (named & open) === 1;
+}
+
+/**
  * Reads the nodes from the ";" at `i` for as long as each holds one move and nothing else
  * ";B[pd]", the bulk of every record, each the child of the one before it, the first the
  * child of `run.cur`. Returns where the text goes on after the last of them and the spaces
@@ -830,14 +964,22 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   if (run.cur === null) return i;
   MOVES.lastIndex = i;
   MOVES.test(text);
-  const stop = MOVES.lastIndex;
+  let stop = MOVES.lastIndex;
   if (stop === i) return i;
+  // A move with a time property after it: the line is read again as a timed one.
+  const timed = timeAt(text, stop);
+  if (timed) {
+    TIMED.lastIndex = i;
+    TIMED.test(text);
+    stop = TIMED.lastIndex;
+  }
   // Spaces other than one line break after a move, or a move with more values: read by the loop.
   const after = text.charCodeAt(stop);
   if (after === 32 || (after >= 9 && after <= 13) || after === 91) return moveLoop(text, i, run);
   // The end of the last move, before the line break after it.
   let end = stop;
   if (text.charCodeAt(end - 1) === 10) end -= text.charCodeAt(end - 2) === 13 ? 2 : 1;
+  if (timed) return timedRun(text, i, end, stop, run);
   // The moves, six characters each and a line break after some: counted by stepping from one
   // to the next, which the search has checked.
   let count = 0;
@@ -854,7 +996,24 @@ function moveRun(text: string, i: number, run: MoveRun): number {
       spaces = LINE_BREAKS;
     }
   }
-  hangMoves(text, i, end - 6, count, spaces, run);
+  hangMoves(text, i, end - 6, count, spaces, run, end, false);
+  return stop;
+}
+
+/**
+ * The nodes of a timed line from `i` to `end` (see `TIMED`), as `moveRun` reads a line of
+ * moves: counted by stepping from one node to the next, which the search has checked.
+ * Returns `stop`, where the text goes on.
+ */
+function timedRun(text: string, i: number, end: number, stop: number, run: MoveRun): number {
+  let count = 0;
+  let last = i;
+  for (let at = i; at < end; at = timedNode(text, at, null, end)) {
+    last = at;
+    count++;
+  }
+  const spaces = text.slice(i, end).indexOf('\n') >= 0 ? LINE_BREAKS : NO_SPACES;
+  hangMoves(text, i, last, count, spaces, run, end, true);
   return stop;
 }
 
@@ -895,7 +1054,7 @@ function moveLoop(text: string, i: number, run: MoveRun): number {
     c = d;
   }
   if (count === 0) return first;
-  hangMoves(text, first, last, count, spaces, run);
+  hangMoves(text, first, last, count, spaces, run, i, false);
   return i;
 }
 
@@ -903,9 +1062,19 @@ function moveLoop(text: string, i: number, run: MoveRun): number {
  * Hangs the `count` nodes of one move each that `moveRun` read from `first`, the last at
  * `last`, below `run.cur`, and moves `run` on to the last: it is made a node, and the ones
  * before it stay text (see `MoveChain`) unless they are too few to be worth it. Apart from the
- * loop that reads them, which the engine then compiles sooner and once.
+ * loop that reads them, which the engine then compiles sooner and once. `timed` when the
+ * nodes may hold time properties too (see `TIMED`), which end at `end`.
  */
-function hangMoves(text: string, first: number, last: number, count: number, spaces: number, run: MoveRun): void {
+function hangMoves(
+  text: string,
+  first: number,
+  last: number,
+  count: number,
+  spaces: number,
+  run: MoveRun,
+  end: number,
+  timed: boolean,
+): void {
   const cur = run.cur;
   if (cur === null) return;
   let at = first;
@@ -921,7 +1090,8 @@ function hangMoves(text: string, first: number, last: number, count: number, spa
   if (count - made < CHAIN_MOVES) made = count;
   for (let k = 0; k < made; k++) {
     const node = new Node();
-    node.move = moveAt(text, at);
+    if (timed) at = timedNode(text, at, node, end);
+    else node.move = moveAt(text, at);
     let kids = holder._kids;
     if (kids instanceof Unread) kids = kids.expand(holder);
     if (kids === undefined) {
@@ -934,14 +1104,16 @@ function hangMoves(text: string, first: number, last: number, count: number, spa
     else holder._kids = [kids, node];
     node.parent = holder;
     holder = node;
+    if (timed) continue;
     at += 6;
     let d = text.charCodeAt(at);
     while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
   }
   if (made < count) {
     const tail = new Node();
-    tail.move = moveAt(text, last);
-    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, spaces);
+    if (timed) timedNode(text, last, tail, end);
+    else tail.move = moveAt(text, last);
+    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, spaces, timed);
     holder._kids = chain;
     if (holder === tip) {
       tip = tail;

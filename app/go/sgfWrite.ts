@@ -10,24 +10,26 @@ function pointText(x: number, y: number): string {
   return (LETTERS[x] ?? '') + (LETTERS[y] ?? '');
 }
 
-/** A character a value must escape: one search of the value for both. */
-const ESCAPED = /[\\\]]/;
-
-/** Escapes a value for writing inside "[" and "]". */
+/**
+ * Escapes a value for writing inside "[" and "]". Most values hold neither character: two
+ * searches of the engine's own tell so for less than one test of a pattern, most of all in
+ * code not yet compiled, where a program writes its first records.
+ */
 export function escapeValue(v: string): string {
-  if (!ESCAPED.test(v)) return v;
+  if (v.indexOf(']') < 0 && v.indexOf('\\') < 0) return v;
   return v.replace(/[\\\]]/g, '\\$&');
 }
 
 const SGF_MARKS = new Set(['CR', 'MA', 'SQ', 'TR', 'SL', 'LB']);
 /** Written by the writers themselves, whatever the record said. */
 const OWN_INFO = new Set(['GM', 'FF', 'CA', 'SZ', 'black', 'white']);
-const PLAYER_FIELDS: Record<string, ['black' | 'white', 'name' | 'rank']> = {
-  PB: ['black', 'name'],
-  BR: ['black', 'rank'],
-  PW: ['white', 'name'],
-  WR: ['white', 'rank'],
-};
+/**
+ * The player each name and rank key stands for, and which of its fields. Two tables rather
+ * than a pair per key: taking a pair apart runs the iterator protocol where the code is not
+ * yet compiled, which is where a program's first records are written.
+ */
+const PLAYER_OF: Record<string, 'black' | 'white'> = { PB: 'black', BR: 'black', PW: 'white', WR: 'white' };
+const PLAYER_FIELD: Record<string, 'name' | 'rank'> = { PB: 'name', BR: 'rank', PW: 'name', WR: 'rank' };
 
 /** A node written by the writers: a wrong move of the problem mode never is. */
 export function isWritten(node: KNode): boolean {
@@ -88,7 +90,10 @@ export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
     if (v !== null) out += key.open + escapeValue(v) + ']';
   }
   if (only !== undefined) return out;
-  for (const id of PLAYER_IDS) {
+  // Indexed loops here and below: a loop over an iterator makes an object per step until the
+  // engine has compiled the loop, which a program's first records pay for.
+  for (let k = 0; k < PLAYER_IDS.length; k++) {
+    const id = PLAYER_IDS[k];
     if (id in info) continue;
     const v = playerValue(info, id);
     if (v !== null) out += `${id}[${escapeValue(v)}]`;
@@ -97,7 +102,7 @@ export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
 }
 
 const IDENT = /^[A-Z]+$/;
-const PLAYER_IDS = Object.keys(PLAYER_FIELDS);
+const PLAYER_IDS = Object.keys(PLAYER_OF);
 
 /** How an information key is written: its identifier and "[", and whether it names a player. */
 type InfoKey = { readonly open: string; readonly player: boolean };
@@ -123,8 +128,8 @@ function keyOf(id: string): InfoKey {
 }
 
 function playerValue(info: KifuInfo, id: string): string | null {
-  const [who, field] = PLAYER_FIELDS[id];
-  const p = info[who];
+  const p = info[PLAYER_OF[id]];
+  const field = PLAYER_FIELD[id];
   if (p === undefined) return infoValue(info[id]);
   const v = p[field];
   return typeof v === 'string' && (v !== '' || info[id] !== undefined) ? v : null;
@@ -154,7 +159,8 @@ export function setupText(setup: readonly SetupStone[]): string {
   let ab = '';
   let aw = '';
   let ae = '';
-  for (const s of setup) {
+  for (let k = 0; k < setup.length; k++) {
+    const s = setup[k];
     const v = pointValue(s.x, s.y);
     if (s.c === 1) ab += v;
     else if (s.c === -1) aw += v;
@@ -170,7 +176,8 @@ function escapeCompose(v: string): string {
 export function markupText(markup: readonly Mark[]): string {
   if (markup.length === 0) return '';
   const groups = new Map<string, string>();
-  for (const m of markup) {
+  for (let k = 0; k < markup.length; k++) {
+    const m = markup[k];
     let id: string;
     let v: string;
     if (SGF_MARKS.has(m.type)) {
@@ -185,7 +192,7 @@ export function markupText(markup: readonly Mark[]): string {
     groups.set(id, before === undefined ? v : before + v);
   }
   let out = '';
-  for (const [id, values] of groups) out += id + values;
+  groups.forEach((values, id) => (out += id + values));
   return out;
 }
 
