@@ -18,6 +18,12 @@ export type ProblemReadingProps = {
 };
 
 const HALF_PULSE_MS = 500;
+const PULSE_LEAST = 0.8;
+const PULSE_MOST = 1.2;
+const SPEAKER = getLayoutSize(30);
+// The speaker's box leaves room for its largest pulse, so that the pulse never reaches past
+// the panel the problem's text stands in.
+const PULSE_ROOM = Math.ceil((SPEAKER * (PULSE_MOST - 1)) / 2);
 
 function usePulse(on: boolean) {
   const scale = useRef(new Animated.Value(1)).current;
@@ -27,11 +33,11 @@ function usePulse(on: boolean) {
       return undefined;
     }
     const driver = Platform.OS !== 'web';
-    scale.setValue(0.8);
+    scale.setValue(PULSE_LEAST);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: HALF_PULSE_MS, easing: Easing.linear, useNativeDriver: driver }),
-        Animated.timing(scale, { toValue: 0.8, duration: HALF_PULSE_MS, easing: Easing.linear, useNativeDriver: driver }),
+        Animated.timing(scale, { toValue: PULSE_MOST, duration: HALF_PULSE_MS, easing: Easing.linear, useNativeDriver: driver }),
+        Animated.timing(scale, { toValue: PULSE_LEAST, duration: HALF_PULSE_MS, easing: Easing.linear, useNativeDriver: driver }),
       ]),
     );
     loop.start();
@@ -97,7 +103,7 @@ export function ProblemReading({ children, ref }: ProblemReadingProps) {
 
   return (
     <View style={styles.row}>
-      <Touchable testID="problem-reading" aria-busy={reading} onPress={onPress}>
+      <Touchable testID="problem-reading" aria-busy={reading} onPress={onPress} style={styles.speakerBox}>
         <Animated.Image
           source={picture(reading ? 'sys/laba.png' : 'sys/laba-off.png')}
           style={[styles.speaker, { transform: [{ scale }] }]}
@@ -110,7 +116,8 @@ export function ProblemReading({ children, ref }: ProblemReadingProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  speaker: { width: getLayoutSize(30), height: getLayoutSize(30) },
+  speakerBox: { padding: PULSE_ROOM },
+  speaker: { width: SPEAKER, height: SPEAKER },
   content: { flex: 1 },
 });
 

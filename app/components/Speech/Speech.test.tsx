@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { setSysSetting } from '../../core/session';
 import { audioTesting } from '../../platform/audio/testing';
@@ -158,6 +159,13 @@ describe('ProblemReading', () => {
     fireEvent.press(speaker());
     expect(isReading()).toBe(false);
     expect(audioTesting.last().released).toBe(true);
+  });
+
+  test("the speaker's box holds its largest pulse, 1.2 times its size", () => {
+    render(<ProblemReading />);
+    const box = StyleSheet.flatten(screen.getByTestId('problem-reading').props.style) as { padding?: number };
+    const image = StyleSheet.flatten(screen.UNSAFE_getByType(Animated.Image).props.style) as { width: number };
+    expect(image.width + 2 * (box.padding ?? 0)).toBeGreaterThanOrEqual(image.width * 1.2);
   });
 
   test('a tap without a text does nothing', async () => {
