@@ -227,6 +227,9 @@ for (const size of LAYOUT_SIZES) {
       await teacher.getByTestId('reward-modal-ok').click();
       const toast = teacher.getByTestId('toast');
       await expect(toast.first()).toBeVisible();
+      // The notice fades in within 200 ms while the closed modal slides out for 300: the room
+      // is judged once the modal has gone, with the notice still standing.
+      await expect(teacher.getByTestId('reward-modal-panel')).toHaveCount(0);
       await expect(toast.filter({ hasText: '奖励成功' })).toHaveCSS('opacity', '1');
       expect(await noticesOver(teacher, ['board']), "the reward's notice on the teacher's board").toEqual([]);
       expect(await layoutFaults(teacher), "the teacher's room with the reward's toast").toEqual([]);
