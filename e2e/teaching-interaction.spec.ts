@@ -75,6 +75,15 @@ test.afterEach(async ({ request }) => {
   joined = [];
 });
 
+// The answer mode of the room as a student loads it: a student answers only once the room
+// has told it of the question (the teacher's screen shows the mode as soon as it is chosen).
+async function modeFor(request: APIRequestContext, user: string): Promise<number> {
+  const reply = await request.get(`${SERVICES}/api/auth/lessonRoomCache?lessonRoomId=${ROOM}`, {
+    headers: { ...signedHeaders(), Authorization: `Bearer ${await tokenFor(request, user)}` },
+  });
+  return Number(((await reply.json()) as { data?: { openAnswerMode?: unknown } }).data?.openAnswerMode);
+}
+
 type Journal = { path: string; body: string }[];
 async function actionsSent(request: APIRequestContext): Promise<number[]> {
   const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as Journal;
@@ -100,6 +109,7 @@ test('one-move answers are counted on their point, named and rewarded together',
   await openRoom(page);
   await menu(page, 'ques-button', '一手答题');
   await expect(page.getByTestId('ques-button')).toHaveText('结束答题');
+  await expect.poll(() => modeFor(request, 'student1')).toBe(1);
   await studentAction(request, 'student1', 20, { message: JSON.stringify({ x: 3, y: 3, type: 1 }), name: 'student1' });
   await studentAction(request, 'student4', 20, { message: JSON.stringify({ x: 3, y: 3, type: 1 }), name: 'student4' });
   await expect(page.getByTestId('answer-number-3-3')).toHaveText('2');
@@ -151,6 +161,7 @@ test('multi-move answers are listed and viewed one after another', async ({ page
   await page.setViewportSize({ width: 844, height: 390 });
   await openRoom(page);
   await menu(page, 'ques-button', '多手答题');
+  await expect.poll(() => modeFor(request, 'student1')).toBe(2);
   for (const [user, move] of [
     ['student1', 'dd'],
     ['student4', 'pp'],
