@@ -8,6 +8,7 @@ import {
   LAYOUT_SIZES,
   SERVICES,
   armFailure,
+  expectLayoutFits,
   requestsTo,
   resetServices,
   signIn,
@@ -292,5 +293,41 @@ test("the students' game statistics opened by a page: the first request, a perio
   await expect(page.getByText('无号')).toBeVisible();
   await page.getByText('查看棋谱').first().click();
   await expect(page.getByText('用户ID不能为空！').last()).toBeVisible();
+  await context.close();
+});
+
+test('a class given every teacher of its school lists them all, in the class list and on its members screen', async ({
+  browser,
+  request,
+}) => {
+  const { context, page } = await openShell(browser, request, 'teacher3', LAYOUT_SIZES[0]);
+  await page.getByTestId('teacher-menu-2').click();
+  await page.getByTestId('school-classes-11').click();
+  await page.getByTestId('class-members-701').click();
+  await expect(page.getByTestId('class-student-list')).toBeVisible();
+  await page.getByTestId('class-set-teachers').click();
+  const dialog = page.getByTestId('class-teacher-dialog');
+  await expect(dialog.locator('[data-testid^="class-teacher-left-row-"]').first()).toBeVisible();
+  await dialog.getByTestId('class-teacher-left-all').click();
+  await dialog.getByTestId('class-teacher-add').click();
+  await expect(page.getByText('添加成功！').last()).toBeVisible();
+  await expect(dialog.locator('[data-testid^="class-teacher-left-row-"]')).toHaveCount(0);
+  const names = await dialog.locator('[data-testid^="class-teacher-right-row-"]').allInnerTexts();
+  expect(names.length).toBeGreaterThanOrEqual(5);
+  await page.getByTestId('class-teacher-dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+
+  // The header names them all, however many, and shows whole.
+  const header = page.getByTestId('class-teachers');
+  await expect.poll(async () => ((await header.innerText()).match(/,/g) ?? []).length).toBe(names.length - 1);
+  await expectLayoutFits(page, 'the members screen of a class with every teacher');
+  await shot(page, 'many-teachers');
+
+  await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
+  const row = page.getByTestId('class-table').locator('[data-testid^="list-row-"]').filter({ hasText: '启蒙一班' });
+  await expect(row).toBeVisible();
+  await expect.poll(async () => ((await row.innerText()).match(/,/g) ?? []).length).toBe(names.length - 1);
+  await expectLayoutFits(page, 'the class list with a class of every teacher');
+  await shot(page, 'many-teachers-list');
   await context.close();
 });

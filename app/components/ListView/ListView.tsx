@@ -17,6 +17,7 @@ import { picture } from '../../images';
 import { Indicator, Loading } from '../Loading';
 import { SEPARATOR_HEIGHT } from './layout';
 import { LineSeparator } from './LineSeparator';
+import { FittedText } from '../FittedText';
 import { Touchable } from '../Touchable';
 
 type Item = Record<string, unknown>;
@@ -32,6 +33,9 @@ export type ListColumn<T = Item> = {
   // The most lines a cell's text takes before it is cut (one unless told): a text that joins
   // several names wraps rather than ends at the cell's edge.
   lines?: number;
+  // A text that would be cut is written smaller first, down to this share of its size, and on
+  // as many of its lines as the row's height holds.
+  fit?: number;
   sort?: boolean;
   titleCallBack?: () => void;
 };
@@ -140,11 +144,15 @@ function Cell<T>({ col, item, index, rowHeight }: { col: ListColumn<T>; item: T;
   const value = (item as Item)[col.dataIndex];
   const shown = col.render ? col.render(value, item, `${index}-${col.dataIndex}`) : value;
   const pressable = Boolean(col.onPress);
+  const text = shown == null || typeof shown === 'boolean' ? '' : String(shown);
+  const textStyle = [styles.cellText, pressable && styles.link, col.style];
   const content = isValidElement(shown) ? (
     shown
+  ) : col.fit !== undefined ? (
+    <FittedText text={text} style={textStyle} boxStyle={styles.fitted} lines={col.lines} least={col.fit} height={rowHeight} />
   ) : (
-    <Text numberOfLines={col.lines ?? 1} ellipsizeMode="tail" style={[styles.cellText, pressable && styles.link, col.style]}>
-      {shown == null || typeof shown === 'boolean' ? '' : String(shown)}
+    <Text numberOfLines={col.lines ?? 1} ellipsizeMode="tail" style={textStyle}>
+      {text}
     </Text>
   );
   const box = [styles.cell, { height: rowHeight }, widthOf(col as ListColumn<never>)];
@@ -404,6 +412,7 @@ const styles = StyleSheet.create({
   lit: { backgroundColor: HIGHLIGHT },
   cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: getLayoutSize(2) },
   cellText: { fontSize: getLayoutSize(11), color: '#5a3d2b' },
+  fitted: { alignItems: 'center' },
   link: { color: LINK_COLOR },
   separator: { width: '100%', height: SEPARATOR_HEIGHT, opacity: 0.5 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: getLayoutSize(8) },

@@ -60,3 +60,36 @@ export function fittedFontSize(text: string, fontSize: number, width: number, le
   const fitting = Math.floor((width / ems) * 10) / 10;
   return Math.max(Math.min(fontSize, fitting), Math.ceil(fontSize * least * 10) / 10);
 }
+
+// A wrapped line is rarely filled to its end (a word or a name carried over to the next), so
+// each line of a wrapped text counts for this share of its width.
+const WRAP_SHARE = 0.85;
+// The height of a line of text, in ems of its font.
+export const LINE_EMS = 1.25;
+
+/**
+ * The font size and number of lines at which `text` shows whole in `width`, in at most `lines`
+ * lines and, when given, within `height`: the largest size any number of lines allows, never
+ * above `fontSize` nor below `least` times it (at the least the text takes every line it may
+ * and is cut after them). The fewest lines win at equal sizes; an unmeasured box changes nothing.
+ */
+export function fittedWrap(
+  text: string,
+  fontSize: number,
+  width: number,
+  lines: number,
+  { least = 0.6, bold = false, height }: { least?: number; bold?: boolean; height?: number } = {},
+): { fontSize: number; lines: number } {
+  const ems = textEms(text, bold);
+  const most = Math.max(1, Math.floor(lines));
+  if (!(width > 0) || ems === 0) return { fontSize, lines: most };
+  const floor = Math.ceil(fontSize * least * 10) / 10;
+  let best = { fontSize: 0, lines: most };
+  for (let n = 1; n <= most; n++) {
+    const room = n === 1 ? width : width * n * WRAP_SHARE;
+    let size = Math.min(fontSize, Math.floor((room / ems) * 10) / 10);
+    if (height !== undefined && height > 0) size = Math.min(size, Math.floor((height / (n * LINE_EMS)) * 10) / 10);
+    if (size > best.fontSize) best = { fontSize: size, lines: n };
+  }
+  return best.fontSize >= floor ? best : { fontSize: floor, lines: most };
+}

@@ -271,6 +271,9 @@ export default function ClassList({ route }: { route?: { params?: Params } }) {
       title: '负责老师',
       dataIndex: 'teacherNames',
       onPress: openMembers,
+      // A class taught by many teachers lists them all, on up to three smaller lines.
+      lines: 3,
+      fit: 0.65,
       render: (value) => {
         const text = teacherText(value);
         return text === '' ? CLASS_TEXTS.addMembers : text;

@@ -57,7 +57,7 @@ it.each([
   ['a plain teacher', 'teacher4', '0', false],
 ])("%s sees the teachers' button: %s", async (_name, username, noticeType, staff) => {
   show(await storeFor(username, noticeType));
-  await waitFor(() => expect(screen.getByTestId('class-teachers').props.children.join('')).toMatch(/^负责老师：.+/), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('class-teachers')).toHaveTextContent(/^负责老师：.+/), { timeout: 5000 });
   expect(screen.queryByTestId('class-set-teachers') !== null).toBe(staff);
   expect(screen.getByTestId('class-add-students')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BorderImage, ListView, Loading, PageContent, TopToolbar, Touchable } from '../../../components';
 import type { ListColumn } from '../../../components/ListView/ListView';
+import { FittedText } from '../../../components/FittedText';
 import { Confirm } from '../../../components/Prompt/alerts';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
@@ -135,9 +136,13 @@ export default function ClassStudentList({ route }: { route?: { params?: Params 
           <Text style={styles.headText} numberOfLines={1}>
             班级名称：{params.className ?? ''}
           </Text>
-          <Text style={[styles.headText, styles.grow]} numberOfLines={1} testID="class-teachers">
-            负责老师：{teacherNames.join(',')}
-          </Text>
+          <FittedText
+            text={`负责老师：${teacherNames.join(',')}`}
+            style={styles.headText}
+            boxStyle={styles.grow}
+            lines={2}
+            testID="class-teachers"
+          />
           {staff ? (
             <Touchable
               style={styles.headButton}
