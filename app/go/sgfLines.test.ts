@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'fs';
 import { decodeSgf } from './decode';
 import { Kifu } from './Kifu';
 import { KNode, Unread } from './KNode';
+import type { Move } from './types';
 import { sgfFiles } from '../testing/sgfFiles';
 import { sharedDataPath } from '../testing/sharedData';
 
@@ -233,6 +234,39 @@ describe('runs of moves read as text', () => {
     expect(five.detach()).not.toBeNull();
     expect(third.toSgf()).toBe(`(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`);
     expectParents(third.root);
+  });
+
+  /** The `k`-th node after the root along the first children. */
+  const nodeAt = (kifu: Kifu, k: number): KNode => {
+    let n = kifu.root;
+    for (let i = 0; i < k; i++) n = n.children[0];
+    return n;
+  };
+
+  test.each<[string, (kifu: Kifu) => void]>([
+    ['nothing changed', () => undefined],
+    ['a move replaced by another', (k) => (nodeAt(k, 300).move = { x: 18, y: 0, c: 1 })],
+    ['a move replaced by one of its own at the same point', (k) => (nodeAt(k, 40).move = { ...(nodeAt(k, 40).move as Move) })],
+    ['a comment on a node', (k) => (nodeAt(k, 270).comment = 'here')],
+    ['a variation added below a node', (k) => nodeAt(k, 100).appendChild(new KNode({ move: { x: 0, y: 0, c: -1 } }))],
+    ['a node put between two', (k) => nodeAt(k, 255).insertAfter(new KNode({ move: { pass: true, c: -1 } }))],
+    ['the line cut short', (k) => (nodeAt(k, 260).children = [])],
+    ['the first node cut away', (k) => (k.root.children = [])],
+  ])('a long line walked whole and then changed is written as changed: %s', (_name, change) => {
+    const moves = Array.from(
+      { length: 600 },
+      (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`,
+    );
+    const text = `(;SZ[19]${moves.join('')})`;
+    // Read with a space after each ";", every node is read on its own and made at once.
+    const made = read(text.replace(/;/g, '; '));
+    expect(unread(made.root)).toBe(0);
+    const kifu = read(text);
+    expect(allNodes(kifu.root)).toHaveLength(601);
+    change(kifu);
+    change(made);
+    expect(kifu.toSgf()).toBe(made.toSgf());
+    expect(kifu.toSgf()).toBe(made.toSgf());
   });
 
   test.each([
